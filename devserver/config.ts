@@ -1,0 +1,47 @@
+// Settings of the stand-in services, all read from environment variables.
+//   ORVESSA_PORT        HTTP/1.1 port of the browser's one origin (default 5173; 0 picks a free port)
+//   ORVESSA_GRPC_PORT   HTTP/2 cleartext port for gRPC from Node (default 5174; 0 picks a free port)
+//   ORVESSA_HOST        interface to listen on (default 127.0.0.1)
+//   ORVESSA_DATA_DIR    data folder with the SQLite store and the signing key (default .devdata)
+//   ORVESSA_SIGNING_KEY HS256 key for tokens; generated and kept in the data folder when unset
+//   ORVESSA_TEST_MODE   "1": fresh temporary data folder, free ports, the /__test__/ namespace
+//   ORVESSA_STATIC_DIR  built app to serve (default dist)
+import os from "node:os";
+import path from "node:path";
+
+export interface StandInConfig {
+  host: string;
+  port: number;
+  grpcPort: number;
+  dataDir: string;
+  signingKey: string | undefined;
+  testMode: boolean;
+  staticDir: string;
+}
+
+export function configFromEnv(env: NodeJS.ProcessEnv = process.env): StandInConfig {
+  const testMode = env.ORVESSA_TEST_MODE === "1";
+  return {
+    host: env.ORVESSA_HOST ?? "127.0.0.1",
+    port: intOr(env.ORVESSA_PORT, testMode ? 0 : 5173),
+    grpcPort: intOr(env.ORVESSA_GRPC_PORT, testMode ? 0 : 5174),
+    dataDir: testMode ? tempDataDir() : path.resolve(env.ORVESSA_DATA_DIR ?? ".devdata"),
+    signingKey: env.ORVESSA_SIGNING_KEY || undefined,
+    testMode,
+    staticDir: path.resolve(env.ORVESSA_STATIC_DIR ?? "dist"),
+  };
+}
+
+export function tempDataDir(): string {
+  return path.join(
+    os.tmpdir(),
+    `orvessa-standin-${process.pid}-${Date.now()}-${Math.random().toString(36).slice(2)}`,
+  );
+}
+
+function intOr(text: string | undefined, fallback: number): number {
+  if (text === undefined || text === "") return fallback;
+  const n = Number.parseInt(text, 10);
+  if (!Number.isInteger(n) || n < 0 || n > 65535) throw new Error(`not a port: ${text}`);
+  return n;
+}

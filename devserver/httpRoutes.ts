@@ -1,0 +1,220 @@
+// Plain HTTP endpoints of the stand-in. Features add routes with `addHttpRoute`; test-only routes live
+// under /__test__/ and exist only in test mode.
+import { createHash, randomBytes } from "node:crypto";
+import type { IncomingMessage, ServerResponse } from "node:http";
+import { servedConfiguration } from "./remoteConfig.js";
+import type { StandIn } from "./standIn.js";
+import { ID_TOKEN_SECONDS } from "./tokens.js";
+
+export interface HttpRoute {
+  method: string;
+  path: string | RegExp;
+  testOnly?: boolean;
+  handle: (ctx: HttpContext) => Promise<void> | void;
+}
+
+export interface HttpContext {
+  standIn: StandIn;
+  req: IncomingMessage;
+  res: ServerResponse;
+  url: URL;
+  match: RegExpExecArray | null;
+  body: () => Promise<Buffer>;
+  json: <T = unknown>() => Promise<T>;
+  send: (status: number, payload: unknown, headers?: Record<string, string>) => void;
+}
+
+const MAX_BODY = 16 * 1024 * 1024;
+
+const routes: HttpRoute[] = [];
+
+export function addHttpRoute(route: HttpRoute): void {
+  routes.push(route);
+}
+
+export async function handleHttpRoute(
+  standIn: StandIn,
+  req: IncomingMessage,
+  res: ServerResponse,
+): Promise<boolean> {
+  const url = new URL(req.url ?? "/", "http://stand-in");
+  for (const route of routes) {
+    if (route.method !== req.method) continue;
+    if (route.testOnly && !standIn.config.testMode) continue;
+    const match = typeof route.path === "string" ? null : route.path.exec(url.pathname);
+    if (typeof route.path === "string" ? route.path !== url.pathname : !match) continue;
+    let cached: Buffer | undefined;
+    const body = async () => {
+      cached ??= await readBody(req);
+      return cached;
+    };
+    const ctx: HttpContext = {
+      standIn,
+      req,
+      res,
+      url,
+      match,
+      body,
+      json: async <T>() => {
+        try {
+          return JSON.parse((await body()).toString("utf8")) as T;
+        } catch {
+          throw new HttpError(400, "body is not JSON");
+        }
+      },
+      send: (status, payload, headers = {}) => {
+        const text = typeof payload === "string" ? payload : JSON.stringify(payload);
+        res.writeHead(status, {
+          "content-type": typeof payload === "string" ? "text/plain; charset=utf-8" : "application/json",
+          "cache-control": "no-store",
+          ...headers,
+        });
+        res.end(text);
+      },
+    };
+    try {
+      await route.handle(ctx);
+    } catch (error) {
+      const status = error instanceof HttpError ? error.status : 500;
+      if (!res.headersSent) ctx.send(status, { error: error instanceof Error ? error.message : "failed" });
+    }
+    return true;
+  }
+  return false;
+}
+
+export class HttpError extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+function readBody(req: IncomingMessage): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on("data", (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > MAX_BODY) {
+        reject(new HttpError(413, "body too large"));
+        req.destroy();
+        return;
+      }
+      chunks.push(chunk);
+    });
+    req.on("end", () => resolve(Buffer.concat(chunks)));
+    req.on("error", reject);
+  });
+}
+
+// --- sessions: refresh tokens are kept only as hashes ---
+
+const hashToken = (token: string) => createHash("sha256").update(token).digest("hex");
+
+/** Opens a session for a uid: a fresh ID token and a refresh token, as the sign-in provider hands them out. */
+export async function openSession(standIn: StandIn, uid: string) {
+  const user = standIn.db.prepare("SELECT name, email, phone FROM users WHERE uid = ?").get(uid) as
+    | { name: string; email: string; phone: string }
+    | undefined;
+  const refreshToken = randomBytes(32).toString("base64url");
+  standIn.db
+    .prepare("INSERT INTO refresh_tokens (token_hash, uid, created_at) VALUES (?, ?, ?)")
+    .run(hashToken(refreshToken), uid, Date.now());
+  const idToken = await standIn.tokens.mint({
+    uid,
+    name: user?.name,
+    email: user?.email,
+    phone: user?.phone,
+  });
+  return {
+    idToken,
+    refreshToken,
+    expiresIn: ID_TOKEN_SECONDS,
+    user: {
+      uid,
+      displayName: user?.name ?? "",
+      email: user?.email ?? "",
+      phoneNumber: user?.phone ?? "",
+      photoURL: "",
+    },
+  };
+}
+
+addHttpRoute({
+  method: "POST",
+  path: "/auth/refresh",
+  handle: async (ctx) => {
+    const { refreshToken } = await ctx.json<{ refreshToken?: unknown }>();
+    if (typeof refreshToken !== "string" || refreshToken === "")
+      throw new HttpError(400, "refreshToken missing");
+    const db = ctx.standIn.db;
+    const row = db
+      .prepare("SELECT uid FROM refresh_tokens WHERE token_hash = ?")
+      .get(hashToken(refreshToken)) as { uid: string } | undefined;
+    if (!row) throw new HttpError(401, "refresh token not valid");
+    // Rotate: the old refresh token is spent.
+    db.prepare("DELETE FROM refresh_tokens WHERE token_hash = ?").run(hashToken(refreshToken));
+    const session = await openSession(ctx.standIn, row.uid);
+    ctx.send(200, {
+      idToken: session.idToken,
+      refreshToken: session.refreshToken,
+      expiresIn: session.expiresIn,
+    });
+  },
+});
+
+addHttpRoute({
+  method: "POST",
+  path: "/auth/signout",
+  handle: async (ctx) => {
+    const { refreshToken } = await ctx.json<{ refreshToken?: unknown }>();
+    if (typeof refreshToken === "string") {
+      ctx.standIn.db.prepare("DELETE FROM refresh_tokens WHERE token_hash = ?").run(hashToken(refreshToken));
+    }
+    ctx.send(200, {});
+  },
+});
+
+addHttpRoute({
+  method: "GET",
+  path: "/config/remote",
+  handle: (ctx) => ctx.send(200, servedConfiguration(ctx.standIn)),
+});
+
+// --- test-control namespace ---
+
+addHttpRoute({
+  method: "GET",
+  path: "/__test__/requests",
+  testOnly: true,
+  handle: (ctx) => ctx.send(200, ctx.standIn.requests.list(ctx.url.searchParams.get("method") ?? undefined)),
+});
+
+addHttpRoute({
+  method: "DELETE",
+  path: "/__test__/requests",
+  testOnly: true,
+  handle: (ctx) => {
+    ctx.standIn.requests.clear();
+    ctx.send(200, {});
+  },
+});
+
+/** Mints an ID token for a uid; with `session: true` also a refresh token and the user record. */
+addHttpRoute({
+  method: "POST",
+  path: "/__test__/token",
+  testOnly: true,
+  handle: async (ctx) => {
+    const { uid, session } = await ctx.json<{ uid?: unknown; session?: unknown }>();
+    if (typeof uid !== "string" || uid === "") throw new HttpError(400, "uid missing");
+    if (session === true) {
+      ctx.send(200, await openSession(ctx.standIn, uid));
+      return;
+    }
+    ctx.send(200, { idToken: await ctx.standIn.tokens.mint({ uid }) });
+  },
+});

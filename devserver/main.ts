@@ -1,0 +1,22 @@
+// `npm start` and the browser tests run this: start the stand-in and say where it is.
+import { demoUsers } from "./content.js";
+import { startStandIn } from "./server.js";
+
+const running = await startStandIn();
+const { config } = running.standIn;
+
+if (config.testMode) {
+  // The browser-test set-up reads this line to find the stand-in.
+  console.log(`ORVESSA_STANDIN ${JSON.stringify({ url: running.url, grpcUrl: running.grpcUrl })}`);
+} else {
+  console.log(`Orvessa is served at ${running.url}`);
+  console.log(`gRPC for Node clients: ${running.grpcUrl}`);
+  console.log("Demo accounts (sign in with e-mail or mobile; the one-time code is shown by the stand-in):");
+  for (const user of demoUsers()) console.log(`  ${user.name}: ${user.email} / ${user.phone}`);
+}
+
+const stop = () => {
+  void running.close().finally(() => process.exit(0));
+};
+process.on("SIGINT", stop);
+process.on("SIGTERM", stop);

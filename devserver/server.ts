@@ -1,0 +1,99 @@
+// Starts the stand-in: an HTTP/1.1 listener (the browser's one origin: app, gRPC-Web, HTTP endpoints,
+// media, sign-in) and an HTTP/2 cleartext listener serving gRPC to Node tests, both on one router.
+import fs from "node:fs";
+import http from "node:http";
+import http2 from "node:http2";
+import type { AddressInfo } from "node:net";
+import { connectNodeAdapter } from "@connectrpc/connect-node";
+import { configFromEnv, type StandInConfig } from "./config.js";
+import { seedOnFirstStart } from "./content.js";
+import { handleHttpRoute } from "./httpRoutes.js";
+import { RequestLog } from "./requestLog.js";
+import { buildRoutes, type ServiceRegistration } from "./rpc.js";
+import { serviceRegistrations } from "./services/index.js";
+import type { StandIn } from "./standIn.js";
+import { serveApp, serveMedia } from "./staticFiles.js";
+import { openStore } from "./store.js";
+import { TokenIssuer } from "./tokens.js";
+
+export interface RunningStandIn {
+  standIn: StandIn;
+  /** Browser origin, e.g. http://127.0.0.1:5173 */
+  url: string;
+  /** gRPC over HTTP/2 for Node clients, e.g. http://127.0.0.1:5174 */
+  grpcUrl: string;
+  close: () => Promise<void>;
+}
+
+export interface StartOptions extends Partial<StandInConfig> {
+  /** Services to serve in place of the full set (tests of the framework itself). */
+  services?: ServiceRegistration[];
+}
+
+export async function startStandIn(options: StartOptions = {}): Promise<RunningStandIn> {
+  const { services = serviceRegistrations, ...overrides } = options;
+  const config = { ...configFromEnv(), ...overrides };
+  fs.mkdirSync(config.dataDir, { recursive: true });
+  const db = openStore(config.dataDir);
+  seedOnFirstStart(db);
+  const standIn: StandIn = {
+    config,
+    db,
+    tokens: TokenIssuer.fromDataDir(config.dataDir, config.signingKey),
+    requests: new RequestLog(),
+    address: { host: config.host, port: config.port, grpcPort: config.grpcPort },
+  };
+
+  const { routes, interceptors } = buildRoutes(standIn, services);
+  const rpc = connectNodeAdapter({
+    routes,
+    interceptors,
+    fallback: (req, res) => {
+      const url = new URL(req.url ?? "/", "http://stand-in");
+      void (async () => {
+        const nodeReq = req as http.IncomingMessage;
+        const nodeRes = res as http.ServerResponse;
+        if (await handleHttpRoute(standIn, nodeReq, nodeRes)) return;
+        if (serveMedia(nodeReq, nodeRes, url.pathname)) return;
+        if (req.method === "GET" || req.method === "HEAD")
+          serveApp(nodeReq, nodeRes, config.staticDir, url.pathname);
+        else nodeRes.writeHead(404).end();
+      })().catch(() => {
+        if (!res.headersSent) (res as http.ServerResponse).writeHead(500).end();
+      });
+    },
+  });
+
+  const web = http.createServer(rpc);
+  const grpc = http2.createServer(rpc);
+  await listen(web, config.port, config.host);
+  await listen(grpc, config.grpcPort, config.host);
+  standIn.address.port = (web.address() as AddressInfo).port;
+  standIn.address.grpcPort = (grpc.address() as AddressInfo).port;
+
+  return {
+    standIn,
+    url: `http://${config.host}:${standIn.address.port}`,
+    grpcUrl: `http://${config.host}:${standIn.address.grpcPort}`,
+    close: async () => {
+      web.closeAllConnections();
+      await Promise.all([close(web), close(grpc)]);
+      db.close();
+      if (config.testMode) fs.rmSync(config.dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+function listen(server: http.Server | http2.Http2Server, port: number, host: string): Promise<void> {
+  return new Promise((resolve, reject) => {
+    server.once("error", reject);
+    server.listen(port, host, () => {
+      server.off("error", reject);
+      resolve();
+    });
+  });
+}
+
+function close(server: http.Server | http2.Http2Server): Promise<void> {
+  return new Promise((resolve) => server.close(() => resolve()));
+}

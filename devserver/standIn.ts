@@ -1,0 +1,14 @@
+// What every handler of the stand-in gets: the store, the token issuer, the request log and its own address.
+import type { StandInConfig } from "./config.js";
+import type { RequestLog } from "./requestLog.js";
+import type { Db } from "./store.js";
+import type { TokenIssuer } from "./tokens.js";
+
+export interface StandIn {
+  config: StandInConfig;
+  db: Db;
+  tokens: TokenIssuer;
+  requests: RequestLog;
+  /** Host and port the browser reaches the stand-in at; filled once the listener is bound. */
+  address: { host: string; port: number; grpcPort: number };
+}

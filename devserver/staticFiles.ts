@@ -1,0 +1,128 @@
+// Serves the built app (with the index page for unknown app paths) and sample media with HTTP Range.
+import fs from "node:fs";
+import type { IncomingMessage, ServerResponse } from "node:http";
+import path from "node:path";
+import { contentDir } from "./content.js";
+
+const TYPES: Record<string, string> = {
+  ".html": "text/html; charset=utf-8",
+  ".js": "text/javascript; charset=utf-8",
+  ".css": "text/css; charset=utf-8",
+  ".json": "application/json",
+  ".webmanifest": "application/manifest+json",
+  ".svg": "image/svg+xml",
+  ".png": "image/png",
+  ".jpg": "image/jpeg",
+  ".webp": "image/webp",
+  ".ico": "image/x-icon",
+  ".mp3": "audio/mpeg",
+  ".m4a": "audio/mp4",
+  ".ogg": "audio/ogg",
+  ".wav": "audio/wav",
+  ".mp4": "video/mp4",
+  ".webm": "video/webm",
+  ".pdf": "application/pdf",
+  ".txt": "text/plain; charset=utf-8",
+  ".xml": "application/xml",
+  ".woff2": "font/woff2",
+};
+
+/** Resolves a URL path inside a root folder; undefined when it would leave the folder. */
+export function safeJoin(root: string, urlPath: string): string | undefined {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(urlPath);
+  } catch {
+    return undefined;
+  }
+  if (decoded.includes("\0")) return undefined;
+  const full = path.resolve(root, `.${path.posix.normalize(`/${decoded}`)}`);
+  return full === root || full.startsWith(root + path.sep) ? full : undefined;
+}
+
+export function serveMedia(req: IncomingMessage, res: ServerResponse, pathname: string): boolean {
+  if (!pathname.startsWith("/media/")) return false;
+  const file = safeJoin(path.join(contentDir, "media"), pathname.slice("/media/".length));
+  if (!file || !isFile(file)) {
+    res.writeHead(404).end();
+    return true;
+  }
+  sendFile(req, res, file, "public, max-age=3600");
+  return true;
+}
+
+export function serveApp(
+  req: IncomingMessage,
+  res: ServerResponse,
+  staticDir: string,
+  pathname: string,
+): void {
+  const root = path.resolve(staticDir);
+  const file = safeJoin(root, pathname);
+  if (file && isFile(file)) {
+    const immutable = pathname.startsWith("/assets/");
+    sendFile(req, res, file, immutable ? "public, max-age=31536000, immutable" : "no-cache");
+    return;
+  }
+  // Unknown paths without an extension are app routes.
+  const index = path.join(root, "index.html");
+  if (!path.extname(pathname) && isFile(index)) {
+    sendFile(req, res, index, "no-cache");
+    return;
+  }
+  res
+    .writeHead(404, { "content-type": "text/plain" })
+    .end(isFile(index) ? "not found" : "app not built: npm run build");
+}
+
+function isFile(file: string): boolean {
+  try {
+    return fs.statSync(file).isFile();
+  } catch {
+    return false;
+  }
+}
+
+function sendFile(req: IncomingMessage, res: ServerResponse, file: string, cacheControl: string): void {
+  const size = fs.statSync(file).size;
+  const type = TYPES[path.extname(file).toLowerCase()] ?? "application/octet-stream";
+  const headers = { "content-type": type, "accept-ranges": "bytes", "cache-control": cacheControl };
+  const range = req.headers.range ? parseRange(req.headers.range, size) : undefined;
+  if (range === null) {
+    res.writeHead(416, { "content-range": `bytes */${size}` }).end();
+    return;
+  }
+  if (range) {
+    const [start, end] = range;
+    res.writeHead(206, {
+      ...headers,
+      "content-range": `bytes ${start}-${end}/${size}`,
+      "content-length": end - start + 1,
+    });
+    if (req.method === "HEAD") res.end();
+    else fs.createReadStream(file, { start, end }).pipe(res);
+    return;
+  }
+  res.writeHead(200, { ...headers, "content-length": size });
+  if (req.method === "HEAD") res.end();
+  else fs.createReadStream(file).pipe(res);
+}
+
+/** One byte range of "bytes=a-b", "bytes=a-" or "bytes=-n"; null when unsatisfiable, undefined when ignored. */
+export function parseRange(header: string, size: number): [number, number] | null | undefined {
+  const match = /^bytes=(\d*)-(\d*)$/.exec(header.trim());
+  if (!match || (match[1] === "" && match[2] === "")) return undefined;
+  let start: number;
+  let end: number;
+  if (match[1] === "") {
+    const suffix = Number(match[2]);
+    if (suffix === 0) return null;
+    start = Math.max(0, size - suffix);
+    end = size - 1;
+  } else {
+    start = Number(match[1]);
+    end = match[2] === "" ? size - 1 : Math.min(Number(match[2]), size - 1);
+  }
+  if (start >= size || start > end) return null;
+  return [start, end];
+}

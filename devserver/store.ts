@@ -1,0 +1,57 @@
+// The stand-in's SQLite store. Migrations run in order on open; each later feature appends its own.
+import fs from "node:fs";
+import path from "node:path";
+import Database from "better-sqlite3";
+
+export type Db = Database.Database;
+
+export interface Migration {
+  id: string;
+  up: (db: Db) => void;
+}
+
+const migrations: Migration[] = [
+  {
+    id: "001-users",
+    up: (db) =>
+      db.exec(`
+        CREATE TABLE users (
+          id INTEGER PRIMARY KEY,
+          uid TEXT NOT NULL UNIQUE,
+          name TEXT NOT NULL DEFAULT '',
+          email TEXT NOT NULL DEFAULT '',
+          phone TEXT NOT NULL DEFAULT '',
+          created_at INTEGER NOT NULL
+        );
+        CREATE TABLE refresh_tokens (
+          token_hash TEXT PRIMARY KEY,
+          uid TEXT NOT NULL,
+          created_at INTEGER NOT NULL
+        );
+      `),
+  },
+];
+
+/** Features register their tables here before the store opens. */
+export function addMigration(migration: Migration): void {
+  if (migrations.some((m) => m.id === migration.id)) return;
+  migrations.push(migration);
+}
+
+export function openStore(dataDir: string): Db {
+  fs.mkdirSync(dataDir, { recursive: true });
+  const db = new Database(path.join(dataDir, "store.sqlite"));
+  db.pragma("journal_mode = WAL");
+  db.pragma("foreign_keys = ON");
+  db.exec("CREATE TABLE IF NOT EXISTS migrations (id TEXT PRIMARY KEY, applied_at INTEGER NOT NULL)");
+  const applied = new Set(db.prepare("SELECT id FROM migrations").pluck().all() as string[]);
+  const record = db.prepare("INSERT INTO migrations (id, applied_at) VALUES (?, ?)");
+  for (const migration of migrations) {
+    if (applied.has(migration.id)) continue;
+    db.transaction(() => {
+      migration.up(db);
+      record.run(migration.id, Date.now());
+    })();
+  }
+  return db;
+}

@@ -1,0 +1,64 @@
+// HS256 ID tokens of the stand-in sign-in provider: subject is the uid, one-hour expiry.
+// The key comes from a setting or is generated once and kept in the data folder; it is never logged.
+import { randomBytes } from "node:crypto";
+import fs from "node:fs";
+import path from "node:path";
+import { jwtVerify, SignJWT } from "jose";
+
+export const ID_TOKEN_SECONDS = 3600;
+const ISSUER = "orvessa-standin";
+
+export interface TokenClaims {
+  uid: string;
+  name?: string;
+  email?: string;
+  phone?: string;
+}
+
+export class TokenIssuer {
+  private readonly key: Uint8Array;
+
+  constructor(secret: string) {
+    this.key = new TextEncoder().encode(secret);
+  }
+
+  static fromDataDir(dataDir: string, configured: string | undefined): TokenIssuer {
+    if (configured) return new TokenIssuer(configured);
+    const file = path.join(dataDir, "signing-key");
+    if (!fs.existsSync(file)) {
+      fs.writeFileSync(file, randomBytes(32).toString("base64url"), { mode: 0o600 });
+    }
+    return new TokenIssuer(fs.readFileSync(file, "utf8").trim());
+  }
+
+  async mint(claims: TokenClaims, nowSeconds = Math.floor(Date.now() / 1000)): Promise<string> {
+    const extra: Record<string, string> = {};
+    if (claims.name) extra.name = claims.name;
+    if (claims.email) extra.email = claims.email;
+    if (claims.phone) extra.phone_number = claims.phone;
+    return new SignJWT(extra)
+      .setProtectedHeader({ alg: "HS256", typ: "JWT" })
+      .setSubject(claims.uid)
+      .setIssuer(ISSUER)
+      .setIssuedAt(nowSeconds)
+      .setExpirationTime(nowSeconds + ID_TOKEN_SECONDS)
+      .sign(this.key);
+  }
+
+  /** The uid of a valid token, or undefined for a missing, forged or expired one. */
+  async verify(token: string | undefined): Promise<string | undefined> {
+    if (!token) return undefined;
+    try {
+      const { payload } = await jwtVerify(token, this.key, { issuer: ISSUER, algorithms: ["HS256"] });
+      return typeof payload.sub === "string" && payload.sub !== "" ? payload.sub : undefined;
+    } catch {
+      return undefined;
+    }
+  }
+}
+
+export function bearerToken(authorization: string | null | undefined): string | undefined {
+  if (!authorization) return undefined;
+  const match = /^Bearer (\S+)$/.exec(authorization.trim());
+  return match?.[1];
+}

@@ -1,0 +1,43 @@
+// Every browser test starts from empty storage (a new context) against the stand-in in test mode,
+// fails on any error the page logs, and can talk to the stand-in's test-control namespace.
+import { test as base, expect, type Page } from "@playwright/test";
+
+export interface StandInControl {
+  url: string;
+  requests: (
+    method?: string,
+  ) => Promise<Array<{ method: string; request: unknown; timeoutMs: number | null }>>;
+  clearRequests: () => Promise<void>;
+  session: (uid: string) => Promise<{ idToken: string; refreshToken: string; expiresIn: number }>;
+}
+
+export const test = base.extend<{ standIn: StandInControl; pageErrors: string[] }>({
+  standIn: async ({ request }, use) => {
+    const url = process.env.ORVESSA_BASE_URL!;
+    await use({
+      url,
+      requests: async (method) =>
+        (
+          await request.get(
+            `${url}/__test__/requests${method ? `?method=${encodeURIComponent(method)}` : ""}`,
+          )
+        ).json(),
+      clearRequests: async () => {
+        await request.delete(`${url}/__test__/requests`);
+      },
+      session: async (uid) =>
+        (await request.post(`${url}/__test__/token`, { data: { uid, session: true } })).json(),
+    });
+  },
+  pageErrors: async ({ page }, use) => {
+    const errors: string[] = [];
+    page.on("pageerror", (error) => errors.push(error.message));
+    page.on("console", (message) => {
+      if (message.type() === "error") errors.push(message.text());
+    });
+    await use(errors);
+    expect(errors, "the page logged errors").toEqual([]);
+  },
+});
+
+export { expect, type Page };
