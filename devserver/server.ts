@@ -7,6 +7,7 @@ import type { AddressInfo } from "node:net";
 import { connectNodeAdapter } from "@connectrpc/connect-node";
 import { configFromEnv, type StandInConfig } from "./config.js";
 import { seedOnFirstStart } from "./content.js";
+import "./features.js";
 import { handleHttpRoute } from "./httpRoutes.js";
 import { RequestLog } from "./requestLog.js";
 import { buildRoutes, type ServiceRegistration } from "./rpc.js";

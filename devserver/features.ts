@@ -1,0 +1,3 @@
+// Feature modules of the stand-in that add HTTP routes, migrations or seeders when imported.
+// Each feature adds its own import line here.
+import "./httpRoutes.js";
