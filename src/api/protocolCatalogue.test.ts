@@ -11,6 +11,7 @@ import { reflect } from "@bufbuild/protobuf/reflect";
 import { describe, expect, it } from "vitest";
 import { LocaleType } from "./gen/corvane/calmora/common/common_pb.js";
 import { UserType } from "./gen/corvane/calmora/common/guided_pb.js";
+import { CalmoraProfileService } from "./gen/corvane/calmoraProfile/service_pb.js";
 import { AuthenticatedOnlineProfileSchema } from "./gen/corvane/federatedIdentity/federatedIdentity_pb.js";
 import {
   ContentCategoryRequestSchema,
@@ -55,7 +56,7 @@ const services: [DescService, number][] = [
   [GuidedMeditationService, 6],
   [GamificationService, 12],
   [QELEventsService, 9],
-  // App profile service (82 methods): add its row here.
+  [CalmoraProfileService, 82],
 ];
 
 const serverStreams = [
