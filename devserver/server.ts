@@ -11,7 +11,8 @@ import "./features.js";
 import { handleHttpRoute } from "./httpRoutes.js";
 import { RequestLog } from "./requestLog.js";
 import { buildRoutes, type ServiceRegistration } from "./rpc.js";
-import { serviceRegistrations } from "./services/index.js";
+import "./services/handlers.js";
+import { registrations } from "./services/index.js";
 import type { StandIn } from "./standIn.js";
 import { serveApp, serveMedia } from "./staticFiles.js";
 import { openStore } from "./store.js";
@@ -32,7 +33,7 @@ export interface StartOptions extends Partial<StandInConfig> {
 }
 
 export async function startStandIn(options: StartOptions = {}): Promise<RunningStandIn> {
-  const { services = serviceRegistrations, ...overrides } = options;
+  const { services = registrations(), ...overrides } = options;
   const config = { ...configFromEnv(), ...overrides };
   fs.mkdirSync(config.dataDir, { recursive: true });
   const db = openStore(config.dataDir);
@@ -67,6 +68,11 @@ export async function startStandIn(options: StartOptions = {}): Promise<RunningS
 
   const web = http.createServer(rpc);
   const grpc = http2.createServer(rpc);
+  const sessions = new Set<http2.ServerHttp2Session>();
+  grpc.on("session", (session) => {
+    sessions.add(session);
+    session.once("close", () => sessions.delete(session));
+  });
   await listen(web, config.port, config.host);
   await listen(grpc, config.grpcPort, config.host);
   standIn.address.port = (web.address() as AddressInfo).port;
@@ -78,6 +84,7 @@ export async function startStandIn(options: StartOptions = {}): Promise<RunningS
     grpcUrl: `http://${config.host}:${standIn.address.grpcPort}`,
     close: async () => {
       web.closeAllConnections();
+      for (const session of sessions) session.destroy();
       await Promise.all([close(web), close(grpc)]);
       db.close();
       if (config.testMode) fs.rmSync(config.dataDir, { recursive: true, force: true });

@@ -35,7 +35,8 @@ function pageHostAndPort(): HostAndPort {
 function chooseHost(service: ServiceName | "member", environmentName: string): HostAndPort {
   const configured = env[`VITE_${service.toUpperCase()}_HOST_${environmentName}`];
   if (environmentName === "PROD" || environmentName === "QA") {
-    const host = typeof configured === "string" && configured ? configured : builtInHosts[service][environmentName];
+    const host =
+      typeof configured === "string" && configured ? configured : builtInHosts[service][environmentName];
     return { host, port: 443 };
   }
   return pageHostAndPort();
@@ -75,7 +76,11 @@ export function serviceBaseUrl({ host, port }: HostAndPort): string {
     const dev = new URL(settings.devServiceOrigin);
     if (dev.hostname === host && Number(dev.port || 80) === port) return dev.origin;
   }
-  if (page && page.hostname === host && Number(page.port || (page.protocol === "https:" ? 443 : 80)) === port) {
+  if (
+    page &&
+    page.hostname === host &&
+    Number(page.port || (page.protocol === "https:" ? 443 : 80)) === port
+  ) {
     return page.origin;
   }
   return port === 443 ? `https://${host}` : `https://${host}:${port}`;

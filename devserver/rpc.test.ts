@@ -1,0 +1,55 @@
+import { create } from "@bufbuild/protobuf";
+import { Code, ConnectError, createClient } from "@connectrpc/connect";
+import { createGrpcTransport } from "@connectrpc/connect-node";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import {
+  GetAuthenticatedProfileRequestSchema,
+  ProfileService,
+} from "../src/api/gen/corvane/profile/profile_pb";
+import { type RunningStandIn, startStandIn } from "./server";
+import { TokenIssuer } from "./tokens";
+
+describe("stand-in token check", () => {
+  let running: RunningStandIn;
+  beforeAll(async () => {
+    running = await startStandIn({
+      testMode: true,
+      port: 0,
+      grpcPort: 0,
+      dataDir: `/tmp/orvessa-rpc-${process.pid}`,
+    });
+  });
+  afterAll(() => running.close());
+
+  const call = async (token: string | undefined) => {
+    const client = createClient(ProfileService, createGrpcTransport({ baseUrl: running.grpcUrl }));
+    const headers: Record<string, string> = token ? { Authorization: `Bearer ${token}` } : {};
+    return client.getProfile(create(GetAuthenticatedProfileRequestSchema), { headers, timeoutMs: 5000 });
+  };
+
+  it.each([
+    ["no token", async () => undefined],
+    [
+      "a token signed by another key",
+      async () => new TokenIssuer("some-other-key").mint({ uid: "demo-asha" }),
+    ],
+    [
+      "an expired token",
+      async () => running.standIn.tokens.mint({ uid: "demo-asha" }, Math.floor(Date.now() / 1000) - 7200),
+    ],
+  ])("refuses a call with %s", async (_, token) => {
+    const error = await call(await token()).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(ConnectError);
+    expect((error as ConnectError).code).toBe(Code.Unauthenticated);
+  });
+
+  it("serves a call signed by its key and logs it without the credential", async () => {
+    running.standIn.requests.clear();
+    await call(await running.standIn.tokens.mint({ uid: "demo-asha" }));
+    const [entry] = running.standIn.requests.list();
+    expect(entry.method).toBe("/corvane.profile.ProfileService/GetProfile");
+    expect(entry.uid).toBe("demo-asha");
+    expect(entry.timeoutMs).toBe(5000);
+    expect(entry.headers.authorization).toBe("Bearer <redacted>");
+  });
+});

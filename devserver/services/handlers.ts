@@ -1,0 +1,2 @@
+// Feature handler modules of the stand-in; each calls `implement` when imported. One line per module.
+export {};

@@ -1,0 +1,74 @@
+import { create } from "@bufbuild/protobuf";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { APIRepo } from "./APIRepo";
+import { DeviceRequestSchema } from "./gen/corvane/calmoraProfile/device/device_pb";
+import { Provider } from "./gen/corvane/calmoraProfile/enums_pb";
+import { replaceServiceHost } from "./serviceHosts";
+import { type Harness, startHarness } from "./testing/standInHarness";
+
+describe.each(["grpc", "grpc-web"] as const)("access layer frame over %s", (protocol) => {
+  let harness: Harness;
+  beforeAll(async () => {
+    harness = await startHarness({ protocol });
+  });
+  afterAll(() => harness.close());
+
+  it("sends the bearer token and the 20 s deadline, and only the named login fields", async () => {
+    const { token } = await harness.signIn();
+    harness.clearRequests();
+    await new APIRepo().userLogin(
+      create(DeviceRequestSchema),
+      "Asha",
+      undefined,
+      undefined,
+      "demo-asha",
+      undefined,
+      Provider.GOOGLE,
+    );
+    const [entry] = harness.requests("CalmoraProfileService/UserLogin");
+    expect(entry.timeoutMs).toBe(20_000);
+    expect(entry.uid).toBe("demo-asha");
+    expect(token).toMatch(/^ey/);
+    expect(Object.keys(entry.request as object).sort()).toEqual([
+      "device",
+      "displayName",
+      "firebaseId",
+      "provider",
+      "status",
+    ]);
+  });
+
+  it("goes out without a user and takes the method's failure path", async () => {
+    harness.signOut();
+    const answer = await new APIRepo().userLogin(
+      create(DeviceRequestSchema),
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+      Provider.EMAIL,
+    );
+    expect(answer).toBeUndefined();
+  });
+
+  it("keeps the hosts it was made with when the configuration changes them", async () => {
+    await harness.signIn();
+    const before = new APIRepo();
+    const { port } = harness.running.standIn.address;
+    // Point the app profile service somewhere that is not listening.
+    replaceServiceHost("profile", { host: "127.0.0.1", port: 9 });
+    const after = new APIRepo();
+    replaceServiceHost("profile", {
+      host: "127.0.0.1",
+      port: protocol === "grpc" ? harness.running.standIn.address.grpcPort : port,
+    });
+    const device = create(DeviceRequestSchema);
+    expect(
+      await before.userLogin(device, undefined, undefined, undefined, undefined, undefined, Provider.EMAIL),
+    ).toBeDefined();
+    expect(
+      await after.userLogin(device, undefined, undefined, undefined, undefined, undefined, Provider.EMAIL),
+    ).toBeUndefined();
+  });
+});

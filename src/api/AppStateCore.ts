@@ -1,0 +1,64 @@
+// The request facade's frame: it reads the signed-in user from the stored login response and makes a
+// new APIRepo for each call. It holds no data; any number of them behave the same.
+import { create } from "@bufbuild/protobuf";
+import { getBox } from "../platform/boxes";
+import { log } from "../platform/log";
+import { APIRepo } from "./APIRepo";
+import {
+  type ConnectUserResponse,
+  ConnectUserResponseSchema,
+  type User,
+  UserSchema,
+} from "./gen/corvane/calmoraProfile/user_pb";
+import { fromStoredJson } from "./storedJson";
+
+export const CALMORA_BOX = "calmoraBox";
+export const LOGIN_STATUS_KEY = "loginStatus";
+
+export class NotSignedInError extends Error {
+  constructor(message = "no signed-in user on this device") {
+    super(message);
+    this.name = "NotSignedInError";
+  }
+}
+
+function storedLoginText(): string {
+  const text = getBox(CALMORA_BOX).get(LOGIN_STATUS_KEY);
+  if (typeof text !== "string" || text === "") throw new NotSignedInError();
+  return text;
+}
+
+/** The stored login response; fails when there is none or it does not read back. */
+export function readStoredLogin(): ConnectUserResponse {
+  try {
+    return fromStoredJson(ConnectUserResponseSchema, storedLoginText());
+  } catch (error) {
+    if (error instanceof NotSignedInError) throw error;
+    throw new NotSignedInError(
+      `stored login response unreadable: ${error instanceof Error ? error.message : error}`,
+    );
+  }
+}
+
+export class AppStateCore {
+  /** A new service access object for one call. */
+  repo(): APIRepo {
+    return new APIRepo();
+  }
+
+  /** The signed-in user's numeric id (0 when the stored user has none). */
+  async id(): Promise<bigint> {
+    return readStoredLogin().user?.id ?? 0n;
+  }
+
+  /** The stored user record (the whole record). */
+  async userName(): Promise<User> {
+    return readStoredLogin().user ?? create(UserSchema);
+  }
+
+  async user(): Promise<User> {
+    // The stored text holds personal details; the log only says that it was read.
+    log("reading the stored login response");
+    return this.userName();
+  }
+}

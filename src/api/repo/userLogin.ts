@@ -1,0 +1,46 @@
+import { create } from "@bufbuild/protobuf";
+import { log } from "../../platform/log";
+import type { APIRepo } from "../APIRepo";
+import type { DeviceRequest } from "../gen/corvane/calmoraProfile/device/device_pb";
+import { LoginStatus, type Provider } from "../gen/corvane/calmoraProfile/enums_pb";
+import { CalmoraProfileService } from "../gen/corvane/calmoraProfile/service_pb";
+import type { ConnectUserResponse } from "../gen/corvane/calmoraProfile/user_pb";
+import { ConnectUserRequestSchema } from "../gen/corvane/calmoraProfile/user_pb";
+import { serviceHost } from "../serviceHosts";
+
+export const userLoginCalls = {
+  /** The sign-in call. Answers undefined when the call fails; the flows treat that as a failed sign-in. */
+  async userLogin(
+    this: APIRepo,
+    device: DeviceRequest,
+    displayName: string | undefined,
+    email: string | undefined,
+    fcmToken: string | undefined,
+    firebaseId: string | undefined,
+    profileURL: string | undefined,
+    provider: Provider,
+    named: { mobileNumber?: string } = {},
+  ): Promise<ConnectUserResponse | undefined> {
+    const options = await this.callOptions();
+    this.client = this.clientOf(CalmoraProfileService, this.profileChannel);
+    const client = this.client;
+    const request = create(ConnectUserRequestSchema, { status: LoginStatus.LOGGEDIN, provider, device });
+    if (email !== undefined) request.email = email;
+    if (profileURL !== undefined) request.profileURL = profileURL;
+    if (displayName !== undefined) request.displayName = displayName;
+    if (firebaseId !== undefined) request.firebaseId = firebaseId;
+    if (named.mobileNumber !== undefined) request.mobileNumber = named.mobileNumber;
+    if (fcmToken !== undefined) request.fcmToken = fcmToken;
+    // Personal details stay out of the log: the provider is enough to follow a sign-in.
+    log(`user login from grpc provider ${provider}`);
+    try {
+      return await client.userLogin(request, options);
+    } catch (error) {
+      const { host, port } = serviceHost("profile");
+      log(`${String(error)}\n ${host} and ${port}`, { name: "The error for login " });
+      return undefined;
+    }
+  },
+};
+
+export type UserLoginCalls = typeof userLoginCalls;
