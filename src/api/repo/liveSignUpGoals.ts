@@ -1,0 +1,7 @@
+import type { APIRepo } from "../APIRepo";
+
+export const liveSignUpGoalsCalls = {
+  _placeholder(this: APIRepo): void {},
+};
+
+export type LiveSignUpGoalsCalls = typeof liveSignUpGoalsCalls;

@@ -1,0 +1,7 @@
+import type { AppState } from "../AppState";
+
+export const contentDonationRequests = {
+  _placeholder(this: AppState): void {},
+};
+
+export type ContentDonationRequests = typeof contentDonationRequests;

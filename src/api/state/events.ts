@@ -1,0 +1,7 @@
+import type { AppState } from "../AppState";
+
+export const eventsRequests = {
+  _placeholder(this: AppState): void {},
+};
+
+export type EventsRequests = typeof eventsRequests;

@@ -1,0 +1,7 @@
+import type { AppState } from "../AppState";
+
+export const guidedRequests = {
+  _placeholder(this: AppState): void {},
+};
+
+export type GuidedRequests = typeof guidedRequests;

@@ -1,0 +1,7 @@
+import type { AppState } from "../AppState";
+
+export const liveMemberRequests = {
+  _placeholder(this: AppState): void {},
+};
+
+export type LiveMemberRequests = typeof liveMemberRequests;

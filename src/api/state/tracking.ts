@@ -1,0 +1,7 @@
+import type { AppState } from "../AppState";
+
+export const trackingRequests = {
+  _placeholder(this: AppState): void {},
+};
+
+export type TrackingRequests = typeof trackingRequests;
