@@ -1,0 +1,124 @@
+import type { StoredValue } from "./codec";
+
+export type BoxWrite =
+  | { readonly kind: "put"; readonly key: string; readonly stored: StoredValue }
+  | { readonly kind: "delete"; readonly key: string }
+  | { readonly kind: "clear" };
+
+/** Where boxes are kept. `write` resolves once the change is durable and rejects when it is not. */
+export interface BoxBackend {
+  load(box: string): Promise<Array<readonly [key: string, stored: unknown]>>;
+  write(box: string, change: BoxWrite): Promise<void>;
+  close(): Promise<void>;
+}
+
+const STORE = "entries";
+
+/** One database, one object store keyed by [box, key]: a new box name needs no version upgrade. */
+export function indexedDbBackend(
+  options: { databaseName?: string; indexedDB?: IDBFactory } = {},
+): BoxBackend {
+  const databaseName = options.databaseName ?? "orvessa-boxes";
+  let opening: Promise<IDBDatabase> | null = null;
+
+  function database(): Promise<IDBDatabase> {
+    if (!opening) {
+      const attempt = openDatabase(options.indexedDB ?? globalThis.indexedDB, databaseName).then((db) => {
+        // Closed under us (storage cleared, upgrade elsewhere): open again on next use.
+        const forget = () => {
+          if (opening === attempt) opening = null;
+        };
+        db.onclose = forget;
+        db.onversionchange = () => {
+          db.close();
+          forget();
+        };
+        return db;
+      });
+      attempt.catch(() => {
+        if (opening === attempt) opening = null;
+      });
+      opening = attempt;
+    }
+    return opening;
+  }
+
+  const range = (box: string) => IDBKeyRange.bound([box], [box, []]);
+
+  return {
+    async load(box) {
+      const db = await database();
+      return new Promise((resolve, reject) => {
+        const tx = db.transaction(STORE, "readonly");
+        const store = tx.objectStore(STORE);
+        const keys = store.getAllKeys(range(box));
+        const values = store.getAll(range(box));
+        tx.oncomplete = () =>
+          resolve(keys.result.map((key, i) => [(key as [string, string])[1], values.result[i]] as const));
+        tx.onerror = () => reject(tx.error ?? new Error(`could not read box "${box}"`));
+        tx.onabort = () => reject(tx.error ?? new Error(`reading box "${box}" was aborted`));
+      });
+    },
+    async write(box, change) {
+      const db = await database();
+      await new Promise<void>((resolve, reject) => {
+        const tx = db.transaction(STORE, "readwrite", { durability: "strict" });
+        const store = tx.objectStore(STORE);
+        if (change.kind === "put") store.put(change.stored, [box, change.key]);
+        else if (change.kind === "delete") store.delete([box, change.key]);
+        else store.delete(range(box));
+        tx.oncomplete = () => resolve();
+        tx.onerror = () => reject(tx.error ?? new Error(`could not write box "${box}"`));
+        tx.onabort = () => reject(tx.error ?? new Error(`writing box "${box}" was aborted`));
+      });
+    },
+    async close() {
+      const pending = opening;
+      opening = null;
+      if (pending) (await pending.catch(() => null))?.close();
+    },
+  };
+}
+
+function openDatabase(factory: IDBFactory | undefined, name: string): Promise<IDBDatabase> {
+  if (!factory) return Promise.reject(new Error("IndexedDB is not available in this browser"));
+  return new Promise((resolve, reject) => {
+    const request = factory.open(name, 1);
+    request.onupgradeneeded = () => {
+      if (!request.result.objectStoreNames.contains(STORE)) request.result.createObjectStore(STORE);
+    };
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error ?? new Error(`could not open database "${name}"`));
+  });
+}
+
+/** Keeps boxes in memory, for tests; `failWrites(error)` makes every following write fail until reset. */
+export class MemoryBoxBackend implements BoxBackend {
+  private readonly data = new Map<string, Map<string, unknown>>();
+  private failure: Error | null = null;
+  /** Every write that landed, in order. */
+  readonly writes: Array<{ box: string; change: BoxWrite }> = [];
+
+  failWrites(error: Error | null = new Error("disk full")): void {
+    this.failure = error;
+  }
+
+  async load(box: string) {
+    return [...(this.data.get(box) ?? new Map()).entries()].map(
+      ([key, stored]) => [key, structuredClone(stored)] as const,
+    );
+  }
+
+  async write(box: string, change: BoxWrite): Promise<void> {
+    await Promise.resolve();
+    if (this.failure) throw this.failure;
+    const entries = this.data.get(box) ?? new Map<string, unknown>();
+    this.data.set(box, entries);
+    if (change.kind === "put") entries.set(change.key, structuredClone(change.stored));
+    else if (change.kind === "delete") entries.delete(change.key);
+    else entries.clear();
+    this.writes.push({ box, change });
+  }
+
+  async close(): Promise<void> {}
+}
