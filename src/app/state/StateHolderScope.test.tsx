@@ -12,6 +12,11 @@ class CounterCubit extends Cubit<number> {
   }
 }
 
+function Count() {
+  const cubit = useCubit(CounterCubit);
+  return <span data-testid="count">{useCubitState(cubit)}</span>;
+}
+
 describe("state-holder scope", () => {
   it("creates a holder at its first lookup only, then shares it", () => {
     const create = vi.fn(() => new CounterCubit("only"));
@@ -38,10 +43,6 @@ describe("state-holder scope", () => {
 
   it("redraws a view on each emitted state and ignores emits after close", () => {
     const registry = new StateHolderRegistry([provide(CounterCubit, () => new CounterCubit("c"))], {});
-    function Count() {
-      const cubit = useCubit(CounterCubit);
-      return <span data-testid="count">{useCubitState(cubit)}</span>;
-    }
     render(
       <StateHolderScope registry={registry}>
         <Count />
