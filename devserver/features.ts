@@ -1,3 +1,4 @@
 // Feature modules of the stand-in that add HTTP routes, migrations or seeders when imported.
 // Each feature adds its own import line here.
 import "./httpRoutes.js";
+import "./remoteConfigControl.js";

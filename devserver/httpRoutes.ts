@@ -181,7 +181,7 @@ addHttpRoute({
 addHttpRoute({
   method: "GET",
   path: "/config/remote",
-  handle: (ctx) => ctx.send(200, servedConfiguration(ctx.standIn)),
+  handle: (ctx) => ctx.send(200, servedConfiguration(ctx.standIn, ctx.req.headers.host)),
 });
 
 // --- test-control namespace ---

@@ -4,8 +4,10 @@ import { createGrpcTransport } from "@connectrpc/connect-node";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import {
   GetAuthenticatedProfileRequestSchema,
+  ProfileSchema,
   ProfileService,
 } from "../src/api/gen/corvane/profile/profile_pb";
+import { defineService } from "./rpc";
 import { type RunningStandIn, startStandIn } from "./server";
 import { TokenIssuer } from "./tokens";
 
@@ -16,7 +18,11 @@ describe("stand-in token check", () => {
       testMode: true,
       port: 0,
       grpcPort: 0,
-      dataDir: `/tmp/orvessa-rpc-${process.pid}`,
+      dataDir: `/tmp/orvessa-rpc-${process.pid}-${Date.now()}`,
+      // Only the framework is under test: one method that answers an empty profile.
+      services: [
+        defineService({ service: ProfileService, impl: () => ({ getProfile: () => create(ProfileSchema) }) }),
+      ],
     });
   });
   afterAll(() => running.close());

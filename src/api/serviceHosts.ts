@@ -2,8 +2,11 @@
 // (all but the member-profile host) when a served configuration is applied. An APIRepo reads them
 // when it is made and keeps what it read; the events service and the quote call read them per call.
 //
-// The production and QA hosts are deployment settings. The development environment is the stand-in:
-// by default the page's own host and port, so the browser talks to one origin.
+// The environment is the package name's fourth component, by the same rule as the app's configuration
+// ("PROD", "QA"; any other name is development). The production and QA hosts are deployment settings
+// (VITE_<SERVICE>_HOST_<ENV>). The development environment is the stand-in: by default the page's own host
+// and port, so the browser talks to one origin.
+import { environmentNameOf, packageInfo } from "../platform/device";
 import { settings } from "../platform/settings";
 
 export type ServiceName = "profile" | "guided" | "live" | "gamification" | "events";
@@ -16,13 +19,17 @@ export interface HostAndPort {
 type Env = Record<string, string | boolean | undefined>;
 const env: Env = (import.meta as { env?: Env }).env ?? {};
 
-const builtInHosts: Record<ServiceName | "member", { PROD: string; QA: string }> = {
+/** The hosts with a built-in choice per environment; "payments" is the payments service's web address. */
+export type HostName = ServiceName | "member" | "payments";
+
+const builtInHosts: Record<HostName, { PROD: string; QA: string }> = {
   profile: { PROD: "profile.orvessa.app", QA: "profile.qa.orvessa.app" },
   guided: { PROD: "guided.orvessa.app", QA: "guided.qa.orvessa.app" },
   live: { PROD: "live.orvessa.app", QA: "live.qa.orvessa.app" },
   gamification: { PROD: "gamification.orvessa.app", QA: "gamification.qa.orvessa.app" },
   events: { PROD: "events.orvessa.app", QA: "events.qa.orvessa.app" },
   member: { PROD: "members.orvessa.app", QA: "members.qa.orvessa.app" },
+  payments: { PROD: "payments.orvessa.app", QA: "payments.qa.orvessa.app" },
 };
 
 function pageHostAndPort(): HostAndPort {
@@ -32,7 +39,7 @@ function pageHostAndPort(): HostAndPort {
   return { host: url.hostname, port: Number(url.port || (url.protocol === "https:" ? 443 : 80)) };
 }
 
-function chooseHost(service: ServiceName | "member", environmentName: string): HostAndPort {
+function chooseHost(service: HostName, environmentName: string): HostAndPort {
   const configured = env[`VITE_${service.toUpperCase()}_HOST_${environmentName}`];
   if (environmentName === "PROD" || environmentName === "QA") {
     const host =
@@ -46,7 +53,7 @@ let current: Record<ServiceName | "member", HostAndPort> | undefined;
 
 function hosts(): Record<ServiceName | "member", HostAndPort> {
   if (!current) {
-    const name = settings.environmentName.toUpperCase();
+    const name = environmentName();
     current = {
       profile: chooseHost("profile", name),
       guided: chooseHost("guided", name),
@@ -58,6 +65,15 @@ function hosts(): Record<ServiceName | "member", HostAndPort> {
     };
   }
   return current;
+}
+
+function environmentName(): string {
+  return environmentNameOf(packageInfo().packageName);
+}
+
+/** The built-in host of the running environment, whatever a served configuration replaced since. */
+export function builtInHost(name: HostName): HostAndPort {
+  return chooseHost(name, environmentName());
 }
 
 export function serviceHost(service: ServiceName | "member"): HostAndPort {

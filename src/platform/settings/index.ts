@@ -6,6 +6,22 @@
  *   VITE_DEV_SERVICE_ORIGIN  devServiceOrigin  ""     origin of the stand-in services; "" means the page's own
  *                                                     origin (the stand-in serves app, gRPC-Web and HTTP there)
  *   (Vite's PROD flag)       production        false  true in production builds; silences the developer log
+ *   VITE_PACKAGE_NAME        packageName       "org.orvessa.app.dev"  the installed package's name; its fourth
+ *                                                     component names the environment (dev, qa, prod)
+ *   VITE_APP_VERSION         appVersion        "0.1.0" the package's version
+ *   VITE_BUILD_NUMBER        buildNumber       "1"    the package's build number
+ *   VITE_WEB_ORIGIN          webOrigin         "https://orvessa.app"  base of the built-in configuration's
+ *                                                     web pages (registration, trainer page, app cast, ...)
+ *   VITE_SUPPORT_EMAIL       supportEmail      "mailto:support@orvessa.app"  the help card's mail link
+ *   VITE_SUPPORT_PHONE       supportPhone      "tel:+918069000000"           the help card's call link
+ *   VITE_CONFIG_AUTHORIZATION configAuthorization  (64 hex digits)  the configuration's "authorization" value
+ *   VITE_CONFIG_CLIENT_ID    configClientId    (40 letters and digits)  the configuration's "xClientId", sent as
+ *                                                     "X-Client-Id"; the app sends it, so it is in the bundle
+ *                                                     like any setting; it is never logged or shown
+ *   VITE_EXCHANGE_RATE_HOST  exchangeRateHost  ""     host of the outside exchange-rate service (reached over
+ *                                                     https); "" means the stand-in, on the services' origin
+ *   VITE_EXCHANGE_RATE_APP_ID exchangeRateAppId ""    the exchange-rate service's application id (32 lower-case
+ *                                                     hex digits); the app sends it, so it is in the bundle
  *
  * `settings` is a plain object read anywhere; tests change values with `overrideSettings`, which returns a
  * function that puts the previous values back.
@@ -15,6 +31,16 @@ export interface Settings {
   readonly environmentName: string;
   readonly devServiceOrigin: string;
   readonly production: boolean;
+  readonly packageName: string;
+  readonly appVersion: string;
+  readonly buildNumber: string;
+  readonly webOrigin: string;
+  readonly supportEmail: string;
+  readonly supportPhone: string;
+  readonly configAuthorization: string;
+  readonly configClientId: string;
+  readonly exchangeRateHost: string;
+  readonly exchangeRateAppId: string;
 }
 
 type Env = Record<string, string | boolean | undefined>;
@@ -33,6 +59,19 @@ function readSettings(): Settings {
     environmentName: text("VITE_ENVIRONMENT_NAME", "DEV"),
     devServiceOrigin: text("VITE_DEV_SERVICE_ORIGIN", "").replace(/\/+$/, ""),
     production: env.PROD === true,
+    packageName: text("VITE_PACKAGE_NAME", "org.orvessa.app.dev"),
+    appVersion: text("VITE_APP_VERSION", "0.1.0"),
+    buildNumber: text("VITE_BUILD_NUMBER", "1"),
+    webOrigin: text("VITE_WEB_ORIGIN", "https://orvessa.app").replace(/\/+$/, ""),
+    supportEmail: text("VITE_SUPPORT_EMAIL", "mailto:support@orvessa.app"),
+    supportPhone: text("VITE_SUPPORT_PHONE", "tel:+918069000000"),
+    configAuthorization: text(
+      "VITE_CONFIG_AUTHORIZATION",
+      "4DA5C48E9950D49304B61FB4B4988ADAD2CD1F61C6782C36C62A238EEBF7D0A2",
+    ),
+    configClientId: text("VITE_CONFIG_CLIENT_ID", "5ceUbF2CLNAFK3uvecVVtk8ryVVTR19dVWJ204LH"),
+    exchangeRateHost: text("VITE_EXCHANGE_RATE_HOST", ""),
+    exchangeRateAppId: text("VITE_EXCHANGE_RATE_APP_ID", ""),
   };
 }
 
