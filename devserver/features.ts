@@ -1,4 +1,5 @@
 // Feature modules of the stand-in that add HTTP routes, migrations or seeders when imported.
 // Each feature adds its own import line here.
+import "./citySearch.js";
 import "./httpRoutes.js";
 import "./remoteConfigControl.js";

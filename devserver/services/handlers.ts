@@ -1,2 +1,4 @@
 // Feature handler modules of the stand-in; each calls `implement` when imported. One line per module.
-export {};
+import "./account.js";
+import "./guided.js";
+import "./tracking.js";

@@ -1,7 +1,73 @@
+import { create } from "@bufbuild/protobuf";
+import { getBox } from "../../platform/boxes";
+import { log } from "../../platform/log";
 import type { AppState } from "../AppState";
+import { CALMORA_BOX } from "../AppStateCore";
+import { type User, type UserInfo, UserInfoSchema, UserSchema } from "../gen/corvane/calmoraProfile/user_pb";
+import type { UserDetailsChanges } from "../repo/account";
+import { fromStoredJson } from "../storedJson";
+
+/** Where the user-details state holder keeps the last `UserInfo` answer, in the stored JSON form. */
+export const USER_INFO_KEY = "userInfoRes";
+
+/** What the profile form may change: everything but the rating card's `feedback` and `rating`. */
+export type SaveUserDetailsChanges = Omit<UserDetailsChanges, "feedback" | "rating">;
 
 export const accountRequests = {
-  _placeholder(this: AppState): void {},
+  /** The caller's details, or undefined when the call fails. Fails when nobody is signed in. */
+  async getUserData(this: AppState): Promise<UserInfo | undefined> {
+    const id = await this.id();
+    log(`gettingUserData ${id}`);
+    try {
+      return await this.repo().getUserDetails(id);
+    } catch (error) {
+      log(String(error), { name: "filed to get data", level: "error" });
+      return undefined;
+    }
+  },
+
+  async saveUserDetails(this: AppState, changes: SaveUserDetailsChanges = {}): Promise<User> {
+    const id = await this.id();
+    // Only the members the profile form owns are passed on, whatever else the object carries.
+    const { feedback: _feedback, rating: _rating, ...passed } = changes as UserDetailsChanges;
+    try {
+      // The date of birth is personal: the log only says whether one is sent.
+      log(passed.dob ? "given" : "not given", { name: "dateofbirth" });
+      const answer = await this.repo().updateUserDetails(id, passed);
+      log(`update user ${answer.id}`);
+      return answer;
+    } catch (error) {
+      log(String(error), { name: "user update failed 23", level: "error" });
+      throw error;
+    }
+  },
+
+  async deleteUser(this: AppState) {
+    const id = await this.id();
+    try {
+      return await this.repo().deleteUserAccount(id);
+    } catch (error) {
+      log("failed to delete user 2 ", { error });
+      throw error;
+    }
+  },
+
+  /** The number of all users; 0 when the call fails. Reads no user id. */
+  async getAllUsersCount(this: AppState): Promise<bigint> {
+    try {
+      return (await this.repo().getAllUserCount()).count;
+    } catch (error) {
+      log(String(error), { level: "error" });
+      return 0n;
+    }
+  },
+
+  /** The `User` of the stored details; fails when none are stored or they do not read back. Synchronous. */
+  getOfflineUserData(this: AppState): User {
+    const text = getBox(CALMORA_BOX).get(USER_INFO_KEY);
+    if (typeof text !== "string" || text === "") throw new Error("no stored user details");
+    return fromStoredJson(UserInfoSchema, text).user ?? create(UserSchema);
+  },
 };
 
 export type AccountRequests = typeof accountRequests;

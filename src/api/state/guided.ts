@@ -1,7 +1,57 @@
+import { log } from "../../platform/log";
 import type { AppState } from "../AppState";
+import type {
+  ListOfSelectedMeditaionBckgndDetailsLocale,
+  MeditationFile,
+  MeditationFileV2,
+} from "../gen/corvane/guidedMeditation/guidedMeditation_pb";
+import { toContentLocale } from "../locales";
 
 export const guidedRequests = {
-  _placeholder(this: AppState): void {},
+  /** The meditate-now meditations; an empty list when the call fails. */
+  async getGuidedMeditationDetails(this: AppState, languageIndex: number): Promise<MeditationFile[]> {
+    const locale = toContentLocale(languageIndex);
+    try {
+      return (await this.repo().getGuidedMeditationFileDetailsV2(locale)).meditationFileDetailsResponse;
+    } catch (error) {
+      log(String(error), { name: "failed to fetch meditation details", level: "error" });
+      return [];
+    }
+  },
+
+  /** One page of purpose meditations (pages count from 0); an empty list when the call fails. */
+  async getPurposeMeditationWithPageable(
+    this: AppState,
+    pageNumber: number,
+    languageIndex: number,
+  ): Promise<MeditationFileV2[]> {
+    const locale = toContentLocale(languageIndex);
+    log(`for purpose localeType from appState ${locale} ${languageIndex}`);
+    try {
+      return (await this.repo().purposeMeditationWithPageable(locale, pageNumber))
+        .meditationFileV2DetailsResponse;
+    } catch (error) {
+      log(String(error), { name: "failed to fetch purpose details", level: "error" });
+      return [];
+    }
+  },
+
+  async getMeditationDetails(this: AppState, id: bigint, languageIndex: number): Promise<MeditationFile> {
+    try {
+      return await this.repo().getMeditationDetails(id, toContentLocale(languageIndex));
+    } catch (error) {
+      log("failed to getMeditationDetails 2 ", { error });
+      throw error;
+    }
+  },
+
+  /** Not caught: a failure reaches the caller. */
+  async allBackgroundData(
+    this: AppState,
+    languageIndex: number,
+  ): Promise<ListOfSelectedMeditaionBckgndDetailsLocale> {
+    return this.repo().allMeditationBackGrounds(toContentLocale(languageIndex));
+  },
 };
 
 export type GuidedRequests = typeof guidedRequests;

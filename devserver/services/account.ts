@@ -1,0 +1,296 @@
+// The user domain of the app profile service: sign-in creates or returns the user of the token, the
+// caller reads its own record and other users' public ones by id, and the e-mail one-time code, which is
+// asked for before sign-in, is rate-limited. Every other user-domain method answers empty after checking
+// that the request names the caller.
+import { randomInt, timingSafeEqual } from "node:crypto";
+import { create } from "@bufbuild/protobuf";
+import { Code, ConnectError, type HandlerContext } from "@connectrpc/connect";
+import { LoginStatus } from "../../src/api/gen/corvane/calmoraProfile/enums_pb.js";
+import { CalmoraProfileService } from "../../src/api/gen/corvane/calmoraProfile/service_pb.js";
+import { StatusSchema } from "../../src/api/gen/corvane/calmoraProfile/shared_pb.js";
+import {
+  ConnectUserResponseSchema,
+  ListOfUserInfoSchema,
+  MYVELTDetailsSchema,
+  type User,
+  UserInfoSchema,
+  UserSchema,
+} from "../../src/api/gen/corvane/calmoraProfile/user_pb.js";
+import { timestampFromDate } from "../../src/api/timestamp.js";
+import { addHttpRoute, HttpError } from "../httpRoutes.js";
+import { assertCaller, callerUid, callerUserId } from "../rpc.js";
+import type { StandIn } from "../standIn.js";
+import { addMigration } from "../store.js";
+import { implement } from "./index.js";
+
+addMigration({
+  id: "account-001-profiles",
+  up: (db) =>
+    db.exec(`
+      CREATE TABLE account_profiles (
+        user_id INTEGER PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
+        provider INTEGER NOT NULL DEFAULT 0,
+        profile_url TEXT NOT NULL DEFAULT '',
+        last_login INTEGER
+      );
+    `),
+});
+
+interface UserRow {
+  id: number;
+  uid: string;
+  name: string;
+  email: string;
+  phone: string;
+  created_at: number;
+  provider: number | null;
+  profile_url: string | null;
+  last_login: number | null;
+}
+
+const USER_SELECT = `
+  SELECT u.id, u.uid, u.name, u.email, u.phone, u.created_at, p.provider, p.profile_url, p.last_login
+  FROM users u LEFT JOIN account_profiles p ON p.user_id = u.id`;
+
+/** The caller's own record, in full. */
+function ownRecord(row: UserRow): User {
+  const user = create(UserSchema, {
+    id: BigInt(row.id),
+    status: LoginStatus.LOGGEDIN,
+    provider: row.provider ?? 0,
+    email: row.email,
+    profileURL: row.profile_url ?? "",
+    displayName: row.name,
+    firebaseId: row.uid,
+    mobileNumber: row.phone,
+    createdAt: timestampFromDate(new Date(row.created_at)),
+  });
+  if (row.last_login !== null) user.lastLogin = timestampFromDate(new Date(row.last_login));
+  return user;
+}
+
+/** What another user may see of a record: no contact details. */
+function publicRecord(row: UserRow): User {
+  return create(UserSchema, { id: BigInt(row.id), displayName: row.name, profileURL: row.profile_url ?? "" });
+}
+
+/** Refuses a request whose Firebase user id names someone other than the token's user. */
+function assertCallerUid(ctx: HandlerContext, firebaseId: string): void {
+  if (firebaseId !== "" && firebaseId !== callerUid(ctx)) {
+    throw new ConnectError("request names another user", Code.PermissionDenied);
+  }
+}
+
+// --- the e-mail one-time code ---
+
+const CODE_LIFETIME_MS = 10 * 60_000;
+const WINDOW_MS = 15 * 60_000;
+const WRONG_TRIES_PER_CODE = 5;
+const LIMITS = {
+  sendPerAddress: 5,
+  checkPerAddress: 10,
+  // The handler sees no peer address; the stand-in listens on this machine, so every caller is one
+  // client and a bound on all requests is the bound per client.
+  sendAll: 50,
+  checkAll: 200,
+};
+
+interface SentCode {
+  code: string;
+  expiresAt: number;
+  wrongTries: number;
+}
+
+/** Codes "mailed" by one stand-in, and the request times its limits count. */
+class OtpDesk {
+  readonly outbox = new Map<string, SentCode>();
+  private readonly hits = new Map<string, number[]>();
+
+  /** Counts a request under `key`; refuses it once `limit` requests fall in the window. */
+  take(key: string, limit: number, now = Date.now()): void {
+    const recent = (this.hits.get(key) ?? []).filter((at) => now - at < WINDOW_MS);
+    if (recent.length >= limit) {
+      this.hits.set(key, recent);
+      throw new ConnectError("too many requests, try again later", Code.ResourceExhausted);
+    }
+    recent.push(now);
+    this.hits.set(key, recent);
+  }
+}
+
+const desks = new WeakMap<StandIn, OtpDesk>();
+const deskOf = (standIn: StandIn) => {
+  let desk = desks.get(standIn);
+  if (!desk) {
+    desk = new OtpDesk();
+    desks.set(standIn, desk);
+  }
+  return desk;
+};
+
+function address(email: string): string {
+  const normalised = email.trim().toLowerCase();
+  if (normalised.length > 254 || !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(normalised)) {
+    throw new ConnectError("not an e-mail address", Code.InvalidArgument);
+  }
+  return normalised;
+}
+
+const sameCode = (a: string, b: string) =>
+  a.length === b.length && timingSafeEqual(Buffer.from(a), Buffer.from(b));
+
+/** Test mode: the code last mailed to an address, as the user would read it in the e-mail. */
+addHttpRoute({
+  method: "GET",
+  path: "/__test__/outbox",
+  testOnly: true,
+  handle: (ctx) => {
+    const sent = deskOf(ctx.standIn).outbox.get(
+      (ctx.url.searchParams.get("email") ?? "").trim().toLowerCase(),
+    );
+    if (!sent) throw new HttpError(404, "nothing sent to that address");
+    ctx.send(200, { code: sent.code });
+  },
+});
+
+implement(
+  CalmoraProfileService,
+  (standIn) => {
+    const db = standIn.db;
+    const desk = deskOf(standIn);
+    const byUid = db.prepare(`${USER_SELECT} WHERE u.uid = ?`);
+    const byId = db.prepare(`${USER_SELECT} WHERE u.id = ?`);
+
+    const signIn = db.transaction(
+      (
+        uid: string,
+        details: { name: string; email: string; phone: string; provider: number; url?: string },
+      ) => {
+        let row = byUid.get(uid) as UserRow | undefined;
+        const isNewUser = !row;
+        if (!row) {
+          db.prepare("INSERT INTO users (uid, name, email, phone, created_at) VALUES (?, ?, ?, ?, ?)").run(
+            uid,
+            details.name,
+            details.email,
+            details.phone,
+            Date.now(),
+          );
+          row = byUid.get(uid) as UserRow;
+        }
+        db.prepare(
+          `INSERT INTO account_profiles (user_id, provider, profile_url, last_login) VALUES (@id, @provider, @url, @at)
+           ON CONFLICT (user_id) DO UPDATE SET provider = @provider, last_login = @at,
+             profile_url = CASE WHEN @given THEN @url ELSE profile_url END`,
+        ).run({
+          id: row.id,
+          provider: details.provider,
+          url: details.url ?? "",
+          given: details.url === undefined ? 0 : 1,
+          at: Date.now(),
+        });
+        return { row: byUid.get(uid) as UserRow, isNewUser };
+      },
+    );
+
+    const own = (ctx: HandlerContext) => {
+      const row = byUid.get(callerUid(ctx)) as UserRow | undefined;
+      if (!row) throw new ConnectError("no user for this sign-in yet", Code.NotFound);
+      return row;
+    };
+
+    return {
+      userLogin: (req, ctx) => {
+        const uid = callerUid(ctx);
+        assertCallerUid(ctx, req.firebaseId);
+        const { row, isNewUser } = signIn(uid, {
+          name: req.displayName,
+          email: req.email,
+          phone: req.mobileNumber,
+          provider: req.provider,
+          url: req.profileURL === "" ? undefined : req.profileURL,
+        });
+        return create(ConnectUserResponseSchema, { user: ownRecord(row), isNewUser });
+      },
+
+      userLogout: (req, ctx) => {
+        assertCallerUid(ctx, req.firebaseId);
+        const user = ownRecord(own(ctx));
+        user.status = LoginStatus.LOGGEDOUT;
+        return create(ConnectUserResponseSchema, { user });
+      },
+
+      getUserDetailsByID: (req, ctx) => {
+        assertCaller(standIn, ctx, req.UserID);
+        return create(UserInfoSchema, { user: ownRecord(own(ctx)) });
+      },
+
+      // Other users' records may be read by id, without their contact details.
+      getAllUsersByListofIds: (req, ctx) => {
+        assertCaller(standIn, ctx, req.userID);
+        const userInfo = req.IDs.flatMap((id) => {
+          const row = byId.get(id) as UserRow | undefined;
+          return row ? [publicRecord(row)] : [];
+        });
+        return create(ListOfUserInfoSchema, { userInfo, totalCount: BigInt(userInfo.length) });
+      },
+
+      updateUser: (req, ctx) => {
+        assertCaller(standIn, ctx, req.userID);
+        return create(UserSchema);
+      },
+
+      updateUserLanguage: (req, ctx) => {
+        assertCaller(standIn, ctx, req.userId);
+        return create(UserSchema);
+      },
+
+      deleteUserAccount: (req, ctx) => {
+        assertCaller(standIn, ctx, req.UserID);
+        return create(StatusSchema);
+      },
+
+      getMyVELTUserDetails: (req, ctx) => {
+        assertCaller(standIn, ctx, req.userID);
+        return create(MYVELTDetailsSchema);
+      },
+
+      seekerToPractitioner: (req, ctx) => {
+        assertCallerUid(ctx, req.firebaseId);
+        if (callerUserId(standIn, ctx) === undefined) {
+          throw new ConnectError("no user for this sign-in yet", Code.NotFound);
+        }
+        return create(StatusSchema);
+      },
+
+      sendOTPForEmailVerification: (req) => {
+        const email = address(req.email);
+        desk.take("send", LIMITS.sendAll);
+        desk.take(`send:${email}`, LIMITS.sendPerAddress);
+        const code = String(randomInt(0, 10_000)).padStart(4, "0");
+        desk.outbox.set(email, { code, expiresAt: Date.now() + CODE_LIFETIME_MS, wrongTries: 0 });
+        return create(StatusSchema, { Success: true, message: "otp sent" });
+      },
+
+      validatedEmailOTP: (req) => {
+        const email = address(req.email);
+        desk.take("check", LIMITS.checkAll);
+        desk.take(`check:${email}`, LIMITS.checkPerAddress);
+        const sent = desk.outbox.get(email);
+        if (!sent || sent.expiresAt <= Date.now()) {
+          desk.outbox.delete(email);
+          return create(StatusSchema, { Success: false, message: "otp expired, please resend" });
+        }
+        if (!sameCode(sent.code, req.otp.trim())) {
+          sent.wrongTries += 1;
+          // A code may be guessed at only a few times; then a new one must be sent.
+          if (sent.wrongTries >= WRONG_TRIES_PER_CODE) desk.outbox.delete(email);
+          return create(StatusSchema, { Success: false, message: "invalid otp" });
+        }
+        desk.outbox.delete(email);
+        return create(StatusSchema, { Success: true, message: "otp verified" });
+      },
+    };
+  },
+  { publicMethods: ["SendOTPForEmailVerification", "ValidatedEmailOTP"] },
+);

@@ -1,0 +1,274 @@
+// Meditation records of the app profile service: registration, completion (one by one or in bulk, paired
+// by position), meditations logged by hand, and the user count with recent meditation minutes. Every
+// request that names a user must name the caller; a circle member's badges may be read by anyone.
+import { create, isFieldSet } from "@bufbuild/protobuf";
+import { Code, ConnectError } from "@connectrpc/connect";
+import { CalmoraProfileService } from "../../src/api/gen/corvane/calmoraProfile/service_pb.js";
+import { StatusSchema, totalUsersSchema } from "../../src/api/gen/corvane/calmoraProfile/shared_pb.js";
+import {
+  type RequestTrackerInfo,
+  type TrackerInfo,
+  TrackerInfoSchema,
+} from "../../src/api/gen/corvane/calmoraProfile/tracker/tracker_pb.js";
+import {
+  AddAndUpdateListOfUsersTrackerDetailsSchema,
+  MeditationReminderDetailsSchema,
+  ResponseUserStatsSchema,
+  ResponseUserWeeklyStatsSchema,
+  TrackerWithBadgeSchema,
+  UserScheduledInfoSchema,
+} from "../../src/api/gen/corvane/calmoraProfile/tracking_pb.js";
+import type { Timestamp } from "../../src/api/gen/corvane/wellknown/wellknown_pb.js";
+import { microsFromTimestamp, timestampFromMicros } from "../../src/api/timestamp.js";
+import { assertCaller } from "../rpc.js";
+import type { Db } from "../store.js";
+import { addMigration } from "../store.js";
+import { implement } from "./index.js";
+
+addMigration({
+  id: "tracking-001-trackers",
+  up: (db) =>
+    db.exec(`
+      CREATE TABLE trackers (
+        id INTEGER PRIMARY KEY,
+        user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        meditation_type INTEGER NOT NULL DEFAULT 0,
+        start_us INTEGER,
+        end_us INTEGER,
+        total_seconds INTEGER NOT NULL DEFAULT 0,
+        meditation_id INTEGER NOT NULL DEFAULT 0,
+        live_session_id INTEGER NOT NULL DEFAULT 0,
+        respective_id INTEGER NOT NULL DEFAULT 0,
+        user_group_register INTEGER NOT NULL DEFAULT 0,
+        log_type INTEGER NOT NULL DEFAULT 0,
+        activity INTEGER NOT NULL DEFAULT 0,
+        play_count INTEGER NOT NULL DEFAULT 0,
+        pause_count INTEGER NOT NULL DEFAULT 0,
+        completed_percentage INTEGER NOT NULL DEFAULT 0,
+        completed INTEGER NOT NULL DEFAULT 0,
+        created_at INTEGER NOT NULL
+      );
+      CREATE INDEX trackers_by_user ON trackers (user_id, end_us);
+    `),
+});
+
+interface TrackerRow {
+  id: number;
+  user_id: number;
+  meditation_type: number;
+  start_us: number | null;
+  end_us: number | null;
+  total_seconds: number;
+  meditation_id: number;
+  live_session_id: number;
+  activity: number;
+  log_type: number;
+  play_count: number;
+  pause_count: number;
+  completed_percentage: number;
+}
+
+const micros = (timestamp: Timestamp | undefined) =>
+  timestamp === undefined ? null : microsFromTimestamp(timestamp);
+
+function trackerInfo(row: TrackerRow): TrackerInfo {
+  const info = create(TrackerInfoSchema, {
+    id: BigInt(row.id),
+    meditationType: row.meditation_type,
+    totalSeconds: BigInt(row.total_seconds),
+    userId: BigInt(row.user_id),
+    meditationId: BigInt(row.meditation_id),
+    liveSessionId: BigInt(row.live_session_id),
+    userActivity: row.activity,
+    logMeditationType: row.log_type,
+    playCount: BigInt(row.play_count),
+    pauseCount: BigInt(row.pause_count),
+    completedPercentage: row.completed_percentage,
+  });
+  if (row.start_us !== null) info.startDate = timestampFromMicros(BigInt(row.start_us));
+  if (row.end_us !== null) info.endDate = timestampFromMicros(BigInt(row.end_us));
+  return info;
+}
+
+const notFound = (id: bigint) =>
+  new ConnectError(`there is no details found for this trackerID ${id}`, Code.NotFound);
+
+function trackerStore(db: Db) {
+  const insert = db.prepare(
+    `INSERT INTO trackers (user_id, meditation_type, start_us, end_us, total_seconds, meditation_id,
+       live_session_id, respective_id, user_group_register, log_type, activity, play_count, pause_count,
+       completed_percentage, completed, created_at)
+     VALUES (@user, @type, @start, @end, @seconds, @meditation, @live, @respective, @group, @log, @activity,
+       @plays, @pauses, @percent, @completed, @at)`,
+  );
+  const byId = db.prepare("SELECT * FROM trackers WHERE id = ? AND user_id = ?");
+  const complete = db.prepare(
+    `UPDATE trackers SET meditation_type = @type, start_us = COALESCE(@start, start_us), end_us = COALESCE(@end, end_us),
+       total_seconds = @seconds, meditation_id = COALESCE(@meditation, meditation_id),
+       live_session_id = COALESCE(@live, live_session_id), activity = COALESCE(@activity, activity),
+       play_count = COALESCE(@plays, play_count), pause_count = COALESCE(@pauses, pause_count),
+       completed_percentage = COALESCE(@percent, completed_percentage), completed = 1
+     WHERE id = @id AND user_id = @user`,
+  );
+
+  const register = (r: RequestTrackerInfo): bigint =>
+    BigInt(
+      insert.run({
+        user: r.userId,
+        type: r.meditationType,
+        start: micros(r.startDate),
+        end: micros(r.endDate),
+        seconds: r.totalSeconds,
+        meditation: r.meditationId,
+        live: r.liveSessionId,
+        respective: r.respectiveId,
+        group: r.userGroupRegister ? 1 : 0,
+        log: r.logMeditationType,
+        activity: 0,
+        plays: r.playCount,
+        pauses: r.pauseCount,
+        percent: r.completedPercentage,
+        completed: 0,
+        at: Date.now(),
+      }).lastInsertRowid,
+    );
+
+  /** Completes tracker `id` of `info.userId` with what `info` carries; false when there is no such tracker. */
+  const finish = (id: bigint, info: TrackerInfo): boolean => {
+    const set = <K extends keyof typeof TrackerInfoSchema.field>(field: K) =>
+      isFieldSet(info, TrackerInfoSchema.field[field]) ? info[field] : null;
+    return (
+      complete.run({
+        id,
+        user: info.userId,
+        type: info.meditationType,
+        start: micros(info.startDate),
+        end: micros(info.endDate),
+        seconds: info.totalSeconds,
+        meditation: set("meditationId"),
+        live: set("liveSessionId"),
+        activity: set("userActivity"),
+        plays: set("playCount"),
+        pauses: set("pauseCount"),
+        percent: set("completedPercentage"),
+      }).changes === 1
+    );
+  };
+
+  const read = (id: bigint, userId: bigint) => byId.get(id, userId) as TrackerRow;
+  return { insert, register, finish, read };
+}
+
+implement(CalmoraProfileService, (standIn) => {
+  const db = standIn.db;
+  const trackers = trackerStore(db);
+  const answer = (id: bigint, userId: bigint) =>
+    create(TrackerWithBadgeSchema, { trackerInfo: trackerInfo(trackers.read(id, userId)) });
+
+  const addList = db.transaction((records: RequestTrackerInfo[]) => records.map(trackers.register));
+  const completeList = db.transaction((ids: bigint[], records: TrackerInfo[]) => {
+    for (const [i, id] of ids.entries()) {
+      if (!trackers.finish(id, records[i])) throw notFound(id);
+    }
+  });
+
+  return {
+    addUserTrackerDetails: (req, ctx) => {
+      assertCaller(standIn, ctx, req.userId);
+      return answer(trackers.register(req), req.userId);
+    },
+
+    updateUserTrackerDetailsV2: (req, ctx) => {
+      assertCaller(standIn, ctx, req.userId);
+      if (!trackers.finish(req.id, req)) throw notFound(req.id);
+      return answer(req.id, req.userId);
+    },
+
+    logMeditation: (req, ctx) => {
+      assertCaller(standIn, ctx, req.userId);
+      const id = BigInt(
+        trackers.insert.run({
+          user: req.userId,
+          type: req.meditationType,
+          start: micros(req.startDate),
+          end: micros(req.endDate),
+          seconds: req.totalSeconds,
+          meditation: 0,
+          live: 0,
+          respective: 0,
+          group: 0,
+          log: req.logMeditationType,
+          activity: req.userActivity,
+          plays: 0,
+          pauses: 0,
+          percent: 100,
+          completed: 1,
+          at: Date.now(),
+        }).lastInsertRowid,
+      );
+      return answer(id, req.userId);
+    },
+
+    // The ids answer in the order of the records.
+    addListOfUsersTrackerDetails: (req, ctx) => {
+      for (const record of req.requestTrackerInfo) assertCaller(standIn, ctx, record.userId);
+      return create(AddAndUpdateListOfUsersTrackerDetailsSchema, {
+        trackerIds: addList(req.requestTrackerInfo),
+      });
+    },
+
+    // The n-th id completes the n-th record; all of them or none.
+    updateListOfUsersTrackerDetails: (req, ctx) => {
+      for (const record of req.trackerInfo) assertCaller(standIn, ctx, record.userId);
+      if (req.trackerIds.length !== req.trackerInfo.length) {
+        return create(StatusSchema, {
+          Success: false,
+          message: "trackerIds and trackerInfo differ in length",
+        });
+      }
+      try {
+        completeList(req.trackerIds, req.trackerInfo);
+      } catch (error) {
+        if (error instanceof ConnectError)
+          return create(StatusSchema, { Success: false, message: error.rawMessage });
+        throw error;
+      }
+      return create(StatusSchema, { Success: true, message: `${req.trackerIds.length} trackers completed` });
+    },
+
+    // The number of users and the minutes meditated in the last `lastHours` hours (all time when unset).
+    getAllUsersCount: (req) => {
+      const since = req.lastHours > 0 ? (Date.now() - req.lastHours * 3_600_000) * 1000 : null;
+      const users = db.prepare("SELECT COUNT(*) AS n FROM users").get() as { n: number };
+      const seconds = db
+        .prepare(
+          "SELECT COALESCE(SUM(total_seconds), 0) AS s FROM trackers WHERE completed = 1 AND (@since IS NULL OR end_us >= @since)",
+        )
+        .get({ since }) as { s: number };
+      return create(totalUsersSchema, {
+        count: BigInt(users.n),
+        totalMeditationMinutes: BigInt(Math.floor(seconds.s / 60)),
+      });
+    },
+
+    getStatsByUserId: (req, ctx) => {
+      assertCaller(standIn, ctx, req.UserID);
+      return create(ResponseUserStatsSchema);
+    },
+
+    getWeeklyStatsByUserId: (req, ctx) => {
+      assertCaller(standIn, ctx, req.UserId);
+      return create(ResponseUserWeeklyStatsSchema);
+    },
+
+    saveMeditationReminderDetails: (req, ctx) => {
+      assertCaller(standIn, ctx, req.userId);
+      return create(MeditationReminderDetailsSchema);
+    },
+
+    getUserScheduledInfo: (req, ctx) => {
+      assertCaller(standIn, ctx, req.requestScheduleInfo?.userId ?? 0n);
+      return create(UserScheduledInfoSchema);
+    },
+  };
+});
