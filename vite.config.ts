@@ -1,13 +1,29 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
+import { VitePWA } from "vite-plugin-pwa";
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [
+    react(),
+    // Our own worker (src/sw.ts): precaches the shell and handles notification taps. The web manifest
+    // is public/manifest.webmanifest; the app registers the worker itself.
+    VitePWA({
+      strategies: "injectManifest",
+      srcDir: "src",
+      filename: "sw.ts",
+      injectRegister: false,
+      manifest: false,
+      injectManifest: {
+        globPatterns: ["**/*.{js,css,html,svg,png,webp,woff2,webmanifest}"],
+      },
+      devOptions: { enabled: false },
+    }),
+  ],
   build: { target: "es2022", sourcemap: true },
   server: {
     // In `vite dev`, the stand-in answers everything that is not an app file.
     proxy: {
-      "^/(corvane\\.|auth/|config/|media/|api/|__test__/)": {
+      "^/(corvane\\.|auth/|config/|media/|api/|push/|__test__/)": {
         target: "http://127.0.0.1:5173",
         changeOrigin: true,
       },

@@ -2,4 +2,5 @@
 // Each feature adds its own import line here.
 import "./citySearch.js";
 import "./httpRoutes.js";
+import "./push.js";
 import "./remoteConfigControl.js";

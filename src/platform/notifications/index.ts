@@ -1,0 +1,60 @@
+/**
+ * Local notifications: the app's own notifications, shown by id with a payload text.
+ *
+ * - `getLocalNotifications()` is the app's facility (`localNotifications`), created on first use; tests
+ *   install `FakeLocalNotifications` with `setLocalNotifications` (returns restore).
+ * - `show(id, title, body, details, payload)`: one notification per id (the id is its tag), so
+ *   `DATA_MESSAGE_NOTIFICATION_ID` (2011) replaces itself. Without permission or facility it is logged.
+ * - A tap: the service worker brings an open page to the front and posts the tap to it, which hands it to
+ *   the callback given to `initialize` (taps before that wait for it); with no page open the worker opens
+ *   the app at an address carrying the tap, which `getNotificationAppLaunchDetails()` reports once.
+ * - `createNotificationChannel` only records: browsers have no channels.
+ * - `buildNotificationPayload(data)` writes the payload text of a data-only push message.
+ */
+import { BrowserLocalNotifications } from "./browserNotifications";
+import type { LocalNotifications } from "./types";
+
+export {
+  BrowserLocalNotifications,
+  defaultNotificationEnvironment,
+  type NotificationEnvironment,
+  type PresentedNotification,
+  presentNotification,
+} from "./browserNotifications";
+export { FakeLocalNotifications, type ShownNotification } from "./fakeNotifications";
+export { buildNotificationPayload, type PushData } from "./payload";
+export { registerServiceWorker } from "./serviceWorker";
+export * from "./types";
+export {
+  handleNotificationClick,
+  NOTIFICATION_TAP_MESSAGE,
+  type NotificationTapData,
+  PUSH_OPENED_MESSAGE,
+  readTapData,
+  SIMULATE_CLICK_MESSAGE,
+} from "./workerProtocol";
+
+let current: LocalNotifications | undefined;
+
+export function getLocalNotifications(): LocalNotifications {
+  current ??= new BrowserLocalNotifications();
+  return current;
+}
+
+/** Installs another facility (tests); returns a function that restores the previous one. */
+export function setLocalNotifications(next: LocalNotifications): () => void {
+  const previous = current;
+  current = next;
+  return () => {
+    current = previous;
+  };
+}
+
+/** The app's facility; every call goes to the one `getLocalNotifications()` returns. */
+export const localNotifications: LocalNotifications = {
+  createNotificationChannel: (channel) => getLocalNotifications().createNotificationChannel(channel),
+  initialize: (settings, onTap) => getLocalNotifications().initialize(settings, onTap),
+  show: (id, title, body, details, payload) =>
+    getLocalNotifications().show(id, title, body, details, payload),
+  getNotificationAppLaunchDetails: () => getLocalNotifications().getNotificationAppLaunchDetails(),
+};

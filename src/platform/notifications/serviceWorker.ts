@@ -1,0 +1,17 @@
+// Registers the app's service worker (built from src/sw.ts into /sw.js) in production builds.
+import { logger } from "../log";
+import { settings } from "../settings";
+
+const log = logger("service-worker");
+
+/** Registers the worker; never fails: a refusal (or a browser without workers) is logged or skipped. */
+export async function registerServiceWorker(
+  base: string = (import.meta as { env?: { BASE_URL?: string } }).env?.BASE_URL ?? "/",
+): Promise<void> {
+  if (!settings.production || typeof navigator === "undefined" || !("serviceWorker" in navigator)) return;
+  try {
+    await navigator.serviceWorker.register(`${base}sw.js`, { scope: base });
+  } catch (error) {
+    log.warn("service worker not registered", { error });
+  }
+}

@@ -1,0 +1,68 @@
+// The service worker: keeps the app shell for offline starts and handles taps on the app's
+// notifications. Page and worker agree on messages through the notifications layer's protocol.
+import {
+  cleanupOutdatedCaches,
+  createHandlerBoundToURL,
+  type PrecacheEntry,
+  precacheAndRoute,
+} from "workbox-precaching";
+import { NavigationRoute, registerRoute } from "workbox-routing";
+import {
+  type ClickedNotification,
+  type ClientsLike,
+  handleNotificationClick,
+  SIMULATE_CLICK_MESSAGE,
+} from "./platform/notifications/workerProtocol";
+
+// The worker's own globals, as far as used here (the DOM library of the app build lacks them).
+interface ExtendableEventLike extends Event {
+  waitUntil(promise: Promise<unknown>): void;
+}
+interface NotificationEventLike extends ExtendableEventLike {
+  readonly notification: ClickedNotification;
+}
+interface ExtendableMessageEventLike extends ExtendableEventLike {
+  readonly data: unknown;
+}
+interface WorkerScope {
+  readonly __WB_MANIFEST: Array<PrecacheEntry | string>;
+  readonly registration: {
+    readonly scope: string;
+    getNotifications(filter?: { tag?: string }): Promise<ClickedNotification[]>;
+  };
+  readonly clients: ClientsLike & { claim(): Promise<void> };
+  skipWaiting(): Promise<void>;
+  addEventListener(type: "install" | "activate", listener: (event: ExtendableEventLike) => void): void;
+  addEventListener(type: "notificationclick", listener: (event: NotificationEventLike) => void): void;
+  addEventListener(type: "message", listener: (event: ExtendableMessageEventLike) => void): void;
+}
+declare const self: WorkerScope;
+
+cleanupOutdatedCaches();
+precacheAndRoute(self.__WB_MANIFEST);
+// Every app address opens the shell; the stand-in's own endpoints are left to the network.
+registerRoute(
+  new NavigationRoute(createHandlerBoundToURL("index.html"), {
+    denylist: [/^\/(__test__|push|auth|config|media|api)\//],
+  }),
+);
+
+self.addEventListener("install", (event) => event.waitUntil(self.skipWaiting()));
+self.addEventListener("activate", (event) => event.waitUntil(self.clients.claim()));
+
+self.addEventListener("notificationclick", (event) => {
+  event.waitUntil(handleNotificationClick(event.notification, self.clients, self.registration.scope));
+});
+
+// Browser tests cannot tap a system notification: they ask the worker to act as if one were tapped.
+self.addEventListener("message", (event) => {
+  const data = event.data as { type?: unknown; tag?: unknown } | null;
+  if (data?.type !== SIMULATE_CLICK_MESSAGE || typeof data.tag !== "string") return;
+  const tag = data.tag;
+  event.waitUntil(
+    self.registration.getNotifications({ tag }).then(async (shown) => {
+      const notification = shown[0];
+      if (notification) await handleNotificationClick(notification, self.clients, self.registration.scope);
+    }),
+  );
+});

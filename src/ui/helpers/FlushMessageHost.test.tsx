@@ -1,0 +1,83 @@
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { FakeClock, setClock } from "../../platform/clock";
+import {
+  FLUSH_EXIT_MS,
+  FlushMessageHost,
+  showCustomSuccessFlushBar,
+  showFlushBar,
+  showSuccessFlushBar,
+} from ".";
+
+let clock: FakeClock;
+let restoreClock: () => void;
+
+beforeEach(() => {
+  clock = new FakeClock();
+  restoreClock = setClock(clock);
+});
+
+afterEach(() => {
+  // Let whatever is still shown close, so tests do not leak a message into the next one.
+  act(() => clock.advance(60_000));
+  restoreClock();
+});
+
+const advance = (ms: number) => act(() => clock.advance(ms));
+const bar = () => screen.queryByTestId("flush-message");
+
+describe("flush messages", () => {
+  it("shows a notice at the top for 3 s, then slides it out and removes it", () => {
+    render(<FlushMessageHost />);
+    act(() => void showFlushBar("Something went wrong"));
+    expect(bar()).toHaveTextContent("Something went wrong");
+    expect(bar()).toHaveAttribute("data-kind", "notice");
+
+    advance(2999);
+    expect(bar()).toHaveAttribute("data-state", "shown");
+    advance(1);
+    expect(bar()).toHaveAttribute("data-state", "leaving");
+    advance(FLUSH_EXIT_MS);
+    expect(bar()).toBeNull();
+  });
+
+  it("keeps a notice for the seconds asked for", () => {
+    render(<FlushMessageHost />);
+    act(() => void showFlushBar("Select duration", { durationInSeconds: 2 }));
+    advance(1999);
+    expect(bar()).toHaveAttribute("data-state", "shown");
+    advance(1);
+    expect(bar()).toHaveAttribute("data-state", "leaving");
+  });
+
+  it("replaces the message on display, and the new one gets its full time", () => {
+    render(<FlushMessageHost />);
+    act(() => void showFlushBar("First"));
+    advance(2000);
+    act(() => void showSuccessFlushBar("Saved"));
+    expect(screen.getAllByTestId("flush-message")).toHaveLength(1);
+    expect(bar()).toHaveTextContent("Saved");
+    expect(bar()).toHaveAttribute("data-kind", "success");
+    advance(2500);
+    expect(bar()).toHaveAttribute("data-state", "shown");
+  });
+
+  it("lays out a custom success message as leading text, name, trailing text", () => {
+    render(<FlushMessageHost />);
+    act(() => void showCustomSuccessFlushBar("Activity", "has been successfully created.", " 'Dawn sit' "));
+    expect(bar()?.textContent).toBe("Activity 'Dawn sit' has been successfully created.");
+  });
+
+  it("closes on a vertical swipe, not on a short drag", () => {
+    render(<FlushMessageHost />);
+    act(() => void showFlushBar("Swipe me"));
+    const element = bar()!;
+    fireEvent.pointerDown(element, { pointerId: 7, clientY: 40 });
+    fireEvent.pointerMove(element, { pointerId: 7, clientY: 30 });
+    fireEvent.pointerUp(element, { pointerId: 7, clientY: 30 });
+    expect(bar()).toHaveAttribute("data-state", "shown");
+    fireEvent.pointerDown(element, { pointerId: 7, clientY: 40 });
+    fireEvent.pointerUp(element, { pointerId: 7, clientY: -20 });
+    expect(bar()).toHaveAttribute("data-state", "leaving");
+  });
+});

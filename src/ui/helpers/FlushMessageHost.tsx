@@ -1,0 +1,91 @@
+// Draws the flush message at the top of the screen. Place one in the root view, above everything else.
+import { type PointerEvent, useRef, useState, useSyncExternalStore } from "react";
+import { NimbraText } from "../../i18n";
+import { CheckCircleIcon } from "../views/icons";
+import { type FlushMessages, flushMessages } from "./flushMessages";
+import "./FlushMessageHost.css";
+
+/** A vertical drag longer than this closes the bar. */
+const SWIPE_CLOSE_PX = 40;
+
+export function FlushMessageHost({ messages = flushMessages }: { messages?: FlushMessages }) {
+  const state = useSyncExternalStore(messages.subscribe, messages.getSnapshot, messages.getSnapshot);
+  return (
+    <div className="flush-host" aria-live="polite">
+      {state ? (
+        <FlushBarView
+          key={state.message.id}
+          messages={messages}
+          id={state.message.id}
+          leaving={state.leaving}
+          kind={state.message.kind}
+          text={state.message.text}
+          highlighted={state.message.highlighted}
+        />
+      ) : null}
+    </div>
+  );
+}
+
+function FlushBarView({
+  messages,
+  id,
+  leaving,
+  kind,
+  text,
+  highlighted,
+}: {
+  messages: FlushMessages;
+  id: number;
+  leaving: boolean;
+  kind: "notice" | "success";
+  text: string;
+  highlighted?: { name: string; trailing: string };
+}) {
+  const [drag, setDrag] = useState(0);
+  const start = useRef<{ pointer: number; y: number } | null>(null);
+
+  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
+    start.current = { pointer: event.pointerId, y: event.clientY };
+    event.currentTarget.setPointerCapture?.(event.pointerId);
+  };
+  const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
+    if (start.current?.pointer === event.pointerId) setDrag(event.clientY - start.current.y);
+  };
+  const onPointerEnd = (event: PointerEvent<HTMLDivElement>) => {
+    if (start.current?.pointer !== event.pointerId) return;
+    const moved = event.clientY - start.current.y;
+    start.current = null;
+    setDrag(0);
+    if (Math.abs(moved) > SWIPE_CLOSE_PX) messages.dismiss(id);
+  };
+
+  return (
+    <div
+      className="flush-bar"
+      role="status"
+      data-testid="flush-message"
+      data-kind={kind}
+      data-state={leaving ? "leaving" : "shown"}
+      aria-hidden={leaving || undefined}
+      style={drag ? { transform: `translateY(${Math.min(drag, SWIPE_CLOSE_PX)}px)` } : undefined}
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={onPointerEnd}
+      onPointerCancel={onPointerEnd}
+    >
+      {kind === "success" ? <CheckCircleIcon className="flush-bar-icon" /> : null}
+      {highlighted ? (
+        <p className="flush-bar-text flush-bar-flow">
+          <NimbraText className="flush-bar-lines" text={text} />
+          <span className="flush-bar-name">{highlighted.name}</span>
+          <NimbraText className="flush-bar-lines" text={highlighted.trailing} />
+        </p>
+      ) : (
+        <p className="flush-bar-text">
+          <NimbraText className="flush-bar-lines" text={text} />
+        </p>
+      )}
+    </div>
+  );
+}

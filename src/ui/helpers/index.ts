@@ -1,0 +1,54 @@
+/**
+ * Small helpers every screen shares.
+ *
+ * - Flush messages: `showFlushBar(text, {durationInSeconds})` (notices and errors, 3 s unless given),
+ *   `showSuccessFlushBar(text)` and `showCustomSuccessFlushBar(leading, trailing, name)` (3 s, with a check
+ *   mark); one `FlushMessageHost` in the root view draws them at the top of the screen. A new message
+ *   replaces the one on display; a vertical swipe closes it.
+ * - Time: `timeFormation(seconds)` ("mm:ss" / "h:mm:ss"), `serializeTime(n)`, `greetings()` and
+ *   `backGroundChangeAccordingToTime()` by the local hour of the app clock.
+ * - Links: `getBase64Encoding` / `getBase64Decoding` (strict; `FormatError`), `getCrcCheckSumForString`
+ *   (CRC-32/CKSUM as decimal text), `checkIfValueIsNullOrUndefined`.
+ * - `generateRandomPassword()` (six digits, cryptographic source), `setLandscape` / `setPortrait`,
+ *   `onLaunchMap` (http and https only) / `onNoMapUrl`, `share(text)`.
+ * - The hotspot service's error answer: `createUserErrorFromJson`, `CreateUserError`, `Error`.
+ */
+export { FormatError, getBase64Decoding, getBase64Encoding } from "./base64";
+export { crc32Cksum, getCrcCheckSumForString } from "./crc";
+export {
+  CreateUserError,
+  createUserErrorFromJson,
+  Error as CreateUserErrorEntry,
+} from "./createUserErrorModel";
+export {
+  externalBrowser,
+  type InAppBrowser,
+  onLaunchMap,
+  onNoMapUrl,
+  setLandscape,
+  setPortrait,
+  share,
+} from "./device";
+export { FlushMessageHost } from "./FlushMessageHost";
+export {
+  FLUSH_EXIT_MS,
+  type FlushBar,
+  type FlushKind,
+  type FlushMessage,
+  FlushMessages,
+  type FlushState,
+  flushMessages,
+  showCustomSuccessFlushBar,
+  showFlushBar,
+  showSuccessFlushBar,
+} from "./flushMessages";
+export { generateRandomPassword, randomBelow } from "./random";
+export {
+  backGroundChangeAccordingToTime,
+  type DayPeriod,
+  dayPeriod,
+  greetings,
+  serializeTime,
+  timeFormation,
+} from "./time";
+export { checkIfValueIsNullOrUndefined } from "./values";

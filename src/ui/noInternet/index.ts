@@ -1,0 +1,10 @@
+/**
+ * Offline views; their hosts decide when to show them.
+ *
+ * - `NoInternetScreen`: the whole body of a screen that needs the network, while offline.
+ * - `NoInternetBar`: the "Offline mode" strip the main page shows under the app while offline; its
+ *   information icon calls `noInternetInfo()`, which opens `NoInternetPop` over the whole app until the
+ *   user closes it (close icon, a tap outside, Escape), also when the network returns meanwhile.
+ */
+export { NoInternetBar, NoInternetPop, noInternetInfo } from "./NoInternetBar";
+export { NoInternetScreen } from "./NoInternetScreen";

@@ -1,0 +1,55 @@
+import { render, screen, waitFor } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { afterEach, describe, expect, it } from "vitest";
+import { NoInternetBar, NoInternetScreen, noInternetInfo } from ".";
+
+afterEach(async () => {
+  // The pop-up lives outside the tested tree: close what a test left open.
+  const close = screen.queryByTestId("no-internet-pop-close");
+  if (close) await userEvent.click(close);
+});
+
+describe("offline views", () => {
+  it("the placeholder keeps the written line breaks of its text", () => {
+    render(<NoInternetScreen />);
+    expect(screen.getByRole("heading", { name: "No internet" })).toBeVisible();
+    expect(screen.getByTestId("no-internet-screen").textContent).toContain(
+      "You are not connected to the internet \nbut you can \nstill meditate and \nwrite Diary on the app",
+    );
+  });
+
+  it("the strip's icon opens the pop-up, which stays when the strip goes with the outage", async () => {
+    const { unmount } = render(<NoInternetBar />);
+    expect(screen.getByTestId("no-internet-bar")).toHaveTextContent("Offline mode");
+    await userEvent.click(screen.getByTestId("no-internet-info"));
+    const dialog = await screen.findByRole("dialog", { name: "Offline mode" });
+    expect(dialog).toHaveTextContent("Any actions you take will be stored");
+
+    unmount();
+    expect(screen.getByRole("dialog")).toBeVisible();
+
+    await userEvent.click(screen.getByTestId("no-internet-pop-close"));
+    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+  });
+
+  it("closes on a tap outside the card or on Escape, not on a tap inside it", async () => {
+    noInternetInfo();
+    const dialog = await screen.findByRole("dialog");
+    await userEvent.click(dialog);
+    expect(screen.getByRole("dialog")).toBeVisible();
+    await userEvent.click(screen.getByTestId("no-internet-scrim"));
+    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+
+    noInternetInfo();
+    await screen.findByRole("dialog");
+    await userEvent.keyboard("{Escape}");
+    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+  });
+
+  it("opens one pop-up however often it is asked", async () => {
+    noInternetInfo();
+    noInternetInfo();
+    await screen.findByRole("dialog");
+    expect(screen.getAllByRole("dialog")).toHaveLength(1);
+  });
+});
