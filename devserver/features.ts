@@ -4,3 +4,4 @@ import "./citySearch.js";
 import "./httpRoutes.js";
 import "./push.js";
 import "./remoteConfigControl.js";
+import "./streams.js";

@@ -1,4 +1,9 @@
 // Feature handler modules of the stand-in; each calls `implement` when imported. One line per module.
 import "./account.js";
+import "./events.js";
+import "./goals.js";
 import "./guided.js";
+import "./live.js";
+import "./memberProfile.js";
+import "./moods.js";
 import "./tracking.js";

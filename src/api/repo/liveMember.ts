@@ -1,7 +1,415 @@
+import { create } from "@bufbuild/protobuf";
+import { log } from "../../platform/log";
 import type { APIRepo } from "../APIRepo";
+import type { LocaleType } from "../gen/corvane/calmora/common/common_pb";
+import {
+  AuthenticatedOnlineProfileSchema,
+  FederatedIdentitySchema,
+  GoogleProviderDataSchema,
+} from "../gen/corvane/federatedIdentity/federatedIdentity_pb";
+import {
+  type GroupOccurrencesDetails,
+  type GroupsResponseWithLocaleType,
+  IDSchema,
+  type ListOfPreRecordedLocaleResponse,
+  LiveMeditationService,
+  LocaleTypeSchema,
+  PreRecordedType,
+  PreRecordedTypeRequestSchema,
+  RequestForLiveSessionStateSchema,
+  RequestForUpcomingGetAllLiveMediationV2Schema,
+  RequestForUserFeedBackSchema,
+  RequestGetAllLiveSessionWithSelectedLanguageSchema,
+  RequestLiveSessionIdSchema,
+  type RequestPageable,
+  RequestPageableSchema,
+  type ResponseForLiveSessionState,
+  type ResponseForUpcomingGetAllLiveMeditationsV2,
+  type ResponseListOfLiveMeditationsWithSelectedLanguage,
+  type ResponseLiveMeditationWithSelectedLanguage,
+  type UserLiveSessionFeedBack,
+  type UserReportType,
+} from "../gen/corvane/liveMeditation/liveMeditation_pb";
+import {
+  GetAuthenticatedProfileRequestSchema,
+  type Profile,
+  ProfileService,
+  SittingDateRequestSchema,
+} from "../gen/corvane/profile/profile_pb";
+import type { BoolValue, Timestamp } from "../gen/corvane/wellknown/wellknown_pb";
+
+/** The day list always asks for sessions whose expiry is delayed by 15 minutes. */
+const DAY_LIST_DELAY_MINUTES = 15;
+const PRE_RECORDED_PAGE_SIZE = 10;
+
+// --- served configuration values read at each call ---
+
+export interface CallConfig {
+  /** Minutes; sent as the expiry delay of the upcoming-session lists. */
+  readonly refreshMeditationTime: number;
+  /** Whole seconds since the epoch from which completed meditations are counted. */
+  readonly meditationCountFrom: number;
+}
+
+const builtInCallConfig: CallConfig = { refreshMeditationTime: 30, meditationCountFrom: 1677569371 };
+let callConfigSource: () => CallConfig = () => builtInCallConfig;
+
+/** The configuration values as they are now; read anew at every call. */
+export function callConfig(): CallConfig {
+  return callConfigSource();
+}
+
+/** Points the calls at the current configuration record (start-up; tests). Returns a restore function. */
+export function setCallConfigSource(source: () => CallConfig): () => void {
+  const previous = callConfigSource;
+  callConfigSource = source;
+  return () => {
+    callConfigSource = previous;
+  };
+}
+
+// --- server streams ---
+
+/**
+ * A server stream handed to its listener at once. Iterate it once; leaving the loop (`return()`),
+ * `cancel()` or aborting the signal given when it was opened ends the call at the service.
+ * An error status of the running call arrives as an error of the iteration.
+ */
+export interface ServerStream<T> extends AsyncIterable<T, undefined> {
+  cancel(): void;
+  /** True once the call has ended, failed or been stopped. */
+  readonly ended: boolean;
+}
+
+/** Starts a streaming call now and wraps it so that the listener can stop it. */
+export function openServerStream<T>(
+  start: (signal: AbortSignal) => AsyncIterable<T>,
+  outer?: AbortSignal,
+): ServerStream<T> {
+  const controller = new AbortController();
+  let finished = false;
+  const onOuterAbort = () => finish();
+  const finish = () => {
+    if (finished) return;
+    finished = true;
+    outer?.removeEventListener("abort", onOuterAbort);
+    controller.abort();
+  };
+  if (outer?.aborted) finish();
+  else outer?.addEventListener("abort", onOuterAbort, { once: true });
+
+  let source: AsyncIterator<T>;
+  try {
+    source = start(controller.signal)[Symbol.asyncIterator]();
+  } catch (error) {
+    finish();
+    throw error;
+  }
+  // The first read is asked for at once, so a call that fails before anyone listens is not an
+  // unhandled rejection; the listener still receives that failure.
+  let first: Promise<IteratorResult<T>> | undefined = source.next();
+  first.catch(() => undefined);
+
+  const iterator: AsyncIterator<T, undefined> = {
+    async next(): Promise<IteratorResult<T, undefined>> {
+      if (finished) return { done: true, value: undefined };
+      const pending = first ?? source.next();
+      first = undefined;
+      try {
+        const result = await pending;
+        if (result.done) finish();
+        return result;
+      } catch (error) {
+        // The listener stopped the call: that is an end, not a failure.
+        if (finished) return { done: true, value: undefined };
+        finish();
+        throw error;
+      }
+    },
+    async return(): Promise<IteratorResult<T, undefined>> {
+      finish();
+      return { done: true, value: undefined };
+    },
+  };
+  return {
+    [Symbol.asyncIterator]: () => iterator,
+    cancel: finish,
+    get ended() {
+      return finished;
+    },
+  };
+}
+
+// --- log summaries: answers carry trainers' and users' contact details, so only ids are logged ---
+
+const sessionIds = (list: ResponseLiveMeditationWithSelectedLanguage[]) =>
+  `[${list.map((s) => String(s.sessionInfo?.id ?? "")).join(", ")}]`;
 
 export const liveMemberCalls = {
-  _placeholder(this: APIRepo): void {},
+  async getAllLiveSessionsWithSelectedLanguage(
+    this: APIRepo,
+    scheduledTime: Timestamp,
+    locale: LocaleType,
+  ): Promise<ResponseListOfLiveMeditationsWithSelectedLanguage> {
+    const options = await this.callOptions();
+    const client = this.clientOf(LiveMeditationService, this.liveChannel);
+    try {
+      const request = create(RequestGetAllLiveSessionWithSelectedLanguageSchema, {
+        scheduledTime,
+        delayExpiryByGivenMinutes: DAY_LIST_DELAY_MINUTES,
+        selectedLanguage: locale,
+      });
+      return await client.getAllLiveSessionWithSelectedLanguage(request, options);
+    } catch (error) {
+      log(String(error), { name: "upcoming live failed", level: "error" });
+      throw error;
+    }
+  },
+
+  async getUpcomingLiveMeditationV2(
+    this: APIRepo,
+    delayMinutes: number,
+    locale: LocaleType,
+    pageable: RequestPageable,
+    scheduledTime: Timestamp,
+  ): Promise<ResponseForUpcomingGetAllLiveMeditationsV2> {
+    const options = await this.callOptions();
+    const client = this.clientOf(LiveMeditationService, this.liveChannel);
+    try {
+      const request = create(RequestForUpcomingGetAllLiveMediationV2Schema, {
+        scheduledTime,
+        delayExpiryByGivenMinutes: delayMinutes,
+        requestPageable: pageable,
+        selectedLanguage: locale,
+      });
+      const answer = await client.getUpcomingLiveMeditationV2(request, options);
+      log(
+        `log for first call error rqst ${answer.$typeName} ${sessionIds(answer.responseLiveMeditationWithSelectedLanguage)}`,
+      );
+      return answer;
+    } catch (error) {
+      log(String(error), { name: "upcoming live failed", level: "error" });
+      throw error;
+    }
+  },
+
+  /** The session's state stream, started now and handed back before anything has arrived. No deadline. */
+  async getLiveSessionState(
+    this: APIRepo,
+    liveSessionId: bigint,
+    signal?: AbortSignal,
+  ): Promise<ServerStream<ResponseForLiveSessionState>> {
+    const options = await this.callOptions(null);
+    const client = this.clientOf(LiveMeditationService, this.liveChannel);
+    try {
+      const request = create(RequestForLiveSessionStateSchema, { liveSessionId });
+      const stream = openServerStream(
+        (callSignal) => client.getLiveSessionState(request, { ...options, signal: callSignal }),
+        signal,
+      );
+      log(`Api log GetLiveSessionState stream opened for session ${liveSessionId}`);
+      return stream;
+    } catch (error) {
+      log("live session state e ", { error });
+      throw error;
+    }
+  },
+
+  async addUserLiveSessionFeedback(
+    this: APIRepo,
+    liveSessionId: bigint,
+    userName: string,
+    text: string,
+    userId: bigint,
+    reportType: UserReportType,
+  ): Promise<UserLiveSessionFeedBack> {
+    const options = await this.callOptions();
+    const client = this.clientOf(LiveMeditationService, this.liveChannel);
+    try {
+      const request = create(RequestForUserFeedBackSchema, {
+        liveSessionId,
+        userId,
+        userName,
+        textIssue: text,
+        userReportType: reportType,
+      });
+      return await client.addUserLiveSessionFeedBack(request, options);
+    } catch (error) {
+      log("failed to rateLiveMeditationSessionV2 ", { error });
+      throw error;
+    }
+  },
+
+  async getPreceptorDetails(
+    this: APIRepo,
+    liveSessionId: bigint,
+    locale: LocaleType,
+  ): Promise<ResponseLiveMeditationWithSelectedLanguage> {
+    const options = await this.callOptions();
+    const client = this.clientOf(LiveMeditationService, this.liveChannel);
+    try {
+      const request = create(RequestLiveSessionIdSchema, { ID: liveSessionId, selectedLanguage: locale });
+      log(`The getPreceptorDetails rqst :- \n${liveSessionId}\n${locale}`);
+      const answer = await client.getLiveSessionByIDWithSelectedLanguage(request, options);
+      log(`The getPreceptorDetails res :- session ${answer.sessionInfo?.id ?? ""}`);
+      return answer;
+    } catch (error) {
+      log("Failed getPreceptorDetails ", { error });
+      throw error;
+    }
+  },
+
+  async getLiveMeditationFileDetailsById(
+    this: APIRepo,
+    liveSessionId: bigint,
+  ): Promise<ResponseLiveMeditationWithSelectedLanguage> {
+    const options = await this.callOptions();
+    const client = this.clientOf(LiveMeditationService, this.liveChannel);
+    try {
+      const request = create(RequestLiveSessionIdSchema, { ID: liveSessionId, isExpiryCheck: true });
+      const answer = await client.getLiveSessionByIDWithSelectedLanguage(request, options);
+      log(`The getPreceptorDetails res :- session ${answer.sessionInfo?.id ?? ""}`);
+      return answer;
+    } catch (error) {
+      log("Failed getPreceptorDetails ", { error });
+      throw error;
+    }
+  },
+
+  async getPreRecorded(
+    this: APIRepo,
+    pageNumber: number,
+    locale: LocaleType,
+  ): Promise<ListOfPreRecordedLocaleResponse> {
+    const options = await this.callOptions();
+    const client = this.clientOf(LiveMeditationService, this.liveChannel);
+    try {
+      log(`getPreRecorded rqst ${pageNumber}  , ${PRE_RECORDED_PAGE_SIZE}  , ${locale}`);
+      const request = preRecordedRequest(pageNumber, locale);
+      const answer = await client.getAllPreRecordedByPreRecordedType(request, options);
+      log(
+        `getPreRecorded req ${locale} : ${PRE_RECORDED_PAGE_SIZE} : ${pageNumber}: ${PreRecordedType[PreRecordedType.CIRCLE]}`,
+      );
+      log(`getPreRecorded ${answer.preRecorded.map((r) => String(r.id)).join(", ")}`);
+      return answer;
+    } catch (error) {
+      log("getPreRecorded error ", { error });
+      throw error;
+    }
+  },
+
+  async searchPreRecordedByTitle(
+    this: APIRepo,
+    pageNumber: number,
+    searchText: string,
+    locale: LocaleType,
+  ): Promise<ListOfPreRecordedLocaleResponse> {
+    const options = await this.callOptions();
+    const client = this.clientOf(LiveMeditationService, this.liveChannel);
+    try {
+      const request = preRecordedRequest(pageNumber, locale);
+      request.searchElement = searchText;
+      return await client.searchPreRecordedByTitle(request, options);
+    } catch (error) {
+      log("getPreRecorded error ", { error });
+      throw error;
+    }
+  },
+
+  async groupDetails(
+    this: APIRepo,
+    groupId: bigint,
+    locale: LocaleType,
+    respectiveId: bigint,
+  ): Promise<GroupsResponseWithLocaleType> {
+    const options = await this.callOptions();
+    const client = this.clientOf(LiveMeditationService, this.liveChannel);
+    try {
+      log(String(locale), { name: "GroupsDataRequest" });
+      const request = create(LocaleTypeSchema, { selectedLanguage: locale, id: groupId, respectiveId });
+      return await client.getGroupsByIDWithLocaleSupport(request, options);
+    } catch (error) {
+      log("groupDetails err ", { error });
+      throw error;
+    }
+  },
+
+  /** No deadline: the group player asks every few minutes and waits as long as the channel is up. */
+  async getGroupJoinedCount(this: APIRepo, id: bigint): Promise<GroupOccurrencesDetails> {
+    const options = await this.callOptions(null);
+    const client = this.clientOf(LiveMeditationService, this.liveChannel);
+    try {
+      const answer = await client.getGroupOccurrenceById(create(IDSchema, { ID: id }), options);
+      log(`success getGroupJoinedCount ${answer.id} ${answer.userJoinCount}`);
+      return answer;
+    } catch (error) {
+      log("failed getGroupJoinedCount ", { error });
+      throw error;
+    }
+  },
+
+  // --- member profile (always the member-profile channel) ---
+
+  async getProfile(this: APIRepo, uId: string): Promise<Profile> {
+    const options = await this.callOptions();
+    const client = this.clientOf(ProfileService, this.memberProfileChannel);
+    try {
+      return await client.getProfile(create(GetAuthenticatedProfileRequestSchema, { uId }), options);
+    } catch (error) {
+      log("check profile service: ", { error });
+      throw error;
+    }
+  },
+
+  /** Creates or updates the member's profile; neither logs nor catches (the request is personal). */
+  async saveFederatedIdentity(
+    this: APIRepo,
+    displayName: string,
+    emails: string[],
+    mobileNumber: string,
+    photoURL: string,
+    uId: string,
+  ): Promise<Profile> {
+    const options = await this.callOptions();
+    const client = this.clientOf(ProfileService, this.memberProfileChannel);
+    const googleProviderData = create(GoogleProviderDataSchema, {
+      uid: uId,
+      displayName,
+      photoURL,
+      email: [...emails],
+      phoneNumber: [mobileNumber],
+      providerId: "",
+    });
+    const request = create(FederatedIdentitySchema, {
+      profile: create(AuthenticatedOnlineProfileSchema, {
+        uId,
+        providerKind: { case: "googleProviderData", value: googleProviderData },
+      }),
+    });
+    return client.saveFederatedIdentity(request, options);
+  },
+
+  async updateMeditationSittingDates(
+    this: APIRepo,
+    sittingDate: string,
+    sittingNumber: number,
+    uId: string,
+  ): Promise<BoolValue> {
+    const options = await this.callOptions();
+    const client = this.clientOf(ProfileService, this.memberProfileChannel);
+    return client.updateMeditationSittingDates(
+      create(SittingDateRequestSchema, { uId, sittingNumber, sittingDate }),
+      options,
+    );
+  },
 };
+
+function preRecordedRequest(pageNumber: number, locale: LocaleType) {
+  return create(PreRecordedTypeRequestSchema, {
+    selectedLanguage: locale,
+    preRecordedType: PreRecordedType.CIRCLE,
+    pageable: create(RequestPageableSchema, { pageSize: PRE_RECORDED_PAGE_SIZE, pageNumber }),
+  });
+}
 
 export type LiveMemberCalls = typeof liveMemberCalls;

@@ -1,7 +1,332 @@
+import { create } from "@bufbuild/protobuf";
+import { getBox } from "../../platform/boxes";
+import { getConnectivity } from "../../platform/connectivity";
+import { log } from "../../platform/log";
 import type { APIRepo } from "../APIRepo";
+import type { LocaleType } from "../gen/corvane/calmora/common/common_pb";
+import {
+  type JournalInfo,
+  JournalInfoSchema,
+  JournalType,
+  type ListOfJournals,
+  RequestJournalDateRangeSchema,
+  RequestJournalIdSchema,
+  RequestJournalSchema,
+  SaveListOfJournalsRequestSchema,
+} from "../gen/corvane/calmoraProfile/journal/journal_pb";
+import {
+  AddUserMoodRequestSchema,
+  type MoodCheckInsWithPercentResponse,
+  type UserMoodDetails,
+  UserMoodJournalRequestSchema,
+  UserMoodRequestBySpecifiedTimeSchema,
+  type UserMoodResponseBySpecifiedTime,
+} from "../gen/corvane/calmoraProfile/moods_pb";
+import { CalmoraProfileService } from "../gen/corvane/calmoraProfile/service_pb";
+import { IDSchema, RequestUserIDSchema, type Status } from "../gen/corvane/calmoraProfile/shared_pb";
+import type { Timestamp } from "../gen/corvane/wellknown/wellknown_pb";
+import { fromStoredJson } from "../storedJson";
+
+/** The offline diary list: box and key of the same name, a list of stored-JSON `JournalInfo` texts. */
+export const JOURNALS_BOX = "calmoraJournals";
+export const JOURNALS_KEY = "calmoraJournals";
+
+const MOODS_PAGE_SIZE = 5;
+
+// One upload at a time: a second call while one runs joins it instead of sending the list again.
+let runningUpload: Promise<boolean> | undefined;
 
 export const moodJournalCalls = {
-  _placeholder(this: APIRepo): void {},
+  async getAllJournals(this: APIRepo, locale: LocaleType, userId: bigint): Promise<ListOfJournals> {
+    const options = await this.callOptions();
+    const client = this.clientOf(CalmoraProfileService, this.profileChannel);
+    try {
+      const request = create(RequestUserIDSchema, { UserID: userId, selectedLanguage: locale });
+      return await client.getAllJournalsByUserId(request, options);
+    } catch (error) {
+      log(String(error), { name: "failed to get all journals", level: "error" });
+      throw error;
+    }
+  },
+
+  async getJournalByDateRange(
+    this: APIRepo,
+    from: Timestamp,
+    locale: LocaleType,
+    to: Timestamp,
+    userId: bigint,
+  ): Promise<ListOfJournals> {
+    const options = await this.callOptions();
+    const client = this.clientOf(CalmoraProfileService, this.profileChannel);
+    try {
+      const request = create(RequestJournalDateRangeSchema, {
+        fromDate: from,
+        toDate: to,
+        userID: userId,
+        selectedLanguage: locale,
+      });
+      return await client.getJournalByDateRange(request, options);
+    } catch (error) {
+      log(String(error), { name: "failed to get date range journals", level: "error" });
+      throw error;
+    }
+  },
+
+  async addJournalByUserId(
+    this: APIRepo,
+    createdAt: Timestamp,
+    text: string,
+    journalType: JournalType,
+    userId: bigint,
+  ): Promise<JournalInfo> {
+    const options = await this.callOptions();
+    const client = this.clientOf(CalmoraProfileService, this.profileChannel);
+    try {
+      const request = create(RequestJournalSchema, {
+        journal: text,
+        createdAt,
+        archiveStatus: false,
+        favourite: false,
+        userID: userId,
+        journalType,
+      });
+      return await client.addJournal(request, options);
+    } catch (error) {
+      log(String(error), { name: "failed to add journals", level: "error" });
+      throw error;
+    }
+  },
+
+  /** Changes an entry; no journal type is sent, so the service reads GENERAL. */
+  async updateJournalByUserId(
+    this: APIRepo,
+    createdAt: Timestamp,
+    id: bigint,
+    text: string,
+    modifiedAt: Timestamp,
+    userId: bigint,
+  ): Promise<JournalInfo> {
+    const options = await this.callOptions();
+    const client = this.clientOf(CalmoraProfileService, this.profileChannel);
+    try {
+      const request = create(JournalInfoSchema, {
+        id,
+        journal: text,
+        createdAt,
+        modifiedAt,
+        archiveStatus: false,
+        favourite: false,
+        userID: userId,
+      });
+      return await client.updateJournal(request, options);
+    } catch (error) {
+      log(String(error), { name: "failed to update journals", level: "error" });
+      throw error;
+    }
+  },
+
+  async deleteJournal(this: APIRepo, id: bigint): Promise<Status> {
+    const options = await this.callOptions();
+    const client = this.clientOf(CalmoraProfileService, this.profileChannel);
+    try {
+      return await client.deleteJournal(create(RequestJournalIdSchema, { journalId: id }), options);
+    } catch (error) {
+      log(String(error), { name: "failed to delete journals", level: "error" });
+      throw error;
+    }
+  },
+
+  async getMoodsBySpecifiedDate(
+    this: APIRepo,
+    end: Timestamp,
+    pageNumber: number,
+    locale: LocaleType,
+    start: Timestamp,
+    userId: bigint,
+  ): Promise<UserMoodResponseBySpecifiedTime> {
+    const options = await this.callOptions();
+    const client = this.clientOf(CalmoraProfileService, this.profileChannel);
+    try {
+      const request = create(UserMoodRequestBySpecifiedTimeSchema, {
+        userId,
+        startTime: start,
+        endTime: end,
+        pageNumber,
+        pageSize: MOODS_PAGE_SIZE,
+        selectedLanguage: locale,
+      });
+      return await client.getUserMoodBySpecifiedTime(request, options);
+    } catch (error) {
+      log("getMoodsBySpecifiedDate err ", { error });
+      throw error;
+    }
+  },
+
+  async getMoodMatters(
+    this: APIRepo,
+    end: Timestamp,
+    locale: LocaleType,
+    start: Timestamp,
+    userId: bigint,
+  ): Promise<MoodCheckInsWithPercentResponse> {
+    const options = await this.callOptions();
+    const client = this.clientOf(CalmoraProfileService, this.profileChannel);
+    try {
+      const request = create(UserMoodRequestBySpecifiedTimeSchema, {
+        userId,
+        startTime: start,
+        endTime: end,
+        selectedLanguage: locale,
+      });
+      return await client.getMoodCheckInsWithPercent(request, options);
+    } catch (error) {
+      log("getMoodMatters err ", { error });
+      throw error;
+    }
+  },
+
+  async updateJournalForUserMood(
+    this: APIRepo,
+    checkInId: bigint,
+    note: JournalInfo,
+    locale: LocaleType,
+    userId: bigint,
+  ): Promise<UserMoodDetails> {
+    const options = await this.callOptions();
+    const client = this.clientOf(CalmoraProfileService, this.profileChannel);
+    try {
+      const request = create(UserMoodJournalRequestSchema, {
+        id: checkInId,
+        userID: userId,
+        journalInfo: note,
+        selectedLanguage: locale,
+      });
+      return await client.updateJournalForUserMood(request, options);
+    } catch (error) {
+      log("updateJournalForUserMood err ", { error });
+      throw error;
+    }
+  },
+
+  async userSelectedMoods(
+    this: APIRepo,
+    createAt: Timestamp,
+    journal: string,
+    journalType: JournalType,
+    moodIds: bigint[],
+    locale: LocaleType,
+    triggerIds: bigint[],
+    userDefineTrigger: string,
+    userId: bigint,
+  ): Promise<UserMoodDetails> {
+    const options = await this.callOptions();
+    const client = this.clientOf(CalmoraProfileService, this.profileChannel);
+    try {
+      const request = create(AddUserMoodRequestSchema, {
+        userID: userId,
+        moodIds: [...moodIds],
+        triggerIds: [...triggerIds],
+        createAt,
+        userDefineTrigger,
+        journalData: create(RequestJournalSchema, { journal, journalType }),
+        selectedLanguage: locale,
+      });
+      return await client.userMoodSelected(request, options);
+    } catch (error) {
+      log("userSelectedMoods err ", { error });
+      throw error;
+    }
+  },
+
+  async deleteUserMood(this: APIRepo, checkInId: bigint, userId: bigint): Promise<Status> {
+    const options = await this.callOptions();
+    const client = this.clientOf(CalmoraProfileService, this.profileChannel);
+    try {
+      return await client.deleteUserMoodById(create(IDSchema, { ID: checkInId, userID: userId }), options);
+    } catch (error) {
+      log("deleteUserMood err ", { error });
+      throw error;
+    }
+  },
+
+  /**
+   * Uploads the offline diary list in one call. True when the service saved them; the uploaded entries
+   * are then taken off the list, and nothing else: entries written meanwhile and entries that cannot
+   * be read stay for later.
+   */
+  async saveAllJournalsToBackend(this: APIRepo): Promise<boolean> {
+    if (runningUpload) return runningUpload;
+    const upload = uploadJournals(this);
+    runningUpload = upload;
+    try {
+      return await upload;
+    } finally {
+      runningUpload = undefined;
+    }
+  },
 };
+
+async function uploadJournals(repo: APIRepo): Promise<boolean> {
+  const options = await repo.callOptions();
+  const client = repo.clientOf(CalmoraProfileService, repo.profileChannel);
+  try {
+    if ((await getConnectivity().check()) === "none") return false;
+    const box = getBox(JOURNALS_BOX);
+    const texts = storedTexts(box.get(JOURNALS_KEY));
+    const sent: string[] = [];
+    const entries: JournalInfo[] = [];
+    for (const text of texts) {
+      try {
+        if (typeof text !== "string") throw new TypeError("an offline diary entry is not a text");
+        entries.push(fromStoredJson(JournalInfoSchema, text));
+        sent.push(text);
+      } catch (error) {
+        // Kept on the list untouched; one damaged entry must not hold back the others.
+        log("skipping an offline diary entry that cannot be read", {
+          name: "journals",
+          error,
+          level: "warn",
+        });
+      }
+    }
+    if (entries.length === 0) return false;
+    const request = create(SaveListOfJournalsRequestSchema, {
+      requestJournal: entries.map((entry) =>
+        create(RequestJournalSchema, {
+          journal: entry.journal,
+          journalType: JournalType.OFFLINE_JOURNAL,
+          archiveStatus: false,
+          createdAt: entry.createdAt,
+          favourite: entry.favourite,
+          userID: entry.userID,
+        }),
+      ),
+    });
+    const status = await client.saveListOfJournals(request, options);
+    if (!status.Success) return false;
+    // The list may have changed while the call ran: remove only what was sent, one copy per upload.
+    const remaining = storedTexts(box.get(JOURNALS_KEY));
+    for (const text of sent) {
+      const at = remaining.indexOf(text);
+      if (at >= 0) remaining.splice(at, 1);
+    }
+    if (remaining.length === 0) await box.delete(JOURNALS_KEY);
+    else await box.put(JOURNALS_KEY, remaining);
+    return true;
+  } catch (error) {
+    log("Couldn't save journals to backend due to ", { error });
+    throw error;
+  }
+}
+
+/** The stored list as it is; anything but a list reads as no entries (and is left alone). */
+function storedTexts(value: unknown): unknown[] {
+  if (value === undefined) return [];
+  if (!Array.isArray(value)) {
+    log("the offline diary list is not a list; nothing to upload", { name: "journals", level: "warn" });
+    return [];
+  }
+  return [...value];
+}
 
 export type MoodJournalCalls = typeof moodJournalCalls;

@@ -1,7 +1,6 @@
 import type { AppState } from "../AppState";
 
-export const eventsRequests = {
-  _placeholder(this: AppState): void {},
-};
+// The events service has no facade methods: its callers pass pages, times and languages themselves.
+export const eventsRequests = {} satisfies Record<string, (this: AppState, ...args: never[]) => unknown>;
 
 export type EventsRequests = typeof eventsRequests;

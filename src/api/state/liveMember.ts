@@ -1,7 +1,108 @@
+import { create } from "@bufbuild/protobuf";
+import { clock } from "../../platform/clock";
+import { log } from "../../platform/log";
 import type { AppState } from "../AppState";
+import {
+  type RequestPageable,
+  RequestPageableSchema,
+  type ResponseLiveMeditationWithSelectedLanguage,
+  ResponseLiveMeditationWithSelectedLanguageSchema,
+  type UserLiveSessionFeedBack,
+  type UserReportType,
+} from "../gen/corvane/liveMeditation/liveMeditation_pb";
+import { toLiveLocale } from "../locales";
+import { callConfig } from "../repo/liveMember";
+import { timestampFromDate } from "../timestamp";
+
+const UPCOMING_PAGE_SIZE = 5;
 
 export const liveMemberRequests = {
-  _placeholder(this: AppState): void {},
+  /** One day's live sessions; `day` is the start of the chosen day in local time. Never fails. */
+  async getAllLiveSessionsWithSelectedLanguage(
+    this: AppState,
+    languageIndex: number,
+    day: Date,
+  ): Promise<ResponseLiveMeditationWithSelectedLanguage[]> {
+    try {
+      const locale = toLiveLocale(languageIndex);
+      const scheduledTime = timestampFromDate(day);
+      log(`rr ${day.toISOString()}`);
+      const answer = await this.repo().getAllLiveSessionsWithSelectedLanguage(scheduledTime, locale);
+      log(`upcoming ${answer.listOfLiveMeditationSession.length} sessions`);
+      return answer.listOfLiveMeditationSession;
+    } catch (error) {
+      log(String(error), { name: "upcoming live failed", level: "error" });
+      return [];
+    }
+  },
+
+  /** The next live session; an empty session message when there is none, undefined when the call fails. */
+  async getUpcomingLiveFirstSessions(
+    this: AppState,
+    languageIndex: number,
+  ): Promise<ResponseLiveMeditationWithSelectedLanguage | undefined> {
+    log("it call first of the app");
+    try {
+      // Page 0 is the service's default, so only the size is sent.
+      const pageable = create(RequestPageableSchema, { pageSize: UPCOMING_PAGE_SIZE });
+      const list = await upcoming(this, languageIndex, pageable);
+      return list[0] ?? create(ResponseLiveMeditationWithSelectedLanguageSchema);
+    } catch (error) {
+      log(String(error), { name: "failed to call upcoming live", level: "error" });
+      return undefined;
+    }
+  },
+
+  /** One page of upcoming live sessions; an empty list when the call fails. */
+  async getUpcomingLiveSessions(
+    this: AppState,
+    pageNumber: number,
+    languageIndex: number,
+  ): Promise<ResponseLiveMeditationWithSelectedLanguage[]> {
+    try {
+      const pageable = create(RequestPageableSchema, { pageSize: UPCOMING_PAGE_SIZE, pageNumber });
+      return await upcoming(this, languageIndex, pageable);
+    } catch (error) {
+      log(String(error), { name: "failed to call upcoming live", level: "error" });
+      return [];
+    }
+  },
+
+  async addFeedBack(
+    this: AppState,
+    liveSessionId: bigint,
+    userName: string,
+    text: string,
+    reportType: UserReportType,
+  ): Promise<UserLiveSessionFeedBack> {
+    const userId = await this.id();
+    try {
+      const answer = await this.repo().addUserLiveSessionFeedback(
+        liveSessionId,
+        userName,
+        text,
+        userId,
+        reportType,
+      );
+      log(`feedBack success ${answer.id}`);
+      return answer;
+    } catch (error) {
+      log("failed to rateLiveMeditationSessionV2 2 ", { error });
+      throw error;
+    }
+  },
 };
+
+async function upcoming(
+  state: AppState,
+  languageIndex: number,
+  pageable: RequestPageable,
+): Promise<ResponseLiveMeditationWithSelectedLanguage[]> {
+  const locale = toLiveLocale(languageIndex);
+  const now = timestampFromDate(clock.now());
+  const { refreshMeditationTime } = callConfig();
+  const answer = await state.repo().getUpcomingLiveMeditationV2(refreshMeditationTime, locale, pageable, now);
+  return answer.responseLiveMeditationWithSelectedLanguage;
+}
 
 export type LiveMemberRequests = typeof liveMemberRequests;

@@ -1,7 +1,167 @@
+import { clock } from "../../platform/clock";
+import { log } from "../../platform/log";
 import type { AppState } from "../AppState";
+import type { LiveMeditationRating } from "../gen/corvane/calmoraProfile/enums_pb";
+import type {
+  GetAllGoalStatusByUserRequest_GoalStatus,
+  GetGoalCountByUserResponse,
+  ResponseGoalInfoV2,
+  SelectedDateAndTimeWithCalendarEvent,
+} from "../gen/corvane/calmoraProfile/goals_pb";
+import type { ResponseV2GetAllMySignUp } from "../gen/corvane/calmoraProfile/liveSessions_pb";
+import type { GoalCategory } from "../gen/corvane/calmoraProfile/schedule/schedule_pb";
+import type { Status } from "../gen/corvane/calmoraProfile/shared_pb";
+import type { MeditationType } from "../gen/corvane/calmoraProfile/stats/stats_pb";
+import { toContentLocale } from "../locales";
+import { timestampFromDate } from "../timestamp";
+
+/**
+ * The window of one calendar day's sign-ups in local time: the rest of today from now, or the whole
+ * of another day (00:00:00.000 to 23:59:59.000).
+ */
+export function signUpWindow(day: Date, now: Date): { start: Date; end: Date } {
+  const sameDay =
+    day.getFullYear() === now.getFullYear() &&
+    day.getMonth() === now.getMonth() &&
+    day.getDate() === now.getDate();
+  const start = sameDay ? new Date(now) : new Date(day.getFullYear(), day.getMonth(), day.getDate());
+  const end = new Date(start.getFullYear(), start.getMonth(), start.getDate(), 23, 59, 59, 0);
+  return { start, end };
+}
 
 export const liveSignUpGoalsRequests = {
-  _placeholder(this: AppState): void {},
+  async getAllSignUps(
+    this: AppState,
+    day: Date,
+    languageIndex: number,
+  ): Promise<ResponseV2GetAllMySignUp | undefined> {
+    const userId = await this.id();
+    const locale = toContentLocale(languageIndex);
+    try {
+      const window = signUpWindow(day, clock.now());
+      const start = timestampFromDate(window.start);
+      const end = timestampFromDate(window.end);
+      const s = window.start.toISOString();
+      const e = window.end.toISOString();
+      log(` ${s} ${e} ${userId} ${s} ${e}`, { name: "getAllSignUps" });
+      const answer = await this.repo().getAllMySignUps(end, locale, start, userId);
+      log(
+        `allSignups ${answer.listOfRegisteredUpcomingLiveSession.length} ${answer.listOfRegisteredUpcomingLiveSession.length},${answer.goalDetailsActiveOnGivenDay.length},${answer.UnRegisteredUpcomingLiveSession.length} ${answer.circleActivity.length}`,
+      );
+      return answer;
+    } catch (error) {
+      log("failed to get my signups ", { error });
+      return undefined;
+    }
+  },
+
+  async getGoalsStatus(
+    this: AppState,
+    goalStatus: GetAllGoalStatusByUserRequest_GoalStatus,
+    languageIndex: number,
+  ): Promise<ResponseGoalInfoV2[]> {
+    const userId = await this.id();
+    const locale = toContentLocale(languageIndex);
+    try {
+      const list = (await this.repo().getAllGoalStatusByUser(goalStatus, locale, userId)).responseGoalInfoV2;
+      log(`getGoalsStatus in progress ${list.map((g) => String(g.goalTypes?.id ?? "")).join(", ")}`);
+      return list;
+    } catch (error) {
+      log("failed to get goals status 2 ", { error });
+      return [];
+    }
+  },
+
+  async scheduleGoal(
+    this: AppState,
+    sessions: SelectedDateAndTimeWithCalendarEvent[],
+    goalCategory: GoalCategory,
+    goalId: bigint,
+  ): Promise<Status | undefined> {
+    const userId = await this.id();
+    try {
+      return await this.repo().scheduleGoalVs(goalCategory, goalId, sessions, userId);
+    } catch (error) {
+      log("failed to add data by  ", { error });
+      return undefined;
+    }
+  },
+
+  async getGoalsCount(this: AppState): Promise<GetGoalCountByUserResponse> {
+    try {
+      const userId = await this.id();
+      return await this.repo().goalsCount(userId);
+    } catch (error) {
+      log("failed to get goals count 2 ", { error });
+      throw error;
+    }
+  },
+
+  async getGoalRegIds(this: AppState): Promise<bigint[]> {
+    try {
+      const userId = await this.id();
+      return await this.repo().getGoalRegIds(userId);
+    } catch (error) {
+      log("failed to get getGoalRegIds ", { error });
+      return [];
+    }
+  },
+
+  async getRegisteredIds(this: AppState): Promise<bigint[]> {
+    const userId = await this.id();
+    try {
+      const ids = (await this.repo().getRegisteredLiveMeditations(userId)).IDs;
+      log(`list of reg ids ${ids.join(", ")}`);
+      return ids;
+    } catch (error) {
+      log(`failed to get list of ids by 2 ${userId} `, { error });
+      return [];
+    }
+  },
+
+  async addingLiveSessionToCalendar(
+    this: AppState,
+    calendarEventId: string,
+    meditationType: MeditationType | undefined,
+    liveSessionId: bigint,
+  ): Promise<Status | undefined> {
+    const userId = await this.id();
+    try {
+      const answer = await this.repo().addLiveSessionToCalendar(
+        calendarEventId,
+        liveSessionId,
+        meditationType,
+        userId,
+      );
+      log(`addToCalendar.success ${answer.Success}`);
+      return answer;
+    } catch (error) {
+      log("failed to add data by  ", { error });
+      return undefined;
+    }
+  },
+
+  async rateTheSession(this: AppState, liveSessionId: bigint, rating: LiveMeditationRating): Promise<Status> {
+    const userId = await this.id();
+    try {
+      return await this.repo().rateLiveMeditationSessionV2(liveSessionId, rating, userId);
+    } catch (error) {
+      log("failed to rateLiveMeditationSessionV2 2 ", { error });
+      throw error;
+    }
+  },
+
+  async endGoal(this: AppState, goalId: bigint): Promise<Status> {
+    const userId = await this.id();
+    try {
+      const answer = await this.repo().endGoal(goalId, userId);
+      log(String(answer.Success));
+      return answer;
+    } catch (error) {
+      log("failed to end goal 2 ", { error });
+      throw error;
+    }
+  },
 };
 
 export type LiveSignUpGoalsRequests = typeof liveSignUpGoalsRequests;

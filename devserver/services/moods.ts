@@ -1,0 +1,184 @@
+// Diary entries in a journals table (single entries and the offline list's bulk save), and mood
+// check-ins. Every request that names a user may name only the caller; an entry is changed or deleted
+// only by its owner.
+import { create } from "@bufbuild/protobuf";
+import { Code, ConnectError, type HandlerContext } from "@connectrpc/connect";
+import {
+  type JournalInfo,
+  JournalInfoSchema,
+  JournalType,
+} from "../../src/api/gen/corvane/calmoraProfile/journal/journal_pb.js";
+import { CalmoraProfileService } from "../../src/api/gen/corvane/calmoraProfile/service_pb.js";
+import { type Timestamp, TimestampSchema } from "../../src/api/gen/corvane/wellknown/wellknown_pb.js";
+import { assertCaller, callerUserId } from "../rpc.js";
+import type { StandIn } from "../standIn.js";
+import { addMigration } from "../store.js";
+import { implement } from "./index.js";
+
+addMigration({
+  id: "moods-001-journals",
+  up: (db) =>
+    db.exec(`
+      CREATE TABLE journals (
+        id INTEGER PRIMARY KEY,
+        user_id INTEGER NOT NULL,
+        journal TEXT NOT NULL,
+        journal_type INTEGER NOT NULL,
+        archive_status INTEGER NOT NULL DEFAULT 0,
+        favourite INTEGER NOT NULL DEFAULT 0,
+        created_at_us INTEGER NOT NULL,
+        modified_at_us INTEGER NOT NULL
+      );
+      CREATE INDEX journals_by_user ON journals (user_id, created_at_us);
+    `),
+});
+
+interface JournalRow {
+  id: number;
+  user_id: number;
+  journal: string;
+  journal_type: number;
+  archive_status: number;
+  favourite: number;
+  created_at_us: number;
+  modified_at_us: number;
+}
+
+const micros = (t: Timestamp | undefined, fallback: number) =>
+  t ? Number(t.seconds) * 1_000_000 + Math.floor(t.nanos / 1000) : fallback;
+const fromMicros = (us: number) =>
+  create(TimestampSchema, { seconds: BigInt(Math.floor(us / 1e6)), nanos: (us % 1e6) * 1000 });
+const nowMicros = () => Date.now() * 1000;
+
+const toInfo = (row: JournalRow): JournalInfo =>
+  create(JournalInfoSchema, {
+    id: BigInt(row.id),
+    journal: row.journal,
+    createdAt: fromMicros(row.created_at_us),
+    modifiedAt: fromMicros(row.modified_at_us),
+    archiveStatus: row.archive_status === 1,
+    favourite: row.favourite === 1,
+    userID: BigInt(row.user_id),
+    journalType: row.journal_type as JournalType,
+  });
+
+interface NewJournal {
+  journal: string;
+  journalType: JournalType;
+  archiveStatus: boolean;
+  favourite: boolean;
+  createdAt?: Timestamp;
+  userID: bigint;
+}
+
+implement(CalmoraProfileService, (standIn: StandIn) => {
+  const db = standIn.db;
+  const insert = (entry: NewJournal): JournalRow => {
+    const created = micros(entry.createdAt, nowMicros());
+    const info = db
+      .prepare(
+        `INSERT INTO journals (user_id, journal, journal_type, archive_status, favourite, created_at_us, modified_at_us)
+         VALUES (?, ?, ?, ?, ?, ?, ?)`,
+      )
+      .run(
+        Number(entry.userID),
+        entry.journal,
+        entry.journalType,
+        entry.archiveStatus ? 1 : 0,
+        entry.favourite ? 1 : 0,
+        created,
+        created,
+      );
+    return db.prepare("SELECT * FROM journals WHERE id = ?").get(info.lastInsertRowid) as JournalRow;
+  };
+  const ownRow = (ctx: HandlerContext, id: bigint): JournalRow => {
+    const row = db.prepare("SELECT * FROM journals WHERE id = ?").get(Number(id)) as JournalRow | undefined;
+    if (!row) throw new ConnectError("no diary entry with that id", Code.NotFound);
+    if (BigInt(row.user_id) !== callerUserId(standIn, ctx)) {
+      throw new ConnectError("the diary entry belongs to another user", Code.PermissionDenied);
+    }
+    return row;
+  };
+  const list = (userId: bigint, fromUs = -Infinity, toUs = Infinity) => {
+    const rows = db
+      .prepare("SELECT * FROM journals WHERE user_id = ? ORDER BY created_at_us DESC, id DESC")
+      .all(Number(userId)) as JournalRow[];
+    const journalList = rows.filter((r) => r.created_at_us >= fromUs && r.created_at_us <= toUs).map(toInfo);
+    return { journalList, totalCount: BigInt(journalList.length) };
+  };
+
+  return {
+    addJournal: (req, ctx) => {
+      assertCaller(standIn, ctx, req.userID);
+      if (req.journal.trim() === "") throw new ConnectError("a diary entry needs text", Code.InvalidArgument);
+      return toInfo(insert(req));
+    },
+
+    updateJournal: (req, ctx) => {
+      assertCaller(standIn, ctx, req.userID);
+      const row = ownRow(ctx, req.id);
+      db.prepare(
+        "UPDATE journals SET journal = ?, journal_type = ?, archive_status = ?, favourite = ?, modified_at_us = ? WHERE id = ?",
+      ).run(
+        req.journal,
+        req.journalType,
+        req.archiveStatus ? 1 : 0,
+        req.favourite ? 1 : 0,
+        micros(req.modifiedAt, nowMicros()),
+        row.id,
+      );
+      return toInfo(db.prepare("SELECT * FROM journals WHERE id = ?").get(row.id) as JournalRow);
+    },
+
+    deleteJournal: (req, ctx) => {
+      const row = ownRow(ctx, req.journalId);
+      db.prepare("DELETE FROM journals WHERE id = ?").run(row.id);
+      return { Success: true, message: "" };
+    },
+
+    getAllJournalsByUserId: (req, ctx) => {
+      assertCaller(standIn, ctx, req.UserID);
+      return list(req.UserID);
+    },
+
+    getJournalByDateRange: (req, ctx) => {
+      assertCaller(standIn, ctx, req.userID);
+      return list(req.userID, micros(req.fromDate, -Infinity), micros(req.toDate, Infinity));
+    },
+
+    /** All or nothing: one entry without text fails the whole list, and nothing is stored. */
+    saveListOfJournals: (req, ctx) => {
+      for (const entry of req.requestJournal) assertCaller(standIn, ctx, entry.userID);
+      if (req.requestJournal.length === 0) return { Success: false, message: "no diary entries to save" };
+      if (req.requestJournal.some((entry) => entry.journal.trim() === "")) {
+        return { Success: false, message: "a diary entry needs text" };
+      }
+      db.transaction(() => {
+        for (const entry of req.requestJournal) insert(entry);
+      })();
+      return { Success: true, message: `${req.requestJournal.length} diary entries saved` };
+    },
+
+    userMoodSelected: (req, ctx) => {
+      assertCaller(standIn, ctx, req.userID);
+      return { userID: req.userID, createTime: req.createAt, userDefineTrigger: req.userDefineTrigger };
+    },
+    getUserMoodBySpecifiedTime: (req, ctx) => {
+      assertCaller(standIn, ctx, req.userId);
+      return { startTime: req.startTime, endTime: req.endTime, selectedPageNumber: req.pageNumber };
+    },
+    getMoodCheckInsWithPercent: (req, ctx) => {
+      assertCaller(standIn, ctx, req.userId);
+      return { userId: req.userId, startTime: req.startTime, endTime: req.endTime };
+    },
+    updateJournalForUserMood: (req, ctx) => {
+      assertCaller(standIn, ctx, req.userID);
+      const note = req.journalInfo ?? create(JournalInfoSchema, { journalType: JournalType.MOODS });
+      return { id: req.id, userID: req.userID, journalInfo: note };
+    },
+    deleteUserMoodById: (req, ctx) => {
+      assertCaller(standIn, ctx, req.userID);
+      return { Success: true, message: "" };
+    },
+  };
+});
