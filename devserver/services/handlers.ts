@@ -1,6 +1,10 @@
 // Feature handler modules of the stand-in; each calls `implement` when imported. One line per module.
 import "./account.js";
+import "./circles.js";
+import "./content.js";
+import "./donations.js";
 import "./events.js";
+import "./gamification.js";
 import "./goals.js";
 import "./guided.js";
 import "./live.js";

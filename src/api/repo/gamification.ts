@@ -1,7 +1,321 @@
+// The gamification service: content library, filters, self development, moods, goals, badges, FAQs
+// and the chunked upload of the profile picture.
+import { clone, create } from "@bufbuild/protobuf";
+import { log } from "../../platform/log";
 import type { APIRepo } from "../APIRepo";
+import type { LocaleType } from "../gen/corvane/calmora/common/common_pb";
+import { type Badge, BadgeSchema } from "../gen/corvane/gamification/badge/badge_pb";
+import {
+  type ContentCategory,
+  ContentCategoryRequestSchema,
+  type ContentLocaleResponse,
+  type Discover,
+  GamificationService,
+  type GetAllContentFilterResponse,
+  GetAllContentRequestSchema,
+  type GetAllFAQsWithLanguageSupportResponse,
+  GetAllGoalInfoV2RequestSchema,
+  type GetAllMoodTriggerResponse,
+  GetGoalInfoV2ByIdRequestSchema,
+  type GetGoalInfoV2Response,
+  type ListOfContentResponse,
+  ListOfContentResponseSchema,
+  LocaleTypeSchema,
+  type MoodDetailsListWithLocaleResponse,
+  RequestForGetAllBadgeDetailsSchema,
+  type RequestPageable,
+  RequestPageableSchema,
+  type ResponseForGetAllGoalInfoV2,
+  type Screens,
+  SelfDevelopmentContentRequestSchema,
+  type SelfDevelopmentContentResponse,
+  type UploadFileRequest,
+  UploadFileRequestSchema,
+  type UploadFileResponse,
+  UploadFileResponseSchema,
+} from "../gen/corvane/gamification/gamification_pb";
+import { logText } from "./contentDonation";
+
+/** Deadline of one upload chunk. */
+export const UPLOAD_CHUNK_DEADLINE_MS = 30_000;
+/** The goal catalogue's fixed page size. */
+export const GOALS_PAGE_SIZE = 6;
+
+/** A later chunk of an upload was refused, or the chunk to send lies beyond the file. */
+export class UploadFailedError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = "UploadFailedError";
+  }
+}
+
+const localeMessage = (language: LocaleType) => create(LocaleTypeSchema, { selectedLanguage: language });
 
 export const gamificationCalls = {
-  _placeholder(this: APIRepo): void {},
+  async allResources(
+    this: APIRepo,
+    language: LocaleType,
+    page: RequestPageable,
+  ): Promise<ListOfContentResponse> {
+    const options = await this.callOptions();
+    const client = this.clientOf(GamificationService, this.gamificationChannel);
+    try {
+      const request = create(GetAllContentRequestSchema, {
+        getAllContent: true,
+        selectedLanguage: language,
+        pageable: page,
+      });
+      return await client.getAllContent(request, options);
+    } catch (error) {
+      log("failed to get all resources  ", { error });
+      throw error;
+    }
+  },
+
+  async getContentByCategoryAndId(
+    this: APIRepo,
+    contentCategory: ContentCategory,
+    contentId: bigint,
+    language: LocaleType,
+  ): Promise<ContentLocaleResponse> {
+    const options = await this.callOptions();
+    const client = this.clientOf(GamificationService, this.gamificationChannel);
+    try {
+      const request = create(ContentCategoryRequestSchema, {
+        contentId,
+        selectedLanguage: language,
+        contentCategory,
+      });
+      return await client.getContentByCategoryAndId(request, options);
+    } catch (error) {
+      log("Failed getContentByCategoryAndId ", { error });
+      throw error;
+    }
+  },
+
+  /** A failure reaches the caller unlogged. */
+  async resourcesFilter(this: APIRepo, language: LocaleType): Promise<GetAllContentFilterResponse> {
+    const options = await this.callOptions();
+    const client = this.clientOf(GamificationService, this.gamificationChannel);
+    return await client.getAllContentFilter(localeMessage(language), options);
+  },
+
+  async getAllMoodsListEmotions(
+    this: APIRepo,
+    language: LocaleType,
+  ): Promise<MoodDetailsListWithLocaleResponse> {
+    const options = await this.callOptions();
+    const client = this.clientOf(GamificationService, this.gamificationChannel);
+    try {
+      return await client.getAllMoodListWithSelectedLanguage(localeMessage(language), options);
+    } catch (error) {
+      log("getAllMoodsListEmotions err ", { error });
+      throw error;
+    }
+  },
+
+  async moodsTriggeredData(this: APIRepo, language: LocaleType): Promise<GetAllMoodTriggerResponse> {
+    const options = await this.callOptions();
+    const client = this.clientOf(GamificationService, this.gamificationChannel);
+    try {
+      return await client.getAllMoodTrigger(localeMessage(language), options);
+    } catch (error) {
+      log("moodsTriggeredData err ", { error });
+      throw error;
+    }
+  },
+
+  async faqs(
+    this: APIRepo,
+    language: LocaleType,
+    screen: Screens,
+  ): Promise<GetAllFAQsWithLanguageSupportResponse> {
+    const options = await this.callOptions();
+    const client = this.clientOf(GamificationService, this.gamificationChannel);
+    try {
+      const request = create(LocaleTypeSchema, { selectedLanguage: language, selectedScreen: screen });
+      return await client.getAllFAQsWithLanguageSupport(request, options);
+    } catch (error) {
+      log("faqs err ", { error });
+      throw error;
+    }
+  },
+
+  /** One goal by id; no language and no user id are sent. */
+  async getGoalsInf0V2ById(this: APIRepo, goalId: bigint): Promise<GetGoalInfoV2Response> {
+    const options = await this.callOptions();
+    const client = this.clientOf(GamificationService, this.gamificationChannel);
+    try {
+      return await client.getGoalInfoV2ById(create(GetGoalInfoV2ByIdRequestSchema, { id: goalId }), options);
+    } catch (error) {
+      log("failed to get getGoalsInf0V2ById ", { error });
+      throw error;
+    }
+  },
+
+  async getResources(
+    this: APIRepo,
+    contentCategory: ContentCategory,
+    filterIds: bigint[],
+    page: RequestPageable,
+    language: LocaleType,
+  ): Promise<ListOfContentResponse> {
+    const pageText = logText(RequestPageableSchema, page);
+    log(`pageable ${pageText}`);
+    log(`contentCategory ${contentCategory}`);
+    log(`selectedLanguage ${language}`);
+    const options = await this.callOptions();
+    const client = this.clientOf(GamificationService, this.gamificationChannel);
+    try {
+      const request = create(ContentCategoryRequestSchema, {
+        selectedLanguage: language,
+        contentCategory,
+        pageable: page,
+        filterIds,
+      });
+      const answer = await client.getContentByCategory(request, options);
+      log(`request1 ${pageText} ${contentCategory} ${language} ${filterIds.join(",")}`);
+      log(`videosM ${logText(ListOfContentResponseSchema, answer)}`);
+      return answer;
+    } catch (error) {
+      log("failed to get resources videos  ", { error });
+      throw error;
+    }
+  },
+
+  async getSelfDevelopmentData(
+    this: APIRepo,
+    contentCategory: ContentCategory,
+    discover: Discover,
+    pageNumber: number,
+    pageSize: number,
+    language: LocaleType,
+  ): Promise<SelfDevelopmentContentResponse> {
+    const options = await this.callOptions();
+    const client = this.clientOf(GamificationService, this.gamificationChannel);
+    try {
+      const request = create(SelfDevelopmentContentRequestSchema, {
+        discover,
+        selectedLanguage: language,
+        pageable: create(RequestPageableSchema, { pageSize, pageNumber }),
+        contentCategory,
+      });
+      return await client.getSelfDevelopmentContentByCategory(request, options);
+    } catch (error) {
+      log("Failed self development call ", { error });
+      throw error;
+    }
+  },
+
+  async badgesInfo(this: APIRepo, language: LocaleType): Promise<Badge[]> {
+    log(`for badgesInfo from grpc service ${language}`);
+    const options = await this.callOptions();
+    const client = this.clientOf(GamificationService, this.gamificationChannel);
+    try {
+      const request = create(RequestForGetAllBadgeDetailsSchema, {
+        selectedLanguage: language,
+        isRequestComingFromV2: true,
+      });
+      const answer = await client.getAllBadgesDetails(request, options);
+      log(`getBadges.badge [${answer.badge.map((b) => logText(BadgeSchema, b)).join(", ")}]`);
+      return answer.badge;
+    } catch (error) {
+      log("failed to get badgesInfo ", { error });
+      throw error;
+    }
+  },
+
+  /** One page of the goal catalogue (pages of six). */
+  async getAllGoalsByV2(
+    this: APIRepo,
+    isDays: boolean,
+    isHours: boolean,
+    language: LocaleType,
+    max: number,
+    min: number,
+    pageNumber: number,
+    userId: bigint,
+  ): Promise<ResponseForGetAllGoalInfoV2> {
+    log(
+      `for goals from grpc\n${[userId, pageNumber, GOALS_PAGE_SIZE, min, max, isHours, isDays, language].join("\n")}`,
+    );
+    const options = await this.callOptions();
+    const client = this.clientOf(GamificationService, this.gamificationChannel);
+    try {
+      const request = create(GetAllGoalInfoV2RequestSchema, {
+        locale: localeMessage(language),
+        pageable: create(RequestPageableSchema, { pageNumber, pageSize: GOALS_PAGE_SIZE }),
+        userId,
+        min,
+        max,
+        isHours,
+        isDays,
+      });
+      return await client.getAllGoalInfoV2(request, options);
+    } catch (error) {
+      log("failed to get goals data \n", { error });
+      throw error;
+    }
+  },
+
+  /**
+   * Sends one chunk and, while the service answers 308, the chunks after it, one at a time. The final
+   * answer (200 or 201); undefined when this chunk is refused; an error when a later chunk is refused.
+   */
+  async uploadFile(
+    this: APIRepo,
+    request: UploadFileRequest,
+    currentChunk: number,
+    totalChunks: number,
+    chunkSize: bigint,
+    bytes: Uint8Array,
+  ): Promise<UploadFileResponse | undefined> {
+    // A fresh token for every chunk.
+    const options = await this.callOptions(UPLOAD_CHUNK_DEADLINE_MS);
+    const client = this.clientOf(GamificationService, this.gamificationChannel);
+    // Neither the request (its FileInfo carries the ID token) nor the picture's bytes go to the log.
+    log(
+      `came here to call the upload file\n currentChunk - ${currentChunk}\n totalChunks - ${totalChunks}\n maxSize - ${chunkSize}\n binaryData - ${bytes.length} bytes`,
+      { name: "UploadFile" },
+    );
+    try {
+      const answer = await client.uploadFile(request, options);
+      log(`from the grpc ${answer.code}`);
+      if (answer.code === 200 || answer.code === 201) {
+        log(`the response from grpc ${logText(UploadFileResponseSchema, answer)}`);
+        return answer;
+      }
+      if (answer.code === 308) {
+        return await this.uploadSubsequentChunks(request, currentChunk + 1, totalChunks, chunkSize, bytes);
+      }
+      return undefined;
+    } catch (error) {
+      log("upload img failed ", { error });
+      throw error;
+    }
+  },
+
+  /** Sends chunk `chunk` (counting from 0) of the file; fails when the service refuses a later chunk. */
+  async uploadSubsequentChunks(
+    this: APIRepo,
+    request: UploadFileRequest,
+    chunk: number,
+    totalChunks: number,
+    chunkSize: bigint,
+    bytes: Uint8Array,
+  ): Promise<UploadFileResponse> {
+    const next = clone(UploadFileRequestSchema, request);
+    if (!next.info) throw new UploadFailedError("the upload request has no file info");
+    const size = next.info.size;
+    const start = chunkSize * BigInt(chunk);
+    if (start > size) throw new UploadFailedError(`chunk ${chunk} starts beyond the file's ${size} bytes`);
+    const end = chunkSize * BigInt(chunk + 1) < size ? chunkSize * BigInt(chunk + 1) : size;
+    next.info.chunkRange = `${start} - ${end - 1n}`;
+    next.file = bytes.slice(Number(start), Number(end));
+    const answer = await this.uploadFile(next, chunk, totalChunks, chunkSize, bytes);
+    if (!answer) throw new UploadFailedError(`chunk ${chunk} of the upload was refused`);
+    return answer;
+  },
 };
 
 export type GamificationCalls = typeof gamificationCalls;

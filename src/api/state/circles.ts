@@ -1,7 +1,31 @@
 import type { AppState } from "../AppState";
+import type { CircleActivityDetails, GroupsResponseCalmora } from "../gen/corvane/calmoraProfile/circles_pb";
+import { toContentLocale } from "../locales";
 
 export const circlesRequests = {
-  _placeholder(this: AppState): void {},
+  /** One circle activity occurrence, for the group player; failures reach the caller. */
+  async getCircleById(
+    this: AppState,
+    id: bigint,
+    languageIndex: number,
+    occurrenceId: bigint,
+  ): Promise<CircleActivityDetails> {
+    const language = toContentLocale(languageIndex);
+    const userId = await this.id();
+    return this.repo().getActivityDetailsByIDWithLanguageSupport(id, occurrenceId, language, userId);
+  },
+
+  /** One group occurrence, for the group and masterclass players; failures reach the caller. */
+  async getGroupsDataById(
+    this: AppState,
+    id: bigint,
+    languageIndex: number,
+    occurrenceId: bigint,
+  ): Promise<GroupsResponseCalmora> {
+    const language = toContentLocale(languageIndex);
+    const userId = await this.id();
+    return this.repo().getGroupByUser(id, occurrenceId, language, userId);
+  },
 };
 
 export type CirclesRequests = typeof circlesRequests;

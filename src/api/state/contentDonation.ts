@@ -1,7 +1,87 @@
+import { clock } from "../../platform/clock";
+import { log } from "../../platform/log";
 import type { AppState } from "../AppState";
+import type { Favourites, UserPreferredBackgroundResponse } from "../gen/corvane/calmoraProfile/content_pb";
+import type { ListOfNotificationPageableResponse } from "../gen/corvane/calmoraProfile/notifications_pb";
+import type { Status } from "../gen/corvane/calmoraProfile/shared_pb";
+import { toContentLocale, toLocaleCode } from "../locales";
+
+/**
+ * What the daily-message call needs of the quote state holder (the Discover feature's `UrlQuoteCubit`):
+ * fetch and publish the message for a two-letter language code and a "d/M/y" date.
+ */
+export interface UrlQuoteUpdater {
+  updateQuoteUrl(code: string, date: string): Promise<unknown>;
+}
+
+/** A local date as day/month/full year without leading zeros: 5 March 2024 gives "5/3/2024". */
+export function quoteDate(date: Date): string {
+  return `${date.getDate()}/${date.getMonth() + 1}/${date.getFullYear()}`;
+}
 
 export const contentDonationRequests = {
-  _placeholder(this: AppState): void {},
+  async getFav(this: AppState): Promise<Favourites> {
+    const userId = await this.id();
+    try {
+      return await this.repo().getFavourites(userId);
+    } catch (error) {
+      log("failed to get fav 2 ", { error });
+      throw error;
+    }
+  },
+
+  async setFavourites(this: AppState, meditationId: bigint): Promise<Status> {
+    const userId = await this.id();
+    try {
+      return await this.repo().setFavourites(meditationId, userId);
+    } catch (error) {
+      log("failed to set fav 2 ", { error });
+      throw error;
+    }
+  },
+
+  async unFav(this: AppState, meditationId: bigint): Promise<Status> {
+    const userId = await this.id();
+    try {
+      return await this.repo().unFavourite(meditationId, userId);
+    } catch (error) {
+      log("failed to un fav 2 ", { error });
+      throw error;
+    }
+  },
+
+  async saveData(this: AppState, backgroundImageId: bigint, backgroundMusicId: bigint): Promise<Status> {
+    const userId = await this.id();
+    return this.repo().onSaveUserBackground(backgroundImageId, backgroundMusicId, userId);
+  },
+
+  async userSavedBackgroundData(
+    this: AppState,
+    languageIndex: number,
+  ): Promise<UserPreferredBackgroundResponse> {
+    const userId = await this.id();
+    return this.repo().userPreferredBackground(toContentLocale(languageIndex), userId);
+  },
+
+  async getAllNotifications(this: AppState, pageNumber: number): Promise<ListOfNotificationPageableResponse> {
+    const userId = await this.id();
+    try {
+      return await this.repo().getAllNotifications(pageNumber, userId);
+    } catch (error) {
+      log("failed to get notifications data by  ", { error });
+      throw error;
+    }
+  },
+
+  async clearNotifications(this: AppState): Promise<Status> {
+    const userId = await this.id();
+    return this.repo().clearNotification(userId);
+  },
+
+  /** Hands the daily-message request (language code, today's date) to the quote state holder. */
+  async getUrlQuotes(this: AppState, languageIndex: number, quotes: UrlQuoteUpdater): Promise<void> {
+    await quotes.updateQuoteUrl(toLocaleCode(languageIndex), quoteDate(clock.now()));
+  },
 };
 
 export type ContentDonationRequests = typeof contentDonationRequests;

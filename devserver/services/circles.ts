@@ -1,0 +1,875 @@
+// App profile service of the stand-in: a user's circle and its members, circle activities and their
+// invitations, the user search, and groups with their registrations. Times are kept in milliseconds;
+// recurring activities and groups repeat at the same UTC time of day.
+import { Code, ConnectError, type HandlerContext } from "@connectrpc/connect";
+import type { LocaleType } from "../../src/api/gen/corvane/calmora/common/common_pb.js";
+import type { CircleActivityRequest } from "../../src/api/gen/corvane/calmoraProfile/circles_pb.js";
+import {
+  DayFrequency,
+  InviteStatus,
+  PreRecordedType,
+} from "../../src/api/gen/corvane/calmoraProfile/enums_pb.js";
+import { CalmoraProfileService } from "../../src/api/gen/corvane/calmoraProfile/service_pb.js";
+import { Activity } from "../../src/api/gen/corvane/calmoraProfile/tracker/tracker_pb.js";
+import type { Timestamp } from "../../src/api/gen/corvane/wellknown/wellknown_pb.js";
+import { dateFromTimestamp, timestampFromDate } from "../../src/api/timestamp.js";
+import { addSeeder, readContent } from "../content.js";
+import { assertCaller, callerUserId } from "../rpc.js";
+import type { StandIn } from "../standIn.js";
+import { addMigration, type Db } from "../store.js";
+import { enumValue, pageOf, type Texts, textIn } from "./gamification.js";
+import { implement } from "./index.js";
+
+addMigration({
+  id: "circles-001-circles-activities-groups",
+  up: (db) =>
+    db.exec(`
+      CREATE TABLE circles (
+        id INTEGER PRIMARY KEY,
+        owner_id INTEGER NOT NULL UNIQUE,
+        name TEXT NOT NULL DEFAULT ''
+      );
+      CREATE TABLE circle_invites (
+        id INTEGER PRIMARY KEY,
+        circle_id INTEGER NOT NULL REFERENCES circles (id) ON DELETE CASCADE,
+        invitee_id INTEGER NOT NULL,
+        status INTEGER NOT NULL,
+        created_at INTEGER NOT NULL,
+        UNIQUE (circle_id, invitee_id)
+      );
+      CREATE TABLE circle_activities (
+        id INTEGER PRIMARY KEY,
+        owner_id INTEGER NOT NULL,
+        circle_id INTEGER NOT NULL DEFAULT 0,
+        name TEXT NOT NULL,
+        description TEXT NOT NULL DEFAULT '',
+        pre_recorded_id INTEGER NOT NULL DEFAULT 0,
+        recurring INTEGER NOT NULL DEFAULT 0,
+        schedule_at INTEGER NOT NULL,
+        day_frequency INTEGER NOT NULL DEFAULT 0,
+        week_days TEXT NOT NULL DEFAULT '[]',
+        recurring_end INTEGER,
+        created_at INTEGER NOT NULL
+      );
+      CREATE TABLE circle_activity_invites (
+        id INTEGER PRIMARY KEY,
+        activity_id INTEGER NOT NULL REFERENCES circle_activities (id) ON DELETE CASCADE,
+        invitee_id INTEGER NOT NULL,
+        status INTEGER NOT NULL,
+        created_at INTEGER NOT NULL,
+        UNIQUE (activity_id, invitee_id)
+      );
+      CREATE TABLE circle_group_registrations (
+        group_id INTEGER NOT NULL,
+        user_id INTEGER NOT NULL,
+        registered_at INTEGER NOT NULL,
+        PRIMARY KEY (group_id, user_id)
+      );
+    `),
+});
+
+// ---- sample content ----
+
+interface PreRecorded {
+  id: number;
+  type: string;
+  title: Texts;
+  description: Texts;
+  videoUrl: string;
+  thumbnail: string;
+  imgUrl: string;
+  steps: Texts;
+  seconds: number;
+}
+
+interface Group {
+  id: number;
+  preRecordedId: number;
+  startDate: string;
+  timeOfDay: string;
+  dayFrequency: string;
+  weekDays: number[];
+  firebaseTopicName: string;
+  publish: boolean;
+}
+
+interface CircleSamples {
+  circles: { owner: string; name: string; members: { uid: string; status: string }[] }[];
+  activities: {
+    owner: string;
+    name: string;
+    description: string;
+    preRecordedId: number;
+    recurring: boolean;
+    dayFrequency: string;
+    weekDays: number[];
+    timeOfDay: string;
+    invites: { uid: string; status: string }[];
+  }[];
+  groupRegistrations: { groupId: number; uid: string }[];
+}
+
+const DAY = 86_400_000;
+const preRecorded = () => readContent<PreRecorded[]>("circles/preRecorded.json");
+const groups = () => readContent<Group[]>("circles/groups.json");
+
+const timeOfDayMs = (text: string) => {
+  const [h, m] = text.split(":").map(Number);
+  return (h * 60 + m) * 60_000;
+};
+
+const userIdOf = (db: Db, uid: string) =>
+  (db.prepare("SELECT id FROM users WHERE uid = ?").get(uid) as { id: number } | undefined)?.id;
+
+addSeeder((db) => {
+  const samples = readContent<CircleSamples>("circles/circles.json");
+  const now = Date.now();
+  const today = Math.floor(now / DAY) * DAY;
+  for (const circle of samples.circles) {
+    const owner = userIdOf(db, circle.owner);
+    if (owner === undefined) continue;
+    const circleId = db
+      .prepare("INSERT INTO circles (owner_id, name) VALUES (?, ?)")
+      .run(owner, circle.name).lastInsertRowid;
+    for (const member of circle.members) {
+      const invitee = userIdOf(db, member.uid);
+      if (invitee === undefined) continue;
+      db.prepare(
+        "INSERT INTO circle_invites (circle_id, invitee_id, status, created_at) VALUES (?, ?, ?, ?)",
+      ).run(circleId, invitee, enumValue(InviteStatus, member.status), now);
+    }
+  }
+  for (const a of samples.activities) {
+    const owner = userIdOf(db, a.owner);
+    if (owner === undefined) continue;
+    const activityId = db
+      .prepare(
+        `INSERT INTO circle_activities (owner_id, name, description, pre_recorded_id, recurring, schedule_at,
+           day_frequency, week_days, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      )
+      .run(
+        owner,
+        a.name,
+        a.description,
+        a.preRecordedId,
+        a.recurring ? 1 : 0,
+        today + timeOfDayMs(a.timeOfDay),
+        enumValue(DayFrequency, a.dayFrequency),
+        JSON.stringify(a.weekDays),
+        now,
+      ).lastInsertRowid;
+    for (const invite of a.invites) {
+      const invitee = userIdOf(db, invite.uid);
+      if (invitee === undefined) continue;
+      db.prepare(
+        "INSERT INTO circle_activity_invites (activity_id, invitee_id, status, created_at) VALUES (?, ?, ?, ?)",
+      ).run(activityId, invitee, enumValue(InviteStatus, invite.status), now);
+    }
+  }
+  for (const r of samples.groupRegistrations) {
+    const userId = userIdOf(db, r.uid);
+    if (userId === undefined) continue;
+    db.prepare("INSERT OR IGNORE INTO circle_group_registrations VALUES (?, ?, ?)").run(
+      r.groupId,
+      userId,
+      now,
+    );
+  }
+});
+
+// ---- occurrences ----
+
+interface Schedule {
+  start: number;
+  recurring: boolean;
+  frequency: DayFrequency;
+  weekDays: number[];
+  end: number | null;
+}
+
+const isoWeekday = (ms: number) => ((new Date(ms).getUTCDay() + 6) % 7) + 1;
+
+/** The starts of the first `limit` occurrences that begin at or after `from`. */
+function occurrencesFrom(s: Schedule, from: number, limit = 1): number[] {
+  if (!s.recurring) return s.start >= from ? [s.start] : [];
+  const timeOfDay = ((s.start % DAY) + DAY) % DAY;
+  const days =
+    s.frequency === DayFrequency.WEEKLY || s.frequency === DayFrequency.CUSTOM_DAY
+      ? new Set(s.weekDays.length > 0 ? s.weekDays : [isoWeekday(s.start)])
+      : undefined;
+  const out: number[] = [];
+  const firstDay = Math.floor(Math.max(s.start, from) / DAY);
+  for (let day = firstDay - 1; day < firstDay + 370 && out.length < limit; day++) {
+    const start = day * DAY + timeOfDay;
+    if (start < s.start || start < from) continue;
+    if (s.end !== null && start > s.end) break;
+    if (days && !days.has(isoWeekday(start))) continue;
+    out.push(start);
+  }
+  return out;
+}
+
+const ms = (t: Timestamp | undefined, fallback: number) => (t ? dateFromTimestamp(t).getTime() : fallback);
+const ts = (msValue: number) => timestampFromDate(new Date(msValue));
+/** An occurrence is named by its start in whole seconds. */
+const occurrenceId = (start: number) => BigInt(Math.floor(start / 1000));
+
+// ---- records ----
+
+interface UserRow {
+  id: number;
+  name: string;
+  email: string;
+}
+
+/** Another user's record as circle screens show it: id, name and e-mail, nothing else. */
+const userOf = (row: UserRow) => ({ id: BigInt(row.id), displayName: row.name, email: row.email });
+
+interface ActivityRow {
+  id: number;
+  owner_id: number;
+  circle_id: number;
+  name: string;
+  description: string;
+  pre_recorded_id: number;
+  recurring: number;
+  schedule_at: number;
+  day_frequency: number;
+  week_days: string;
+  recurring_end: number | null;
+  created_at: number;
+}
+
+const scheduleOf = (row: ActivityRow): Schedule => ({
+  start: row.schedule_at,
+  recurring: row.recurring === 1,
+  frequency: row.day_frequency,
+  weekDays: JSON.parse(row.week_days) as number[],
+  end: row.recurring_end,
+});
+
+function preRecordedOf(id: number, language: LocaleType) {
+  const item = preRecorded().find((p) => p.id === id);
+  if (!item) return undefined;
+  return {
+    id: BigInt(item.id),
+    title: textIn(item.title, language),
+    description: textIn(item.description, language),
+    videoUrl: item.videoUrl,
+    meditationSteps: textIn(item.steps, language),
+    thumbnail: item.thumbnail,
+    imgUrl: item.imgUrl,
+    preRecordedType: enumValue(PreRecordedType, item.type),
+    videoDuration: BigInt(item.seconds),
+    attribute: "",
+  };
+}
+
+function activityDetails(db: Db, row: ActivityRow, start: number, language: LocaleType) {
+  const invites = db
+    .prepare(
+      `SELECT i.id, i.invitee_id, i.status, u.id AS uid_id, u.name, u.email
+       FROM circle_activity_invites i JOIN users u ON u.id = i.invitee_id WHERE i.activity_id = ? ORDER BY i.id`,
+    )
+    .all(row.id) as {
+    id: number;
+    invitee_id: number;
+    status: number;
+    uid_id: number;
+    name: string;
+    email: string;
+  }[];
+  const schedule = scheduleOf(row);
+  const video = preRecordedOf(row.pre_recorded_id, language);
+  return {
+    id: BigInt(row.id),
+    activityName: row.name,
+    description: row.description,
+    preRecordedId: BigInt(row.pre_recorded_id),
+    recurring: schedule.recurring,
+    scheduleAt: ts(start),
+    createAt: ts(row.created_at),
+    ...(row.recurring_end !== null ? { recurringEndTime: ts(row.recurring_end) } : {}),
+    joinUserCount: 0n,
+    preRecordedImageUrl: video?.imgUrl ?? "",
+    totalAcceptedCount: BigInt(invites.filter((i) => i.status === InviteStatus.ACCEPTED).length),
+    dayFrequency: row.day_frequency,
+    weekDays: schedule.weekDays,
+    preRecordedObject: video,
+    circleActivityInviteDetails: invites.map((i) => ({
+      id: BigInt(i.id),
+      userInviteId: BigInt(i.invitee_id),
+      circleActivityId: BigInt(row.id),
+      InviteStatus: i.status,
+      user: userOf({ id: i.uid_id, name: i.name, email: i.email }),
+    })),
+    circleActivityOccurrenceId: occurrenceId(start),
+  };
+}
+
+function groupSchedule(group: Group): Schedule {
+  return {
+    start: Date.parse(`${group.startDate}T00:00:00Z`) + timeOfDayMs(group.timeOfDay),
+    recurring: true,
+    frequency: enumValue(DayFrequency, group.dayFrequency),
+    weekDays: group.weekDays,
+    end: null,
+  };
+}
+
+function groupOf(db: Db, group: Group, start: number, userId: bigint, language: LocaleType) {
+  const count = (
+    db.prepare("SELECT COUNT(*) AS n FROM circle_group_registrations WHERE group_id = ?").get(group.id) as {
+      n: number;
+    }
+  ).n;
+  const mine = db
+    .prepare("SELECT 1 FROM circle_group_registrations WHERE group_id = ? AND user_id = ?")
+    .get(group.id, userId);
+  const schedule = groupSchedule(group);
+  return {
+    id: BigInt(group.id),
+    scheduleTime: ts(start),
+    createAt: ts(schedule.start),
+    preRecorded: preRecordedOf(group.preRecordedId, language),
+    userJoinCount: 0n,
+    recurrence: true,
+    dayFrequency: schedule.frequency,
+    weekDays: group.weekDays,
+    userRegisterCount: BigInt(count),
+    firebaseTopicName: group.firebaseTopicName,
+    publish: group.publish,
+    forcefullyUpdate: false,
+    groupOccurrenceId: occurrenceId(start),
+    userRegistered: mine !== undefined,
+  };
+}
+
+const done = (message: string) => ({ Success: true, message });
+
+function ownCircle(db: Db, userId: bigint) {
+  return db.prepare("SELECT id, owner_id, name FROM circles WHERE owner_id = ?").get(userId) as
+    | { id: number; owner_id: number; name: string }
+    | undefined;
+}
+
+function knownUsers(db: Db, ids: bigint[], caller: bigint): bigint[] {
+  const out: bigint[] = [];
+  for (const id of new Set(ids)) {
+    if (id === caller) continue;
+    if (!db.prepare("SELECT 1 FROM users WHERE id = ?").get(id)) {
+      throw new ConnectError(`no user ${id}`, Code.NotFound);
+    }
+    out.push(id);
+  }
+  return out;
+}
+
+function ownedActivity(db: Db, id: bigint, owner: bigint): ActivityRow {
+  const row = db.prepare("SELECT * FROM circle_activities WHERE id = ?").get(id) as ActivityRow | undefined;
+  if (!row) throw new ConnectError("circle activity not found", Code.NotFound);
+  if (BigInt(row.owner_id) !== owner)
+    throw new ConnectError("not your circle activity", Code.PermissionDenied);
+  return row;
+}
+
+function checkActivity(req: CircleActivityRequest) {
+  if (req.activityName.trim() === "") throw new ConnectError("activity name missing", Code.InvalidArgument);
+  if (!req.scheduleAt) throw new ConnectError("start time missing", Code.InvalidArgument);
+  if (req.weekDays.some((d) => d < 1 || d > 7)) {
+    throw new ConnectError("week days run from 1 to 7", Code.InvalidArgument);
+  }
+}
+
+function activityValues(req: CircleActivityRequest) {
+  return {
+    name: req.activityName.trim(),
+    description: req.description,
+    preRecordedId: req.preRecordedId,
+    recurring: req.recurring ? 1 : 0,
+    scheduleAt: ms(req.scheduleAt, Date.now()),
+    dayFrequency: req.dayFrequency,
+    weekDays: JSON.stringify(req.weekDays),
+    recurringEnd: req.recurringEndTime ? ms(req.recurringEndTime, 0) : null,
+  };
+}
+
+function inviteToActivity(db: Db, activityId: bigint | number, invitees: bigint[]) {
+  const insert = db.prepare(
+    `INSERT INTO circle_activity_invites (activity_id, invitee_id, status, created_at) VALUES (?, ?, ?, ?)
+     ON CONFLICT (activity_id, invitee_id) DO NOTHING`,
+  );
+  for (const id of invitees) insert.run(activityId, id, InviteStatus.PENDING, Date.now());
+}
+
+function upcomingActivities(
+  db: Db,
+  rows: ActivityRow[],
+  from: number,
+  delayMinutes: bigint,
+  page: { pageNumber: number; pageSize: number } | undefined,
+  language: LocaleType,
+) {
+  // An activity still under way (started less than the delay ago) counts as upcoming.
+  const since = from - Number(delayMinutes) * 60_000;
+  const next = rows
+    .map((row) => ({ row, start: occurrencesFrom(scheduleOf(row), since)[0] }))
+    .filter((o): o is { row: ActivityRow; start: number } => o.start !== undefined)
+    .sort((a, b) => a.start - b.start);
+  const pageNumber = page?.pageNumber ?? 0;
+  const pageSize = page?.pageSize ?? 10;
+  return {
+    circleActivity: pageOf(next, pageNumber, pageSize).map((o) =>
+      activityDetails(db, o.row, o.start, language),
+    ),
+    paginationResponse: {
+      selectedPageNumber: pageNumber,
+      selectedPageSize: pageSize,
+      totalCount: BigInt(next.length),
+    },
+  };
+}
+
+function ownId(standIn: StandIn, ctx: HandlerContext): bigint {
+  const id = callerUserId(standIn, ctx);
+  if (id === undefined) throw new ConnectError("sign-in required", Code.PermissionDenied);
+  return id;
+}
+
+implement(CalmoraProfileService, (standIn) => {
+  const db = standIn.db;
+  return {
+    getCircleNameByUserId: (req, ctx) => {
+      assertCaller(standIn, ctx, req.ID);
+      const circle = ownCircle(db, req.ID);
+      if (!circle) return { userId: req.ID, circleName: "" };
+      const members = db
+        .prepare("SELECT COUNT(*) AS n FROM circle_invites WHERE circle_id = ? AND status = ?")
+        .get(circle.id, InviteStatus.ACCEPTED) as { n: number };
+      return {
+        id: BigInt(circle.id),
+        userId: req.ID,
+        circleName: circle.name,
+        totalUsersInviteCount: BigInt(members.n),
+      };
+    },
+
+    updateCircle: (req, ctx) => {
+      assertCaller(standIn, ctx, req.userId);
+      const name = req.circleName.trim();
+      if (name === "" || name.length > 60) {
+        throw new ConnectError("a circle name has 1 to 60 characters", Code.InvalidArgument);
+      }
+      const circle = ownCircle(db, req.userId);
+      if (req.id !== 0n && (!circle || BigInt(circle.id) !== req.id)) {
+        throw new ConnectError("not your circle", Code.PermissionDenied);
+      }
+      let id = circle?.id;
+      if (id === undefined) {
+        id = Number(
+          db.prepare("INSERT INTO circles (owner_id, name) VALUES (?, ?)").run(req.userId, name)
+            .lastInsertRowid,
+        );
+      } else {
+        db.prepare("UPDATE circles SET name = ? WHERE id = ?").run(name, id);
+      }
+      return { id: BigInt(id), userId: req.userId, circleName: name };
+    },
+
+    getUsersFromMyCircle: (req, ctx) => {
+      assertCaller(standIn, ctx, req.UserID);
+      const status = req.inviteStatus || InviteStatus.ACCEPTED;
+      const members = db
+        .prepare(
+          `SELECT i.id, i.circle_id, i.status, u.id AS user_id, u.name, u.email
+           FROM circle_invites i JOIN circles c ON c.id = i.circle_id JOIN users u ON u.id = i.invitee_id
+           WHERE c.owner_id = ? AND i.status = ? ORDER BY u.name, i.id`,
+        )
+        .all(req.UserID, status) as {
+        id: number;
+        circle_id: number;
+        status: number;
+        user_id: number;
+        name: string;
+        email: string;
+      }[];
+      const activityMembers = req.flag
+        ? (db
+            .prepare(
+              `SELECT i.id, i.activity_id, i.status, u.id AS user_id, u.name, u.email
+               FROM circle_activity_invites i JOIN circle_activities a ON a.id = i.activity_id
+               JOIN users u ON u.id = i.invitee_id
+               WHERE a.owner_id = ? AND i.status = ? ORDER BY u.name, i.id`,
+            )
+            .all(req.UserID, status) as {
+            id: number;
+            activity_id: number;
+            status: number;
+            user_id: number;
+            name: string;
+            email: string;
+          }[])
+        : [];
+      return {
+        circleInviteDetails: pageOf(members, req.pageNumber, req.pageSize).map((m) => ({
+          id: BigInt(m.id),
+          userInviteId: BigInt(m.user_id),
+          circleId: BigInt(m.circle_id),
+          InviteStatus: m.status,
+          user: userOf({ id: m.user_id, name: m.name, email: m.email }),
+        })),
+        circleActivityInviteDetails: pageOf(activityMembers, req.pageNumber, req.pageSize).map((m) => ({
+          id: BigInt(m.id),
+          userInviteId: BigInt(m.user_id),
+          circleActivityId: BigInt(m.activity_id),
+          InviteStatus: m.status,
+          user: userOf({ id: m.user_id, name: m.name, email: m.email }),
+        })),
+        paginationResponse: {
+          selectedPageNumber: req.pageNumber,
+          selectedPageSize: req.pageSize,
+          totalCount: BigInt(members.length),
+        },
+      };
+    },
+
+    searchUserDetails: (req, ctx) => {
+      assertCaller(standIn, ctx, req.userId);
+      const name = req.name.trim();
+      const email = req.email.trim().toLowerCase();
+      const phone = req.phoneNumber.replace(/[^\d+]/g, "");
+      let rows: UserRow[] = [];
+      if (name) {
+        const pattern = `%${name.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+        rows = db
+          .prepare(
+            "SELECT id, name, email FROM users WHERE name LIKE ? ESCAPE '\\' AND id <> ? ORDER BY name, id",
+          )
+          .all(pattern, req.userId) as UserRow[];
+      } else if (email) {
+        rows = db
+          .prepare("SELECT id, name, email FROM users WHERE lower(email) = ? AND id <> ?")
+          .all(email, req.userId) as UserRow[];
+      } else if (phone) {
+        rows = db
+          .prepare("SELECT id, name, email FROM users WHERE phone = ? AND id <> ?")
+          .all(phone, req.userId) as UserRow[];
+      }
+      const pageNumber = req.pageable?.pageNumber ?? 0;
+      const pageSize = req.pageable?.pageSize ?? 20;
+      return {
+        // Found by name, a user shows only the name; by e-mail or phone, what was searched for.
+        user: pageOf(rows, pageNumber, pageSize).map((r) => ({
+          id: BigInt(r.id),
+          displayName: r.name,
+          ...(email ? { email: r.email } : {}),
+          ...(phone ? { mobileNumber: phone } : {}),
+        })),
+        selectedPageNumber: pageNumber,
+        selectedPageSize: pageSize,
+        totalCount: BigInt(rows.length),
+      };
+    },
+
+    circleInvitation: (req, ctx) => {
+      assertCaller(standIn, ctx, req.userId);
+      const invitees = knownUsers(db, req.userInviteId, req.userId);
+      db.transaction(() => {
+        const circle =
+          ownCircle(db, req.userId)?.id ??
+          Number(
+            db.prepare("INSERT INTO circles (owner_id, name) VALUES (?, 'My circle')").run(req.userId)
+              .lastInsertRowid,
+          );
+        const upsert = db.prepare(
+          `INSERT INTO circle_invites (circle_id, invitee_id, status, created_at) VALUES (?, ?, ?, ?)
+           ON CONFLICT (circle_id, invitee_id) DO UPDATE SET status = excluded.status, created_at = excluded.created_at
+           WHERE circle_invites.status <> ?`,
+        );
+        for (const id of invitees)
+          upsert.run(circle, id, InviteStatus.PENDING, Date.now(), InviteStatus.ACCEPTED);
+      })();
+      return done(`${invitees.length} invitations sent`);
+    },
+
+    editParticipantsForCircleInvitation: (req, ctx) => {
+      assertCaller(standIn, ctx, req.userId);
+      if (req.isCircleInvitation) {
+        const circle = ownCircle(db, req.userId);
+        if (!circle || (req.circleOrActivityId !== 0n && BigInt(circle.id) !== req.circleOrActivityId)) {
+          throw new ConnectError("not your circle", Code.PermissionDenied);
+        }
+        const remove = db.prepare("DELETE FROM circle_invites WHERE circle_id = ? AND invitee_id = ?");
+        for (const id of req.removedUsersList) remove.run(circle.id, id);
+        inviteCircle(db, circle.id, knownUsers(db, req.addUsersList, req.userId));
+      } else {
+        const activity = ownedActivity(db, req.circleOrActivityId, req.userId);
+        const remove = db.prepare(
+          "DELETE FROM circle_activity_invites WHERE activity_id = ? AND invitee_id = ?",
+        );
+        for (const id of req.removedUsersList) remove.run(activity.id, id);
+        inviteToActivity(db, activity.id, knownUsers(db, req.addUsersList, req.userId));
+      }
+      return done("Participants updated");
+    },
+
+    userActionForCircleInvitation: (req, ctx) => {
+      assertCaller(standIn, ctx, req.userId);
+      const statements = {
+        [Activity.CIRCLE_INVITATION_ACTIVITY]: {
+          remove: "DELETE FROM circle_invites WHERE id = ? AND invitee_id = ?",
+          answer: "UPDATE circle_invites SET status = ? WHERE id = ? AND invitee_id = ?",
+        },
+        [Activity.CIRCLE_ACTIVITY_INVITATION_ACTIVITY]: {
+          remove: "DELETE FROM circle_activity_invites WHERE id = ? AND invitee_id = ?",
+          answer: "UPDATE circle_activity_invites SET status = ? WHERE id = ? AND invitee_id = ?",
+        },
+      } as Partial<Record<Activity, { remove: string; answer: string }>>;
+      const sql = statements[req.activity];
+      if (!sql) throw new ConnectError("not an invitation activity", Code.InvalidArgument);
+      const allowed = [InviteStatus.ACCEPTED, InviteStatus.REJECTED, InviteStatus.DELETE, InviteStatus.LEFT];
+      if (!allowed.includes(req.inviteStatus)) throw new ConnectError("not an answer", Code.InvalidArgument);
+      const { changes } =
+        req.inviteStatus === InviteStatus.DELETE
+          ? db.prepare(sql.remove).run(req.circleOrMetadataId, req.userId)
+          : db.prepare(sql.answer).run(req.inviteStatus, req.circleOrMetadataId, req.userId);
+      if (changes === 0) throw new ConnectError("invitation not found", Code.NotFound);
+      return done("Invitation answered");
+    },
+
+    createCircleActivity: (req, ctx) => {
+      assertCaller(standIn, ctx, req.userId);
+      checkActivity(req);
+      const invitees = knownUsers(db, req.userIdInvite, req.userId);
+      const v = activityValues(req);
+      db.transaction(() => {
+        const circleId = ownCircle(db, req.userId)?.id ?? 0;
+        const id = db
+          .prepare(
+            `INSERT INTO circle_activities (owner_id, circle_id, name, description, pre_recorded_id, recurring,
+               schedule_at, day_frequency, week_days, recurring_end, created_at)
+             VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+          )
+          .run(
+            req.userId,
+            circleId,
+            v.name,
+            v.description,
+            v.preRecordedId,
+            v.recurring,
+            v.scheduleAt,
+            v.dayFrequency,
+            v.weekDays,
+            v.recurringEnd,
+            Date.now(),
+          ).lastInsertRowid;
+        inviteToActivity(db, id, invitees);
+      })();
+      return done("Circle activity created");
+    },
+
+    updateCircleActivity: (req, ctx) => {
+      assertCaller(standIn, ctx, req.userId);
+      const row = ownedActivity(db, req.circleActivityId, req.userId);
+      checkActivity(req);
+      const invitees = knownUsers(db, req.userIdInvite, req.userId);
+      const v = activityValues(req);
+      db.transaction(() => {
+        db.prepare(
+          `UPDATE circle_activities SET name = ?, description = ?, pre_recorded_id = ?, recurring = ?,
+             schedule_at = ?, day_frequency = ?, week_days = ?, recurring_end = ? WHERE id = ?`,
+        ).run(
+          v.name,
+          v.description,
+          v.preRecordedId,
+          v.recurring,
+          v.scheduleAt,
+          v.dayFrequency,
+          v.weekDays,
+          v.recurringEnd,
+          row.id,
+        );
+        const keep = new Set(invitees);
+        const current = db
+          .prepare("SELECT invitee_id FROM circle_activity_invites WHERE activity_id = ?")
+          .all(row.id) as { invitee_id: number }[];
+        const remove = db.prepare(
+          "DELETE FROM circle_activity_invites WHERE activity_id = ? AND invitee_id = ?",
+        );
+        for (const c of current) if (!keep.has(BigInt(c.invitee_id))) remove.run(row.id, c.invitee_id);
+        inviteToActivity(db, row.id, invitees);
+      })();
+      return done("Circle activity updated");
+    },
+
+    deleteCircleActivity: (req, ctx) => {
+      assertCaller(standIn, ctx, req.userID);
+      const row = ownedActivity(db, req.ID, req.userID);
+      db.prepare("DELETE FROM circle_activities WHERE id = ?").run(row.id);
+      return done("Circle activity deleted");
+    },
+
+    leaveCircleActivity: (req, ctx) => {
+      assertCaller(standIn, ctx, req.userID);
+      const { changes } = db
+        .prepare("UPDATE circle_activity_invites SET status = ? WHERE activity_id = ? AND invitee_id = ?")
+        .run(InviteStatus.LEFT, req.ID, req.userID);
+      if (changes === 0) throw new ConnectError("not invited to this circle activity", Code.NotFound);
+      return done("Left the circle activity");
+    },
+
+    getActivityDetailsByIDWithLanguageSupport: (req, ctx) => {
+      assertCaller(standIn, ctx, req.userId);
+      const row = db.prepare("SELECT * FROM circle_activities WHERE id = ?").get(req.id) as
+        | ActivityRow
+        | undefined;
+      if (!row) throw new ConnectError("circle activity not found", Code.NotFound);
+      const invited = db
+        .prepare("SELECT 1 FROM circle_activity_invites WHERE activity_id = ? AND invitee_id = ?")
+        .get(row.id, req.userId);
+      if (BigInt(row.owner_id) !== req.userId && !invited) {
+        throw new ConnectError("not your circle activity", Code.PermissionDenied);
+      }
+      const start =
+        req.respectiveId > 0n
+          ? Number(req.respectiveId) * 1000
+          : (occurrencesFrom(scheduleOf(row), Date.now())[0] ?? row.schedule_at);
+      return activityDetails(db, row, start, req.selectedLanguage);
+    },
+
+    getMyUpcomingActivityDetails: (req, ctx) => {
+      assertCaller(standIn, ctx, req.UserID);
+      const rows = db
+        .prepare("SELECT * FROM circle_activities WHERE owner_id = ?")
+        .all(req.UserID) as ActivityRow[];
+      const from = ms(req.currentTime, Date.now());
+      return upcomingActivities(
+        db,
+        rows,
+        from,
+        req.delayTimeInMinutes,
+        req.paginationRequest,
+        req.selectedLanguage,
+      );
+    },
+
+    getMyAcceptedUpcomingActivityDetails: (req, ctx) => {
+      assertCaller(standIn, ctx, req.UserID);
+      const rows = db
+        .prepare(
+          `SELECT a.* FROM circle_activities a JOIN circle_activity_invites i ON i.activity_id = a.id
+           WHERE i.invitee_id = ? AND i.status = ?`,
+        )
+        .all(req.UserID, req.status || InviteStatus.ACCEPTED) as ActivityRow[];
+      const from = ms(req.currentTime, Date.now());
+      return upcomingActivities(
+        db,
+        rows,
+        from,
+        req.delayTimeInMinutes,
+        req.paginationRequest,
+        req.selectedLanguage,
+      );
+    },
+
+    getUpcomingGroupsByUserId: (req, ctx) => {
+      assertCaller(standIn, ctx, req.userId);
+      const from = ms(req.currentTime, Date.now());
+      const registered = new Set(
+        (
+          db.prepare("SELECT group_id FROM circle_group_registrations WHERE user_id = ?").all(req.userId) as {
+            group_id: number;
+          }[]
+        ).map((r) => r.group_id),
+      );
+      const next = groups()
+        .filter((g) => g.publish && (!req.register || registered.has(g.id)))
+        .map((g) => ({ group: g, start: occurrencesFrom(groupSchedule(g), from)[0] }))
+        .filter((o): o is { group: Group; start: number } => o.start !== undefined)
+        .sort((a, b) => a.start - b.start);
+      const pageNumber = req.pagination?.pageNumber ?? 0;
+      const pageSize = req.pagination?.pageSize ?? 10;
+      const page = pageOf(next, pageNumber, pageSize);
+      return {
+        groupIds: page.map((o) => BigInt(o.group.id)),
+        groupResponse: page.map((o) => groupOf(db, o.group, o.start, req.userId, req.selectedLanguage)),
+        paginationResponse: {
+          selectedPageNumber: pageNumber,
+          selectedPageSize: pageSize,
+          totalCount: BigInt(next.length),
+        },
+      };
+    },
+
+    listOfUserRegisterGroupIds: (req, ctx) => {
+      assertCaller(standIn, ctx, req.userId);
+      const from = ms(req.currentTime, Date.now());
+      const ids = (
+        db
+          .prepare("SELECT group_id FROM circle_group_registrations WHERE user_id = ? ORDER BY group_id")
+          .all(req.userId) as { group_id: number }[]
+      )
+        .map((r) => groups().find((g) => g.id === r.group_id))
+        .filter((g): g is Group => g !== undefined && occurrencesFrom(groupSchedule(g), from).length > 0)
+        .map((g) => BigInt(g.id));
+      return { groupIds: ids };
+    },
+
+    registerAndJoinActionsForUserGroups: (req, ctx) => {
+      assertCaller(standIn, ctx, req.userId);
+      if (!groups().some((g) => BigInt(g.id) === req.groupId)) {
+        throw new ConnectError("group not found", Code.NotFound);
+      }
+      if (req.register) {
+        db.prepare("INSERT OR IGNORE INTO circle_group_registrations VALUES (?, ?, ?)").run(
+          req.groupId,
+          req.userId,
+          Date.now(),
+        );
+        return done("Registered for the group");
+      }
+      db.prepare("DELETE FROM circle_group_registrations WHERE group_id = ? AND user_id = ?").run(
+        req.groupId,
+        req.userId,
+      );
+      return done("Registration withdrawn");
+    },
+
+    getGroupByUser: (req, ctx) => {
+      assertCaller(standIn, ctx, req.userId);
+      const group = groups().find((g) => BigInt(g.id) === req.id);
+      if (!group) throw new ConnectError("group not found", Code.NotFound);
+      const start =
+        req.respectiveId > 0n
+          ? Number(req.respectiveId) * 1000
+          : (occurrencesFrom(groupSchedule(group), Date.now())[0] ?? groupSchedule(group).start);
+      return groupOf(db, group, start, req.userId, req.selectedLanguage);
+    },
+
+    getUserInfoByGroupId: (req, ctx) => {
+      ownId(standIn, ctx);
+      // Registered users' names for the group card; no other details.
+      const limit = Math.min(Math.max(req.listOfUserInfoDetails, 0), 20);
+      const rows = db
+        .prepare(
+          `SELECT u.id, u.name FROM circle_group_registrations r JOIN users u ON u.id = r.user_id
+           WHERE r.group_id = ? ORDER BY r.registered_at, u.id`,
+        )
+        .all(req.groupId) as { id: number; name: string }[];
+      return {
+        userInfo: rows.slice(0, limit).map((r) => ({ id: BigInt(r.id), displayName: r.name })),
+        totalCount: BigInt(rows.length),
+        selectedPageSize: limit,
+        selectedPageNumber: 0,
+      };
+    },
+  };
+});
+
+function inviteCircle(db: Db, circleId: number, invitees: bigint[]) {
+  const insert = db.prepare(
+    `INSERT INTO circle_invites (circle_id, invitee_id, status, created_at) VALUES (?, ?, ?, ?)
+     ON CONFLICT (circle_id, invitee_id) DO NOTHING`,
+  );
+  for (const id of invitees) insert.run(circleId, id, InviteStatus.PENDING, Date.now());
+}

@@ -1,0 +1,245 @@
+// App profile service of the stand-in: starting a donation and the donor's saved details. The payment step
+// itself is the checkout address the answer points to.
+import { Code, ConnectError } from "@connectrpc/connect";
+import { CalmoraProfileService } from "../../src/api/gen/corvane/calmoraProfile/service_pb.js";
+import { addSeeder, readContent } from "../content.js";
+import { assertCaller } from "../rpc.js";
+import { addMigration } from "../store.js";
+import { implement } from "./index.js";
+
+addMigration({
+  id: "donations-001-profiles-records",
+  up: (db) =>
+    db.exec(`
+      CREATE TABLE donation_profiles (
+        user_id INTEGER PRIMARY KEY,
+        email TEXT NOT NULL DEFAULT '',
+        mobile_number TEXT NOT NULL DEFAULT '',
+        display_name TEXT NOT NULL DEFAULT '',
+        country TEXT NOT NULL DEFAULT '',
+        city TEXT NOT NULL DEFAULT '',
+        state TEXT NOT NULL DEFAULT '',
+        address_line TEXT NOT NULL DEFAULT '',
+        postal_code TEXT NOT NULL DEFAULT '',
+        citizenship_country TEXT NOT NULL DEFAULT '',
+        tax_id TEXT NOT NULL DEFAULT '',
+        passport_id TEXT NOT NULL DEFAULT '',
+        has_tax_exemption INTEGER NOT NULL DEFAULT 0
+      );
+      CREATE TABLE donation_records (
+        id INTEGER PRIMARY KEY,
+        user_id INTEGER NOT NULL,
+        item_id INTEGER NOT NULL,
+        currency TEXT NOT NULL,
+        amount REAL NOT NULL,
+        status TEXT NOT NULL,
+        frequency TEXT NOT NULL DEFAULT 'ONE_TIME',
+        created_at INTEGER NOT NULL
+      );
+      CREATE INDEX donation_records_user ON donation_records (user_id, created_at);
+    `),
+});
+
+interface DonationItem {
+  id: number;
+  name: string;
+  description: string;
+  region: string;
+  currency: string;
+  billingAccountName: string;
+  isActive: boolean;
+  minimum: number;
+  closedFrom: string | null;
+}
+
+interface DonorSample {
+  uid: string;
+  profile: {
+    displayName: string;
+    email: string;
+    mobileNumber: string;
+    addressLine: string;
+    city: string;
+    state: string;
+    postalCode: string;
+    country: string;
+    citizenshipCountry: string;
+    taxId: string;
+    passportId: string;
+    hasAvailedTaxExemption: boolean;
+  };
+  donations: { itemId: number; currency: string; amount: number; status: string; daysAgo: number }[];
+}
+
+const items = () => readContent<DonationItem[]>("donations/items.json");
+
+const saveProfile = `
+  INSERT INTO donation_profiles (user_id, email, mobile_number, display_name, country, city, state, address_line,
+    postal_code, citizenship_country, tax_id, passport_id, has_tax_exemption)
+  VALUES (@userId, @email, @mobileNumber, @displayName, @country, @city, @state, @addressLine, @postalCode,
+    @citizenshipCountry, @taxId, @passportId, @hasTaxExemption)
+  ON CONFLICT (user_id) DO UPDATE SET email = excluded.email, mobile_number = excluded.mobile_number,
+    display_name = excluded.display_name, country = excluded.country, city = excluded.city,
+    state = excluded.state, address_line = excluded.address_line, postal_code = excluded.postal_code,
+    citizenship_country = excluded.citizenship_country, tax_id = excluded.tax_id,
+    passport_id = excluded.passport_id, has_tax_exemption = excluded.has_tax_exemption`;
+
+addSeeder((db) => {
+  for (const donor of readContent<DonorSample[]>("donations/donors.json")) {
+    const row = db.prepare("SELECT id FROM users WHERE uid = ?").get(donor.uid) as { id: number } | undefined;
+    if (!row) continue;
+    const { hasAvailedTaxExemption, ...profile } = donor.profile;
+    db.prepare(saveProfile).run({
+      userId: row.id,
+      ...profile,
+      hasTaxExemption: hasAvailedTaxExemption ? 1 : 0,
+    });
+    for (const d of donor.donations) {
+      db.prepare(
+        "INSERT INTO donation_records (user_id, item_id, currency, amount, status, created_at) VALUES (?, ?, ?, ?, ?, ?)",
+      ).run(row.id, d.itemId, d.currency, d.amount, d.status, Date.now() - d.daysAgo * 86_400_000);
+    }
+  }
+});
+
+const itemOf = (item: DonationItem) => ({
+  id: BigInt(item.id),
+  name: item.name,
+  description: item.description,
+  region: item.region,
+  currency: item.currency,
+  billingAccountName: item.billingAccountName,
+  isActive: item.isActive,
+});
+
+implement(CalmoraProfileService, (standIn) => {
+  const db = standIn.db;
+  return {
+    donateUsingCalmoraApp: (req, ctx) => {
+      const donate = req.donateRequest;
+      if (!donate) throw new ConnectError("donation request missing", Code.InvalidArgument);
+      assertCaller(standIn, ctx, donate.userId);
+      if (donate.userProfile && donate.userProfile.userId !== donate.userId) {
+        throw new ConnectError("request names another user", Code.PermissionDenied);
+      }
+      if (donate.donationLineItems.length !== 1) {
+        throw new ConnectError("exactly one donation line is needed", Code.InvalidArgument);
+      }
+      const line = donate.donationLineItems[0];
+      const item = items().find((i) => BigInt(i.id) === line.donationItem?.id);
+      if (!item) throw new ConnectError("donation item not found", Code.NotFound);
+      if (item.closedFrom) {
+        throw new ConnectError(`Donations are closed from ${item.closedFrom}`, Code.FailedPrecondition);
+      }
+      if (line.currency !== item.currency) {
+        throw new ConnectError(`donations to this item are made in ${item.currency}`, Code.InvalidArgument);
+      }
+      if (!Number.isFinite(line.amount) || line.amount < item.minimum) {
+        throw new ConnectError(
+          `Amount cannot be less than ${item.currency} ${item.minimum.toFixed(2)}`,
+          Code.InvalidArgument,
+        );
+      }
+      const profile = donate.userProfile;
+      const now = Date.now();
+      const id = db.transaction(() => {
+        if (req.saveProfile && profile) {
+          db.prepare(saveProfile).run({
+            userId: donate.userId,
+            email: profile.emailAddress,
+            mobileNumber: profile.phoneNumber,
+            displayName: profile.firstName,
+            country: profile.country,
+            city: profile.city,
+            state: profile.state,
+            addressLine: profile.addressLine1,
+            postalCode: profile.postalCode,
+            citizenshipCountry: profile.citizenshipCountry,
+            taxId: profile.taxId,
+            passportId: profile.passportNumber,
+            hasTaxExemption: profile.taxId ? 1 : 0,
+          });
+        }
+        return Number(
+          db
+            .prepare(
+              "INSERT INTO donation_records (user_id, item_id, currency, amount, status, created_at) VALUES (?, ?, ?, ?, 'PENDING', ?)",
+            )
+            .run(donate.userId, item.id, line.currency, line.amount, now).lastInsertRowid,
+        );
+      })();
+      return {
+        userId: donate.userId,
+        donation: {
+          id: BigInt(id),
+          userProfile: profile,
+          status: "PENDING",
+          donationDate: new Date(now).toISOString().slice(0, 10),
+          currency: line.currency,
+          amount: line.amount,
+          donationLineItems: [
+            {
+              id: `${id}-1`,
+              donationId: BigInt(id),
+              donationItem: itemOf(item),
+              currency: line.currency,
+              amount: line.amount,
+              isRecurring: false,
+            },
+          ],
+          donationId: BigInt(id),
+        },
+        paymentGatewayUrl: `/payments/checkout?donationId=${id}`,
+        paymentGatewayRequestMethod: "GET",
+        paymentGatewayRequestParamMap: "{}",
+        donationTypeID: BigInt(item.id),
+        paymentFrequency: "ONE_TIME",
+      };
+    },
+
+    getDonationDetailsByUserId: (req, ctx) => {
+      assertCaller(standIn, ctx, req.UserID);
+      const profile = db.prepare("SELECT * FROM donation_profiles WHERE user_id = ?").get(req.UserID) as
+        | Record<string, string | number>
+        | undefined;
+      const last = db
+        .prepare(
+          "SELECT id, item_id, amount, status, frequency FROM donation_records WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT 1",
+        )
+        .get(req.UserID) as
+        | { id: number; item_id: number; amount: number; status: string; frequency: string }
+        | undefined;
+      const item = last ? items().find((i) => i.id === last.item_id) : undefined;
+      return {
+        userId: req.UserID,
+        ...(profile
+          ? {
+              id: BigInt(profile.user_id),
+              email: String(profile.email),
+              mobileNumber: String(profile.mobile_number),
+              displayName: String(profile.display_name),
+              country: String(profile.country),
+              city: String(profile.city),
+              state: String(profile.state),
+              addressLine: String(profile.address_line),
+              postalCode: String(profile.postal_code),
+              citizenshipCountry: String(profile.citizenship_country),
+              taxId: String(profile.tax_id),
+              passportId: String(profile.passport_id),
+              hasAvailedTaxExemption: profile.has_tax_exemption === 1,
+            }
+          : {}),
+        ...(last
+          ? {
+              donationTitle: item?.name ?? "",
+              donationTypeID: BigInt(last.item_id),
+              donationAmount: last.amount,
+              paymentStatus: last.status,
+              paymentFrequency: last.frequency,
+              paymentUrl: last.status === "PENDING" ? `/payments/checkout?donationId=${last.id}` : "",
+            }
+          : {}),
+      };
+    },
+  };
+});

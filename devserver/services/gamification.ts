@@ -1,0 +1,494 @@
+// The gamification service of the stand-in: the content library and its filters, self development,
+// FAQs, moods and triggers, the goal catalogue, badges, and the chunked upload of profile pictures.
+import { Code, ConnectError } from "@connectrpc/connect";
+import { LocaleType } from "../../src/api/gen/corvane/calmora/common/common_pb.js";
+import {
+  ContentCategory,
+  Discover,
+  DocumentCategory,
+  FeaturedContent,
+  GamificationService,
+  GoalCategory,
+  MoodType,
+  Screens,
+  VideoCategory,
+} from "../../src/api/gen/corvane/gamification/gamification_pb.js";
+import { timestampFromDate } from "../../src/api/timestamp.js";
+import { readContent } from "../content.js";
+import { addHttpRoute, HttpError } from "../httpRoutes.js";
+import { assertCaller, callerUid } from "../rpc.js";
+import type { StandIn } from "../standIn.js";
+import { addMigration } from "../store.js";
+import { implement } from "./index.js";
+
+// ---- helpers shared by the stand-in's feature handlers ----
+
+/** Texts by lower-case language key ("en", "hi", ...). */
+export type Texts = Partial<Record<string, string>>;
+
+/** The text in the asked language, English when there is none. */
+export function textIn(texts: Texts | undefined, language: LocaleType): string {
+  if (!texts) return "";
+  const key = (LocaleType[language] ?? "EN").toLowerCase();
+  return texts[key] ?? texts.en ?? "";
+}
+
+/** All languages of a text as the common `Locale` message (member names are the lower-case codes). */
+export function localeOf(texts: Texts): Record<string, string> {
+  const out: Record<string, string> = { defaultContent: texts.en ?? "" };
+  for (const [key, value] of Object.entries(texts)) if (value !== undefined) out[key] = value;
+  return out;
+}
+
+/** An enumeration value from its name in the sample content; fails loudly on a typo. */
+export function enumValue<E extends Record<string, string | number>>(enumObject: E, name: string): number {
+  const value = enumObject[name];
+  if (typeof value !== "number") throw new Error(`sample content: unknown value ${name}`);
+  return value;
+}
+
+/** One page of a list: page numbers count from 0; a page size of 0 means 10. */
+export function pageOf<T>(items: T[], pageNumber: number, pageSize: number): T[] {
+  const size = pageSize > 0 ? Math.min(pageSize, 100) : 10;
+  return items.slice(pageNumber * size, pageNumber * size + size);
+}
+
+// ---- sample content ----
+
+interface ContentItem {
+  id: number;
+  category: string;
+  discover: string;
+  featured: boolean;
+  videoCategory?: string;
+  documentCategory?: string;
+  filterIds: number[];
+  readingTime: number;
+  author: string;
+  image?: string;
+  thumbnail?: string;
+  videoUrl?: string;
+  webViewUrl?: string;
+  pdfUrl?: string;
+  createdAt: string;
+  tags: { id: number; name: string }[];
+  title: Texts;
+  subtitle: Texts;
+  content: Texts;
+}
+
+interface Goal {
+  id: number;
+  category: string;
+  title: Texts;
+  description: Texts;
+  requiredDays: number;
+  hours: number;
+  duration: number;
+  requiredTimes: number;
+  badgeId: number;
+  durationAndRequiredTime: { duration: number; requiredTimes: number }[];
+}
+
+interface BadgeItem {
+  id: number;
+  name: Texts;
+  icon: string;
+  description: Texts;
+  color: string;
+}
+
+const contentItems = () => readContent<ContentItem[]>("gamification/content.json");
+const badgeItems = () => readContent<BadgeItem[]>("gamification/badges.json");
+
+/** The content library, for the favourite lists of the app profile service too. */
+export function contentLibrary(): ContentItem[] {
+  return contentItems();
+}
+
+/** One library item in a language, in the gamification service's form. */
+export function contentLocale(item: ContentItem, language: LocaleType) {
+  const created = timestampFromDate(new Date(item.createdAt));
+  return {
+    id: BigInt(item.id),
+    title: textIn(item.title, language),
+    subtitle: textIn(item.subtitle, language),
+    author: item.author,
+    image: item.image ?? "",
+    content: textIn(item.content, language),
+    readingTime: item.readingTime,
+    createdAt: created,
+    modifiedAt: created,
+    tag: item.tags.map((t) => t.name).join(","),
+    webViewUrl: item.webViewUrl ?? "",
+    contentCategory: enumValue(ContentCategory, item.category),
+    videoUrl: item.videoUrl ?? "",
+    featuredImage: item.image ?? item.thumbnail ?? "",
+    thumbnail: item.thumbnail ?? item.image ?? "",
+    videoCategory: item.videoCategory ? enumValue(VideoCategory, item.videoCategory) : 0,
+    featuredContent: item.featured ? FeaturedContent.FEATURED_CONTENT : FeaturedContent.ALL_CONTENT,
+    filterIds: item.filterIds.map(BigInt),
+    discover: enumValue(Discover, item.discover),
+    tags: item.tags.map((t) => ({ id: BigInt(t.id), name: t.name })),
+    tagIds: item.tags.map((t) => BigInt(t.id)),
+    documentCategory: item.documentCategory ? enumValue(DocumentCategory, item.documentCategory) : 0,
+    pdfUrl: item.pdfUrl ?? "",
+  };
+}
+
+function badgeOf(item: BadgeItem, language: LocaleType) {
+  return {
+    id: BigInt(item.id),
+    name: textIn(item.name, language),
+    icon: item.icon,
+    badgeDescription: textIn(item.description, language),
+    badgeColor: item.color,
+    badgeCount: 0,
+  };
+}
+
+function goalOf(goal: Goal, language: LocaleType) {
+  const badge = badgeItems().find((b) => b.id === goal.badgeId);
+  return {
+    goalTypes: {
+      id: BigInt(goal.id),
+      title: textIn(goal.title, language),
+      description: textIn(goal.description, language),
+      durationAndRequiredTime: goal.durationAndRequiredTime.map((d) => ({
+        duration: BigInt(d.duration),
+        requiredTimes: BigInt(d.requiredTimes),
+      })),
+      requiredDays: goal.requiredDays,
+      goalCategory: enumValue(GoalCategory, goal.category),
+      associatedBadgeID: BigInt(goal.badgeId),
+      badgeCount: 1,
+      duration: goal.duration,
+      hours: goal.hours,
+      requiredSessionIds: [],
+      requiredTimes: BigInt(goal.requiredTimes),
+    },
+    badge: badge ? badgeOf(badge, language) : undefined,
+    userAcceptedGoalsCount: 0n,
+    isRegistered: false,
+    badgeWithCount: [],
+  };
+}
+
+const byCategory = (items: ContentItem[], category: ContentCategory) =>
+  items.filter((i) => enumValue(ContentCategory, i.category) === category);
+
+const pageable = (total: number, pageNumber: number, pageSize: number) => ({
+  totalCount: BigInt(total),
+  selectedPageSize: pageSize,
+  selectedPageNumber: pageNumber,
+});
+
+// ---- uploads ----
+
+addMigration({
+  id: "gamification-001-uploads",
+  up: (db) =>
+    db.exec(`
+      CREATE TABLE gamification_uploads (
+        uid TEXT NOT NULL,
+        object_path TEXT NOT NULL,
+        size INTEGER NOT NULL,
+        received INTEGER NOT NULL,
+        chunks INTEGER NOT NULL,
+        data BLOB NOT NULL,
+        PRIMARY KEY (uid, object_path)
+      );
+      CREATE TABLE gamification_files (
+        id INTEGER PRIMARY KEY,
+        uid TEXT NOT NULL,
+        name TEXT NOT NULL,
+        format TEXT NOT NULL,
+        data BLOB NOT NULL,
+        created_at INTEGER NOT NULL
+      );
+    `),
+});
+
+const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
+const IMAGE_TYPES: Record<string, string> = {
+  png: "image/png",
+  jpg: "image/jpeg",
+  jpeg: "image/jpeg",
+  webp: "image/webp",
+  gif: "image/gif",
+};
+
+/** Test control: the answer code to give, once, to the chunk of that number (counting from 0). */
+const refusalsByStandIn = new WeakMap<StandIn, Map<number, number>>();
+const refusalsOf = (standIn: StandIn) => {
+  const refusals = refusalsByStandIn.get(standIn) ?? new Map<number, number>();
+  refusalsByStandIn.set(standIn, refusals);
+  return refusals;
+};
+
+addHttpRoute({
+  method: "POST",
+  path: "/__test__/uploads/refuse",
+  testOnly: true,
+  handle: async (ctx) => {
+    const { chunk, code } = await ctx.json<{ chunk?: unknown; code?: unknown }>();
+    if (!Number.isInteger(chunk) || !Number.isInteger(code))
+      throw new HttpError(400, "chunk and code needed");
+    refusalsOf(ctx.standIn).set(chunk as number, code as number);
+    ctx.send(200, {});
+  },
+});
+
+addHttpRoute({
+  method: "GET",
+  path: /^\/media\/uploads\/(\d+)$/,
+  handle: (ctx) => {
+    const row = ctx.standIn.db
+      .prepare("SELECT format, data FROM gamification_files WHERE id = ?")
+      .get(Number(ctx.match?.[1])) as { format: string; data: Buffer } | undefined;
+    if (!row) throw new HttpError(404, "no such file");
+    ctx.res.writeHead(200, {
+      "content-type": IMAGE_TYPES[row.format.toLowerCase()] ?? "application/octet-stream",
+      "cache-control": "private, max-age=3600",
+    });
+    ctx.res.end(row.data);
+  },
+});
+
+// ---- handlers ----
+
+implement(GamificationService, (standIn) => ({
+  getAllContent: (req) => {
+    const items = contentItems().filter((i) => i.discover === "RESOURCES");
+    const lang = req.selectedLanguage;
+    const { pageNumber = 0, pageSize = 10 } = req.pageable ?? {};
+    const list = (category: ContentCategory) =>
+      pageOf(byCategory(items, category), pageNumber, pageSize).map((i) => contentLocale(i, lang));
+    const videos = byCategory(items, ContentCategory.VIDEO);
+    const videosOf = (kind: VideoCategory) =>
+      pageOf(
+        videos.filter((v) => v.videoCategory && enumValue(VideoCategory, v.videoCategory) === kind),
+        pageNumber,
+        pageSize,
+      ).map((i) => contentLocale(i, lang));
+    const featured = items.find((i) => i.featured);
+    return {
+      featuredContent: featured ? contentLocale(featured, lang) : undefined,
+      tavioTalksVideosList: videosOf(VideoCategory.TAVIO_TALKS),
+      allContentList: pageOf(items, pageNumber, pageSize).map((i) => contentLocale(i, lang)),
+      articleList: list(ContentCategory.ARTICLE),
+      blogList: list(ContentCategory.BLOGS),
+      pageable: pageable(items.length, pageNumber, pageSize),
+      totalArticleCount: BigInt(byCategory(items, ContentCategory.ARTICLE).length),
+      totalBlogsCount: BigInt(byCategory(items, ContentCategory.BLOGS).length),
+      totalVideosCount: BigInt(videos.length),
+      whyIMeditateVideosList: videosOf(VideoCategory.WHY_I_MEDITATE),
+      totalWhyIMeditateVideosCount: BigInt(videos.filter((v) => v.videoCategory === "WHY_I_MEDITATE").length),
+      pdfArticleList: list(ContentCategory.PDF_ARTICLE),
+      youtubeVideosList: list(ContentCategory.YOUTUBE_VIDEOS),
+      totalPdfArticleCount: BigInt(byCategory(items, ContentCategory.PDF_ARTICLE).length),
+      totalYoutubeVideoCount: BigInt(byCategory(items, ContentCategory.YOUTUBE_VIDEOS).length),
+    };
+  },
+
+  getContentByCategory: (req) => {
+    const wanted = new Set(req.filterIds.map(Number));
+    const items = byCategory(contentItems(), req.contentCategory).filter(
+      (i) => wanted.size === 0 || i.filterIds.some((id) => wanted.has(id)),
+    );
+    const { pageNumber = 0, pageSize = 10 } = req.pageable ?? {};
+    const page = pageOf(items, pageNumber, pageSize).map((i) => contentLocale(i, req.selectedLanguage));
+    const listName: Partial<Record<ContentCategory, string>> = {
+      [ContentCategory.ARTICLE]: "articleList",
+      [ContentCategory.BLOGS]: "blogList",
+      [ContentCategory.PDF_ARTICLE]: "pdfArticleList",
+      [ContentCategory.YOUTUBE_VIDEOS]: "youtubeVideosList",
+      [ContentCategory.VIDEO]: "tavioTalksVideosList",
+    };
+    const name = listName[req.contentCategory];
+    return {
+      allContentList: page,
+      ...(name ? { [name]: page } : {}),
+      pageable: pageable(items.length, pageNumber, pageSize),
+    };
+  },
+
+  getContentByCategoryAndId: (req) => {
+    const item = contentItems().find(
+      (i) =>
+        BigInt(i.id) === req.contentId &&
+        (req.contentCategory === ContentCategory.UNKNOWN_CONTENT_CATEGORY ||
+          enumValue(ContentCategory, i.category) === req.contentCategory),
+    );
+    if (!item) throw new ConnectError("content not found", Code.NotFound);
+    return contentLocale(item, req.selectedLanguage);
+  },
+
+  getAllContentFilter: (req) => {
+    const filters = readContent<{ id: number; name: Texts }[]>("gamification/filters.json");
+    return {
+      contentFilterLocaleResponse: filters.map((f) => ({
+        id: BigInt(f.id),
+        contentFilterName: textIn(f.name, req.selectedLanguage),
+      })),
+      contentFilterResponse: filters.map((f) => ({ id: BigInt(f.id), contentFilterName: localeOf(f.name) })),
+      pageable: pageable(filters.length, 0, filters.length),
+    };
+  },
+
+  getAllFAQsWithLanguageSupport: (req) => {
+    const faqs =
+      readContent<{ id: number; screen: string; question: Texts; answers: Record<string, string[]> }[]>(
+        "gamification/faqs.json",
+      );
+    const key = (LocaleType[req.selectedLanguage] ?? "EN").toLowerCase();
+    return {
+      faqsLocaleResponse: faqs
+        .filter((f) => enumValue(Screens, f.screen) === req.selectedScreen)
+        .map((f) => ({
+          id: BigInt(f.id),
+          FAQs: textIn(f.question, req.selectedLanguage),
+          FAQsAnswers: f.answers[key] ?? f.answers.en ?? [],
+          screen: f.screen,
+          selectedScreen: enumValue(Screens, f.screen),
+        })),
+    };
+  },
+
+  getSelfDevelopmentContentByCategory: (req) => {
+    const items = contentItems().filter((i) => enumValue(Discover, i.discover) === req.discover);
+    const lang = req.selectedLanguage;
+    const { pageNumber = 0, pageSize = 10 } = req.pageable ?? {};
+    const chosen =
+      req.contentCategory === ContentCategory.UNKNOWN_CONTENT_CATEGORY
+        ? items
+        : byCategory(items, req.contentCategory);
+    const list = (category: ContentCategory) =>
+      pageOf(byCategory(chosen, category), pageNumber, pageSize).map((i) => contentLocale(i, lang));
+    const featured = items.filter((i) => i.featured);
+    return {
+      featured: featured[0] ? contentLocale(featured[0], lang) : undefined,
+      videoList: list(ContentCategory.VIDEO),
+      articleList: list(ContentCategory.ARTICLE),
+      storyList: list(ContentCategory.STORY),
+      bookList: list(ContentCategory.BOOKS),
+      pageable: pageable(chosen.length, pageNumber, pageSize),
+      featuredContent: featured.map((i) => contentLocale(i, lang)),
+      totalArticleCount: BigInt(byCategory(chosen, ContentCategory.ARTICLE).length),
+      totalStoryCount: BigInt(byCategory(chosen, ContentCategory.STORY).length),
+      totalBookCount: BigInt(byCategory(chosen, ContentCategory.BOOKS).length),
+      totalVideosCount: BigInt(byCategory(chosen, ContentCategory.VIDEO).length),
+    };
+  },
+
+  getAllMoodListWithSelectedLanguage: (req) => {
+    const moods =
+      readContent<{ id: number; name: Texts; color: string; moodType: string }[]>("gamification/moods.json");
+    return {
+      moodDetailResponse: moods.map((m) => ({
+        id: BigInt(m.id),
+        name: textIn(m.name, req.selectedLanguage),
+        associatedColor: m.color,
+        moodType: enumValue(MoodType, m.moodType),
+      })),
+      totalCount: BigInt(moods.length),
+    };
+  },
+
+  getAllMoodTrigger: (req) => {
+    const triggers = readContent<{ id: number; name: Texts; emojiUrl: string }[]>(
+      "gamification/triggers.json",
+    );
+    return {
+      moodTriggerResponse: triggers.map((t) => ({
+        id: BigInt(t.id),
+        tiggerName: localeOf(t.name),
+        emojiUrl: t.emojiUrl,
+      })),
+      moodTriggerLocalResponse: triggers.map((t) => ({
+        id: BigInt(t.id),
+        tiggerName: textIn(t.name, req.selectedLanguage),
+        emojiUrl: t.emojiUrl,
+      })),
+      pageable: pageable(triggers.length, 0, triggers.length),
+    };
+  },
+
+  getAllGoalInfoV2: (req, ctx) => {
+    assertCaller(standIn, ctx, req.userId);
+    const language = req.locale?.selectedLanguage ?? LocaleType.EN;
+    const inRange = (value: number) => value >= req.min && (req.max <= 0 || value <= req.max);
+    const goals = readContent<Goal[]>("gamification/goals.json").filter(
+      (g) => (!req.isDays || inRange(g.requiredDays)) && (!req.isHours || inRange(g.hours)),
+    );
+    const { pageNumber = 0, pageSize = 6 } = req.pageable ?? {};
+    return {
+      goalTypes: pageOf(goals, pageNumber, pageSize).map((g) => goalOf(g, language)),
+      pageable: pageable(goals.length, pageNumber, pageSize),
+    };
+  },
+
+  getGoalInfoV2ById: (req) => {
+    const goal = readContent<Goal[]>("gamification/goals.json").find((g) => BigInt(g.id) === req.id);
+    if (!goal) throw new ConnectError("goal not found", Code.NotFound);
+    return goalOf(goal, req.localeType?.selectedLanguage ?? LocaleType.EN);
+  },
+
+  getAllBadgesDetails: (req) => ({ badge: badgeItems().map((b) => badgeOf(b, req.selectedLanguage)) }),
+
+  uploadFile: async (req, ctx) => {
+    const uid = callerUid(ctx);
+    const info = req.info;
+    if (!info) throw new ConnectError("file info missing", Code.InvalidArgument);
+    // The file's token must be the caller's own ID token.
+    if ((await standIn.tokens.verify(info.token)) !== uid) {
+      throw new ConnectError("file token does not belong to the caller", Code.PermissionDenied);
+    }
+    const size = Number(info.size);
+    if (!Number.isSafeInteger(size) || size <= 0 || size > MAX_UPLOAD_BYTES) return { code: 413 };
+    const range = /^(\d+) - (\d+)$/.exec(info.chunkRange);
+    if (!range) return { code: 400 };
+    const first = Number(range[1]);
+    const last = Number(range[2]);
+    const db = standIn.db;
+    if (first === 0) {
+      db.prepare("DELETE FROM gamification_uploads WHERE uid = ? AND object_path = ?").run(
+        uid,
+        info.objectPath,
+      );
+    }
+    const pending = db
+      .prepare(
+        "SELECT size, received, chunks, data FROM gamification_uploads WHERE uid = ? AND object_path = ?",
+      )
+      .get(uid, info.objectPath) as
+      | { size: number; received: number; chunks: number; data: Buffer }
+      | undefined;
+    const received = pending?.received ?? 0;
+    const chunk = pending?.chunks ?? 0;
+    const refusals = refusalsOf(standIn);
+    const refusal = refusals.get(chunk);
+    if (refusal !== undefined) {
+      refusals.delete(chunk);
+      return { code: refusal };
+    }
+    if (first !== received || last - first + 1 !== req.file.length || last >= size) return { code: 400 };
+    if (pending && pending.size !== size) return { code: 400 };
+    const data = Buffer.concat([pending?.data ?? Buffer.alloc(0), Buffer.from(req.file)]);
+    if (data.length < size) {
+      db.prepare(
+        `INSERT INTO gamification_uploads (uid, object_path, size, received, chunks, data) VALUES (?, ?, ?, ?, ?, ?)
+         ON CONFLICT (uid, object_path) DO UPDATE SET received = excluded.received, chunks = excluded.chunks, data = excluded.data`,
+      ).run(uid, info.objectPath, size, data.length, chunk + 1, data);
+      return { code: 308, range: `0-${data.length - 1}` };
+    }
+    db.prepare("DELETE FROM gamification_uploads WHERE uid = ? AND object_path = ?").run(
+      uid,
+      info.objectPath,
+    );
+    const { lastInsertRowid } = db
+      .prepare("INSERT INTO gamification_files (uid, name, format, data, created_at) VALUES (?, ?, ?, ?, ?)")
+      .run(uid, info.name, info.format, data, Date.now());
+    return { code: 200, range: `0-${size - 1}`, url: `/media/uploads/${lastInsertRowid}` };
+  },
+}));
