@@ -5,4 +5,5 @@ import "./exchangeRate.js";
 import "./httpRoutes.js";
 import "./push.js";
 import "./remoteConfigControl.js";
+import "./shareLinks.js";
 import "./streams.js";

@@ -1,15 +1,13 @@
-// The root view. Later start-up steps hang the state-holder scope and the navigator here.
-import { Screen, ScreenContent, ScreenHeader } from "../ui/Screen";
+// The root view: the navigator hosts every page. Later start-up steps hang the state-holder scope here.
+import { FollowAppLinks, Navigator } from "../navigation";
 
 export const APP_TITLE = "Orvessa";
 
 export function CalmoraApp() {
   return (
-    <Screen testId="root-view">
-      <ScreenHeader title={APP_TITLE} />
-      <ScreenContent>
-        <p>Meditate alone, live with a trainer, or with friends and groups.</p>
-      </ScreenContent>
-    </Screen>
+    <Navigator testId="root-view">
+      {/* Until the home shell follows the pending link and incoming app links itself. */}
+      <FollowAppLinks />
+    </Navigator>
   );
 }

@@ -1,0 +1,55 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { httpShareLinkStore } from "../src/navigation/shareLinkStore";
+import { type RunningStandIn, startStandIn } from "./server";
+
+let running: RunningStandIn;
+let token: string;
+
+beforeAll(async () => {
+  running = await startStandIn({
+    testMode: true,
+    port: 0,
+    grpcPort: 0,
+    dataDir: `${process.env.TMPDIR ?? "/tmp"}/orvessa-share-links-${process.pid}-${Date.now()}`,
+  });
+  token = await running.standIn.tokens.mint({ uid: "demo-asha" });
+});
+afterAll(() => running.close());
+
+const store = (idToken: string | null) =>
+  httpShareLinkStore({ baseUrl: () => running.url, idToken: async () => idToken });
+
+describe("share-link store", () => {
+  it("adds documents for a signed-in caller and finds them by hash, oldest first", async () => {
+    const signedIn = store(token);
+    const first = await signedIn.add({ hash: "1985902208", deepLink: "https://share.test/?MTIzNDU2Nzg5" });
+    const second = await signedIn.add({ hash: "1985902208", deepLink: "https://share.test/?MTIzNDU2Nzg5" });
+    await signedIn.add({ hash: "4294967295", deepLink: "https://share.test/?" });
+    expect(first).not.toBe(second);
+    expect(await store(null).query("1985902208")).toEqual([
+      { id: first, hash: "1985902208", deepLink: "https://share.test/?MTIzNDU2Nzg5" },
+      { id: second, hash: "1985902208", deepLink: "https://share.test/?MTIzNDU2Nzg5" },
+    ]);
+    expect(await store(null).query("12")).toEqual([]);
+  });
+
+  it("refuses a write without a valid sign-in or with a malformed document, so the add reports failure", async () => {
+    await expect(store(null).add({ hash: "1", deepLink: "https://share.test/?" })).rejects.toThrow(
+      /signed in/,
+    );
+    await expect(store("forged.token.here").add({ hash: "1", deepLink: "x" })).rejects.toThrow(/401/);
+    for (const body of [
+      { hash: "12a", deepLink: "x" },
+      { hash: "4294967296", deepLink: "x" },
+      { hash: "1" },
+    ]) {
+      const response = await fetch(`${running.url}/share-links`, {
+        method: "POST",
+        headers: { "content-type": "application/json", authorization: `Bearer ${token}` },
+        body: JSON.stringify(body),
+      });
+      expect(response.status, JSON.stringify(body)).toBe(400);
+    }
+    expect(await store(null).query("1")).toEqual([]);
+  });
+});

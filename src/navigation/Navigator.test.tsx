@@ -1,0 +1,108 @@
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { useState } from "react";
+import { afterEach, describe, expect, it } from "vitest";
+import { Navigator } from "./Navigator";
+import { useNavigator, useRouteAware } from "./NavigatorContext";
+import { createNavigator, type RouteAware } from "./navigator";
+import { StatsScreenArgs } from "./routeArgs";
+import { homeTabsRoute, routeTo } from "./routes";
+
+function Counter() {
+  const [count, setCount] = useState(0);
+  const navigator = useNavigator();
+  return (
+    <main>
+      <button type="button" onClick={() => setCount(count + 1)}>
+        Count {count}
+      </button>
+      <button type="button" onClick={() => void navigator.push(routeTo("ProfileScreen"))}>
+        Open profile
+      </button>
+    </main>
+  );
+}
+
+const calls: string[] = [];
+const aware: RouteAware = {
+  didPush: () => calls.push("push"),
+  didPushNext: () => calls.push("covered"),
+  didPopNext: () => calls.push("uncovered"),
+};
+function Player() {
+  useRouteAware(aware);
+  return <main>Player</main>;
+}
+
+afterEach(() => {
+  window.history.replaceState(null, "", "/");
+});
+
+const popstate = () =>
+  act(async () => {
+    window.history.back();
+    await new Promise((resolve) => window.addEventListener("popstate", resolve, { once: true }));
+  });
+
+describe("Navigator view", () => {
+  it("shows the top page, keeps a covered page's state, and pops on the browser's back button", async () => {
+    const user = userEvent.setup();
+    const navigator = createNavigator({ initialRoutes: [homeTabsRoute] });
+    render(<Navigator navigator={navigator} testId="root-view" />);
+    expect(screen.getByRole("heading", { name: "HomeTabs" })).toBeVisible();
+    expect(screen.getByTestId("placeholder-args")).toHaveTextContent(
+      "HomeTabsArgs{key: null, selectedTab: 0}",
+    );
+
+    act(() => void navigator.pushPage({ label: "Counter", component: Counter }));
+    await user.click(screen.getByRole("button", { name: "Count 0" }));
+    await user.click(screen.getByRole("button", { name: "Open profile" }));
+    // The covered pages are out of reach: only the profile page is on top.
+    expect(screen.getByRole("heading", { name: "ProfileScreen" })).toBeVisible();
+    expect(screen.queryByRole("button", { name: "Count 1" })).toBeNull();
+    expect(window.location.pathname).toBe("/profile-screen");
+
+    await popstate();
+    expect(navigator.names()).toEqual(["HomeTabs", "Counter"]);
+    expect(screen.getByRole("button", { name: "Count 1" })).toBeVisible();
+
+    await user.click(screen.getByRole("button", { name: "Count 1" }));
+    await popstate();
+    expect(navigator.names()).toEqual(["HomeTabs"]);
+    expect(screen.getByRole("heading", { name: "HomeTabs" })).toBeVisible();
+  });
+
+  it("closes the top page with its back button and with a swipe from the left edge", async () => {
+    const user = userEvent.setup();
+    const navigator = createNavigator({ history: null, initialRoutes: [homeTabsRoute] });
+    render(<Navigator navigator={navigator} />);
+    act(
+      () =>
+        void navigator.push(
+          routeTo("StatsScreen", new StatsScreenArgs({ userId: 3n, hours: 0, minutes: 0 })),
+        ),
+    );
+    await user.click(screen.getByRole("button", { name: "Back" }));
+    expect(navigator.names()).toEqual(["HomeTabs"]);
+
+    act(() => void navigator.push(routeTo("ProfileScreen")));
+    const edge = screen.getByTestId("top-page").querySelector(".nav-edge")!;
+    fireEvent.pointerDown(edge, { pointerId: 1, clientX: 2 });
+    fireEvent.pointerMove(edge, { pointerId: 1, clientX: 20 });
+    fireEvent.pointerUp(edge, { pointerId: 1, clientX: 20 });
+    expect(navigator.names()).toEqual(["HomeTabs", "ProfileScreen"]);
+    fireEvent.pointerDown(edge, { pointerId: 2, clientX: 2 });
+    fireEvent.pointerUp(edge, { pointerId: 2, clientX: 300 });
+    expect(navigator.names()).toEqual(["HomeTabs"]);
+  });
+
+  it("tells a subscribed screen when another page covers it and when it is uncovered", () => {
+    calls.length = 0;
+    const navigator = createNavigator({ history: null, initialRoutes: [homeTabsRoute] });
+    render(<Navigator navigator={navigator} />);
+    act(() => void navigator.pushPage({ label: "Player", component: Player }));
+    act(() => void navigator.push(routeTo("ProfileScreen")));
+    act(() => void navigator.pop());
+    expect(calls).toEqual(["push", "covered", "uncovered"]);
+  });
+});

@@ -1,0 +1,107 @@
+/**
+ * Navigation and links.
+ *
+ * - Routes: `ROUTE_TABLE` (77 routes: name, path, record), `routeTo(name, args?)`, `routeAt(name, path, args?)`,
+ *   shared route values (`splashRoute`, `homeTabsRoute`, `connectTabRoute`, ...), the 40 `…Args` records
+ *   with their text form, `routePages` (the page of each route; a feature puts its screen there) and
+ *   `routesOnPlaceholder()`.
+ * - Navigator: `createNavigator()` / `StackNavigator` (push, pushPage, replace, replaceAll, navigate, pop,
+ *   popUntil, popAndPush, `observer`), the view `<Navigator>`, and the hooks `useNavigator`,
+ *   `useRouteEntry`, `useRouteArgs`, `useRouteAware`, `useBlockSwipeBack`.
+ * - Links: share links (`createShareLink`, `sharePayloads`, base64, checksum, the store), `LinkCubit`,
+ *   `navigationToPages` (intake; never throws, answers "done" or "failed"), `navigateToScreens`, `sdk`,
+ *   `followPendingLink`, `listenToAppLinks`, `<FollowAppLinks>`.
+ * - Notification taps: `routeNotificationTap(payloadText, navigator)`, `navigationMethod(navigator, data,
+ *   screenName)`, `lastNotificationScreenName()`.
+ */
+export { FollowAppLinks, followPendingLink, listenToAppLinks } from "./appLinkRoad";
+export { routeSessionParams, type Subscription, sdk, setDeepLinkService } from "./deepLinkListener";
+export {
+  contentCategoryOf,
+  freshKey,
+  LINK_PATHS,
+  localeTypeOf,
+  navigateToScreens,
+  toMeditateNowScreen,
+} from "./dispatcher";
+export { browserHistory, type HistoryAdapter, MemoryHistory } from "./history";
+export { LinkCubit, LinkInitial, LinkState } from "./LinkCubit";
+export {
+  asShareHostLink,
+  decodeLongLinkPayload,
+  type IntakeResult,
+  isServiceLink,
+  navigationToPages,
+  SERVICE_LINK_LISTEN_MS,
+  shortLinkKey,
+} from "./linkIntake";
+export { type LinkSettings, linkSettings, overrideLinkSettings } from "./linkSettings";
+export { LinkValueError, parseQueryValues, type QueryValues } from "./linkValues";
+export { Navigator, type NavigatorProps } from "./Navigator";
+export {
+  useBlockSwipeBack,
+  useNavigator,
+  useRouteArgs,
+  useRouteAware,
+  useRouteEntry,
+} from "./NavigatorContext";
+export {
+  createNavigator,
+  isFirstPage,
+  type NavigationEvent,
+  type NavigatorOptions,
+  type PageEntry,
+  type PlainPage,
+  type RouteAware,
+  RouteError,
+  RouteObserver,
+  StackNavigator,
+} from "./navigator";
+export {
+  type DecodedTap,
+  decodeNotificationPayload,
+  FALLBACK_TAP_PAYLOAD,
+  lastNotificationScreenName,
+  type NotificationData,
+  navigationMethod,
+  routeNotification,
+  routeNotificationTap,
+  setLastNotificationScreenName,
+  type TapRoutingOptions,
+} from "./notificationRouting";
+export { PageNotAvailable, PlaceholderPage } from "./PlaceholderPage";
+export * from "./routeArgs";
+export {
+  type PagePropsOf,
+  plainPages,
+  plainPagesOnPlaceholder,
+  routePages,
+  routesOnPlaceholder,
+} from "./routePages";
+export * from "./routes";
+export {
+  httpShareLinkStore,
+  MemoryShareLinkStore,
+  type ShareLinkDocument,
+  type ShareLinkStore,
+  setShareLinkIdTokenSource,
+  setShareLinkStore,
+  shareLinkStore,
+} from "./shareLinkStore";
+export {
+  addDataToFirestore,
+  buildPayload,
+  crc32Cksum,
+  createShareLink,
+  getBase64Decoding,
+  getBase64Encoding,
+  getCrcCheckSumForString,
+  getDataFromFirestore,
+  isOwnLongLink,
+  LinkFormatError,
+  longLink,
+  type ShareLinkResult,
+  sharePayloads,
+  shortLink,
+} from "./shareLinks";
+export { textOf } from "./textForm";

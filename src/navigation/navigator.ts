@@ -1,0 +1,437 @@
+// Our stack navigator. The page stack lives in memory and is the truth; the browser's session history
+// follows it (one history entry per page), so the browser's back button pops. Every run starts afresh
+// with the initial routes: nothing of the stack is stored.
+import type { ComponentType } from "react";
+import { log } from "../platform/log";
+import { browserHistory, type HistoryAdapter } from "./history";
+import type { RouteArgs } from "./routeArgs";
+import { findRoute, type RouteName, type RouteValue, splashRoute } from "./routes";
+
+/** A page pushed outside the route table: no route name, path or record. */
+export interface PlainPage {
+  /** Names the page in logs and tests. */
+  readonly label: string;
+  readonly component: ComponentType;
+}
+
+export interface PageEntry {
+  readonly id: number;
+  /** The route's name; null for a plain page. */
+  readonly name: RouteName | null;
+  readonly path: string | null;
+  /** The route's record (the defaults when an optional record was not given); null when it has none. */
+  readonly args: RouteArgs | null;
+  readonly plain: PlainPage | null;
+}
+
+export class RouteError extends Error {
+  override readonly name = "RouteError";
+}
+
+/** A screen that wants to hear about its own page: pushed, popped, covered, uncovered. */
+export interface RouteAware {
+  didPush?(): void;
+  didPop?(): void;
+  didPushNext?(): void;
+  didPopNext?(): void;
+}
+
+export interface NavigationEvent {
+  readonly type: "push" | "pop";
+  readonly entry: PageEntry;
+  /** The page below it. */
+  readonly previous: PageEntry | null;
+}
+
+/** Reports pushes and pops to listeners, and to each subscribed screen about its own page. */
+export class RouteObserver {
+  private readonly aware = new Map<number, Set<RouteAware>>();
+  private readonly listeners = new Set<(event: NavigationEvent) => void>();
+
+  /** Subscribes a screen to its page's events; like a push, it hears didPush at once. */
+  subscribe(entry: PageEntry, aware: RouteAware): () => void {
+    let set = this.aware.get(entry.id);
+    if (!set) {
+      set = new Set();
+      this.aware.set(entry.id, set);
+    }
+    if (!set.has(aware)) {
+      set.add(aware);
+      aware.didPush?.();
+    }
+    return () => {
+      this.aware.get(entry.id)?.delete(aware);
+    };
+  }
+
+  listen(listener: (event: NavigationEvent) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /** @internal called by the navigator after each change. */
+  report(before: readonly PageEntry[], after: readonly PageEntry[]): void {
+    const kept = new Set(after.map((e) => e.id));
+    const had = new Set(before.map((e) => e.id));
+    for (let i = before.length - 1; i >= 0; i--) {
+      const entry = before[i]!;
+      if (kept.has(entry.id)) continue;
+      this.emit({ type: "pop", entry, previous: before[i - 1] ?? null });
+      this.tell(entry.id, "didPop");
+      this.aware.delete(entry.id);
+    }
+    after.forEach((entry, i) => {
+      if (!had.has(entry.id)) this.emit({ type: "push", entry, previous: after[i - 1] ?? null });
+    });
+    const oldTop = before.at(-1);
+    const newTop = after.at(-1);
+    if (oldTop && newTop && oldTop.id !== newTop.id) {
+      if (kept.has(oldTop.id)) this.tell(oldTop.id, "didPushNext");
+      if (had.has(newTop.id)) this.tell(newTop.id, "didPopNext");
+    }
+  }
+
+  private emit(event: NavigationEvent): void {
+    for (const listener of [...this.listeners]) safely(() => listener(event));
+  }
+
+  private tell(id: number, what: keyof RouteAware): void {
+    for (const aware of [...(this.aware.get(id) ?? [])]) safely(() => aware[what]?.());
+  }
+}
+
+function safely(run: () => void): void {
+  try {
+    run();
+  } catch (error) {
+    log("a navigation listener failed", { name: "navigator", error });
+  }
+}
+
+interface HistoryMark {
+  session: string;
+  index: number;
+  entry: number;
+}
+
+const MARK = "orvessaNav";
+
+function readMark(state: unknown, session: string): HistoryMark | null {
+  const mark = (state as Record<string, unknown> | null)?.[MARK] as HistoryMark | undefined;
+  return mark && mark.session === session && Number.isInteger(mark.index) ? mark : null;
+}
+
+/** True when the history state is a page entry written by a navigator (a reload keeps it). */
+export function isNavigatorHistoryState(state: unknown): boolean {
+  return typeof (state as Record<string, unknown> | null)?.[MARK] === "object";
+}
+
+export interface NavigatorOptions {
+  /** The pages of a fresh run; the splash route by default. */
+  initialRoutes?: readonly RouteValue[];
+  /** The browser's history by default (when there is a window); none keeps the stack in memory only. */
+  history?: HistoryAdapter | null;
+}
+
+type Deferred = (result: unknown) => void;
+
+export class StackNavigator {
+  readonly observer = new RouteObserver();
+  private stack: readonly PageEntry[] = [];
+  private nextId = 1;
+  private readonly results = new Map<number, Deferred>();
+  private readonly listeners = new Set<() => void>();
+  private readonly swipeBlocked = new Set<number>();
+  private readonly session = Math.random().toString(36).slice(2);
+  private readonly history: HistoryAdapter | null;
+  private unlisten: (() => void) | null = null;
+  // History entries of this run that the browser can go back to: mirror[i] is the page at index i.
+  private mirror: number[] = [];
+  private traversingTo: number | null = null;
+
+  constructor(options: NavigatorOptions = {}) {
+    this.history =
+      options.history !== undefined
+        ? options.history
+        : typeof window !== "undefined"
+          ? browserHistory()
+          : null;
+    const initial = options.initialRoutes ?? [splashRoute];
+    this.stack = Object.freeze(initial.map((value) => this.entryFor(value)));
+  }
+
+  /** The pages, bottom first. A new array after every change. */
+  get entries(): readonly PageEntry[] {
+    return this.stack;
+  }
+
+  get top(): PageEntry | undefined {
+    return this.stack.at(-1);
+  }
+
+  /** Route names of the stack, bottom first; plain pages by their label. */
+  names(): string[] {
+    return this.stack.map((e) => e.name ?? e.plain?.label ?? "?");
+  }
+
+  canPop(): boolean {
+    return this.stack.length > 1;
+  }
+
+  /** Hears every change of the stack. */
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /** Starts following the browser's history: the current entry becomes the bottom page. */
+  attach(): void {
+    if (!this.history || this.unlisten) return;
+    this.unlisten = this.history.listen((state) => this.onHistoryMove(state));
+    const bottom = this.stack[0];
+    if (bottom) {
+      this.history.replace(this.markFor(0, bottom), this.urlAt(0));
+      this.mirror = [bottom.id];
+    }
+    this.syncHistory();
+  }
+
+  detach(): void {
+    this.unlisten?.();
+    this.unlisten = null;
+    this.mirror = [];
+    this.traversingTo = null;
+  }
+
+  /** Adds a page on top; completes with the page's result when it is closed. */
+  push<R = unknown>(value: RouteValue): Promise<R | undefined> {
+    return this.guard(() => {
+      const entry = this.entryFor(value);
+      this.change([...this.stack, entry]);
+      return this.resultOf<R>(entry);
+    });
+  }
+
+  /** Pushes a page outside the route table. */
+  pushPage<R = unknown>(page: PlainPage): Promise<R | undefined> {
+    const entry: PageEntry = Object.freeze({
+      id: this.nextId++,
+      name: null,
+      path: null,
+      args: null,
+      plain: page,
+    });
+    this.change([...this.stack, entry]);
+    return this.resultOf<R>(entry);
+  }
+
+  /** Removes the top page, then pushes. */
+  replace<R = unknown>(value: RouteValue): Promise<R | undefined> {
+    return this.guard(() => {
+      const entry = this.entryFor(value);
+      this.change([...this.stack.slice(0, -1), entry]);
+      return this.resultOf<R>(entry);
+    });
+  }
+
+  /** Empties the stack, then pushes the given routes. */
+  replaceAll(values: readonly RouteValue[]): Promise<void> {
+    return this.guard(async () => {
+      if (values.length === 0) throw new RouteError("replaceAll needs at least one route");
+      const entries = values.map((value) => this.entryFor(value));
+      this.change(entries);
+    });
+  }
+
+  /** Closes the route's page and all above it when it is in the stack, then pushes it anew; else pushes. */
+  navigate<R = unknown>(value: RouteValue): Promise<R | undefined> {
+    return this.guard(() => {
+      const entry = this.entryFor(value);
+      const at = this.stack.findIndex((e) => e.name === value.name);
+      this.change([...(at >= 0 ? this.stack.slice(0, at) : this.stack), entry]);
+      return this.resultOf<R>(entry);
+    });
+  }
+
+  /** Closes the top page with an optional result. The last page stays: false then. */
+  pop(result?: unknown): boolean {
+    if (!this.canPop()) return false;
+    const top = this.stack.at(-1)!;
+    this.change(this.stack.slice(0, -1), new Map([[top.id, result]]));
+    return true;
+  }
+
+  /** Closes pages from the top until the test holds for the top page (the bottom page always stays). */
+  popUntil(test: (entry: PageEntry, index: number) => boolean): void {
+    let end = this.stack.length;
+    while (end > 1 && !test(this.stack[end - 1]!, end - 1)) end--;
+    if (end < this.stack.length) this.change(this.stack.slice(0, end));
+  }
+
+  /** Closes the top page, then pushes. */
+  popAndPush<R = unknown>(value: RouteValue, result?: unknown): Promise<R | undefined> {
+    return this.guard(() => {
+      const entry = this.entryFor(value);
+      const top = this.stack.at(-1);
+      this.change([...this.stack.slice(0, -1), entry], top ? new Map([[top.id, result]]) : undefined);
+      return this.resultOf<R>(entry);
+    });
+  }
+
+  /** A screen that must not be closed by the edge swipe says so for its page. */
+  blockSwipeBack(entry: PageEntry, blocked: boolean): void {
+    if (blocked) this.swipeBlocked.add(entry.id);
+    else this.swipeBlocked.delete(entry.id);
+  }
+
+  canSwipeBack(entry: PageEntry): boolean {
+    return this.canPop() && this.top?.id === entry.id && !this.swipeBlocked.has(entry.id);
+  }
+
+  dispose(): void {
+    this.detach();
+    this.listeners.clear();
+  }
+
+  // --- building pages ---
+
+  private entryFor(value: RouteValue): PageEntry {
+    const route = findRoute(value.name);
+    if (!route) throw new RouteError(`no route named ${String(value.name)}`);
+    let args: RouteArgs | null = value.args ?? null;
+    if (route.args === null) {
+      if (args) throw new RouteError(`route ${route.name} takes no record, found ${args.recordName}`);
+    } else if (!args) {
+      if (route.record === "required")
+        throw new RouteError(`route ${route.name} needs its ${route.args.recordName}`);
+      args = new route.args({});
+    } else if (!(args instanceof route.args)) {
+      const found = (args as RouteArgs).recordName;
+      throw new RouteError(`route ${route.name} expects ${route.args.recordName}, found ${found}`);
+    }
+    return Object.freeze({
+      id: this.nextId++,
+      name: route.name as RouteName,
+      path: value.path,
+      args,
+      plain: null,
+    });
+  }
+
+  private guard<T>(run: () => Promise<T>): Promise<T> {
+    try {
+      return run();
+    } catch (error) {
+      return Promise.reject(error);
+    }
+  }
+
+  private resultOf<R>(entry: PageEntry): Promise<R | undefined> {
+    return new Promise<R | undefined>((resolve) => {
+      this.results.set(entry.id, resolve as Deferred);
+    });
+  }
+
+  // --- changing the stack ---
+
+  private change(next: readonly PageEntry[], closedWith?: Map<number, unknown>): void {
+    const before = this.stack;
+    this.stack = Object.freeze([...next]);
+    const kept = new Set(next.map((e) => e.id));
+    this.syncHistory();
+    for (const listener of [...this.listeners]) safely(listener);
+    this.observer.report(before, this.stack);
+    for (const entry of before) {
+      if (kept.has(entry.id)) continue;
+      this.swipeBlocked.delete(entry.id);
+      const resolve = this.results.get(entry.id);
+      this.results.delete(entry.id);
+      resolve?.(closedWith?.get(entry.id));
+    }
+  }
+
+  // --- following the browser's history ---
+
+  private markFor(index: number, entry: PageEntry): Record<string, HistoryMark> {
+    return { [MARK]: { session: this.session, index, entry: entry.id } };
+  }
+
+  private urlAt(index: number): string {
+    for (let i = index; i >= 0; i--) {
+      const path = this.stack[i]?.path;
+      if (path) return path.startsWith("/") ? path : `/${path}`;
+    }
+    return "/";
+  }
+
+  /** Brings the history in line with the stack: goes back over pages that are gone, pushes new ones. */
+  private syncHistory(): void {
+    const history = this.history;
+    if (!history || !this.unlisten || this.traversingTo !== null) return;
+    const want = this.stack;
+    const mirror = this.mirror;
+    let k = 0;
+    while (k < mirror.length && k < want.length && mirror[k] === want[k]!.id) k++;
+    // Where the browser must stand before writing: on the last page that stays.
+    const target = k === mirror.length ? mirror.length - 1 : k === want.length ? k - 1 : k;
+    if (mirror.length - 1 > target) {
+      this.traversingTo = target;
+      history.go(target - (mirror.length - 1));
+      return;
+    }
+    let from = k;
+    if (k < mirror.length && k < want.length) {
+      history.replace(this.markFor(k, want[k]!), this.urlAt(k));
+      mirror[k] = want[k]!.id;
+      from = k + 1;
+    }
+    for (let i = from; i < want.length; i++) {
+      history.push(this.markFor(i, want[i]!), this.urlAt(i));
+      mirror[i] = want[i]!.id;
+    }
+    mirror.length = want.length;
+  }
+
+  private onHistoryMove(state: unknown): void {
+    const history = this.history;
+    if (!history) return;
+    const mark = readMark(state, this.session);
+    if (!mark) {
+      // Back past this run's first page (an entry of an earlier run): the pages stay; the next change
+      // writes them again from here.
+      this.traversingTo = null;
+      this.mirror = [];
+      return;
+    }
+    if (this.traversingTo !== null && mark.index === this.traversingTo) {
+      this.traversingTo = null;
+      this.mirror.length = mark.index + 1;
+      this.syncHistory();
+      return;
+    }
+    this.traversingTo = null;
+    const known = mark.index < this.mirror.length && this.mirror[mark.index] === mark.entry;
+    if (known && mark.index < this.mirror.length - 1) {
+      // The back button: close the pages above that entry.
+      this.mirror.length = mark.index + 1;
+      const at = this.stack.findIndex((e) => e.id === mark.entry);
+      if (at >= 0 && at < this.stack.length - 1) this.change(this.stack.slice(0, at + 1));
+      else this.syncHistory();
+      return;
+    }
+    if (!known || mark.index > this.mirror.length - 1) {
+      // Forward to a page that is gone: step back to where the stack is.
+      const here = this.mirror.length - 1;
+      this.traversingTo = here;
+      history.go(here - mark.index);
+    }
+  }
+}
+
+/** The navigator of the app's root view. */
+export function createNavigator(options: NavigatorOptions = {}): StackNavigator {
+  return new StackNavigator(options);
+}
+
+/** The test that keeps only the first page: `navigator.popUntil(isFirstPage)`. */
+export const isFirstPage = (_entry: PageEntry, index: number): boolean => index === 0;

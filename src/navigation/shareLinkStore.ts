@@ -1,0 +1,110 @@
+// The share-link store: one document per share with "hash" (the checksum) and "deepLink" (the long
+// link), added by the share cards and queried by "hash" when a short link is followed. In the browser it
+// is the stand-in's /share-links endpoint; adding needs the signed-in user's ID token.
+import { shareLinkStoreBase } from "./linkSettings";
+
+export interface ShareLinkDocument {
+  readonly id: string;
+  readonly hash?: string;
+  /** Absent when the document has no such field. */
+  readonly deepLink?: string;
+}
+
+export interface ShareLinkStore {
+  /** Adds a document; completes with its id, fails when it was not written. */
+  add(document: { hash: string; deepLink: string }): Promise<string>;
+  /** The documents whose "hash" equals the text, in the store's order; fails when the store cannot be read. */
+  query(hash: string): Promise<ShareLinkDocument[]>;
+}
+
+export interface HttpShareLinkStoreOptions {
+  baseUrl?: () => string;
+  /** The signed-in user's ID token; adding fails without one. */
+  idToken?: () => Promise<string | null | undefined>;
+  fetch?: typeof fetch;
+  timeoutMs?: number;
+}
+
+let tokenSource: () => Promise<string | null | undefined> = async () => undefined;
+
+/** Tells the default store where to get the signed-in user's ID token. */
+export function setShareLinkIdTokenSource(source: () => Promise<string | null | undefined>): void {
+  tokenSource = source;
+}
+
+export function httpShareLinkStore(options: HttpShareLinkStoreOptions = {}): ShareLinkStore {
+  const base = options.baseUrl ?? shareLinkStoreBase;
+  const idToken = options.idToken ?? (() => tokenSource());
+  const timeoutMs = options.timeoutMs ?? 10_000;
+  const call = (url: string, init: RequestInit) =>
+    (options.fetch ?? fetch)(url, { ...init, signal: AbortSignal.timeout(timeoutMs) });
+  return {
+    async add(document) {
+      const token = await idToken();
+      if (!token) throw new Error("share links can be stored only when signed in");
+      const response = await call(`${base()}/share-links`, {
+        method: "POST",
+        headers: { "content-type": "application/json", authorization: `Bearer ${token}` },
+        body: JSON.stringify({ hash: document.hash, deepLink: document.deepLink }),
+      });
+      if (!response.ok) throw new Error(`share-link store answered ${response.status}`);
+      const answer = (await response.json()) as { id?: unknown };
+      if (typeof answer.id !== "string" || answer.id === "") throw new Error("share-link store gave no id");
+      return answer.id;
+    },
+    async query(hash) {
+      const response = await call(`${base()}/share-links?hash=${encodeURIComponent(hash)}`, {
+        method: "GET",
+      });
+      if (!response.ok) throw new Error(`share-link store answered ${response.status}`);
+      const answer = (await response.json()) as { documents?: unknown };
+      if (!Array.isArray(answer.documents)) throw new Error("share-link store answer has no documents");
+      return answer.documents.flatMap((doc): ShareLinkDocument[] => {
+        if (doc === null || typeof doc !== "object") return [];
+        const { id, hash: h, deepLink } = doc as Record<string, unknown>;
+        return [
+          {
+            id: String(id ?? ""),
+            ...(typeof h === "string" ? { hash: h } : {}),
+            ...(typeof deepLink === "string" ? { deepLink } : {}),
+          },
+        ];
+      });
+    },
+  };
+}
+
+let current: ShareLinkStore = httpShareLinkStore();
+
+export function shareLinkStore(): ShareLinkStore {
+  return current;
+}
+
+/** Puts another store in place (tests); returns the function that puts the previous one back. */
+export function setShareLinkStore(store: ShareLinkStore): () => void {
+  const previous = current;
+  current = store;
+  return () => {
+    current = previous;
+  };
+}
+
+/** A store in memory, for tests. `failWrites`/`failReads` make the next calls fail. */
+export class MemoryShareLinkStore implements ShareLinkStore {
+  readonly documents: ShareLinkDocument[] = [];
+  failWrites = false;
+  failReads = false;
+  private nextId = 1;
+
+  async add(document: { hash: string; deepLink: string }): Promise<string> {
+    if (this.failWrites) throw new Error("write refused");
+    const id = `doc${this.nextId++}`;
+    this.documents.push({ id, hash: document.hash, deepLink: document.deepLink });
+    return id;
+  }
+
+  async query(hash: string): Promise<ShareLinkDocument[]> {
+    if (this.failReads) throw new Error("read refused");
+    return this.documents.filter((doc) => doc.hash === hash);
+  }
+}
