@@ -1,13 +1,28 @@
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { APP_TITLE, CalmoraApp } from "./app/CalmoraApp";
+import { startUp } from "./app/startup/main";
+import { StartUpFailed } from "./app/startup/StartUpFailed";
+import { log } from "./platform/log";
+import { registerServiceWorker } from "./platform/notifications";
 import "./ui/theme/theme.css";
 
 document.title = APP_TITLE;
-const root = document.getElementById("root");
-if (!root) throw new Error("no #root element");
-createRoot(root).render(
-  <StrictMode>
-    <CalmoraApp />
-  </StrictMode>,
-);
+const element = document.getElementById("root");
+if (!element) throw new Error("no #root element");
+const root = createRoot(element);
+
+startUp()
+  .then(() => {
+    root.render(
+      <StrictMode>
+        <CalmoraApp />
+      </StrictMode>,
+    );
+    void registerServiceWorker();
+  })
+  .catch((error: unknown) => {
+    // Never leave the user without a view and without a word.
+    log("start-up failed", { error });
+    root.render(<StartUpFailed />);
+  });

@@ -15,7 +15,7 @@ export type PagePropsOf<N extends RouteName> = [ArgsOf<N>] extends [never]
 type RoutePages = { readonly [N in RouteName]: ComponentType<PagePropsOf<N>> };
 
 export const routePages: RoutePages = {
-  SplashScreen: PlaceholderPage,
+  SplashScreen: lazy(() => import("../app/splash/SplashRoute").then((m) => ({ default: m.SplashRoute }))),
   WelcomeScreen: PlaceholderPage,
   LoginRouteScreen: PlaceholderPage,
   LoginMobile: PlaceholderPage,

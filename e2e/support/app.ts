@@ -1,0 +1,33 @@
+// Roads into the app for browser tests: test hooks on, and a signed-in start.
+import type { Page } from "@playwright/test";
+
+type TestWindow = Window & {
+  __orvessaTestHooks?: boolean;
+  __orvessaTest?: Record<string, (...args: unknown[]) => Promise<unknown>>;
+};
+
+export async function enableTestHooks(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    (window as TestWindow).__orvessaTestHooks = true;
+  });
+}
+
+export async function callHook<T = unknown>(page: Page, name: string, ...args: unknown[]): Promise<T> {
+  await page.waitForFunction(
+    (hook) => typeof (window as TestWindow).__orvessaTest?.[hook] === "function",
+    name,
+  );
+  return page.evaluate(
+    ([hook, hookArgs]) => (window as TestWindow).__orvessaTest![hook as string](...(hookArgs as unknown[])),
+    [name, args] as const,
+  ) as Promise<T>;
+}
+
+/** Opens the app signed in as a demo user and waits until the home shell is shown. */
+export async function openSignedIn(page: Page, uid = "demo-asha"): Promise<void> {
+  await enableTestHooks(page);
+  await page.goto("/");
+  await callHook(page, "signInAs", uid);
+  await page.goto("/");
+  await page.waitForURL(/\/home-tabs/);
+}

@@ -1,0 +1,28 @@
+// The host of all navigation. Starts the app-wide connectivity watch and, while there is no network,
+// gives the pages 96 % of the height with the offline bar below; the stack is kept across changes.
+import { useEffect, useState } from "react";
+import { createNavigator, Navigator, splashRoute } from "../navigation";
+import { NoInternetBar } from "../ui/noInternet";
+import { InternetConnectionCheck, InternetConnectionCubit } from "./connectivity/InternetConnectionCubit";
+import { useCubit, useCubitState } from "./state";
+import "./MainPage.css";
+
+export function MainPage() {
+  const [navigator] = useState(() => createNavigator({ initialRoutes: [splashRoute] }));
+  const connection = useCubit(InternetConnectionCubit);
+  const state = useCubitState(connection);
+
+  useEffect(() => {
+    void connection.connectionCheck();
+  }, [connection]);
+
+  const offline = state instanceof InternetConnectionCheck && state.isNone;
+  return (
+    <div className="main-page" data-testid="root-view">
+      <div className={offline ? "main-page-router main-page-router-offline" : "main-page-router"}>
+        <Navigator navigator={navigator} />
+      </div>
+      {offline && <NoInternetBar />}
+    </div>
+  );
+}

@@ -1,0 +1,25 @@
+// The app-wide state holders, outermost first, each created at the first lookup of its class.
+// Each feature adds its holders at their place in this order.
+import type { APIRepo } from "../api/APIRepo";
+import type { AppState } from "../api/AppState";
+import { LinkCubit } from "../navigation";
+import { getBox } from "../platform/boxes";
+import { InternetConnectionCubit, LiveSessionNetworkCubit } from "./connectivity/InternetConnectionCubit";
+import { type ProviderEntry, provide, type StateHolderRegistry } from "./state";
+
+export interface RootDeps {
+  appState: AppState;
+  apiRepo: APIRepo;
+  /** A service access object of its own, for the holders that keep one. */
+  newApiRepo: () => APIRepo;
+  registry: () => StateHolderRegistry<RootDeps>;
+}
+
+export const rootProviders: ProviderEntry<RootDeps>[] = [
+  provide(LiveSessionNetworkCubit, () => new LiveSessionNetworkCubit()),
+  provide(LinkCubit, () => new LinkCubit()),
+  provide(
+    InternetConnectionCubit,
+    (deps) => new InternetConnectionCubit(deps.newApiRepo(), {}, undefined, () => getBox("calmoraBox")),
+  ),
+];

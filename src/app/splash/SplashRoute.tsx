@@ -1,0 +1,44 @@
+// The splash route: hands the launching link to the pending-link holder, fetches the configuration
+// when online (or records that it was not fetched), and lets the gate replace the whole stack.
+import { useEffect } from "react";
+import { LinkCubit, routeTo, useNavigator } from "../../navigation";
+import { analytics } from "../../platform/analytics";
+import { getConnectivity } from "../../platform/connectivity";
+import { appLinks } from "../../platform/deeplinks";
+import { log } from "../../platform/log";
+import { messaging } from "../../platform/messaging";
+import { remoteConfigSetUp } from "../config";
+import { InternetConnectionCubit } from "../connectivity/InternetConnectionCubit";
+import { useCubit } from "../state";
+import { SplashScreen } from "./SplashScreen";
+
+export function SplashRoute() {
+  const navigator = useNavigator();
+  const linkCubit = useCubit(LinkCubit);
+  const connection = useCubit(InternetConnectionCubit);
+
+  useEffect(() => {
+    void analytics().setCurrentScreen("qels_intro");
+    const link = appLinks.initialLink();
+    if (link) linkCubit.link(link);
+    else log("link is null");
+    return messaging.onMessageOpenedApp((message) => {
+      log(
+        `helloThe onMessageOpenedApp ${JSON.stringify(message.notification ?? null)} and data ${JSON.stringify(message.data ?? {})}`,
+      );
+    });
+  }, [linkCubit]);
+
+  const init = async () => {
+    const result = await getConnectivity().check();
+    if (result === "none") connection.settingRemoteConfigOnConnection();
+    else await remoteConfigSetUp();
+  };
+
+  return (
+    <SplashScreen
+      onFirstFrame={() => void init()}
+      onGate={(route) => void navigator.replaceAll([routeTo(route)])}
+    />
+  );
+}
