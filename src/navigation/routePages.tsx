@@ -1,7 +1,7 @@
 // The page of every route, and the pages that are opened outside the table. A feature that lands puts
 // its screen here in place of the placeholder, loaded on first use:
 //   HomeTabs: lazy(() => import("../features/home").then((m) => ({ default: m.HomeTabs }))),
-import type { ComponentType } from "react";
+import { type ComponentType, lazy } from "react";
 import type { PlainPage } from "./navigator";
 import { PageNotAvailable, PlaceholderPage } from "./PlaceholderPage";
 import type { ArgsFields } from "./routeArgs";
