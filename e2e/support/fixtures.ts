@@ -33,7 +33,10 @@ export const test = base.extend<{ standIn: StandInControl; pageErrors: string[] 
     const errors: string[] = [];
     page.on("pageerror", (error) => errors.push(error.message));
     page.on("console", (message) => {
-      if (message.type() === "error") errors.push(message.text());
+      // The browser's own line for a request made while offline is an expected condition, not an app error.
+      if (message.type() === "error" && !message.text().includes("net::ERR_INTERNET_DISCONNECTED")) {
+        errors.push(message.text());
+      }
     });
     await use(errors);
     expect(errors, "the page logged errors").toEqual([]);
