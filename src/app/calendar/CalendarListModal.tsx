@@ -1,0 +1,144 @@
+// The pop-up in which the user picks the calendar for the app's events. It only stores the choice;
+// writing events is the caller's work.
+import { useEffect, useRef, useState } from "react";
+import { createRoot } from "react-dom/client";
+import { useTexts } from "../../i18n";
+import { type Box, getBox } from "../../platform/boxes";
+import type { Calendar } from "../../platform/calendar";
+import { CALMORA_BOX, chooseCalendar } from "./calendarChoice";
+import "./CalendarListModal.css";
+
+// Shown as written, without translation.
+const TITLE = "Select\ncalendar";
+
+export interface CalendarListModalProps {
+  /** Offered as given, in this order; read-only ones too (callers filter them out). */
+  readonly calendars: readonly Calendar[];
+  /** Called once: after a choice is stored, or when the user closes the pop-up without one. */
+  readonly onClose: () => void;
+  /** Default the open box "calmoraBox". */
+  readonly box?: Box;
+}
+
+export function CalendarListModal({ calendars, onClose, box }: CalendarListModalProps) {
+  const [calmoraBox] = useState(() => box ?? getBox(CALMORA_BOX));
+  const t = useTexts();
+  const [chosenId, setChosenId] = useState<string | undefined>(undefined);
+  const panel = useRef<HTMLDivElement>(null);
+  const latestOnClose = useRef(onClose);
+  latestOnClose.current = onClose;
+  const closed = useRef(false);
+  // Closes once, however many ways the user tries at the same moment.
+  const finish = useRef(() => {
+    if (closed.current) return;
+    closed.current = true;
+    latestOnClose.current();
+  });
+
+  useEffect(() => {
+    panel.current?.focus();
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === "Escape") finish.current();
+    };
+    window.addEventListener("keydown", onKey);
+    return () => window.removeEventListener("keydown", onKey);
+  }, []);
+
+  const onTap = async (calendar: Calendar) => {
+    setChosenId(calendar.id);
+    try {
+      await chooseCalendar(calendar, calmoraBox);
+    } catch {
+      // The box has logged it; the pop-up stays open for another try.
+      return;
+    }
+    finish.current();
+  };
+
+  return (
+    <div
+      className="calendar-list-scrim"
+      data-testid="calendar-list-modal-scrim"
+      onPointerDown={(event) => {
+        if (event.target === event.currentTarget) finish.current();
+      }}
+    >
+      <div
+        ref={panel}
+        className="calendar-list"
+        role="dialog"
+        aria-modal="true"
+        aria-labelledby="calendar-list-title"
+        tabIndex={-1}
+        data-testid="calendar-list-modal"
+      >
+        <h2 id="calendar-list-title" className="calendar-list-title">
+          {TITLE}
+        </h2>
+        <ul className="calendar-list-rows">
+          {calendars.map((calendar) => (
+            <li key={calendar.id} className="calendar-list-row">
+              <button
+                type="button"
+                className="calendar-list-choice"
+                data-testid={`calendar-row-${calendar.id}`}
+                data-read-only={calendar.isReadOnly || undefined}
+                aria-current={chosenId === calendar.id || undefined}
+                aria-label={calendar.isReadOnly ? `${calendar.name}, ${t("Read-only")}` : undefined}
+                onClick={() => void onTap(calendar)}
+              >
+                <span className="calendar-list-lock">
+                  <LockIcon closed={calendar.isReadOnly} />
+                </span>
+                <span className="calendar-list-name">{calendar.name}</span>
+                <span className="calendar-list-dot" aria-hidden="true" />
+              </button>
+            </li>
+          ))}
+        </ul>
+        <div className="calendar-list-end" aria-hidden="true" />
+      </div>
+    </div>
+  );
+}
+
+function LockIcon({ closed }: { closed: boolean }) {
+  return (
+    <svg
+      className="calendar-list-lock-icon"
+      viewBox="0 0 24 24"
+      aria-hidden="true"
+      focusable="false"
+      data-lock={closed ? "closed" : "open"}
+    >
+      <rect x="5" y="10.5" width="14" height="10" rx="2.5" />
+      <path d={closed ? "M8 10.5V7.5a4 4 0 0 1 8 0v3" : "M8 10.5V7.5a4 4 0 0 1 7.6-1.8"} />
+      <path d="M12 14.5v2.5" />
+    </svg>
+  );
+}
+
+/**
+ * Shows the chooser over the page as a modal pop-up; resolves when it has closed, with or without a
+ * choice. Read "calendarId" afterwards for what was chosen.
+ */
+export function showCalendarListModal(
+  calendars: readonly Calendar[],
+  options: { box?: Box } = {},
+): Promise<void> {
+  const box = options.box ?? getBox(CALMORA_BOX);
+  return new Promise((resolve) => {
+    const host = document.createElement("div");
+    document.body.append(host);
+    const root = createRoot(host);
+    const onClose = () => {
+      // Unmounting inside the event that closed it is not allowed; the next task is.
+      setTimeout(() => {
+        root.unmount();
+        host.remove();
+      });
+      resolve();
+    };
+    root.render(<CalendarListModal calendars={calendars} onClose={onClose} box={box} />);
+  });
+}

@@ -1,0 +1,23 @@
+/**
+ * The calendar chooser and the stored choice.
+ *
+ * - `CalendarListModal({calendars, onClose, box?})`: the "Select\ncalendar" pop-up. A tap on a row logs
+ *   "s calendar id <id>", stores the id under "calendarId" in "calmoraBox" and, once stored, closes; a
+ *   failed write keeps it open. A tap outside (or Escape) closes without a choice. Lists what it is
+ *   given, read-only calendars too.
+ * - `showCalendarListModal(calendars)`: shows it over the page; resolves when it has closed.
+ * - `storedCalendarId()`, `writableCalendars(list)`, `lastChosenCalendarId()`, `CALENDAR_ID_KEY`.
+ *
+ * A caller's road: when `storedCalendarId()` is undefined, `requestPermissions()` as needed,
+ * `retrieveCalendars()`, `showCalendarListModal(writableCalendars(data))`, then read `storedCalendarId()`
+ * again and write with the device calendar (`src/platform/calendar`).
+ */
+export { CalendarListModal, type CalendarListModalProps, showCalendarListModal } from "./CalendarListModal";
+export {
+  CALENDAR_ID_KEY,
+  CALMORA_BOX,
+  chooseCalendar,
+  lastChosenCalendarId,
+  storedCalendarId,
+  writableCalendars,
+} from "./calendarChoice";

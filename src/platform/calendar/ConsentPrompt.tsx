@@ -1,0 +1,80 @@
+// The in-app question that stands in for the phone's calendar permission.
+import { useEffect, useRef } from "react";
+import { createRoot } from "react-dom/client";
+import { NimbraText } from "../../i18n";
+import "./calendar.css";
+
+export function CalendarConsentPrompt({ onAnswer }: { onAnswer: (allowed: boolean) => void }) {
+  const allow = useRef<HTMLButtonElement>(null);
+  useEffect(() => {
+    allow.current?.focus();
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === "Escape") onAnswer(false);
+    };
+    window.addEventListener("keydown", onKey);
+    return () => window.removeEventListener("keydown", onKey);
+  }, [onAnswer]);
+  return (
+    <div className="calendar-consent-scrim" data-testid="calendar-consent">
+      <div
+        className="calendar-consent"
+        role="alertdialog"
+        aria-modal="true"
+        aria-labelledby="calendar-consent-title"
+        aria-describedby="calendar-consent-body"
+      >
+        <svg className="calendar-consent-icon" viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+          <rect x="3.5" y="5" width="17" height="15.5" rx="3" />
+          <path d="M3.5 10h17M8 3v4M16 3v4" />
+        </svg>
+        <h2 id="calendar-consent-title" className="calendar-consent-title">
+          <NimbraText text="Allow calendar access?" />
+        </h2>
+        <p id="calendar-consent-body" className="calendar-consent-body">
+          <NimbraText text="Orvessa keeps the sessions, goals and group reminders you add in its own calendar on this device." />
+        </p>
+        <div className="calendar-consent-actions">
+          <button
+            type="button"
+            className="calendar-consent-button"
+            data-testid="calendar-consent-deny"
+            onClick={() => onAnswer(false)}
+          >
+            <NimbraText text="Not now" />
+          </button>
+          <button
+            ref={allow}
+            type="button"
+            className="calendar-consent-button calendar-consent-button--allow"
+            data-testid="calendar-consent-allow"
+            onClick={() => onAnswer(true)}
+          >
+            <NimbraText text="Allow" />
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** Shows the question over the page; resolves with the answer once it is gone. */
+export function askCalendarConsent(): Promise<boolean> {
+  if (typeof document === "undefined") return Promise.reject(new Error("no page to ask on"));
+  return new Promise((resolve) => {
+    const host = document.createElement("div");
+    document.body.append(host);
+    const root = createRoot(host);
+    let answered = false;
+    const onAnswer = (allowed: boolean) => {
+      if (answered) return;
+      answered = true;
+      // Unmounting inside the click that answered is not allowed; the next task is.
+      setTimeout(() => {
+        root.unmount();
+        host.remove();
+      });
+      resolve(allowed);
+    };
+    root.render(<CalendarConsentPrompt onAnswer={onAnswer} />);
+  });
+}

@@ -1,0 +1,60 @@
+/**
+ * The device calendar. A browser has none, so calendars and events live in the app's own IndexedDB
+ * database ("orvessa-calendar"), not in the phone's calendar.
+ *
+ * - `getDeviceCalendar()` is the app's calendar, created on first use; tests install a
+ *   `FakeDeviceCalendar` with `setDeviceCalendar` (returns restore).
+ * - A new database holds two calendars: "Orvessa" (id "1", writable) and "Holidays" (id "2", read-only).
+ * - Permission: `requestPermissions()` shows a small in-app question the first time; "Allow" is kept and
+ *   never asked again, "Not now" answers false and is asked again at the next request. Everything but
+ *   `hasPermissions`, `requestPermissions` and `timeZoneName` answers `NO_PERMISSION` until allowed.
+ * - Answers are `CalendarResult`s: a refusal (no permission, unknown or read-only calendar, unknown event,
+ *   an event with a bad field) is `isSuccess` false with `errors`; a failing store rejects the call.
+ * - `createOrUpdateEvent` keeps reminders and recurrence rules as given; times come back from
+ *   `retrieveEvents` as `TZDate`s of the event's zone. `retrieveCalendars` lists read-only calendars too.
+ * - `timeZoneName()` / `deviceTimeZoneName()`: the browser's zone with "Asia/Calcutta" read as
+ *   "Asia/Kolkata"; `inTimeZone(date, name)` gives the instant as a time of that zone (RangeError when the
+ *   zone is unknown).
+ */
+import { askCalendarConsent } from "./ConsentPrompt";
+import { StoredDeviceCalendar } from "./deviceCalendar";
+import { type CalendarStore, indexedDbCalendarStore } from "./store";
+import type { DeviceCalendar } from "./types";
+
+export { askCalendarConsent, CalendarConsentPrompt } from "./ConsentPrompt";
+export { type ConsentPrompt, NO_PERMISSION, StoredDeviceCalendar } from "./deviceCalendar";
+export { FakeDeviceCalendar, type FakeDeviceCalendarOptions } from "./fakeDeviceCalendar";
+export {
+  CALENDAR_DATABASE,
+  type CalendarStore,
+  indexedDbCalendarStore,
+  MemoryCalendarStore,
+  SEEDED_CALENDARS,
+} from "./store";
+export { deviceTimeZoneName, inTimeZone, isKnownTimeZone, readTimeZoneName } from "./timeZone";
+export * from "./types";
+
+export function createBrowserDeviceCalendar(
+  options: { store?: CalendarStore; askConsent?: () => Promise<boolean> } = {},
+): DeviceCalendar {
+  return new StoredDeviceCalendar({
+    store: options.store ?? indexedDbCalendarStore(),
+    askConsent: options.askConsent ?? askCalendarConsent,
+  });
+}
+
+let current: DeviceCalendar | undefined;
+
+export function getDeviceCalendar(): DeviceCalendar {
+  current ??= createBrowserDeviceCalendar();
+  return current;
+}
+
+/** Installs another calendar (tests); returns a function that restores the previous one. */
+export function setDeviceCalendar(next: DeviceCalendar): () => void {
+  const previous = current;
+  current = next;
+  return () => {
+    current = previous;
+  };
+}
