@@ -2,10 +2,12 @@
 // Each feature adds its holders at their place in this order.
 import type { APIRepo } from "../api/APIRepo";
 import type { AppState } from "../api/AppState";
+import { LanguageSelectionCubit } from "../features/home";
 import { LinkCubit } from "../navigation";
 import { getBox } from "../platform/boxes";
 import { InternetConnectionCubit, LiveSessionNetworkCubit } from "./connectivity/InternetConnectionCubit";
 import { type ProviderEntry, provide, type StateHolderRegistry } from "./state";
+import { PushNotificationCubit, SaveUsersDataCubit, ShowHideUpdatePopUpCubit, UsersCubit } from "./users";
 
 export interface RootDeps {
   appState: AppState;
@@ -18,6 +20,11 @@ export interface RootDeps {
 export const rootProviders: ProviderEntry<RootDeps>[] = [
   provide(LiveSessionNetworkCubit, () => new LiveSessionNetworkCubit()),
   provide(LinkCubit, () => new LinkCubit()),
+  provide(LanguageSelectionCubit, () => new LanguageSelectionCubit()),
+  provide(PushNotificationCubit, ({ apiRepo, appState }) => new PushNotificationCubit(apiRepo, appState)),
+  provide(UsersCubit, ({ appState }) => new UsersCubit(appState, getBox("calmoraBox"))),
+  provide(ShowHideUpdatePopUpCubit, () => new ShowHideUpdatePopUpCubit()),
+  provide(SaveUsersDataCubit, ({ appState }) => new SaveUsersDataCubit(appState)),
   provide(
     InternetConnectionCubit,
     (deps) => new InternetConnectionCubit(deps.newApiRepo(), {}, undefined, () => getBox("calmoraBox")),

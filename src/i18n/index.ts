@@ -1,18 +1,31 @@
 /**
  * Interface texts. The English text is the key: `t("Meditate now")` gives that text in the interface
- * locale, or the English text itself when the locale's table has no entry (for now only English exists).
+ * locale, or the English text itself when no table has an entry for it.
  *
- * - The table is `Record<locale, Record<englishText, text>>`; `setTextTable` replaces it.
- * - `setInterfaceLocale(locale)` switches the locale; `t` outside React reads the current one.
+ * - The table is `Record<tableId, Record<englishText, text>>` (ids such as "en_US", "hi_HI"); `setTextTable`
+ *   replaces it. Only the English table exists for now.
+ * - Lookup, for the active locale (language part, optional country part): the table named
+ *   language_COUNTRY; else the table whose id before its first "_" equals the language part before its
+ *   first "_" ("hi_HI" and "hi" both reach `hi_HI`, "en" reaches `en_US`); else the fallback English
+ *   (India), as the ids "en_IN" and "en"; else the text itself. Keys compare exactly.
+ * - `setInterfaceLocale(locale)` switches the locale: a text is taken whole as the language part (the
+ *   language switch gives "hi_HI"); `{ languageCode, countryCode }` carries a country part; null means
+ *   none. The start locale is English (India), `START_LOCALE`. `t` outside React reads the current one.
  * - Views call `useTexts()` (returns `t`) or render `<NimbraText text="..." />`; both redraw when the locale or
  *   table changes. A `t` from `useTexts` is stable until then, so it may sit in hook dependency lists.
+ * - `followDeviceLocale()` makes a change of the device's language the interface locale while installed.
  */
+export { englishTable } from "./messages";
 export type { NimbraTextProps } from "./NimbraText";
 export { NimbraText } from "./NimbraText";
-export type { Locale, TextTable, Translate } from "./texts";
+export type { InterfaceLocale, Locale, TextTable, Translate } from "./texts";
 export {
   ENGLISH,
+  followDeviceLocale,
   getInterfaceLocale,
+  localeFromTag,
+  makeTranslator,
+  START_LOCALE,
   setInterfaceLocale,
   setTextTable,
   subscribeInterfaceLocale,

@@ -1,43 +1,91 @@
 import { useSyncExternalStore } from "react";
+import { englishTable } from "./messages";
 
+/**
+ * A locale as given to `setInterfaceLocale`: a text is taken whole as the language part (the language
+ * switch passes "hi_HI" this way); an object may carry a country part too (the device's locale).
+ */
 export type Locale = string;
-/** Locale -> English text -> text shown in that locale. */
-export type TextTable = Record<Locale, Record<string, string>>;
+export interface InterfaceLocale {
+  readonly languageCode: string;
+  readonly countryCode?: string;
+}
+/** Table id ("en_US", "hi_HI", ...) -> English text -> text shown in that locale. */
+export type TextTable = Record<string, Record<string, string>>;
 export type Translate = (english: string) => string;
 
+/** The locale of the start and the fallback of every lookup: English (India). */
+export const START_LOCALE: InterfaceLocale = Object.freeze({ languageCode: "en", countryCode: "IN" });
 export const ENGLISH: Locale = "en";
 
-// English texts are their own keys, so the English table stays empty: a missing entry shows the key.
-const defaultTable: TextTable = { [ENGLISH]: {} };
+const defaultTable: TextTable = { en_US: englishTable };
 
 let table: TextTable = defaultTable;
-let locale: Locale = ENGLISH;
+let active: InterfaceLocale | null = START_LOCALE;
 const listeners = new Set<() => void>();
 
-function makeTranslator(forLocale: Locale, from: TextTable): Translate {
-  const texts = from[forLocale];
-  return (english) => texts?.[english] ?? english;
+const beforeUnderscore = (id: string) => id.split("_", 1)[0] ?? id;
+const has = (texts: Record<string, string> | undefined, key: string): texts is Record<string, string> =>
+  texts !== undefined && Object.hasOwn(texts, key);
+
+/**
+ * The lookup for one locale, with the tables of each step chosen once:
+ * 1. no locale: the text itself;
+ * 2. the table named exactly language_COUNTRY (only a locale with a country part);
+ * 3. the table whose id, cut at its first "_", is the language part cut at its first "_";
+ * 4. the fallback English (India): the table "en_IN", then the table "en";
+ * 5. the text itself.
+ * Keys compare exactly; an empty value is a value.
+ */
+export function makeTranslator(locale: InterfaceLocale | null, from: TextTable): Translate {
+  if (locale === null) return (english) => english;
+  const exact = locale.countryCode ? from[`${locale.languageCode}_${locale.countryCode}`] : undefined;
+  const language = beforeUnderscore(locale.languageCode);
+  const languageId = Object.keys(from).find((id) => beforeUnderscore(id) === language);
+  const byLanguage = languageId === undefined ? undefined : from[languageId];
+  const fallbacks = [
+    from[`${START_LOCALE.languageCode}_${START_LOCALE.countryCode}`],
+    from[START_LOCALE.languageCode],
+  ];
+  return (english) => {
+    if (has(exact, english)) return exact[english];
+    if (has(byLanguage, english)) return byLanguage[english];
+    for (const texts of fallbacks) if (has(texts, english)) return texts[english];
+    return english;
+  };
 }
 
 // Replaced on every change, so hooks compare it to decide whether to redraw.
-let translator: Translate = makeTranslator(locale, table);
+let translator: Translate = makeTranslator(active, table);
 
 function changed(): void {
-  translator = makeTranslator(locale, table);
+  translator = makeTranslator(active, table);
   for (const listener of [...listeners]) listener();
+}
+
+function normalise(next: Locale | InterfaceLocale | null): InterfaceLocale | null {
+  if (next === null) return null;
+  if (typeof next === "string") return { languageCode: next };
+  return next.countryCode
+    ? { languageCode: next.languageCode, countryCode: next.countryCode }
+    : { languageCode: next.languageCode };
 }
 
 export function t(english: string): string {
   return translator(english);
 }
 
+/** The active locale as text: the language part, with "_" and the country part when it has one. */
 export function getInterfaceLocale(): Locale {
-  return locale;
+  if (active === null) return "";
+  return active.countryCode ? `${active.languageCode}_${active.countryCode}` : active.languageCode;
 }
 
-export function setInterfaceLocale(next: Locale): void {
-  if (next === locale) return;
-  locale = next;
+/** Makes a locale the active one and redraws every view that shows texts (null: no locale). */
+export function setInterfaceLocale(next: Locale | InterfaceLocale | null): void {
+  const locale = normalise(next);
+  if (locale?.languageCode === active?.languageCode && locale?.countryCode === active?.countryCode) return;
+  active = locale;
   changed();
 }
 
@@ -60,4 +108,27 @@ export function setTextTable(next: TextTable): () => void {
 /** `t` for the current interface locale; the calling view redraws when the locale or table changes. */
 export function useTexts(): Translate {
   return useSyncExternalStore(subscribeInterfaceLocale, () => translator);
+}
+
+/** A browser locale tag ("fr-FR", "hi", "en_GB") as language and country parts; null when unreadable. */
+export function localeFromTag(tag: string | undefined): InterfaceLocale | null {
+  const match = /^([A-Za-z]{2,8})(?:[-_]([A-Za-z]{2}|\d{3}))?(?:[-_].*)?$/.exec(tag?.trim() ?? "");
+  if (!match) return null;
+  const languageCode = match[1]!.toLowerCase();
+  return match[2] ? { languageCode, countryCode: match[2].toUpperCase() } : { languageCode };
+}
+
+/**
+ * While installed, a change of the device's language settings makes the device's first locale the
+ * interface locale (with its country part). The stored language index is left alone.
+ */
+export function followDeviceLocale(
+  target: Pick<Window, "addEventListener" | "removeEventListener"> = window,
+): () => void {
+  const onChange = () => {
+    const locale = localeFromTag(navigator.languages?.[0] ?? navigator.language);
+    if (locale) setInterfaceLocale(locale);
+  };
+  target.addEventListener("languagechange", onChange);
+  return () => target.removeEventListener("languagechange", onChange);
 }

@@ -4,6 +4,7 @@
 import { setLocationEndPointSource } from "../../api/citySearch";
 import { setIdTokenSource } from "../../api/credentials";
 import { setCallConfigSource } from "../../api/repo/liveMember";
+import { followDeviceLocale } from "../../i18n";
 import {
   analytics,
   crashReports,
@@ -88,6 +89,7 @@ export async function startUp(): Promise<StartedApp> {
   await localNotifications.createNotificationChannel(highImportanceChannel);
   await messaging.setForegroundNotificationPresentationOptions({ alert: true, badge: true, sound: true });
 
+  followDeviceLocale();
   clearUpdateHelperChoices();
   installStartUpTestHooks(authSession);
   installBoxTestHooks();

@@ -1,0 +1,15 @@
+/**
+ * The about and help pages.
+ *
+ * - `AboutOrvessa` (route "AboutOrvessa"): the translated about page; `socialLinks` for its
+ *   stay-connected card; the card's face opens the privacy policy.
+ * - `NotificationSubPage` (route "NotificationSubRoute"): the older, untranslated about page; `AboutCc`.
+ * - `HelpAndAboutCards`: the profile screen's help card (`onLaunch(true)` mail, the telephone badge
+ *   `onLaunch(false)`) and about card (pushes "AboutOrvessa").
+ * - `onLaunch(mail)`: opens the configuration's `supportEmail` or `supportContactNumber` ("mailto:"/"tel:" only).
+ */
+export { AboutCc } from "./AboutCc";
+export { AboutOrvessa, HEADER_TEXT, headerGap } from "./AboutOrvessa";
+export { HelpAndAboutCards } from "./HelpAndAboutCards";
+export { NotificationSubPage } from "./NotificationSubPage";
+export { browserUrlLauncher, onLaunch, type SupportLinks, type UrlLauncher } from "./support";

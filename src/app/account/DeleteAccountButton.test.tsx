@@ -1,0 +1,89 @@
+import { render, screen, waitFor } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { MemoryLogSink, setLogSink } from "../../platform/log";
+import { DELETE_BODY, DELETE_TITLE, DeleteAccountButton, type DeleteAccountDeps } from "./index";
+
+let sink: MemoryLogSink;
+let quiet: () => void;
+beforeEach(() => {
+  sink = new MemoryLogSink();
+  quiet = setLogSink(sink.write);
+});
+afterEach(() => quiet());
+
+function setUp(overrides: Partial<DeleteAccountDeps> = {}) {
+  const steps: string[] = [];
+  const deps: DeleteAccountDeps = {
+    currentUser: () => ({ uid: "demo-asha" }),
+    clearLink: vi.fn(async () => {
+      steps.push("clearLink");
+    }),
+    deleteAccountFromDB: vi.fn(async () => {
+      steps.push("delete");
+      return true;
+    }),
+    ...overrides,
+  };
+  const host: [boolean, boolean][] = [];
+  render(<DeleteAccountButton deps={deps} onStatus={(busy, deleted) => host.push([busy, deleted])} />);
+  return { deps, host, steps };
+}
+
+async function confirmDeletion() {
+  await userEvent.click(screen.getByTestId("delete-account-button"));
+  await userEvent.click(screen.getByTestId("delete-account-confirm"));
+}
+
+describe("account deletion button", () => {
+  it.each([
+    ["Cancel", "delete-account-cancel"],
+    ["a tap outside", "delete-account-outside"],
+  ])("%s closes the dialog and touches nothing", async (_name, testId) => {
+    const { deps, host } = setUp();
+    await userEvent.click(screen.getByTestId("delete-account-button"));
+    expect(screen.getByTestId("delete-account-dialog")).toHaveTextContent(DELETE_TITLE);
+    expect(screen.getByTestId("delete-account-dialog")).toHaveTextContent(DELETE_BODY);
+    await userEvent.click(screen.getByTestId(testId));
+    expect(screen.queryByTestId("delete-account-dialog")).toBeNull();
+    expect(host).toEqual([]);
+    expect(deps.clearLink).not.toHaveBeenCalled();
+    expect(deps.deleteAccountFromDB).not.toHaveBeenCalled();
+  });
+
+  it("a confirmed deletion clears the pending link first and tells the host busy, then deleted", async () => {
+    const { host, steps } = setUp();
+    await confirmDeletion();
+    expect(screen.queryByTestId("delete-account-dialog")).toBeNull();
+    await waitFor(() =>
+      expect(host).toEqual([
+        [true, false],
+        [false, true],
+      ]),
+    );
+    expect(steps).toEqual(["clearLink", "delete"]);
+  });
+
+  it.each<[string, Partial<DeleteAccountDeps>, string[], boolean]>([
+    [
+      "without network",
+      { deleteAccountFromDB: () => Promise.reject(new Error("unavailable")) },
+      ["clearLink"],
+      true,
+    ],
+    ["when the service answers no success", { deleteAccountFromDB: async () => false }, ["clearLink"], false],
+    ["with nobody signed in", { currentUser: () => null }, [], true],
+  ])("%s the host ends with nothing deleted", async (_name, overrides, expectedSteps, logged) => {
+    const { host, steps } = setUp(overrides);
+    await confirmDeletion();
+    await waitFor(() =>
+      expect(host).toEqual([
+        [true, false],
+        [false, false],
+      ]),
+    );
+    expect(steps).toEqual(expectedSteps);
+    const lines = sink.entries.filter((e) => e.name === "delete_account_button");
+    expect(lines.map((e) => e.message)).toEqual(logged ? ["Error in delete account button: "] : []);
+  });
+});

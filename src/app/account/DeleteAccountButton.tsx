@@ -1,0 +1,156 @@
+// The profile screen's "Delete Account" button: asks to confirm, clears the pending link, has the app
+// profile service delete the account and tells its host (busy, deleted). It deletes nothing on the device:
+// the host does that when told the account is gone.
+import { useEffect, useRef, useState } from "react";
+import { AppState } from "../../api/AppState";
+import { NimbraText, useTexts } from "../../i18n";
+import { LinkCubit } from "../../navigation/LinkCubit";
+import { log } from "../../platform/log";
+import { identityProvider } from "../../platform/signin";
+import { customPopUpButton } from "../../ui/views";
+import { type StateHolderRegistry, useStateHolderRegistry } from "../state";
+import "./deleteAccount.css";
+
+export type DeleteAccountStatus = (busy: boolean, deleted: boolean) => void;
+
+export interface DeleteAccountDeps {
+  /** The user signed in to the sign-in provider, or null. */
+  currentUser(): unknown;
+  clearLink(): Promise<void>;
+  /** Deletes the stored user's account; true when the service reports success. */
+  deleteAccountFromDB(): Promise<boolean>;
+}
+
+export const DELETE_TITLE = "Are you sure you want to delete this account?";
+export const DELETE_BODY =
+  "Deleting your user data will permanently remove all your personal information, preferences, and settings. This action cannot be undone.";
+
+export function defaultDeleteAccountDeps(registry: StateHolderRegistry<unknown> | null): DeleteAccountDeps {
+  return {
+    currentUser: () => identityProvider().currentUser(),
+    clearLink: async () => {
+      if (registry?.has(LinkCubit)) await registry.get(LinkCubit).clearLink();
+    },
+    deleteAccountFromDB: async () => (await new AppState().deleteUser()).Success,
+  };
+}
+
+/** The deletion once confirmed: the host hears (false, deleted) when it has ended, whatever happened. */
+export async function deleteAccount(deps: DeleteAccountDeps, onStatus: DeleteAccountStatus): Promise<void> {
+  let deleted = false;
+  try {
+    if (!deps.currentUser()) throw new Error("no user is signed in");
+    await deps.clearLink();
+    deleted = await deps.deleteAccountFromDB();
+  } catch (error) {
+    log("Error in delete account button: ", { name: "delete_account_button", error });
+    deleted = false;
+  }
+  onStatus(false, deleted);
+}
+
+function useOptionalRegistry(): StateHolderRegistry<unknown> | null {
+  try {
+    // biome-ignore lint/correctness/useHookAtTopLevel: the hook runs on every render; only its error is caught
+    return useStateHolderRegistry();
+  } catch {
+    return null;
+  }
+}
+
+export function DeleteAccountButton({
+  onStatus,
+  deps,
+}: {
+  onStatus: DeleteAccountStatus;
+  /** The deletion's steps; the app's own unless given. */
+  deps?: DeleteAccountDeps;
+}) {
+  const t = useTexts();
+  const registry = useOptionalRegistry();
+  const [confirming, setConfirming] = useState(false);
+
+  const confirm = () => {
+    onStatus(true, false);
+    setConfirming(false);
+    void deleteAccount(deps ?? defaultDeleteAccountDeps(registry), onStatus);
+  };
+
+  return (
+    <>
+      <button
+        type="button"
+        className="delete-account-button"
+        data-testid="delete-account-button"
+        onClick={() => setConfirming(true)}
+      >
+        <NimbraText text="Delete Account" />
+      </button>
+      {confirming ? (
+        <ConfirmDialog label={t(DELETE_TITLE)} onCancel={() => setConfirming(false)} onDelete={confirm} />
+      ) : null}
+    </>
+  );
+}
+
+function ConfirmDialog({
+  label,
+  onCancel,
+  onDelete,
+}: {
+  label: string;
+  onCancel: () => void;
+  onDelete: () => void;
+}) {
+  const panel = useRef<HTMLDivElement>(null);
+  const latestCancel = useRef(onCancel);
+  latestCancel.current = onCancel;
+  useEffect(() => {
+    panel.current?.focus();
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === "Escape") latestCancel.current();
+    };
+    window.addEventListener("keydown", onKey);
+    return () => window.removeEventListener("keydown", onKey);
+  }, []);
+  return (
+    <div className="delete-account-layer">
+      <button
+        type="button"
+        className="delete-account-veil"
+        aria-label={label}
+        tabIndex={-1}
+        data-testid="delete-account-outside"
+        onClick={onCancel}
+      />
+      <div
+        ref={panel}
+        className="delete-account-dialog"
+        role="alertdialog"
+        aria-modal="true"
+        aria-label={label}
+        data-testid="delete-account-dialog"
+        tabIndex={-1}
+      >
+        <NimbraText className="delete-account-title" text={DELETE_TITLE} />
+        <NimbraText className="delete-account-body" text={DELETE_BODY} />
+        <div className="delete-account-actions">
+          {customPopUpButton(
+            "color-mix(in srgb, var(--color-primary) 12%, transparent)",
+            onCancel,
+            "var(--color-primary)",
+            "Cancel",
+            { testId: "delete-account-cancel" },
+          )}
+          {customPopUpButton(
+            "color-mix(in srgb, var(--color-danger) 12%, transparent)",
+            onDelete,
+            "var(--color-danger)",
+            "Delete",
+            { testId: "delete-account-confirm" },
+          )}
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,235 @@
+// Applying a language index: the interface locale, then the reload of every language-dependent state
+// holder, in a fixed order. Each feature fills its own slot of these sequences with `languageLoads.set`;
+// a slot nobody has filled yet is passed over.
+import type { LocaleType } from "../../api/gen/corvane/calmora/common/common_pb";
+import { Activity } from "../../api/gen/corvane/calmoraProfile/tracker/tracker_pb";
+import { quoteDate } from "../../api/state/contentDonation";
+import { setInterfaceLocale } from "../../i18n";
+import { clock as appClock, type Clock } from "../../platform/clock";
+import { log } from "../../platform/log";
+import type { StateHolderRegistry } from "../state";
+import { UsersCubit } from "../users/UsersCubit";
+import { dailyFeedCode, interfaceLocaleOf, profileLocaleOf } from "./languages";
+
+/** Where the state holders are found: the caller's scope. */
+export type HolderLookup = Pick<StateHolderRegistry<unknown>, "get" | "has">;
+
+export type LanguageSlot =
+  | "refreshLiveDate"
+  | "upcomingSessions"
+  | "liveFirstSession"
+  | "allGoals"
+  | "meditateNow"
+  | "mySignUps"
+  | "allUsersCount"
+  | "purposeVideos"
+  | "goalsInProgress"
+  | "connectGroups"
+  | "notifications"
+  | "requests"
+  | "usersCount"
+  | "liveRegisteredIds"
+  | "todaySessions"
+  | "goalRegisteredIds"
+  | "goalsCount"
+  | "favourites"
+  | "dailyMessage"
+  | "quotes"
+  | "usersData";
+
+/** What a load is given; `userId` is read (and waited for) only for the slots that need it. */
+export interface LanguageLoadInput {
+  readonly registry: HolderLookup;
+  /** The language index. */
+  readonly index: number;
+  /** The app profile service's locale of the index. */
+  readonly profileLocale: LocaleType;
+  readonly now: Date;
+  /** Today at local midnight. */
+  readonly todayMidnight: Date;
+  /** The signed-in user's id: "connectGroups", "requests" and "quotes"; 0 elsewhere. */
+  readonly userId: bigint;
+  /** "dailyMessage": the feed's language code and today's date as "d/M/y". */
+  readonly feedCode: string;
+  readonly feedDate: string;
+  /** "quotes": the activity the quote is asked for. */
+  readonly quoteActivity: Activity;
+}
+
+export type LanguageLoad = (input: LanguageLoadInput) => unknown;
+
+/**
+ * The loads of the language sequences by slot:
+ *   refreshLiveDate      RefreshLiveDataCubit.refreshDate
+ *   upcomingSessions     UpcomingSessionsCubit.getUpcomingSessions (refresh, index)
+ *   liveFirstSession     LiveFirstSessionCubit.liveFirstSession (index)
+ *   allGoals             GoalsCubit.getAllGoals (refresh, index)
+ *   meditateNow          MeditateNowCubit.getMeditations (index)
+ *   mySignUps            MySignUpsCubit.getMySignUps (now, index)
+ *   allUsersCount        ProfileFavouritesCubit.getAllUsersCount
+ *   purposeVideos        PurposeMeditationCubit.getPurposeVideos (index, refresh)
+ *   goalsInProgress      GoalsStatusCubit.getGoalsStatusInProgress (index)
+ *   connectGroups        ConnectGroupCubit.fetchAllGroupsData (profileLocale, userId, refresh)
+ *   notifications        NotificationsCubit.getNotifications (refresh)
+ *   requests             RequestsCubit.getRequests (userId)
+ *   usersCount           UserCountCubit.getUsersCount
+ *   liveRegisteredIds    LiveRegisteredIdsCubit.getRegisteredIds
+ *   todaySessions        TodaySessionsCubit.getTodaySession (index, todayMidnight)
+ *   goalRegisteredIds    GoalRegisteredIdsCubit.getIds
+ *   goalsCount           GoalsCountCubit.getGoalCount
+ *   favourites           GetFavouritesCubit.getFav
+ *   dailyMessage         UrlQuoteCubit.updateQuoteUrl (feedCode, feedDate)
+ *   quotes               QuotationCubit.fetchQuotes (profileLocale, userId, quoteActivity)
+ *   usersData            UsersCubit.getUsersData (built in)
+ * A load whose step is waited for returns its promise; the others may return one, which is not waited for.
+ */
+export class LanguageLoads {
+  private readonly loads = new Map<LanguageSlot, LanguageLoad>();
+
+  constructor(initial: Partial<Record<LanguageSlot, LanguageLoad>> = {}) {
+    for (const [slot, load] of Object.entries(initial)) this.loads.set(slot as LanguageSlot, load);
+  }
+
+  /** Fills a slot (replacing what was there); returns a function that empties it again. */
+  set(slot: LanguageSlot, load: LanguageLoad): () => void {
+    this.loads.set(slot, load);
+    return () => {
+      if (this.loads.get(slot) === load) this.loads.delete(slot);
+    };
+  }
+
+  get(slot: LanguageSlot): LanguageLoad | undefined {
+    return this.loads.get(slot);
+  }
+}
+
+/** The user record's reload, there whenever the scope provides `UsersCubit`. */
+export const usersDataLoad: LanguageLoad = ({ registry }) =>
+  registry.has(UsersCubit) ? registry.get(UsersCubit).getUsersData() : undefined;
+
+/** The app's slots, filled by the features. */
+export const languageLoads = new LanguageLoads({ usersData: usersDataLoad });
+
+type Step = readonly [slot: LanguageSlot, awaited: boolean, needsUserId?: boolean];
+
+const ON_LANGUAGE_SELECTED: readonly Step[] = [
+  ["refreshLiveDate", false],
+  ["upcomingSessions", false],
+  ["liveFirstSession", true],
+  ["allGoals", false],
+  ["meditateNow", false],
+  ["mySignUps", false],
+  ["allUsersCount", true],
+  ["purposeVideos", false],
+  ["goalsInProgress", false],
+  ["connectGroups", false, true],
+];
+
+const ON_OPEN: readonly Step[] = [
+  ["notifications", true],
+  ["liveFirstSession", true],
+  ["requests", true, true],
+  ["meditateNow", false],
+  ["usersCount", false],
+  ["liveRegisteredIds", false],
+  ["todaySessions", false],
+  ["goalRegisteredIds", false],
+  ["goalsInProgress", false],
+  ["goalsCount", false],
+  ["mySignUps", false],
+  ["favourites", false],
+  ["purposeVideos", false],
+];
+
+export interface LanguageContext {
+  /** The scope the state holders are found in (the view context of the caller). */
+  readonly registry: HolderLookup;
+  readonly appState: { id(): Promise<bigint> };
+  readonly clock?: Clock;
+  readonly loads?: LanguageLoads;
+}
+
+/** Makes the interface locale that of the language index; every view that shows texts redraws. */
+export function applyInterfaceLocale(index: number): void {
+  setInterfaceLocale(interfaceLocaleOf(index));
+}
+
+/** Holds nothing: make one for each use. */
+export class AppLocalization {
+  private readonly clock: Clock;
+  private readonly loads: LanguageLoads;
+
+  constructor(private readonly context: LanguageContext) {
+    this.clock = context.clock ?? appClock;
+    this.loads = context.loads ?? languageLoads;
+  }
+
+  /**
+   * Applies a chosen language: the interface locale and, unless `onLogoOut`, the reload of the
+   * language-dependent holders. A waited-for step that fails ends the sequence and reaches the caller.
+   */
+  async languageSelected(index: number, { onLogoOut = false }: { onLogoOut?: boolean } = {}): Promise<void> {
+    log(`language selected ${index}`);
+    applyInterfaceLocale(index);
+    if (onLogoOut) return;
+    await this.run(ON_LANGUAGE_SELECTED, index);
+    await this.getQuotes(index);
+    await this.run([["usersData", true]], index);
+  }
+
+  /** The loads of the home shell when it opens or the network returns. */
+  async grpcCallsOnOpen(index: number): Promise<void> {
+    log("grpc calls on open");
+    applyInterfaceLocale(index);
+    await this.run(ON_OPEN, index);
+    // The quotes are started, and their failure does not end the sequence.
+    this.getQuotes(index).catch((error) => log("quotes on open failed", { name: "AppLocalization", error }));
+    await this.run([["usersData", true]], index);
+  }
+
+  /** The daily message and the quotes for the language, each waited for. */
+  async getQuotes(index: number): Promise<void> {
+    const base = this.input(index, 0n);
+    await this.loads.get("dailyMessage")?.(base);
+    const quotes = this.loads.get("quotes");
+    if (!quotes) return;
+    await quotes({ ...base, userId: await this.context.appState.id() });
+  }
+
+  private input(index: number, userId: bigint): LanguageLoadInput {
+    const now = this.clock.now();
+    const todayMidnight = new Date(now.getFullYear(), now.getMonth(), now.getDate());
+    return {
+      registry: this.context.registry,
+      index,
+      profileLocale: profileLocaleOf(index),
+      now,
+      todayMidnight,
+      userId,
+      feedCode: dailyFeedCode(index),
+      feedDate: quoteDate(now),
+      quoteActivity: Activity.LIVE_MEDITATION_ACTIVITY,
+    };
+  }
+
+  private async run(steps: readonly Step[], index: number): Promise<void> {
+    for (const [slot, awaited, needsUserId] of steps) {
+      const load = this.loads.get(slot);
+      if (!load) continue;
+      const userId = needsUserId ? await this.context.appState.id() : 0n;
+      const input = this.input(index, userId);
+      if (awaited) {
+        await load(input);
+        continue;
+      }
+      // Started, not waited for: each holder reports its own failure through its states.
+      try {
+        Promise.resolve(load(input)).catch((error) =>
+          log(`${slot} failed`, { name: "AppLocalization", error }),
+        );
+      } catch (error) {
+        log(`${slot} failed`, { name: "AppLocalization", error });
+      }
+    }
+  }
+}

@@ -1,0 +1,33 @@
+/**
+ * Language switching.
+ *
+ * - `languages`: the eleven offered content languages ({letter, language, id}) in display order.
+ * - `interfaceLocaleOf(index)` ("en_US" for an index without a table), `applyInterfaceLocale(index)`,
+ *   `dailyFeedCode(index)`, `profileLocaleOf(index)`, `getGuidedLocale`, `getGamificationLocale`.
+ * - `AppLocalization` ({registry, appState}): `languageSelected(index, {onLogoOut})`,
+ *   `grpcCallsOnOpen(index)`, `getQuotes(index)`; `useAppLocalization()` makes one for the view's scope.
+ * - `languageLoads.set(slot, load)`: a feature puts its reload into the sequences (see `LanguageLoads`).
+ */
+export {
+  AppLocalization,
+  applyInterfaceLocale,
+  type HolderLookup,
+  type LanguageContext,
+  type LanguageLoad,
+  type LanguageLoadInput,
+  LanguageLoads,
+  type LanguageSlot,
+  languageLoads,
+  usersDataLoad,
+} from "./AppLocalization";
+export {
+  dailyFeedCode,
+  ENGLISH_INDEX,
+  getGamificationLocale,
+  getGuidedLocale,
+  interfaceLocaleOf,
+  type LanguageEntry,
+  languages,
+  profileLocaleOf,
+} from "./languages";
+export { useAppLocalization } from "./useAppLocalization";

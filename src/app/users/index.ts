@@ -1,0 +1,40 @@
+/**
+ * The signed-in user and member-profile state holders.
+ *
+ * - `UsersCubit(appState, calmoraBox)`: `getUsersData()` (never fails; keeps the answer under "userInfoRes"),
+ *   `getUsersDataForMeTile()` (fails when the load fails), `rate(liveSessionId, rating)`; fields `user`,
+ *   `moodCheckIn`, `enableEmail`, `enableWhatsApp`; states `UsersInitial`, `UsersDataLoaded`, `UsersError`.
+ * - `SaveUsersDataCubit(appState)`: `saveUserData(changes)` → true when saved, false otherwise.
+ * - `PushNotificationCubit(apiRepo)`: `getProfile(uid)`, `saveFederatedIdentity(...)`, `seekerToPractitioner(...)`;
+ *   states `PushNotificationInitial`, `GetProfileLoaded`, `SeekerToPractitionerLoaded`.
+ * - `ShowHideUpdatePopUpCubit()`: one state, `checkUpdate()` does nothing.
+ */
+export {
+  GetProfileLoaded,
+  isNotAnswered,
+  type MemberProfileRepo,
+  PushNotificationCubit,
+  PushNotificationInitial,
+  PushNotificationState,
+  SeekerToPractitionerLoaded,
+  type StoredUser,
+} from "./PushNotificationCubit";
+export {
+  type SaveUserRequests,
+  SaveUsersDataCubit,
+  SaveUsersDataInitial,
+  SaveUsersDataState,
+} from "./SaveUsersDataCubit";
+export {
+  ShowHideUpdatePopUpCubit,
+  ShowHideUpdatePopUpInitial,
+  ShowHideUpdatePopUpState,
+} from "./ShowHideUpdatePopUpCubit";
+export {
+  UsersCubit,
+  UsersDataLoaded,
+  UsersError,
+  UsersInitial,
+  type UsersRequests,
+  UsersState,
+} from "./UsersCubit";

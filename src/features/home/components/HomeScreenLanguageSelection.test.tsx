@@ -1,0 +1,134 @@
+import { create } from "@bufbuild/protobuf";
+import { act, render, screen, waitFor } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import type { ReactNode } from "react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { LocaleType } from "../../../api/gen/corvane/calmora/common/common_pb";
+import { UserInfoSchema, UserSchema } from "../../../api/gen/corvane/calmoraProfile/user_pb";
+import { provide, StateHolderRegistry, StateHolderScope } from "../../../app/state";
+import { UsersCubit } from "../../../app/users";
+import { NimbraText, START_LOCALE, setInterfaceLocale, setTextTable } from "../../../i18n";
+import { createNavigator, homeTabsRoute, type RouteValue, routeTo } from "../../../navigation";
+import { NavigatorContext, RouteEntryContext } from "../../../navigation/NavigatorContext";
+import { type Box, createBoxStore, MemoryBoxBackend } from "../../../platform/boxes";
+import { MemoryLogSink, setLogSink } from "../../../platform/log";
+import { HomeScreenLanguageSelection, LanguageSelectionCubit, SHOW_CASE_KEY } from "../index";
+
+let restore: (() => void)[] = [];
+beforeEach(() => {
+  restore = [
+    setLogSink(new MemoryLogSink().write),
+    setTextTable({
+      en_US: {},
+      hi_HI: { "Good morning": "सुप्रभात", "Click to change the\nlanguage": "भाषा बदलें" },
+    }),
+  ];
+});
+afterEach(() => {
+  act(() => setInterfaceLocale(START_LOCALE));
+  for (const undo of restore.reverse()) undo();
+});
+
+async function setUp({ top = homeTabsRoute as RouteValue, showCaseSeen = true } = {}) {
+  const box: Box = await createBoxStore({ backend: new MemoryBoxBackend() }).openBox("calmoraBox");
+  if (showCaseSeen) await box.put(SHOW_CASE_KEY, true);
+  const reports: LocaleType[] = [];
+  const getUserData = vi.fn(async () => create(UserInfoSchema, { user: create(UserSchema, { id: 5n }) }));
+  const registry = new StateHolderRegistry(
+    [
+      provide(
+        LanguageSelectionCubit,
+        () =>
+          new LanguageSelectionCubit({
+            appState: { id: async () => 5n },
+            newRepo: () => ({
+              updateUserLanguage: async (locale) => {
+                reports.push(locale);
+                return {} as never;
+              },
+            }),
+          }),
+      ),
+      provide(UsersCubit, () => new UsersCubit({ getUserData, rateTheSession: vi.fn() }, box)),
+    ],
+    {},
+  );
+  const navigator = createNavigator({ history: null, initialRoutes: [homeTabsRoute] });
+  // push completes when the page closes: not waited for.
+  if (top !== homeTabsRoute) void navigator.push(top);
+  const wrap = (children: ReactNode) => (
+    <StateHolderScope registry={registry}>
+      <NavigatorContext.Provider value={navigator}>
+        <RouteEntryContext.Provider value={navigator.entries[0]!}>{children}</RouteEntryContext.Provider>
+      </NavigatorContext.Provider>
+    </StateHolderScope>
+  );
+  return { box, reports, getUserData, registry, navigator, wrap };
+}
+
+describe("home language picker", () => {
+  it("shows nothing to choose before a language was selected", async () => {
+    const { box, wrap } = await setUp();
+    render(wrap(<HomeScreenLanguageSelection box={box} hour={9} />));
+    await userEvent.click(screen.getByTestId("home-language-button"));
+    expect(screen.getByTestId("language-sheet")).toBeInTheDocument();
+    expect(screen.queryByTestId("language-row-2")).toBeNull();
+  });
+
+  it("choosing a language stores and reports it, redraws the texts and reloads the user", async () => {
+    const { box, reports, getUserData, registry, wrap } = await setUp();
+    registry.get(LanguageSelectionCubit).selectedLanguage(2);
+    render(
+      wrap(
+        <>
+          <NimbraText text="Good morning" data-testid="greeting" />
+          <HomeScreenLanguageSelection box={box} hour={9} />
+        </>,
+      ),
+    );
+    await userEvent.click(screen.getByTestId("home-language-button"));
+    expect(screen.getByTestId("language-row-2")).toContainElement(screen.getByTestId("language-current"));
+    // A tap outside does not close the sheet.
+    await userEvent.click(screen.getByTestId("language-sheet-veil"));
+    expect(screen.getByTestId("language-sheet")).toBeInTheDocument();
+
+    await userEvent.click(screen.getByTestId("language-row-3"));
+    expect(screen.queryByTestId("language-sheet")).toBeNull();
+    await waitFor(() => expect(screen.getByTestId("greeting")).toHaveTextContent("सुप्रभात"));
+    expect(box.get("languageSelected")).toBe(3);
+    expect(reports).toEqual([3]);
+    await waitFor(() => expect(getUserData).toHaveBeenCalled());
+    expect(registry.get(LanguageSelectionCubit).languageId).toBe(3);
+
+    await userEvent.click(screen.getByTestId("home-language-button"));
+    expect(screen.getByTestId("language-row-3")).toContainElement(screen.getByTestId("language-current"));
+  });
+
+  it("points at the icon once, on the home tabs, when the user is loaded", async () => {
+    const first = await setUp({ showCaseSeen: false });
+    await first.registry.get(UsersCubit).getUsersData();
+    const { unmount } = render(first.wrap(<HomeScreenLanguageSelection box={first.box} hour={18} />));
+    expect(screen.getByTestId("language-tour")).toBeInTheDocument();
+    expect(first.box.get(SHOW_CASE_KEY)).toBe(true);
+    await userEvent.click(screen.getByTestId("language-tour"));
+    expect(screen.queryByTestId("language-tour")).toBeNull();
+    unmount();
+
+    render(first.wrap(<HomeScreenLanguageSelection box={first.box} hour={18} />));
+    expect(screen.queryByTestId("language-tour")).toBeNull();
+  });
+
+  it("does not start the tour while another page is on top", async () => {
+    const other = await setUp({ showCaseSeen: false, top: routeTo("AboutOrvessa") });
+    await other.registry.get(UsersCubit).getUsersData();
+    render(other.wrap(<HomeScreenLanguageSelection box={other.box} hour={9} />));
+    expect(screen.queryByTestId("language-tour")).toBeNull();
+    expect(other.box.has(SHOW_CASE_KEY)).toBe(false);
+
+    act(() => {
+      other.navigator.pop();
+    });
+    expect(screen.getByTestId("language-tour")).toBeInTheDocument();
+    expect(other.box.get(SHOW_CASE_KEY)).toBe(true);
+  });
+});

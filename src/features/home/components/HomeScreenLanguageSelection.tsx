@@ -1,0 +1,267 @@
+// The home greeting bar's language picker: an icon that opens the sheet of the eleven languages, and a
+// one-step tour that points at the icon once.
+import {
+  type CSSProperties,
+  type RefObject,
+  useCallback,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from "react";
+import { type LanguageEntry, languages, useAppLocalization } from "../../../app/language";
+import { type Cubit, type HolderClass, useCubitState, useStateHolderRegistry } from "../../../app/state";
+import { UsersCubit, UsersDataLoaded } from "../../../app/users";
+import { NimbraText, useTexts } from "../../../i18n";
+import { NavigatorContext, RouteEntryContext } from "../../../navigation/NavigatorContext";
+import type { Box } from "../../../platform/boxes";
+import { log } from "../../../platform/log";
+import { CheckCircleIcon } from "../../../ui/views";
+import { chooseLanguage, LanguageSelected, LanguageSelectionCubit } from "../state/LanguageSelectionCubit";
+import "./languageSelection.css";
+
+export const SHOW_CASE_KEY = "showCaseBubble";
+const HOME_TABS = "HomeTabs";
+const BUBBLE_TEXT = "Click to change the\nlanguage";
+
+function useOptionalHolder<C>(type: HolderClass<C>): C | null {
+  const registry = useStateHolderRegistry();
+  return registry.has(type) ? registry.get(type) : null;
+}
+
+const noSubscription = () => () => {};
+
+/** The state of a holder that may be missing from the scope (null then). */
+function useOptionalState<S>(cubit: Cubit<S> | null): S | null {
+  return useSyncExternalStore(
+    cubit ? (onChange) => cubit.subscribe(onChange) : noSubscription,
+    () => cubit?.state ?? null,
+    () => cubit?.state ?? null,
+  );
+}
+
+function LanguageIcon({ evening }: { evening: boolean }) {
+  return (
+    <svg
+      viewBox="0 0 24 24"
+      className={`home-language-glyph${evening ? " home-language-glyph--evening" : ""}`}
+      aria-hidden="true"
+    >
+      <path
+        d="M4 4h10a2 2 0 0 1 2 2v6a2 2 0 0 1-2 2H9l-4 3v-3H4a2 2 0 0 1-2-2V6a2 2 0 0 1 2-2z"
+        fill="none"
+        stroke="currentColor"
+        strokeWidth="1.6"
+        strokeLinejoin="round"
+      />
+      <path
+        d="M6 11.5 8.5 6.5l2.5 5M7 10h3"
+        fill="none"
+        stroke="currentColor"
+        strokeWidth="1.4"
+        strokeLinecap="round"
+      />
+      <path
+        d="M17 9h3a2 2 0 0 1 2 2v5a2 2 0 0 1-2 2h-.5v2.5L16.5 18H13a2 2 0 0 1-2-2v-.5"
+        fill="none"
+        stroke="currentColor"
+        strokeWidth="1.6"
+        strokeLinejoin="round"
+      />
+    </svg>
+  );
+}
+
+/** The tour's bubble: an arrow up towards the icon over a white box with the hint. */
+export function LanguageBubble() {
+  return (
+    <span className="home-language-bubble" data-testid="language-bubble">
+      <span className="home-language-bubble-arrow" aria-hidden="true" />
+      <span className="home-language-bubble-box">
+        <NimbraText text={BUBBLE_TEXT} />
+      </span>
+    </span>
+  );
+}
+
+function LanguageRowView({
+  entry,
+  current,
+  onChoose,
+}: {
+  entry: LanguageEntry;
+  current: boolean;
+  onChoose: (entry: LanguageEntry) => void;
+}) {
+  return (
+    <li>
+      <button
+        type="button"
+        className="home-language-row"
+        data-testid={`language-row-${entry.id}`}
+        aria-pressed={current}
+        onClick={() => onChoose(entry)}
+      >
+        <span className="home-language-letter" aria-hidden="true">
+          {entry.letter}
+        </span>
+        <span className="home-language-name">{entry.language}</span>
+        {current ? <CheckCircleIcon className="home-language-check" data-testid="language-current" /> : null}
+      </button>
+    </li>
+  );
+}
+
+function LanguageSheet({
+  cubit,
+  onChoose,
+  onClose,
+}: {
+  cubit: LanguageSelectionCubit;
+  onChoose: (entry: LanguageEntry) => void;
+  onClose: () => void;
+}) {
+  const t = useTexts();
+  const state = useCubitState(cubit);
+  const panel = useRef<HTMLDivElement>(null);
+  const latestClose = useRef(onClose);
+  latestClose.current = onClose;
+  useEffect(() => {
+    panel.current?.focus();
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === "Escape") latestClose.current();
+    };
+    window.addEventListener("keydown", onKey);
+    return () => window.removeEventListener("keydown", onKey);
+  }, []);
+  return (
+    <div className="home-language-layer">
+      {/* A tap outside the sheet does not close it. */}
+      <div className="home-language-veil" aria-hidden="true" data-testid="language-sheet-veil" />
+      <div
+        ref={panel}
+        className="home-language-sheet"
+        role="dialog"
+        aria-modal="true"
+        aria-label={t("Select Language")}
+        data-testid="language-sheet"
+        tabIndex={-1}
+      >
+        <span className="home-language-handle" aria-hidden="true" />
+        {state instanceof LanguageSelected ? (
+          <ul className="home-language-list">
+            {languages.map((entry) => (
+              <LanguageRowView
+                key={entry.id}
+                entry={entry}
+                current={entry.id === state.languageId}
+                onChoose={onChoose}
+              />
+            ))}
+          </ul>
+        ) : null}
+      </div>
+    </div>
+  );
+}
+
+export interface HomeScreenLanguageSelectionProps {
+  /** The box "calmoraBox". */
+  box: Pick<Box, "get" | "has" | "put">;
+  /** The hour of day the home screen took when it was made. */
+  hour: number;
+}
+
+export function HomeScreenLanguageSelection({ box, hour }: HomeScreenLanguageSelectionProps) {
+  const t = useTexts();
+  const registry = useStateHolderRegistry();
+  const cubit = registry.get(LanguageSelectionCubit);
+  const users = useOptionalHolder(UsersCubit);
+  const usersState = useOptionalState(users);
+  const localization = useAppLocalization();
+  const navigator = useContext(NavigatorContext);
+  const entry = useContext(RouteEntryContext);
+  const iconRef = useRef<HTMLButtonElement>(null);
+  const [open, setOpen] = useState(false);
+  const [touring, setTouring] = useState(false);
+  const [, setChosen] = useState<{ name: string; id: number } | null>(null);
+  const isTarget = usersState instanceof UsersDataLoaded;
+  const evening = hour > 16;
+
+  const tourCheck = useCallback(() => {
+    if (!navigator || navigator.names().at(-1) !== HOME_TABS) return;
+    if (box.has(SHOW_CASE_KEY)) return;
+    setTouring(true);
+    box
+      .put(SHOW_CASE_KEY, true)
+      .catch((error) => log("keeping the tour mark failed", { name: "LanguageSelection", error }));
+  }, [navigator, box]);
+
+  useEffect(() => {
+    tourCheck();
+    if (!navigator || !entry) return;
+    return navigator.observer.subscribe(entry, { didPopNext: tourCheck });
+  }, [navigator, entry, tourCheck]);
+
+  const choose = (row: LanguageEntry) => {
+    setChosen({ name: row.language, id: row.id });
+    setOpen(false);
+    chooseLanguage(row.id, {
+      cubit,
+      box,
+      applyLanguage: (id) => localization.languageSelected(id),
+    }).catch((error) => log("choosing the language failed", { name: "LanguageSelection", error }));
+  };
+
+  return (
+    <>
+      <button
+        ref={iconRef}
+        type="button"
+        className={`home-language-icon${isTarget ? " home-language-icon--target" : ""}${evening ? " home-language-icon--evening" : ""}`}
+        aria-label={t("Select Language")}
+        data-testid="home-language-button"
+        onClick={() => {
+          setTouring(false);
+          setOpen(true);
+        }}
+      >
+        <LanguageIcon evening={evening} />
+      </button>
+      {touring && isTarget ? <TourStep target={iconRef} onDone={() => setTouring(false)} /> : null}
+      {open ? <LanguageSheet cubit={cubit} onChoose={choose} onClose={() => setOpen(false)} /> : null}
+    </>
+  );
+}
+
+/** The tour's one step: the screen dimmed but for a circle round the icon, and the bubble beside it. */
+function TourStep({ target, onDone }: { target: RefObject<HTMLElement | null>; onDone: () => void }) {
+  const [box, setBox] = useState<DOMRect | null>(null);
+  useEffect(() => {
+    const measure = () => setBox(target.current?.getBoundingClientRect() ?? null);
+    measure();
+    window.addEventListener("resize", measure);
+    return () => window.removeEventListener("resize", measure);
+  }, [target]);
+  if (!box) return null;
+  const style = {
+    "--tour-x": `${box.left + box.width / 2}px`,
+    "--tour-y": `${box.top + box.height / 2}px`,
+    "--tour-r": `${Math.max(box.width, box.height) / 2}px`,
+  } as CSSProperties;
+  return (
+    <button
+      type="button"
+      className="home-language-tour"
+      style={style}
+      data-testid="language-tour"
+      onClick={onDone}
+    >
+      <span className="home-language-tour-hole" aria-hidden="true" />
+      <span className="home-language-tour-bubble">
+        <LanguageBubble />
+      </span>
+    </button>
+  );
+}

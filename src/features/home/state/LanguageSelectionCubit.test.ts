@@ -1,0 +1,93 @@
+import { describe, expect, it, vi } from "vitest";
+import { LocaleType } from "../../../api/gen/corvane/calmora/common/common_pb";
+import { createBoxStore, MemoryBoxBackend } from "../../../platform/boxes";
+import { MemoryLogSink, setLogSink } from "../../../platform/log";
+import {
+  chooseLanguage,
+  LanguageSelected,
+  LanguageSelectionCubit,
+  LanguageSelectionInitial,
+  storedLanguageIndex,
+} from "../index";
+
+function fakes(failing = false) {
+  const reports: [LocaleType, bigint][] = [];
+  const cubit = new LanguageSelectionCubit({
+    appState: { id: async () => 41n },
+    newRepo: () => ({
+      updateUserLanguage: async (locale, userId) => {
+        reports.push([locale, userId]);
+        if (failing) throw new Error("unavailable");
+        return {} as never;
+      },
+    }),
+  });
+  return { cubit, reports };
+}
+
+async function box(values: Record<string, unknown> = {}) {
+  const b = await createBoxStore({ backend: new MemoryBoxBackend() }).openBox("calmoraBox");
+  for (const [key, value] of Object.entries(values)) await b.put(key, value);
+  return b;
+}
+
+describe("LanguageSelectionCubit", () => {
+  it("starts on English with no selection, and emits on every selection", () => {
+    const { cubit } = fakes();
+    expect([cubit.languageId, cubit.selectedLocale]).toEqual([2, LocaleType.EN]);
+    expect(cubit.state).toBeInstanceOf(LanguageSelectionInitial);
+    const seen: unknown[] = [];
+    cubit.subscribe((state) => seen.push(state));
+    cubit.selectedLanguage(6);
+    cubit.selectedLanguage(6);
+    expect(seen).toHaveLength(2);
+    expect((cubit.state as LanguageSelected).languageId).toBe(6);
+  });
+
+  it.each([
+    ["nothing stored", {}, 2],
+    ["a stored index", { languageSelected: 12 }, 12],
+    ["a stored text", { languageSelected: "15" }, 15],
+    ["something else", { languageSelected: "Hindi" }, 2],
+    ["a fraction", { languageSelected: 3.5 }, 2],
+  ])("restores the stored choice: %s gives %i", async (_name, stored, expected) => {
+    const { cubit } = fakes();
+    expect(cubit.restoreStoredLanguage(await box(stored))).toBe(expected);
+    expect(cubit.languageId).toBe(expected);
+    expect(cubit.state).toBeInstanceOf(LanguageSelected);
+    expect(storedLanguageIndex(await box(stored))).toBe(expected);
+  });
+
+  it.each([
+    [3, LocaleType.HI],
+    [9, LocaleType.IT],
+    [18, LocaleType.OD],
+    [2, LocaleType.EN],
+    [30, LocaleType.EN],
+  ])("reports index %i as locale %i for the signed-in user", async (index, locale) => {
+    const { cubit, reports } = fakes();
+    await cubit.updateUserLanguage(index);
+    expect(reports).toEqual([[locale, 41n]]);
+    expect(cubit.selectedLocale).toBe(locale);
+  });
+
+  it("a failed report is only logged; the choice is still stored and applied", async () => {
+    const sink = new MemoryLogSink();
+    const quiet = setLogSink(sink.write);
+    try {
+      const { cubit } = fakes(true);
+      const calmora = await box();
+      const applyLanguage = vi.fn(async () => {});
+      await chooseLanguage(5, { cubit, box: calmora, applyLanguage });
+      expect(cubit.languageId).toBe(5);
+      expect(cubit.selectedLocale).toBe(LocaleType.GU);
+      expect(calmora.get("languageSelected")).toBe(5);
+      expect(applyLanguage).toHaveBeenCalledWith(5);
+      expect(sink.lines().some((line) => line.includes("The updateUserLanguage error from profile"))).toBe(
+        true,
+      );
+    } finally {
+      quiet();
+    }
+  });
+});

@@ -1,0 +1,102 @@
+// The content language: the index every request maps to a locale, and the locale last reported to the
+// app profile service. Storing the choice and applying it to the interface is the pickers' work.
+import { APIRepo } from "../../../api/APIRepo";
+import { AppState } from "../../../api/AppState";
+import { LocaleType } from "../../../api/gen/corvane/calmora/common/common_pb";
+import type { User } from "../../../api/gen/corvane/calmoraProfile/user_pb";
+import { toContentLocale } from "../../../api/locales";
+import { Cubit } from "../../../app/state";
+import type { Box } from "../../../platform/boxes";
+import { log } from "../../../platform/log";
+
+export const LANGUAGE_SELECTED_KEY = "languageSelected";
+export const DEFAULT_LANGUAGE_ID = 2;
+
+export abstract class LanguageSelectionState {}
+export class LanguageSelectionInitial extends LanguageSelectionState {}
+export class LanguageSelected extends LanguageSelectionState {
+  constructor(readonly languageId: number) {
+    super();
+  }
+}
+
+export interface LanguageSelectionDeps {
+  appState: { id(): Promise<bigint> };
+  /** A fresh service access object for the report. */
+  newRepo: () => { updateUserLanguage(locale: LocaleType, userId: bigint): Promise<User> };
+}
+
+/** The index stored under "languageSelected"; 2 when absent or not a whole number. */
+export function storedLanguageIndex(box: Pick<Box, "get">): number {
+  const value = box.get(LANGUAGE_SELECTED_KEY);
+  const n =
+    typeof value === "number"
+      ? value
+      : typeof value === "string" && /^\s*-?\d+\s*$/.test(value)
+        ? Number(value)
+        : Number.NaN;
+  return Number.isSafeInteger(n) ? n : DEFAULT_LANGUAGE_ID;
+}
+
+export class LanguageSelectionCubit extends Cubit<LanguageSelectionState> {
+  languageId = DEFAULT_LANGUAGE_ID;
+  /** The locale of the last `updateUserLanguage`. */
+  selectedLocale: LocaleType = LocaleType.EN;
+  private readonly deps: LanguageSelectionDeps;
+
+  constructor(deps: Partial<LanguageSelectionDeps> = {}) {
+    super(new LanguageSelectionInitial());
+    this.deps = { appState: deps.appState ?? new AppState(), newRepo: deps.newRepo ?? (() => new APIRepo()) };
+  }
+
+  /** Makes the index current; every call emits, also for the current index. */
+  selectedLanguage(languageId: number): void {
+    log(`selected language ${languageId}`);
+    this.languageId = languageId;
+    this.emit(new LanguageSelected(languageId));
+  }
+
+  /** Makes the stored choice current (2 when none is stored) and returns it. */
+  restoreStoredLanguage(box: Pick<Box, "get">): number {
+    const languageId = storedLanguageIndex(box);
+    this.selectedLanguage(languageId);
+    return languageId;
+  }
+
+  /** Reports the language to the app profile service; a failure is only logged. */
+  async updateUserLanguage(languageId: number): Promise<void> {
+    try {
+      const userId = await this.deps.appState.id();
+      this.selectedLocale = toContentLocale(languageId);
+      await this.deps.newRepo().updateUserLanguage(this.selectedLocale, userId);
+    } catch (error) {
+      log("The updateUserLanguage error from profile ", { error });
+    }
+  }
+}
+
+/** What choosing a language in a picker runs, after the sheet has closed. */
+export interface LanguageChoice {
+  cubit: LanguageSelectionCubit;
+  box: Pick<Box, "put">;
+  /** `AppLocalization.languageSelected`: the interface locale and the reloads. */
+  applyLanguage: (languageId: number) => Promise<void>;
+}
+
+/**
+ * The picker's steps: make the index current, report it, store it, apply it. The stored index and the
+ * interface follow the choice also when the report fails; a failing reload is logged.
+ */
+export async function chooseLanguage(
+  languageId: number,
+  { cubit, box, applyLanguage }: LanguageChoice,
+): Promise<void> {
+  cubit.selectedLanguage(languageId);
+  await cubit.updateUserLanguage(languageId);
+  await box.put(LANGUAGE_SELECTED_KEY, languageId);
+  try {
+    await applyLanguage(languageId);
+  } catch (error) {
+    log("reloading after the language change failed", { name: "LanguageSelection", error });
+  }
+}
