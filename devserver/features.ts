@@ -6,4 +6,5 @@ import "./httpRoutes.js";
 import "./push.js";
 import "./remoteConfigControl.js";
 import "./shareLinks.js";
+import "./signin.js";
 import "./streams.js";

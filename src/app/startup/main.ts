@@ -21,6 +21,7 @@ import {
   localNotifications,
   type NotificationResponse,
 } from "../../platform/notifications";
+import { BrowserIdentityProvider, setIdentityProvider } from "../../platform/signin";
 import { appConfig } from "../config";
 import { registerTheAdaptors } from "./records";
 import { installBoxTestHooks, installStartUpTestHooks } from "./testHooks";
@@ -75,6 +76,7 @@ export async function startUp(): Promise<StartedApp> {
 
   const authSession = await createBrowserAuthSession();
   setIdTokenSource(() => authSession.getIdToken());
+  setIdentityProvider(new BrowserIdentityProvider({ session: authSession }));
   setLocationEndPointSource(() => appConfig().locationSearchEndPoint);
   setCallConfigSource(() => ({
     refreshMeditationTime: appConfig().refreshMeditationTime,

@@ -1,0 +1,13 @@
+// A language's letter in a round outline: the small badge of app bars and the larger one of sheet rows.
+export function Letters({ letter, size = "small" }: { letter: string; size?: "small" | "large" }) {
+  return (
+    <span className={`signin-letter signin-letter--${size}`} aria-hidden="true">
+      {letter}
+    </span>
+  );
+}
+
+/** The larger badge at the start of every language sheet row. */
+export function LoginSheetLetters({ letter }: { letter: string }) {
+  return <Letters letter={letter} size="large" />;
+}

@@ -1,0 +1,67 @@
+// A row of digit cells over one real input (so paste, one-time-code autofill and assistive technology
+// work). It reports the code when the last cell is filled.
+import { useEffect, useRef } from "react";
+
+export interface PinCodeFieldProps {
+  length: number;
+  value: string;
+  onChange: (value: string) => void;
+  onComplete: (code: string) => void;
+  label: string;
+  testId: string;
+  disabled?: boolean;
+  autoFocus?: boolean;
+}
+
+export function PinCodeField({
+  length,
+  value,
+  onChange,
+  onComplete,
+  label,
+  testId,
+  disabled,
+  autoFocus,
+}: PinCodeFieldProps) {
+  const input = useRef<HTMLInputElement>(null);
+  useEffect(() => {
+    if (autoFocus) input.current?.focus();
+  }, [autoFocus]);
+
+  return (
+    <label className="signin-pin" data-disabled={disabled || undefined}>
+      <span className="signin-visually-hidden">{label}</span>
+      <input
+        ref={input}
+        className="signin-pin-input"
+        data-testid={testId}
+        value={value}
+        inputMode="numeric"
+        autoComplete="one-time-code"
+        pattern="[0-9]*"
+        maxLength={length}
+        disabled={disabled}
+        onChange={(event) => {
+          const digits = event.target.value.replace(/[^0-9]/g, "").slice(0, length);
+          if (digits === value) return;
+          onChange(digits);
+          if (digits.length === length) onComplete(digits);
+        }}
+      />
+      <span className="signin-pin-cells" aria-hidden="true">
+        {Array.from({ length }, (_, i) => (
+          <span
+            // Cells are positions, not items: the index is their identity.
+            // biome-ignore lint/suspicious/noArrayIndexKey: see above
+            key={i}
+            className={`signin-pin-cell${value[i] ? " signin-pin-cell--filled" : ""}${
+              i === Math.min(value.length, length - 1) ? " signin-pin-cell--current" : ""
+            }`}
+          >
+            {value[i] ?? ""}
+          </span>
+        ))}
+      </span>
+    </label>
+  );
+}

@@ -1,0 +1,146 @@
+// A wheel date picker: day, month and year wheels that snap to a row; turning one sets the date at once.
+import { type KeyboardEvent, useEffect, useRef } from "react";
+
+export interface WheelItem {
+  value: number;
+  label: string;
+}
+
+export function Wheel({
+  items,
+  value,
+  onChange,
+  label,
+  testId,
+}: {
+  items: WheelItem[];
+  value: number;
+  onChange: (value: number) => void;
+  label: string;
+  testId: string;
+}) {
+  const list = useRef<HTMLDivElement>(null);
+  const settle = useRef<number | undefined>(undefined);
+  const index = Math.max(
+    0,
+    items.findIndex((item) => item.value === value),
+  );
+
+  // Bring the chosen row to the middle whenever the value changes from outside the scroll.
+  useEffect(() => {
+    const element = list.current;
+    const row = element?.children[index] as HTMLElement | undefined;
+    if (!element || !row || row.offsetHeight === 0) return;
+    const top = row.offsetHeight * index;
+    if (Math.abs(element.scrollTop - top) > 1) element.scrollTop = top;
+  }, [index]);
+
+  const onScroll = () => {
+    window.clearTimeout(settle.current);
+    settle.current = window.setTimeout(() => {
+      const element = list.current;
+      const row = element?.children[0] as HTMLElement | undefined;
+      if (!element || !row || row.offsetHeight === 0) return;
+      const at = Math.min(items.length - 1, Math.max(0, Math.round(element.scrollTop / row.offsetHeight)));
+      if (items[at] && items[at].value !== value) onChange(items[at].value);
+    }, 120);
+  };
+
+  const onKey = (event: KeyboardEvent) => {
+    const step = event.key === "ArrowDown" ? 1 : event.key === "ArrowUp" ? -1 : 0;
+    if (!step) return;
+    event.preventDefault();
+    const next = items[Math.min(items.length - 1, Math.max(0, index + step))];
+    if (next) onChange(next.value);
+  };
+
+  return (
+    <div
+      ref={list}
+      className="signin-wheel"
+      role="listbox"
+      aria-label={label}
+      tabIndex={0}
+      data-testid={testId}
+      onScroll={onScroll}
+      onKeyDown={onKey}
+    >
+      {items.map((item) => (
+        <div
+          key={item.value}
+          role="option"
+          tabIndex={-1}
+          aria-selected={item.value === value}
+          className={`signin-wheel-item${item.value === value ? " signin-wheel-item--selected" : ""}`}
+          data-testid={`${testId}-${item.value}`}
+          onClick={() => onChange(item.value)}
+          onKeyDown={() => undefined}
+        >
+          {item.label}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+const MONTHS = ["Jan", "Feb", "Mar", "Apr", "May", "Jun", "Jul", "Aug", "Sep", "Oct", "Nov", "Dec"];
+
+const daysIn = (year: number, month: number) => new Date(year, month + 1, 0).getDate();
+
+export function WheelDatePicker({
+  value,
+  onChange,
+  minYear,
+  maxYear,
+  testId,
+}: {
+  value: Date;
+  onChange: (date: Date) => void;
+  minYear: number;
+  maxYear: number;
+  testId: string;
+}) {
+  const year = Math.min(maxYear, Math.max(minYear, value.getFullYear()));
+  const month = value.getMonth();
+  const day = value.getDate();
+  const set = (y: number, m: number, d: number) => {
+    const next = new Date(value);
+    next.setFullYear(y, m, Math.min(d, daysIn(y, m)));
+    onChange(next);
+  };
+  const days = Array.from({ length: daysIn(year, month) }, (_, i) => ({
+    value: i + 1,
+    label: String(i + 1),
+  }));
+  const months = MONTHS.map((label, i) => ({ value: i, label }));
+  const years = Array.from({ length: maxYear - minYear + 1 }, (_, i) => ({
+    value: minYear + i,
+    label: String(minYear + i),
+  }));
+  return (
+    <div className="signin-wheels" data-testid={testId}>
+      <Wheel
+        items={days}
+        value={day}
+        onChange={(d) => set(year, month, d)}
+        label="Day"
+        testId={`${testId}-day`}
+      />
+      <Wheel
+        items={months}
+        value={month}
+        onChange={(m) => set(year, m, day)}
+        label="Month"
+        testId={`${testId}-month`}
+      />
+      <Wheel
+        items={years}
+        value={year}
+        onChange={(y) => set(y, month, day)}
+        label="Year"
+        testId={`${testId}-year`}
+      />
+      <div className="signin-wheels-band" aria-hidden="true" />
+    </div>
+  );
+}

@@ -1,0 +1,61 @@
+// The four-digit code sent to a new address; a right code leads to the password screen.
+import { useState } from "react";
+import { useCubitState } from "../../../app/state";
+import { useTexts } from "../../../i18n";
+import { EmailOtpScreenArgs, EmailPasswordScreenArgs, routeTo, useNavigator } from "../../../navigation";
+import { PinCodeField } from "../components/PinCodeField";
+import { hideKeyboard, ScreenFrame } from "../components/ScreenFrame";
+import { noCodeLine } from "../model/otpText";
+import { useSignInServices } from "../services";
+import { EmailOtpCubit } from "../state/EmailSignUpCubits";
+import { useScreenCubit } from "../state/useScreenCubit";
+
+export function EmailOtpScreen({ email }: { email: string }) {
+  const t = useTexts();
+  const services = useSignInServices();
+  const navigator = useNavigator();
+  const cubit = useScreenCubit(() => new EmailOtpCubit(services, email));
+  const state = useCubitState(cubit);
+  const [code, setCode] = useState("");
+
+  const verify = async (digits: string) => {
+    hideKeyboard();
+    if (await cubit.verifyingOtp(digits)) {
+      void navigator.push(routeTo("EmailPasswordScreen", new EmailPasswordScreenArgs({ email })));
+    }
+  };
+
+  return (
+    <ScreenFrame testId="email-otp-screen" onBack={() => navigator.pop()}>
+      <h1 className="signin-title">{t("OTP Authentication")}</h1>
+      <p className="signin-text">
+        {t("An authentication code has been sent to")} <strong>{email}</strong>
+      </p>
+      <PinCodeField
+        length={4}
+        value={code}
+        onChange={setCode}
+        onComplete={verify}
+        label={t("OTP Authentication")}
+        testId="email-otp-code"
+        disabled={state.inFlight}
+        autoFocus
+      />
+      <p className="signin-text signin-center">{noCodeLine(t)}</p>
+      <button
+        type="button"
+        className="signin-link signin-link--center"
+        data-testid="email-otp-resend"
+        disabled={state.inFlight}
+        onClick={async () => {
+          // A fresh screen for the same address: the cells start empty.
+          if (await cubit.sentOtpToEmail()) {
+            void navigator.replace(routeTo("EmailOtpScreen", new EmailOtpScreenArgs({ email })));
+          }
+        }}
+      >
+        {t("Resend")}
+      </button>
+    </ScreenFrame>
+  );
+}

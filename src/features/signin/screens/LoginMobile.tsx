@@ -1,0 +1,137 @@
+// Sign-up by mobile number or by e-mail: a code is sent and the code screen opens.
+import { useState } from "react";
+import { useCubitState } from "../../../app/state";
+import { useTexts } from "../../../i18n";
+import { EmailOtpScreenArgs, MobileOtpArgs, routeTo, SignInArgs, useNavigator } from "../../../navigation";
+import { Button } from "../../../ui/views";
+import { PhoneNumberField } from "../components/PhoneNumberField";
+import { ProgressOverlay } from "../components/ProgressOverlay";
+import { hideKeyboard, ScreenFrame } from "../components/ScreenFrame";
+import { TextField } from "../components/TextField";
+import { type Country, expectedLengthOf, INDIA, SINGAPORE_DIAL } from "../model/countries";
+import { useSignInServices } from "../services";
+import { LoginMobileCubit } from "../state/LoginMobileCubit";
+import { useScreenCubit } from "../state/useScreenCubit";
+
+export function LoginMobile() {
+  const t = useTexts();
+  const services = useSignInServices();
+  const navigator = useNavigator();
+  const cubit = useScreenCubit(() => new LoginMobileCubit(services));
+  const state = useCubitState(cubit);
+  const [emailView, setEmailView] = useState(false);
+  const [number, setNumber] = useState("");
+  const [email, setEmail] = useState("");
+  const [country, setCountry] = useState<Country>(INDIA);
+  const expected = expectedLengthOf(country);
+
+  const getOtp = async () => {
+    hideKeyboard();
+    const sent = await cubit.onPressedMethod(country.dialCode, number);
+    if (sent) {
+      void navigator.push(
+        routeTo(
+          "MobileOtp",
+          new MobileOtpArgs({
+            validationId: sent.validationId,
+            mobileNumber: sent.mobileNumber,
+            newUser: true,
+          }),
+        ),
+      );
+    }
+  };
+
+  const next = async () => {
+    const outcome = await cubit.next(email);
+    if (!outcome) return;
+    void navigator.push(
+      outcome.next === "EmailOtpScreen"
+        ? routeTo("EmailOtpScreen", new EmailOtpScreenArgs({ email: outcome.email }))
+        : routeTo("SignIn", new SignInArgs({ emailPopulated: outcome.email })),
+    );
+  };
+
+  return (
+    <ScreenFrame testId="login-mobile" onBack={() => navigator.pop()}>
+      {emailView ? (
+        <>
+          <h1 className="signin-title">{t("Sign up with Email")}</h1>
+          <p className="signin-text">
+            {t("A one time password will be sent to your email id for verification")}
+          </p>
+          <TextField
+            label={t("Email")}
+            type="email"
+            inputMode="email"
+            autoComplete="email"
+            autoCapitalize="off"
+            testId="signup-email"
+            value={email}
+            onChange={setEmail}
+            error={state.emailAccepted ? null : t("Please check your email")}
+          />
+          <button
+            type="button"
+            className="signin-link"
+            data-testid="use-phone-instead"
+            onClick={() => {
+              setEmail("");
+              setEmailView(false);
+            }}
+          >
+            {t("Use phone number instead")}
+          </button>
+          <Button testId="email-next" fullWidth disabled={email === ""} loading={state.busy} onClick={next}>
+            {t("Next")}
+          </Button>
+        </>
+      ) : (
+        <>
+          <h1 className="signin-title">{t("Sign up with Phone number")}</h1>
+          <p className="signin-text">
+            {t("A one time password will be sent to your mobile number for verification")}
+          </p>
+          <p className="signin-caption">{t("Phone Number")}</p>
+          <PhoneNumberField
+            label={t("Phone Number")}
+            testId="signup-phone"
+            country={country}
+            expectedLength={expected}
+            onCountryChange={(picked) => {
+              setCountry(picked);
+              setNumber("");
+            }}
+            number={number}
+            onNumberChange={(typed) => {
+              setNumber(typed);
+              if (typed.length === expected || (country.dialCode === SINGAPORE_DIAL && typed.length >= 8))
+                hideKeyboard();
+            }}
+          />
+          <button
+            type="button"
+            className="signin-link"
+            data-testid="use-email-instead"
+            onClick={() => {
+              setNumber("");
+              setEmailView(true);
+            }}
+          >
+            {t("Use email instead")}
+          </button>
+          <Button
+            testId="get-otp"
+            fullWidth
+            disabled={number.length !== expected}
+            loading={state.busy}
+            onClick={getOtp}
+          >
+            {t("Get OTP")}
+          </Button>
+        </>
+      )}
+      <ProgressOverlay show={state.busy} veil="strong" />
+    </ScreenFrame>
+  );
+}

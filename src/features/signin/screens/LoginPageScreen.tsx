@@ -1,0 +1,204 @@
+// The landing page of a user who is not signed in: the content language, three slides about the app,
+// and the ways in (Google, phone or e-mail sign-up, e-mail sign-in).
+import { useEffect, useState, useSyncExternalStore } from "react";
+import { useCubitState } from "../../../app/state";
+import { useTexts } from "../../../i18n";
+import { homeTabsRoute, routeTo, SignInArgs, useNavigator } from "../../../navigation";
+import { log } from "../../../platform/log";
+import { IconButton } from "../../../ui/views";
+import {
+  CheckIcon,
+  ChevronDownIcon,
+  CirclesArt,
+  EmotionsArt,
+  GoogleMark,
+  MeditationArt,
+  PhoneIcon,
+} from "../components/artwork";
+import { BottomSheet } from "../components/BottomSheet";
+import { Carousel } from "../components/Carousel";
+import { Letters, LoginSheetLetters } from "../components/Letters";
+import { ProgressOverlay } from "../components/ProgressOverlay";
+import { ScreenFrame } from "../components/ScreenFrame";
+import { languages, TAMIL_ID } from "../model/languages";
+import { JOURNALS_BOX, useSignInServices } from "../services";
+import { LoginPageCubit } from "../state/LoginPageCubit";
+import { useScreenCubit } from "../state/useScreenCubit";
+
+export const SHEET_DELAY_MS = 1000;
+export const SLIDE_INTERVAL_MS = 5000;
+
+const SLIDES = [
+  {
+    Art: MeditationArt,
+    title: "Meditation – The \nRemover of Obstacles",
+    text: "Learn to focus and transform your life with guided,\nself-guided, and Trainer-led meditation sessions",
+  },
+  {
+    Art: CirclesArt,
+    title: "Groups and\nCircles",
+    text: "Join any Group or Circle & meditate \n  together with other practitioners",
+  },
+  {
+    Art: EmotionsArt,
+    title: "We help you track your \nEmotions and Triggers",
+    text: "Catalogue the everyday events \n        and emotions of your life",
+  },
+];
+
+export function LoginPageScreen() {
+  const t = useTexts();
+  const services = useSignInServices();
+  const navigator = useNavigator();
+  const cubit = useScreenCubit(() => new LoginPageCubit(services));
+  const state = useCubitState(cubit);
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const [, setPage] = useState(0);
+  const contentLanguage = useSyncExternalStore(
+    (listener) => services.language.subscribe(listener),
+    () => services.language.selectedId(),
+  );
+  const showLanguageTile = services.config().languageSelectionTile;
+
+  useEffect(() => {
+    void services.analytics.setCurrentScreen("qels_singupsignIn");
+    void services
+      .journalsBox()
+      .then((box) => box.delete(JOURNALS_BOX))
+      .catch((error: unknown) => log("could not drop the offline diary entries", { name: "signin", error }));
+    let timer: number | undefined;
+    let live = true;
+    const frame = requestAnimationFrame(() => {
+      void cubit
+        .getThePreselectedLanguage()
+        .catch((error: unknown) => log("language preselection failed", { name: "signin", error }))
+        .then(() => {
+          if (live) timer = services.clock.setTimeout(() => setSheetOpen(true), SHEET_DELAY_MS);
+        });
+    });
+    return () => {
+      live = false;
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) services.clock.clearTimeout(timer);
+    };
+  }, [cubit, services]);
+
+  const tamil = contentLanguage === TAMIL_ID;
+
+  return (
+    <ScreenFrame
+      testId="login-page-screen"
+      title={showLanguageTile ? t("Language") : null}
+      end={
+        showLanguageTile ? (
+          <div className="signin-language" data-testid="language-tile">
+            <Letters letter={state.shownLetter} />
+            <span className="signin-language-name" data-testid="language-name">
+              {state.shownName}
+            </span>
+            <IconButton label={t("Language")} testId="language-open" onClick={() => setSheetOpen(true)}>
+              <ChevronDownIcon />
+            </IconButton>
+          </div>
+        ) : null
+      }
+    >
+      <Carousel
+        testId="login-carousel"
+        label={t("Orvessa")}
+        clock={services.clock}
+        intervalMs={SLIDE_INTERVAL_MS}
+        onPageChanged={setPage}
+        slides={SLIDES.map(({ Art, title, text }) => (
+          <>
+            <Art className="signin-slide-art" />
+            <h2 className="signin-slide-title">{t(title)}</h2>
+            <p className="signin-slide-text">{t(text)}</p>
+          </>
+        ))}
+      />
+
+      <div className="signin-actions">
+        <button
+          type="button"
+          className="signin-pill"
+          data-testid="continue-with-google"
+          disabled={state.googleInFlight}
+          onClick={async () => {
+            void services.analytics.logEvent("qel_reg_google");
+            if (await cubit.signingInWithGoogle()) await navigator.replaceAll([homeTabsRoute]);
+          }}
+        >
+          <GoogleMark className="signin-pill-mark" />
+          {t("Continue with Google")}
+        </button>
+        <div className="signin-divider">{t("Or")}</div>
+        <button
+          type="button"
+          className={`signin-pill${tamil ? " signin-pill--small-text" : ""}`}
+          data-testid="continue-with-phone-or-email"
+          onClick={() => {
+            void services.analytics.logEvent("qel_reg_emailphone");
+            void navigator.push(routeTo("LoginMobile"));
+          }}
+        >
+          <PhoneIcon className="signin-pill-mark" />
+          {t("Continue with Phone or Email")}
+        </button>
+        <p className={`signin-account-line${tamil ? " signin-account-line--small" : ""}`}>
+          <span>{t("Already have an account? ")}</span>
+          <button
+            type="button"
+            className="signin-link"
+            data-testid="sign-in-link"
+            onClick={() => {
+              void services.analytics.logEvent("qel_reg_signin");
+              void navigator.push(routeTo("SignIn", new SignInArgs({ emailPopulated: "" })));
+            }}
+          >
+            {t("Sign in")}
+          </button>
+        </p>
+      </div>
+
+      <BottomSheet
+        open={sheetOpen}
+        onClose={() => setSheetOpen(false)}
+        label={t("Language")}
+        testId="language-sheet"
+      >
+        {contentLanguage !== null && (
+          <ul className="signin-list signin-sheet-languages">
+            {languages.map((row) => (
+              <li key={row.id}>
+                <button
+                  type="button"
+                  className="signin-list-row"
+                  data-testid={`language-${row.id}`}
+                  aria-current={row.id === contentLanguage || undefined}
+                  onClick={() => {
+                    setSheetOpen(false);
+                    void cubit
+                      .chooseLanguage(row)
+                      .catch((error: unknown) =>
+                        log("could not keep the language", { name: "signin", error }),
+                      );
+                  }}
+                >
+                  <LoginSheetLetters letter={row.letter} />
+                  <span className="signin-list-text">{row.language}</span>
+                  {row.id === contentLanguage && (
+                    <span className="signin-list-check" data-testid="language-check">
+                      <CheckIcon />
+                    </span>
+                  )}
+                </button>
+              </li>
+            ))}
+          </ul>
+        )}
+      </BottomSheet>
+      <ProgressOverlay show={state.busy} veil="medium" />
+    </ScreenFrame>
+  );
+}

@@ -1,0 +1,147 @@
+// Registration of a new user's name and birth date, over an animated welcome picture; then the home shell.
+import { useEffect, useRef, useState } from "react";
+import { useCubitState } from "../../../app/state";
+import { useTexts } from "../../../i18n";
+import { homeTabsRoute, useBlockSwipeBack, useNavigator } from "../../../navigation";
+import { showSuccessFlushBar } from "../../../ui/helpers";
+import { Button } from "../../../ui/views";
+import { LeafSprig, LotusPetals, WelcomeFigure } from "../components/artwork";
+import { BottomSheet } from "../components/BottomSheet";
+import { hideKeyboard, ScreenFrame } from "../components/ScreenFrame";
+import { TextField } from "../components/TextField";
+import { WheelDatePicker } from "../components/WheelDatePicker";
+import { useSignInServices } from "../services";
+import { birthDateTimestamp, formatBirthDate, LoginRegisterCubit } from "../state/LoginRegisterCubit";
+import { useScreenCubit } from "../state/useScreenCubit";
+
+export function LoginRegisterAnimations() {
+  return (
+    <div className="signin-register-art" data-testid="login_register_animations" aria-hidden="true">
+      <LeafSprig className="signin-leaf-top" />
+      <LeafSprig className="signin-leaf-bottom" flip />
+      <div className="signin-lotus">
+        <LotusPetals className="signin-lotus-petals" />
+        <WelcomeFigure className="signin-lotus-figure" />
+      </div>
+    </div>
+  );
+}
+
+export function UserFormalities() {
+  const t = useTexts();
+  const services = useSignInServices();
+  const navigator = useNavigator();
+  const cubit = useScreenCubit(() => new LoginRegisterCubit(services));
+  const state = useCubitState(cubit);
+  const [name, setName] = useState("");
+  const [dobText, setDobText] = useState("");
+  const [selected, setSelected] = useState(() => services.clock.now());
+  const [picking, setPicking] = useState(false);
+  // The wheels open at today's date; "Done" enters what they show.
+  const [wheels, setWheels] = useState(() => services.clock.now());
+  const thisYear = services.clock.now().getFullYear();
+
+  useEffect(() => {
+    void services.analytics.logEvent("qel_namaste_screen");
+  }, [services]);
+
+  return (
+    <form
+      className="signin-register-form"
+      onSubmit={(event) => {
+        event.preventDefault();
+      }}
+    >
+      <h1 className="signin-title">{t("Namaste!")}</h1>
+      <p className="signin-text signin-center signin-wide">
+        {t("What is your good name?")}
+        {"\n"}
+        <span className="signin-small">{t("With any given name, you’d still be as good! :),")}</span>
+      </p>
+      <TextField
+        label={t("Enter Name")}
+        hideLabel
+        className="signin-field--center"
+        placeholder={t("Enter Name")}
+        autoCapitalize="sentences"
+        autoCorrect="off"
+        autoComplete="name"
+        testId="register-name"
+        value={name}
+        onChange={setName}
+      />
+      <button
+        type="button"
+        className={`signin-dob${dobText ? "" : " signin-dob--empty"}`}
+        data-testid="register-dob"
+        onClick={() => {
+          hideKeyboard();
+          setWheels(services.clock.now());
+          setPicking(true);
+        }}
+      >
+        {dobText || t("Date of birth")}
+      </button>
+      <Button
+        testId="register-continue"
+        className="signin-wide"
+        disabled={name === "" || dobText === ""}
+        loading={state.inFlight}
+        onClick={async () => {
+          if (await cubit.saveUserDetails(name, birthDateTimestamp(selected))) {
+            await navigator.replaceAll([homeTabsRoute]);
+          }
+        }}
+      >
+        {t("Continue")}
+      </Button>
+
+      <BottomSheet
+        open={picking}
+        onClose={() => setPicking(false)}
+        label={t("Date of birth")}
+        testId="dob-sheet"
+      >
+        <div className="signin-sheet-head">
+          <button
+            type="button"
+            className="signin-link"
+            data-testid="dob-done"
+            onClick={() => {
+              setDobText(formatBirthDate(selected));
+              setPicking(false);
+            }}
+          >
+            {t("Done")}
+          </button>
+        </div>
+        <WheelDatePicker
+          testId="dob-wheels"
+          value={wheels}
+          minYear={thisYear - 100}
+          maxYear={thisYear}
+          onChange={(date) => {
+            setWheels(date);
+            setSelected(date);
+          }}
+        />
+      </BottomSheet>
+    </form>
+  );
+}
+
+export function LoginRegister() {
+  const shown = useRef(false);
+  useBlockSwipeBack(true);
+  useEffect(() => {
+    if (shown.current) return;
+    shown.current = true;
+    showSuccessFlushBar("Your account has been created successfully.");
+  }, []);
+  return (
+    <ScreenFrame testId="login-register" className="signin-register" plain>
+      <LoginRegisterAnimations />
+      <UserFormalities />
+    </ScreenFrame>
+  );
+}

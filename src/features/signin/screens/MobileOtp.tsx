@@ -1,0 +1,79 @@
+// The six-digit SMS code: the sixth digit signs in at once; a new code can be asked for after a wait.
+import { useEffect, useState } from "react";
+import { useCubitState } from "../../../app/state";
+import { useTexts } from "../../../i18n";
+import { homeTabsRoute, routeTo, useBlockSwipeBack, useNavigator } from "../../../navigation";
+import { CloseIcon, IconButton } from "../../../ui/views";
+import { PinCodeField } from "../components/PinCodeField";
+import { ResendButton } from "../components/ResendButton";
+import { hideKeyboard, ScreenFrame } from "../components/ScreenFrame";
+import { noCodeLine } from "../model/otpText";
+import { useSignInServices } from "../services";
+import { MobileOtpCubit } from "../state/MobileOtpCubit";
+import { useScreenCubit } from "../state/useScreenCubit";
+
+export interface MobileOtpProps {
+  validationId: string;
+  mobileNumber: string;
+  newUser: boolean;
+}
+
+export function MobileOtp({ validationId, mobileNumber }: MobileOtpProps) {
+  const t = useTexts();
+  const services = useSignInServices();
+  const navigator = useNavigator();
+  const cubit = useScreenCubit(() => new MobileOtpCubit(services, mobileNumber, validationId));
+  const state = useCubitState(cubit);
+  const [code, setCode] = useState("");
+  useBlockSwipeBack(true);
+
+  useEffect(() => {
+    if (state.clears > 0) setCode("");
+  }, [state.clears]);
+
+  const verify = async (digits: string) => {
+    hideKeyboard();
+    const next = await cubit.verifyingOtp(digits);
+    if (next === "LoginRegister") void navigator.push(routeTo("LoginRegister"));
+    else if (next === "HomeTabs") void navigator.replaceAll([homeTabsRoute]);
+  };
+
+  return (
+    <ScreenFrame testId="mobile-otp">
+      <h1 className="signin-title">{t("OTP Authentication")}</h1>
+      <p className="signin-text">
+        {t("An authentication code has been sent to")}
+        {" \n"}
+        <strong data-testid="otp-number">{mobileNumber}</strong>
+      </p>
+      <PinCodeField
+        length={6}
+        value={code}
+        onChange={setCode}
+        onComplete={verify}
+        label={t("OTP Authentication")}
+        testId="mobile-otp-code"
+        disabled={state.verifying}
+        autoFocus
+      />
+      <p className="signin-text signin-center">{noCodeLine(t)}</p>
+      <div className="signin-link--center signin-link">
+        <ResendButton
+          testId="mobile-otp-resend"
+          seconds={services.config().resendOTPTime}
+          from={state.resendFrom}
+          clock={services.clock}
+          onPressed={() => void cubit.resendOtp()}
+        />
+      </div>
+      {state.snack !== null && (
+        <div className="signin-snack" role="status" data-testid="snack-bar">
+          <p>{state.snack}</p>
+          <IconButton label={t("Close")} testId="snack-close" onClick={() => cubit.dismissSnack()}>
+            <CloseIcon />
+          </IconButton>
+        </div>
+      )}
+    </ScreenFrame>
+  );
+}

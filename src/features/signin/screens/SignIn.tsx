@@ -1,0 +1,269 @@
+// Sign-in of an existing account by e-mail and password (with the password-reset e-mail), or by an SMS
+// code on the phone form.
+import { useEffect, useRef, useState } from "react";
+import { useCubitState } from "../../../app/state";
+import { useTexts } from "../../../i18n";
+import { homeTabsRoute, MobileOtpArgs, routeTo, useNavigator } from "../../../navigation";
+import { showFlushBar, showSuccessFlushBar } from "../../../ui/helpers";
+import { Button, CloseIcon, IconButton } from "../../../ui/views";
+import { SentTick } from "../components/artwork";
+import { BottomSheet } from "../components/BottomSheet";
+import { PhoneNumberField } from "../components/PhoneNumberField";
+import { ProgressOverlay } from "../components/ProgressOverlay";
+import { hideKeyboard, ScreenFrame } from "../components/ScreenFrame";
+import { PasswordField, TextField } from "../components/TextField";
+import { type Country, expectedLengthOf, INDIA, SINGAPORE_DIAL } from "../model/countries";
+import { isEmailSyntax } from "../model/validation";
+import { useSignInServices } from "../services";
+import { INVALID_EMAIL_TEXT, INVALID_PASSWORD_TEXT, SignInCubit } from "../state/SignInCubit";
+import { useScreenCubit } from "../state/useScreenCubit";
+
+export interface SignInProps {
+  emailPopulated: string;
+}
+
+export function SignIn({ emailPopulated }: SignInProps) {
+  const t = useTexts();
+  const services = useSignInServices();
+  const navigator = useNavigator();
+  const cubit = useScreenCubit(() => new SignInCubit(services));
+  const state = useCubitState(cubit);
+  const [phoneMode, setPhoneMode] = useState(false);
+  const [email, setEmail] = useState(emailPopulated);
+  const [password, setPassword] = useState("");
+  const [number, setNumber] = useState("");
+  const [country, setCountry] = useState<Country>(INDIA);
+  const [resetEmail, setResetEmail] = useState("");
+  const [sheet, setSheet] = useState<"none" | "forgot" | "sent">("none");
+  const toldExists = useRef(false);
+  const expected = expectedLengthOf(country);
+
+  useEffect(() => {
+    if (toldExists.current) return;
+    toldExists.current = true;
+    const frame = requestAnimationFrame(() => {
+      if (emailPopulated !== "") showFlushBar("Account already exists, Try to sign-in");
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [emailPopulated]);
+
+  const login = async () => {
+    if (await cubit.emailLogin(email, password)) await navigator.replaceAll([homeTabsRoute]);
+  };
+
+  const submitReset = async () => {
+    if (!isEmailSyntax(resetEmail)) {
+      showFlushBar(INVALID_EMAIL_TEXT);
+      return;
+    }
+    if (await cubit.passwordForgotten(resetEmail)) {
+      setResetEmail("");
+      setSheet("sent");
+      showSuccessFlushBar("We’ve emailed you the instructions.");
+    }
+  };
+
+  const getOtp = async () => {
+    hideKeyboard();
+    const sent = await cubit.requestForOtp(country.dialCode, number);
+    if (sent) {
+      void navigator.replace(
+        routeTo(
+          "MobileOtp",
+          new MobileOtpArgs({
+            validationId: sent.validationId,
+            mobileNumber: sent.mobileNumber,
+            newUser: false,
+          }),
+        ),
+      );
+    }
+  };
+
+  const singapore = country.dialCode === SINGAPORE_DIAL;
+
+  return (
+    <ScreenFrame testId="sign-in" onBack={() => navigator.pop()}>
+      {phoneMode ? (
+        <>
+          <h1 className="signin-title">{t("Sign in with Phone number")}</h1>
+          <p className="signin-text">
+            {t("A one time password will be sent to your mobile number for verification")}
+          </p>
+          <p className="signin-caption">{t("Phone Number")}</p>
+          <PhoneNumberField
+            label={t("Phone Number")}
+            testId="signin-phone"
+            country={country}
+            expectedLength={expected}
+            onCountryChange={(picked) => {
+              setCountry(picked);
+              setNumber("");
+            }}
+            number={number}
+            onNumberChange={(typed) => {
+              setNumber(typed);
+              if (singapore ? typed.length > 7 : typed.length === expected) hideKeyboard();
+            }}
+          />
+          <button
+            type="button"
+            className="signin-link"
+            data-testid="use-email-instead"
+            onClick={() => {
+              setNumber("");
+              setPhoneMode(false);
+            }}
+          >
+            {t("Use email instead")}
+          </button>
+          <Button
+            testId="signin-get-otp"
+            fullWidth={singapore}
+            className={singapore ? undefined : "signin-wide"}
+            disabled={number.length !== (singapore ? 8 : expected)}
+            loading={state.busy}
+            onClick={getOtp}
+          >
+            {t("Get OTP")}
+          </Button>
+        </>
+      ) : (
+        <>
+          <h1 className="signin-title">{t("Enter your email and password")}</h1>
+          <TextField
+            label={t("Email")}
+            type="email"
+            inputMode="email"
+            autoComplete="username"
+            autoCapitalize="off"
+            testId="signin-email"
+            value={email}
+            onChange={(text) => {
+              setEmail(text);
+              cubit.emailChanged(text);
+            }}
+            error={state.emailValid ? null : state.emailErrorText}
+          />
+          <button
+            type="button"
+            className="signin-link"
+            data-testid="use-phone-instead"
+            onClick={() => {
+              setEmail("");
+              setPassword("");
+              setPhoneMode(true);
+            }}
+          >
+            {t("Use phone number instead")}
+          </button>
+          <PasswordField
+            label={t("Enter Password")}
+            autoComplete="current-password"
+            testId="signin-password"
+            value={password}
+            onChange={setPassword}
+            error={state.passwordValid ? null : t(INVALID_PASSWORD_TEXT)}
+          />
+          <button
+            type="button"
+            className="signin-link signin-link--end"
+            data-testid="forgot-password"
+            onClick={() => setSheet("forgot")}
+          >
+            {t("Forgot password?")}
+          </button>
+          <Button
+            testId="signin-login"
+            fullWidth
+            disabled={email === "" || password === ""}
+            loading={state.inFlight}
+            onClick={login}
+          >
+            {t("Login")}
+          </Button>
+        </>
+      )}
+
+      <BottomSheet
+        open={sheet === "forgot"}
+        onClose={() => {
+          setSheet("none");
+          setResetEmail("");
+        }}
+        label={t("Forgot password?")}
+        testId="forgot-sheet"
+        tall
+      >
+        <div className="signin-sheet-head">
+          <IconButton
+            label={t("Close")}
+            testId="forgot-close"
+            onClick={() => {
+              setSheet("none");
+              setResetEmail("");
+            }}
+          >
+            <CloseIcon />
+          </IconButton>
+        </div>
+        <div className="signin-sheet-body">
+          <h2 className="signin-title">{t("Forgot password?")}</h2>
+          <p className="signin-text">{t("Enter your email to reset your password.")}</p>
+          <TextField
+            label={t("Email")}
+            type="email"
+            inputMode="email"
+            autoCapitalize="off"
+            autoFocus
+            testId="reset-email"
+            value={resetEmail}
+            onChange={setResetEmail}
+            error={state.passwordValid ? null : t(INVALID_PASSWORD_TEXT)}
+          />
+          <Button
+            testId="reset-submit"
+            fullWidth
+            disabled={resetEmail === ""}
+            loading={state.inFlight}
+            onClick={submitReset}
+          >
+            {t("Submit")}
+          </Button>
+        </div>
+      </BottomSheet>
+
+      <BottomSheet
+        open={sheet === "sent"}
+        onClose={() => setSheet("none")}
+        label="Check your email"
+        testId="reset-sent-sheet"
+      >
+        <div className="signin-sheet-head">
+          <IconButton label={t("Close")} testId="reset-sent-close" onClick={() => setSheet("none")}>
+            <CloseIcon />
+          </IconButton>
+        </div>
+        <div className="signin-sheet-body signin-sheet-confirm">
+          <SentTick className="signin-figure" />
+          <h2 className="signin-title">Check your email</h2>
+          <p className="signin-text">
+            {"We have sent instructions to your \n  email to reset your password."}
+          </p>
+          <button
+            type="button"
+            className="signin-link signin-link--center"
+            data-testid="change-email"
+            onClick={() => {
+              setResetEmail("");
+              setSheet("forgot");
+            }}
+          >
+            Change Email ID
+          </button>
+        </div>
+      </BottomSheet>
+      <ProgressOverlay show={state.busy} veil="light" />
+    </ScreenFrame>
+  );
+}
