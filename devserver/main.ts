@@ -11,7 +11,9 @@ if (config.testMode) {
 } else {
   console.log(`Orvessa is served at ${running.url}`);
   console.log(`gRPC for Node clients: ${running.grpcUrl}`);
-  console.log("Demo accounts (sign in with e-mail or mobile; the one-time code is shown by the stand-in):");
+  console.log(
+    "Demo accounts: sign in with Google (the stand-in's own chooser) or by mobile number; one-time codes are printed here.",
+  );
   for (const user of demoUsers()) console.log(`  ${user.name}: ${user.email} / ${user.phone}`);
 }
 

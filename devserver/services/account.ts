@@ -19,6 +19,7 @@ import {
 import { timestampFromDate } from "../../src/api/timestamp.js";
 import { addHttpRoute, HttpError } from "../httpRoutes.js";
 import { assertCaller, callerUid, callerUserId } from "../rpc.js";
+import { accountOfEmail } from "../signin.js";
 import type { StandIn } from "../standIn.js";
 import { addMigration } from "../store.js";
 import { implement } from "./index.js";
@@ -265,10 +266,16 @@ implement(
 
       sendOTPForEmailVerification: (req) => {
         const email = address(req.email);
+        // An address that already has an account signs in with its password instead.
+        if (accountOfEmail(standIn.db, email)) {
+          return create(StatusSchema, { Success: false, message: "user already exists" });
+        }
         desk.take("send", LIMITS.sendAll);
         desk.take(`send:${email}`, LIMITS.sendPerAddress);
         const code = String(randomInt(0, 10_000)).padStart(4, "0");
         desk.outbox.set(email, { code, expiresAt: Date.now() + CODE_LIFETIME_MS, wrongTries: 0 });
+        // The stand-in plays the mail service: in development the code goes to its console.
+        if (!standIn.config.testMode) console.log(`[mail] one-time code for ${email}: ${code}`);
         return create(StatusSchema, { Success: true, message: "otp sent" });
       },
 
