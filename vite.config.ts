@@ -14,7 +14,7 @@ export default defineConfig({
       injectRegister: false,
       manifest: false,
       injectManifest: {
-        globPatterns: ["**/*.{js,css,html,svg,png,webp,woff2,webmanifest}"],
+        globPatterns: ["**/*.{js,css,html,svg,png,webp,woff2,webmanifest,mp3}"],
       },
       devOptions: { enabled: false },
     }),

@@ -11,3 +11,4 @@ import "./live.js";
 import "./memberProfile.js";
 import "./moods.js";
 import "./tracking.js";
+import "./meditation.js"; // after goals and tracking: it replaces two of their handlers

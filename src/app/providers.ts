@@ -2,7 +2,11 @@
 // Each feature adds its holders at their place in this order.
 import type { APIRepo } from "../api/APIRepo";
 import type { AppState } from "../api/AppState";
-import { LanguageSelectionCubit } from "../features/home";
+import { discoverStateHolders } from "../features/discover";
+import { goalStateHolders } from "../features/goals";
+import { LanguageSelectionCubit, MeditateNowCubit } from "../features/home";
+import { meditationStateHolders } from "../features/meditation";
+import { GetAllStatsCubit, profileStateHolders } from "../features/profile";
 import { LinkCubit } from "../navigation";
 import { getBox } from "../platform/boxes";
 import { InternetConnectionCubit, LiveSessionNetworkCubit } from "./connectivity/InternetConnectionCubit";
@@ -24,9 +28,20 @@ export const rootProviders: ProviderEntry<RootDeps>[] = [
   provide(PushNotificationCubit, ({ apiRepo, appState }) => new PushNotificationCubit(apiRepo, appState)),
   provide(UsersCubit, ({ appState }) => new UsersCubit(appState, getBox("calmoraBox"))),
   provide(ShowHideUpdatePopUpCubit, () => new ShowHideUpdatePopUpCubit()),
+  provide(MeditateNowCubit, ({ appState }) => new MeditateNowCubit(appState)),
   provide(SaveUsersDataCubit, ({ appState }) => new SaveUsersDataCubit(appState)),
   provide(
     InternetConnectionCubit,
-    (deps) => new InternetConnectionCubit(deps.newApiRepo(), {}, undefined, () => getBox("calmoraBox")),
+    (deps) =>
+      new InternetConnectionCubit(
+        deps.newApiRepo(),
+        { reloadStats: () => deps.registry().get(GetAllStatsCubit).allStats() },
+        undefined,
+        () => getBox("calmoraBox"),
+      ),
   ),
+  ...(meditationStateHolders as ProviderEntry<RootDeps>[]),
+  ...(goalStateHolders as ProviderEntry<RootDeps>[]),
+  ...(profileStateHolders as ProviderEntry<RootDeps>[]),
+  ...(discoverStateHolders as ProviderEntry<RootDeps>[]),
 ];

@@ -20,7 +20,6 @@ import { pathForPage, ROUTE_TABLE, routeTo } from "./routes";
 const STILL_ON_PLACEHOLDER = [
   "HomeTabs",
   "ProfileScreen",
-  "MeditationScreen",
   "GoalDetails",
   "YogaScreen",
   "UpcomingSessionScreen",
@@ -36,9 +35,7 @@ const STILL_ON_PLACEHOLDER = [
   "MeditateWithTrainer",
   "JournalEntryScreen",
   "ProfileEdit",
-  "LogMeditation",
   "PrivacyPolicyScreen",
-  "MeditationSessionComplete",
   "GoalStatusScreen",
   "GoalCompletionScreen",
   "InfoCardsScreen",

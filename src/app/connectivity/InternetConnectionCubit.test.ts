@@ -7,10 +7,10 @@ import type {
   TrackerInfo,
 } from "../../api/gen/corvane/calmoraProfile/tracker/tracker_pb";
 import { AddAndUpdateListOfUsersTrackerDetailsSchema } from "../../api/gen/corvane/calmoraProfile/tracking_pb";
+import { OFFLINE_TRACKER_DETAILS_KEY as OFFLINE_TRACKER_KEY } from "../../features/meditation/model/offlineRecords";
 import { type Box, createBoxStore, MemoryBoxBackend } from "../../platform/boxes";
 import { FakeConnectivity } from "../../platform/connectivity";
 import { InternetConnectionCheck, InternetConnectionCubit, type UploadApi } from "./InternetConnectionCubit";
-import { OFFLINE_TRACKER_KEY } from "./offlineRecords";
 
 const record = (meditationId: number, meditationType: unknown = false) => ({
   userId: 7,

@@ -9,18 +9,18 @@ import type {
   TrackerInfo,
 } from "../../api/gen/corvane/calmoraProfile/tracker/tracker_pb";
 import type { AddAndUpdateListOfUsersTrackerDetails } from "../../api/gen/corvane/calmoraProfile/tracking_pb";
+import {
+  fetchHiveData,
+  OfflineUpdateTrackerDetails,
+  removeOfflineRecords,
+} from "../../features/meditation/model/offlineRecords";
 import { t } from "../../i18n";
 import { type Box, getBox } from "../../platform/boxes";
 import { type Connectivity, type ConnectivityResult, getConnectivity } from "../../platform/connectivity";
 import { log } from "../../platform/log";
 import { showSuccessFlushBar } from "../../ui/helpers/flushMessages";
 import { Cubit } from "../state/Cubit";
-import {
-  OFFLINE_TRACKER_KEY,
-  parseOfflineRecord,
-  toRequestTrackerInfo,
-  toTrackerInfo,
-} from "./offlineRecords";
+import { toRequestTrackerInfo, toTrackerInfo } from "./offlineRecords";
 
 export abstract class InternetConnectionState {}
 export class InternetConnectionInitial extends InternetConnectionState {}
@@ -125,11 +125,10 @@ export class InternetConnectionCubit extends Cubit<InternetConnectionState> {
   }
 
   private async uploadOnce(): Promise<void> {
-    const stored = this.box().get(OFFLINE_TRACKER_KEY);
-    const records = Array.isArray(stored) ? stored : [];
+    const records = await fetchHiveData(this.box());
     if (records.length === 0) return;
     // An unreadable record ends the upload; the records stay.
-    const parsed = records.map(parseOfflineRecord);
+    const parsed = records.map((map) => OfflineUpdateTrackerDetails.fromJson(map));
     const added = await this.offlineSyncAddTracker(parsed);
     if (added.trackerIds.length !== parsed.length) {
       log(`registered ${added.trackerIds.length} of ${parsed.length} records; keeping them`, {
@@ -142,31 +141,18 @@ export class InternetConnectionCubit extends Cubit<InternetConnectionState> {
       log(status.message, { name: "Data sync error" });
       return;
     }
-    await this.removeUploaded(records);
+    // Records written during the upload stay for the next one.
+    await removeOfflineRecords(this.box(), records);
     this.context.reloadStats?.();
     (this.context.flush ?? showSuccessFlushBar)(t(SYNCED_MESSAGE));
   }
 
-  offlineSyncAddTracker(records: ReturnType<typeof parseOfflineRecord>[]) {
+  offlineSyncAddTracker(records: OfflineUpdateTrackerDetails[]) {
     return this.api.addListOfUsersTrackerDetails(records.map(toRequestTrackerInfo));
   }
 
-  offlineSyncUpdateTracker(records: ReturnType<typeof parseOfflineRecord>[], trackerIds: bigint[]) {
+  offlineSyncUpdateTracker(records: OfflineUpdateTrackerDetails[], trackerIds: bigint[]) {
     return this.api.updateListOfUsersTrackerDetails(trackerIds, records.map(toTrackerInfo));
-  }
-
-  /** Drops the uploaded records from the front of the list; records appended meanwhile stay. */
-  private async removeUploaded(uploaded: unknown[]): Promise<void> {
-    const box = this.box();
-    const now = box.get(OFFLINE_TRACKER_KEY);
-    const current = Array.isArray(now) ? now : [];
-    const same = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b);
-    const prefixMatches = uploaded.every((record, i) => same(record, current[i]));
-    const rest = prefixMatches
-      ? current.slice(uploaded.length)
-      : current.filter((r) => !uploaded.some((u) => same(u, r)));
-    if (rest.length === 0) await box.delete(OFFLINE_TRACKER_KEY);
-    else await box.put(OFFLINE_TRACKER_KEY, rest);
   }
 
   override close(): void {

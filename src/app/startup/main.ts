@@ -4,6 +4,7 @@
 import { setLocationEndPointSource } from "../../api/citySearch";
 import { setIdTokenSource } from "../../api/credentials";
 import { setCallConfigSource } from "../../api/repo/liveMember";
+import { recoverMeditationSessionDraft } from "../../features/meditation/model/offlineRecords";
 import { followDeviceLocale } from "../../i18n";
 import {
   analytics,
@@ -12,7 +13,7 @@ import {
   installRecorderHandle,
 } from "../../platform/analytics";
 import { type AuthSession, createBrowserAuthSession } from "../../platform/auth";
-import { openBox } from "../../platform/boxes";
+import { getBox, openBox } from "../../platform/boxes";
 import { type PackageInfo, packageInfo } from "../../platform/device";
 import { log } from "../../platform/log";
 import { firebaseMessagingBackgroundHandler, messaging } from "../../platform/messaging";
@@ -73,6 +74,8 @@ export async function startUp(): Promise<StartedApp> {
   const journals = await openBox("calmoraJournals");
   log(`Box opened ${journals.name}`);
   await openBox("gatheronSettings");
+  // A session the app was closed in keeps its record; restore it before any upload reads the list.
+  await recoverMeditationSessionDraft(getBox("calmoraBox"));
 
   const authSession = await createBrowserAuthSession();
   setIdTokenSource(() => authSession.getIdToken());

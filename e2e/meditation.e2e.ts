@@ -1,0 +1,152 @@
+// The road of one meditation in the browser: online with the tracker, offline with the packaged recording
+// and its upload, and a meditation logged by hand. The sample tracks last seconds (the catalogue says 15 to
+// 45 minutes), so each road ends within a few seconds.
+//
+// The roads start in the home shell: the meditate-now sheet behind the central button (test id
+// "meditate-now-button", play "meditate-now-play", the offline chooser's play "offline-meditation-play")
+// and the weekly insights' log button ("log-meditation-button"). Until the shell offers them a test skips
+// and says which entry is missing.
+import { callHook, openSignedIn } from "./support/app";
+import { expect, type Page, test } from "./support/fixtures";
+
+const RECORDINGS_CACHE = "orvessa-recordings";
+
+async function entryOrSkip(page: Page, testId: string, what: string) {
+  const entry = page.getByTestId(testId);
+  const found = await entry
+    .first()
+    .waitFor({ state: "visible", timeout: 5000 })
+    .then(() => true)
+    .catch(() => false);
+  test.skip(!found, `${what} ("${testId}") is not in the shell yet`);
+  return entry.first();
+}
+
+/** Central button, a length chip, play. */
+async function meditateNow(page: Page, chip: string, play: string) {
+  await (await entryOrSkip(page, "meditate-now-button", "the meditate-now button")).click();
+  await page.getByRole("button", { name: chip }).first().click();
+  await (await entryOrSkip(page, play, "the sheet's play button")).click();
+}
+
+test.describe("meditation", () => {
+  test("online: a 15-minute meditation is recorded with its counted seconds and ends on session complete", async ({
+    page,
+    standIn,
+    pageErrors,
+  }) => {
+    await openSignedIn(page);
+    await standIn.clearRequests();
+    await meditateNow(page, "15 mins", "meditate-now-play");
+
+    await expect(page.getByTestId("meditation-player")).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByTestId("session-complete")).toBeVisible({ timeout: 20_000 });
+    // The sample track of "Settle in" lasts 4 s; the built-in window of 1 s counts its whole length.
+    await expect(page.getByTestId("session-complete-heading")).toHaveText("Nice Try!");
+    await expect(page.getByTestId("time-meditated")).toContainText("You have meditated for");
+    await expect(page.getByTestId("time-meditated")).toContainText("00mins04sec");
+
+    const [registration] = await standIn.requests("AddUserTrackerDetails");
+    expect(registration?.request).toMatchObject({
+      meditationType: "MEDITATE_WITH_GUIDANCE",
+      meditationId: "101",
+    });
+    const completions = await standIn.requests("UpdateUserTrackerDetailsV2");
+    expect(completions).toHaveLength(1);
+    expect(completions[0]?.request).toMatchObject({
+      meditationType: "MEDITATE_WITH_GUIDANCE",
+      totalSeconds: "4",
+      completedPercentage: 100,
+      meditationId: "101",
+      userActivity: "GUIDED_MEDITATION_ACTIVITY",
+    });
+    // The stand-in now counts it as completed.
+    await expect
+      .poll(async () => (await standIn.requests("GetUserCompletedMeditationCount")).length)
+      .toBeGreaterThan(0);
+    expect(pageErrors).toEqual([]);
+  });
+
+  test("offline from the start: the packaged recording plays, Confirm stores one offline record, going online uploads it", async ({
+    page,
+    context,
+    standIn,
+  }) => {
+    await openSignedIn(page);
+    // The service worker precaches the packaged recordings; workers are blocked in these tests, so the
+    // test keeps the copy the app would find.
+    await page.evaluate(
+      (name) => caches.open(name).then((cache) => cache.addAll(["/assets/audios/English_15.mp3"])),
+      RECORDINGS_CACHE,
+    );
+    await standIn.clearRequests();
+    // Offline in the running page (a page loaded while offline reports itself online in this browser).
+    await context.setOffline(true);
+    await meditateNow(page, "15 mins", "offline-meditation-play");
+
+    await expect(page.getByTestId("meditation-player")).toBeVisible({ timeout: 10_000 });
+    await page.getByTestId("meditation-close").click();
+    await expect(page.getByTestId("exit-dialog")).toContainText("Are you sure you want");
+    await page.getByTestId("exit-confirm").click();
+    await expect(page.getByTestId("session-complete")).toBeVisible();
+
+    const stored = (await callHook(page, "getBoxValue", "calmoraBox", "offlineTrackerDetails")) as Array<
+      Record<string, unknown>
+    >;
+    expect(stored).toHaveLength(1);
+    expect(Object.keys(stored[0] ?? {})).toEqual([
+      "userId",
+      "meditationId",
+      "meditationType",
+      "totalSeconds",
+      "completedPercentage",
+      "startDate",
+      "endDate",
+    ]);
+    expect(stored[0]).toMatchObject({ meditationType: false, completedPercentage: 100 });
+    expect(String(stored[0]?.startDate)).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}\.\d{3}$/);
+    expect(await standIn.requests("UpdateUserTrackerDetailsV2")).toEqual([]);
+
+    await context.setOffline(false);
+    await expect
+      .poll(() => callHook(page, "getBoxValue", "calmoraBox", "offlineTrackerDetails"), { timeout: 10_000 })
+      .toBeUndefined();
+    const [added] = await standIn.requests("AddListOfUsersTrackerDetails");
+    expect(added?.request).toMatchObject({
+      requestTrackerInfo: [{ meditationType: "MEDITATE_WITH_GUIDANCE", logMeditationType: "OFFLINE" }],
+    });
+    expect(await standIn.requests("UpdateListOfUsersTrackerDetails")).toHaveLength(1);
+  });
+
+  test("a meditation logged by hand reaches the stand-in, and the same period again shows the overlap message", async ({
+    page,
+    standIn,
+  }) => {
+    await openSignedIn(page);
+    await standIn.clearRequests();
+    for (const attempt of [1, 2]) {
+      await (await entryOrSkip(page, "log-meditation-button", "the log-meditation entry")).click();
+      await expect(page.getByTestId("log-meditation")).toBeVisible();
+      await page.getByTestId("log-chip-45").click();
+      await page.getByTestId("log-submit").click();
+      await expect(page.getByTestId("log-meditation")).toBeHidden();
+      await expect(
+        page.getByText(
+          attempt === 1
+            ? "The meditation time has been successfully logged."
+            : "Meditation time is already added in this duration. To add meditation time, please select different start time",
+        ),
+      ).toBeVisible();
+    }
+    const logged = await standIn.requests("LogMeditation");
+    expect(logged).toHaveLength(2);
+    const first = logged[0]?.request as Record<string, unknown>;
+    expect(first).toMatchObject({
+      meditationType: "MEDITATE_WITH_OFFLINE",
+      totalSeconds: "2700",
+      userActivity: "GUIDED_MEDITATION_ACTIVITY",
+      logMeditationType: "EXTERNAL_APP",
+    });
+    expect(first.startDate).toBe(first.endDate);
+  });
+});

@@ -1,0 +1,64 @@
+// The goal counters and the goals in progress, reloaded after a meditation and at start.
+import {
+  GetAllGoalStatusByUserRequest_GoalStatus,
+  type GetGoalCountByUserResponse,
+  type ResponseGoalInfoV2,
+} from "../../../api/gen/corvane/calmoraProfile/goals_pb";
+import { Cubit } from "../../../app/state";
+import { log } from "../../../platform/log";
+
+export abstract class GoalsCountState {}
+export class GoalsCountInitial extends GoalsCountState {}
+export class GoalsCountLoaded extends GoalsCountState {
+  constructor(readonly goalCount: GetGoalCountByUserResponse) {
+    super();
+  }
+}
+
+export class GoalsCountCubit extends Cubit<GoalsCountState> {
+  constructor(private readonly appState: { getGoalsCount(): Promise<GetGoalCountByUserResponse> }) {
+    super(new GoalsCountInitial());
+  }
+
+  /** Nothing to wait on; a failure leaves the last counters. */
+  getGoalCount(): void {
+    void this.appState
+      .getGoalsCount()
+      .then((count) => this.emit(new GoalsCountLoaded(count)))
+      .catch((error) => log("onError goal count ", { error }));
+  }
+}
+
+export abstract class GoalsStatusState {}
+export class GoalsStatusInitial extends GoalsStatusState {}
+export class GoalsInProgressLoaded extends GoalsStatusState {
+  constructor(readonly goals: ResponseGoalInfoV2[]) {
+    super();
+  }
+}
+
+export interface GoalStatusRequests {
+  getGoalsStatus(
+    goalStatus: GetAllGoalStatusByUserRequest_GoalStatus,
+    languageIndex: number,
+  ): Promise<ResponseGoalInfoV2[]>;
+}
+
+export class GoalsStatusCubit extends Cubit<GoalsStatusState> {
+  constructor(private readonly appState: GoalStatusRequests) {
+    super(new GoalsStatusInitial());
+  }
+
+  /** Completes after the goals were emitted, or after a failure was logged. */
+  async getGoalsStatusInProgress(languageIndex: number): Promise<void> {
+    try {
+      const goals = await this.appState.getGoalsStatus(
+        GetAllGoalStatusByUserRequest_GoalStatus.IN_PROGRESS,
+        languageIndex,
+      );
+      this.emit(new GoalsInProgressLoaded(goals));
+    } catch (error) {
+      log("onError goals status ", { error });
+    }
+  }
+}

@@ -1,0 +1,188 @@
+// The offline meditation record: what a meditation that could not be reported is kept as, in the box
+// "calmoraBox" under "offlineTrackerDetails", until the connectivity holder uploads it. This is the one
+// definition of the stored form; the writer (the meditation screen) and the uploader both use it.
+import type { Box } from "../../../platform/boxes";
+import { log } from "../../../platform/log";
+
+export const CALMORA_BOX = "calmoraBox";
+export const OFFLINE_TRACKER_DETAILS_KEY = "offlineTrackerDetails";
+/** A running session's provisional record while the page is hidden; recovered at the next start. */
+export const MEDITATION_SESSION_DRAFT_KEY = "meditationSessionDraft";
+
+/** The stored map, keys in this order. Integers are numbers (or their decimal text beyond 2^53). */
+export interface OfflineTrackerMap {
+  userId: number | string;
+  meditationId: number | string;
+  meditationType: boolean;
+  totalSeconds: number | string;
+  completedPercentage: number;
+  startDate: string;
+  endDate: string;
+}
+
+export class OfflineRecordError extends Error {
+  override name = "OfflineRecordError";
+}
+
+export class OfflineUpdateTrackerDetails {
+  constructor(
+    readonly userId: bigint,
+    readonly meditationId: bigint,
+    /** True for a purpose meditation, false for a guided one. */
+    readonly meditationType: boolean,
+    readonly totalSeconds: bigint,
+    readonly completedPercentage: number,
+    readonly startDate: Date,
+    readonly endDate: Date,
+  ) {
+    Object.freeze(this);
+  }
+
+  toJson(): OfflineTrackerMap {
+    return {
+      userId: storedInteger(this.userId),
+      meditationId: storedInteger(this.meditationId),
+      meditationType: this.meditationType,
+      totalSeconds: storedInteger(this.totalSeconds),
+      completedPercentage: this.completedPercentage,
+      startDate: formatLocalDateTime(this.startDate),
+      endDate: formatLocalDateTime(this.endDate),
+    };
+  }
+
+  /** Reads a stored map; integers through their text form, so 42 and "42" both count. */
+  static fromJson(value: unknown): OfflineUpdateTrackerDetails {
+    if (!value || typeof value !== "object" || Array.isArray(value)) {
+      throw new OfflineRecordError("offline record is not a map");
+    }
+    const map = value as Record<string, unknown>;
+    return new OfflineUpdateTrackerDetails(
+      wholeNumber(map.userId, "userId"),
+      wholeNumber(map.meditationId, "meditationId"),
+      map.meditationType !== false,
+      wholeNumber(map.totalSeconds, "totalSeconds"),
+      100,
+      parseLocalDateTime(map.startDate, "startDate"),
+      parseLocalDateTime(map.endDate, "endDate"),
+    );
+  }
+}
+
+function storedInteger(value: bigint): number | string {
+  const n = Number(value);
+  // Past 2^53 a number would change the id; its decimal text keeps it exact.
+  return Number.isSafeInteger(n) ? n : value.toString();
+}
+
+function wholeNumber(value: unknown, key: string): bigint {
+  const text = String(value ?? "").trim();
+  if (!/^[+-]?\d+$/.test(text))
+    throw new OfflineRecordError(`offline record: "${key}" is not a whole number`);
+  return BigInt(text);
+}
+
+const two = (n: number) => String(n).padStart(2, "0");
+
+/** "2026-03-05 07:04:09.042": local time, no zone mark (dates carry no microseconds here). */
+export function formatLocalDateTime(date: Date): string {
+  const ms = String(date.getMilliseconds()).padStart(3, "0");
+  return (
+    `${String(date.getFullYear()).padStart(4, "0")}-${two(date.getMonth() + 1)}-${two(date.getDate())} ` +
+    `${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}.${ms}`
+  );
+}
+
+/** Reads the stored form back (also with six fraction digits, or a "T" separator). */
+export function parseLocalDateTime(value: unknown, key = "date"): Date {
+  const match =
+    typeof value === "string"
+      ? /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2}):(\d{2})(?:\.(\d{1,6}))?$/.exec(value.trim())
+      : null;
+  if (!match) throw new OfflineRecordError(`offline record: "${key}" is not a local date-time`);
+  const [, y, mo, d, h, mi, s, fraction = "0"] = match;
+  const date = new Date(
+    Number(y),
+    Number(mo) - 1,
+    Number(d),
+    Number(h),
+    Number(mi),
+    Number(s),
+    Math.floor(Number(fraction.padEnd(6, "0")) / 1000),
+  );
+  if (Number.isNaN(date.getTime()) || date.getMonth() !== Number(mo) - 1 || date.getDate() !== Number(d)) {
+    throw new OfflineRecordError(`offline record: "${key}" is not a local date-time`);
+  }
+  return date;
+}
+
+/** The stored list, oldest first; a new empty list when the key is absent. */
+export async function fetchHiveData(box: Box): Promise<unknown[]> {
+  return readStoredList(box);
+}
+
+function readStoredList(box: Box): unknown[] {
+  const stored = box.get(OFFLINE_TRACKER_DETAILS_KEY);
+  if (stored === undefined || stored === null) return [];
+  if (Array.isArray(stored)) return stored;
+  log("offline records: the stored value is not a list; starting a new one", {
+    name: "offlineRecords",
+    level: "warn",
+  });
+  return [];
+}
+
+/** The stored records, parsed; an unreadable map fails the read and changes nothing. */
+export function readOfflineRecords(box: Box): OfflineUpdateTrackerDetails[] {
+  return readStoredList(box).map((map) => OfflineUpdateTrackerDetails.fromJson(map));
+}
+
+/**
+ * Appends one record. The box changes in memory at once (so a page that is closing has it), and the
+ * returned promise resolves when the write is durable.
+ */
+export function appendOfflineRecord(box: Box, record: OfflineUpdateTrackerDetails): Promise<void> {
+  const list = [...readStoredList(box), record.toJson()];
+  return box.put(OFFLINE_TRACKER_DETAILS_KEY, list);
+}
+
+/**
+ * Removes the given maps (as read before an upload) and keeps any appended since; deletes the key when
+ * nothing is left.
+ */
+export function removeOfflineRecords(box: Box, uploaded: readonly unknown[]): Promise<void> {
+  const rest = [...readStoredList(box)];
+  for (const done of uploaded) {
+    const text = JSON.stringify(done);
+    const at = rest.findIndex((map) => JSON.stringify(map) === text);
+    if (at >= 0) rest.splice(at, 1);
+  }
+  return rest.length === 0
+    ? box.delete(OFFLINE_TRACKER_DETAILS_KEY)
+    : box.put(OFFLINE_TRACKER_DETAILS_KEY, rest);
+}
+
+/** Keeps the record of a session that is running while the page is hidden (it may never come back). */
+export function saveSessionDraft(box: Box, record: OfflineUpdateTrackerDetails): Promise<void> {
+  return box.put(MEDITATION_SESSION_DRAFT_KEY, record.toJson());
+}
+
+export function clearSessionDraft(box: Box): Promise<void> {
+  return box.has(MEDITATION_SESSION_DRAFT_KEY) ? box.delete(MEDITATION_SESSION_DRAFT_KEY) : Promise.resolve();
+}
+
+/**
+ * At start: a draft left by a session whose page was closed while hidden becomes an offline record.
+ * Returns whether one was recovered. Call before the offline upload.
+ */
+export async function recoverMeditationSessionDraft(box: Box): Promise<boolean> {
+  const draft = box.get(MEDITATION_SESSION_DRAFT_KEY);
+  if (draft === undefined) return false;
+  try {
+    await appendOfflineRecord(box, OfflineUpdateTrackerDetails.fromJson(draft));
+    await box.delete(MEDITATION_SESSION_DRAFT_KEY);
+    return true;
+  } catch (error) {
+    log("an interrupted meditation could not be recovered", { name: "offlineRecords", error });
+    return false;
+  }
+}

@@ -1,0 +1,274 @@
+// Logging a meditation done without the app: a start in the past and a length of 15, 30, 45 or 60
+// minutes or a custom 1 to 60.
+import { ConnectError } from "@connectrpc/connect";
+import { format, isSameDay } from "date-fns";
+import { useMemo, useRef, useState } from "react";
+import { timestampFromDate } from "../../../api/timestamp";
+import { NimbraText, useTexts } from "../../../i18n";
+import { useNavigator, useRouteEntry } from "../../../navigation/NavigatorContext";
+import type { PagePropsOf } from "../../../navigation/routePages";
+import { log } from "../../../platform/log";
+import { Button, CloseIcon, IconButton } from "../../../ui/views";
+import { GetAllStatsCubit, InSightsCubit, ProfileFavouritesCubit } from "../../profile";
+import { CalendarIcon, ChevronRightIcon, MeditationBackdrop } from "../components/art";
+import { BottomSheet, BusyCover, ModalDialog } from "../components/overlays";
+import { useMeditationEnvironment } from "../environment";
+import { useOptionalHolder } from "../hooks";
+import "../meditation.css";
+
+export const CHIPS = [
+  { name: "15", time: 15, index: 0 },
+  { name: "30", time: 30, index: 1 },
+  { name: "45", time: 45, index: 2 },
+  { name: "60", time: 60, index: 3 },
+] as const;
+
+export const OVERLAP_TEXT = "already logged meditation hours between requested DateTime";
+export const OVERLAP_MESSAGE =
+  "Meditation time is already added in this duration. To add meditation time, please select different start time";
+export const LOGGED_MESSAGE = "The meditation time has been successfully logged.";
+
+const HOUR_MS = 3_600_000;
+
+/** The value of a datetime-local field for a local date-time, to the minute. */
+function fieldValue(date: Date): string {
+  return format(date, "yyyy-MM-dd'T'HH:mm");
+}
+
+function fromField(value: string): Date | null {
+  const match = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})$/.exec(value);
+  if (!match) return null;
+  const [, y, mo, d, h, mi] = match.map(Number) as number[];
+  const date = new Date(y as number, (mo as number) - 1, d, h, mi);
+  return Number.isNaN(date.getTime()) ? null : date;
+}
+
+export function LogMeditation(props: PagePropsOf<"LogMeditation">) {
+  const t = useTexts();
+  const env = useMeditationEnvironment();
+  const navigator = useNavigator();
+  const entry = useRouteEntry();
+  const sharedProfile = useOptionalHolder(ProfileFavouritesCubit);
+  const insights = useOptionalHolder(InSightsCubit);
+  const stats = useOptionalHolder(GetAllStatsCubit);
+  const profile = useMemo(
+    () => sharedProfile ?? new ProfileFavouritesCubit(env.appState(), env.repo()),
+    [sharedProfile, env],
+  );
+  const [chosenStart, setChosenStart] = useState(() => new Date(env.clock.now().getTime() - HOUR_MS));
+  const [chosenLength, setChosenLength] = useState<number | null>(null);
+  const [selectedChip, setSelectedChip] = useState("");
+  const [customLabel, setCustomLabel] = useState<string | null>(null);
+  const [customChosen, setCustomChosen] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const [dateSheet, setDateSheet] = useState<{ max: Date; pending: Date } | null>(null);
+  const [customOpen, setCustomOpen] = useState(false);
+
+  const now = env.clock.now();
+  const dateLabel = isSameDay(chosenStart, now) ? t("Today") : format(chosenStart, "d MMM");
+  const presetMatched = CHIPS.some((chip) => chip.name === selectedChip);
+
+  const closeScreen = () => {
+    if (navigator.top?.id === entry.id) navigator.pop();
+  };
+
+  const onCustomClosed = (value: string | null) => {
+    setCustomOpen(false);
+    const label = value ?? customLabel;
+    if (value !== null) setCustomLabel(value);
+    if (label === null) return;
+    setSelectedChip(label);
+    setChosenLength(Number.parseInt(label, 10));
+    setCustomChosen(true);
+  };
+
+  const submit = async () => {
+    if (chosenLength === null) {
+      env.flush(t("Select duration"), 2);
+      return;
+    }
+    setBusy(true);
+    try {
+      const userId = await env.appState().id();
+      const at = timestampFromDate(chosenStart);
+      await profile.logMeditation(at, at, BigInt(chosenLength * 60), userId);
+      const endOfDay = new Date(props.fromTime);
+      endOfDay.setHours(23, 59, 59, 0);
+      insights?.getInSights(timestampFromDate(endOfDay));
+      stats?.allStats();
+      await profile.getAllUsersCount();
+      setBusy(false);
+      closeScreen();
+      env.flushSuccess(t(LOGGED_MESSAGE));
+    } catch (error) {
+      log("logging the meditation failed", { name: "LogMeditation", error });
+      setBusy(false);
+      closeScreen();
+      const text = `${error instanceof Error ? error.message : String(error)} ${ConnectError.from(error).rawMessage}`;
+      if (text.includes(OVERLAP_TEXT)) env.flush(t(OVERLAP_MESSAGE));
+    }
+  };
+
+  return (
+    <div className="med-log" data-testid="log-meditation">
+      <MeditationBackdrop className="med-complete-backdrop" />
+      <header className="med-log-bar">
+        <h1 className="med-log-title">
+          <NimbraText text="Log Meditation" />
+        </h1>
+        <IconButton label={t("Close")} testId="log-close" className="med-round-button" onClick={closeScreen}>
+          <CloseIcon />
+        </IconButton>
+      </header>
+      <main className="med-log-card">
+        <h2 className="med-log-label">
+          <NimbraText text="Date and Time" />
+        </h2>
+        <button
+          type="button"
+          className="med-log-date"
+          data-testid="log-date"
+          onClick={() => {
+            (document.activeElement as HTMLElement | null)?.blur?.();
+            const max = new Date(env.clock.now().getTime() - HOUR_MS);
+            setDateSheet({ max, pending: chosenStart > max ? max : chosenStart });
+          }}
+        >
+          <CalendarIcon className="med-log-date-icon" />
+          <span className="med-log-date-day" data-testid="log-date-day">
+            {dateLabel}
+          </span>
+          <span className="med-log-date-time" data-testid="log-date-time">
+            {format(chosenStart, "h:mm a")}
+          </span>
+          <ChevronRightIcon className="med-log-date-arrow" />
+        </button>
+        <h2 className="med-log-label">
+          <NimbraText text="Duration" />
+        </h2>
+        <fieldset className="med-chips" aria-label={t("Duration")}>
+          {CHIPS.map((chip) => (
+            <button
+              key={chip.name}
+              type="button"
+              className="med-chip"
+              data-selected={selectedChip === chip.name}
+              aria-pressed={selectedChip === chip.name}
+              data-testid={`log-chip-${chip.name}`}
+              onClick={() => {
+                setSelectedChip(chip.name);
+                setChosenLength(chip.time);
+              }}
+            >
+              {chip.name} {t("min")}
+            </button>
+          ))}
+          <button
+            type="button"
+            className="med-chip"
+            data-selected={customChosen && !presetMatched}
+            aria-pressed={customChosen && !presetMatched}
+            data-testid="log-chip-custom"
+            onClick={() => setCustomOpen(true)}
+          >
+            {customLabel === null ? t("Custom") : `${customLabel} ${t("min")}`}
+          </button>
+        </fieldset>
+        <Button testId="log-submit" fullWidth onClick={() => void submit()}>
+          {t("Submit")}
+        </Button>
+      </main>
+      {dateSheet ? (
+        <BottomSheet label={t("Select date and time")} testId="log-date-sheet">
+          <div className="med-sheet-row">
+            <h2 className="med-sheet-heading">
+              <NimbraText text="Select date and time" />
+            </h2>
+            <Button
+              testId="log-date-done"
+              variant="text"
+              onClick={() => {
+                setChosenStart(dateSheet.pending);
+                setDateSheet(null);
+              }}
+            >
+              {t("Done")}
+            </Button>
+          </div>
+          <input
+            type="datetime-local"
+            className="med-date-field"
+            data-testid="log-date-field"
+            aria-label={t("Select date and time")}
+            max={fieldValue(dateSheet.max)}
+            value={fieldValue(dateSheet.pending)}
+            onChange={(event) => {
+              const picked = fromField(event.target.value);
+              if (!picked) return;
+              // Never later than an hour before the sheet opened.
+              setDateSheet({
+                ...dateSheet,
+                pending: new Date(Math.min(picked.getTime(), dateSheet.max.getTime())),
+              });
+            }}
+          />
+        </BottomSheet>
+      ) : null}
+      {customOpen ? <CustomDurationDialog onClosed={onCustomClosed} /> : null}
+      {busy ? <BusyCover /> : null}
+    </div>
+  );
+}
+
+/** "Custom Duration": up to two digits, 1 to 60; closes with the entered text, or null on Cancel. */
+function CustomDurationDialog({ onClosed }: { onClosed: (value: string | null) => void }) {
+  const t = useTexts();
+  const env = useMeditationEnvironment();
+  const [text, setText] = useState("");
+  const field = useRef<HTMLInputElement>(null);
+  const add = () => {
+    const n = Number.parseInt(text, 10);
+    if (n >= 61) {
+      env.flush(t("Custom duration cannot be more than 60 minutes"));
+      return;
+    }
+    if (n === 0 || Number.isNaN(n)) {
+      env.flush(t("Duration should be between '1' to '60'"));
+      return;
+    }
+    field.current?.blur();
+    onClosed(text);
+  };
+  return (
+    <ModalDialog
+      testId="custom-duration"
+      title={t("Custom Duration")}
+      actions={
+        <>
+          <Button testId="custom-cancel" variant="secondary" onClick={() => onClosed(null)}>
+            {t("Cancel")}
+          </Button>
+          <Button testId="custom-add" disabled={text === ""} onClick={add}>
+            {t("Add")}
+          </Button>
+        </>
+      }
+    >
+      <input
+        ref={field}
+        className="med-custom-field"
+        data-testid="custom-field"
+        inputMode="numeric"
+        maxLength={2}
+        aria-label={t("Minutes")}
+        value={text}
+        onChange={(event) => {
+          // Digits only (or one blank, which a leading position drops).
+          const value = event.target.value;
+          if (value === "" || /^\d+$/.test(value)) setText(value);
+          else if (/^\s$/.test(value)) setText("");
+        }}
+      />
+    </ModalDialog>
+  );
+}

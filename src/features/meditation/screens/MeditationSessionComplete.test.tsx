@@ -1,0 +1,158 @@
+import { create } from "@bufbuild/protobuf";
+import { fireEvent, screen, waitFor } from "@testing-library/react";
+import { describe, expect, it } from "vitest";
+import { QuotesResponseSchema } from "../../../api/gen/corvane/calmoraProfile/content_pb";
+import { totalUsersSchema } from "../../../api/gen/corvane/calmoraProfile/shared_pb";
+import { provide } from "../../../app/state";
+import { MeditationSessionCompleteArgs } from "../../../navigation/routeArgs";
+import { routeTo } from "../../../navigation/routes";
+import { QuotationCubit } from "../../discover";
+import { FeedBackAndRatingCubit } from "../state/FeedBackAndRatingCubit";
+import { MeditationSessionComplete, OFFLINE_QUOTE } from "./MeditationSessionComplete";
+import { fakeEnvironment, fieldsOf, renderPage } from "./testing";
+
+function record(change: Partial<ConstructorParameters<typeof MeditationSessionCompleteArgs>[0]> = {}) {
+  return new MeditationSessionCompleteArgs({
+    badgeName: "",
+    badgeUrl: "",
+    totalSeconds: 900,
+    liveId: 101n,
+    goalCompletedStatus: false,
+    badgeDetailsV2: [],
+    badgeCount: 0,
+    sessionTotalTime: 15,
+    fromLive: false,
+    fromPurposeMeditation: false,
+    title: "",
+    description: "",
+    fromNotification: false,
+    ...change,
+  });
+}
+
+async function open(
+  args: MeditationSessionCompleteArgs,
+  options: { closeBefore?: string; count?: bigint; connection?: "wifi" | "none"; holders?: boolean } = {},
+) {
+  const rig = await fakeEnvironment({ connection: options.connection });
+  rig.config.closeBeforeMeditation = options.closeBefore ?? "1";
+  rig.services.answers.getUserMeditationCount = async () =>
+    create(totalUsersSchema, { count: options.count ?? 3n });
+  rig.services.answers.quotesImplementation = async () =>
+    create(QuotesResponseSchema, { quote: "Be still.", author: "A teacher" });
+  const holders = options.holders
+    ? [
+        provide(QuotationCubit, () => new QuotationCubit(rig.env.repo())),
+        provide(FeedBackAndRatingCubit, () => new FeedBackAndRatingCubit(rig.env.appState())),
+      ]
+    : [];
+  const view = renderPage(
+    <MeditationSessionComplete {...fieldsOf(args)} />,
+    routeTo("MeditationSessionComplete", args),
+    rig.env,
+    holders,
+  );
+  return { rig, ...view };
+}
+
+describe("MeditationSessionComplete", () => {
+  it.each([
+    // [length, purpose, C, seconds, live, heading]
+    [15, false, "60", 839, false, "Nice Try!"],
+    [15, false, "60", 840, false, "Session Complete!"],
+    [600, true, "60", 539, false, "Nice Try!"],
+    [600, true, "60", 540, false, "Session Complete!"],
+    [15, false, "1", 6, true, "Session Complete!"],
+  ])(
+    "length %i (purpose %s), C %s, %i s meditated, live %s: %s",
+    async (length, purpose, c, seconds, live, heading) => {
+      await open(
+        record({
+          sessionTotalTime: length,
+          fromPurposeMeditation: purpose,
+          totalSeconds: seconds,
+          fromLive: live,
+        }),
+        {
+          closeBefore: c,
+        },
+      );
+      expect(screen.getByTestId("session-complete-heading")).toHaveTextContent(heading);
+    },
+  );
+
+  it("shows the time meditated and the badge earned, counting a badge count of 0 as 1", async () => {
+    await open(
+      record({ totalSeconds: 3907, badgeName: "First step", badgeUrl: "/media/badges/first-step.png" }),
+    );
+    expect(screen.getByTestId("time-meditated")).toHaveTextContent("You have meditated for01hr05mins07sec");
+    expect(screen.getByTestId("badge-line")).toHaveTextContent("Earned 1  First step", {
+      normalizeWhitespace: false,
+    });
+  });
+
+  it("opens the store's review page only at a configured count", async () => {
+    const at4 = await open(record(), { count: 4n });
+    await waitFor(() => expect(at4.rig.review.opened).toBe(1));
+    at4.unmount();
+    const at5 = await open(record(), { count: 5n });
+    await waitFor(() => expect(at5.rig.calls("getUserMeditationCount")).toHaveLength(1));
+    expect(at5.rig.review.opened).toBe(0);
+  });
+
+  it("shows the built-in quote offline and the served one online", async () => {
+    const offline = await open(record(), { connection: "none", holders: true });
+    expect(await screen.findByTestId("quote-card")).toHaveTextContent(OFFLINE_QUOTE);
+    offline.unmount();
+    await open(record(), { holders: true });
+    await waitFor(() => expect(screen.getByTestId("quote-card")).toHaveTextContent("Be still."));
+  });
+
+  it("a live session opened from a notification with no time shows that it ended, and no rating", async () => {
+    await open(record({ fromLive: true, fromNotification: true, totalSeconds: 0 }), { holders: true });
+    expect(screen.getByTestId("time-meditated")).toHaveTextContent("Session is already ended");
+    expect(screen.queryByTestId("emoji-card")).not.toBeInTheDocument();
+  });
+
+  it("rates a live session, then sends the feedback (a blank for an empty text)", async () => {
+    const { rig } = await open(record({ fromLive: true, liveId: 77n }), { holders: true });
+    rig.services.answers.rateTheSession = async () => ({});
+    rig.services.answers.addFeedBack = async () => ({});
+    fireEvent.click(screen.getByTestId("emoji-2"));
+    fireEvent.click(screen.getByTestId("emoji-3"));
+    fireEvent.click(screen.getByTestId("feedback-submit"));
+    await waitFor(() => expect(rig.successes).toEqual(["Feedback sent successfully"]));
+    expect(rig.calls("rateTheSession")[0]?.args).toEqual([77n, 3]);
+    expect(rig.calls("addFeedBack")[0]?.args).toEqual([77n, "Asha", " ", 0]);
+    expect(screen.getByTestId("emoji-3")).toHaveAttribute("aria-pressed", "true");
+    expect(screen.queryByTestId("feedback-text")).not.toBeInTheDocument();
+  });
+
+  it("a failed rating sends no feedback", async () => {
+    const { rig } = await open(record({ fromLive: true }), { holders: true });
+    rig.services.answers.rateTheSession = async () => {
+      throw new Error("unavailable");
+    };
+    rig.services.answers.addFeedBack = async () => ({});
+    fireEvent.click(screen.getByTestId("emoji-1"));
+    fireEvent.click(screen.getByTestId("feedback-submit"));
+    await waitFor(() => expect(rig.calls("rateTheSession")).toHaveLength(1));
+    expect(rig.calls("addFeedBack")).toEqual([]);
+    expect(rig.successes).toEqual([]);
+  });
+
+  it("closes back to the screen below, and the diary card opens a new meditation entry", async () => {
+    const { navigator } = await open(record());
+    fireEvent.click(screen.getByTestId("add-diary"));
+    await waitFor(() => expect(navigator.names().at(-1)).toBe("JournalEntryScreen"));
+    expect(navigator.top?.args).toMatchObject({
+      entry: "",
+      newEntry: true,
+      journalType: 2,
+      notFromJournals: true,
+    });
+    navigator.pop();
+    fireEvent.click(screen.getByTestId("session-complete-close"));
+    expect(navigator.names()).toEqual(["HomeTabs"]);
+  });
+});

@@ -1,0 +1,237 @@
+// The screen after every solo guided, purpose and live meditation: how long the user meditated, any badge
+// earned, a diary invitation, a quote, the rating card after a live session, and, at the configured
+// counts of completed meditations, the store's review page.
+import { useEffect, useMemo, useState } from "react";
+import { JournalType } from "../../../api/gen/corvane/calmoraProfile/journal/journal_pb";
+import { Activity } from "../../../api/gen/corvane/calmoraProfile/tracker/tracker_pb";
+import { toContentLocale } from "../../../api/locales";
+import { useCubitState } from "../../../app/state";
+import { NimbraText, useTexts } from "../../../i18n";
+import { useNavigator, useRouteEntry } from "../../../navigation/NavigatorContext";
+import { JournalEntryScreenArgs } from "../../../navigation/routeArgs";
+import type { PagePropsOf } from "../../../navigation/routePages";
+import { routeTo } from "../../../navigation/routes";
+import { analytics } from "../../../platform/analytics";
+import type { ConnectivityResult } from "../../../platform/connectivity";
+import { log } from "../../../platform/log";
+import { Button, CloseIcon, CustomCard, IconButton } from "../../../ui/views";
+import { QuotationCubit, QuoteLoaded } from "../../discover";
+import { BadgeArt, DiaryArt, MeditationBackdrop } from "../components/art";
+import { EmojiComponent } from "../components/EmojiComponent";
+import { useMeditationEnvironment } from "../environment";
+import { useLanguage, useOptionalHolder } from "../hooks";
+import { closeBeforeSeconds, durationText, expectedSeconds, meditatedParts } from "../model/sessionTime";
+import { FeedBackAndRatingCubit } from "../state/FeedBackAndRatingCubit";
+import "../meditation.css";
+
+export const OFFLINE_QUOTE = "Remember, love begets love.";
+export const OFFLINE_QUOTE_AUTHOR = "An Orvessa teacher";
+export const DIARY_LIMIT_MESSAGE =
+  "You have 25 offline diary entries. Please connect to internet to write more";
+
+/** Follows the connection: undefined until the first answer. */
+function useConnection(): ConnectivityResult | undefined {
+  const env = useMeditationEnvironment();
+  const [connection, setConnection] = useState<ConnectivityResult | undefined>(undefined);
+  useEffect(() => {
+    const connectivity = env.connectivity();
+    let live = true;
+    connectivity
+      .check()
+      .then((result) => live && setConnection(result))
+      .catch((error) => log("connectivity check failed", { name: "sessionComplete", error }));
+    const stop = connectivity.onChange((result) => setConnection(result));
+    return () => {
+      live = false;
+      stop();
+    };
+  }, [env]);
+  return connection;
+}
+
+export function MeditationSessionComplete(props: PagePropsOf<"MeditationSessionComplete">) {
+  const t = useTexts();
+  const env = useMeditationEnvironment();
+  const navigator = useNavigator();
+  const entry = useRouteEntry();
+  const quotes = useOptionalHolder(QuotationCubit);
+  const feedback = useOptionalHolder(FeedBackAndRatingCubit);
+  const connection = useConnection();
+  const language = useLanguage();
+  const closeBefore = useMemo(() => closeBeforeSeconds(env.config().closeBeforeMeditation), [env]);
+  const expected = expectedSeconds(props.sessionTotalTime, props.fromPurposeMeditation, closeBefore);
+  const suffix = props.fromPurposeMeditation
+    ? `${props.title.replaceAll(" ", "")}_${props.description.replaceAll(" ", "")}_${props.liveId}`
+    : `${durationText(expected)}_${props.liveId}`;
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: once, when the screen starts
+  useEffect(() => {
+    void getMeditationCount();
+    analytics().setCurrentScreen(`qels_meditation_${Math.trunc(expected / 60)}_med(${props.liveId})`);
+    analytics().logEvent(`qel_home_medNow_summery_${suffix}`);
+    void fetchQuotes();
+  }, []);
+
+  const getMeditationCount = async () => {
+    try {
+      const userId = await env.appState().id();
+      const locale = toContentLocale(language().languageId);
+      const answer = await env.repo().getUserMeditationCount(locale, userId);
+      const counts = env.config().inAppReviewShownCount;
+      if (counts.length > 0 && counts.includes(Number(answer.count)) && (await env.review.isAvailable())) {
+        await env.review.requestReview();
+      }
+    } catch (error) {
+      log("the completed-meditation count failed", { name: "sessionComplete", error });
+    }
+  };
+
+  const fetchQuotes = async () => {
+    if (!quotes) return;
+    try {
+      const userId = await env.appState().id();
+      await quotes.fetchQuotes({
+        quoteActivity: Activity.LIVE_MEDITATION_ACTIVITY,
+        selectedLanguage: toContentLocale(language().languageId),
+        userId,
+      });
+    } catch (error) {
+      log("loading the quote failed", { name: "sessionComplete", error });
+    }
+  };
+
+  const close = () => {
+    analytics().logEvent(`qel_home_medNow_summeryClose_${suffix}`);
+    if (navigator.top?.id === entry.id) navigator.pop();
+  };
+
+  const addDiary = async () => {
+    analytics().logEvent("qel_home_medNow_addJournal_");
+    const result = await env
+      .connectivity()
+      .check()
+      .catch(() => "none" as const);
+    if (result === "none" && env.offlineDiaryCount() > 24) {
+      env.flush(t(DIARY_LIMIT_MESSAGE));
+      return;
+    }
+    void navigator.push(
+      routeTo(
+        "JournalEntryScreen",
+        new JournalEntryScreenArgs({
+          entry: "",
+          newEntry: true,
+          journalType: JournalType.MEDITATION,
+          notFromJournals: true,
+        }),
+      ),
+    );
+  };
+
+  const heading = props.fromLive || props.totalSeconds >= expected ? "Session Complete!" : "Nice Try!";
+
+  return (
+    <div className="med-complete" data-testid="session-complete">
+      <MeditationBackdrop className="med-complete-backdrop" />
+      <header className="med-complete-bar">
+        <IconButton
+          label={t("Close")}
+          testId="session-complete-close"
+          className="med-round-button"
+          onClick={close}
+        >
+          <CloseIcon />
+        </IconButton>
+      </header>
+      <main className="med-complete-body">
+        <h1 className="med-complete-heading" data-testid="session-complete-heading">
+          {t(heading)}
+        </h1>
+        {props.badgeUrl !== "" ? (
+          <BadgeLine name={props.badgeName} url={props.badgeUrl} count={props.badgeCount} />
+        ) : null}
+        <section className="med-card med-time-panel" data-testid="time-meditated">
+          {props.fromNotification && props.totalSeconds === 0 ? (
+            <p className="med-time-panel-label">
+              <NimbraText text="Session is already ended" />
+            </p>
+          ) : (
+            <>
+              <p className="med-time-panel-label">
+                <NimbraText text="You have meditated for" />
+              </p>
+              <p className="med-time-parts">
+                {meditatedParts(props.totalSeconds).map((part) => (
+                  <span key={part.unit} className="med-time-part">
+                    <span className="med-time-value">{part.value}</span>
+                    <span className="med-time-unit">{t(part.unit)}</span>
+                  </span>
+                ))}
+              </p>
+            </>
+          )}
+        </section>
+        <section className="med-card med-diary" data-testid="diary-card">
+          <div className="med-diary-text">
+            <p className="med-diary-invite">
+              <NimbraText text="How was your meditation? Make a note in your Diary" />
+            </p>
+            <Button testId="add-diary" variant="secondary" onClick={() => void addDiary()}>
+              {t("Add a Diary")}
+            </Button>
+          </div>
+          <DiaryArt className="med-diary-art" />
+        </section>
+        <QuoteCard connection={connection} quotes={quotes} />
+        {props.fromLive && !props.fromNotification && feedback ? (
+          <EmojiComponent liveSessionId={props.liveId} holder={feedback} />
+        ) : null}
+        <div className="med-complete-end" />
+      </main>
+    </div>
+  );
+}
+
+function BadgeLine({ name, url, count }: { name: string; url: string; count: number }) {
+  const t = useTexts();
+  const [broken, setBroken] = useState(false);
+  return (
+    <p className="med-badge-line" data-testid="badge-line">
+      {broken ? (
+        <BadgeArt className="med-badge-image" />
+      ) : (
+        <img className="med-badge-image" src={url} alt="" onError={() => setBroken(true)} />
+      )}
+      <span>
+        {t("Earned ")}
+        <strong>
+          {count === 0 ? 1 : count}
+          {"  "}
+          {name}
+        </strong>
+      </span>
+    </p>
+  );
+}
+
+function QuoteCard({
+  connection,
+  quotes,
+}: {
+  connection: ConnectivityResult | undefined;
+  quotes: QuotationCubit | undefined;
+}) {
+  if (connection === undefined) return null;
+  if (connection === "none") return <CustomCard quote={OFFLINE_QUOTE} author={OFFLINE_QUOTE_AUTHOR} />;
+  if (!quotes) return <CustomCard quote="" author="" />;
+  return <ServedQuote quotes={quotes} />;
+}
+
+function ServedQuote({ quotes }: { quotes: QuotationCubit }) {
+  const state = useCubitState(quotes);
+  return state instanceof QuoteLoaded ? (
+    <CustomCard quote={state.quote.quote} author={state.quote.author} />
+  ) : (
+    <CustomCard quote="" author="" />
+  );
+}

@@ -1,0 +1,202 @@
+// An audio player over one HTML audio element. Positions are reported on the element's time updates and,
+// while playing, every 200 ms, so a countdown moves smoothly.
+import { clock as appClock, type Clock, type TimerHandle } from "../clock";
+import {
+  type AudioPlayer,
+  type AudioPlayerState,
+  isAutoplayRefusal,
+  Listeners,
+  type PlayOutcome,
+  type Unsubscribe,
+} from "./types";
+
+/** The part of an HTML media element this player uses. */
+export interface MediaElementLike extends EventTarget {
+  src: string;
+  currentTime: number;
+  readonly duration: number;
+  readonly paused: boolean;
+  readonly ended: boolean;
+  volume: number;
+  loop: boolean;
+  preload: string;
+  play(): Promise<void> | undefined;
+  pause(): void;
+  load(): void;
+  removeAttribute(name: string): void;
+}
+
+const POSITION_INTERVAL_MS = 200;
+
+export class HtmlAudioPlayer implements AudioPlayer {
+  private current: AudioPlayerState = "stopped";
+  private duration: number | null = null;
+  private position = 0;
+  private loaded = false;
+  private ticker: TimerHandle | undefined;
+  private readonly states = new Listeners<AudioPlayerState>();
+  private readonly durations = new Listeners<number>();
+  private readonly positions = new Listeners<number>();
+  private readonly detach: () => void;
+
+  constructor(
+    private readonly element: MediaElementLike = new Audio(),
+    private readonly clock: Clock = appClock,
+  ) {
+    element.preload = "auto";
+    element.loop = false;
+    element.volume = 1;
+    const on = (type: string, handler: () => void) => {
+      element.addEventListener(type, handler);
+      return () => element.removeEventListener(type, handler);
+    };
+    const offs = [
+      on("playing", () => this.setState("playing")),
+      on("pause", () => {
+        if (!element.ended && this.loaded) this.setState("paused");
+      }),
+      on("ended", () => {
+        this.reportPosition();
+        this.setState("completed");
+      }),
+      on("durationchange", () => this.reportDuration()),
+      on("loadedmetadata", () => this.reportDuration()),
+      on("timeupdate", () => this.reportPosition()),
+      on("seeked", () => this.reportPosition()),
+    ];
+    this.detach = () => {
+      for (const off of offs) off();
+    };
+  }
+
+  get state(): AudioPlayerState {
+    return this.current;
+  }
+
+  get durationMs(): number | null {
+    return this.duration;
+  }
+
+  get positionMs(): number {
+    return this.position;
+  }
+
+  async play(source: string): Promise<PlayOutcome> {
+    this.assertUsable();
+    this.loaded = true;
+    this.duration = null;
+    this.position = 0;
+    this.element.src = source;
+    return this.start();
+  }
+
+  async pause(): Promise<void> {
+    if (!this.loaded || this.current === "disposed") return;
+    this.element.pause();
+    if (this.current === "playing" || this.current === "stopped") this.setState("paused");
+  }
+
+  async resume(): Promise<PlayOutcome> {
+    if (!this.loaded || this.current === "completed" || this.current === "disposed") return "playing";
+    if (!this.element.paused) return "playing";
+    return this.start();
+  }
+
+  async seek(positionMs: number): Promise<void> {
+    if (!this.loaded || this.current === "disposed") return;
+    this.element.currentTime = Math.max(0, positionMs) / 1000;
+    this.reportPosition();
+  }
+
+  async stop(): Promise<void> {
+    if (this.current === "disposed") return;
+    this.unload();
+    this.setState("stopped");
+  }
+
+  async release(): Promise<void> {
+    if (this.current === "disposed") return;
+    this.unload();
+    this.setState("disposed");
+    this.detach();
+    this.states.clear();
+    this.durations.clear();
+    this.positions.clear();
+  }
+
+  onStateChanged(listener: (state: AudioPlayerState) => void): Unsubscribe {
+    return this.states.add(listener);
+  }
+
+  onDurationChanged(listener: (durationMs: number) => void): Unsubscribe {
+    return this.durations.add(listener);
+  }
+
+  onPositionChanged(listener: (positionMs: number) => void): Unsubscribe {
+    return this.positions.add(listener);
+  }
+
+  private async start(): Promise<PlayOutcome> {
+    try {
+      await this.element.play();
+    } catch (error) {
+      if (isAutoplayRefusal(error)) {
+        if (this.current !== "paused") this.setState("paused");
+        return "blocked";
+      }
+      throw error;
+    }
+    // Some browsers resolve before "playing" fires; the state must say playing once play() has answered.
+    this.setState("playing");
+    return "playing";
+  }
+
+  private unload(): void {
+    this.loaded = false;
+    this.element.pause();
+    this.element.removeAttribute("src");
+    this.element.load();
+    this.duration = null;
+    this.position = 0;
+  }
+
+  private setState(next: AudioPlayerState): void {
+    if (this.current === "disposed" || next === this.current) return;
+    this.current = next;
+    if (next === "playing") this.startTicker();
+    else this.stopTicker();
+    this.states.emit(next);
+  }
+
+  private reportDuration(): void {
+    const seconds = this.element.duration;
+    if (!Number.isFinite(seconds) || seconds <= 0) return;
+    const ms = Math.round(seconds * 1000);
+    if (ms === this.duration) return;
+    this.duration = ms;
+    this.durations.emit(ms);
+  }
+
+  private reportPosition(): void {
+    if (!this.loaded) return;
+    const ms = Math.round(this.element.currentTime * 1000);
+    if (!Number.isFinite(ms)) return;
+    this.position = ms;
+    this.positions.emit(ms);
+  }
+
+  private startTicker(): void {
+    if (this.ticker !== undefined) return;
+    this.ticker = this.clock.setInterval(() => this.reportPosition(), POSITION_INTERVAL_MS);
+  }
+
+  private stopTicker(): void {
+    if (this.ticker === undefined) return;
+    this.clock.clearInterval(this.ticker);
+    this.ticker = undefined;
+  }
+
+  private assertUsable(): void {
+    if (this.current === "disposed") throw new Error("audio player was released");
+  }
+}
