@@ -70,9 +70,9 @@ interface Samples {
   }[];
 }
 
+/** The one catalogue of backgrounds: the guided-meditation service's. */
 interface Backgrounds {
-  images: { id: number; url: string }[];
-  music: { id: number; url: string; imageUrl: string }[];
+  backgrounds: { id: number; type: "IMAGE" | "MUSIC"; url: string; imageUrl?: string }[];
 }
 
 interface Quote {
@@ -271,9 +271,9 @@ implement(CalmoraProfileService, (standIn) => {
         .prepare("SELECT image_id, music_id FROM content_backgrounds WHERE user_id = ?")
         .get(req.userId) as { image_id: number; music_id: number } | undefined;
       if (!row) return { userId: req.userId };
-      const catalogue = readContent<Backgrounds>("content/backgrounds.json");
-      const image = catalogue.images.find((i) => i.id === row.image_id);
-      const music = catalogue.music.find((m) => m.id === row.music_id);
+      const { backgrounds } = readContent<Backgrounds>("guided/meditations.json");
+      const image = backgrounds.find((b) => b.type === "IMAGE" && b.id === row.image_id);
+      const music = backgrounds.find((b) => b.type === "MUSIC" && b.id === row.music_id);
       return {
         userId: req.userId,
         backgroundTypeImageId: BigInt(row.image_id),
