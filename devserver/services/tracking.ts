@@ -162,6 +162,12 @@ function trackerStore(db: Db) {
 implement(CalmoraProfileService, (standIn) => {
   const db = standIn.db;
   const trackers = trackerStore(db);
+  const FIRST_BADGE = {
+    badgeId: 1n,
+    badgeName: "First Step",
+    badgeURL: "/media/badges/first-step.svg",
+    badgeCount: 1,
+  };
   const answer = (id: bigint, userId: bigint) =>
     create(TrackerWithBadgeSchema, { trackerInfo: trackerInfo(trackers.read(id, userId)) });
 
@@ -181,7 +187,14 @@ implement(CalmoraProfileService, (standIn) => {
     updateUserTrackerDetailsV2: (req, ctx) => {
       assertCaller(standIn, ctx, req.userId);
       if (!trackers.finish(req.id, req)) throw notFound(req.id);
-      return answer(req.id, req.userId);
+      const reply = answer(req.id, req.userId);
+      // The first completed meditation earns the first badge.
+      const done = db
+        .prepare("SELECT COUNT(*) FROM trackers WHERE user_id = ? AND completed = 1")
+        .pluck()
+        .get(req.userId);
+      if (done === 1) Object.assign(reply, FIRST_BADGE);
+      return reply;
     },
 
     logMeditation: (req, ctx) => {
