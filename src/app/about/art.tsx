@@ -1,27 +1,5 @@
 // Line drawings of the about pages. Decorative: the control that holds one carries its name.
-import type { ReactNode, SVGProps } from "react";
-
-type ArtProps = Omit<SVGProps<SVGSVGElement>, "children" | "aria-hidden">;
-
-function Art({ children, viewBox = "0 0 24 24", ...props }: ArtProps & { children: ReactNode }) {
-  return (
-    <svg
-      viewBox={viewBox}
-      width="1em"
-      height="1em"
-      fill="none"
-      stroke="currentColor"
-      strokeWidth={2}
-      strokeLinecap="round"
-      strokeLinejoin="round"
-      focusable="false"
-      {...props}
-      aria-hidden="true"
-    >
-      {children}
-    </svg>
-  );
-}
+import { Icon as Art, type IconProps as ArtProps } from "../../ui/views/icons";
 
 export function BackIcon(props: ArtProps) {
   return (

@@ -4,7 +4,7 @@ import type { ReactNode, SVGProps } from "react";
 /** Icons are decorative: the control that holds one carries its name. */
 export type IconProps = Omit<SVGProps<SVGSVGElement>, "children" | "aria-hidden">;
 
-function Icon({ children, viewBox = "0 0 24 24", ...props }: IconProps & { children: ReactNode }) {
+export function Icon({ children, viewBox = "0 0 24 24", ...props }: IconProps & { children: ReactNode }) {
   return (
     <svg
       viewBox={viewBox}
