@@ -1,12 +1,10 @@
 import { getBase64Encoding, getCrcCheckSumForString } from "../src/navigation/shareLinks";
+import { callHook, openSignedIn } from "./support/app";
 import { expect, type Page, test } from "./support/fixtures";
 
-// The app's test hooks play the operating system's part: a tapped notification, a link arriving.
-test.beforeEach(async ({ page }) => {
-  await page.addInitScript(() => {
-    (window as unknown as { __orvessaTestHooks: boolean }).__orvessaTestHooks = true;
-  });
-});
+// The app's test hooks play the operating system's part: a tapped notification, a link arriving. A link
+// that starts the app waits until the home shell has run its start loads; one that arrives while the shell
+// runs is followed at once.
 
 /** The page on top: covered pages are hidden from the accessibility tree. */
 const topPage = (page: Page) => page.getByRole("main");
@@ -16,22 +14,31 @@ async function expectScreen(page: Page, name: string, record?: string) {
   if (record) await expect(topPage(page).getByTestId("placeholder-args")).toHaveText(record);
 }
 
-test("opens the app from a long share link, and the back button returns to the first page", async ({
+async function expectHomeTab(page: Page, tab: string) {
+  await expect(page.getByRole("tab", { name: tab, exact: true })).toHaveAttribute("aria-selected", "true");
+  await expect(page.getByTestId("home-tabs")).toBeVisible();
+}
+
+const stack = (page: Page) => callHook<string[]>(page, "navigationStack");
+
+test("opens the app from a long share link, and the back button returns to the home shell", async ({
   page,
   pageErrors,
 }) => {
+  await openSignedIn(page);
   await page.goto(`/?${getBase64Encoding("path=stats-screen&codeNum=42")}`);
   await expectScreen(page, "StatsScreen", "StatsScreenArgs{key: null, userId: 42, hours: 0, minutes: 0}");
   await expect(page).toHaveURL(/\/stats-screen$/);
+  expect(await stack(page)).toEqual(["HomeTabs", "StatsScreen"]);
   await page.goBack();
-  await expectScreen(page, "SplashScreen");
+  await expectHomeTab(page, "Home");
   expect(pageErrors).toEqual([]);
 });
 
 test("opens the app from a short share link stored by another user", async ({ page, standIn, request }) => {
   const payload = "path=articles-blogs-screen&id=31&cate=1";
   const host = new URL(standIn.url).host;
-  const { idToken } = await standIn.session("demo-asha");
+  const { idToken } = await standIn.session("demo-ravi");
   const stored = await request.post(`${standIn.url}/share-links`, {
     headers: { authorization: `Bearer ${idToken}` },
     data: {
@@ -41,6 +48,7 @@ test("opens the app from a short share link stored by another user", async ({ pa
   });
   expect(stored.status()).toBe(201);
 
+  await openSignedIn(page);
   await page.goto(`/${getCrcCheckSumForString(payload)}`);
   await expectScreen(
     page,
@@ -53,14 +61,9 @@ test("opens screens from notification taps and ignores a payload it cannot read"
   page,
   pageErrors,
 }) => {
-  await page.goto("/");
-  await expectScreen(page, "SplashScreen");
-  const tap = (payload: string) =>
-    page.evaluate((p) => {
-      (
-        window as unknown as { __orvessaTest: { tapNotification(p: string): void } }
-      ).__orvessaTest.tapNotification(p);
-    }, payload);
+  await openSignedIn(page);
+  await expectHomeTab(page, "Home");
+  const tap = (payload: string) => callHook(page, "tapNotification", payload);
 
   await tap('{"screenName":"Circle Invitation","notificationData":{"circleId":4}}');
   await expectScreen(page, "NotificationsScreen", "NotificationsScreenArgs{key: null, screenIndex: 1}");
@@ -70,22 +73,18 @@ test("opens screens from notification taps and ignores a payload it cannot read"
   await expectScreen(page, "NotificationsScreen");
 
   await tap('{"screenName":"Circle Activity Accept","notificationData":{}}');
-  await expectScreen(page, "HomeTabs", "HomeTabsArgs{key: null, selectedTab: 2}");
-  const stack = await page.evaluate(() =>
-    (window as unknown as { __orvessaTest: { navigationStack(): string[] } }).__orvessaTest.navigationStack(),
-  );
-  expect(stack).toEqual(["HomeTabs"]);
+  await expectHomeTab(page, "Connect");
+  expect(await stack(page)).toEqual(["HomeTabs"]);
   expect(pageErrors).toEqual([]);
 });
 
 test("follows an app link that arrives while the app runs", async ({ page }) => {
-  await page.goto("/");
-  await expectScreen(page, "SplashScreen");
+  await openSignedIn(page);
+  await expectHomeTab(page, "Home");
   const link = `https://orvessa.example/?${getBase64Encoding("path=discover-journal")}`;
-  await page.evaluate((l) => {
-    (window as unknown as { __orvessaTest: { openLink(l: string): void } }).__orvessaTest.openLink(l);
-  }, link);
+  await callHook(page, "openLink", link);
   await expectScreen(page, "JournalScreen");
   await page.getByRole("button", { name: "Back" }).click();
-  await expectScreen(page, "SplashScreen");
+  await expectHomeTab(page, "Home");
+  expect(await stack(page)).toEqual(["HomeTabs"]);
 });

@@ -4,29 +4,23 @@
 //
 // The roads start in the home shell: the meditate-now sheet behind the central button (test id
 // "meditate-now-button", play "meditate-now-play", the offline chooser's play "offline-meditation-play")
-// and the weekly insights' log button ("log-meditation-button"). Until the shell offers them a test skips
-// and says which entry is missing.
+// and the hand log, which the weekly insights open (through a test hook here).
 import { callHook, openSignedIn } from "./support/app";
 import { expect, type Page, test } from "./support/fixtures";
 
 const RECORDINGS_CACHE = "orvessa-recordings";
 
-async function entryOrSkip(page: Page, testId: string, what: string) {
-  const entry = page.getByTestId(testId);
-  const found = await entry
-    .first()
-    .waitFor({ state: "visible", timeout: 5000 })
-    .then(() => true)
-    .catch(() => false);
-  test.skip(!found, `${what} ("${testId}") is not in the shell yet`);
-  return entry.first();
+async function entry(page: Page, testId: string, what: string) {
+  const found = page.getByTestId(testId).first();
+  await expect(found, what).toBeVisible({ timeout: 5000 });
+  return found;
 }
 
 /** Central button, a length chip, play. */
 async function meditateNow(page: Page, chip: string, play: string) {
-  await (await entryOrSkip(page, "meditate-now-button", "the meditate-now button")).click();
+  await (await entry(page, "meditate-now-button", "the meditate-now button")).click();
   await page.getByRole("button", { name: chip }).first().click();
-  await (await entryOrSkip(page, play, "the sheet's play button")).click();
+  await (await entry(page, play, "the sheet's play button")).click();
 }
 
 test.describe("meditation", () => {
@@ -125,7 +119,7 @@ test.describe("meditation", () => {
     await openSignedIn(page);
     await standIn.clearRequests();
     for (const attempt of [1, 2]) {
-      await (await entryOrSkip(page, "log-meditation-button", "the log-meditation entry")).click();
+      void callHook(page, "openLogMeditation");
       await expect(page.getByTestId("log-meditation")).toBeVisible();
       await page.getByTestId("log-chip-45").click();
       await page.getByTestId("log-submit").click();

@@ -1,35 +1,37 @@
-import { expect, test } from "./support/fixtures";
+import { callHook, openSignedIn } from "./support/app";
+import { expect, type Page, test } from "./support/fixtures";
 
 test.use({ serviceWorkers: "allow", permissions: ["notifications"] });
 
-// The app registers the worker at start-up; here the test registers it, so the worker is tested alone.
-async function installWorker(page: import("@playwright/test").Page) {
-  await page.goto("/");
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.register("/sw.js", { scope: "/" });
-    await navigator.serviceWorker.ready;
-  });
+const INVITATION = '{"screenName":"Circle Invitation","notificationData":{"circleId":4}}';
+
+// The app registers its worker at start-up; a signed-in start waits until the worker controls the page.
+async function openSignedInWithWorker(page: Page) {
+  await openSignedIn(page);
+  await page.evaluate(() => navigator.serviceWorker.ready);
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
 }
 
-test("the worker keeps the shell, so the app starts without a network", async ({
+test("the worker keeps the shell, so a signed-in user starts without a network", async ({
   page,
   context,
   pageErrors,
 }) => {
-  await installWorker(page);
+  await openSignedInWithWorker(page);
   await context.setOffline(true);
   await page.reload();
-  await expect(page.getByTestId("root-view")).toBeVisible();
-  // Any app address, also one carrying a notification tap, opens the shell offline.
-  await page.goto("/home?notificationId=2011&notificationPayload=%7B%7D");
-  await expect(page.getByTestId("root-view")).toBeVisible();
+  await expect(page.getByRole("tab", { name: "Home", exact: true })).toHaveAttribute("aria-selected", "true");
+
+  // A start caused by a tap on a notification opens the shell offline, which then routes the tap once.
+  await page.goto(`/?notificationId=2011&notificationPayload=${encodeURIComponent(INVITATION)}`);
+  await expect(page.getByRole("main").getByRole("heading", { name: "NotificationsScreen" })).toBeVisible();
+  expect(await callHook<string[]>(page, "navigationStack")).toEqual(["HomeTabs", "NotificationsScreen"]);
   await context.setOffline(false);
   expect(pageErrors).toEqual([]);
 });
 
 test("a tap on a notification reaches the open page with its payload", async ({ page }) => {
-  await installWorker(page);
+  await openSignedInWithWorker(page);
   const tap = await page.evaluate(async () => {
     const registration = await navigator.serviceWorker.ready;
     const received = new Promise<unknown>((resolve) =>
@@ -54,4 +56,6 @@ test("a tap on a notification reaches the open page with its payload", async ({ 
     id: 2011,
     payload: '{"screenName":"Live screen","notificationData":{"id":"5"}}',
   });
+  // A live-session tap without its session opens nothing: the shell stays as it was.
+  expect(await callHook<string[]>(page, "navigationStack")).toEqual(["HomeTabs"]);
 });

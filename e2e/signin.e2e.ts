@@ -37,7 +37,7 @@ async function lastCode(page: Page, to: string): Promise<string> {
 
 async function expectHomeTabs(page: Page) {
   await page.waitForURL(/\/home-tabs$/);
-  await expect(topPage(page).getByRole("heading", { name: "HomeTabs", exact: true })).toBeVisible();
+  await expect(page.getByTestId("home-tabs")).toBeVisible();
 }
 
 async function storedLogin(page: Page): Promise<string | undefined> {

@@ -4,7 +4,7 @@ import type { APIRepo } from "../api/APIRepo";
 import type { AppState } from "../api/AppState";
 import { discoverStateHolders } from "../features/discover";
 import { goalStateHolders } from "../features/goals";
-import { LanguageSelectionCubit } from "../features/home";
+import { LanguageSelectionCubit, MeditateNowCubit } from "../features/home";
 import { meditationStateHolders } from "../features/meditation";
 import { GetAllStatsCubit, profileStateHolders } from "../features/profile";
 import { LinkCubit } from "../navigation";
@@ -28,6 +28,7 @@ export const rootProviders: ProviderEntry<RootDeps>[] = [
   provide(PushNotificationCubit, ({ apiRepo, appState }) => new PushNotificationCubit(apiRepo, appState)),
   provide(UsersCubit, ({ appState }) => new UsersCubit(appState, getBox("calmoraBox"))),
   provide(ShowHideUpdatePopUpCubit, () => new ShowHideUpdatePopUpCubit()),
+  provide(MeditateNowCubit, ({ appState }) => new MeditateNowCubit(appState)),
   provide(SaveUsersDataCubit, ({ appState }) => new SaveUsersDataCubit(appState)),
   provide(
     InternetConnectionCubit,

@@ -6,7 +6,10 @@ import { Navigator } from "./Navigator";
 import { useNavigator, useRouteAware } from "./NavigatorContext";
 import { createNavigator, type RouteAware } from "./navigator";
 import { StatsScreenArgs } from "./routeArgs";
-import { homeTabsRoute, routeTo } from "./routes";
+import { routeTo } from "./routes";
+
+// A page that stays a plain page: the home shell needs the app's state holders.
+const firstRoute = routeTo("YogaScreen");
 
 function Counter() {
   const [count, setCount] = useState(0);
@@ -47,12 +50,9 @@ const popstate = () =>
 describe("Navigator view", () => {
   it("shows the top page, keeps a covered page's state, and pops on the browser's back button", async () => {
     const user = userEvent.setup();
-    const navigator = createNavigator({ initialRoutes: [homeTabsRoute] });
+    const navigator = createNavigator({ initialRoutes: [firstRoute] });
     render(<Navigator navigator={navigator} testId="root-view" />);
-    expect(screen.getByRole("heading", { name: "HomeTabs" })).toBeVisible();
-    expect(screen.getByTestId("placeholder-args")).toHaveTextContent(
-      "HomeTabsArgs{key: null, selectedTab: 0}",
-    );
+    expect(screen.getByRole("heading", { name: "YogaScreen" })).toBeVisible();
 
     act(() => void navigator.pushPage({ label: "Counter", component: Counter }));
     await user.click(screen.getByRole("button", { name: "Count 0" }));
@@ -63,18 +63,18 @@ describe("Navigator view", () => {
     expect(window.location.pathname).toBe("/profile-screen");
 
     await popstate();
-    expect(navigator.names()).toEqual(["HomeTabs", "Counter"]);
+    expect(navigator.names()).toEqual(["YogaScreen", "Counter"]);
     expect(screen.getByRole("button", { name: "Count 1" })).toBeVisible();
 
     await user.click(screen.getByRole("button", { name: "Count 1" }));
     await popstate();
-    expect(navigator.names()).toEqual(["HomeTabs"]);
-    expect(screen.getByRole("heading", { name: "HomeTabs" })).toBeVisible();
+    expect(navigator.names()).toEqual(["YogaScreen"]);
+    expect(screen.getByRole("heading", { name: "YogaScreen" })).toBeVisible();
   });
 
   it("closes the top page with its back button and with a swipe from the left edge", async () => {
     const user = userEvent.setup();
-    const navigator = createNavigator({ history: null, initialRoutes: [homeTabsRoute] });
+    const navigator = createNavigator({ history: null, initialRoutes: [firstRoute] });
     render(<Navigator navigator={navigator} />);
     act(
       () =>
@@ -83,22 +83,22 @@ describe("Navigator view", () => {
         ),
     );
     await user.click(screen.getByRole("button", { name: "Back" }));
-    expect(navigator.names()).toEqual(["HomeTabs"]);
+    expect(navigator.names()).toEqual(["YogaScreen"]);
 
     act(() => void navigator.push(routeTo("ProfileScreen")));
     const edge = screen.getByTestId("top-page").querySelector(".nav-edge")!;
     fireEvent.pointerDown(edge, { pointerId: 1, clientX: 2 });
     fireEvent.pointerMove(edge, { pointerId: 1, clientX: 20 });
     fireEvent.pointerUp(edge, { pointerId: 1, clientX: 20 });
-    expect(navigator.names()).toEqual(["HomeTabs", "ProfileScreen"]);
+    expect(navigator.names()).toEqual(["YogaScreen", "ProfileScreen"]);
     fireEvent.pointerDown(edge, { pointerId: 2, clientX: 2 });
     fireEvent.pointerUp(edge, { pointerId: 2, clientX: 300 });
-    expect(navigator.names()).toEqual(["HomeTabs"]);
+    expect(navigator.names()).toEqual(["YogaScreen"]);
   });
 
   it("tells a subscribed screen when another page covers it and when it is uncovered", () => {
     calls.length = 0;
-    const navigator = createNavigator({ history: null, initialRoutes: [homeTabsRoute] });
+    const navigator = createNavigator({ history: null, initialRoutes: [firstRoute] });
     render(<Navigator navigator={navigator} />);
     act(() => void navigator.pushPage({ label: "Player", component: Player }));
     act(() => void navigator.push(routeTo("ProfileScreen")));

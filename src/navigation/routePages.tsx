@@ -26,7 +26,7 @@ export const routePages: RoutePages = {
   MailPass: lazy(() => import("../features/signin").then((m) => ({ default: m.MailPass }))),
   LoginKnowYourself: lazy(() => import("../features/signin").then((m) => ({ default: m.LoginKnowYourself }))),
   SignIn: lazy(() => import("../features/signin").then((m) => ({ default: m.SignIn }))),
-  HomeTabs: PlaceholderPage,
+  HomeTabs: lazy(() => import("../features/home").then((m) => ({ default: m.HomeTabs }))),
   ProfileScreen: PlaceholderPage,
   NotificationSubRoute: lazy(() => import("../app/about").then((m) => ({ default: m.NotificationSubPage }))),
   MeditationScreen: lazy(() =>

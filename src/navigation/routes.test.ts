@@ -18,7 +18,6 @@ import { pathForPage, ROUTE_TABLE, routeTo } from "./routes";
 // Routes whose screen is still the placeholder. Remove a name when its screen lands; the list must be
 // empty when the last feature is in.
 const STILL_ON_PLACEHOLDER = [
-  "HomeTabs",
   "ProfileScreen",
   "GoalDetails",
   "YogaScreen",

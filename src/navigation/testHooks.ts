@@ -2,9 +2,12 @@
 //   window.__orvessaTest.tapNotification(payload)  routes a tap on a notification with that payload text
 //                                                  (or object), as the notification layer does
 //   window.__orvessaTest.navigationStack()         the route names of the stack, bottom first
+//   window.__orvessaTest.openLogMeditation()       opens the hand log, as the weekly insights do
 import { exposeTestHook } from "../platform/deeplinks";
 import type { StackNavigator } from "./navigator";
 import { routeNotificationTap } from "./notificationRouting";
+import { LogMeditationArgs } from "./routeArgs";
+import { routeTo } from "./routes";
 
 export function installNavigationTestHooks(navigator: StackNavigator): () => void {
   const removers = [
@@ -12,6 +15,10 @@ export function installNavigationTestHooks(navigator: StackNavigator): () => voi
       routeNotificationTap(typeof payload === "string" ? payload : JSON.stringify(payload), navigator),
     ),
     exposeTestHook("navigationStack", () => navigator.names()),
+    // The hand log opens from the weekly insights, a screen of its own feature.
+    exposeTestHook("openLogMeditation", () =>
+      navigator.push(routeTo("LogMeditation", new LogMeditationArgs({ fromTime: new Date() }))),
+    ),
   ];
   return () => {
     for (const remove of removers) remove();

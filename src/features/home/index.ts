@@ -6,6 +6,18 @@
  *   "languageSelected", 2 when none), `updateUserLanguage(id)` (reports it; a failure is only logged).
  * - `chooseLanguage(id, {cubit, box, applyLanguage})`: a picker's steps after a row was chosen.
  * - `HomeScreenLanguageSelection({box, hour})`, `LanguageBubble`.
+ *
+ * The home shell:
+ * - `HomeTabs` (route "HomeTabs"): the four tabs (`HOME_TABS`, placeholders until their features land), the
+ *   central button and its meditate-now sheet; its `HomeShell` runs the start and reconnect loads, turns
+ *   foreground pushes into notifications, routes taps and follows pending, incoming and copied links.
+ * - `MeditateNowCubit(appState)`: `getMeditations(index)`; `MeditateNowInitial`, `MeditateNowLoaded(items)`,
+ *   `MeditateNowError(message)`.
+ * - `OfflineHomeMeditation`, `HomeMeditatePlayIcon`, `WhyShouldMeditateWithTrainer`.
+ * - `HomeTabsAppBar` / `customAppBarForHomeTabs(appState, showBack, title, named)`, `FrostedAppBar`;
+ *   `setBellAlertsSource` lets the notifications feature feed the bell's dot.
+ * - `shellLoads.set("journals" | "memberDetails" | "eventGuide", load)`: a feature's load in the shell's
+ *   sequences; `activeBannerEventDetails()`, `activeEventRegistrationDetails()`, `gatheronSettings()`.
  */
 export {
   HomeScreenLanguageSelection,
@@ -13,6 +25,31 @@ export {
   LanguageBubble,
   SHOW_CASE_KEY,
 } from "./components/HomeScreenLanguageSelection";
+export {
+  type BellAlerts,
+  type BellAlertsSource,
+  customAppBarForHomeTabs,
+  FrostedAppBar,
+  HomeTabsAppBar,
+  type HomeTabsAppBarProps,
+  setBellAlertsSource,
+  showsBellDot,
+} from "./components/HomeTabsAppBar";
+export { WhyShouldMeditateWithTrainer } from "./components/InfoSheets";
+export { HomeMeditatePlayIcon } from "./components/MeditateNowParts";
+export {
+  OfflineHomeMeditation,
+  type OfflineMeditations,
+  offlineMeditations,
+} from "./components/OfflineHomeMeditation";
+export {
+  activeBannerEventDetails,
+  activeEventRegistrationDetails,
+  gatheronSettings,
+} from "./model/eventDetails";
+export { HomeTabs } from "./screens/HomeTabs";
+export { HOME_TABS, type HomeTab } from "./screens/tabs";
+export { HomeShell, HomeTabsState } from "./state/HomeShell";
 export {
   chooseLanguage,
   DEFAULT_LANGUAGE_ID,
@@ -25,3 +62,12 @@ export {
   LanguageSelectionState,
   storedLanguageIndex,
 } from "./state/LanguageSelectionCubit";
+export {
+  MeditateNowCubit,
+  MeditateNowError,
+  MeditateNowInitial,
+  MeditateNowLoaded,
+  type MeditateNowRequests,
+  MeditateNowState,
+} from "./state/MeditateNowCubit";
+export { type ShellSlot, type ShellSlots, shellLoads } from "./state/shellLoads";

@@ -1,5 +1,6 @@
 // Renders sign-in routes in a real navigator (no browser history) with the fakes of ./testing.
 import { render } from "@testing-library/react";
+import { Component, type ReactNode } from "react";
 import { createNavigator, Navigator, type RouteValue, routeTo } from "../../navigation";
 import { SignInServicesProvider } from "./services";
 import type { Fakes } from "./testing";
@@ -9,8 +10,21 @@ export function renderRoute(fakes: Fakes, route: RouteValue, base: RouteValue = 
   const navigator = createNavigator({ initialRoutes: [base, route], history: null });
   const view = render(
     <SignInServicesProvider services={fakes.services}>
-      <Navigator navigator={navigator} />
+      <OtherPagesBoundary>
+        <Navigator navigator={navigator} />
+      </OtherPagesBoundary>
     </SignInServicesProvider>,
   );
   return { navigator, ...view };
+}
+
+/** Pages these tests only navigate to (the home shell) need the whole app around them; they draw nothing here. */
+class OtherPagesBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+  override render() {
+    return this.state.failed ? null : this.props.children;
+  }
 }

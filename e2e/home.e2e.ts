@@ -1,0 +1,145 @@
+import { callHook, openSignedIn } from "./support/app";
+import { expect, type Page, test } from "./support/fixtures";
+
+const tab = (page: Page, name: string) => page.getByRole("tab", { name, exact: true });
+const sheet = (page: Page) => page.getByTestId("meditate-now-sheet");
+const chip = (page: Page, label: string) => sheet(page).getByRole("button", { name: label, exact: true });
+
+async function openSheet(page: Page) {
+  await page.getByTestId("meditate-now-button").click();
+  await expect(sheet(page)).toBeVisible();
+}
+
+async function closeSheet(page: Page) {
+  await sheet(page).getByTestId("meditate-now-close").click();
+  await expect(sheet(page)).toHaveCount(0);
+}
+
+test("a signed-in user sees the four tabs and moves between them", async ({ page, pageErrors }) => {
+  await openSignedIn(page);
+  for (const name of ["Home", "Goals", "Connect", "Discover"]) await expect(tab(page, name)).toBeVisible();
+  await expect(tab(page, "Home")).toHaveAttribute("aria-selected", "true");
+  await expect(page.getByRole("heading", { name: "Home", exact: true }).first()).toBeVisible();
+
+  await tab(page, "Discover").click();
+  await expect(tab(page, "Discover")).toHaveAttribute("aria-selected", "true");
+  await expect(page.getByTestId("home-tabs-app-bar")).toContainText("Discover");
+  await expect(page.getByTestId("app-bar-bell")).toBeVisible();
+  expect(pageErrors).toEqual([]);
+});
+
+test("the meditate-now sheet offers the served meditations by length and keeps the choice", async ({
+  page,
+  standIn,
+}) => {
+  await openSignedIn(page);
+  await openSheet(page);
+  // The stand-in serves 900, 1200, 1800 and 2700 seconds, in that order; 1200 s is "Other".
+  const chips = sheet(page).getByTestId(/^meditation-chip-/);
+  await expect(chips).toHaveText(["15 mins", "Other", "30 mins", "45 mins"]);
+  await expect(chip(page, "15 mins")).toHaveAttribute("aria-pressed", "true");
+
+  await chip(page, "30 mins").click();
+  await expect(chip(page, "30 mins")).toHaveAttribute("aria-pressed", "true");
+  await expect(chip(page, "15 mins")).toHaveAttribute("aria-pressed", "false");
+  await closeSheet(page);
+  await openSheet(page);
+  await expect(chip(page, "30 mins")).toHaveAttribute("aria-pressed", "true");
+
+  // Play opens the meditation over the sheet, which is there again when the meditation closes.
+  await sheet(page).getByTestId("meditate-now-play").click();
+  await expect
+    .poll(async () => (await callHook<string[]>(page, "navigationStack")).at(-1))
+    .toBe("MeditationScreen");
+  await expect(sheet(page)).toHaveCount(0);
+  await page.goBack();
+  await expect(sheet(page)).toBeVisible();
+  await expect(chip(page, "30 mins")).toHaveAttribute("aria-pressed", "true");
+
+  await expect(sheet(page).getByTestId("option-masterclass")).toBeVisible();
+  await sheet(page).getByTestId("option-trainer-info").click();
+  await expect(page.getByTestId("trainer-info-sheet")).toContainText("Who is a Trainer?");
+  await page.getByTestId("trainer-info-sheet-close").click();
+  await expect(page.getByTestId("trainer-info-sheet")).toHaveCount(0);
+
+  // Meditating with a trainer records a 30-minute trainer meditation and opens the trainer page.
+  await standIn.clearRequests();
+  await sheet(page).getByTestId("option-trainer-arrow").click();
+  await expect(sheet(page)).toHaveCount(0);
+  await expect
+    .poll(async () => (await callHook<string[]>(page, "navigationStack")).at(-1))
+    .toBe("MeditateWithTrainer");
+  await expect.poll(async () => (await standIn.requests("UpdateUserTrackerDetailsV2")).length).toBe(1);
+  const [update] = await standIn.requests("UpdateUserTrackerDetailsV2");
+  expect(update!.request).toMatchObject({ meditationType: "MEDITATE_WITH_TRAINER", totalSeconds: "1800" });
+});
+
+test("offline, the sheet offers the packaged recordings", async ({ page, context }) => {
+  await openSignedIn(page);
+  await context.setOffline(true);
+  await expect(page.getByTestId("no-internet-bar")).toBeVisible();
+  await openSheet(page);
+  const offline = sheet(page).getByTestId("offline-home-meditation");
+  await expect(offline.getByRole("button", { name: /mins$/ })).toHaveText(["15 mins", "30 mins"]);
+  await expect(sheet(page).getByTestId("option-masterclass")).toHaveCount(0);
+  await expect(sheet(page).getByTestId("option-meditations-arrow")).toHaveAttribute("aria-disabled", "true");
+
+  await offline.getByRole("button", { name: "30 mins" }).click();
+  await expect(offline.getByRole("button", { name: "30 mins" })).toHaveAttribute("aria-pressed", "true");
+  // Back online, the served lengths return while the sheet is open.
+  await context.setOffline(false);
+  await expect(sheet(page).getByTestId(/^meditation-chip-/)).toHaveCount(4);
+});
+
+test.describe("push messages while the shell is open", () => {
+  test.use({ serviceWorkers: "allow", permissions: ["notifications"] });
+
+  test("a foreground message shows a notification whose tap opens its screen", async ({
+    page,
+    request,
+    standIn,
+  }) => {
+    await openSignedIn(page);
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+    await expect
+      .poll(
+        async () =>
+          ((await (await request.get(`${standIn.url}/__test__/push/clients`)).json()) as { tokens: string[] })
+            .tokens.length,
+      )
+      .toBeGreaterThan(0);
+
+    const sent = await request.post(`${standIn.url}/__test__/push`, {
+      data: {
+        message: {
+          messageId: "m-1",
+          data: {
+            screenName: "Circle Invitation",
+            notificationData: JSON.stringify({ circleId: 4 }),
+            title: "A circle invites you",
+            body: "Asha asked you to join",
+          },
+        },
+      },
+    });
+    expect(((await sent.json()) as { delivered: number }).delivered).toBeGreaterThan(0);
+
+    const shown = async () =>
+      page.evaluate(async () => {
+        const registration = await navigator.serviceWorker.ready;
+        return (await registration.getNotifications({ tag: "2011" })).map((n) => `${n.title} | ${n.body}`);
+      });
+    await expect.poll(shown).toEqual(["A circle invites you | Asha asked you to join"]);
+
+    await page.evaluate(async () => {
+      const registration = await navigator.serviceWorker.ready;
+      registration.active!.postMessage({ type: "orvessa:simulate-notification-click", tag: "2011" });
+    });
+    await expect
+      .poll(async () => (await callHook<string[]>(page, "navigationStack")).at(-1))
+      .toBe("NotificationsScreen");
+    await expect(page.getByTestId("placeholder-args")).toHaveText(
+      "NotificationsScreenArgs{key: null, screenIndex: 1}",
+    );
+  });
+});

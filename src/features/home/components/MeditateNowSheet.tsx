@@ -1,0 +1,252 @@
+// The sheet of the central button: meditate now with a served meditation of a chosen length (or, without
+// a network, a packaged recording), the purpose meditations, the three-day masterclass and meditating with
+// a trainer. The chosen length lives in the shell, so the sheet reopens with it.
+import { type ReactNode, useEffect, useMemo, useState } from "react";
+import { Drawer } from "vaul";
+import { appConfig } from "../../../app/config";
+import { useCubitState } from "../../../app/state";
+import { NimbraText, useTexts } from "../../../i18n";
+import { routeTo, useNavigator } from "../../../navigation";
+import { analytics } from "../../../platform/analytics";
+import { CloseIcon, InfoIcon } from "../../../ui/views";
+import { chipLabel, isEvening, type MeditationChoice, wholeMinutes } from "../model/meditateNowSelection";
+import type { HomeShell } from "../state/HomeShell";
+import { MeditateNowCubit, MeditateNowInitial, MeditateNowLoaded } from "../state/MeditateNowCubit";
+import { type Connection, useConnection, useOptionalHolder, useOptionalState } from "./hooks";
+import { MeditateWithPurpose, ThreeDayMasterclassInfoCard, WhyShouldMeditateWithTrainer } from "./InfoSheets";
+import { ForwardArrowIcon, LotusArt, MasterclassArt, TrainerArt } from "./icons";
+import { DurationChip, HomeMeditatePlayIcon } from "./MeditateNowParts";
+import { OfflineHomeMeditation } from "./OfflineHomeMeditation";
+import "./home.css";
+
+export interface MeditateNowSheetProps {
+  open: boolean;
+  onClose: () => void;
+  shell: HomeShell;
+}
+
+export function MeditateNowSheet({ open, onClose, shell }: MeditateNowSheetProps) {
+  const t = useTexts();
+  return (
+    <Drawer.Root open={open} onOpenChange={(next) => !next && onClose()}>
+      <Drawer.Portal>
+        <Drawer.Overlay className="home-sheet-veil" />
+        <Drawer.Content
+          className="home-sheet mn-sheet"
+          data-testid="meditate-now-sheet"
+          aria-describedby={undefined}
+        >
+          <Drawer.Title className="home-visually-hidden">{t("Meditate Now")}</Drawer.Title>
+          <div className="home-sheet-handle" aria-hidden="true" />
+          <MeditateNowSheetContent shell={shell} onClose={onClose} />
+        </Drawer.Content>
+      </Drawer.Portal>
+    </Drawer.Root>
+  );
+}
+
+type InfoSheetName = "purpose" | "masterclass" | "trainer" | null;
+
+/** The sheet's cards; follows connectivity while open. */
+export function MeditateNowSheetContent({ shell, onClose }: { shell: HomeShell; onClose: () => void }) {
+  const navigator = useNavigator();
+  const connection = useConnection();
+  const [info, setInfo] = useState<InfoSheetName>(null);
+
+  const toPurposes = () => {
+    void analytics().logEvent("qel_med_meditations_");
+    onClose();
+    void navigator.push(routeTo("PurposeCategoryScreen"));
+  };
+  const toMasterclass = () => {
+    onClose();
+    void navigator.push(routeTo("ThreeDayMasterclassScreen"));
+  };
+  const toTrainer = () => {
+    void analytics().logEvent("qel_med_medWithTrainer_");
+    onClose();
+    shell.meditateWithTrainer();
+  };
+
+  return (
+    <div className="mn-sheet-body" data-connection={connection}>
+      <MeditateNowCard shell={shell} connection={connection} />
+      <OptionCard
+        title="Meditations"
+        art={<LotusArt />}
+        tone="purpose"
+        connection={connection}
+        onArrow={toPurposes}
+        onInfo={() => setInfo("purpose")}
+        testId="option-meditations"
+      />
+      {connection === "online" && (
+        <OptionCard
+          title={"3-Day \nMasterclass"}
+          art={<MasterclassArt />}
+          tone="masterclass"
+          connection={connection}
+          onArrow={toMasterclass}
+          onInfo={() => setInfo("masterclass")}
+          testId="option-masterclass"
+        />
+      )}
+      <OptionCard
+        title={"Meditate with a \nTrainer"}
+        art={<TrainerArt />}
+        tone="trainer"
+        connection={connection}
+        onArrow={toTrainer}
+        onInfo={() => setInfo("trainer")}
+        testId="option-trainer"
+      />
+      <CloseSheetButton onClose={onClose} />
+      <MeditateWithPurpose open={info === "purpose"} onClose={() => setInfo(null)} title="Meditations" />
+      <ThreeDayMasterclassInfoCard
+        open={info === "masterclass"}
+        onClose={() => setInfo(null)}
+        title="3-Day Masterclass"
+      />
+      <WhyShouldMeditateWithTrainer
+        open={info === "trainer"}
+        onClose={() => setInfo(null)}
+        title={"Why should I Meditate\nwith a Trainer?"}
+      />
+    </div>
+  );
+}
+
+function CloseSheetButton({ onClose }: { onClose: () => void }) {
+  const t = useTexts();
+  return (
+    <button
+      type="button"
+      className="mn-close"
+      data-testid="meditate-now-close"
+      aria-label={t("Close")}
+      onClick={onClose}
+    >
+      <CloseIcon />
+    </button>
+  );
+}
+
+const asChoice = (m: MeditationChoice): MeditationChoice => ({
+  id: m.id,
+  title: m.title,
+  durationOfMeditationClip: m.durationOfMeditationClip,
+  audioUrl: m.audioUrl,
+  durationOfInstructionClip: m.durationOfInstructionClip,
+});
+
+function MeditateNowCard({ shell, connection }: { shell: HomeShell; connection: Connection }) {
+  const t = useTexts();
+  const { selection } = useCubitState(shell);
+  const meditateNow = useOptionalState(useOptionalHolder(MeditateNowCubit));
+  const served = useMemo(
+    () => (meditateNow instanceof MeditateNowLoaded ? meditateNow.items.map(asChoice) : null),
+    [meditateNow],
+  );
+
+  // Drawing the chips makes the meditation of the chosen length the choice again (a new list, a new language).
+  useEffect(() => {
+    if (served) shell.matchServed(served);
+  }, [served, shell]);
+
+  const evening = isEvening(shell.startHour);
+  return (
+    <section
+      className={evening ? "mn-card mn-card--evening" : "mn-card"}
+      data-testid="meditate-now-card"
+      aria-label={t("Meditate Now")}
+    >
+      <h2 className="mn-card-title">
+        <NimbraText text="Meditate Now" />
+      </h2>
+      {connection === "online" && <HomeMeditatePlayIcon onPress={() => void shell.playSelected()} />}
+      {connection === "unknown" && <div className="mn-length-space" />}
+      {connection === "offline" && <OfflineHomeMeditation />}
+      {connection === "online" && served && (
+        <fieldset className="mn-chips mn-chips--scroll">
+          <legend className="home-visually-hidden">{t("Meditation length")}</legend>
+          {served.map((meditation) => {
+            const minutes = wholeMinutes(meditation.durationOfMeditationClip);
+            return (
+              <DurationChip
+                key={String(meditation.id)}
+                label={chipLabel(minutes, t, appConfig().meditationOther)}
+                selected={minutes === selection.minutes}
+                startHour={shell.startHour}
+                onPress={() => shell.chooseMeditation(meditation, served)}
+                testId={`meditation-chip-${meditation.id}`}
+              />
+            );
+          })}
+        </fieldset>
+      )}
+      {connection === "online" && !served && isLoading(meditateNow) && (
+        <div className="mn-chips" aria-hidden="true" data-testid="meditate-now-loading">
+          <span className="mn-chip mn-chip--skeleton" />
+          <span className="mn-chip mn-chip--skeleton" />
+          <span className="mn-chip mn-chip--skeleton" />
+        </div>
+      )}
+    </section>
+  );
+}
+
+/** Nothing has arrived yet: the chips' places shimmer. */
+const isLoading = (state: unknown) => state instanceof MeditateNowInitial;
+
+function OptionCard({
+  title,
+  art,
+  tone,
+  connection,
+  onArrow,
+  onInfo,
+  testId,
+}: {
+  title: string;
+  art: ReactNode;
+  tone: "purpose" | "masterclass" | "trainer";
+  connection: Connection;
+  onArrow: () => void;
+  onInfo: () => void;
+  testId: string;
+}) {
+  const t = useTexts();
+  if (connection === "unknown") return <div className="mn-option-space" />;
+  const online = connection === "online";
+  const name = t(title).replace(/\s*\n\s*/g, " ");
+  return (
+    <section className={`mn-option mn-option--${tone}`} data-testid={testId} aria-label={name}>
+      <span className="mn-option-art" aria-hidden="true">
+        {art}
+      </span>
+      <div className="mn-option-text">
+        <button
+          type="button"
+          className="mn-option-info"
+          data-testid={`${testId}-info`}
+          aria-label={`${t("About")} ${name}`}
+          onClick={onInfo}
+        >
+          <InfoIcon />
+        </button>
+        <NimbraText text={title} className="mn-option-title" />
+      </div>
+      <button
+        type="button"
+        className="mn-option-arrow"
+        data-testid={`${testId}-arrow`}
+        aria-label={name}
+        aria-disabled={!online || undefined}
+        data-inert={!online || undefined}
+        onClick={online ? onArrow : undefined}
+      >
+        <ForwardArrowIcon />
+      </button>
+    </section>
+  );
+}

@@ -1,0 +1,172 @@
+// The home shell's own line icons. They take the text colour and 1em unless styled; the control that
+// holds one carries its name.
+import type { ReactNode, SVGProps } from "react";
+
+type IconProps = Omit<SVGProps<SVGSVGElement>, "children" | "aria-hidden">;
+
+function Icon({ children, viewBox = "0 0 24 24", ...props }: IconProps & { children: ReactNode }) {
+  return (
+    <svg
+      viewBox={viewBox}
+      width="1em"
+      height="1em"
+      fill="none"
+      stroke="currentColor"
+      strokeWidth={1.8}
+      strokeLinecap="round"
+      strokeLinejoin="round"
+      focusable="false"
+      {...props}
+      aria-hidden="true"
+    >
+      {children}
+    </svg>
+  );
+}
+
+/** The four tabs draw filled when selected. */
+export function HomeTabIcon({ active, ...props }: IconProps & { active?: boolean }) {
+  return (
+    <Icon {...props}>
+      <path
+        d="M3.5 10.6 12 3.8l8.5 6.8V20a1 1 0 0 1-1 1h-4.8v-6h-5.4v6H4.5a1 1 0 0 1-1-1z"
+        fill={active ? "currentColor" : "none"}
+      />
+    </Icon>
+  );
+}
+
+export function GoalsTabIcon({ active, ...props }: IconProps & { active?: boolean }) {
+  return (
+    <Icon {...props}>
+      <circle cx="12" cy="12" r="8.6" />
+      <circle cx="12" cy="12" r="4.8" fill={active ? "currentColor" : "none"} />
+      <path d="M12 12 19.5 4.5M16.5 4.5h3v3" />
+    </Icon>
+  );
+}
+
+export function ConnectTabIcon({ active, ...props }: IconProps & { active?: boolean }) {
+  return (
+    <Icon {...props}>
+      <circle cx="8.5" cy="8" r="3.2" fill={active ? "currentColor" : "none"} />
+      <circle cx="16.5" cy="9.5" r="2.6" />
+      <path d="M2.8 19.5a5.8 5.8 0 0 1 11.4 0z" fill={active ? "currentColor" : "none"} />
+      <path d="M15 14.2a4.8 4.8 0 0 1 6.2 4.6" />
+    </Icon>
+  );
+}
+
+export function DiscoverTabIcon({ active, ...props }: IconProps & { active?: boolean }) {
+  return (
+    <Icon {...props}>
+      <circle cx="12" cy="12" r="8.6" />
+      <path d="m15.6 8.4-2 5.2-5.2 2 2-5.2z" fill={active ? "currentColor" : "none"} />
+    </Icon>
+  );
+}
+
+/** The central button's mark: a figure sitting in meditation under a rising sun. */
+export function MeditateMark(props: IconProps) {
+  return (
+    <Icon viewBox="0 0 32 32" {...props}>
+      <circle cx="16" cy="8.2" r="2.8" />
+      <path d="M16 11.6c-2.6 0-4 1.9-4.2 4.4l-.4 3.4M16 11.6c2.6 0 4 1.9 4.2 4.4l.4 3.4" />
+      <path d="M6 23.4c3.2-2.2 6.6-3.3 10-3.3s6.8 1.1 10 3.3" />
+      <path d="M11.4 19.4 8.6 16.8M20.6 19.4l2.8-2.6" />
+      <path d="M4 27h24" strokeOpacity={0.55} />
+    </Icon>
+  );
+}
+
+export function PlayIcon(props: IconProps) {
+  return (
+    <Icon {...props}>
+      <path
+        d="M8.4 5.6v12.8a.9.9 0 0 0 1.4.75l9.6-6.4a.9.9 0 0 0 0-1.5L9.8 4.85a.9.9 0 0 0-1.4.75z"
+        fill="currentColor"
+      />
+    </Icon>
+  );
+}
+
+export function ForwardArrowIcon(props: IconProps) {
+  return (
+    <Icon {...props}>
+      <path d="M5 12h14M13.5 6.5 19 12l-5.5 5.5" />
+    </Icon>
+  );
+}
+
+export function BackArrowIcon(props: IconProps) {
+  return (
+    <Icon {...props}>
+      <path d="M19 12H5M10.5 6.5 5 12l5.5 5.5" />
+    </Icon>
+  );
+}
+
+export function BellIcon(props: IconProps) {
+  return (
+    <Icon {...props}>
+      <path d="M6.2 16.4V11a5.8 5.8 0 0 1 11.6 0v5.4l1.6 2H4.6z" />
+      <path d="M10 20.6a2.2 2.2 0 0 0 4 0" />
+    </Icon>
+  );
+}
+
+export function MoodHeartIcon(props: IconProps) {
+  return (
+    <Icon {...props}>
+      <path d="M12 20.2s-7.8-4.6-7.8-10.2A4.3 4.3 0 0 1 12 7.6 4.3 4.3 0 0 1 19.8 10c0 5.6-7.8 10.2-7.8 10.2z" />
+      <path d="M9.2 12.4c.8.9 1.7 1.3 2.8 1.3s2-.4 2.8-1.3" />
+    </Icon>
+  );
+}
+
+/** Purpose meditations: a lotus. */
+export function LotusArt(props: IconProps) {
+  return (
+    <Icon viewBox="0 0 48 48" {...props}>
+      <path d="M24 10c4 4.6 6 9.4 6 14.2 0 4.4-2.6 8.4-6 10.8-3.4-2.4-6-6.4-6-10.8 0-4.8 2-9.6 6-14.2z" />
+      <path d="M17.6 20.4C12 19 8 19.6 5 21c1.4 7.6 8 13.6 19 14" />
+      <path d="M30.4 20.4C36 19 40 19.6 43 21c-1.4 7.6-8 13.6-19 14" />
+      <path d="M10 40h28" strokeOpacity={0.55} />
+    </Icon>
+  );
+}
+
+/** The three-day masterclass: three rising steps. */
+export function MasterclassArt(props: IconProps) {
+  return (
+    <Icon viewBox="0 0 48 48" {...props}>
+      <rect x="7" y="28" width="9" height="12" rx="2" />
+      <rect x="19.5" y="20" width="9" height="20" rx="2" />
+      <rect x="32" y="12" width="9" height="28" rx="2" />
+      <path d="M36.5 6.5v2.2M33 8.2l1.4 1.4M40 8.2l-1.4 1.4" />
+    </Icon>
+  );
+}
+
+/** Meditating with a trainer: two figures and the flow between them. */
+export function TrainerArt(props: IconProps) {
+  return (
+    <Icon viewBox="0 0 48 48" {...props}>
+      <circle cx="14" cy="15" r="4" />
+      <circle cx="34" cy="15" r="4" />
+      <path d="M6 36c0-5.6 3.6-10 8-10s8 4.4 8 10M26 36c0-5.6 3.6-10 8-10s8 4.4 8 10" />
+      <path d="M19 20.5c3.2-2.4 6.8-2.4 10 0" strokeDasharray="2 2.4" />
+    </Icon>
+  );
+}
+
+export function HeartPointIcon(props: IconProps) {
+  return (
+    <Icon {...props}>
+      <path
+        d="M12 19.4s-6.6-3.9-6.6-8.6A3.6 3.6 0 0 1 12 8.8a3.6 3.6 0 0 1 6.6 2c0 4.7-6.6 8.6-6.6 8.6z"
+        fill="currentColor"
+      />
+    </Icon>
+  );
+}

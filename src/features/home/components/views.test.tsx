@@ -1,0 +1,225 @@
+import { create } from "@bufbuild/protobuf";
+import { act, render, screen, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import type { ReactNode } from "react";
+import { afterEach, describe, expect, it } from "vitest";
+import { UserInfoSchema, UserSchema } from "../../../api/gen/corvane/calmoraProfile/user_pb";
+import { MeditationFileSchema } from "../../../api/gen/corvane/guidedMeditation/guidedMeditation_pb";
+import {
+  InternetConnectionCheck,
+  InternetConnectionCubit,
+  type InternetConnectionState,
+} from "../../../app/connectivity/InternetConnectionCubit";
+import { Cubit, type ProviderEntry, provide, StateHolderScope } from "../../../app/state";
+import { UsersCubit, UsersDataLoaded, type UsersState } from "../../../app/users";
+import type { MeditationScreenArgs, StackNavigator } from "../../../navigation";
+import { NavigatorContext } from "../../../navigation/NavigatorContext";
+import type { ConnectivityResult } from "../../../platform/connectivity";
+import { resetForegroundMessages } from "../state/foregroundMessages";
+import { MeditateNowCubit } from "../state/MeditateNowCubit";
+import { type Fixture, shellWith } from "../state/testing";
+import { HomeTabsAppBar, showsBellDot } from "./HomeTabsAppBar";
+import { MeditateNowSheet } from "./MeditateNowSheet";
+
+// The sheet follows the pointer to be dragged; jsdom has no pointer capture.
+Element.prototype.setPointerCapture ??= () => {};
+Element.prototype.releasePointerCapture ??= () => {};
+Element.prototype.hasPointerCapture ??= () => false;
+
+class FakeConnection extends Cubit<InternetConnectionState> {
+  configFetchedAtStart = true;
+  constructor(result?: ConnectivityResult) {
+    super(result ? new InternetConnectionCheck(result) : ({} as InternetConnectionState));
+  }
+  set(result: ConnectivityResult) {
+    this.emit(new InternetConnectionCheck(result));
+  }
+}
+
+class FakeUsers extends Cubit<UsersState> {
+  constructor() {
+    super({} as UsersState);
+  }
+  loaded(profileURL: string) {
+    this.emit(new UsersDataLoaded(create(UserInfoSchema, { user: create(UserSchema, { profileURL }) })));
+  }
+}
+
+const served = [
+  [101, 900],
+  [102, 1200],
+  [103, 1800],
+  [104, 2700],
+].map(([id, seconds]) =>
+  create(MeditationFileSchema, {
+    id: BigInt(id!),
+    title: `m${id}`,
+    durationOfMeditationClip: seconds!,
+    audioUrl: `/media/${id}.mp3`,
+    durationOfInstructionClip: 60,
+  }),
+);
+
+async function setUp(options: {
+  connection?: ConnectivityResult;
+  now?: string;
+  holders?: ProviderEntry<unknown>[];
+}) {
+  const connection = new FakeConnection(options.connection);
+  const meditateNow = new MeditateNowCubit({ getGuidedMeditationDetails: async () => served });
+  const fixture = await shellWith({
+    now: options.now,
+    holders: [
+      provide(InternetConnectionCubit, () => connection as unknown as InternetConnectionCubit),
+      provide(MeditateNowCubit, () => meditateNow),
+      ...(options.holders ?? []),
+    ],
+  });
+  await meditateNow.getMeditations(2);
+  const wrap = (children: ReactNode) => (
+    <StateHolderScope registry={fixture.registry}>
+      <NavigatorContext.Provider value={fixture.navigator}>{children}</NavigatorContext.Provider>
+    </StateHolderScope>
+  );
+  return { fixture, connection, wrap };
+}
+
+function renderSheet(fixture: Fixture, wrap: (children: ReactNode) => ReactNode) {
+  const closed: number[] = [];
+  const view = render(wrap(<MeditateNowSheet open shell={fixture.shell} onClose={() => closed.push(1)} />));
+  return { view, closed };
+}
+
+const chipNames = () =>
+  within(screen.getByTestId("meditate-now-card"))
+    .getAllByRole("button", { pressed: undefined })
+    .filter((b) => b.hasAttribute("aria-pressed"))
+    .map((b) => `${b.textContent}${b.getAttribute("aria-pressed") === "true" ? "*" : ""}`);
+
+const top = (navigator: StackNavigator) => navigator.entries.at(-1)!;
+
+afterEach(() => resetForegroundMessages());
+
+describe("the meditate-now sheet", () => {
+  it("offers the served lengths, the first 15 minutes chosen, and plays the choice", async () => {
+    const { fixture, wrap } = await setUp({ connection: "wifi" });
+    renderSheet(fixture, wrap);
+    expect(chipNames()).toEqual(["15 mins*", "Other", "30 mins", "45 mins"]);
+    await userEvent.click(screen.getByRole("button", { name: "30 mins" }));
+    expect(chipNames()).toEqual(["15 mins", "Other", "30 mins*", "45 mins"]);
+
+    await userEvent.click(screen.getByTestId("meditate-now-play"));
+    await act(async () => {});
+    const args = top(fixture.navigator).args as MeditationScreenArgs;
+    expect(top(fixture.navigator).name).toBe("MeditationScreen");
+    expect(args).toMatchObject({
+      meditationTime: 30,
+      audioUrl: "/media/103.mp3",
+      meditationID: 103n,
+      title: "m103",
+      skipDuration: 60,
+      playingOfflineMed: false,
+    });
+  });
+
+  it.each([
+    ["16:59", "dark"],
+    ["17:00", "light"],
+  ])("a shell made at %s draws the unselected labels %s", async (time, tone) => {
+    const { fixture, wrap } = await setUp({ connection: "wifi", now: `2026-04-02T${time}:00` });
+    renderSheet(fixture, wrap);
+    expect(screen.getByRole("button", { name: "Other" })).toHaveAttribute("data-tone", tone);
+    expect(screen.getByRole("button", { name: "15 mins" })).toHaveAttribute("data-tone", "dark");
+  });
+
+  it("switches to the offline form while open, and back", async () => {
+    const { fixture, connection, wrap } = await setUp({ connection: "wifi" });
+    renderSheet(fixture, wrap);
+    expect(screen.getByTestId("option-masterclass")).toBeInTheDocument();
+    act(() => connection.set("none"));
+    expect(screen.queryByTestId("option-masterclass")).toBeNull();
+    expect(screen.getByTestId("offline-home-meditation")).toBeInTheDocument();
+    const arrow = screen.getByTestId("option-meditations-arrow");
+    expect(arrow).toHaveAttribute("aria-disabled", "true");
+    await userEvent.click(arrow);
+    expect(fixture.navigator.names()).toEqual(["HomeTabs"]);
+    // The information still opens.
+    await userEvent.click(screen.getByTestId("option-trainer-info"));
+    expect(await screen.findByTestId("trainer-info-sheet")).toHaveTextContent("Who is a Trainer?");
+    act(() => connection.set("wifi"));
+    expect(screen.queryByTestId("offline-home-meditation")).toBeNull();
+  });
+
+  it("plays the packaged 30-minute recording offline", async () => {
+    const { fixture, wrap } = await setUp({ connection: "none" });
+    renderSheet(fixture, wrap);
+    await userEvent.click(screen.getByRole("button", { name: "30 mins" }));
+    await userEvent.click(screen.getByTestId("offline-meditation-play"));
+    expect(top(fixture.navigator).args).toMatchObject({
+      meditationTime: 30,
+      audioUrl: "English_30.mp3",
+      meditationID: 92n,
+      playingOfflineMed: true,
+      skipDuration: 0,
+    });
+  });
+
+  it("draws only empty space before connectivity is known", async () => {
+    const { fixture, wrap } = await setUp({});
+    renderSheet(fixture, wrap);
+    expect(screen.queryByTestId("meditate-now-play")).toBeNull();
+    expect(screen.queryByTestId("option-meditations")).toBeNull();
+  });
+});
+
+describe("the tab app bar", () => {
+  it.each([
+    ["nothing loaded", undefined, false],
+    [
+      "no unread, two requests",
+      { notificationsLoaded: true, unread: 0, requestsLoadingFirstPage: false, requests: 2 },
+      true,
+    ],
+    [
+      "one unread, requests loading",
+      { notificationsLoaded: true, unread: 1, requestsLoadingFirstPage: true, requests: 5 },
+      true,
+    ],
+    [
+      "none unread, requests loading",
+      { notificationsLoaded: true, unread: 0, requestsLoadingFirstPage: true, requests: 5 },
+      false,
+    ],
+  ])("bell dot with %s: %s", (_case, alerts, dot) => {
+    expect(showsBellDot(alerts)).toBe(dot);
+  });
+
+  it("offline shows the stored user's picture and neither bell nor mood button", async () => {
+    const { connection, wrap } = await setUp({ connection: "none" });
+    const appState = {
+      getOfflineUserData: () => create(UserSchema, { profileURL: "https://img.example/me.png" }),
+    };
+    render(wrap(<HomeTabsAppBar appState={appState} showBack={false} title="Discover" screenNumber={4} />));
+    expect(screen.getByTestId("app-bar-picture")).toHaveAttribute("src", "https://img.example/me.png");
+    expect(screen.queryByTestId("app-bar-bell")).toBeNull();
+    expect(screen.queryByTestId("app-bar-mood")).toBeNull();
+    act(() => connection.set("wifi"));
+    expect(screen.getByTestId("app-bar-bell")).toBeInTheDocument();
+    expect(screen.getByTestId("app-bar-logo")).toBeInTheDocument();
+  });
+
+  it("online shows the loaded user's picture; with a back arrow there is no bell", async () => {
+    const users = new FakeUsers();
+    const { wrap } = await setUp({
+      connection: "wifi",
+      holders: [provide(UsersCubit, () => users as unknown as UsersCubit)],
+    });
+    const appState = { getOfflineUserData: () => create(UserSchema) };
+    const view = render(wrap(<HomeTabsAppBar appState={appState} showBack={false} title="Goals" />));
+    act(() => users.loaded("https://img.example/loaded.png"));
+    expect(screen.getByTestId("app-bar-picture")).toHaveAttribute("src", "https://img.example/loaded.png");
+    view.rerender(wrap(<HomeTabsAppBar appState={appState} showBack title="Vantor Guide" />));
+    expect(screen.queryByTestId("app-bar-bell")).toBeNull();
+    expect(screen.getByTestId("app-bar-mood")).toBeInTheDocument();
+  });
+});

@@ -1,0 +1,85 @@
+// The length chosen in the meditate-now sheet and the served meditation that goes with it. It lives as
+// long as the home shell, so the sheet reopens with the last choice.
+
+/** What the sheet reads of a served meditation. */
+export interface MeditationChoice {
+  readonly id: bigint;
+  readonly title: string;
+  /** Seconds. */
+  readonly durationOfMeditationClip: number;
+  readonly audioUrl: string;
+  /** Seconds of spoken instruction before the meditation. */
+  readonly durationOfInstructionClip: number;
+}
+
+export interface MeditateNowSelection {
+  readonly minutes: number;
+  readonly title: string;
+  readonly audioUrl: string;
+  readonly meditationId: bigint | null;
+  readonly skipDuration: number;
+}
+
+export const INITIAL_SELECTION: MeditateNowSelection = Object.freeze({
+  minutes: 15,
+  title: "15mins",
+  audioUrl: "",
+  meditationId: null,
+  skipDuration: 0,
+});
+
+/** Whole minutes of a length in seconds, rounded down. */
+export function wholeMinutes(seconds: number): number {
+  return Math.floor(seconds / 60);
+}
+
+/** Takes the meditation as the selection when its whole minutes are the selected minutes. */
+export function durationSelected(
+  selection: MeditateNowSelection,
+  meditation: MeditationChoice,
+): MeditateNowSelection {
+  if (wholeMinutes(meditation.durationOfMeditationClip) !== selection.minutes) return selection;
+  return {
+    minutes: selection.minutes,
+    title: meditation.title,
+    audioUrl: meditation.audioUrl,
+    meditationId: meditation.id,
+    skipDuration: meditation.durationOfInstructionClip,
+  };
+}
+
+/** What drawing the chips does: every meditation of the selected length is taken in turn (the last wins). */
+export function matchSelection(
+  selection: MeditateNowSelection,
+  meditations: readonly MeditationChoice[],
+): MeditateNowSelection {
+  return meditations.reduce(durationSelected, selection);
+}
+
+/** A tap on a chip: its length, address, title and id (the instruction length follows on the redraw). */
+export function chooseMeditation(
+  selection: MeditateNowSelection,
+  meditation: MeditationChoice,
+): MeditateNowSelection {
+  return {
+    ...selection,
+    minutes: wholeMinutes(meditation.durationOfMeditationClip),
+    audioUrl: meditation.audioUrl,
+    title: meditation.title,
+    meditationId: meditation.id,
+  };
+}
+
+/** A chip's label: "15 mins", "30 mins", "45 mins", otherwise the configured text for other lengths. */
+export function chipLabel(minutes: number, t: (text: string) => string, otherText: string): string {
+  return minutes === 15 || minutes === 30 || minutes === 45 ? `${minutes} ${t("mins")}` : t(otherText);
+}
+
+/** From 17:00 the unselected chips read light on the evening card; by day every label is dark. */
+export function chipLabelTone(startHour: number, selected: boolean): "dark" | "light" {
+  return startHour > 16 && !selected ? "light" : "dark";
+}
+
+export function isEvening(hour: number): boolean {
+  return hour > 16;
+}

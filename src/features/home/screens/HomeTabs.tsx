@@ -1,0 +1,113 @@
+// The screen of a signed-in user: one of four tab screens, the bottom bar with the four tabs, and the
+// central button that opens the meditate-now sheet. Its shell runs the start and reconnect loads and
+// follows pushes, taps and links while it exists.
+import { useEffect, useMemo, useState } from "react";
+import { type StateHolderRegistry, useCubitState, useStateHolderRegistry } from "../../../app/state";
+import { useTexts } from "../../../i18n";
+import {
+  type PagePropsOf,
+  type StackNavigator,
+  useNavigator,
+  useRouteAware,
+  useRouteEntry,
+} from "../../../navigation";
+import { analytics } from "../../../platform/analytics";
+import { LoadingIndicator } from "../../../ui/views";
+import { MeditateMark } from "../components/icons";
+import { MeditateNowSheet } from "../components/MeditateNowSheet";
+import { acquireHomeShell, defaultHomeShellDeps, HomeShell, releaseHomeShell } from "../state/HomeShell";
+import { HOME_TABS } from "./tabs";
+import "../components/home.css";
+
+function useHomeShell(navigator: StackNavigator, registry: StateHolderRegistry<unknown>): HomeShell {
+  const [shell] = useState(() =>
+    acquireHomeShell(navigator, () => new HomeShell(defaultHomeShellDeps(navigator, registry))),
+  );
+  useEffect(() => () => releaseHomeShell(navigator, shell), [navigator, shell]);
+  return shell;
+}
+
+export function HomeTabs({ selectedTab }: PagePropsOf<"HomeTabs">) {
+  const t = useTexts();
+  const navigator = useNavigator();
+  const registry = useStateHolderRegistry();
+  const entry = useRouteEntry();
+  const shell = useHomeShell(navigator, registry);
+  const { currentTab, isLoaded } = useCubitState(shell);
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const [covered, setCovered] = useState(false);
+
+  // A page pushed from the sheet covers it; the sheet is there again when that page closes.
+  useRouteAware(
+    useMemo(() => ({ didPushNext: () => setCovered(true), didPopNext: () => setCovered(false) }), []),
+  );
+
+  useEffect(() => shell.firstFrame(), [shell]);
+
+  // A new record for the shell route (the stack was replaced by it) brings its tab.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the route's record is what changes
+  useEffect(() => shell.setTab(), [shell, entry.id, selectedTab]);
+
+  const meditationBottomSheet = async () => {
+    await analytics().logEvent("qel_home_meditatePage");
+    setSheetOpen(true);
+  };
+
+  const Tab = HOME_TABS[currentTab]?.screen ?? HOME_TABS[0]!.screen;
+  return (
+    <div className="home-tabs" data-testid="home-tabs">
+      <div
+        className="home-tabs-body"
+        role="tabpanel"
+        id="home-tab-panel"
+        aria-labelledby={HOME_TABS[currentTab]?.testId}
+        aria-busy={!isLoaded || undefined}
+      >
+        {isLoaded ? (
+          <div className="home-tab-screen" key={currentTab}>
+            <Tab />
+          </div>
+        ) : (
+          <div className="home-tabs-loading">
+            <LoadingIndicator testId="home-tabs-loading" />
+          </div>
+        )}
+      </div>
+      <nav className="home-tab-bar" aria-label={t("Main")}>
+        <div className="home-tab-row" role="tablist">
+          {HOME_TABS.map((tab, index) => {
+            const Icon = tab.icon;
+            const selected = index === currentTab;
+            return (
+              <button
+                key={tab.testId}
+                id={tab.testId}
+                type="button"
+                role="tab"
+                aria-selected={selected}
+                aria-controls="home-tab-panel"
+                className={index === 2 ? "home-tab home-tab--after-gap" : "home-tab"}
+                data-testid={tab.testId}
+                onClick={() => shell.selectTab(index)}
+              >
+                <Icon active={selected} className="home-tab-icon" />
+                <span className="home-tab-label">{t(tab.label)}</span>
+              </button>
+            );
+          })}
+        </div>
+        <button
+          type="button"
+          className="home-tab-center"
+          data-testid="meditate-now-button"
+          aria-label={t("Meditate Now")}
+          aria-haspopup="dialog"
+          onClick={() => void meditationBottomSheet()}
+        >
+          <MeditateMark className="home-tab-center-mark" />
+        </button>
+      </nav>
+      <MeditateNowSheet open={sheetOpen && !covered} onClose={() => setSheetOpen(false)} shell={shell} />
+    </div>
+  );
+}

@@ -1,0 +1,52 @@
+// The four tabs of the home shell, in order. A tab's screen stands in here until its feature lands; each
+// feature puts its screen in place of its placeholder.
+import { type ComponentType, useMemo } from "react";
+import { AppState } from "../../../api/AppState";
+import { NimbraText, useTexts } from "../../../i18n";
+import { Screen, ScreenContent, ScreenHeader } from "../../../ui/Screen";
+import { EmptyState } from "../../../ui/views";
+import { HomeTabsAppBar } from "../components/HomeTabsAppBar";
+import {
+  ConnectTabIcon,
+  DiscoverTabIcon,
+  GoalsTabIcon,
+  HomeTabIcon,
+  MeditateMark,
+} from "../components/icons";
+
+export interface HomeTab {
+  /** The label, translated when shown. */
+  readonly label: string;
+  readonly icon: ComponentType<{ active?: boolean; className?: string }>;
+  readonly screen: ComponentType;
+  readonly testId: string;
+}
+
+function TabPlaceholder({ title, appBar }: { title: string; appBar?: number }) {
+  const t = useTexts();
+  const appState = useMemo(() => new AppState(), []);
+  return (
+    <Screen testId={`tab-screen-${title.toLowerCase()}`}>
+      {appBar ? (
+        <HomeTabsAppBar appState={appState} showBack={false} title={t(title)} screenNumber={appBar} />
+      ) : (
+        <ScreenHeader title={<NimbraText text={title} />} />
+      )}
+      <ScreenContent>
+        <EmptyState illustration={<MeditateMark />} title={title} message="This screen is on its way." />
+      </ScreenContent>
+    </Screen>
+  );
+}
+
+const HomeScreen = () => <TabPlaceholder title="Home" />;
+const GoalsScreen = () => <TabPlaceholder title="Goals" appBar={2} />;
+const ConnectScreen = () => <TabPlaceholder title="Connect" />;
+const DiscoverScreen = () => <TabPlaceholder title="Discover" appBar={4} />;
+
+export const HOME_TABS: readonly HomeTab[] = [
+  { label: "Home", icon: HomeTabIcon, screen: HomeScreen, testId: "tab-home" },
+  { label: "Goals", icon: GoalsTabIcon, screen: GoalsScreen, testId: "tab-goals" },
+  { label: "Connect", icon: ConnectTabIcon, screen: ConnectScreen, testId: "tab-connect" },
+  { label: "Discover", icon: DiscoverTabIcon, screen: DiscoverScreen, testId: "tab-discover" },
+];

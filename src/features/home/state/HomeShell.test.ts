@@ -1,0 +1,158 @@
+import { create } from "@bufbuild/protobuf";
+import { afterEach, describe, expect, it } from "vitest";
+import { MYVELTDetailsSchema } from "../../../api/gen/corvane/calmoraProfile/user_pb";
+import { fromStoredJson } from "../../../api/storedJson";
+import { getBase64Encoding, HomeTabsArgs, linkSettings, routeTo } from "../../../navigation";
+import type { ConnectivityResult } from "../../../platform/connectivity";
+import { resetForegroundMessages } from "./foregroundMessages";
+import { acquireHomeShell, MY_VELTU_RESPONSE_KEY, releaseHomeShell } from "./HomeShell";
+import { settle, shellWith } from "./testing";
+
+afterEach(() => resetForegroundMessages());
+
+describe("the start loads", () => {
+  it.each([
+    ["nothing stored", undefined, true, 2, 0],
+    ["a stored index", 6, true, 6, 0],
+    ["a stored index as text, splash found no network", "12", false, 12, 1],
+  ] as const)("%s", async (_case, stored, fetchedAtStart, index, fetches) => {
+    const f = await shellWith({ stored, configFetchedAtStart: fetchedAtStart });
+    expect(f.shell.state.isLoaded).toBe(false);
+    f.shell.firstFrame();
+    await settle();
+    expect(f.language.languageId).toBe(index);
+    expect(f.reported).toHaveLength(1);
+    expect(f.opened).toEqual([index]);
+    expect(f.remoteFetches).toBe(fetches);
+    expect(f.shell.state.isLoaded).toBe(true);
+  });
+
+  it("fetches nothing at start while offline, and a failing load still shows the tab", async () => {
+    const f = await shellWith({ connection: "none", configFetchedAtStart: false, failOpenLoads: true });
+    f.shell.firstFrame();
+    await settle();
+    expect(f.remoteFetches).toBe(0);
+    expect(f.shell.state.isLoaded).toBe(true);
+  });
+});
+
+describe("connectivity while the shell exists", () => {
+  it("runs the reconnect loads at the first connection and at each return after an outage", async () => {
+    const f = await shellWith({ connection: "none", stored: 4 });
+    f.shell.firstFrame();
+    await settle();
+    const steps: Array<[ConnectivityResult, number]> = [
+      ["wifi", 1],
+      ["mobile", 1], // a switch without an outage
+      ["none", 1],
+      ["wifi", 2],
+    ];
+    for (const [result, fetches] of steps) {
+      f.connectivity.set(result);
+      await settle();
+      expect(f.remoteFetches).toBe(fetches);
+    }
+    expect(f.journals).toHaveLength(4);
+    expect(f.opened).toEqual([4, 4, 4]);
+    expect(f.shell.state.isLoaded).toBe(true);
+  });
+
+  it("keeps the member details of a reconnect, and the old copy when the call fails", async () => {
+    let answer = async () => create(MYVELTDetailsSchema, { refId: "R7" });
+    const f = await shellWith({ connection: "none", memberDetails: () => answer() });
+    f.shell.firstFrame();
+    await settle();
+    f.connectivity.set("wifi");
+    await settle();
+    const kept = f.box.get(MY_VELTU_RESPONSE_KEY) as string;
+    expect(fromStoredJson(MYVELTDetailsSchema, kept).refId).toBe("R7");
+    answer = async () => {
+      throw new Error("unavailable");
+    };
+    f.connectivity.set("none");
+    f.connectivity.set("wifi");
+    await settle();
+    expect(f.box.get(MY_VELTU_RESPONSE_KEY)).toBe(kept);
+  });
+});
+
+describe("taps and links", () => {
+  const invitation = '{"screenName":"Circle Invitation","notificationData":{"circleId":4}}';
+
+  it("routes the launch tap once, after the shell's first frame, and then every tapped notification", async () => {
+    const f = await shellWith({ launch: { id: 2011, payload: invitation } });
+    await settle();
+    expect(f.taps).toEqual([]);
+    f.shell.firstFrame();
+    f.shell.firstFrame();
+    await settle();
+    expect(f.taps).toEqual([invitation]);
+
+    await f.messaging.deliver({
+      messageId: "x",
+      data: { screenName: "Live screen", notificationData: "{}" },
+    });
+    await f.notifications.tap(2011);
+    expect(f.taps).toEqual([invitation, '{"screenName":"Live screen","notificationData":{}}']);
+  });
+
+  it("leaves a launch tap without payload unrouted", async () => {
+    const f = await shellWith({ launch: { id: 2011, payload: undefined } });
+    f.shell.firstFrame();
+    await settle();
+    expect(f.taps).toEqual([]);
+  });
+
+  it("follows the pending link after the start loads, then shows the tab of its route", async () => {
+    const f = await shellWith();
+    const link = `https://${linkSettings.shareHost}/?${getBase64Encoding("path=stats-screen&codeNum=42")}`;
+    await f.links.link(link);
+    f.shell.selectTab(3);
+    f.shell.firstFrame();
+    await settle();
+    expect(f.navigator.names()).toEqual(["HomeTabs", "StatsScreen"]);
+    expect(f.links.pendingLink).toBe(link);
+    f.navigator.pop();
+    await settle();
+    expect(f.links.pendingLink).toBe("");
+    expect(f.shell.state.currentTab).toBe(0);
+  });
+
+  it("follows each incoming link once, however often the app came back to the front", async () => {
+    const f = await shellWith();
+    f.shell.firstFrame();
+    await settle();
+    f.resume();
+    f.resume();
+    f.resume();
+    f.incoming(`https://${linkSettings.shareHost}/?${getBase64Encoding("path=stats-screen&codeNum=1")}`);
+    await settle();
+    expect(f.navigator.names()).toEqual(["HomeTabs", "StatsScreen"]);
+  });
+});
+
+describe("one shell per navigator", () => {
+  it("keeps the shell when the stack is replaced by a shell route and ends it otherwise", async () => {
+    const f = await shellWith({ connection: "none" });
+    const shell = acquireHomeShell(f.navigator, () => f.shell);
+    shell.firstFrame();
+    await settle();
+
+    await f.navigator.replaceAll([routeTo("HomeTabs", new HomeTabsArgs({ selectedTab: 2 }))]);
+    releaseHomeShell(f.navigator, shell);
+    const again = acquireHomeShell(f.navigator, () => {
+      throw new Error("a second shell");
+    });
+    expect(again).toBe(shell);
+    again.setTab();
+    expect(again.state.currentTab).toBe(2);
+    expect(f.opened).toHaveLength(1);
+
+    await f.navigator.replaceAll([routeTo("LoginRouteScreen")]);
+    releaseHomeShell(f.navigator, shell);
+    expect(shell.isDisposed).toBe(true);
+    f.connectivity.set("wifi");
+    await settle();
+    expect(f.remoteFetches).toBe(0);
+  });
+});

@@ -1,0 +1,520 @@
+// The home shell's state and the work it does while it exists: the start loads and the reconnect loads,
+// the event details of this run, foreground push messages, notification taps, app links and copied links,
+// and the meditate-now choice, which lives as long as the shell.
+//
+// The navigator builds a new page when the stack is replaced by the shell route, so the shell does not
+// live in its page: there is one shell per navigator while a shell route is on the stack (see
+// `acquireHomeShell`), and a replacement only brings it the new tab.
+import { APIRepo } from "../../../api/APIRepo";
+import { AppState } from "../../../api/AppState";
+import { MYVELTDetailsSchema } from "../../../api/gen/corvane/calmoraProfile/user_pb";
+import { toStoredJson } from "../../../api/storedJson";
+import { type AppConfig, appConfig, isConfigFetched, remoteConfigSetUp } from "../../../app/config";
+import { InternetConnectionCubit } from "../../../app/connectivity/InternetConnectionCubit";
+import { AppLocalization, type LanguageLoads, languageLoads } from "../../../app/language";
+import { takeLaunchNotificationResponse } from "../../../app/startup/main";
+import { Cubit, type StateHolderRegistry } from "../../../app/state";
+import {
+  followPendingLink,
+  HomeTabsArgs,
+  LinkCubit,
+  listenToAppLinks,
+  MeditateWithTrainerArgs,
+  MeditationScreenArgs,
+  navigationToPages,
+  routeNotificationTap,
+  routeTo,
+  type StackNavigator,
+} from "../../../navigation";
+import { type Analytics, analytics } from "../../../platform/analytics";
+import { type Box, getBox, openBox } from "../../../platform/boxes";
+import { clock as appClock, type Clock } from "../../../platform/clock";
+import { type Connectivity, type ConnectivityResult, getConnectivity } from "../../../platform/connectivity";
+import { type AppLinks, appLinks } from "../../../platform/deeplinks";
+import { currentDeviceInfo, deviceInformation } from "../../../platform/device";
+import { log } from "../../../platform/log";
+import { type Messaging, messaging } from "../../../platform/messaging";
+import {
+  initializationSettings,
+  type LocalNotifications,
+  localNotifications,
+  type NotificationResponse,
+} from "../../../platform/notifications";
+import { identityProvider } from "../../../platform/signin";
+import {
+  cacheEventDetails,
+  EVENTS_BOX,
+  GATHERON_SETTINGS_BOX,
+  loadEventCachedDetails,
+  restoreGatheronSettings,
+} from "../model/eventDetails";
+import {
+  chooseMeditation,
+  INITIAL_SELECTION,
+  type MeditateNowSelection,
+  type MeditationChoice,
+  matchSelection,
+} from "../model/meditateNowSelection";
+import { ClipboardRedirect } from "./clipboardRedirect";
+import { setShownShell, startForegroundMessages } from "./foregroundMessages";
+import { LanguageSelectionCubit, storedLanguageIndex } from "./LanguageSelectionCubit";
+import { installMeditateNowLoad, runLanguageSlot, type ShellLoads, shellLoads } from "./shellLoads";
+import { addUpdateTracker, type TrackerCalls, trainerPageAddress } from "./trainer";
+
+export const MY_VELTU_RESPONSE_KEY = "myVeltuResponse";
+
+export class HomeTabsState {
+  constructor(
+    /** The tab whose screen is the body, 0 to 3. */
+    readonly currentTab: number,
+    /** False while the start loads or a reconnect's configuration fetch run: the body is a spinner. */
+    readonly isLoaded: boolean,
+    /** The meditate-now choice. */
+    readonly selection: MeditateNowSelection,
+  ) {}
+}
+
+export interface HomeShellDeps {
+  navigator: StackNavigator;
+  registry: StateHolderRegistry<unknown>;
+  calmoraBox: () => Box;
+  openBox: (name: string) => Promise<Box>;
+  connectivity: Connectivity;
+  appState: { id(): Promise<bigint> };
+  clock: Clock;
+  messaging: Messaging;
+  notifications: LocalNotifications;
+  /** The tap that launched the app, taken once. */
+  takeLaunchTap: () => NotificationResponse | undefined;
+  appLinks: AppLinks;
+  clipboard: ClipboardRedirect;
+  remoteConfigSetUp: () => Promise<void>;
+  isConfigFetched: () => boolean;
+  appConfig: () => AppConfig;
+  localization: { grpcCallsOnOpen(index: number): Promise<void> };
+  loads: ShellLoads;
+  languageLoads: LanguageLoads;
+  deviceInformation: () => Promise<unknown>;
+  deviceId: () => string;
+  /** Calls back each time the app returns to the foreground; returns the function that stops it. */
+  onResume: (listener: () => void) => () => void;
+  /** The signed-in user's id with the sign-in provider, or null. */
+  currentUid: () => string | null;
+  newTrackerRepo: () => TrackerCalls;
+  analytics: Analytics;
+  routeTap: (payload: string | undefined, navigator: StackNavigator) => void;
+}
+
+/** Calls back when the page becomes visible again. */
+export function documentResume(listener: () => void): () => void {
+  if (typeof document === "undefined") return () => {};
+  const onChange = () => {
+    if (document.visibilityState === "visible") listener();
+  };
+  document.addEventListener("visibilitychange", onChange);
+  return () => document.removeEventListener("visibilitychange", onChange);
+}
+
+export function defaultHomeShellDeps(
+  navigator: StackNavigator,
+  registry: StateHolderRegistry<unknown>,
+): HomeShellDeps {
+  const appState = new AppState();
+  return {
+    navigator,
+    registry,
+    calmoraBox: () => getBox("calmoraBox"),
+    openBox: (name) => openBox(name),
+    connectivity: getConnectivity(),
+    appState,
+    clock: appClock,
+    messaging,
+    notifications: localNotifications,
+    takeLaunchTap: takeLaunchNotificationResponse,
+    appLinks,
+    clipboard: new ClipboardRedirect(),
+    remoteConfigSetUp: () => remoteConfigSetUp(),
+    isConfigFetched,
+    appConfig,
+    localization: new AppLocalization({ registry, appState }),
+    loads: shellLoads,
+    languageLoads,
+    deviceInformation,
+    deviceId: () => currentDeviceInfo()?.deviceId ?? "",
+    onResume: documentResume,
+    currentUid: () => identityProvider().currentUser()?.uid ?? null,
+    newTrackerRepo: () => new APIRepo(),
+    analytics: analytics(),
+    routeTap: (payload, nav) => routeNotificationTap(payload, nav),
+  };
+}
+
+const isMobileOrWifi = (result: ConnectivityResult) => result === "mobile" || result === "wifi";
+
+export class HomeShell extends Cubit<HomeTabsState> {
+  /** The local hour when the shell was made: the sheet's day or evening colours. */
+  readonly startHour: number;
+  /** The next mobile or Wi-Fi event runs the reconnect loads. */
+  reloadOnReconnect = true;
+  private disposed = false;
+  private firstFrameDone = false;
+  private linkSubscription: (() => void) | null = null;
+  private connectivitySubscription: (() => void) | null = null;
+  private readonly stopResume: () => void;
+  private readonly localLanguage = new LanguageSelectionCubit();
+  private readonly localLinks = new LinkCubit();
+
+  constructor(private readonly deps: HomeShellDeps) {
+    super(new HomeTabsState(routeTab(deps.navigator), false, INITIAL_SELECTION));
+    installMeditateNowLoad(deps.languageLoads);
+    void this.redirectForQRLink();
+    this.foregroundAndBackgroundMessages();
+    void restoreGatheronSettings(() => deps.openBox(GATHERON_SETTINGS_BOX));
+    deps.deviceInformation().catch((error: unknown) => log("no device information", { error }));
+    this.startHour = deps.clock.now().getHours();
+    this.stopResume = deps.onResume(() => this.resumed());
+    const openEvents = () => deps.openBox(EVENTS_BOX);
+    if (deps.isConfigFetched()) void cacheEventDetails(deps.appConfig(), openEvents);
+    else void loadEventCachedDetails(openEvents);
+  }
+
+  get isDisposed(): boolean {
+    return this.disposed;
+  }
+
+  /** The content-language holder of the app, or one of the shell's own where the app provides none. */
+  get language(): LanguageSelectionCubit {
+    const { registry } = this.deps;
+    return registry.has(LanguageSelectionCubit) ? registry.get(LanguageSelectionCubit) : this.localLanguage;
+  }
+
+  private get links(): LinkCubit {
+    const { registry } = this.deps;
+    return registry.has(LinkCubit) ? registry.get(LinkCubit) : this.localLinks;
+  }
+
+  /** After the shell's first drawing: tap routing, then the start loads, then the links. Runs once. */
+  firstFrame(): void {
+    if (this.firstFrameDone || this.disposed) return;
+    this.firstFrameDone = true;
+    void this.notificationNavigations();
+    void this.gRPCs().then(() => {
+      if (this.disposed) return;
+      void this.appLinking();
+      this.listener();
+    });
+  }
+
+  // --- tabs ---
+
+  /** Shows the tab of the shell's route argument. */
+  setTab(): void {
+    this.update({ currentTab: routeTab(this.deps.navigator, this.state.currentTab) });
+  }
+
+  selectTab(index: number): void {
+    if (index < 0 || index > 3 || !Number.isInteger(index)) return;
+    this.update({ currentTab: index });
+  }
+
+  // --- the start sequence ---
+
+  async gRPCs(): Promise<void> {
+    if (this.disposed) return;
+    await this.requiredDataCalls();
+    if (!this.disposed) this.update({ isLoaded: true });
+  }
+
+  async requiredDataCalls(): Promise<void> {
+    const index = storedLanguageIndex(this.deps.calmoraBox());
+    this.language.selectedLanguage(index);
+    if (this.disposed) return;
+    // Each load reports its own failure; none may keep the body on its spinner.
+    await this.step("updateUserLanguage", () => this.language.updateUserLanguage(index));
+    await this.step("settingConfig", () => this.settingConfig());
+    if (this.disposed) return;
+    await this.step("grpcCallsOnOpen", () => this.deps.localization.grpcCallsOnOpen(index));
+    if (this.disposed) return;
+    this.connectionCheck();
+  }
+
+  /** Fetches the configuration when the splash screen found no network and there is one now. */
+  async settingConfig(): Promise<void> {
+    const result = await this.deps.connectivity.check();
+    if (this.disposed || result === "none") return;
+    const { registry } = this.deps;
+    const connection = registry.has(InternetConnectionCubit) ? registry.get(InternetConnectionCubit) : null;
+    if (connection && !connection.configFetchedAtStart) await this.deps.remoteConfigSetUp();
+  }
+
+  /** Follows connectivity for the shell's life: the diary on every event, the reconnect loads on a return. */
+  connectionCheck(): void {
+    this.connectivitySubscription?.();
+    this.connectivitySubscription = this.deps.connectivity.onChange((result) => {
+      void this.onConnectivity(result);
+    });
+  }
+
+  private async onConnectivity(result: ConnectivityResult): Promise<void> {
+    if (this.disposed) return;
+    const journals = this.deps.loads.get("journals");
+    if (journals) this.startLoad("journals", () => journals(this.language.languageId));
+    if (isMobileOrWifi(result)) {
+      if (this.reloadOnReconnect) await this.reconnect();
+      return;
+    }
+    const again = await this.deps.connectivity.check().catch(() => "unknown");
+    log(`connection now ${again}`, { name: "HomeTabs" });
+    this.reloadOnReconnect = true;
+  }
+
+  /** The loads when a mobile or Wi-Fi connection returns after an outage (and at the first such event). */
+  async reconnect(): Promise<void> {
+    this.reloadOnReconnect = false;
+    const index = storedLanguageIndex(this.deps.calmoraBox());
+    this.language.selectedLanguage(index);
+    this.update({ isLoaded: false });
+    await this.step("remoteConfigSetUp", () => this.deps.remoteConfigSetUp());
+    if (this.disposed) return;
+    const { registry } = this.deps;
+    this.startLoad("liveFirstSession", () =>
+      runLanguageSlot("liveFirstSession", { registry, index }, this.deps.languageLoads, this.deps.clock),
+    );
+    this.startLoad("upcomingSessions", () =>
+      runLanguageSlot("upcomingSessions", { registry, index }, this.deps.languageLoads, this.deps.clock),
+    );
+    this.startLoad("grpcCallsOnOpen", () => this.deps.localization.grpcCallsOnOpen(index));
+    this.startLoad("qelIdCall", () => this.qelIdCall());
+    const eventGuide = this.deps.loads.get("eventGuide");
+    if (eventGuide) this.startLoad("eventGuide", () => eventGuide("home tabs"));
+    this.update({ isLoaded: true });
+  }
+
+  /** Keeps the member details behind the identity card for offline use; a failed call keeps the old copy. */
+  async qelIdCall(): Promise<void> {
+    const memberDetails = this.deps.loads.get("memberDetails");
+    if (!memberDetails) return;
+    const details = await memberDetails(await this.deps.appState.id());
+    if (!details) return;
+    await this.deps.calmoraBox().put(MY_VELTU_RESPONSE_KEY, toStoredJson(MYVELTDetailsSchema, details));
+  }
+
+  // --- push messages, taps and links ---
+
+  foregroundAndBackgroundMessages(): void {
+    startForegroundMessages(this.deps.messaging, this.deps.notifications);
+  }
+
+  /** The bell and the lists follow a new message: notifications, then requests. */
+  async refreshAlerts(): Promise<void> {
+    const { registry } = this.deps;
+    const index = this.language.languageId;
+    await runLanguageSlot("notifications", { registry, index }, this.deps.languageLoads, this.deps.clock);
+    if (!this.deps.languageLoads.get("requests")) return;
+    try {
+      const userId = await this.deps.appState.id();
+      await runLanguageSlot(
+        "requests",
+        { registry, index, userId },
+        this.deps.languageLoads,
+        this.deps.clock,
+      );
+    } catch (error) {
+      log("requests not refreshed", { name: "HomeTabs", error });
+    }
+  }
+
+  /** Installs this shell's tap callback, then routes the tap that launched the app, once. */
+  async notificationNavigations(): Promise<void> {
+    log("notificationNavigations got entered");
+    try {
+      await this.deps.notifications.initialize(initializationSettings, (response) =>
+        this.payLoadMethod(response),
+      );
+    } catch (error) {
+      log("tap routing not installed", { name: "HomeTabs", error });
+    }
+    this.onBackgroundMessageOpened();
+  }
+
+  onBackgroundMessageOpened(): void {
+    const launch = this.deps.takeLaunchTap();
+    if (launch?.payload) this.payLoadMethod(launch);
+  }
+
+  payLoadMethod(response: NotificationResponse): void {
+    this.deps.routeTap(response.payload, this.deps.navigator);
+  }
+
+  /** Follows the link kept since launch (or since a link arrived before the shell ran), then shows the tab. */
+  async appLinking(): Promise<void> {
+    if (await followPendingLink(this.links, this.deps.navigator)) {
+      if (!this.disposed) this.setTab();
+    }
+  }
+
+  /** Follows every app link that arrives while the shell exists; renewed on each return to the app. */
+  listener(): void {
+    this.linkSubscription?.();
+    this.linkSubscription = listenToAppLinks(this.deps.appLinks, this.links, this.deps.navigator, () => {
+      if (!this.disposed) this.setTab();
+    });
+  }
+
+  async redirectForQRLink(): Promise<void> {
+    const link = await this.deps.clipboard.accessClipboardAndParseLinkIfPresent();
+    if (!link || this.disposed) return;
+    await this.deps.clipboard.clearClipboardData();
+    await navigationToPages(link, this.deps.navigator);
+  }
+
+  private resumed(): void {
+    if (this.disposed) return;
+    this.listener();
+    log("RESUMED");
+    void this.redirectForQRLink();
+  }
+
+  // --- the meditate-now sheet ---
+
+  /** The served list as drawn: the meditation of the selected length becomes the choice again. */
+  matchServed(meditations: readonly MeditationChoice[]): void {
+    const next = matchSelection(this.state.selection, meditations);
+    if (!sameSelection(next, this.state.selection)) this.update({ selection: next });
+  }
+
+  chooseMeditation(meditation: MeditationChoice, served: readonly MeditationChoice[]): void {
+    this.update({ selection: matchSelection(chooseMeditation(this.state.selection, meditation), served) });
+  }
+
+  /** Opens the meditation screen with the choice; nothing happens when no signed-in user is stored. */
+  async playSelected(): Promise<void> {
+    const selection = this.state.selection;
+    let userId: bigint;
+    try {
+      userId = await this.deps.appState.id();
+    } catch (error) {
+      log("no signed-in user to meditate", { name: "HomeTabs", error });
+      return;
+    }
+    await this.deps.analytics.logEvent(`qel_home_medNow_start_${selection.title}m${userId}`);
+    if (this.disposed) return;
+    void this.deps.navigator.push(
+      routeTo(
+        "MeditationScreen",
+        new MeditationScreenArgs({
+          meditationTime: selection.minutes,
+          audioUrl: selection.audioUrl,
+          meditationID: selection.meditationId ?? 0n,
+          category: "",
+          title: selection.title,
+          description: "",
+          fromPurposeMeditation: false,
+          imageUrl: "",
+          skipDuration: selection.skipDuration,
+          playingOfflineMed: false,
+          forTirraGarden: false,
+        }),
+      ),
+    );
+  }
+
+  /**
+   * The trainer card's arrow (the sheet is already closed): records a trainer meditation and opens the
+   * trainer page. Without a signed-in user nothing happens.
+   */
+  meditateWithTrainer(): void {
+    const uid = this.deps.currentUid();
+    if (!uid) return;
+    void addUpdateTracker({
+      newRepo: this.deps.newTrackerRepo,
+      appState: this.deps.appState,
+      clock: this.deps.clock,
+    });
+    const url = trainerPageAddress(this.deps.appConfig().meditateWithTrainerUrl, uid, this.deps.deviceId());
+    void this.deps.navigator.push(routeTo("MeditateWithTrainer", new MeditateWithTrainerArgs({ url })));
+  }
+
+  // --- lifetime ---
+
+  dispose(): void {
+    if (this.disposed) return;
+    this.disposed = true;
+    this.linkSubscription?.();
+    this.linkSubscription = null;
+    this.connectivitySubscription?.();
+    this.connectivitySubscription = null;
+    this.stopResume();
+    this.close();
+  }
+
+  private update(changes: Partial<Pick<HomeTabsState, "currentTab" | "isLoaded" | "selection">>): void {
+    const s = this.state;
+    this.emit(
+      new HomeTabsState(
+        changes.currentTab ?? s.currentTab,
+        changes.isLoaded ?? s.isLoaded,
+        changes.selection ?? s.selection,
+      ),
+    );
+  }
+
+  private async step(name: string, run: () => Promise<unknown>): Promise<void> {
+    try {
+      await run();
+    } catch (error) {
+      log(`${name} failed`, { name: "HomeTabs", error });
+    }
+  }
+
+  private startLoad(name: string, run: () => unknown): void {
+    try {
+      Promise.resolve(run()).catch((error: unknown) => log(`${name} failed`, { name: "HomeTabs", error }));
+    } catch (error) {
+      log(`${name} failed`, { name: "HomeTabs", error });
+    }
+  }
+}
+
+function sameSelection(a: MeditateNowSelection, b: MeditateNowSelection): boolean {
+  return (
+    a.minutes === b.minutes &&
+    a.title === b.title &&
+    a.audioUrl === b.audioUrl &&
+    a.meditationId === b.meditationId &&
+    a.skipDuration === b.skipDuration
+  );
+}
+
+/** The tab of the top shell route of the stack. */
+function routeTab(navigator: StackNavigator, fallback = 0): number {
+  const entry = navigator.entries.findLast((e) => e.name === "HomeTabs");
+  const tab = entry?.args instanceof HomeTabsArgs ? entry.args.selectedTab : fallback;
+  return Number.isInteger(tab) && tab >= 0 && tab <= 3 ? tab : 0;
+}
+
+// --- one shell per navigator while a shell route is on its stack ---
+
+const shells = new WeakMap<StackNavigator, HomeShell>();
+
+/** The navigator's shell: the running one, or a new one made by `create`. */
+export function acquireHomeShell(navigator: StackNavigator, create: () => HomeShell): HomeShell {
+  let shell = shells.get(navigator);
+  if (!shell || shell.isDisposed) {
+    shell = create();
+    shells.set(navigator, shell);
+  }
+  setShownShell(shell);
+  return shell;
+}
+
+/**
+ * A shell page went away. When a shell route is still on the stack (the stack was replaced by a shell
+ * route) its new page takes the same shell; otherwise the shell ends.
+ */
+export function releaseHomeShell(navigator: StackNavigator, shell: HomeShell): void {
+  if (navigator.entries.some((e) => e.name === "HomeTabs")) return;
+  if (shells.get(navigator) === shell) shells.delete(navigator);
+  setShownShell(null);
+  shell.dispose();
+}
