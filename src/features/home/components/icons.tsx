@@ -1,27 +1,11 @@
 // The home shell's own line icons. They take the text colour and 1em unless styled; the control that
 // holds one carries its name.
-import type { ReactNode, SVGProps } from "react";
+import type { ReactNode } from "react";
+import { Icon as BaseIcon, type IconProps } from "../../../ui/views/icons";
 
-type IconProps = Omit<SVGProps<SVGSVGElement>, "children" | "aria-hidden">;
-
-function Icon({ children, viewBox = "0 0 24 24", ...props }: IconProps & { children: ReactNode }) {
-  return (
-    <svg
-      viewBox={viewBox}
-      width="1em"
-      height="1em"
-      fill="none"
-      stroke="currentColor"
-      strokeWidth={1.8}
-      strokeLinecap="round"
-      strokeLinejoin="round"
-      focusable="false"
-      {...props}
-      aria-hidden="true"
-    >
-      {children}
-    </svg>
-  );
+// A lighter stroke than the shared icons.
+function Icon(props: IconProps & { children: ReactNode }) {
+  return <BaseIcon strokeWidth={1.8} {...props} />;
 }
 
 /** The four tabs draw filled when selected. */
