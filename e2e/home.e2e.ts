@@ -143,3 +143,36 @@ test.describe("push messages while the shell is open", () => {
     );
   });
 });
+
+test("choosing another content language reloads the sheet's meditations in that language", async ({
+  page,
+  standIn,
+}) => {
+  await openSignedIn(page);
+  await standIn.clearRequests();
+  // The first visit shows a one-step tour over the language button; a tap ends it.
+  const tour = page.getByTestId("language-tour");
+  if (
+    await tour.waitFor({ timeout: 3000 }).then(
+      () => true,
+      () => false,
+    )
+  )
+    await tour.click();
+  await page.getByTestId("home-language-button").click();
+  await page.getByTestId("language-row-3").click();
+  await expect
+    .poll(async () =>
+      (await standIn.requests("getGuidedMeditationFileDetailsV2")).map(
+        (r) => (r.request as { selectedLanguage?: string }).selectedLanguage,
+      ),
+    )
+    .toContain("HI");
+  await expect.poll(() => callHook(page, "getBoxValue", "calmoraBox", "languageSelected")).toBe(3);
+  await openSheet(page);
+  await expect(
+    sheet(page)
+      .getByTestId(/^meditation-chip-/)
+      .first(),
+  ).toBeVisible();
+});

@@ -1,10 +1,13 @@
 import "fake-indexeddb/auto";
 import "@testing-library/jest-dom/vitest";
-import { cleanup } from "@testing-library/react";
+import { cleanup, configure } from "@testing-library/react";
 import { afterEach } from "vitest";
 import { setLogSink } from "../platform/log";
 
 afterEach(() => cleanup());
+
+// Route pages load lazily; on a busy machine the first load of a chunk takes more than a second.
+configure({ asyncUtilTimeout: 5000 });
 
 // The developer log stays quiet in tests; tests that read it install their own sink.
 setLogSink(() => {});

@@ -1,10 +1,13 @@
 // The four tabs of the home shell, in order. A tab's screen stands in here until its feature lands; each
 // feature puts its screen in place of its placeholder.
-import { type ComponentType, useMemo } from "react";
+import { type ComponentType, type ReactNode, useMemo } from "react";
 import { AppState } from "../../../api/AppState";
 import { NimbraText, useTexts } from "../../../i18n";
+import { getBox } from "../../../platform/boxes";
+import { getClock } from "../../../platform/clock";
 import { Screen, ScreenContent, ScreenHeader } from "../../../ui/Screen";
 import { EmptyState } from "../../../ui/views";
+import { HomeScreenLanguageSelection } from "../components/HomeScreenLanguageSelection";
 import { HomeTabsAppBar } from "../components/HomeTabsAppBar";
 import {
   ConnectTabIcon,
@@ -22,7 +25,15 @@ export interface HomeTab {
   readonly testId: string;
 }
 
-function TabPlaceholder({ title, appBar }: { title: string; appBar?: number }) {
+function TabPlaceholder({
+  title,
+  appBar,
+  headerEnd,
+}: {
+  title: string;
+  appBar?: number;
+  headerEnd?: ReactNode;
+}) {
   const t = useTexts();
   const appState = useMemo(() => new AppState(), []);
   return (
@@ -30,7 +41,7 @@ function TabPlaceholder({ title, appBar }: { title: string; appBar?: number }) {
       {appBar ? (
         <HomeTabsAppBar appState={appState} showBack={false} title={t(title)} screenNumber={appBar} />
       ) : (
-        <ScreenHeader title={<NimbraText text={title} />} />
+        <ScreenHeader title={<NimbraText text={title} />} end={headerEnd} />
       )}
       <ScreenContent>
         <EmptyState illustration={<MeditateMark />} title={title} message="This screen is on its way." />
@@ -39,7 +50,13 @@ function TabPlaceholder({ title, appBar }: { title: string; appBar?: number }) {
   );
 }
 
-const HomeScreen = () => <TabPlaceholder title="Home" />;
+// The content language is chosen from the home screen's bar.
+const HomeScreen = () => (
+  <TabPlaceholder
+    title="Home"
+    headerEnd={<HomeScreenLanguageSelection box={getBox("calmoraBox")} hour={getClock().now().getHours()} />}
+  />
+);
 const GoalsScreen = () => <TabPlaceholder title="Goals" appBar={2} />;
 const ConnectScreen = () => <TabPlaceholder title="Connect" />;
 const DiscoverScreen = () => <TabPlaceholder title="Discover" appBar={4} />;
