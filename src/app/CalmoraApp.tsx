@@ -8,6 +8,7 @@ import { CrashBoundary, inAppMessaging } from "../platform/analytics";
 import { log } from "../platform/log";
 import { messaging } from "../platform/messaging";
 import { FlushMessageHost, setPortrait } from "../ui/helpers";
+import { fillLanguageSlots } from "./languageSlots";
 import { MainPage } from "./MainPage";
 import { type RootDeps, rootProviders } from "./providers";
 import { StateHolderRegistry, StateHolderScope } from "./state";
@@ -20,6 +21,7 @@ const PERMISSION_TEXTS: Record<string, string> = {
 };
 
 export function createRootRegistry(): StateHolderRegistry<RootDeps> {
+  fillLanguageSlots();
   const deps: RootDeps = {
     appState: new AppState(),
     apiRepo: new APIRepo(),
