@@ -2,91 +2,14 @@
 // carries it as base64 after "/?"; the short link that is shared ends in the payload's CRC-32/CKSUM, and
 // the store maps that checksum back to the long link.
 import { log } from "../platform/log";
+// The base64 and checksum helpers are the app's shared ones; a malformed payload fails with their FormatError.
+import { getBase64Decoding, getBase64Encoding } from "../ui/helpers/base64";
+import { getCrcCheckSumForString } from "../ui/helpers/crc";
 import { linkSettings } from "./linkSettings";
 import { shareLinkStore } from "./shareLinkStore";
 
-export class LinkFormatError extends Error {
-  override readonly name = "LinkFormatError";
-}
-
-// --- base64 of UTF-8 text ---
-
-const ALPHABET = "ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/";
-const DECODE = new Map<string, number>([...ALPHABET].map((c, i) => [c, i]));
-DECODE.set("-", 62);
-DECODE.set("_", 63);
-
-/** Standard base64 of the text's UTF-8 bytes, padded with "=". */
-export function getBase64Encoding(text: string): string {
-  const bytes = new TextEncoder().encode(text);
-  let out = "";
-  for (let i = 0; i < bytes.length; i += 3) {
-    const b0 = bytes[i]!;
-    const b1 = bytes[i + 1];
-    const b2 = bytes[i + 2];
-    out += ALPHABET[b0 >> 2];
-    out += ALPHABET[((b0 & 3) << 4) | ((b1 ?? 0) >> 4)];
-    out += b1 === undefined ? "=" : ALPHABET[((b1 & 15) << 2) | ((b2 ?? 0) >> 6)];
-    out += b2 === undefined ? "=" : ALPHABET[b2 & 63];
-  }
-  return out;
-}
-
-/**
- * The text whose UTF-8 bytes the base64 holds. Takes the standard and the URL-safe letters; fails with a
- * LinkFormatError on any other character, on missing or misplaced "=", or on bytes that are not UTF-8.
- */
-export function getBase64Decoding(text: string): string {
-  if (text.length % 4 !== 0) throw new LinkFormatError("base64 length is not a multiple of four");
-  let padding = 0;
-  if (text.endsWith("==")) padding = 2;
-  else if (text.endsWith("=")) padding = 1;
-  const body = text.slice(0, text.length - padding);
-  const bytes = new Uint8Array((text.length / 4) * 3 - padding);
-  let bits = 0;
-  let count = 0;
-  let at = 0;
-  for (const char of body) {
-    const value = DECODE.get(char);
-    if (value === undefined) throw new LinkFormatError(`not a base64 character: ${JSON.stringify(char)}`);
-    bits = (bits << 6) | value;
-    count += 6;
-    if (count >= 8) {
-      count -= 8;
-      bytes[at++] = (bits >> count) & 0xff;
-    }
-  }
-  try {
-    return new TextDecoder("utf-8", { fatal: true, ignoreBOM: true }).decode(bytes);
-  } catch {
-    throw new LinkFormatError("base64 bytes are not UTF-8");
-  }
-}
-
-// --- CRC-32/CKSUM ---
-
-const POLY = 0x04c11db7;
-const TABLE = (() => {
-  const table = new Uint32Array(256);
-  for (let i = 0; i < 256; i++) {
-    let c = i << 24;
-    for (let k = 0; k < 8; k++) c = c & 0x80000000 ? (c << 1) ^ POLY : c << 1;
-    table[i] = c >>> 0;
-  }
-  return table;
-})();
-
-/** CRC-32/CKSUM: polynomial 0x04C11DB7, initial 0, not reflected, final XOR 0xFFFFFFFF, no length. */
-export function crc32Cksum(bytes: Uint8Array): number {
-  let crc = 0;
-  for (const byte of bytes) crc = ((crc << 8) ^ TABLE[((crc >>> 24) ^ byte) & 0xff]!) >>> 0;
-  return (crc ^ 0xffffffff) >>> 0;
-}
-
-/** The checksum of the text's UTF-8 bytes, in decimal. */
-export function getCrcCheckSumForString(text: string): string {
-  return String(crc32Cksum(new TextEncoder().encode(text)));
-}
+export { FormatError as LinkFormatError, getBase64Decoding, getBase64Encoding } from "../ui/helpers/base64";
+export { crc32Cksum, getCrcCheckSumForString } from "../ui/helpers/crc";
 
 // --- payloads and links ---
 
