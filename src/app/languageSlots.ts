@@ -1,7 +1,7 @@
 // The language sequences' loads of the holders that exist: a new content language reloads them.
 import { QuotationCubit } from "../features/discover";
 import { GoalsCountCubit, GoalsStatusCubit } from "../features/goals";
-import { PurposeMeditationCubit } from "../features/meditation";
+import { PurposeMeditationCubit } from "../features/meditation/holders";
 import { GetFavouritesCubit, ProfileFavouritesCubit } from "../features/profile";
 import { languageLoads } from "./language";
 

@@ -1,15 +1,5 @@
 // The meditation feature: the player, the session-complete screen, hand logging, their state holders,
 // and the offline meditation record that the shell's upload reads.
-import type { APIRepo } from "../../api/APIRepo";
-import type { AppState } from "../../api/AppState";
-import { type ProviderEntry, provide } from "../../app/state";
-import { FeedBackAndRatingCubit } from "./state/FeedBackAndRatingCubit";
-import { MeditationBackgroundSettingsCubit } from "./state/MeditationBackgroundSettingsCubit";
-import {
-  DailyMeditationRemainderCubit,
-  PurposeMeditationCubit,
-  ShowDailyRemainderCubit,
-} from "./state/PurposeMeditationCubit";
 
 export { EmojiComponent, emojiEmotions } from "./components/EmojiComponent";
 export { NimbraAudioPreferenceSheet } from "./components/NimbraAudioPreferenceSheet";
@@ -20,6 +10,7 @@ export {
   MeditationEnvironmentProvider,
   type ReviewFacility,
 } from "./environment";
+export { type MeditationRootDeps, meditationStateHolders } from "./holders";
 export {
   appendOfflineRecord,
   CALMORA_BOX,
@@ -52,20 +43,3 @@ export * from "./state/FeedBackAndRatingCubit";
 export * from "./state/MeditationBackgroundSettingsCubit";
 export { MeditationScreenState, MeditationSessionCubit } from "./state/MeditationSessionCubit";
 export * from "./state/PurposeMeditationCubit";
-
-export interface MeditationRootDeps {
-  appState: AppState;
-  apiRepo: APIRepo;
-}
-
-/** The app-wide holders of this feature, for the root view's scope. */
-export const meditationStateHolders: ProviderEntry<MeditationRootDeps>[] = [
-  provide(
-    MeditationBackgroundSettingsCubit,
-    (deps: MeditationRootDeps) => new MeditationBackgroundSettingsCubit(deps.appState),
-  ),
-  provide(PurposeMeditationCubit, (deps: MeditationRootDeps) => new PurposeMeditationCubit(deps.appState)),
-  provide(FeedBackAndRatingCubit, (deps: MeditationRootDeps) => new FeedBackAndRatingCubit(deps.appState)),
-  provide(DailyMeditationRemainderCubit, () => new DailyMeditationRemainderCubit()),
-  provide(ShowDailyRemainderCubit, () => new ShowDailyRemainderCubit()),
-];
