@@ -1,6 +1,6 @@
 // The JSON text in which protocol messages are kept in local boxes: members are named by
 // field number, 64-bit integers are decimal strings, enumerations are numbers. Reading
-// uses a tokenizer of our own so that number literals keep every digit.
+// uses the app's JSON reader, which keeps every digit of a number literal.
 import {
   create,
   type DescEnum,
@@ -11,6 +11,7 @@ import {
 } from "@bufbuild/protobuf";
 import { type ReflectList, type ReflectMap, type ReflectMessage, reflect } from "@bufbuild/protobuf/reflect";
 import { base64Decode, base64Encode } from "@bufbuild/protobuf/wire";
+import { decodeOrderedJson, JsonNumber, JsonSyntaxError, type OrderedJsonValue } from "../platform/json";
 
 /** A stored text that cannot be read back into the expected message, or a message that cannot be written. */
 export class StoredJsonError extends Error {
@@ -36,9 +37,9 @@ export function fromStoredJson<Desc extends DescMessage>(schema: Desc, text: str
   if (typeof text !== "string") {
     throw new StoredJsonError(`stored ${schema.typeName} is not a text`);
   }
-  let root: JsonValue;
+  let root: OrderedJsonValue;
   try {
-    root = new JsonReader(text).readDocument();
+    root = decodeOrderedJson(text);
   } catch (e) {
     if (e instanceof JsonSyntaxError) {
       throw new StoredJsonError(`stored ${schema.typeName} is not valid JSON: ${e.message}`);
@@ -145,26 +146,21 @@ function fail(path: string, reason: string): never {
   throw new StoredJsonError(`stored ${path}: ${reason}`);
 }
 
-function describe(v: JsonValue): string {
-  switch (v.kind) {
-    case "string":
-      return v.value.length > 40 ? "a string" : JSON.stringify(v.value);
-    case "number":
-      return v.text.length > 40 ? "a number" : v.text;
-    case "bool":
-      return String(v.value);
-    default:
-      return v.kind === "null" ? "null" : `an ${v.kind}`;
-  }
+function describe(v: OrderedJsonValue): string {
+  if (typeof v === "string") return v.length > 40 ? "a string" : JSON.stringify(v);
+  if (v instanceof JsonNumber) return v.text.length > 40 ? "a number" : v.text;
+  if (typeof v === "boolean") return String(v);
+  if (v === null) return "null";
+  return Array.isArray(v) ? "an array" : "an object";
 }
 
-function readMessage(desc: DescMessage, json: JsonValue, path: string): MessageShape<DescMessage> {
-  if (json.kind !== "object") {
+function readMessage(desc: DescMessage, json: OrderedJsonValue, path: string): MessageShape<DescMessage> {
+  if (!(json instanceof Map)) {
     fail(path, `expected an object for ${desc.typeName}, got ${describe(json)}`);
   }
   const message = create(desc);
   const r = reflect(desc, message);
-  for (const [name, value] of json.members) {
+  for (const [name, value] of json) {
     if (!/^[0-9]+$/.test(name)) {
       fail(path, `member name ${JSON.stringify(name)} is not a field number`);
     }
@@ -176,7 +172,7 @@ function readMessage(desc: DescMessage, json: JsonValue, path: string): MessageS
   return message;
 }
 
-function readField(r: ReflectMessage, field: DescField, json: JsonValue, path: string): void {
+function readField(r: ReflectMessage, field: DescField, json: OrderedJsonValue, path: string): void {
   switch (field.fieldKind) {
     case "scalar": {
       const value = readScalar(field.scalar, json, path);
@@ -194,9 +190,9 @@ function readField(r: ReflectMessage, field: DescField, json: JsonValue, path: s
       r.set(field, reflect(field.message, readMessage(field.message, json, path)));
       return;
     case "list": {
-      if (json.kind !== "array") fail(path, `expected an array, got ${describe(json)}`);
+      if (!Array.isArray(json)) fail(path, `expected an array, got ${describe(json)}`);
       const list: ReflectList = r.get(field);
-      json.items.forEach((item, i) => {
+      json.forEach((item, i) => {
         const itemPath = `${path}[${i}]`;
         switch (field.listKind) {
           case "message":
@@ -215,14 +211,14 @@ function readField(r: ReflectMessage, field: DescField, json: JsonValue, path: s
       return;
     }
     case "map": {
-      if (json.kind !== "array") fail(path, `expected an array of entries, got ${describe(json)}`);
+      if (!Array.isArray(json)) fail(path, `expected an array of entries, got ${describe(json)}`);
       const map: ReflectMap = r.get(field);
-      json.items.forEach((item, i) => {
+      json.forEach((item, i) => {
         const entryPath = `${path}[${i}]`;
-        if (item.kind !== "object") fail(entryPath, `expected an entry object, got ${describe(item)}`);
+        if (!(item instanceof Map)) fail(entryPath, `expected an entry object, got ${describe(item)}`);
         let key: unknown = scalarZero(field.mapKey);
         let value: unknown;
-        for (const [name, member] of item.members) {
+        for (const [name, member] of item) {
           if (!/^[0-9]+$/.test(name))
             fail(entryPath, `member name ${JSON.stringify(name)} is not a field number`);
           const number = Number(name);
@@ -242,7 +238,7 @@ function readField(r: ReflectMessage, field: DescField, json: JsonValue, path: s
 
 type MapField = DescField & { fieldKind: "map" };
 
-function readMapValue(field: MapField, json: JsonValue, path: string): unknown {
+function readMapValue(field: MapField, json: OrderedJsonValue, path: string): unknown {
   switch (field.mapKind) {
     case "message":
       return reflect(field.message, readMessage(field.message, json, path));
@@ -304,18 +300,18 @@ const INT64_MAX = 2n ** 63n - 1n;
 const UINT64_MAX = 2n ** 64n - 1n;
 const FLOAT32_MAX = 3.4028234663852886e38;
 
-function readScalar(type: ScalarType, json: JsonValue, path: string): unknown {
+function readScalar(type: ScalarType, json: OrderedJsonValue, path: string): unknown {
   switch (type) {
     case ScalarType.BOOL:
       return readBool(json, path);
     case ScalarType.STRING:
-      if (json.kind !== "string") fail(path, `expected a string, got ${describe(json)}`);
-      return toWellFormed(json.value);
+      if (typeof json !== "string") fail(path, `expected a string, got ${describe(json)}`);
+      return toWellFormed(json);
     case ScalarType.BYTES:
-      if (json.kind !== "string" || !isBase64(json.value)) {
+      if (typeof json !== "string" || !isBase64(json)) {
         fail(path, `expected a base64 string, got ${describe(json)}`);
       }
-      return base64Decode(json.value);
+      return base64Decode(json);
     case ScalarType.DOUBLE:
     case ScalarType.FLOAT: {
       const v = readFloat(json, path);
@@ -346,12 +342,10 @@ function readScalar(type: ScalarType, json: JsonValue, path: string): unknown {
   }
 }
 
-function readBool(json: JsonValue, path: string): boolean {
-  if (json.kind === "bool") return json.value;
-  if (json.kind === "string" && (json.value === "true" || json.value === "false")) {
-    return json.value === "true";
-  }
-  if (json.kind === "number") {
+function readBool(json: OrderedJsonValue, path: string): boolean {
+  if (typeof json === "boolean") return json;
+  if (json === "true" || json === "false") return json === "true";
+  if (json instanceof JsonNumber) {
     const n = integerFromLiteral(json.text);
     if (n === 0n || n === 1n) return n === 1n;
   }
@@ -360,10 +354,10 @@ function readBool(json: JsonValue, path: string): boolean {
 
 const NUMBER_TEXT = /^-?(?:0|[1-9][0-9]*)(?:\.[0-9]+)?(?:[eE][+-]?[0-9]+)?$/;
 
-function readFloat(json: JsonValue, path: string): number {
-  if (json.kind === "number") return Number(json.text);
-  if (json.kind === "string") {
-    switch (json.value) {
+function readFloat(json: OrderedJsonValue, path: string): number {
+  if (json instanceof JsonNumber) return Number(json.text);
+  if (typeof json === "string") {
+    switch (json) {
       case "NaN":
         return Number.NaN;
       case "Infinity":
@@ -371,18 +365,18 @@ function readFloat(json: JsonValue, path: string): number {
       case "-Infinity":
         return Number.NEGATIVE_INFINITY;
     }
-    if (NUMBER_TEXT.test(json.value)) return Number(json.value);
+    if (NUMBER_TEXT.test(json)) return Number(json);
   }
   fail(path, `expected a number, got ${describe(json)}`);
 }
 
-function readIntegerValue(json: JsonValue): bigint | undefined {
-  if (json.kind === "number") return integerFromLiteral(json.text);
-  if (json.kind === "string" && /^-?[0-9]+$/.test(json.value)) return BigInt(json.value);
+function readIntegerValue(json: OrderedJsonValue): bigint | undefined {
+  if (json instanceof JsonNumber) return integerFromLiteral(json.text);
+  if (typeof json === "string" && /^-?[0-9]+$/.test(json)) return BigInt(json);
   return undefined;
 }
 
-function readInteger(json: JsonValue, path: string, min: bigint, max: bigint): bigint {
+function readInteger(json: OrderedJsonValue, path: string, min: bigint, max: bigint): bigint {
   const v = readIntegerValue(json);
   if (v === undefined) fail(path, `expected an integer, got ${describe(json)}`);
   if (v < min || v > max) fail(path, `${describe(json)} is out of range`);
@@ -390,7 +384,7 @@ function readInteger(json: JsonValue, path: string, min: bigint, max: bigint): b
 }
 
 /** The enumeration number of a member, or undefined for one that no enumeration can hold. */
-function readEnumNumber(json: JsonValue, path: string): number | undefined {
+function readEnumNumber(json: OrderedJsonValue, path: string): number | undefined {
   const v = readIntegerValue(json);
   if (v === undefined) fail(path, `expected an enumeration number, got ${describe(json)}`);
   return v < INT32_MIN || v > INT32_MAX ? undefined : Number(v);
@@ -424,177 +418,4 @@ function isBase64(s: string): boolean {
 // A lone surrogate cannot be a protocol string; it becomes U+FFFD, as on the wire.
 function toWellFormed(s: string): string {
   return s.replace(/[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/g, "\ufffd");
-}
-
-// ---- reading: the JSON tokenizer ----
-
-type JsonValue =
-  | { kind: "object"; members: Map<string, JsonValue> }
-  | { kind: "array"; items: JsonValue[] }
-  | { kind: "string"; value: string }
-  | { kind: "number"; text: string }
-  | { kind: "bool"; value: boolean }
-  | { kind: "null" };
-
-class JsonSyntaxError extends Error {}
-
-// Stored messages are shallow; the limit keeps hostile text from exhausting the stack.
-const MAX_DEPTH = 500;
-
-const NUMBER_TOKEN = /-?(?:0|[1-9][0-9]*)(?:\.[0-9]+)?(?:[eE][+-]?[0-9]+)?/y;
-// biome-ignore lint/suspicious/noControlCharactersInRegex: JSON strings may not hold raw control characters
-const PLAIN_STRING_RUN = /[^"\\\u0000-\u001f]*/y;
-const ESCAPES: Record<string, string> = {
-  '"': '"',
-  "\\": "\\",
-  "/": "/",
-  b: "\b",
-  f: "\f",
-  n: "\n",
-  r: "\r",
-  t: "\t",
-};
-
-class JsonReader {
-  private pos = 0;
-
-  constructor(private readonly text: string) {}
-
-  readDocument(): JsonValue {
-    const value = this.readValue(0);
-    this.skipSpace();
-    if (this.pos < this.text.length) this.error("unexpected text after the value");
-    return value;
-  }
-
-  private error(reason: string): never {
-    throw new JsonSyntaxError(`${reason} at offset ${this.pos}`);
-  }
-
-  private skipSpace(): void {
-    const t = this.text;
-    while (this.pos < t.length) {
-      const c = t.charCodeAt(this.pos);
-      if (c !== 0x20 && c !== 0x0a && c !== 0x0d && c !== 0x09) break;
-      this.pos++;
-    }
-  }
-
-  private readValue(depth: number): JsonValue {
-    this.skipSpace();
-    const c = this.text[this.pos];
-    switch (c) {
-      case "{":
-        return this.readObject(depth + 1);
-      case "[":
-        return this.readArray(depth + 1);
-      case '"':
-        return { kind: "string", value: this.readString() };
-      case "t":
-        return this.readLiteral("true", { kind: "bool", value: true });
-      case "f":
-        return this.readLiteral("false", { kind: "bool", value: false });
-      case "n":
-        return this.readLiteral("null", { kind: "null" });
-      case undefined:
-        return this.error("unexpected end of text");
-      default: {
-        NUMBER_TOKEN.lastIndex = this.pos;
-        const m = NUMBER_TOKEN.exec(this.text);
-        if (m === null) this.error(`unexpected character ${JSON.stringify(c)}`);
-        this.pos += m[0].length;
-        return { kind: "number", text: m[0] };
-      }
-    }
-  }
-
-  private readLiteral(word: string, value: JsonValue): JsonValue {
-    if (!this.text.startsWith(word, this.pos)) this.error("unexpected word");
-    this.pos += word.length;
-    return value;
-  }
-
-  private checkDepth(depth: number): void {
-    if (depth > MAX_DEPTH) this.error("nesting too deep");
-  }
-
-  private readObject(depth: number): JsonValue {
-    this.checkDepth(depth);
-    this.pos++; // {
-    const members = new Map<string, JsonValue>();
-    this.skipSpace();
-    if (this.text[this.pos] === "}") {
-      this.pos++;
-      return { kind: "object", members };
-    }
-    for (;;) {
-      this.skipSpace();
-      if (this.text[this.pos] !== '"') this.error("expected a member name");
-      const name = this.readString();
-      this.skipSpace();
-      if (this.text[this.pos] !== ":") this.error('expected ":"');
-      this.pos++;
-      // A repeated member name keeps its last value, as JSON.parse does.
-      members.set(name, this.readValue(depth));
-      this.skipSpace();
-      const c = this.text[this.pos++];
-      if (c === "}") return { kind: "object", members };
-      if (c !== ",") {
-        this.pos--;
-        this.error('expected "," or "}"');
-      }
-    }
-  }
-
-  private readArray(depth: number): JsonValue {
-    this.checkDepth(depth);
-    this.pos++; // [
-    const items: JsonValue[] = [];
-    this.skipSpace();
-    if (this.text[this.pos] === "]") {
-      this.pos++;
-      return { kind: "array", items };
-    }
-    for (;;) {
-      items.push(this.readValue(depth));
-      this.skipSpace();
-      const c = this.text[this.pos++];
-      if (c === "]") return { kind: "array", items };
-      if (c !== ",") {
-        this.pos--;
-        this.error('expected "," or "]"');
-      }
-    }
-  }
-
-  private readString(): string {
-    const t = this.text;
-    this.pos++; // opening quote
-    let out = "";
-    for (;;) {
-      PLAIN_STRING_RUN.lastIndex = this.pos;
-      const run = PLAIN_STRING_RUN.exec(t)![0];
-      out += run;
-      this.pos += run.length;
-      const c = t[this.pos];
-      if (c === '"') {
-        this.pos++;
-        return out;
-      }
-      if (c === undefined) this.error("unterminated string");
-      if (c !== "\\") this.error("control character in string");
-      const e = t[this.pos + 1];
-      if (e === "u") {
-        const hex = t.slice(this.pos + 2, this.pos + 6);
-        if (!/^[0-9a-fA-F]{4}$/.test(hex)) this.error("bad \\u escape");
-        out += String.fromCharCode(Number.parseInt(hex, 16));
-        this.pos += 6;
-      } else {
-        const decoded = e === undefined ? undefined : ESCAPES[e];
-        if (decoded === undefined) this.error("bad escape");
-        out += decoded;
-        this.pos += 2;
-      }
-    }
-  }
 }

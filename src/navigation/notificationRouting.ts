@@ -13,9 +13,9 @@ import { MeditationType } from "../api/gen/corvane/calmoraProfile/stats/stats_pb
 import { Activity } from "../api/gen/corvane/calmoraProfile/tracker/tracker_pb";
 import { timestampFromDate } from "../api/timestamp";
 import { appConfig } from "../app/config";
-import { decodeJson, JsonNumber } from "../app/config/json";
 import { t } from "../i18n";
 import { clock } from "../platform/clock";
+import { decodeJson, JsonNumber } from "../platform/json";
 import { log } from "../platform/log";
 import { int64, LinkValueError, realNumber, wholeNumber } from "./linkValues";
 import type { StackNavigator } from "./navigator";

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { decodeJson, type JsonNumber } from "../../platform/json";
 import { MemoryLogSink, setLogSink } from "../../platform/log";
 import { overrideSettings } from "../../platform/settings";
 import {
@@ -10,7 +11,6 @@ import {
   EventRegistrationDetails,
   Service,
 } from "./index";
-import { decodeJson, type JsonNumber } from "./json";
 import { resetConfigState, servedMap, servedText } from "./testing";
 
 let restores: Array<() => void>;

@@ -2,9 +2,9 @@
 // cached in "eventsBox" after a run that fetched the configuration and restored from there after one that
 // did not; and the dismissed registration card of "gatheronSettings".
 import { type AppConfig, BannerEventDetails, EventRegistrationDetails } from "../../../app/config";
-import { decodeJson, isJsonObject } from "../../../app/config/json";
 import { GatheronEvents, GatheronSettings } from "../../../app/startup/records";
 import type { Box } from "../../../platform/boxes";
+import { decodeJson, isJsonObject } from "../../../platform/json";
 import { log } from "../../../platform/log";
 
 export const EVENTS_BOX = "eventsBox";
