@@ -100,7 +100,7 @@ describe("AppLocalization", () => {
     return { calls, inputs, localization };
   }
 
-  it("switches the interface and reloads in the Part's order with the index", async () => {
+  it("switches the interface and reloads in its fixed order with the index", async () => {
     const { calls, inputs, localization } = setUp();
     await localization.languageSelected(3);
     expect(getInterfaceLocale()).toBe("hi_HI");

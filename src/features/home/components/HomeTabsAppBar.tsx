@@ -185,7 +185,7 @@ export function HomeTabsAppBar({
   );
 }
 
-/** The Part's function form: the bar for a screen's top slot. */
+/** The function form: the bar for a screen's top slot. */
 export function customAppBarForHomeTabs(
   appState: HomeTabsAppBarProps["appState"],
   showBack: boolean,
