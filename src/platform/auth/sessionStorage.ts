@@ -1,3 +1,4 @@
+import { reopeningDatabase } from "../indexedDb";
 import type { AuthUser } from "./types";
 
 export interface StoredSession {
@@ -22,28 +23,9 @@ export function indexedDbSessionStorage(
   options: { databaseName?: string; indexedDB?: IDBFactory } = {},
 ): SessionStorage {
   const databaseName = options.databaseName ?? "orvessa-auth";
-  let opening: Promise<IDBDatabase> | null = null;
-
-  const database = () => {
-    if (!opening) {
-      const attempt = open(options.indexedDB ?? globalThis.indexedDB, databaseName).then((db) => {
-        const forget = () => {
-          if (opening === attempt) opening = null;
-        };
-        db.onclose = forget;
-        db.onversionchange = () => {
-          db.close();
-          forget();
-        };
-        return db;
-      });
-      attempt.catch(() => {
-        if (opening === attempt) opening = null;
-      });
-      opening = attempt;
-    }
-    return opening;
-  };
+  const database = reopeningDatabase(options.indexedDB ?? globalThis.indexedDB, databaseName, (db) => {
+    if (!db.objectStoreNames.contains(STORE)) db.createObjectStore(STORE);
+  });
 
   const run = async <T>(mode: IDBTransactionMode, act: (store: IDBObjectStore) => IDBRequest<T>) => {
     const db = await database();
@@ -65,18 +47,6 @@ export function indexedDbSessionStorage(
       await run("readwrite", (store) => store.delete(KEY));
     },
   };
-}
-
-function open(factory: IDBFactory | undefined, name: string): Promise<IDBDatabase> {
-  if (!factory) return Promise.reject(new Error("IndexedDB is not available in this browser"));
-  return new Promise((resolve, reject) => {
-    const request = factory.open(name, 1);
-    request.onupgradeneeded = () => {
-      if (!request.result.objectStoreNames.contains(STORE)) request.result.createObjectStore(STORE);
-    };
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error ?? new Error(`could not open database "${name}"`));
-  });
 }
 
 const optionalText = (value: unknown) => (typeof value === "string" ? value : null);

@@ -1,3 +1,4 @@
+import { reopeningDatabase } from "../indexedDb";
 import type { StoredValue } from "./codec";
 
 export type BoxWrite =
@@ -19,29 +20,9 @@ export function indexedDbBackend(
   options: { databaseName?: string; indexedDB?: IDBFactory } = {},
 ): BoxBackend {
   const databaseName = options.databaseName ?? "orvessa-boxes";
-  let opening: Promise<IDBDatabase> | null = null;
-
-  function database(): Promise<IDBDatabase> {
-    if (!opening) {
-      const attempt = openDatabase(options.indexedDB ?? globalThis.indexedDB, databaseName).then((db) => {
-        // Closed under us (storage cleared, upgrade elsewhere): open again on next use.
-        const forget = () => {
-          if (opening === attempt) opening = null;
-        };
-        db.onclose = forget;
-        db.onversionchange = () => {
-          db.close();
-          forget();
-        };
-        return db;
-      });
-      attempt.catch(() => {
-        if (opening === attempt) opening = null;
-      });
-      opening = attempt;
-    }
-    return opening;
-  }
+  const database = reopeningDatabase(options.indexedDB ?? globalThis.indexedDB, databaseName, (db) => {
+    if (!db.objectStoreNames.contains(STORE)) db.createObjectStore(STORE);
+  });
 
   const range = (box: string) => IDBKeyRange.bound([box], [box, []]);
 
@@ -72,24 +53,8 @@ export function indexedDbBackend(
         tx.onabort = () => reject(tx.error ?? new Error(`writing box "${box}" was aborted`));
       });
     },
-    async close() {
-      const pending = opening;
-      opening = null;
-      if (pending) (await pending.catch(() => null))?.close();
-    },
+    close: () => database.close(),
   };
-}
-
-function openDatabase(factory: IDBFactory | undefined, name: string): Promise<IDBDatabase> {
-  if (!factory) return Promise.reject(new Error("IndexedDB is not available in this browser"));
-  return new Promise((resolve, reject) => {
-    const request = factory.open(name, 1);
-    request.onupgradeneeded = () => {
-      if (!request.result.objectStoreNames.contains(STORE)) request.result.createObjectStore(STORE);
-    };
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error ?? new Error(`could not open database "${name}"`));
-  });
 }
 
 /** Keeps boxes in memory, for tests; `failWrites(error)` makes every following write fail until reset. */

@@ -1,5 +1,6 @@
 // Where calendars, events and the permission are kept: the app's own IndexedDB database, or memory in
 // tests. Each write checks its calendar and event in the same step that changes them.
+import { reopeningDatabase } from "../indexedDb";
 import type { Availability, Calendar, DayOfWeek, RecurrenceFrequency, Reminder } from "./types";
 
 export interface StoredEvent {
@@ -53,29 +54,13 @@ export function indexedDbCalendarStore(
 ): CalendarStore {
   const name = options.databaseName ?? CALENDAR_DATABASE;
   const seed = options.seed ?? SEEDED_CALENDARS;
-  let opening: Promise<IDBDatabase> | null = null;
-
-  function database(): Promise<IDBDatabase> {
-    if (!opening) {
-      const attempt = openDatabase(options.indexedDB ?? globalThis.indexedDB, name, seed).then((db) => {
-        // Closed under us (storage cleared, upgrade elsewhere): open again on next use.
-        const forget = () => {
-          if (opening === attempt) opening = null;
-        };
-        db.onclose = forget;
-        db.onversionchange = () => {
-          db.close();
-          forget();
-        };
-        return db;
-      });
-      attempt.catch(() => {
-        if (opening === attempt) opening = null;
-      });
-      opening = attempt;
-    }
-    return opening;
-  }
+  const database = reopeningDatabase(options.indexedDB ?? globalThis.indexedDB, name, (db) => {
+    const calendars = db.createObjectStore(CALENDARS, { keyPath: "id" });
+    db.createObjectStore(EVENTS, { keyPath: "eventId" }).createIndex(BY_CALENDAR, "calendarId");
+    db.createObjectStore(SETTINGS);
+    // Seeded once, with the database, so the chooser has calendars to offer on first use.
+    for (const calendar of seed) calendars.add({ ...calendar });
+  });
 
   /** Runs `body` in one transaction; resolves with what it settled on once the transaction is complete. */
   async function transact<T>(
@@ -168,33 +153,8 @@ export function indexedDbCalendarStore(
           };
         });
       }),
-    async close() {
-      const pending = opening;
-      opening = null;
-      if (pending) (await pending.catch(() => null))?.close();
-    },
+    close: () => database.close(),
   };
-}
-
-function openDatabase(
-  factory: IDBFactory | undefined,
-  name: string,
-  seed: readonly Calendar[],
-): Promise<IDBDatabase> {
-  if (!factory) return Promise.reject(new Error("IndexedDB is not available in this browser"));
-  return new Promise((resolve, reject) => {
-    const request = factory.open(name, 1);
-    request.onupgradeneeded = () => {
-      const db = request.result;
-      const calendars = db.createObjectStore(CALENDARS, { keyPath: "id" });
-      db.createObjectStore(EVENTS, { keyPath: "eventId" }).createIndex(BY_CALENDAR, "calendarId");
-      db.createObjectStore(SETTINGS);
-      // Seeded once, with the database, so the chooser has calendars to offer on first use.
-      for (const calendar of seed) calendars.add({ ...calendar });
-    };
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error ?? new Error(`could not open database "${name}"`));
-  });
 }
 
 function readCalendar(row: Calendar): Calendar {
