@@ -1,27 +1,5 @@
 // Our own drawings for the meditation screens. Colours come from the theme through CSS classes.
-import type { SVGProps } from "react";
-
-type ArtProps = Omit<SVGProps<SVGSVGElement>, "children">;
-
-function Icon({ children, ...props }: ArtProps & { children: React.ReactNode }) {
-  return (
-    <svg
-      viewBox="0 0 24 24"
-      width="1em"
-      height="1em"
-      fill="none"
-      stroke="currentColor"
-      strokeWidth={2}
-      strokeLinecap="round"
-      strokeLinejoin="round"
-      focusable="false"
-      aria-hidden="true"
-      {...props}
-    >
-      {children}
-    </svg>
-  );
-}
+import { type IconProps as ArtProps, Icon } from "../../../ui/views/icons";
 
 /** The night-sky backdrop shown when a meditation has no image of its own. */
 export function MeditationBackdrop({ className }: { className?: string }) {
