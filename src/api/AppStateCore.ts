@@ -1,8 +1,8 @@
 // The request facade's frame: it reads the signed-in user from the stored login response and makes a
 // new APIRepo for each call. It holds no data; any number of them behave the same.
 import { create } from "@bufbuild/protobuf";
-import { getBox } from "../platform/boxes";
-import { log } from "../platform/log";
+import { getBox } from "@/platform/boxes";
+import { log } from "@/platform/log";
 import { APIRepo } from "./APIRepo";
 import {
   type ConnectUserResponse,

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { FakeClock, setClock } from "../platform/clock";
-import { MemoryLogSink, setLogSink } from "../platform/log";
+import { FakeClock, setClock } from "@/platform/clock";
+import { MemoryLogSink, setLogSink } from "@/platform/log";
 import {
   Country,
   getLocations,

@@ -1,8 +1,8 @@
 // The member-profile system's city directory: a plain HTTP GET answered in JSON, read page by page.
 // The state is shared by every caller for the whole run. Each refresh starts a new search; a page that
 // arrives for an older search is dropped, so it never lands in the newer list.
-import { clock } from "../platform/clock";
-import { log } from "../platform/log";
+import { clock } from "@/platform/clock";
+import { log } from "@/platform/log";
 
 /** A page or an entry that is not of the expected shape. */
 export class LocationDataError extends TypeError {

@@ -1,6 +1,6 @@
 // The bearer credential of every authenticated call: the signed-in user's ID token.
 // Start-up points `setIdTokenSource` at the sign-in session; until then there is no user.
-import { log } from "../platform/log";
+import { log } from "@/platform/log";
 
 type IdTokenSource = () => Promise<string | null>;
 

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { MemoryLogSink, setLogSink } from "@/platform/log";
+import { overrideSettings } from "@/platform/settings";
 import { type RunningStandIn, startStandIn } from "../../devserver/server";
-import { MemoryLogSink, setLogSink } from "../platform/log";
-import { overrideSettings } from "../platform/settings";
 import {
   CurrencyConvertorError,
   currencyConvertorModelFromJson,

@@ -1,7 +1,7 @@
 // Today's exchange rates from the outside exchange-rate service: a plain GET answered in JSON. Its host and
 // application id are settings; in development the stand-in plays the service on its own origin.
-import { log } from "../platform/log";
-import { settings } from "../platform/settings";
+import { log } from "@/platform/log";
+import { settings } from "@/platform/settings";
 
 export class CurrencyConvertorModel {
   constructor(

@@ -6,8 +6,8 @@
 // ("PROD", "QA"; any other name is development). The production and QA hosts are deployment settings
 // (VITE_<SERVICE>_HOST_<ENV>). The development environment is the stand-in: by default the page's own host
 // and port, so the browser talks to one origin.
-import { environmentNameOf, packageInfo } from "../platform/device";
-import { settings } from "../platform/settings";
+import { environmentNameOf, packageInfo } from "@/platform/device";
+import { settings } from "@/platform/settings";
 
 export type ServiceName = "profile" | "guided" | "live" | "gamification" | "events";
 

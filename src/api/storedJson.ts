@@ -11,7 +11,7 @@ import {
 } from "@bufbuild/protobuf";
 import { type ReflectList, type ReflectMap, type ReflectMessage, reflect } from "@bufbuild/protobuf/reflect";
 import { base64Decode, base64Encode } from "@bufbuild/protobuf/wire";
-import { decodeOrderedJson, JsonNumber, JsonSyntaxError, type OrderedJsonValue } from "../platform/json";
+import { decodeOrderedJson, JsonNumber, JsonSyntaxError, type OrderedJsonValue } from "@/platform/json";
 
 /** A stored text that cannot be read back into the expected message, or a message that cannot be written. */
 export class StoredJsonError extends Error {

@@ -2,12 +2,12 @@
 // views shown above every page (flush messages). When first shown it asks for permission to notify,
 // keeps portrait and reads the push token.
 import { useEffect, useState } from "react";
-import { APIRepo } from "../api/APIRepo";
-import { AppState } from "../api/AppState";
-import { CrashBoundary, inAppMessaging } from "../platform/analytics";
-import { log } from "../platform/log";
-import { messaging } from "../platform/messaging";
-import { FlushMessageHost, setPortrait } from "../ui/helpers";
+import { APIRepo } from "@/api/APIRepo";
+import { AppState } from "@/api/AppState";
+import { CrashBoundary, inAppMessaging } from "@/platform/analytics";
+import { log } from "@/platform/log";
+import { messaging } from "@/platform/messaging";
+import { FlushMessageHost, setPortrait } from "@/ui/helpers";
 import { fillLanguageSlots } from "./languageSlots";
 import { MainPage } from "./MainPage";
 import { type RootDeps, rootProviders } from "./providers";

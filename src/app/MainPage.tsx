@@ -1,8 +1,8 @@
 // The host of all navigation. Starts the app-wide connectivity watch and, while there is no network,
 // gives the pages 96 % of the height with the offline bar below; the stack is kept across changes.
 import { useEffect, useState } from "react";
-import { createNavigator, Navigator, splashRoute } from "../navigation";
-import { NoInternetBar } from "../ui/noInternet";
+import { createNavigator, Navigator, splashRoute } from "@/navigation";
+import { NoInternetBar } from "@/ui/noInternet";
 import { InternetConnectionCheck, InternetConnectionCubit } from "./connectivity/InternetConnectionCubit";
 import { useCubit, useCubitState } from "./state";
 import "./MainPage.css";

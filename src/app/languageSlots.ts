@@ -1,8 +1,8 @@
 // The language sequences' loads of the holders that exist: a new content language reloads them.
-import { QuotationCubit } from "../features/discover";
-import { GoalsCountCubit, GoalsStatusCubit } from "../features/goals";
-import { PurposeMeditationCubit } from "../features/meditation/holders";
-import { GetFavouritesCubit, ProfileFavouritesCubit } from "../features/profile";
+import { QuotationCubit } from "@/features/discover";
+import { GoalsCountCubit, GoalsStatusCubit } from "@/features/goals";
+import { PurposeMeditationCubit } from "@/features/meditation/holders";
+import { GetFavouritesCubit, ProfileFavouritesCubit } from "@/features/profile";
 import { languageLoads } from "./language";
 
 let filled = false;

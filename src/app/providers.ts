@@ -1,14 +1,14 @@
 // The app-wide state holders, outermost first, each created at the first lookup of its class.
 // Each feature adds its holders at their place in this order.
-import type { APIRepo } from "../api/APIRepo";
-import type { AppState } from "../api/AppState";
-import { discoverStateHolders } from "../features/discover";
-import { goalStateHolders } from "../features/goals";
-import { LanguageSelectionCubit, MeditateNowCubit } from "../features/home/holders";
-import { meditationStateHolders } from "../features/meditation/holders";
-import { GetAllStatsCubit, profileStateHolders } from "../features/profile";
-import { LinkCubit } from "../navigation";
-import { getBox } from "../platform/boxes";
+import type { APIRepo } from "@/api/APIRepo";
+import type { AppState } from "@/api/AppState";
+import { discoverStateHolders } from "@/features/discover";
+import { goalStateHolders } from "@/features/goals";
+import { LanguageSelectionCubit, MeditateNowCubit } from "@/features/home/holders";
+import { meditationStateHolders } from "@/features/meditation/holders";
+import { GetAllStatsCubit, profileStateHolders } from "@/features/profile";
+import { LinkCubit } from "@/navigation";
+import { getBox } from "@/platform/boxes";
 import { InternetConnectionCubit, LiveSessionNetworkCubit } from "./connectivity/InternetConnectionCubit";
 import { type ProviderEntry, provide, type StateHolderRegistry } from "./state";
 import { PushNotificationCubit, SaveUsersDataCubit, ShowHideUpdatePopUpCubit, UsersCubit } from "./users";

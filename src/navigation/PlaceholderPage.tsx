@@ -1,7 +1,7 @@
 // The one page that stands in for every screen that is not built yet: it names its route and shows
 // the record it was opened with, so links and taps can be followed end to end.
-import { useTexts } from "../i18n";
-import { Screen, ScreenContent, ScreenHeader } from "../ui/Screen";
+import { useTexts } from "@/i18n";
+import { Screen, ScreenContent, ScreenHeader } from "@/ui/Screen";
 import { useNavigator, useRouteEntry } from "./NavigatorContext";
 import "./navigator.css";
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import type { AppLinks } from "../platform/deeplinks";
-import { MemoryLogSink, setLogSink } from "../platform/log";
+import type { AppLinks } from "@/platform/deeplinks";
+import { MemoryLogSink, setLogSink } from "@/platform/log";
 import { followPendingLink, listenToAppLinks } from "./appLinkRoad";
 import { LinkCubit, LinkInitial } from "./LinkCubit";
 import { overrideLinkSettings } from "./linkSettings";

@@ -2,8 +2,8 @@
 // link intake, and cleared once followed (a link that could not be followed stays pending until the
 // next one replaces it).
 import { useEffect, useRef, useState } from "react";
-import { type AppLinks, appLinks } from "../platform/deeplinks";
-import { log } from "../platform/log";
+import { type AppLinks, appLinks } from "@/platform/deeplinks";
+import { log } from "@/platform/log";
 import { LinkCubit } from "./LinkCubit";
 import { navigationToPages } from "./linkIntake";
 import { useNavigator } from "./NavigatorContext";

@@ -1,8 +1,8 @@
 // Links of the outside deep-link service and of the custom scheme "qelapp://": the screen is chosen by
 // keywords in the link text, its values come from the parameters of the service's session.
-import { ContentCategory } from "../api/gen/corvane/calmoraProfile/enums_pb";
-import { type DeepLinkService, deepLinkService, type SessionParams } from "../platform/deeplinks";
-import { log } from "../platform/log";
+import { ContentCategory } from "@/api/gen/corvane/calmoraProfile/enums_pb";
+import { type DeepLinkService, deepLinkService, type SessionParams } from "@/platform/deeplinks";
+import { log } from "@/platform/log";
 import { toMeditateNowScreen } from "./dispatcher";
 import { linkSettings } from "./linkSettings";
 import { homeTab, int64, LinkValueError, wholeNumber } from "./linkValues";

@@ -2,13 +2,13 @@
 // (one of the paths below, exactly), so a value elsewhere in the payload cannot pick another screen; its
 // values come from the query values.
 
-import { LocaleType } from "../api/gen/corvane/calmora/common/common_pb";
-import { ContentCategory } from "../api/gen/corvane/calmoraProfile/enums_pb";
-import { MeditationType } from "../api/gen/corvane/calmoraProfile/stats/stats_pb";
-import { Activity } from "../api/gen/corvane/calmoraProfile/tracker/tracker_pb";
-import { t } from "../i18n";
-import { clock } from "../platform/clock";
-import { log } from "../platform/log";
+import { LocaleType } from "@/api/gen/corvane/calmora/common/common_pb";
+import { ContentCategory } from "@/api/gen/corvane/calmoraProfile/enums_pb";
+import { MeditationType } from "@/api/gen/corvane/calmoraProfile/stats/stats_pb";
+import { Activity } from "@/api/gen/corvane/calmoraProfile/tracker/tracker_pb";
+import { t } from "@/i18n";
+import { clock } from "@/platform/clock";
+import { log } from "@/platform/log";
 import { linkSettings } from "./linkSettings";
 import { homeTab, int64, type QueryValues, required, wholeNumber } from "./linkValues";
 import type { StackNavigator } from "./navigator";

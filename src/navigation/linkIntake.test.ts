@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { FakeClock, setClock } from "../platform/clock";
-import type { DeepLinkService, SessionParams } from "../platform/deeplinks";
-import { MemoryLogSink, setLogSink } from "../platform/log";
+import { FakeClock, setClock } from "@/platform/clock";
+import type { DeepLinkService, SessionParams } from "@/platform/deeplinks";
+import { MemoryLogSink, setLogSink } from "@/platform/log";
 import { setDeepLinkService } from "./deepLinkListener";
 import { navigationToPages, SERVICE_LINK_LISTEN_MS, shortLinkKey } from "./linkIntake";
 import { overrideLinkSettings } from "./linkSettings";

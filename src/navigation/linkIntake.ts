@@ -1,8 +1,8 @@
 // The link intake: recognises a deep-link service link, a long share link or a short share link, turns it
 // into query values and a link text, and opens its screen. A link that cannot be read is ignored with a
 // log line: the intake never throws.
-import { clock } from "../platform/clock";
-import { log } from "../platform/log";
+import { clock } from "@/platform/clock";
+import { log } from "@/platform/log";
 import { sdk } from "./deepLinkListener";
 import { navigateToScreens } from "./dispatcher";
 import { linkSettings } from "./linkSettings";

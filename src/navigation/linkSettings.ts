@@ -10,7 +10,7 @@
  *   VITE_SHARE_LINK_STORE_URL       shareLinkStoreUrl        ""  base address of the share-link store; "" is the
  *                                                                stand-in's origin (the page's own, or VITE_DEV_SERVICE_ORIGIN)
  */
-import { settings } from "../platform/settings";
+import { settings } from "@/platform/settings";
 
 export interface LinkSettings {
   readonly shareHost: string;

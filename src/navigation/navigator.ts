@@ -2,7 +2,7 @@
 // follows it (one history entry per page), so the browser's back button pops. Every run starts afresh
 // with the initial routes: nothing of the stack is stored.
 import type { ComponentType } from "react";
-import { log } from "../platform/log";
+import { log } from "@/platform/log";
 import { browserHistory, type HistoryAdapter } from "./history";
 import type { RouteArgs } from "./routeArgs";
 import { findRoute, type RouteName, type RouteValue, splashRoute } from "./routes";

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { GoalCategory } from "../api/gen/corvane/calmoraProfile/schedule/schedule_pb";
-import { dateFromTimestamp } from "../api/timestamp";
-import { FakeClock, setClock } from "../platform/clock";
-import { MemoryLogSink, setLogSink } from "../platform/log";
+import { GoalCategory } from "@/api/gen/corvane/calmoraProfile/schedule/schedule_pb";
+import { dateFromTimestamp } from "@/api/timestamp";
+import { FakeClock, setClock } from "@/platform/clock";
+import { MemoryLogSink, setLogSink } from "@/platform/log";
 import { StackNavigator } from "./navigator";
 import {
   decodeNotificationPayload,

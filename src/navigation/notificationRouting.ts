@@ -4,19 +4,16 @@
 // a log line.
 import { create } from "@bufbuild/protobuf";
 import { parseISO } from "date-fns";
-import {
-  type ResponseGoalInfoV2,
-  ResponseGoalInfoV2Schema,
-} from "../api/gen/corvane/calmoraProfile/goals_pb";
-import { GoalCategory } from "../api/gen/corvane/calmoraProfile/schedule/schedule_pb";
-import { MeditationType } from "../api/gen/corvane/calmoraProfile/stats/stats_pb";
-import { Activity } from "../api/gen/corvane/calmoraProfile/tracker/tracker_pb";
-import { timestampFromDate } from "../api/timestamp";
-import { appConfig } from "../app/config";
-import { t } from "../i18n";
-import { clock } from "../platform/clock";
-import { decodeJson, JsonNumber } from "../platform/json";
-import { log } from "../platform/log";
+import { type ResponseGoalInfoV2, ResponseGoalInfoV2Schema } from "@/api/gen/corvane/calmoraProfile/goals_pb";
+import { GoalCategory } from "@/api/gen/corvane/calmoraProfile/schedule/schedule_pb";
+import { MeditationType } from "@/api/gen/corvane/calmoraProfile/stats/stats_pb";
+import { Activity } from "@/api/gen/corvane/calmoraProfile/tracker/tracker_pb";
+import { timestampFromDate } from "@/api/timestamp";
+import { appConfig } from "@/app/config";
+import { t } from "@/i18n";
+import { clock } from "@/platform/clock";
+import { decodeJson, JsonNumber } from "@/platform/json";
+import { log } from "@/platform/log";
 import { int64, LinkValueError, realNumber, wholeNumber } from "./linkValues";
 import type { StackNavigator } from "./navigator";
 import {

@@ -3,19 +3,19 @@
 // record is `key`, an optional view key for the page. A record's one operation is its text form:
 // HomeTabsArgs{key: null, selectedTab: 0}.
 
-import { LocaleType } from "../api/gen/corvane/calmora/common/common_pb";
+import { LocaleType } from "@/api/gen/corvane/calmora/common/common_pb";
 import type {
   CircleActivityDetails,
   GroupsResponseCalmora,
-} from "../api/gen/corvane/calmoraProfile/circles_pb";
-import { ContentCategory } from "../api/gen/corvane/calmoraProfile/enums_pb";
-import type { ResponseGoalInfoV2 } from "../api/gen/corvane/calmoraProfile/goals_pb";
-import { JournalType } from "../api/gen/corvane/calmoraProfile/journal/journal_pb";
-import { MeditationType } from "../api/gen/corvane/calmoraProfile/stats/stats_pb";
-import { Activity } from "../api/gen/corvane/calmoraProfile/tracker/tracker_pb";
-import type { BadgeDetailsV2 } from "../api/gen/corvane/calmoraProfile/tracking_pb";
-import type { UserInfo } from "../api/gen/corvane/calmoraProfile/user_pb";
-import type { GetGoalInfoV2Response } from "../api/gen/corvane/gamification/gamification_pb";
+} from "@/api/gen/corvane/calmoraProfile/circles_pb";
+import { ContentCategory } from "@/api/gen/corvane/calmoraProfile/enums_pb";
+import type { ResponseGoalInfoV2 } from "@/api/gen/corvane/calmoraProfile/goals_pb";
+import { JournalType } from "@/api/gen/corvane/calmoraProfile/journal/journal_pb";
+import { MeditationType } from "@/api/gen/corvane/calmoraProfile/stats/stats_pb";
+import { Activity } from "@/api/gen/corvane/calmoraProfile/tracker/tracker_pb";
+import type { BadgeDetailsV2 } from "@/api/gen/corvane/calmoraProfile/tracking_pb";
+import type { UserInfo } from "@/api/gen/corvane/calmoraProfile/user_pb";
+import type { GetGoalInfoV2Response } from "@/api/gen/corvane/gamification/gamification_pb";
 import { textOf } from "./textForm";
 
 /** A page's view key: pages given a new key are built afresh. */

@@ -1,6 +1,6 @@
 // The page of every route, and the pages that are opened outside the table. A feature that lands puts
 // its screen here in place of the placeholder, loaded on first use:
-//   HomeTabs: lazy(() => import("../features/home").then((m) => ({ default: m.HomeTabs }))),
+//   HomeTabs: lazy(() => import("@/features/home").then((m) => ({ default: m.HomeTabs }))),
 import { type ComponentType, lazy } from "react";
 import type { PlainPage } from "./navigator";
 import { PageNotAvailable, PlaceholderPage } from "./PlaceholderPage";
@@ -15,22 +15,22 @@ export type PagePropsOf<N extends RouteName> = [ArgsOf<N>] extends [never]
 type RoutePages = { readonly [N in RouteName]: ComponentType<PagePropsOf<N>> };
 
 export const routePages: RoutePages = {
-  SplashScreen: lazy(() => import("../app/splash/SplashRoute").then((m) => ({ default: m.SplashRoute }))),
-  WelcomeScreen: lazy(() => import("../features/signin").then((m) => ({ default: m.WelcomeScreen }))),
-  LoginRouteScreen: lazy(() => import("../features/signin").then((m) => ({ default: m.LoginPageScreen }))),
-  LoginMobile: lazy(() => import("../features/signin").then((m) => ({ default: m.LoginMobile }))),
-  LoginRegister: lazy(() => import("../features/signin").then((m) => ({ default: m.LoginRegister }))),
-  LoginMyself: lazy(() => import("../features/signin").then((m) => ({ default: m.LoginMyself }))),
-  MobileOtp: lazy(() => import("../features/signin").then((m) => ({ default: m.MobileOtp }))),
-  MailOtp: lazy(() => import("../features/signin").then((m) => ({ default: m.MailOtp }))),
-  MailPass: lazy(() => import("../features/signin").then((m) => ({ default: m.MailPass }))),
-  LoginKnowYourself: lazy(() => import("../features/signin").then((m) => ({ default: m.LoginKnowYourself }))),
-  SignIn: lazy(() => import("../features/signin").then((m) => ({ default: m.SignIn }))),
-  HomeTabs: lazy(() => import("../features/home").then((m) => ({ default: m.HomeTabs }))),
+  SplashScreen: lazy(() => import("@/app/splash/SplashRoute").then((m) => ({ default: m.SplashRoute }))),
+  WelcomeScreen: lazy(() => import("@/features/signin").then((m) => ({ default: m.WelcomeScreen }))),
+  LoginRouteScreen: lazy(() => import("@/features/signin").then((m) => ({ default: m.LoginPageScreen }))),
+  LoginMobile: lazy(() => import("@/features/signin").then((m) => ({ default: m.LoginMobile }))),
+  LoginRegister: lazy(() => import("@/features/signin").then((m) => ({ default: m.LoginRegister }))),
+  LoginMyself: lazy(() => import("@/features/signin").then((m) => ({ default: m.LoginMyself }))),
+  MobileOtp: lazy(() => import("@/features/signin").then((m) => ({ default: m.MobileOtp }))),
+  MailOtp: lazy(() => import("@/features/signin").then((m) => ({ default: m.MailOtp }))),
+  MailPass: lazy(() => import("@/features/signin").then((m) => ({ default: m.MailPass }))),
+  LoginKnowYourself: lazy(() => import("@/features/signin").then((m) => ({ default: m.LoginKnowYourself }))),
+  SignIn: lazy(() => import("@/features/signin").then((m) => ({ default: m.SignIn }))),
+  HomeTabs: lazy(() => import("@/features/home").then((m) => ({ default: m.HomeTabs }))),
   ProfileScreen: PlaceholderPage,
-  NotificationSubRoute: lazy(() => import("../app/about").then((m) => ({ default: m.NotificationSubPage }))),
+  NotificationSubRoute: lazy(() => import("@/app/about").then((m) => ({ default: m.NotificationSubPage }))),
   MeditationScreen: lazy(() =>
-    import("../features/meditation").then((m) => ({ default: m.MeditationScreen })),
+    import("@/features/meditation").then((m) => ({ default: m.MeditationScreen })),
   ),
   GoalDetails: PlaceholderPage,
   YogaScreen: PlaceholderPage,
@@ -46,16 +46,16 @@ export const routePages: RoutePages = {
   DonateThankYouScreen: PlaceholderPage,
   MeditateWithTrainer: PlaceholderPage,
   JournalEntryScreen: PlaceholderPage,
-  EmailOtpScreen: lazy(() => import("../features/signin").then((m) => ({ default: m.EmailOtpScreen }))),
+  EmailOtpScreen: lazy(() => import("@/features/signin").then((m) => ({ default: m.EmailOtpScreen }))),
   EmailPasswordScreen: lazy(() =>
-    import("../features/signin").then((m) => ({ default: m.EmailPasswordScreen })),
+    import("@/features/signin").then((m) => ({ default: m.EmailPasswordScreen })),
   ),
   ProfileEdit: PlaceholderPage,
-  LogMeditation: lazy(() => import("../features/meditation").then((m) => ({ default: m.LogMeditation }))),
-  AboutOrvessa: lazy(() => import("../app/about").then((m) => ({ default: m.AboutOrvessa }))),
+  LogMeditation: lazy(() => import("@/features/meditation").then((m) => ({ default: m.LogMeditation }))),
+  AboutOrvessa: lazy(() => import("@/app/about").then((m) => ({ default: m.AboutOrvessa }))),
   PrivacyPolicyScreen: PlaceholderPage,
   MeditationSessionComplete: lazy(() =>
-    import("../features/meditation").then((m) => ({ default: m.MeditationSessionComplete })),
+    import("@/features/meditation").then((m) => ({ default: m.MeditationSessionComplete })),
   ),
   GoalStatusScreen: PlaceholderPage,
   GoalCompletionScreen: PlaceholderPage,

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { ContentCategory } from "../api/gen/corvane/calmoraProfile/enums_pb";
-import { MeditationType } from "../api/gen/corvane/calmoraProfile/stats/stats_pb";
-import { Activity } from "../api/gen/corvane/calmoraProfile/tracker/tracker_pb";
+import { ContentCategory } from "@/api/gen/corvane/calmoraProfile/enums_pb";
+import { MeditationType } from "@/api/gen/corvane/calmoraProfile/stats/stats_pb";
+import { Activity } from "@/api/gen/corvane/calmoraProfile/tracker/tracker_pb";
 import {
   ALL_ARGS_CLASSES,
   ArticlesBlogsScreenArgs,

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { MemoryLogSink, setLogSink } from "../platform/log";
+import { MemoryLogSink, setLogSink } from "@/platform/log";
 import { overrideLinkSettings } from "./linkSettings";
 import { MemoryShareLinkStore, setShareLinkStore } from "./shareLinkStore";
 import {

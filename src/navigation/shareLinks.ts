@@ -1,15 +1,15 @@
 // Share links. A payload ("path=meditation-screen&id=12") names a screen and its values; the long link
 // carries it as base64 after "/?"; the short link that is shared ends in the payload's CRC-32/CKSUM, and
 // the store maps that checksum back to the long link.
-import { log } from "../platform/log";
+import { log } from "@/platform/log";
 // The base64 and checksum helpers are the app's shared ones; a malformed payload fails with their FormatError.
-import { getBase64Decoding, getBase64Encoding } from "../ui/helpers/base64";
-import { getCrcCheckSumForString } from "../ui/helpers/crc";
+import { getBase64Decoding, getBase64Encoding } from "@/ui/helpers/base64";
+import { getCrcCheckSumForString } from "@/ui/helpers/crc";
 import { linkSettings } from "./linkSettings";
 import { shareLinkStore } from "./shareLinkStore";
 
-export { FormatError as LinkFormatError, getBase64Decoding, getBase64Encoding } from "../ui/helpers/base64";
-export { crc32Cksum, getCrcCheckSumForString } from "../ui/helpers/crc";
+export { FormatError as LinkFormatError, getBase64Decoding, getBase64Encoding } from "@/ui/helpers/base64";
+export { crc32Cksum, getCrcCheckSumForString } from "@/ui/helpers/crc";
 
 // --- payloads and links ---
 

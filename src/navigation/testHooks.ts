@@ -3,7 +3,7 @@
 //                                                  (or object), as the notification layer does
 //   window.__orvessaTest.navigationStack()         the route names of the stack, bottom first
 //   window.__orvessaTest.openLogMeditation()       opens the hand log, as the weekly insights do
-import { exposeTestHook } from "../platform/deeplinks";
+import { exposeTestHook } from "@/platform/deeplinks";
 import type { StackNavigator } from "./navigator";
 import { routeNotificationTap } from "./notificationRouting";
 import { LogMeditationArgs } from "./routeArgs";

@@ -1,5 +1,5 @@
 import "fake-indexeddb/auto";
-import { setLogSink } from "../platform/log";
+import { setLogSink } from "@/platform/log";
 
 process.env.TZ ??= "Asia/Kolkata";
 

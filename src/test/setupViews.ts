@@ -2,7 +2,7 @@ import "fake-indexeddb/auto";
 import "@testing-library/jest-dom/vitest";
 import { cleanup, configure } from "@testing-library/react";
 import { afterEach } from "vitest";
-import { setLogSink } from "../platform/log";
+import { setLogSink } from "@/platform/log";
 
 afterEach(() => cleanup());
 

@@ -1,20 +1,24 @@
 import { create } from "@bufbuild/protobuf";
 import { Code, ConnectError } from "@connectrpc/connect";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { getBox } from "../../platform/boxes";
-import { MemoryLogSink, setLogSink } from "../../platform/log";
-import { APIRepo } from "../APIRepo";
-import { AppState } from "../AppState";
-import { CALMORA_BOX, LOGIN_STATUS_KEY } from "../AppStateCore";
-import { LocaleType } from "../gen/corvane/calmora/common/common_pb";
-import { DeviceRequestSchema } from "../gen/corvane/calmoraProfile/device/device_pb";
-import { Provider } from "../gen/corvane/calmoraProfile/enums_pb";
-import { CalmoraProfileService } from "../gen/corvane/calmoraProfile/service_pb";
-import { ConnectUserResponseSchema, UserInfoSchema, UserSchema } from "../gen/corvane/calmoraProfile/user_pb";
-import { replaceServiceHost } from "../serviceHosts";
-import { USER_INFO_KEY } from "../state/account";
-import { toStoredJson } from "../storedJson";
-import { type Harness, startHarness } from "../testing/standInHarness";
+import { APIRepo } from "@/api/APIRepo";
+import { AppState } from "@/api/AppState";
+import { CALMORA_BOX, LOGIN_STATUS_KEY } from "@/api/AppStateCore";
+import { LocaleType } from "@/api/gen/corvane/calmora/common/common_pb";
+import { DeviceRequestSchema } from "@/api/gen/corvane/calmoraProfile/device/device_pb";
+import { Provider } from "@/api/gen/corvane/calmoraProfile/enums_pb";
+import { CalmoraProfileService } from "@/api/gen/corvane/calmoraProfile/service_pb";
+import {
+  ConnectUserResponseSchema,
+  UserInfoSchema,
+  UserSchema,
+} from "@/api/gen/corvane/calmoraProfile/user_pb";
+import { replaceServiceHost } from "@/api/serviceHosts";
+import { USER_INFO_KEY } from "@/api/state/account";
+import { toStoredJson } from "@/api/storedJson";
+import { type Harness, startHarness } from "@/api/testing/standInHarness";
+import { getBox } from "@/platform/boxes";
+import { MemoryLogSink, setLogSink } from "@/platform/log";
 
 let harness: Harness;
 let asha: bigint;

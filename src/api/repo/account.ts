@@ -2,18 +2,17 @@
 // the e-mail code and the member details. Requests and answers hold personal details (names, e-mail,
 // phone, address), so log lines name only ids, fields and outcomes.
 import { create } from "@bufbuild/protobuf";
-import { log } from "../../platform/log";
-import type { APIRepo } from "../APIRepo";
-import type { LocaleType } from "../gen/corvane/calmora/common/common_pb";
-import type { DeviceRequest } from "../gen/corvane/calmoraProfile/device/device_pb";
+import type { APIRepo } from "@/api/APIRepo";
+import type { LocaleType } from "@/api/gen/corvane/calmora/common/common_pb";
+import type { DeviceRequest } from "@/api/gen/corvane/calmoraProfile/device/device_pb";
 import {
   type EnableFeature,
   type Gender,
   LoginStatus,
   type Provider,
   type VisibilityType,
-} from "../gen/corvane/calmoraProfile/enums_pb";
-import { CalmoraProfileService } from "../gen/corvane/calmoraProfile/service_pb";
+} from "@/api/gen/corvane/calmoraProfile/enums_pb";
+import { CalmoraProfileService } from "@/api/gen/corvane/calmoraProfile/service_pb";
 import {
   EmptySchema,
   IDSchema,
@@ -21,7 +20,7 @@ import {
   RequestUserIDSchema,
   type Status,
   type totalUsers,
-} from "../gen/corvane/calmoraProfile/shared_pb";
+} from "@/api/gen/corvane/calmoraProfile/shared_pb";
 import {
   ConnectUserRequestSchema,
   type ConnectUserResponse,
@@ -35,8 +34,9 @@ import {
   type User,
   type UserInfo,
   UserSchema,
-} from "../gen/corvane/calmoraProfile/user_pb";
-import type { Timestamp } from "../gen/corvane/wellknown/wellknown_pb";
+} from "@/api/gen/corvane/calmoraProfile/user_pb";
+import type { Timestamp } from "@/api/gen/corvane/wellknown/wellknown_pb";
+import { log } from "@/platform/log";
 
 /** The changes `updateUserDetails` can make; an absent member is not sent. */
 export interface UserDetailsChanges {

@@ -1,16 +1,16 @@
 import { create } from "@bufbuild/protobuf";
 import { Code, ConnectError } from "@connectrpc/connect";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { MemoryLogSink, setLogSink } from "../../platform/log";
-import { APIRepo } from "../APIRepo";
-import { AppState } from "../AppState";
-import { LocaleType } from "../gen/corvane/calmora/common/common_pb";
-import { DayFrequency, InviteStatus } from "../gen/corvane/calmoraProfile/enums_pb";
-import { PaginationRequestSchema } from "../gen/corvane/calmoraProfile/shared_pb";
-import { Activity } from "../gen/corvane/calmoraProfile/tracker/tracker_pb";
-import { replaceServiceHost } from "../serviceHosts";
-import { type Harness, startHarness } from "../testing/standInHarness";
-import { timestampFromDate } from "../timestamp";
+import { APIRepo } from "@/api/APIRepo";
+import { AppState } from "@/api/AppState";
+import { LocaleType } from "@/api/gen/corvane/calmora/common/common_pb";
+import { DayFrequency, InviteStatus } from "@/api/gen/corvane/calmoraProfile/enums_pb";
+import { PaginationRequestSchema } from "@/api/gen/corvane/calmoraProfile/shared_pb";
+import { Activity } from "@/api/gen/corvane/calmoraProfile/tracker/tracker_pb";
+import { replaceServiceHost } from "@/api/serviceHosts";
+import { type Harness, startHarness } from "@/api/testing/standInHarness";
+import { timestampFromDate } from "@/api/timestamp";
+import { MemoryLogSink, setLogSink } from "@/platform/log";
 import { setCircleTimeSource } from "./circles";
 
 let harness: Harness;

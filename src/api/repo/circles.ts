@@ -1,8 +1,7 @@
 // Circles, circle activities, the user search and groups, on the app profile service.
 import { create } from "@bufbuild/protobuf";
-import { log } from "../../platform/log";
-import type { APIRepo } from "../APIRepo";
-import type { LocaleType } from "../gen/corvane/calmora/common/common_pb";
+import type { APIRepo } from "@/api/APIRepo";
+import type { LocaleType } from "@/api/gen/corvane/calmora/common/common_pb";
 import {
   type CircleActivityDetails,
   CircleActivityDetailsSchema,
@@ -26,9 +25,9 @@ import {
   SearchUserByDetailsRequestSchema,
   UserActionForCircleInvitationRequestSchema,
   UserGroupsRequestSchema,
-} from "../gen/corvane/calmoraProfile/circles_pb";
-import { type DayFrequency, InviteStatus } from "../gen/corvane/calmoraProfile/enums_pb";
-import { CalmoraProfileService } from "../gen/corvane/calmoraProfile/service_pb";
+} from "@/api/gen/corvane/calmoraProfile/circles_pb";
+import { type DayFrequency, InviteStatus } from "@/api/gen/corvane/calmoraProfile/enums_pb";
+import { CalmoraProfileService } from "@/api/gen/corvane/calmoraProfile/service_pb";
 import {
   IDSchema,
   type PaginationRequest,
@@ -37,16 +36,17 @@ import {
   StatusSchema,
   TimeWithIdRequestSchema,
   UserIdRequestSchema,
-} from "../gen/corvane/calmoraProfile/shared_pb";
-import type { Activity } from "../gen/corvane/calmoraProfile/tracker/tracker_pb";
+} from "@/api/gen/corvane/calmoraProfile/shared_pb";
+import type { Activity } from "@/api/gen/corvane/calmoraProfile/tracker/tracker_pb";
 import {
   type ListOfUserInfo,
   ListOfUserInfoSchema,
   RequestForGetUserDetailsSchema,
   RequestUserIDByPageableSchema,
-} from "../gen/corvane/calmoraProfile/user_pb";
-import type { Timestamp } from "../gen/corvane/wellknown/wellknown_pb";
-import { dateFromTimestamp } from "../timestamp";
+} from "@/api/gen/corvane/calmoraProfile/user_pb";
+import type { Timestamp } from "@/api/gen/corvane/wellknown/wellknown_pb";
+import { dateFromTimestamp } from "@/api/timestamp";
+import { log } from "@/platform/log";
 import { logText } from "./contentDonation";
 
 /** Minutes a circle activity lasts, until the served configuration's "circleTime" is wired in. */

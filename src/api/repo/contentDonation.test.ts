@@ -1,14 +1,14 @@
 import { Code, ConnectError } from "@connectrpc/connect";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { FakeClock, setClock } from "../../platform/clock";
-import { MemoryLogSink, setLogSink } from "../../platform/log";
-import { APIRepo } from "../APIRepo";
-import { AppState } from "../AppState";
-import { LocaleType } from "../gen/corvane/calmora/common/common_pb";
-import { ContentCategory } from "../gen/corvane/calmoraProfile/enums_pb";
-import { Activity } from "../gen/corvane/calmoraProfile/tracker/tracker_pb";
-import { replaceServiceHost } from "../serviceHosts";
-import { type Harness, startHarness } from "../testing/standInHarness";
+import { APIRepo } from "@/api/APIRepo";
+import { AppState } from "@/api/AppState";
+import { LocaleType } from "@/api/gen/corvane/calmora/common/common_pb";
+import { ContentCategory } from "@/api/gen/corvane/calmoraProfile/enums_pb";
+import { Activity } from "@/api/gen/corvane/calmoraProfile/tracker/tracker_pb";
+import { replaceServiceHost } from "@/api/serviceHosts";
+import { type Harness, startHarness } from "@/api/testing/standInHarness";
+import { FakeClock, setClock } from "@/platform/clock";
+import { MemoryLogSink, setLogSink } from "@/platform/log";
 
 let harness: Harness;
 let me: bigint;

@@ -1,10 +1,8 @@
 // Favourites, the meditation background, quotes, Discover counts, notifications, the event-guide topic
 // and donations: all on the app profile service.
 import { create, type DescMessage, type MessageShape, toJson } from "@bufbuild/protobuf";
-import { clock } from "../../platform/clock";
-import { log } from "../../platform/log";
-import type { APIRepo } from "../APIRepo";
-import type { LocaleType } from "../gen/corvane/calmora/common/common_pb";
+import type { APIRepo } from "@/api/APIRepo";
+import type { LocaleType } from "@/api/gen/corvane/calmora/common/common_pb";
 import {
   type DiscoverCountResponse,
   FavoriteContentIsExistOrNotForUserRequestSchema,
@@ -18,7 +16,7 @@ import {
   RequestSetFavouriteSchema,
   UserPreferredBackgroundRequestSchema,
   type UserPreferredBackgroundResponse,
-} from "../gen/corvane/calmoraProfile/content_pb";
+} from "@/api/gen/corvane/calmoraProfile/content_pb";
 import {
   DonateRequestSchema,
   type DonateResponse,
@@ -27,19 +25,19 @@ import {
   type DonationResponseUserDetails,
   DonationResponseUserDetailsSchema,
   UserProfileSchema,
-} from "../gen/corvane/calmoraProfile/donation/donation_pb";
-import { type ContentCategory, InviteStatus } from "../gen/corvane/calmoraProfile/enums_pb";
+} from "@/api/gen/corvane/calmoraProfile/donation/donation_pb";
+import { type ContentCategory, InviteStatus } from "@/api/gen/corvane/calmoraProfile/enums_pb";
 import {
   TopicSubscribeRequestSchema,
   type TopicSubscribeResponse,
-} from "../gen/corvane/calmoraProfile/notification/notification_pb";
+} from "@/api/gen/corvane/calmoraProfile/notification/notification_pb";
 import {
   DonationInfoRequestSchema,
   type ListOfNotificationPageableResponse,
   type ListOfNotificationRequestAlertsDetails,
   ReadNotificationRequestSchema,
-} from "../gen/corvane/calmoraProfile/notifications_pb";
-import { CalmoraProfileService } from "../gen/corvane/calmoraProfile/service_pb";
+} from "@/api/gen/corvane/calmoraProfile/notifications_pb";
+import { CalmoraProfileService } from "@/api/gen/corvane/calmoraProfile/service_pb";
 import {
   IDSchema,
   RequestUserIDSchema,
@@ -47,11 +45,13 @@ import {
   StatusSchema,
   TimeWithIdRequestSchema,
   UserIdRequestSchema,
-} from "../gen/corvane/calmoraProfile/shared_pb";
-import { Activity } from "../gen/corvane/calmoraProfile/tracker/tracker_pb";
-import { RequestUserIDByPageableSchema } from "../gen/corvane/calmoraProfile/user_pb";
-import { serviceHost } from "../serviceHosts";
-import { timestampFromDate } from "../timestamp";
+} from "@/api/gen/corvane/calmoraProfile/shared_pb";
+import { Activity } from "@/api/gen/corvane/calmoraProfile/tracker/tracker_pb";
+import { RequestUserIDByPageableSchema } from "@/api/gen/corvane/calmoraProfile/user_pb";
+import { serviceHost } from "@/api/serviceHosts";
+import { timestampFromDate } from "@/api/timestamp";
+import { clock } from "@/platform/clock";
+import { log } from "@/platform/log";
 
 /** The one topic the event guide subscribes to. */
 export const EVENT_GUIDE_TOPIC = "GATHERON_EVENTS";

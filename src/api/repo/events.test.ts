@@ -1,21 +1,21 @@
 import { create } from "@bufbuild/protobuf";
 import { Code, ConnectError } from "@connectrpc/connect";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { type BoxWrite, createBoxStore, getBox, MemoryBoxBackend, setBoxStore } from "../../platform/boxes";
-import { MemoryLogSink, setLogSink } from "../../platform/log";
-import { APIRepo } from "../APIRepo";
-import { CALMORA_BOX } from "../AppStateCore";
-import { setIdTokenSource } from "../credentials";
-import { LocaleType } from "../gen/corvane/calmora/common/common_pb";
+import { APIRepo } from "@/api/APIRepo";
+import { CALMORA_BOX } from "@/api/AppStateCore";
+import { setIdTokenSource } from "@/api/credentials";
+import { LocaleType } from "@/api/gen/corvane/calmora/common/common_pb";
 import {
   AnnouncementDetailsSchema,
   ContentCategory,
   RequestPageableSchema,
-} from "../gen/corvane/QELEvents/QELEvents_pb";
-import { replaceServiceHost } from "../serviceHosts";
-import { fromStoredJson } from "../storedJson";
-import { type Harness, startHarness } from "../testing/standInHarness";
-import { timestampFromDate } from "../timestamp";
+} from "@/api/gen/corvane/QELEvents/QELEvents_pb";
+import { replaceServiceHost } from "@/api/serviceHosts";
+import { fromStoredJson } from "@/api/storedJson";
+import { type Harness, startHarness } from "@/api/testing/standInHarness";
+import { timestampFromDate } from "@/api/timestamp";
+import { type BoxWrite, createBoxStore, getBox, MemoryBoxBackend, setBoxStore } from "@/platform/boxes";
+import { MemoryLogSink, setLogSink } from "@/platform/log";
 import { ANNOUNCEMENTS_KEY } from "./events";
 
 const iso = (date: Date) => date.toISOString().replace(".000Z", "Z");
@@ -250,7 +250,7 @@ describe("announcement cache write", () => {
     harness = await startHarness();
     await harness.signIn();
     restores.push(setBoxStore(createBoxStore({ backend })), setLogSink(new MemoryLogSink().write));
-    const { openBox } = await import("../../platform/boxes");
+    const { openBox } = await import("@/platform/boxes");
     await openBox(CALMORA_BOX);
   });
   afterAll(async () => {

@@ -1,9 +1,7 @@
 import { clone, create } from "@bufbuild/protobuf";
-import { getBox } from "../../platform/boxes";
-import { log } from "../../platform/log";
-import type { APIRepo } from "../APIRepo";
-import { CALMORA_BOX } from "../AppStateCore";
-import type { LocaleType } from "../gen/corvane/calmora/common/common_pb";
+import type { APIRepo } from "@/api/APIRepo";
+import { CALMORA_BOX } from "@/api/AppStateCore";
+import type { LocaleType } from "@/api/gen/corvane/calmora/common/common_pb";
 import {
   type AnnouncementDetails,
   AnnouncementDetailsSchema,
@@ -21,11 +19,13 @@ import {
   RequestForGetContentWithLocaleSupportSchema,
   type RequestPageable,
   RequestPageableSchema,
-} from "../gen/corvane/QELEvents/QELEvents_pb";
-import type { Timestamp } from "../gen/corvane/wellknown/wellknown_pb";
-import { serviceHost } from "../serviceHosts";
-import { toStoredJson } from "../storedJson";
-import { dateFromTimestamp } from "../timestamp";
+} from "@/api/gen/corvane/QELEvents/QELEvents_pb";
+import type { Timestamp } from "@/api/gen/corvane/wellknown/wellknown_pb";
+import { serviceHost } from "@/api/serviceHosts";
+import { toStoredJson } from "@/api/storedJson";
+import { dateFromTimestamp } from "@/api/timestamp";
+import { getBox } from "@/platform/boxes";
+import { log } from "@/platform/log";
 import { openServerStream, type ServerStream } from "./liveMember";
 
 /** The device copy of the last announcement list: stored-JSON `AnnouncementDetails` texts. */

@@ -1,10 +1,9 @@
 import { create } from "@bufbuild/protobuf";
 import { Code, ConnectError } from "@connectrpc/connect";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { MemoryLogSink, setLogSink } from "../../platform/log";
-import { APIRepo } from "../APIRepo";
-import { AppState } from "../AppState";
-import { LocaleType } from "../gen/corvane/calmora/common/common_pb";
+import { APIRepo } from "@/api/APIRepo";
+import { AppState } from "@/api/AppState";
+import { LocaleType } from "@/api/gen/corvane/calmora/common/common_pb";
 import {
   ContentCategory,
   Discover,
@@ -12,9 +11,10 @@ import {
   RequestPageableSchema,
   Screens,
   UploadFileRequestSchema,
-} from "../gen/corvane/gamification/gamification_pb";
-import { replaceServiceHost } from "../serviceHosts";
-import { type Harness, startHarness } from "../testing/standInHarness";
+} from "@/api/gen/corvane/gamification/gamification_pb";
+import { replaceServiceHost } from "@/api/serviceHosts";
+import { type Harness, startHarness } from "@/api/testing/standInHarness";
+import { MemoryLogSink, setLogSink } from "@/platform/log";
 
 let harness: Harness;
 let me: bigint;

@@ -1,10 +1,9 @@
 // The gamification service: content library, filters, self development, moods, goals, badges, FAQs
 // and the chunked upload of the profile picture.
 import { clone, create } from "@bufbuild/protobuf";
-import { log } from "../../platform/log";
-import type { APIRepo } from "../APIRepo";
-import type { LocaleType } from "../gen/corvane/calmora/common/common_pb";
-import { type Badge, BadgeSchema } from "../gen/corvane/gamification/badge/badge_pb";
+import type { APIRepo } from "@/api/APIRepo";
+import type { LocaleType } from "@/api/gen/corvane/calmora/common/common_pb";
+import { type Badge, BadgeSchema } from "@/api/gen/corvane/gamification/badge/badge_pb";
 import {
   type ContentCategory,
   ContentCategoryRequestSchema,
@@ -33,7 +32,8 @@ import {
   UploadFileRequestSchema,
   type UploadFileResponse,
   UploadFileResponseSchema,
-} from "../gen/corvane/gamification/gamification_pb";
+} from "@/api/gen/corvane/gamification/gamification_pb";
+import { log } from "@/platform/log";
 import { logText } from "./contentDonation";
 
 /** Deadline of one upload chunk. */

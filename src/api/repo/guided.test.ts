@@ -1,11 +1,11 @@
 import { ConnectError } from "@connectrpc/connect";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { MemoryLogSink, setLogSink } from "../../platform/log";
-import { APIRepo } from "../APIRepo";
-import { AppState } from "../AppState";
-import { LocaleType } from "../gen/corvane/calmora/common/common_pb";
-import { replaceServiceHost } from "../serviceHosts";
-import { type Harness, startHarness } from "../testing/standInHarness";
+import { APIRepo } from "@/api/APIRepo";
+import { AppState } from "@/api/AppState";
+import { LocaleType } from "@/api/gen/corvane/calmora/common/common_pb";
+import { replaceServiceHost } from "@/api/serviceHosts";
+import { type Harness, startHarness } from "@/api/testing/standInHarness";
+import { MemoryLogSink, setLogSink } from "@/platform/log";
 
 let harness: Harness;
 let quiet: () => void;

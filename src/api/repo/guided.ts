@@ -1,10 +1,9 @@
 // Reads from the guided-meditation service: the meditate-now meditations, purpose meditations page by
 // page, purposes and their meditations, single meditations by id, and the player's backgrounds.
 import { create } from "@bufbuild/protobuf";
-import { log } from "../../platform/log";
-import type { APIRepo } from "../APIRepo";
-import type { LocaleType } from "../gen/corvane/calmora/common/common_pb";
-import { MeditationType, UserType } from "../gen/corvane/calmora/common/guided_pb";
+import type { APIRepo } from "@/api/APIRepo";
+import type { LocaleType } from "@/api/gen/corvane/calmora/common/common_pb";
+import { MeditationType, UserType } from "@/api/gen/corvane/calmora/common/guided_pb";
 import {
   GuidedMeditationService,
   type ListOfSelectedMeditaionBckgndDetailsLocale,
@@ -19,7 +18,8 @@ import {
   type SelectedFileDetailsResponseV2,
   SelectedMeditaionBckgndDetailsRequestSchema,
   SelectMeditationFileDetailsSchema,
-} from "../gen/corvane/guidedMeditation/guidedMeditation_pb";
+} from "@/api/gen/corvane/guidedMeditation/guidedMeditation_pb";
+import { log } from "@/platform/log";
 
 export const guidedCalls = {
   /** The meditate-now meditations in one language. */

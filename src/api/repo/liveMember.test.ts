@@ -1,19 +1,19 @@
 import { create } from "@bufbuild/protobuf";
 import { Code, ConnectError } from "@connectrpc/connect";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { FakeClock, setClock } from "../../platform/clock";
-import { MemoryLogSink, setLogSink } from "../../platform/log";
-import { APIRepo } from "../APIRepo";
-import { AppState } from "../AppState";
-import { setIdTokenSource } from "../credentials";
-import { LocaleType } from "../gen/corvane/calmora/common/common_pb";
+import { APIRepo } from "@/api/APIRepo";
+import { AppState } from "@/api/AppState";
+import { setIdTokenSource } from "@/api/credentials";
+import { LocaleType } from "@/api/gen/corvane/calmora/common/common_pb";
 import {
   LiveSessionState,
   RequestPageableSchema,
   UserReportType,
-} from "../gen/corvane/liveMeditation/liveMeditation_pb";
-import { type Harness, startHarness } from "../testing/standInHarness";
-import { timestampFromDate } from "../timestamp";
+} from "@/api/gen/corvane/liveMeditation/liveMeditation_pb";
+import { type Harness, startHarness } from "@/api/testing/standInHarness";
+import { timestampFromDate } from "@/api/timestamp";
+import { FakeClock, setClock } from "@/platform/clock";
+import { MemoryLogSink, setLogSink } from "@/platform/log";
 import { type ServerStream, setCallConfigSource } from "./liveMember";
 
 const NOW = new Date();

@@ -1,12 +1,11 @@
 import { create } from "@bufbuild/protobuf";
-import { log } from "../../platform/log";
-import type { APIRepo } from "../APIRepo";
-import type { LocaleType } from "../gen/corvane/calmora/common/common_pb";
+import type { APIRepo } from "@/api/APIRepo";
+import type { LocaleType } from "@/api/gen/corvane/calmora/common/common_pb";
 import {
   AuthenticatedOnlineProfileSchema,
   FederatedIdentitySchema,
   GoogleProviderDataSchema,
-} from "../gen/corvane/federatedIdentity/federatedIdentity_pb";
+} from "@/api/gen/corvane/federatedIdentity/federatedIdentity_pb";
 import {
   type GroupOccurrencesDetails,
   type GroupsResponseWithLocaleType,
@@ -29,14 +28,15 @@ import {
   type ResponseLiveMeditationWithSelectedLanguage,
   type UserLiveSessionFeedBack,
   type UserReportType,
-} from "../gen/corvane/liveMeditation/liveMeditation_pb";
+} from "@/api/gen/corvane/liveMeditation/liveMeditation_pb";
 import {
   GetAuthenticatedProfileRequestSchema,
   type Profile,
   ProfileService,
   SittingDateRequestSchema,
-} from "../gen/corvane/profile/profile_pb";
-import type { BoolValue, Timestamp } from "../gen/corvane/wellknown/wellknown_pb";
+} from "@/api/gen/corvane/profile/profile_pb";
+import type { BoolValue, Timestamp } from "@/api/gen/corvane/wellknown/wellknown_pb";
+import { log } from "@/platform/log";
 
 /** The day list always asks for sessions whose expiry is delayed by 15 minutes. */
 const DAY_LIST_DELAY_MINUTES = 15;

@@ -1,22 +1,22 @@
 import { create } from "@bufbuild/protobuf";
 import { Code, ConnectError } from "@connectrpc/connect";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { FakeClock, setClock } from "../../platform/clock";
-import { MemoryLogSink, setLogSink } from "../../platform/log";
-import { APIRepo } from "../APIRepo";
-import { AppState } from "../AppState";
-import { setIdTokenSource } from "../credentials";
-import { LocaleType } from "../gen/corvane/calmora/common/common_pb";
-import { LiveMeditationRating } from "../gen/corvane/calmoraProfile/enums_pb";
+import { APIRepo } from "@/api/APIRepo";
+import { AppState } from "@/api/AppState";
+import { setIdTokenSource } from "@/api/credentials";
+import { LocaleType } from "@/api/gen/corvane/calmora/common/common_pb";
+import { LiveMeditationRating } from "@/api/gen/corvane/calmoraProfile/enums_pb";
 import {
   GetAllGoalStatusByUserRequest_GoalStatus as GoalStatus,
   SelectedDateAndTimeWithCalendarEventSchema,
-} from "../gen/corvane/calmoraProfile/goals_pb";
-import { GoalCategory } from "../gen/corvane/calmoraProfile/schedule/schedule_pb";
-import { MeditationType } from "../gen/corvane/calmoraProfile/stats/stats_pb";
-import { signUpWindow } from "../state/liveSignUpGoals";
-import { type Harness, startHarness } from "../testing/standInHarness";
-import { timestampFromDate } from "../timestamp";
+} from "@/api/gen/corvane/calmoraProfile/goals_pb";
+import { GoalCategory } from "@/api/gen/corvane/calmoraProfile/schedule/schedule_pb";
+import { MeditationType } from "@/api/gen/corvane/calmoraProfile/stats/stats_pb";
+import { signUpWindow } from "@/api/state/liveSignUpGoals";
+import { type Harness, startHarness } from "@/api/testing/standInHarness";
+import { timestampFromDate } from "@/api/timestamp";
+import { FakeClock, setClock } from "@/platform/clock";
+import { MemoryLogSink, setLogSink } from "@/platform/log";
 import { setCallConfigSource } from "./liveMember";
 
 // 7 March 2025, 10:15:30 local time.

@@ -1,9 +1,7 @@
 import { create } from "@bufbuild/protobuf";
-import { clock } from "../../platform/clock";
-import { log } from "../../platform/log";
-import type { APIRepo } from "../APIRepo";
-import { LocaleType } from "../gen/corvane/calmora/common/common_pb";
-import type { LiveMeditationRating } from "../gen/corvane/calmoraProfile/enums_pb";
+import type { APIRepo } from "@/api/APIRepo";
+import { LocaleType } from "@/api/gen/corvane/calmora/common/common_pb";
+import type { LiveMeditationRating } from "@/api/gen/corvane/calmoraProfile/enums_pb";
 import {
   GetAllGoalStatusByUserRequest_GoalStatus,
   GetAllGoalStatusByUserRequestSchema,
@@ -11,7 +9,7 @@ import {
   type GetGoalCountByUserResponse,
   RequestToScheduleGoalSchema,
   type SelectedDateAndTimeWithCalendarEvent,
-} from "../gen/corvane/calmoraProfile/goals_pb";
+} from "@/api/gen/corvane/calmoraProfile/goals_pb";
 import {
   AddLiveSessionCalendarEventIdRequestSchema,
   LiveSessionDetailsAndUserRegistrationStatusRequestSchema,
@@ -21,18 +19,20 @@ import {
   RequestForRegisterLiveMeditationIdSchema,
   RequestV2GetAllMySignUpSchema,
   type ResponseV2GetAllMySignUp,
-} from "../gen/corvane/calmoraProfile/liveSessions_pb";
-import type { GoalCategory } from "../gen/corvane/calmoraProfile/schedule/schedule_pb";
-import { CalmoraProfileService } from "../gen/corvane/calmoraProfile/service_pb";
+} from "@/api/gen/corvane/calmoraProfile/liveSessions_pb";
+import type { GoalCategory } from "@/api/gen/corvane/calmoraProfile/schedule/schedule_pb";
+import { CalmoraProfileService } from "@/api/gen/corvane/calmoraProfile/service_pb";
 import {
   IDSchema,
   type ListOfIDs,
   type Status,
   type totalUsers,
-} from "../gen/corvane/calmoraProfile/shared_pb";
-import type { MeditationType } from "../gen/corvane/calmoraProfile/stats/stats_pb";
-import { type Timestamp, TimestampSchema } from "../gen/corvane/wellknown/wellknown_pb";
-import { timestampFromDate } from "../timestamp";
+} from "@/api/gen/corvane/calmoraProfile/shared_pb";
+import type { MeditationType } from "@/api/gen/corvane/calmoraProfile/stats/stats_pb";
+import { type Timestamp, TimestampSchema } from "@/api/gen/corvane/wellknown/wellknown_pb";
+import { timestampFromDate } from "@/api/timestamp";
+import { clock } from "@/platform/clock";
+import { log } from "@/platform/log";
 import { callConfig } from "./liveMember";
 
 const VERSION = "v1";

@@ -1,9 +1,6 @@
 import { create } from "@bufbuild/protobuf";
-import { getBox } from "../../platform/boxes";
-import { getConnectivity } from "../../platform/connectivity";
-import { log } from "../../platform/log";
-import type { APIRepo } from "../APIRepo";
-import type { LocaleType } from "../gen/corvane/calmora/common/common_pb";
+import type { APIRepo } from "@/api/APIRepo";
+import type { LocaleType } from "@/api/gen/corvane/calmora/common/common_pb";
 import {
   type JournalInfo,
   JournalInfoSchema,
@@ -13,7 +10,7 @@ import {
   RequestJournalIdSchema,
   RequestJournalSchema,
   SaveListOfJournalsRequestSchema,
-} from "../gen/corvane/calmoraProfile/journal/journal_pb";
+} from "@/api/gen/corvane/calmoraProfile/journal/journal_pb";
 import {
   AddUserMoodRequestSchema,
   type MoodCheckInsWithPercentResponse,
@@ -21,11 +18,14 @@ import {
   UserMoodJournalRequestSchema,
   UserMoodRequestBySpecifiedTimeSchema,
   type UserMoodResponseBySpecifiedTime,
-} from "../gen/corvane/calmoraProfile/moods_pb";
-import { CalmoraProfileService } from "../gen/corvane/calmoraProfile/service_pb";
-import { IDSchema, RequestUserIDSchema, type Status } from "../gen/corvane/calmoraProfile/shared_pb";
-import type { Timestamp } from "../gen/corvane/wellknown/wellknown_pb";
-import { fromStoredJson } from "../storedJson";
+} from "@/api/gen/corvane/calmoraProfile/moods_pb";
+import { CalmoraProfileService } from "@/api/gen/corvane/calmoraProfile/service_pb";
+import { IDSchema, RequestUserIDSchema, type Status } from "@/api/gen/corvane/calmoraProfile/shared_pb";
+import type { Timestamp } from "@/api/gen/corvane/wellknown/wellknown_pb";
+import { fromStoredJson } from "@/api/storedJson";
+import { getBox } from "@/platform/boxes";
+import { getConnectivity } from "@/platform/connectivity";
+import { log } from "@/platform/log";
 
 /** The offline diary list: box and key of the same name, a list of stored-JSON `JournalInfo` texts. */
 export const JOURNALS_BOX = "calmoraJournals";

@@ -1,21 +1,21 @@
 import { create } from "@bufbuild/protobuf";
 import { Code, ConnectError } from "@connectrpc/connect";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { MemoryLogSink, setLogSink } from "../../platform/log";
-import { APIRepo } from "../APIRepo";
-import { AppState } from "../AppState";
-import { LocaleType } from "../gen/corvane/calmora/common/common_pb";
-import { RequestScheduleInfoSchema } from "../gen/corvane/calmoraProfile/schedule/schedule_pb";
-import { MeditationType } from "../gen/corvane/calmoraProfile/stats/stats_pb";
+import { APIRepo } from "@/api/APIRepo";
+import { AppState } from "@/api/AppState";
+import { LocaleType } from "@/api/gen/corvane/calmora/common/common_pb";
+import { RequestScheduleInfoSchema } from "@/api/gen/corvane/calmoraProfile/schedule/schedule_pb";
+import { MeditationType } from "@/api/gen/corvane/calmoraProfile/stats/stats_pb";
 import {
   Activity,
   LogMeditation,
   RequestTrackerInfoSchema,
   TrackerInfoSchema,
-} from "../gen/corvane/calmoraProfile/tracker/tracker_pb";
-import { replaceServiceHost } from "../serviceHosts";
-import { type Harness, startHarness } from "../testing/standInHarness";
-import { timestampFromDate } from "../timestamp";
+} from "@/api/gen/corvane/calmoraProfile/tracker/tracker_pb";
+import { replaceServiceHost } from "@/api/serviceHosts";
+import { type Harness, startHarness } from "@/api/testing/standInHarness";
+import { timestampFromDate } from "@/api/timestamp";
+import { MemoryLogSink, setLogSink } from "@/platform/log";
 
 let harness: Harness;
 let asha: bigint;

@@ -1,13 +1,12 @@
 // Meditation records and what the service derives from them: registration at the start, completion at
 // the end, meditations logged by hand, the offline upload in two bulk calls, statistics and badges.
 import { create, toJsonString } from "@bufbuild/protobuf";
-import { log } from "../../platform/log";
-import type { APIRepo } from "../APIRepo";
-import type { LocaleType } from "../gen/corvane/calmora/common/common_pb";
-import type { RequestScheduleInfo } from "../gen/corvane/calmoraProfile/schedule/schedule_pb";
-import { CalmoraProfileService } from "../gen/corvane/calmoraProfile/service_pb";
-import { RequestUserIDSchema, type Status } from "../gen/corvane/calmoraProfile/shared_pb";
-import { MeditationType } from "../gen/corvane/calmoraProfile/stats/stats_pb";
+import type { APIRepo } from "@/api/APIRepo";
+import type { LocaleType } from "@/api/gen/corvane/calmora/common/common_pb";
+import type { RequestScheduleInfo } from "@/api/gen/corvane/calmoraProfile/schedule/schedule_pb";
+import { CalmoraProfileService } from "@/api/gen/corvane/calmoraProfile/service_pb";
+import { RequestUserIDSchema, type Status } from "@/api/gen/corvane/calmoraProfile/shared_pb";
+import { MeditationType } from "@/api/gen/corvane/calmoraProfile/stats/stats_pb";
 import {
   Activity,
   LogMeditation,
@@ -15,7 +14,7 @@ import {
   RequestTrackerInfoSchema,
   type TrackerInfo,
   TrackerInfoSchema,
-} from "../gen/corvane/calmoraProfile/tracker/tracker_pb";
+} from "@/api/gen/corvane/calmoraProfile/tracker/tracker_pb";
 import {
   type AddAndUpdateListOfUsersTrackerDetails,
   AddAndUpdateListOfUsersTrackerDetailsSchema,
@@ -29,8 +28,9 @@ import {
   type TrackerWithBadge,
   TrackerWithBadgeSchema,
   type UserScheduledInfo,
-} from "../gen/corvane/calmoraProfile/tracking_pb";
-import type { Timestamp } from "../gen/corvane/wellknown/wellknown_pb";
+} from "@/api/gen/corvane/calmoraProfile/tracking_pb";
+import type { Timestamp } from "@/api/gen/corvane/wellknown/wellknown_pb";
+import { log } from "@/platform/log";
 
 export interface AddTrackerOptions {
   liveSessionId?: bigint;

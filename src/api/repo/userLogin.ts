@@ -1,12 +1,12 @@
 import { create } from "@bufbuild/protobuf";
-import { log } from "../../platform/log";
-import type { APIRepo } from "../APIRepo";
-import type { DeviceRequest } from "../gen/corvane/calmoraProfile/device/device_pb";
-import { LoginStatus, type Provider } from "../gen/corvane/calmoraProfile/enums_pb";
-import { CalmoraProfileService } from "../gen/corvane/calmoraProfile/service_pb";
-import type { ConnectUserResponse } from "../gen/corvane/calmoraProfile/user_pb";
-import { ConnectUserRequestSchema } from "../gen/corvane/calmoraProfile/user_pb";
-import { serviceHost } from "../serviceHosts";
+import type { APIRepo } from "@/api/APIRepo";
+import type { DeviceRequest } from "@/api/gen/corvane/calmoraProfile/device/device_pb";
+import { LoginStatus, type Provider } from "@/api/gen/corvane/calmoraProfile/enums_pb";
+import { CalmoraProfileService } from "@/api/gen/corvane/calmoraProfile/service_pb";
+import type { ConnectUserResponse } from "@/api/gen/corvane/calmoraProfile/user_pb";
+import { ConnectUserRequestSchema } from "@/api/gen/corvane/calmoraProfile/user_pb";
+import { serviceHost } from "@/api/serviceHosts";
+import { log } from "@/platform/log";
 
 export const userLoginCalls = {
   /** The sign-in call. Answers undefined when the call fails; the flows treat that as a failed sign-in. */

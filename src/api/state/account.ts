@@ -1,11 +1,16 @@
 import { create } from "@bufbuild/protobuf";
-import { getBox } from "../../platform/boxes";
-import { log } from "../../platform/log";
-import type { AppState } from "../AppState";
-import { CALMORA_BOX } from "../AppStateCore";
-import { type User, type UserInfo, UserInfoSchema, UserSchema } from "../gen/corvane/calmoraProfile/user_pb";
-import type { UserDetailsChanges } from "../repo/account";
-import { fromStoredJson } from "../storedJson";
+import type { AppState } from "@/api/AppState";
+import { CALMORA_BOX } from "@/api/AppStateCore";
+import {
+  type User,
+  type UserInfo,
+  UserInfoSchema,
+  UserSchema,
+} from "@/api/gen/corvane/calmoraProfile/user_pb";
+import type { UserDetailsChanges } from "@/api/repo/account";
+import { fromStoredJson } from "@/api/storedJson";
+import { getBox } from "@/platform/boxes";
+import { log } from "@/platform/log";
 
 /** Where the user-details state holder keeps the last `UserInfo` answer, in the stored JSON form. */
 export const USER_INFO_KEY = "userInfoRes";

@@ -1,6 +1,9 @@
-import type { AppState } from "../AppState";
-import type { CircleActivityDetails, GroupsResponseCalmora } from "../gen/corvane/calmoraProfile/circles_pb";
-import { toContentLocale } from "../locales";
+import type { AppState } from "@/api/AppState";
+import type {
+  CircleActivityDetails,
+  GroupsResponseCalmora,
+} from "@/api/gen/corvane/calmoraProfile/circles_pb";
+import { toContentLocale } from "@/api/locales";
 
 export const circlesRequests = {
   /** One circle activity occurrence, for the group player; failures reach the caller. */

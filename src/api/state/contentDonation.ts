@@ -1,10 +1,13 @@
-import { clock } from "../../platform/clock";
-import { log } from "../../platform/log";
-import type { AppState } from "../AppState";
-import type { Favourites, UserPreferredBackgroundResponse } from "../gen/corvane/calmoraProfile/content_pb";
-import type { ListOfNotificationPageableResponse } from "../gen/corvane/calmoraProfile/notifications_pb";
-import type { Status } from "../gen/corvane/calmoraProfile/shared_pb";
-import { toContentLocale, toLocaleCode } from "../locales";
+import type { AppState } from "@/api/AppState";
+import type {
+  Favourites,
+  UserPreferredBackgroundResponse,
+} from "@/api/gen/corvane/calmoraProfile/content_pb";
+import type { ListOfNotificationPageableResponse } from "@/api/gen/corvane/calmoraProfile/notifications_pb";
+import type { Status } from "@/api/gen/corvane/calmoraProfile/shared_pb";
+import { toContentLocale, toLocaleCode } from "@/api/locales";
+import { clock } from "@/platform/clock";
+import { log } from "@/platform/log";
 
 /**
  * What the daily-message call needs of the quote state holder (the Discover feature's `UrlQuoteCubit`):

@@ -1,6 +1,5 @@
-import { log } from "../../platform/log";
-import type { AppState } from "../AppState";
-import type { Badge } from "../gen/corvane/gamification/badge/badge_pb";
+import type { AppState } from "@/api/AppState";
+import type { Badge } from "@/api/gen/corvane/gamification/badge/badge_pb";
 import type {
   ContentCategory,
   ContentLocaleResponse,
@@ -9,10 +8,11 @@ import type {
   GetGoalInfoV2Response,
   MoodDetailsListWithLocaleResponse,
   Screens,
-} from "../gen/corvane/gamification/gamification_pb";
-import { FAQsLocaleResponseSchema } from "../gen/corvane/gamification/gamification_pb";
-import { toContentLocale } from "../locales";
-import { logText } from "../repo/contentDonation";
+} from "@/api/gen/corvane/gamification/gamification_pb";
+import { FAQsLocaleResponseSchema } from "@/api/gen/corvane/gamification/gamification_pb";
+import { toContentLocale } from "@/api/locales";
+import { logText } from "@/api/repo/contentDonation";
+import { log } from "@/platform/log";
 
 export const gamificationRequests = {
   async articleDetails(

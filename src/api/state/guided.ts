@@ -1,11 +1,11 @@
-import { log } from "../../platform/log";
-import type { AppState } from "../AppState";
+import type { AppState } from "@/api/AppState";
 import type {
   ListOfSelectedMeditaionBckgndDetailsLocale,
   MeditationFile,
   MeditationFileV2,
-} from "../gen/corvane/guidedMeditation/guidedMeditation_pb";
-import { toContentLocale } from "../locales";
+} from "@/api/gen/corvane/guidedMeditation/guidedMeditation_pb";
+import { toContentLocale } from "@/api/locales";
+import { log } from "@/platform/log";
 
 export const guidedRequests = {
   /** The meditate-now meditations; an empty list when the call fails. */

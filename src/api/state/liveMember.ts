@@ -1,7 +1,5 @@
 import { create } from "@bufbuild/protobuf";
-import { clock } from "../../platform/clock";
-import { log } from "../../platform/log";
-import type { AppState } from "../AppState";
+import type { AppState } from "@/api/AppState";
 import {
   type RequestPageable,
   RequestPageableSchema,
@@ -9,10 +7,12 @@ import {
   ResponseLiveMeditationWithSelectedLanguageSchema,
   type UserLiveSessionFeedBack,
   type UserReportType,
-} from "../gen/corvane/liveMeditation/liveMeditation_pb";
-import { toLiveLocale } from "../locales";
-import { callConfig } from "../repo/liveMember";
-import { timestampFromDate } from "../timestamp";
+} from "@/api/gen/corvane/liveMeditation/liveMeditation_pb";
+import { toLiveLocale } from "@/api/locales";
+import { callConfig } from "@/api/repo/liveMember";
+import { timestampFromDate } from "@/api/timestamp";
+import { clock } from "@/platform/clock";
+import { log } from "@/platform/log";
 
 const UPCOMING_PAGE_SIZE = 5;
 

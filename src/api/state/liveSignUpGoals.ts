@@ -1,19 +1,19 @@
-import { clock } from "../../platform/clock";
-import { log } from "../../platform/log";
-import type { AppState } from "../AppState";
-import type { LiveMeditationRating } from "../gen/corvane/calmoraProfile/enums_pb";
+import type { AppState } from "@/api/AppState";
+import type { LiveMeditationRating } from "@/api/gen/corvane/calmoraProfile/enums_pb";
 import type {
   GetAllGoalStatusByUserRequest_GoalStatus,
   GetGoalCountByUserResponse,
   ResponseGoalInfoV2,
   SelectedDateAndTimeWithCalendarEvent,
-} from "../gen/corvane/calmoraProfile/goals_pb";
-import type { ResponseV2GetAllMySignUp } from "../gen/corvane/calmoraProfile/liveSessions_pb";
-import type { GoalCategory } from "../gen/corvane/calmoraProfile/schedule/schedule_pb";
-import type { Status } from "../gen/corvane/calmoraProfile/shared_pb";
-import type { MeditationType } from "../gen/corvane/calmoraProfile/stats/stats_pb";
-import { toContentLocale } from "../locales";
-import { timestampFromDate } from "../timestamp";
+} from "@/api/gen/corvane/calmoraProfile/goals_pb";
+import type { ResponseV2GetAllMySignUp } from "@/api/gen/corvane/calmoraProfile/liveSessions_pb";
+import type { GoalCategory } from "@/api/gen/corvane/calmoraProfile/schedule/schedule_pb";
+import type { Status } from "@/api/gen/corvane/calmoraProfile/shared_pb";
+import type { MeditationType } from "@/api/gen/corvane/calmoraProfile/stats/stats_pb";
+import { toContentLocale } from "@/api/locales";
+import { timestampFromDate } from "@/api/timestamp";
+import { clock } from "@/platform/clock";
+import { log } from "@/platform/log";
 
 /**
  * The window of one calendar day's sign-ups in local time: the rest of today from now, or the whole

@@ -1,15 +1,15 @@
-import { log } from "../../platform/log";
-import type { AppState } from "../AppState";
-import type { JournalInfo, JournalType } from "../gen/corvane/calmoraProfile/journal/journal_pb";
+import type { AppState } from "@/api/AppState";
+import type { JournalInfo, JournalType } from "@/api/gen/corvane/calmoraProfile/journal/journal_pb";
 import type {
   MoodCheckInsWithPercentResponse,
   UserMoodDetails,
   UserMoodResponseBySpecifiedTime,
-} from "../gen/corvane/calmoraProfile/moods_pb";
-import type { Status } from "../gen/corvane/calmoraProfile/shared_pb";
-import type { Timestamp } from "../gen/corvane/wellknown/wellknown_pb";
-import { toContentLocale } from "../locales";
-import { timestampFromDate } from "../timestamp";
+} from "@/api/gen/corvane/calmoraProfile/moods_pb";
+import type { Status } from "@/api/gen/corvane/calmoraProfile/shared_pb";
+import type { Timestamp } from "@/api/gen/corvane/wellknown/wellknown_pb";
+import { toContentLocale } from "@/api/locales";
+import { timestampFromDate } from "@/api/timestamp";
+import { log } from "@/platform/log";
 
 /** 23:59:59 local time on the calendar day of `end`; the end's own time of day is dropped. */
 export function endOfJournalDay(end: Date): Date {

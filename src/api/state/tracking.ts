@@ -1,12 +1,12 @@
-import { log } from "../../platform/log";
-import type { AppState } from "../AppState";
+import type { AppState } from "@/api/AppState";
 import type {
   ResponseBadgesByUserId,
   ResponseUserStats,
   ResponseUserWeeklyStats,
-} from "../gen/corvane/calmoraProfile/tracking_pb";
-import type { Timestamp } from "../gen/corvane/wellknown/wellknown_pb";
-import { toContentLocale } from "../locales";
+} from "@/api/gen/corvane/calmoraProfile/tracking_pb";
+import type { Timestamp } from "@/api/gen/corvane/wellknown/wellknown_pb";
+import { toContentLocale } from "@/api/locales";
+import { log } from "@/platform/log";
 
 export const trackingRequests = {
   /** The week that ends on `currentDate`; null when the call fails (not when nobody is signed in). */

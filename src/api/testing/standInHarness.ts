@@ -2,15 +2,15 @@
 // HTTP/1.1) to it, a signed-in user's token, and the boxes in memory.
 import { create } from "@bufbuild/protobuf";
 import { createGrpcTransport, createGrpcWebTransport } from "@connectrpc/connect-node";
+import { CALMORA_BOX, LOGIN_STATUS_KEY } from "@/api/AppStateCore";
+import { setIdTokenSource } from "@/api/credentials";
+import { ConnectUserResponseSchema, UserSchema } from "@/api/gen/corvane/calmoraProfile/user_pb";
+import { replaceServiceHost, resetServiceHosts, type ServiceName } from "@/api/serviceHosts";
+import { toStoredJson } from "@/api/storedJson";
+import { setTransportFactory } from "@/api/transport";
+import { createBoxStore, MemoryBoxBackend, setBoxStore } from "@/platform/boxes";
+import { overrideSettings } from "@/platform/settings";
 import { type RunningStandIn, startStandIn } from "../../../devserver/server";
-import { createBoxStore, MemoryBoxBackend, setBoxStore } from "../../platform/boxes";
-import { overrideSettings } from "../../platform/settings";
-import { CALMORA_BOX, LOGIN_STATUS_KEY } from "../AppStateCore";
-import { setIdTokenSource } from "../credentials";
-import { ConnectUserResponseSchema, UserSchema } from "../gen/corvane/calmoraProfile/user_pb";
-import { replaceServiceHost, resetServiceHosts, type ServiceName } from "../serviceHosts";
-import { toStoredJson } from "../storedJson";
-import { setTransportFactory } from "../transport";
 
 export interface Harness {
   running: RunningStandIn;
@@ -48,7 +48,7 @@ export async function startHarness(options: { protocol?: "grpc" | "grpc-web" } =
   ];
   let token: string | null = null;
   restores.push(setIdTokenSource(async () => token));
-  const box = await (await import("../../platform/boxes")).openBox(CALMORA_BOX);
+  const box = await (await import("@/platform/boxes")).openBox(CALMORA_BOX);
 
   return {
     running,

@@ -1,12 +1,5 @@
 // A static "Stay connected" card: the network marks are pictures, not buttons, and it shows offline too.
-import {
-  AppLogoOutline,
-  FacebookIcon,
-  InstagramIcon,
-  LeafIcon,
-  TwitterIcon,
-  YouTubeIcon,
-} from "../../ui/views";
+import { AppLogoOutline, FacebookIcon, InstagramIcon, LeafIcon, TwitterIcon, YouTubeIcon } from "@/ui/views";
 import "./about.css";
 
 export function AboutCc() {

@@ -1,12 +1,12 @@
 // The about page: who the organisation is, its purpose and impact, and the stay-connected card, whose
 // face (outside its network buttons) opens the privacy policy.
 import type { CSSProperties, ReactNode } from "react";
-import { NimbraText, useTexts } from "../../i18n";
-import { routeTo } from "../../navigation";
-import { useNavigator } from "../../navigation/NavigatorContext";
-import { log } from "../../platform/log";
-import { Screen, ScreenContent, ScreenHeader } from "../../ui/Screen";
-import { CustomCard2, type SocialLinks } from "../../ui/views";
+import { NimbraText, useTexts } from "@/i18n";
+import { routeTo } from "@/navigation";
+import { useNavigator } from "@/navigation/NavigatorContext";
+import { log } from "@/platform/log";
+import { Screen, ScreenContent, ScreenHeader } from "@/ui/Screen";
+import { CustomCard2, type SocialLinks } from "@/ui/views";
 import { BackIcon, HumanityArt, LeafSpray, LotusArt, StillnessArt, YogaIcon } from "./art";
 import { useConnectivityView } from "./connectivity";
 import "./about.css";

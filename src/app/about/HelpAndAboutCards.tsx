@@ -1,9 +1,9 @@
 // The profile screen's pair of cards: help and support (mail, or the telephone badge for a call) and
 // the about page.
-import { NimbraText, useTexts } from "../../i18n";
-import { routeTo } from "../../navigation";
-import { useNavigator } from "../../navigation/NavigatorContext";
-import { log } from "../../platform/log";
+import { NimbraText, useTexts } from "@/i18n";
+import { routeTo } from "@/navigation";
+import { useNavigator } from "@/navigation/NavigatorContext";
+import { log } from "@/platform/log";
 import { ChatIcon, LeafSpray, LotusArt, PhoneIcon } from "./art";
 import { onLaunch as launchSupport } from "./support";
 import "./about.css";

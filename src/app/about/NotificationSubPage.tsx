@@ -1,7 +1,7 @@
 // The older about page: fixed English texts, never looked up, whatever the chosen language.
 
-import { useNavigator } from "../../navigation/NavigatorContext";
-import { ScreenContent } from "../../ui/Screen";
+import { useNavigator } from "@/navigation/NavigatorContext";
+import { ScreenContent } from "@/ui/Screen";
 import { AboutCc } from "./AboutCc";
 import { BackIcon, HumanityArt, LeafSpray, LotusArt, StillnessArt, YogaIcon } from "./art";
 import "./about.css";

@@ -2,13 +2,13 @@ import { render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { setTextTable } from "../../i18n";
-import { createNavigator, homeTabsRoute } from "../../navigation";
-import { NavigatorContext } from "../../navigation/NavigatorContext";
-import { FakeConnectivity } from "../../platform/connectivity";
-import { MemoryLogSink, setLogSink } from "../../platform/log";
-import { InternetConnectionCubit } from "../connectivity/InternetConnectionCubit";
-import { provide, StateHolderRegistry, StateHolderScope } from "../state";
+import { InternetConnectionCubit } from "@/app/connectivity/InternetConnectionCubit";
+import { provide, StateHolderRegistry, StateHolderScope } from "@/app/state";
+import { setTextTable } from "@/i18n";
+import { createNavigator, homeTabsRoute } from "@/navigation";
+import { NavigatorContext } from "@/navigation/NavigatorContext";
+import { FakeConnectivity } from "@/platform/connectivity";
+import { MemoryLogSink, setLogSink } from "@/platform/log";
 import {
   AboutOrvessa,
   HEADER_TEXT,

@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from "react";
-import type { ConnectivityView } from "../../ui/views";
-import { InternetConnectionCheck, InternetConnectionCubit } from "../connectivity/InternetConnectionCubit";
-import { type StateHolderRegistry, useStateHolderRegistry } from "../state";
+import { InternetConnectionCheck, InternetConnectionCubit } from "@/app/connectivity/InternetConnectionCubit";
+import { type StateHolderRegistry, useStateHolderRegistry } from "@/app/state";
+import type { ConnectivityView } from "@/ui/views";
 
 const noSubscription = () => () => {};
 

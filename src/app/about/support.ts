@@ -1,8 +1,9 @@
 // The help card's support links: the configuration's mail link or its telephone link, opened by the
 // platform's handler. Only "mailto:" and "tel:" links are opened: the served configuration decides the
 // text, and nothing else may be started from this card.
-import { log } from "../../platform/log";
-import { appConfig } from "../config";
+
+import { appConfig } from "@/app/config";
+import { log } from "@/platform/log";
 
 export interface UrlLauncher {
   canLaunch(url: string): Promise<boolean>;

@@ -1,7 +1,7 @@
 import { render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { MemoryLogSink, setLogSink } from "../../platform/log";
+import { MemoryLogSink, setLogSink } from "@/platform/log";
 import { DELETE_BODY, DELETE_TITLE, DeleteAccountButton, type DeleteAccountDeps } from "./index";
 
 let sink: MemoryLogSink;

@@ -2,13 +2,13 @@
 // profile service delete the account and tells its host (busy, deleted). It deletes nothing on the device:
 // the host does that when told the account is gone.
 import { useEffect, useRef, useState } from "react";
-import { AppState } from "../../api/AppState";
-import { NimbraText, useTexts } from "../../i18n";
-import { LinkCubit } from "../../navigation/LinkCubit";
-import { log } from "../../platform/log";
-import { identityProvider } from "../../platform/signin";
-import { customPopUpButton } from "../../ui/views";
-import { type StateHolderRegistry, useStateHolderRegistry } from "../state";
+import { AppState } from "@/api/AppState";
+import { type StateHolderRegistry, useStateHolderRegistry } from "@/app/state";
+import { NimbraText, useTexts } from "@/i18n";
+import { LinkCubit } from "@/navigation/LinkCubit";
+import { log } from "@/platform/log";
+import { identityProvider } from "@/platform/signin";
+import { customPopUpButton } from "@/ui/views";
 import "./deleteAccount.css";
 
 export type DeleteAccountStatus = (busy: boolean, deleted: boolean) => void;

@@ -1,9 +1,9 @@
 import { act, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, onTestFinished, vi } from "vitest";
-import { type Box, createBoxStore, MemoryBoxBackend, setBoxStore } from "../../platform/boxes";
-import type { Calendar } from "../../platform/calendar";
-import { MemoryLogSink, setLogSink } from "../../platform/log";
+import { type Box, createBoxStore, MemoryBoxBackend, setBoxStore } from "@/platform/boxes";
+import type { Calendar } from "@/platform/calendar";
+import { MemoryLogSink, setLogSink } from "@/platform/log";
 import {
   CALENDAR_ID_KEY,
   CalendarListModal,

@@ -2,9 +2,9 @@
 // writing events is the caller's work.
 import { useEffect, useRef, useState } from "react";
 import { createRoot } from "react-dom/client";
-import { useTexts } from "../../i18n";
-import { type Box, getBox } from "../../platform/boxes";
-import type { Calendar } from "../../platform/calendar";
+import { useTexts } from "@/i18n";
+import { type Box, getBox } from "@/platform/boxes";
+import type { Calendar } from "@/platform/calendar";
 import { CALMORA_BOX, chooseCalendar } from "./calendarChoice";
 import "./CalendarListModal.css";
 

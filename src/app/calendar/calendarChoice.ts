@@ -1,8 +1,8 @@
 // The calendar the app writes its events into: chosen once, kept as text under "calendarId" in
 // "calmoraBox" until the box is cleared at sign-out.
-import { type Box, getBox } from "../../platform/boxes";
-import type { Calendar } from "../../platform/calendar";
-import { log } from "../../platform/log";
+import { type Box, getBox } from "@/platform/boxes";
+import type { Calendar } from "@/platform/calendar";
+import { log } from "@/platform/log";
 
 export const CALMORA_BOX = "calmoraBox";
 export const CALENDAR_ID_KEY = "calendarId";

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { decodeJson, type JsonNumber } from "../../platform/json";
-import { MemoryLogSink, setLogSink } from "../../platform/log";
-import { overrideSettings } from "../../platform/settings";
+import { decodeJson, type JsonNumber } from "@/platform/json";
+import { MemoryLogSink, setLogSink } from "@/platform/log";
+import { overrideSettings } from "@/platform/settings";
 import {
   AppConfig,
   AppConfigTypeError,

@@ -2,7 +2,7 @@
 // written to JSON by one table of members. The reader is strict: a member that must be present has to
 // have exactly its JSON type (an integer is an integer literal: 10.0, 1e1 and "10" are not), and any
 // broken rule fails the whole read with an `AppConfigTypeError`; there is no partial record.
-import { decodeJson, isJsonObject, JsonNumber } from "../../platform/json";
+import { decodeJson, isJsonObject, JsonNumber } from "@/platform/json";
 
 /** A broken read rule. The message names the member and the expected type, never the value. */
 export class AppConfigTypeError extends TypeError {

@@ -1,7 +1,7 @@
 // The built-in configuration, used until a served one is applied. Web addresses, the support links and the
 // two identifiers are deployment settings; the service hosts are those of the running environment.
-import { builtInHost, type HostName, serviceBaseUrl } from "../../api/serviceHosts";
-import { settings } from "../../platform/settings";
+import { builtInHost, type HostName, serviceBaseUrl } from "@/api/serviceHosts";
+import { settings } from "@/platform/settings";
 import { AppConfig, Service } from "./AppConfig";
 import { theEnv } from "./environment";
 

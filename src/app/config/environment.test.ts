@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { serviceHost } from "../../api/serviceHosts";
-import { environmentNameOf } from "../../platform/device";
-import { MemoryLogSink, setLogSink } from "../../platform/log";
-import { overrideSettings } from "../../platform/settings";
+import { serviceHost } from "@/api/serviceHosts";
+import { environmentNameOf } from "@/platform/device";
+import { MemoryLogSink, setLogSink } from "@/platform/log";
+import { overrideSettings } from "@/platform/settings";
 import {
   appConfig,
   getEnvName,

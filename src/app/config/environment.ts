@@ -1,7 +1,7 @@
 // The server environment this build talks to, named by the package name, and the ids of the three
 // built-in guided meditations of each environment.
-import { environmentNameOf, packageInfo } from "../../platform/device";
-import { log } from "../../platform/log";
+import { environmentNameOf, packageInfo } from "@/platform/device";
+import { log } from "@/platform/log";
 
 /** The environment name computed now from the package information ("PROD", "QA", "DEV", ...). */
 export function getEnvName(): string {

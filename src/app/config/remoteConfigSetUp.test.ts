@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { serviceHost } from "../../api/serviceHosts";
-import { MemoryLogSink, setLogSink } from "../../platform/log";
-import { FakeRemoteConfig } from "../../platform/remoteConfig";
-import { overrideSettings } from "../../platform/settings";
+import { serviceHost } from "@/api/serviceHosts";
+import { MemoryLogSink, setLogSink } from "@/platform/log";
+import { FakeRemoteConfig } from "@/platform/remoteConfig";
+import { overrideSettings } from "@/platform/settings";
 import {
   APP_CONFIG_KEY,
   appConfig,

@@ -1,9 +1,9 @@
 // The process-wide configuration record and the run that replaces it, with the service hosts and ports,
 // from the served remote configuration.
-import { replaceServiceHost, type ServiceName } from "../../api/serviceHosts";
-import { decodeJson, isJsonObject } from "../../platform/json";
-import { log } from "../../platform/log";
-import { type RemoteConfig, remoteConfig } from "../../platform/remoteConfig";
+import { replaceServiceHost, type ServiceName } from "@/api/serviceHosts";
+import { decodeJson, isJsonObject } from "@/platform/json";
+import { log } from "@/platform/log";
+import { type RemoteConfig, remoteConfig } from "@/platform/remoteConfig";
 import { AppConfig, SECRET_MEMBERS, type Service } from "./AppConfig";
 import { builtInAppConfig } from "./builtIn";
 

@@ -1,6 +1,6 @@
 // Served configurations for tests: a complete served map, and its JSON text with members replaced by raw
 // JSON literals (so a test can serve 10.0 or "10" exactly as written) or left out.
-import { resetServiceHosts } from "../../api/serviceHosts";
+import { resetServiceHosts } from "@/api/serviceHosts";
 import { BannerEventDetails, EventRegistrationDetails, Ngrok, Service } from "./AppConfig";
 import { builtInAppConfig } from "./builtIn";
 import { resetEnv } from "./environment";

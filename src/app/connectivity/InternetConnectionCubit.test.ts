@@ -1,15 +1,12 @@
 import { create } from "@bufbuild/protobuf";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { StatusSchema } from "../../api/gen/corvane/calmoraProfile/shared_pb";
-import { MeditationType } from "../../api/gen/corvane/calmoraProfile/stats/stats_pb";
-import type {
-  RequestTrackerInfo,
-  TrackerInfo,
-} from "../../api/gen/corvane/calmoraProfile/tracker/tracker_pb";
-import { AddAndUpdateListOfUsersTrackerDetailsSchema } from "../../api/gen/corvane/calmoraProfile/tracking_pb";
-import { OFFLINE_TRACKER_DETAILS_KEY as OFFLINE_TRACKER_KEY } from "../../features/meditation/model/offlineRecords";
-import { type Box, createBoxStore, MemoryBoxBackend } from "../../platform/boxes";
-import { FakeConnectivity } from "../../platform/connectivity";
+import { StatusSchema } from "@/api/gen/corvane/calmoraProfile/shared_pb";
+import { MeditationType } from "@/api/gen/corvane/calmoraProfile/stats/stats_pb";
+import type { RequestTrackerInfo, TrackerInfo } from "@/api/gen/corvane/calmoraProfile/tracker/tracker_pb";
+import { AddAndUpdateListOfUsersTrackerDetailsSchema } from "@/api/gen/corvane/calmoraProfile/tracking_pb";
+import { OFFLINE_TRACKER_DETAILS_KEY as OFFLINE_TRACKER_KEY } from "@/features/meditation/model/offlineRecords";
+import { type Box, createBoxStore, MemoryBoxBackend } from "@/platform/boxes";
+import { FakeConnectivity } from "@/platform/connectivity";
 import { InternetConnectionCheck, InternetConnectionCubit, type UploadApi } from "./InternetConnectionCubit";
 
 const record = (meditationId: number, meditationType: unknown = false) => ({

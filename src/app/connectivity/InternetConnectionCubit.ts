@@ -3,23 +3,20 @@
 // Uploads run one at a time; only the records that were uploaded are removed, and only when the
 // completion answers success, so a record written during an upload waits for the next one.
 
-import type { Status } from "../../api/gen/corvane/calmoraProfile/shared_pb";
-import type {
-  RequestTrackerInfo,
-  TrackerInfo,
-} from "../../api/gen/corvane/calmoraProfile/tracker/tracker_pb";
-import type { AddAndUpdateListOfUsersTrackerDetails } from "../../api/gen/corvane/calmoraProfile/tracking_pb";
+import type { Status } from "@/api/gen/corvane/calmoraProfile/shared_pb";
+import type { RequestTrackerInfo, TrackerInfo } from "@/api/gen/corvane/calmoraProfile/tracker/tracker_pb";
+import type { AddAndUpdateListOfUsersTrackerDetails } from "@/api/gen/corvane/calmoraProfile/tracking_pb";
+import { Cubit } from "@/app/state/Cubit";
 import {
   fetchHiveData,
   OfflineUpdateTrackerDetails,
   removeOfflineRecords,
-} from "../../features/meditation/model/offlineRecords";
-import { t } from "../../i18n";
-import { type Box, getBox } from "../../platform/boxes";
-import { type Connectivity, type ConnectivityResult, getConnectivity } from "../../platform/connectivity";
-import { log } from "../../platform/log";
-import { showSuccessFlushBar } from "../../ui/helpers/flushMessages";
-import { Cubit } from "../state/Cubit";
+} from "@/features/meditation/model/offlineRecords";
+import { t } from "@/i18n";
+import { type Box, getBox } from "@/platform/boxes";
+import { type Connectivity, type ConnectivityResult, getConnectivity } from "@/platform/connectivity";
+import { log } from "@/platform/log";
+import { showSuccessFlushBar } from "@/ui/helpers/flushMessages";
 import { toRequestTrackerInfo, toTrackerInfo } from "./offlineRecords";
 
 export abstract class InternetConnectionState {}

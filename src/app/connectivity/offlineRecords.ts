@@ -1,7 +1,7 @@
 // The offline meditation records turned into the two bulk requests of the upload. The record and its
 // stored form are the meditation feature's (one definition for writer and uploader).
 import { create } from "@bufbuild/protobuf";
-import { MeditationType } from "../../api/gen/corvane/calmoraProfile/stats/stats_pb";
+import { MeditationType } from "@/api/gen/corvane/calmoraProfile/stats/stats_pb";
 import {
   Activity,
   LogMeditation,
@@ -9,9 +9,9 @@ import {
   RequestTrackerInfoSchema,
   type TrackerInfo,
   TrackerInfoSchema,
-} from "../../api/gen/corvane/calmoraProfile/tracker/tracker_pb";
-import { timestampFromDate } from "../../api/timestamp";
-import type { OfflineUpdateTrackerDetails } from "../../features/meditation/model/offlineRecords";
+} from "@/api/gen/corvane/calmoraProfile/tracker/tracker_pb";
+import { timestampFromDate } from "@/api/timestamp";
+import type { OfflineUpdateTrackerDetails } from "@/features/meditation/model/offlineRecords";
 
 const meditationTypeOf = (record: OfflineUpdateTrackerDetails) =>
   record.meditationType ? MeditationType.MEDITATE_WITH_PURPOSE : MeditationType.MEDITATE_WITH_GUIDANCE;

@@ -1,14 +1,14 @@
 // Applying a language index: the interface locale, then the reload of every language-dependent state
 // holder, in a fixed order. Each feature fills its own slot of these sequences with `languageLoads.set`;
 // a slot nobody has filled yet is passed over.
-import type { LocaleType } from "../../api/gen/corvane/calmora/common/common_pb";
-import { Activity } from "../../api/gen/corvane/calmoraProfile/tracker/tracker_pb";
-import { quoteDate } from "../../api/state/contentDonation";
-import { setInterfaceLocale } from "../../i18n";
-import { clock as appClock, type Clock } from "../../platform/clock";
-import { log } from "../../platform/log";
-import type { StateHolderRegistry } from "../state";
-import { UsersCubit } from "../users/UsersCubit";
+import type { LocaleType } from "@/api/gen/corvane/calmora/common/common_pb";
+import { Activity } from "@/api/gen/corvane/calmoraProfile/tracker/tracker_pb";
+import { quoteDate } from "@/api/state/contentDonation";
+import type { StateHolderRegistry } from "@/app/state";
+import { UsersCubit } from "@/app/users/UsersCubit";
+import { setInterfaceLocale } from "@/i18n";
+import { clock as appClock, type Clock } from "@/platform/clock";
+import { log } from "@/platform/log";
 import { dailyFeedCode, interfaceLocaleOf, profileLocaleOf } from "./languages";
 
 /** Where the state holders are found: the caller's scope. */

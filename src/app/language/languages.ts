@@ -1,7 +1,7 @@
 // The content languages offered by the language sheets, and what each language index means: the
 // interface locale, the daily-message feed's code, and the services' locale values.
-import { LocaleType } from "../../api/gen/corvane/calmora/common/common_pb";
-import { toContentLocale } from "../../api/locales";
+import { LocaleType } from "@/api/gen/corvane/calmora/common/common_pb";
+import { toContentLocale } from "@/api/locales";
 
 export interface LanguageEntry {
   /** The glyph of the language's badge. */

@@ -1,15 +1,15 @@
 // The splash route: hands the launching link to the pending-link holder, fetches the configuration
 // when online (or records that it was not fetched), and lets the gate replace the whole stack.
 import { useEffect } from "react";
-import { LinkCubit, routeTo, useNavigator } from "../../navigation";
-import { analytics } from "../../platform/analytics";
-import { getConnectivity } from "../../platform/connectivity";
-import { appLinks } from "../../platform/deeplinks";
-import { log } from "../../platform/log";
-import { messaging } from "../../platform/messaging";
-import { remoteConfigSetUp } from "../config";
-import { InternetConnectionCubit } from "../connectivity/InternetConnectionCubit";
-import { useCubit } from "../state";
+import { remoteConfigSetUp } from "@/app/config";
+import { InternetConnectionCubit } from "@/app/connectivity/InternetConnectionCubit";
+import { useCubit } from "@/app/state";
+import { LinkCubit, routeTo, useNavigator } from "@/navigation";
+import { analytics } from "@/platform/analytics";
+import { getConnectivity } from "@/platform/connectivity";
+import { appLinks } from "@/platform/deeplinks";
+import { log } from "@/platform/log";
+import { messaging } from "@/platform/messaging";
 import { SplashScreen } from "./SplashScreen";
 
 export function SplashRoute() {

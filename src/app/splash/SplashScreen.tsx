@@ -1,8 +1,8 @@
 // The first route: a short animation, then the sign-in gate replaces the whole stack with the home
 // shell or the sign-in page. The gate needs no network and runs once.
 import { useEffect, useRef } from "react";
-import { getBox } from "../../platform/boxes";
-import { getClock } from "../../platform/clock";
+import { getBox } from "@/platform/boxes";
+import { getClock } from "@/platform/clock";
 import { Meditator, Petal, Wheel } from "./artwork";
 import { type GateRoute, gateRoute } from "./gate";
 import "./SplashScreen.css";

@@ -1,9 +1,9 @@
 import { create } from "@bufbuild/protobuf";
 import { describe, expect, it } from "vitest";
-import { LoginStatus } from "../../api/gen/corvane/calmoraProfile/enums_pb";
-import { ConnectUserResponseSchema, UserSchema } from "../../api/gen/corvane/calmoraProfile/user_pb";
-import { toStoredJson } from "../../api/storedJson";
-import { createBoxStore, MemoryBoxBackend } from "../../platform/boxes";
+import { LoginStatus } from "@/api/gen/corvane/calmoraProfile/enums_pb";
+import { ConnectUserResponseSchema, UserSchema } from "@/api/gen/corvane/calmoraProfile/user_pb";
+import { toStoredJson } from "@/api/storedJson";
+import { createBoxStore, MemoryBoxBackend } from "@/platform/boxes";
 import { gateRoute } from "./gate";
 
 const login = (status?: LoginStatus) =>

@@ -1,9 +1,9 @@
 // The sign-in gate: from the sign-in record on the device alone, the home shell or the sign-in page.
-import { LoginStatus } from "../../api/gen/corvane/calmoraProfile/enums_pb";
-import { ConnectUserResponseSchema } from "../../api/gen/corvane/calmoraProfile/user_pb";
-import { fromStoredJson } from "../../api/storedJson";
-import type { Box } from "../../platform/boxes";
-import { log } from "../../platform/log";
+import { LoginStatus } from "@/api/gen/corvane/calmoraProfile/enums_pb";
+import { ConnectUserResponseSchema } from "@/api/gen/corvane/calmoraProfile/user_pb";
+import { fromStoredJson } from "@/api/storedJson";
+import type { Box } from "@/platform/boxes";
+import { log } from "@/platform/log";
 
 export type GateRoute = "HomeTabs" | "LoginRouteScreen";
 

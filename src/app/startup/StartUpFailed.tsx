@@ -1,6 +1,6 @@
 // Shown when start-up cannot finish (storage refused, for instance): a word and a way to try again.
-import { t } from "../../i18n";
-import { Screen, ScreenContent, ScreenHeader } from "../../ui/Screen";
+import { t } from "@/i18n";
+import { Screen, ScreenContent, ScreenHeader } from "@/ui/Screen";
 import "./StartUpFailed.css";
 
 export function StartUpFailed() {

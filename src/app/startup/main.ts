@@ -1,29 +1,24 @@
 // Start-up: everything the first view relies on, in one fixed order, each step awaited before the
 // next. When the root view is first built, the boxes are open, the adapters registered, the sign-in
 // session loaded and the package information known.
-import { setLocationEndPointSource } from "../../api/citySearch";
-import { setIdTokenSource } from "../../api/credentials";
-import { setCallConfigSource } from "../../api/repo/liveMember";
-import { recoverMeditationSessionDraft } from "../../features/meditation/model/offlineRecords";
-import { followDeviceLocale } from "../../i18n";
-import {
-  analytics,
-  crashReports,
-  installCrashHandlers,
-  installRecorderHandle,
-} from "../../platform/analytics";
-import { type AuthSession, createBrowserAuthSession } from "../../platform/auth";
-import { getBox, openBox } from "../../platform/boxes";
-import { type PackageInfo, packageInfo } from "../../platform/device";
-import { log } from "../../platform/log";
-import { firebaseMessagingBackgroundHandler, messaging } from "../../platform/messaging";
+import { setLocationEndPointSource } from "@/api/citySearch";
+import { setIdTokenSource } from "@/api/credentials";
+import { setCallConfigSource } from "@/api/repo/liveMember";
+import { appConfig } from "@/app/config";
+import { recoverMeditationSessionDraft } from "@/features/meditation/model/offlineRecords";
+import { followDeviceLocale } from "@/i18n";
+import { analytics, crashReports, installCrashHandlers, installRecorderHandle } from "@/platform/analytics";
+import { type AuthSession, createBrowserAuthSession } from "@/platform/auth";
+import { getBox, openBox } from "@/platform/boxes";
+import { type PackageInfo, packageInfo } from "@/platform/device";
+import { log } from "@/platform/log";
+import { firebaseMessagingBackgroundHandler, messaging } from "@/platform/messaging";
 import {
   highImportanceChannel,
   localNotifications,
   type NotificationResponse,
-} from "../../platform/notifications";
-import { BrowserIdentityProvider, setIdentityProvider } from "../../platform/signin";
-import { appConfig } from "../config";
+} from "@/platform/notifications";
+import { BrowserIdentityProvider, setIdentityProvider } from "@/platform/signin";
 import { registerTheAdaptors } from "./records";
 import { installBoxTestHooks, installStartUpTestHooks } from "./testHooks";
 

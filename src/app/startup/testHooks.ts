@@ -1,14 +1,14 @@
 // Browser tests start a run already signed in: the stand-in's test mode hands out a session for a demo
 // uid, and the sign-in call stores the login answer as a real sign-in would. Only where test hooks are on.
 import { create } from "@bufbuild/protobuf";
-import { APIRepo } from "../../api/APIRepo";
-import { DeviceRequestSchema } from "../../api/gen/corvane/calmoraProfile/device/device_pb";
-import { Provider } from "../../api/gen/corvane/calmoraProfile/enums_pb";
-import { ConnectUserResponseSchema } from "../../api/gen/corvane/calmoraProfile/user_pb";
-import { toStoredJson } from "../../api/storedJson";
-import type { AuthSession } from "../../platform/auth";
-import { getBox } from "../../platform/boxes";
-import { exposeTestHook } from "../../platform/deeplinks";
+import { APIRepo } from "@/api/APIRepo";
+import { DeviceRequestSchema } from "@/api/gen/corvane/calmoraProfile/device/device_pb";
+import { Provider } from "@/api/gen/corvane/calmoraProfile/enums_pb";
+import { ConnectUserResponseSchema } from "@/api/gen/corvane/calmoraProfile/user_pb";
+import { toStoredJson } from "@/api/storedJson";
+import type { AuthSession } from "@/platform/auth";
+import { getBox } from "@/platform/boxes";
+import { exposeTestHook } from "@/platform/deeplinks";
 
 export function installStartUpTestHooks(authSession: AuthSession): void {
   exposeTestHook("signInAs", async (uid: string) => {

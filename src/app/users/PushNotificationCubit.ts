@@ -2,12 +2,12 @@
 // seeker as a practitioner.
 import { create } from "@bufbuild/protobuf";
 import { Code, ConnectError } from "@connectrpc/connect";
-import { AppState } from "../../api/AppState";
-import type { Status } from "../../api/gen/corvane/calmoraProfile/shared_pb";
-import type { User } from "../../api/gen/corvane/calmoraProfile/user_pb";
-import { type Profile, ProfileSchema } from "../../api/gen/corvane/profile/profile_pb";
-import { log } from "../../platform/log";
-import { Cubit } from "../state";
+import { AppState } from "@/api/AppState";
+import type { Status } from "@/api/gen/corvane/calmoraProfile/shared_pb";
+import type { User } from "@/api/gen/corvane/calmoraProfile/user_pb";
+import { type Profile, ProfileSchema } from "@/api/gen/corvane/profile/profile_pb";
+import { Cubit } from "@/app/state";
+import { log } from "@/platform/log";
 
 export abstract class PushNotificationState {}
 export class PushNotificationInitial extends PushNotificationState {}

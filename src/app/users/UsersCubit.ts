@@ -1,19 +1,19 @@
 // The signed-in user's record of the app profile service, loaded on demand and copied into the box for
 // offline use; also sends a live session's rating.
 import { create, isFieldSet } from "@bufbuild/protobuf";
-import type { LiveMeditationRating } from "../../api/gen/corvane/calmoraProfile/enums_pb";
-import type { Status } from "../../api/gen/corvane/calmoraProfile/shared_pb";
+import type { LiveMeditationRating } from "@/api/gen/corvane/calmoraProfile/enums_pb";
+import type { Status } from "@/api/gen/corvane/calmoraProfile/shared_pb";
 import {
   type User,
   type UserInfo,
   UserInfoSchema,
   UserSchema,
-} from "../../api/gen/corvane/calmoraProfile/user_pb";
-import { USER_INFO_KEY } from "../../api/state/account";
-import { toStoredJson } from "../../api/storedJson";
-import type { Box } from "../../platform/boxes";
-import { log } from "../../platform/log";
-import { Cubit } from "../state";
+} from "@/api/gen/corvane/calmoraProfile/user_pb";
+import { USER_INFO_KEY } from "@/api/state/account";
+import { toStoredJson } from "@/api/storedJson";
+import { Cubit } from "@/app/state";
+import type { Box } from "@/platform/boxes";
+import { log } from "@/platform/log";
 
 export abstract class UsersState {}
 export class UsersInitial extends UsersState {}

@@ -2,23 +2,23 @@ import { create, equals } from "@bufbuild/protobuf";
 import { Code, ConnectError, createClient } from "@connectrpc/connect";
 import { createGrpcWebTransport } from "@connectrpc/connect-web";
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import type { APIRepo } from "../../api/APIRepo";
-import { APIRepo as RealRepo } from "../../api/APIRepo";
-import { AppState } from "../../api/AppState";
-import { CALMORA_BOX, LOGIN_STATUS_KEY } from "../../api/AppStateCore";
+import type { APIRepo } from "@/api/APIRepo";
+import { APIRepo as RealRepo } from "@/api/APIRepo";
+import { AppState } from "@/api/AppState";
+import { CALMORA_BOX, LOGIN_STATUS_KEY } from "@/api/AppStateCore";
 import {
   ConnectUserResponseSchema,
   type UserInfo,
   UserInfoSchema,
   UserSchema,
-} from "../../api/gen/corvane/calmoraProfile/user_pb";
-import { type Profile, ProfileSchema, ProfileService } from "../../api/gen/corvane/profile/profile_pb";
-import { replaceServiceHost } from "../../api/serviceHosts";
-import { USER_INFO_KEY } from "../../api/state/account";
-import { toStoredJson } from "../../api/storedJson";
-import { type Harness, startHarness } from "../../api/testing/standInHarness";
-import { getBox } from "../../platform/boxes";
-import { MemoryLogSink, setLogSink } from "../../platform/log";
+} from "@/api/gen/corvane/calmoraProfile/user_pb";
+import { type Profile, ProfileSchema, ProfileService } from "@/api/gen/corvane/profile/profile_pb";
+import { replaceServiceHost } from "@/api/serviceHosts";
+import { USER_INFO_KEY } from "@/api/state/account";
+import { toStoredJson } from "@/api/storedJson";
+import { type Harness, startHarness } from "@/api/testing/standInHarness";
+import { getBox } from "@/platform/boxes";
+import { MemoryLogSink, setLogSink } from "@/platform/log";
 import {
   GetProfileLoaded,
   type MemberProfileRepo,

@@ -1,16 +1,16 @@
 // What the meditation screens take from the rest of the app, in one place so that view tests can put
 // fakes in: the service access objects, the device layers, the clock and the configuration.
 import { createContext, type ReactNode, useContext } from "react";
-import { APIRepo } from "../../api/APIRepo";
-import { AppState } from "../../api/AppState";
-import { appConfig } from "../../app/config";
-import { analytics } from "../../platform/analytics";
-import { createAudioPlayer } from "../../platform/audio";
-import { type Box, getBox } from "../../platform/boxes";
-import { type Clock, clock } from "../../platform/clock";
-import { type Connectivity, getConnectivity } from "../../platform/connectivity";
-import { getWakeLock } from "../../platform/wakelock";
-import { showFlushBar, showSuccessFlushBar } from "../../ui/helpers/flushMessages";
+import { APIRepo } from "@/api/APIRepo";
+import { AppState } from "@/api/AppState";
+import { appConfig } from "@/app/config";
+import { analytics } from "@/platform/analytics";
+import { createAudioPlayer } from "@/platform/audio";
+import { type Box, getBox } from "@/platform/boxes";
+import { type Clock, clock } from "@/platform/clock";
+import { type Connectivity, getConnectivity } from "@/platform/connectivity";
+import { getWakeLock } from "@/platform/wakelock";
+import { showFlushBar, showSuccessFlushBar } from "@/ui/helpers/flushMessages";
 import { localeOfIndex, storedLanguageId } from "./model/locales";
 import { CALMORA_BOX } from "./model/offlineRecords";
 import { observePageLifecycle, type PageLifecycleHandlers } from "./model/pageLifecycle";

@@ -1,8 +1,8 @@
 // The profile feature's holders that other features use now: favourites, counters, the hand-logged
 // meditation, insights and statistics.
-import type { APIRepo } from "../../api/APIRepo";
-import type { AppState } from "../../api/AppState";
-import { type ProviderEntry, provide } from "../../app/state";
+import type { APIRepo } from "@/api/APIRepo";
+import type { AppState } from "@/api/AppState";
+import { type ProviderEntry, provide } from "@/app/state";
 import {
   GetFavouritesCubit,
   ProfileFavouritesMeditationsCubit,

@@ -1,33 +1,30 @@
 // What the sign-in screens use of the rest of the app, in one place, so that tests hand in fakes.
 // The app's own pieces are the defaults; a `SignInServicesProvider` above the screens replaces any of them.
 import { createContext, type ReactNode, useContext, useMemo } from "react";
-import { APIRepo } from "../../api/APIRepo";
-import { AppState } from "../../api/AppState";
-import type { DeviceRequest } from "../../api/gen/corvane/calmoraProfile/device/device_pb";
-import type { Provider } from "../../api/gen/corvane/calmoraProfile/enums_pb";
-import type { Status } from "../../api/gen/corvane/calmoraProfile/shared_pb";
-import type { ConnectUserResponse, User } from "../../api/gen/corvane/calmoraProfile/user_pb";
-import type { UserDetailsChanges } from "../../api/repo/account";
-import { appConfig } from "../../app/config";
-import {
-  InternetConnectionCheck,
-  InternetConnectionCubit,
-} from "../../app/connectivity/InternetConnectionCubit";
-import { AppLocalization, applyInterfaceLocale } from "../../app/language";
-import { type StateHolderRegistry, useStateHolderRegistry } from "../../app/state";
-import { type Analytics, analytics } from "../../platform/analytics";
-import { type Box, getBox, openBox } from "../../platform/boxes";
-import { type Clock, clock } from "../../platform/clock";
-import { type DeviceInformation, deviceInformation } from "../../platform/device";
-import { log } from "../../platform/log";
-import { messaging } from "../../platform/messaging";
+import { APIRepo } from "@/api/APIRepo";
+import { AppState } from "@/api/AppState";
+import type { DeviceRequest } from "@/api/gen/corvane/calmoraProfile/device/device_pb";
+import type { Provider } from "@/api/gen/corvane/calmoraProfile/enums_pb";
+import type { Status } from "@/api/gen/corvane/calmoraProfile/shared_pb";
+import type { ConnectUserResponse, User } from "@/api/gen/corvane/calmoraProfile/user_pb";
+import type { UserDetailsChanges } from "@/api/repo/account";
+import { appConfig } from "@/app/config";
+import { InternetConnectionCheck, InternetConnectionCubit } from "@/app/connectivity/InternetConnectionCubit";
+import { AppLocalization, applyInterfaceLocale } from "@/app/language";
+import { type StateHolderRegistry, useStateHolderRegistry } from "@/app/state";
+import { LanguageSelected, LanguageSelectionCubit } from "@/features/home";
+import { type Analytics, analytics } from "@/platform/analytics";
+import { type Box, getBox, openBox } from "@/platform/boxes";
+import { type Clock, clock } from "@/platform/clock";
+import { type DeviceInformation, deviceInformation } from "@/platform/device";
+import { log } from "@/platform/log";
+import { messaging } from "@/platform/messaging";
 import {
   type GoogleSignInFactory,
   googleSignIn,
   type IdentityProvider,
   identityProvider,
-} from "../../platform/signin";
-import { LanguageSelected, LanguageSelectionCubit } from "../home";
+} from "@/platform/signin";
 
 export const CALMORA_BOX = "calmoraBox";
 export const JOURNALS_BOX = "calmoraJournals";

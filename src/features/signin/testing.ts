@@ -2,19 +2,19 @@
 // a recording service access object, boxes in memory, a fake clock.
 import { create } from "@bufbuild/protobuf";
 import { vi } from "vitest";
-import { LoginStatus } from "../../api/gen/corvane/calmoraProfile/enums_pb";
-import { StatusSchema } from "../../api/gen/corvane/calmoraProfile/shared_pb";
+import { LoginStatus } from "@/api/gen/corvane/calmoraProfile/enums_pb";
+import { StatusSchema } from "@/api/gen/corvane/calmoraProfile/shared_pb";
 import {
   type ConnectUserResponse,
   ConnectUserResponseSchema,
   UserSchema,
-} from "../../api/gen/corvane/calmoraProfile/user_pb";
-import { TimestampSchema } from "../../api/gen/corvane/wellknown/wellknown_pb";
-import { RecordingAnalytics } from "../../platform/analytics";
-import { type Box, createBoxStore, MemoryBoxBackend } from "../../platform/boxes";
-import { FakeClock } from "../../platform/clock";
-import type { DeviceInformation } from "../../platform/device";
-import { FakeGoogleSignIn, FakeIdentityProvider } from "../../platform/signin";
+} from "@/api/gen/corvane/calmoraProfile/user_pb";
+import { TimestampSchema } from "@/api/gen/corvane/wellknown/wellknown_pb";
+import { RecordingAnalytics } from "@/platform/analytics";
+import { type Box, createBoxStore, MemoryBoxBackend } from "@/platform/boxes";
+import { FakeClock } from "@/platform/clock";
+import type { DeviceInformation } from "@/platform/device";
+import { FakeGoogleSignIn, FakeIdentityProvider } from "@/platform/signin";
 import { LocalLanguageSelection, type SignInRepo, type SignInServices } from "./services";
 
 export const DEVICE: DeviceInformation = {

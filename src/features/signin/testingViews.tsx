@@ -1,7 +1,7 @@
 // Renders sign-in routes in a real navigator (no browser history) with the fakes of ./testing.
 import { render } from "@testing-library/react";
 import { Component, type ReactNode } from "react";
-import { createNavigator, Navigator, type RouteValue, routeTo } from "../../navigation";
+import { createNavigator, Navigator, type RouteValue, routeTo } from "@/navigation";
 import { SignInServicesProvider } from "./services";
 import type { Fakes } from "./testing";
 

@@ -1,7 +1,7 @@
 // Catches errors thrown while views render, records each as a non-fatal crash report, and shows a fallback
 // in place of the failed subtree so that the app is never left blank.
 import { Component, type ErrorInfo, type ReactNode } from "react";
-import { t } from "../../i18n";
+import { t } from "@/i18n";
 import { crashReports } from "./recorders";
 
 export interface CrashBoundaryProps {

@@ -1,5 +1,5 @@
 // The recorders behind usage reporting, crash reports and in-app messaging, and the page's error hooks.
-import { redactText } from "../log";
+import { redactText } from "@/platform/log";
 
 export type EventParameters = Readonly<Record<string, string | number | boolean>>;
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { FakeClock } from "../clock";
+import { FakeClock } from "@/platform/clock";
 import { HtmlAudioPlayer, type MediaElementLike } from "./htmlAudioPlayer";
 import type { AudioPlayerState } from "./types";
 

@@ -1,6 +1,6 @@
 // What the features ask of an audio player: load and start one source, pause, resume, seek, release,
 // and hear about its state, track length and position.
-import { log } from "../log";
+import { log } from "@/platform/log";
 
 export type AudioPlayerState = "stopped" | "playing" | "paused" | "completed" | "disposed";
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { FakeClock } from "../clock";
-import { MemoryLogSink, setLogSink } from "../log";
-import { overrideSettings } from "../settings";
+import { FakeClock } from "@/platform/clock";
+import { MemoryLogSink, setLogSink } from "@/platform/log";
+import { overrideSettings } from "@/platform/settings";
 import {
   type AuthUser,
   authUser,

@@ -1,6 +1,6 @@
-import { clock as appClock, type Clock } from "../clock";
-import { logger } from "../log";
-import { settings } from "../settings";
+import { clock as appClock, type Clock } from "@/platform/clock";
+import { logger } from "@/platform/log";
+import { settings } from "@/platform/settings";
 import { indexedDbSessionStorage, type SessionStorage, type StoredSession } from "./sessionStorage";
 import type { AuthSession, AuthUser, NewSession } from "./types";
 

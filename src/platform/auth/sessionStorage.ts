@@ -1,4 +1,4 @@
-import { reopeningDatabase } from "../indexedDb";
+import { reopeningDatabase } from "@/platform/indexedDb";
 import type { AuthUser } from "./types";
 
 export interface StoredSession {

@@ -1,4 +1,4 @@
-import { reopeningDatabase } from "../indexedDb";
+import { reopeningDatabase } from "@/platform/indexedDb";
 import type { StoredValue } from "./codec";
 
 export type BoxWrite =

@@ -1,4 +1,4 @@
-import { logger } from "../log";
+import { logger } from "@/platform/log";
 import { type BoxBackend, type BoxWrite, indexedDbBackend } from "./backend";
 import { decode, encode } from "./codec";
 

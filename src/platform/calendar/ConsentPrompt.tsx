@@ -1,7 +1,7 @@
 // The in-app question that stands in for the phone's calendar permission.
 import { useEffect, useRef } from "react";
 import { createRoot } from "react-dom/client";
-import { NimbraText } from "../../i18n";
+import { NimbraText } from "@/i18n";
 import "./calendar.css";
 
 export function CalendarConsentPrompt({ onAnswer }: { onAnswer: (allowed: boolean) => void }) {

@@ -1,6 +1,6 @@
 import { TZDate } from "@date-fns/tz";
 import { afterEach, describe, expect, it, onTestFinished, vi } from "vitest";
-import { MemoryLogSink, setLogSink } from "../log";
+import { MemoryLogSink, setLogSink } from "@/platform/log";
 import {
   type CalendarEventInput,
   type CalendarStore,

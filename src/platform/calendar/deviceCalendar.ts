@@ -1,6 +1,6 @@
 // The device calendar over the app's own store: one permission asked of the user and kept, checked
 // events, refusals answered as unsuccessful results. A failing store rejects the call.
-import { logger } from "../log";
+import { logger } from "@/platform/log";
 import type { CalendarStore, StoredEvent, WriteOutcome } from "./store";
 import { deviceTimeZoneName, inTimeZone, isKnownTimeZone } from "./timeZone";
 import {

@@ -1,6 +1,6 @@
 // Where calendars, events and the permission are kept: the app's own IndexedDB database, or memory in
 // tests. Each write checks its calendar and event in the same step that changes them.
-import { reopeningDatabase } from "../indexedDb";
+import { reopeningDatabase } from "@/platform/indexedDb";
 import type { Availability, Calendar, DayOfWeek, RecurrenceFrequency, Reminder } from "./types";
 
 export interface StoredEvent {

@@ -9,8 +9,8 @@
  *   the query values of the last app link (plus "referringLink", the link itself), delivered shortly after
  *   `startSession`; the test hook `window.__orvessaTest.deepLinkSession(params)` delivers a map of its own.
  */
-import { log } from "../log";
-import { LAUNCH_ID_PARAM } from "../notifications/workerProtocol";
+import { log } from "@/platform/log";
+import { LAUNCH_ID_PARAM } from "@/platform/notifications/workerProtocol";
 import { exposeTestHook } from "./testHooks";
 
 export { exposeTestHook, testHooksEnabled } from "./testHooks";

@@ -2,7 +2,7 @@
 // notification) through `window.__orvessaTest`. They exist in development builds, and in any build whose
 // test driver sets `window.__orvessaTestHooks = true` before the app starts (Playwright's addInitScript).
 // They give a page script nothing it could not do already: they only open screens of the app.
-import { settings } from "../settings";
+import { settings } from "@/platform/settings";
 
 type Hooks = Record<string, (...args: never[]) => unknown>;
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { overrideSettings } from "../settings";
+import { overrideSettings } from "@/platform/settings";
 import {
   BrowserDeviceInfoSource,
   currentDeviceInfo,

@@ -11,7 +11,7 @@
  * - The browser's device id is made once from `crypto.getRandomValues` and kept in localStorage under
  *   "orvessa.deviceId"; where storage is unavailable it lasts for the page's life.
  */
-import { settings } from "../settings";
+import { settings } from "@/platform/settings";
 
 export interface PackageInfo {
   readonly appName: string;

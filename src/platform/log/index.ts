@@ -9,7 +9,7 @@
  * - Silent in production builds (`settings.production`): nothing reaches any sink.
  * - The sink is the console by default; tests install a `MemoryLogSink` with `setLogSink` (returns restore).
  */
-import { settings } from "../settings";
+import { settings } from "@/platform/settings";
 
 export type LogLevel = "debug" | "info" | "warn" | "error";
 

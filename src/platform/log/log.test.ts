@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { overrideSettings } from "../settings";
+import { overrideSettings } from "@/platform/settings";
 import { log, logger, MemoryLogSink, redact, redactText, setLogSink } from "./index";
 
 const jwt =

@@ -1,14 +1,14 @@
 // The handler for push messages that arrive while no view is in the foreground: a data-only message
 // becomes local notification 2011 with its payload; anything else shows nothing here.
-import { inAppMessaging } from "../analytics";
-import { log } from "../log";
+import { inAppMessaging } from "@/platform/analytics";
+import { log } from "@/platform/log";
 import {
   buildNotificationPayload,
   DATA_MESSAGE_NOTIFICATION_ID,
   dataMessageNotificationDetails,
   type LocalNotifications,
   localNotifications,
-} from "../notifications";
+} from "@/platform/notifications";
 import type { RemoteMessage } from "./types";
 
 export async function firebaseMessagingBackgroundHandler(

@@ -2,9 +2,13 @@
 // an event stream (GET /push/stream?token=...) that the open app listens on. A message that arrives while
 // the page is hidden, or that the stand-in marks as background, goes to the background handler (and one
 // with a notification part is shown as the system would); otherwise to the foreground listeners.
-import { logger } from "../log";
-import { defaultNotificationEnvironment, PUSH_OPENED_MESSAGE, presentNotification } from "../notifications";
-import { settings } from "../settings";
+import { logger } from "@/platform/log";
+import {
+  defaultNotificationEnvironment,
+  PUSH_OPENED_MESSAGE,
+  presentNotification,
+} from "@/platform/notifications";
+import { settings } from "@/platform/settings";
 import { parseRemoteMessage, readRemoteMessage } from "./parse";
 import type {
   AuthorizationStatus,

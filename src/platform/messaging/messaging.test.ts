@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { RecordingInAppMessaging, setInAppMessaging } from "../analytics";
-import { MemoryLogSink, setLogSink } from "../log";
-import { FakeLocalNotifications, highImportanceChannel, PUSH_OPENED_MESSAGE } from "../notifications";
+import { RecordingInAppMessaging, setInAppMessaging } from "@/platform/analytics";
+import { MemoryLogSink, setLogSink } from "@/platform/log";
+import { FakeLocalNotifications, highImportanceChannel, PUSH_OPENED_MESSAGE } from "@/platform/notifications";
 import {
   BrowserMessaging,
   type EventStreamLike,

@@ -1,6 +1,6 @@
 // Local notifications in the browser: shown through the service worker's registration (so a tap reaches
 // the worker even when no page is open), or as a page notification where no worker is active.
-import { logger } from "../log";
+import { logger } from "@/platform/log";
 import {
   LAUNCHER_ICON,
   type LocalNotifications,

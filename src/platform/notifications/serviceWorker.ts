@@ -1,6 +1,6 @@
 // Registers the app's service worker (built from src/sw.ts into /sw.js) in production builds.
-import { logger } from "../log";
-import { settings } from "../settings";
+import { logger } from "@/platform/log";
+import { settings } from "@/platform/settings";
 
 const log = logger("service-worker");
 

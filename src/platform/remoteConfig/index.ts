@@ -10,8 +10,8 @@
  * - `remoteConfig()` is the process-wide instance (the HTTP one in the app); `setRemoteConfig` swaps it for a
  *   fake in tests and returns a restore function.
  */
-import { clock } from "../clock";
-import { settings } from "../settings";
+import { clock } from "@/platform/clock";
+import { settings } from "@/platform/settings";
 
 export interface RemoteConfigSettings {
   readonly fetchTimeoutMs: number;

@@ -1,11 +1,11 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { serviceHost } from "@/api/serviceHosts";
+import { AppConfig, appConfig, isConfigFetched, remoteConfigSetUp } from "@/app/config";
+import { resetConfigState } from "@/app/config/testing";
+import { FakeClock, setClock } from "@/platform/clock";
+import { MemoryLogSink, setLogSink } from "@/platform/log";
+import { overrideSettings } from "@/platform/settings";
 import { type RunningStandIn, startStandIn } from "../../../devserver/server";
-import { serviceHost } from "../../api/serviceHosts";
-import { AppConfig, appConfig, isConfigFetched, remoteConfigSetUp } from "../../app/config";
-import { resetConfigState } from "../../app/config/testing";
-import { FakeClock, setClock } from "../clock";
-import { MemoryLogSink, setLogSink } from "../log";
-import { overrideSettings } from "../settings";
 import { HttpRemoteConfig, RemoteConfigFetchError } from "./index";
 
 const SETTINGS = { fetchTimeoutMs: 10_000, minimumFetchIntervalMs: 30_000 };

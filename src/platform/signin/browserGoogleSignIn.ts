@@ -1,8 +1,8 @@
 // Google Sign-In in the browser: the stand-in's account chooser page in a full-screen frame over the app.
 // The chosen account is remembered (only its id, address and name) as the device's Google sign-in, so
 // the next sign-in takes it without the chooser until `signOut`.
-import { logger } from "../log";
-import { settings } from "../settings";
+import { logger } from "@/platform/log";
+import { settings } from "@/platform/settings";
 import type {
   GoogleAuthentication,
   GoogleSignIn,

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { FakeAuthSession } from "@/platform/auth";
+import { MemoryLogSink, setLogSink } from "@/platform/log";
 import { type RunningStandIn, startStandIn } from "../../../devserver/server";
-import { FakeAuthSession } from "../auth";
-import { MemoryLogSink, setLogSink } from "../log";
 import { AuthError, BrowserIdentityProvider, type PhoneVerificationHandlers } from "./index";
 
 let running: RunningStandIn;

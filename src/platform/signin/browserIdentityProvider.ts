@@ -1,9 +1,9 @@
 // The identity provider over the stand-in's sign-in endpoints. Every sign-in hands the new session to the
 // sign-in session (`AuthSession.setSession`), which keeps it across restarts and renews its token.
-import { type AuthSession, type AuthUser, authUser } from "../auth";
-import { clock as appClock, type Clock } from "../clock";
-import { logger } from "../log";
-import { settings } from "../settings";
+import { type AuthSession, type AuthUser, authUser } from "@/platform/auth";
+import { clock as appClock, type Clock } from "@/platform/clock";
+import { logger } from "@/platform/log";
+import { settings } from "@/platform/settings";
 import {
   type AuthCredential,
   AuthError,

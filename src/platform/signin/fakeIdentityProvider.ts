@@ -1,6 +1,6 @@
 // In-memory stand-ins of the identity provider and Google Sign-In for tests: accounts by address and by
 // number, SMS codes the test reads back, and failures a test arranges. Messages are the provider's own.
-import { type AuthUser, authUser } from "../auth";
+import { type AuthUser, authUser } from "@/platform/auth";
 import {
   type AuthCredential,
   AuthError,

@@ -16,7 +16,7 @@
  * - Tests: `FakeIdentityProvider`, `FakeGoogleSignIn` (`setGoogleSignIn(fake.factory)`).
  * - Passwords, codes and tokens are never logged.
  */
-import { createBrowserAuthSession } from "../auth";
+import { createBrowserAuthSession } from "@/platform/auth";
 import { createBrowserGoogleSignIn } from "./browserGoogleSignIn";
 import { BrowserIdentityProvider } from "./browserIdentityProvider";
 import type { GoogleSignIn, GoogleSignInFactory, GoogleSignInOptions, IdentityProvider } from "./types";

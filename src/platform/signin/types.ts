@@ -1,4 +1,4 @@
-import type { AuthUser } from "../auth";
+import type { AuthUser } from "@/platform/auth";
 
 /** A failure of the identity provider: its code and its English message, which callers may match on. */
 export class AuthError extends Error {

@@ -9,7 +9,7 @@
  *   feature goes on without the lock.
  * - `getWakeLock()` is the app's instance; tests use `FakeWakeLock` (with `refuse`) or `setWakeLock`.
  */
-import { log } from "../log";
+import { log } from "@/platform/log";
 
 export interface ScreenWakeLock {
   readonly enabled: boolean;

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { FakeClock, setClock } from "../../platform/clock";
+import { FakeClock, setClock } from "@/platform/clock";
 import {
   FLUSH_EXIT_MS,
   FlushMessageHost,

@@ -1,7 +1,7 @@
 // Draws the flush message at the top of the screen. Place one in the root view, above everything else.
 import { type PointerEvent, useRef, useState, useSyncExternalStore } from "react";
-import { NimbraText } from "../../i18n";
-import { CheckCircleIcon } from "../views/icons";
+import { NimbraText } from "@/i18n";
+import { CheckCircleIcon } from "@/ui/views/icons";
 import { type FlushMessages, flushMessages } from "./flushMessages";
 import "./FlushMessageHost.css";
 

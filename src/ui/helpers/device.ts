@@ -1,5 +1,5 @@
 // Screen orientation for the full-screen players, map and web addresses, and the share sheet.
-import { logger } from "../../platform/log";
+import { logger } from "@/platform/log";
 import { showFlushBar } from "./flushMessages";
 
 const log = logger("helpers");

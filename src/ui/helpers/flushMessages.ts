@@ -1,6 +1,6 @@
 // The short notices at the top of the screen. One is shown at a time: a new one replaces the one on
 // display. `FlushMessageHost` draws them; these functions may be called from anywhere.
-import { clock as appClock, type Clock, type TimerHandle } from "../../platform/clock";
+import { clock as appClock, type Clock, type TimerHandle } from "@/platform/clock";
 
 export type FlushKind = "notice" | "success";
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { setTextTable } from "../../i18n";
-import { FakeClock } from "../../platform/clock";
-import { MemoryLogSink, setLogSink } from "../../platform/log";
+import { setTextTable } from "@/i18n";
+import { FakeClock } from "@/platform/clock";
+import { MemoryLogSink, setLogSink } from "@/platform/log";
 import {
   backGroundChangeAccordingToTime,
   checkIfValueIsNullOrUndefined,

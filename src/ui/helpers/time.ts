@@ -1,7 +1,7 @@
 // Durations as clock texts, and what the hour of the day decides: the greeting and the home card's picture.
-import { t } from "../../i18n";
-import { clock as appClock, type Clock } from "../../platform/clock";
-import { log } from "../../platform/log";
+import { t } from "@/i18n";
+import { clock as appClock, type Clock } from "@/platform/clock";
+import { log } from "@/platform/log";
 import afternoonCard from "./images/afternoonCard.svg";
 import eveningCard from "./images/eveningCard.svg";
 import morningCard from "./images/morningCard.svg";

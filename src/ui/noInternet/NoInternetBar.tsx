@@ -2,8 +2,8 @@
 // The card lives in a root of its own, so it stays open when the strip goes away with the outage.
 import { useEffect, useRef } from "react";
 import { createRoot } from "react-dom/client";
-import { NimbraText, useTexts } from "../../i18n";
-import { AppLogoOutline, CloseIcon, InfoIcon, WifiOffIcon } from "../views/icons";
+import { NimbraText, useTexts } from "@/i18n";
+import { AppLogoOutline, CloseIcon, InfoIcon, WifiOffIcon } from "@/ui/views/icons";
 import { PopBackground } from "./art";
 import "./noInternet.css";
 

@@ -1,5 +1,5 @@
 // What a screen that needs the network shows in place of its content while offline.
-import { NimbraText } from "../../i18n";
+import { NimbraText } from "@/i18n";
 import { NoInternetIllustration } from "./art";
 import "./noInternet.css";
 

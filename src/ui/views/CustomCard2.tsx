@@ -1,9 +1,9 @@
 // The "stay connected" card with the organisation's social-media pages. It shows nothing offline or
 // before connectivity is known.
 import type { ReactNode } from "react";
-import { NimbraText } from "../../i18n";
-import { analytics } from "../../platform/analytics";
-import { logger } from "../../platform/log";
+import { NimbraText } from "@/i18n";
+import { analytics } from "@/platform/analytics";
+import { logger } from "@/platform/log";
 import type { ConnectivityView } from "./connectivityView";
 import { AppLogoOutline, FacebookIcon, InstagramIcon, LeafIcon, TwitterIcon, YouTubeIcon } from "./icons";
 import "./views.css";

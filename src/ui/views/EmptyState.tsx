@@ -1,6 +1,6 @@
 // What a list or screen shows when it has nothing to show.
 import type { ReactNode } from "react";
-import { NimbraText } from "../../i18n";
+import { NimbraText } from "@/i18n";
 import "./views.css";
 
 export function EmptyState({

@@ -1,5 +1,5 @@
 // A section header: its title, and an action ("View All") that is offered only online.
-import { NimbraText } from "../../i18n";
+import { NimbraText } from "@/i18n";
 import type { ConnectivityView } from "./connectivityView";
 import "./views.css";
 

@@ -1,5 +1,5 @@
 // An activity spinner for content that is loading.
-import { useTexts } from "../../i18n";
+import { useTexts } from "@/i18n";
 import "./views.css";
 
 export function LoadingIndicator({

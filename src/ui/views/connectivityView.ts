@@ -1,4 +1,4 @@
-import type { ConnectivityResult } from "../../platform/connectivity";
+import type { ConnectivityResult } from "@/platform/connectivity";
 
 /**
  * What views that follow connectivity are given: the connectivity result of the app's connectivity

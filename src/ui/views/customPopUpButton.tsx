@@ -1,5 +1,5 @@
 // The two-colour button of confirmation dialogs ("Cancel" / "Delete"): a label on a coloured face.
-import { NimbraText } from "../../i18n";
+import { NimbraText } from "@/i18n";
 import "./views.css";
 
 /**

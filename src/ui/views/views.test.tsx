@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { MemoryLogSink, setLogSink } from "../../platform/log";
+import { MemoryLogSink, setLogSink } from "@/platform/log";
 import {
   Button,
   CustomCard2,

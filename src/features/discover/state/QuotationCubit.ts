@@ -1,9 +1,9 @@
 // The quote the app profile service serves for an activity of the user; app-wide, so the last quote
 // stays visible to every screen until the next one arrives.
-import type { LocaleType } from "../../../api/gen/corvane/calmora/common/common_pb";
-import type { QuotesResponse } from "../../../api/gen/corvane/calmoraProfile/content_pb";
-import type { Activity } from "../../../api/gen/corvane/calmoraProfile/tracker/tracker_pb";
-import { Cubit } from "../../../app/state";
+import type { LocaleType } from "@/api/gen/corvane/calmora/common/common_pb";
+import type { QuotesResponse } from "@/api/gen/corvane/calmoraProfile/content_pb";
+import type { Activity } from "@/api/gen/corvane/calmoraProfile/tracker/tracker_pb";
+import { Cubit } from "@/app/state";
 
 export abstract class QuotesState {}
 export class QuotesInitial extends QuotesState {}

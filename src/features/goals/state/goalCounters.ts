@@ -3,9 +3,9 @@ import {
   GetAllGoalStatusByUserRequest_GoalStatus,
   type GetGoalCountByUserResponse,
   type ResponseGoalInfoV2,
-} from "../../../api/gen/corvane/calmoraProfile/goals_pb";
-import { Cubit } from "../../../app/state";
-import { log } from "../../../platform/log";
+} from "@/api/gen/corvane/calmoraProfile/goals_pb";
+import { Cubit } from "@/app/state";
+import { log } from "@/platform/log";
 
 export abstract class GoalsCountState {}
 export class GoalsCountInitial extends GoalsCountState {}

@@ -3,16 +3,16 @@ import { act, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { LocaleType } from "../../../api/gen/corvane/calmora/common/common_pb";
-import { UserInfoSchema, UserSchema } from "../../../api/gen/corvane/calmoraProfile/user_pb";
-import { provide, StateHolderRegistry, StateHolderScope } from "../../../app/state";
-import { UsersCubit } from "../../../app/users";
-import { NimbraText, START_LOCALE, setInterfaceLocale, setTextTable } from "../../../i18n";
-import { createNavigator, homeTabsRoute, type RouteValue, routeTo } from "../../../navigation";
-import { NavigatorContext, RouteEntryContext } from "../../../navigation/NavigatorContext";
-import { type Box, createBoxStore, MemoryBoxBackend } from "../../../platform/boxes";
-import { MemoryLogSink, setLogSink } from "../../../platform/log";
-import { HomeScreenLanguageSelection, LanguageSelectionCubit, SHOW_CASE_KEY } from "../index";
+import type { LocaleType } from "@/api/gen/corvane/calmora/common/common_pb";
+import { UserInfoSchema, UserSchema } from "@/api/gen/corvane/calmoraProfile/user_pb";
+import { provide, StateHolderRegistry, StateHolderScope } from "@/app/state";
+import { UsersCubit } from "@/app/users";
+import { HomeScreenLanguageSelection, LanguageSelectionCubit, SHOW_CASE_KEY } from "@/features/home/index";
+import { NimbraText, START_LOCALE, setInterfaceLocale, setTextTable } from "@/i18n";
+import { createNavigator, homeTabsRoute, type RouteValue, routeTo } from "@/navigation";
+import { NavigatorContext, RouteEntryContext } from "@/navigation/NavigatorContext";
+import { type Box, createBoxStore, MemoryBoxBackend } from "@/platform/boxes";
+import { MemoryLogSink, setLogSink } from "@/platform/log";
 
 let restore: (() => void)[] = [];
 beforeEach(() => {

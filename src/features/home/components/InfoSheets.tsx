@@ -1,8 +1,8 @@
 // The information sheets of the meditate-now sheet's cards, each a further sheet over it.
 import type { ReactNode } from "react";
 import { Drawer } from "vaul";
-import { useTexts } from "../../../i18n";
-import { CloseIcon, IconButton } from "../../../ui/views";
+import { useTexts } from "@/i18n";
+import { CloseIcon, IconButton } from "@/ui/views";
 import { useLanguageHolder } from "./hooks";
 import { HeartPointIcon, LotusArt, MasterclassArt, TrainerArt } from "./icons";
 import "./home.css";

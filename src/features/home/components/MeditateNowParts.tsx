@@ -1,6 +1,7 @@
 // Small parts of the meditate-now cards: the round play button and a length chip.
-import { useTexts } from "../../../i18n";
-import { chipLabelTone } from "../model/meditateNowSelection";
+
+import { chipLabelTone } from "@/features/home/model/meditateNowSelection";
+import { useTexts } from "@/i18n";
 import { PlayIcon } from "./icons";
 import "./home.css";
 

@@ -3,15 +3,24 @@
 // a trainer. The chosen length lives in the shell, so the sheet reopens with it.
 import { type ReactNode, useEffect, useMemo, useState } from "react";
 import { Drawer } from "vaul";
-import { appConfig } from "../../../app/config";
-import { useCubitState } from "../../../app/state";
-import { NimbraText, useTexts } from "../../../i18n";
-import { routeTo, useNavigator } from "../../../navigation";
-import { analytics } from "../../../platform/analytics";
-import { CloseIcon, InfoIcon } from "../../../ui/views";
-import { chipLabel, isEvening, type MeditationChoice, wholeMinutes } from "../model/meditateNowSelection";
-import type { HomeShell } from "../state/HomeShell";
-import { MeditateNowCubit, MeditateNowInitial, MeditateNowLoaded } from "../state/MeditateNowCubit";
+import { appConfig } from "@/app/config";
+import { useCubitState } from "@/app/state";
+import {
+  chipLabel,
+  isEvening,
+  type MeditationChoice,
+  wholeMinutes,
+} from "@/features/home/model/meditateNowSelection";
+import type { HomeShell } from "@/features/home/state/HomeShell";
+import {
+  MeditateNowCubit,
+  MeditateNowInitial,
+  MeditateNowLoaded,
+} from "@/features/home/state/MeditateNowCubit";
+import { NimbraText, useTexts } from "@/i18n";
+import { routeTo, useNavigator } from "@/navigation";
+import { analytics } from "@/platform/analytics";
+import { CloseIcon, InfoIcon } from "@/ui/views";
 import { type Connection, useConnection, useOptionalHolder, useOptionalState } from "./hooks";
 import { MeditateWithPurpose, ThreeDayMasterclassInfoCard, WhyShouldMeditateWithTrainer } from "./InfoSheets";
 import { ForwardArrowIcon, LotusArt, MasterclassArt, TrainerArt } from "./icons";

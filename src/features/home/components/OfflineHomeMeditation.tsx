@@ -2,12 +2,12 @@
 // language, each with the built-in meditation id of this environment. The language and the hour are read
 // once, when the chooser is made.
 import { useState } from "react";
-import { appConfig, set15minMedIdsBasedOnEnv, set30minMedIdsBasedOnEnv } from "../../../app/config";
-import { useTexts } from "../../../i18n";
-import { MeditationScreenArgs, routeTo, useNavigator } from "../../../navigation";
-import { clock } from "../../../platform/clock";
-import { offlineRecordingName } from "../../meditation";
-import { chipLabel } from "../model/meditateNowSelection";
+import { appConfig, set15minMedIdsBasedOnEnv, set30minMedIdsBasedOnEnv } from "@/app/config";
+import { chipLabel } from "@/features/home/model/meditateNowSelection";
+import { offlineRecordingName } from "@/features/meditation";
+import { useTexts } from "@/i18n";
+import { MeditationScreenArgs, routeTo, useNavigator } from "@/navigation";
+import { clock } from "@/platform/clock";
 import { useLanguageHolder } from "./hooks";
 import { DurationChip, HomeMeditatePlayIcon } from "./MeditateNowParts";
 

@@ -1,7 +1,7 @@
 // The home shell's own line icons. They take the text colour and 1em unless styled; the control that
 // holds one carries its name.
 import type { ReactNode } from "react";
-import { Icon as BaseIcon, type IconProps } from "../../../ui/views/icons";
+import { Icon as BaseIcon, type IconProps } from "@/ui/views/icons";
 
 // A lighter stroke than the shared icons.
 function Icon(props: IconProps & { children: ReactNode }) {

@@ -3,21 +3,21 @@ import { act, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import type { ReactNode } from "react";
 import { afterEach, describe, expect, it } from "vitest";
-import { UserInfoSchema, UserSchema } from "../../../api/gen/corvane/calmoraProfile/user_pb";
-import { MeditationFileSchema } from "../../../api/gen/corvane/guidedMeditation/guidedMeditation_pb";
+import { UserInfoSchema, UserSchema } from "@/api/gen/corvane/calmoraProfile/user_pb";
+import { MeditationFileSchema } from "@/api/gen/corvane/guidedMeditation/guidedMeditation_pb";
 import {
   InternetConnectionCheck,
   InternetConnectionCubit,
   type InternetConnectionState,
-} from "../../../app/connectivity/InternetConnectionCubit";
-import { Cubit, type ProviderEntry, provide, StateHolderScope } from "../../../app/state";
-import { UsersCubit, UsersDataLoaded, type UsersState } from "../../../app/users";
-import type { MeditationScreenArgs, StackNavigator } from "../../../navigation";
-import { NavigatorContext } from "../../../navigation/NavigatorContext";
-import type { ConnectivityResult } from "../../../platform/connectivity";
-import { resetForegroundMessages } from "../state/foregroundMessages";
-import { MeditateNowCubit } from "../state/MeditateNowCubit";
-import { type Fixture, shellWith } from "../state/testing";
+} from "@/app/connectivity/InternetConnectionCubit";
+import { Cubit, type ProviderEntry, provide, StateHolderScope } from "@/app/state";
+import { UsersCubit, UsersDataLoaded, type UsersState } from "@/app/users";
+import { resetForegroundMessages } from "@/features/home/state/foregroundMessages";
+import { MeditateNowCubit } from "@/features/home/state/MeditateNowCubit";
+import { type Fixture, shellWith } from "@/features/home/state/testing";
+import type { MeditationScreenArgs, StackNavigator } from "@/navigation";
+import { NavigatorContext } from "@/navigation/NavigatorContext";
+import type { ConnectivityResult } from "@/platform/connectivity";
 import { HomeTabsAppBar, showsBellDot } from "./HomeTabsAppBar";
 import { MeditateNowSheet } from "./MeditateNowSheet";
 

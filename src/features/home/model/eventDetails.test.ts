@@ -1,12 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
-import {
-  AppConfig,
-  BannerEventDetails,
-  builtInAppConfig,
-  EventRegistrationDetails,
-} from "../../../app/config";
-import { GatheronEvents, GatheronSettings, registerTheAdaptors } from "../../../app/startup/records";
-import { type Box, createBoxStore, MemoryBoxBackend } from "../../../platform/boxes";
+import { AppConfig, BannerEventDetails, builtInAppConfig, EventRegistrationDetails } from "@/app/config";
+import { GatheronEvents, GatheronSettings, registerTheAdaptors } from "@/app/startup/records";
+import { type Box, createBoxStore, MemoryBoxBackend } from "@/platform/boxes";
 import {
   activeBannerEventDetails,
   activeEventRegistrationDetails,

@@ -1,11 +1,11 @@
 // The configuration's event banner and registration details as the home screen reads them for this run,
 // cached in "eventsBox" after a run that fetched the configuration and restored from there after one that
 // did not; and the dismissed registration card of "gatheronSettings".
-import { type AppConfig, BannerEventDetails, EventRegistrationDetails } from "../../../app/config";
-import { GatheronEvents, GatheronSettings } from "../../../app/startup/records";
-import type { Box } from "../../../platform/boxes";
-import { decodeJson, isJsonObject } from "../../../platform/json";
-import { log } from "../../../platform/log";
+import { type AppConfig, BannerEventDetails, EventRegistrationDetails } from "@/app/config";
+import { GatheronEvents, GatheronSettings } from "@/app/startup/records";
+import type { Box } from "@/platform/boxes";
+import { decodeJson, isJsonObject } from "@/platform/json";
+import { log } from "@/platform/log";
 
 export const EVENTS_BOX = "eventsBox";
 export const EVENTS_KEY = "events";

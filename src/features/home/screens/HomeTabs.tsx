@@ -2,22 +2,27 @@
 // central button that opens the meditate-now sheet. Its shell runs the start and reconnect loads and
 // follows pushes, taps and links while it exists.
 import { useEffect, useMemo, useState } from "react";
-import { type StateHolderRegistry, useCubitState, useStateHolderRegistry } from "../../../app/state";
-import { useTexts } from "../../../i18n";
+import { type StateHolderRegistry, useCubitState, useStateHolderRegistry } from "@/app/state";
+import { MeditateMark } from "@/features/home/components/icons";
+import { MeditateNowSheet } from "@/features/home/components/MeditateNowSheet";
+import {
+  acquireHomeShell,
+  defaultHomeShellDeps,
+  HomeShell,
+  releaseHomeShell,
+} from "@/features/home/state/HomeShell";
+import { useTexts } from "@/i18n";
 import {
   type PagePropsOf,
   type StackNavigator,
   useNavigator,
   useRouteAware,
   useRouteEntry,
-} from "../../../navigation";
-import { analytics } from "../../../platform/analytics";
-import { LoadingIndicator } from "../../../ui/views";
-import { MeditateMark } from "../components/icons";
-import { MeditateNowSheet } from "../components/MeditateNowSheet";
-import { acquireHomeShell, defaultHomeShellDeps, HomeShell, releaseHomeShell } from "../state/HomeShell";
+} from "@/navigation";
+import { analytics } from "@/platform/analytics";
+import { LoadingIndicator } from "@/ui/views";
 import { HOME_TABS } from "./tabs";
-import "../components/home.css";
+import "@/features/home/components/home.css";
 
 function useHomeShell(navigator: StackNavigator, registry: StateHolderRegistry<unknown>): HomeShell {
   const [shell] = useState(() =>

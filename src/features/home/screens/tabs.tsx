@@ -1,21 +1,21 @@
 // The four tabs of the home shell, in order. A tab's screen stands in here until its feature lands; each
 // feature puts its screen in place of its placeholder.
 import { type ComponentType, type ReactNode, useMemo } from "react";
-import { AppState } from "../../../api/AppState";
-import { NimbraText, useTexts } from "../../../i18n";
-import { getBox } from "../../../platform/boxes";
-import { getClock } from "../../../platform/clock";
-import { Screen, ScreenContent, ScreenHeader } from "../../../ui/Screen";
-import { EmptyState } from "../../../ui/views";
-import { HomeScreenLanguageSelection } from "../components/HomeScreenLanguageSelection";
-import { HomeTabsAppBar } from "../components/HomeTabsAppBar";
+import { AppState } from "@/api/AppState";
+import { HomeScreenLanguageSelection } from "@/features/home/components/HomeScreenLanguageSelection";
+import { HomeTabsAppBar } from "@/features/home/components/HomeTabsAppBar";
 import {
   ConnectTabIcon,
   DiscoverTabIcon,
   GoalsTabIcon,
   HomeTabIcon,
   MeditateMark,
-} from "../components/icons";
+} from "@/features/home/components/icons";
+import { NimbraText, useTexts } from "@/i18n";
+import { getBox } from "@/platform/boxes";
+import { getClock } from "@/platform/clock";
+import { Screen, ScreenContent, ScreenHeader } from "@/ui/Screen";
+import { EmptyState } from "@/ui/views";
 
 export interface HomeTab {
   /** The label, translated when shown. */

@@ -1,9 +1,9 @@
 import { create } from "@bufbuild/protobuf";
 import { afterEach, describe, expect, it } from "vitest";
-import { MYVELTDetailsSchema } from "../../../api/gen/corvane/calmoraProfile/user_pb";
-import { fromStoredJson } from "../../../api/storedJson";
-import { getBase64Encoding, HomeTabsArgs, linkSettings, routeTo } from "../../../navigation";
-import type { ConnectivityResult } from "../../../platform/connectivity";
+import { MYVELTDetailsSchema } from "@/api/gen/corvane/calmoraProfile/user_pb";
+import { fromStoredJson } from "@/api/storedJson";
+import { getBase64Encoding, HomeTabsArgs, linkSettings, routeTo } from "@/navigation";
+import type { ConnectivityResult } from "@/platform/connectivity";
 import { resetForegroundMessages } from "./foregroundMessages";
 import { acquireHomeShell, MY_VELTU_RESPONSE_KEY, releaseHomeShell } from "./HomeShell";
 import { settle, shellWith } from "./testing";

@@ -5,15 +5,29 @@
 // The navigator builds a new page when the stack is replaced by the shell route, so the shell does not
 // live in its page: there is one shell per navigator while a shell route is on the stack (see
 // `acquireHomeShell`), and a replacement only brings it the new tab.
-import { APIRepo } from "../../../api/APIRepo";
-import { AppState } from "../../../api/AppState";
-import { MYVELTDetailsSchema } from "../../../api/gen/corvane/calmoraProfile/user_pb";
-import { toStoredJson } from "../../../api/storedJson";
-import { type AppConfig, appConfig, isConfigFetched, remoteConfigSetUp } from "../../../app/config";
-import { InternetConnectionCubit } from "../../../app/connectivity/InternetConnectionCubit";
-import { AppLocalization, type LanguageLoads, languageLoads } from "../../../app/language";
-import { takeLaunchNotificationResponse } from "../../../app/startup/main";
-import { Cubit, type StateHolderRegistry } from "../../../app/state";
+import { APIRepo } from "@/api/APIRepo";
+import { AppState } from "@/api/AppState";
+import { MYVELTDetailsSchema } from "@/api/gen/corvane/calmoraProfile/user_pb";
+import { toStoredJson } from "@/api/storedJson";
+import { type AppConfig, appConfig, isConfigFetched, remoteConfigSetUp } from "@/app/config";
+import { InternetConnectionCubit } from "@/app/connectivity/InternetConnectionCubit";
+import { AppLocalization, type LanguageLoads, languageLoads } from "@/app/language";
+import { takeLaunchNotificationResponse } from "@/app/startup/main";
+import { Cubit, type StateHolderRegistry } from "@/app/state";
+import {
+  cacheEventDetails,
+  EVENTS_BOX,
+  GATHERON_SETTINGS_BOX,
+  loadEventCachedDetails,
+  restoreGatheronSettings,
+} from "@/features/home/model/eventDetails";
+import {
+  chooseMeditation,
+  INITIAL_SELECTION,
+  type MeditateNowSelection,
+  type MeditationChoice,
+  matchSelection,
+} from "@/features/home/model/meditateNowSelection";
 import {
   followPendingLink,
   HomeTabsArgs,
@@ -25,36 +39,22 @@ import {
   routeNotificationTap,
   routeTo,
   type StackNavigator,
-} from "../../../navigation";
-import { type Analytics, analytics } from "../../../platform/analytics";
-import { type Box, getBox, openBox } from "../../../platform/boxes";
-import { clock as appClock, type Clock } from "../../../platform/clock";
-import { type Connectivity, type ConnectivityResult, getConnectivity } from "../../../platform/connectivity";
-import { type AppLinks, appLinks } from "../../../platform/deeplinks";
-import { currentDeviceInfo, deviceInformation } from "../../../platform/device";
-import { log } from "../../../platform/log";
-import { type Messaging, messaging } from "../../../platform/messaging";
+} from "@/navigation";
+import { type Analytics, analytics } from "@/platform/analytics";
+import { type Box, getBox, openBox } from "@/platform/boxes";
+import { clock as appClock, type Clock } from "@/platform/clock";
+import { type Connectivity, type ConnectivityResult, getConnectivity } from "@/platform/connectivity";
+import { type AppLinks, appLinks } from "@/platform/deeplinks";
+import { currentDeviceInfo, deviceInformation } from "@/platform/device";
+import { log } from "@/platform/log";
+import { type Messaging, messaging } from "@/platform/messaging";
 import {
   initializationSettings,
   type LocalNotifications,
   localNotifications,
   type NotificationResponse,
-} from "../../../platform/notifications";
-import { identityProvider } from "../../../platform/signin";
-import {
-  cacheEventDetails,
-  EVENTS_BOX,
-  GATHERON_SETTINGS_BOX,
-  loadEventCachedDetails,
-  restoreGatheronSettings,
-} from "../model/eventDetails";
-import {
-  chooseMeditation,
-  INITIAL_SELECTION,
-  type MeditateNowSelection,
-  type MeditationChoice,
-  matchSelection,
-} from "../model/meditateNowSelection";
+} from "@/platform/notifications";
+import { identityProvider } from "@/platform/signin";
 import { ClipboardRedirect } from "./clipboardRedirect";
 import { setShownShell, startForegroundMessages } from "./foregroundMessages";
 import { LanguageSelectionCubit, storedLanguageIndex } from "./LanguageSelectionCubit";

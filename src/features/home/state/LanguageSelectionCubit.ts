@@ -1,13 +1,13 @@
 // The content language: the index every request maps to a locale, and the locale last reported to the
 // app profile service. Storing the choice and applying it to the interface is the pickers' work.
-import { APIRepo } from "../../../api/APIRepo";
-import { AppState } from "../../../api/AppState";
-import { LocaleType } from "../../../api/gen/corvane/calmora/common/common_pb";
-import type { User } from "../../../api/gen/corvane/calmoraProfile/user_pb";
-import { toContentLocale } from "../../../api/locales";
-import { Cubit } from "../../../app/state";
-import type { Box } from "../../../platform/boxes";
-import { log } from "../../../platform/log";
+import { APIRepo } from "@/api/APIRepo";
+import { AppState } from "@/api/AppState";
+import { LocaleType } from "@/api/gen/corvane/calmora/common/common_pb";
+import type { User } from "@/api/gen/corvane/calmoraProfile/user_pb";
+import { toContentLocale } from "@/api/locales";
+import { Cubit } from "@/app/state";
+import type { Box } from "@/platform/boxes";
+import { log } from "@/platform/log";
 
 export const LANGUAGE_SELECTED_KEY = "languageSelected";
 export const DEFAULT_LANGUAGE_ID = 2;

@@ -1,6 +1,6 @@
 // A dynamic link the user copied (from a QR code, say) becomes a long share link carrying only its path.
-import { getBase64Encoding, linkSettings } from "../../../navigation";
-import { log } from "../../../platform/log";
+import { getBase64Encoding, linkSettings } from "@/navigation";
+import { log } from "@/platform/log";
 
 /** The clipboard as plain text. `readText` answers null when the text cannot be read. */
 export interface ClipboardText {

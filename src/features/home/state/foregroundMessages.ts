@@ -1,13 +1,13 @@
 // Push messages received while the app is in front become local notifications. The handling starts with
 // the first home shell and lasts for the run; a later shell does not add a second one.
-import { log } from "../../../platform/log";
-import type { Messaging, RemoteMessage } from "../../../platform/messaging";
+import { log } from "@/platform/log";
+import type { Messaging, RemoteMessage } from "@/platform/messaging";
 import {
   buildNotificationPayload,
   DATA_MESSAGE_NOTIFICATION_ID,
   dataMessageNotificationDetails,
   type LocalNotifications,
-} from "../../../platform/notifications";
+} from "@/platform/notifications";
 
 export interface ForegroundNotification {
   readonly id: number;

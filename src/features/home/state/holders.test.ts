@@ -1,22 +1,22 @@
 import { create } from "@bufbuild/protobuf";
 import { describe, expect, it } from "vitest";
-import { TrackerInfoSchema } from "../../../api/gen/corvane/calmoraProfile/tracker/tracker_pb";
-import { TrackerWithBadgeSchema } from "../../../api/gen/corvane/calmoraProfile/tracking_pb";
+import { TrackerInfoSchema } from "@/api/gen/corvane/calmoraProfile/tracker/tracker_pb";
+import { TrackerWithBadgeSchema } from "@/api/gen/corvane/calmoraProfile/tracking_pb";
 import {
   type MeditationFile,
   MeditationFileSchema,
-} from "../../../api/gen/corvane/guidedMeditation/guidedMeditation_pb";
-import { dateFromTimestamp } from "../../../api/timestamp";
-import { getBase64Decoding } from "../../../navigation";
-import { FakeClock } from "../../../platform/clock";
-import { FakeLocalNotifications } from "../../../platform/notifications";
+} from "@/api/gen/corvane/guidedMeditation/guidedMeditation_pb";
+import { dateFromTimestamp } from "@/api/timestamp";
 import {
   chipLabel,
   chipLabelTone,
   chooseMeditation,
   INITIAL_SELECTION,
   matchSelection,
-} from "../model/meditateNowSelection";
+} from "@/features/home/model/meditateNowSelection";
+import { getBase64Decoding } from "@/navigation";
+import { FakeClock } from "@/platform/clock";
+import { FakeLocalNotifications } from "@/platform/notifications";
 import { ClipboardRedirect } from "./clipboardRedirect";
 import {
   handleForegroundMessage,

@@ -1,9 +1,9 @@
 // The loads the home shell starts that belong to other features. Each feature fills its slot when it
 // lands (as it fills its slot of the language sequences); a slot nobody has filled is passed over.
 
-import { Activity } from "../../../api/gen/corvane/calmoraProfile/tracker/tracker_pb";
-import type { MYVELTDetails } from "../../../api/gen/corvane/calmoraProfile/user_pb";
-import { quoteDate } from "../../../api/state/contentDonation";
+import { Activity } from "@/api/gen/corvane/calmoraProfile/tracker/tracker_pb";
+import type { MYVELTDetails } from "@/api/gen/corvane/calmoraProfile/user_pb";
+import { quoteDate } from "@/api/state/contentDonation";
 import {
   dailyFeedCode,
   type LanguageLoadInput,
@@ -11,10 +11,10 @@ import {
   type LanguageSlot,
   languageLoads,
   profileLocaleOf,
-} from "../../../app/language";
-import type { StateHolderRegistry } from "../../../app/state";
-import { clock as appClock, type Clock } from "../../../platform/clock";
-import { log } from "../../../platform/log";
+} from "@/app/language";
+import type { StateHolderRegistry } from "@/app/state";
+import { clock as appClock, type Clock } from "@/platform/clock";
+import { log } from "@/platform/log";
 import { MeditateNowCubit } from "./MeditateNowCubit";
 
 export interface ShellSlots {

@@ -1,18 +1,18 @@
 // Fakes for the home shell's tests: a shell over memory boxes, fake connectivity, notifications, messaging
 // and links, recording what it asks of the other features.
 import type { create } from "@bufbuild/protobuf";
-import type { MYVELTDetailsSchema } from "../../../api/gen/corvane/calmoraProfile/user_pb";
-import { builtInAppConfig } from "../../../app/config";
-import { InternetConnectionCubit } from "../../../app/connectivity/InternetConnectionCubit";
-import { LanguageLoads } from "../../../app/language";
-import { type ProviderEntry, provide, StateHolderRegistry } from "../../../app/state";
-import { LinkCubit, routeTo, StackNavigator } from "../../../navigation";
-import { analytics } from "../../../platform/analytics";
-import { type Box, createBoxStore, MemoryBoxBackend } from "../../../platform/boxes";
-import { FakeClock } from "../../../platform/clock";
-import { type ConnectivityResult, FakeConnectivity } from "../../../platform/connectivity";
-import { FakeMessaging } from "../../../platform/messaging";
-import { FakeLocalNotifications, type NotificationResponse } from "../../../platform/notifications";
+import type { MYVELTDetailsSchema } from "@/api/gen/corvane/calmoraProfile/user_pb";
+import { builtInAppConfig } from "@/app/config";
+import { InternetConnectionCubit } from "@/app/connectivity/InternetConnectionCubit";
+import { LanguageLoads } from "@/app/language";
+import { type ProviderEntry, provide, StateHolderRegistry } from "@/app/state";
+import { LinkCubit, routeTo, StackNavigator } from "@/navigation";
+import { analytics } from "@/platform/analytics";
+import { type Box, createBoxStore, MemoryBoxBackend } from "@/platform/boxes";
+import { FakeClock } from "@/platform/clock";
+import { type ConnectivityResult, FakeConnectivity } from "@/platform/connectivity";
+import { FakeMessaging } from "@/platform/messaging";
+import { FakeLocalNotifications, type NotificationResponse } from "@/platform/notifications";
 import { ClipboardRedirect } from "./clipboardRedirect";
 import { HomeShell, type HomeShellDeps } from "./HomeShell";
 import { LanguageSelectionCubit } from "./LanguageSelectionCubit";

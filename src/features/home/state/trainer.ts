@@ -1,12 +1,12 @@
 // Meditating with a trainer: the trainer page's address, and the 30-minute trainer meditation that every
 // use of the entry records on the app profile service.
 
-import { MeditationType } from "../../../api/gen/corvane/calmoraProfile/stats/stats_pb";
-import type { TrackerWithBadge } from "../../../api/gen/corvane/calmoraProfile/tracking_pb";
-import type { Timestamp } from "../../../api/gen/corvane/wellknown/wellknown_pb";
-import { timestampFromDate } from "../../../api/timestamp";
-import type { Clock } from "../../../platform/clock";
-import { log } from "../../../platform/log";
+import { MeditationType } from "@/api/gen/corvane/calmoraProfile/stats/stats_pb";
+import type { TrackerWithBadge } from "@/api/gen/corvane/calmoraProfile/tracking_pb";
+import type { Timestamp } from "@/api/gen/corvane/wellknown/wellknown_pb";
+import { timestampFromDate } from "@/api/timestamp";
+import type { Clock } from "@/platform/clock";
+import { log } from "@/platform/log";
 
 export const TRAINER_MEDITATION_SECONDS = 1800;
 

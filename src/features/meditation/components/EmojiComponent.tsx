@@ -1,15 +1,15 @@
 // The live-session rating card: three faces, then a feedback text and "Submit". Submitting rates the
 // session and, when that succeeded, sends the text.
 import { useState } from "react";
-import { LiveMeditationRating } from "../../../api/gen/corvane/calmoraProfile/enums_pb";
-import { UserReportType } from "../../../api/gen/corvane/liveMeditation/liveMeditation_pb";
-import { UsersCubit } from "../../../app/users";
-import { useTexts } from "../../../i18n";
-import { log } from "../../../platform/log";
-import { Button } from "../../../ui/views";
-import { useMeditationEnvironment } from "../environment";
-import { useOptionalHolder } from "../hooks";
-import type { FeedBackAndRatingCubit } from "../state/FeedBackAndRatingCubit";
+import { LiveMeditationRating } from "@/api/gen/corvane/calmoraProfile/enums_pb";
+import { UserReportType } from "@/api/gen/corvane/liveMeditation/liveMeditation_pb";
+import { UsersCubit } from "@/app/users";
+import { useMeditationEnvironment } from "@/features/meditation/environment";
+import { useOptionalHolder } from "@/features/meditation/hooks";
+import type { FeedBackAndRatingCubit } from "@/features/meditation/state/FeedBackAndRatingCubit";
+import { useTexts } from "@/i18n";
+import { log } from "@/platform/log";
+import { Button } from "@/ui/views";
 
 type Face = "sad" | "neutral" | "happy";
 

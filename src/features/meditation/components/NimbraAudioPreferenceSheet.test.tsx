@@ -1,14 +1,14 @@
 import { create } from "@bufbuild/protobuf";
 import { fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { BackGroundType } from "../../../api/gen/corvane/calmora/common/guided_pb";
-import { UserPreferredBackgroundResponseSchema } from "../../../api/gen/corvane/calmoraProfile/content_pb";
-import { StatusSchema } from "../../../api/gen/corvane/calmoraProfile/shared_pb";
+import { BackGroundType } from "@/api/gen/corvane/calmora/common/guided_pb";
+import { UserPreferredBackgroundResponseSchema } from "@/api/gen/corvane/calmoraProfile/content_pb";
+import { StatusSchema } from "@/api/gen/corvane/calmoraProfile/shared_pb";
 import {
   ListOfSelectedMeditaionBckgndDetailsLocaleSchema,
   MeditaionBckgndDetailsLocaleSchema,
-} from "../../../api/gen/corvane/guidedMeditation/guidedMeditation_pb";
-import { MeditationBackgroundSettingsCubit } from "../state/MeditationBackgroundSettingsCubit";
+} from "@/api/gen/corvane/guidedMeditation/guidedMeditation_pb";
+import { MeditationBackgroundSettingsCubit } from "@/features/meditation/state/MeditationBackgroundSettingsCubit";
 import { NimbraAudioPreferenceSheet } from "./NimbraAudioPreferenceSheet";
 
 function setUp(saved: { imageId?: bigint; imageUrl?: string } = {}) {

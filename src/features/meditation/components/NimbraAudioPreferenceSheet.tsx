@@ -1,15 +1,15 @@
 // The background sheet of the meditation screen: pick an image and a sound from what the service offers,
 // and save them as the user's choice. A sound picked here plays only after Save.
 import { useEffect, useState } from "react";
-import type { MeditaionBckgndDetailsLocale } from "../../../api/gen/corvane/guidedMeditation/guidedMeditation_pb";
-import { useCubitState } from "../../../app/state";
-import { NimbraText, useTexts } from "../../../i18n";
-import { Button, CloseIcon, EmptyState, IconButton, LoadingView } from "../../../ui/views";
+import type { MeditaionBckgndDetailsLocale } from "@/api/gen/corvane/guidedMeditation/guidedMeditation_pb";
+import { useCubitState } from "@/app/state";
 import {
   GetAllMeditationBackgroundSettings,
   type MeditationBackgroundSettingsCubit,
   MeditationBackgroundSettingsInitial,
-} from "../state/MeditationBackgroundSettingsCubit";
+} from "@/features/meditation/state/MeditationBackgroundSettingsCubit";
+import { NimbraText, useTexts } from "@/i18n";
+import { Button, CloseIcon, EmptyState, IconButton, LoadingView } from "@/ui/views";
 import { SoundWaveArt } from "./art";
 import { BottomSheet } from "./overlays";
 

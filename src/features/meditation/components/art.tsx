@@ -1,5 +1,5 @@
 // Our own drawings for the meditation screens. Colours come from the theme through CSS classes.
-import { type IconProps as ArtProps, Icon } from "../../../ui/views/icons";
+import { type IconProps as ArtProps, Icon } from "@/ui/views/icons";
 
 /** The night-sky backdrop shown when a meditation has no image of its own. */
 export function MeditationBackdrop({ className }: { className?: string }) {

@@ -1,7 +1,7 @@
 // The modal layers of the meditation screens: a dialog that a tap outside does not close, a bottom sheet,
 // and the busy cover.
 import { type ReactNode, useEffect, useRef } from "react";
-import { LoadingIndicator } from "../../../ui/views";
+import { LoadingIndicator } from "@/ui/views";
 
 export function ModalDialog({
   title,

@@ -1,6 +1,6 @@
 // Language values as the meditation screens send them.
-import { LocaleType } from "../../../api/gen/corvane/calmora/common/common_pb";
-import type { Box } from "../../../platform/boxes";
+import { LocaleType } from "@/api/gen/corvane/calmora/common/common_pb";
+import type { Box } from "@/platform/boxes";
 
 /** The language index kept under "languageSelected" (2, English, when absent or unreadable). */
 export function storedLanguageId(box: Box | undefined): number {

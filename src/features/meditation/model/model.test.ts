@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { type Box, createBoxStore, MemoryBoxBackend } from "../../../platform/boxes";
+import { type Box, createBoxStore, MemoryBoxBackend } from "@/platform/boxes";
 import {
   appendOfflineRecord,
   fetchHiveData,

@@ -1,8 +1,8 @@
 // The offline meditation record: what a meditation that could not be reported is kept as, in the box
 // "calmoraBox" under "offlineTrackerDetails", until the connectivity holder uploads it. This is the one
 // definition of the stored form; the writer (the meditation screen) and the uploader both use it.
-import type { Box } from "../../../platform/boxes";
-import { log } from "../../../platform/log";
+import type { Box } from "@/platform/boxes";
+import { log } from "@/platform/log";
 
 export const CALMORA_BOX = "calmoraBox";
 export const OFFLINE_TRACKER_DETAILS_KEY = "offlineTrackerDetails";

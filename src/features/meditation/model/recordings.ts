@@ -1,6 +1,6 @@
 // The recordings packaged with the app for meditating without a network, and how a recording name
 // becomes something the audio player can play.
-import { log } from "../../../platform/log";
+import { log } from "@/platform/log";
 
 /** Where the packaged recordings are served from (and precached by the service worker). */
 export const RECORDINGS_PATH = "/assets/audios/";

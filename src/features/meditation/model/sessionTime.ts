@@ -1,6 +1,6 @@
 // The arithmetic of a session: the window before the end that counts as finished, the seconds a
 // session counts, the remaining-time text, and the length the session-complete screen expects.
-import { log } from "../../../platform/log";
+import { log } from "@/platform/log";
 
 /** The built-in window: only a session that reaches its last second counts its whole length. */
 export const BUILT_IN_CLOSE_BEFORE = 1;

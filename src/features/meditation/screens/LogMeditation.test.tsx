@@ -1,9 +1,9 @@
 import { Code, ConnectError } from "@connectrpc/connect";
 import { fireEvent, screen, waitFor } from "@testing-library/react";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { dateFromTimestamp } from "../../../api/timestamp";
-import { LogMeditationArgs } from "../../../navigation/routeArgs";
-import { routeTo } from "../../../navigation/routes";
+import { dateFromTimestamp } from "@/api/timestamp";
+import { LogMeditationArgs } from "@/navigation/routeArgs";
+import { routeTo } from "@/navigation/routes";
 import { LOGGED_MESSAGE, LogMeditation, OVERLAP_MESSAGE } from "./LogMeditation";
 import { fakeEnvironment, fieldsOf, renderPage } from "./testing";
 

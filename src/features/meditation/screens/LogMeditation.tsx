@@ -3,18 +3,18 @@
 import { ConnectError } from "@connectrpc/connect";
 import { format, isSameDay } from "date-fns";
 import { useMemo, useRef, useState } from "react";
-import { timestampFromDate } from "../../../api/timestamp";
-import { NimbraText, useTexts } from "../../../i18n";
-import { useNavigator, useRouteEntry } from "../../../navigation/NavigatorContext";
-import type { PagePropsOf } from "../../../navigation/routePages";
-import { log } from "../../../platform/log";
-import { Button, CloseIcon, IconButton } from "../../../ui/views";
-import { GetAllStatsCubit, InSightsCubit, ProfileFavouritesCubit } from "../../profile";
-import { CalendarIcon, ChevronRightIcon, MeditationBackdrop } from "../components/art";
-import { BottomSheet, BusyCover, ModalDialog } from "../components/overlays";
-import { useMeditationEnvironment } from "../environment";
-import { useOptionalHolder } from "../hooks";
-import "../meditation.css";
+import { timestampFromDate } from "@/api/timestamp";
+import { CalendarIcon, ChevronRightIcon, MeditationBackdrop } from "@/features/meditation/components/art";
+import { BottomSheet, BusyCover, ModalDialog } from "@/features/meditation/components/overlays";
+import { useMeditationEnvironment } from "@/features/meditation/environment";
+import { useOptionalHolder } from "@/features/meditation/hooks";
+import { GetAllStatsCubit, InSightsCubit, ProfileFavouritesCubit } from "@/features/profile";
+import { NimbraText, useTexts } from "@/i18n";
+import { useNavigator, useRouteEntry } from "@/navigation/NavigatorContext";
+import type { PagePropsOf } from "@/navigation/routePages";
+import { log } from "@/platform/log";
+import { Button, CloseIcon, IconButton } from "@/ui/views";
+import "@/features/meditation/meditation.css";
 
 export const CHIPS = [
   { name: "15", time: 15, index: 0 },

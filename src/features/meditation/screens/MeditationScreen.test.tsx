@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { MeditationScreenArgs } from "../../../navigation/routeArgs";
-import { routeTo } from "../../../navigation/routes";
-import type { FakeAudioPlayer } from "../../../platform/audio";
-import { OFFLINE_TRACKER_DETAILS_KEY } from "../model/offlineRecords";
+import { OFFLINE_TRACKER_DETAILS_KEY } from "@/features/meditation/model/offlineRecords";
+import { MeditationScreenArgs } from "@/navigation/routeArgs";
+import { routeTo } from "@/navigation/routes";
+import type { FakeAudioPlayer } from "@/platform/audio";
 import { MeditationScreen } from "./MeditationScreen";
 import { fakeEnvironment, fieldsOf, renderPage } from "./testing";
 

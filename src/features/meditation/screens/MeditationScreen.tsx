@@ -1,21 +1,25 @@
 // The guided-meditation player: resolves what to play, keeps the screen awake, shows the meditation over
 // its background, and offers close, favourite, share, background settings and "Skip Intro".
 import { useEffect, useMemo, useRef, useState } from "react";
-import { useCubitState } from "../../../app/state";
-import { useTexts } from "../../../i18n";
+import { useCubitState } from "@/app/state";
+import { GoalsCountCubit, GoalsStatusCubit } from "@/features/goals";
 import {
-  useBlockSwipeBack,
-  useNavigator,
-  useRouteAware,
-  useRouteEntry,
-} from "../../../navigation/NavigatorContext";
-import type { PagePropsOf } from "../../../navigation/routePages";
-import { routeTo } from "../../../navigation/routes";
-import { createShareLink, sharePayloads } from "../../../navigation/shareLinks";
-import { log } from "../../../platform/log";
-import { share } from "../../../ui/helpers/device";
-import { Button, CloseIcon, IconButton, LoadingIndicator } from "../../../ui/views";
-import { GoalsCountCubit, GoalsStatusCubit } from "../../goals";
+  HeartIcon,
+  MeditationBackdrop,
+  ShareIcon,
+  SoundSettingsIcon,
+} from "@/features/meditation/components/art";
+import { NimbraAudioPreferenceSheet } from "@/features/meditation/components/NimbraAudioPreferenceSheet";
+import { NimbraAudioPlayer } from "@/features/meditation/components/nimbraAudioPlayer/NimbraAudioPlayer";
+import { BusyCover, ModalDialog } from "@/features/meditation/components/overlays";
+import { useMeditationEnvironment } from "@/features/meditation/environment";
+import { useLanguage, useOptionalHolder } from "@/features/meditation/hooks";
+import { warmPackagedRecordings } from "@/features/meditation/model/recordings";
+import { MeditationBackgroundSettingsCubit } from "@/features/meditation/state/MeditationBackgroundSettingsCubit";
+import {
+  type MeditationScreenState,
+  MeditationSessionCubit,
+} from "@/features/meditation/state/MeditationSessionCubit";
 import {
   GetFavourites,
   GetFavouritesCubit,
@@ -23,17 +27,16 @@ import {
   ProfileFavouritesMeditationsCubit,
   SetFavouritesCubit,
   UnFavouritesCubit,
-} from "../../profile";
-import { HeartIcon, MeditationBackdrop, ShareIcon, SoundSettingsIcon } from "../components/art";
-import { NimbraAudioPreferenceSheet } from "../components/NimbraAudioPreferenceSheet";
-import { NimbraAudioPlayer } from "../components/nimbraAudioPlayer/NimbraAudioPlayer";
-import { BusyCover, ModalDialog } from "../components/overlays";
-import { useMeditationEnvironment } from "../environment";
-import { useLanguage, useOptionalHolder } from "../hooks";
-import { warmPackagedRecordings } from "../model/recordings";
-import { MeditationBackgroundSettingsCubit } from "../state/MeditationBackgroundSettingsCubit";
-import { type MeditationScreenState, MeditationSessionCubit } from "../state/MeditationSessionCubit";
-import "../meditation.css";
+} from "@/features/profile";
+import { useTexts } from "@/i18n";
+import { useBlockSwipeBack, useNavigator, useRouteAware, useRouteEntry } from "@/navigation/NavigatorContext";
+import type { PagePropsOf } from "@/navigation/routePages";
+import { routeTo } from "@/navigation/routes";
+import { createShareLink, sharePayloads } from "@/navigation/shareLinks";
+import { log } from "@/platform/log";
+import { share } from "@/ui/helpers/device";
+import { Button, CloseIcon, IconButton, LoadingIndicator } from "@/ui/views";
+import "@/features/meditation/meditation.css";
 
 const online = (state: MeditationScreenState) =>
   state.connection !== undefined && state.connection !== "none";

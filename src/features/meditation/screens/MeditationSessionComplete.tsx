@@ -2,27 +2,32 @@
 // earned, a diary invitation, a quote, the rating card after a live session, and, at the configured
 // counts of completed meditations, the store's review page.
 import { useEffect, useMemo, useState } from "react";
-import { JournalType } from "../../../api/gen/corvane/calmoraProfile/journal/journal_pb";
-import { Activity } from "../../../api/gen/corvane/calmoraProfile/tracker/tracker_pb";
-import { toContentLocale } from "../../../api/locales";
-import { useCubitState } from "../../../app/state";
-import { NimbraText, useTexts } from "../../../i18n";
-import { useNavigator, useRouteEntry } from "../../../navigation/NavigatorContext";
-import { JournalEntryScreenArgs } from "../../../navigation/routeArgs";
-import type { PagePropsOf } from "../../../navigation/routePages";
-import { routeTo } from "../../../navigation/routes";
-import { analytics } from "../../../platform/analytics";
-import type { ConnectivityResult } from "../../../platform/connectivity";
-import { log } from "../../../platform/log";
-import { Button, CloseIcon, CustomCard, IconButton } from "../../../ui/views";
-import { QuotationCubit, QuoteLoaded } from "../../discover";
-import { BadgeArt, DiaryArt, MeditationBackdrop } from "../components/art";
-import { EmojiComponent } from "../components/EmojiComponent";
-import { useMeditationEnvironment } from "../environment";
-import { useLanguage, useOptionalHolder } from "../hooks";
-import { closeBeforeSeconds, durationText, expectedSeconds, meditatedParts } from "../model/sessionTime";
-import { FeedBackAndRatingCubit } from "../state/FeedBackAndRatingCubit";
-import "../meditation.css";
+import { JournalType } from "@/api/gen/corvane/calmoraProfile/journal/journal_pb";
+import { Activity } from "@/api/gen/corvane/calmoraProfile/tracker/tracker_pb";
+import { toContentLocale } from "@/api/locales";
+import { useCubitState } from "@/app/state";
+import { QuotationCubit, QuoteLoaded } from "@/features/discover";
+import { BadgeArt, DiaryArt, MeditationBackdrop } from "@/features/meditation/components/art";
+import { EmojiComponent } from "@/features/meditation/components/EmojiComponent";
+import { useMeditationEnvironment } from "@/features/meditation/environment";
+import { useLanguage, useOptionalHolder } from "@/features/meditation/hooks";
+import {
+  closeBeforeSeconds,
+  durationText,
+  expectedSeconds,
+  meditatedParts,
+} from "@/features/meditation/model/sessionTime";
+import { FeedBackAndRatingCubit } from "@/features/meditation/state/FeedBackAndRatingCubit";
+import { NimbraText, useTexts } from "@/i18n";
+import { useNavigator, useRouteEntry } from "@/navigation/NavigatorContext";
+import { JournalEntryScreenArgs } from "@/navigation/routeArgs";
+import type { PagePropsOf } from "@/navigation/routePages";
+import { routeTo } from "@/navigation/routes";
+import { analytics } from "@/platform/analytics";
+import type { ConnectivityResult } from "@/platform/connectivity";
+import { log } from "@/platform/log";
+import { Button, CloseIcon, CustomCard, IconButton } from "@/ui/views";
+import "@/features/meditation/meditation.css";
 
 export const OFFLINE_QUOTE = "Remember, love begets love.";
 export const OFFLINE_QUOTE_AUTHOR = "An Orvessa teacher";

@@ -2,30 +2,30 @@
 import { create } from "@bufbuild/protobuf";
 import { render } from "@testing-library/react";
 import type { ReactNode } from "react";
-import type { APIRepo } from "../../../api/APIRepo";
-import type { AppState } from "../../../api/AppState";
-import { LocaleType } from "../../../api/gen/corvane/calmora/common/common_pb";
-import { totalUsersSchema } from "../../../api/gen/corvane/calmoraProfile/shared_pb";
-import { TrackerInfoSchema } from "../../../api/gen/corvane/calmoraProfile/tracker/tracker_pb";
-import { TrackerWithBadgeSchema } from "../../../api/gen/corvane/calmoraProfile/tracking_pb";
-import { UserSchema } from "../../../api/gen/corvane/calmoraProfile/user_pb";
-import { type ProviderEntry, StateHolderRegistry, StateHolderScope } from "../../../app/state";
-import { NavigatorContext, RouteEntryContext } from "../../../navigation/NavigatorContext";
-import { StackNavigator } from "../../../navigation/navigator";
-import type { ArgsFields, RouteArgs } from "../../../navigation/routeArgs";
-import { type RouteValue, routeTo } from "../../../navigation/routes";
-import { FakeAudioPlayer } from "../../../platform/audio";
-import type { Box } from "../../../platform/boxes";
-import { FakeClock } from "../../../platform/clock";
-import { FakeConnectivity } from "../../../platform/connectivity";
-import { FakeWakeLock } from "../../../platform/wakelock";
+import type { APIRepo } from "@/api/APIRepo";
+import type { AppState } from "@/api/AppState";
+import { LocaleType } from "@/api/gen/corvane/calmora/common/common_pb";
+import { totalUsersSchema } from "@/api/gen/corvane/calmoraProfile/shared_pb";
+import { TrackerInfoSchema } from "@/api/gen/corvane/calmoraProfile/tracker/tracker_pb";
+import { TrackerWithBadgeSchema } from "@/api/gen/corvane/calmoraProfile/tracking_pb";
+import { UserSchema } from "@/api/gen/corvane/calmoraProfile/user_pb";
+import { type ProviderEntry, StateHolderRegistry, StateHolderScope } from "@/app/state";
 import {
   type MeditationEnvironment,
   MeditationEnvironmentProvider,
   type ReviewFacility,
-} from "../environment";
-import type { PageLifecycleHandlers } from "../model/pageLifecycle";
-import { calmoraBox, USER_ID } from "../state/testing";
+} from "@/features/meditation/environment";
+import type { PageLifecycleHandlers } from "@/features/meditation/model/pageLifecycle";
+import { calmoraBox, USER_ID } from "@/features/meditation/state/testing";
+import { NavigatorContext, RouteEntryContext } from "@/navigation/NavigatorContext";
+import { StackNavigator } from "@/navigation/navigator";
+import type { ArgsFields, RouteArgs } from "@/navigation/routeArgs";
+import { type RouteValue, routeTo } from "@/navigation/routes";
+import { FakeAudioPlayer } from "@/platform/audio";
+import type { Box } from "@/platform/boxes";
+import { FakeClock } from "@/platform/clock";
+import { FakeConnectivity } from "@/platform/connectivity";
+import { FakeWakeLock } from "@/platform/wakelock";
 
 export interface FakeServices {
   calls: Array<{ method: string; args: unknown[] }>;

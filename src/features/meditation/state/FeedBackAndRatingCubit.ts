@@ -1,11 +1,11 @@
 // The rating and feedback of a live session. It never changes state: callers wait on its operations.
-import type { LiveMeditationRating } from "../../../api/gen/corvane/calmoraProfile/enums_pb";
-import type { Status } from "../../../api/gen/corvane/calmoraProfile/shared_pb";
+import type { LiveMeditationRating } from "@/api/gen/corvane/calmoraProfile/enums_pb";
+import type { Status } from "@/api/gen/corvane/calmoraProfile/shared_pb";
 import type {
   UserLiveSessionFeedBack,
   UserReportType,
-} from "../../../api/gen/corvane/liveMeditation/liveMeditation_pb";
-import { Cubit } from "../../../app/state";
+} from "@/api/gen/corvane/liveMeditation/liveMeditation_pb";
+import { Cubit } from "@/app/state";
 
 export abstract class FeedBackAndRatingState {}
 export class FeedBackAndRatingInitial extends FeedBackAndRatingState {}

@@ -1,10 +1,10 @@
 // The background images and sounds offered for a guided meditation, and the user's saved choice.
 
-import type { UserPreferredBackgroundResponse } from "../../../api/gen/corvane/calmoraProfile/content_pb";
-import type { Status } from "../../../api/gen/corvane/calmoraProfile/shared_pb";
-import type { ListOfSelectedMeditaionBckgndDetailsLocale } from "../../../api/gen/corvane/guidedMeditation/guidedMeditation_pb";
-import { Cubit } from "../../../app/state";
-import { log } from "../../../platform/log";
+import type { UserPreferredBackgroundResponse } from "@/api/gen/corvane/calmoraProfile/content_pb";
+import type { Status } from "@/api/gen/corvane/calmoraProfile/shared_pb";
+import type { ListOfSelectedMeditaionBckgndDetailsLocale } from "@/api/gen/corvane/guidedMeditation/guidedMeditation_pb";
+import { Cubit } from "@/app/state";
+import { log } from "@/platform/log";
 
 export abstract class MeditationBackgroundSettingsState {}
 export class MeditationBackgroundSettingsInitial extends MeditationBackgroundSettingsState {}

@@ -1,11 +1,11 @@
 import { Code, ConnectError } from "@connectrpc/connect";
 import { describe, expect, it } from "vitest";
-import { MeditationType } from "../../../api/gen/corvane/calmoraProfile/stats/stats_pb";
+import { MeditationType } from "@/api/gen/corvane/calmoraProfile/stats/stats_pb";
 import {
   MEDITATION_SESSION_DRAFT_KEY,
   OFFLINE_TRACKER_DETAILS_KEY,
   recoverMeditationSessionDraft,
-} from "../model/offlineRecords";
+} from "@/features/meditation/model/offlineRecords";
 import { NAVIGATING_HOME } from "./MeditationSessionCubit";
 import { guidedArgs, type RepoCall, sessionRig, settle, USER_ID, unavailable, updateFields } from "./testing";
 

@@ -6,36 +6,41 @@
 // the others find it taken. A session that cannot be reported (no network, or the network failing under
 // the completion) is kept as an offline record, and a page closed mid-session keeps one too.
 import { ConnectError } from "@connectrpc/connect";
-import { LOGIN_STATUS_KEY } from "../../../api/AppStateCore";
-import type { LocaleType } from "../../../api/gen/corvane/calmora/common/common_pb";
-import { MeditationType } from "../../../api/gen/corvane/calmoraProfile/stats/stats_pb";
-import { Activity } from "../../../api/gen/corvane/calmoraProfile/tracker/tracker_pb";
-import type { TrackerWithBadge } from "../../../api/gen/corvane/calmoraProfile/tracking_pb";
-import { ConnectUserResponseSchema } from "../../../api/gen/corvane/calmoraProfile/user_pb";
-import type { MeditationFile } from "../../../api/gen/corvane/guidedMeditation/guidedMeditation_pb";
-import { fromStoredJson } from "../../../api/storedJson";
-import { timestampFromDate } from "../../../api/timestamp";
-import { getGuidedLocale } from "../../../app/language";
-import { Cubit } from "../../../app/state";
-import {
-  GoalCompletionScreenArgs,
-  type MeditationScreenArgs,
-  MeditationSessionCompleteArgs,
-} from "../../../navigation/routeArgs";
-import type { AudioPlayer, AudioPlayerState } from "../../../platform/audio";
-import type { Box } from "../../../platform/boxes";
-import type { Clock, TimerHandle } from "../../../platform/clock";
-import type { Connectivity, ConnectivityResult } from "../../../platform/connectivity";
-import { log } from "../../../platform/log";
-import type { ScreenWakeLock } from "../../../platform/wakelock";
+import { LOGIN_STATUS_KEY } from "@/api/AppStateCore";
+import type { LocaleType } from "@/api/gen/corvane/calmora/common/common_pb";
+import { MeditationType } from "@/api/gen/corvane/calmoraProfile/stats/stats_pb";
+import { Activity } from "@/api/gen/corvane/calmoraProfile/tracker/tracker_pb";
+import type { TrackerWithBadge } from "@/api/gen/corvane/calmoraProfile/tracking_pb";
+import { ConnectUserResponseSchema } from "@/api/gen/corvane/calmoraProfile/user_pb";
+import type { MeditationFile } from "@/api/gen/corvane/guidedMeditation/guidedMeditation_pb";
+import { fromStoredJson } from "@/api/storedJson";
+import { timestampFromDate } from "@/api/timestamp";
+import { getGuidedLocale } from "@/app/language";
+import { Cubit } from "@/app/state";
 import {
   appendOfflineRecord,
   clearSessionDraft,
   OfflineUpdateTrackerDetails,
   saveSessionDraft,
-} from "../model/offlineRecords";
-import { packagedRecordingFor, type RecordingLoader } from "../model/recordings";
-import { closeBeforeSeconds, countedSeconds, timeFormat, withinLastMinute } from "../model/sessionTime";
+} from "@/features/meditation/model/offlineRecords";
+import { packagedRecordingFor, type RecordingLoader } from "@/features/meditation/model/recordings";
+import {
+  closeBeforeSeconds,
+  countedSeconds,
+  timeFormat,
+  withinLastMinute,
+} from "@/features/meditation/model/sessionTime";
+import {
+  GoalCompletionScreenArgs,
+  type MeditationScreenArgs,
+  MeditationSessionCompleteArgs,
+} from "@/navigation/routeArgs";
+import type { AudioPlayer, AudioPlayerState } from "@/platform/audio";
+import type { Box } from "@/platform/boxes";
+import type { Clock, TimerHandle } from "@/platform/clock";
+import type { Connectivity, ConnectivityResult } from "@/platform/connectivity";
+import { log } from "@/platform/log";
+import type { ScreenWakeLock } from "@/platform/wakelock";
 
 export type MeditationArgs = Omit<
   Pick<

@@ -1,12 +1,12 @@
 import { create } from "@bufbuild/protobuf";
 import { describe, expect, it } from "vitest";
-import { UserPreferredBackgroundResponseSchema } from "../../../api/gen/corvane/calmoraProfile/content_pb";
-import { StatusSchema } from "../../../api/gen/corvane/calmoraProfile/shared_pb";
+import { UserPreferredBackgroundResponseSchema } from "@/api/gen/corvane/calmoraProfile/content_pb";
+import { StatusSchema } from "@/api/gen/corvane/calmoraProfile/shared_pb";
 import {
   ListOfSelectedMeditaionBckgndDetailsLocaleSchema,
   type MeditationFileV2,
   MeditationFileV2Schema,
-} from "../../../api/gen/corvane/guidedMeditation/guidedMeditation_pb";
+} from "@/api/gen/corvane/guidedMeditation/guidedMeditation_pb";
 import {
   GetAllMeditationBackgroundSettings,
   GetInitialMeditationBackgroundDetails,

@@ -1,22 +1,19 @@
 // Fakes shared by the meditation tests: a session with fake players, connectivity, clock and services.
 import { create } from "@bufbuild/protobuf";
 import { Code, ConnectError } from "@connectrpc/connect";
-import { LocaleType } from "../../../api/gen/corvane/calmora/common/common_pb";
-import { TrackerInfoSchema } from "../../../api/gen/corvane/calmoraProfile/tracker/tracker_pb";
-import {
-  type TrackerWithBadge,
-  TrackerWithBadgeSchema,
-} from "../../../api/gen/corvane/calmoraProfile/tracking_pb";
-import { ConnectUserResponseSchema, UserSchema } from "../../../api/gen/corvane/calmoraProfile/user_pb";
-import { MeditationFileSchema } from "../../../api/gen/corvane/guidedMeditation/guidedMeditation_pb";
-import { toStoredJson } from "../../../api/storedJson";
-import { dateFromTimestamp } from "../../../api/timestamp";
-import type { GoalCompletionScreenArgs, MeditationSessionCompleteArgs } from "../../../navigation/routeArgs";
-import { FakeAudioPlayer } from "../../../platform/audio";
-import { type Box, createBoxStore, MemoryBoxBackend } from "../../../platform/boxes";
-import { FakeClock } from "../../../platform/clock";
-import { FakeConnectivity } from "../../../platform/connectivity";
-import { FakeWakeLock } from "../../../platform/wakelock";
+import { LocaleType } from "@/api/gen/corvane/calmora/common/common_pb";
+import { TrackerInfoSchema } from "@/api/gen/corvane/calmoraProfile/tracker/tracker_pb";
+import { type TrackerWithBadge, TrackerWithBadgeSchema } from "@/api/gen/corvane/calmoraProfile/tracking_pb";
+import { ConnectUserResponseSchema, UserSchema } from "@/api/gen/corvane/calmoraProfile/user_pb";
+import { MeditationFileSchema } from "@/api/gen/corvane/guidedMeditation/guidedMeditation_pb";
+import { toStoredJson } from "@/api/storedJson";
+import { dateFromTimestamp } from "@/api/timestamp";
+import type { GoalCompletionScreenArgs, MeditationSessionCompleteArgs } from "@/navigation/routeArgs";
+import { FakeAudioPlayer } from "@/platform/audio";
+import { type Box, createBoxStore, MemoryBoxBackend } from "@/platform/boxes";
+import { FakeClock } from "@/platform/clock";
+import { FakeConnectivity } from "@/platform/connectivity";
+import { FakeWakeLock } from "@/platform/wakelock";
 import {
   type MeditationArgs,
   MeditationSessionCubit,

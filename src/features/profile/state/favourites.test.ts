@@ -1,12 +1,12 @@
 import { create } from "@bufbuild/protobuf";
 import { describe, expect, it } from "vitest";
-import { FavouritesSchema } from "../../../api/gen/corvane/calmoraProfile/content_pb";
-import { StatusSchema } from "../../../api/gen/corvane/calmoraProfile/shared_pb";
+import { FavouritesSchema } from "@/api/gen/corvane/calmoraProfile/content_pb";
+import { StatusSchema } from "@/api/gen/corvane/calmoraProfile/shared_pb";
 import {
   TrackerWithBadgeSchema,
   UserScheduledInfoSchema,
-} from "../../../api/gen/corvane/calmoraProfile/tracking_pb";
-import { MeditationFileSchema } from "../../../api/gen/corvane/guidedMeditation/guidedMeditation_pb";
+} from "@/api/gen/corvane/calmoraProfile/tracking_pb";
+import { MeditationFileSchema } from "@/api/gen/corvane/guidedMeditation/guidedMeditation_pb";
 import {
   GetFavourites,
   GetFavouritesCubit,

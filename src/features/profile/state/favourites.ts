@@ -1,12 +1,12 @@
 // The user's favourite meditations: which ids are favourites, marking and unmarking one, and the full
 // meditation records of a list of ids.
-import type { Favourites } from "../../../api/gen/corvane/calmoraProfile/content_pb";
-import type { RequestScheduleInfo } from "../../../api/gen/corvane/calmoraProfile/schedule/schedule_pb";
-import type { Status } from "../../../api/gen/corvane/calmoraProfile/shared_pb";
-import type { UserScheduledInfo } from "../../../api/gen/corvane/calmoraProfile/tracking_pb";
-import type { MeditationFile } from "../../../api/gen/corvane/guidedMeditation/guidedMeditation_pb";
-import { Cubit } from "../../../app/state";
-import { log } from "../../../platform/log";
+import type { Favourites } from "@/api/gen/corvane/calmoraProfile/content_pb";
+import type { RequestScheduleInfo } from "@/api/gen/corvane/calmoraProfile/schedule/schedule_pb";
+import type { Status } from "@/api/gen/corvane/calmoraProfile/shared_pb";
+import type { UserScheduledInfo } from "@/api/gen/corvane/calmoraProfile/tracking_pb";
+import type { MeditationFile } from "@/api/gen/corvane/guidedMeditation/guidedMeditation_pb";
+import { Cubit } from "@/app/state";
+import { log } from "@/platform/log";
 
 export abstract class GetFavouritesState {}
 export class GetFavouritesInitial extends GetFavouritesState {}

@@ -1,17 +1,17 @@
 // App-wide holders kept in the profile area: counters, favourite meditation records, the hand-logged
 // meditation, the weekly insights and the all-time statistics.
 
-import type { totalUsers } from "../../../api/gen/corvane/calmoraProfile/shared_pb";
+import type { totalUsers } from "@/api/gen/corvane/calmoraProfile/shared_pb";
 import type {
   MeditationReminderDetails,
   ResponseUserStats,
   ResponseUserWeeklyStats,
   TrackerWithBadge,
-} from "../../../api/gen/corvane/calmoraProfile/tracking_pb";
-import type { MeditationFile } from "../../../api/gen/corvane/guidedMeditation/guidedMeditation_pb";
-import type { Timestamp } from "../../../api/gen/corvane/wellknown/wellknown_pb";
-import { Cubit } from "../../../app/state";
-import { log } from "../../../platform/log";
+} from "@/api/gen/corvane/calmoraProfile/tracking_pb";
+import type { MeditationFile } from "@/api/gen/corvane/guidedMeditation/guidedMeditation_pb";
+import type { Timestamp } from "@/api/gen/corvane/wellknown/wellknown_pb";
+import { Cubit } from "@/app/state";
+import { log } from "@/platform/log";
 import type { MeditationDetailsRequests } from "./favourites";
 
 export abstract class ProfileFavouritesState {}

@@ -1,7 +1,7 @@
 // Slides that move on by themselves every few seconds, wrap around endlessly and follow a swipe, with a
 // row of dots under them.
 import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
-import type { Clock } from "../../../platform/clock";
+import type { Clock } from "@/platform/clock";
 
 export interface CarouselProps {
   slides: ReactNode[];

@@ -1,8 +1,8 @@
 // An international phone-number field: the country (flag and calling code, a searchable list), the
 // national number in digits up to the country's longest, a counter and a check mark at the expected length.
 import { useMemo, useState } from "react";
-import { useTexts } from "../../../i18n";
-import { type Country, countries, flagOf, numberLengthMessage } from "../model/countries";
+import { type Country, countries, flagOf, numberLengthMessage } from "@/features/signin/model/countries";
+import { useTexts } from "@/i18n";
 import { CheckIcon, ChevronDownIcon, SearchIcon } from "./artwork";
 import { BottomSheet } from "./BottomSheet";
 

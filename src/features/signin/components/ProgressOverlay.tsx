@@ -1,5 +1,5 @@
 // A veil with a small activity indicator over the whole screen that takes every tap while shown.
-import { LoadingIndicator } from "../../../ui/views";
+import { LoadingIndicator } from "@/ui/views";
 
 export function ProgressOverlay({ show, veil }: { show: boolean; veil: "light" | "medium" | "strong" }) {
   if (!show) return null;

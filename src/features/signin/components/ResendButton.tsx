@@ -1,7 +1,7 @@
 // "Resend" with a waiting time: disabled, showing the seconds left, until the time has passed.
 import { useEffect, useState } from "react";
-import { useTexts } from "../../../i18n";
-import type { Clock } from "../../../platform/clock";
+import { useTexts } from "@/i18n";
+import type { Clock } from "@/platform/clock";
 
 const secondsLeft = (from: number, seconds: number, clock: Clock) =>
   Math.max(0, Math.ceil((from + seconds * 1000 - clock.now().getTime()) / 1000));

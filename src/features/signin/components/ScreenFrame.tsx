@@ -1,8 +1,8 @@
 // The sign-in screens' frame: the soft backdrop, a transparent app bar with an optional back control,
 // and scrolling content. A tap outside a field closes the on-screen keyboard.
 import type { ReactNode } from "react";
-import { useTexts } from "../../../i18n";
-import { IconButton } from "../../../ui/views";
+import { useTexts } from "@/i18n";
+import { IconButton } from "@/ui/views";
 import { BackIcon, SignInBackdrop } from "./artwork";
 import "./signin.css";
 

@@ -1,7 +1,7 @@
 // An underlined text field with its label, an optional control at its end and an error under it.
 import { type InputHTMLAttributes, type ReactNode, useId, useState } from "react";
-import { useTexts } from "../../../i18n";
-import { IconButton } from "../../../ui/views";
+import { useTexts } from "@/i18n";
+import { IconButton } from "@/ui/views";
 import { EyeIcon, EyeOffIcon } from "./artwork";
 
 export interface TextFieldProps extends Omit<InputHTMLAttributes<HTMLInputElement>, "onChange" | "value"> {

@@ -1,20 +1,17 @@
 // The end of every way of signing in: register the identity with the app profile service by `UserLogin`,
 // keep the answer under "loginStatus" (stored JSON form), then the way's next screen.
 import { create } from "@bufbuild/protobuf";
-import {
-  type DeviceRequest,
-  DeviceRequestSchema,
-} from "../../../api/gen/corvane/calmoraProfile/device/device_pb";
-import type { Provider } from "../../../api/gen/corvane/calmoraProfile/enums_pb";
+import { type DeviceRequest, DeviceRequestSchema } from "@/api/gen/corvane/calmoraProfile/device/device_pb";
+import type { Provider } from "@/api/gen/corvane/calmoraProfile/enums_pb";
 import {
   type ConnectUserResponse,
   ConnectUserResponseSchema,
-} from "../../../api/gen/corvane/calmoraProfile/user_pb";
-import { fromStoredJson, toStoredJson } from "../../../api/storedJson";
-import type { DeviceInformation } from "../../../platform/device";
-import { log } from "../../../platform/log";
-import type { UserCredential } from "../../../platform/signin";
-import type { SignInServices } from "../services";
+} from "@/api/gen/corvane/calmoraProfile/user_pb";
+import { fromStoredJson, toStoredJson } from "@/api/storedJson";
+import type { SignInServices } from "@/features/signin/services";
+import type { DeviceInformation } from "@/platform/device";
+import { log } from "@/platform/log";
+import type { UserCredential } from "@/platform/signin";
 
 export const LOGIN_STATUS_KEY = "loginStatus";
 

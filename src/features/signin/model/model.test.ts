@@ -1,11 +1,11 @@
 import { describe, expect, it } from "vitest";
-import { Provider } from "../../../api/gen/corvane/calmoraProfile/enums_pb";
-import { ConnectUserResponseSchema } from "../../../api/gen/corvane/calmoraProfile/user_pb";
-import { fromStoredJson } from "../../../api/storedJson";
-import { dateFromTimestamp } from "../../../api/timestamp";
-import { authUser } from "../../../platform/auth";
-import { birthDateTimestamp, formatBirthDate } from "../state/LoginRegisterCubit";
-import { lastUserLogin, loginAnswer, makeFakes } from "../testing";
+import { Provider } from "@/api/gen/corvane/calmoraProfile/enums_pb";
+import { ConnectUserResponseSchema } from "@/api/gen/corvane/calmoraProfile/user_pb";
+import { fromStoredJson } from "@/api/storedJson";
+import { dateFromTimestamp } from "@/api/timestamp";
+import { birthDateTimestamp, formatBirthDate } from "@/features/signin/state/LoginRegisterCubit";
+import { lastUserLogin, loginAnswer, makeFakes } from "@/features/signin/testing";
+import { authUser } from "@/platform/auth";
 import { countryOf, expectedLengthOf, numberLengthMessage } from "./countries";
 import { completeSignIn, LOGIN_STATUS_KEY, mobileNextScreen } from "./finish";
 import { preselectedLanguage } from "./languages";

@@ -1,4 +1,4 @@
-import type { Translate } from "../../../i18n";
+import type { Translate } from "@/i18n";
 
 /** The key of the line under the code cells: it holds a double quote mark where an apostrophe belongs. */
 export const NO_CODE_KEY = 'Didn"t receive an OTP?';

@@ -1,14 +1,14 @@
 // The four-digit code sent to a new address; a right code leads to the password screen.
 import { useState } from "react";
-import { useCubitState } from "../../../app/state";
-import { useTexts } from "../../../i18n";
-import { EmailOtpScreenArgs, EmailPasswordScreenArgs, routeTo, useNavigator } from "../../../navigation";
-import { PinCodeField } from "../components/PinCodeField";
-import { hideKeyboard, ScreenFrame } from "../components/ScreenFrame";
-import { noCodeLine } from "../model/otpText";
-import { useSignInServices } from "../services";
-import { EmailOtpCubit } from "../state/EmailSignUpCubits";
-import { useScreenCubit } from "../state/useScreenCubit";
+import { useCubitState } from "@/app/state";
+import { PinCodeField } from "@/features/signin/components/PinCodeField";
+import { hideKeyboard, ScreenFrame } from "@/features/signin/components/ScreenFrame";
+import { noCodeLine } from "@/features/signin/model/otpText";
+import { useSignInServices } from "@/features/signin/services";
+import { EmailOtpCubit } from "@/features/signin/state/EmailSignUpCubits";
+import { useScreenCubit } from "@/features/signin/state/useScreenCubit";
+import { useTexts } from "@/i18n";
+import { EmailOtpScreenArgs, EmailPasswordScreenArgs, routeTo, useNavigator } from "@/navigation";
 
 export function EmailOtpScreen({ email }: { email: string }) {
   const t = useTexts();

@@ -1,14 +1,14 @@
 // The password of a new e-mail account, typed twice; "Next" creates the account and signs it in.
 import { useState } from "react";
-import { useCubitState } from "../../../app/state";
-import { useTexts } from "../../../i18n";
-import { routeTo, useNavigator } from "../../../navigation";
-import { Button } from "../../../ui/views";
-import { hideKeyboard, ScreenFrame } from "../components/ScreenFrame";
-import { PasswordField } from "../components/TextField";
-import { useSignInServices } from "../services";
-import { EmailPasswordCubit, MIN_PASSWORD } from "../state/EmailSignUpCubits";
-import { useScreenCubit } from "../state/useScreenCubit";
+import { useCubitState } from "@/app/state";
+import { hideKeyboard, ScreenFrame } from "@/features/signin/components/ScreenFrame";
+import { PasswordField } from "@/features/signin/components/TextField";
+import { useSignInServices } from "@/features/signin/services";
+import { EmailPasswordCubit, MIN_PASSWORD } from "@/features/signin/state/EmailSignUpCubits";
+import { useScreenCubit } from "@/features/signin/state/useScreenCubit";
+import { useTexts } from "@/i18n";
+import { routeTo, useNavigator } from "@/navigation";
+import { Button } from "@/ui/views";
 
 const tooShort = (text: string) => text.length > 0 && text.length < MIN_PASSWORD;
 

@@ -1,11 +1,7 @@
 // The landing page of a user who is not signed in: the content language, three slides about the app,
 // and the ways in (Google, phone or e-mail sign-up, e-mail sign-in).
 import { useEffect, useState, useSyncExternalStore } from "react";
-import { useCubitState } from "../../../app/state";
-import { useTexts } from "../../../i18n";
-import { homeTabsRoute, routeTo, SignInArgs, useNavigator } from "../../../navigation";
-import { log } from "../../../platform/log";
-import { IconButton } from "../../../ui/views";
+import { useCubitState } from "@/app/state";
 import {
   CheckIcon,
   ChevronDownIcon,
@@ -14,16 +10,20 @@ import {
   GoogleMark,
   MeditationArt,
   PhoneIcon,
-} from "../components/artwork";
-import { BottomSheet } from "../components/BottomSheet";
-import { Carousel } from "../components/Carousel";
-import { Letters, LoginSheetLetters } from "../components/Letters";
-import { ProgressOverlay } from "../components/ProgressOverlay";
-import { ScreenFrame } from "../components/ScreenFrame";
-import { languages, TAMIL_ID } from "../model/languages";
-import { JOURNALS_BOX, useSignInServices } from "../services";
-import { LoginPageCubit } from "../state/LoginPageCubit";
-import { useScreenCubit } from "../state/useScreenCubit";
+} from "@/features/signin/components/artwork";
+import { BottomSheet } from "@/features/signin/components/BottomSheet";
+import { Carousel } from "@/features/signin/components/Carousel";
+import { Letters, LoginSheetLetters } from "@/features/signin/components/Letters";
+import { ProgressOverlay } from "@/features/signin/components/ProgressOverlay";
+import { ScreenFrame } from "@/features/signin/components/ScreenFrame";
+import { languages, TAMIL_ID } from "@/features/signin/model/languages";
+import { JOURNALS_BOX, useSignInServices } from "@/features/signin/services";
+import { LoginPageCubit } from "@/features/signin/state/LoginPageCubit";
+import { useScreenCubit } from "@/features/signin/state/useScreenCubit";
+import { useTexts } from "@/i18n";
+import { homeTabsRoute, routeTo, SignInArgs, useNavigator } from "@/navigation";
+import { log } from "@/platform/log";
+import { IconButton } from "@/ui/views";
 
 export const SHEET_DELAY_MS = 1000;
 export const SLIDE_INTERVAL_MS = 5000;

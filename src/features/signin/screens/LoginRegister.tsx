@@ -1,18 +1,22 @@
 // Registration of a new user's name and birth date, over an animated welcome picture; then the home shell.
 import { useEffect, useRef, useState } from "react";
-import { useCubitState } from "../../../app/state";
-import { useTexts } from "../../../i18n";
-import { homeTabsRoute, useBlockSwipeBack, useNavigator } from "../../../navigation";
-import { showSuccessFlushBar } from "../../../ui/helpers";
-import { Button } from "../../../ui/views";
-import { LeafSprig, LotusPetals, WelcomeFigure } from "../components/artwork";
-import { BottomSheet } from "../components/BottomSheet";
-import { hideKeyboard, ScreenFrame } from "../components/ScreenFrame";
-import { TextField } from "../components/TextField";
-import { WheelDatePicker } from "../components/WheelDatePicker";
-import { useSignInServices } from "../services";
-import { birthDateTimestamp, formatBirthDate, LoginRegisterCubit } from "../state/LoginRegisterCubit";
-import { useScreenCubit } from "../state/useScreenCubit";
+import { useCubitState } from "@/app/state";
+import { LeafSprig, LotusPetals, WelcomeFigure } from "@/features/signin/components/artwork";
+import { BottomSheet } from "@/features/signin/components/BottomSheet";
+import { hideKeyboard, ScreenFrame } from "@/features/signin/components/ScreenFrame";
+import { TextField } from "@/features/signin/components/TextField";
+import { WheelDatePicker } from "@/features/signin/components/WheelDatePicker";
+import { useSignInServices } from "@/features/signin/services";
+import {
+  birthDateTimestamp,
+  formatBirthDate,
+  LoginRegisterCubit,
+} from "@/features/signin/state/LoginRegisterCubit";
+import { useScreenCubit } from "@/features/signin/state/useScreenCubit";
+import { useTexts } from "@/i18n";
+import { homeTabsRoute, useBlockSwipeBack, useNavigator } from "@/navigation";
+import { showSuccessFlushBar } from "@/ui/helpers";
+import { Button } from "@/ui/views";
 
 export function LoginRegisterAnimations() {
   return (

@@ -1,9 +1,9 @@
 // The earlier e-mail code and password screens: fixed texts; they check nothing and move on.
 import { type KeyboardEvent, useRef, useState } from "react";
-import { routeTo, useNavigator } from "../../../navigation";
-import { Button } from "../../../ui/views";
-import { ScreenFrame } from "../components/ScreenFrame";
-import { PasswordField } from "../components/TextField";
+import { ScreenFrame } from "@/features/signin/components/ScreenFrame";
+import { PasswordField } from "@/features/signin/components/TextField";
+import { routeTo, useNavigator } from "@/navigation";
+import { Button } from "@/ui/views";
 
 const EXAMPLE_ADDRESS = "you@example.com";
 

@@ -1,16 +1,16 @@
 // The six-digit SMS code: the sixth digit signs in at once; a new code can be asked for after a wait.
 import { useEffect, useState } from "react";
-import { useCubitState } from "../../../app/state";
-import { useTexts } from "../../../i18n";
-import { homeTabsRoute, routeTo, useBlockSwipeBack, useNavigator } from "../../../navigation";
-import { CloseIcon, IconButton } from "../../../ui/views";
-import { PinCodeField } from "../components/PinCodeField";
-import { ResendButton } from "../components/ResendButton";
-import { hideKeyboard, ScreenFrame } from "../components/ScreenFrame";
-import { noCodeLine } from "../model/otpText";
-import { useSignInServices } from "../services";
-import { MobileOtpCubit } from "../state/MobileOtpCubit";
-import { useScreenCubit } from "../state/useScreenCubit";
+import { useCubitState } from "@/app/state";
+import { PinCodeField } from "@/features/signin/components/PinCodeField";
+import { ResendButton } from "@/features/signin/components/ResendButton";
+import { hideKeyboard, ScreenFrame } from "@/features/signin/components/ScreenFrame";
+import { noCodeLine } from "@/features/signin/model/otpText";
+import { useSignInServices } from "@/features/signin/services";
+import { MobileOtpCubit } from "@/features/signin/state/MobileOtpCubit";
+import { useScreenCubit } from "@/features/signin/state/useScreenCubit";
+import { useTexts } from "@/i18n";
+import { homeTabsRoute, routeTo, useBlockSwipeBack, useNavigator } from "@/navigation";
+import { CloseIcon, IconButton } from "@/ui/views";
 
 export interface MobileOtpProps {
   validationId: string;

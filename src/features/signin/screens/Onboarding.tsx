@@ -1,8 +1,6 @@
 // The onboarding screens offered before sign-in: welcome (with its own language list), a meditation
 // routine and a short video. They keep nothing and call nothing; their texts are shown as written.
 import { useState } from "react";
-import { routeTo, useNavigator } from "../../../navigation";
-import { Button, CloseIcon, IconButton } from "../../../ui/views";
 import {
   CheckIcon,
   ChevronDownIcon,
@@ -11,13 +9,15 @@ import {
   PauseIcon,
   PlayIcon,
   WelcomeFigure,
-} from "../components/artwork";
-import { BottomSheet } from "../components/BottomSheet";
-import { Letters } from "../components/Letters";
-import { ScreenFrame } from "../components/ScreenFrame";
-import { Wheel } from "../components/WheelDatePicker";
-import { welcomeLanguages } from "../model/languages";
-import { useSignInServices } from "../services";
+} from "@/features/signin/components/artwork";
+import { BottomSheet } from "@/features/signin/components/BottomSheet";
+import { Letters } from "@/features/signin/components/Letters";
+import { ScreenFrame } from "@/features/signin/components/ScreenFrame";
+import { Wheel } from "@/features/signin/components/WheelDatePicker";
+import { welcomeLanguages } from "@/features/signin/model/languages";
+import { useSignInServices } from "@/features/signin/services";
+import { routeTo, useNavigator } from "@/navigation";
+import { Button, CloseIcon, IconButton } from "@/ui/views";
 
 /** A round day chip. */
 export function LoginDates({

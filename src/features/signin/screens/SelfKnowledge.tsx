@@ -1,9 +1,9 @@
 // The self-knowledge quiz screens: fixed English texts; they store and send nothing.
 import { useState } from "react";
-import { homeTabsRoute, useNavigator } from "../../../navigation";
-import { Button } from "../../../ui/views";
-import { EmotionsArt, InfoIcon, LeafSprig, PlayIcon } from "../components/artwork";
-import { ScreenFrame } from "../components/ScreenFrame";
+import { EmotionsArt, InfoIcon, LeafSprig, PlayIcon } from "@/features/signin/components/artwork";
+import { ScreenFrame } from "@/features/signin/components/ScreenFrame";
+import { homeTabsRoute, useNavigator } from "@/navigation";
+import { Button } from "@/ui/views";
 
 const STEP = 100 / 3;
 

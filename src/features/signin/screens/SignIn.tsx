@@ -1,22 +1,22 @@
 // Sign-in of an existing account by e-mail and password (with the password-reset e-mail), or by an SMS
 // code on the phone form.
 import { useEffect, useRef, useState } from "react";
-import { useCubitState } from "../../../app/state";
-import { useTexts } from "../../../i18n";
-import { homeTabsRoute, MobileOtpArgs, routeTo, useNavigator } from "../../../navigation";
-import { showFlushBar, showSuccessFlushBar } from "../../../ui/helpers";
-import { Button, CloseIcon, IconButton } from "../../../ui/views";
-import { SentTick } from "../components/artwork";
-import { BottomSheet } from "../components/BottomSheet";
-import { PhoneNumberField } from "../components/PhoneNumberField";
-import { ProgressOverlay } from "../components/ProgressOverlay";
-import { hideKeyboard, ScreenFrame } from "../components/ScreenFrame";
-import { PasswordField, TextField } from "../components/TextField";
-import { type Country, expectedLengthOf, INDIA, SINGAPORE_DIAL } from "../model/countries";
-import { isEmailSyntax } from "../model/validation";
-import { useSignInServices } from "../services";
-import { INVALID_EMAIL_TEXT, INVALID_PASSWORD_TEXT, SignInCubit } from "../state/SignInCubit";
-import { useScreenCubit } from "../state/useScreenCubit";
+import { useCubitState } from "@/app/state";
+import { SentTick } from "@/features/signin/components/artwork";
+import { BottomSheet } from "@/features/signin/components/BottomSheet";
+import { PhoneNumberField } from "@/features/signin/components/PhoneNumberField";
+import { ProgressOverlay } from "@/features/signin/components/ProgressOverlay";
+import { hideKeyboard, ScreenFrame } from "@/features/signin/components/ScreenFrame";
+import { PasswordField, TextField } from "@/features/signin/components/TextField";
+import { type Country, expectedLengthOf, INDIA, SINGAPORE_DIAL } from "@/features/signin/model/countries";
+import { isEmailSyntax } from "@/features/signin/model/validation";
+import { useSignInServices } from "@/features/signin/services";
+import { INVALID_EMAIL_TEXT, INVALID_PASSWORD_TEXT, SignInCubit } from "@/features/signin/state/SignInCubit";
+import { useScreenCubit } from "@/features/signin/state/useScreenCubit";
+import { useTexts } from "@/i18n";
+import { homeTabsRoute, MobileOtpArgs, routeTo, useNavigator } from "@/navigation";
+import { showFlushBar, showSuccessFlushBar } from "@/ui/helpers";
+import { Button, CloseIcon, IconButton } from "@/ui/views";
 
 export interface SignInProps {
   emailPopulated: string;

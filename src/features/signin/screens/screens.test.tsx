@@ -1,14 +1,14 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it } from "vitest";
-import { ConnectUserResponseSchema } from "../../../api/gen/corvane/calmoraProfile/user_pb";
-import { toStoredJson } from "../../../api/storedJson";
-import { EmailPasswordScreenArgs, MobileOtpArgs, routeTo, SignInArgs } from "../../../navigation";
-import { FAKE_ERRORS } from "../../../platform/signin";
-import { flushMessages } from "../../../ui/helpers";
-import { LOGIN_STATUS_KEY } from "../model/finish";
-import { type Fakes, loginAnswer, makeFakes } from "../testing";
-import { renderRoute } from "../testingViews";
+import { ConnectUserResponseSchema } from "@/api/gen/corvane/calmoraProfile/user_pb";
+import { toStoredJson } from "@/api/storedJson";
+import { LOGIN_STATUS_KEY } from "@/features/signin/model/finish";
+import { type Fakes, loginAnswer, makeFakes } from "@/features/signin/testing";
+import { renderRoute } from "@/features/signin/testingViews";
+import { EmailPasswordScreenArgs, MobileOtpArgs, routeTo, SignInArgs } from "@/navigation";
+import { FAKE_ERRORS } from "@/platform/signin";
+import { flushMessages } from "@/ui/helpers";
 
 let fakes: Fakes;
 beforeEach(async () => {

@@ -1,12 +1,12 @@
 // Sign-up by e-mail: the four-digit code from the app profile service, then the password that creates
 // the account.
-import { Provider } from "../../../api/gen/corvane/calmoraProfile/enums_pb";
-import { Cubit } from "../../../app/state";
-import { log } from "../../../platform/log";
-import { showFlushBar } from "../../../ui/helpers";
-import { completeSignIn } from "../model/finish";
-import { failureText, NETWORK_FAILED } from "../model/texts";
-import type { SignInServices } from "../services";
+import { Provider } from "@/api/gen/corvane/calmoraProfile/enums_pb";
+import { Cubit } from "@/app/state";
+import { completeSignIn } from "@/features/signin/model/finish";
+import { failureText, NETWORK_FAILED } from "@/features/signin/model/texts";
+import type { SignInServices } from "@/features/signin/services";
+import { log } from "@/platform/log";
+import { showFlushBar } from "@/ui/helpers";
 import { OFFLINE_TEXT } from "./LoginMobileCubit";
 
 /** Whether a request of the screen is under way (its control takes no second press). */

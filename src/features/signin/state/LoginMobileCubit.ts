@@ -1,10 +1,10 @@
 // Sign-up by mobile number (an SMS code) or by e-mail (a code from the app profile service).
-import { Cubit } from "../../../app/state";
-import { log } from "../../../platform/log";
-import { showFlushBar } from "../../../ui/helpers";
-import { BLOCKED_DEVICE, failureText } from "../model/texts";
-import { matchesSignUpEmailPattern } from "../model/validation";
-import type { SignInServices } from "../services";
+import { Cubit } from "@/app/state";
+import { BLOCKED_DEVICE, failureText } from "@/features/signin/model/texts";
+import { matchesSignUpEmailPattern } from "@/features/signin/model/validation";
+import type { SignInServices } from "@/features/signin/services";
+import { log } from "@/platform/log";
+import { showFlushBar } from "@/ui/helpers";
 
 export class LoginMobileState {
   constructor(

@@ -1,11 +1,11 @@
 // Registration of a new user's name and birth date with the app profile service.
 
-import type { Timestamp } from "../../../api/gen/corvane/wellknown/wellknown_pb";
-import { timestampFromDate } from "../../../api/timestamp";
-import { Cubit } from "../../../app/state";
-import { log } from "../../../platform/log";
-import { storedLogin } from "../model/finish";
-import type { SignInServices } from "../services";
+import type { Timestamp } from "@/api/gen/corvane/wellknown/wellknown_pb";
+import { timestampFromDate } from "@/api/timestamp";
+import { Cubit } from "@/app/state";
+import { storedLogin } from "@/features/signin/model/finish";
+import type { SignInServices } from "@/features/signin/services";
+import { log } from "@/platform/log";
 
 export class LoginRegisterState {
   constructor(readonly inFlight: boolean) {}

@@ -1,11 +1,16 @@
 // The six-digit SMS code: sign in with it, finish as a mobile sign-in, and send a new code on request.
-import { Provider } from "../../../api/gen/corvane/calmoraProfile/enums_pb";
-import { Cubit } from "../../../app/state";
-import { log } from "../../../platform/log";
-import { showFlushBar, showSuccessFlushBar } from "../../../ui/helpers";
-import { completeSignIn, mobileNextScreen } from "../model/finish";
-import { failureText, INVALID_CODE_ID, INVALID_SMS_CODE, SMS_CODE_EXPIRED } from "../model/texts";
-import type { SignInServices } from "../services";
+import { Provider } from "@/api/gen/corvane/calmoraProfile/enums_pb";
+import { Cubit } from "@/app/state";
+import { completeSignIn, mobileNextScreen } from "@/features/signin/model/finish";
+import {
+  failureText,
+  INVALID_CODE_ID,
+  INVALID_SMS_CODE,
+  SMS_CODE_EXPIRED,
+} from "@/features/signin/model/texts";
+import type { SignInServices } from "@/features/signin/services";
+import { log } from "@/platform/log";
+import { showFlushBar, showSuccessFlushBar } from "@/ui/helpers";
 
 export class MobileOtpState {
   constructor(

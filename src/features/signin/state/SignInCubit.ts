@@ -1,13 +1,19 @@
 // E-mail sign-in with password reset, and the phone form that asks for an SMS code.
-import { Provider } from "../../../api/gen/corvane/calmoraProfile/enums_pb";
-import { Cubit } from "../../../app/state";
-import { t } from "../../../i18n";
-import { log } from "../../../platform/log";
-import { showFlushBar } from "../../../ui/helpers";
-import { completeSignIn } from "../model/finish";
-import { BLOCKED_DEVICE, failureText, NO_USER_RECORD, USER_DELETED, WRONG_PASSWORD } from "../model/texts";
-import { isEmailSyntax } from "../model/validation";
-import type { SignInServices } from "../services";
+import { Provider } from "@/api/gen/corvane/calmoraProfile/enums_pb";
+import { Cubit } from "@/app/state";
+import { completeSignIn } from "@/features/signin/model/finish";
+import {
+  BLOCKED_DEVICE,
+  failureText,
+  NO_USER_RECORD,
+  USER_DELETED,
+  WRONG_PASSWORD,
+} from "@/features/signin/model/texts";
+import { isEmailSyntax } from "@/features/signin/model/validation";
+import type { SignInServices } from "@/features/signin/services";
+import { t } from "@/i18n";
+import { log } from "@/platform/log";
+import { showFlushBar } from "@/ui/helpers";
 import type { CodeSent } from "./LoginMobileCubit";
 
 export const INVALID_EMAIL_TEXT = "Please enter a valid email";

@@ -1,8 +1,8 @@
 // The play-pause button: rings that turn while playing and a glyph that folds between the symbols.
 // On its first frame it reports its starting state once, so the player (and its owner) hear it.
 import { useEffect, useRef, useState } from "react";
-import { useTexts } from "../../../../i18n";
-import { PlayPauseGlyph, PlayPauseRings } from "../art";
+import { PlayPauseGlyph, PlayPauseRings } from "@/features/meditation/components/art";
+import { useTexts } from "@/i18n";
 
 export function AnimatedPlayPauseButton({
   play,

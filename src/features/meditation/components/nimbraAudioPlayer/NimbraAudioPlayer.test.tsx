@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { FakeClock } from "../../../../platform/clock";
+import { FakeClock } from "@/platform/clock";
 import { NimbraAudioPlayer, type NimbraAudioPlayerProps, OVERLAY_TIMEOUT_MS } from "./NimbraAudioPlayer";
 
 function setUp(isPaused: boolean) {

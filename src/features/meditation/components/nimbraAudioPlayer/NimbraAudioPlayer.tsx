@@ -2,8 +2,8 @@
 // its owner of every change between playing and paused, and goes immersive (owner's views faded, a
 // deeper tint) 10 s after playback starts or after the last touch.
 import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
-import { clock as appClock, type Clock, type TimerHandle } from "../../../../platform/clock";
-import { BreathingCircle, MeditationBackdrop } from "../art";
+import { BreathingCircle, MeditationBackdrop } from "@/features/meditation/components/art";
+import { clock as appClock, type Clock, type TimerHandle } from "@/platform/clock";
 import { AnimatedPlayPauseButton } from "./AnimatedPlayPauseButton";
 import { NimbraAudioPlayerController } from "./NimbraAudioPlayerController";
 import { NimbraAudioPlayerTimeTicker, NimbraAudioPlayerTimeTickerType } from "./NimbraAudioPlayerTimeTicker";

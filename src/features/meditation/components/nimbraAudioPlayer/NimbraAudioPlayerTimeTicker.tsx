@@ -1,7 +1,7 @@
 // The time display: it shows the owner's text and keeps a count of its own, one tick a second while not
 // paused, that it reports through onTick and, below zero, onCompleted.
 import { useEffect, useRef } from "react";
-import type { Clock, TimerHandle } from "../../../../platform/clock";
+import type { Clock, TimerHandle } from "@/platform/clock";
 
 export enum NimbraAudioPlayerTimeTickerType {
   countDown = "countDown",
