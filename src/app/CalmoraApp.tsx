@@ -7,11 +7,11 @@ import { AppState } from "@/api/AppState";
 import { CrashBoundary, inAppMessaging } from "@/platform/analytics";
 import { log } from "@/platform/log";
 import { messaging } from "@/platform/messaging";
+import { StateHolderRegistry, StateHolderScope } from "@/state";
 import { FlushMessageHost, setPortrait } from "@/ui/helpers";
 import { fillLanguageSlots } from "./languageSlots";
 import { MainPage } from "./MainPage";
 import { type RootDeps, rootProviders } from "./providers";
-import { StateHolderRegistry, StateHolderScope } from "./state";
 
 export const APP_TITLE = "Orvessa";
 

@@ -2,9 +2,9 @@
 // gives the pages 96 % of the height with the offline bar below; the stack is kept across changes.
 import { useEffect, useState } from "react";
 import { createNavigator, Navigator, splashRoute } from "@/navigation";
+import { useCubit, useCubitState } from "@/state";
 import { NoInternetBar } from "@/ui/noInternet";
 import { InternetConnectionCheck, InternetConnectionCubit } from "./connectivity/InternetConnectionCubit";
-import { useCubit, useCubitState } from "./state";
 import "./MainPage.css";
 
 export function MainPage() {

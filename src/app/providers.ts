@@ -9,8 +9,8 @@ import { meditationStateHolders } from "@/features/meditation/holders";
 import { GetAllStatsCubit, profileStateHolders } from "@/features/profile";
 import { LinkCubit } from "@/navigation";
 import { getBox } from "@/platform/boxes";
+import { type ProviderEntry, provide, type StateHolderRegistry } from "@/state";
 import { InternetConnectionCubit, LiveSessionNetworkCubit } from "./connectivity/InternetConnectionCubit";
-import { type ProviderEntry, provide, type StateHolderRegistry } from "./state";
 import { PushNotificationCubit, SaveUsersDataCubit, ShowHideUpdatePopUpCubit, UsersCubit } from "./users";
 
 export interface RootDeps {

@@ -1,7 +1,8 @@
 // The pending link: an app link waits here until the home shell follows it (the launch link through
 // sign-in, a later link until the shell runs its intake). It never emits; readers read `pendingLink`.
-import { Cubit } from "@/app/state";
+
 import { log } from "@/platform/log";
+import { Cubit } from "@/state";
 
 export abstract class LinkState {}
 export class LinkInitial extends LinkState {}

@@ -3,12 +3,12 @@ import userEvent from "@testing-library/user-event";
 import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { InternetConnectionCubit } from "@/app/connectivity/InternetConnectionCubit";
-import { provide, StateHolderRegistry, StateHolderScope } from "@/app/state";
 import { setTextTable } from "@/i18n";
 import { createNavigator, homeTabsRoute } from "@/navigation";
 import { NavigatorContext } from "@/navigation/NavigatorContext";
 import { FakeConnectivity } from "@/platform/connectivity";
 import { MemoryLogSink, setLogSink } from "@/platform/log";
+import { provide, StateHolderRegistry, StateHolderScope } from "@/state";
 import {
   AboutOrvessa,
   HEADER_TEXT,

@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from "react";
 import { InternetConnectionCheck, InternetConnectionCubit } from "@/app/connectivity/InternetConnectionCubit";
-import { type StateHolderRegistry, useStateHolderRegistry } from "@/app/state";
+import { type StateHolderRegistry, useStateHolderRegistry } from "@/state";
 import type { ConnectivityView } from "@/ui/views";
 
 const noSubscription = () => () => {};

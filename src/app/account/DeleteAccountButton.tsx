@@ -3,11 +3,11 @@
 // the host does that when told the account is gone.
 import { useEffect, useRef, useState } from "react";
 import { AppState } from "@/api/AppState";
-import { type StateHolderRegistry, useStateHolderRegistry } from "@/app/state";
 import { NimbraText, useTexts } from "@/i18n";
 import { LinkCubit } from "@/navigation/LinkCubit";
 import { log } from "@/platform/log";
 import { identityProvider } from "@/platform/signin";
+import { type StateHolderRegistry, useStateHolderRegistry } from "@/state";
 import { customPopUpButton } from "@/ui/views";
 import "./deleteAccount.css";
 

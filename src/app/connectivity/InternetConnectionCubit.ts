@@ -6,7 +6,6 @@
 import type { Status } from "@/api/gen/corvane/calmoraProfile/shared_pb";
 import type { RequestTrackerInfo, TrackerInfo } from "@/api/gen/corvane/calmoraProfile/tracker/tracker_pb";
 import type { AddAndUpdateListOfUsersTrackerDetails } from "@/api/gen/corvane/calmoraProfile/tracking_pb";
-import { Cubit } from "@/app/state/Cubit";
 import {
   fetchHiveData,
   OfflineUpdateTrackerDetails,
@@ -16,6 +15,7 @@ import { t } from "@/i18n";
 import { type Box, getBox } from "@/platform/boxes";
 import { type Connectivity, type ConnectivityResult, getConnectivity } from "@/platform/connectivity";
 import { log } from "@/platform/log";
+import { Cubit } from "@/state/Cubit";
 import { showSuccessFlushBar } from "@/ui/helpers/flushMessages";
 import { toRequestTrackerInfo, toTrackerInfo } from "./offlineRecords";
 

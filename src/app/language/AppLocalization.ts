@@ -4,11 +4,11 @@
 import type { LocaleType } from "@/api/gen/corvane/calmora/common/common_pb";
 import { Activity } from "@/api/gen/corvane/calmoraProfile/tracker/tracker_pb";
 import { quoteDate } from "@/api/state/contentDonation";
-import type { StateHolderRegistry } from "@/app/state";
 import { UsersCubit } from "@/app/users/UsersCubit";
 import { setInterfaceLocale } from "@/i18n";
 import { clock as appClock, type Clock } from "@/platform/clock";
 import { log } from "@/platform/log";
+import type { StateHolderRegistry } from "@/state";
 import { dailyFeedCode, interfaceLocaleOf, profileLocaleOf } from "./languages";
 
 /** Where the state holders are found: the caller's scope. */

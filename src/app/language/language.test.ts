@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { LocaleType } from "@/api/gen/corvane/calmora/common/common_pb";
-import { StateHolderRegistry } from "@/app/state";
 import { getInterfaceLocale, START_LOCALE, setInterfaceLocale } from "@/i18n";
 import { FakeClock } from "@/platform/clock";
 import { MemoryLogSink, setLogSink } from "@/platform/log";
+import { StateHolderRegistry } from "@/state";
 import {
   AppLocalization,
   dailyFeedCode,

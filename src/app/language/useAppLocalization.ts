@@ -1,6 +1,6 @@
 import { useMemo } from "react";
 import { AppState } from "@/api/AppState";
-import { useStateHolderRegistry } from "@/app/state";
+import { useStateHolderRegistry } from "@/state";
 import { AppLocalization } from "./AppLocalization";
 
 /** An `AppLocalization` over the state holders of the calling view's scope. */

@@ -3,13 +3,13 @@
 import { useEffect } from "react";
 import { remoteConfigSetUp } from "@/app/config";
 import { InternetConnectionCubit } from "@/app/connectivity/InternetConnectionCubit";
-import { useCubit } from "@/app/state";
 import { LinkCubit, routeTo, useNavigator } from "@/navigation";
 import { analytics } from "@/platform/analytics";
 import { getConnectivity } from "@/platform/connectivity";
 import { appLinks } from "@/platform/deeplinks";
 import { log } from "@/platform/log";
 import { messaging } from "@/platform/messaging";
+import { useCubit } from "@/state";
 import { SplashScreen } from "./SplashScreen";
 
 export function SplashRoute() {

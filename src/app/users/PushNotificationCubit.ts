@@ -6,8 +6,8 @@ import { AppState } from "@/api/AppState";
 import type { Status } from "@/api/gen/corvane/calmoraProfile/shared_pb";
 import type { User } from "@/api/gen/corvane/calmoraProfile/user_pb";
 import { type Profile, ProfileSchema } from "@/api/gen/corvane/profile/profile_pb";
-import { Cubit } from "@/app/state";
 import { log } from "@/platform/log";
+import { Cubit } from "@/state";
 
 export abstract class PushNotificationState {}
 export class PushNotificationInitial extends PushNotificationState {}

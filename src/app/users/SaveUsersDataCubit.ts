@@ -1,8 +1,8 @@
 // Saves changes to the signed-in user's record. It never emits.
 import type { User } from "@/api/gen/corvane/calmoraProfile/user_pb";
 import type { SaveUserDetailsChanges } from "@/api/state/account";
-import { Cubit } from "@/app/state";
 import { log } from "@/platform/log";
+import { Cubit } from "@/state";
 
 export abstract class SaveUsersDataState {}
 export class SaveUsersDataInitial extends SaveUsersDataState {}

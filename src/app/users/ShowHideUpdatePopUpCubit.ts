@@ -1,5 +1,5 @@
 // A holder with a single state that never changes; the home shell calls it after its start-up loads.
-import { Cubit } from "@/app/state";
+import { Cubit } from "@/state";
 
 export abstract class ShowHideUpdatePopUpState {}
 export class ShowHideUpdatePopUpInitial extends ShowHideUpdatePopUpState {}

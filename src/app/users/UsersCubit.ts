@@ -11,9 +11,9 @@ import {
 } from "@/api/gen/corvane/calmoraProfile/user_pb";
 import { USER_INFO_KEY } from "@/api/state/account";
 import { toStoredJson } from "@/api/storedJson";
-import { Cubit } from "@/app/state";
 import type { Box } from "@/platform/boxes";
 import { log } from "@/platform/log";
+import { Cubit } from "@/state";
 
 export abstract class UsersState {}
 export class UsersInitial extends UsersState {}

@@ -1,6 +1,6 @@
 // The discover feature's holders that other features use now: the served quote.
 import type { APIRepo } from "@/api/APIRepo";
-import { type ProviderEntry, provide } from "@/app/state";
+import { type ProviderEntry, provide } from "@/state";
 import { QuotationCubit } from "./state/QuotationCubit";
 
 export * from "./state/QuotationCubit";

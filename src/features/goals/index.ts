@@ -1,6 +1,6 @@
 // The goals feature's holders that other features use now: the counters and the goals in progress.
 import type { AppState } from "@/api/AppState";
-import { type ProviderEntry, provide } from "@/app/state";
+import { type ProviderEntry, provide } from "@/state";
 import { GoalsCountCubit, GoalsStatusCubit } from "./state/goalCounters";
 
 export * from "./state/goalCounters";

@@ -19,6 +19,19 @@
  * - `shellLoads.set("journals" | "memberDetails" | "eventGuide", load)`: a feature's load in the shell's
  *   sequences; `activeBannerEventDetails()`, `activeEventRegistrationDetails()`, `gatheronSettings()`.
  */
+
+export {
+  chooseLanguage,
+  DEFAULT_LANGUAGE_ID,
+  LANGUAGE_SELECTED_KEY,
+  type LanguageChoice,
+  LanguageSelected,
+  LanguageSelectionCubit,
+  type LanguageSelectionDeps,
+  LanguageSelectionInitial,
+  LanguageSelectionState,
+  storedLanguageIndex,
+} from "@/state/LanguageSelectionCubit";
 export {
   HomeScreenLanguageSelection,
   type HomeScreenLanguageSelectionProps,
@@ -50,18 +63,6 @@ export {
 export { HomeTabs } from "./screens/HomeTabs";
 export { HOME_TABS, type HomeTab } from "./screens/tabs";
 export { HomeShell, HomeTabsState } from "./state/HomeShell";
-export {
-  chooseLanguage,
-  DEFAULT_LANGUAGE_ID,
-  LANGUAGE_SELECTED_KEY,
-  type LanguageChoice,
-  LanguageSelected,
-  LanguageSelectionCubit,
-  type LanguageSelectionDeps,
-  LanguageSelectionInitial,
-  LanguageSelectionState,
-  storedLanguageIndex,
-} from "./state/LanguageSelectionCubit";
 export {
   MeditateNowCubit,
   MeditateNowError,

@@ -1,7 +1,7 @@
 // The feature's app-wide state holders alone, so the root scope can list them without loading the screens.
 import type { APIRepo } from "@/api/APIRepo";
 import type { AppState } from "@/api/AppState";
-import { type ProviderEntry, provide } from "@/app/state";
+import { type ProviderEntry, provide } from "@/state";
 import { FeedBackAndRatingCubit } from "./state/FeedBackAndRatingCubit";
 import { MeditationBackgroundSettingsCubit } from "./state/MeditationBackgroundSettingsCubit";
 import {

@@ -2,7 +2,7 @@
 // meditation, insights and statistics.
 import type { APIRepo } from "@/api/APIRepo";
 import type { AppState } from "@/api/AppState";
-import { type ProviderEntry, provide } from "@/app/state";
+import { type ProviderEntry, provide } from "@/state";
 import {
   GetFavouritesCubit,
   ProfileFavouritesMeditationsCubit,

@@ -11,7 +11,6 @@ import type { UserDetailsChanges } from "@/api/repo/account";
 import { appConfig } from "@/app/config";
 import { InternetConnectionCheck, InternetConnectionCubit } from "@/app/connectivity/InternetConnectionCubit";
 import { AppLocalization, applyInterfaceLocale } from "@/app/language";
-import { type StateHolderRegistry, useStateHolderRegistry } from "@/app/state";
 import { LanguageSelected, LanguageSelectionCubit } from "@/features/home";
 import { type Analytics, analytics } from "@/platform/analytics";
 import { type Box, getBox, openBox } from "@/platform/boxes";
@@ -25,6 +24,7 @@ import {
   type IdentityProvider,
   identityProvider,
 } from "@/platform/signin";
+import { type StateHolderRegistry, useStateHolderRegistry } from "@/state";
 
 export const CALMORA_BOX = "calmoraBox";
 export const JOURNALS_BOX = "calmoraJournals";

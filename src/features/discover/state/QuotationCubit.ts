@@ -3,7 +3,7 @@
 import type { LocaleType } from "@/api/gen/corvane/calmora/common/common_pb";
 import type { QuotesResponse } from "@/api/gen/corvane/calmoraProfile/content_pb";
 import type { Activity } from "@/api/gen/corvane/calmoraProfile/tracker/tracker_pb";
-import { Cubit } from "@/app/state";
+import { Cubit } from "@/state";
 
 export abstract class QuotesState {}
 export class QuotesInitial extends QuotesState {}

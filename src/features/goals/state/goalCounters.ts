@@ -4,8 +4,8 @@ import {
   type GetGoalCountByUserResponse,
   type ResponseGoalInfoV2,
 } from "@/api/gen/corvane/calmoraProfile/goals_pb";
-import { Cubit } from "@/app/state";
 import { log } from "@/platform/log";
+import { Cubit } from "@/state";
 
 export abstract class GoalsCountState {}
 export class GoalsCountInitial extends GoalsCountState {}

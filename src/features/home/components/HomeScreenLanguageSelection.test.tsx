@@ -5,7 +5,6 @@ import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { LocaleType } from "@/api/gen/corvane/calmora/common/common_pb";
 import { UserInfoSchema, UserSchema } from "@/api/gen/corvane/calmoraProfile/user_pb";
-import { provide, StateHolderRegistry, StateHolderScope } from "@/app/state";
 import { UsersCubit } from "@/app/users";
 import { HomeScreenLanguageSelection, LanguageSelectionCubit, SHOW_CASE_KEY } from "@/features/home/index";
 import { NimbraText, START_LOCALE, setInterfaceLocale, setTextTable } from "@/i18n";
@@ -13,6 +12,7 @@ import { createNavigator, homeTabsRoute, type RouteValue, routeTo } from "@/navi
 import { NavigatorContext, RouteEntryContext } from "@/navigation/NavigatorContext";
 import { type Box, createBoxStore, MemoryBoxBackend } from "@/platform/boxes";
 import { MemoryLogSink, setLogSink } from "@/platform/log";
+import { provide, StateHolderRegistry, StateHolderScope } from "@/state";
 
 let restore: (() => void)[] = [];
 beforeEach(() => {

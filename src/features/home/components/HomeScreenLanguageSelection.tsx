@@ -11,17 +11,13 @@ import {
   useSyncExternalStore,
 } from "react";
 import { type LanguageEntry, languages, useAppLocalization } from "@/app/language";
-import { type Cubit, type HolderClass, useCubitState, useStateHolderRegistry } from "@/app/state";
 import { UsersCubit, UsersDataLoaded } from "@/app/users";
-import {
-  chooseLanguage,
-  LanguageSelected,
-  LanguageSelectionCubit,
-} from "@/features/home/state/LanguageSelectionCubit";
 import { NimbraText, useTexts } from "@/i18n";
 import { NavigatorContext, RouteEntryContext } from "@/navigation/NavigatorContext";
 import type { Box } from "@/platform/boxes";
 import { log } from "@/platform/log";
+import { type Cubit, type HolderClass, useCubitState, useStateHolderRegistry } from "@/state";
+import { chooseLanguage, LanguageSelected, LanguageSelectionCubit } from "@/state/LanguageSelectionCubit";
 import { CheckCircleIcon } from "@/ui/views";
 import "./languageSelection.css";
 

@@ -3,14 +3,14 @@
 // mood-meter button. It keeps nothing of its own and redraws from the app-wide holders.
 import { type ReactElement, useState, useSyncExternalStore } from "react";
 import type { User } from "@/api/gen/corvane/calmoraProfile/user_pb";
-import { useStateHolderRegistry } from "@/app/state";
 import { UsersCubit, UsersDataLoaded } from "@/app/users";
-import { LanguageSelectionCubit } from "@/features/home/state/LanguageSelectionCubit";
 import { runLanguageSlot } from "@/features/home/state/shellLoads";
 import { useTexts } from "@/i18n";
 import { MoodsNewOneArgs, routeTo, useNavigator } from "@/navigation";
 import { analytics } from "@/platform/analytics";
 import { log } from "@/platform/log";
+import { useStateHolderRegistry } from "@/state";
+import { LanguageSelectionCubit } from "@/state/LanguageSelectionCubit";
 import { AppLogoOutline, LoadingIndicator } from "@/ui/views";
 import { useConnection, useOptionalHolder, useOptionalState } from "./hooks";
 import { BackArrowIcon, BellIcon, MoodHeartIcon } from "./icons";

@@ -4,7 +4,6 @@
 import { type ReactNode, useEffect, useMemo, useState } from "react";
 import { Drawer } from "vaul";
 import { appConfig } from "@/app/config";
-import { useCubitState } from "@/app/state";
 import {
   chipLabel,
   isEvening,
@@ -20,6 +19,7 @@ import {
 import { NimbraText, useTexts } from "@/i18n";
 import { routeTo, useNavigator } from "@/navigation";
 import { analytics } from "@/platform/analytics";
+import { useCubitState } from "@/state";
 import { CloseIcon, InfoIcon } from "@/ui/views";
 import { type Connection, useConnection, useOptionalHolder, useOptionalState } from "./hooks";
 import { MeditateWithPurpose, ThreeDayMasterclassInfoCard, WhyShouldMeditateWithTrainer } from "./InfoSheets";

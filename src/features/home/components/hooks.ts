@@ -1,9 +1,9 @@
 // View hooks of the home shell.
 import { useMemo, useSyncExternalStore } from "react";
 import { InternetConnectionCheck, InternetConnectionCubit } from "@/app/connectivity/InternetConnectionCubit";
-import type { Cubit } from "@/app/state";
-import { type HolderClass, useStateHolderRegistry } from "@/app/state";
-import { LanguageSelectionCubit } from "@/features/home/state/LanguageSelectionCubit";
+import type { Cubit } from "@/state";
+import { type HolderClass, useStateHolderRegistry } from "@/state";
+import { LanguageSelectionCubit } from "@/state/LanguageSelectionCubit";
 
 /** A holder of the app-wide scope when one is provided there. */
 export function useOptionalHolder<C>(type: HolderClass<C>): C | undefined {

@@ -10,7 +10,6 @@ import {
   InternetConnectionCubit,
   type InternetConnectionState,
 } from "@/app/connectivity/InternetConnectionCubit";
-import { Cubit, type ProviderEntry, provide, StateHolderScope } from "@/app/state";
 import { UsersCubit, UsersDataLoaded, type UsersState } from "@/app/users";
 import { resetForegroundMessages } from "@/features/home/state/foregroundMessages";
 import { MeditateNowCubit } from "@/features/home/state/MeditateNowCubit";
@@ -18,6 +17,7 @@ import { type Fixture, shellWith } from "@/features/home/state/testing";
 import type { MeditationScreenArgs, StackNavigator } from "@/navigation";
 import { NavigatorContext } from "@/navigation/NavigatorContext";
 import type { ConnectivityResult } from "@/platform/connectivity";
+import { Cubit, type ProviderEntry, provide, StateHolderScope } from "@/state";
 import { HomeTabsAppBar, showsBellDot } from "./HomeTabsAppBar";
 import { MeditateNowSheet } from "./MeditateNowSheet";
 

@@ -2,7 +2,6 @@
 // central button that opens the meditate-now sheet. Its shell runs the start and reconnect loads and
 // follows pushes, taps and links while it exists.
 import { useEffect, useMemo, useState } from "react";
-import { type StateHolderRegistry, useCubitState, useStateHolderRegistry } from "@/app/state";
 import { MeditateMark } from "@/features/home/components/icons";
 import { MeditateNowSheet } from "@/features/home/components/MeditateNowSheet";
 import {
@@ -20,6 +19,7 @@ import {
   useRouteEntry,
 } from "@/navigation";
 import { analytics } from "@/platform/analytics";
+import { type StateHolderRegistry, useCubitState, useStateHolderRegistry } from "@/state";
 import { LoadingIndicator } from "@/ui/views";
 import { HOME_TABS } from "./tabs";
 import "@/features/home/components/home.css";

@@ -13,7 +13,6 @@ import { type AppConfig, appConfig, isConfigFetched, remoteConfigSetUp } from "@
 import { InternetConnectionCubit } from "@/app/connectivity/InternetConnectionCubit";
 import { AppLocalization, type LanguageLoads, languageLoads } from "@/app/language";
 import { takeLaunchNotificationResponse } from "@/app/startup/main";
-import { Cubit, type StateHolderRegistry } from "@/app/state";
 import {
   cacheEventDetails,
   EVENTS_BOX,
@@ -55,9 +54,10 @@ import {
   type NotificationResponse,
 } from "@/platform/notifications";
 import { identityProvider } from "@/platform/signin";
+import { Cubit, type StateHolderRegistry } from "@/state";
+import { LanguageSelectionCubit, storedLanguageIndex } from "@/state/LanguageSelectionCubit";
 import { ClipboardRedirect } from "./clipboardRedirect";
 import { setShownShell, startForegroundMessages } from "./foregroundMessages";
-import { LanguageSelectionCubit, storedLanguageIndex } from "./LanguageSelectionCubit";
 import { installMeditateNowLoad, runLanguageSlot, type ShellLoads, shellLoads } from "./shellLoads";
 import { addUpdateTracker, type TrackerCalls, trainerPageAddress } from "./trainer";
 

@@ -1,8 +1,8 @@
 // The guided meditations offered for meditating now, in the content language. There is no loading state:
 // the previous list stays shown while another language loads.
 import type { MeditationFile } from "@/api/gen/corvane/guidedMeditation/guidedMeditation_pb";
-import { Cubit } from "@/app/state";
 import { log } from "@/platform/log";
+import { Cubit } from "@/state";
 
 export abstract class MeditateNowState {}
 export class MeditateNowInitial extends MeditateNowState {}

@@ -12,9 +12,9 @@ import {
   languageLoads,
   profileLocaleOf,
 } from "@/app/language";
-import type { StateHolderRegistry } from "@/app/state";
 import { clock as appClock, type Clock } from "@/platform/clock";
 import { log } from "@/platform/log";
+import type { StateHolderRegistry } from "@/state";
 import { MeditateNowCubit } from "./MeditateNowCubit";
 
 export interface ShellSlots {

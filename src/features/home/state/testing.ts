@@ -5,7 +5,6 @@ import type { MYVELTDetailsSchema } from "@/api/gen/corvane/calmoraProfile/user_
 import { builtInAppConfig } from "@/app/config";
 import { InternetConnectionCubit } from "@/app/connectivity/InternetConnectionCubit";
 import { LanguageLoads } from "@/app/language";
-import { type ProviderEntry, provide, StateHolderRegistry } from "@/app/state";
 import { LinkCubit, routeTo, StackNavigator } from "@/navigation";
 import { analytics } from "@/platform/analytics";
 import { type Box, createBoxStore, MemoryBoxBackend } from "@/platform/boxes";
@@ -13,9 +12,10 @@ import { FakeClock } from "@/platform/clock";
 import { type ConnectivityResult, FakeConnectivity } from "@/platform/connectivity";
 import { FakeMessaging } from "@/platform/messaging";
 import { FakeLocalNotifications, type NotificationResponse } from "@/platform/notifications";
+import { type ProviderEntry, provide, StateHolderRegistry } from "@/state";
+import { LanguageSelectionCubit } from "@/state/LanguageSelectionCubit";
 import { ClipboardRedirect } from "./clipboardRedirect";
 import { HomeShell, type HomeShellDeps } from "./HomeShell";
-import { LanguageSelectionCubit } from "./LanguageSelectionCubit";
 import { ShellLoads } from "./shellLoads";
 
 export const settle = async () => {

@@ -2,13 +2,13 @@
 // and save them as the user's choice. A sound picked here plays only after Save.
 import { useEffect, useState } from "react";
 import type { MeditaionBckgndDetailsLocale } from "@/api/gen/corvane/guidedMeditation/guidedMeditation_pb";
-import { useCubitState } from "@/app/state";
 import {
   GetAllMeditationBackgroundSettings,
   type MeditationBackgroundSettingsCubit,
   MeditationBackgroundSettingsInitial,
 } from "@/features/meditation/state/MeditationBackgroundSettingsCubit";
 import { NimbraText, useTexts } from "@/i18n";
+import { useCubitState } from "@/state";
 import { Button, CloseIcon, EmptyState, IconButton, LoadingView } from "@/ui/views";
 import { SoundWaveArt } from "./art";
 import { BottomSheet } from "./overlays";

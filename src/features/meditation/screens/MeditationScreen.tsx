@@ -1,7 +1,6 @@
 // The guided-meditation player: resolves what to play, keeps the screen awake, shows the meditation over
 // its background, and offers close, favourite, share, background settings and "Skip Intro".
 import { useEffect, useMemo, useRef, useState } from "react";
-import { useCubitState } from "@/app/state";
 import { GoalsCountCubit, GoalsStatusCubit } from "@/features/goals";
 import {
   HeartIcon,
@@ -34,6 +33,7 @@ import type { PagePropsOf } from "@/navigation/routePages";
 import { routeTo } from "@/navigation/routes";
 import { createShareLink, sharePayloads } from "@/navigation/shareLinks";
 import { log } from "@/platform/log";
+import { useCubitState } from "@/state";
 import { share } from "@/ui/helpers/device";
 import { Button, CloseIcon, IconButton, LoadingIndicator } from "@/ui/views";
 import "@/features/meditation/meditation.css";

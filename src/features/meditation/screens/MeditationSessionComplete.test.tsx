@@ -3,11 +3,11 @@ import { fireEvent, screen, waitFor } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { QuotesResponseSchema } from "@/api/gen/corvane/calmoraProfile/content_pb";
 import { totalUsersSchema } from "@/api/gen/corvane/calmoraProfile/shared_pb";
-import { provide } from "@/app/state";
 import { QuotationCubit } from "@/features/discover";
 import { FeedBackAndRatingCubit } from "@/features/meditation/state/FeedBackAndRatingCubit";
 import { MeditationSessionCompleteArgs } from "@/navigation/routeArgs";
 import { routeTo } from "@/navigation/routes";
+import { provide } from "@/state";
 import { MeditationSessionComplete, OFFLINE_QUOTE } from "./MeditationSessionComplete";
 import { fakeEnvironment, fieldsOf, renderPage } from "./testing";
 

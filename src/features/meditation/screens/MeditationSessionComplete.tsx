@@ -5,7 +5,6 @@ import { useEffect, useMemo, useState } from "react";
 import { JournalType } from "@/api/gen/corvane/calmoraProfile/journal/journal_pb";
 import { Activity } from "@/api/gen/corvane/calmoraProfile/tracker/tracker_pb";
 import { toContentLocale } from "@/api/locales";
-import { useCubitState } from "@/app/state";
 import { QuotationCubit, QuoteLoaded } from "@/features/discover";
 import { BadgeArt, DiaryArt, MeditationBackdrop } from "@/features/meditation/components/art";
 import { EmojiComponent } from "@/features/meditation/components/EmojiComponent";
@@ -26,6 +25,7 @@ import { routeTo } from "@/navigation/routes";
 import { analytics } from "@/platform/analytics";
 import type { ConnectivityResult } from "@/platform/connectivity";
 import { log } from "@/platform/log";
+import { useCubitState } from "@/state";
 import { Button, CloseIcon, CustomCard, IconButton } from "@/ui/views";
 import "@/features/meditation/meditation.css";
 

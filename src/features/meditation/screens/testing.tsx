@@ -9,7 +9,6 @@ import { totalUsersSchema } from "@/api/gen/corvane/calmoraProfile/shared_pb";
 import { TrackerInfoSchema } from "@/api/gen/corvane/calmoraProfile/tracker/tracker_pb";
 import { TrackerWithBadgeSchema } from "@/api/gen/corvane/calmoraProfile/tracking_pb";
 import { UserSchema } from "@/api/gen/corvane/calmoraProfile/user_pb";
-import { type ProviderEntry, StateHolderRegistry, StateHolderScope } from "@/app/state";
 import {
   type MeditationEnvironment,
   MeditationEnvironmentProvider,
@@ -26,6 +25,7 @@ import type { Box } from "@/platform/boxes";
 import { FakeClock } from "@/platform/clock";
 import { FakeConnectivity } from "@/platform/connectivity";
 import { FakeWakeLock } from "@/platform/wakelock";
+import { type ProviderEntry, StateHolderRegistry, StateHolderScope } from "@/state";
 
 export interface FakeServices {
   calls: Array<{ method: string; args: unknown[] }>;

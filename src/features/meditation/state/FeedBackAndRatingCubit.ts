@@ -5,7 +5,7 @@ import type {
   UserLiveSessionFeedBack,
   UserReportType,
 } from "@/api/gen/corvane/liveMeditation/liveMeditation_pb";
-import { Cubit } from "@/app/state";
+import { Cubit } from "@/state";
 
 export abstract class FeedBackAndRatingState {}
 export class FeedBackAndRatingInitial extends FeedBackAndRatingState {}

@@ -3,8 +3,8 @@
 import type { UserPreferredBackgroundResponse } from "@/api/gen/corvane/calmoraProfile/content_pb";
 import type { Status } from "@/api/gen/corvane/calmoraProfile/shared_pb";
 import type { ListOfSelectedMeditaionBckgndDetailsLocale } from "@/api/gen/corvane/guidedMeditation/guidedMeditation_pb";
-import { Cubit } from "@/app/state";
 import { log } from "@/platform/log";
+import { Cubit } from "@/state";
 
 export abstract class MeditationBackgroundSettingsState {}
 export class MeditationBackgroundSettingsInitial extends MeditationBackgroundSettingsState {}

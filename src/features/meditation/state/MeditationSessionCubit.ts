@@ -16,7 +16,6 @@ import type { MeditationFile } from "@/api/gen/corvane/guidedMeditation/guidedMe
 import { fromStoredJson } from "@/api/storedJson";
 import { timestampFromDate } from "@/api/timestamp";
 import { getGuidedLocale } from "@/app/language";
-import { Cubit } from "@/app/state";
 import {
   appendOfflineRecord,
   clearSessionDraft,
@@ -41,6 +40,7 @@ import type { Clock, TimerHandle } from "@/platform/clock";
 import type { Connectivity, ConnectivityResult } from "@/platform/connectivity";
 import { log } from "@/platform/log";
 import type { ScreenWakeLock } from "@/platform/wakelock";
+import { Cubit } from "@/state";
 
 export type MeditationArgs = Omit<
   Pick<

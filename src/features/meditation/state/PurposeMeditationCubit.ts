@@ -1,7 +1,7 @@
 // The purpose meditations of the home screen's row, fetched page by page into one growing list; one
 // fetch at a time.
 import type { MeditationFileV2 } from "@/api/gen/corvane/guidedMeditation/guidedMeditation_pb";
-import { Cubit } from "@/app/state";
+import { Cubit } from "@/state";
 
 export abstract class PurposeMeditationState {}
 export class PurposeMeditationInitial extends PurposeMeditationState {}

@@ -5,8 +5,8 @@ import type { RequestScheduleInfo } from "@/api/gen/corvane/calmoraProfile/sched
 import type { Status } from "@/api/gen/corvane/calmoraProfile/shared_pb";
 import type { UserScheduledInfo } from "@/api/gen/corvane/calmoraProfile/tracking_pb";
 import type { MeditationFile } from "@/api/gen/corvane/guidedMeditation/guidedMeditation_pb";
-import { Cubit } from "@/app/state";
 import { log } from "@/platform/log";
+import { Cubit } from "@/state";
 
 export abstract class GetFavouritesState {}
 export class GetFavouritesInitial extends GetFavouritesState {}

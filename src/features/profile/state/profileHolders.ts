@@ -10,8 +10,8 @@ import type {
 } from "@/api/gen/corvane/calmoraProfile/tracking_pb";
 import type { MeditationFile } from "@/api/gen/corvane/guidedMeditation/guidedMeditation_pb";
 import type { Timestamp } from "@/api/gen/corvane/wellknown/wellknown_pb";
-import { Cubit } from "@/app/state";
 import { log } from "@/platform/log";
+import { Cubit } from "@/state";
 import type { MeditationDetailsRequests } from "./favourites";
 
 export abstract class ProfileFavouritesState {}

@@ -1,6 +1,5 @@
 // The four-digit code sent to a new address; a right code leads to the password screen.
 import { useState } from "react";
-import { useCubitState } from "@/app/state";
 import { PinCodeField } from "@/features/signin/components/PinCodeField";
 import { hideKeyboard, ScreenFrame } from "@/features/signin/components/ScreenFrame";
 import { noCodeLine } from "@/features/signin/model/otpText";
@@ -9,6 +8,7 @@ import { EmailOtpCubit } from "@/features/signin/state/EmailSignUpCubits";
 import { useScreenCubit } from "@/features/signin/state/useScreenCubit";
 import { useTexts } from "@/i18n";
 import { EmailOtpScreenArgs, EmailPasswordScreenArgs, routeTo, useNavigator } from "@/navigation";
+import { useCubitState } from "@/state";
 
 export function EmailOtpScreen({ email }: { email: string }) {
   const t = useTexts();

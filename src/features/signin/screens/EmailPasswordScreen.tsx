@@ -1,6 +1,5 @@
 // The password of a new e-mail account, typed twice; "Next" creates the account and signs it in.
 import { useState } from "react";
-import { useCubitState } from "@/app/state";
 import { hideKeyboard, ScreenFrame } from "@/features/signin/components/ScreenFrame";
 import { PasswordField } from "@/features/signin/components/TextField";
 import { useSignInServices } from "@/features/signin/services";
@@ -8,6 +7,7 @@ import { EmailPasswordCubit, MIN_PASSWORD } from "@/features/signin/state/EmailS
 import { useScreenCubit } from "@/features/signin/state/useScreenCubit";
 import { useTexts } from "@/i18n";
 import { routeTo, useNavigator } from "@/navigation";
+import { useCubitState } from "@/state";
 import { Button } from "@/ui/views";
 
 const tooShort = (text: string) => text.length > 0 && text.length < MIN_PASSWORD;

@@ -1,6 +1,5 @@
 // Sign-up by mobile number or by e-mail: a code is sent and the code screen opens.
 import { useState } from "react";
-import { useCubitState } from "@/app/state";
 import { PhoneNumberField } from "@/features/signin/components/PhoneNumberField";
 import { ProgressOverlay } from "@/features/signin/components/ProgressOverlay";
 import { hideKeyboard, ScreenFrame } from "@/features/signin/components/ScreenFrame";
@@ -11,6 +10,7 @@ import { LoginMobileCubit } from "@/features/signin/state/LoginMobileCubit";
 import { useScreenCubit } from "@/features/signin/state/useScreenCubit";
 import { useTexts } from "@/i18n";
 import { EmailOtpScreenArgs, MobileOtpArgs, routeTo, SignInArgs, useNavigator } from "@/navigation";
+import { useCubitState } from "@/state";
 import { Button } from "@/ui/views";
 
 export function LoginMobile() {

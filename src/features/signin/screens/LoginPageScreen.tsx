@@ -1,7 +1,6 @@
 // The landing page of a user who is not signed in: the content language, three slides about the app,
 // and the ways in (Google, phone or e-mail sign-up, e-mail sign-in).
 import { useEffect, useState, useSyncExternalStore } from "react";
-import { useCubitState } from "@/app/state";
 import {
   CheckIcon,
   ChevronDownIcon,
@@ -23,6 +22,7 @@ import { useScreenCubit } from "@/features/signin/state/useScreenCubit";
 import { useTexts } from "@/i18n";
 import { homeTabsRoute, routeTo, SignInArgs, useNavigator } from "@/navigation";
 import { log } from "@/platform/log";
+import { useCubitState } from "@/state";
 import { IconButton } from "@/ui/views";
 
 export const SHEET_DELAY_MS = 1000;

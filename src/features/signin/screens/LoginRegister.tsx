@@ -1,6 +1,5 @@
 // Registration of a new user's name and birth date, over an animated welcome picture; then the home shell.
 import { useEffect, useRef, useState } from "react";
-import { useCubitState } from "@/app/state";
 import { LeafSprig, LotusPetals, WelcomeFigure } from "@/features/signin/components/artwork";
 import { BottomSheet } from "@/features/signin/components/BottomSheet";
 import { hideKeyboard, ScreenFrame } from "@/features/signin/components/ScreenFrame";
@@ -15,6 +14,7 @@ import {
 import { useScreenCubit } from "@/features/signin/state/useScreenCubit";
 import { useTexts } from "@/i18n";
 import { homeTabsRoute, useBlockSwipeBack, useNavigator } from "@/navigation";
+import { useCubitState } from "@/state";
 import { showSuccessFlushBar } from "@/ui/helpers";
 import { Button } from "@/ui/views";
 

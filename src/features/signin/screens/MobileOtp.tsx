@@ -1,6 +1,5 @@
 // The six-digit SMS code: the sixth digit signs in at once; a new code can be asked for after a wait.
 import { useEffect, useState } from "react";
-import { useCubitState } from "@/app/state";
 import { PinCodeField } from "@/features/signin/components/PinCodeField";
 import { ResendButton } from "@/features/signin/components/ResendButton";
 import { hideKeyboard, ScreenFrame } from "@/features/signin/components/ScreenFrame";
@@ -10,6 +9,7 @@ import { MobileOtpCubit } from "@/features/signin/state/MobileOtpCubit";
 import { useScreenCubit } from "@/features/signin/state/useScreenCubit";
 import { useTexts } from "@/i18n";
 import { homeTabsRoute, routeTo, useBlockSwipeBack, useNavigator } from "@/navigation";
+import { useCubitState } from "@/state";
 import { CloseIcon, IconButton } from "@/ui/views";
 
 export interface MobileOtpProps {

@@ -1,7 +1,6 @@
 // Sign-in of an existing account by e-mail and password (with the password-reset e-mail), or by an SMS
 // code on the phone form.
 import { useEffect, useRef, useState } from "react";
-import { useCubitState } from "@/app/state";
 import { SentTick } from "@/features/signin/components/artwork";
 import { BottomSheet } from "@/features/signin/components/BottomSheet";
 import { PhoneNumberField } from "@/features/signin/components/PhoneNumberField";
@@ -15,6 +14,7 @@ import { INVALID_EMAIL_TEXT, INVALID_PASSWORD_TEXT, SignInCubit } from "@/featur
 import { useScreenCubit } from "@/features/signin/state/useScreenCubit";
 import { useTexts } from "@/i18n";
 import { homeTabsRoute, MobileOtpArgs, routeTo, useNavigator } from "@/navigation";
+import { useCubitState } from "@/state";
 import { showFlushBar, showSuccessFlushBar } from "@/ui/helpers";
 import { Button, CloseIcon, IconButton } from "@/ui/views";
 

@@ -1,11 +1,11 @@
 // Sign-up by e-mail: the four-digit code from the app profile service, then the password that creates
 // the account.
 import { Provider } from "@/api/gen/corvane/calmoraProfile/enums_pb";
-import { Cubit } from "@/app/state";
 import { completeSignIn } from "@/features/signin/model/finish";
 import { failureText, NETWORK_FAILED } from "@/features/signin/model/texts";
 import type { SignInServices } from "@/features/signin/services";
 import { log } from "@/platform/log";
+import { Cubit } from "@/state";
 import { showFlushBar } from "@/ui/helpers";
 import { OFFLINE_TEXT } from "./LoginMobileCubit";
 

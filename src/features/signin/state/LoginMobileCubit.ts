@@ -1,9 +1,10 @@
 // Sign-up by mobile number (an SMS code) or by e-mail (a code from the app profile service).
-import { Cubit } from "@/app/state";
+
 import { BLOCKED_DEVICE, failureText } from "@/features/signin/model/texts";
 import { matchesSignUpEmailPattern } from "@/features/signin/model/validation";
 import type { SignInServices } from "@/features/signin/services";
 import { log } from "@/platform/log";
+import { Cubit } from "@/state";
 import { showFlushBar } from "@/ui/helpers";
 
 export class LoginMobileState {

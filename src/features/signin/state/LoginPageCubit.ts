@@ -1,12 +1,12 @@
 // The sign-in page: the content language (stored choice or English, and the sheet's choice) and the
 // Google way in.
 import { Provider } from "@/api/gen/corvane/calmoraProfile/enums_pb";
-import { Cubit } from "@/app/state";
 import { completeSignIn, deviceAndToken } from "@/features/signin/model/finish";
 import { ENGLISH_ID, type LanguageRow, preselectedLanguage } from "@/features/signin/model/languages";
 import type { SignInServices } from "@/features/signin/services";
 import { log } from "@/platform/log";
 import type { UserCredential } from "@/platform/signin";
+import { Cubit } from "@/state";
 
 export const LANGUAGE_ID_KEY = "languageId";
 export const LANGUAGE_SELECTED_KEY = "languageSelected";

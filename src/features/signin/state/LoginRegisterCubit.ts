@@ -2,10 +2,10 @@
 
 import type { Timestamp } from "@/api/gen/corvane/wellknown/wellknown_pb";
 import { timestampFromDate } from "@/api/timestamp";
-import { Cubit } from "@/app/state";
 import { storedLogin } from "@/features/signin/model/finish";
 import type { SignInServices } from "@/features/signin/services";
 import { log } from "@/platform/log";
+import { Cubit } from "@/state";
 
 export class LoginRegisterState {
   constructor(readonly inFlight: boolean) {}

@@ -1,6 +1,5 @@
 // The six-digit SMS code: sign in with it, finish as a mobile sign-in, and send a new code on request.
 import { Provider } from "@/api/gen/corvane/calmoraProfile/enums_pb";
-import { Cubit } from "@/app/state";
 import { completeSignIn, mobileNextScreen } from "@/features/signin/model/finish";
 import {
   failureText,
@@ -10,6 +9,7 @@ import {
 } from "@/features/signin/model/texts";
 import type { SignInServices } from "@/features/signin/services";
 import { log } from "@/platform/log";
+import { Cubit } from "@/state";
 import { showFlushBar, showSuccessFlushBar } from "@/ui/helpers";
 
 export class MobileOtpState {

@@ -1,6 +1,5 @@
 // E-mail sign-in with password reset, and the phone form that asks for an SMS code.
 import { Provider } from "@/api/gen/corvane/calmoraProfile/enums_pb";
-import { Cubit } from "@/app/state";
 import { completeSignIn } from "@/features/signin/model/finish";
 import {
   BLOCKED_DEVICE,
@@ -13,6 +12,7 @@ import { isEmailSyntax } from "@/features/signin/model/validation";
 import type { SignInServices } from "@/features/signin/services";
 import { t } from "@/i18n";
 import { log } from "@/platform/log";
+import { Cubit } from "@/state";
 import { showFlushBar } from "@/ui/helpers";
 import type { CodeSent } from "./LoginMobileCubit";
 

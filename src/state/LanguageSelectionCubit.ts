@@ -5,9 +5,9 @@ import { AppState } from "@/api/AppState";
 import { LocaleType } from "@/api/gen/corvane/calmora/common/common_pb";
 import type { User } from "@/api/gen/corvane/calmoraProfile/user_pb";
 import { toContentLocale } from "@/api/locales";
-import { Cubit } from "@/app/state";
 import type { Box } from "@/platform/boxes";
 import { log } from "@/platform/log";
+import { Cubit } from "./Cubit";
 
 export const LANGUAGE_SELECTED_KEY = "languageSelected";
 export const DEFAULT_LANGUAGE_ID = 2;

@@ -1,4 +1,5 @@
 export { Cubit, type StateOf } from "./Cubit";
+export * from "./LanguageSelectionCubit";
 export {
   type HolderClass,
   type ProviderEntry,
