@@ -3,7 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { useState } from "react";
 import { afterEach, describe, expect, it } from "vitest";
 import { Navigator } from "./Navigator";
-import { useNavigator, useRouteAware } from "./NavigatorContext";
+import { useBackHandler, useNavigator, useRouteAware } from "./NavigatorContext";
 import { createNavigator, type RouteAware } from "./navigator";
 import { StatsScreenArgs } from "./routeArgs";
 import { routeTo } from "./routes";
@@ -46,6 +46,12 @@ const popstate = () =>
     window.history.back();
     await new Promise((resolve) => window.addEventListener("popstate", resolve, { once: true }));
   });
+
+let backPresses = 0;
+function Guarded() {
+  useBackHandler(() => backPresses++);
+  return <main>Guarded</main>;
+}
 
 describe("Navigator view", () => {
   it("shows the top page, keeps a covered page's state, and pops on the browser's back button", async () => {
@@ -104,5 +110,22 @@ describe("Navigator view", () => {
     act(() => void navigator.push(routeTo("ProfileScreen")));
     act(() => void navigator.pop());
     expect(calls).toEqual(["push", "covered", "uncovered"]);
+  });
+
+  it("hands the edge swipe and the back button to the page's back handler, and the page stays", async () => {
+    backPresses = 0;
+    const navigator = createNavigator({ initialRoutes: [firstRoute] });
+    render(<Navigator navigator={navigator} />);
+    act(() => void navigator.pushPage({ label: "Guarded", component: Guarded }));
+    const edge = screen.getByTestId("top-page").querySelector(".nav-edge")!;
+    fireEvent.pointerDown(edge, { pointerId: 1, clientX: 2 });
+    fireEvent.pointerMove(edge, { pointerId: 1, clientX: 300 });
+    expect((screen.getByTestId("top-page") as HTMLElement).style.transform).toBe("");
+    fireEvent.pointerUp(edge, { pointerId: 1, clientX: 300 });
+    expect(backPresses).toBe(1);
+    await popstate();
+    expect(backPresses).toBe(2);
+    expect(navigator.names()).toEqual(["YogaScreen", "Guarded"]);
+    expect(screen.getByText("Guarded")).toBeVisible();
   });
 });

@@ -1,5 +1,6 @@
 // The navigator's view: every page of the stack stays mounted (a covered page keeps its state); the top
-// page slides in from the right, a closed page slides out, and a swipe from the left edge closes it.
+// page slides in from the right, a closed page slides out, and a swipe from the left edge is a back press:
+// it drags the page away, or, where a back handler answers, hands the press to it.
 import {
   type ComponentType,
   createElement,
@@ -134,6 +135,12 @@ function PageView({
   const hidden = state === "covered" || state === "under-cover" || state === "exiting";
   const ref = useRef<HTMLDivElement>(null);
   const drag = useEdgeSwipe(navigator, entry, ref);
+  const answersBack = useSyncExternalStore(
+    (onChange) => navigator.subscribeBack(onChange),
+    () => navigator.answersBack(),
+    () => navigator.answersBack(),
+  );
+  const onTop = !hidden && navigator.top?.id === entry.id;
   return (
     <div
       ref={ref}
@@ -149,7 +156,7 @@ function PageView({
       <RouteEntryContext.Provider value={entry}>
         <Suspense fallback={null}>{pageElement(entry)}</Suspense>
       </RouteEntryContext.Provider>
-      {!hidden && navigator.canSwipeBack(entry) ? (
+      {onTop && (answersBack || navigator.canPop()) ? (
         <div
           className="nav-edge"
           onPointerDown={drag.start}
@@ -171,7 +178,10 @@ function pageElement(entry: PageEntry): ReactNode {
   return createElement(page, props);
 }
 
-/** A drag that starts on the left edge strip moves the page; released past a third of the width, it closes. */
+/**
+ * A drag that starts on the left edge strip moves the page; released past a third of the width, it closes.
+ * Where a back handler answers, the page stays put and the released swipe is handed to the handler.
+ */
 function useEdgeSwipe(
   navigator: StackNavigator,
   entry: PageEntry,
@@ -186,13 +196,12 @@ function useEdgeSwipe(
   };
   return {
     start(event: PointerEvent<HTMLDivElement>) {
-      if (!navigator.canSwipeBack(entry)) return;
       origin.current = { x: event.clientX, pointer: event.pointerId, t: event.timeStamp };
       event.currentTarget.setPointerCapture?.(event.pointerId);
     },
     move(event: PointerEvent<HTMLDivElement>) {
       const at = origin.current;
-      if (!at || at.pointer !== event.pointerId) return;
+      if (!at || at.pointer !== event.pointerId || !navigator.canSwipeBack(entry)) return;
       offset(Math.max(0, event.clientX - at.x));
     },
     end(event: PointerEvent<HTMLDivElement>) {
@@ -203,12 +212,13 @@ function useEdgeSwipe(
       const width = ref.current?.clientWidth || window.innerWidth;
       const fast = dx > 40 && dx / Math.max(1, event.timeStamp - at.t) > 0.5;
       const page = ref.current;
-      if ((dx > width / 3 || fast) && navigator.canSwipeBack(entry)) {
+      offset(0);
+      if (!(dx > width / 3 || fast) || navigator.top?.id !== entry.id) return;
+      if (navigator.canSwipeBack(entry)) {
         page?.style.setProperty("--nav-drag-offset", `${dx}px`);
-        if (page) page.style.transform = "";
         navigator.pop();
       } else {
-        offset(0);
+        navigator.back();
       }
     },
     cancel() {

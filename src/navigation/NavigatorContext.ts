@@ -1,6 +1,6 @@
 // How a screen finds its navigator and its own page entry from the view tree.
-import { createContext, useContext, useEffect } from "react";
-import type { PageEntry, RouteAware, StackNavigator } from "./navigator";
+import { createContext, useContext, useEffect, useRef } from "react";
+import type { BackHandler, BackLayer, PageEntry, RouteAware, StackNavigator } from "./navigator";
 import type { RouteArgs } from "./routeArgs";
 
 export const NavigatorContext = createContext<StackNavigator | null>(null);
@@ -34,12 +34,37 @@ export function useRouteAware(aware: RouteAware): void {
   useEffect(() => navigator.observer.subscribe(entry, aware), [navigator, entry, aware]);
 }
 
-/** Keeps the edge swipe from closing this page while `blocked` holds (the back button still closes it). */
-export function useBlockSwipeBack(blocked: boolean): void {
+/**
+ * Answers the back press (the back button, the edge swipe) on this page while `handler` is given: the
+ * page stays, and the handler may refuse the press (do nothing) or answer it (an exit dialog).
+ */
+export function useBackHandler(handler: BackHandler | null): void {
   const navigator = useNavigator();
   const entry = useRouteEntry();
+  useLatestBackHandler(navigator, entry, "page", handler);
+}
+
+/**
+ * A dialog or sheet answers the back press before its page while `handler` is given. Outside a
+ * Navigator (a view test, the root view) there is no back press to answer, and nothing happens.
+ */
+export function useOverlayBackHandler(handler: BackHandler | null): void {
+  const navigator = useContext(NavigatorContext);
+  const entry = useContext(RouteEntryContext);
+  useLatestBackHandler(navigator, entry, "overlay", handler);
+}
+
+function useLatestBackHandler(
+  navigator: StackNavigator | null,
+  entry: PageEntry | null,
+  layer: BackLayer,
+  handler: BackHandler | null,
+): void {
+  const latest = useRef(handler);
+  latest.current = handler;
+  const active = handler !== null;
   useEffect(() => {
-    navigator.blockSwipeBack(entry, blocked);
-    return () => navigator.blockSwipeBack(entry, false);
-  }, [navigator, entry, blocked]);
+    if (!navigator || !active) return;
+    return navigator.addBackHandler(() => latest.current?.(), entry, layer);
+  }, [navigator, entry, layer, active]);
 }

@@ -7,7 +7,8 @@
  *   `routesOnPlaceholder()`.
  * - Navigator: `createNavigator()` / `StackNavigator` (push, pushPage, replace, replaceAll, navigate, pop,
  *   popUntil, popAndPush, `observer`), the view `<Navigator>`, and the hooks `useNavigator`,
- *   `useRouteEntry`, `useRouteArgs`, `useRouteAware`, `useBlockSwipeBack`.
+ *   `useRouteEntry`, `useRouteArgs`, `useRouteAware`, and the back press: `useBackHandler` (a page),
+ *   `useOverlayBackHandler` (a dialog or sheet), `StackNavigator.back()`.
  * - Links: share links (`createShareLink`, `sharePayloads`, base64, checksum, the store), `LinkCubit`,
  *   `navigationToPages` (intake; never throws, answers "done" or "failed"), `navigateToScreens`, `sdk`,
  *   `followPendingLink`, `listenToAppLinks`, `<FollowAppLinks>`.
@@ -39,13 +40,15 @@ export { type LinkSettings, linkSettings, overrideLinkSettings } from "./linkSet
 export { LinkValueError, parseQueryValues, type QueryValues } from "./linkValues";
 export { Navigator, type NavigatorProps } from "./Navigator";
 export {
-  useBlockSwipeBack,
+  useBackHandler,
   useNavigator,
+  useOverlayBackHandler,
   useRouteArgs,
   useRouteAware,
   useRouteEntry,
 } from "./NavigatorContext";
 export {
+  type BackHandler,
   createNavigator,
   isFirstPage,
   type NavigationEvent,
@@ -55,6 +58,7 @@ export {
   type RouteAware,
   RouteError,
   RouteObserver,
+  refuseBack,
   StackNavigator,
 } from "./navigator";
 export {

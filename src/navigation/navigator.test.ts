@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { MemoryHistory } from "./history";
-import { isFirstPage, type NavigationEvent, type RouteAware, StackNavigator } from "./navigator";
+import { isFirstPage, type NavigationEvent, type RouteAware, refuseBack, StackNavigator } from "./navigator";
 import { HomeTabsArgs, MoodsNewOneArgs, StatsScreenArgs } from "./routeArgs";
 import { homeTabsRoute, routeAt, routeTo } from "./routes";
 
@@ -118,6 +118,55 @@ describe("stack navigator", () => {
   });
 });
 
+describe("back handlers", () => {
+  it("hands the back press to the newest overlay, then the newest handler of the top page, else pops", () => {
+    const nav = memoryNavigator();
+    void nav.push(routeTo("ProfileScreen"));
+    const profile = nav.top!;
+    const heard: string[] = [];
+    const removePage = nav.addBackHandler(() => heard.push("page"), profile);
+    const removeSheet = nav.addBackHandler(() => heard.push("sheet"), profile, "overlay");
+    // Added later, but a page handler: the sheet still answers first.
+    const removeSecond = nav.addBackHandler(() => heard.push("second page"), profile);
+    nav.back();
+    removeSheet();
+    nav.back();
+    removeSecond();
+    nav.back();
+    expect(heard).toEqual(["sheet", "second page", "page"]);
+    expect(nav.names()).toEqual(["SplashScreen", "ProfileScreen"]);
+    removePage();
+    nav.back();
+    expect(nav.names()).toEqual(["SplashScreen"]);
+  });
+
+  it("asks only the handlers of the top page, and forgets those of a closed page", () => {
+    const nav = memoryNavigator();
+    void nav.push(routeTo("ProfileScreen"));
+    const heard: string[] = [];
+    nav.addBackHandler(() => heard.push("profile"), nav.top!, "overlay");
+    void nav.push(routeTo("GatheronScreen"));
+    expect(nav.canSwipeBack(nav.top!)).toBe(true);
+    nav.back();
+    expect(nav.names()).toEqual(["SplashScreen", "ProfileScreen"]);
+    expect(nav.canSwipeBack(nav.top!)).toBe(false);
+    void nav.replace(routeTo("GatheronScreen"));
+    nav.back();
+    expect(heard).toEqual([]);
+    expect(nav.names()).toEqual(["SplashScreen"]);
+  });
+
+  it("keeps going when a handler throws", () => {
+    const nav = memoryNavigator();
+    void nav.push(routeTo("ProfileScreen"));
+    nav.addBackHandler(() => {
+      throw new Error("broken");
+    }, nav.top!);
+    expect(() => nav.back()).not.toThrow();
+    expect(nav.names()).toEqual(["SplashScreen", "ProfileScreen"]);
+  });
+});
+
 describe("stack navigator over the browser's history", () => {
   const attached = () => {
     const history = new MemoryHistory("/?cGF0aD1wcm9maWxlLXNjcmVlbg==");
@@ -174,5 +223,51 @@ describe("stack navigator over the browser's history", () => {
     expect(urls(history)).toEqual(["/"]);
     void nav.push(stats(1n));
     expect(urls(history)).toEqual(["/", "/stats-screen"]);
+  });
+
+  it("lets a handler take the back button, however often, with the stack and its entries kept", () => {
+    const { history, nav } = attached();
+    void nav.push(routeTo("ProfileScreen"));
+    let asked = 0;
+    nav.addBackHandler(() => asked++, nav.top!);
+    history.back();
+    history.back();
+    expect(asked).toBe(2);
+    expect(nav.names()).toEqual(["SplashScreen", "ProfileScreen"]);
+    expect(urls(history)).toEqual(["/", "/profile-screen", "/profile-screen"]);
+  });
+
+  it("answers the back button on the only page while a sheet is open, then leaves its entry", async () => {
+    const { history, nav } = attached();
+    await nav.replaceAll([routeTo("HomeTabs")]);
+    await flush();
+    let open = true;
+    const remove = nav.addBackHandler(
+      () => {
+        open = false;
+      },
+      nav.top!,
+      "overlay",
+    );
+    expect(urls(history)).toEqual(["/home-tabs", "/home-tabs"]);
+    history.back();
+    expect(open).toBe(false);
+    remove();
+    await flush();
+    expect(urls(history)).toEqual(["/home-tabs"]);
+    expect(nav.names()).toEqual(["HomeTabs"]);
+  });
+
+  it("moves the extra entry with the handler's page: covered, it is gone; uncovered, it is back", async () => {
+    const { history, nav } = attached();
+    void nav.push(routeTo("ProfileScreen"));
+    nav.addBackHandler(refuseBack, nav.top!);
+    void nav.push(routeTo("GatheronScreen"));
+    expect(urls(history)).toEqual(["/", "/profile-screen", "/gatheron-screen"]);
+    history.back();
+    expect(nav.names()).toEqual(["SplashScreen", "ProfileScreen"]);
+    expect(urls(history)).toEqual(["/", "/profile-screen", "/profile-screen"]);
+    history.back();
+    expect(nav.names()).toEqual(["SplashScreen", "ProfileScreen"]);
   });
 });

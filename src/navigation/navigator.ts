@@ -1,6 +1,9 @@
 // Our stack navigator. The page stack lives in memory and is the truth; the browser's session history
 // follows it (one history entry per page), so the browser's back button pops. Every run starts afresh
 // with the initial routes: nothing of the stack is stored.
+// The back press (the back button, the edge swipe) goes through a stack of back handlers first: an open
+// dialog or sheet answers, then the top page; only when none is there does the top page close. While a
+// handler is there, one extra history entry above the top page takes the back button's press.
 import type { ComponentType } from "react";
 import { log } from "@/platform/log";
 import { browserHistory, type HistoryAdapter } from "./history";
@@ -114,6 +117,26 @@ interface HistoryMark {
   entry: number;
 }
 
+/** Answers a back press in place of closing the page: it may close a sheet, open a dialog, or do nothing. */
+export type BackHandler = () => void;
+
+/** The handler of a page that cannot be left backwards: it takes the press and does nothing. */
+export const refuseBack: BackHandler = () => {};
+
+/** Dialogs and sheets answer before the page they are opened on. */
+export type BackLayer = "overlay" | "page";
+
+interface BackRegistration {
+  readonly order: number;
+  /** The page it belongs to; null answers on whatever page is on top. */
+  readonly entry: number | null;
+  readonly layer: BackLayer;
+  readonly handler: BackHandler;
+}
+
+// The history entry that stands above the top page while a back handler is there.
+const GUARD = 0;
+
 const MARK = "orvessaNav";
 
 function readMark(state: unknown, session: string): HistoryMark | null {
@@ -141,7 +164,9 @@ export class StackNavigator {
   private nextId = 1;
   private readonly results = new Map<number, Deferred>();
   private readonly listeners = new Set<() => void>();
-  private readonly swipeBlocked = new Set<number>();
+  private backHandlers: readonly BackRegistration[] = [];
+  private readonly backListeners = new Set<() => void>();
+  private nextOrder = 1;
   private readonly session = Math.random().toString(36).slice(2);
   private readonly history: HistoryAdapter | null;
   private unlisten: (() => void) | null = null;
@@ -190,7 +215,7 @@ export class StackNavigator {
     this.unlisten = this.history.listen((state) => this.onHistoryMove(state));
     const bottom = this.stack[0];
     if (bottom) {
-      this.history.replace(this.markFor(0, bottom), this.urlAt(0));
+      this.history.replace(this.markFor(0, bottom.id), this.urlAt(0));
       this.mirror = [bottom.id];
     }
     this.syncHistory();
@@ -278,19 +303,65 @@ export class StackNavigator {
     });
   }
 
-  /** A screen that must not be closed by the edge swipe says so for its page. */
-  blockSwipeBack(entry: PageEntry, blocked: boolean): void {
-    if (blocked) this.swipeBlocked.add(entry.id);
-    else this.swipeBlocked.delete(entry.id);
+  /**
+   * Adds a back handler for a page (or, with null, for whatever page is on top). It answers the back
+   * press while its page is on top; the newest overlay answers first, then the newest page handler.
+   */
+  addBackHandler(handler: BackHandler, entry: PageEntry | null, layer: BackLayer = "page"): () => void {
+    const registration: BackRegistration = {
+      order: this.nextOrder++,
+      entry: entry?.id ?? null,
+      layer,
+      handler,
+    };
+    this.setBackHandlers([...this.backHandlers, registration]);
+    return () => {
+      if (this.backHandlers.includes(registration))
+        this.setBackHandlers(this.backHandlers.filter((r) => r !== registration));
+    };
   }
 
+  /** Hears when back handlers come or go. */
+  subscribeBack(listener: () => void): () => void {
+    this.backListeners.add(listener);
+    return () => this.backListeners.delete(listener);
+  }
+
+  private setBackHandlers(next: readonly BackRegistration[]): void {
+    this.backHandlers = next;
+    this.syncHistory();
+    for (const listener of [...this.backListeners]) safely(listener);
+  }
+
+  /** The handler that answers the next back press, if any. */
+  private answeringHandler(): BackRegistration | undefined {
+    const top = this.top?.id;
+    const live = this.backHandlers.filter((r) => r.entry === null || r.entry === top);
+    const rank = (r: BackRegistration) => (r.layer === "overlay" ? 1 : 0);
+    return live.sort((a, b) => rank(b) - rank(a) || b.order - a.order)[0];
+  }
+
+  /** True while a back press would reach a handler rather than close the top page. */
+  answersBack(): boolean {
+    return this.answeringHandler() !== undefined;
+  }
+
+  /** The back press: the answering handler takes it; without one the top page closes. */
+  back(): void {
+    const answering = this.answeringHandler();
+    if (answering) safely(answering.handler);
+    else this.pop();
+  }
+
+  /** The edge swipe may drag the page away: it is on top, can close and no handler answers back. */
   canSwipeBack(entry: PageEntry): boolean {
-    return this.canPop() && this.top?.id === entry.id && !this.swipeBlocked.has(entry.id);
+    return this.canPop() && this.top?.id === entry.id && !this.answersBack();
   }
 
   dispose(): void {
     this.detach();
     this.listeners.clear();
+    this.backListeners.clear();
   }
 
   // --- building pages ---
@@ -338,12 +409,12 @@ export class StackNavigator {
     const before = this.stack;
     this.stack = Object.freeze([...next]);
     const kept = new Set(next.map((e) => e.id));
+    this.backHandlers = this.backHandlers.filter((r) => r.entry === null || kept.has(r.entry));
     this.syncHistory();
     for (const listener of [...this.listeners]) safely(listener);
     this.observer.report(before, this.stack);
     for (const entry of before) {
       if (kept.has(entry.id)) continue;
-      this.swipeBlocked.delete(entry.id);
       const resolve = this.results.get(entry.id);
       this.results.delete(entry.id);
       resolve?.(closedWith?.get(entry.id));
@@ -352,12 +423,18 @@ export class StackNavigator {
 
   // --- following the browser's history ---
 
-  private markFor(index: number, entry: PageEntry): Record<string, HistoryMark> {
-    return { [MARK]: { session: this.session, index, entry: entry.id } };
+  private markFor(index: number, id: number): Record<string, HistoryMark> {
+    return { [MARK]: { session: this.session, index, entry: id } };
+  }
+
+  /** The history this stack wants: one entry per page, and the guard while a back handler is there. */
+  private wantedHistory(): number[] {
+    const ids = this.stack.map((e) => e.id);
+    return this.answersBack() ? [...ids, GUARD] : ids;
   }
 
   private urlAt(index: number): string {
-    for (let i = index; i >= 0; i--) {
+    for (let i = Math.min(index, this.stack.length - 1); i >= 0; i--) {
       const path = this.stack[i]?.path;
       if (path) return path.startsWith("/") ? path : `/${path}`;
     }
@@ -368,10 +445,10 @@ export class StackNavigator {
   private syncHistory(): void {
     const history = this.history;
     if (!history || !this.unlisten || this.traversingTo !== null) return;
-    const want = this.stack;
+    const want = this.wantedHistory();
     const mirror = this.mirror;
     let k = 0;
-    while (k < mirror.length && k < want.length && mirror[k] === want[k]!.id) k++;
+    while (k < mirror.length && k < want.length && mirror[k] === want[k]) k++;
     // Where the browser must stand before writing: on the last page that stays.
     const target = k === mirror.length ? mirror.length - 1 : k === want.length ? k - 1 : k;
     if (mirror.length - 1 > target) {
@@ -382,12 +459,12 @@ export class StackNavigator {
     let from = k;
     if (k < mirror.length && k < want.length) {
       history.replace(this.markFor(k, want[k]!), this.urlAt(k));
-      mirror[k] = want[k]!.id;
+      mirror[k] = want[k]!;
       from = k + 1;
     }
     for (let i = from; i < want.length; i++) {
       history.push(this.markFor(i, want[i]!), this.urlAt(i));
-      mirror[i] = want[i]!.id;
+      mirror[i] = want[i]!;
     }
     mirror.length = want.length;
   }
@@ -412,8 +489,15 @@ export class StackNavigator {
     this.traversingTo = null;
     const known = mark.index < this.mirror.length && this.mirror[mark.index] === mark.entry;
     if (known && mark.index < this.mirror.length - 1) {
-      // The back button: close the pages above that entry.
       this.mirror.length = mark.index + 1;
+      const answering = this.answeringHandler();
+      if (answering) {
+        // A handler takes the back button's press: the stack stays and its entries are written again.
+        safely(answering.handler);
+        this.syncHistory();
+        return;
+      }
+      // The back button: close the pages above that entry.
       const at = this.stack.findIndex((e) => e.id === mark.entry);
       if (at >= 0 && at < this.stack.length - 1) this.change(this.stack.slice(0, at + 1));
       else this.syncHistory();

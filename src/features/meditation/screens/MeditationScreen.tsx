@@ -28,7 +28,7 @@ import {
   UnFavouritesCubit,
 } from "@/features/profile";
 import { useTexts } from "@/i18n";
-import { useBlockSwipeBack, useNavigator, useRouteAware, useRouteEntry } from "@/navigation/NavigatorContext";
+import { useBackHandler, useNavigator, useRouteAware, useRouteEntry } from "@/navigation/NavigatorContext";
 import type { PagePropsOf } from "@/navigation/routePages";
 import { routeTo } from "@/navigation/routes";
 import { createShareLink, sharePayloads } from "@/navigation/shareLinks";
@@ -53,7 +53,8 @@ export function MeditationScreen(props: PagePropsOf<"MeditationScreen">) {
   const [session, setSession] = useState<MeditationSessionCubit | null>(null);
   const current = useRef<MeditationSessionCubit | null>(null);
 
-  useBlockSwipeBack(true);
+  // The back press is the close button: it pauses and asks; the page never closes by it.
+  useBackHandler(() => current.current?.closePressed());
   useRouteAware(
     useMemo(
       () => ({
@@ -138,7 +139,7 @@ function MeditationView({ session }: { session: MeditationSessionCubit }) {
       label={t("Close")}
       testId="meditation-close"
       className="med-round-button"
-      onClick={() => (state.phase === "failed" ? session.closeFailed() : session.exit())}
+      onClick={() => session.closePressed()}
     >
       <CloseIcon />
     </IconButton>

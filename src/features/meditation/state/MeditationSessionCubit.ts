@@ -442,7 +442,13 @@ export class MeditationSessionCubit extends Cubit<MeditationScreenState> {
     this.leave();
   }
 
-  /** The close button or the back action: pause and ask. */
+  /** The close button and the back press: a meditation that could not start closes, any other asks. */
+  closePressed(): void {
+    if (this.state.phase === "failed") this.closeFailed();
+    else this.exit();
+  }
+
+  /** Pause and ask. */
   exit(): void {
     if (this.ended || this.state.isBusy) return;
     this.stopAudioAndTimer();

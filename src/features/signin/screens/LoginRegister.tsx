@@ -13,7 +13,7 @@ import {
 } from "@/features/signin/state/LoginRegisterCubit";
 import { useScreenCubit } from "@/features/signin/state/useScreenCubit";
 import { useTexts } from "@/i18n";
-import { homeTabsRoute, useBlockSwipeBack, useNavigator } from "@/navigation";
+import { homeTabsRoute, refuseBack, useBackHandler, useNavigator } from "@/navigation";
 import { useCubitState } from "@/state";
 import { showSuccessFlushBar } from "@/ui/helpers";
 import { Button } from "@/ui/views";
@@ -136,7 +136,7 @@ export function UserFormalities() {
 
 export function LoginRegister() {
   const shown = useRef(false);
-  useBlockSwipeBack(true);
+  useBackHandler(refuseBack);
   useEffect(() => {
     if (shown.current) return;
     shown.current = true;

@@ -8,7 +8,7 @@ import { useSignInServices } from "@/features/signin/services";
 import { MobileOtpCubit } from "@/features/signin/state/MobileOtpCubit";
 import { useScreenCubit } from "@/features/signin/state/useScreenCubit";
 import { useTexts } from "@/i18n";
-import { homeTabsRoute, routeTo, useBlockSwipeBack, useNavigator } from "@/navigation";
+import { homeTabsRoute, refuseBack, routeTo, useBackHandler, useNavigator } from "@/navigation";
 import { useCubitState } from "@/state";
 import { CloseIcon, IconButton } from "@/ui/views";
 
@@ -25,7 +25,7 @@ export function MobileOtp({ validationId, mobileNumber }: MobileOtpProps) {
   const cubit = useScreenCubit(() => new MobileOtpCubit(services, mobileNumber, validationId));
   const state = useCubitState(cubit);
   const [code, setCode] = useState("");
-  useBlockSwipeBack(true);
+  useBackHandler(refuseBack);
 
   useEffect(() => {
     if (state.clears > 0) setCode("");
