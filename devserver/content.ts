@@ -19,13 +19,14 @@ export interface DemoUser {
 
 export const demoUsers = (): DemoUser[] => readContent<DemoUser[]>("demoUsers.json");
 
-type Seeder = (db: Db) => void;
+/** Seeds sample rows; `now` is the stand-in clock's time at first start. */
+type Seeder = (db: Db, now: number) => void;
 const seeders: Seeder[] = [
-  (db) => {
+  (db, now) => {
     const insert = db.prepare(
       "INSERT OR IGNORE INTO users (uid, name, email, phone, created_at) VALUES (@uid, @name, @email, @phone, @at)",
     );
-    for (const user of demoUsers()) insert.run({ ...user, at: Date.now() });
+    for (const user of demoUsers()) insert.run({ ...user, at: now });
   },
 ];
 
@@ -34,11 +35,11 @@ export function addSeeder(seeder: Seeder): void {
   seeders.push(seeder);
 }
 
-export function seedOnFirstStart(db: Db): void {
+export function seedOnFirstStart(db: Db, now: number): void {
   db.exec("CREATE TABLE IF NOT EXISTS seeded (id INTEGER PRIMARY KEY CHECK (id = 1), at INTEGER NOT NULL)");
   if (db.prepare("SELECT 1 FROM seeded").get()) return;
   db.transaction(() => {
-    for (const seed of seeders) seed(db);
-    db.prepare("INSERT INTO seeded (id, at) VALUES (1, ?)").run(Date.now());
+    for (const seed of seeders) seed(db, now);
+    db.prepare("INSERT INTO seeded (id, at) VALUES (1, ?)").run(now);
   })();
 }

@@ -1,6 +1,7 @@
 // Feature modules of the stand-in that add HTTP routes, migrations or seeders when imported.
 // Each feature adds its own import line here.
 import "./citySearch.js";
+import "./clock.js";
 import "./exchangeRate.js";
 import "./httpRoutes.js";
 import "./push.js";

@@ -5,6 +5,7 @@ import http from "node:http";
 import http2 from "node:http2";
 import type { AddressInfo } from "node:net";
 import { connectNodeAdapter } from "@connectrpc/connect-node";
+import { StandInClock } from "./clock.js";
 import { configFromEnv, type StandInConfig } from "./config.js";
 import { seedOnFirstStart } from "./content.js";
 import "./features.js";
@@ -37,10 +38,12 @@ export async function startStandIn(options: StartOptions = {}): Promise<RunningS
   const config = { ...configFromEnv(), ...overrides };
   fs.mkdirSync(config.dataDir, { recursive: true });
   const db = openStore(config.dataDir);
-  seedOnFirstStart(db);
+  const clock = new StandInClock();
+  seedOnFirstStart(db, clock.now());
   const standIn: StandIn = {
     config,
     db,
+    clock,
     tokens: TokenIssuer.fromDataDir(config.dataDir, config.signingKey),
     requests: new RequestLog(),
     address: { host: config.host, port: config.port, grpcPort: config.grpcPort },

@@ -1,4 +1,6 @@
-// What every handler of the stand-in gets: the store, the token issuer, the request log and its own address.
+// What every handler of the stand-in gets: the store, the clock, the token issuer, the request log and its
+// own address.
+import type { StandInClock } from "./clock.js";
 import type { StandInConfig } from "./config.js";
 import type { RequestLog } from "./requestLog.js";
 import type { Db } from "./store.js";
@@ -7,6 +9,8 @@ import type { TokenIssuer } from "./tokens.js";
 export interface StandIn {
   config: StandInConfig;
   db: Db;
+  /** "Now" for everything handlers store and answer. */
+  clock: StandInClock;
   tokens: TokenIssuer;
   requests: RequestLog;
   /** Host and port the browser reaches the stand-in at; filled once the listener is bound. */

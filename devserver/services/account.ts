@@ -156,6 +156,7 @@ addHttpRoute({
 
 implement(
   CalmoraProfileService,
+  "account",
   (standIn) => {
     const db = standIn.db;
     const desk = deskOf(standIn);

@@ -121,9 +121,8 @@ const timeOfDayMs = (text: string) => {
 const userIdOf = (db: Db, uid: string) =>
   (db.prepare("SELECT id FROM users WHERE uid = ?").get(uid) as { id: number } | undefined)?.id;
 
-addSeeder((db) => {
+addSeeder((db, now) => {
   const samples = readContent<CircleSamples>("circles/circles.json");
-  const now = Date.now();
   const today = Math.floor(now / DAY) * DAY;
   for (const circle of samples.circles) {
     const owner = userIdOf(db, circle.owner);
@@ -436,7 +435,7 @@ function ownId(standIn: StandIn, ctx: HandlerContext): bigint {
   return id;
 }
 
-implement(CalmoraProfileService, (standIn) => {
+implement(CalmoraProfileService, "circles", (standIn) => {
   const db = standIn.db;
   return {
     getCircleNameByUserId: (req, ctx) => {

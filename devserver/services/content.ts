@@ -87,9 +87,8 @@ interface Quote {
 const userIdOf = (db: Db, uid: string) =>
   (db.prepare("SELECT id FROM users WHERE uid = ?").get(uid) as { id: number } | undefined)?.id;
 
-addSeeder((db) => {
+addSeeder((db, now) => {
   const samples = readContent<Samples>("content/samples.json");
-  const now = Date.now();
   for (const f of samples.favouriteMeditations) {
     const userId = userIdOf(db, f.uid);
     if (userId === undefined) continue;
@@ -195,7 +194,7 @@ function favouriteContent(db: Db, userId: bigint, category: ContentCategory, lan
     });
 }
 
-implement(CalmoraProfileService, (standIn) => {
+implement(CalmoraProfileService, "content", (standIn) => {
   const db = standIn.db;
   return {
     getFavourites: (req, ctx) => {

@@ -84,7 +84,7 @@ const saveProfile = `
     citizenship_country = excluded.citizenship_country, tax_id = excluded.tax_id,
     passport_id = excluded.passport_id, has_tax_exemption = excluded.has_tax_exemption`;
 
-addSeeder((db) => {
+addSeeder((db, now) => {
   for (const donor of readContent<DonorSample[]>("donations/donors.json")) {
     const row = db.prepare("SELECT id FROM users WHERE uid = ?").get(donor.uid) as { id: number } | undefined;
     if (!row) continue;
@@ -97,7 +97,7 @@ addSeeder((db) => {
     for (const d of donor.donations) {
       db.prepare(
         "INSERT INTO donation_records (user_id, item_id, currency, amount, status, created_at) VALUES (?, ?, ?, ?, ?, ?)",
-      ).run(row.id, d.itemId, d.currency, d.amount, d.status, Date.now() - d.daysAgo * 86_400_000);
+      ).run(row.id, d.itemId, d.currency, d.amount, d.status, now - d.daysAgo * 86_400_000);
     }
   }
 });
@@ -112,7 +112,7 @@ const itemOf = (item: DonationItem) => ({
   isActive: item.isActive,
 });
 
-implement(CalmoraProfileService, (standIn) => {
+implement(CalmoraProfileService, "donations", (standIn) => {
   const db = standIn.db;
   return {
     donateUsingCalmoraApp: (req, ctx) => {

@@ -11,7 +11,7 @@ import type { StandIn } from "../standIn.js";
 import { announcementFeed, publishedAnnouncements, serveSubscription } from "../streams.js";
 import { implement } from "./index.js";
 
-implement(QELEventsService, (standIn: StandIn) => ({
+implement(QELEventsService, "events", (standIn: StandIn) => ({
   getAllPublishAnnouncement: (req) => {
     const all = publishedAnnouncements(standIn);
     const size = req.pageSize || 30;

@@ -257,7 +257,7 @@ addHttpRoute({
 
 // ---- handlers ----
 
-implement(GamificationService, (standIn) => ({
+implement(GamificationService, "gamification", (standIn) => ({
   getAllContent: (req) => {
     const items = contentItems().filter((i) => i.discover === "RESOURCES");
     const lang = req.selectedLanguage;

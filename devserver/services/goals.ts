@@ -7,7 +7,7 @@ import { implement } from "./index.js";
 
 const done = { Success: true, message: "" };
 
-implement(CalmoraProfileService, (standIn: StandIn) => ({
+implement(CalmoraProfileService, "goals", (standIn: StandIn) => ({
   getLiveSessionDetailsV2ByCoachId: (req, ctx) => {
     assertCaller(standIn, ctx, req.userId);
     return { userId: req.userId, coachId: req.coachId, startTime: req.startTime, endTime: req.endTime };
@@ -15,10 +15,6 @@ implement(CalmoraProfileService, (standIn: StandIn) => ({
   getAllMySignUpV2: (req, ctx) => {
     assertCaller(standIn, ctx, req.userId);
     return {};
-  },
-  getUserCompletedMeditationCount: (req, ctx) => {
-    assertCaller(standIn, ctx, req.userId);
-    return { count: 0n };
   },
   registerForCompletedLiveMeditation: (req, ctx) => {
     assertCaller(standIn, ctx, req.userID);

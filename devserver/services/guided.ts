@@ -98,7 +98,7 @@ function meditationInit(m: GuidedContent["meditations"][number], locale: LocaleT
 
 const ofType = (type: MeditationType) => guided().meditations.filter((m) => MeditationType[m.type] === type);
 
-implement(GuidedMeditationService, () => ({
+implement(GuidedMeditationService, "guided", () => ({
   getGuidedMeditationFileDetailsV2: (req) =>
     create(SelectedFileDetailsResponseSchema, {
       meditationFileDetailsResponse: ofType(MeditationType.MEDITATE_WITH_GUIDANCE).map((m) =>

@@ -8,7 +8,7 @@ import "./gamification.js";
 import "./goals.js";
 import "./guided.js";
 import "./live.js";
+import "./meditation.js";
 import "./memberProfile.js";
 import "./moods.js";
 import "./tracking.js";
-import "./meditation.js"; // after goals and tracking: it replaces two of their handlers

@@ -135,7 +135,7 @@ function stateMessage(placed: Placed, state: LiveSessionState, now: number, scri
   return message;
 }
 
-implement(LiveMeditationService, (standIn: StandIn) => {
+implement(LiveMeditationService, "live", (standIn: StandIn) => {
   const base = Math.floor(Date.now() / MINUTE) * MINUTE;
   const placed = liveSessions(base).sort((a, b) => a.start - b.start);
   const script = readContent<StateScript>("live/stateScript.json");

@@ -1,57 +1,74 @@
+import { create } from "@bufbuild/protobuf";
 import { ConnectError } from "@connectrpc/connect";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { APIRepo } from "../../src/api/APIRepo";
-import { LocaleType } from "../../src/api/gen/corvane/calmora/common/common_pb";
+import { describe, expect, it } from "vitest";
+import { RequestV2GetAllMySignUpSchema } from "../../src/api/gen/corvane/calmoraProfile/liveSessions_pb";
 import { MeditationType } from "../../src/api/gen/corvane/calmoraProfile/stats/stats_pb";
-import { type Harness, startHarness } from "../../src/api/testing/standInHarness";
+import {
+  Activity,
+  LogMeditation,
+  RequestTrackerInfoSchema,
+  TrackerInfoSchema,
+} from "../../src/api/gen/corvane/calmoraProfile/tracker/tracker_pb";
 import { timestampFromDate } from "../../src/api/timestamp";
-import { MemoryLogSink, setLogSink } from "../../src/platform/log";
+import { at, useSignedInProfile } from "../testing";
 import { OVERLAP_REFUSAL } from "./meditation";
 
-let harness: Harness;
-let user: bigint;
-let quiet: () => void;
-const repo = () => new APIRepo();
-const at = (iso: string) => timestampFromDate(new Date(iso));
+const signedIn = useSignedInProfile("demo-ravi");
 
-beforeAll(async () => {
-  quiet = setLogSink(new MemoryLogSink().write);
-  harness = await startHarness();
-  ({ userId: user } = await harness.signIn("demo-ravi"));
-});
-afterAll(async () => {
-  await harness.close();
-  quiet();
-});
+const logByHand = (start: string, seconds: bigint) =>
+  signedIn.profile.logMeditation(
+    create(TrackerInfoSchema, {
+      meditationType: MeditationType.MEDITATE_WITH_OFFLINE,
+      startDate: at(start),
+      endDate: at(start),
+      totalSeconds: seconds,
+      userId: signedIn.user,
+      userActivity: Activity.GUIDED_MEDITATION_ACTIVITY,
+      logMeditationType: LogMeditation.EXTERNAL_APP,
+    }),
+  );
+const completedCount = async () =>
+  (
+    await signedIn.profile.getUserCompletedMeditationCount(
+      create(RequestV2GetAllMySignUpSchema, { userId: signedIn.user }),
+    )
+  ).count;
 
 describe("meditation handlers of the stand-in", () => {
   it("refuses a hand log over a period already logged by hand, with the service's text", async () => {
-    await repo().logMeditation(at("2025-02-01T08:00:00Z"), at("2025-02-01T08:00:00Z"), 1800n, user);
+    const logged = await logByHand("2025-02-01T08:00:00Z", 1800n);
+    // The answer is the stored record, every counter included.
+    expect(logged.trackerInfo).toMatchObject({
+      totalSeconds: 1800n,
+      completedPercentage: 100,
+      playCount: 0n,
+    });
     // Touching the end is no overlap; starting inside it is.
-    await repo().logMeditation(at("2025-02-01T08:30:00Z"), at("2025-02-01T08:30:00Z"), 900n, user);
-    const refused = await repo()
-      .logMeditation(at("2025-02-01T07:45:00Z"), at("2025-02-01T07:45:00Z"), 1800n, user)
-      .catch((error) => error);
+    await logByHand("2025-02-01T08:30:00Z", 900n);
+    const refused = await logByHand("2025-02-01T07:45:00Z", 1800n).catch((error) => error);
     expect(ConnectError.from(refused).rawMessage).toContain(OVERLAP_REFUSAL);
   });
 
   it("counts the caller's completed meditations in the asked window", async () => {
-    const before = await repo().getUserMeditationCount(LocaleType.EN, user);
-    const registered = await repo().addUserTracker(
-      MeditationType.MEDITATE_WITH_GUIDANCE,
-      0n,
-      at("2025-02-02T08:00:00Z"),
-      user,
+    const before = await completedCount();
+    const registered = await signedIn.profile.addUserTrackerDetails(
+      create(RequestTrackerInfoSchema, {
+        meditationType: MeditationType.MEDITATE_WITH_GUIDANCE,
+        startDate: at("2025-02-02T08:00:00Z"),
+        userId: signedIn.user,
+      }),
     );
     const id = registered.trackerInfo?.id ?? 0n;
-    expect((await repo().getUserMeditationCount(LocaleType.EN, user)).count).toBe(before.count);
-    await repo().updateTracker(
-      timestampFromDate(new Date()),
-      MeditationType.MEDITATE_WITH_GUIDANCE,
-      600n,
-      id,
-      user,
+    expect(await completedCount()).toBe(before);
+    await signedIn.profile.updateUserTrackerDetailsV2(
+      create(TrackerInfoSchema, {
+        id,
+        endDate: timestampFromDate(new Date()),
+        meditationType: MeditationType.MEDITATE_WITH_GUIDANCE,
+        totalSeconds: 600n,
+        userId: signedIn.user,
+      }),
     );
-    expect((await repo().getUserMeditationCount(LocaleType.EN, user)).count).toBe(before.count + 1n);
+    expect(await completedCount()).toBe(before + 1n);
   });
 });

@@ -22,16 +22,16 @@ addMigration({
     `),
 });
 
-function saveProfile(db: Db, profile: Profile): void {
+function saveProfile(db: Db, profile: Profile, now: number): void {
   db.prepare(
     `INSERT INTO member_profiles (uid, profile, updated_at) VALUES (?, ?, ?)
      ON CONFLICT(uid) DO UPDATE SET profile = excluded.profile, updated_at = excluded.updated_at`,
-  ).run(profile.uId, toJsonString(ProfileSchema, profile), Date.now());
+  ).run(profile.uId, toJsonString(ProfileSchema, profile), now);
 }
 
-addSeeder((db) => {
+addSeeder((db, now) => {
   for (const json of readContent<JsonValue[]>("member/profiles.json"))
-    saveProfile(db, fromJson(ProfileSchema, json));
+    saveProfile(db, fromJson(ProfileSchema, json), now);
 });
 
 function loadProfile(db: Db, uid: string): Profile | undefined {
@@ -47,7 +47,7 @@ function assertOwnUid(ctx: HandlerContext, uid: string): void {
 
 const SITTING_DATE = /^\d{4}-(0[1-9]|1[0-2])-(0[1-9]|[12]\d|3[01])$/;
 
-implement(ProfileService, (standIn: StandIn) => ({
+implement(ProfileService, "memberProfile", (standIn: StandIn) => ({
   getProfile: (req, ctx) => {
     assertOwnUid(ctx, req.uId);
     const profile = loadProfile(standIn.db, req.uId);
@@ -75,7 +75,7 @@ implement(ProfileService, (standIn: StandIn) => ({
       if (provider.phoneNumber[0]) profile.phone = provider.phoneNumber[0];
       if (provider.photoURL) profile.photoURL = provider.photoURL;
     }
-    saveProfile(standIn.db, profile);
+    saveProfile(standIn.db, profile, standIn.clock.now());
     return profile;
   },
 
@@ -90,7 +90,7 @@ implement(ProfileService, (standIn: StandIn) => ({
     else if (req.sittingNumber === 2) profile.secondSittingDate = req.sittingDate;
     else if (req.sittingNumber === 3) profile.thirdSittingDate = req.sittingDate;
     else throw new ConnectError("sittingNumber must be 1, 2 or 3", Code.InvalidArgument);
-    saveProfile(standIn.db, profile);
+    saveProfile(standIn.db, profile, standIn.clock.now());
     return create(BoolValueSchema, { value: true });
   },
 }));

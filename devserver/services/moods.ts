@@ -71,7 +71,7 @@ interface NewJournal {
   userID: bigint;
 }
 
-implement(CalmoraProfileService, (standIn: StandIn) => {
+implement(CalmoraProfileService, "moods", (standIn: StandIn) => {
   const db = standIn.db;
   const insert = (entry: NewJournal): JournalRow => {
     const created = micros(entry.createdAt, nowMicros());

@@ -1,12 +1,15 @@
 // Meditation records of the app profile service: registration, completion (one by one or in bulk, paired
-// by position), meditations logged by hand, and the user count with recent meditation minutes. Every
+// by position), and the user count with recent meditation minutes. An offline record uploaded again is
+// the same tracker, so a repeated upload changes nothing. Every
 // request that names a user must name the caller; a circle member's badges may be read by anyone.
 import { create, isFieldSet } from "@bufbuild/protobuf";
 import { Code, ConnectError } from "@connectrpc/connect";
 import { CalmoraProfileService } from "../../src/api/gen/corvane/calmoraProfile/service_pb.js";
 import { StatusSchema, totalUsersSchema } from "../../src/api/gen/corvane/calmoraProfile/shared_pb.js";
 import {
+  LogMeditation,
   type RequestTrackerInfo,
+  RequestTrackerInfoSchema,
   type TrackerInfo,
   TrackerInfoSchema,
 } from "../../src/api/gen/corvane/calmoraProfile/tracker/tracker_pb.js";
@@ -20,6 +23,7 @@ import {
 } from "../../src/api/gen/corvane/calmoraProfile/tracking_pb.js";
 import type { Timestamp } from "../../src/api/gen/corvane/wellknown/wellknown_pb.js";
 import { microsFromTimestamp, timestampFromMicros } from "../../src/api/timestamp.js";
+import type { StandInClock } from "../clock.js";
 import { assertCaller } from "../rpc.js";
 import type { Db } from "../store.js";
 import { addMigration } from "../store.js";
@@ -52,38 +56,41 @@ addMigration({
     `),
 });
 
-interface TrackerRow {
-  id: number;
-  user_id: number;
-  meditation_type: number;
-  start_us: number | null;
-  end_us: number | null;
-  total_seconds: number;
-  meditation_id: number;
-  live_session_id: number;
-  activity: number;
-  log_type: number;
-  play_count: number;
-  pause_count: number;
-  completed_percentage: number;
+export interface TrackerRow {
+  id: bigint;
+  user_id: bigint;
+  meditation_type: bigint;
+  start_us: bigint | null;
+  end_us: bigint | null;
+  total_seconds: bigint;
+  meditation_id: bigint;
+  live_session_id: bigint;
+  respective_id: bigint;
+  user_group_register: bigint;
+  activity: bigint;
+  log_type: bigint;
+  play_count: bigint;
+  pause_count: bigint;
+  completed_percentage: bigint;
+  completed: bigint;
 }
 
 const micros = (timestamp: Timestamp | undefined) =>
   timestamp === undefined ? null : microsFromTimestamp(timestamp);
 
-function trackerInfo(row: TrackerRow): TrackerInfo {
+export function trackerInfo(row: TrackerRow): TrackerInfo {
   const info = create(TrackerInfoSchema, {
     id: BigInt(row.id),
-    meditationType: row.meditation_type,
+    meditationType: Number(row.meditation_type),
     totalSeconds: BigInt(row.total_seconds),
     userId: BigInt(row.user_id),
     meditationId: BigInt(row.meditation_id),
     liveSessionId: BigInt(row.live_session_id),
-    userActivity: row.activity,
-    logMeditationType: row.log_type,
+    userActivity: Number(row.activity),
+    logMeditationType: Number(row.log_type),
     playCount: BigInt(row.play_count),
     pauseCount: BigInt(row.pause_count),
-    completedPercentage: row.completed_percentage,
+    completedPercentage: Number(row.completed_percentage),
   });
   if (row.start_us !== null) info.startDate = timestampFromMicros(BigInt(row.start_us));
   if (row.end_us !== null) info.endDate = timestampFromMicros(BigInt(row.end_us));
@@ -93,7 +100,8 @@ function trackerInfo(row: TrackerRow): TrackerInfo {
 const notFound = (id: bigint) =>
   new ConnectError(`there is no details found for this trackerID ${id}`, Code.NotFound);
 
-function trackerStore(db: Db) {
+/** The trackers table: registration, completion and hand logs; offline records are kept once. */
+export function trackerStore(db: Db, clock: StandInClock) {
   const insert = db.prepare(
     `INSERT INTO trackers (user_id, meditation_type, start_us, end_us, total_seconds, meditation_id,
        live_session_id, respective_id, user_group_register, log_type, activity, play_count, pause_count,
@@ -110,58 +118,134 @@ function trackerStore(db: Db) {
        completed_percentage = COALESCE(@percent, completed_percentage), completed = 1
      WHERE id = @id AND user_id = @user`,
   );
+  // An offline record is named by its user, meditation, start and (once known) end; an open
+  // registration is found before a completed one.
+  const sameOffline = db.prepare(
+    `SELECT id FROM trackers
+     WHERE user_id = @user AND log_type = ${LogMeditation.OFFLINE} AND meditation_id = @meditation
+       AND start_us IS @start AND (@end IS NULL OR end_us IS @end)
+     ORDER BY completed, id LIMIT 1`,
+  );
 
-  const register = (r: RequestTrackerInfo): bigint =>
+  const add = (r: RequestTrackerInfo, done: { end: bigint | null; activity: number } | undefined) =>
     BigInt(
       insert.run({
         user: r.userId,
         type: r.meditationType,
         start: micros(r.startDate),
-        end: micros(r.endDate),
+        end: done?.end ?? micros(r.endDate),
         seconds: r.totalSeconds,
         meditation: r.meditationId,
         live: r.liveSessionId,
         respective: r.respectiveId,
         group: r.userGroupRegister ? 1 : 0,
         log: r.logMeditationType,
-        activity: 0,
+        activity: done?.activity ?? 0,
         plays: r.playCount,
         pauses: r.pauseCount,
         percent: r.completedPercentage,
-        completed: 0,
-        at: Date.now(),
+        completed: done ? 1 : 0,
+        at: clock.now(),
       }).lastInsertRowid,
     );
 
+  const register = (r: RequestTrackerInfo): bigint => {
+    if (r.logMeditationType === LogMeditation.OFFLINE) {
+      const found = sameOffline.get({
+        user: r.userId,
+        meditation: r.meditationId,
+        start: micros(r.startDate),
+        end: micros(r.endDate),
+      }) as { id: bigint } | undefined;
+      if (found) return BigInt(found.id);
+    }
+    return add(r, undefined);
+  };
+
+  const read = (id: bigint, userId: bigint) => byId.get(id, userId) as TrackerRow | undefined;
+
   /** Completes tracker `id` of `info.userId` with what `info` carries; false when there is no such tracker. */
   const finish = (id: bigint, info: TrackerInfo): boolean => {
+    const row = read(id, info.userId);
+    if (!row) return false;
+    const end = micros(info.endDate);
+    // A completed offline tracker given another end is another offline record: kept once, on its own.
+    const offlineDone = Number(row.log_type) === LogMeditation.OFFLINE && Number(row.completed) === 1;
+    if (offlineDone && end !== null && end !== (row.end_us === null ? null : BigInt(row.end_us))) {
+      const record = create(RequestTrackerInfoSchema, {
+        meditationType: info.meditationType,
+        startDate: info.startDate,
+        playCount: info.playCount,
+        pauseCount: info.pauseCount,
+        totalSeconds: info.totalSeconds,
+        completedPercentage: info.completedPercentage,
+        userId: info.userId,
+        meditationId: info.meditationId,
+        liveSessionId: info.liveSessionId,
+        respectiveId: BigInt(row.respective_id),
+        userGroupRegister: Number(row.user_group_register) === 1,
+        logMeditationType: LogMeditation.OFFLINE,
+      });
+      if (
+        !sameOffline.get({
+          user: info.userId,
+          meditation: info.meditationId,
+          start: micros(info.startDate),
+          end,
+        })
+      ) {
+        add(record, { end, activity: info.userActivity });
+      }
+      return true;
+    }
     const set = <K extends keyof typeof TrackerInfoSchema.field>(field: K) =>
       isFieldSet(info, TrackerInfoSchema.field[field]) ? info[field] : null;
-    return (
-      complete.run({
-        id,
+    complete.run({
+      id,
+      user: info.userId,
+      type: info.meditationType,
+      start: micros(info.startDate),
+      end,
+      seconds: info.totalSeconds,
+      meditation: set("meditationId"),
+      live: set("liveSessionId"),
+      activity: set("userActivity"),
+      plays: set("playCount"),
+      pauses: set("pauseCount"),
+      percent: set("completedPercentage"),
+    });
+    return true;
+  };
+
+  /** Stores a meditation logged by hand, complete at once. */
+  const log = (info: TrackerInfo): bigint =>
+    BigInt(
+      insert.run({
         user: info.userId,
         type: info.meditationType,
         start: micros(info.startDate),
         end: micros(info.endDate),
         seconds: info.totalSeconds,
-        meditation: set("meditationId"),
-        live: set("liveSessionId"),
-        activity: set("userActivity"),
-        plays: set("playCount"),
-        pauses: set("pauseCount"),
-        percent: set("completedPercentage"),
-      }).changes === 1
+        meditation: 0,
+        live: 0,
+        respective: 0,
+        group: 0,
+        log: info.logMeditationType,
+        activity: info.userActivity,
+        plays: 0,
+        pauses: 0,
+        percent: 100,
+        completed: 1,
+        at: clock.now(),
+      }).lastInsertRowid,
     );
-  };
 
-  const read = (id: bigint, userId: bigint) => byId.get(id, userId) as TrackerRow;
-  return { insert, register, finish, read };
+  return { register, finish, read, log };
 }
 
-implement(CalmoraProfileService, (standIn) => {
+implement(CalmoraProfileService, "tracking", (standIn) => {
   const db = standIn.db;
-  const trackers = trackerStore(db);
+  const trackers = trackerStore(db, standIn.clock);
   const FIRST_BADGE = {
     badgeId: 1n,
     badgeName: "First Step",
@@ -169,7 +253,7 @@ implement(CalmoraProfileService, (standIn) => {
     badgeCount: 1,
   };
   const answer = (id: bigint, userId: bigint) =>
-    create(TrackerWithBadgeSchema, { trackerInfo: trackerInfo(trackers.read(id, userId)) });
+    create(TrackerWithBadgeSchema, { trackerInfo: trackerInfo(trackers.read(id, userId) as TrackerRow) });
 
   const addList = db.transaction((records: RequestTrackerInfo[]) => records.map(trackers.register));
   const completeList = db.transaction((ids: bigint[], records: TrackerInfo[]) => {
@@ -193,33 +277,8 @@ implement(CalmoraProfileService, (standIn) => {
         .prepare("SELECT COUNT(*) FROM trackers WHERE user_id = ? AND completed = 1")
         .pluck()
         .get(req.userId);
-      if (done === 1) Object.assign(reply, FIRST_BADGE);
+      if (Number(done) === 1) Object.assign(reply, FIRST_BADGE);
       return reply;
-    },
-
-    logMeditation: (req, ctx) => {
-      assertCaller(standIn, ctx, req.userId);
-      const id = BigInt(
-        trackers.insert.run({
-          user: req.userId,
-          type: req.meditationType,
-          start: micros(req.startDate),
-          end: micros(req.endDate),
-          seconds: req.totalSeconds,
-          meditation: 0,
-          live: 0,
-          respective: 0,
-          group: 0,
-          log: req.logMeditationType,
-          activity: req.userActivity,
-          plays: 0,
-          pauses: 0,
-          percent: 100,
-          completed: 1,
-          at: Date.now(),
-        }).lastInsertRowid,
-      );
-      return answer(id, req.userId);
     },
 
     // The ids answer in the order of the records.
@@ -251,17 +310,15 @@ implement(CalmoraProfileService, (standIn) => {
 
     // The number of users and the minutes meditated in the last `lastHours` hours (all time when unset).
     getAllUsersCount: (req) => {
-      const since = req.lastHours > 0 ? (Date.now() - req.lastHours * 3_600_000) * 1000 : null;
-      const users = db.prepare("SELECT COUNT(*) AS n FROM users").get() as { n: number };
+      const since = req.lastHours > 0 ? (standIn.clock.now() - req.lastHours * 3_600_000) * 1000 : null;
+      const users = BigInt(db.prepare("SELECT COUNT(*) FROM users").pluck().get() as bigint);
       const seconds = db
         .prepare(
-          "SELECT COALESCE(SUM(total_seconds), 0) AS s FROM trackers WHERE completed = 1 AND (@since IS NULL OR end_us >= @since)",
+          "SELECT COALESCE(SUM(total_seconds), 0) FROM trackers WHERE completed = 1 AND (@since IS NULL OR end_us >= @since)",
         )
-        .get({ since }) as { s: number };
-      return create(totalUsersSchema, {
-        count: BigInt(users.n),
-        totalMeditationMinutes: BigInt(Math.floor(seconds.s / 60)),
-      });
+        .pluck()
+        .get({ since }) as bigint;
+      return create(totalUsersSchema, { count: users, totalMeditationMinutes: BigInt(seconds) / 60n });
     },
 
     getStatsByUserId: (req, ctx) => {
