@@ -44,7 +44,7 @@ addHttpRoute({
     const id = randomBytes(15).toString("base64url");
     ctx.standIn.db
       .prepare("INSERT INTO share_links (id, hash, deep_link, uid, created_at) VALUES (?, ?, ?, ?, ?)")
-      .run(id, hash, deepLink, uid, Date.now());
+      .run(id, hash, deepLink, uid, ctx.standIn.clock.now());
     ctx.send(201, { id });
   },
 });

@@ -341,29 +341,27 @@ export function accountOfEmail(db: Db, email: string): string | undefined {
   );
 }
 
-function newUser(db: Db, fields: { name?: string; email?: string; phone?: string }): string {
+function newUser(standIn: StandIn, fields: { name?: string; email?: string; phone?: string }): string {
   const uid = `u-${randomBytes(12).toString("base64url")}`;
-  db.prepare("INSERT INTO users (uid, name, email, phone, created_at) VALUES (?, ?, ?, ?, ?)").run(
-    uid,
-    fields.name ?? "",
-    fields.email ?? "",
-    fields.phone ?? "",
-    Date.now(),
-  );
+  standIn.db
+    .prepare("INSERT INTO users (uid, name, email, phone, created_at) VALUES (?, ?, ?, ?, ?)")
+    .run(uid, fields.name ?? "", fields.email ?? "", fields.phone ?? "", standIn.clock.now());
   return uid;
 }
 
 function addIdentity(
-  db: Db,
+  standIn: StandIn,
   provider: string,
   identifier: string,
   uid: string,
   passwordHash: string | null = null,
 ) {
-  db.prepare(
-    `INSERT INTO signin_identities (provider, identifier, uid, password_hash, created_at) VALUES (?, ?, ?, ?, ?)
+  standIn.db
+    .prepare(
+      `INSERT INTO signin_identities (provider, identifier, uid, password_hash, created_at) VALUES (?, ?, ?, ?, ?)
      ON CONFLICT (provider, identifier) DO UPDATE SET password_hash = excluded.password_hash`,
-  ).run(provider, identifier, uid, passwordHash, Date.now());
+    )
+    .run(provider, identifier, uid, passwordHash, standIn.clock.now());
 }
 
 export async function createPasswordAccount(standIn: StandIn, email: string, password: string, name = "") {
@@ -373,8 +371,8 @@ export async function createPasswordAccount(standIn: StandIn, email: string, pas
   // Checked again after the hash: another sign-up may have taken the address meanwhile.
   return db.transaction(() => {
     if (accountOfEmail(db, email)) throw new AuthFailure("emailInUse");
-    const uid = newUser(db, { name, email });
-    addIdentity(db, "password", email, uid, hash);
+    const uid = newUser(standIn, { name, email });
+    addIdentity(standIn, "password", email, uid, hash);
     return uid;
   })();
 }
@@ -473,7 +471,7 @@ authRoute("POST", "/auth/password/reset", async (ctx) => {
     kind: "reset",
     to: email,
     code: `http://${host}:${port}/auth/password/reset?oob=${token}`,
-    at: Date.now(),
+    at: ctx.standIn.clock.now(),
   });
   ctx.send(200, {});
 });
@@ -504,8 +502,8 @@ authRoute("POST", "/auth/password/reset/confirm", async (ctx) => {
   const hash = await hashPassword(password);
   db.transaction(() => {
     const email = row.destination;
-    const uid = accountOfEmail(db, email) ?? newUser(db, { email });
-    addIdentity(db, "password", email, uid, hash);
+    const uid = accountOfEmail(db, email) ?? newUser(ctx.standIn, { email });
+    addIdentity(ctx.standIn, "password", email, uid, hash);
     forget(db, `password:${email}`);
   })();
   ctx.send(200, {});
@@ -520,7 +518,7 @@ authRoute("POST", "/auth/phone/send", async (ctx) => {
   const verificationId = randomBytes(24).toString("base64url");
   const code = digits(6);
   putSecret(db, "sms", verificationId, phone, code, LIMITS.smsCodeLifetimeMs);
-  deliver(ctx.standIn, { kind: "sms", to: phone, code, at: Date.now() });
+  deliver(ctx.standIn, { kind: "sms", to: phone, code, at: ctx.standIn.clock.now() });
   ctx.send(200, { verificationId });
 });
 
@@ -537,8 +535,8 @@ authRoute("POST", "/auth/phone/verify", async (ctx) => {
   const phone = row.destination;
   const { uid, isNew } = db.transaction(() => {
     const known = identity(db, "phone", phone)?.uid ?? userByPhone(db, phone);
-    const uid = known ?? newUser(db, { phone });
-    addIdentity(db, "phone", phone, uid);
+    const uid = known ?? newUser(ctx.standIn, { phone });
+    addIdentity(ctx.standIn, "phone", phone, uid);
     return { uid, isNew: !known };
   })();
   await sessionAnswer(ctx, uid, isNew);
@@ -584,8 +582,8 @@ authRoute("POST", "/auth/google/signin", async (ctx) => {
   const name = demoUsers().find((u) => u.email.toLowerCase() === email)?.name ?? "";
   const { uid, isNew } = db.transaction(() => {
     const known = identity(db, "google.com", email)?.uid ?? accountOfEmail(db, email);
-    const uid = known ?? newUser(db, { email, name });
-    addIdentity(db, "google.com", email, uid);
+    const uid = known ?? newUser(ctx.standIn, { email, name });
+    addIdentity(ctx.standIn, "google.com", email, uid);
     return { uid, isNew: !known };
   })();
   await sessionAnswer(ctx, uid, isNew);

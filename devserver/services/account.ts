@@ -176,7 +176,7 @@ implement(
             details.name,
             details.email,
             details.phone,
-            Date.now(),
+            standIn.clock.now(),
           );
           row = byUid.get(uid) as UserRow;
         }
@@ -189,7 +189,7 @@ implement(
           provider: details.provider,
           url: details.url ?? "",
           given: details.url === undefined ? 0 : 1,
-          at: Date.now(),
+          at: standIn.clock.now(),
         });
         return { row: byUid.get(uid) as UserRow, isNewUser };
       },

@@ -380,25 +380,25 @@ function checkActivity(req: CircleActivityRequest) {
   }
 }
 
-function activityValues(req: CircleActivityRequest) {
+function activityValues(req: CircleActivityRequest, now: number) {
   return {
     name: req.activityName.trim(),
     description: req.description,
     preRecordedId: req.preRecordedId,
     recurring: req.recurring ? 1 : 0,
-    scheduleAt: ms(req.scheduleAt, Date.now()),
+    scheduleAt: ms(req.scheduleAt, now),
     dayFrequency: req.dayFrequency,
     weekDays: JSON.stringify(req.weekDays),
     recurringEnd: req.recurringEndTime ? ms(req.recurringEndTime, 0) : null,
   };
 }
 
-function inviteToActivity(db: Db, activityId: bigint | number, invitees: bigint[]) {
+function inviteToActivity(db: Db, activityId: bigint | number, invitees: bigint[], now: number) {
   const insert = db.prepare(
     `INSERT INTO circle_activity_invites (activity_id, invitee_id, status, created_at) VALUES (?, ?, ?, ?)
      ON CONFLICT (activity_id, invitee_id) DO NOTHING`,
   );
-  for (const id of invitees) insert.run(activityId, id, InviteStatus.PENDING, Date.now());
+  for (const id of invitees) insert.run(activityId, id, InviteStatus.PENDING, now);
 }
 
 function upcomingActivities(
@@ -437,6 +437,7 @@ function ownId(standIn: StandIn, ctx: HandlerContext): bigint {
 
 implement(CalmoraProfileService, "circles", (standIn) => {
   const db = standIn.db;
+  const now = () => standIn.clock.now();
   return {
     getCircleNameByUserId: (req, ctx) => {
       assertCaller(standIn, ctx, req.ID);
@@ -585,8 +586,7 @@ implement(CalmoraProfileService, "circles", (standIn) => {
            ON CONFLICT (circle_id, invitee_id) DO UPDATE SET status = excluded.status, created_at = excluded.created_at
            WHERE circle_invites.status <> ?`,
         );
-        for (const id of invitees)
-          upsert.run(circle, id, InviteStatus.PENDING, Date.now(), InviteStatus.ACCEPTED);
+        for (const id of invitees) upsert.run(circle, id, InviteStatus.PENDING, now(), InviteStatus.ACCEPTED);
       })();
       return done(`${invitees.length} invitations sent`);
     },
@@ -600,14 +600,14 @@ implement(CalmoraProfileService, "circles", (standIn) => {
         }
         const remove = db.prepare("DELETE FROM circle_invites WHERE circle_id = ? AND invitee_id = ?");
         for (const id of req.removedUsersList) remove.run(circle.id, id);
-        inviteCircle(db, circle.id, knownUsers(db, req.addUsersList, req.userId));
+        inviteCircle(db, circle.id, knownUsers(db, req.addUsersList, req.userId), now());
       } else {
         const activity = ownedActivity(db, req.circleOrActivityId, req.userId);
         const remove = db.prepare(
           "DELETE FROM circle_activity_invites WHERE activity_id = ? AND invitee_id = ?",
         );
         for (const id of req.removedUsersList) remove.run(activity.id, id);
-        inviteToActivity(db, activity.id, knownUsers(db, req.addUsersList, req.userId));
+        inviteToActivity(db, activity.id, knownUsers(db, req.addUsersList, req.userId), now());
       }
       return done("Participants updated");
     },
@@ -640,7 +640,7 @@ implement(CalmoraProfileService, "circles", (standIn) => {
       assertCaller(standIn, ctx, req.userId);
       checkActivity(req);
       const invitees = knownUsers(db, req.userIdInvite, req.userId);
-      const v = activityValues(req);
+      const v = activityValues(req, now());
       db.transaction(() => {
         const circleId = ownCircle(db, req.userId)?.id ?? 0;
         const id = db
@@ -660,9 +660,9 @@ implement(CalmoraProfileService, "circles", (standIn) => {
             v.dayFrequency,
             v.weekDays,
             v.recurringEnd,
-            Date.now(),
+            now(),
           ).lastInsertRowid;
-        inviteToActivity(db, id, invitees);
+        inviteToActivity(db, id, invitees, now());
       })();
       return done("Circle activity created");
     },
@@ -672,7 +672,7 @@ implement(CalmoraProfileService, "circles", (standIn) => {
       const row = ownedActivity(db, req.circleActivityId, req.userId);
       checkActivity(req);
       const invitees = knownUsers(db, req.userIdInvite, req.userId);
-      const v = activityValues(req);
+      const v = activityValues(req, now());
       db.transaction(() => {
         db.prepare(
           `UPDATE circle_activities SET name = ?, description = ?, pre_recorded_id = ?, recurring = ?,
@@ -696,7 +696,7 @@ implement(CalmoraProfileService, "circles", (standIn) => {
           "DELETE FROM circle_activity_invites WHERE activity_id = ? AND invitee_id = ?",
         );
         for (const c of current) if (!keep.has(BigInt(c.invitee_id))) remove.run(row.id, c.invitee_id);
-        inviteToActivity(db, row.id, invitees);
+        inviteToActivity(db, row.id, invitees, now());
       })();
       return done("Circle activity updated");
     },
@@ -732,7 +732,7 @@ implement(CalmoraProfileService, "circles", (standIn) => {
       const start =
         req.respectiveId > 0n
           ? Number(req.respectiveId) * 1000
-          : (occurrencesFrom(scheduleOf(row), Date.now())[0] ?? row.schedule_at);
+          : (occurrencesFrom(scheduleOf(row), now())[0] ?? row.schedule_at);
       return activityDetails(db, row, start, req.selectedLanguage);
     },
 
@@ -741,7 +741,7 @@ implement(CalmoraProfileService, "circles", (standIn) => {
       const rows = db
         .prepare("SELECT * FROM circle_activities WHERE owner_id = ?")
         .all(req.UserID) as ActivityRow[];
-      const from = ms(req.currentTime, Date.now());
+      const from = ms(req.currentTime, now());
       return upcomingActivities(
         db,
         rows,
@@ -760,7 +760,7 @@ implement(CalmoraProfileService, "circles", (standIn) => {
            WHERE i.invitee_id = ? AND i.status = ?`,
         )
         .all(req.UserID, req.status || InviteStatus.ACCEPTED) as ActivityRow[];
-      const from = ms(req.currentTime, Date.now());
+      const from = ms(req.currentTime, now());
       return upcomingActivities(
         db,
         rows,
@@ -773,7 +773,7 @@ implement(CalmoraProfileService, "circles", (standIn) => {
 
     getUpcomingGroupsByUserId: (req, ctx) => {
       assertCaller(standIn, ctx, req.userId);
-      const from = ms(req.currentTime, Date.now());
+      const from = ms(req.currentTime, now());
       const registered = new Set(
         (
           db.prepare("SELECT group_id FROM circle_group_registrations WHERE user_id = ?").all(req.userId) as {
@@ -802,7 +802,7 @@ implement(CalmoraProfileService, "circles", (standIn) => {
 
     listOfUserRegisterGroupIds: (req, ctx) => {
       assertCaller(standIn, ctx, req.userId);
-      const from = ms(req.currentTime, Date.now());
+      const from = ms(req.currentTime, now());
       const ids = (
         db
           .prepare("SELECT group_id FROM circle_group_registrations WHERE user_id = ? ORDER BY group_id")
@@ -823,7 +823,7 @@ implement(CalmoraProfileService, "circles", (standIn) => {
         db.prepare("INSERT OR IGNORE INTO circle_group_registrations VALUES (?, ?, ?)").run(
           req.groupId,
           req.userId,
-          Date.now(),
+          now(),
         );
         return done("Registered for the group");
       }
@@ -841,7 +841,7 @@ implement(CalmoraProfileService, "circles", (standIn) => {
       const start =
         req.respectiveId > 0n
           ? Number(req.respectiveId) * 1000
-          : (occurrencesFrom(groupSchedule(group), Date.now())[0] ?? groupSchedule(group).start);
+          : (occurrencesFrom(groupSchedule(group), now())[0] ?? groupSchedule(group).start);
       return groupOf(db, group, start, req.userId, req.selectedLanguage);
     },
 
@@ -865,10 +865,10 @@ implement(CalmoraProfileService, "circles", (standIn) => {
   };
 });
 
-function inviteCircle(db: Db, circleId: number, invitees: bigint[]) {
+function inviteCircle(db: Db, circleId: number, invitees: bigint[], now: number) {
   const insert = db.prepare(
     `INSERT INTO circle_invites (circle_id, invitee_id, status, created_at) VALUES (?, ?, ?, ?)
      ON CONFLICT (circle_id, invitee_id) DO NOTHING`,
   );
-  for (const id of invitees) insert.run(circleId, id, InviteStatus.PENDING, Date.now());
+  for (const id of invitees) insert.run(circleId, id, InviteStatus.PENDING, now);
 }

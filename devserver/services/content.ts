@@ -214,7 +214,7 @@ implement(CalmoraProfileService, "content", (standIn) => {
       db.prepare("INSERT OR IGNORE INTO content_favourite_meditations VALUES (?, ?, ?)").run(
         req.UserID,
         req.favouriteMeditationID,
-        Date.now(),
+        standIn.clock.now(),
       );
       return { Success: true, message: "Added to favourites" };
     },
@@ -251,7 +251,7 @@ implement(CalmoraProfileService, "content", (standIn) => {
         req.userId,
         req.contentId,
         req.contentCategory,
-        Date.now(),
+        standIn.clock.now(),
       );
       return { Success: true, message: "Added to favourites" };
     },
@@ -299,7 +299,7 @@ implement(CalmoraProfileService, "content", (standIn) => {
       const matching = quotes.filter((q) => enumValue(Activity, q.activity) === req.quoteActivity);
       const pool = matching.length > 0 ? matching : quotes;
       // A different quote each day.
-      const quote = pool[Math.floor(Date.now() / 86_400_000) % pool.length];
+      const quote = pool[Math.floor(standIn.clock.now() / 86_400_000) % pool.length];
       const language = req.selectedLanguage || LocaleType.EN;
       return {
         id: BigInt(quote.id),
@@ -391,7 +391,7 @@ implement(CalmoraProfileService, "content", (standIn) => {
 
     clearAllNotificationsByUserId: (req, ctx) => {
       assertCaller(standIn, ctx, req.userId);
-      const until = req.currentTime ? dateFromTimestamp(req.currentTime).getTime() : Date.now();
+      const until = req.currentTime ? dateFromTimestamp(req.currentTime).getTime() : standIn.clock.now();
       const { changes } = db
         .prepare("DELETE FROM content_notifications WHERE user_id = ? AND triggered_at <= ?")
         .run(req.userId, until);
@@ -407,7 +407,7 @@ implement(CalmoraProfileService, "content", (standIn) => {
       db.prepare("INSERT OR IGNORE INTO content_topic_subscriptions VALUES (?, ?, ?)").run(
         req.userId,
         req.topic,
-        Date.now(),
+        standIn.clock.now(),
       );
       return {};
     },

@@ -141,7 +141,7 @@ implement(CalmoraProfileService, "donations", (standIn) => {
         );
       }
       const profile = donate.userProfile;
-      const now = Date.now();
+      const now = standIn.clock.now();
       const id = db.transaction(() => {
         if (req.saveProfile && profile) {
           db.prepare(saveProfile).run({

@@ -488,7 +488,7 @@ implement(GamificationService, "gamification", (standIn) => ({
     );
     const { lastInsertRowid } = db
       .prepare("INSERT INTO gamification_files (uid, name, format, data, created_at) VALUES (?, ?, ?, ?, ?)")
-      .run(uid, info.name, info.format, data, Date.now());
+      .run(uid, info.name, info.format, data, standIn.clock.now());
     return { code: 200, range: `0-${size - 1}`, url: `/media/uploads/${lastInsertRowid}` };
   },
 }));

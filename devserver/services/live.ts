@@ -136,17 +136,28 @@ function stateMessage(placed: Placed, state: LiveSessionState, now: number, scri
 }
 
 implement(LiveMeditationService, "live", (standIn: StandIn) => {
-  const base = Math.floor(Date.now() / MINUTE) * MINUTE;
-  const placed = liveSessions(base).sort((a, b) => a.start - b.start);
+  const toMinute = (at: number) => Math.floor(at / MINUTE) * MINUTE;
+  // Sessions are placed from the stand-in's start, or from the clock's time while test mode fixes it.
+  const startBase = toMinute(standIn.clock.now());
+  let placedAt = Number.NaN;
+  let placedSessions: Placed[] = [];
+  const sessions = () => {
+    const base = standIn.clock.fixed ? toMinute(standIn.clock.now()) : startBase;
+    if (base !== placedAt) {
+      placedSessions = liveSessions(base).sort((a, b) => a.start - b.start);
+      placedAt = base;
+    }
+    return placedSessions;
+  };
   const script = readContent<StateScript>("live/stateScript.json");
-  const byId = (id: bigint) => placed.find((p) => p.session.sessionInfo?.id === id);
+  const byId = (id: bigint) => sessions().find((p) => p.session.sessionInfo?.id === id);
 
   return {
     getAllLiveSessionWithSelectedLanguage: (req) => {
       const from = ms(req.scheduledTime);
       const to = from + 24 * 60 * MINUTE;
       return {
-        listOfLiveMeditationSession: placed
+        listOfLiveMeditationSession: sessions()
           .filter((p) => p.start >= from && p.start < to)
           .filter(inLanguage(req.selectedLanguage))
           .map((p) => p.session),
@@ -156,7 +167,9 @@ implement(LiveMeditationService, "live", (standIn: StandIn) => {
     getUpcomingLiveMeditationV2: (req) => {
       const at = ms(req.scheduledTime);
       const delay = req.delayExpiryByGivenMinutes * MINUTE;
-      const matching = placed.filter((p) => p.start + delay > at).filter(inLanguage(req.selectedLanguage));
+      const matching = sessions()
+        .filter((p) => p.start + delay > at)
+        .filter(inLanguage(req.selectedLanguage));
       const size = req.requestPageable?.pageSize || 5;
       const page = req.requestPageable?.pageNumber ?? 0;
       return {
@@ -181,12 +194,12 @@ implement(LiveMeditationService, "live", (standIn: StandIn) => {
       assertCaller(standIn, ctx, req.userId);
       if (!byId(req.liveSessionId)) throw new ConnectError("no live session with that id", Code.NotFound);
       return create(UserLiveSessionFeedBackSchema, {
-        id: BigInt(Date.now()),
+        id: BigInt(standIn.clock.now()),
         liveSessionId: req.liveSessionId,
         userId: req.userId,
         userName: req.userName,
         textIssue: req.textIssue,
-        timestamp: ts(Date.now()),
+        timestamp: ts(standIn.clock.now()),
         userReportType: req.userReportType,
       });
     },
@@ -205,7 +218,7 @@ implement(LiveMeditationService, "live", (standIn: StandIn) => {
       } else {
         // The state now, then each later state of the script at its moment.
         const steps = scriptOf(session, script);
-        const now = Date.now();
+        const now = standIn.clock.now();
         const current = [...steps].reverse().find((s) => s.at <= now);
         sub.deliver({
           kind: "message",
@@ -216,7 +229,10 @@ implement(LiveMeditationService, "live", (standIn: StandIn) => {
           .map((s) =>
             setTimeout(
               () =>
-                sub.deliver({ kind: "message", value: stateMessage(session, s.state, Date.now(), script) }),
+                sub.deliver({
+                  kind: "message",
+                  value: stateMessage(session, s.state, standIn.clock.now(), script),
+                }),
               Math.min(s.at - now, 2 ** 31 - 1),
             ),
           );

@@ -48,7 +48,6 @@ const micros = (t: Timestamp | undefined, fallback: number) =>
   t ? Number(t.seconds) * 1_000_000 + Math.floor(t.nanos / 1000) : fallback;
 const fromMicros = (us: number) =>
   create(TimestampSchema, { seconds: BigInt(Math.floor(us / 1e6)), nanos: (us % 1e6) * 1000 });
-const nowMicros = () => Date.now() * 1000;
 
 const toInfo = (row: JournalRow): JournalInfo =>
   create(JournalInfoSchema, {
@@ -73,6 +72,7 @@ interface NewJournal {
 
 implement(CalmoraProfileService, "moods", (standIn: StandIn) => {
   const db = standIn.db;
+  const nowMicros = () => standIn.clock.now() * 1000;
   const insert = (entry: NewJournal): JournalRow => {
     const created = micros(entry.createdAt, nowMicros());
     const info = db
