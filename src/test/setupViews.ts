@@ -6,6 +6,11 @@ import { setLogSink } from "@/platform/log";
 
 afterEach(() => cleanup());
 
+// jsdom has no pointer capture; the sheet's drag takes it on every press.
+Element.prototype.setPointerCapture ??= () => {};
+Element.prototype.releasePointerCapture ??= () => {};
+Element.prototype.hasPointerCapture ??= () => false;
+
 // Route pages load lazily; on a busy machine the first load of a chunk takes more than a second.
 configure({ asyncUtilTimeout: 5000 });
 

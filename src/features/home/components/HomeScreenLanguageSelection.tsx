@@ -18,6 +18,7 @@ import type { Box } from "@/platform/boxes";
 import { log } from "@/platform/log";
 import { type Cubit, type HolderClass, useCubitState, useStateHolderRegistry } from "@/state";
 import { chooseLanguage, LanguageSelected, LanguageSelectionCubit } from "@/state/LanguageSelectionCubit";
+import { Sheet } from "@/ui/sheet";
 import { CheckCircleIcon } from "@/ui/views";
 import "./languageSelection.css";
 
@@ -115,54 +116,40 @@ function LanguageRowView({
 
 function LanguageSheet({
   cubit,
+  open,
   onChoose,
   onClose,
 }: {
   cubit: LanguageSelectionCubit;
+  open: boolean;
   onChoose: (entry: LanguageEntry) => void;
   onClose: () => void;
 }) {
   const t = useTexts();
   const state = useCubitState(cubit);
-  const panel = useRef<HTMLDivElement>(null);
-  const latestClose = useRef(onClose);
-  latestClose.current = onClose;
-  useEffect(() => {
-    panel.current?.focus();
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key === "Escape") latestClose.current();
-    };
-    window.addEventListener("keydown", onKey);
-    return () => window.removeEventListener("keydown", onKey);
-  }, []);
   return (
-    <div className="home-language-layer">
-      {/* A tap outside the sheet does not close it. */}
-      <div className="home-language-veil" aria-hidden="true" data-testid="language-sheet-veil" />
-      <div
-        ref={panel}
-        className="home-language-sheet"
-        role="dialog"
-        aria-modal="true"
-        aria-label={t("Select Language")}
-        data-testid="language-sheet"
-        tabIndex={-1}
-      >
-        <span className="home-language-handle" aria-hidden="true" />
-        {state instanceof LanguageSelected ? (
-          <ul className="home-language-list">
-            {languages.map((entry) => (
-              <LanguageRowView
-                key={entry.id}
-                entry={entry}
-                current={entry.id === state.languageId}
-                onChoose={onChoose}
-              />
-            ))}
-          </ul>
-        ) : null}
-      </div>
-    </div>
+    // A tap outside the sheet does not close it.
+    <Sheet
+      open={open}
+      onClose={onClose}
+      label={t("Select Language")}
+      testId="language-sheet"
+      className="home-language-sheet"
+      closeOnOutsideTap={false}
+    >
+      {state instanceof LanguageSelected ? (
+        <ul className="home-language-list">
+          {languages.map((entry) => (
+            <LanguageRowView
+              key={entry.id}
+              entry={entry}
+              current={entry.id === state.languageId}
+              onChoose={onChoose}
+            />
+          ))}
+        </ul>
+      ) : null}
+    </Sheet>
   );
 }
 
@@ -230,7 +217,7 @@ export function HomeScreenLanguageSelection({ box, hour }: HomeScreenLanguageSel
         <LanguageIcon evening={evening} />
       </button>
       {touring && isTarget ? <TourStep target={iconRef} onDone={() => setTouring(false)} /> : null}
-      {open ? <LanguageSheet cubit={cubit} onChoose={choose} onClose={() => setOpen(false)} /> : null}
+      <LanguageSheet cubit={cubit} open={open} onChoose={choose} onClose={() => setOpen(false)} />
     </>
   );
 }

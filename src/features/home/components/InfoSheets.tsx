@@ -1,7 +1,7 @@
 // The information sheets of the meditate-now sheet's cards, each a further sheet over it.
 import type { ReactNode } from "react";
-import { Drawer } from "vaul";
 import { useTexts } from "@/i18n";
+import { Sheet } from "@/ui/sheet";
 import { CloseIcon, IconButton } from "@/ui/views";
 import { useLanguageHolder } from "./hooks";
 import { HeartPointIcon, LotusArt, MasterclassArt, TrainerArt } from "./icons";
@@ -25,30 +25,20 @@ function InfoSheet({
 }: InfoSheetProps & { testId: string; children: ReactNode }) {
   const t = useTexts();
   return (
-    <Drawer.NestedRoot open={open} onOpenChange={(next) => !next && onClose()}>
-      <Drawer.Portal>
-        <Drawer.Overlay className="home-sheet-veil home-sheet-veil--nested" />
-        <Drawer.Content
-          className="home-sheet home-info-sheet"
-          data-testid={testId}
-          aria-describedby={undefined}
+    <Sheet open={open} onClose={onClose} label={title} testId={testId} className="home-info-sheet" nested>
+      <div className="home-info-head">
+        <h2 className="home-info-title">{title}</h2>
+        <IconButton
+          label={t("Close")}
+          testId={`${testId}-close`}
+          className="home-info-close"
+          onClick={onClose}
         >
-          <div className="home-sheet-handle" aria-hidden="true" />
-          <div className="home-info-head">
-            <Drawer.Title className="home-info-title">{title}</Drawer.Title>
-            <IconButton
-              label={t("Close")}
-              testId={`${testId}-close`}
-              className="home-info-close"
-              onClick={onClose}
-            >
-              <CloseIcon />
-            </IconButton>
-          </div>
-          <div className="home-info-body">{children}</div>
-        </Drawer.Content>
-      </Drawer.Portal>
-    </Drawer.NestedRoot>
+          <CloseIcon />
+        </IconButton>
+      </div>
+      <div className="home-info-body">{children}</div>
+    </Sheet>
   );
 }
 

@@ -2,7 +2,6 @@
 // a network, a packaged recording), the purpose meditations, the three-day masterclass and meditating with
 // a trainer. The chosen length lives in the shell, so the sheet reopens with it.
 import { type ReactNode, useEffect, useMemo, useState } from "react";
-import { Drawer } from "vaul";
 import { appConfig } from "@/app/config";
 import {
   chipLabel,
@@ -20,6 +19,7 @@ import { NimbraText, useTexts } from "@/i18n";
 import { routeTo, useNavigator } from "@/navigation";
 import { analytics } from "@/platform/analytics";
 import { useCubitState } from "@/state";
+import { Sheet } from "@/ui/sheet";
 import { CloseIcon, InfoIcon } from "@/ui/views";
 import { type Connection, useConnection, useOptionalHolder, useOptionalState } from "./hooks";
 import { MeditateWithPurpose, ThreeDayMasterclassInfoCard, WhyShouldMeditateWithTrainer } from "./InfoSheets";
@@ -37,20 +37,15 @@ export interface MeditateNowSheetProps {
 export function MeditateNowSheet({ open, onClose, shell }: MeditateNowSheetProps) {
   const t = useTexts();
   return (
-    <Drawer.Root open={open} onOpenChange={(next) => !next && onClose()}>
-      <Drawer.Portal>
-        <Drawer.Overlay className="home-sheet-veil" />
-        <Drawer.Content
-          className="home-sheet mn-sheet"
-          data-testid="meditate-now-sheet"
-          aria-describedby={undefined}
-        >
-          <Drawer.Title className="home-visually-hidden">{t("Meditate Now")}</Drawer.Title>
-          <div className="home-sheet-handle" aria-hidden="true" />
-          <MeditateNowSheetContent shell={shell} onClose={onClose} />
-        </Drawer.Content>
-      </Drawer.Portal>
-    </Drawer.Root>
+    <Sheet
+      open={open}
+      onClose={onClose}
+      label={t("Meditate Now")}
+      testId="meditate-now-sheet"
+      className="mn-sheet"
+    >
+      <MeditateNowSheetContent shell={shell} onClose={onClose} />
+    </Sheet>
   );
 }
 
@@ -177,7 +172,7 @@ function MeditateNowCard({ shell, connection }: { shell: HomeShell; connection: 
       {connection === "offline" && <OfflineHomeMeditation />}
       {connection === "online" && served && (
         <fieldset className="mn-chips mn-chips--scroll">
-          <legend className="home-visually-hidden">{t("Meditation length")}</legend>
+          <legend className="ui-visually-hidden">{t("Meditation length")}</legend>
           {served.map((meditation) => {
             const minutes = wholeMinutes(meditation.durationOfMeditationClip);
             return (

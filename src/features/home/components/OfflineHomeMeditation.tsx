@@ -70,7 +70,7 @@ export function OfflineHomeMeditation() {
     <div className="mn-offline" data-testid="offline-home-meditation">
       <HomeMeditatePlayIcon onPress={play} testId="offline-meditation-play" />
       <fieldset className="mn-chips">
-        <legend className="home-visually-hidden">{t("Meditation length")}</legend>
+        <legend className="ui-visually-hidden">{t("Meditation length")}</legend>
         {recordings.map((recording) => {
           const m = Math.floor(recording.durationOfMeditationClip / 60);
           return (

@@ -9,9 +9,9 @@ import {
 } from "@/features/meditation/state/MeditationBackgroundSettingsCubit";
 import { NimbraText, useTexts } from "@/i18n";
 import { useCubitState } from "@/state";
+import { Sheet } from "@/ui/sheet";
 import { Button, CloseIcon, EmptyState, IconButton, LoadingView } from "@/ui/views";
 import { SoundWaveArt } from "./art";
-import { BottomSheet } from "./overlays";
 
 export function NimbraAudioPreferenceSheet({
   holder,
@@ -60,7 +60,7 @@ export function NimbraAudioPreferenceSheet({
   const sounds = lists?.meditaionBckgndMusic ?? [];
 
   return (
-    <BottomSheet label={t("Background")} testId="background-sheet" tall>
+    <Sheet open onClose={close} label={t("Background")} testId="background-sheet" className="med-sheet" tall>
       <div className="med-sheet-close">
         <IconButton label={t("Close")} testId="background-sheet-close" onClick={close}>
           <CloseIcon />
@@ -122,7 +122,7 @@ export function NimbraAudioPreferenceSheet({
           <NimbraText text="Save" />
         </Button>
       </div>
-    </BottomSheet>
+    </Sheet>
   );
 }
 

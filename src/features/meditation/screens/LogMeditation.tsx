@@ -5,7 +5,7 @@ import { format, isSameDay } from "date-fns";
 import { useMemo, useRef, useState } from "react";
 import { timestampFromDate } from "@/api/timestamp";
 import { CalendarIcon, ChevronRightIcon, MeditationBackdrop } from "@/features/meditation/components/art";
-import { BottomSheet, BusyCover, ModalDialog } from "@/features/meditation/components/overlays";
+import { BusyCover } from "@/features/meditation/components/overlays";
 import { useMeditationEnvironment } from "@/features/meditation/environment";
 import { useOptionalHolder } from "@/features/meditation/hooks";
 import { GetAllStatsCubit, InSightsCubit, ProfileFavouritesCubit } from "@/features/profile";
@@ -13,6 +13,8 @@ import { NimbraText, useTexts } from "@/i18n";
 import { useNavigator, useRouteEntry } from "@/navigation/NavigatorContext";
 import type { PagePropsOf } from "@/navigation/routePages";
 import { log } from "@/platform/log";
+import { Dialog } from "@/ui/dialog";
+import { Sheet } from "@/ui/sheet";
 import { Button, CloseIcon, IconButton } from "@/ui/views";
 import "@/features/meditation/meditation.css";
 
@@ -179,7 +181,13 @@ export function LogMeditation(props: PagePropsOf<"LogMeditation">) {
         </Button>
       </main>
       {dateSheet ? (
-        <BottomSheet label={t("Select date and time")} testId="log-date-sheet">
+        <Sheet
+          open
+          onClose={() => setDateSheet(null)}
+          label={t("Select date and time")}
+          testId="log-date-sheet"
+          className="med-sheet"
+        >
           <div className="med-sheet-row">
             <h2 className="med-sheet-heading">
               <NimbraText text="Select date and time" />
@@ -212,7 +220,7 @@ export function LogMeditation(props: PagePropsOf<"LogMeditation">) {
               });
             }}
           />
-        </BottomSheet>
+        </Sheet>
       ) : null}
       {customOpen ? <CustomDurationDialog onClosed={onCustomClosed} /> : null}
       {busy ? <BusyCover /> : null}
@@ -240,9 +248,11 @@ function CustomDurationDialog({ onClosed }: { onClosed: (value: string | null) =
     onClosed(text);
   };
   return (
-    <ModalDialog
+    <Dialog
+      open
       testId="custom-duration"
       title={t("Custom Duration")}
+      onDismiss={() => onClosed(null)}
       actions={
         <>
           <Button testId="custom-cancel" variant="secondary" onClick={() => onClosed(null)}>
@@ -269,6 +279,6 @@ function CustomDurationDialog({ onClosed }: { onClosed: (value: string | null) =
           else if (/^\s$/.test(value)) setText("");
         }}
       />
-    </ModalDialog>
+    </Dialog>
   );
 }

@@ -10,7 +10,7 @@ import {
 } from "@/features/meditation/components/art";
 import { NimbraAudioPreferenceSheet } from "@/features/meditation/components/NimbraAudioPreferenceSheet";
 import { NimbraAudioPlayer } from "@/features/meditation/components/nimbraAudioPlayer/NimbraAudioPlayer";
-import { BusyCover, ModalDialog } from "@/features/meditation/components/overlays";
+import { BusyCover } from "@/features/meditation/components/overlays";
 import { useMeditationEnvironment } from "@/features/meditation/environment";
 import { useLanguage, useOptionalHolder } from "@/features/meditation/hooks";
 import { warmPackagedRecordings } from "@/features/meditation/model/recordings";
@@ -34,6 +34,7 @@ import { routeTo } from "@/navigation/routes";
 import { createShareLink, sharePayloads } from "@/navigation/shareLinks";
 import { log } from "@/platform/log";
 import { useCubitState } from "@/state";
+import { Dialog } from "@/ui/dialog";
 import { share } from "@/ui/helpers/device";
 import { Button, CloseIcon, IconButton, LoadingIndicator } from "@/ui/views";
 import "@/features/meditation/meditation.css";
@@ -251,22 +252,23 @@ function MeditationView({ session }: { session: MeditationSessionCubit }) {
           {t("Tap to continue the sound")}
         </button>
       ) : null}
-      {state.exitDialogOpen ? (
-        <ModalDialog
-          testId="exit-dialog"
-          title={args.forTirraGarden ? "Do you want to close?" : t("Are you sure you want \nto end?")}
-          actions={
-            <>
-              <Button testId="exit-cancel" variant="secondary" onClick={() => session.cancelExit()}>
-                {t("Cancel")}
-              </Button>
-              <Button testId="exit-confirm" onClick={() => void session.confirmExit()}>
-                {t("Confirm")}
-              </Button>
-            </>
-          }
-        />
-      ) : null}
+      <Dialog
+        open={state.exitDialogOpen}
+        testId="exit-dialog"
+        title={args.forTirraGarden ? "Do you want to close?" : t("Are you sure you want \nto end?")}
+        // The back press on the dialog is its "Cancel".
+        onDismiss={() => session.cancelExit()}
+        actions={
+          <>
+            <Button testId="exit-cancel" variant="secondary" onClick={() => session.cancelExit()}>
+              {t("Cancel")}
+            </Button>
+            <Button testId="exit-confirm" onClick={() => void session.confirmExit()}>
+              {t("Confirm")}
+            </Button>
+          </>
+        }
+      />
       {sheetOpen && backgrounds ? (
         <NimbraAudioPreferenceSheet
           holder={backgrounds}

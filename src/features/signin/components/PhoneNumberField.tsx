@@ -3,8 +3,8 @@
 import { useMemo, useState } from "react";
 import { type Country, countries, flagOf, numberLengthMessage } from "@/features/signin/model/countries";
 import { useTexts } from "@/i18n";
+import { Sheet } from "@/ui/sheet";
 import { CheckIcon, ChevronDownIcon, SearchIcon } from "./artwork";
-import { BottomSheet } from "./BottomSheet";
 
 export interface PhoneNumberFieldProps {
   label: string;
@@ -38,7 +38,7 @@ export function PhoneNumberField({
 
   return (
     <div className={`signin-field signin-phone${message ? " signin-field--invalid" : ""}`}>
-      <span className="signin-visually-hidden" id={`${testId}-label`}>
+      <span className="ui-visually-hidden" id={`${testId}-label`}>
         {label}
       </span>
       <div className="signin-field-row">
@@ -86,7 +86,8 @@ export function PhoneNumberField({
         </span>
       </div>
 
-      <BottomSheet
+      <Sheet
+        className="signin-sheet"
         open={picking}
         onClose={() => setPicking(false)}
         label={t("Search country")}
@@ -125,7 +126,7 @@ export function PhoneNumberField({
             </li>
           ))}
         </ul>
-      </BottomSheet>
+      </Sheet>
     </div>
   );
 }

@@ -30,7 +30,7 @@ export function PinCodeField({
 
   return (
     <label className="signin-pin" data-disabled={disabled || undefined}>
-      <span className="signin-visually-hidden">{label}</span>
+      <span className="ui-visually-hidden">{label}</span>
       <input
         ref={input}
         className="signin-pin-input"

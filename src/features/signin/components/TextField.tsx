@@ -35,7 +35,7 @@ export function TextField({
   const invalid = !!error;
   return (
     <div className={`signin-field${invalid ? " signin-field--invalid" : ""} ${className ?? ""}`}>
-      <label className={hideLabel ? "signin-visually-hidden" : "signin-field-label"} htmlFor={id}>
+      <label className={hideLabel ? "ui-visually-hidden" : "signin-field-label"} htmlFor={id}>
         {label}
       </label>
       <div className="signin-field-row">

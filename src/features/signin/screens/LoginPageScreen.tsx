@@ -10,7 +10,6 @@ import {
   MeditationArt,
   PhoneIcon,
 } from "@/features/signin/components/artwork";
-import { BottomSheet } from "@/features/signin/components/BottomSheet";
 import { Carousel } from "@/features/signin/components/Carousel";
 import { Letters, LoginSheetLetters } from "@/features/signin/components/Letters";
 import { ProgressOverlay } from "@/features/signin/components/ProgressOverlay";
@@ -23,6 +22,7 @@ import { useTexts } from "@/i18n";
 import { homeTabsRoute, routeTo, SignInArgs, useNavigator } from "@/navigation";
 import { log } from "@/platform/log";
 import { useCubitState } from "@/state";
+import { Sheet } from "@/ui/sheet";
 import { IconButton } from "@/ui/views";
 
 export const SHEET_DELAY_MS = 1000;
@@ -161,7 +161,8 @@ export function LoginPageScreen() {
         </p>
       </div>
 
-      <BottomSheet
+      <Sheet
+        className="signin-sheet"
         open={sheetOpen}
         onClose={() => setSheetOpen(false)}
         label={t("Language")}
@@ -197,7 +198,7 @@ export function LoginPageScreen() {
             ))}
           </ul>
         )}
-      </BottomSheet>
+      </Sheet>
       <ProgressOverlay show={state.busy} veil="medium" />
     </ScreenFrame>
   );

@@ -1,7 +1,6 @@
 // Registration of a new user's name and birth date, over an animated welcome picture; then the home shell.
 import { useEffect, useRef, useState } from "react";
 import { LeafSprig, LotusPetals, WelcomeFigure } from "@/features/signin/components/artwork";
-import { BottomSheet } from "@/features/signin/components/BottomSheet";
 import { hideKeyboard, ScreenFrame } from "@/features/signin/components/ScreenFrame";
 import { TextField } from "@/features/signin/components/TextField";
 import { WheelDatePicker } from "@/features/signin/components/WheelDatePicker";
@@ -16,6 +15,7 @@ import { useTexts } from "@/i18n";
 import { homeTabsRoute, refuseBack, useBackHandler, useNavigator } from "@/navigation";
 import { useCubitState } from "@/state";
 import { showSuccessFlushBar } from "@/ui/helpers";
+import { Sheet } from "@/ui/sheet";
 import { Button } from "@/ui/views";
 
 export function LoginRegisterAnimations() {
@@ -100,7 +100,8 @@ export function UserFormalities() {
         {t("Continue")}
       </Button>
 
-      <BottomSheet
+      <Sheet
+        className="signin-sheet"
         open={picking}
         onClose={() => setPicking(false)}
         label={t("Date of birth")}
@@ -129,7 +130,7 @@ export function UserFormalities() {
             setSelected(date);
           }}
         />
-      </BottomSheet>
+      </Sheet>
     </form>
   );
 }

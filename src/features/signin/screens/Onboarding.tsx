@@ -10,13 +10,13 @@ import {
   PlayIcon,
   WelcomeFigure,
 } from "@/features/signin/components/artwork";
-import { BottomSheet } from "@/features/signin/components/BottomSheet";
 import { Letters } from "@/features/signin/components/Letters";
 import { ScreenFrame } from "@/features/signin/components/ScreenFrame";
 import { Wheel } from "@/features/signin/components/WheelDatePicker";
 import { welcomeLanguages } from "@/features/signin/model/languages";
 import { useSignInServices } from "@/features/signin/services";
 import { routeTo, useNavigator } from "@/navigation";
+import { Sheet } from "@/ui/sheet";
 import { Button, CloseIcon, IconButton } from "@/ui/views";
 
 /** A round day chip. */
@@ -92,7 +92,8 @@ export function WelcomeScreen() {
           I’ll do it later
         </button>
       </div>
-      <BottomSheet
+      <Sheet
+        className="signin-sheet"
         open={sheet}
         onClose={() => setSheet(false)}
         label="Language"
@@ -125,7 +126,7 @@ export function WelcomeScreen() {
             </li>
           ))}
         </ul>
-      </BottomSheet>
+      </Sheet>
     </ScreenFrame>
   );
 }

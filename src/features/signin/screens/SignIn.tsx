@@ -2,7 +2,6 @@
 // code on the phone form.
 import { useEffect, useRef, useState } from "react";
 import { SentTick } from "@/features/signin/components/artwork";
-import { BottomSheet } from "@/features/signin/components/BottomSheet";
 import { PhoneNumberField } from "@/features/signin/components/PhoneNumberField";
 import { ProgressOverlay } from "@/features/signin/components/ProgressOverlay";
 import { hideKeyboard, ScreenFrame } from "@/features/signin/components/ScreenFrame";
@@ -16,6 +15,7 @@ import { useTexts } from "@/i18n";
 import { homeTabsRoute, MobileOtpArgs, routeTo, useNavigator } from "@/navigation";
 import { useCubitState } from "@/state";
 import { showFlushBar, showSuccessFlushBar } from "@/ui/helpers";
+import { Sheet } from "@/ui/sheet";
 import { Button, CloseIcon, IconButton } from "@/ui/views";
 
 export interface SignInProps {
@@ -185,7 +185,8 @@ export function SignIn({ emailPopulated }: SignInProps) {
         </>
       )}
 
-      <BottomSheet
+      <Sheet
+        className="signin-sheet"
         open={sheet === "forgot"}
         onClose={() => {
           setSheet("none");
@@ -231,9 +232,10 @@ export function SignIn({ emailPopulated }: SignInProps) {
             {t("Submit")}
           </Button>
         </div>
-      </BottomSheet>
+      </Sheet>
 
-      <BottomSheet
+      <Sheet
+        className="signin-sheet"
         open={sheet === "sent"}
         onClose={() => setSheet("none")}
         label="Check your email"
@@ -262,7 +264,7 @@ export function SignIn({ emailPopulated }: SignInProps) {
             Change Email ID
           </button>
         </div>
-      </BottomSheet>
+      </Sheet>
       <ProgressOverlay show={state.busy} veil="light" />
     </ScreenFrame>
   );

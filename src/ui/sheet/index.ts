@@ -1,0 +1,1 @@
+export { Sheet, type SheetControl, type SheetProps, useSheetControl } from "./Sheet";
