@@ -14,6 +14,7 @@ import {
 } from "@connectrpc/connect";
 import type { StandIn } from "./standIn.js";
 import { bearerToken } from "./tokens.js";
+import { requestProblem } from "./validate.js";
 
 export interface ServiceRegistration<S extends DescService = DescService> {
   service: S;
@@ -58,21 +59,27 @@ export function buildRoutes(standIn: StandIn, registrations: ServiceRegistration
     for (const name of r.publicMethods ?? []) publicPaths.add(`${r.service.typeName}/${name}`);
   }
 
+  // The token, then the request's values, are checked before any handler runs; test mode logs the call.
   const authenticate: Interceptor = (next) => async (req) => {
     const uid = await standIn.tokens.verify(bearerToken(req.header.get("authorization")));
-    standIn.requests.add({
-      at: Date.now(),
-      method: `/${req.service.typeName}/${req.method.name}`,
-      request: req.stream
-        ? null
-        : toJson(req.method.input, req.message as never, { alwaysEmitImplicit: false }),
-      headers: req.header,
-      timeoutMs: parseGrpcTimeout(req.header.get("grpc-timeout")),
-      uid: uid ?? null,
-    });
+    const problem = req.stream ? undefined : requestProblem(req.method.input, req.message);
+    if (standIn.config.testMode) {
+      standIn.requests.add({
+        at: Date.now(),
+        method: `/${req.service.typeName}/${req.method.name}`,
+        request: () =>
+          req.stream || problem
+            ? null
+            : toJson(req.method.input, req.message as never, { alwaysEmitImplicit: false }),
+        headers: req.header,
+        timeoutMs: parseGrpcTimeout(req.header.get("grpc-timeout")),
+        uid: uid ?? null,
+      });
+    }
     if (!uid && !publicPaths.has(`${req.service.typeName}/${req.method.name}`)) {
       throw new ConnectError("missing or invalid token", Code.Unauthenticated);
     }
+    if (problem) throw new ConnectError(problem, Code.InvalidArgument);
     req.contextValues.set(uidKey, uid);
     return next(req);
   };

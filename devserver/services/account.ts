@@ -137,8 +137,13 @@ function address(email: string): string {
   return normalised;
 }
 
-const sameCode = (a: string, b: string) =>
-  a.length === b.length && timingSafeEqual(Buffer.from(a), Buffer.from(b));
+const CODE_DIGITS = 4;
+
+function sameCode(sent: string, given: string): boolean {
+  const a = Buffer.from(sent);
+  const b = Buffer.from(given);
+  return a.length === b.length && timingSafeEqual(a, b);
+}
 
 /** Test mode: the code last mailed to an address, as the user would read it in the e-mail. */
 addHttpRoute({
@@ -273,7 +278,7 @@ implement(
         }
         desk.take("send", LIMITS.sendAll);
         desk.take(`send:${email}`, LIMITS.sendPerAddress);
-        const code = String(randomInt(0, 10_000)).padStart(4, "0");
+        const code = String(randomInt(0, 10 ** CODE_DIGITS)).padStart(CODE_DIGITS, "0");
         desk.outbox.set(email, { code, expiresAt: Date.now() + CODE_LIFETIME_MS, wrongTries: 0 });
         // The stand-in plays the mail service: in development the code goes to its console.
         if (!standIn.config.testMode) console.log(`[mail] one-time code for ${email}: ${code}`);
@@ -282,6 +287,10 @@ implement(
 
       validatedEmailOTP: (req) => {
         const email = address(req.email);
+        const otp = req.otp.trim();
+        if (Buffer.byteLength(otp) !== CODE_DIGITS) {
+          throw new ConnectError(`otp must be ${CODE_DIGITS} digits`, Code.InvalidArgument);
+        }
         desk.take("check", LIMITS.checkAll);
         desk.take(`check:${email}`, LIMITS.checkPerAddress);
         const sent = desk.outbox.get(email);
@@ -289,7 +298,7 @@ implement(
           desk.outbox.delete(email);
           return create(StatusSchema, { Success: false, message: "otp expired, please resend" });
         }
-        if (!sameCode(sent.code, req.otp.trim())) {
+        if (!sameCode(sent.code, otp)) {
           sent.wrongTries += 1;
           // A code may be guessed at only a few times; then a new one must be sent.
           if (sent.wrongTries >= WRONG_TRIES_PER_CODE) desk.outbox.delete(email);

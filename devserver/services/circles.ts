@@ -110,6 +110,8 @@ interface CircleSamples {
 }
 
 const DAY = 86_400_000;
+/** SQLite's longest LIKE pattern in bytes (SQLITE_MAX_LIKE_PATTERN_LENGTH). */
+const LIKE_PATTERN_LIMIT = 50_000;
 const preRecorded = () => readContent<PreRecorded[]>("circles/preRecorded.json");
 const groups = () => readContent<Group[]>("circles/groups.json");
 
@@ -541,6 +543,9 @@ implement(CalmoraProfileService, "circles", (standIn) => {
       let rows: UserRow[] = [];
       if (name) {
         const pattern = `%${name.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+        if (Buffer.byteLength(pattern) > LIKE_PATTERN_LIMIT) {
+          throw new ConnectError("search name too long", Code.InvalidArgument);
+        }
         rows = db
           .prepare(
             "SELECT id, name, email FROM users WHERE name LIKE ? ESCAPE '\\' AND id <> ? ORDER BY name, id",
