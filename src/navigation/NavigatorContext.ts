@@ -1,5 +1,5 @@
 // How a screen finds its navigator and its own page entry from the view tree.
-import { createContext, useContext, useEffect, useRef } from "react";
+import { createContext, useContext, useEffect, useLayoutEffect, useRef } from "react";
 import type { BackHandler, BackLayer, PageEntry, RouteAware, StackNavigator } from "./navigator";
 import type { RouteArgs } from "./routeArgs";
 
@@ -63,7 +63,8 @@ function useLatestBackHandler(
   const latest = useRef(handler);
   latest.current = handler;
   const active = handler !== null;
-  useEffect(() => {
+  // Before the first paint, so that a page or sheet on screen already answers.
+  useLayoutEffect(() => {
     if (!navigator || !active) return;
     return navigator.addBackHandler(() => latest.current?.(), entry, layer);
   }, [navigator, entry, layer, active]);
