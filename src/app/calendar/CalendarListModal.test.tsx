@@ -109,7 +109,7 @@ describe("CalendarListModal", () => {
 
     await userEvent.click(screen.getByRole("heading"));
     expect(onClose).not.toHaveBeenCalled();
-    await userEvent.click(screen.getByTestId("calendar-list-modal-scrim"));
+    await userEvent.click(screen.getByTestId("calendar-list-modal"));
     await userEvent.keyboard("{Escape}");
     expect(onClose).toHaveBeenCalledTimes(1);
     expect(storedCalendarId(box)).toBeUndefined();
@@ -137,7 +137,7 @@ describe("the callers' road", () => {
   it("resolves with nothing stored when closed from outside", async () => {
     await openCalmoraBox();
     const closed = showCalendarListModal(CALENDARS);
-    await userEvent.click(await screen.findByTestId("calendar-list-modal-scrim"));
+    await userEvent.click(await screen.findByTestId("calendar-list-modal"));
     await closed;
     expect(storedCalendarId()).toBeUndefined();
   });

@@ -1,10 +1,11 @@
 // The pop-up in which the user picks the calendar for the app's events. It only stores the choice;
 // writing events is the caller's work.
-import { useEffect, useRef, useState } from "react";
+import { useRef, useState } from "react";
 import { createRoot } from "react-dom/client";
 import { useTexts } from "@/i18n";
 import { type Box, getBox } from "@/platform/boxes";
 import type { Calendar } from "@/platform/calendar";
+import { Dialog } from "@/ui/dialog";
 import { CALMORA_BOX, chooseCalendar } from "./calendarChoice";
 import "./CalendarListModal.css";
 
@@ -24,7 +25,6 @@ export function CalendarListModal({ calendars, onClose, box }: CalendarListModal
   const [calmoraBox] = useState(() => box ?? getBox(CALMORA_BOX));
   const t = useTexts();
   const [chosenId, setChosenId] = useState<string | undefined>(undefined);
-  const panel = useRef<HTMLDivElement>(null);
   const latestOnClose = useRef(onClose);
   latestOnClose.current = onClose;
   const closed = useRef(false);
@@ -34,15 +34,6 @@ export function CalendarListModal({ calendars, onClose, box }: CalendarListModal
     closed.current = true;
     latestOnClose.current();
   });
-
-  useEffect(() => {
-    panel.current?.focus();
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key === "Escape") finish.current();
-    };
-    window.addEventListener("keydown", onKey);
-    return () => window.removeEventListener("keydown", onKey);
-  }, []);
 
   const onTap = async (calendar: Calendar) => {
     setChosenId(calendar.id);
@@ -56,49 +47,38 @@ export function CalendarListModal({ calendars, onClose, box }: CalendarListModal
   };
 
   return (
-    <div
-      className="calendar-list-scrim"
-      data-testid="calendar-list-modal-scrim"
-      onPointerDown={(event) => {
-        if (event.target === event.currentTarget) finish.current();
-      }}
+    <Dialog
+      open
+      testId="calendar-list-modal"
+      className="calendar-list"
+      title={TITLE}
+      alert={false}
+      closeOnOutsideTap
+      onDismiss={() => finish.current()}
     >
-      <div
-        ref={panel}
-        className="calendar-list"
-        role="dialog"
-        aria-modal="true"
-        aria-labelledby="calendar-list-title"
-        tabIndex={-1}
-        data-testid="calendar-list-modal"
-      >
-        <h2 id="calendar-list-title" className="calendar-list-title">
-          {TITLE}
-        </h2>
-        <ul className="calendar-list-rows">
-          {calendars.map((calendar) => (
-            <li key={calendar.id} className="calendar-list-row">
-              <button
-                type="button"
-                className="calendar-list-choice"
-                data-testid={`calendar-row-${calendar.id}`}
-                data-read-only={calendar.isReadOnly || undefined}
-                aria-current={chosenId === calendar.id || undefined}
-                aria-label={calendar.isReadOnly ? `${calendar.name}, ${t("Read-only")}` : undefined}
-                onClick={() => void onTap(calendar)}
-              >
-                <span className="calendar-list-lock">
-                  <LockIcon closed={calendar.isReadOnly} />
-                </span>
-                <span className="calendar-list-name">{calendar.name}</span>
-                <span className="calendar-list-dot" aria-hidden="true" />
-              </button>
-            </li>
-          ))}
-        </ul>
-        <div className="calendar-list-end" aria-hidden="true" />
-      </div>
-    </div>
+      <ul className="calendar-list-rows">
+        {calendars.map((calendar) => (
+          <li key={calendar.id} className="calendar-list-row">
+            <button
+              type="button"
+              className="calendar-list-choice"
+              data-testid={`calendar-row-${calendar.id}`}
+              data-read-only={calendar.isReadOnly || undefined}
+              aria-current={chosenId === calendar.id || undefined}
+              aria-label={calendar.isReadOnly ? `${calendar.name}, ${t("Read-only")}` : undefined}
+              onClick={() => void onTap(calendar)}
+            >
+              <span className="calendar-list-lock">
+                <LockIcon closed={calendar.isReadOnly} />
+              </span>
+              <span className="calendar-list-name">{calendar.name}</span>
+              <span className="calendar-list-dot" aria-hidden="true" />
+            </button>
+          </li>
+        ))}
+      </ul>
+      <div className="calendar-list-end" aria-hidden="true" />
+    </Dialog>
   );
 }
 

@@ -1,39 +1,22 @@
 // The in-app question that stands in for the phone's calendar permission.
-import { useEffect, useRef } from "react";
 import { createRoot } from "react-dom/client";
 import { NimbraText } from "@/i18n";
+import { Dialog } from "@/ui/dialog";
 import "./calendar.css";
 
 export function CalendarConsentPrompt({ onAnswer }: { onAnswer: (allowed: boolean) => void }) {
-  const allow = useRef<HTMLButtonElement>(null);
-  useEffect(() => {
-    allow.current?.focus();
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key === "Escape") onAnswer(false);
-    };
-    window.addEventListener("keydown", onKey);
-    return () => window.removeEventListener("keydown", onKey);
-  }, [onAnswer]);
   return (
-    <div className="calendar-consent-scrim" data-testid="calendar-consent">
-      <div
-        className="calendar-consent"
-        role="alertdialog"
-        aria-modal="true"
-        aria-labelledby="calendar-consent-title"
-        aria-describedby="calendar-consent-body"
-      >
-        <svg className="calendar-consent-icon" viewBox="0 0 24 24" aria-hidden="true" focusable="false">
-          <rect x="3.5" y="5" width="17" height="15.5" rx="3" />
-          <path d="M3.5 10h17M8 3v4M16 3v4" />
-        </svg>
-        <h2 id="calendar-consent-title" className="calendar-consent-title">
-          <NimbraText text="Allow calendar access?" />
-        </h2>
-        <p id="calendar-consent-body" className="calendar-consent-body">
-          <NimbraText text="Orvessa keeps the sessions, goals and group reminders you add in its own calendar on this device." />
-        </p>
-        <div className="calendar-consent-actions">
+    <Dialog
+      open
+      testId="calendar-consent"
+      className="calendar-consent"
+      title={<NimbraText text="Allow calendar access?" />}
+      text={
+        <NimbraText text="Orvessa keeps the sessions, goals and group reminders you add in its own calendar on this device." />
+      }
+      onDismiss={() => onAnswer(false)}
+      actions={
+        <>
           <button
             type="button"
             className="calendar-consent-button"
@@ -43,17 +26,23 @@ export function CalendarConsentPrompt({ onAnswer }: { onAnswer: (allowed: boolea
             <NimbraText text="Not now" />
           </button>
           <button
-            ref={allow}
             type="button"
             className="calendar-consent-button calendar-consent-button--allow"
             data-testid="calendar-consent-allow"
+            // biome-ignore lint/a11y/noAutofocus: the question's answer of choice
+            autoFocus
             onClick={() => onAnswer(true)}
           >
             <NimbraText text="Allow" />
           </button>
-        </div>
-      </div>
-    </div>
+        </>
+      }
+    >
+      <svg className="calendar-consent-icon" viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+        <rect x="3.5" y="5" width="17" height="15.5" rx="3" />
+        <path d="M3.5 10h17M8 3v4M16 3v4" />
+      </svg>
+    </Dialog>
   );
 }
 

@@ -22,7 +22,10 @@ export interface DialogProps {
   closeOnBack?: boolean;
   /** An alert dialog asks for an answer (the default); a plain one shows a choice or content. */
   alert?: boolean;
+  /** On the dialog element; a feature's rules reach the panel as `.its-class > .ui-dialog-panel`. */
   className?: string;
+  /** The accessible name where the title is not text of its own. */
+  label?: string;
 }
 
 export function Dialog({
@@ -36,6 +39,7 @@ export function Dialog({
   closeOnOutsideTap = false,
   closeOnBack = true,
   alert = true,
+  label,
   className,
 }: DialogProps) {
   const dismissOnBack = closeOnBack && onDismiss ? onDismiss : null;
@@ -47,7 +51,8 @@ export function Dialog({
       testId={testId}
       className={className}
       role={alert ? "alertdialog" : "dialog"}
-      labelledBy={title !== undefined ? `${ids}-title` : undefined}
+      label={label}
+      labelledBy={title !== undefined && label === undefined ? `${ids}-title` : undefined}
       describedBy={text !== undefined ? `${ids}-text` : undefined}
       onEscape={() => dismissOnBack?.()}
       onOutsideTap={closeOnOutsideTap ? onDismiss : undefined}
@@ -72,6 +77,7 @@ function NativeDialog({
   testId,
   className,
   role,
+  label,
   labelledBy,
   describedBy,
   onEscape,
@@ -81,6 +87,7 @@ function NativeDialog({
   testId: string;
   className?: string;
   role: "dialog" | "alertdialog";
+  label?: string;
   labelledBy?: string;
   describedBy?: string;
   onEscape: () => void;
@@ -88,18 +95,27 @@ function NativeDialog({
   children: ReactNode;
 }) {
   const ref = useRef<HTMLDialogElement>(null);
+  const latestEscape = useRef(onEscape);
+  latestEscape.current = onEscape;
   useLayoutEffect(() => {
     const dialog = ref.current;
     if (!dialog) return;
     const previous = document.activeElement as HTMLElement | null;
+    let stopKeys = () => {};
     if (typeof dialog.showModal === "function") {
       if (!dialog.open) dialog.showModal();
     } else {
-      // Where <dialog> is not modal (jsdom): shown, and the first control takes the focus.
+      // Where <dialog> is not modal (jsdom): shown, the first control takes the focus, Escape is heard.
       dialog.setAttribute("open", "");
       dialog.querySelector<HTMLElement>("[autofocus], button, input")?.focus();
+      const onKey = (event: KeyboardEvent) => {
+        if (event.key === "Escape") latestEscape.current();
+      };
+      window.addEventListener("keydown", onKey);
+      stopKeys = () => window.removeEventListener("keydown", onKey);
     }
     return () => {
+      stopKeys();
       if (typeof dialog.close === "function" && dialog.open) dialog.close();
       previous?.focus?.();
     };
@@ -108,9 +124,10 @@ function NativeDialog({
     // biome-ignore lint/a11y/useKeyWithClickEvents: the keyboard's way out is Escape (onCancel)
     <dialog
       ref={ref}
-      className="ui-dialog"
+      className={className ? `ui-dialog ${className}` : "ui-dialog"}
       role={role}
       aria-modal="true"
+      aria-label={label}
       aria-labelledby={labelledBy}
       aria-describedby={describedBy}
       data-testid={testId}
@@ -124,7 +141,7 @@ function NativeDialog({
         if (event.target === event.currentTarget) onOutsideTap?.();
       }}
     >
-      <div className={className ? `ui-dialog-panel ${className}` : "ui-dialog-panel"}>{children}</div>
+      <div className="ui-dialog-panel">{children}</div>
     </dialog>
   );
 }

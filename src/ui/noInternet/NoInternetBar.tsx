@@ -1,8 +1,8 @@
 // The thin "Offline mode" strip under the app while offline, and the card its information icon opens.
 // The card lives in a root of its own, so it stays open when the strip goes away with the outage.
-import { useEffect, useRef } from "react";
 import { createRoot } from "react-dom/client";
 import { NimbraText, useTexts } from "@/i18n";
+import { Dialog } from "@/ui/dialog";
 import { AppLogoOutline, CloseIcon, InfoIcon, WifiOffIcon } from "@/ui/views/icons";
 import { PopBackground } from "./art";
 import "./noInternet.css";
@@ -50,59 +50,39 @@ export function noInternetInfo(): () => void {
 
 export function NoInternetPop({ onClose }: { onClose: () => void }) {
   const t = useTexts();
-  const closeButton = useRef<HTMLButtonElement>(null);
-
-  useEffect(() => {
-    closeButton.current?.focus();
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key === "Escape") onClose();
-    };
-    document.addEventListener("keydown", onKey);
-    return () => document.removeEventListener("keydown", onKey);
-  }, [onClose]);
-
+  // A tap outside the card closes it, as the close icon does.
   return (
-    // A tap on the scrim (outside the card) closes it, as the close icon does.
-    // biome-ignore lint/a11y/noStaticElementInteractions: the scrim is not a control; Escape and the close button serve keyboards.
-    // biome-ignore lint/a11y/useKeyWithClickEvents: as above.
-    <div
-      className="no-internet-scrim"
-      data-testid="no-internet-scrim"
-      onClick={(event) => {
-        if (event.target === event.currentTarget) onClose();
-      }}
+    <Dialog
+      open
+      testId="no-internet-pop"
+      className="no-internet-pop"
+      label={t("Offline mode")}
+      alert={false}
+      closeOnOutsideTap
+      onDismiss={onClose}
     >
-      <div
-        className="no-internet-pop"
-        role="dialog"
-        aria-modal="true"
-        aria-labelledby="no-internet-pop-title"
-        data-testid="no-internet-pop"
+      <PopBackground className="no-internet-pop-bg" />
+      <button
+        type="button"
+        className="no-internet-pop-close"
+        aria-label={t("Close")}
+        data-testid="no-internet-pop-close"
+        onClick={onClose}
       >
-        <PopBackground className="no-internet-pop-bg" />
-        <button
-          ref={closeButton}
-          type="button"
-          className="no-internet-pop-close"
-          aria-label={t("Close")}
-          data-testid="no-internet-pop-close"
-          onClick={onClose}
-        >
-          <CloseIcon />
-        </button>
-        <WifiOffIcon className="no-internet-pop-icon" />
-        <h2 className="no-internet-pop-title" id="no-internet-pop-title">
-          <NimbraText text="Offline mode" />
-        </h2>
-        <p className="no-internet-pop-text">
-          <NimbraText
-            text={
-              "You are currently using the app in offline\nmode. Any actions you take will be stored\nlocally on your device and will be synced\nonce you are back online"
-            }
-          />
-        </p>
-        <AppLogoOutline className="no-internet-pop-logo" />
-      </div>
-    </div>
+        <CloseIcon />
+      </button>
+      <WifiOffIcon className="no-internet-pop-icon" />
+      <h2 className="no-internet-pop-title">
+        <NimbraText text="Offline mode" />
+      </h2>
+      <p className="no-internet-pop-text">
+        <NimbraText
+          text={
+            "You are currently using the app in offline\nmode. Any actions you take will be stored\nlocally on your device and will be synced\nonce you are back online"
+          }
+        />
+      </p>
+      <AppLogoOutline className="no-internet-pop-logo" />
+    </Dialog>
   );
 }

@@ -35,9 +35,10 @@ describe("offline views", () => {
   it("closes on a tap outside the card or on Escape, not on a tap inside it", async () => {
     noInternetInfo();
     const dialog = await screen.findByRole("dialog");
-    await userEvent.click(dialog);
+    await userEvent.click(screen.getByRole("heading", { name: "Offline mode" }));
     expect(screen.getByRole("dialog")).toBeVisible();
-    await userEvent.click(screen.getByTestId("no-internet-scrim"));
+    // The dialog element itself is hit only outside its card.
+    await userEvent.click(dialog);
     await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
 
     noInternetInfo();
