@@ -17,7 +17,20 @@ export interface StandInConfig {
   signingKey: string | undefined;
   testMode: boolean;
   staticDir: string;
+  timeouts: Timeouts;
 }
+
+/** How long a connection may take, in milliseconds, on both listeners. */
+export interface Timeouts {
+  /** To send a request's headers. */
+  headersMs: number;
+  /** To send a whole request, body included. */
+  requestMs: number;
+  /** To stay open with no request under way. */
+  idleMs: number;
+}
+
+export const DEFAULT_TIMEOUTS: Timeouts = { headersMs: 10_000, requestMs: 20_000, idleMs: 60_000 };
 
 export function configFromEnv(env: NodeJS.ProcessEnv = process.env): StandInConfig {
   const testMode = env.ORVESSA_TEST_MODE === "1";
@@ -29,6 +42,7 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): StandInConf
     signingKey: env.ORVESSA_SIGNING_KEY || undefined,
     testMode,
     staticDir: path.resolve(env.ORVESSA_STATIC_DIR ?? "dist"),
+    timeouts: DEFAULT_TIMEOUTS,
   };
 }
 

@@ -10,6 +10,8 @@ export interface HttpRoute {
   method: string;
   path: string | RegExp;
   testOnly?: boolean;
+  /** Largest body the route reads, in bytes (default 16 MiB); a larger one is answered 413. */
+  maxBody?: number;
   handle: (ctx: HttpContext) => Promise<void> | void;
 }
 
@@ -45,7 +47,7 @@ export async function handleHttpRoute(
     if (typeof route.path === "string" ? route.path !== url.pathname : !match) continue;
     let cached: Buffer | undefined;
     const body = async () => {
-      cached ??= await readBody(req);
+      cached ??= await readBody(req, route.maxBody ?? MAX_BODY);
       return cached;
     };
     const ctx: HttpContext = {
@@ -56,8 +58,9 @@ export async function handleHttpRoute(
       match,
       body,
       json: async <T>() => {
+        const bytes = await body();
         try {
-          return JSON.parse((await body()).toString("utf8")) as T;
+          return JSON.parse(bytes.toString("utf8")) as T;
         } catch {
           throw new HttpError(400, "body is not JSON");
         }
@@ -76,6 +79,7 @@ export async function handleHttpRoute(
       await route.handle(ctx);
     } catch (error) {
       const status = error instanceof HttpError ? error.status : 500;
+      if (status === 413) refuseBody(req, res);
       if (!res.headersSent) ctx.send(status, { error: error instanceof Error ? error.message : "failed" });
     }
     return true;
@@ -92,21 +96,42 @@ export class HttpError extends Error {
   }
 }
 
-function readBody(req: IncomingMessage): Promise<Buffer> {
+/** The sign-in provider's endpoints read at most this much. */
+export const SIGNIN_MAX_BODY = 64 * 1024;
+
+function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
+  const declared = Number(req.headers["content-length"] ?? 0);
+  if (declared > limit) return Promise.reject(new HttpError(413, "body too large"));
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
-    req.on("data", (chunk: Buffer) => {
+    const onData = (chunk: Buffer) => {
       size += chunk.length;
-      if (size > MAX_BODY) {
+      if (size > limit) {
+        req.off("data", onData);
+        chunks.length = 0;
         reject(new HttpError(413, "body too large"));
-        req.destroy();
         return;
       }
       chunks.push(chunk);
-    });
+    };
+    req.on("data", onData);
     req.on("end", () => resolve(Buffer.concat(chunks)));
     req.on("error", reject);
+  });
+}
+
+/**
+ * Closes the connection after a 413 without reading the body into memory: what still comes is
+ * discarded for a moment so that the answer reaches the client before the socket goes.
+ */
+function refuseBody(req: IncomingMessage, res: ServerResponse): void {
+  res.setHeader("connection", "close");
+  req.resume();
+  res.once("finish", () => {
+    const socket = req.socket;
+    socket.end();
+    setTimeout(() => socket.destroy(), 2000).unref();
   });
 }
 
@@ -146,6 +171,7 @@ export async function openSession(standIn: StandIn, uid: string) {
 addHttpRoute({
   method: "POST",
   path: "/auth/refresh",
+  maxBody: SIGNIN_MAX_BODY,
   handle: async (ctx) => {
     const { refreshToken } = await ctx.json<{ refreshToken?: unknown }>();
     if (typeof refreshToken !== "string" || refreshToken === "")
@@ -169,6 +195,7 @@ addHttpRoute({
 addHttpRoute({
   method: "POST",
   path: "/auth/signout",
+  maxBody: SIGNIN_MAX_BODY,
   handle: async (ctx) => {
     const { refreshToken } = await ctx.json<{ refreshToken?: unknown }>();
     if (typeof refreshToken === "string") {

@@ -1,3 +1,4 @@
+import fs from "node:fs";
 import { create } from "@bufbuild/protobuf";
 import { Code, ConnectError, createClient } from "@connectrpc/connect";
 import { createGrpcTransport } from "@connectrpc/connect-node";
@@ -57,5 +58,31 @@ describe("stand-in token check", () => {
     expect(entry.uid).toBe("demo-asha");
     expect(entry.timeoutMs).toBe(5000);
     expect(entry.headers.authorization).toBe("Bearer <redacted>");
+  });
+});
+
+describe("stand-in outside test mode", () => {
+  it("keeps no request log", async () => {
+    const dataDir = `/tmp/orvessa-rpc-dev-${process.pid}-${Date.now()}`;
+    const running = await startStandIn({
+      testMode: false,
+      port: 0,
+      grpcPort: 0,
+      dataDir,
+      services: [
+        defineService({ service: ProfileService, impl: () => ({ getProfile: () => create(ProfileSchema) }) }),
+      ],
+    });
+    try {
+      const client = createClient(ProfileService, createGrpcTransport({ baseUrl: running.grpcUrl }));
+      const token = await running.standIn.tokens.mint({ uid: "demo-asha" });
+      await client.getProfile(create(GetAuthenticatedProfileRequestSchema), {
+        headers: { Authorization: `Bearer ${token}` },
+      });
+      expect(running.standIn.requests.list()).toEqual([]);
+    } finally {
+      await running.close();
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    }
   });
 });

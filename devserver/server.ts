@@ -19,6 +19,9 @@ import { serveApp, serveMedia } from "./staticFiles.js";
 import { openStore } from "./store.js";
 import { TokenIssuer } from "./tokens.js";
 
+/** Largest gRPC or gRPC-Web message the stand-in reads. */
+export const RPC_MAX_BODY = 4 * 1024 * 1024;
+
 export interface RunningStandIn {
   standIn: StandIn;
   /** Browser origin, e.g. http://127.0.0.1:5173 */
@@ -36,7 +39,6 @@ export interface StartOptions extends Partial<StandInConfig> {
 export async function startStandIn(options: StartOptions = {}): Promise<RunningStandIn> {
   const { services = registrations(), ...overrides } = options;
   const config = { ...configFromEnv(), ...overrides };
-  fs.mkdirSync(config.dataDir, { recursive: true });
   const db = openStore(config.dataDir);
   const clock = new StandInClock();
   seedOnFirstStart(db, clock.now());
@@ -53,6 +55,7 @@ export async function startStandIn(options: StartOptions = {}): Promise<RunningS
   const rpc = connectNodeAdapter({
     routes,
     interceptors,
+    readMaxBytes: RPC_MAX_BODY,
     fallback: (req, res) => {
       const url = new URL(req.url ?? "/", "http://stand-in");
       void (async () => {
@@ -69,12 +72,37 @@ export async function startStandIn(options: StartOptions = {}): Promise<RunningS
     },
   });
 
-  const web = http.createServer(rpc);
+  const { headersMs, requestMs, idleMs } = config.timeouts;
+  const web = http.createServer(
+    {
+      headersTimeout: headersMs,
+      requestTimeout: requestMs,
+      keepAliveTimeout: idleMs,
+      connectionsCheckingInterval: Math.min(1000, headersMs),
+    },
+    rpc,
+  );
   const grpc = http2.createServer(rpc);
   const sessions = new Set<http2.ServerHttp2Session>();
   grpc.on("session", (session) => {
     sessions.add(session);
     session.once("close", () => sessions.delete(session));
+    // A session is closed once idle; one with streams under way (server streams) is left alone.
+    let open = 0;
+    session.on("stream", (stream) => {
+      open++;
+      stream.once("close", () => open--);
+    });
+    session.setTimeout(idleMs, () => {
+      if (open === 0) session.close();
+    });
+  });
+  // A stream whose request does not end within the request time is cancelled.
+  grpc.on("stream", (stream) => {
+    const timer = setTimeout(() => stream.close(http2.constants.NGHTTP2_CANCEL), requestMs);
+    timer.unref();
+    stream.once("end", () => clearTimeout(timer));
+    stream.once("close", () => clearTimeout(timer));
   });
   await listen(web, config.port, config.host);
   await listen(grpc, config.grpcPort, config.host);

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { httpShareLinkStore } from "../src/navigation/shareLinkStore";
 import { type RunningStandIn, startStandIn } from "./server";
+import { MAX_PER_HASH, MAX_PER_USER } from "./shareLinks";
 
 let running: RunningStandIn;
 let token: string;
@@ -51,5 +52,36 @@ describe("share-link store", () => {
       expect(response.status, JSON.stringify(body)).toBe(400);
     }
     expect(await store(null).query("1")).toEqual([]);
+  });
+
+  it("finds the document whose long link carries the checksum behind any number of others", async () => {
+    // "MTIzNDU2Nzg5" is the payload "123456789"; its checksum is 1985902208.
+    const real = "https://share.test/?MTIzNDU2Nzg5";
+    const signedIn = store(await running.standIn.tokens.mint({ uid: "demo-ravi" }));
+    for (let i = 0; i < 60; i++)
+      await signedIn.add({ hash: "1985902208", deepLink: `https://other.test/?${i}` });
+    const id = await signedIn.add({ hash: "1985902208", deepLink: real });
+    const found = await store(null).query("1985902208");
+    expect(found).toHaveLength(50);
+    expect(found.slice(0, 3).map((d) => d.deepLink)).toEqual([real, real, real]);
+    const asked = await fetch(
+      `${running.url}/share-links?hash=1985902208&deepLink=${encodeURIComponent(real)}`,
+    );
+    expect(((await asked.json()) as { documents: { id: string }[] }).documents.at(-1)?.id).toBe(id);
+  });
+
+  it.each([
+    ["a checksum", MAX_PER_HASH, "77", "demo-meera"],
+    ["a user", MAX_PER_USER, "78", "demo-cap"],
+  ])("refuses documents past the cap of %s", async (_, cap, hash, uid) => {
+    const insert = running.standIn.db.prepare(
+      "INSERT INTO share_links (id, hash, deep_link, uid, created_at) VALUES (?, ?, 'x', ?, 0)",
+    );
+    // Filled to one below the cap by other users (a checksum) or other checksums (a user).
+    for (let i = 0; i < cap - 1; i++)
+      insert.run(`${hash}-${i}`, hash === "77" ? "77" : `9${i}`, hash === "77" ? `u${i}` : uid);
+    const signedIn = store(await running.standIn.tokens.mint({ uid }));
+    await signedIn.add({ hash, deepLink: "https://share.test/?" });
+    await expect(signedIn.add({ hash, deepLink: "https://share.test/?" })).rejects.toThrow(/429/);
   });
 });

@@ -155,6 +155,53 @@ describe("e-mail and password", () => {
     expect(locked.body.message).toBe(message("passwordLocked"));
   });
 
+  it("holds the limit for tries sent all at once, and a right password clears the count", async () => {
+    const email = uniqueEmail();
+    await post("/auth/password/signup", { email, password: "right-password" });
+    const tries = Array.from({ length: 3 * LIMITS.passwordTries }, (_, i) =>
+      post("/auth/password/signin", { email, password: `wrong-${i}` }),
+    );
+    const statuses = (await Promise.all(tries)).map((answer) => answer.status);
+    expect(statuses.filter((status) => status === 400)).toHaveLength(LIMITS.passwordTries);
+    expect(statuses.filter((status) => status === 429)).toHaveLength(2 * LIMITS.passwordTries);
+
+    const other = uniqueEmail();
+    await post("/auth/password/signup", { email: other, password: "right-password" });
+    for (let round = 0; round < 2; round++) {
+      for (let i = 1; i < LIMITS.passwordTries; i++)
+        await post("/auth/password/signin", { email: other, password: "x" });
+      expect((await post("/auth/password/signin", { email: other, password: "right-password" })).status).toBe(
+        200,
+      );
+    }
+  });
+
+  it("answers 413 to a body over 64 KiB, declared or streamed, and the answer arrives", async () => {
+    const big = JSON.stringify({ email: "a@example.org", password: "x".repeat(70 * 1024) });
+    const declared = await fetch(`${running.url}/auth/password/signin`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: big,
+    });
+    expect(declared.status).toBe(413);
+    const chunk = new TextEncoder().encode("x".repeat(16 * 1024));
+    let sent = 0;
+    const streamed = await fetch(`${running.url}/auth/phone/send`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      // Far more than the limit, with no length given: the stand-in must stop reading on its own.
+      body: new ReadableStream({
+        pull: (controller) => {
+          if (sent++ < 4096) controller.enqueue(chunk);
+          else controller.close();
+        },
+      }),
+      duplex: "half",
+    } as RequestInit);
+    expect(streamed.status).toBe(413);
+    expect(sent).toBeLessThan(4096);
+  });
+
   it("sends a reset link that sets a password once", async () => {
     const email = "ravi@orvessa.test";
     expect((await post("/auth/password/reset", { email: uniqueEmail() })).body.message).toBe(

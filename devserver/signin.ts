@@ -22,7 +22,7 @@
 // never in a log the app can read.
 import { createHash, randomBytes, randomInt, scrypt, timingSafeEqual } from "node:crypto";
 import { demoUsers } from "./content.js";
-import { addHttpRoute, type HttpContext, HttpError, openSession } from "./httpRoutes.js";
+import { addHttpRoute, type HttpContext, HttpError, openSession, SIGNIN_MAX_BODY } from "./httpRoutes.js";
 import type { StandIn } from "./standIn.js";
 import { addMigration, type Db } from "./store.js";
 
@@ -146,13 +146,6 @@ function allow(db: Db, key: string, limit: number, windowMs: number, now = Date.
   if (row.count >= limit) return false;
   db.prepare("UPDATE signin_limits SET count = count + 1 WHERE key = ?").run(key);
   return true;
-}
-
-function limitReached(db: Db, key: string, limit: number, windowMs: number, now = Date.now()): boolean {
-  const row = db.prepare("SELECT count, window_start FROM signin_limits WHERE key = ?").get(key) as
-    | { count: number; window_start: number }
-    | undefined;
-  return !!row && now - row.window_start < windowMs && row.count >= limit;
 }
 
 function forget(db: Db, key: string): void {
@@ -400,6 +393,7 @@ function authRoute(
     method,
     path,
     testOnly,
+    maxBody: SIGNIN_MAX_BODY,
     handle: async (ctx) => {
       try {
         await handle(ctx);
@@ -424,7 +418,8 @@ authRoute("POST", "/auth/password/signin", async (ctx) => {
   const password = passwordOf(givenPassword);
   const db = ctx.standIn.db;
   const lockKey = `password:${email}`;
-  if (limitReached(db, lockKey, LIMITS.passwordTries, LIMITS.passwordWindowMs))
+  // Counted before the hash, so tries sent at once cannot all pass the check; a success clears it.
+  if (!allow(db, lockKey, LIMITS.passwordTries, LIMITS.passwordWindowMs))
     throw new AuthFailure("passwordLocked", 429);
   const account = identity(db, "password", email);
   if (account && (await passwordMatches(password, account.password_hash))) {
@@ -432,7 +427,6 @@ authRoute("POST", "/auth/password/signin", async (ctx) => {
     await sessionAnswer(ctx, account.uid, false);
     return;
   }
-  allow(db, lockKey, LIMITS.passwordTries, LIMITS.passwordWindowMs);
   throw new AuthFailure(account || accountOfEmail(db, email) ? "wrongPassword" : "userNotFound");
 });
 
