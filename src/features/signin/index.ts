@@ -12,7 +12,7 @@
  *   boxes, connectivity, language holder, configuration); the defaults are the app's own.
  * - `Letters`: the small round language badge, also for other language lists.
  */
-export { Letters, LoginSheetLetters } from "./components/Letters";
+export { Letters, LoginSheetLetters } from "@/ui/forms";
 export {
   completeSignIn,
   deviceRequestOf,

@@ -177,40 +177,6 @@ export const BackIcon = (props: ArtProps) => (
   </Line>
 );
 
-export const ChevronDownIcon = (props: ArtProps) => (
-  <Line {...props}>
-    <path d="M6 9l6 6 6-6" />
-  </Line>
-);
-
-export const CheckIcon = (props: ArtProps) => (
-  <Line {...props}>
-    <path d="M5 12.5l4.5 4.5L19 7.5" />
-  </Line>
-);
-
-export const EyeIcon = (props: ArtProps) => (
-  <Line {...props}>
-    <path d="M2 12s3.6-7 10-7 10 7 10 7-3.6 7-10 7S2 12 2 12z" />
-    <circle cx="12" cy="12" r="3" />
-  </Line>
-);
-
-export const EyeOffIcon = (props: ArtProps) => (
-  <Line {...props}>
-    <path d="M3 3l18 18" />
-    <path d="M10.6 5.1A10.8 10.8 0 0 1 12 5c6.4 0 10 7 10 7a17 17 0 0 1-3.2 4M6.6 6.6C3.8 8.4 2 12 2 12s3.6 7 10 7a9.9 9.9 0 0 0 5.4-1.6" />
-    <path d="M9.9 9.9a3 3 0 0 0 4.2 4.2" />
-  </Line>
-);
-
-export const SearchIcon = (props: ArtProps) => (
-  <Line {...props}>
-    <circle cx="11" cy="11" r="7" />
-    <path d="M20 20l-4-4" />
-  </Line>
-);
-
 export const ClockIcon = (props: ArtProps) => (
   <Line {...props}>
     <circle cx="12" cy="12" r="9" />

@@ -6,7 +6,7 @@ import { dateFromTimestamp } from "@/api/timestamp";
 import { birthDateTimestamp, formatBirthDate } from "@/features/signin/state/LoginRegisterCubit";
 import { lastUserLogin, loginAnswer, makeFakes } from "@/features/signin/testing";
 import { authUser } from "@/platform/auth";
-import { countryOf, expectedLengthOf, numberLengthMessage } from "./countries";
+import { countryOf, expectedLengthOf, numberLengthMessage } from "@/ui/forms";
 import { completeSignIn, LOGIN_STATUS_KEY, mobileNextScreen } from "./finish";
 import { preselectedLanguage } from "./languages";
 import { isEmailSyntax, matchesSignUpEmailPattern } from "./validation";

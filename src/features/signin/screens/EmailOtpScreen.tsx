@@ -1,6 +1,5 @@
 // The four-digit code sent to a new address; a right code leads to the password screen.
 import { useState } from "react";
-import { PinCodeField } from "@/features/signin/components/PinCodeField";
 import { hideKeyboard, ScreenFrame } from "@/features/signin/components/ScreenFrame";
 import { noCodeLine } from "@/features/signin/model/otpText";
 import { useSignInServices } from "@/features/signin/services";
@@ -9,6 +8,7 @@ import { useScreenCubit } from "@/features/signin/state/useScreenCubit";
 import { useTexts } from "@/i18n";
 import { EmailOtpScreenArgs, EmailPasswordScreenArgs, routeTo, useNavigator } from "@/navigation";
 import { useCubitState } from "@/state";
+import { PinCodeField } from "@/ui/forms";
 
 export function EmailOtpScreen({ email }: { email: string }) {
   const t = useTexts();

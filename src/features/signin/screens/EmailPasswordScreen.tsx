@@ -1,13 +1,13 @@
 // The password of a new e-mail account, typed twice; "Next" creates the account and signs it in.
 import { useState } from "react";
 import { hideKeyboard, ScreenFrame } from "@/features/signin/components/ScreenFrame";
-import { PasswordField } from "@/features/signin/components/TextField";
 import { useSignInServices } from "@/features/signin/services";
 import { EmailPasswordCubit, MIN_PASSWORD } from "@/features/signin/state/EmailSignUpCubits";
 import { useScreenCubit } from "@/features/signin/state/useScreenCubit";
 import { useTexts } from "@/i18n";
 import { routeTo, useNavigator } from "@/navigation";
 import { useCubitState } from "@/state";
+import { PasswordField } from "@/ui/forms";
 import { Button } from "@/ui/views";
 
 const tooShort = (text: string) => text.length > 0 && text.length < MIN_PASSWORD;

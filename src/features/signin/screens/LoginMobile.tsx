@@ -1,16 +1,21 @@
 // Sign-up by mobile number or by e-mail: a code is sent and the code screen opens.
 import { useState } from "react";
-import { PhoneNumberField } from "@/features/signin/components/PhoneNumberField";
 import { ProgressOverlay } from "@/features/signin/components/ProgressOverlay";
 import { hideKeyboard, ScreenFrame } from "@/features/signin/components/ScreenFrame";
-import { TextField } from "@/features/signin/components/TextField";
-import { type Country, expectedLengthOf, INDIA, SINGAPORE_DIAL } from "@/features/signin/model/countries";
 import { useSignInServices } from "@/features/signin/services";
 import { LoginMobileCubit } from "@/features/signin/state/LoginMobileCubit";
 import { useScreenCubit } from "@/features/signin/state/useScreenCubit";
 import { useTexts } from "@/i18n";
 import { EmailOtpScreenArgs, MobileOtpArgs, routeTo, SignInArgs, useNavigator } from "@/navigation";
 import { useCubitState } from "@/state";
+import {
+  type Country,
+  expectedLengthOf,
+  INDIA,
+  PhoneNumberField,
+  SINGAPORE_DIAL,
+  TextField,
+} from "@/ui/forms";
 import { Button } from "@/ui/views";
 
 export function LoginMobile() {

@@ -2,8 +2,6 @@
 // and the ways in (Google, phone or e-mail sign-up, e-mail sign-in).
 import { useEffect, useState, useSyncExternalStore } from "react";
 import {
-  CheckIcon,
-  ChevronDownIcon,
   CirclesArt,
   EmotionsArt,
   GoogleMark,
@@ -11,7 +9,6 @@ import {
   PhoneIcon,
 } from "@/features/signin/components/artwork";
 import { Carousel } from "@/features/signin/components/Carousel";
-import { Letters, LoginSheetLetters } from "@/features/signin/components/Letters";
 import { ProgressOverlay } from "@/features/signin/components/ProgressOverlay";
 import { ScreenFrame } from "@/features/signin/components/ScreenFrame";
 import { languages, TAMIL_ID } from "@/features/signin/model/languages";
@@ -22,8 +19,9 @@ import { useTexts } from "@/i18n";
 import { homeTabsRoute, routeTo, SignInArgs, useNavigator } from "@/navigation";
 import { log } from "@/platform/log";
 import { useCubitState } from "@/state";
+import { Letters, LoginSheetLetters } from "@/ui/forms";
 import { Sheet } from "@/ui/sheet";
-import { IconButton } from "@/ui/views";
+import { CheckIcon, ChevronDownIcon, IconButton } from "@/ui/views";
 
 export const SHEET_DELAY_MS = 1000;
 export const SLIDE_INTERVAL_MS = 5000;
@@ -169,12 +167,12 @@ export function LoginPageScreen() {
         testId="language-sheet"
       >
         {contentLanguage !== null && (
-          <ul className="signin-list signin-sheet-languages">
+          <ul className="ui-list signin-sheet-languages">
             {languages.map((row) => (
               <li key={row.id}>
                 <button
                   type="button"
-                  className="signin-list-row"
+                  className="ui-list-row"
                   data-testid={`language-${row.id}`}
                   aria-current={row.id === contentLanguage || undefined}
                   onClick={() => {
@@ -187,9 +185,9 @@ export function LoginPageScreen() {
                   }}
                 >
                   <LoginSheetLetters letter={row.letter} />
-                  <span className="signin-list-text">{row.language}</span>
+                  <span className="ui-list-text">{row.language}</span>
                   {row.id === contentLanguage && (
-                    <span className="signin-list-check" data-testid="language-check">
+                    <span className="ui-list-check" data-testid="language-check">
                       <CheckIcon />
                     </span>
                   )}

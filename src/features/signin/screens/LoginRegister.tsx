@@ -2,8 +2,6 @@
 import { useEffect, useRef, useState } from "react";
 import { LeafSprig, LotusPetals, WelcomeFigure } from "@/features/signin/components/artwork";
 import { hideKeyboard, ScreenFrame } from "@/features/signin/components/ScreenFrame";
-import { TextField } from "@/features/signin/components/TextField";
-import { WheelDatePicker } from "@/features/signin/components/WheelDatePicker";
 import { useSignInServices } from "@/features/signin/services";
 import {
   birthDateTimestamp,
@@ -14,6 +12,7 @@ import { useScreenCubit } from "@/features/signin/state/useScreenCubit";
 import { useTexts } from "@/i18n";
 import { homeTabsRoute, refuseBack, useBackHandler, useNavigator } from "@/navigation";
 import { useCubitState } from "@/state";
+import { TextField, WheelDatePicker } from "@/ui/forms";
 import { showSuccessFlushBar } from "@/ui/helpers";
 import { Sheet } from "@/ui/sheet";
 import { Button } from "@/ui/views";
@@ -65,7 +64,7 @@ export function UserFormalities() {
       <TextField
         label={t("Enter Name")}
         hideLabel
-        className="signin-field--center"
+        className="ui-field--center"
         placeholder={t("Enter Name")}
         autoCapitalize="sentences"
         autoCorrect="off"

@@ -1,8 +1,8 @@
 // The earlier e-mail code and password screens: fixed texts; they check nothing and move on.
 import { type KeyboardEvent, useRef, useState } from "react";
 import { ScreenFrame } from "@/features/signin/components/ScreenFrame";
-import { PasswordField } from "@/features/signin/components/TextField";
 import { routeTo, useNavigator } from "@/navigation";
+import { PasswordField } from "@/ui/forms";
 import { Button } from "@/ui/views";
 
 const EXAMPLE_ADDRESS = "you@example.com";
@@ -38,7 +38,7 @@ export function MailOtp() {
             ref={(element) => {
               boxes.current[i] = element;
             }}
-            className="signin-pin-cell signin-mail-box"
+            className="ui-pin-cell signin-mail-box"
             data-testid={`mail-otp-${i}`}
             aria-label={`Digit ${i + 1}`}
             inputMode="numeric"

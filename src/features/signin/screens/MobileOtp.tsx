@@ -1,6 +1,5 @@
 // The six-digit SMS code: the sixth digit signs in at once; a new code can be asked for after a wait.
 import { useEffect, useState } from "react";
-import { PinCodeField } from "@/features/signin/components/PinCodeField";
 import { ResendButton } from "@/features/signin/components/ResendButton";
 import { hideKeyboard, ScreenFrame } from "@/features/signin/components/ScreenFrame";
 import { noCodeLine } from "@/features/signin/model/otpText";
@@ -10,6 +9,7 @@ import { useScreenCubit } from "@/features/signin/state/useScreenCubit";
 import { useTexts } from "@/i18n";
 import { homeTabsRoute, refuseBack, routeTo, useBackHandler, useNavigator } from "@/navigation";
 import { useCubitState } from "@/state";
+import { PinCodeField } from "@/ui/forms";
 import { CloseIcon, IconButton } from "@/ui/views";
 
 export interface MobileOtpProps {

@@ -2,22 +2,19 @@
 // routine and a short video. They keep nothing and call nothing; their texts are shown as written.
 import { useState } from "react";
 import {
-  CheckIcon,
-  ChevronDownIcon,
   ClockIcon,
   LotusPetals,
   PauseIcon,
   PlayIcon,
   WelcomeFigure,
 } from "@/features/signin/components/artwork";
-import { Letters } from "@/features/signin/components/Letters";
 import { ScreenFrame } from "@/features/signin/components/ScreenFrame";
-import { Wheel } from "@/features/signin/components/WheelDatePicker";
 import { welcomeLanguages } from "@/features/signin/model/languages";
 import { useSignInServices } from "@/features/signin/services";
 import { routeTo, useNavigator } from "@/navigation";
+import { Letters, Wheel } from "@/ui/forms";
 import { Sheet } from "@/ui/sheet";
-import { Button, CloseIcon, IconButton } from "@/ui/views";
+import { Button, CheckIcon, ChevronDownIcon, CloseIcon, IconButton } from "@/ui/views";
 
 /** A round day chip. */
 export function LoginDates({
@@ -105,20 +102,20 @@ export function WelcomeScreen() {
             <CloseIcon />
           </IconButton>
         </div>
-        <ul className="signin-list">
+        <ul className="ui-list">
           {welcomeLanguages.map((row) => (
             <li key={row.id}>
               <button
                 type="button"
-                className="signin-list-row"
+                className="ui-list-row"
                 data-testid={`welcome-language-${row.id}`}
                 aria-current={row.id === current.id || undefined}
                 onClick={() => setCurrent(row)}
               >
                 <Letters letter={row.letter} />
-                <span className="signin-list-text">{row.language}</span>
+                <span className="ui-list-text">{row.language}</span>
                 {row.id === current.id && (
-                  <span className="signin-list-check" data-testid="welcome-language-check">
+                  <span className="ui-list-check" data-testid="welcome-language-check">
                     <CheckIcon />
                   </span>
                 )}
@@ -166,7 +163,7 @@ export function LoginRoutine() {
         <div className="signin-card-head">
           <ClockIcon /> Time
         </div>
-        <div className="signin-wheels signin-wheels--time" data-testid="routine-time">
+        <div className="ui-wheels ui-wheels--time" data-testid="routine-time">
           <Wheel
             items={dates}
             value={Math.max(0, dayOffset)}
@@ -188,7 +185,7 @@ export function LoginRoutine() {
             label="Minute"
             testId="routine-minute"
           />
-          <div className="signin-wheels-band" aria-hidden="true" />
+          <div className="ui-wheels-band" aria-hidden="true" />
         </div>
       </section>
       <section className="signin-card">

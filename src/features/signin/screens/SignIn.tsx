@@ -2,11 +2,8 @@
 // code on the phone form.
 import { useEffect, useRef, useState } from "react";
 import { SentTick } from "@/features/signin/components/artwork";
-import { PhoneNumberField } from "@/features/signin/components/PhoneNumberField";
 import { ProgressOverlay } from "@/features/signin/components/ProgressOverlay";
 import { hideKeyboard, ScreenFrame } from "@/features/signin/components/ScreenFrame";
-import { PasswordField, TextField } from "@/features/signin/components/TextField";
-import { type Country, expectedLengthOf, INDIA, SINGAPORE_DIAL } from "@/features/signin/model/countries";
 import { isEmailSyntax } from "@/features/signin/model/validation";
 import { useSignInServices } from "@/features/signin/services";
 import { INVALID_EMAIL_TEXT, INVALID_PASSWORD_TEXT, SignInCubit } from "@/features/signin/state/SignInCubit";
@@ -14,6 +11,15 @@ import { useScreenCubit } from "@/features/signin/state/useScreenCubit";
 import { useTexts } from "@/i18n";
 import { homeTabsRoute, MobileOtpArgs, routeTo, useNavigator } from "@/navigation";
 import { useCubitState } from "@/state";
+import {
+  type Country,
+  expectedLengthOf,
+  INDIA,
+  PasswordField,
+  PhoneNumberField,
+  SINGAPORE_DIAL,
+  TextField,
+} from "@/ui/forms";
 import { showFlushBar, showSuccessFlushBar } from "@/ui/helpers";
 import { Sheet } from "@/ui/sheet";
 import { Button, CloseIcon, IconButton } from "@/ui/views";

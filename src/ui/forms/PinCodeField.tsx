@@ -1,6 +1,7 @@
 // A row of digit cells over one real input (so paste, one-time-code autofill and assistive technology
 // work). It reports the code when the last cell is filled.
 import { useEffect, useRef } from "react";
+import "./forms.css";
 
 export interface PinCodeFieldProps {
   length: number;
@@ -29,11 +30,11 @@ export function PinCodeField({
   }, [autoFocus]);
 
   return (
-    <label className="signin-pin" data-disabled={disabled || undefined}>
+    <label className="ui-pin" data-disabled={disabled || undefined}>
       <span className="ui-visually-hidden">{label}</span>
       <input
         ref={input}
-        className="signin-pin-input"
+        className="ui-pin-input"
         data-testid={testId}
         value={value}
         inputMode="numeric"
@@ -48,14 +49,14 @@ export function PinCodeField({
           if (digits.length === length) onComplete(digits);
         }}
       />
-      <span className="signin-pin-cells" aria-hidden="true">
+      <span className="ui-pin-cells" aria-hidden="true">
         {Array.from({ length }, (_, i) => (
           <span
             // Cells are positions, not items: the index is their identity.
             // biome-ignore lint/suspicious/noArrayIndexKey: see above
             key={i}
-            className={`signin-pin-cell${value[i] ? " signin-pin-cell--filled" : ""}${
-              i === Math.min(value.length, length - 1) ? " signin-pin-cell--current" : ""
+            className={`ui-pin-cell${value[i] ? " ui-pin-cell--filled" : ""}${
+              i === Math.min(value.length, length - 1) ? " ui-pin-cell--current" : ""
             }`}
           >
             {value[i] ?? ""}

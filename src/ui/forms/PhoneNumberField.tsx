@@ -1,10 +1,11 @@
 // An international phone-number field: the country (flag and calling code, a searchable list), the
 // national number in digits up to the country's longest, a counter and a check mark at the expected length.
 import { useMemo, useState } from "react";
-import { type Country, countries, flagOf, numberLengthMessage } from "@/features/signin/model/countries";
 import { useTexts } from "@/i18n";
 import { Sheet } from "@/ui/sheet";
-import { CheckIcon, ChevronDownIcon, SearchIcon } from "./artwork";
+import { CheckIcon, ChevronDownIcon, SearchIcon } from "@/ui/views";
+import { type Country, countries, flagOf, numberLengthMessage } from "./countries";
+import "./forms.css";
 
 export interface PhoneNumberFieldProps {
   label: string;
@@ -37,14 +38,14 @@ export function PhoneNumberField({
   }, [search]);
 
   return (
-    <div className={`signin-field signin-phone${message ? " signin-field--invalid" : ""}`}>
+    <div className={`ui-field ui-phone${message ? " ui-field--invalid" : ""}`}>
       <span className="ui-visually-hidden" id={`${testId}-label`}>
         {label}
       </span>
-      <div className="signin-field-row">
+      <div className="ui-field-row">
         <button
           type="button"
-          className="signin-country"
+          className="ui-country"
           data-testid={`${testId}-country`}
           aria-label={`${country.name} +${country.dialCode}`}
           onClick={() => {
@@ -52,14 +53,14 @@ export function PhoneNumberField({
             setPicking(true);
           }}
         >
-          <span className="signin-flag" aria-hidden="true">
+          <span className="ui-flag" aria-hidden="true">
             {flagOf(country.code)}
           </span>
           <ChevronDownIcon />
           <span>+{country.dialCode}</span>
         </button>
         <input
-          className="signin-field-input"
+          className="ui-field-input"
           data-testid={testId}
           aria-labelledby={`${testId}-label`}
           aria-invalid={!!message || undefined}
@@ -72,16 +73,16 @@ export function PhoneNumberField({
           }
         />
         {number.length === expectedLength && (
-          <span className="signin-phone-check" data-testid={`${testId}-check`}>
+          <span className="ui-phone-check" data-testid={`${testId}-check`}>
             <CheckIcon />
           </span>
         )}
       </div>
-      <div className="signin-phone-under">
-        <span className="signin-field-error" role={message ? "alert" : undefined}>
+      <div className="ui-phone-under">
+        <span className="ui-field-error" role={message ? "alert" : undefined}>
           {message}
         </span>
-        <span className="signin-phone-counter" data-testid={`${testId}-counter`}>
+        <span className="ui-phone-counter" data-testid={`${testId}-counter`}>
           {number.length}/{expectedLength}
         </span>
       </div>
@@ -94,10 +95,10 @@ export function PhoneNumberField({
         testId="country-sheet"
         tall
       >
-        <div className="signin-country-search">
+        <div className="ui-country-search">
           <SearchIcon />
           <input
-            className="signin-field-input"
+            className="ui-field-input"
             placeholder="Search country"
             aria-label="Search country"
             data-testid="country-search"
@@ -105,23 +106,23 @@ export function PhoneNumberField({
             onChange={(event) => setSearch(event.target.value)}
           />
         </div>
-        <ul className="signin-list" aria-label="Search country">
+        <ul className="ui-list" aria-label="Search country">
           {found.map((c) => (
             <li key={c.code}>
               <button
                 type="button"
-                className="signin-list-row"
+                className="ui-list-row"
                 data-testid={`country-${c.code}`}
                 onClick={() => {
                   setPicking(false);
                   onCountryChange(c);
                 }}
               >
-                <span className="signin-flag" aria-hidden="true">
+                <span className="ui-flag" aria-hidden="true">
                   {flagOf(c.code)}
                 </span>
-                <span className="signin-list-text">{c.name}</span>
-                <span className="signin-list-aside">+{c.dialCode}</span>
+                <span className="ui-list-text">{c.name}</span>
+                <span className="ui-list-aside">+{c.dialCode}</span>
               </button>
             </li>
           ))}

@@ -1,8 +1,8 @@
 // An underlined text field with its label, an optional control at its end and an error under it.
 import { type InputHTMLAttributes, type ReactNode, useId, useState } from "react";
 import { useTexts } from "@/i18n";
-import { IconButton } from "@/ui/views";
-import { EyeIcon, EyeOffIcon } from "./artwork";
+import { EyeIcon, EyeOffIcon, IconButton } from "@/ui/views";
+import "./forms.css";
 
 export interface TextFieldProps extends Omit<InputHTMLAttributes<HTMLInputElement>, "onChange" | "value"> {
   label: string;
@@ -34,15 +34,15 @@ export function TextField({
   const errorId = `${id}-error`;
   const invalid = !!error;
   return (
-    <div className={`signin-field${invalid ? " signin-field--invalid" : ""} ${className ?? ""}`}>
-      <label className={hideLabel ? "ui-visually-hidden" : "signin-field-label"} htmlFor={id}>
+    <div className={`ui-field${invalid ? " ui-field--invalid" : ""} ${className ?? ""}`}>
+      <label className={hideLabel ? "ui-visually-hidden" : "ui-field-label"} htmlFor={id}>
         {label}
       </label>
-      <div className="signin-field-row">
+      <div className="ui-field-row">
         <input
           {...input}
           id={id}
-          className="signin-field-input"
+          className="ui-field-input"
           value={value}
           data-testid={testId}
           aria-invalid={invalid || undefined}
@@ -52,7 +52,7 @@ export function TextField({
         {end}
       </div>
       {invalid ? (
-        <p id={errorId} className="signin-field-error" role="alert" data-testid={`${testId}-error`}>
+        <p id={errorId} className="ui-field-error" role="alert" data-testid={`${testId}-error`}>
           {error}
         </p>
       ) : (
@@ -89,7 +89,7 @@ export function PasswordField({
         <IconButton
           label={shown ? t("Hide password") : t("Show password")}
           testId={`${props.testId}-eye`}
-          className="signin-field-eye"
+          className="ui-field-eye"
           aria-pressed={shown}
           onClick={toggle}
         >

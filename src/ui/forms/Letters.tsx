@@ -1,7 +1,8 @@
 // A language's letter in a round outline: the small badge of app bars and the larger one of sheet rows.
+import "./forms.css";
 export function Letters({ letter, size = "small" }: { letter: string; size?: "small" | "large" }) {
   return (
-    <span className={`signin-letter signin-letter--${size}`} aria-hidden="true">
+    <span className={`ui-letter ui-letter--${size}`} aria-hidden="true">
       {letter}
     </span>
   );

@@ -1,5 +1,6 @@
 // A wheel date picker: day, month and year wheels that snap to a row; turning one sets the date at once.
 import { type KeyboardEvent, useEffect, useRef } from "react";
+import "./forms.css";
 
 export interface WheelItem {
   value: number;
@@ -57,7 +58,7 @@ export function Wheel({
   return (
     <div
       ref={list}
-      className="signin-wheel"
+      className="ui-wheel"
       role="listbox"
       aria-label={label}
       tabIndex={0}
@@ -71,7 +72,7 @@ export function Wheel({
           role="option"
           tabIndex={-1}
           aria-selected={item.value === value}
-          className={`signin-wheel-item${item.value === value ? " signin-wheel-item--selected" : ""}`}
+          className={`ui-wheel-item${item.value === value ? " ui-wheel-item--selected" : ""}`}
           data-testid={`${testId}-${item.value}`}
           onClick={() => onChange(item.value)}
           onKeyDown={() => undefined}
@@ -118,7 +119,7 @@ export function WheelDatePicker({
     label: String(minYear + i),
   }));
   return (
-    <div className="signin-wheels" data-testid={testId}>
+    <div className="ui-wheels" data-testid={testId}>
       <Wheel
         items={days}
         value={day}
@@ -140,7 +141,7 @@ export function WheelDatePicker({
         label="Year"
         testId={`${testId}-year`}
       />
-      <div className="signin-wheels-band" aria-hidden="true" />
+      <div className="ui-wheels-band" aria-hidden="true" />
     </div>
   );
 }
