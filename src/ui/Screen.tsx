@@ -1,33 +1,73 @@
-// The layout primitives every screen sits in: a screen with a header and scrolling content.
+// The layout primitives every screen sits in: a screen with a header and scrolling content. The header
+// is the coloured bar, or a clear one over the screen's own backdrop; either may carry a back control.
 import type { ReactNode } from "react";
+import { useTexts } from "@/i18n";
+import { BackIcon, IconButton } from "@/ui/views";
 import "./layout.css";
 
-export function Screen({ children, testId }: { children: ReactNode; testId?: string }) {
+/** Closes the on-screen keyboard: the focused field lets go. */
+export function hideKeyboard(): void {
+  const active = document.activeElement;
+  if (active instanceof HTMLInputElement || active instanceof HTMLTextAreaElement) active.blur();
+}
+
+export interface ScreenProps {
+  children: ReactNode;
+  testId?: string;
+  className?: string;
+  /** Drawn behind the header and content, filling the screen. */
+  backdrop?: ReactNode;
+  /** A tap outside a field or control closes the on-screen keyboard. */
+  hidesKeyboard?: boolean;
+}
+
+export function Screen({ children, testId, className, backdrop, hidesKeyboard = false }: ScreenProps) {
   return (
-    <div className="screen" data-testid={testId}>
+    <div
+      className={className ? `screen ${className}` : "screen"}
+      data-testid={testId}
+      onPointerDown={
+        hidesKeyboard
+          ? (event) => {
+              const target = event.target as HTMLElement;
+              if (!target.closest("input, textarea, button, [role=button], [role=option], label"))
+                hideKeyboard();
+            }
+          : undefined
+      }
+    >
+      {backdrop ? <div className="screen-backdrop">{backdrop}</div> : null}
       {children}
     </div>
   );
 }
 
-export function ScreenHeader({
-  title,
-  start,
-  end,
-}: {
-  title: ReactNode;
+export interface ScreenHeaderProps {
+  title?: ReactNode;
   start?: ReactNode;
   end?: ReactNode;
-}) {
+  /** Shows the back control at the start. */
+  onBack?: () => void;
+  /** "bar": the coloured bar with the title as the page's heading; "clear": over the backdrop. */
+  tone?: "bar" | "clear";
+}
+
+export function ScreenHeader({ title, start, end, onBack, tone = "bar" }: ScreenHeaderProps) {
+  const t = useTexts();
+  const back = onBack ? (
+    <IconButton label={t("Back")} testId="back-button" className="screen-back" onClick={onBack}>
+      <BackIcon />
+    </IconButton>
+  ) : null;
   return (
-    <header className="screen-header">
-      {start}
-      <h1>{title}</h1>
+    <header className={tone === "clear" ? "screen-header screen-header--clear" : "screen-header"}>
+      {back ?? start ?? (tone === "clear" ? <span className="screen-header-gap" /> : null)}
+      {tone === "clear" ? <div className="screen-header-title">{title}</div> : <h1>{title}</h1>}
       {end}
     </header>
   );
 }
 
-export function ScreenContent({ children }: { children: ReactNode }) {
-  return <main className="screen-content">{children}</main>;
+export function ScreenContent({ children, className }: { children: ReactNode; className?: string }) {
+  return <main className={className ? `screen-content ${className}` : "screen-content"}>{children}</main>;
 }

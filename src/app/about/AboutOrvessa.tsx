@@ -6,8 +6,8 @@ import { routeTo } from "@/navigation";
 import { useNavigator } from "@/navigation/NavigatorContext";
 import { log } from "@/platform/log";
 import { Screen, ScreenContent, ScreenHeader } from "@/ui/Screen";
-import { CustomCard2, type SocialLinks } from "@/ui/views";
-import { BackIcon, HumanityArt, LeafSpray, LotusArt, StillnessArt, YogaIcon } from "./art";
+import { BackIcon, CustomCard2, type SocialLinks } from "@/ui/views";
+import { HumanityArt, LeafSpray, LotusArt, StillnessArt, YogaIcon } from "./art";
 import { useConnectivityView } from "./connectivity";
 import "./about.css";
 

@@ -2,8 +2,9 @@
 
 import { useNavigator } from "@/navigation/NavigatorContext";
 import { ScreenContent } from "@/ui/Screen";
+import { BackIcon } from "@/ui/views";
 import { AboutCc } from "./AboutCc";
-import { BackIcon, HumanityArt, LeafSpray, LotusArt, StillnessArt, YogaIcon } from "./art";
+import { HumanityArt, LeafSpray, LotusArt, StillnessArt, YogaIcon } from "./art";
 import "./about.css";
 
 const INTRO =

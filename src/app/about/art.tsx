@@ -1,14 +1,6 @@
 // Line drawings of the about pages. Decorative: the control that holds one carries its name.
 import { Icon as Art, type IconProps as ArtProps } from "@/ui/views/icons";
 
-export function BackIcon(props: ArtProps) {
-  return (
-    <Art {...props}>
-      <path d="M15 5 8 12l7 7" />
-    </Art>
-  );
-}
-
 export function ChatIcon(props: ArtProps) {
   return (
     <Art {...props}>

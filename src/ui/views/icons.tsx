@@ -181,3 +181,11 @@ export function SearchIcon(props: IconProps) {
     </Icon>
   );
 }
+
+export function BackIcon(props: IconProps) {
+  return (
+    <Icon {...props}>
+      <path d="M15 5l-7 7 7 7" />
+    </Icon>
+  );
+}

@@ -171,12 +171,6 @@ export const PhoneIcon = (props: ArtProps) => (
   </Line>
 );
 
-export const BackIcon = (props: ArtProps) => (
-  <Line {...props}>
-    <path d="M15 5l-7 7 7 7" />
-  </Line>
-);
-
 export const ClockIcon = (props: ArtProps) => (
   <Line {...props}>
     <circle cx="12" cy="12" r="9" />

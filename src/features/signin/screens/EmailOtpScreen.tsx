@@ -1,6 +1,6 @@
 // The four-digit code sent to a new address; a right code leads to the password screen.
 import { useState } from "react";
-import { hideKeyboard, ScreenFrame } from "@/features/signin/components/ScreenFrame";
+import { SignInScreen } from "@/features/signin/components/SignInScreen";
 import { noCodeLine } from "@/features/signin/model/otpText";
 import { useSignInServices } from "@/features/signin/services";
 import { EmailOtpCubit } from "@/features/signin/state/EmailSignUpCubits";
@@ -9,6 +9,7 @@ import { useTexts } from "@/i18n";
 import { EmailOtpScreenArgs, EmailPasswordScreenArgs, routeTo, useNavigator } from "@/navigation";
 import { useCubitState } from "@/state";
 import { PinCodeField } from "@/ui/forms";
+import { hideKeyboard } from "@/ui/Screen";
 
 export function EmailOtpScreen({ email }: { email: string }) {
   const t = useTexts();
@@ -26,7 +27,7 @@ export function EmailOtpScreen({ email }: { email: string }) {
   };
 
   return (
-    <ScreenFrame testId="email-otp-screen" onBack={() => navigator.pop()}>
+    <SignInScreen testId="email-otp-screen" onBack={() => navigator.pop()}>
       <h1 className="signin-title">{t("OTP Authentication")}</h1>
       <p className="signin-text">
         {t("An authentication code has been sent to")} <strong>{email}</strong>
@@ -56,6 +57,6 @@ export function EmailOtpScreen({ email }: { email: string }) {
       >
         {t("Resend")}
       </button>
-    </ScreenFrame>
+    </SignInScreen>
   );
 }

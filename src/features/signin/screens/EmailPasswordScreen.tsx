@@ -1,6 +1,6 @@
 // The password of a new e-mail account, typed twice; "Next" creates the account and signs it in.
 import { useState } from "react";
-import { hideKeyboard, ScreenFrame } from "@/features/signin/components/ScreenFrame";
+import { SignInScreen } from "@/features/signin/components/SignInScreen";
 import { useSignInServices } from "@/features/signin/services";
 import { EmailPasswordCubit, MIN_PASSWORD } from "@/features/signin/state/EmailSignUpCubits";
 import { useScreenCubit } from "@/features/signin/state/useScreenCubit";
@@ -8,6 +8,7 @@ import { useTexts } from "@/i18n";
 import { routeTo, useNavigator } from "@/navigation";
 import { useCubitState } from "@/state";
 import { PasswordField } from "@/ui/forms";
+import { hideKeyboard } from "@/ui/Screen";
 import { Button } from "@/ui/views";
 
 const tooShort = (text: string) => text.length > 0 && text.length < MIN_PASSWORD;
@@ -23,7 +24,7 @@ export function EmailPasswordScreen({ email }: { email: string }) {
   const lengthError = t("password must be of min 8 characters");
 
   return (
-    <ScreenFrame testId="email-password-screen" onBack={() => navigator.pop()}>
+    <SignInScreen testId="email-password-screen" onBack={() => navigator.pop()}>
       <h1 className="signin-title">{t("Create password")}</h1>
       <p className="signin-text">{t("Your password must be of min 8 characters")}</p>
       <PasswordField
@@ -54,6 +55,6 @@ export function EmailPasswordScreen({ email }: { email: string }) {
       >
         {t("Next")}
       </Button>
-    </ScreenFrame>
+    </SignInScreen>
   );
 }

@@ -1,7 +1,7 @@
 // Sign-up by mobile number or by e-mail: a code is sent and the code screen opens.
 import { useState } from "react";
 import { ProgressOverlay } from "@/features/signin/components/ProgressOverlay";
-import { hideKeyboard, ScreenFrame } from "@/features/signin/components/ScreenFrame";
+import { SignInScreen } from "@/features/signin/components/SignInScreen";
 import { useSignInServices } from "@/features/signin/services";
 import { LoginMobileCubit } from "@/features/signin/state/LoginMobileCubit";
 import { useScreenCubit } from "@/features/signin/state/useScreenCubit";
@@ -16,6 +16,7 @@ import {
   SINGAPORE_DIAL,
   TextField,
 } from "@/ui/forms";
+import { hideKeyboard } from "@/ui/Screen";
 import { Button } from "@/ui/views";
 
 export function LoginMobile() {
@@ -58,7 +59,7 @@ export function LoginMobile() {
   };
 
   return (
-    <ScreenFrame testId="login-mobile" onBack={() => navigator.pop()}>
+    <SignInScreen testId="login-mobile" onBack={() => navigator.pop()}>
       {emailView ? (
         <>
           <h1 className="signin-title">{t("Sign up with Email")}</h1>
@@ -137,6 +138,6 @@ export function LoginMobile() {
         </>
       )}
       <ProgressOverlay show={state.busy} veil="strong" />
-    </ScreenFrame>
+    </SignInScreen>
   );
 }

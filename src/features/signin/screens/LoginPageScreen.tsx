@@ -10,7 +10,7 @@ import {
 } from "@/features/signin/components/artwork";
 import { Carousel } from "@/features/signin/components/Carousel";
 import { ProgressOverlay } from "@/features/signin/components/ProgressOverlay";
-import { ScreenFrame } from "@/features/signin/components/ScreenFrame";
+import { SignInScreen } from "@/features/signin/components/SignInScreen";
 import { languages, TAMIL_ID } from "@/features/signin/model/languages";
 import { JOURNALS_BOX, useSignInServices } from "@/features/signin/services";
 import { LoginPageCubit } from "@/features/signin/state/LoginPageCubit";
@@ -84,7 +84,7 @@ export function LoginPageScreen() {
   const tamil = contentLanguage === TAMIL_ID;
 
   return (
-    <ScreenFrame
+    <SignInScreen
       testId="login-page-screen"
       title={showLanguageTile ? t("Language") : null}
       end={
@@ -198,6 +198,6 @@ export function LoginPageScreen() {
         )}
       </Sheet>
       <ProgressOverlay show={state.busy} veil="medium" />
-    </ScreenFrame>
+    </SignInScreen>
   );
 }

@@ -1,7 +1,7 @@
 // Registration of a new user's name and birth date, over an animated welcome picture; then the home shell.
 import { useEffect, useRef, useState } from "react";
 import { LeafSprig, LotusPetals, WelcomeFigure } from "@/features/signin/components/artwork";
-import { hideKeyboard, ScreenFrame } from "@/features/signin/components/ScreenFrame";
+import { SignInScreen } from "@/features/signin/components/SignInScreen";
 import { useSignInServices } from "@/features/signin/services";
 import {
   birthDateTimestamp,
@@ -14,6 +14,7 @@ import { homeTabsRoute, refuseBack, useBackHandler, useNavigator } from "@/navig
 import { useCubitState } from "@/state";
 import { TextField, WheelDatePicker } from "@/ui/forms";
 import { showSuccessFlushBar } from "@/ui/helpers";
+import { hideKeyboard } from "@/ui/Screen";
 import { Sheet } from "@/ui/sheet";
 import { Button } from "@/ui/views";
 
@@ -143,9 +144,9 @@ export function LoginRegister() {
     showSuccessFlushBar("Your account has been created successfully.");
   }, []);
   return (
-    <ScreenFrame testId="login-register" className="signin-register" plain>
+    <SignInScreen testId="login-register" className="signin-register" plain>
       <LoginRegisterAnimations />
       <UserFormalities />
-    </ScreenFrame>
+    </SignInScreen>
   );
 }

@@ -1,6 +1,6 @@
 // The earlier e-mail code and password screens: fixed texts; they check nothing and move on.
 import { type KeyboardEvent, useRef, useState } from "react";
-import { ScreenFrame } from "@/features/signin/components/ScreenFrame";
+import { SignInScreen } from "@/features/signin/components/SignInScreen";
 import { routeTo, useNavigator } from "@/navigation";
 import { PasswordField } from "@/ui/forms";
 import { Button } from "@/ui/views";
@@ -23,7 +23,7 @@ export function MailOtp() {
   };
 
   return (
-    <ScreenFrame testId="mail-otp" onBack={() => navigator.pop()}>
+    <SignInScreen testId="mail-otp" onBack={() => navigator.pop()}>
       <h1 className="signin-title">OTP Authentication</h1>
       <p className="signin-text">
         {"An authentication code has been sent to \n"}
@@ -51,7 +51,7 @@ export function MailOtp() {
       </div>
       <p className="signin-text signin-center">Did not receive an OTP?</p>
       <p className="signin-text signin-center signin-mail-resend">Resend</p>
-    </ScreenFrame>
+    </SignInScreen>
   );
 }
 
@@ -61,7 +61,7 @@ export function MailPass() {
   const [first, setFirst] = useState("");
   const [second, setSecond] = useState("");
   return (
-    <ScreenFrame testId="mail-pass" onBack={() => navigator.pop()}>
+    <SignInScreen testId="mail-pass" onBack={() => navigator.pop()}>
       <h1 className="signin-title">Create password</h1>
       <p className="signin-text">Your password must be of min 8 characters</p>
       <PasswordField
@@ -89,6 +89,6 @@ export function MailPass() {
       >
         Next
       </Button>
-    </ScreenFrame>
+    </SignInScreen>
   );
 }

@@ -1,7 +1,7 @@
 // The six-digit SMS code: the sixth digit signs in at once; a new code can be asked for after a wait.
 import { useEffect, useState } from "react";
 import { ResendButton } from "@/features/signin/components/ResendButton";
-import { hideKeyboard, ScreenFrame } from "@/features/signin/components/ScreenFrame";
+import { SignInScreen } from "@/features/signin/components/SignInScreen";
 import { noCodeLine } from "@/features/signin/model/otpText";
 import { useSignInServices } from "@/features/signin/services";
 import { MobileOtpCubit } from "@/features/signin/state/MobileOtpCubit";
@@ -10,6 +10,7 @@ import { useTexts } from "@/i18n";
 import { homeTabsRoute, refuseBack, routeTo, useBackHandler, useNavigator } from "@/navigation";
 import { useCubitState } from "@/state";
 import { PinCodeField } from "@/ui/forms";
+import { hideKeyboard } from "@/ui/Screen";
 import { CloseIcon, IconButton } from "@/ui/views";
 
 export interface MobileOtpProps {
@@ -39,7 +40,7 @@ export function MobileOtp({ validationId, mobileNumber }: MobileOtpProps) {
   };
 
   return (
-    <ScreenFrame testId="mobile-otp">
+    <SignInScreen testId="mobile-otp">
       <h1 className="signin-title">{t("OTP Authentication")}</h1>
       <p className="signin-text">
         {t("An authentication code has been sent to")}
@@ -74,6 +75,6 @@ export function MobileOtp({ validationId, mobileNumber }: MobileOtpProps) {
           </IconButton>
         </div>
       )}
-    </ScreenFrame>
+    </SignInScreen>
   );
 }

@@ -8,7 +8,7 @@ import {
   PlayIcon,
   WelcomeFigure,
 } from "@/features/signin/components/artwork";
-import { ScreenFrame } from "@/features/signin/components/ScreenFrame";
+import { SignInScreen } from "@/features/signin/components/SignInScreen";
 import { welcomeLanguages } from "@/features/signin/model/languages";
 import { useSignInServices } from "@/features/signin/services";
 import { routeTo, useNavigator } from "@/navigation";
@@ -45,7 +45,7 @@ export function WelcomeScreen() {
   const [current, setCurrent] = useState({ letter: "A", language: "English", id: 0 });
   const [sheet, setSheet] = useState(false);
   return (
-    <ScreenFrame
+    <SignInScreen
       testId="welcome-screen"
       title="Language"
       end={
@@ -124,7 +124,7 @@ export function WelcomeScreen() {
           ))}
         </ul>
       </Sheet>
-    </ScreenFrame>
+    </SignInScreen>
   );
 }
 
@@ -154,7 +154,7 @@ export function LoginRoutine() {
     setTime(new Date(today.getFullYear(), today.getMonth(), today.getDate() + offset, hours, minutes));
 
   return (
-    <ScreenFrame testId="login-routine" onBack={() => navigator.pop()}>
+    <SignInScreen testId="login-routine" onBack={() => navigator.pop()}>
       <p className="signin-shrink signin-title">
         {"A meditation routine goes a long\nway into making it a habit"}
       </p>
@@ -212,7 +212,7 @@ export function LoginRoutine() {
       >
         Skip
       </button>
-    </ScreenFrame>
+    </SignInScreen>
   );
 }
 
@@ -220,7 +220,7 @@ export function LoginVideoScreen() {
   const navigator = useNavigator();
   const [playing, setPlaying] = useState(false);
   return (
-    <ScreenFrame
+    <SignInScreen
       testId="login-video-screen"
       className="signin-video"
       plain
@@ -247,6 +247,6 @@ export function LoginVideoScreen() {
         {playing ? <PauseIcon /> : <PlayIcon />}
       </button>
       <p className="signin-video-time">14:32</p>
-    </ScreenFrame>
+    </SignInScreen>
   );
 }

@@ -1,7 +1,7 @@
 // The self-knowledge quiz screens: fixed English texts; they store and send nothing.
 import { useState } from "react";
 import { EmotionsArt, InfoIcon, LeafSprig, PlayIcon } from "@/features/signin/components/artwork";
-import { ScreenFrame } from "@/features/signin/components/ScreenFrame";
+import { SignInScreen } from "@/features/signin/components/SignInScreen";
 import { homeTabsRoute, useNavigator } from "@/navigation";
 import { Button } from "@/ui/views";
 
@@ -43,7 +43,7 @@ export function LoginKnowYourself() {
   const navigator = useNavigator();
   const [value, setValue] = useState(20);
   return (
-    <ScreenFrame
+    <SignInScreen
       testId="login-know-yourself"
       onBack={navigator.canPop() ? () => navigator.pop() : undefined}
       end={
@@ -63,14 +63,14 @@ export function LoginKnowYourself() {
       </div>
       <p className="signin-text">Every individual is uniquely gifted</p>
       {[0, 1, 2, 3].map((i) => sliderCard(value, setValue, i))}
-    </ScreenFrame>
+    </SignInScreen>
   );
 }
 
 export function LoginMyself() {
   const navigator = useNavigator();
   return (
-    <ScreenFrame
+    <SignInScreen
       testId="login-myself"
       onBack={() => navigator.pop()}
       title={<span className="signin-slide-from-top">My Self</span>}
@@ -104,6 +104,6 @@ export function LoginMyself() {
       >
         Skip for Now
       </button>
-    </ScreenFrame>
+    </SignInScreen>
   );
 }

@@ -3,7 +3,7 @@
 import { useEffect, useRef, useState } from "react";
 import { SentTick } from "@/features/signin/components/artwork";
 import { ProgressOverlay } from "@/features/signin/components/ProgressOverlay";
-import { hideKeyboard, ScreenFrame } from "@/features/signin/components/ScreenFrame";
+import { SignInScreen } from "@/features/signin/components/SignInScreen";
 import { isEmailSyntax } from "@/features/signin/model/validation";
 import { useSignInServices } from "@/features/signin/services";
 import { INVALID_EMAIL_TEXT, INVALID_PASSWORD_TEXT, SignInCubit } from "@/features/signin/state/SignInCubit";
@@ -21,6 +21,7 @@ import {
   TextField,
 } from "@/ui/forms";
 import { showFlushBar, showSuccessFlushBar } from "@/ui/helpers";
+import { hideKeyboard } from "@/ui/Screen";
 import { Sheet } from "@/ui/sheet";
 import { Button, CloseIcon, IconButton } from "@/ui/views";
 
@@ -89,7 +90,7 @@ export function SignIn({ emailPopulated }: SignInProps) {
   const singapore = country.dialCode === SINGAPORE_DIAL;
 
   return (
-    <ScreenFrame testId="sign-in" onBack={() => navigator.pop()}>
+    <SignInScreen testId="sign-in" onBack={() => navigator.pop()}>
       {phoneMode ? (
         <>
           <h1 className="signin-title">{t("Sign in with Phone number")}</h1>
@@ -272,6 +273,6 @@ export function SignIn({ emailPopulated }: SignInProps) {
         </div>
       </Sheet>
       <ProgressOverlay show={state.busy} veil="light" />
-    </ScreenFrame>
+    </SignInScreen>
   );
 }
