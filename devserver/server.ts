@@ -16,7 +16,7 @@ import "./services/handlers.js";
 import { registrations } from "./services/index.js";
 import type { StandIn } from "./standIn.js";
 import { serveApp, serveMedia } from "./staticFiles.js";
-import { bigintStore, openStore } from "./store.js";
+import { openStore } from "./store.js";
 import { TokenIssuer } from "./tokens.js";
 
 /** Largest gRPC or gRPC-Web message the stand-in reads. */
@@ -40,12 +40,10 @@ export async function startStandIn(options: StartOptions = {}): Promise<RunningS
   const { services = registrations(), ...overrides } = options;
   const config = { ...configFromEnv(), ...overrides };
   const db = openStore(config.dataDir);
-  const store = bigintStore(db);
   const clock = new StandInClock();
-  seedOnFirstStart(store, clock.now());
+  seedOnFirstStart(db, clock.now());
   const standIn: StandIn = {
     config,
-    store,
     db,
     clock,
     tokens: TokenIssuer.fromDataDir(config.dataDir, config.signingKey),

@@ -38,18 +38,16 @@ addMigration({
 });
 
 interface UserRow {
-  id: bigint;
+  id: number;
   uid: string;
   name: string;
   email: string;
   phone: string;
-  created_at: bigint;
-  provider: bigint | null;
+  created_at: number;
+  provider: number | null;
   profile_url: string | null;
-  last_login: bigint | null;
+  last_login: number | null;
 }
-
-const dateOf = (ms: bigint) => timestampFromDate(new Date(Number(ms)));
 
 const USER_SELECT = `
   SELECT u.id, u.uid, u.name, u.email, u.phone, u.created_at, p.provider, p.profile_url, p.last_login
@@ -58,23 +56,23 @@ const USER_SELECT = `
 /** The caller's own record, in full. */
 function ownRecord(row: UserRow): User {
   const user = create(UserSchema, {
-    id: row.id,
+    id: BigInt(row.id),
     status: LoginStatus.LOGGEDIN,
-    provider: Number(row.provider ?? 0),
+    provider: row.provider ?? 0,
     email: row.email,
     profileURL: row.profile_url ?? "",
     displayName: row.name,
     firebaseId: row.uid,
     mobileNumber: row.phone,
-    createdAt: dateOf(row.created_at),
+    createdAt: timestampFromDate(new Date(row.created_at)),
   });
-  if (row.last_login !== null) user.lastLogin = dateOf(row.last_login);
+  if (row.last_login !== null) user.lastLogin = timestampFromDate(new Date(row.last_login));
   return user;
 }
 
 /** What another user may see of a record: no contact details. */
 function publicRecord(row: UserRow): User {
-  return create(UserSchema, { id: row.id, displayName: row.name, profileURL: row.profile_url ?? "" });
+  return create(UserSchema, { id: BigInt(row.id), displayName: row.name, profileURL: row.profile_url ?? "" });
 }
 
 /** Refuses a request whose Firebase user id names someone other than the token's user. */
@@ -165,7 +163,7 @@ implement(
   CalmoraProfileService,
   "account",
   (standIn) => {
-    const db = standIn.store;
+    const db = standIn.db;
     const desk = deskOf(standIn);
     const byUid = db.prepare(`${USER_SELECT} WHERE u.uid = ?`);
     const byId = db.prepare(`${USER_SELECT} WHERE u.id = ?`);
@@ -275,7 +273,7 @@ implement(
       sendOTPForEmailVerification: (req) => {
         const email = address(req.email);
         // An address that already has an account signs in with its password instead.
-        if (accountOfEmail(standIn.store, email)) {
+        if (accountOfEmail(standIn.db, email)) {
           return create(StatusSchema, { Success: false, message: "user already exists" });
         }
         desk.take("send", LIMITS.sendAll);

@@ -8,7 +8,6 @@ import {
   MeditationArt,
   PhoneIcon,
 } from "@/features/signin/components/artwork";
-import { Carousel } from "@/features/signin/components/Carousel";
 import { ProgressOverlay } from "@/features/signin/components/ProgressOverlay";
 import { SignInScreen } from "@/features/signin/components/SignInScreen";
 import { languages, TAMIL_ID } from "@/features/signin/model/languages";
@@ -20,6 +19,7 @@ import { homeTabsRoute, routeTo, SignInArgs, useNavigator } from "@/navigation";
 import { log } from "@/platform/log";
 import { useCubitState } from "@/state";
 import { Letters, LoginSheetLetters } from "@/ui/forms";
+import { Carousel } from "@/ui/carousel";
 import { Sheet } from "@/ui/sheet";
 import { CheckIcon, ChevronDownIcon, IconButton } from "@/ui/views";
 
@@ -104,7 +104,6 @@ export function LoginPageScreen() {
       <Carousel
         testId="login-carousel"
         label={t("Orvessa")}
-        clock={services.clock}
         intervalMs={SLIDE_INTERVAL_MS}
         onPageChanged={setPage}
         slides={SLIDES.map(({ Art, title, text }) => (

@@ -1,0 +1,27 @@
+import { render, screen } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { describe, expect, it, vi } from "vitest";
+import { Carousel } from "./Carousel";
+
+const slides = ["One", "Two", "Three"].map((text) => <p key={text}>{text}</p>);
+
+describe("carousel", () => {
+  it("shows one slide at a time, and a dot moves to its slide and tells the page", async () => {
+    const onPageChanged = vi.fn();
+    render(<Carousel slides={slides} testId="c" label="About" onPageChanged={onPageChanged} />);
+    expect(screen.getByRole("region", { name: "About" })).toHaveAttribute("aria-roledescription", "carousel");
+    expect(screen.getByTestId("c-slide-0")).not.toHaveAttribute("aria-hidden", "true");
+    expect(screen.getByTestId("c-slide-1")).toHaveAttribute("aria-hidden", "true");
+
+    await userEvent.click(screen.getByRole("button", { name: "3 / 3" }));
+    expect(onPageChanged).toHaveBeenLastCalledWith(2);
+    expect(screen.getByRole("button", { name: "3 / 3" })).toHaveAttribute("aria-current", "true");
+    expect(screen.getByTestId("c-slide-2")).not.toHaveAttribute("aria-hidden", "true");
+    expect(screen.getByTestId("c-slide-0")).toHaveAttribute("aria-hidden", "true");
+  });
+
+  it("draws an empty list of slides without failing", () => {
+    render(<Carousel slides={[]} testId="c" label="About" intervalMs={1000} />);
+    expect(screen.getByTestId("c-dots")).toBeEmptyDOMElement();
+  });
+});

@@ -1,0 +1,84 @@
+// The app's one carousel: slides that follow a swipe, wrap around endlessly and, with an interval, move
+// on by themselves, with a row of dots under them. Drawn by embla.
+import Autoplay from "embla-carousel-autoplay";
+import useEmblaCarousel from "embla-carousel-react";
+import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
+import "./carousel.css";
+
+export interface CarouselProps {
+  slides: ReactNode[];
+  testId: string;
+  label: string;
+  /** Moves on by itself after this long on a slide; a swipe or a dot starts the wait again. */
+  intervalMs?: number;
+  onPageChanged?: (page: number) => void;
+  className?: string;
+}
+
+export function Carousel({ slides, testId, label, intervalMs, onPageChanged, className }: CarouselProps) {
+  const plugins = useMemo(
+    () => (intervalMs ? [Autoplay({ delay: intervalMs, stopOnInteraction: false })] : []),
+    [intervalMs],
+  );
+  const [viewport, embla] = useEmblaCarousel({ loop: true }, plugins);
+  const [page, setPage] = useState(0);
+  const changed = useRef(onPageChanged);
+  changed.current = onPageChanged;
+
+  useEffect(() => {
+    if (!embla) return;
+    const onSelect = () => {
+      const selected = embla.selectedScrollSnap();
+      setPage(selected);
+      changed.current?.(selected);
+    };
+    embla.on("select", onSelect);
+    return () => {
+      embla.off("select", onSelect);
+    };
+  }, [embla]);
+
+  const goTo = (index: number) => {
+    embla?.scrollTo(index);
+    embla?.plugins().autoplay?.reset();
+  };
+
+  return (
+    <section
+      className={className ? `ui-carousel ${className}` : "ui-carousel"}
+      aria-roledescription="carousel"
+      aria-label={label}
+      data-testid={testId}
+    >
+      <div className="ui-carousel-viewport" ref={viewport}>
+        <div className="ui-carousel-track">
+          {slides.map((slide, i) => (
+            <div
+              // Slides are fixed in number and order.
+              // biome-ignore lint/suspicious/noArrayIndexKey: see above
+              key={i}
+              className="ui-carousel-slide"
+              aria-hidden={i !== page}
+              data-testid={`${testId}-slide-${i}`}
+            >
+              {slide}
+            </div>
+          ))}
+        </div>
+      </div>
+      <div className="ui-carousel-dots" data-testid={`${testId}-dots`}>
+        {slides.map((_, i) => (
+          <button
+            // biome-ignore lint/suspicious/noArrayIndexKey: one dot per slide position
+            key={i}
+            type="button"
+            className={i === page ? "ui-carousel-dot ui-carousel-dot--current" : "ui-carousel-dot"}
+            aria-label={`${i + 1} / ${slides.length}`}
+            aria-current={i === page || undefined}
+            onClick={() => goTo(i)}
+          />
+        ))}
+      </div>
+    </section>
+  );
+}
