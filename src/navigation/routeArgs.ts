@@ -41,6 +41,7 @@ type Format = (value: unknown) => string;
 
 interface RecordType {
   readonly recordName: string;
+  /** The fields after `key`, in order; a test checks them against the declared ones. */
   readonly fields: readonly string[];
   readonly formats?: Readonly<Record<string, Format>>;
 }
@@ -104,7 +105,7 @@ const groupsVideoType: Format = (value) => `GroupsVideoType.${String(value)}`;
 
 export class MobileOtpArgs extends RouteArgs {
   static readonly recordName = "MobileOtpArgs";
-  static readonly fields = ["validationId", "mobileNumber", "newUser"];
+  static readonly fields = ["validationId", "mobileNumber", "newUser"] as const;
   declare readonly validationId: string;
   declare readonly mobileNumber: string;
   declare readonly newUser: boolean;
@@ -115,7 +116,7 @@ export class MobileOtpArgs extends RouteArgs {
 
 export class SignInArgs extends RouteArgs {
   static readonly recordName = "SignInArgs";
-  static readonly fields = ["emailPopulated"];
+  static readonly fields = ["emailPopulated"] as const;
   declare readonly emailPopulated: string;
   constructor(init: InitOf<SignInArgs>) {
     super(SignInArgs, init);
@@ -124,7 +125,7 @@ export class SignInArgs extends RouteArgs {
 
 export class HomeTabsArgs extends RouteArgs {
   static readonly recordName = "HomeTabsArgs";
-  static readonly fields = ["selectedTab"];
+  static readonly fields = ["selectedTab"] as const;
   /** 0 Home, 1 Goals, 2 Connect, 3 Discover. */
   declare readonly selectedTab: number;
   constructor(init: InitOf<HomeTabsArgs, "selectedTab"> = {}) {
@@ -134,7 +135,7 @@ export class HomeTabsArgs extends RouteArgs {
 
 export class ProfileScreenArgs extends RouteArgs {
   static readonly recordName = "ProfileScreenArgs";
-  static readonly fields = ["userId"];
+  static readonly fields = ["userId"] as const;
   declare readonly userId: bigint | null;
   constructor(init: InitOf<ProfileScreenArgs, "userId"> = {}) {
     super(ProfileScreenArgs, init);
@@ -156,7 +157,7 @@ export class MeditationScreenArgs extends RouteArgs {
     "purposeId",
     "playingOfflineMed",
     "forTirraGarden",
-  ];
+  ] as const;
   declare readonly meditationTime: number;
   declare readonly audioUrl: string;
   declare readonly meditationID: bigint;
@@ -176,7 +177,7 @@ export class MeditationScreenArgs extends RouteArgs {
 
 export class GoalDetailsArgs extends RouteArgs {
   static readonly recordName = "GoalDetailsArgs";
-  static readonly fields = ["goalDetails", "isRegistered", "selectedDates"];
+  static readonly fields = ["goalDetails", "isRegistered", "selectedDates"] as const;
   declare readonly goalDetails: GetGoalInfoV2Response;
   declare readonly isRegistered: boolean;
   declare readonly selectedDates: readonly SelectedDates[];
@@ -197,7 +198,7 @@ export class VideoPlayerScreenArgs extends RouteArgs {
     "id",
     "eventName",
     "screenName",
-  ];
+  ] as const;
   // A link may leave the address, titles and image out.
   declare readonly videoUrl: string | null;
   declare readonly meditationID: bigint;
@@ -215,7 +216,7 @@ export class VideoPlayerScreenArgs extends RouteArgs {
 
 export class PurposeSelectionScreenArgs extends RouteArgs {
   static readonly recordName = "PurposeSelectionScreenArgs";
-  static readonly fields = ["purpose", "title", "imageUrl"];
+  static readonly fields = ["purpose", "title", "imageUrl"] as const;
   declare readonly purpose: bigint;
   declare readonly title: string;
   declare readonly imageUrl: string;
@@ -236,7 +237,7 @@ export class LivePlayerScreenArgs extends RouteArgs {
     "steps",
     "duration",
     "fromNotification",
-  ];
+  ] as const;
   declare readonly liveUrl: string;
   declare readonly liveSessionId: bigint;
   declare readonly liveScheduleTime: Date;
@@ -253,7 +254,7 @@ export class LivePlayerScreenArgs extends RouteArgs {
 
 export class StatsScreenArgs extends RouteArgs {
   static readonly recordName = "StatsScreenArgs";
-  static readonly fields = ["userId", "hours", "minutes"];
+  static readonly fields = ["userId", "hours", "minutes"] as const;
   declare readonly userId: bigint;
   declare readonly hours: number;
   declare readonly minutes: number;
@@ -271,7 +272,7 @@ export class LiveProfileScreenArgs extends RouteArgs {
     "id",
     "showAddButton",
     "selectedLanguage",
-  ];
+  ] as const;
   static readonly formats = { selectedLanguage: enumName(LocaleType) };
   declare readonly listOfIds: readonly bigint[] | null;
   declare readonly scheduledTime: Date;
@@ -286,7 +287,7 @@ export class LiveProfileScreenArgs extends RouteArgs {
 
 export class NotificationsScreenArgs extends RouteArgs {
   static readonly recordName = "NotificationsScreenArgs";
-  static readonly fields = ["screenIndex"];
+  static readonly fields = ["screenIndex"] as const;
   /** 0 Notifications, 1 Requests. */
   declare readonly screenIndex: number;
   constructor(init: InitOf<NotificationsScreenArgs, "screenIndex"> = {}) {
@@ -305,7 +306,7 @@ export class WebViewScreenArgs extends RouteArgs {
     "fromRecurringScreen",
     "screenName",
     "email",
-  ];
+  ] as const;
   declare readonly urlToOpen: string;
   declare readonly postData: Uint8Array | null;
   declare readonly isGetRequest: boolean | null;
@@ -326,7 +327,7 @@ export class WebViewScreenArgs extends RouteArgs {
 
 export class DonateThankYouScreenArgs extends RouteArgs {
   static readonly recordName = "DonateThankYouScreenArgs";
-  static readonly fields = ["email"];
+  static readonly fields = ["email"] as const;
   declare readonly email: string;
   constructor(init: InitOf<DonateThankYouScreenArgs, "email"> = {}) {
     super(DonateThankYouScreenArgs, init, { email: "" });
@@ -335,7 +336,7 @@ export class DonateThankYouScreenArgs extends RouteArgs {
 
 export class MeditateWithTrainerArgs extends RouteArgs {
   static readonly recordName = "MeditateWithTrainerArgs";
-  static readonly fields = ["url"];
+  static readonly fields = ["url"] as const;
   declare readonly url: string;
   constructor(init: InitOf<MeditateWithTrainerArgs>) {
     super(MeditateWithTrainerArgs, init);
@@ -344,7 +345,7 @@ export class MeditateWithTrainerArgs extends RouteArgs {
 
 export class JournalEntryScreenArgs extends RouteArgs {
   static readonly recordName = "JournalEntryScreenArgs";
-  static readonly fields = ["entry", "newEntry", "id", "journalType", "notFromJournals"];
+  static readonly fields = ["entry", "newEntry", "id", "journalType", "notFromJournals"] as const;
   static readonly formats = { journalType: enumName(JournalType) };
   declare readonly entry: string;
   declare readonly newEntry: boolean;
@@ -358,7 +359,7 @@ export class JournalEntryScreenArgs extends RouteArgs {
 
 export class EmailOtpScreenArgs extends RouteArgs {
   static readonly recordName = "EmailOtpScreenArgs";
-  static readonly fields = ["email"];
+  static readonly fields = ["email"] as const;
   declare readonly email: string;
   constructor(init: InitOf<EmailOtpScreenArgs>) {
     super(EmailOtpScreenArgs, init);
@@ -367,7 +368,7 @@ export class EmailOtpScreenArgs extends RouteArgs {
 
 export class EmailPasswordScreenArgs extends RouteArgs {
   static readonly recordName = "EmailPasswordScreenArgs";
-  static readonly fields = ["email"];
+  static readonly fields = ["email"] as const;
   declare readonly email: string;
   constructor(init: InitOf<EmailPasswordScreenArgs>) {
     super(EmailPasswordScreenArgs, init);
@@ -376,7 +377,7 @@ export class EmailPasswordScreenArgs extends RouteArgs {
 
 export class LogMeditationArgs extends RouteArgs {
   static readonly recordName = "LogMeditationArgs";
-  static readonly fields = ["fromTime"];
+  static readonly fields = ["fromTime"] as const;
   declare readonly fromTime: Date;
   constructor(init: InitOf<LogMeditationArgs>) {
     super(LogMeditationArgs, init);
@@ -399,7 +400,7 @@ export class MeditationSessionCompleteArgs extends RouteArgs {
     "title",
     "description",
     "fromNotification",
-  ];
+  ] as const;
   declare readonly badgeName: string;
   declare readonly badgeUrl: string;
   declare readonly totalSeconds: number;
@@ -420,7 +421,7 @@ export class MeditationSessionCompleteArgs extends RouteArgs {
 
 export class GoalStatusScreenArgs extends RouteArgs {
   static readonly recordName = "GoalStatusScreenArgs";
-  static readonly fields = ["goalInfo", "selectedDate"];
+  static readonly fields = ["goalInfo", "selectedDate"] as const;
   declare readonly goalInfo: ResponseGoalInfoV2;
   declare readonly selectedDate: Date | null;
   constructor(init: InitOf<GoalStatusScreenArgs, "selectedDate">) {
@@ -430,7 +431,7 @@ export class GoalStatusScreenArgs extends RouteArgs {
 
 export class GoalCompletionScreenArgs extends RouteArgs {
   static readonly recordName = "GoalCompletionScreenArgs";
-  static readonly fields = ["badgeDetailsV2", "goalTitle"];
+  static readonly fields = ["badgeDetailsV2", "goalTitle"] as const;
   declare readonly badgeDetailsV2: readonly BadgeDetailsV2[];
   declare readonly goalTitle: string;
   constructor(init: InitOf<GoalCompletionScreenArgs>) {
@@ -440,7 +441,7 @@ export class GoalCompletionScreenArgs extends RouteArgs {
 
 export class GoalsInsightsScreenArgs extends RouteArgs {
   static readonly recordName = "GoalsInsightsScreenArgs";
-  static readonly fields = ["index"];
+  static readonly fields = ["index"] as const;
   declare readonly index: number;
   constructor(init: InitOf<GoalsInsightsScreenArgs, "index"> = {}) {
     super(GoalsInsightsScreenArgs, init, { index: 0 });
@@ -449,7 +450,7 @@ export class GoalsInsightsScreenArgs extends RouteArgs {
 
 export class FavouritesScreenArgs extends RouteArgs {
   static readonly recordName = "FavouritesScreenArgs";
-  static readonly fields = ["ids"];
+  static readonly fields = ["ids"] as const;
   declare readonly ids: readonly bigint[];
   constructor(init: InitOf<FavouritesScreenArgs>) {
     super(FavouritesScreenArgs, init);
@@ -458,7 +459,7 @@ export class FavouritesScreenArgs extends RouteArgs {
 
 export class MyCircleScreenArgs extends RouteArgs {
   static readonly recordName = "MyCircleScreenArgs";
-  static readonly fields = ["activityData", "createOrUpdate", "updateOne"];
+  static readonly fields = ["activityData", "createOrUpdate", "updateOne"] as const;
   declare readonly activityData: CircleActivityDetails | null;
   declare readonly createOrUpdate: string;
   declare readonly updateOne: boolean;
@@ -478,7 +479,7 @@ export class KeyLocationDetailsArgs extends RouteArgs {
     "directionUrl",
     "lng",
     "lan",
-  ];
+  ] as const;
   static readonly formats = {
     locationImage: (value: unknown) => {
       const image = value as ImageSource;
@@ -500,7 +501,7 @@ export class KeyLocationDetailsArgs extends RouteArgs {
 
 export class MoodsNewOneArgs extends RouteArgs {
   static readonly recordName = "MoodsNewOneArgs";
-  static readonly fields = ["screenNumber"];
+  static readonly fields = ["screenNumber"] as const;
   /** The tab that opened the check-in: 1 Home, 2 Goals, 3 Connect, 4 Discover. */
   declare readonly screenNumber: number;
   constructor(init: InitOf<MoodsNewOneArgs>) {
@@ -510,7 +511,7 @@ export class MoodsNewOneArgs extends RouteArgs {
 
 export class MoodsNewTwoArgs extends RouteArgs {
   static readonly recordName = "MoodsNewTwoArgs";
-  static readonly fields = ["emotionId", "emoji", "emotion", "isHappy", "screenNumber"];
+  static readonly fields = ["emotionId", "emoji", "emotion", "isHappy", "screenNumber"] as const;
   declare readonly emotionId: number;
   declare readonly emoji: string;
   declare readonly emotion: string;
@@ -523,7 +524,14 @@ export class MoodsNewTwoArgs extends RouteArgs {
 
 export class MoodsNewThreeArgs extends RouteArgs {
   static readonly recordName = "MoodsNewThreeArgs";
-  static readonly fields = ["emotionId", "triggerId", "journal", "moodId", "journalData", "screenNumber"];
+  static readonly fields = [
+    "emotionId",
+    "triggerId",
+    "journal",
+    "moodId",
+    "journalData",
+    "screenNumber",
+  ] as const;
   declare readonly emotionId: number;
   declare readonly triggerId: number;
   declare readonly journal: string;
@@ -538,7 +546,7 @@ export class MoodsNewThreeArgs extends RouteArgs {
 
 export class SummeryScreenArgs extends RouteArgs {
   static readonly recordName = "SummeryScreenArgs";
-  static readonly fields = ["emotionId", "triggerId", "screenNumber"];
+  static readonly fields = ["emotionId", "triggerId", "screenNumber"] as const;
   declare readonly emotionId: number;
   declare readonly triggerId: number;
   declare readonly screenNumber: number;
@@ -549,7 +557,7 @@ export class SummeryScreenArgs extends RouteArgs {
 
 export class ArticlesBlogsScreenArgs extends RouteArgs {
   static readonly recordName = "ArticlesBlogsScreenArgs";
-  static readonly fields = ["id", "contentCategory", "screenName"];
+  static readonly fields = ["id", "contentCategory", "screenName"] as const;
   static readonly formats = { contentCategory: enumName(ContentCategory) };
   declare readonly id: bigint;
   declare readonly contentCategory: ContentCategory;
@@ -562,7 +570,7 @@ export class ArticlesBlogsScreenArgs extends RouteArgs {
 /** Reserves the record of a route that has no page; it carries the view key only. */
 export class ConnectVideoScreenArgs extends RouteArgs {
   static readonly recordName = "ConnectVideoScreenArgs";
-  static readonly fields: readonly string[] = [];
+  static readonly fields = [] as const;
   constructor(init: InitOf<ConnectVideoScreenArgs> = {}) {
     super(ConnectVideoScreenArgs, init);
   }
@@ -582,7 +590,7 @@ export class ConnectDetailsArgs extends RouteArgs {
     "recurrence",
     "hideAddBu",
     "groupsData",
-  ];
+  ] as const;
   declare readonly backGroundImage: string;
   declare readonly title: string;
   declare readonly description: string;
@@ -626,7 +634,7 @@ export class GroupsVideoPlayerArgs extends RouteArgs {
     "activity",
     "hideShare",
     "isDeeplinkOrGeneralRouting",
-  ];
+  ] as const;
   static readonly formats = playerFormats;
   declare readonly id: bigint;
   declare readonly masterClassTitle: string | null;
@@ -663,7 +671,7 @@ export class GroupsVideoPlayerArgs extends RouteArgs {
 
 export class SelfDevelopmentScreenArgs extends RouteArgs {
   static readonly recordName = "SelfDevelopmentScreenArgs";
-  static readonly fields = ["tabIndex"];
+  static readonly fields = ["tabIndex"] as const;
   /** 0 MIND, 1 BODY, 2 SPIRIT. */
   declare readonly tabIndex: number;
   constructor(init: InitOf<SelfDevelopmentScreenArgs>) {
@@ -685,7 +693,7 @@ export class GroupSessionCompleteCardArgs extends RouteArgs {
     "isVideoCompleted",
     "fromNotification",
     "screenName",
-  ];
+  ] as const;
   static readonly formats = { screenName: groupsVideoType };
   declare readonly totalSeconds: bigint;
   /** The finished player's video element; the page does not use it. */
@@ -708,7 +716,7 @@ export class GroupSessionCompleteCardArgs extends RouteArgs {
 
 export class JournalReadMoreScreenArgs extends RouteArgs {
   static readonly recordName = "JournalReadMoreScreenArgs";
-  static readonly fields = ["journal"];
+  static readonly fields = ["journal"] as const;
   declare readonly journal: string;
   constructor(init: InitOf<JournalReadMoreScreenArgs>) {
     super(JournalReadMoreScreenArgs, init);
@@ -734,7 +742,7 @@ export class ThreeDayMasterClassPlayerArgs extends RouteArgs {
     "meditationType",
     "activity",
     "hideShare",
-  ];
+  ] as const;
   static readonly formats = playerFormats;
   declare readonly id: bigint;
   declare readonly masterClassTitle: string;
@@ -759,7 +767,7 @@ export class ThreeDayMasterClassPlayerArgs extends RouteArgs {
 
 export class PractitionerQuestionsArgs extends RouteArgs {
   static readonly recordName = "PractitionerQuestionsArgs";
-  static readonly fields = ["userInfo"];
+  static readonly fields = ["userInfo"] as const;
   declare readonly userInfo: UserInfo;
   constructor(init: InitOf<PractitionerQuestionsArgs>) {
     super(PractitionerQuestionsArgs, init);
@@ -768,7 +776,7 @@ export class PractitionerQuestionsArgs extends RouteArgs {
 
 export class TirraGardenScreenArgs extends RouteArgs {
   static readonly recordName = "TirraGardenScreenArgs";
-  static readonly fields = ["fromDeepLink"];
+  static readonly fields = ["fromDeepLink"] as const;
   declare readonly fromDeepLink: boolean;
   constructor(init: InitOf<TirraGardenScreenArgs, "fromDeepLink"> = {}) {
     super(TirraGardenScreenArgs, init, { fromDeepLink: false });
