@@ -5,7 +5,7 @@
 // A session ends once. The first of the track's end, "Confirm" and the page going away claims the end;
 // the others find it taken. A session that cannot be reported (no network, or the network failing under
 // the completion) is kept as an offline record, and a page closed mid-session keeps one too.
-import { ConnectError } from "@connectrpc/connect";
+import { Code, ConnectError } from "@connectrpc/connect";
 import { LOGIN_STATUS_KEY } from "@/api/AppStateCore";
 import type { LocaleType } from "@/api/gen/corvane/calmora/common/common_pb";
 import { MeditationType } from "@/api/gen/corvane/calmoraProfile/stats/stats_pb";
@@ -175,9 +175,9 @@ export const NAVIGATING_HOME = "Something went wrong, navigating to home page, t
 export function isNetworkFailure(error: unknown): boolean {
   if (error instanceof TypeError) return true;
   if (!(error instanceof ConnectError)) return false;
-  // 14 unavailable, 4 deadline exceeded; a fetch that never reached the service reads as unknown.
-  if (error.code === 14 || error.code === 4) return true;
-  return error.code === 2 && /fetch|network|load failed/i.test(error.rawMessage);
+  if (error.code === Code.Unavailable || error.code === Code.DeadlineExceeded) return true;
+  // A fetch that never reached the service reads as unknown.
+  return error.code === Code.Unknown && /fetch|network|load failed/i.test(error.rawMessage);
 }
 
 type EndTrigger = "completed" | "confirm" | "detached" | "left";

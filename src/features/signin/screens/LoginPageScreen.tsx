@@ -51,7 +51,6 @@ export function LoginPageScreen() {
   const cubit = useScreenCubit(() => new LoginPageCubit(services));
   const state = useCubitState(cubit);
   const [sheetOpen, setSheetOpen] = useState(false);
-  const [, setPage] = useState(0);
   const contentLanguage = useSyncExternalStore(
     (listener) => services.language.subscribe(listener),
     () => services.language.selectedId(),
@@ -105,7 +104,6 @@ export function LoginPageScreen() {
         testId="login-carousel"
         label={t("Orvessa")}
         intervalMs={SLIDE_INTERVAL_MS}
-        onPageChanged={setPage}
         slides={SLIDES.map(({ Art, title, text }) => (
           <>
             <Art className="signin-slide-art" />
