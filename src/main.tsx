@@ -13,10 +13,10 @@ if (!element) throw new Error("no #root element");
 const root = createRoot(element);
 
 startUp()
-  .then(() => {
+  .then(({ services }) => {
     root.render(
       <StrictMode>
-        <CalmoraApp />
+        <CalmoraApp services={services} />
       </StrictMode>,
     );
     void registerServiceWorker();

@@ -16,7 +16,7 @@ describe.each(["grpc", "grpc-web"] as const)("access layer frame over %s", (prot
   it("sends the bearer token and the 20 s deadline, and only the named login fields", async () => {
     const { token } = await harness.signIn();
     harness.clearRequests();
-    await new APIRepo().userLogin(
+    await new APIRepo(harness.api).userLogin(
       create(DeviceRequestSchema),
       "Asha",
       undefined,
@@ -40,7 +40,7 @@ describe.each(["grpc", "grpc-web"] as const)("access layer frame over %s", (prot
 
   it("goes out without a user and takes the method's failure path", async () => {
     harness.signOut();
-    const answer = await new APIRepo().userLogin(
+    const answer = await new APIRepo(harness.api).userLogin(
       create(DeviceRequestSchema),
       undefined,
       undefined,
@@ -54,11 +54,11 @@ describe.each(["grpc", "grpc-web"] as const)("access layer frame over %s", (prot
 
   it("keeps the hosts it was made with when the configuration changes them", async () => {
     await harness.signIn();
-    const before = new APIRepo();
+    const before = new APIRepo(harness.api);
     const { port } = harness.running.standIn.address;
     // Point the app profile service somewhere that is not listening.
     replaceServiceHost("profile", { host: "127.0.0.1", port: 9 });
-    const after = new APIRepo();
+    const after = new APIRepo(harness.api);
     replaceServiceHost("profile", {
       host: "127.0.0.1",
       port: protocol === "grpc" ? harness.running.standIn.address.grpcPort : port,

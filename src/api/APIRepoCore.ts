@@ -4,10 +4,10 @@
 // No call is retried.
 import type { DescService } from "@bufbuild/protobuf";
 import { type CallOptions, type Client, createClient, type Transport } from "@connectrpc/connect";
+import type { ApiContext } from "./context";
 import { bearerMetadata, getJWTToken } from "./credentials";
 import type { CalmoraProfileService } from "./gen/corvane/calmoraProfile/service_pb";
 import { serviceHost } from "./serviceHosts";
-import { makeTransport } from "./transport";
 
 export const DEFAULT_DEADLINE_MS = 20_000;
 
@@ -20,22 +20,22 @@ export class APIRepoCore {
   readonly guidedChannel: Transport;
   readonly gamificationChannel: Transport;
 
-  constructor() {
-    this.profileChannel = makeTransport(serviceHost("profile"));
-    this.memberProfileChannel = makeTransport(serviceHost("member"));
-    this.liveChannel = makeTransport(serviceHost("live"));
-    this.guidedChannel = makeTransport(serviceHost("guided"));
-    this.gamificationChannel = makeTransport(serviceHost("gamification"));
+  constructor(readonly context: ApiContext) {
+    this.profileChannel = context.transport(serviceHost("profile"));
+    this.memberProfileChannel = context.transport(serviceHost("member"));
+    this.liveChannel = context.transport(serviceHost("live"));
+    this.guidedChannel = context.transport(serviceHost("guided"));
+    this.gamificationChannel = context.transport(serviceHost("gamification"));
   }
 
   /** A new channel to the events service, with its host and port as they are now. */
   getEventsChannel(): Transport {
-    return makeTransport(serviceHost("events"));
+    return this.context.transport(serviceHost("events"));
   }
 
   /** A new channel to the app profile service as it is now (the quote call makes one per call). */
   newProfileChannel(): Transport {
-    return makeTransport(serviceHost("profile"));
+    return this.context.transport(serviceHost("profile"));
   }
 
   /** Steps 1 and 2 of the convention: token, bearer metadata and the deadline (null: none). */
@@ -43,7 +43,7 @@ export class APIRepoCore {
     deadlineMs: number | null = DEFAULT_DEADLINE_MS,
     signal?: AbortSignal,
   ): Promise<CallOptions> {
-    const token = await getJWTToken();
+    const token = await getJWTToken(this.context.idToken);
     const options: CallOptions = { headers: bearerMetadata(token) };
     if (deadlineMs !== null) options.timeoutMs = deadlineMs;
     if (signal) options.signal = signal;

@@ -1,9 +1,10 @@
 // The request facade's frame: it reads the signed-in user from the stored login response and makes a
 // new APIRepo for each call. It holds no data; any number of them behave the same.
 import { create } from "@bufbuild/protobuf";
-import { getBox } from "@/platform/boxes";
+import { type Boxes, keys } from "@/platform/boxes";
 import { log } from "@/platform/log";
 import { APIRepo } from "./APIRepo";
+import type { ApiContext } from "./context";
 import {
   type ConnectUserResponse,
   ConnectUserResponseSchema,
@@ -12,9 +13,6 @@ import {
 } from "./gen/corvane/calmoraProfile/user_pb";
 import { fromStoredJson } from "./storedJson";
 
-export const CALMORA_BOX = "calmoraBox";
-export const LOGIN_STATUS_KEY = "loginStatus";
-
 export class NotSignedInError extends Error {
   constructor(message = "no signed-in user on this device") {
     super(message);
@@ -22,16 +20,16 @@ export class NotSignedInError extends Error {
   }
 }
 
-function storedLoginText(): string {
-  const text = getBox(CALMORA_BOX).get(LOGIN_STATUS_KEY);
+function storedLoginText(boxes: Boxes): string {
+  const text = boxes.stored(keys.loginStatus);
   if (typeof text !== "string" || text === "") throw new NotSignedInError();
   return text;
 }
 
 /** The stored login response; fails when there is none or it does not read back. */
-export function readStoredLogin(): ConnectUserResponse {
+export function readStoredLogin(boxes: Boxes): ConnectUserResponse {
   try {
-    return fromStoredJson(ConnectUserResponseSchema, storedLoginText());
+    return fromStoredJson(ConnectUserResponseSchema, storedLoginText(boxes));
   } catch (error) {
     if (error instanceof NotSignedInError) throw error;
     throw new NotSignedInError(
@@ -41,19 +39,21 @@ export function readStoredLogin(): ConnectUserResponse {
 }
 
 export class AppStateCore {
+  constructor(readonly context: ApiContext) {}
+
   /** A new service access object for one call. */
   repo(): APIRepo {
-    return new APIRepo();
+    return new APIRepo(this.context);
   }
 
   /** The signed-in user's numeric id (0 when the stored user has none). */
   async id(): Promise<bigint> {
-    return readStoredLogin().user?.id ?? 0n;
+    return readStoredLogin(this.context.boxes).user?.id ?? 0n;
   }
 
   /** The stored user record (the whole record). */
   async userName(): Promise<User> {
-    return readStoredLogin().user ?? create(UserSchema);
+    return readStoredLogin(this.context.boxes).user ?? create(UserSchema);
   }
 
   async user(): Promise<User> {

@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { FakeClock, setClock } from "@/platform/clock";
+import { FakeClock } from "@/platform/clock";
 import { MemoryLogSink, setLogSink } from "@/platform/log";
 import {
+  type CitySearchDeps,
   Country,
   getLocations,
   LocationData,
@@ -9,12 +10,12 @@ import {
   locationPageNumber,
   locationsData,
   resetCitySearch,
-  setLocationEndPointSource,
 } from "./citySearch";
 import { type Harness, startHarness } from "./testing/standInHarness";
 
 let harness: Harness;
 let fakeClock: FakeClock;
+let deps: CitySearchDeps;
 const restores: (() => void)[] = [];
 const realFetch = globalThis.fetch;
 const fetched: string[] = [];
@@ -29,9 +30,8 @@ afterAll(async () => {
 });
 beforeEach(() => {
   resetCitySearch();
-  setLocationEndPointSource(() => harness.running.url);
   fakeClock = new FakeClock();
-  const restoreClock = setClock(fakeClock);
+  deps = { endPoint: () => harness.running.url, clock: fakeClock };
   fetched.length = 0;
   const spy = vi.spyOn(globalThis, "fetch").mockImplementation((input, init) => {
     fetched.push(String(input));
@@ -39,13 +39,12 @@ beforeEach(() => {
   });
   return () => {
     spy.mockRestore();
-    restoreClock();
   };
 });
 
 /** One search step: the call, with the half-second pause before its request passed at once. */
 function search(text: string, refresh = false) {
-  const page = getLocations(text, { refresh });
+  const page = getLocations(deps, text, { refresh });
   fakeClock.advance(500);
   return page;
 }
@@ -72,7 +71,7 @@ describe("city search", () => {
 
   it("empties the list as soon as a new search starts", async () => {
     await search("ba", true);
-    const next = getLocations("ch", { refresh: true });
+    const next = getLocations(deps, "ch", { refresh: true });
     expect(locationsData).toEqual([]);
     fakeClock.advance(500);
     await next;
@@ -97,7 +96,7 @@ describe("city search", () => {
 
   it("keeps the first base address for the whole run", async () => {
     await search("pu", true);
-    setLocationEndPointSource(() => "http://127.0.0.1:9");
+    deps.endPoint = () => "http://127.0.0.1:9";
     await search("pa", true);
     expect(names()).toEqual(["Paris"]);
   });
@@ -105,7 +104,7 @@ describe("city search", () => {
   it("leaves list and page number as they were when a page fails", async () => {
     await search("ba", true);
     resetCitySearch();
-    setLocationEndPointSource(() => "http://127.0.0.1:9");
+    deps.endPoint = () => "http://127.0.0.1:9";
     await search("ba", true).catch(() => undefined);
     expect(names()).toEqual([]);
     expect(locationPageNumber).toBe(1);
@@ -134,8 +133,8 @@ describe("city search", () => {
 
   it("asks for a page once when the list is scrolled again while it loads", async () => {
     await search("ba", true);
-    const first = getLocations("ba");
-    const second = getLocations("ba");
+    const first = getLocations(deps, "ba");
+    const second = getLocations(deps, "ba");
     fakeClock.advance(500);
     await Promise.all([first, second]);
     expect(names()).toHaveLength(7);

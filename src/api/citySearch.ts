@@ -1,7 +1,7 @@
 // The member-profile system's city directory: a plain HTTP GET answered in JSON, read page by page.
 // The state is shared by every caller for the whole run. Each refresh starts a new search; a page that
 // arrives for an older search is dropped, so it never lands in the newer list.
-import { clock } from "@/platform/clock";
+import type { Clock } from "@/platform/clock";
 import { log } from "@/platform/log";
 
 /** A page or an entry that is not of the expected shape. */
@@ -115,15 +115,10 @@ export class LocationData {
 
 const SEARCH_PAUSE_MS = 500;
 
-// Until start-up wires the configuration in, the directory is the page's own origin (the stand-in).
-let endPointSource: () => string = () => "";
-
-/**
- * Where the base address comes from: start-up passes a getter of the configuration's
- * "locationSearchEndPoint". It is read at the first search of the run and kept from then on.
- */
-export function setLocationEndPointSource(source: () => string): void {
-  endPointSource = source;
+/** What a search reads: the directory's base address (the configuration's "locationSearchEndPoint") and the clock. */
+export interface CitySearchDeps {
+  endPoint(): string;
+  clock: Clock;
 }
 
 /** The base address of the directory, taken at the first search and kept for the run. */
@@ -140,10 +135,10 @@ let searchGeneration = 0;
 let pageInFlight: { generation: number; page: Promise<Result[]> } | undefined;
 
 /** The cities of one page (`locationPageNumber`) whose names begin with `searchText`. */
-export async function getAllLocationsBySearch(searchText: string): Promise<Result[]> {
-  await new Promise<void>((resolve) => clock.setTimeout(resolve, SEARCH_PAUSE_MS));
+export async function getAllLocationsBySearch(deps: CitySearchDeps, searchText: string): Promise<Result[]> {
+  await new Promise<void>((resolve) => deps.clock.setTimeout(resolve, SEARCH_PAUSE_MS));
   log(`from api pageNumber ${locationPageNumber} and and  false`);
-  locationEndPoint ??= endPointSource();
+  locationEndPoint ??= deps.endPoint();
   const address = `${locationEndPoint}/api/v2/cities/?name__istartswith=${encodeURIComponent(searchText)}&page=${locationPageNumber}`;
   try {
     const response = await fetch(address);
@@ -169,6 +164,7 @@ export async function getAllLocationsBySearch(searchText: string): Promise<Resul
  * Yields `locationsData` itself. A failed page leaves the list and the page number as they were.
  */
 export async function getLocations(
+  deps: CitySearchDeps,
   searchText: string,
   { refresh = false }: { refresh?: boolean } = {},
 ): Promise<Result[]> {
@@ -183,7 +179,7 @@ export async function getLocations(
     await pageInFlight.page;
     return locationsData;
   }
-  const page = getAllLocationsBySearch(searchText);
+  const page = getAllLocationsBySearch(deps, searchText);
   pageInFlight = { generation, page };
   try {
     const results = await page;

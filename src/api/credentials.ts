@@ -1,21 +1,10 @@
 // The bearer credential of every authenticated call: the signed-in user's ID token.
-// Start-up points `setIdTokenSource` at the sign-in session; until then there is no user.
 import { log } from "@/platform/log";
 
-type IdTokenSource = () => Promise<string | null>;
-
-let source: IdTokenSource = async () => null;
-
-export function setIdTokenSource(next: IdTokenSource): () => void {
-  const previous = source;
-  source = next;
-  return () => {
-    source = previous;
-  };
-}
+export type IdTokenSource = () => Promise<string | null>;
 
 /** Never fails. Without a user, or when the token cannot be had, yields a text that no service accepts. */
-export async function getJWTToken(): Promise<string> {
+export async function getJWTToken(source: IdTokenSource): Promise<string> {
   try {
     const token = await source();
     if (token) return token;

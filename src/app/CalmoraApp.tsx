@@ -1,17 +1,18 @@
-// The root view: one AppState and one APIRepo, the app-wide state holders around MainPage, and the
-// views shown above every page (flush messages). When first shown it asks for permission to notify,
-// keeps portrait and reads the push token.
+// The root view: the app services, the app-wide state holders of the feature modules around MainPage,
+// the pages the modules claim, and the views shown above every page (flush messages). When first shown
+// it asks for permission to notify, keeps portrait and reads the push token.
 import { useEffect, useState } from "react";
-import { APIRepo } from "@/api/APIRepo";
-import { AppState } from "@/api/AppState";
+import { PagesProvider } from "@/navigation/routePages";
 import { CrashBoundary, inAppMessaging } from "@/platform/analytics";
-import { log } from "@/platform/log";
-import { messaging } from "@/platform/messaging";
-import { StateHolderRegistry, StateHolderScope } from "@/state";
+import {
+  type AppServices,
+  type HolderDeps,
+  ServicesProvider,
+  StateHolderRegistry,
+  StateHolderScope,
+} from "@/state";
 import { FlushMessageHost, setPortrait } from "@/ui/helpers";
-import { fillLanguageSlots } from "./languageSlots";
 import { MainPage } from "./MainPage";
-import { type RootDeps, rootProviders } from "./providers";
 
 export const APP_TITLE = "Orvessa";
 
@@ -20,43 +21,53 @@ const PERMISSION_TEXTS: Record<string, string> = {
   provisional: "User granted provisional permission",
 };
 
-export function createRootRegistry(): StateHolderRegistry<RootDeps> {
-  fillLanguageSlots();
-  const deps: RootDeps = {
-    appState: new AppState(),
-    apiRepo: new APIRepo(),
-    newApiRepo: () => new APIRepo(),
-    registry: () => registry,
-  };
-  const registry = new StateHolderRegistry(rootProviders, deps);
+/** The app-wide holders, each made at its first lookup from the services. */
+export function createRootRegistry(services: AppServices): StateHolderRegistry<HolderDeps> {
+  const deps: HolderDeps = { ...services, registry: () => registry };
+  const registry = new StateHolderRegistry(services.features.providers, deps);
   return registry;
 }
 
-export function CalmoraApp({ registry: given }: { registry?: StateHolderRegistry<RootDeps> }) {
-  const [registry] = useState(() => given ?? createRootRegistry());
+export function CalmoraApp({
+  services,
+  registry: given,
+}: {
+  services: AppServices;
+  registry?: StateHolderRegistry<HolderDeps>;
+}) {
+  const [registry] = useState(() => given ?? createRootRegistry(services));
 
   useEffect(() => {
     void (async () => {
       try {
-        const { authorizationStatus } = await messaging.requestPermission();
-        log(PERMISSION_TEXTS[authorizationStatus] ?? "User declined or has not accepted permission", {
-          name: "Permission Status",
-        });
+        const { authorizationStatus } = await services.messaging.requestPermission();
+        services.log(
+          PERMISSION_TEXTS[authorizationStatus] ?? "User declined or has not accepted permission",
+          {
+            name: "Permission Status",
+          },
+        );
       } catch (error) {
-        log("permission request failed", { name: "Permission Status", error });
+        services.log("permission request failed", { name: "Permission Status", error });
       }
     })();
     setPortrait();
-    void messaging.getToken().catch((error: unknown) => log("push token unavailable", { error }));
+    void services.messaging
+      .getToken()
+      .catch((error: unknown) => services.log("push token unavailable", { error }));
     void inAppMessaging().setAutomaticDataCollectionEnabled(true);
-  }, []);
+  }, [services]);
 
   return (
     <CrashBoundary>
-      <StateHolderScope registry={registry}>
-        <MainPage />
-        <FlushMessageHost />
-      </StateHolderScope>
+      <ServicesProvider services={services}>
+        <StateHolderScope registry={registry}>
+          <PagesProvider pages={services.features.pages}>
+            <MainPage />
+          </PagesProvider>
+          <FlushMessageHost messages={services.flush.messages} />
+        </StateHolderScope>
+      </ServicesProvider>
     </CrashBoundary>
   );
 }

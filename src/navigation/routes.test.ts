@@ -12,71 +12,7 @@ import {
   MyCircleScreenArgs,
   TirraGardenScreenArgs,
 } from "./routeArgs";
-import { plainPagesOnPlaceholder, routesOnPlaceholder } from "./routePages";
 import { pathForPage, ROUTE_TABLE, routeTo } from "./routes";
-
-// Routes whose screen is still the placeholder. Remove a name when its screen lands; the list must be
-// empty when the last feature is in.
-const STILL_ON_PLACEHOLDER = [
-  "ProfileScreen",
-  "GoalDetails",
-  "YogaScreen",
-  "UpcomingSessionScreen",
-  "VideoPlayerScreen",
-  "PurposeCategoryScreen",
-  "PurposeSelectionScreen",
-  "LivePlayerScreen",
-  "StatsScreen",
-  "LiveProfileScreen",
-  "NotificationsScreen",
-  "WebViewScreen",
-  "DonateThankYouScreen",
-  "MeditateWithTrainer",
-  "JournalEntryScreen",
-  "ProfileEdit",
-  "PrivacyPolicyScreen",
-  "GoalStatusScreen",
-  "GoalCompletionScreen",
-  "InfoCardsScreen",
-  "GoalsInsightsScreen",
-  "FavouritesScreen",
-  "MyCircleScreen",
-  "AchievementsScreenGems",
-  "TermsAndConditionsScreen",
-  "KeyLocationDetails",
-  "GatheronScreen",
-  "FreeWifiNumberEntryScreen",
-  "FreeWifiOtpScreen",
-  "FreeWifiDetailsScreen",
-  "AnnouncementsScreen",
-  "MoodMeterScreen",
-  "MoodsNewScreen",
-  "MoodsNewOne",
-  "MoodsNewTwo",
-  "MoodsNewThree",
-  "SummeryScreen",
-  "MoodMattersScreen",
-  "MoodsStatsScreen",
-  "ArticlesBlogsScreen",
-  "GroupsScreen",
-  "ConnectDetails",
-  "GroupsVideoPlayer",
-  "ArchivesScreen",
-  "SelfDevelopmentScreen",
-  "GroupSessionCompleteCard",
-  "JournalReadMoreScreen",
-  "EmptyConnectInviteFriends",
-  "ConnectAddFriends",
-  "CircleInviteFriends",
-  "CircleUsersScreen",
-  "SettingsScreen",
-  "ThreeDayMasterclassScreen",
-  "ThreeDayMasterClassPlayer",
-  "PractitionerRegistration",
-  "PractitionerQuestions",
-  "TirraGardenScreen",
-];
-const PLAIN_PAGES_ON_PLACEHOLDER = ["DonateScreen", "JournalScreen", "ResourcesPage"];
 
 describe("route table", () => {
   it("holds 77 routes in order with unique names and paths that follow the page names", () => {
@@ -101,11 +37,6 @@ describe("route table", () => {
       "GoalsInsightsScreen",
       "TirraGardenScreen",
     ]);
-  });
-
-  it("lists the routes and pages still waiting for their screen", () => {
-    expect(routesOnPlaceholder()).toEqual(STILL_ON_PLACEHOLDER);
-    expect(plainPagesOnPlaceholder()).toEqual(PLAIN_PAGES_ON_PLACEHOLDER);
   });
 
   it("types route values by their record kind", () => {

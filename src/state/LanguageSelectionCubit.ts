@@ -1,16 +1,14 @@
 // The content language: the index every request maps to a locale, and the locale last reported to the
 // app profile service. Storing the choice and applying it to the interface is the pickers' work.
-import { APIRepo } from "@/api/APIRepo";
-import { AppState } from "@/api/AppState";
 import { LocaleType } from "@/api/gen/corvane/calmora/common/common_pb";
 import type { User } from "@/api/gen/corvane/calmoraProfile/user_pb";
 import { toContentLocale } from "@/api/locales";
-import type { Box } from "@/platform/boxes";
+import { type Box, keys } from "@/platform/boxes";
 import { log } from "@/platform/log";
 import { Cubit } from "./Cubit";
 
-export const LANGUAGE_SELECTED_KEY = "languageSelected";
-export const DEFAULT_LANGUAGE_ID = 2;
+export const LANGUAGE_SELECTED_KEY = keys.languageSelected.key;
+export const DEFAULT_LANGUAGE_ID = keys.languageSelected.fallback;
 
 export abstract class LanguageSelectionState {}
 export class LanguageSelectionInitial extends LanguageSelectionState {}
@@ -28,14 +26,8 @@ export interface LanguageSelectionDeps {
 
 /** The index stored under "languageSelected"; 2 when absent or not a whole number. */
 export function storedLanguageIndex(box: Pick<Box, "get">): number {
-  const value = box.get(LANGUAGE_SELECTED_KEY);
-  const n =
-    typeof value === "number"
-      ? value
-      : typeof value === "string" && /^\s*-?\d+\s*$/.test(value)
-        ? Number(value)
-        : Number.NaN;
-  return Number.isSafeInteger(n) ? n : DEFAULT_LANGUAGE_ID;
+  const { parse, key, fallback } = keys.languageSelected;
+  return parse(box.get(key)) ?? fallback;
 }
 
 export class LanguageSelectionCubit extends Cubit<LanguageSelectionState> {
@@ -44,9 +36,9 @@ export class LanguageSelectionCubit extends Cubit<LanguageSelectionState> {
   selectedLocale: LocaleType = LocaleType.EN;
   private readonly deps: LanguageSelectionDeps;
 
-  constructor(deps: Partial<LanguageSelectionDeps> = {}) {
+  constructor(deps: LanguageSelectionDeps) {
     super(new LanguageSelectionInitial());
-    this.deps = { appState: deps.appState ?? new AppState(), newRepo: deps.newRepo ?? (() => new APIRepo()) };
+    this.deps = deps;
   }
 
   /** Makes the index current; every call emits, also for the current index. */

@@ -20,7 +20,7 @@ export class StateHolderRegistry<D = unknown> {
   private readonly created = new Map<HolderClass, unknown>();
 
   constructor(
-    entries: ProviderEntry<D>[],
+    entries: readonly ProviderEntry<D>[],
     private readonly deps: D,
   ) {
     // Later entries replace earlier ones: the inner provider wins.

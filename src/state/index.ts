@@ -1,5 +1,6 @@
 export { Cubit, type StateOf } from "./Cubit";
 export * from "./LanguageSelectionCubit";
+export * from "./outbox";
 export {
   type HolderClass,
   type ProviderEntry,
@@ -10,3 +11,4 @@ export {
   useCubitState,
   useStateHolderRegistry,
 } from "./StateHolderScope";
+export * from "./services";

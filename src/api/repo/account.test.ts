@@ -3,7 +3,6 @@ import { Code, ConnectError } from "@connectrpc/connect";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { APIRepo } from "@/api/APIRepo";
 import { AppState } from "@/api/AppState";
-import { CALMORA_BOX, LOGIN_STATUS_KEY } from "@/api/AppStateCore";
 import { LocaleType } from "@/api/gen/corvane/calmora/common/common_pb";
 import { DeviceRequestSchema } from "@/api/gen/corvane/calmoraProfile/device/device_pb";
 import { Provider } from "@/api/gen/corvane/calmoraProfile/enums_pb";
@@ -17,14 +16,14 @@ import { replaceServiceHost } from "@/api/serviceHosts";
 import { USER_INFO_KEY } from "@/api/state/account";
 import { toStoredJson } from "@/api/storedJson";
 import { type Harness, startHarness } from "@/api/testing/standInHarness";
-import { getBox } from "@/platform/boxes";
+import { getBox, keys } from "@/platform/boxes";
 import { MemoryLogSink, setLogSink } from "@/platform/log";
 
 let harness: Harness;
 let asha: bigint;
 let ravi: bigint;
-const repo = () => new APIRepo();
-const app = () => new AppState();
+const repo = () => new APIRepo(harness.api);
+const app = () => new AppState(harness.api);
 const device = () => create(DeviceRequestSchema);
 
 let quiet: () => void;
@@ -260,11 +259,11 @@ describe("user and account failures", () => {
 });
 
 describe("stored user", () => {
-  const box = () => getBox(CALMORA_BOX);
+  const box = () => getBox(keys.loginStatus.box);
 
   it("reads id 0 for a stored user without one", async () => {
     const login = create(ConnectUserResponseSchema, { user: create(UserSchema, { displayName: "Asha" }) });
-    await box().put(LOGIN_STATUS_KEY, toStoredJson(ConnectUserResponseSchema, login));
+    await box().put(keys.loginStatus.key, toStoredJson(ConnectUserResponseSchema, login));
     expect(await app().id()).toBe(0n);
   });
 

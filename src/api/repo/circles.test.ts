@@ -11,15 +11,14 @@ import { replaceServiceHost } from "@/api/serviceHosts";
 import { type Harness, startHarness } from "@/api/testing/standInHarness";
 import { timestampFromDate } from "@/api/timestamp";
 import { MemoryLogSink, setLogSink } from "@/platform/log";
-import { setCircleTimeSource } from "./circles";
 
 let harness: Harness;
 let me: bigint;
 let ravi: bigint;
 let raviActivityId = 0n;
 let restore: (() => void)[] = [];
-const repo = () => new APIRepo();
-const app = () => new AppState();
+const repo = () => new APIRepo(harness.api);
+const app = () => new AppState(harness.api);
 
 const at = (iso: string) => timestampFromDate(new Date(iso));
 const START = "2030-06-01T18:00:00Z";
@@ -27,8 +26,8 @@ const END = "2030-06-01T19:00:00Z";
 const NOW = "2030-05-31T08:00:00Z";
 
 beforeAll(async () => {
-  restore = [setLogSink(new MemoryLogSink().write), setCircleTimeSource(() => 45)];
   harness = await startHarness();
+  restore = [setLogSink(new MemoryLogSink().write), harness.override({ circleTime: () => 45 })];
   me = (await harness.signIn("demo-asha")).userId;
   ravi = (await harness.signIn("demo-ravi")).userId;
   // An activity of Ravi's that has invited Asha.

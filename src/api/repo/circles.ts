@@ -49,20 +49,6 @@ import { dateFromTimestamp } from "@/api/timestamp";
 import { log } from "@/platform/log";
 import { logText } from "./contentDonation";
 
-/** Minutes a circle activity lasts, until the served configuration's "circleTime" is wired in. */
-export const BUILT_IN_CIRCLE_TIME_MINUTES = 60;
-
-let circleTimeSource: () => number = () => BUILT_IN_CIRCLE_TIME_MINUTES;
-
-/** Where the accepted-activities call reads "circleTime" (minutes) at each call; returns a restore function. */
-export function setCircleTimeSource(source: () => number): () => void {
-  const previous = circleTimeSource;
-  circleTimeSource = source;
-  return () => {
-    circleTimeSource = previous;
-  };
-}
-
 /** The twelve arguments of a circle activity, shared by create and update. */
 type CircleActivityArgs = [
   activityName: string,
@@ -194,7 +180,7 @@ export const circlesCalls = {
     const options = await this.callOptions();
     const client = this.clientOf(CalmoraProfileService, this.profileChannel);
     try {
-      const delay = BigInt(Math.trunc(circleTimeSource()));
+      const delay = BigInt(Math.trunc(this.context.circleTime()));
       const request = upcomingRequest(currentTime, 5, delay, language, userId);
       return await client.getMyAcceptedUpcomingActivityDetails(request, options);
     } catch (error) {

@@ -7,20 +7,20 @@ import { ContentCategory } from "@/api/gen/corvane/calmoraProfile/enums_pb";
 import { Activity } from "@/api/gen/corvane/calmoraProfile/tracker/tracker_pb";
 import { replaceServiceHost } from "@/api/serviceHosts";
 import { type Harness, startHarness } from "@/api/testing/standInHarness";
-import { FakeClock, setClock } from "@/platform/clock";
+import { FakeClock } from "@/platform/clock";
 import { MemoryLogSink, setLogSink } from "@/platform/log";
 
 let harness: Harness;
 let me: bigint;
 let ravi: bigint;
 let restore: (() => void)[] = [];
-const repo = () => new APIRepo();
-const app = () => new AppState();
+const repo = () => new APIRepo(harness.api);
+const app = () => new AppState(harness.api);
 const NOW = "2025-03-05T10:00:00.000Z";
 
 beforeAll(async () => {
-  restore = [setLogSink(new MemoryLogSink().write), setClock(new FakeClock(NOW))];
   harness = await startHarness();
+  restore = [setLogSink(new MemoryLogSink().write), harness.override({ clock: new FakeClock(NOW) })];
   ravi = (await harness.signIn("demo-ravi")).userId;
   me = (await harness.signIn("demo-asha")).userId;
 });
@@ -292,7 +292,7 @@ describe("AppState.getUrlQuotes", () => {
     [0, "EN"],
     [19, "EN"],
   ])("index %i asks the quote holder for %s and today's d/M/y date", async (index, code) => {
-    const undo = setClock(new FakeClock(new Date(2024, 2, 5, 9, 30)));
+    const undo = harness.override({ clock: new FakeClock(new Date(2024, 2, 5, 9, 30)) });
     const asked: [string, string][] = [];
     try {
       await app().getUrlQuotes(index, { updateQuoteUrl: async (c, d) => asked.push([c, d]) });

@@ -50,7 +50,6 @@ import { Activity } from "@/api/gen/corvane/calmoraProfile/tracker/tracker_pb";
 import { RequestUserIDByPageableSchema } from "@/api/gen/corvane/calmoraProfile/user_pb";
 import { serviceHost } from "@/api/serviceHosts";
 import { timestampFromDate } from "@/api/timestamp";
-import { clock } from "@/platform/clock";
 import { log } from "@/platform/log";
 
 /** The one topic the event guide subscribes to. */
@@ -330,7 +329,7 @@ export const contentDonationCalls = {
     try {
       const request = create(TimeWithIdRequestSchema, {
         userId,
-        currentTime: timestampFromDate(clock.now()),
+        currentTime: timestampFromDate(this.context.clock.now()),
       });
       return await client.clearAllNotificationsByUserId(request, options);
     } catch (error) {

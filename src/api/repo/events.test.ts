@@ -2,8 +2,6 @@ import { create } from "@bufbuild/protobuf";
 import { Code, ConnectError } from "@connectrpc/connect";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { APIRepo } from "@/api/APIRepo";
-import { CALMORA_BOX } from "@/api/AppStateCore";
-import { setIdTokenSource } from "@/api/credentials";
 import { LocaleType } from "@/api/gen/corvane/calmora/common/common_pb";
 import {
   AnnouncementDetailsSchema,
@@ -14,7 +12,15 @@ import { replaceServiceHost } from "@/api/serviceHosts";
 import { fromStoredJson } from "@/api/storedJson";
 import { type Harness, startHarness } from "@/api/testing/standInHarness";
 import { timestampFromDate } from "@/api/timestamp";
-import { type BoxWrite, createBoxStore, getBox, MemoryBoxBackend, setBoxStore } from "@/platform/boxes";
+import {
+  type BoxWrite,
+  boxesOf,
+  createBoxStore,
+  getBox,
+  keys,
+  MemoryBoxBackend,
+  setBoxStore,
+} from "@/platform/boxes";
 import { MemoryLogSink, setLogSink } from "@/platform/log";
 import { ANNOUNCEMENTS_KEY } from "./events";
 
@@ -95,7 +101,7 @@ const announcement = (id: number, locationUrl: string) => ({
 });
 
 const cachedList = () =>
-  (getBox(CALMORA_BOX).get(ANNOUNCEMENTS_KEY) as string[]).map((text) =>
+  (getBox(keys.loginStatus.box).get(ANNOUNCEMENTS_KEY) as string[]).map((text) =>
     fromStoredJson(AnnouncementDetailsSchema, text),
   );
 
@@ -116,7 +122,7 @@ describe.each(["grpc", "grpc-web"] as const)("events calls over %s", (protocol) 
   beforeEach(() => harness.clearRequests());
 
   it.each(rows)("%s", async (_name, call, method, fields) => {
-    await call(new APIRepo());
+    await call(new APIRepo(harness.api));
     const entries = harness.requests(`${E}${method}`);
     expect(entries).toHaveLength(1);
     expect(entries[0].request).toEqual(fields);
@@ -125,7 +131,7 @@ describe.each(["grpc", "grpc-web"] as const)("events calls over %s", (protocol) 
   });
 
   it("opens a new channel for every call, to the address of that moment", async () => {
-    const repo = new APIRepo();
+    const repo = new APIRepo(harness.api);
     const spy = vi.spyOn(repo, "getEventsChannel");
     await repo.keyLocations(0);
     await repo.getCategory();
@@ -154,7 +160,7 @@ describe.each(["grpc", "grpc-web"] as const)("events calls over %s", (protocol) 
           ],
         },
       });
-      const answer = await new APIRepo().getAllPublishAnnouncement();
+      const answer = await new APIRepo(harness.api).getAllPublishAnnouncement();
       expect(answer.announcementDetails.map((a) => a.locationUrl)).toEqual(["https://a", "", "https://c"]);
       expect(cachedList().map((a) => [a.id, a.locationUrl])).toEqual([
         [1n, "https://a"],
@@ -166,21 +172,21 @@ describe.each(["grpc", "grpc-web"] as const)("events calls over %s", (protocol) 
 
     it("holds an empty list after an answer with no announcements", async () => {
       await control(harness, { message: { announcementDetails: [] } });
-      await new APIRepo().getAllPublishAnnouncement();
-      expect(getBox(CALMORA_BOX).get(ANNOUNCEMENTS_KEY)).toEqual([]);
+      await new APIRepo(harness.api).getAllPublishAnnouncement();
+      expect(getBox(keys.loginStatus.box).get(ANNOUNCEMENTS_KEY)).toEqual([]);
     });
 
     it("is left as it was when the call fails", async () => {
       await control(harness, { message: { announcementDetails: [announcement(4, "x")] } });
-      await new APIRepo().getAllPublishAnnouncement();
-      const before = getBox(CALMORA_BOX).get(ANNOUNCEMENTS_KEY);
-      const restore = setIdTokenSource(async () => null);
+      await new APIRepo(harness.api).getAllPublishAnnouncement();
+      const before = getBox(keys.loginStatus.box).get(ANNOUNCEMENTS_KEY);
+      const restore = harness.override({ idToken: async () => null });
       try {
-        await expect(new APIRepo().getAllPublishAnnouncement()).rejects.toThrow();
+        await expect(new APIRepo(harness.api).getAllPublishAnnouncement()).rejects.toThrow();
       } finally {
         restore();
       }
-      expect(getBox(CALMORA_BOX).get(ANNOUNCEMENTS_KEY)).toEqual(before);
+      expect(getBox(keys.loginStatus.box).get(ANNOUNCEMENTS_KEY)).toEqual(before);
     });
   });
 
@@ -189,7 +195,7 @@ describe.each(["grpc", "grpc-web"] as const)("events calls over %s", (protocol) 
 
     it("is handed over without a deadline and delivers each list", async () => {
       await control(harness, { message: { announcementDetails: [announcement(5, "x")] } });
-      const stream = await new APIRepo().announcements();
+      const stream = await new APIRepo(harness.api).announcements();
       const lists = stream[Symbol.asyncIterator]();
       // First the list published now, then each new one.
       expect((await lists.next()).value?.announcementDetails.map((a) => a.id)).toEqual([5n]);
@@ -202,7 +208,7 @@ describe.each(["grpc", "grpc-web"] as const)("events calls over %s", (protocol) 
     });
 
     it("passes a failed call to the listener", async () => {
-      const stream = await new APIRepo().announcements();
+      const stream = await new APIRepo(harness.api).announcements();
       const lists = stream[Symbol.asyncIterator]();
       await lists.next();
       await control(harness, { fail: { code: "UNAVAILABLE", message: "maintenance" } });
@@ -215,7 +221,7 @@ describe.each(["grpc", "grpc-web"] as const)("events calls over %s", (protocol) 
       async (how) => {
         const before = await counts();
         const abort = new AbortController();
-        const stream = await new APIRepo().announcements(abort.signal);
+        const stream = await new APIRepo(harness.api).announcements(abort.signal);
         if (how === "leaving the loop") {
           for await (const _ of stream) break;
         } else {
@@ -249,9 +255,14 @@ describe("announcement cache write", () => {
   beforeAll(async () => {
     harness = await startHarness();
     await harness.signIn();
-    restores.push(setBoxStore(createBoxStore({ backend })), setLogSink(new MemoryLogSink().write));
+    const store = createBoxStore({ backend });
+    restores.push(
+      setBoxStore(store),
+      harness.override({ boxes: boxesOf(store) }),
+      setLogSink(new MemoryLogSink().write),
+    );
     const { openBox } = await import("@/platform/boxes");
-    await openBox(CALMORA_BOX);
+    await openBox(keys.loginStatus.box);
   });
   afterAll(async () => {
     for (const restore of restores.reverse()) restore();
@@ -259,12 +270,14 @@ describe("announcement cache write", () => {
   });
 
   it("loses nothing when writing the new copy fails", async () => {
-    await new APIRepo().getAllPublishAnnouncement();
-    const [, previous] = (await backend.load(CALMORA_BOX)).find(([key]) => key === ANNOUNCEMENTS_KEY) ?? [];
+    await new APIRepo(harness.api).getAllPublishAnnouncement();
+    const [, previous] =
+      (await backend.load(keys.loginStatus.box)).find(([key]) => key === ANNOUNCEMENTS_KEY) ?? [];
     expect(previous).toBeDefined();
     backend.failing = true;
-    await expect(new APIRepo().getAllPublishAnnouncement()).rejects.toThrow("disk full");
-    const [, kept] = (await backend.load(CALMORA_BOX)).find(([key]) => key === ANNOUNCEMENTS_KEY) ?? [];
+    await expect(new APIRepo(harness.api).getAllPublishAnnouncement()).rejects.toThrow("disk full");
+    const [, kept] =
+      (await backend.load(keys.loginStatus.box)).find(([key]) => key === ANNOUNCEMENTS_KEY) ?? [];
     expect(kept).toEqual(previous);
   });
 });

@@ -1,6 +1,5 @@
 import { clone, create } from "@bufbuild/protobuf";
 import type { APIRepo } from "@/api/APIRepo";
-import { CALMORA_BOX } from "@/api/AppStateCore";
 import type { LocaleType } from "@/api/gen/corvane/calmora/common/common_pb";
 import {
   type AnnouncementDetails,
@@ -24,7 +23,7 @@ import type { Timestamp } from "@/api/gen/corvane/wellknown/wellknown_pb";
 import { serviceHost } from "@/api/serviceHosts";
 import { toStoredJson } from "@/api/storedJson";
 import { dateFromTimestamp } from "@/api/timestamp";
-import { getBox } from "@/platform/boxes";
+import { keys } from "@/platform/boxes";
 import { log } from "@/platform/log";
 import { openServerStream, type ServerStream } from "./liveMember";
 
@@ -88,7 +87,7 @@ export const eventsCalls = {
       const answer = await client.getAllPublishAnnouncement(pageable(ANNOUNCEMENT_PAGE_SIZE, 0), options);
       const list = answer.announcementDetails;
       log(`\n\n${list.length} announcements\n\n`, { name: "announcements from grpc " });
-      const box = getBox(CALMORA_BOX);
+      const box = this.context.boxes.box(keys.upcomingScheduledEvents.box);
       const hadCopy = box.get(ANNOUNCEMENTS_KEY) !== undefined;
       const texts = list.map((announcement) => toStoredJson(AnnouncementDetailsSchema, cached(announcement)));
       log(`writeToJson announcementsList \n ${texts.length} texts \n`);

@@ -22,8 +22,8 @@ let ravi: bigint;
 let token: string;
 let raviToken: string;
 let quiet: () => void;
-const repo = () => new APIRepo();
-const app = () => new AppState();
+const repo = () => new APIRepo(harness.api);
+const app = () => new AppState(harness.api);
 const page = (pageNumber: number, pageSize: number) =>
   create(RequestPageableSchema, { pageNumber, pageSize });
 

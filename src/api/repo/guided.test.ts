@@ -9,8 +9,8 @@ import { MemoryLogSink, setLogSink } from "@/platform/log";
 
 let harness: Harness;
 let quiet: () => void;
-const repo = () => new APIRepo();
-const app = () => new AppState();
+const repo = () => new APIRepo(harness.api);
+const app = () => new AppState(harness.api);
 
 beforeAll(async () => {
   quiet = setLogSink(new MemoryLogSink().write);

@@ -3,7 +3,6 @@ import { Code, ConnectError } from "@connectrpc/connect";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { APIRepo } from "@/api/APIRepo";
 import { AppState } from "@/api/AppState";
-import { setIdTokenSource } from "@/api/credentials";
 import { LocaleType } from "@/api/gen/corvane/calmora/common/common_pb";
 import {
   LiveSessionState,
@@ -12,9 +11,9 @@ import {
 } from "@/api/gen/corvane/liveMeditation/liveMeditation_pb";
 import { type Harness, startHarness } from "@/api/testing/standInHarness";
 import { timestampFromDate } from "@/api/timestamp";
-import { FakeClock, setClock } from "@/platform/clock";
+import { FakeClock } from "@/platform/clock";
 import { MemoryLogSink, setLogSink } from "@/platform/log";
-import { type ServerStream, setCallConfigSource } from "./liveMember";
+import type { ServerStream } from "./liveMember";
 
 const NOW = new Date();
 const DAY = new Date(NOW.getFullYear(), NOW.getMonth(), NOW.getDate());
@@ -221,8 +220,10 @@ describe.each(["grpc", "grpc-web"] as const)(
       ({ userId } = await harness.signIn());
       restores.push(
         setLogSink(sink.write),
-        setClock(new FakeClock(NOW)),
-        setCallConfigSource(() => ({ refreshMeditationTime: 45, meditationCountFrom: 1677569371 })),
+        harness.override({ clock: new FakeClock(NOW) }),
+        harness.override({
+          callConfig: () => ({ refreshMeditationTime: 45, meditationCountFrom: 1677569371 }),
+        }),
       );
     });
     afterAll(async () => {
@@ -235,7 +236,7 @@ describe.each(["grpc", "grpc-web"] as const)(
     });
 
     it.each(rows)("%s", async (_name, call, method, fields, timeoutMs) => {
-      await call(new APIRepo(), new AppState(), userId);
+      await call(new APIRepo(harness.api), new AppState(harness.api), userId);
       const entries = harness.requests(method);
       expect(entries).toHaveLength(1);
       expect(entries[0].request).toEqual(fields(String(userId)));
@@ -244,7 +245,7 @@ describe.each(["grpc", "grpc-web"] as const)(
     });
 
     it("answers the facade's lists from the service and its empty forms", async () => {
-      const state = new AppState();
+      const state = new AppState(harness.api);
       const today = await state.getAllLiveSessionsWithSelectedLanguage(2, DAY);
       expect(today.length).toBeGreaterThan(0);
       const first = await state.getUpcomingLiveFirstSessions(2);
@@ -253,13 +254,13 @@ describe.each(["grpc", "grpc-web"] as const)(
       const none = await state.getUpcomingLiveFirstSessions(5);
       expect(none).toBeDefined();
       expect(none?.sessionInfo).toBeUndefined();
-      expect((await new APIRepo().getProfile("demo-asha")).firstSittingDate).toBe("2025-01-03");
+      expect((await new APIRepo(harness.api).getProfile("demo-asha")).firstSittingDate).toBe("2025-01-03");
     });
 
     describe("when the service refuses the call", () => {
       let restoreToken: () => void;
       beforeEach(() => {
-        restoreToken = setIdTokenSource(async () => null);
+        restoreToken = harness.override({ idToken: async () => null });
       });
       afterEach(() => restoreToken());
 
@@ -268,32 +269,44 @@ describe.each(["grpc", "grpc-web"] as const)(
         ["first session", (s: AppState) => s.getUpcomingLiveFirstSessions(2), undefined],
         ["upcoming page", (s: AppState) => s.getUpcomingLiveSessions(1, 2), []],
       ] as const)("the facade's %s gives its empty answer", async (_name, call, empty) => {
-        await expect(call(new AppState())).resolves.toEqual(empty);
+        await expect(call(new AppState(harness.api))).resolves.toEqual(empty);
       });
 
       it.each([
         [
           "addFeedBack",
-          () => new AppState().addFeedBack(501n, "", "x", UserReportType.ISSUE),
+          () => new AppState(harness.api).addFeedBack(501n, "", "x", UserReportType.ISSUE),
           "failed to rateLiveMeditationSessionV2 2 ",
         ],
-        ["getProfile", () => new APIRepo().getProfile("demo-asha"), "check profile service: "],
-        ["getGroupJoinedCount", () => new APIRepo().getGroupJoinedCount(1n), "failed getGroupJoinedCount "],
-        ["groupDetails", () => new APIRepo().groupDetails(1n, LocaleType.EN, 0n), "groupDetails err "],
-        ["getPreRecorded", () => new APIRepo().getPreRecorded(0, LocaleType.EN), "getPreRecorded error "],
+        ["getProfile", () => new APIRepo(harness.api).getProfile("demo-asha"), "check profile service: "],
+        [
+          "getGroupJoinedCount",
+          () => new APIRepo(harness.api).getGroupJoinedCount(1n),
+          "failed getGroupJoinedCount ",
+        ],
+        [
+          "groupDetails",
+          () => new APIRepo(harness.api).groupDetails(1n, LocaleType.EN, 0n),
+          "groupDetails err ",
+        ],
+        [
+          "getPreRecorded",
+          () => new APIRepo(harness.api).getPreRecorded(0, LocaleType.EN),
+          "getPreRecorded error ",
+        ],
         [
           "getPreceptorDetails",
-          () => new APIRepo().getPreceptorDetails(1n, LocaleType.EN),
+          () => new APIRepo(harness.api).getPreceptorDetails(1n, LocaleType.EN),
           "Failed getPreceptorDetails ",
         ],
         [
           "saveFederatedIdentity (not logged)",
-          () => new APIRepo().saveFederatedIdentity("A", [], "", "", "demo-asha"),
+          () => new APIRepo(harness.api).saveFederatedIdentity("A", [], "", "", "demo-asha"),
           null,
         ],
         [
           "updateMeditationSittingDates (not logged)",
-          () => new APIRepo().updateMeditationSittingDates("2024-01-01", 1, "demo-asha"),
+          () => new APIRepo(harness.api).updateMeditationSittingDates("2024-01-01", 1, "demo-asha"),
           null,
         ],
       ] as const)("%s rethrows the call's error", async (_name, call, logged) => {
@@ -308,12 +321,12 @@ describe.each(["grpc", "grpc-web"] as const)(
       [
         "feedback naming another user",
         (id: bigint) =>
-          new APIRepo().addUserLiveSessionFeedback(501n, "", "x", id + 1n, UserReportType.ISSUE),
+          new APIRepo(harness.api).addUserLiveSessionFeedback(501n, "", "x", id + 1n, UserReportType.ISSUE),
       ],
-      ["another member's profile", () => new APIRepo().getProfile("demo-ravi")],
+      ["another member's profile", () => new APIRepo(harness.api).getProfile("demo-ravi")],
       [
         "another member's sitting date",
-        () => new APIRepo().updateMeditationSittingDates("2024-03-05", 1, "demo-ravi"),
+        () => new APIRepo(harness.api).updateMeditationSittingDates("2024-03-05", 1, "demo-ravi"),
       ],
     ] as const)("the stand-in refuses %s", async (_name, call) => {
       const error = await call(userId).catch((e: unknown) => e);
@@ -321,17 +334,17 @@ describe.each(["grpc", "grpc-web"] as const)(
     });
 
     it("keeps names, texts and profiles out of the log", async () => {
-      const state = new AppState();
+      const state = new AppState(harness.api);
       await state.addFeedBack(501n, "Asha Verma", "my private words", UserReportType.FEEDBACK);
-      await new APIRepo().saveFederatedIdentity(
+      await new APIRepo(harness.api).saveFederatedIdentity(
         "Asha Verma",
         ["asha@orvessa.test"],
         "+91 98000 00001",
         "",
         "demo-asha",
       );
-      await new APIRepo().getProfile("demo-asha");
-      await new APIRepo().getPreceptorDetails(501n, LocaleType.EN);
+      await new APIRepo(harness.api).getProfile("demo-asha");
+      await new APIRepo(harness.api).getPreceptorDetails(501n, LocaleType.EN);
       const text = JSON.stringify(sink.entries);
       for (const detail of ["Asha", "Verma", "my private words", "Mira Dasgupta"])
         expect(text).not.toContain(detail);
@@ -341,7 +354,7 @@ describe.each(["grpc", "grpc-web"] as const)(
       const counts = () => control(harness, "/__test__/live-state");
 
       it("is handed over without a deadline and delivers the service's states in order", async () => {
-        const stream = await new APIRepo().getLiveSessionState(501n);
+        const stream = await new APIRepo(harness.api).getLiveSessionState(501n);
         const states = stream[Symbol.asyncIterator]();
         const first = await states.next();
         expect(first.value?.liveSessionId).toBe(501n);
@@ -361,7 +374,7 @@ describe.each(["grpc", "grpc-web"] as const)(
       });
 
       it("passes an error status of the running call to the listener", async () => {
-        const stream = await new APIRepo().getLiveSessionState(999n);
+        const stream = await new APIRepo(harness.api).getLiveSessionState(999n);
         const states = stream[Symbol.asyncIterator]();
         expect((await states.next()).value?.liveSessionState).toBe(LiveSessionState.NO_STATE_FOUND);
         await control(harness, "/__test__/live-state", {
@@ -400,7 +413,7 @@ describe.each(["grpc", "grpc-web"] as const)(
       ] as const)("ends the call at the service when the listener stops by %s", async (_name, stop) => {
         const before = await counts();
         const abort = new AbortController();
-        const stream = await new APIRepo().getLiveSessionState(502n, abort.signal);
+        const stream = await new APIRepo(harness.api).getLiveSessionState(502n, abort.signal);
         await vi.waitFor(async () => expect((await counts()).opened).toBe(before.opened + 1));
         await stop(stream, abort);
         expect(stream.ended).toBe(true);

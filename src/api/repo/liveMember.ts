@@ -42,32 +42,6 @@ import { log } from "@/platform/log";
 const DAY_LIST_DELAY_MINUTES = 15;
 const PRE_RECORDED_PAGE_SIZE = 10;
 
-// --- served configuration values read at each call ---
-
-export interface CallConfig {
-  /** Minutes; sent as the expiry delay of the upcoming-session lists. */
-  readonly refreshMeditationTime: number;
-  /** Whole seconds since the epoch from which completed meditations are counted. */
-  readonly meditationCountFrom: number;
-}
-
-const builtInCallConfig: CallConfig = { refreshMeditationTime: 30, meditationCountFrom: 1677569371 };
-let callConfigSource: () => CallConfig = () => builtInCallConfig;
-
-/** The configuration values as they are now; read anew at every call. */
-export function callConfig(): CallConfig {
-  return callConfigSource();
-}
-
-/** Points the calls at the current configuration record (start-up; tests). Returns a restore function. */
-export function setCallConfigSource(source: () => CallConfig): () => void {
-  const previous = callConfigSource;
-  callConfigSource = source;
-  return () => {
-    callConfigSource = previous;
-  };
-}
-
 // --- server streams ---
 
 /**

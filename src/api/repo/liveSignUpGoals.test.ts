@@ -3,7 +3,6 @@ import { Code, ConnectError } from "@connectrpc/connect";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { APIRepo } from "@/api/APIRepo";
 import { AppState } from "@/api/AppState";
-import { setIdTokenSource } from "@/api/credentials";
 import { LocaleType } from "@/api/gen/corvane/calmora/common/common_pb";
 import { LiveMeditationRating } from "@/api/gen/corvane/calmoraProfile/enums_pb";
 import {
@@ -15,9 +14,8 @@ import { MeditationType } from "@/api/gen/corvane/calmoraProfile/stats/stats_pb"
 import { signUpWindow } from "@/api/state/liveSignUpGoals";
 import { type Harness, startHarness } from "@/api/testing/standInHarness";
 import { timestampFromDate } from "@/api/timestamp";
-import { FakeClock, setClock } from "@/platform/clock";
+import { FakeClock } from "@/platform/clock";
 import { MemoryLogSink, setLogSink } from "@/platform/log";
-import { setCallConfigSource } from "./liveMember";
 
 // 7 March 2025, 10:15:30 local time.
 const NOW = new Date(2025, 2, 7, 10, 15, 30);
@@ -241,8 +239,10 @@ describe.each(["grpc", "grpc-web"] as const)("live-session, sign-up and goal cal
     ({ userId } = await harness.signIn());
     restores.push(
       setLogSink(sink.write),
-      setClock(new FakeClock(NOW)),
-      setCallConfigSource(() => ({ refreshMeditationTime: 60, meditationCountFrom: 1677569371 })),
+      harness.override({ clock: new FakeClock(NOW) }),
+      harness.override({
+        callConfig: () => ({ refreshMeditationTime: 60, meditationCountFrom: 1677569371 }),
+      }),
     );
   });
   afterAll(async () => {
@@ -255,7 +255,7 @@ describe.each(["grpc", "grpc-web"] as const)("live-session, sign-up and goal cal
   });
 
   it.each(rows)("%s", async (_name, call, method, fields) => {
-    await call(new APIRepo(), new AppState(), userId);
+    await call(new APIRepo(harness.api), new AppState(harness.api), userId);
     const entries = harness.requests(`${P}${method}`);
     expect(entries).toHaveLength(1);
     expect(entries[0].request).toEqual(fields(String(userId)));
@@ -266,7 +266,7 @@ describe.each(["grpc", "grpc-web"] as const)("live-session, sign-up and goal cal
   describe("when the service refuses the call", () => {
     let restoreToken: () => void;
     beforeEach(() => {
-      restoreToken = setIdTokenSource(async () => null);
+      restoreToken = harness.override({ idToken: async () => null });
     });
     afterEach(() => restoreToken());
 
@@ -310,7 +310,7 @@ describe.each(["grpc", "grpc-web"] as const)("live-session, sign-up and goal cal
         ["failed to add data by  ", "failed to add data by  "],
       ],
     ] as const)("the facade's %s gives its empty answer", async (_name, call, empty, logged) => {
-      await expect(call(new AppState())).resolves.toEqual(empty);
+      await expect(call(new AppState(harness.api))).resolves.toEqual(empty);
       expect(errorLines()).toEqual(logged);
     });
 
@@ -328,16 +328,16 @@ describe.each(["grpc", "grpc-web"] as const)("live-session, sign-up and goal cal
       ["endGoal", (s: AppState) => s.endGoal(1n), ["failed to end goal ", "failed to end goal 2 "]],
       [
         "APIRepo.getUserMeditationCount (not logged)",
-        () => new APIRepo().getUserMeditationCount(LocaleType.EN, userId),
+        () => new APIRepo(harness.api).getUserMeditationCount(LocaleType.EN, userId),
         [],
       ],
       [
         "APIRepo.registerForCompletedLiveMeditation (not logged)",
-        () => new APIRepo().registerForCompletedLiveMeditation(1n, userId),
+        () => new APIRepo(harness.api).registerForCompletedLiveMeditation(1n, userId),
         [],
       ],
     ] as const)("%s passes the error on", async (_name, call, logged) => {
-      const error = await call(new AppState()).catch((e: unknown) => e);
+      const error = await call(new AppState(harness.api)).catch((e: unknown) => e);
       expect(ConnectError.from(error).code).toBe(Code.Unauthenticated);
       expect(errorLines()).toEqual(logged);
     });
@@ -346,8 +346,8 @@ describe.each(["grpc", "grpc-web"] as const)("live-session, sign-up and goal cal
   it("a missing stored user fails the methods that read it before their guard", async () => {
     harness.signOut();
     try {
-      await expect(new AppState().getGoalsStatus(GoalStatus.MISSED, 2)).rejects.toThrow();
-      await expect(new AppState().getGoalRegIds()).resolves.toEqual([]);
+      await expect(new AppState(harness.api).getGoalsStatus(GoalStatus.MISSED, 2)).rejects.toThrow();
+      await expect(new AppState(harness.api).getGoalRegIds()).resolves.toEqual([]);
     } finally {
       ({ userId } = await harness.signIn());
     }
@@ -357,13 +357,21 @@ describe.each(["grpc", "grpc-web"] as const)("live-session, sign-up and goal cal
     [
       "sign-ups",
       (id: bigint) =>
-        new APIRepo().getAllMySignUps(timestampFromDate(END), LocaleType.EN, timestampFromDate(START), id),
+        new APIRepo(harness.api).getAllMySignUps(
+          timestampFromDate(END),
+          LocaleType.EN,
+          timestampFromDate(START),
+          id,
+        ),
     ],
     [
       "goal schedule",
-      (id: bigint) => new APIRepo().scheduleGoalVs(GoalCategory.PURPOSEFUL_MEDITATION, 1n, [], id),
+      (id: bigint) => new APIRepo(harness.api).scheduleGoalVs(GoalCategory.PURPOSEFUL_MEDITATION, 1n, [], id),
     ],
-    ["calendar event", (id: bigint) => new APIRepo().addLiveSessionToCalendar("c", 1n, undefined, id)],
+    [
+      "calendar event",
+      (id: bigint) => new APIRepo(harness.api).addLiveSessionToCalendar("c", 1n, undefined, id),
+    ],
   ] as const)("the stand-in refuses %s naming another user", async (_name, call) => {
     const error = await call(userId + 1n).catch((e: unknown) => e);
     expect(ConnectError.from(error).code).toBe(Code.PermissionDenied);

@@ -31,9 +31,7 @@ import {
 import type { MeditationType } from "@/api/gen/corvane/calmoraProfile/stats/stats_pb";
 import { type Timestamp, TimestampSchema } from "@/api/gen/corvane/wellknown/wellknown_pb";
 import { timestampFromDate } from "@/api/timestamp";
-import { clock } from "@/platform/clock";
 import { log } from "@/platform/log";
-import { callConfig } from "./liveMember";
 
 const VERSION = "v1";
 const REGISTERED_DELAY_MINUTES = 15;
@@ -93,11 +91,14 @@ export const liveSignUpGoalsCalls = {
   async getUserMeditationCount(this: APIRepo, language: LocaleType, userId: bigint): Promise<totalUsers> {
     const options = await this.callOptions();
     const client = this.clientOf(CalmoraProfileService, this.profileChannel);
-    const from = create(TimestampSchema, { seconds: BigInt(callConfig().meditationCountFrom), nanos: 0 });
+    const from = create(TimestampSchema, {
+      seconds: BigInt(this.context.callConfig().meditationCountFrom),
+      nanos: 0,
+    });
     const request = create(RequestV2GetAllMySignUpSchema, {
       userId,
       startDateTime: from,
-      endDateTime: timestampFromDate(clock.now()),
+      endDateTime: timestampFromDate(this.context.clock.now()),
       selectedLanguage: language,
       version: VERSION,
     });

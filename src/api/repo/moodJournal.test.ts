@@ -4,15 +4,13 @@ import { createGrpcTransport } from "@connectrpc/connect-node";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { APIRepo } from "@/api/APIRepo";
 import { AppState } from "@/api/AppState";
-import { setIdTokenSource } from "@/api/credentials";
 import { LocaleType } from "@/api/gen/corvane/calmora/common/common_pb";
 import { JournalInfoSchema, JournalType } from "@/api/gen/corvane/calmoraProfile/journal/journal_pb";
 import { toStoredJson } from "@/api/storedJson";
 import { type Harness, startHarness } from "@/api/testing/standInHarness";
 import { timestampFromDate } from "@/api/timestamp";
-import { setTransportFactory } from "@/api/transport";
 import { type Box, openBox } from "@/platform/boxes";
-import { FakeConnectivity, setConnectivity } from "@/platform/connectivity";
+import { FakeConnectivity } from "@/platform/connectivity";
 import { MemoryLogSink, setLogSink } from "@/platform/log";
 import { JOURNALS_BOX, JOURNALS_KEY } from "./moodJournal";
 
@@ -217,7 +215,7 @@ describe.each(["grpc", "grpc-web"] as const)("mood and journal calls over %s", (
 
   it.each(rows)("%s", async (_name, call, method, fields) => {
     // Journal 9 and check-in 12 need not exist: only the request is looked at here.
-    await call(new APIRepo(), new AppState(), userId).catch(() => undefined);
+    await call(new APIRepo(harness.api), new AppState(harness.api), userId).catch(() => undefined);
     const entries = harness.requests(`${P}${method}`);
     expect(entries).toHaveLength(1);
     expect(entries[0].request).toEqual(fields(String(userId)));
@@ -228,7 +226,7 @@ describe.each(["grpc", "grpc-web"] as const)("mood and journal calls over %s", (
   describe("when the service refuses the call", () => {
     let restoreToken: () => void;
     beforeEach(() => {
-      restoreToken = setIdTokenSource(async () => null);
+      restoreToken = harness.override({ idToken: async () => null });
     });
     afterEach(() => restoreToken());
 
@@ -236,7 +234,7 @@ describe.each(["grpc", "grpc-web"] as const)("mood and journal calls over %s", (
       ["getAllJournals", (s: AppState) => s.getAllJournals(2)],
       ["getJournalsByDates", (s: AppState) => s.getJournalsByDates(END, 2, START)],
     ])("the facade's %s gives an empty list", async (_name, call) => {
-      await expect(call(new AppState())).resolves.toEqual([]);
+      await expect(call(new AppState(harness.api))).resolves.toEqual([]);
     });
 
     it.each([
@@ -244,13 +242,13 @@ describe.each(["grpc", "grpc-web"] as const)("mood and journal calls over %s", (
       ["moodsByDates", (s: AppState) => s.moodsByDates(ts(END), 2, 0, ts(START))],
       ["deleteTheMood", (s: AppState) => s.deleteTheMood(1n)],
     ])("the facade's %s passes the error on", async (_name, call) => {
-      const error = await call(new AppState()).catch((e: unknown) => e);
+      const error = await call(new AppState(harness.api)).catch((e: unknown) => e);
       expect(ConnectError.from(error).code).toBe(Code.Unauthenticated);
     });
   });
 
   it("keeps diary entries between calls and refuses another user's", async () => {
-    const repo = new APIRepo();
+    const repo = new APIRepo(harness.api);
     const added = await repo.addJournalByUserId(ts(START), "a quiet morning", JournalType.GENERAL, userId);
     expect((await repo.getAllJournals(LocaleType.EN, userId)).journalList.map((j) => j.journal)).toContain(
       "a quiet morning",
@@ -305,7 +303,7 @@ describe("uploading the offline diary", () => {
     harness = await startHarness();
     ({ userId } = await harness.signIn());
     box = await openBox(JOURNALS_BOX);
-    restores.push(setConnectivity(connectivity), setLogSink(sink.write));
+    restores.push(harness.override({ connectivity }), setLogSink(sink.write));
   });
   afterAll(async () => {
     for (const restore of restores.reverse()) restore();
@@ -321,7 +319,7 @@ describe("uploading the offline diary", () => {
   it("sends every entry in stored order as an offline entry, then clears the list", async () => {
     const before = storedCount();
     await box.put(JOURNALS_KEY, [entry("first", 1), entry("second", 2), entry("third", 3)]);
-    await expect(new APIRepo().saveAllJournalsToBackend()).resolves.toBe(true);
+    await expect(new APIRepo(harness.api).saveAllJournalsToBackend()).resolves.toBe(true);
     expect(sent()).toEqual([
       ["first", "second", "third"].map((journal, i) => ({
         journal,
@@ -344,7 +342,7 @@ describe("uploading the offline diary", () => {
   ])("answers false without a call when %s", async (_name, prepare, list) => {
     if (list !== undefined) await box.put(JOURNALS_KEY, list);
     prepare();
-    await expect(new APIRepo().saveAllJournalsToBackend()).resolves.toBe(false);
+    await expect(new APIRepo(harness.api).saveAllJournalsToBackend()).resolves.toBe(false);
     expect(sent()).toEqual([]);
     expect(box.get(JOURNALS_KEY)).toEqual(list);
   });
@@ -352,7 +350,7 @@ describe("uploading the offline diary", () => {
   it("keeps the list when the service does not report success", async () => {
     const list = [entry("fine", 1), entry("   ", 2)];
     await box.put(JOURNALS_KEY, list);
-    await expect(new APIRepo().saveAllJournalsToBackend()).resolves.toBe(false);
+    await expect(new APIRepo(harness.api).saveAllJournalsToBackend()).resolves.toBe(false);
     expect(sent()).toHaveLength(1);
     expect(box.get(JOURNALS_KEY)).toEqual(list);
   });
@@ -360,7 +358,7 @@ describe("uploading the offline diary", () => {
   it("sends each entry's own user id; a refused upload is logged, rethrown and keeps the list", async () => {
     const list = [entry("someone else's", 1, userId + 1n)];
     await box.put(JOURNALS_KEY, list);
-    const error = await new APIRepo().saveAllJournalsToBackend().catch((e: unknown) => e);
+    const error = await new APIRepo(harness.api).saveAllJournalsToBackend().catch((e: unknown) => e);
     expect(ConnectError.from(error).code).toBe(Code.PermissionDenied);
     expect(sent()[0]).toMatchObject([{ userID: String(userId + 1n) }]);
     expect(box.get(JOURNALS_KEY)).toEqual(list);
@@ -369,7 +367,7 @@ describe("uploading the offline diary", () => {
 
   it("skips an entry that cannot be read and keeps it, uploading the others", async () => {
     await box.put(JOURNALS_KEY, [entry("first", 1), "{not json", entry("second", 2)]);
-    await expect(new APIRepo().saveAllJournalsToBackend()).resolves.toBe(true);
+    await expect(new APIRepo(harness.api).saveAllJournalsToBackend()).resolves.toBe(true);
     expect(sent()[0]).toMatchObject([{ journal: "first" }, { journal: "second" }]);
     expect(box.get(JOURNALS_KEY)).toEqual(["{not json"]);
   });
@@ -381,15 +379,16 @@ describe("uploading the offline diary", () => {
       await box.put(JOURNALS_KEY, [late, ...(box.get(JOURNALS_KEY) as string[])]);
       return next(req);
     };
-    const restore = setTransportFactory((address) =>
-      createGrpcTransport({
-        baseUrl: `http://${address.host}:${address.port}`,
-        interceptors: [writeDuringCall],
-      }),
-    );
+    const restore = harness.override({
+      transport: (address) =>
+        createGrpcTransport({
+          baseUrl: `http://${address.host}:${address.port}`,
+          interceptors: [writeDuringCall],
+        }),
+    });
     try {
       await box.put(JOURNALS_KEY, [entry("first", 1)]);
-      await expect(new APIRepo().saveAllJournalsToBackend()).resolves.toBe(true);
+      await expect(new APIRepo(harness.api).saveAllJournalsToBackend()).resolves.toBe(true);
     } finally {
       restore();
     }
@@ -400,18 +399,18 @@ describe("uploading the offline diary", () => {
   it("runs one upload at a time", async () => {
     await box.put(JOURNALS_KEY, [entry("once", 1)]);
     const results = await Promise.all([
-      new APIRepo().saveAllJournalsToBackend(),
-      new APIRepo().saveAllJournalsToBackend(),
+      new APIRepo(harness.api).saveAllJournalsToBackend(),
+      new APIRepo(harness.api).saveAllJournalsToBackend(),
     ]);
     expect(results).toEqual([true, true]);
     expect(sent()).toHaveLength(1);
     // Settled: a later upload starts afresh.
-    await expect(new APIRepo().saveAllJournalsToBackend()).resolves.toBe(false);
+    await expect(new APIRepo(harness.api).saveAllJournalsToBackend()).resolves.toBe(false);
   });
 
   it("keeps diary texts out of the log", async () => {
     await box.put(JOURNALS_KEY, [entry("my private words", 1), entry("   ", 2), "{not json"]);
-    await new APIRepo().saveAllJournalsToBackend();
+    await new APIRepo(harness.api).saveAllJournalsToBackend();
     expect(JSON.stringify(sink.entries)).not.toContain("my private words");
   });
 });

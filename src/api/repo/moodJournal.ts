@@ -23,18 +23,15 @@ import { CalmoraProfileService } from "@/api/gen/corvane/calmoraProfile/service_
 import { IDSchema, RequestUserIDSchema, type Status } from "@/api/gen/corvane/calmoraProfile/shared_pb";
 import type { Timestamp } from "@/api/gen/corvane/wellknown/wellknown_pb";
 import { fromStoredJson } from "@/api/storedJson";
-import { getBox } from "@/platform/boxes";
-import { getConnectivity } from "@/platform/connectivity";
+import { type Boxes, keys } from "@/platform/boxes";
 import { log } from "@/platform/log";
+import { createOutboxRunner, type Outbox, type OutboxRunner } from "@/state/outbox";
 
 /** The offline diary list: box and key of the same name, a list of stored-JSON `JournalInfo` texts. */
 export const JOURNALS_BOX = "calmoraJournals";
 export const JOURNALS_KEY = "calmoraJournals";
 
 const MOODS_PAGE_SIZE = 5;
-
-// One upload at a time: a second call while one runs joins it instead of sending the list again.
-let runningUpload: Promise<boolean> | undefined;
 
 export const moodJournalCalls = {
   async getAllJournals(this: APIRepo, locale: LocaleType, userId: bigint): Promise<ListOfJournals> {
@@ -255,68 +252,71 @@ export const moodJournalCalls = {
    * be read stay for later.
    */
   async saveAllJournalsToBackend(this: APIRepo): Promise<boolean> {
-    if (runningUpload) return runningUpload;
-    const upload = uploadJournals(this);
-    runningUpload = upload;
     try {
-      return await upload;
-    } finally {
-      runningUpload = undefined;
+      if ((await this.context.connectivity.check()) === "none") return false;
+      return (await journalUploads(this).run()) === "sent";
+    } catch (error) {
+      log("Couldn't save journals to backend due to ", { error });
+      throw error;
     }
   },
 };
 
-async function uploadJournals(repo: APIRepo): Promise<boolean> {
-  const options = await repo.callOptions();
-  const client = repo.clientOf(CalmoraProfileService, repo.profileChannel);
-  try {
-    if ((await getConnectivity().check()) === "none") return false;
-    const box = getBox(JOURNALS_BOX);
-    const texts = storedTexts(box.get(JOURNALS_KEY));
-    const sent: string[] = [];
-    const entries: JournalInfo[] = [];
-    for (const text of texts) {
-      try {
-        if (typeof text !== "string") throw new TypeError("an offline diary entry is not a text");
-        entries.push(fromStoredJson(JournalInfoSchema, text));
-        sent.push(text);
-      } catch (error) {
-        // Kept on the list untouched; one damaged entry must not hold back the others.
-        log("skipping an offline diary entry that cannot be read", {
-          name: "journals",
-          error,
-          level: "warn",
-        });
-      }
-    }
-    if (entries.length === 0) return false;
-    const request = create(SaveListOfJournalsRequestSchema, {
-      requestJournal: entries.map((entry) =>
-        create(RequestJournalSchema, {
-          journal: entry.journal,
-          journalType: JournalType.OFFLINE_JOURNAL,
-          archiveStatus: false,
-          createdAt: entry.createdAt,
-          favourite: entry.favourite,
-          userID: entry.userID,
-        }),
-      ),
-    });
-    const status = await client.saveListOfJournals(request, options);
-    if (!status.Success) return false;
-    // The list may have changed while the call ran: remove only what was sent, one copy per upload.
-    const remaining = storedTexts(box.get(JOURNALS_KEY));
-    for (const text of sent) {
-      const at = remaining.indexOf(text);
-      if (at >= 0) remaining.splice(at, 1);
-    }
-    if (remaining.length === 0) await box.delete(JOURNALS_KEY);
-    else await box.put(JOURNALS_KEY, remaining);
-    return true;
-  } catch (error) {
-    log("Couldn't save journals to backend due to ", { error });
-    throw error;
+// One upload per set of boxes, shared by every service access object; it sends with the latest caller's.
+const uploads = new WeakMap<Boxes, { runner: OutboxRunner; repo: APIRepo }>();
+
+function journalUploads(repo: APIRepo): OutboxRunner {
+  const known = uploads.get(repo.context.boxes);
+  if (known) {
+    known.repo = repo;
+    return known.runner;
   }
+  const upload: { runner: OutboxRunner; repo: APIRepo } = {
+    repo,
+    runner: createOutboxRunner(journalOutbox(() => upload.repo)),
+  };
+  uploads.set(repo.context.boxes, upload);
+  return upload.runner;
+}
+
+function journalOutbox(caller: () => APIRepo): Outbox<JournalInfo> {
+  const box = () => caller().context.boxes.box(keys.journals.box);
+  return {
+    name: "journals",
+    stored: () => storedTexts(box().get(keys.journals.key)),
+    parse: (text) => {
+      if (typeof text !== "string") throw new TypeError("an offline diary entry is not a text");
+      return fromStoredJson(JournalInfoSchema, text);
+    },
+    async send(entries) {
+      const repo = caller();
+      const options = await repo.callOptions();
+      const client = repo.clientOf(CalmoraProfileService, repo.profileChannel);
+      const request = create(SaveListOfJournalsRequestSchema, {
+        requestJournal: entries.map((entry) =>
+          create(RequestJournalSchema, {
+            journal: entry.journal,
+            journalType: JournalType.OFFLINE_JOURNAL,
+            archiveStatus: false,
+            createdAt: entry.createdAt,
+            favourite: entry.favourite,
+            userID: entry.userID,
+          }),
+        ),
+      });
+      return (await client.saveListOfJournals(request, options)).Success;
+    },
+    async remove(sent) {
+      // The list may have changed while the call ran: remove only what was sent, one copy per upload.
+      const remaining = storedTexts(box().get(keys.journals.key));
+      for (const text of sent) {
+        const at = remaining.indexOf(text);
+        if (at >= 0) remaining.splice(at, 1);
+      }
+      if (remaining.length === 0) await box().delete(keys.journals.key);
+      else await box().put(keys.journals.key, remaining);
+    },
+  };
 }
 
 /** The stored list as it is; anything but a list reads as no entries (and is left alone). */

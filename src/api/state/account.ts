@@ -1,6 +1,5 @@
 import { create } from "@bufbuild/protobuf";
 import type { AppState } from "@/api/AppState";
-import { CALMORA_BOX } from "@/api/AppStateCore";
 import {
   type User,
   type UserInfo,
@@ -9,7 +8,7 @@ import {
 } from "@/api/gen/corvane/calmoraProfile/user_pb";
 import type { UserDetailsChanges } from "@/api/repo/account";
 import { fromStoredJson } from "@/api/storedJson";
-import { getBox } from "@/platform/boxes";
+import { keys } from "@/platform/boxes";
 import { log } from "@/platform/log";
 
 /** Where the user-details state holder keeps the last `UserInfo` answer, in the stored JSON form. */
@@ -69,7 +68,7 @@ export const accountRequests = {
 
   /** The `User` of the stored details; fails when none are stored or they do not read back. Synchronous. */
   getOfflineUserData(this: AppState): User {
-    const text = getBox(CALMORA_BOX).get(USER_INFO_KEY);
+    const text = this.context.boxes.stored(keys.userInfo);
     if (typeof text !== "string" || text === "") throw new Error("no stored user details");
     return fromStoredJson(UserInfoSchema, text).user ?? create(UserSchema);
   },

@@ -9,9 +9,7 @@ import {
   type UserReportType,
 } from "@/api/gen/corvane/liveMeditation/liveMeditation_pb";
 import { toLiveLocale } from "@/api/locales";
-import { callConfig } from "@/api/repo/liveMember";
 import { timestampFromDate } from "@/api/timestamp";
-import { clock } from "@/platform/clock";
 import { log } from "@/platform/log";
 
 const UPCOMING_PAGE_SIZE = 5;
@@ -99,8 +97,8 @@ async function upcoming(
   pageable: RequestPageable,
 ): Promise<ResponseLiveMeditationWithSelectedLanguage[]> {
   const locale = toLiveLocale(languageIndex);
-  const now = timestampFromDate(clock.now());
-  const { refreshMeditationTime } = callConfig();
+  const now = timestampFromDate(state.context.clock.now());
+  const { refreshMeditationTime } = state.context.callConfig();
   const answer = await state.repo().getUpcomingLiveMeditationV2(refreshMeditationTime, locale, pageable, now);
   return answer.responseLiveMeditationWithSelectedLanguage;
 }

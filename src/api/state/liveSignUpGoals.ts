@@ -12,7 +12,6 @@ import type { Status } from "@/api/gen/corvane/calmoraProfile/shared_pb";
 import type { MeditationType } from "@/api/gen/corvane/calmoraProfile/stats/stats_pb";
 import { toContentLocale } from "@/api/locales";
 import { timestampFromDate } from "@/api/timestamp";
-import { clock } from "@/platform/clock";
 import { log } from "@/platform/log";
 
 /**
@@ -38,7 +37,7 @@ export const liveSignUpGoalsRequests = {
     const userId = await this.id();
     const locale = toContentLocale(languageIndex);
     try {
-      const window = signUpWindow(day, clock.now());
+      const window = signUpWindow(day, this.context.clock.now());
       const start = timestampFromDate(window.start);
       const end = timestampFromDate(window.end);
       const s = window.start.toISOString();

@@ -2,18 +2,20 @@
 // HTTP/1.1) to it, a signed-in user's token, and the boxes in memory.
 import { create } from "@bufbuild/protobuf";
 import { createGrpcTransport, createGrpcWebTransport } from "@connectrpc/connect-node";
-import { CALMORA_BOX, LOGIN_STATUS_KEY } from "@/api/AppStateCore";
-import { setIdTokenSource } from "@/api/credentials";
+import { type ApiContext, detachedApiContext } from "@/api/context";
 import { ConnectUserResponseSchema, UserSchema } from "@/api/gen/corvane/calmoraProfile/user_pb";
 import { replaceServiceHost, resetServiceHosts, type ServiceName } from "@/api/serviceHosts";
 import { toStoredJson } from "@/api/storedJson";
-import { setTransportFactory } from "@/api/transport";
-import { createBoxStore, MemoryBoxBackend, setBoxStore } from "@/platform/boxes";
+import { boxesOf, createBoxStore, keys, MemoryBoxBackend, setBoxStore } from "@/platform/boxes";
 import { overrideSettings } from "@/platform/settings";
 import { type RunningStandIn, startStandIn } from "../../../devserver/server";
 
 export interface Harness {
   running: RunningStandIn;
+  /** What the access layer needs to reach the stand-in as the signed-in user. */
+  api: ApiContext;
+  /** Replaces members of `api` in place (repos made earlier see them too); returns the undo. */
+  override: (partial: Partial<ApiContext>) => () => void;
   /** Signs a demo user in: a token for its uid, and its login response stored as after sign-in. */
   signIn: (uid?: string) => Promise<{ uid: string; userId: bigint; token: string }>;
   signOut: () => void;
@@ -36,22 +38,30 @@ export async function startHarness(options: { protocol?: "grpc" | "grpc-web" } =
   });
   resetServiceHosts();
   for (const service of SERVICES) replaceServiceHost(service, { host: "127.0.0.1", port });
-  const restores = [
-    restoreSettings,
-    setTransportFactory((address) => {
+  const store = createBoxStore({ backend: new MemoryBoxBackend() });
+  const restores = [restoreSettings, setBoxStore(store)];
+  let token: string | null = null;
+  const box = await store.openBox(keys.loginStatus.box);
+  await store.openBox(keys.journals.box);
+  const api = detachedApiContext({
+    idToken: async () => token,
+    transport: (address) => {
       const baseUrl = `http://${address.host}:${address.port}`;
       return protocol === "grpc"
         ? createGrpcTransport({ baseUrl })
         : createGrpcWebTransport({ baseUrl, httpVersion: "1.1" });
-    }),
-    setBoxStore(createBoxStore({ backend: new MemoryBoxBackend() })),
-  ];
-  let token: string | null = null;
-  restores.push(setIdTokenSource(async () => token));
-  const box = await (await import("@/platform/boxes")).openBox(CALMORA_BOX);
+    },
+    boxes: boxesOf(store),
+  });
 
   return {
     running,
+    api,
+    override: (partial) => {
+      const previous = { ...api };
+      Object.assign(api, partial);
+      return () => Object.assign(api, previous);
+    },
     signIn: async (uid = "demo-asha") => {
       token = await running.standIn.tokens.mint({ uid });
       const row = running.standIn.db.prepare("SELECT id FROM users WHERE uid = ?").get(uid) as
@@ -59,12 +69,12 @@ export async function startHarness(options: { protocol?: "grpc" | "grpc-web" } =
         | undefined;
       const userId = BigInt(row?.id ?? 0);
       const login = create(ConnectUserResponseSchema, { user: create(UserSchema, { id: userId }) });
-      await box.put(LOGIN_STATUS_KEY, toStoredJson(ConnectUserResponseSchema, login));
+      await box.put(keys.loginStatus.key, toStoredJson(ConnectUserResponseSchema, login));
       return { uid, userId, token };
     },
     signOut: () => {
       token = null;
-      void box.delete(LOGIN_STATUS_KEY);
+      void box.delete(keys.loginStatus.key);
     },
     requests: (method) => running.standIn.requests.list(method),
     clearRequests: () => running.standIn.requests.clear(),

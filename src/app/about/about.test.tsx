@@ -58,7 +58,12 @@ describe("about pages", () => {
   async function mount(view: ReactNode, online: boolean | undefined) {
     const connectivity = new FakeConnectivity(online === false ? "none" : "wifi");
     const registry = new StateHolderRegistry(
-      [provide(InternetConnectionCubit, () => new InternetConnectionCubit({} as never, {}, connectivity))],
+      [
+        provide(
+          InternetConnectionCubit,
+          () => new InternetConnectionCubit({ connectivity, outboxes: [], flush: () => {} }),
+        ),
+      ],
       {},
     );
     if (online !== undefined) await registry.get(InternetConnectionCubit).connectionCheck();

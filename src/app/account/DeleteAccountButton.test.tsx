@@ -1,7 +1,8 @@
-import { render, screen, waitFor } from "@testing-library/react";
+import { screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { MemoryLogSink, setLogSink } from "@/platform/log";
+import { renderWithServices, testServices } from "@/test/testServices";
 import { DELETE_BODY, DELETE_TITLE, DeleteAccountButton, type DeleteAccountDeps } from "./index";
 
 let sink: MemoryLogSink;
@@ -12,7 +13,7 @@ beforeEach(() => {
 });
 afterEach(() => quiet());
 
-function setUp(overrides: Partial<DeleteAccountDeps> = {}) {
+async function setUp(overrides: Partial<DeleteAccountDeps> = {}) {
   const steps: string[] = [];
   const deps: DeleteAccountDeps = {
     currentUser: () => ({ uid: "demo-asha" }),
@@ -26,7 +27,10 @@ function setUp(overrides: Partial<DeleteAccountDeps> = {}) {
     ...overrides,
   };
   const host: [boolean, boolean][] = [];
-  render(<DeleteAccountButton deps={deps} onStatus={(busy, deleted) => host.push([busy, deleted])} />);
+  renderWithServices(
+    <DeleteAccountButton deps={deps} onStatus={(busy, deleted) => host.push([busy, deleted])} />,
+    await testServices(),
+  );
   return { deps, host, steps };
 }
 
@@ -38,9 +42,10 @@ async function confirmDeletion() {
 describe("account deletion button", () => {
   it.each([
     ["Cancel", "delete-account-cancel"],
-    ["a tap outside", "delete-account-outside"],
+    // The dialog element itself is hit only outside its panel.
+    ["a tap outside", "delete-account-dialog"],
   ])("%s closes the dialog and touches nothing", async (_name, testId) => {
-    const { deps, host } = setUp();
+    const { deps, host } = await setUp();
     await userEvent.click(screen.getByTestId("delete-account-button"));
     expect(screen.getByTestId("delete-account-dialog")).toHaveTextContent(DELETE_TITLE);
     expect(screen.getByTestId("delete-account-dialog")).toHaveTextContent(DELETE_BODY);
@@ -52,7 +57,7 @@ describe("account deletion button", () => {
   });
 
   it("a confirmed deletion clears the pending link first and tells the host busy, then deleted", async () => {
-    const { host, steps } = setUp();
+    const { host, steps } = await setUp();
     await confirmDeletion();
     expect(screen.queryByTestId("delete-account-dialog")).toBeNull();
     await waitFor(() =>
@@ -74,7 +79,7 @@ describe("account deletion button", () => {
     ["when the service answers no success", { deleteAccountFromDB: async () => false }, ["clearLink"], false],
     ["with nobody signed in", { currentUser: () => null }, [], true],
   ])("%s the host ends with nothing deleted", async (_name, overrides, expectedSteps, logged) => {
-    const { host, steps } = setUp(overrides);
+    const { host, steps } = await setUp(overrides);
     await confirmDeletion();
     await waitFor(() =>
       expect(host).toEqual([

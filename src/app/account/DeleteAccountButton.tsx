@@ -1,13 +1,12 @@
 // The profile screen's "Delete Account" button: asks to confirm, clears the pending link, has the app
 // profile service delete the account and tells its host (busy, deleted). It deletes nothing on the device:
 // the host does that when told the account is gone.
-import { useEffect, useRef, useState } from "react";
-import { AppState } from "@/api/AppState";
+import { useState } from "react";
 import { NimbraText, useTexts } from "@/i18n";
 import { LinkCubit } from "@/navigation/LinkCubit";
 import { log } from "@/platform/log";
-import { identityProvider } from "@/platform/signin";
-import { type StateHolderRegistry, useStateHolderRegistry } from "@/state";
+import { type AppServices, type StateHolderRegistry, useServices, useStateHolderRegistry } from "@/state";
+import { Dialog } from "@/ui/dialog";
 import { customPopUpButton } from "@/ui/views";
 import "./deleteAccount.css";
 
@@ -25,13 +24,16 @@ export const DELETE_TITLE = "Are you sure you want to delete this account?";
 export const DELETE_BODY =
   "Deleting your user data will permanently remove all your personal information, preferences, and settings. This action cannot be undone.";
 
-export function defaultDeleteAccountDeps(registry: StateHolderRegistry<unknown> | null): DeleteAccountDeps {
+export function defaultDeleteAccountDeps(
+  registry: StateHolderRegistry<unknown> | null,
+  services: Pick<AppServices, "identity" | "appState">,
+): DeleteAccountDeps {
   return {
-    currentUser: () => identityProvider().currentUser(),
+    currentUser: () => services.identity.currentUser(),
     clearLink: async () => {
       if (registry?.has(LinkCubit)) await registry.get(LinkCubit).clearLink();
     },
-    deleteAccountFromDB: async () => (await new AppState().deleteUser()).Success,
+    deleteAccountFromDB: async () => (await services.appState.deleteUser()).Success,
   };
 }
 
@@ -68,12 +70,13 @@ export function DeleteAccountButton({
 }) {
   const t = useTexts();
   const registry = useOptionalRegistry();
+  const services = useServices();
   const [confirming, setConfirming] = useState(false);
 
   const confirm = () => {
     onStatus(true, false);
     setConfirming(false);
-    void deleteAccount(deps ?? defaultDeleteAccountDeps(registry), onStatus);
+    void deleteAccount(deps ?? defaultDeleteAccountDeps(registry, services), onStatus);
   };
 
   return (
@@ -102,39 +105,18 @@ function ConfirmDialog({
   onCancel: () => void;
   onDelete: () => void;
 }) {
-  const panel = useRef<HTMLDivElement>(null);
-  const latestCancel = useRef(onCancel);
-  latestCancel.current = onCancel;
-  useEffect(() => {
-    panel.current?.focus();
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key === "Escape") latestCancel.current();
-    };
-    window.addEventListener("keydown", onKey);
-    return () => window.removeEventListener("keydown", onKey);
-  }, []);
   return (
-    <div className="delete-account-layer">
-      <button
-        type="button"
-        className="delete-account-veil"
-        aria-label={label}
-        tabIndex={-1}
-        data-testid="delete-account-outside"
-        onClick={onCancel}
-      />
-      <div
-        ref={panel}
-        className="delete-account-dialog"
-        role="alertdialog"
-        aria-modal="true"
-        aria-label={label}
-        data-testid="delete-account-dialog"
-        tabIndex={-1}
-      >
-        <NimbraText className="delete-account-title" text={DELETE_TITLE} />
-        <NimbraText className="delete-account-body" text={DELETE_BODY} />
-        <div className="delete-account-actions">
+    <Dialog
+      open
+      testId="delete-account-dialog"
+      className="delete-account-dialog"
+      label={label}
+      title={<NimbraText className="delete-account-title" text={DELETE_TITLE} />}
+      text={<NimbraText className="delete-account-body" text={DELETE_BODY} />}
+      closeOnOutsideTap
+      onDismiss={onCancel}
+      actions={
+        <>
           {customPopUpButton(
             "color-mix(in srgb, var(--color-primary) 12%, transparent)",
             onCancel,
@@ -149,8 +131,8 @@ function ConfirmDialog({
             "Delete",
             { testId: "delete-account-confirm" },
           )}
-        </div>
-      </div>
-    </div>
+        </>
+      }
+    />
   );
 }

@@ -5,9 +5,11 @@ import { MeditationType } from "@/api/gen/corvane/calmoraProfile/stats/stats_pb"
 import type { RequestTrackerInfo, TrackerInfo } from "@/api/gen/corvane/calmoraProfile/tracker/tracker_pb";
 import { AddAndUpdateListOfUsersTrackerDetailsSchema } from "@/api/gen/corvane/calmoraProfile/tracking_pb";
 import { OFFLINE_TRACKER_DETAILS_KEY as OFFLINE_TRACKER_KEY } from "@/features/meditation/model/offlineRecords";
+import { meditationOutbox, type UploadApi } from "@/features/meditation/model/offlineUpload";
 import { type Box, createBoxStore, MemoryBoxBackend } from "@/platform/boxes";
 import { FakeConnectivity } from "@/platform/connectivity";
-import { InternetConnectionCheck, InternetConnectionCubit, type UploadApi } from "./InternetConnectionCubit";
+import { createOutboxRunner } from "@/state/outbox";
+import { InternetConnectionCheck, InternetConnectionCubit } from "./InternetConnectionCubit";
 
 const record = (meditationId: number, meditationType: unknown = false) => ({
   userId: 7,
@@ -51,7 +53,11 @@ describe("connectivity and the offline upload", () => {
     api = new FakeUploadApi();
     connectivity = new FakeConnectivity("wifi");
     flush = vi.fn<(message: string) => void>();
-    cubit = new InternetConnectionCubit(api, { flush }, connectivity, () => box);
+    cubit = new InternetConnectionCubit({
+      connectivity,
+      outboxes: [createOutboxRunner(meditationOutbox(api, () => box))],
+      flush,
+    });
   });
 
   it("uploads every stored record at start, pairs ids by position and removes the key", async () => {
@@ -123,10 +129,11 @@ describe("connectivity and the offline upload", () => {
     expect(box.has(OFFLINE_TRACKER_KEY)).toBe(false);
   });
 
-  it("ends the upload on an unreadable record and keeps them all", async () => {
-    await box.put(OFFLINE_TRACKER_KEY, [record(1), { ...record(2), startDate: "yesterday" }]);
-    await expect(cubit.submitOfflineMeditationDetails()).rejects.toThrow(/startDate/);
-    expect(box.get(OFFLINE_TRACKER_KEY)).toHaveLength(2);
-    expect(api.added).toHaveLength(0);
+  it("sets an unreadable record aside, keeps it, and uploads the rest", async () => {
+    const unreadable = { ...record(2), startDate: "yesterday" };
+    await box.put(OFFLINE_TRACKER_KEY, [unreadable, record(1), record(3)]);
+    await cubit.submitOfflineMeditationDetails();
+    expect(api.added[0].map((r) => r.meditationId)).toEqual([1n, 3n]);
+    expect(box.get(OFFLINE_TRACKER_KEY)).toEqual([unreadable]);
   });
 });

@@ -1,23 +1,11 @@
-// The app-wide connectivity state, and the upload of meditations recorded offline when the device is
+// The app-wide connectivity state, and the uploads of what was recorded offline when the device is
 // online at start or a mobile or Wi-Fi connection returns after an outage.
-// Uploads run one at a time; only the records that were uploaded are removed, and only when the
-// completion answers success, so a record written during an upload waits for the next one.
 
-import type { Status } from "@/api/gen/corvane/calmoraProfile/shared_pb";
-import type { RequestTrackerInfo, TrackerInfo } from "@/api/gen/corvane/calmoraProfile/tracker/tracker_pb";
-import type { AddAndUpdateListOfUsersTrackerDetails } from "@/api/gen/corvane/calmoraProfile/tracking_pb";
-import {
-  fetchHiveData,
-  OfflineUpdateTrackerDetails,
-  removeOfflineRecords,
-} from "@/features/meditation/model/offlineRecords";
 import { t } from "@/i18n";
-import { type Box, getBox } from "@/platform/boxes";
-import { type Connectivity, type ConnectivityResult, getConnectivity } from "@/platform/connectivity";
+import type { Connectivity, ConnectivityResult } from "@/platform/connectivity";
 import { log } from "@/platform/log";
 import { Cubit } from "@/state/Cubit";
-import { showSuccessFlushBar } from "@/ui/helpers/flushMessages";
-import { toRequestTrackerInfo, toTrackerInfo } from "./offlineRecords";
+import type { OutboxRunner } from "@/state/outbox";
 
 export abstract class InternetConnectionState {}
 export class InternetConnectionInitial extends InternetConnectionState {}
@@ -32,39 +20,28 @@ export class InternetConnectionCheck extends InternetConnectionState {
 
 export const SYNCED_MESSAGE = "Your offline activity has been successfully synced! You're up to date";
 
-/** The two bulk tracker calls of APIRepo. */
-export interface UploadApi {
-  addListOfUsersTrackerDetails(records: RequestTrackerInfo[]): Promise<AddAndUpdateListOfUsersTrackerDetails>;
-  updateListOfUsersTrackerDetails(trackerIds: bigint[], records: TrackerInfo[]): Promise<Status>;
-}
-
-/** What the holder needs of the view tree it was made in. */
-export interface ShellContext {
-  /** Asks the statistics holder to reload, when one exists. */
+export interface InternetConnectionDeps {
+  connectivity: Connectivity;
+  /** The outboxes that upload when the device is online at start or a connection returns. */
+  outboxes: readonly OutboxRunner[];
+  /** Asks the statistics holder to reload. */
   reloadStats?: () => void;
-  flush?: (message: string) => void;
+  flush: (message: string) => void;
 }
 
 export class InternetConnectionCubit extends Cubit<InternetConnectionState> {
   result: ConnectivityResult | undefined;
   configFetchedAtStart = true;
   wasOffline = false;
-  private uploading: Promise<void> | null = null;
-  private uploadAgain = false;
   private unsubscribe: (() => void) | undefined;
 
-  constructor(
-    private readonly api: UploadApi,
-    private readonly context: ShellContext = {},
-    private readonly connectivity: Connectivity = getConnectivity(),
-    private readonly box: () => Box = () => getBox("calmoraBox"),
-  ) {
+  constructor(private readonly deps: InternetConnectionDeps) {
     super(new InternetConnectionInitial());
   }
 
   async connectionCheck(): Promise<void> {
     try {
-      const result = await this.connectivity.check();
+      const result = await this.deps.connectivity.check();
       this.result = result;
       if (result === "none") {
         this.wasOffline = true;
@@ -77,7 +54,7 @@ export class InternetConnectionCubit extends Cubit<InternetConnectionState> {
     } catch (error) {
       log("first connectivity check failed", { name: "InternetConnectionCubit", error });
     }
-    this.unsubscribe ??= this.connectivity.onChange((result) => {
+    this.unsubscribe ??= this.deps.connectivity.onChange((result) => {
       void this.onChange(result);
     });
   }
@@ -103,53 +80,13 @@ export class InternetConnectionCubit extends Cubit<InternetConnectionState> {
     this.configFetchedAtStart = false;
   }
 
-  /** Uploads the stored records; a call during a running upload runs once more after it. */
+  /** Runs every outbox; a call during a running upload runs it once more after. */
   async submitOfflineMeditationDetails(): Promise<void> {
-    if (this.uploading) {
-      this.uploadAgain = true;
-      return this.uploading;
+    for (const outbox of this.deps.outboxes) {
+      if ((await outbox.run()) !== "sent") continue;
+      this.deps.reloadStats?.();
+      this.deps.flush(t(SYNCED_MESSAGE));
     }
-    const run = async () => {
-      do {
-        this.uploadAgain = false;
-        await this.uploadOnce();
-      } while (this.uploadAgain);
-    };
-    this.uploading = run().finally(() => {
-      this.uploading = null;
-    });
-    return this.uploading;
-  }
-
-  private async uploadOnce(): Promise<void> {
-    const records = await fetchHiveData(this.box());
-    if (records.length === 0) return;
-    // An unreadable record ends the upload; the records stay.
-    const parsed = records.map((map) => OfflineUpdateTrackerDetails.fromJson(map));
-    const added = await this.offlineSyncAddTracker(parsed);
-    if (added.trackerIds.length !== parsed.length) {
-      log(`registered ${added.trackerIds.length} of ${parsed.length} records; keeping them`, {
-        name: "Data sync error",
-      });
-      return;
-    }
-    const status = await this.offlineSyncUpdateTracker(parsed, added.trackerIds);
-    if (!status.Success) {
-      log(status.message, { name: "Data sync error" });
-      return;
-    }
-    // Records written during the upload stay for the next one.
-    await removeOfflineRecords(this.box(), records);
-    this.context.reloadStats?.();
-    (this.context.flush ?? showSuccessFlushBar)(t(SYNCED_MESSAGE));
-  }
-
-  offlineSyncAddTracker(records: OfflineUpdateTrackerDetails[]) {
-    return this.api.addListOfUsersTrackerDetails(records.map(toRequestTrackerInfo));
-  }
-
-  offlineSyncUpdateTracker(records: OfflineUpdateTrackerDetails[], trackerIds: bigint[]) {
-    return this.api.updateListOfUsersTrackerDetails(trackerIds, records.map(toTrackerInfo));
   }
 
   override close(): void {
@@ -164,7 +101,7 @@ export class LiveSessionNetworkLoaded extends LiveSessionNetworkState {}
 
 /** Tells the live player, on demand, to re-check its stream. */
 export class LiveSessionNetworkCubit extends Cubit<LiveSessionNetworkState> {
-  constructor(private readonly connectivity: Connectivity = getConnectivity()) {
+  constructor(private readonly connectivity: Connectivity) {
     super(new LiveSessionNetworkInitial());
   }
 

@@ -1,12 +1,12 @@
 // Applying a language index: the interface locale, then the reload of every language-dependent state
-// holder, in a fixed order. Each feature fills its own slot of these sequences with `languageLoads.set`;
-// a slot nobody has filled yet is passed over.
+// holder, in a fixed order. Each feature module fills its own slots of these sequences; a slot nobody
+// has filled yet is passed over.
 import type { LocaleType } from "@/api/gen/corvane/calmora/common/common_pb";
 import { Activity } from "@/api/gen/corvane/calmoraProfile/tracker/tracker_pb";
 import { quoteDate } from "@/api/state/contentDonation";
 import { UsersCubit } from "@/app/users/UsersCubit";
 import { setInterfaceLocale } from "@/i18n";
-import { clock as appClock, type Clock } from "@/platform/clock";
+import type { Clock } from "@/platform/clock";
 import { log } from "@/platform/log";
 import type { StateHolderRegistry } from "@/state";
 import { dailyFeedCode, interfaceLocaleOf, profileLocaleOf } from "./languages";
@@ -107,9 +107,6 @@ export class LanguageLoads {
 export const usersDataLoad: LanguageLoad = ({ registry }) =>
   registry.has(UsersCubit) ? registry.get(UsersCubit).getUsersData() : undefined;
 
-/** The app's slots, filled by the features. */
-export const languageLoads = new LanguageLoads({ usersData: usersDataLoad });
-
 type Step = readonly [slot: LanguageSlot, awaited: boolean, needsUserId?: boolean];
 
 const ON_LANGUAGE_SELECTED: readonly Step[] = [
@@ -145,8 +142,9 @@ export interface LanguageContext {
   /** The scope the state holders are found in (the view context of the caller). */
   readonly registry: HolderLookup;
   readonly appState: { id(): Promise<bigint> };
-  readonly clock?: Clock;
-  readonly loads?: LanguageLoads;
+  readonly clock: Clock;
+  /** The slots as the feature modules fill them. */
+  readonly loads: LanguageLoads;
 }
 
 /** Makes the interface locale that of the language index; every view that shows texts redraws. */
@@ -160,8 +158,8 @@ export class AppLocalization {
   private readonly loads: LanguageLoads;
 
   constructor(private readonly context: LanguageContext) {
-    this.clock = context.clock ?? appClock;
-    this.loads = context.loads ?? languageLoads;
+    this.clock = context.clock;
+    this.loads = context.loads;
   }
 
   /**

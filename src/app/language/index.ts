@@ -6,7 +6,7 @@
  *   `dailyFeedCode(index)`, `profileLocaleOf(index)`, `getGuidedLocale`, `getGamificationLocale`.
  * - `AppLocalization` ({registry, appState}): `languageSelected(index, {onLogoOut})`,
  *   `grpcCallsOnOpen(index)`, `getQuotes(index)`; `useAppLocalization()` makes one for the view's scope.
- * - `languageLoads.set(slot, load)`: a feature puts its reload into the sequences (see `LanguageLoads`).
+ * - A feature module fills its slots of the sequences (see `LanguageLoads`).
  */
 export {
   AppLocalization,
@@ -17,7 +17,6 @@ export {
   type LanguageLoadInput,
   LanguageLoads,
   type LanguageSlot,
-  languageLoads,
   usersDataLoad,
 } from "./AppLocalization";
 export {

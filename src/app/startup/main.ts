@@ -1,35 +1,25 @@
 // Start-up: everything the first view relies on, in one fixed order, each step awaited before the
 // next. When the root view is first built, the boxes are open, the adapters registered, the sign-in
-// session loaded and the package information known.
-import { setLocationEndPointSource } from "@/api/citySearch";
-import { setIdTokenSource } from "@/api/credentials";
-import { setCallConfigSource } from "@/api/repo/liveMember";
-import { appConfig } from "@/app/config";
-import { recoverMeditationSessionDraft } from "@/features/meditation/model/offlineRecords";
+// session loaded, the app services made and the package information known.
+import { recoverMeditationSessionDraft } from "@/features/meditation/holders";
 import { followDeviceLocale } from "@/i18n";
-import { analytics, crashReports, installCrashHandlers, installRecorderHandle } from "@/platform/analytics";
+import { installCrashHandlers, installRecorderHandle } from "@/platform/analytics";
 import { type AuthSession, createBrowserAuthSession } from "@/platform/auth";
-import { getBox, openBox } from "@/platform/boxes";
-import { type PackageInfo, packageInfo } from "@/platform/device";
+import { BOXES_IN_ORDER, boxStore } from "@/platform/boxes";
+import type { PackageInfo } from "@/platform/device";
 import { log } from "@/platform/log";
-import { firebaseMessagingBackgroundHandler, messaging } from "@/platform/messaging";
+import { firebaseMessagingBackgroundHandler, getMessaging } from "@/platform/messaging";
 import {
+  getLocalNotifications,
   highImportanceChannel,
-  localNotifications,
-  type NotificationResponse,
+  readLaunchNotificationResponse,
 } from "@/platform/notifications";
-import { BrowserIdentityProvider, setIdentityProvider } from "@/platform/signin";
+import type { AppServices } from "@/state";
+import { composeFeatures } from "../featureModule";
+import { FEATURE_MODULES } from "../modules";
+import { createAppServices } from "../services";
 import { registerTheAdaptors } from "./records";
 import { installBoxTestHooks, installStartUpTestHooks } from "./testHooks";
-
-export const BOXES_IN_ORDER = [
-  "calmoraBox",
-  "upcomingScheduleEventsBox",
-  "gatheronFoundBox",
-  "gatheronLostBox",
-  "tirraGardenBox",
-  "tavioMessageBox",
-] as const;
 
 /** The update helper's remembered choices, cleared at every start. */
 const UPDATE_HELPER_KEYS = [
@@ -39,62 +29,49 @@ const UPDATE_HELPER_KEYS = [
 ];
 
 export interface StartedApp {
+  services: AppServices;
   authSession: AuthSession;
   packageInfo: PackageInfo;
-  /** The tap on a local notification that launched the app, routed once by the home shell. */
-  launchNotificationResponse: NotificationResponse | undefined;
-}
-
-let launchResponse: NotificationResponse | undefined;
-
-export function takeLaunchNotificationResponse(): NotificationResponse | undefined {
-  const response = launchResponse;
-  launchResponse = undefined;
-  return response;
-}
-
-export async function onBackgroundMessageOpened(): Promise<void> {
-  const details = await localNotifications.getNotificationAppLaunchDetails();
-  launchResponse = details?.didNotificationLaunchApp ? details.notificationResponse : undefined;
 }
 
 export async function startUp(): Promise<StartedApp> {
+  const messaging = getMessaging();
+  const notifications = getLocalNotifications();
   // Push messages that arrive while no view is in front.
   messaging.onBackgroundMessage(firebaseMessagingBackgroundHandler);
   // Read before the navigator mounts: the launch address is cleaned here.
-  await onBackgroundMessageOpened();
+  await readLaunchNotificationResponse(notifications);
 
   registerTheAdaptors();
-  for (const name of BOXES_IN_ORDER) await openBox(name);
-  const journals = await openBox("calmoraJournals");
-  log(`Box opened ${journals.name}`);
-  await openBox("gatheronSettings");
-  // A session the app was closed in keeps its record; restore it before any upload reads the list.
-  await recoverMeditationSessionDraft(getBox("calmoraBox"));
-
+  const store = boxStore();
+  for (const name of BOXES_IN_ORDER) {
+    const box = await store.openBox(name);
+    if (name === "calmoraJournals") log(`Box opened ${box.name}`);
+  }
   const authSession = await createBrowserAuthSession();
-  setIdTokenSource(() => authSession.getIdToken());
-  setIdentityProvider(new BrowserIdentityProvider({ session: authSession }));
-  setLocationEndPointSource(() => appConfig().locationSearchEndPoint);
-  setCallConfigSource(() => ({
-    refreshMeditationTime: appConfig().refreshMeditationTime,
-    meditationCountFrom: appConfig().meditationCountFrom,
-  }));
+  const services = createAppServices({
+    features: composeFeatures(FEATURE_MODULES),
+    boxStore: store,
+    authSession,
+    messaging,
+    notifications,
+  });
+  // A session the app was closed in keeps its record; restore it before any upload reads the list.
+  await recoverMeditationSessionDraft(services.boxes.box("calmoraBox"));
 
   installCrashHandlers();
-  if (crashReports().isCollectionEnabled()) log("FirebaseCrashlytics is enabled");
-  await analytics().setCollectionEnabled(true);
+  if (services.crashReports.isCollectionEnabled()) services.log("FirebaseCrashlytics is enabled");
+  await services.analytics.setCollectionEnabled(true);
   installRecorderHandle();
 
-  await localNotifications.createNotificationChannel(highImportanceChannel);
+  await notifications.createNotificationChannel(highImportanceChannel);
   await messaging.setForegroundNotificationPresentationOptions({ alert: true, badge: true, sound: true });
 
   followDeviceLocale();
   clearUpdateHelperChoices();
-  installStartUpTestHooks(authSession);
-  installBoxTestHooks();
-  const info = packageInfo();
-  return { authSession, packageInfo: info, launchNotificationResponse: launchResponse };
+  installStartUpTestHooks(authSession, services);
+  installBoxTestHooks(services);
+  return { services, authSession, packageInfo: services.device.packageInfo() };
 }
 
 function clearUpdateHelperChoices(): void {

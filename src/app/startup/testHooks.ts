@@ -1,16 +1,16 @@
 // Browser tests start a run already signed in: the stand-in's test mode hands out a session for a demo
 // uid, and the sign-in call stores the login answer as a real sign-in would. Only where test hooks are on.
 import { create } from "@bufbuild/protobuf";
-import { APIRepo } from "@/api/APIRepo";
 import { DeviceRequestSchema } from "@/api/gen/corvane/calmoraProfile/device/device_pb";
 import { Provider } from "@/api/gen/corvane/calmoraProfile/enums_pb";
 import { ConnectUserResponseSchema } from "@/api/gen/corvane/calmoraProfile/user_pb";
 import { toStoredJson } from "@/api/storedJson";
 import type { AuthSession } from "@/platform/auth";
-import { getBox } from "@/platform/boxes";
+import { type BoxName, keys } from "@/platform/boxes";
 import { exposeTestHook } from "@/platform/deeplinks";
+import type { AppServices } from "@/state";
 
-export function installStartUpTestHooks(authSession: AuthSession): void {
+export function installStartUpTestHooks(authSession: AuthSession, services: AppServices): void {
   exposeTestHook("signInAs", async (uid: string) => {
     const response = await fetch("/__test__/token", {
       method: "POST",
@@ -30,24 +30,26 @@ export function installStartUpTestHooks(authSession: AuthSession): void {
       refreshToken: session.refreshToken,
       expiresAt: Date.now() + session.expiresIn * 1000,
     });
-    const answer = await new APIRepo().userLogin(
-      create(DeviceRequestSchema),
-      session.user.displayName,
-      session.user.email,
-      undefined,
-      uid,
-      undefined,
-      Provider.GOOGLE,
-    );
+    const answer = await services
+      .newRepo()
+      .userLogin(
+        create(DeviceRequestSchema),
+        session.user.displayName,
+        session.user.email,
+        undefined,
+        uid,
+        undefined,
+        Provider.GOOGLE,
+      );
     if (!answer) throw new Error("sign-in call failed");
-    await getBox("calmoraBox").put("loginStatus", toStoredJson(ConnectUserResponseSchema, answer));
+    await services.boxes.write(keys.loginStatus, toStoredJson(ConnectUserResponseSchema, answer));
   });
 }
 
 /** Box reads and writes for browser tests (what a page script could do to IndexedDB itself). */
-export function installBoxTestHooks(): void {
-  exposeTestHook("putBoxValue", (box: string, key: string, value: unknown) =>
-    getBox(box).put(key, value as never),
+export function installBoxTestHooks(services: AppServices): void {
+  exposeTestHook("putBoxValue", (box: BoxName, key: string, value: unknown) =>
+    services.boxes.box(box).put(key, value as never),
   );
-  exposeTestHook("getBoxValue", (box: string, key: string) => getBox(box).get(key));
+  exposeTestHook("getBoxValue", (box: BoxName, key: string) => services.boxes.box(box).get(key));
 }

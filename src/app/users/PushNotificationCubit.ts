@@ -2,7 +2,6 @@
 // seeker as a practitioner.
 import { create } from "@bufbuild/protobuf";
 import { Code, ConnectError } from "@connectrpc/connect";
-import { AppState } from "@/api/AppState";
 import type { Status } from "@/api/gen/corvane/calmoraProfile/shared_pb";
 import type { User } from "@/api/gen/corvane/calmoraProfile/user_pb";
 import { type Profile, ProfileSchema } from "@/api/gen/corvane/profile/profile_pb";
@@ -50,7 +49,7 @@ export function isNotAnswered(error: unknown): boolean {
 export class PushNotificationCubit extends Cubit<PushNotificationState> {
   constructor(
     private readonly repo: MemberProfileRepo,
-    private readonly storedUser: StoredUser = new AppState(),
+    private readonly storedUser: StoredUser,
   ) {
     super(new PushNotificationInitial());
   }

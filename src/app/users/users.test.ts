@@ -5,7 +5,6 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vites
 import type { APIRepo } from "@/api/APIRepo";
 import { APIRepo as RealRepo } from "@/api/APIRepo";
 import { AppState } from "@/api/AppState";
-import { CALMORA_BOX, LOGIN_STATUS_KEY } from "@/api/AppStateCore";
 import {
   ConnectUserResponseSchema,
   type UserInfo,
@@ -17,7 +16,7 @@ import { replaceServiceHost } from "@/api/serviceHosts";
 import { USER_INFO_KEY } from "@/api/state/account";
 import { toStoredJson } from "@/api/storedJson";
 import { type Harness, startHarness } from "@/api/testing/standInHarness";
-import { getBox } from "@/platform/boxes";
+import { getBox, keys } from "@/platform/boxes";
 import { MemoryLogSink, setLogSink } from "@/platform/log";
 import {
   GetProfileLoaded,
@@ -42,7 +41,7 @@ afterAll(async () => {
   quiet();
 });
 
-const box = () => getBox(CALMORA_BOX);
+const box = () => getBox(keys.loginStatus.box);
 
 async function withProfileDown<T>(run: () => Promise<T>): Promise<T> {
   const { grpcPort } = harness.running.standIn.address;
@@ -62,13 +61,13 @@ describe("UsersCubit", () => {
   });
 
   it("keeps the loaded user for offline reading, and keeps that copy when a later load fails", async () => {
-    const cubit = new UsersCubit(new AppState(), box());
+    const cubit = new UsersCubit(new AppState(harness.api), box());
     const answer = await cubit.getUsersData();
 
     expect(cubit.state).toBeInstanceOf(UsersDataLoaded);
     expect(answer.user?.id).toBe(userId);
     expect(cubit.user.id).toBe(userId);
-    expect(new AppState().getOfflineUserData().id).toBe(userId);
+    expect(new AppState(harness.api).getOfflineUserData().id).toBe(userId);
     const stored = box().get(USER_INFO_KEY);
 
     const offline = await withProfileDown(() => cubit.getUsersData());
@@ -80,7 +79,7 @@ describe("UsersCubit", () => {
 
   it("answers an empty record and UsersError when nobody is signed in", async () => {
     harness.signOut();
-    const cubit = new UsersCubit(new AppState(), box());
+    const cubit = new UsersCubit(new AppState(harness.api), box());
     const answer = await cubit.getUsersData();
     expect(cubit.state).toBeInstanceOf(UsersError);
     expect(answer.user).toBeUndefined();
@@ -126,7 +125,7 @@ describe("SaveUsersDataCubit", () => {
   it("sends only what was given and answers whether it was saved", async () => {
     const { userId } = await harness.signIn("demo-asha");
     harness.clearRequests();
-    const cubit = new SaveUsersDataCubit(new AppState());
+    const cubit = new SaveUsersDataCubit(new AppState(harness.api));
     expect(await cubit.saveUserData({ displayName: "Asha V" })).toBe(true);
     const [sent] = harness.requests("UpdateUser");
     expect(sent?.request).toEqual({ userID: String(userId), displayName: "Asha V", user: {} });
@@ -147,14 +146,14 @@ describe("PushNotificationCubit", () => {
         mobileNumber: "+919800000000",
       }),
     });
-    await box().put(LOGIN_STATUS_KEY, toStoredJson(ConnectUserResponseSchema, login));
+    await box().put(keys.loginStatus.key, toStoredJson(ConnectUserResponseSchema, login));
     harness.clearRequests();
   }
 
   it("loads a known member's profile without registering", async () => {
     await harness.signIn("demo-asha");
     harness.clearRequests();
-    const cubit = new PushNotificationCubit(new RealRepo(), new AppState());
+    const cubit = new PushNotificationCubit(new RealRepo(harness.api), new AppState(harness.api));
     const profile = await cubit.getProfile("demo-asha");
     expect(profile.uId).toBe("demo-asha");
     expect(cubit.state).toBeInstanceOf(GetProfileLoaded);
@@ -163,7 +162,7 @@ describe("PushNotificationCubit", () => {
 
   it("registers a member the service does not know from the stored sign-in record", async () => {
     await signInStranger();
-    const cubit = new PushNotificationCubit(new RealRepo(), new AppState());
+    const cubit = new PushNotificationCubit(new RealRepo(harness.api), new AppState(harness.api));
     const returned = await cubit.getProfile(stranger);
 
     expect(equals(ProfileSchema, returned, create(ProfileSchema))).toBe(true);
@@ -206,7 +205,7 @@ describe("PushNotificationCubit", () => {
       saveFederatedIdentity: vi.fn(async () => create(ProfileSchema, { uId: stranger })),
       seekerToPractitioner: vi.fn(),
     };
-    const cubit = new PushNotificationCubit(repo, new AppState());
+    const cubit = new PushNotificationCubit(repo, new AppState(harness.api));
     const returned = await cubit.getProfile(stranger);
 
     expect(equals(ProfileSchema, returned, create(ProfileSchema))).toBe(true);
@@ -232,7 +231,7 @@ describe("PushNotificationCubit", () => {
       saveFederatedIdentity: () => Promise.reject(new ConnectError("denied", Code.PermissionDenied)),
       seekerToPractitioner: vi.fn(),
     } satisfies Partial<APIRepo> as MemberProfileRepo;
-    const cubit = new PushNotificationCubit(repo, new AppState());
+    const cubit = new PushNotificationCubit(repo, new AppState(harness.api));
     await expect(cubit.getProfile(stranger)).rejects.toThrow("denied");
     expect(cubit.state).toBeInstanceOf(PushNotificationInitial);
   });

@@ -20,6 +20,7 @@
  *   sequences; `activeBannerEventDetails()`, `activeEventRegistrationDetails()`, `gatheronSettings()`.
  */
 
+export type { ShellSlot, ShellSlots } from "@/app/shellSlots";
 export {
   chooseLanguage,
   DEFAULT_LANGUAGE_ID,
@@ -71,4 +72,3 @@ export {
   type MeditateNowRequests,
   MeditateNowState,
 } from "./state/MeditateNowCubit";
-export { type ShellSlot, type ShellSlots, shellLoads } from "./state/shellLoads";

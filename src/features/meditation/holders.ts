@@ -1,7 +1,5 @@
 // The feature's app-wide state holders alone, so the root scope can list them without loading the screens.
-import type { APIRepo } from "@/api/APIRepo";
-import type { AppState } from "@/api/AppState";
-import { type ProviderEntry, provide } from "@/state";
+import { type HolderDeps, type ProviderEntry, provide } from "@/state";
 import { FeedBackAndRatingCubit } from "./state/FeedBackAndRatingCubit";
 import { MeditationBackgroundSettingsCubit } from "./state/MeditationBackgroundSettingsCubit";
 import {
@@ -12,19 +10,18 @@ import {
 
 export { PurposeMeditationCubit } from "./state/PurposeMeditationCubit";
 
-export interface MeditationRootDeps {
-  appState: AppState;
-  apiRepo: APIRepo;
-}
-
 /** The app-wide holders of this feature, for the root view's scope. */
-export const meditationStateHolders: ProviderEntry<MeditationRootDeps>[] = [
+export const meditationStateHolders: ProviderEntry<HolderDeps>[] = [
   provide(
     MeditationBackgroundSettingsCubit,
-    (deps: MeditationRootDeps) => new MeditationBackgroundSettingsCubit(deps.appState),
+    (deps: HolderDeps) => new MeditationBackgroundSettingsCubit(deps.appState),
   ),
-  provide(PurposeMeditationCubit, (deps: MeditationRootDeps) => new PurposeMeditationCubit(deps.appState)),
-  provide(FeedBackAndRatingCubit, (deps: MeditationRootDeps) => new FeedBackAndRatingCubit(deps.appState)),
+  provide(PurposeMeditationCubit, (deps: HolderDeps) => new PurposeMeditationCubit(deps.appState)),
+  provide(FeedBackAndRatingCubit, (deps: HolderDeps) => new FeedBackAndRatingCubit(deps.appState)),
   provide(DailyMeditationRemainderCubit, () => new DailyMeditationRemainderCubit()),
   provide(ShowDailyRemainderCubit, () => new ShowDailyRemainderCubit()),
 ];
+
+// Cheap model pieces others use: the packaged recordings and the start-up recovery of a running session.
+export { recoverMeditationSessionDraft } from "./model/offlineRecords";
+export { createRecordingLoader, offlineRecordingName } from "./model/recordings";

@@ -1,8 +1,7 @@
 // Small view hooks of the meditation screens.
 import { useCallback, useMemo } from "react";
 import type { LocaleType } from "@/api/gen/corvane/calmora/common/common_pb";
-import { LanguageSelectionCubit } from "@/features/home";
-import { type HolderClass, useStateHolderRegistry } from "@/state";
+import { type HolderClass, LanguageSelectionCubit, useStateHolderRegistry } from "@/state";
 import { useMeditationEnvironment } from "./environment";
 
 /** A holder of the app-wide scope when one is provided there. */

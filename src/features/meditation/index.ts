@@ -4,13 +4,8 @@
 export { EmojiComponent, emojiEmotions } from "./components/EmojiComponent";
 export { NimbraAudioPreferenceSheet } from "./components/NimbraAudioPreferenceSheet";
 export { NimbraAudioPlayer } from "./components/nimbraAudioPlayer/NimbraAudioPlayer";
-export {
-  browserEnvironment,
-  type MeditationEnvironment,
-  MeditationEnvironmentProvider,
-  type ReviewFacility,
-} from "./environment";
-export { type MeditationRootDeps, meditationStateHolders } from "./holders";
+export { type MeditationEnvironment, meditationEnvironment } from "./environment";
+export { meditationStateHolders } from "./holders";
 export {
   appendOfflineRecord,
   CALMORA_BOX,

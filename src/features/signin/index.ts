@@ -8,8 +8,7 @@
  *   `MobileOtpCubit`, `SignInCubit`, `EmailOtpCubit`, `EmailPasswordCubit`, `LoginRegisterCubit`.
  * - The common finish: `completeSignIn` (`UserLogin`, the answer under "loginStatus" in "calmoraBox"),
  *   `mobileNextScreen`.
- * - `SignInServicesProvider` replaces what the screens use of the app (identity provider, service access,
- *   boxes, connectivity, language holder, configuration); the defaults are the app's own.
+ * - `signInServices(services, registry)`: what the screens and holders use of the app, from the app services.
  * - `Letters`: the small round language badge, also for other language lists.
  */
 export { Letters, LoginSheetLetters } from "@/ui/forms";
@@ -32,12 +31,11 @@ export { LoginKnowYourself, LoginMyself } from "./screens/SelfKnowledge";
 export { SignIn } from "./screens/SignIn";
 export {
   type ApplyLanguage,
-  defaultSignInServices,
   type LanguageSelection,
   LocalLanguageSelection,
   type SignInRepo,
   type SignInServices,
-  SignInServicesProvider,
+  signInServices,
   useSignInServices,
 } from "./services";
 export { EmailOtpCubit, EmailPasswordCubit, EmailStepState } from "./state/EmailSignUpCubits";

@@ -11,10 +11,11 @@ import {
 } from "@/api/gen/corvane/calmoraProfile/user_pb";
 import { TimestampSchema } from "@/api/gen/corvane/wellknown/wellknown_pb";
 import { RecordingAnalytics } from "@/platform/analytics";
-import { type Box, createBoxStore, MemoryBoxBackend } from "@/platform/boxes";
+import { type Box, type BoxStore, createBoxStore, MemoryBoxBackend } from "@/platform/boxes";
 import { FakeClock } from "@/platform/clock";
 import type { DeviceInformation } from "@/platform/device";
 import { FakeGoogleSignIn, FakeIdentityProvider } from "@/platform/signin";
+import { FlushMessages, flushBarsOf } from "@/ui/helpers/flushMessages";
 import { LocalLanguageSelection, type SignInRepo, type SignInServices } from "./services";
 
 export const DEVICE: DeviceInformation = {
@@ -43,6 +44,7 @@ export interface Fakes {
   auth: FakeIdentityProvider;
   google: FakeGoogleSignIn;
   repo: { [K in keyof SignInRepo]: ReturnType<typeof vi.fn> };
+  store: BoxStore;
   box: Box;
   journals: Box;
   analytics: RecordingAnalytics;
@@ -87,9 +89,11 @@ export async function makeFakes(): Promise<Fakes> {
     },
     config: () => ({ resendOTPTime: 30, languageSelectionTile: true }),
     clock,
+    flush: flushBarsOf(new FlushMessages(clock)),
   };
   return {
     services,
+    store,
     auth,
     google,
     repo,

@@ -1,19 +1,49 @@
 // Renders sign-in routes in a real navigator (no browser history) with the fakes of ./testing.
 import { render } from "@testing-library/react";
 import { Component, type ReactNode } from "react";
+import { type AppConfig, builtInAppConfig } from "@/app/config";
+import { coreModule } from "@/app/coreModule";
+import { signinModule } from "@/features/signin/module";
 import { createNavigator, Navigator, type RouteValue, routeTo } from "@/navigation";
-import { SignInServicesProvider } from "./services";
+import { boxesOf } from "@/platform/boxes";
+import { FakeMessaging } from "@/platform/messaging";
+import { TestApp, testServices } from "@/test/testServices";
 import type { Fakes } from "./testing";
 
+/** The app services that hand the screens the fakes. */
+export async function signInTestServices(fakes: Fakes) {
+  const messaging = new FakeMessaging();
+  messaging.getToken = async () => fakes.pushToken.value ?? "";
+  const services = await testServices({
+    modules: [coreModule, signinModule],
+    identity: fakes.auth,
+    googleSignIn: fakes.google.factory,
+    newRepo: () => fakes.repo as never,
+    messaging,
+    device: { ...(await testServices()).device, information: fakes.services.deviceInformation },
+    boxes: boxesOf(fakes.store),
+    analytics: fakes.analytics,
+    clock: fakes.clock,
+    flush: fakes.services.flush,
+    config: () => ({ ...builtInAppConfig(), ...fakes.services.config() }) as AppConfig,
+  });
+  return services;
+}
+
 /** The route on top of a base page (so it can be left), and the navigator to inspect. */
-export function renderRoute(fakes: Fakes, route: RouteValue, base: RouteValue = routeTo("WelcomeScreen")) {
+export async function renderRoute(
+  fakes: Fakes,
+  route: RouteValue,
+  base: RouteValue = routeTo("WelcomeScreen"),
+) {
   const navigator = createNavigator({ initialRoutes: [base, route], history: null });
+  const services = await signInTestServices(fakes);
   const view = render(
-    <SignInServicesProvider services={fakes.services}>
+    <TestApp services={services}>
       <OtherPagesBoundary>
         <Navigator navigator={navigator} />
       </OtherPagesBoundary>
-    </SignInServicesProvider>,
+    </TestApp>,
   );
   return { navigator, ...view };
 }

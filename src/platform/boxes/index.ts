@@ -53,3 +53,5 @@ export function openBox<V = unknown>(name: string): Promise<Box<V>> {
 export function getBox<V = unknown>(name: string): Box<V> {
   return boxStore().getBox<V>(name);
 }
+
+export * from "./schema";

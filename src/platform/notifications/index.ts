@@ -58,3 +58,4 @@ export const localNotifications: LocalNotifications = {
     getLocalNotifications().show(id, title, body, details, payload),
   getNotificationAppLaunchDetails: () => getLocalNotifications().getNotificationAppLaunchDetails(),
 };
+export { readLaunchNotificationResponse, takeLaunchNotificationResponse } from "./launch";

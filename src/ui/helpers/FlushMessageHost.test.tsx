@@ -1,26 +1,22 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { FakeClock, setClock } from "@/platform/clock";
-import {
-  FLUSH_EXIT_MS,
-  FlushMessageHost,
-  showCustomSuccessFlushBar,
-  showFlushBar,
-  showSuccessFlushBar,
-} from ".";
+import { FakeClock } from "@/platform/clock";
+import { FLUSH_EXIT_MS, type FlushBars, FlushMessageHost, FlushMessages, flushBarsOf } from ".";
 
 let clock: FakeClock;
-let restoreClock: () => void;
+let bars: FlushBars;
+const showFlushBar: FlushBars["show"] = (...args) => bars.show(...args);
+const showSuccessFlushBar: FlushBars["success"] = (text) => bars.success(text);
+const showCustomSuccessFlushBar: FlushBars["customSuccess"] = (...args) => bars.customSuccess(...args);
 
 beforeEach(() => {
   clock = new FakeClock();
-  restoreClock = setClock(clock);
+  bars = flushBarsOf(new FlushMessages(clock));
 });
 
 afterEach(() => {
   // Let whatever is still shown close, so tests do not leak a message into the next one.
   act(() => clock.advance(60_000));
-  restoreClock();
 });
 
 const advance = (ms: number) => act(() => clock.advance(ms));
@@ -28,7 +24,7 @@ const bar = () => screen.queryByTestId("flush-message");
 
 describe("flush messages", () => {
   it("shows a notice at the top for 3 s, then slides it out and removes it", () => {
-    render(<FlushMessageHost />);
+    render(<FlushMessageHost messages={bars.messages} />);
     act(() => void showFlushBar("Something went wrong"));
     expect(bar()).toHaveTextContent("Something went wrong");
     expect(bar()).toHaveAttribute("data-kind", "notice");
@@ -42,7 +38,7 @@ describe("flush messages", () => {
   });
 
   it("keeps a notice for the seconds asked for", () => {
-    render(<FlushMessageHost />);
+    render(<FlushMessageHost messages={bars.messages} />);
     act(() => void showFlushBar("Select duration", { durationInSeconds: 2 }));
     advance(1999);
     expect(bar()).toHaveAttribute("data-state", "shown");
@@ -51,7 +47,7 @@ describe("flush messages", () => {
   });
 
   it("replaces the message on display, and the new one gets its full time", () => {
-    render(<FlushMessageHost />);
+    render(<FlushMessageHost messages={bars.messages} />);
     act(() => void showFlushBar("First"));
     advance(2000);
     act(() => void showSuccessFlushBar("Saved"));
@@ -63,13 +59,13 @@ describe("flush messages", () => {
   });
 
   it("lays out a custom success message as leading text, name, trailing text", () => {
-    render(<FlushMessageHost />);
+    render(<FlushMessageHost messages={bars.messages} />);
     act(() => void showCustomSuccessFlushBar("Activity", "has been successfully created.", " 'Dawn sit' "));
     expect(bar()?.textContent).toBe("Activity 'Dawn sit' has been successfully created.");
   });
 
   it("closes on a vertical swipe, not on a short drag", () => {
-    render(<FlushMessageHost />);
+    render(<FlushMessageHost messages={bars.messages} />);
     act(() => void showFlushBar("Swipe me"));
     const element = bar()!;
     fireEvent.pointerDown(element, { pointerId: 7, clientY: 40 });

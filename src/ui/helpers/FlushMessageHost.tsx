@@ -2,13 +2,13 @@
 import { type PointerEvent, useRef, useState, useSyncExternalStore } from "react";
 import { NimbraText } from "@/i18n";
 import { CheckCircleIcon } from "@/ui/views/icons";
-import { type FlushMessages, flushMessages } from "./flushMessages";
+import type { FlushMessages } from "./flushMessages";
 import "./FlushMessageHost.css";
 
 /** A vertical drag longer than this closes the bar. */
 const SWIPE_CLOSE_PX = 40;
 
-export function FlushMessageHost({ messages = flushMessages }: { messages?: FlushMessages }) {
+export function FlushMessageHost({ messages }: { messages: FlushMessages }) {
   const state = useSyncExternalStore(messages.subscribe, messages.getSnapshot, messages.getSnapshot);
   return (
     <div className="flush-host" aria-live="polite">

@@ -1,6 +1,6 @@
 // Screen orientation for the full-screen players, map and web addresses, and the share sheet.
 import { logger } from "@/platform/log";
-import { showFlushBar } from "./flushMessages";
+import type { FlushBars } from "./flushMessages";
 
 const log = logger("helpers");
 
@@ -61,8 +61,8 @@ export async function onLaunchMap(address: string, browser: InAppBrowser = exter
 }
 
 /** Tells the user that there is no address to open, when there is none. */
-export function onNoMapUrl(address: string): void {
-  if (address === "") showFlushBar("No Live stream currently");
+export function onNoMapUrl(address: string, flush: Pick<FlushBars, "show">): void {
+  if (address === "") flush.show("No Live stream currently");
 }
 
 /** Opens the system share sheet with the text. A share the user cancels is no failure. */

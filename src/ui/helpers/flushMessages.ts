@@ -1,6 +1,6 @@
 // The short notices at the top of the screen. One is shown at a time: a new one replaces the one on
-// display. `FlushMessageHost` draws them; these functions may be called from anywhere.
-import { clock as appClock, type Clock, type TimerHandle } from "@/platform/clock";
+// display. `FlushMessageHost` draws them; the app services hold the one queue.
+import type { Clock, TimerHandle } from "@/platform/clock";
 
 export type FlushKind = "notice" | "success";
 
@@ -37,7 +37,7 @@ export class FlushMessages {
   private nextId = 1;
   private readonly listeners = new Set<Listener>();
 
-  constructor(private readonly clock: Clock = appClock) {}
+  constructor(private readonly clock: Clock) {}
 
   /** The message on display, not counting one that is sliding out. */
   get current(): FlushMessage | undefined {
@@ -80,34 +80,32 @@ export class FlushMessages {
   }
 }
 
-/** The app's flush messages, read by `FlushMessageHost`. */
-export const flushMessages = new FlushMessages();
-
 const SECONDS = 1000;
 
-/** A notice or error, shown for `durationInSeconds` (3 unless given). */
-export function showFlushBar(
-  message: string,
-  { durationInSeconds = 3 }: { durationInSeconds?: number } = {},
-) {
-  return flushMessages.show({ kind: "notice", text: message, durationMs: durationInSeconds * SECONDS });
+/** The ways a screen or holder shows a flush message, over one queue. */
+export interface FlushBars {
+  /** The queue `FlushMessageHost` draws. */
+  readonly messages: FlushMessages;
+  /** A notice or error, shown for `durationInSeconds` (3 unless given). */
+  show(message: string, options?: { durationInSeconds?: number }): FlushBar;
+  /** A confirmation with a check mark, for 3 s. */
+  success(message: string): FlushBar;
+  /** A confirmation that names something: leading text, the name highlighted, trailing text; for 3 s. */
+  customSuccess(leading: string, trailing: string, highlightedName: string): FlushBar;
 }
 
-/** A confirmation with a check mark, for 3 s. */
-export function showSuccessFlushBar(message: string): FlushBar {
-  return flushMessages.show({ kind: "success", text: message, durationMs: 3 * SECONDS });
-}
-
-/** A confirmation that names something: leading text, the name highlighted, trailing text; for 3 s. */
-export function showCustomSuccessFlushBar(
-  leading: string,
-  trailing: string,
-  highlightedName: string,
-): FlushBar {
-  return flushMessages.show({
-    kind: "success",
-    text: leading,
-    highlighted: { name: highlightedName, trailing },
-    durationMs: 3 * SECONDS,
-  });
+export function flushBarsOf(messages: FlushMessages): FlushBars {
+  return {
+    messages,
+    show: (text, { durationInSeconds = 3 } = {}) =>
+      messages.show({ kind: "notice", text, durationMs: durationInSeconds * SECONDS }),
+    success: (text) => messages.show({ kind: "success", text, durationMs: 3 * SECONDS }),
+    customSuccess: (leading, trailing, name) =>
+      messages.show({
+        kind: "success",
+        text: leading,
+        highlighted: { name, trailing },
+        durationMs: 3 * SECONDS,
+      }),
+  };
 }

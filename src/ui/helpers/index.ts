@@ -33,14 +33,12 @@ export { FlushMessageHost } from "./FlushMessageHost";
 export {
   FLUSH_EXIT_MS,
   type FlushBar,
+  type FlushBars,
   type FlushKind,
   type FlushMessage,
   FlushMessages,
   type FlushState,
-  flushMessages,
-  showCustomSuccessFlushBar,
-  showFlushBar,
-  showSuccessFlushBar,
+  flushBarsOf,
 } from "./flushMessages";
 export { generateRandomPassword, randomBelow } from "./random";
 export {

@@ -5,6 +5,7 @@ import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { LocaleType } from "@/api/gen/corvane/calmora/common/common_pb";
 import { UserInfoSchema, UserSchema } from "@/api/gen/corvane/calmoraProfile/user_pb";
+import { coreModule } from "@/app/coreModule";
 import { UsersCubit } from "@/app/users";
 import { HomeScreenLanguageSelection, LanguageSelectionCubit, SHOW_CASE_KEY } from "@/features/home/index";
 import { NimbraText, START_LOCALE, setInterfaceLocale, setTextTable } from "@/i18n";
@@ -12,7 +13,8 @@ import { createNavigator, homeTabsRoute, type RouteValue, routeTo } from "@/navi
 import { NavigatorContext, RouteEntryContext } from "@/navigation/NavigatorContext";
 import { type Box, createBoxStore, MemoryBoxBackend } from "@/platform/boxes";
 import { MemoryLogSink, setLogSink } from "@/platform/log";
-import { provide, StateHolderRegistry, StateHolderScope } from "@/state";
+import { provide, ServicesProvider, StateHolderRegistry, StateHolderScope } from "@/state";
+import { testServices } from "@/test/testServices";
 
 let restore: (() => void)[] = [];
 beforeEach(() => {
@@ -56,12 +58,15 @@ async function setUp({ top = homeTabsRoute as RouteValue, showCaseSeen = true } 
   const navigator = createNavigator({ history: null, initialRoutes: [homeTabsRoute] });
   // push completes when the page closes: not waited for.
   if (top !== homeTabsRoute) void navigator.push(top);
+  const services = await testServices({ modules: [coreModule] });
   const wrap = (children: ReactNode) => (
-    <StateHolderScope registry={registry}>
-      <NavigatorContext.Provider value={navigator}>
-        <RouteEntryContext.Provider value={navigator.entries[0]!}>{children}</RouteEntryContext.Provider>
-      </NavigatorContext.Provider>
-    </StateHolderScope>
+    <ServicesProvider services={services}>
+      <StateHolderScope registry={registry}>
+        <NavigatorContext.Provider value={navigator}>
+          <RouteEntryContext.Provider value={navigator.entries[0]!}>{children}</RouteEntryContext.Provider>
+        </NavigatorContext.Provider>
+      </StateHolderScope>
+    </ServicesProvider>
   );
   return { box, reports, getUserData, registry, navigator, wrap };
 }

@@ -9,7 +9,7 @@ import { useTexts } from "@/i18n";
 import { MoodsNewOneArgs, routeTo, useNavigator } from "@/navigation";
 import { analytics } from "@/platform/analytics";
 import { log } from "@/platform/log";
-import { useStateHolderRegistry } from "@/state";
+import { useServices, useStateHolderRegistry } from "@/state";
 import { LanguageSelectionCubit } from "@/state/LanguageSelectionCubit";
 import { AppLogoOutline, LoadingIndicator } from "@/ui/views";
 import { useConnection, useOptionalHolder, useOptionalState } from "./hooks";
@@ -103,6 +103,7 @@ export function HomeTabsAppBar({
   const t = useTexts();
   const navigator = useNavigator();
   const registry = useStateHolderRegistry();
+  const services = useServices();
   const connection = useConnection();
   const alerts = useBellAlerts();
   const online = connection === "online";
@@ -113,7 +114,7 @@ export function HomeTabsAppBar({
       const index = registry.has(LanguageSelectionCubit)
         ? registry.get(LanguageSelectionCubit).languageId
         : 2;
-      void runLanguageSlot("allGoals", { registry, index });
+      void runLanguageSlot("allGoals", { registry, index }, services.features.languageLoads, services.clock);
     }
     navigator.pop();
   };

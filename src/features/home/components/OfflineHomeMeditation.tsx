@@ -4,7 +4,7 @@
 import { useState } from "react";
 import { appConfig, set15minMedIdsBasedOnEnv, set30minMedIdsBasedOnEnv } from "@/app/config";
 import { chipLabel } from "@/features/home/model/meditateNowSelection";
-import { offlineRecordingName } from "@/features/meditation";
+import { offlineRecordingName } from "@/features/meditation/holders";
 import { useTexts } from "@/i18n";
 import { MeditationScreenArgs, routeTo, useNavigator } from "@/navigation";
 import { clock } from "@/platform/clock";

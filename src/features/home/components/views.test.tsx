@@ -17,7 +17,8 @@ import { type Fixture, shellWith } from "@/features/home/state/testing";
 import type { MeditationScreenArgs, StackNavigator } from "@/navigation";
 import { NavigatorContext } from "@/navigation/NavigatorContext";
 import type { ConnectivityResult } from "@/platform/connectivity";
-import { Cubit, type ProviderEntry, provide, StateHolderScope } from "@/state";
+import { Cubit, type ProviderEntry, provide, ServicesProvider, StateHolderScope } from "@/state";
+import { testServices } from "@/test/testServices";
 import { HomeTabsAppBar, showsBellDot } from "./HomeTabsAppBar";
 import { MeditateNowSheet } from "./MeditateNowSheet";
 
@@ -76,10 +77,13 @@ async function setUp(options: {
     ],
   });
   await meditateNow.getMeditations(2);
+  const services = await testServices();
   const wrap = (children: ReactNode) => (
-    <StateHolderScope registry={fixture.registry}>
-      <NavigatorContext.Provider value={fixture.navigator}>{children}</NavigatorContext.Provider>
-    </StateHolderScope>
+    <ServicesProvider services={services}>
+      <StateHolderScope registry={fixture.registry}>
+        <NavigatorContext.Provider value={fixture.navigator}>{children}</NavigatorContext.Provider>
+      </StateHolderScope>
+    </ServicesProvider>
   );
   return { fixture, connection, wrap };
 }

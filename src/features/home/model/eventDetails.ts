@@ -3,14 +3,14 @@
 // did not; and the dismissed registration card of "gatheronSettings".
 import { type AppConfig, BannerEventDetails, EventRegistrationDetails } from "@/app/config";
 import { GatheronEvents, GatheronSettings } from "@/app/startup/records";
-import type { Box } from "@/platform/boxes";
+import { type Box, keys } from "@/platform/boxes";
 import { decodeJson, isJsonObject } from "@/platform/json";
 import { log } from "@/platform/log";
 
-export const EVENTS_BOX = "eventsBox";
-export const EVENTS_KEY = "events";
-export const GATHERON_SETTINGS_BOX = "gatheronSettings";
-export const GATHERON_SETTINGS_KEY = "event";
+export const EVENTS_BOX = keys.events.box;
+export const EVENTS_KEY = keys.events.key;
+export const GATHERON_SETTINGS_BOX = keys.gatheronEvent.box;
+export const GATHERON_SETTINGS_KEY = keys.gatheronEvent.key;
 
 let banner: BannerEventDetails | undefined;
 let registration: EventRegistrationDetails | undefined;

@@ -6,8 +6,8 @@ import { MeditateMark } from "@/features/home/components/icons";
 import { MeditateNowSheet } from "@/features/home/components/MeditateNowSheet";
 import {
   acquireHomeShell,
-  defaultHomeShellDeps,
   HomeShell,
+  homeShellDeps,
   releaseHomeShell,
 } from "@/features/home/state/HomeShell";
 import { useTexts } from "@/i18n";
@@ -19,14 +19,15 @@ import {
   useRouteEntry,
 } from "@/navigation";
 import { analytics } from "@/platform/analytics";
-import { type StateHolderRegistry, useCubitState, useStateHolderRegistry } from "@/state";
+import { type StateHolderRegistry, useCubitState, useServices, useStateHolderRegistry } from "@/state";
 import { LoadingIndicator } from "@/ui/views";
 import { HOME_TABS } from "./tabs";
 import "@/features/home/components/home.css";
 
 function useHomeShell(navigator: StackNavigator, registry: StateHolderRegistry<unknown>): HomeShell {
+  const services = useServices();
   const [shell] = useState(() =>
-    acquireHomeShell(navigator, () => new HomeShell(defaultHomeShellDeps(navigator, registry))),
+    acquireHomeShell(navigator, () => new HomeShell(homeShellDeps(navigator, registry, services))),
   );
   useEffect(() => () => releaseHomeShell(navigator, shell), [navigator, shell]);
   return shell;

@@ -1,7 +1,7 @@
-// The four tabs of the home shell, in order. A tab's screen stands in here until its feature lands; each
-// feature puts its screen in place of its placeholder.
-import { type ComponentType, type ReactNode, useMemo } from "react";
-import { AppState } from "@/api/AppState";
+// The four tabs of the home shell, in order. The Goals, Connect and Discover tabs are view slots that their
+// features' modules fill; a placeholder stands in until one does.
+import { type ComponentType, type ReactNode, Suspense } from "react";
+import type { ViewSlotName } from "@/app/viewSlots";
 import { HomeScreenLanguageSelection } from "@/features/home/components/HomeScreenLanguageSelection";
 import { HomeTabsAppBar } from "@/features/home/components/HomeTabsAppBar";
 import {
@@ -12,10 +12,9 @@ import {
   MeditateMark,
 } from "@/features/home/components/icons";
 import { NimbraText, useTexts } from "@/i18n";
-import { getBox } from "@/platform/boxes";
-import { getClock } from "@/platform/clock";
+import { useServices } from "@/state";
 import { Screen, ScreenContent, ScreenHeader } from "@/ui/Screen";
-import { EmptyState } from "@/ui/views";
+import { EmptyState, LoadingIndicator } from "@/ui/views";
 
 export interface HomeTab {
   /** The label, translated when shown. */
@@ -35,7 +34,7 @@ function TabPlaceholder({
   headerEnd?: ReactNode;
 }) {
   const t = useTexts();
-  const appState = useMemo(() => new AppState(), []);
+  const { appState } = useServices();
   return (
     <Screen testId={`tab-screen-${title.toLowerCase()}`}>
       {appBar ? (
@@ -51,15 +50,35 @@ function TabPlaceholder({
 }
 
 // The content language is chosen from the home screen's bar.
-const HomeScreen = () => (
-  <TabPlaceholder
-    title="Home"
-    headerEnd={<HomeScreenLanguageSelection box={getBox("calmoraBox")} hour={getClock().now().getHours()} />}
-  />
+function HomeScreen() {
+  const { boxes, clock } = useServices();
+  return (
+    <TabPlaceholder
+      title="Home"
+      headerEnd={<HomeScreenLanguageSelection box={boxes.box("calmoraBox")} hour={clock.now().getHours()} />}
+    />
+  );
+}
+
+/** A tab whose screen another feature's module gives; its placeholder until one does. */
+function SlotTab({ slot, placeholder }: { slot: ViewSlotName; placeholder: ReactNode }) {
+  const View = useServices().features.views[slot] as ComponentType | undefined;
+  return View ? (
+    <Suspense fallback={<LoadingIndicator />}>
+      <View />
+    </Suspense>
+  ) : (
+    placeholder
+  );
+}
+
+const GoalsScreen = () => (
+  <SlotTab slot="goalsTab" placeholder={<TabPlaceholder title="Goals" appBar={2} />} />
 );
-const GoalsScreen = () => <TabPlaceholder title="Goals" appBar={2} />;
-const ConnectScreen = () => <TabPlaceholder title="Connect" />;
-const DiscoverScreen = () => <TabPlaceholder title="Discover" appBar={4} />;
+const ConnectScreen = () => <SlotTab slot="connectTab" placeholder={<TabPlaceholder title="Connect" />} />;
+const DiscoverScreen = () => (
+  <SlotTab slot="discoverTab" placeholder={<TabPlaceholder title="Discover" appBar={4} />} />
+);
 
 export const HOME_TABS: readonly HomeTab[] = [
   { label: "Home", icon: HomeTabIcon, screen: HomeScreen, testId: "tab-home" },

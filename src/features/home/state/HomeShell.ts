@@ -5,14 +5,12 @@
 // The navigator builds a new page when the stack is replaced by the shell route, so the shell does not
 // live in its page: there is one shell per navigator while a shell route is on the stack (see
 // `acquireHomeShell`), and a replacement only brings it the new tab.
-import { APIRepo } from "@/api/APIRepo";
-import { AppState } from "@/api/AppState";
 import { MYVELTDetailsSchema } from "@/api/gen/corvane/calmoraProfile/user_pb";
 import { toStoredJson } from "@/api/storedJson";
-import { type AppConfig, appConfig, isConfigFetched, remoteConfigSetUp } from "@/app/config";
+import { type AppConfig, isConfigFetched, remoteConfigSetUp } from "@/app/config";
 import { InternetConnectionCubit } from "@/app/connectivity/InternetConnectionCubit";
-import { AppLocalization, type LanguageLoads, languageLoads } from "@/app/language";
-import { takeLaunchNotificationResponse } from "@/app/startup/main";
+import { AppLocalization, type LanguageLoads } from "@/app/language";
+import type { ShellLoads } from "@/app/shellSlots";
 import {
   cacheEventDetails,
   EVENTS_BOX,
@@ -39,26 +37,25 @@ import {
   routeTo,
   type StackNavigator,
 } from "@/navigation";
-import { type Analytics, analytics } from "@/platform/analytics";
-import { type Box, getBox, openBox } from "@/platform/boxes";
-import { clock as appClock, type Clock } from "@/platform/clock";
-import { type Connectivity, type ConnectivityResult, getConnectivity } from "@/platform/connectivity";
+import type { Analytics } from "@/platform/analytics";
+import { type Box, type BoxName, keys } from "@/platform/boxes";
+import type { Clock } from "@/platform/clock";
+import type { Connectivity, ConnectivityResult } from "@/platform/connectivity";
 import { type AppLinks, appLinks } from "@/platform/deeplinks";
-import { currentDeviceInfo, deviceInformation } from "@/platform/device";
+import { currentDeviceInfo } from "@/platform/device";
 import { log } from "@/platform/log";
-import { type Messaging, messaging } from "@/platform/messaging";
+import type { Messaging } from "@/platform/messaging";
 import {
   initializationSettings,
   type LocalNotifications,
-  localNotifications,
   type NotificationResponse,
+  takeLaunchNotificationResponse,
 } from "@/platform/notifications";
-import { identityProvider } from "@/platform/signin";
-import { Cubit, type StateHolderRegistry } from "@/state";
+import { type AppServices, Cubit, type StateHolderRegistry } from "@/state";
 import { LanguageSelectionCubit, storedLanguageIndex } from "@/state/LanguageSelectionCubit";
 import { ClipboardRedirect } from "./clipboardRedirect";
 import { setShownShell, startForegroundMessages } from "./foregroundMessages";
-import { installMeditateNowLoad, runLanguageSlot, type ShellLoads, shellLoads } from "./shellLoads";
+import { runLanguageSlot } from "./shellLoads";
 import { addUpdateTracker, type TrackerCalls, trainerPageAddress } from "./trainer";
 
 export const MY_VELTU_RESPONSE_KEY = "myVeltuResponse";
@@ -78,7 +75,7 @@ export interface HomeShellDeps {
   navigator: StackNavigator;
   registry: StateHolderRegistry<unknown>;
   calmoraBox: () => Box;
-  openBox: (name: string) => Promise<Box>;
+  openBox: (name: BoxName) => Promise<Box>;
   connectivity: Connectivity;
   appState: { id(): Promise<bigint> };
   clock: Clock;
@@ -115,36 +112,42 @@ export function documentResume(listener: () => void): () => void {
   return () => document.removeEventListener("visibilitychange", onChange);
 }
 
-export function defaultHomeShellDeps(
+export function homeShellDeps(
   navigator: StackNavigator,
   registry: StateHolderRegistry<unknown>,
+  services: AppServices,
 ): HomeShellDeps {
-  const appState = new AppState();
+  const { appState } = services;
   return {
     navigator,
     registry,
-    calmoraBox: () => getBox("calmoraBox"),
-    openBox: (name) => openBox(name),
-    connectivity: getConnectivity(),
+    calmoraBox: () => services.boxes.box(keys.loginStatus.box),
+    openBox: (name) => services.boxes.open(name),
+    connectivity: services.connectivity,
     appState,
-    clock: appClock,
-    messaging,
-    notifications: localNotifications,
+    clock: services.clock,
+    messaging: services.messaging,
+    notifications: services.notifications,
     takeLaunchTap: takeLaunchNotificationResponse,
     appLinks,
     clipboard: new ClipboardRedirect(),
     remoteConfigSetUp: () => remoteConfigSetUp(),
     isConfigFetched,
-    appConfig,
-    localization: new AppLocalization({ registry, appState }),
-    loads: shellLoads,
-    languageLoads,
-    deviceInformation,
+    appConfig: () => services.config(),
+    localization: new AppLocalization({
+      registry,
+      appState,
+      clock: services.clock,
+      loads: services.features.languageLoads,
+    }),
+    loads: services.features.shellLoads,
+    languageLoads: services.features.languageLoads,
+    deviceInformation: () => services.device.information(),
     deviceId: () => currentDeviceInfo()?.deviceId ?? "",
     onResume: documentResume,
-    currentUid: () => identityProvider().currentUser()?.uid ?? null,
-    newTrackerRepo: () => new APIRepo(),
-    analytics: analytics(),
+    currentUid: () => services.identity.currentUser()?.uid ?? null,
+    newTrackerRepo: () => services.newRepo(),
+    analytics: services.analytics,
     routeTap: (payload, nav) => routeNotificationTap(payload, nav),
   };
 }
@@ -161,12 +164,10 @@ export class HomeShell extends Cubit<HomeTabsState> {
   private linkSubscription: (() => void) | null = null;
   private connectivitySubscription: (() => void) | null = null;
   private readonly stopResume: () => void;
-  private readonly localLanguage = new LanguageSelectionCubit();
   private readonly localLinks = new LinkCubit();
 
   constructor(private readonly deps: HomeShellDeps) {
     super(new HomeTabsState(routeTab(deps.navigator), false, INITIAL_SELECTION));
-    installMeditateNowLoad(deps.languageLoads);
     void this.redirectForQRLink();
     this.foregroundAndBackgroundMessages();
     void restoreGatheronSettings(() => deps.openBox(GATHERON_SETTINGS_BOX));
@@ -182,10 +183,9 @@ export class HomeShell extends Cubit<HomeTabsState> {
     return this.disposed;
   }
 
-  /** The content-language holder of the app, or one of the shell's own where the app provides none. */
+  /** The content-language holder of the app. */
   get language(): LanguageSelectionCubit {
-    const { registry } = this.deps;
-    return registry.has(LanguageSelectionCubit) ? registry.get(LanguageSelectionCubit) : this.localLanguage;
+    return this.deps.registry.get(LanguageSelectionCubit);
   }
 
   private get links(): LinkCubit {
@@ -258,7 +258,7 @@ export class HomeShell extends Cubit<HomeTabsState> {
   private async onConnectivity(result: ConnectivityResult): Promise<void> {
     if (this.disposed) return;
     const journals = this.deps.loads.get("journals");
-    if (journals) this.startLoad("journals", () => journals(this.language.languageId));
+    if (journals) this.startLoad("journals", () => journals(this.deps.registry, this.language.languageId));
     if (isMobileOrWifi(result)) {
       if (this.reloadOnReconnect) await this.reconnect();
       return;
@@ -286,7 +286,7 @@ export class HomeShell extends Cubit<HomeTabsState> {
     this.startLoad("grpcCallsOnOpen", () => this.deps.localization.grpcCallsOnOpen(index));
     this.startLoad("qelIdCall", () => this.qelIdCall());
     const eventGuide = this.deps.loads.get("eventGuide");
-    if (eventGuide) this.startLoad("eventGuide", () => eventGuide("home tabs"));
+    if (eventGuide) this.startLoad("eventGuide", () => eventGuide(this.deps.registry, "home tabs"));
     this.update({ isLoaded: true });
   }
 
@@ -294,7 +294,7 @@ export class HomeShell extends Cubit<HomeTabsState> {
   async qelIdCall(): Promise<void> {
     const memberDetails = this.deps.loads.get("memberDetails");
     if (!memberDetails) return;
-    const details = await memberDetails(await this.deps.appState.id());
+    const details = await memberDetails(this.deps.registry, await this.deps.appState.id());
     if (!details) return;
     await this.deps.calmoraBox().put(MY_VELTU_RESPONSE_KEY, toStoredJson(MYVELTDetailsSchema, details));
   }

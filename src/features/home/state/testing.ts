@@ -5,6 +5,7 @@ import type { MYVELTDetailsSchema } from "@/api/gen/corvane/calmoraProfile/user_
 import { builtInAppConfig } from "@/app/config";
 import { InternetConnectionCubit } from "@/app/connectivity/InternetConnectionCubit";
 import { LanguageLoads } from "@/app/language";
+import { ShellLoads } from "@/app/shellSlots";
 import { LinkCubit, routeTo, StackNavigator } from "@/navigation";
 import { analytics } from "@/platform/analytics";
 import { type Box, createBoxStore, MemoryBoxBackend } from "@/platform/boxes";
@@ -16,7 +17,6 @@ import { type ProviderEntry, provide, StateHolderRegistry } from "@/state";
 import { LanguageSelectionCubit } from "@/state/LanguageSelectionCubit";
 import { ClipboardRedirect } from "./clipboardRedirect";
 import { HomeShell, type HomeShellDeps } from "./HomeShell";
-import { ShellLoads } from "./shellLoads";
 
 export const settle = async () => {
   for (let i = 0; i < 20; i++) await new Promise((resolve) => setTimeout(resolve, 0));
@@ -88,7 +88,6 @@ export async function shellWith(
   const linkListeners = new Set<(link: string) => void>();
   let resumeListener = () => {};
   let launch = options.launch;
-  const loads = new ShellLoads();
   const fixture = {
     navigator,
     registry,
@@ -108,8 +107,11 @@ export async function shellWith(
     },
     resume: () => resumeListener(),
   } as Fixture;
-  loads.set("journals", (index) => fixture.journals.push(index));
-  if (options.memberDetails) loads.set("memberDetails", options.memberDetails);
+  const memberDetails = options.memberDetails;
+  const loads = new ShellLoads({
+    journals: (_registry, index) => fixture.journals.push(index),
+    ...(memberDetails ? { memberDetails: () => memberDetails() } : {}),
+  });
   const deps: HomeShellDeps = {
     navigator,
     registry,

@@ -1,13 +1,11 @@
 // Language values as the meditation screens send them.
 import { LocaleType } from "@/api/gen/corvane/calmora/common/common_pb";
-import type { Box } from "@/platform/boxes";
+import { type Box, keys } from "@/platform/boxes";
 
 /** The language index kept under "languageSelected" (2, English, when absent or unreadable). */
 export function storedLanguageId(box: Box | undefined): number {
-  const value = box?.get("languageSelected");
-  const n =
-    typeof value === "number" ? value : typeof value === "string" ? Number.parseInt(value, 10) : Number.NaN;
-  return Number.isInteger(n) ? n : 2;
+  const { parse, key, fallback } = keys.languageSelected;
+  return parse(box?.get(key)) ?? fallback;
 }
 
 /** The protocol locale of a language index: 2 to 18 the value of that number, any other EN. */

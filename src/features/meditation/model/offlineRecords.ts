@@ -120,7 +120,8 @@ export async function fetchHiveData(box: Box): Promise<unknown[]> {
   return readStoredList(box);
 }
 
-function readStoredList(box: Box): unknown[] {
+/** The stored list as it is; anything but a list reads as none (and is left alone). */
+export function readStoredList(box: Box): unknown[] {
   const stored = box.get(OFFLINE_TRACKER_DETAILS_KEY);
   if (stored === undefined || stored === null) return [];
   if (Array.isArray(stored)) return stored;

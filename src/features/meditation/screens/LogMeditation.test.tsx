@@ -21,7 +21,7 @@ afterAll(() => {
 async function open(now: string) {
   const rig = await fakeEnvironment({ now });
   const args = new LogMeditationArgs({ fromTime: new Date(now) });
-  const view = renderPage(<LogMeditation {...fieldsOf(args)} />, routeTo("LogMeditation", args), rig.env);
+  const view = renderPage(<LogMeditation {...fieldsOf(args)} />, routeTo("LogMeditation", args), rig);
   return { rig, ...view };
 }
 
@@ -66,7 +66,7 @@ describe("LogMeditation", () => {
 
   it("shows the overlap message below when the period is already logged", async () => {
     const { rig, navigator } = await open("2026-03-05T05:00:00Z");
-    rig.services.answers.logMeditation = async () => {
+    rig.fakes.answers.logMeditation = async () => {
       throw new ConnectError("already logged meditation hours between requested DateTime", Code.Unknown);
     };
     fireEvent.click(chip("15"));

@@ -8,7 +8,7 @@ import { CalendarIcon, ChevronRightIcon, MeditationBackdrop } from "@/features/m
 import { BusyCover } from "@/features/meditation/components/overlays";
 import { useMeditationEnvironment } from "@/features/meditation/environment";
 import { useOptionalHolder } from "@/features/meditation/hooks";
-import { GetAllStatsCubit, InSightsCubit, ProfileFavouritesCubit } from "@/features/profile";
+import { GetAllStatsCubit, InSightsCubit, ProfileFavouritesCubit } from "@/features/profile/holders";
 import { NimbraText, useTexts } from "@/i18n";
 import { useNavigator, useRouteEntry } from "@/navigation/NavigatorContext";
 import type { PagePropsOf } from "@/navigation/routePages";

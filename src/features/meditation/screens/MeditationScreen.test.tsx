@@ -3,7 +3,6 @@ import { describe, expect, it } from "vitest";
 import { OFFLINE_TRACKER_DETAILS_KEY } from "@/features/meditation/model/offlineRecords";
 import { MeditationScreenArgs } from "@/navigation/routeArgs";
 import { routeTo } from "@/navigation/routes";
-import type { FakeAudioPlayer } from "@/platform/audio";
 import { MeditationScreen } from "./MeditationScreen";
 import { fakeEnvironment, fieldsOf, renderPage } from "./testing";
 
@@ -29,7 +28,7 @@ async function open(record = args(), options: { connection?: "wifi" | "none" } =
   const { navigator, ...view } = renderPage(
     <MeditationScreen {...fieldsOf(record)} />,
     routeTo("MeditationScreen", record),
-    rig.env,
+    rig,
   );
   await waitFor(() => expect(rig.players.length).toBeGreaterThanOrEqual(2));
   const guidance = () => rig.players.at(-2)!;
@@ -77,18 +76,8 @@ describe("MeditationScreen", () => {
   it("offers a tap when the browser refuses to start the sound", async () => {
     const rig = await fakeEnvironment();
     const record = args();
-    const base = rig.env.sessionDeps;
-    rig.env.sessionDeps = () => {
-      const deps = base();
-      const make = deps.createPlayer;
-      deps.createPlayer = () => {
-        const player = make() as FakeAudioPlayer;
-        player.nextStart = "blocked";
-        return player;
-      };
-      return deps;
-    };
-    renderPage(<MeditationScreen {...fieldsOf(record)} />, routeTo("MeditationScreen", record), rig.env);
+    rig.knobs.nextPlayerStart = "blocked";
+    renderPage(<MeditationScreen {...fieldsOf(record)} />, routeTo("MeditationScreen", record), rig);
     const tap = await screen.findByTestId("tap-to-start");
     const guidance = rig.players.at(-2)!;
     guidance.nextStart = "playing";
@@ -112,7 +101,7 @@ describe("MeditationScreen", () => {
     await act(async () => guidance().complete());
     await waitFor(() => expect(navigator.names()).toEqual(["HomeTabs", "MeditationSessionComplete"]));
     expect(rig.box.get(OFFLINE_TRACKER_DETAILS_KEY)).toHaveLength(1);
-    expect(rig.services.calls.filter((c) => c.method.includes("Tracker"))).toEqual([]);
+    expect(rig.fakes.calls.filter((c) => c.method.includes("Tracker"))).toEqual([]);
   });
 
   it("the page going away keeps the session; the garden's meditation asks its own question", async () => {

@@ -1,7 +1,7 @@
 // The guided-meditation player: resolves what to play, keeps the screen awake, shows the meditation over
 // its background, and offers close, favourite, share, background settings and "Skip Intro".
 import { useEffect, useMemo, useRef, useState } from "react";
-import { GoalsCountCubit, GoalsStatusCubit } from "@/features/goals";
+import { GoalsCountCubit, GoalsStatusCubit } from "@/features/goals/holders";
 import {
   HeartIcon,
   MeditationBackdrop,
@@ -26,7 +26,7 @@ import {
   ProfileFavouritesMeditationsCubit,
   SetFavouritesCubit,
   UnFavouritesCubit,
-} from "@/features/profile";
+} from "@/features/profile/holders";
 import { useTexts } from "@/i18n";
 import { useBackHandler, useNavigator, useRouteAware, useRouteEntry } from "@/navigation/NavigatorContext";
 import type { PagePropsOf } from "@/navigation/routePages";

@@ -3,7 +3,7 @@ import { fireEvent, screen, waitFor } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { QuotesResponseSchema } from "@/api/gen/corvane/calmoraProfile/content_pb";
 import { totalUsersSchema } from "@/api/gen/corvane/calmoraProfile/shared_pb";
-import { QuotationCubit } from "@/features/discover";
+import { QuotationCubit } from "@/features/discover/holders";
 import { FeedBackAndRatingCubit } from "@/features/meditation/state/FeedBackAndRatingCubit";
 import { MeditationSessionCompleteArgs } from "@/navigation/routeArgs";
 import { routeTo } from "@/navigation/routes";
@@ -36,9 +36,9 @@ async function open(
 ) {
   const rig = await fakeEnvironment({ connection: options.connection });
   rig.config.closeBeforeMeditation = options.closeBefore ?? "1";
-  rig.services.answers.getUserMeditationCount = async () =>
+  rig.fakes.answers.getUserMeditationCount = async () =>
     create(totalUsersSchema, { count: options.count ?? 3n });
-  rig.services.answers.quotesImplementation = async () =>
+  rig.fakes.answers.quotesImplementation = async () =>
     create(QuotesResponseSchema, { quote: "Be still.", author: "A teacher" });
   const holders = options.holders
     ? [
@@ -49,7 +49,7 @@ async function open(
   const view = renderPage(
     <MeditationSessionComplete {...fieldsOf(args)} />,
     routeTo("MeditationSessionComplete", args),
-    rig.env,
+    rig,
     holders,
   );
   return { rig, ...view };
@@ -116,8 +116,8 @@ describe("MeditationSessionComplete", () => {
 
   it("rates a live session, then sends the feedback (a blank for an empty text)", async () => {
     const { rig } = await open(record({ fromLive: true, liveId: 77n }), { holders: true });
-    rig.services.answers.rateTheSession = async () => ({});
-    rig.services.answers.addFeedBack = async () => ({});
+    rig.fakes.answers.rateTheSession = async () => ({});
+    rig.fakes.answers.addFeedBack = async () => ({});
     fireEvent.click(screen.getByTestId("emoji-2"));
     fireEvent.click(screen.getByTestId("emoji-3"));
     fireEvent.click(screen.getByTestId("feedback-submit"));
@@ -130,10 +130,10 @@ describe("MeditationSessionComplete", () => {
 
   it("a failed rating sends no feedback", async () => {
     const { rig } = await open(record({ fromLive: true }), { holders: true });
-    rig.services.answers.rateTheSession = async () => {
+    rig.fakes.answers.rateTheSession = async () => {
       throw new Error("unavailable");
     };
-    rig.services.answers.addFeedBack = async () => ({});
+    rig.fakes.answers.addFeedBack = async () => ({});
     fireEvent.click(screen.getByTestId("emoji-1"));
     fireEvent.click(screen.getByTestId("feedback-submit"));
     await waitFor(() => expect(rig.calls("rateTheSession")).toHaveLength(1));

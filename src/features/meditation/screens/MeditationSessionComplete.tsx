@@ -5,7 +5,7 @@ import { useEffect, useMemo, useState } from "react";
 import { JournalType } from "@/api/gen/corvane/calmoraProfile/journal/journal_pb";
 import { Activity } from "@/api/gen/corvane/calmoraProfile/tracker/tracker_pb";
 import { toContentLocale } from "@/api/locales";
-import { QuotationCubit, QuoteLoaded } from "@/features/discover";
+import { QuotationCubit, QuoteLoaded } from "@/features/discover/holders";
 import { BadgeArt, DiaryArt, MeditationBackdrop } from "@/features/meditation/components/art";
 import { EmojiComponent } from "@/features/meditation/components/EmojiComponent";
 import { useMeditationEnvironment } from "@/features/meditation/environment";

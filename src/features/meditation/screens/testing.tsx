@@ -4,30 +4,27 @@ import { render } from "@testing-library/react";
 import type { ReactNode } from "react";
 import type { APIRepo } from "@/api/APIRepo";
 import type { AppState } from "@/api/AppState";
-import { LocaleType } from "@/api/gen/corvane/calmora/common/common_pb";
 import { totalUsersSchema } from "@/api/gen/corvane/calmoraProfile/shared_pb";
 import { TrackerInfoSchema } from "@/api/gen/corvane/calmoraProfile/tracker/tracker_pb";
 import { TrackerWithBadgeSchema } from "@/api/gen/corvane/calmoraProfile/tracking_pb";
 import { UserSchema } from "@/api/gen/corvane/calmoraProfile/user_pb";
-import {
-  type MeditationEnvironment,
-  MeditationEnvironmentProvider,
-  type ReviewFacility,
-} from "@/features/meditation/environment";
-import type { PageLifecycleHandlers } from "@/features/meditation/model/pageLifecycle";
+import type { AppConfig } from "@/app/config";
+import { meditationEnvironment } from "@/features/meditation/environment";
 import { calmoraBox, USER_ID } from "@/features/meditation/state/testing";
 import { NavigatorContext, RouteEntryContext } from "@/navigation/NavigatorContext";
 import { StackNavigator } from "@/navigation/navigator";
 import type { ArgsFields, RouteArgs } from "@/navigation/routeArgs";
 import { type RouteValue, routeTo } from "@/navigation/routes";
 import { FakeAudioPlayer } from "@/platform/audio";
-import type { Box } from "@/platform/boxes";
+import type { Box, Boxes, BoxName } from "@/platform/boxes";
 import { FakeClock } from "@/platform/clock";
 import { FakeConnectivity } from "@/platform/connectivity";
+import type { PageLifecycleHandlers } from "@/platform/lifecycle";
 import { FakeWakeLock } from "@/platform/wakelock";
-import { type ProviderEntry, StateHolderRegistry, StateHolderScope } from "@/state";
+import type { HolderDeps, ProviderEntry, ReviewFacility } from "@/state";
+import { TestApp, testRegistry, testServices } from "@/test/testServices";
 
-export interface FakeServices {
+export interface FakeCalls {
   calls: Array<{ method: string; args: unknown[] }>;
   answers: Record<string, (...args: unknown[]) => Promise<unknown>>;
 }
@@ -43,7 +40,7 @@ export async function fakeEnvironment(
   const successes: string[] = [];
   const lifecycle: PageLifecycleHandlers[] = [];
   const review = { available: true, opened: 0 };
-  const services: FakeServices = {
+  const fakes: FakeCalls = {
     calls: [],
     answers: {
       addUserTracker: async () =>
@@ -62,8 +59,8 @@ export async function fakeEnvironment(
   const recorder =
     (method: string) =>
     (...args: unknown[]) => {
-      services.calls.push({ method, args });
-      const answer = services.answers[method];
+      fakes.calls.push({ method, args });
+      const answer = fakes.answers[method];
       if (!answer) throw new Error(`no fake for ${method}`);
       return answer(...args);
     };
@@ -83,43 +80,53 @@ export async function fakeEnvironment(
     closeBeforeMeditation: "1",
     inAppReviewShownCount: [2, 4, 10, 20, 30] as readonly number[],
   };
-  const env: MeditationEnvironment = {
-    repo: () => repo,
-    appState: () => appState,
-    box: () => box,
+  const knobs: { nextPlayerStart?: FakeAudioPlayer["nextStart"] } = {};
+  const base = await testServices({ clock, connectivity });
+  const services = await testServices({
     clock,
-    connectivity: () => connectivity,
-    language: () => ({ languageId: 2, selectedLocale: LocaleType.EN }),
-    config: () => config,
-    sessionDeps: () => ({
-      repo,
-      userId: () => appState.id(),
-      box,
-      connectivity,
+    connectivity,
+    apiRepo: repo,
+    newRepo: () => repo,
+    appState,
+    boxes: boxesAround(box, base.boxes),
+    config: () => ({ ...base.config(), ...config }) as AppConfig,
+    audio: {
       createPlayer: () => {
         const player = new FakeAudioPlayer();
+        if (knobs.nextPlayerStart) player.nextStart = knobs.nextPlayerStart;
         players.push(player);
         return player;
       },
       recordings: { load: async (name) => `blob:recording/${name}` },
-      wakeLock,
-      clock,
-      closeBeforeMeditation: () => config.closeBeforeMeditation,
-      language: () => ({ languageId: 2, selectedLocale: LocaleType.EN }),
-      analytics: { logEvent: () => {}, setCurrentScreen: () => {} },
-      flush: (message) => flushes.push(message),
-    }),
-    observeLifecycle: (handlers) => {
+    },
+    wakeLock,
+    analytics: { logEvent: async () => {}, setCurrentScreen: async () => {} } as never,
+    flush: {
+      messages: base.flush.messages,
+      show: (message) => {
+        flushes.push(message);
+        return { dismiss: () => {} } as never;
+      },
+      success: (message) => {
+        successes.push(message);
+        return { dismiss: () => {} } as never;
+      },
+      customSuccess: (message) => {
+        successes.push(message);
+        return { dismiss: () => {} } as never;
+      },
+    },
+    observePageLifecycle: (handlers) => {
       lifecycle.push(handlers);
       return () => lifecycle.splice(lifecycle.indexOf(handlers), 1);
     },
     review: reviewFacility,
-    offlineDiaryCount: () => 0,
-    flush: (message) => flushes.push(message),
-    flushSuccess: (message) => successes.push(message),
-  };
+  });
+  const env = meditationEnvironment(services);
   return {
     env,
+    services,
+    knobs,
     clock,
     connectivity,
     box,
@@ -128,9 +135,24 @@ export async function fakeEnvironment(
     successes,
     lifecycle,
     review,
-    services,
+    fakes,
     config,
-    calls: (method: string) => services.calls.filter((c) => c.method === method),
+    calls: (method: string) => fakes.calls.filter((c) => c.method === method),
+  };
+}
+
+export type FakeRig = Awaited<ReturnType<typeof fakeEnvironment>>;
+
+/** The services' boxes, with `box` as the box of its name. */
+function boxesAround(box: Box, others: Boxes): Boxes {
+  const pick = (name: BoxName) => (name === box.name ? box : others.box(name));
+  return {
+    box: pick,
+    open: async (name) => pick(name),
+    read: (key) => key.parse(pick(key.box).get(key.key)) ?? key.fallback,
+    stored: (key) => pick(key.box).get(key.key),
+    write: (key, value) => pick(key.box).put(key.key, value),
+    remove: (key) => pick(key.box).delete(key.key),
   };
 }
 
@@ -138,21 +160,19 @@ export async function fakeEnvironment(
 export function renderPage(
   page: ReactNode,
   route: RouteValue,
-  env: MeditationEnvironment,
-  holders: ProviderEntry<unknown>[] = [],
+  rig: FakeRig,
+  holders: ProviderEntry<HolderDeps>[] = [],
 ) {
   const navigator = new StackNavigator({ history: null, initialRoutes: [routeTo("HomeTabs"), route] });
   const entry = navigator.top;
   if (!entry) throw new Error("no page");
-  const registry = new StateHolderRegistry(holders, {});
+  const registry = testRegistry(rig.services, holders);
   const view = render(
-    <MeditationEnvironmentProvider value={env}>
-      <StateHolderScope registry={registry}>
-        <NavigatorContext.Provider value={navigator}>
-          <RouteEntryContext.Provider value={entry}>{page}</RouteEntryContext.Provider>
-        </NavigatorContext.Provider>
-      </StateHolderScope>
-    </MeditationEnvironmentProvider>,
+    <TestApp services={rig.services} registry={registry}>
+      <NavigatorContext.Provider value={navigator}>
+        <RouteEntryContext.Provider value={entry}>{page}</RouteEntryContext.Provider>
+      </NavigatorContext.Provider>
+    </TestApp>,
   );
   return { ...view, navigator, registry };
 }

@@ -6,7 +6,6 @@
 // the others find it taken. A session that cannot be reported (no network, or the network failing under
 // the completion) is kept as an offline record, and a page closed mid-session keeps one too.
 import { Code, ConnectError } from "@connectrpc/connect";
-import { LOGIN_STATUS_KEY } from "@/api/AppStateCore";
 import type { LocaleType } from "@/api/gen/corvane/calmora/common/common_pb";
 import { MeditationType } from "@/api/gen/corvane/calmoraProfile/stats/stats_pb";
 import { Activity } from "@/api/gen/corvane/calmoraProfile/tracker/tracker_pb";
@@ -36,6 +35,7 @@ import {
 } from "@/navigation/routeArgs";
 import type { AudioPlayer, AudioPlayerState } from "@/platform/audio";
 import type { Box } from "@/platform/boxes";
+import { keys } from "@/platform/boxes";
 import type { Clock, TimerHandle } from "@/platform/clock";
 import type { Connectivity, ConnectivityResult } from "@/platform/connectivity";
 import { log } from "@/platform/log";
@@ -588,7 +588,7 @@ export class MeditationSessionCubit extends Cubit<MeditationScreenState> {
 
   /** The user id of the stored login answer; 0 when none is stored. */
   private storedUserId(): bigint {
-    const text = this.deps.box.get(LOGIN_STATUS_KEY);
+    const text = this.deps.box.get(keys.loginStatus.key);
     if (typeof text !== "string" || text === "") return 0n;
     try {
       return fromStoredJson(ConnectUserResponseSchema, text).user?.id ?? 0n;

@@ -11,15 +11,16 @@ import {
 import { ProgressOverlay } from "@/features/signin/components/ProgressOverlay";
 import { SignInScreen } from "@/features/signin/components/SignInScreen";
 import { languages, TAMIL_ID } from "@/features/signin/model/languages";
-import { JOURNALS_BOX, useSignInServices } from "@/features/signin/services";
+import { useSignInServices } from "@/features/signin/services";
 import { LoginPageCubit } from "@/features/signin/state/LoginPageCubit";
 import { useScreenCubit } from "@/features/signin/state/useScreenCubit";
 import { useTexts } from "@/i18n";
 import { homeTabsRoute, routeTo, SignInArgs, useNavigator } from "@/navigation";
+import { keys } from "@/platform/boxes";
 import { log } from "@/platform/log";
 import { useCubitState } from "@/state";
-import { Letters, LoginSheetLetters } from "@/ui/forms";
 import { Carousel } from "@/ui/carousel";
+import { Letters, LoginSheetLetters } from "@/ui/forms";
 import { Sheet } from "@/ui/sheet";
 import { CheckIcon, ChevronDownIcon, IconButton } from "@/ui/views";
 
@@ -61,7 +62,7 @@ export function LoginPageScreen() {
     void services.analytics.setCurrentScreen("qels_singupsignIn");
     void services
       .journalsBox()
-      .then((box) => box.delete(JOURNALS_BOX))
+      .then((box) => box.delete(keys.journals.key))
       .catch((error: unknown) => log("could not drop the offline diary entries", { name: "signin", error }));
     let timer: number | undefined;
     let live = true;

@@ -11,9 +11,8 @@ import {
 import { useScreenCubit } from "@/features/signin/state/useScreenCubit";
 import { useTexts } from "@/i18n";
 import { homeTabsRoute, refuseBack, useBackHandler, useNavigator } from "@/navigation";
-import { useCubitState } from "@/state";
+import { useCubitState, useServices } from "@/state";
 import { TextField, WheelDatePicker } from "@/ui/forms";
-import { showSuccessFlushBar } from "@/ui/helpers";
 import { hideKeyboard } from "@/ui/Screen";
 import { Sheet } from "@/ui/sheet";
 import { Button } from "@/ui/views";
@@ -136,13 +135,14 @@ export function UserFormalities() {
 }
 
 export function LoginRegister() {
+  const { flush } = useServices();
   const shown = useRef(false);
   useBackHandler(refuseBack);
   useEffect(() => {
     if (shown.current) return;
     shown.current = true;
-    showSuccessFlushBar("Your account has been created successfully.");
-  }, []);
+    flush.success("Your account has been created successfully.");
+  }, [flush]);
   return (
     <SignInScreen testId="login-register" className="signin-register" plain>
       <LoginRegisterAnimations />

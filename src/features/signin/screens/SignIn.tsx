@@ -20,7 +20,6 @@ import {
   SINGAPORE_DIAL,
   TextField,
 } from "@/ui/forms";
-import { showFlushBar, showSuccessFlushBar } from "@/ui/helpers";
 import { hideKeyboard } from "@/ui/Screen";
 import { Sheet } from "@/ui/sheet";
 import { Button, CloseIcon, IconButton } from "@/ui/views";
@@ -49,7 +48,7 @@ export function SignIn({ emailPopulated }: SignInProps) {
     if (toldExists.current) return;
     toldExists.current = true;
     const frame = requestAnimationFrame(() => {
-      if (emailPopulated !== "") showFlushBar("Account already exists, Try to sign-in");
+      if (emailPopulated !== "") services.flush.show("Account already exists, Try to sign-in");
     });
     return () => cancelAnimationFrame(frame);
   }, [emailPopulated]);
@@ -60,13 +59,13 @@ export function SignIn({ emailPopulated }: SignInProps) {
 
   const submitReset = async () => {
     if (!isEmailSyntax(resetEmail)) {
-      showFlushBar(INVALID_EMAIL_TEXT);
+      services.flush.show(INVALID_EMAIL_TEXT);
       return;
     }
     if (await cubit.passwordForgotten(resetEmail)) {
       setResetEmail("");
       setSheet("sent");
-      showSuccessFlushBar("We’ve emailed you the instructions.");
+      services.flush.success("We’ve emailed you the instructions.");
     }
   };
 

@@ -8,22 +8,20 @@ import { type Fakes, loginAnswer, makeFakes } from "@/features/signin/testing";
 import { renderRoute } from "@/features/signin/testingViews";
 import { EmailPasswordScreenArgs, MobileOtpArgs, routeTo, SignInArgs } from "@/navigation";
 import { FAKE_ERRORS } from "@/platform/signin";
-import { flushMessages } from "@/ui/helpers";
 
 let fakes: Fakes;
 beforeEach(async () => {
   fakes = await makeFakes();
-  flushMessages.dismiss(flushMessages.current?.id ?? -1);
 });
 
-const shown = () => flushMessages.current?.text;
+const shown = () => fakes.services.flush.messages.current?.text;
 const top = () => within(screen.getByTestId("top-page"));
 const advance = (ms: number) => act(() => fakes.clock.advance(ms));
 const nextFrame = () => act(() => new Promise((resolve) => requestAnimationFrame(() => resolve(undefined))));
 
 describe("LoginPageScreen", () => {
   it("preselects English, opens the language sheet a second later, and keeps a choice", async () => {
-    const { navigator } = renderRoute(fakes, routeTo("LoginRouteScreen"));
+    const { navigator } = await renderRoute(fakes, routeTo("LoginRouteScreen"));
     await top().findByTestId("login-page-screen");
     await nextFrame();
     await waitFor(() => expect(fakes.box.get("languageSelected")).toBe(2));
@@ -44,7 +42,7 @@ describe("LoginPageScreen", () => {
   it("drops the offline diary entries and leads on by its three ways", async () => {
     await fakes.journals.put("calmoraJournals", ["entry"]);
     fakes.google.nextChoice = { email: "asha@orvessa.test" };
-    const { navigator } = renderRoute(fakes, routeTo("LoginRouteScreen"));
+    const { navigator } = await renderRoute(fakes, routeTo("LoginRouteScreen"));
     await top().findByTestId("login-page-screen");
     await waitFor(() => expect(fakes.journals.has("calmoraJournals")).toBe(false));
 
@@ -67,7 +65,7 @@ describe("LoginPageScreen", () => {
 describe("LoginMobile", () => {
   it("needs exactly the country's length before it asks for a code", async () => {
     const user = userEvent.setup();
-    const { navigator } = renderRoute(fakes, routeTo("LoginMobile"));
+    const { navigator } = await renderRoute(fakes, routeTo("LoginMobile"));
     const phone = await top().findByTestId("signup-phone");
     await user.type(phone, "980000000");
     expect(top().getByTestId("get-otp")).toBeDisabled();
@@ -84,7 +82,7 @@ describe("LoginMobile", () => {
 
   it("takes 8 digits for Singapore after clearing the number", async () => {
     const user = userEvent.setup();
-    renderRoute(fakes, routeTo("LoginMobile"));
+    await renderRoute(fakes, routeTo("LoginMobile"));
     await user.type(await top().findByTestId("signup-phone"), "98000");
     await user.click(top().getByTestId("signup-phone-country"));
     await user.click(screen.getByTestId("country-SG"));
@@ -100,7 +98,7 @@ describe("LoginMobile", () => {
 
   it("marks an address that fails the pattern, and opens the code screen for a new one", async () => {
     const user = userEvent.setup();
-    const { navigator } = renderRoute(fakes, routeTo("LoginMobile"));
+    const { navigator } = await renderRoute(fakes, routeTo("LoginMobile"));
     await user.click(await top().findByTestId("use-email-instead"));
     expect(top().getByTestId("email-next")).toBeDisabled();
     await user.type(top().getByTestId("signup-email"), "asha@localhost");
@@ -123,7 +121,7 @@ describe("MobileOtp", () => {
       verificationFailed: () => undefined,
     });
     const code = fakes.auth.codeFor("(+91) 9800000001")?.code ?? "";
-    const view = renderRoute(
+    const view = await renderRoute(
       fakes,
       routeTo(
         "MobileOtp",
@@ -167,7 +165,7 @@ describe("MobileOtp", () => {
 
 describe("SignIn", () => {
   it("says the address has an account when opened with one, and needs both fields for Login", async () => {
-    renderRoute(fakes, routeTo("SignIn", new SignInArgs({ emailPopulated: "asha@example.org" })));
+    await renderRoute(fakes, routeTo("SignIn", new SignInArgs({ emailPopulated: "asha@example.org" })));
     expect(((await top().findByTestId("signin-email")) as HTMLInputElement).value).toBe("asha@example.org");
     await nextFrame();
     expect(shown()).toBe("Account already exists, Try to sign-in");
@@ -177,7 +175,7 @@ describe("SignIn", () => {
   it("shows a wrong password under the field and in the reset sheet, and walks the reset road", async () => {
     const user = userEvent.setup();
     fakes.auth.addAccount({ email: "asha@example.org", password: "right-one" });
-    renderRoute(fakes, routeTo("SignIn", new SignInArgs({ emailPopulated: "" })));
+    await renderRoute(fakes, routeTo("SignIn", new SignInArgs({ emailPopulated: "" })));
     await user.type(await top().findByTestId("signin-email"), "asha@example.org");
     await user.type(top().getByTestId("signin-password"), "wrong-one");
     await user.click(top().getByTestId("signin-login"));
@@ -205,7 +203,7 @@ describe("SignIn", () => {
 
   it("replaces itself by the code screen from the phone form", async () => {
     const user = userEvent.setup();
-    const { navigator } = renderRoute(fakes, routeTo("SignIn", new SignInArgs({ emailPopulated: "" })));
+    const { navigator } = await renderRoute(fakes, routeTo("SignIn", new SignInArgs({ emailPopulated: "" })));
     await user.click(await top().findByTestId("use-phone-instead"));
     await user.type(top().getByTestId("signin-phone"), "9800000001");
     await user.click(top().getByTestId("signin-get-otp"));
@@ -220,7 +218,7 @@ describe("EmailPasswordScreen", () => {
     ["abc", "abc", false, 2],
   ])("%s / %s: Next enabled %s, %i length errors", async (first, second, enabled, errors) => {
     const user = userEvent.setup();
-    renderRoute(
+    await renderRoute(
       fakes,
       routeTo("EmailPasswordScreen", new EmailPasswordScreenArgs({ email: "new@example.org" })),
     );
@@ -236,7 +234,7 @@ describe("LoginRegister", () => {
   it("needs a name and a birth date, enters today's date on Done, and opens the home shell", async () => {
     const user = userEvent.setup();
     await fakes.box.put(LOGIN_STATUS_KEY, toStoredJson(ConnectUserResponseSchema, loginAnswer({ id: 5n })));
-    const { navigator } = renderRoute(fakes, routeTo("LoginRegister"));
+    const { navigator } = await renderRoute(fakes, routeTo("LoginRegister"));
     await top().findByTestId("login-register");
     expect(shown()).toBe("Your account has been created successfully.");
     await user.type(top().getByTestId("register-name"), "Asha");
@@ -270,7 +268,7 @@ describe("LoginRegister", () => {
 describe("onboarding screens", () => {
   it("welcome: picks a language without storing it, and opens the routine and video pages", async () => {
     const user = userEvent.setup();
-    const { navigator } = renderRoute(fakes, routeTo("WelcomeScreen"), routeTo("LoginMyself"));
+    const { navigator } = await renderRoute(fakes, routeTo("WelcomeScreen"), routeTo("LoginMyself"));
     await user.click(await top().findByTestId("welcome-language-open"));
     expect(screen.queryByTestId("welcome-language-check")).toBeNull();
     await user.click(screen.getByTestId("welcome-language-3"));
@@ -294,7 +292,7 @@ describe("onboarding screens", () => {
 
   it("video: the tile switches between play and pause and the time stays", async () => {
     const user = userEvent.setup();
-    const { navigator } = renderRoute(fakes, routeTo("WelcomeScreen"));
+    const { navigator } = await renderRoute(fakes, routeTo("WelcomeScreen"));
     await user.click(await top().findByTestId("welcome-video"));
     const tile = await top().findByTestId("video-toggle");
     expect(tile.getAttribute("aria-label")).toBe("Play");
@@ -306,7 +304,7 @@ describe("onboarding screens", () => {
   });
 
   it("quiz: the four sliders move together and Skip for Now leaves only the home shell", async () => {
-    const { navigator } = renderRoute(fakes, routeTo("LoginKnowYourself"));
+    const { navigator } = await renderRoute(fakes, routeTo("LoginKnowYourself"));
     await top().findByTestId("login-know-yourself");
     expect(top().getByTestId("quiz-value-3").textContent).toBe("20");
     fireEvent.change(top().getByTestId("quiz-slider-1"), { target: { value: "100" } });
@@ -324,7 +322,7 @@ describe("onboarding screens", () => {
 
   it("earlier password screen: one eye shows and hides both fields; Next always leads on", async () => {
     const user = userEvent.setup();
-    const { navigator } = renderRoute(fakes, routeTo("MailPass"));
+    const { navigator } = await renderRoute(fakes, routeTo("MailPass"));
     await user.click(await top().findByTestId("mail-pass-2-eye"));
     expect((top().getByTestId("mail-pass-1") as HTMLInputElement).type).toBe("text");
     expect((top().getByTestId("mail-pass-2") as HTMLInputElement).type).toBe("text");

@@ -6,7 +6,6 @@ import { failureText, NETWORK_FAILED } from "@/features/signin/model/texts";
 import type { SignInServices } from "@/features/signin/services";
 import { log } from "@/platform/log";
 import { Cubit } from "@/state";
-import { showFlushBar } from "@/ui/helpers";
 import { OFFLINE_TEXT } from "./LoginMobileCubit";
 
 /** Whether a request of the screen is under way (its control takes no second press). */
@@ -29,10 +28,10 @@ export class EmailOtpCubit extends Cubit<EmailStepState> {
     try {
       const answer = await this.services.newRepo().verifyEmailOtp(this.email, code);
       if (answer.Success) return true;
-      showFlushBar("Please resend otp");
+      this.services.flush.show("Please resend otp");
       return false;
     } catch (error) {
-      showFlushBar("Invalid otp");
+      this.services.flush.show("Invalid otp");
       log("Thee err logged ", { error });
       return false;
     } finally {
@@ -46,7 +45,7 @@ export class EmailOtpCubit extends Cubit<EmailStepState> {
     this.emit(new EmailStepState(true));
     try {
       const answer = await this.services.newRepo().sendOtpToEmail(this.email);
-      showFlushBar("OTP sent to your required email");
+      this.services.flush.show("OTP sent to your required email");
       log(`sendOtp ${answer.Success} ${answer.message}`);
       return true;
     } catch (error) {
@@ -72,15 +71,15 @@ export class EmailPasswordCubit extends Cubit<EmailStepState> {
   async onNext(password: string, again: string): Promise<boolean> {
     if (this.state.inFlight) return false;
     if (password === "") {
-      showFlushBar("Please enter password");
+      this.services.flush.show("Please enter password");
       return false;
     }
     if (again === "") {
-      showFlushBar("Please re-enter password");
+      this.services.flush.show("Please re-enter password");
       return false;
     }
     if (password !== again) {
-      showFlushBar("Passwords not matched");
+      this.services.flush.show("Passwords not matched");
       return false;
     }
     this.emit(new EmailStepState(true));
@@ -103,7 +102,7 @@ export class EmailPasswordCubit extends Cubit<EmailStepState> {
         credential = await auth.createUserWithEmailAndPassword(this.email, password);
       } catch (error) {
         log(String(error), { name: "email failed", level: "error" });
-        showFlushBar(
+        this.services.flush.show(
           failureText(error).includes(NETWORK_FAILED)
             ? OFFLINE_TEXT
             : "The email address is already in use by another account",

@@ -5,7 +5,6 @@ import { matchesSignUpEmailPattern } from "@/features/signin/model/validation";
 import type { SignInServices } from "@/features/signin/services";
 import { log } from "@/platform/log";
 import { Cubit } from "@/state";
-import { showFlushBar } from "@/ui/helpers";
 
 export class LoginMobileState {
   constructor(
@@ -38,7 +37,7 @@ export class LoginMobileCubit extends Cubit<LoginMobileState> {
   async onPressedMethod(dialCode: string, number: string): Promise<CodeSent | null> {
     if (this.state.busy) return null;
     if (this.services.isOffline()) {
-      showFlushBar(OFFLINE_TEXT);
+      this.services.flush.show(OFFLINE_TEXT);
       return null;
     }
     void this.services.analytics.logEvent("qel_get_otp");
@@ -61,7 +60,7 @@ export class LoginMobileCubit extends Cubit<LoginMobileState> {
     this.setBusy(true);
     if (international === "" || international === "+") {
       this.setBusy(false);
-      showFlushBar("Please provide your mobile number");
+      this.services.flush.show("Please provide your mobile number");
       return Promise.resolve(null);
     }
     return new Promise<CodeSent | null>((resolve, reject) => {
@@ -69,7 +68,7 @@ export class LoginMobileCubit extends Cubit<LoginMobileState> {
         .verifyPhoneNumber(international, {
           verificationFailed: (error) => {
             this.setBusy(false);
-            showFlushBar(
+            this.services.flush.show(
               failureText(error).includes(BLOCKED_DEVICE)
                 ? "Too many request, please try again some time later"
                 : "Please enter a valid phone number",
@@ -94,11 +93,11 @@ export class LoginMobileCubit extends Cubit<LoginMobileState> {
   async next(email: string): Promise<EmailOutcome | null> {
     if (this.state.busy) return null;
     if (this.services.isOffline()) {
-      showFlushBar(OFFLINE_TEXT);
+      this.services.flush.show(OFFLINE_TEXT);
       return null;
     }
     const matches = matchesSignUpEmailPattern(email);
-    if (email === "") showFlushBar("Please provide your email");
+    if (email === "") this.services.flush.show("Please provide your email");
     if (matches) {
       this.emit(new LoginMobileState(this.state.busy, true));
       return this.sentOtpToEmail(email);

@@ -10,7 +10,6 @@ import {
 import type { SignInServices } from "@/features/signin/services";
 import { log } from "@/platform/log";
 import { Cubit } from "@/state";
-import { showFlushBar, showSuccessFlushBar } from "@/ui/helpers";
 
 export class MobileOtpState {
   constructor(
@@ -64,10 +63,10 @@ export class MobileOtpCubit extends Cubit<MobileOtpState> {
       const text = failureText(error);
       if (text.includes(INVALID_SMS_CODE) || text.includes(INVALID_CODE_ID)) {
         this.clearCode();
-        showFlushBar("Invalid otp");
+        this.services.flush.show("Invalid otp");
       } else if (text.includes(SMS_CODE_EXPIRED)) {
         this.clearCode();
-        showFlushBar(SMS_CODE_EXPIRED);
+        this.services.flush.show(SMS_CODE_EXPIRED);
       } else {
         log("the code sign-in failed", { name: "signin", error });
       }
@@ -90,7 +89,7 @@ export class MobileOtpCubit extends Cubit<MobileOtpState> {
         verificationFailed: (error) => this.emit(this.state.with({ snack: error.message })),
         codeSent: (verificationId) => {
           this.emit(this.state.with({ validationId: verificationId }));
-          showSuccessFlushBar("OTP sent successfully");
+          this.services.flush.success("OTP sent successfully");
         },
       });
     } catch (error) {

@@ -13,7 +13,6 @@ import type { SignInServices } from "@/features/signin/services";
 import { t } from "@/i18n";
 import { log } from "@/platform/log";
 import { Cubit } from "@/state";
-import { showFlushBar } from "@/ui/helpers";
 import type { CodeSent } from "./LoginMobileCubit";
 
 export const INVALID_EMAIL_TEXT = "Please enter a valid email";
@@ -50,11 +49,11 @@ export class SignInCubit extends Cubit<SignInState> {
   async emailLogin(email: string, password: string): Promise<boolean> {
     if (this.state.inFlight) return false;
     if (email === "") {
-      showFlushBar("Please enter your email");
+      this.services.flush.show("Please enter your email");
       return false;
     }
     if (password === "") {
-      showFlushBar("Please enter password");
+      this.services.flush.show("Please enter password");
       return false;
     }
     if (!isEmailSyntax(email)) {
@@ -89,7 +88,7 @@ export class SignInCubit extends Cubit<SignInState> {
     }
     this.emit(this.state.with({ busy: false }));
     if (isNewUser) {
-      showFlushBar("Email not exists, try to sign up");
+      this.services.flush.show("Email not exists, try to sign up");
       return false;
     }
     return this.signInMethod(credential);
@@ -102,7 +101,7 @@ export class SignInCubit extends Cubit<SignInState> {
   /** "Submit" of the reset sheet: true once the reset e-mail is sent. */
   async passwordForgotten(email: string): Promise<boolean> {
     if (email === "") {
-      showFlushBar("Please enter your email");
+      this.services.flush.show("Please enter your email");
       return false;
     }
     if (this.state.inFlight) return false;
@@ -112,7 +111,7 @@ export class SignInCubit extends Cubit<SignInState> {
       return true;
     } catch (error) {
       log("FirebaseException failed catch err ", { error });
-      if (failureText(error).includes(NO_USER_RECORD)) showFlushBar(NO_USER_RECORD);
+      if (failureText(error).includes(NO_USER_RECORD)) this.services.flush.show(NO_USER_RECORD);
       return false;
     } finally {
       this.emit(this.state.with({ inFlight: false }));
@@ -130,7 +129,7 @@ export class SignInCubit extends Cubit<SignInState> {
           codeSent: (verificationId) => resolve({ validationId: verificationId, mobileNumber: full }),
           verificationFailed: (error) => {
             this.emit(this.state.with({ busy: false }));
-            showFlushBar(
+            this.services.flush.show(
               failureText(error).includes(BLOCKED_DEVICE)
                 ? "Too many request, please try again some time later"
                 : "Please enter a valid phone number",

@@ -8,7 +8,6 @@ import { dateFromTimestamp } from "@/api/timestamp";
 import { LOGIN_STATUS_KEY } from "@/features/signin/model/finish";
 import { type Fakes, lastUserLogin, loginAnswer, makeFakes } from "@/features/signin/testing";
 import { AuthError, FAKE_ERRORS } from "@/platform/signin";
-import { flushMessages } from "@/ui/helpers";
 import { EmailOtpCubit, EmailPasswordCubit } from "./EmailSignUpCubits";
 import { LoginMobileCubit } from "./LoginMobileCubit";
 import { LoginPageCubit } from "./LoginPageCubit";
@@ -19,10 +18,9 @@ import { SignInCubit } from "./SignInCubit";
 let fakes: Fakes;
 beforeEach(async () => {
   fakes = await makeFakes();
-  flushMessages.dismiss(flushMessages.current?.id ?? -1);
 });
 
-const shown = () => flushMessages.current?.text;
+const shown = () => fakes.services.flush.messages.current?.text;
 
 describe("LoginPageCubit", () => {
   it.each([

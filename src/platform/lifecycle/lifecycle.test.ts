@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { type LifecycleTarget, observePageLifecycle } from "./pageLifecycle";
+import { type LifecycleTarget, observePageLifecycle } from "@/platform/lifecycle";
 
 describe("page lifecycle", () => {
   it("hidden is paused, visible again is resumed, pagehide is detached, until stopped", () => {

@@ -1,0 +1,92 @@
+// What a feature plugs into the app: its state holders, its loads on the language change and in the
+// home shell's sequences, its offline outbox, its pages and the views other features' screens place.
+// `composeFeatures` joins the modules of the app's list and refuses two owners of one thing.
+import type { ComponentType } from "react";
+import type { PageTables, PlainPageTable, RoutePageTable } from "@/navigation/routePages";
+import type { HolderDeps, Outbox, ProviderEntry } from "@/state";
+import { type LanguageLoad, LanguageLoads, type LanguageSlot } from "./language/AppLocalization";
+import { ShellLoads, type ShellSlots } from "./shellSlots";
+import type { ViewSlotName, ViewSlots } from "./viewSlots";
+
+export interface FeatureOutbox {
+  /** Where uploads run: "connectivity" when the device is online at start or a connection returns;
+   * "screen" only where the feature's own screen runs it. */
+  readonly runsFrom: "connectivity" | "screen";
+  create(deps: HolderDeps): Outbox<unknown>;
+}
+
+export type ViewTable = { readonly [N in ViewSlotName]?: ComponentType<ViewSlots[N]> };
+
+export interface FeatureModule {
+  readonly name: string;
+  readonly holders?: readonly ProviderEntry<HolderDeps>[];
+  readonly languageLoads?: Partial<Record<LanguageSlot, LanguageLoad>>;
+  readonly shellLoads?: Partial<ShellSlots>;
+  readonly outboxes?: readonly FeatureOutbox[];
+  readonly pages?: RoutePageTable;
+  readonly plainPages?: PlainPageTable;
+  readonly views?: ViewTable;
+}
+
+/** The app's tables, composed from its feature modules. */
+export interface FeatureTables {
+  readonly providers: readonly ProviderEntry<HolderDeps>[];
+  readonly languageLoads: LanguageLoads;
+  readonly shellLoads: ShellLoads;
+  readonly outboxes: readonly FeatureOutbox[];
+  readonly pages: PageTables;
+  readonly views: ViewTable;
+}
+
+export class DuplicateOwnerError extends Error {}
+
+/** Joins one kind of table; a key claimed by two modules throws, naming both. */
+function join<T>(
+  kind: string,
+  modules: readonly FeatureModule[],
+  tableOf: (module: FeatureModule) => Readonly<Record<string, T | undefined>> | undefined,
+): Record<string, T> {
+  const joined: Record<string, T> = {};
+  const owners = new Map<string, string>();
+  for (const module of modules) {
+    for (const [key, value] of Object.entries(tableOf(module) ?? {})) {
+      if (value === undefined) continue;
+      const owner = owners.get(key);
+      if (owner)
+        throw new DuplicateOwnerError(`${kind} "${key}" is claimed by both ${owner} and ${module.name}`);
+      owners.set(key, module.name);
+      joined[key] = value;
+    }
+  }
+  return joined;
+}
+
+export function composeFeatures(modules: readonly FeatureModule[]): FeatureTables {
+  join("module", modules, (module) => ({ [module.name]: module }));
+  // Holder classes are told apart by identity: a built bundle may give two classes one name.
+  const holderOwners = new Map<ProviderEntry<HolderDeps>["type"], string>();
+  for (const module of modules) {
+    for (const entry of module.holders ?? []) {
+      const owner = holderOwners.get(entry.type);
+      if (owner) {
+        throw new DuplicateOwnerError(
+          `state holder "${entry.type.name}" is registered by both ${owner} and ${module.name}`,
+        );
+      }
+      holderOwners.set(entry.type, module.name);
+    }
+  }
+  const languageLoads = join("language slot", modules, (module) => module.languageLoads);
+  const shellLoads = join("shell slot", modules, (module) => module.shellLoads);
+  return {
+    providers: modules.flatMap((module) => module.holders ?? []),
+    languageLoads: new LanguageLoads(languageLoads),
+    shellLoads: new ShellLoads(shellLoads as Partial<ShellSlots>),
+    outboxes: modules.flatMap((module) => module.outboxes ?? []),
+    pages: {
+      routes: join("route", modules, (module) => module.pages) as RoutePageTable,
+      plain: join("page", modules, (module) => module.plainPages) as PlainPageTable,
+    },
+    views: join("view slot", modules, (module) => module.views) as ViewTable,
+  };
+}

@@ -1,0 +1,146 @@
+import { createElement } from "react";
+import { describe, expect, it } from "vitest";
+import { plainPagesOnPlaceholder, routesOnPlaceholder } from "@/navigation/routePages";
+import { ROUTE_TABLE } from "@/navigation/routes";
+import { Cubit, provide } from "@/state";
+import { composeFeatures, DuplicateOwnerError, type FeatureModule } from "./featureModule";
+import { FEATURE_MODULES } from "./modules";
+
+// Routes whose screen is still the placeholder. Remove a name when its screen lands; the list must be
+// empty when the last feature is in.
+const STILL_ON_PLACEHOLDER = [
+  "ProfileScreen",
+  "GoalDetails",
+  "YogaScreen",
+  "UpcomingSessionScreen",
+  "VideoPlayerScreen",
+  "PurposeCategoryScreen",
+  "PurposeSelectionScreen",
+  "LivePlayerScreen",
+  "StatsScreen",
+  "LiveProfileScreen",
+  "NotificationsScreen",
+  "WebViewScreen",
+  "DonateThankYouScreen",
+  "MeditateWithTrainer",
+  "JournalEntryScreen",
+  "ProfileEdit",
+  "PrivacyPolicyScreen",
+  "GoalStatusScreen",
+  "GoalCompletionScreen",
+  "InfoCardsScreen",
+  "GoalsInsightsScreen",
+  "FavouritesScreen",
+  "MyCircleScreen",
+  "AchievementsScreenGems",
+  "TermsAndConditionsScreen",
+  "KeyLocationDetails",
+  "GatheronScreen",
+  "FreeWifiNumberEntryScreen",
+  "FreeWifiOtpScreen",
+  "FreeWifiDetailsScreen",
+  "AnnouncementsScreen",
+  "MoodMeterScreen",
+  "MoodsNewScreen",
+  "MoodsNewOne",
+  "MoodsNewTwo",
+  "MoodsNewThree",
+  "SummeryScreen",
+  "MoodMattersScreen",
+  "MoodsStatsScreen",
+  "ArticlesBlogsScreen",
+  "GroupsScreen",
+  "ConnectDetails",
+  "GroupsVideoPlayer",
+  "ArchivesScreen",
+  "SelfDevelopmentScreen",
+  "GroupSessionCompleteCard",
+  "JournalReadMoreScreen",
+  "EmptyConnectInviteFriends",
+  "ConnectAddFriends",
+  "CircleInviteFriends",
+  "CircleUsersScreen",
+  "SettingsScreen",
+  "ThreeDayMasterclassScreen",
+  "ThreeDayMasterClassPlayer",
+  "PractitionerRegistration",
+  "PractitionerQuestions",
+  "TirraGardenScreen",
+];
+const PLAIN_PAGES_ON_PLACEHOLDER = ["DonateScreen", "JournalScreen", "ResourcesPage"];
+
+class Probe extends Cubit<number> {
+  constructor() {
+    super(0);
+  }
+}
+const View = () => createElement("p", null, "view");
+
+describe("the app's feature modules", () => {
+  const tables = composeFeatures(FEATURE_MODULES);
+
+  it("compose without two owners of anything", () => {
+    expect(tables.providers.length).toBeGreaterThan(0);
+    const classes = tables.providers.map((entry) => entry.type);
+    expect(new Set(classes).size).toBe(classes.length);
+  });
+
+  it("leave only the routes and pages whose screens have not landed on the placeholder", () => {
+    const names = ROUTE_TABLE.map((route) => route.name);
+    expect(routesOnPlaceholder(tables.pages, names)).toEqual(STILL_ON_PLACEHOLDER);
+    expect(plainPagesOnPlaceholder(tables.pages)).toEqual(PLAIN_PAGES_ON_PLACEHOLDER);
+  });
+
+  it("fill the language slots their holders reload", () => {
+    for (const slot of [
+      "meditateNow",
+      "purposeVideos",
+      "goalsInProgress",
+      "favourites",
+      "quotes",
+      "usersData",
+    ]) {
+      expect(tables.languageLoads.get(slot as never), slot).toBeDefined();
+    }
+  });
+
+  it("run the meditation upload from connectivity", () => {
+    expect(tables.outboxes.map((outbox) => outbox.runsFrom)).toEqual(["connectivity"]);
+  });
+});
+
+describe("composing feature modules", () => {
+  const a = (more: Partial<FeatureModule>): FeatureModule => ({ name: "a", ...more });
+  const b = (more: Partial<FeatureModule>): FeatureModule => ({ name: "b", ...more });
+
+  it.each<[string, Partial<FeatureModule>, RegExp]>([
+    ["a route", { pages: { HomeTabs: View } }, /route "HomeTabs" is claimed by both a and b/],
+    [
+      "a plain page",
+      { plainPages: { DonateScreen: View } },
+      /page "DonateScreen" is claimed by both a and b/,
+    ],
+    ["a view slot", { views: { goalsTab: View } }, /view slot "goalsTab" is claimed by both a and b/],
+    ["a language slot", { languageLoads: { quotes: () => {} } }, /language slot "quotes" is claimed by both/],
+    ["a shell slot", { shellLoads: { eventGuide: () => {} } }, /shell slot "eventGuide" is claimed by both/],
+    [
+      "a holder",
+      { holders: [provide(Probe, () => new Probe())] },
+      /state holder "Probe" is registered by both/,
+    ],
+  ])("refuses %s with two owners", (_kind, claim, message) => {
+    expect(() => composeFeatures([a(claim), b(claim)])).toThrow(DuplicateOwnerError);
+    expect(() => composeFeatures([a(claim), b(claim)])).toThrow(message);
+  });
+
+  it("refuses two modules of one name", () => {
+    expect(() => composeFeatures([a({}), a({})])).toThrow(/module "a" is claimed by both a and a/);
+  });
+
+  it("leaves an unfilled slot empty and an unclaimed route on the placeholder", () => {
+    const tables = composeFeatures([a({ pages: { HomeTabs: View } })]);
+    expect(tables.views.goalsTab).toBeUndefined();
+    expect(tables.shellLoads.get("journals")).toBeUndefined();
+    expect(routesOnPlaceholder(tables.pages, ["HomeTabs", "GoalDetails"])).toEqual(["GoalDetails"]);
+  });
+});

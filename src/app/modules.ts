@@ -1,0 +1,19 @@
+// The app's feature modules. A new feature is one folder with its module, and one line here.
+import { discoverModule } from "@/features/discover/module";
+import { goalsModule } from "@/features/goals/module";
+import { homeModule } from "@/features/home/module";
+import { meditationModule } from "@/features/meditation/module";
+import { profileModule } from "@/features/profile/module";
+import { signinModule } from "@/features/signin/module";
+import { coreModule } from "./coreModule";
+import type { FeatureModule } from "./featureModule";
+
+export const FEATURE_MODULES: readonly FeatureModule[] = [
+  coreModule,
+  signinModule,
+  homeModule,
+  meditationModule,
+  goalsModule,
+  profileModule,
+  discoverModule,
+];

@@ -1,0 +1,90 @@
+// The composition root: start-up builds the app services once, from the browser's facilities and the
+// opened boxes, and hands them to the root view.
+import { APIRepo } from "@/api/APIRepo";
+import { AppState } from "@/api/AppState";
+import type { ApiContext } from "@/api/context";
+import { browserTransport } from "@/api/transport";
+import { createRecordingLoader } from "@/features/meditation/holders";
+import { httpShareLinkStore } from "@/navigation/shareLinkStore";
+import { analytics, crashReports } from "@/platform/analytics";
+import { HtmlAudioPlayer } from "@/platform/audio";
+import type { AuthSession } from "@/platform/auth";
+import { type BoxStore, boxesOf } from "@/platform/boxes";
+import { createBrowserDeviceCalendar } from "@/platform/calendar";
+import { systemClock } from "@/platform/clock";
+import { createBrowserConnectivity } from "@/platform/connectivity";
+import { deviceInformation, packageInfo } from "@/platform/device";
+import { observePageLifecycle } from "@/platform/lifecycle";
+import { log } from "@/platform/log";
+import type { Messaging } from "@/platform/messaging";
+import type { LocalNotifications } from "@/platform/notifications";
+import { BrowserIdentityProvider, createBrowserGoogleSignIn } from "@/platform/signin";
+import { createBrowserWakeLock } from "@/platform/wakelock";
+import type { AppServices, ReviewFacility } from "@/state";
+import { FlushMessages, flushBarsOf } from "@/ui/helpers/flushMessages";
+import { appConfig } from "./config";
+import type { FeatureTables } from "./featureModule";
+
+/** The web has no in-app review, so it reports itself unavailable. */
+export const noReviewFacility: ReviewFacility = {
+  isAvailable: async () => false,
+  requestReview: async () => {},
+};
+
+export interface BrowserServicesInput {
+  features: FeatureTables;
+  boxStore: BoxStore;
+  authSession: AuthSession;
+  messaging: Messaging;
+  notifications: LocalNotifications;
+}
+
+export function createAppServices(input: BrowserServicesInput): AppServices {
+  const clock = systemClock;
+  const connectivity = createBrowserConnectivity();
+  const boxes = boxesOf(input.boxStore);
+  const identity = new BrowserIdentityProvider({ session: input.authSession });
+  const idToken = () => input.authSession.getIdToken();
+  const api: ApiContext = {
+    idToken,
+    transport: browserTransport,
+    boxes,
+    clock,
+    connectivity,
+    callConfig: () => {
+      const config = appConfig();
+      return {
+        refreshMeditationTime: config.refreshMeditationTime,
+        meditationCountFrom: config.meditationCountFrom,
+      };
+    },
+    circleTime: () => appConfig().circleTime,
+  };
+  const apiRepo = new APIRepo(api);
+  return {
+    newRepo: () => new APIRepo(api),
+    apiRepo,
+    appState: new AppState(api),
+    api,
+    boxes,
+    clock,
+    connectivity,
+    config: appConfig,
+    analytics: analytics(),
+    crashReports: crashReports(),
+    flush: flushBarsOf(new FlushMessages(clock)),
+    log,
+    audio: { createPlayer: () => new HtmlAudioPlayer(), recordings: createRecordingLoader() },
+    wakeLock: createBrowserWakeLock(),
+    notifications: input.notifications,
+    messaging: input.messaging,
+    calendar: createBrowserDeviceCalendar(),
+    identity,
+    googleSignIn: createBrowserGoogleSignIn(),
+    shareLinks: httpShareLinkStore({ idToken }),
+    device: { information: deviceInformation, packageInfo },
+    review: noReviewFacility,
+    observePageLifecycle: (handlers) => observePageLifecycle(handlers),
+    features: input.features,
+  };
+}

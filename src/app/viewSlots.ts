@@ -1,0 +1,12 @@
+// The places in a screen where another feature's view goes, with the props each is given. A slot draws
+// nothing until a module fills it; each slot has one owner.
+export interface ViewSlots {
+  /** The Goals tab of the home shell. */
+  goalsTab: Record<string, never>;
+  /** The Connect tab of the home shell. */
+  connectTab: Record<string, never>;
+  /** The Discover tab of the home shell. */
+  discoverTab: Record<string, never>;
+}
+
+export type ViewSlotName = keyof ViewSlots;

@@ -1,0 +1,9 @@
+// The discover feature's holders that other features use now: the served quote.
+import { type HolderDeps, type ProviderEntry, provide } from "@/state";
+import { QuotationCubit } from "./state/QuotationCubit";
+
+export * from "./state/QuotationCubit";
+
+export const discoverStateHolders: ProviderEntry<HolderDeps>[] = [
+  provide(QuotationCubit, (deps: HolderDeps) => new QuotationCubit(deps.apiRepo)),
+];

@@ -1,0 +1,15 @@
+import { lazy } from "react";
+import type { FeatureModule } from "@/app/featureModule";
+import { provide } from "@/state";
+import { MeditateNowCubit } from "./holders";
+
+export const homeModule: FeatureModule = {
+  name: "home",
+  holders: [provide(MeditateNowCubit, (deps) => new MeditateNowCubit(deps.appState))],
+  languageLoads: {
+    meditateNow: ({ registry, index }) => registry.get(MeditateNowCubit).getMeditations(index),
+  },
+  pages: {
+    HomeTabs: lazy(() => import("./index").then((m) => ({ default: m.HomeTabs }))),
+  },
+};

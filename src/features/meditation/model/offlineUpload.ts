@@ -1,0 +1,78 @@
+// The upload of the meditations recorded offline: the records turned into the two bulk requests.
+import { create } from "@bufbuild/protobuf";
+import type { Status } from "@/api/gen/corvane/calmoraProfile/shared_pb";
+import { MeditationType } from "@/api/gen/corvane/calmoraProfile/stats/stats_pb";
+import {
+  Activity,
+  LogMeditation,
+  type RequestTrackerInfo,
+  RequestTrackerInfoSchema,
+  type TrackerInfo,
+  TrackerInfoSchema,
+} from "@/api/gen/corvane/calmoraProfile/tracker/tracker_pb";
+import type { AddAndUpdateListOfUsersTrackerDetails } from "@/api/gen/corvane/calmoraProfile/tracking_pb";
+import { timestampFromDate } from "@/api/timestamp";
+import type { Box } from "@/platform/boxes";
+import { log } from "@/platform/log";
+import type { Outbox } from "@/state/outbox";
+import { OfflineUpdateTrackerDetails, readStoredList, removeOfflineRecords } from "./offlineRecords";
+
+const meditationTypeOf = (record: OfflineUpdateTrackerDetails) =>
+  record.meditationType ? MeditationType.MEDITATE_WITH_PURPOSE : MeditationType.MEDITATE_WITH_GUIDANCE;
+
+export function toRequestTrackerInfo(record: OfflineUpdateTrackerDetails): RequestTrackerInfo {
+  return create(RequestTrackerInfoSchema, {
+    meditationType: meditationTypeOf(record),
+    startDate: timestampFromDate(record.startDate),
+    userId: record.userId,
+    meditationId: record.meditationId,
+    respectiveId: 0n,
+    logMeditationType: LogMeditation.OFFLINE,
+  });
+}
+
+export function toTrackerInfo(record: OfflineUpdateTrackerDetails): TrackerInfo {
+  return create(TrackerInfoSchema, {
+    meditationType: meditationTypeOf(record),
+    startDate: timestampFromDate(record.startDate),
+    endDate: timestampFromDate(record.endDate),
+    playCount: 0n,
+    pauseCount: 0n,
+    totalSeconds: record.totalSeconds,
+    completedPercentage: 100,
+    userId: record.userId,
+    meditationId: record.meditationId,
+    userActivity: Activity.GUIDED_MEDITATION_ACTIVITY,
+  });
+}
+
+/** The two bulk tracker calls of APIRepo. */
+export interface UploadApi {
+  addListOfUsersTrackerDetails(records: RequestTrackerInfo[]): Promise<AddAndUpdateListOfUsersTrackerDetails>;
+  updateListOfUsersTrackerDetails(trackerIds: bigint[], records: TrackerInfo[]): Promise<Status>;
+}
+
+/**
+ * The meditations recorded offline: registered in one call, then completed with the ids paired by
+ * position. A short list of ids or a failed completion keeps every record.
+ */
+export function meditationOutbox(api: UploadApi, box: () => Box): Outbox<OfflineUpdateTrackerDetails> {
+  return {
+    name: "Data sync",
+    stored: () => readStoredList(box()),
+    parse: (entry) => OfflineUpdateTrackerDetails.fromJson(entry),
+    async send(records) {
+      const added = await api.addListOfUsersTrackerDetails(records.map(toRequestTrackerInfo));
+      if (added.trackerIds.length !== records.length) {
+        log(`registered ${added.trackerIds.length} of ${records.length} records; keeping them`, {
+          name: "Data sync error",
+        });
+        return false;
+      }
+      const status = await api.updateListOfUsersTrackerDetails(added.trackerIds, records.map(toTrackerInfo));
+      if (!status.Success) log(status.message, { name: "Data sync error" });
+      return status.Success;
+    },
+    remove: (sent) => removeOfflineRecords(box(), sent),
+  };
+}

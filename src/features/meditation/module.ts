@@ -1,0 +1,27 @@
+import { lazy } from "react";
+import type { FeatureModule } from "@/app/featureModule";
+import { meditationStateHolders, PurposeMeditationCubit } from "./holders";
+import { meditationOutbox } from "./model/offlineUpload";
+
+const screens = () => import("./index");
+
+export const meditationModule: FeatureModule = {
+  name: "meditation",
+  holders: meditationStateHolders,
+  languageLoads: {
+    purposeVideos: ({ registry, index }) =>
+      registry.get(PurposeMeditationCubit).getPurposeVideos(index, { refresh: true }),
+  },
+  // The meditations recorded offline go up when the device is online at start or comes back online.
+  outboxes: [
+    {
+      runsFrom: "connectivity",
+      create: (deps) => meditationOutbox(deps.newRepo(), () => deps.boxes.box("calmoraBox")),
+    },
+  ],
+  pages: {
+    MeditationScreen: lazy(() => screens().then((m) => ({ default: m.MeditationScreen }))),
+    LogMeditation: lazy(() => screens().then((m) => ({ default: m.LogMeditation }))),
+    MeditationSessionComplete: lazy(() => screens().then((m) => ({ default: m.MeditationSessionComplete }))),
+  },
+};

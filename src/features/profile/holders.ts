@@ -1,0 +1,45 @@
+// The profile feature's holders that other features use now: favourites, counters, the hand-logged
+// meditation, insights and statistics.
+import { type HolderDeps, type ProviderEntry, provide } from "@/state";
+import {
+  GetFavouritesCubit,
+  ProfileFavouritesMeditationsCubit,
+  SetFavouritesCubit,
+  UnFavouritesCubit,
+} from "./state/favourites";
+import { GetAllStatsCubit, InSightsCubit, ProfileFavouritesCubit } from "./state/profileHolders";
+
+export * from "./state/favourites";
+export {
+  GetAllStats,
+  GetAllStatsCubit,
+  GetAllStatsInitial,
+  GetAllStatsState,
+  GetAllUsersCountLoaded,
+  InSightsCubit,
+  InSightsInitial,
+  InSightsLoaded,
+  InSightsState,
+  LogMeditationLoaded,
+  ProfileFavouritesCubit,
+  ProfileFavouritesInitial,
+  ProfileFavouritesMeditationFilesLoaded,
+  ProfileFavouritesState,
+  SaveMeditationReminderDetailsLoaded,
+} from "./state/profileHolders";
+
+export const profileStateHolders: ProviderEntry<HolderDeps>[] = [
+  provide(GetFavouritesCubit, (deps: HolderDeps) => new GetFavouritesCubit(deps.appState)),
+  provide(SetFavouritesCubit, (deps: HolderDeps) => new SetFavouritesCubit(deps.appState)),
+  provide(UnFavouritesCubit, (deps: HolderDeps) => new UnFavouritesCubit(deps.appState)),
+  provide(
+    ProfileFavouritesMeditationsCubit,
+    (deps: HolderDeps) => new ProfileFavouritesMeditationsCubit(deps.appState, deps.apiRepo),
+  ),
+  provide(
+    ProfileFavouritesCubit,
+    (deps: HolderDeps) => new ProfileFavouritesCubit(deps.appState, deps.apiRepo),
+  ),
+  provide(InSightsCubit, (deps: HolderDeps) => new InSightsCubit(deps.appState)),
+  provide(GetAllStatsCubit, (deps: HolderDeps) => new GetAllStatsCubit(deps.appState)),
+];

@@ -1,0 +1,153 @@
+// What the sign-in screens and their holders use of the rest of the app, in one shape: the holders take
+// it in their constructors, the screens derive it from the app services.
+import { useMemo } from "react";
+import type { DeviceRequest } from "@/api/gen/corvane/calmoraProfile/device/device_pb";
+import type { Provider } from "@/api/gen/corvane/calmoraProfile/enums_pb";
+import type { Status } from "@/api/gen/corvane/calmoraProfile/shared_pb";
+import type { ConnectUserResponse, User } from "@/api/gen/corvane/calmoraProfile/user_pb";
+import type { UserDetailsChanges } from "@/api/repo/account";
+import { InternetConnectionCheck, InternetConnectionCubit } from "@/app/connectivity/InternetConnectionCubit";
+import { AppLocalization } from "@/app/language";
+import type { Analytics } from "@/platform/analytics";
+import { type Box, keys } from "@/platform/boxes";
+import type { Clock } from "@/platform/clock";
+import type { DeviceInformation } from "@/platform/device";
+import { log } from "@/platform/log";
+import type { GoogleSignInFactory, IdentityProvider } from "@/platform/signin";
+import {
+  type AppServices,
+  type FlushBars,
+  LanguageSelected,
+  LanguageSelectionCubit,
+  type StateHolderRegistry,
+  useServices,
+  useStateHolderRegistry,
+} from "@/state";
+
+/** The calls of the service access object the sign-in screens make (a new object for each). */
+export interface SignInRepo {
+  userLogin(
+    device: DeviceRequest,
+    displayName: string | undefined,
+    email: string | undefined,
+    fcmToken: string | undefined,
+    firebaseId: string | undefined,
+    profileURL: string | undefined,
+    provider: Provider,
+    named?: { mobileNumber?: string },
+  ): Promise<ConnectUserResponse | undefined>;
+  sendOtpToEmail(email: string): Promise<Status>;
+  verifyEmailOtp(email: string, otp: string): Promise<Status>;
+  updateUserDetails(userId: bigint, changes: UserDetailsChanges): Promise<User>;
+}
+
+/** The content-language holder: records the chosen id and tells who listens. */
+export interface LanguageSelection {
+  selectedLanguage(id: number): void;
+  /** The id recorded, or null before any. */
+  selectedId(): number | null;
+  subscribe(listener: () => void): () => void;
+}
+
+/** Applies a language index to the interface; `onLogoOut` true reloads nothing else. */
+export type ApplyLanguage = (id: number, options: { onLogoOut: boolean }) => Promise<void>;
+
+export interface SignInServices {
+  auth: IdentityProvider;
+  googleSignIn: GoogleSignInFactory;
+  newRepo(): SignInRepo;
+  /** The device's push token, or undefined when there is none. */
+  pushToken(): Promise<string | undefined>;
+  deviceInformation(): Promise<DeviceInformation>;
+  calmoraBox(): Box;
+  /** Opens the box of the offline diary entries (to drop them on the sign-in page). */
+  journalsBox(): Promise<Box>;
+  analytics: Analytics;
+  /** The last connectivity result was none. */
+  isOffline(): boolean;
+  language: LanguageSelection;
+  applyLanguage: ApplyLanguage;
+  config(): { resendOTPTime: number; languageSelectionTile: boolean };
+  clock: Clock;
+  flush: FlushBars;
+}
+
+/** A language holder of its own, for when the app provides none. */
+export class LocalLanguageSelection implements LanguageSelection {
+  private id: number | null = null;
+  private readonly listeners = new Set<() => void>();
+
+  selectedLanguage(id: number): void {
+    this.id = id;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  selectedId(): number | null {
+    return this.id;
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+}
+
+/** The app's content-language holder as the sign-in page uses it. */
+function languageHolderOf(cubit: LanguageSelectionCubit): LanguageSelection {
+  return {
+    selectedLanguage: (id) => cubit.selectedLanguage(id),
+    selectedId: () => (cubit.state instanceof LanguageSelected ? cubit.state.languageId : null),
+    subscribe: (listener) => cubit.subscribe(listener),
+  };
+}
+
+/** What the sign-in screens use, taken from the app services and the holders of the caller's scope. */
+export function signInServices(
+  services: AppServices,
+  registry: StateHolderRegistry<unknown>,
+): SignInServices {
+  return {
+    auth: services.identity,
+    googleSignIn: services.googleSignIn,
+    newRepo: () => services.newRepo(),
+    pushToken: async () => {
+      try {
+        return (await services.messaging.getToken()) || undefined;
+      } catch (error) {
+        log("no push token", { name: "signin", error, level: "warn" });
+        return undefined;
+      }
+    },
+    deviceInformation: () => services.device.information(),
+    calmoraBox: () => services.boxes.box(keys.loginStatus.box),
+    journalsBox: () => services.boxes.open(keys.journals.box),
+    analytics: services.analytics,
+    isOffline: () => {
+      if (registry.has(InternetConnectionCubit)) {
+        const state = registry.get(InternetConnectionCubit).state;
+        if (state instanceof InternetConnectionCheck) return state.isNone;
+      }
+      return typeof navigator !== "undefined" && navigator.onLine === false;
+    },
+    language: languageHolderOf(registry.get(LanguageSelectionCubit)),
+    applyLanguage: (id, { onLogoOut }) =>
+      new AppLocalization({
+        registry,
+        appState: services.appState,
+        clock: services.clock,
+        loads: services.features.languageLoads,
+      }).languageSelected(id, { onLogoOut }),
+    config: () => {
+      const config = services.config();
+      return { resendOTPTime: config.resendOTPTime, languageSelectionTile: config.languageSelectionTile };
+    },
+    clock: services.clock,
+    flush: services.flush,
+  };
+}
+
+export function useSignInServices(): SignInServices {
+  const services = useServices();
+  const registry = useStateHolderRegistry();
+  return useMemo(() => signInServices(services, registry), [services, registry]);
+}

@@ -1,0 +1,126 @@
+// Every local box and every key stored in it: the one place that names them. Code reads and writes a
+// key through its entry here; nothing else spells a box or key name.
+import type { Box, BoxStore } from "./store";
+
+export type BoxName =
+  | "calmoraBox"
+  | "calmoraJournals"
+  | "upcomingScheduleEventsBox"
+  | "gatheronFoundBox"
+  | "gatheronLostBox"
+  | "tirraGardenBox"
+  | "tavioMessageBox"
+  | "gatheronSettings"
+  | "eventsBox";
+
+/** Opened by start-up in this order, before the first view; the others open when first used. */
+export const BOXES_IN_ORDER: readonly BoxName[] = [
+  "calmoraBox",
+  "upcomingScheduleEventsBox",
+  "gatheronFoundBox",
+  "gatheronLostBox",
+  "tirraGardenBox",
+  "tavioMessageBox",
+  "calmoraJournals",
+  "gatheronSettings",
+];
+
+/** One stored key: its box, its name, how a stored value reads back, and what it reads as when absent. */
+export interface BoxKey<T> {
+  readonly box: BoxName;
+  readonly key: string;
+  /** The stored value as the app uses it; undefined when it does not read as one. */
+  readonly parse: (stored: unknown) => T | undefined;
+  readonly fallback: T;
+}
+
+function boxKey<T>(
+  box: BoxName,
+  key: string,
+  parse: (stored: unknown) => T | undefined,
+  fallback: T,
+): BoxKey<T> {
+  return { box, key, parse, fallback };
+}
+
+const text = (stored: unknown): string | undefined => (typeof stored === "string" ? stored : undefined);
+const flag = (stored: unknown): boolean | undefined => (typeof stored === "boolean" ? stored : undefined);
+const list = (stored: unknown): unknown[] | undefined => (Array.isArray(stored) ? stored : undefined);
+const map = (stored: unknown): Record<string, unknown> | undefined =>
+  stored !== null && typeof stored === "object" && !Array.isArray(stored)
+    ? (stored as Record<string, unknown>)
+    : undefined;
+const anything = (stored: unknown): unknown => stored;
+
+/** A whole number stored as a number or as the text of one (older builds wrote texts). */
+export function wholeNumber(stored: unknown): number | undefined {
+  const n =
+    typeof stored === "number"
+      ? stored
+      : typeof stored === "string" && /^\s*-?\d+\s*$/.test(stored)
+        ? Number(stored)
+        : Number.NaN;
+  return Number.isSafeInteger(n) ? n : undefined;
+}
+
+export const DEFAULT_LANGUAGE_ID = 2;
+
+export const keys = {
+  /** The login answer in the stored JSON form. */
+  loginStatus: boxKey("calmoraBox", "loginStatus", text, ""),
+  /** The stored user details in the stored JSON form. */
+  userInfo: boxKey("calmoraBox", "userInfoRes", text, ""),
+  /** The content-language index chosen. */
+  languageSelected: boxKey("calmoraBox", "languageSelected", wholeNumber, DEFAULT_LANGUAGE_ID),
+  /** The content-language index as the sign-in page records it. */
+  languageId: boxKey("calmoraBox", "languageId", wholeNumber, DEFAULT_LANGUAGE_ID),
+  /** Offline meditation records, oldest first. */
+  offlineTrackerDetails: boxKey("calmoraBox", "offlineTrackerDetails", list, []),
+  /** The running meditation's draft, kept while it runs. */
+  meditationSessionDraft: boxKey("calmoraBox", "meditationSessionDraft", map, {}),
+  /** The device calendar chosen for the app's events. */
+  calendarId: boxKey("calmoraBox", "calendarId", text, ""),
+  /** The home tour's language bubble was shown. */
+  showCaseBubble: boxKey("calmoraBox", "showCaseBubble", flag, false),
+  /** The member details behind the identity card, in the stored JSON form. */
+  myVeltuResponse: boxKey("calmoraBox", "myVeltuResponse", text, ""),
+  /** The cached announcements, each in the stored JSON form. */
+  upcomingScheduledEvents: boxKey("calmoraBox", "upcomingScheduledEvents", list, []),
+  /** Diary entries written offline, each in the stored JSON form. */
+  journals: boxKey("calmoraJournals", "calmoraJournals", list, []),
+  /** The served event details. */
+  events: boxKey("eventsBox", "events", anything, undefined as unknown),
+  /** The served event-guide settings. */
+  gatheronEvent: boxKey("gatheronSettings", "event", anything, undefined as unknown),
+} as const;
+
+/** The opened boxes, by name; each must have been opened by start-up. */
+export interface Boxes {
+  /** An opened box. */
+  box(name: BoxName): Box;
+  /** Opens a box (the same one when already open). */
+  open(name: BoxName): Promise<Box>;
+  /** The value of a key as the app uses it, or its fallback. */
+  read<T>(key: BoxKey<T>): T;
+  /** The value exactly as stored (undefined when absent). */
+  stored(key: BoxKey<unknown>): unknown;
+  write<T>(key: BoxKey<T>, value: T): Promise<void>;
+  remove(key: BoxKey<unknown>): Promise<void>;
+}
+
+export function boxesOf(store: Pick<BoxStore, "getBox" | "openBox">): Boxes {
+  const box = (name: BoxName) => store.getBox(name);
+  return {
+    box,
+    open: (name) => store.openBox(name),
+    read: (key) => key.parse(box(key.box).get(key.key)) ?? key.fallback,
+    stored: (key) => box(key.box).get(key.key),
+    write: (key, value) => box(key.box).put(key.key, value),
+    remove: (key) => box(key.box).delete(key.key),
+  };
+}
+
+/** Opens every box in start-up's order. */
+export async function openAllBoxes(store: Pick<BoxStore, "openBox">): Promise<void> {
+  for (const name of BOXES_IN_ORDER) await store.openBox(name);
+}

@@ -1,0 +1,71 @@
+// Records kept on the device until a service takes them. One runner per outbox: one upload at a time (a
+// run asked for meanwhile runs once more after it), entries that do not read are logged and kept, and
+// only the entries sent are removed, only when the service answers success.
+import { log } from "@/platform/log";
+
+export interface Outbox<Item> {
+  /** Shown in the log. */
+  readonly name: string;
+  /** The stored entries as they are now. */
+  stored(): unknown[];
+  /** One stored entry as a record; throws when it does not read. */
+  parse(entry: unknown): Item;
+  /** Sends the records; true when the service took them all. */
+  send(items: Item[]): Promise<boolean>;
+  /** Removes exactly these stored entries (entries written meanwhile stay). */
+  remove(sent: unknown[]): Promise<void>;
+}
+
+/** How a run ended: "sent" (and removed), "empty" (nothing to send), "kept" (the service did not take them). */
+export type OutboxOutcome = "sent" | "empty" | "kept";
+
+export interface OutboxRunner {
+  /** Runs an upload, or joins the running one and runs once more after it. Fails as the send fails. */
+  run(): Promise<OutboxOutcome>;
+}
+
+export function createOutboxRunner<Item>(outbox: Outbox<Item>): OutboxRunner {
+  let running: Promise<OutboxOutcome> | null = null;
+  let again = false;
+
+  const once = async (): Promise<OutboxOutcome> => {
+    const entries: unknown[] = [];
+    const items: Item[] = [];
+    for (const entry of outbox.stored()) {
+      try {
+        items.push(outbox.parse(entry));
+        entries.push(entry);
+      } catch (error) {
+        // Kept as it is; one damaged entry must not hold back the others.
+        log(`skipping an entry that cannot be read`, { name: outbox.name, error, level: "warn" });
+      }
+    }
+    if (items.length === 0) return "empty";
+    if (!(await outbox.send(items))) return "kept";
+    await outbox.remove(entries);
+    return "sent";
+  };
+
+  return {
+    run() {
+      if (running) {
+        again = true;
+        return running;
+      }
+      // Whoever joined a run that sent hears "sent", even when the run after it found nothing.
+      const loop = async () => {
+        let outcome: OutboxOutcome = "empty";
+        do {
+          again = false;
+          const next = await once();
+          if (outcome !== "sent") outcome = next;
+        } while (again);
+        return outcome;
+      };
+      running = loop().finally(() => {
+        running = null;
+      });
+      return running;
+    },
+  };
+}

@@ -1,0 +1,126 @@
+// The app services for tests: every platform layer a fake, the boxes in memory and opened, no signed-in
+// user, and the features of the given modules (none unless given). Tests replace what they need.
+import { render } from "@testing-library/react";
+import type { ReactElement, ReactNode } from "react";
+import { APIRepo } from "@/api/APIRepo";
+import { AppState } from "@/api/AppState";
+import { type ApiContext, detachedApiContext } from "@/api/context";
+import { appConfig } from "@/app/config";
+import { composeFeatures, type FeatureModule } from "@/app/featureModule";
+import { noReviewFacility } from "@/app/services";
+import { PagesProvider } from "@/navigation/routePages";
+import { MemoryShareLinkStore } from "@/navigation/shareLinkStore";
+import { RecordingAnalytics, RecordingCrashReports } from "@/platform/analytics";
+import { FakeAudioPlayer } from "@/platform/audio";
+import { BOXES_IN_ORDER, boxesOf, createBoxStore, MemoryBoxBackend } from "@/platform/boxes";
+import { FakeDeviceCalendar } from "@/platform/calendar";
+import { FakeClock } from "@/platform/clock";
+import { FakeConnectivity } from "@/platform/connectivity";
+import { packageInfo } from "@/platform/device";
+import { log } from "@/platform/log";
+import { FakeMessaging } from "@/platform/messaging";
+import { FakeLocalNotifications } from "@/platform/notifications";
+import { FakeGoogleSignIn, FakeIdentityProvider } from "@/platform/signin";
+import { FakeWakeLock } from "@/platform/wakelock";
+import {
+  type AppServices,
+  type HolderDeps,
+  type ProviderEntry,
+  ServicesProvider,
+  StateHolderRegistry,
+  StateHolderScope,
+} from "@/state";
+import { FlushMessages, flushBarsOf } from "@/ui/helpers/flushMessages";
+
+export interface TestServicesOptions extends Partial<Omit<AppServices, "api">> {
+  /** Members of the access layer's context (the boxes and clock follow the services'). */
+  api?: Partial<ApiContext>;
+  /** The feature modules whose tables the services carry. */
+  modules?: readonly FeatureModule[];
+}
+
+export async function testServices(overrides: TestServicesOptions = {}): Promise<AppServices> {
+  const { api: apiOverrides, modules = [], ...given } = overrides;
+  const store = createBoxStore({ backend: new MemoryBoxBackend() });
+  for (const name of BOXES_IN_ORDER) await store.openBox(name);
+  const boxes = given.boxes ?? boxesOf(store);
+  const clock = given.clock ?? new FakeClock("2026-03-05T05:00:00Z");
+  const connectivity = given.connectivity ?? new FakeConnectivity("wifi");
+  const api = detachedApiContext({ boxes, clock, connectivity, ...apiOverrides });
+  const apiRepo = given.apiRepo ?? new APIRepo(api);
+  return {
+    newRepo: () => apiRepo,
+    apiRepo,
+    appState: new AppState(api),
+    api,
+    boxes,
+    clock,
+    connectivity,
+    config: appConfig,
+    analytics: new RecordingAnalytics(),
+    crashReports: new RecordingCrashReports(),
+    flush: flushBarsOf(new FlushMessages(clock)),
+    log,
+    audio: {
+      createPlayer: () => new FakeAudioPlayer(),
+      recordings: { load: async (name) => `blob:${name}` },
+    },
+    wakeLock: new FakeWakeLock(),
+    notifications: new FakeLocalNotifications(),
+    messaging: new FakeMessaging(),
+    calendar: new FakeDeviceCalendar(),
+    identity: new FakeIdentityProvider(),
+    googleSignIn: new FakeGoogleSignIn().factory,
+    shareLinks: new MemoryShareLinkStore(),
+    device: {
+      information: async () =>
+        ({ deviceId: "test-device", os: "web", model: "test", osVersion: "1" }) as never,
+      packageInfo,
+    },
+    review: noReviewFacility,
+    observePageLifecycle: () => () => {},
+    features: composeFeatures(modules),
+    ...given,
+  };
+}
+
+/** A registry over the services, with the modules' holders and any given entries (these win). */
+export function testRegistry(
+  services: AppServices,
+  entries: readonly ProviderEntry<HolderDeps>[] = [],
+): StateHolderRegistry<HolderDeps> {
+  const deps: HolderDeps = { ...services, registry: () => registry };
+  const registry = new StateHolderRegistry([...services.features.providers, ...entries], deps);
+  return registry;
+}
+
+/** The providers a view of the app finds above it: services, holders and pages. */
+export function TestApp({
+  services,
+  registry,
+  children,
+}: {
+  services: AppServices;
+  registry?: StateHolderRegistry<HolderDeps>;
+  children: ReactNode;
+}) {
+  return (
+    <ServicesProvider services={services}>
+      <StateHolderScope registry={registry ?? testRegistry(services)}>
+        <PagesProvider pages={services.features.pages}>{children}</PagesProvider>
+      </StateHolderScope>
+    </ServicesProvider>
+  );
+}
+
+export function renderWithServices(
+  element: ReactElement,
+  services: AppServices,
+  registry?: StateHolderRegistry<HolderDeps>,
+) {
+  return render(
+    <TestApp services={services} registry={registry}>
+      {element}
+    </TestApp>,
+  );
+}
