@@ -102,6 +102,66 @@ export function serviceBaseUrl({ host, port }: HostAndPort): string {
   return port === 443 ? `https://${host}` : `https://${host}:${port}`;
 }
 
+/**
+ * The six host settings and five port settings, each by its own name: read and written through the table
+ * above, so a served configuration and the readers see the same values.
+ */
+export interface ServiceSettings {
+  ORVESSAPROFILEDOMAIN: string;
+  GUIDEDMEDITATIONDOMAIN: string;
+  LIVEMEDITATIONDOMAIN: string;
+  GAMIFICATIONDOMAIN: string;
+  QELDOMAIN: string;
+  /** The member-profile service; always with port 443 outside the stand-in, and never replaced. */
+  PROFILESERVICEDOMAIN: string;
+  ORVESSAPROFILEPORT: number;
+  GUIDEDMEDITATIONPORT: number;
+  LIVEMEDITATIONPORT: number;
+  GAMIFICATIONPORT: number;
+  QELPORT: number;
+}
+
+const SETTING_NAMES: ReadonlyArray<
+  [ServiceName | "member", keyof ServiceSettings, keyof ServiceSettings | null]
+> = [
+  ["profile", "ORVESSAPROFILEDOMAIN", "ORVESSAPROFILEPORT"],
+  ["guided", "GUIDEDMEDITATIONDOMAIN", "GUIDEDMEDITATIONPORT"],
+  ["live", "LIVEMEDITATIONDOMAIN", "LIVEMEDITATIONPORT"],
+  ["gamification", "GAMIFICATIONDOMAIN", "GAMIFICATIONPORT"],
+  ["events", "QELDOMAIN", "QELPORT"],
+  ["member", "PROFILESERVICEDOMAIN", null],
+];
+
+export const serviceSettings: ServiceSettings = Object.defineProperties(
+  {} as ServiceSettings,
+  Object.fromEntries(
+    SETTING_NAMES.flatMap(([service, hostName, portName]) => {
+      const host: [string, PropertyDescriptor] = [
+        hostName,
+        {
+          enumerable: true,
+          get: () => hosts()[service].host,
+          set: (value: string) => {
+            hosts()[service].host = value;
+          },
+        },
+      ];
+      if (!portName) return [host];
+      const port: [string, PropertyDescriptor] = [
+        portName,
+        {
+          enumerable: true,
+          get: () => hosts()[service].port,
+          set: (value: number) => {
+            hosts()[service].port = value;
+          },
+        },
+      ];
+      return [host, port];
+    }),
+  ),
+);
+
 /** Forgets the chosen hosts (tests). */
 export function resetServiceHosts(): void {
   current = undefined;
