@@ -179,6 +179,33 @@ export interface RouteValue<N extends RouteName = RouteName> {
 
 const byName = new Map<string, RouteDeclaration>(ROUTE_TABLE.map((d) => [d.name, d]));
 
+/**
+ * The router's table, made once: the route list in table order and, by route name, the page builder of
+ * each route the given pages claim.
+ */
+export class AppRoute<Page> {
+  private readonly builders: ReadonlyMap<RouteName, Page>;
+
+  constructor(pages: { readonly [N in RouteName]?: Page }) {
+    const claimed: Array<[RouteName, Page]> = [];
+    for (const route of ROUTE_TABLE) {
+      const page = pages[route.name];
+      if (page !== undefined) claimed.push([route.name, page]);
+    }
+    this.builders = new Map(claimed);
+  }
+
+  /** The 77 routes, in table order. */
+  routeList(): readonly RouteDeclaration[] {
+    return ROUTE_TABLE;
+  }
+
+  /** The page builder of the route; undefined for a route no page claims. */
+  pageOf(name: RouteName): Page | undefined {
+    return this.builders.get(name);
+  }
+}
+
 export function findRoute(name: string): RouteDeclaration | undefined {
   return byName.get(name);
 }
