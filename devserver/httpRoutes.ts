@@ -141,11 +141,11 @@ const hashToken = (token: string) => createHash("sha256").update(token).digest("
 
 /** Opens a session for a uid: a fresh ID token and a refresh token, as the sign-in provider hands them out. */
 export async function openSession(standIn: StandIn, uid: string) {
-  const user = standIn.db.prepare("SELECT name, email, phone FROM users WHERE uid = ?").get(uid) as
+  const user = standIn.store.prepare("SELECT name, email, phone FROM users WHERE uid = ?").get(uid) as
     | { name: string; email: string; phone: string }
     | undefined;
   const refreshToken = randomBytes(32).toString("base64url");
-  standIn.db
+  standIn.store
     .prepare("INSERT INTO refresh_tokens (token_hash, uid, created_at) VALUES (?, ?, ?)")
     .run(hashToken(refreshToken), uid, Date.now());
   const idToken = await standIn.tokens.mint({
@@ -176,7 +176,7 @@ addHttpRoute({
     const { refreshToken } = await ctx.json<{ refreshToken?: unknown }>();
     if (typeof refreshToken !== "string" || refreshToken === "")
       throw new HttpError(400, "refreshToken missing");
-    const db = ctx.standIn.db;
+    const db = ctx.standIn.store;
     const row = db
       .prepare("SELECT uid FROM refresh_tokens WHERE token_hash = ?")
       .get(hashToken(refreshToken)) as { uid: string } | undefined;
@@ -199,7 +199,9 @@ addHttpRoute({
   handle: async (ctx) => {
     const { refreshToken } = await ctx.json<{ refreshToken?: unknown }>();
     if (typeof refreshToken === "string") {
-      ctx.standIn.db.prepare("DELETE FROM refresh_tokens WHERE token_hash = ?").run(hashToken(refreshToken));
+      ctx.standIn.store
+        .prepare("DELETE FROM refresh_tokens WHERE token_hash = ?")
+        .run(hashToken(refreshToken));
     }
     ctx.send(200, {});
   },

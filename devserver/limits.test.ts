@@ -1,12 +1,12 @@
 import fs from "node:fs";
 import http2 from "node:http2";
-import net from "node:net";
 import path from "node:path";
 import { create } from "@bufbuild/protobuf";
 import { Code, ConnectError } from "@connectrpc/connect";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { SearchUserByDetailsRequestSchema } from "../src/api/gen/corvane/calmoraProfile/circles_pb";
 import { CalmoraProfileService } from "../src/api/gen/corvane/calmoraProfile/service_pb";
+import { http1Stall, http2Stall } from "./stalls";
 import { startTestStandIn, type TestStandIn } from "./testing";
 
 let standIn: TestStandIn;
@@ -15,51 +15,12 @@ beforeAll(async () => {
 });
 afterAll(() => standIn.close());
 
-const port = (url: string) => Number(new URL(url).port);
-
-/** Milliseconds until the stand-in closes a connection that promised a body and sent none. */
-function http1Stall(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const started = Date.now();
-    const socket = net.connect(port(standIn.running.url), "127.0.0.1", () => {
-      socket.write("POST /auth/password/signin HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\n");
-      socket.write("Content-Length: 100\r\n\r\n{");
-    });
-    socket.on("data", () => {});
-    socket.on("error", () => {});
-    socket.on("close", () => resolve(Date.now() - started));
-    setTimeout(() => reject(new Error("still open")), 5000).unref();
-  });
-}
-
-function http2Stall(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const started = Date.now();
-    const session = http2.connect(standIn.running.grpcUrl);
-    session.on("error", () => {});
-    const stream = session.request({
-      ":method": "POST",
-      ":path": "/corvane.calmoraProfile.CalmoraProfileService/SearchUserDetails",
-      "content-type": "application/grpc",
-      te: "trailers",
-    });
-    stream.write(Buffer.from([0, 0, 0, 0, 100]));
-    stream.on("error", () => {});
-    stream.on("data", () => {});
-    stream.on("close", () => {
-      session.close();
-      resolve(Date.now() - started);
-    });
-    setTimeout(() => reject(new Error("still open")), 5000).unref();
-  });
-}
-
 describe("connections that stall", () => {
   it.each([
-    ["HTTP/1.1", http1Stall],
-    ["HTTP/2", http2Stall],
+    ["HTTP/1.1", () => http1Stall(standIn.running.url)],
+    ["HTTP/2", () => http2Stall(standIn.running.grpcUrl)],
   ])("%s: a request whose promised body never comes is closed", async (_, stall) => {
-    expect(await stall()).toBeLessThan(3000);
+    expect(await stall()(5000)).toBeLessThan(3000);
   });
 
   it("an idle HTTP/2 session is closed, and normal calls still answer", async () => {

@@ -1,5 +1,7 @@
+import { create } from "@bufbuild/protobuf";
 import { describe, expect, it } from "vitest";
-import { MAX_TEXT, RequestLog } from "./requestLog";
+import { UploadFileRequestSchema } from "../src/api/gen/corvane/gamification/gamification_pb";
+import { MAX_TEXT, RequestLog, requestJson } from "./requestLog";
 
 const entry = (request: () => unknown, headers = new Headers()) => ({
   at: 0,
@@ -11,25 +13,26 @@ const entry = (request: () => unknown, headers = new Headers()) => ({
 });
 
 describe("request log", () => {
-  it("cuts long texts in requests and headers", () => {
+  it("cuts long texts in requests, nested ones too, and in headers; keeps bytes whole", () => {
     const log = new RequestLog();
-    log.add(
-      entry(
-        () => ({ name: "a".repeat(10_000), list: ["b".repeat(5000)] }),
-        new Headers({ x: "c".repeat(9000) }),
-      ),
-    );
+    const upload = create(UploadFileRequestSchema, {
+      file: new Uint8Array(3 * MAX_TEXT),
+      info: { name: "a".repeat(10_000) },
+    });
+    log.add(entry(() => requestJson(UploadFileRequestSchema, upload), new Headers({ x: "c".repeat(9000) })));
     const [logged] = log.list();
-    const { name, list } = logged.request as { name: string; list: string[] };
-    expect(name).toBe(`${"a".repeat(MAX_TEXT)}…(${10_000 - MAX_TEXT} more)`);
-    expect(list[0].length).toBeLessThan(MAX_TEXT + 20);
-    expect(logged.headers.x.length).toBeLessThan(MAX_TEXT + 20);
+    const { info, file } = logged.request as { info: { name: string }; file: string };
+    expect(info.name).toBe(`${"a".repeat(MAX_TEXT)}…(${10_000 - MAX_TEXT} more)`);
+    expect(Buffer.from(file, "base64")).toHaveLength(3 * MAX_TEXT);
+    expect(logged.headers.x).toBe(`${"c".repeat(MAX_TEXT)}…(${9000 - MAX_TEXT} more)`);
+    // The request itself is left as it was.
+    expect(upload.info?.name).toHaveLength(10_000);
   });
 
   it("keeps a bounded number of bytes, dropping the oldest", () => {
     const log = new RequestLog();
-    for (let i = 0; i < 6000; i++) log.add(entry(() => ({ i, text: "x".repeat(MAX_TEXT) })));
-    expect(log.size).toBeLessThanOrEqual(8 * 1024 * 1024);
+    for (let i = 0; i < 6000; i++) log.add(entry(() => ({ i, text: "x".repeat(8 * MAX_TEXT) })));
+    expect(log.size).toBeLessThanOrEqual(32 * 1024 * 1024);
     const kept = log.list();
     expect((kept.at(-1)?.request as { i: number }).i).toBe(5999);
     expect(kept.length).toBeLessThan(6000);

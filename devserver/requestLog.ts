@@ -1,5 +1,8 @@
 // What the stand-in received, for browser and Node tests to read back in test mode. Long texts are cut
-// and the log keeps at most MAX_BYTES of entries, dropping the oldest; adding never throws.
+// (bytes are kept whole: tests read uploads back) and the log keeps at most MAX_BYTES of entries,
+// dropping the oldest; adding never throws.
+import { clone, type DescMessage, type Message, ScalarType, toJson } from "@bufbuild/protobuf";
+import { isReflectMessage, type ReflectList, type ReflectMessage, reflect } from "@bufbuild/protobuf/reflect";
 export interface LoggedRequest {
   at: number;
   method: string; // "/package.Service/Method"
@@ -11,8 +14,8 @@ export interface LoggedRequest {
 
 const SECRET_HEADERS = new Set(["authorization", "cookie"]);
 const MAX_ENTRIES = 5000;
-const MAX_BYTES = 8 * 1024 * 1024;
-export const MAX_TEXT = 2048;
+const MAX_BYTES = 32 * 1024 * 1024;
+export const MAX_TEXT = 4096;
 
 export class RequestLog {
   private entries: { entry: LoggedRequest; bytes: number }[] = [];
@@ -27,7 +30,7 @@ export class RequestLog {
         // Tests only need to know a credential was sent, never its value.
         headers[key] = SECRET_HEADERS.has(key) ? redactCredential(value) : cut(value);
       });
-      const logged: LoggedRequest = { ...entry, headers, request: cutTexts(readSafely(entry.request)) };
+      const logged: LoggedRequest = { ...entry, headers, request: readSafely(entry.request) };
       const bytes = Buffer.byteLength(JSON.stringify(logged));
       this.entries.push({ entry: logged, bytes });
       this.bytes += bytes;
@@ -66,13 +69,29 @@ function readSafely(read: () => unknown): unknown {
 const cut = (text: string) =>
   text.length > MAX_TEXT ? `${text.slice(0, MAX_TEXT)}…(${text.length - MAX_TEXT} more)` : text;
 
-function cutTexts(value: unknown): unknown {
-  if (typeof value === "string") return cut(value);
-  if (Array.isArray(value)) return value.map(cutTexts);
-  if (value !== null && typeof value === "object") {
-    return Object.fromEntries(Object.entries(value).map(([key, v]) => [key, cutTexts(v)]));
+/** The request in protobuf-es JSON form with its long texts cut. */
+export function requestJson(schema: DescMessage, message: Message): unknown {
+  const copy = clone(schema, message);
+  cutStrings(reflect(schema, copy));
+  return toJson(schema, copy as never, { alwaysEmitImplicit: false });
+}
+
+function cutStrings(m: ReflectMessage): void {
+  for (const field of m.fields) {
+    if (!m.isSet(field)) continue;
+    if (field.fieldKind === "scalar" && field.scalar === ScalarType.STRING) {
+      m.set(field, cut(m.get(field) as string));
+    } else if (field.fieldKind === "message") {
+      cutStrings(m.get(field) as ReflectMessage);
+    } else if (field.fieldKind === "list") {
+      const list = m.get(field) as ReflectList;
+      for (let i = 0; i < list.size; i++) {
+        const item = list.get(i);
+        if (isReflectMessage(item)) cutStrings(item);
+        else if (typeof item === "string") list.set(i, cut(item));
+      }
+    }
   }
-  return value;
 }
 
 function redactCredential(value: string): string {

@@ -2,7 +2,6 @@
 // Every call must carry a valid bearer token unless its method is listed as callable before sign-in;
 // handlers read the caller with `callerUid` and refuse requests that name another user with `assertCaller`.
 import type { DescService } from "@bufbuild/protobuf";
-import { toJson } from "@bufbuild/protobuf";
 import {
   Code,
   ConnectError,
@@ -12,6 +11,7 @@ import {
   type Interceptor,
   type ServiceImpl,
 } from "@connectrpc/connect";
+import { requestJson } from "./requestLog.js";
 import type { StandIn } from "./standIn.js";
 import { bearerToken } from "./tokens.js";
 import { requestProblem } from "./validate.js";
@@ -40,10 +40,10 @@ export function callerUid(ctx: HandlerContext): string {
 
 /** The caller's numeric user id, or undefined before its first login call. */
 export function callerUserId(standIn: StandIn, ctx: HandlerContext): bigint | undefined {
-  const row = standIn.db.prepare("SELECT id FROM users WHERE uid = ?").get(callerUid(ctx)) as
-    | { id: number }
+  const row = standIn.store.prepare("SELECT id FROM users WHERE uid = ?").get(callerUid(ctx)) as
+    | { id: bigint }
     | undefined;
-  return row ? BigInt(row.id) : undefined;
+  return row?.id;
 }
 
 /** Refuses a request that names a user other than the caller. */
@@ -67,10 +67,7 @@ export function buildRoutes(standIn: StandIn, registrations: ServiceRegistration
       standIn.requests.add({
         at: Date.now(),
         method: `/${req.service.typeName}/${req.method.name}`,
-        request: () =>
-          req.stream || problem
-            ? null
-            : toJson(req.method.input, req.message as never, { alwaysEmitImplicit: false }),
+        request: () => (req.stream || problem ? null : requestJson(req.method.input, req.message)),
         headers: req.header,
         timeoutMs: parseGrpcTimeout(req.header.get("grpc-timeout")),
         uid: uid ?? null,

@@ -16,7 +16,7 @@ import "./services/handlers.js";
 import { registrations } from "./services/index.js";
 import type { StandIn } from "./standIn.js";
 import { serveApp, serveMedia } from "./staticFiles.js";
-import { openStore } from "./store.js";
+import { bigintStore, openStore } from "./store.js";
 import { TokenIssuer } from "./tokens.js";
 
 /** Largest gRPC or gRPC-Web message the stand-in reads. */
@@ -40,10 +40,12 @@ export async function startStandIn(options: StartOptions = {}): Promise<RunningS
   const { services = registrations(), ...overrides } = options;
   const config = { ...configFromEnv(), ...overrides };
   const db = openStore(config.dataDir);
+  const store = bigintStore(db);
   const clock = new StandInClock();
-  seedOnFirstStart(db, clock.now());
+  seedOnFirstStart(store, clock.now());
   const standIn: StandIn = {
     config,
+    store,
     db,
     clock,
     tokens: TokenIssuer.fromDataDir(config.dataDir, config.signingKey),
@@ -72,6 +74,15 @@ export async function startStandIn(options: StartOptions = {}): Promise<RunningS
     },
   });
 
+  // What is left of a request once it is answered (a body refused as too large) is read and dropped,
+  // so that it is not kept in memory while the client goes on sending.
+  const serve = (
+    req: http.IncomingMessage | http2.Http2ServerRequest,
+    res: http.ServerResponse | http2.Http2ServerResponse,
+  ) => {
+    res.once("finish", () => req.resume());
+    rpc(req as never, res as never);
+  };
   const { headersMs, requestMs, idleMs } = config.timeouts;
   const web = http.createServer(
     {
@@ -80,9 +91,9 @@ export async function startStandIn(options: StartOptions = {}): Promise<RunningS
       keepAliveTimeout: idleMs,
       connectionsCheckingInterval: Math.min(1000, headersMs),
     },
-    rpc,
+    serve,
   );
-  const grpc = http2.createServer(rpc);
+  const grpc = http2.createServer(serve);
   const sessions = new Set<http2.ServerHttp2Session>();
   grpc.on("session", (session) => {
     sessions.add(session);

@@ -62,7 +62,7 @@ addHttpRoute({
     if (typeof deepLink !== "string" || deepLink === "" || deepLink.length > MAX_LINK) {
       throw new HttpError(400, "deepLink must be a text of at most 4096 characters");
     }
-    const db = ctx.standIn.db;
+    const db = ctx.standIn.store;
     const id = db.transaction(() => {
       const count = (sql: string, value: string) => Number(db.prepare(sql).pluck().get(value));
       if (count("SELECT COUNT(*) FROM share_links WHERE hash = ?", hash) >= MAX_PER_HASH) {
@@ -91,7 +91,7 @@ addHttpRoute({
   handle: (ctx) => {
     const hash = ctx.url.searchParams.get("hash") ?? "";
     const deepLink = ctx.url.searchParams.get("deepLink");
-    const rows = ctx.standIn.db
+    const rows = ctx.standIn.store
       .prepare(
         `SELECT id, hash, deep_link AS deepLink FROM share_links
          WHERE hash = @hash AND (@deepLink IS NULL OR deep_link = @deepLink) ORDER BY seq LIMIT @limit`,

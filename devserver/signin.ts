@@ -133,9 +133,10 @@ addMigration({
 
 /** Counts one event under `key`; false when `limit` events already fell in the current window. */
 function allow(db: Db, key: string, limit: number, windowMs: number, now = Date.now()): boolean {
-  const row = db.prepare("SELECT count, window_start FROM signin_limits WHERE key = ?").get(key) as
-    | { count: number; window_start: number }
-    | undefined;
+  const row = db
+    .prepare("SELECT count, window_start FROM signin_limits WHERE key = ?")
+    .safeIntegers(false)
+    .get(key) as { count: number; window_start: number } | undefined;
   if (!row || now - row.window_start >= windowMs) {
     db.prepare("INSERT OR REPLACE INTO signin_limits (key, count, window_start) VALUES (?, 1, ?)").run(
       key,
@@ -280,6 +281,7 @@ function getSecret(db: Db, kind: string, id: string): SecretRow | undefined {
     .prepare(
       "SELECT id_hash, destination, secret_hash, expires_at, failures FROM signin_secrets WHERE id_hash = ? AND kind = ?",
     )
+    .safeIntegers(false)
     .get(sha256(id), kind) as SecretRow | undefined;
 }
 
@@ -336,7 +338,7 @@ export function accountOfEmail(db: Db, email: string): string | undefined {
 
 function newUser(standIn: StandIn, fields: { name?: string; email?: string; phone?: string }): string {
   const uid = `u-${randomBytes(12).toString("base64url")}`;
-  standIn.db
+  standIn.store
     .prepare("INSERT INTO users (uid, name, email, phone, created_at) VALUES (?, ?, ?, ?, ?)")
     .run(uid, fields.name ?? "", fields.email ?? "", fields.phone ?? "", standIn.clock.now());
   return uid;
@@ -349,7 +351,7 @@ function addIdentity(
   uid: string,
   passwordHash: string | null = null,
 ) {
-  standIn.db
+  standIn.store
     .prepare(
       `INSERT INTO signin_identities (provider, identifier, uid, password_hash, created_at) VALUES (?, ?, ?, ?, ?)
      ON CONFLICT (provider, identifier) DO UPDATE SET password_hash = excluded.password_hash`,
@@ -358,7 +360,7 @@ function addIdentity(
 }
 
 export async function createPasswordAccount(standIn: StandIn, email: string, password: string, name = "") {
-  const db = standIn.db;
+  const db = standIn.store;
   if (accountOfEmail(db, email)) throw new AuthFailure("emailInUse");
   const hash = await hashPassword(password);
   // Checked again after the hash: another sign-up may have taken the address meanwhile.
@@ -416,7 +418,7 @@ authRoute("POST", "/auth/password/signin", async (ctx) => {
   const email = normalEmail(given);
   if (!email) throw new AuthFailure("invalidEmail");
   const password = passwordOf(givenPassword);
-  const db = ctx.standIn.db;
+  const db = ctx.standIn.store;
   const lockKey = `password:${email}`;
   // Counted before the hash, so tries sent at once cannot all pass the check; a success clears it.
   if (!allow(db, lockKey, LIMITS.passwordTries, LIMITS.passwordWindowMs))
@@ -443,7 +445,7 @@ authRoute("POST", "/auth/password/signup", async (ctx) => {
 authRoute("POST", "/auth/methods", async (ctx) => {
   const email = normalEmail((await body(ctx)).email);
   if (!email) throw new AuthFailure("invalidEmail");
-  const db = ctx.standIn.db;
+  const db = ctx.standIn.store;
   const methods: string[] = [];
   if (identity(db, "google.com", email)) methods.push("google.com");
   if (identity(db, "password", email)) methods.push("password");
@@ -453,7 +455,7 @@ authRoute("POST", "/auth/methods", async (ctx) => {
 authRoute("POST", "/auth/password/reset", async (ctx) => {
   const email = normalEmail((await body(ctx)).email);
   if (!email) throw new AuthFailure("invalidEmail");
-  const db = ctx.standIn.db;
+  const db = ctx.standIn.store;
   if (!accountOfEmail(db, email)) throw new AuthFailure("userNotFound");
   if (!allow(db, `reset-send:${email}`, LIMITS.emailSendsPerHour, HOUR))
     throw new AuthFailure("tooManyRequests", 429);
@@ -475,7 +477,7 @@ addHttpRoute({
   path: "/auth/password/reset",
   handle: (ctx) => {
     const oob = ctx.url.searchParams.get("oob") ?? "";
-    const row = /^[A-Za-z0-9_-]{16,64}$/.test(oob) ? getSecret(ctx.standIn.db, "reset", oob) : undefined;
+    const row = /^[A-Za-z0-9_-]{16,64}$/.test(oob) ? getSecret(ctx.standIn.store, "reset", oob) : undefined;
     const usable = !!row && row.expires_at > Date.now();
     page(
       ctx,
@@ -490,7 +492,7 @@ authRoute("POST", "/auth/password/reset/confirm", async (ctx) => {
   const password = passwordOf(givenPassword);
   if (password.length < 6) throw new AuthFailure("weakPassword");
   if (typeof oob !== "string") throw new AuthFailure("resetLinkInvalid");
-  const db = ctx.standIn.db;
+  const db = ctx.standIn.store;
   const { result, row } = checkCode(db, "reset", oob, oob);
   if (result !== "ok" || !row) throw new AuthFailure("resetLinkInvalid");
   const hash = await hashPassword(password);
@@ -506,7 +508,7 @@ authRoute("POST", "/auth/password/reset/confirm", async (ctx) => {
 authRoute("POST", "/auth/phone/send", async (ctx) => {
   const phone = normalPhone((await body(ctx)).phoneNumber);
   if (!phone) throw new AuthFailure("invalidPhone");
-  const db = ctx.standIn.db;
+  const db = ctx.standIn.store;
   if (!allow(db, `sms-send:${phone}`, LIMITS.smsSendsPerHour, HOUR))
     throw new AuthFailure("tooManyRequests", 429);
   const verificationId = randomBytes(24).toString("base64url");
@@ -521,7 +523,7 @@ authRoute("POST", "/auth/phone/verify", async (ctx) => {
   if (typeof verificationId !== "string" || verificationId === "")
     throw new AuthFailure("invalidVerificationId");
   if (typeof code !== "string" || !/^[0-9]{6}$/.test(code)) throw new AuthFailure("invalidCode");
-  const db = ctx.standIn.db;
+  const db = ctx.standIn.store;
   const { result, row } = checkCode(db, "sms", verificationId, code);
   if (result === "missing") throw new AuthFailure("invalidVerificationId");
   if (result === "expired") throw new AuthFailure("codeExpired");
@@ -559,7 +561,7 @@ authRoute("POST", "/auth/google/authorize", async (ctx) => {
   if (!email || !account) throw new AuthFailure("invalidCredential");
   const idToken = randomBytes(24).toString("base64url");
   const accessToken = randomBytes(24).toString("base64url");
-  putSecret(ctx.standIn.db, "google", idToken, email, accessToken, LIMITS.googleGrantLifetimeMs);
+  putSecret(ctx.standIn.store, "google", idToken, email, accessToken, LIMITS.googleGrantLifetimeMs);
   ctx.send(200, { id: account.uid, email, displayName: account.name, photoUrl: "", accessToken, idToken });
 });
 
@@ -567,7 +569,7 @@ authRoute("POST", "/auth/google/signin", async (ctx) => {
   const { idToken, accessToken } = await body(ctx);
   if (typeof idToken !== "string" || typeof accessToken !== "string")
     throw new AuthFailure("invalidCredential");
-  const db = ctx.standIn.db;
+  const db = ctx.standIn.store;
   const { result, row } = checkCode(db, "google", idToken, accessToken);
   // A grant is good for one try, right or wrong.
   if (row && result !== "ok") db.prepare("DELETE FROM signin_secrets WHERE id_hash = ?").run(row.id_hash);

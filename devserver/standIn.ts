@@ -8,6 +8,9 @@ import type { TokenIssuer } from "./tokens.js";
 
 export interface StandIn {
   config: StandInConfig;
+  /** The store for handlers: integers are read as bigint. */
+  store: Db;
+  /** The same store read with integers as numbers, for tests that look into it. */
   db: Db;
   /** "Now" for everything handlers store and answer. */
   clock: StandInClock;

@@ -61,3 +61,17 @@ export function openStore(dataDir: string): Db {
   }
   return db;
 }
+
+/**
+ * The store as handlers use it: every statement reads integers as bigint, so 64-bit ids come back as
+ * they were stored. The handle it wraps keeps reading numbers for tests that look into the store.
+ */
+export function bigintStore(db: Db): Db {
+  return new Proxy(db, {
+    get(target, key) {
+      if (key === "prepare") return (sql: string) => target.prepare(sql).safeIntegers(true);
+      const value = Reflect.get(target, key, target);
+      return typeof value === "function" ? value.bind(target) : value;
+    },
+  });
+}

@@ -12,6 +12,7 @@ import {
 } from "../src/api/gen/corvane/calmoraProfile/tracker/tracker_pb";
 import { AddAndUpdateListOfUsersTrackerDetailsSchema } from "../src/api/gen/corvane/calmoraProfile/tracking_pb";
 import {
+  ConnectUserRequestSchema,
   RequestOtpForEmailValidationSchema,
   RequestToGenerateOtpForEmailSchema,
 } from "../src/api/gen/corvane/calmoraProfile/user_pb";
@@ -141,6 +142,17 @@ describe("bad values are refused before anything is written", () => {
       message: expect.stringMatching(message),
     });
     expect(stored()).toBe(before);
+  });
+
+  it("answers a stored id beyond 2^53 exactly as it was stored", async () => {
+    const id = 2n ** 60n + 1n;
+    signedIn.standIn.running.standIn.db
+      .prepare("INSERT INTO users (id, uid, created_at) VALUES (?, 'wide-id', 0)")
+      .run(id);
+    const answer = await signedIn.standIn
+      .client(CalmoraProfileService, "wide-id")
+      .userLogin(create(ConnectUserRequestSchema, { firebaseId: "wide-id" }));
+    expect(answer.user?.id).toBe(id);
   });
 
   it("takes the edge values and reads ids back unchanged", async () => {

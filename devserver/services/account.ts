@@ -38,16 +38,18 @@ addMigration({
 });
 
 interface UserRow {
-  id: number;
+  id: bigint;
   uid: string;
   name: string;
   email: string;
   phone: string;
-  created_at: number;
-  provider: number | null;
+  created_at: bigint;
+  provider: bigint | null;
   profile_url: string | null;
-  last_login: number | null;
+  last_login: bigint | null;
 }
+
+const dateOf = (ms: bigint) => timestampFromDate(new Date(Number(ms)));
 
 const USER_SELECT = `
   SELECT u.id, u.uid, u.name, u.email, u.phone, u.created_at, p.provider, p.profile_url, p.last_login
@@ -56,23 +58,23 @@ const USER_SELECT = `
 /** The caller's own record, in full. */
 function ownRecord(row: UserRow): User {
   const user = create(UserSchema, {
-    id: BigInt(row.id),
+    id: row.id,
     status: LoginStatus.LOGGEDIN,
-    provider: row.provider ?? 0,
+    provider: Number(row.provider ?? 0),
     email: row.email,
     profileURL: row.profile_url ?? "",
     displayName: row.name,
     firebaseId: row.uid,
     mobileNumber: row.phone,
-    createdAt: timestampFromDate(new Date(row.created_at)),
+    createdAt: dateOf(row.created_at),
   });
-  if (row.last_login !== null) user.lastLogin = timestampFromDate(new Date(row.last_login));
+  if (row.last_login !== null) user.lastLogin = dateOf(row.last_login);
   return user;
 }
 
 /** What another user may see of a record: no contact details. */
 function publicRecord(row: UserRow): User {
-  return create(UserSchema, { id: BigInt(row.id), displayName: row.name, profileURL: row.profile_url ?? "" });
+  return create(UserSchema, { id: row.id, displayName: row.name, profileURL: row.profile_url ?? "" });
 }
 
 /** Refuses a request whose Firebase user id names someone other than the token's user. */
@@ -163,7 +165,7 @@ implement(
   CalmoraProfileService,
   "account",
   (standIn) => {
-    const db = standIn.db;
+    const db = standIn.store;
     const desk = deskOf(standIn);
     const byUid = db.prepare(`${USER_SELECT} WHERE u.uid = ?`);
     const byId = db.prepare(`${USER_SELECT} WHERE u.id = ?`);
@@ -273,7 +275,7 @@ implement(
       sendOTPForEmailVerification: (req) => {
         const email = address(req.email);
         // An address that already has an account signs in with its password instead.
-        if (accountOfEmail(standIn.db, email)) {
+        if (accountOfEmail(standIn.store, email)) {
           return create(StatusSchema, { Success: false, message: "user already exists" });
         }
         desk.take("send", LIMITS.sendAll);

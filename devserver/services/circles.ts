@@ -121,7 +121,7 @@ const timeOfDayMs = (text: string) => {
 };
 
 const userIdOf = (db: Db, uid: string) =>
-  (db.prepare("SELECT id FROM users WHERE uid = ?").get(uid) as { id: number } | undefined)?.id;
+  (db.prepare("SELECT id FROM users WHERE uid = ?").get(uid) as { id: bigint } | undefined)?.id;
 
 addSeeder((db, now) => {
   const samples = readContent<CircleSamples>("circles/circles.json");
@@ -218,7 +218,7 @@ const occurrenceId = (start: number) => BigInt(Math.floor(start / 1000));
 // ---- records ----
 
 interface UserRow {
-  id: number;
+  id: bigint;
   name: string;
   email: string;
 }
@@ -227,26 +227,26 @@ interface UserRow {
 const userOf = (row: UserRow) => ({ id: BigInt(row.id), displayName: row.name, email: row.email });
 
 interface ActivityRow {
-  id: number;
-  owner_id: number;
-  circle_id: number;
+  id: bigint;
+  owner_id: bigint;
+  circle_id: bigint;
   name: string;
   description: string;
-  pre_recorded_id: number;
-  recurring: number;
-  schedule_at: number;
-  day_frequency: number;
+  pre_recorded_id: bigint;
+  recurring: bigint;
+  schedule_at: bigint;
+  day_frequency: bigint;
   week_days: string;
-  recurring_end: number | null;
-  created_at: number;
+  recurring_end: bigint | null;
+  created_at: bigint;
 }
 
 const scheduleOf = (row: ActivityRow): Schedule => ({
-  start: row.schedule_at,
-  recurring: row.recurring === 1,
-  frequency: row.day_frequency,
+  start: Number(row.schedule_at),
+  recurring: row.recurring === 1n,
+  frequency: Number(row.day_frequency),
   weekDays: JSON.parse(row.week_days) as number[],
-  end: row.recurring_end,
+  end: row.recurring_end === null ? null : Number(row.recurring_end),
 });
 
 function preRecordedOf(id: number, language: LocaleType) {
@@ -273,15 +273,15 @@ function activityDetails(db: Db, row: ActivityRow, start: number, language: Loca
        FROM circle_activity_invites i JOIN users u ON u.id = i.invitee_id WHERE i.activity_id = ? ORDER BY i.id`,
     )
     .all(row.id) as {
-    id: number;
-    invitee_id: number;
-    status: number;
-    uid_id: number;
+    id: bigint;
+    invitee_id: bigint;
+    status: bigint;
+    uid_id: bigint;
     name: string;
     email: string;
   }[];
   const schedule = scheduleOf(row);
-  const video = preRecordedOf(row.pre_recorded_id, language);
+  const video = preRecordedOf(Number(row.pre_recorded_id), language);
   return {
     id: BigInt(row.id),
     activityName: row.name,
@@ -289,19 +289,19 @@ function activityDetails(db: Db, row: ActivityRow, start: number, language: Loca
     preRecordedId: BigInt(row.pre_recorded_id),
     recurring: schedule.recurring,
     scheduleAt: ts(start),
-    createAt: ts(row.created_at),
-    ...(row.recurring_end !== null ? { recurringEndTime: ts(row.recurring_end) } : {}),
+    createAt: ts(Number(row.created_at)),
+    ...(schedule.end !== null ? { recurringEndTime: ts(schedule.end) } : {}),
     joinUserCount: 0n,
     preRecordedImageUrl: video?.imgUrl ?? "",
-    totalAcceptedCount: BigInt(invites.filter((i) => i.status === InviteStatus.ACCEPTED).length),
-    dayFrequency: row.day_frequency,
+    totalAcceptedCount: BigInt(invites.filter((i) => Number(i.status) === InviteStatus.ACCEPTED).length),
+    dayFrequency: schedule.frequency,
     weekDays: schedule.weekDays,
     preRecordedObject: video,
     circleActivityInviteDetails: invites.map((i) => ({
       id: BigInt(i.id),
       userInviteId: BigInt(i.invitee_id),
       circleActivityId: BigInt(row.id),
-      InviteStatus: i.status,
+      InviteStatus: Number(i.status),
       user: userOf({ id: i.uid_id, name: i.name, email: i.email }),
     })),
     circleActivityOccurrenceId: occurrenceId(start),
@@ -321,7 +321,7 @@ function groupSchedule(group: Group): Schedule {
 function groupOf(db: Db, group: Group, start: number, userId: bigint, language: LocaleType) {
   const count = (
     db.prepare("SELECT COUNT(*) AS n FROM circle_group_registrations WHERE group_id = ?").get(group.id) as {
-      n: number;
+      n: bigint;
     }
   ).n;
   const mine = db
@@ -350,7 +350,7 @@ const done = (message: string) => ({ Success: true, message });
 
 function ownCircle(db: Db, userId: bigint) {
   return db.prepare("SELECT id, owner_id, name FROM circles WHERE owner_id = ?").get(userId) as
-    | { id: number; owner_id: number; name: string }
+    | { id: bigint; owner_id: bigint; name: string }
     | undefined;
 }
 
@@ -438,7 +438,7 @@ function ownId(standIn: StandIn, ctx: HandlerContext): bigint {
 }
 
 implement(CalmoraProfileService, "circles", (standIn) => {
-  const db = standIn.db;
+  const db = standIn.store;
   const now = () => standIn.clock.now();
   return {
     getCircleNameByUserId: (req, ctx) => {
@@ -447,7 +447,7 @@ implement(CalmoraProfileService, "circles", (standIn) => {
       if (!circle) return { userId: req.ID, circleName: "" };
       const members = db
         .prepare("SELECT COUNT(*) AS n FROM circle_invites WHERE circle_id = ? AND status = ?")
-        .get(circle.id, InviteStatus.ACCEPTED) as { n: number };
+        .get(circle.id, InviteStatus.ACCEPTED) as { n: bigint };
       return {
         id: BigInt(circle.id),
         userId: req.ID,
@@ -468,7 +468,7 @@ implement(CalmoraProfileService, "circles", (standIn) => {
       }
       let id = circle?.id;
       if (id === undefined) {
-        id = Number(
+        id = BigInt(
           db.prepare("INSERT INTO circles (owner_id, name) VALUES (?, ?)").run(req.userId, name)
             .lastInsertRowid,
         );
@@ -488,10 +488,10 @@ implement(CalmoraProfileService, "circles", (standIn) => {
            WHERE c.owner_id = ? AND i.status = ? ORDER BY u.name, i.id`,
         )
         .all(req.UserID, status) as {
-        id: number;
-        circle_id: number;
-        status: number;
-        user_id: number;
+        id: bigint;
+        circle_id: bigint;
+        status: bigint;
+        user_id: bigint;
         name: string;
         email: string;
       }[];
@@ -504,10 +504,10 @@ implement(CalmoraProfileService, "circles", (standIn) => {
                WHERE a.owner_id = ? AND i.status = ? ORDER BY u.name, i.id`,
             )
             .all(req.UserID, status) as {
-            id: number;
-            activity_id: number;
-            status: number;
-            user_id: number;
+            id: bigint;
+            activity_id: bigint;
+            status: bigint;
+            user_id: bigint;
             name: string;
             email: string;
           }[])
@@ -517,14 +517,14 @@ implement(CalmoraProfileService, "circles", (standIn) => {
           id: BigInt(m.id),
           userInviteId: BigInt(m.user_id),
           circleId: BigInt(m.circle_id),
-          InviteStatus: m.status,
+          InviteStatus: Number(m.status),
           user: userOf({ id: m.user_id, name: m.name, email: m.email }),
         })),
         circleActivityInviteDetails: pageOf(activityMembers, req.pageNumber, req.pageSize).map((m) => ({
           id: BigInt(m.id),
           userInviteId: BigInt(m.user_id),
           circleActivityId: BigInt(m.activity_id),
-          InviteStatus: m.status,
+          InviteStatus: Number(m.status),
           user: userOf({ id: m.user_id, name: m.name, email: m.email }),
         })),
         paginationResponse: {
@@ -582,7 +582,7 @@ implement(CalmoraProfileService, "circles", (standIn) => {
       db.transaction(() => {
         const circle =
           ownCircle(db, req.userId)?.id ??
-          Number(
+          BigInt(
             db.prepare("INSERT INTO circles (owner_id, name) VALUES (?, 'My circle')").run(req.userId)
               .lastInsertRowid,
           );
@@ -696,7 +696,7 @@ implement(CalmoraProfileService, "circles", (standIn) => {
         const keep = new Set(invitees);
         const current = db
           .prepare("SELECT invitee_id FROM circle_activity_invites WHERE activity_id = ?")
-          .all(row.id) as { invitee_id: number }[];
+          .all(row.id) as { invitee_id: bigint }[];
         const remove = db.prepare(
           "DELETE FROM circle_activity_invites WHERE activity_id = ? AND invitee_id = ?",
         );
@@ -737,7 +737,7 @@ implement(CalmoraProfileService, "circles", (standIn) => {
       const start =
         req.respectiveId > 0n
           ? Number(req.respectiveId) * 1000
-          : (occurrencesFrom(scheduleOf(row), now())[0] ?? row.schedule_at);
+          : (occurrencesFrom(scheduleOf(row), now())[0] ?? Number(row.schedule_at));
       return activityDetails(db, row, start, req.selectedLanguage);
     },
 
@@ -782,9 +782,9 @@ implement(CalmoraProfileService, "circles", (standIn) => {
       const registered = new Set(
         (
           db.prepare("SELECT group_id FROM circle_group_registrations WHERE user_id = ?").all(req.userId) as {
-            group_id: number;
+            group_id: bigint;
           }[]
-        ).map((r) => r.group_id),
+        ).map((r) => Number(r.group_id)),
       );
       const next = groups()
         .filter((g) => g.publish && (!req.register || registered.has(g.id)))
@@ -811,9 +811,9 @@ implement(CalmoraProfileService, "circles", (standIn) => {
       const ids = (
         db
           .prepare("SELECT group_id FROM circle_group_registrations WHERE user_id = ? ORDER BY group_id")
-          .all(req.userId) as { group_id: number }[]
+          .all(req.userId) as { group_id: bigint }[]
       )
-        .map((r) => groups().find((g) => g.id === r.group_id))
+        .map((r) => groups().find((g) => BigInt(g.id) === r.group_id))
         .filter((g): g is Group => g !== undefined && occurrencesFrom(groupSchedule(g), from).length > 0)
         .map((g) => BigInt(g.id));
       return { groupIds: ids };
@@ -859,7 +859,7 @@ implement(CalmoraProfileService, "circles", (standIn) => {
           `SELECT u.id, u.name FROM circle_group_registrations r JOIN users u ON u.id = r.user_id
            WHERE r.group_id = ? ORDER BY r.registered_at, u.id`,
         )
-        .all(req.groupId) as { id: number; name: string }[];
+        .all(req.groupId) as { id: bigint; name: string }[];
       return {
         userInfo: rows.slice(0, limit).map((r) => ({ id: BigInt(r.id), displayName: r.name })),
         totalCount: BigInt(rows.length),
@@ -870,7 +870,7 @@ implement(CalmoraProfileService, "circles", (standIn) => {
   };
 });
 
-function inviteCircle(db: Db, circleId: number, invitees: bigint[], now: number) {
+function inviteCircle(db: Db, circleId: bigint, invitees: bigint[], now: number) {
   const insert = db.prepare(
     `INSERT INTO circle_invites (circle_id, invitee_id, status, created_at) VALUES (?, ?, ?, ?)
      ON CONFLICT (circle_id, invitee_id) DO NOTHING`,

@@ -85,7 +85,7 @@ interface Quote {
 }
 
 const userIdOf = (db: Db, uid: string) =>
-  (db.prepare("SELECT id FROM users WHERE uid = ?").get(uid) as { id: number } | undefined)?.id;
+  (db.prepare("SELECT id FROM users WHERE uid = ?").get(uid) as { id: bigint } | undefined)?.id;
 
 addSeeder((db, now) => {
   const samples = readContent<Samples>("content/samples.json");
@@ -136,27 +136,27 @@ addSeeder((db, now) => {
 });
 
 interface NotificationRow {
-  id: number;
-  user_id: number;
+  id: bigint;
+  user_id: bigint;
   title: string;
   sub_title: string;
-  triggered_at: number;
-  is_read: number;
+  triggered_at: bigint;
+  is_read: bigint;
   thumbnail_url: string;
-  activity: number;
-  meditation_id: number;
+  activity: bigint;
+  meditation_id: bigint;
 }
 
 const notificationOf = (row: NotificationRow) => ({
   notificationId: BigInt(row.id),
   title: row.title,
   subTitle: row.sub_title,
-  TriggeredTime: timestampFromDate(new Date(row.triggered_at)),
-  isRead: row.is_read === 1,
+  TriggeredTime: timestampFromDate(new Date(Number(row.triggered_at))),
+  isRead: row.is_read === 1n,
   userId: BigInt(row.user_id),
   isMute: false,
   thumbnailUrl: row.thumbnail_url,
-  activityType: row.activity,
+  activityType: Number(row.activity),
   meditationId: BigInt(row.meditation_id),
   visibility: true,
 });
@@ -176,8 +176,8 @@ function favouriteContent(db: Db, userId: bigint, category: ContentCategory, lan
         .prepare(
           "SELECT content_id FROM content_favourites WHERE user_id = ? AND category = ? ORDER BY created_at",
         )
-        .all(userId, category) as { content_id: number }[]
-    ).map((r) => r.content_id),
+        .all(userId, category) as { content_id: bigint }[]
+    ).map((r) => Number(r.content_id)),
   );
   return contentLibrary()
     .filter((item) => ids.has(item.id))
@@ -195,7 +195,7 @@ function favouriteContent(db: Db, userId: bigint, category: ContentCategory, lan
 }
 
 implement(CalmoraProfileService, "content", (standIn) => {
-  const db = standIn.db;
+  const db = standIn.store;
   return {
     getFavourites: (req, ctx) => {
       assertCaller(standIn, ctx, req.userID);
@@ -203,7 +203,7 @@ implement(CalmoraProfileService, "content", (standIn) => {
         .prepare(
           "SELECT meditation_id FROM content_favourite_meditations WHERE user_id = ? ORDER BY created_at",
         )
-        .all(req.userID) as { meditation_id: number }[];
+        .all(req.userID) as { meditation_id: bigint }[];
       return { UserID: req.userID, favouriteMeditationID: rows.map((r) => BigInt(r.meditation_id)) };
     },
 
@@ -268,11 +268,11 @@ implement(CalmoraProfileService, "content", (standIn) => {
       assertCaller(standIn, ctx, req.userId);
       const row = db
         .prepare("SELECT image_id, music_id FROM content_backgrounds WHERE user_id = ?")
-        .get(req.userId) as { image_id: number; music_id: number } | undefined;
+        .get(req.userId) as { image_id: bigint; music_id: bigint } | undefined;
       if (!row) return { userId: req.userId };
       const { backgrounds } = readContent<Backgrounds>("guided/meditations.json");
-      const image = backgrounds.find((b) => b.type === "IMAGE" && b.id === row.image_id);
-      const music = backgrounds.find((b) => b.type === "MUSIC" && b.id === row.music_id);
+      const image = backgrounds.find((b) => b.type === "IMAGE" && BigInt(b.id) === row.image_id);
+      const music = backgrounds.find((b) => b.type === "MUSIC" && BigInt(b.id) === row.music_id);
       return {
         userId: req.userId,
         backgroundTypeImageId: BigInt(row.image_id),
@@ -320,7 +320,7 @@ implement(CalmoraProfileService, "content", (standIn) => {
       const favourites = db
         .prepare("SELECT COUNT(*) AS n FROM content_favourites WHERE user_id = ?")
         .get(req.UserID) as {
-        n: number;
+        n: bigint;
       };
       counts.FAVOURITES = String(favourites.n);
       return { userId: req.UserID, discoveredCount: counts };
@@ -336,7 +336,7 @@ implement(CalmoraProfileService, "content", (standIn) => {
         selectedPageNumber: req.pageNumber,
         selectedPageSize: req.pageSize,
         totalCount: BigInt(rows.length),
-        unReadNotificationList: rows.filter((r) => r.is_read === 0).map(notificationOf),
+        unReadNotificationList: rows.filter((r) => r.is_read === 0n).map(notificationOf),
       };
     },
 
@@ -349,7 +349,7 @@ implement(CalmoraProfileService, "content", (standIn) => {
            FROM circle_invites i JOIN circles c ON c.id = i.circle_id JOIN users u ON u.id = c.owner_id
            WHERE i.invitee_id = ? AND i.status = ?`,
         )
-        .all(req.UserID, status) as { id: number; created_at: number; title: string; inviter: string }[];
+        .all(req.UserID, status) as { id: bigint; created_at: bigint; title: string; inviter: string }[];
       const activities = db
         .prepare(
           `SELECT i.id, i.created_at, a.name AS title, u.name AS inviter
@@ -357,11 +357,11 @@ implement(CalmoraProfileService, "content", (standIn) => {
            JOIN users u ON u.id = a.owner_id
            WHERE i.invitee_id = ? AND i.status = ?`,
         )
-        .all(req.UserID, status) as { id: number; created_at: number; title: string; inviter: string }[];
+        .all(req.UserID, status) as { id: bigint; created_at: bigint; title: string; inviter: string }[];
       const alerts = [
         ...circle.map((r) => ({ ...r, activity: Activity.CIRCLE_INVITATION_ACTIVITY })),
         ...activities.map((r) => ({ ...r, activity: Activity.CIRCLE_ACTIVITY_INVITATION_ACTIVITY })),
-      ].sort((a, b) => b.created_at - a.created_at);
+      ].sort((a, b) => Number(b.created_at - a.created_at));
       return {
         requestAlertsDetails: pageOf(alerts, req.pageNumber, req.pageSize).map((a) => ({
           id: BigInt(a.id),
@@ -370,7 +370,7 @@ implement(CalmoraProfileService, "content", (standIn) => {
           title: a.title,
           activity: a.activity,
           circleOrMetaDataId: BigInt(a.id),
-          timestamp: timestampFromDate(new Date(a.created_at)),
+          timestamp: timestampFromDate(new Date(Number(a.created_at))),
           userInviteId: req.UserID,
           inviteStatus: status,
         })),

@@ -86,7 +86,7 @@ const saveProfile = `
 
 addSeeder((db, now) => {
   for (const donor of readContent<DonorSample[]>("donations/donors.json")) {
-    const row = db.prepare("SELECT id FROM users WHERE uid = ?").get(donor.uid) as { id: number } | undefined;
+    const row = db.prepare("SELECT id FROM users WHERE uid = ?").get(donor.uid) as { id: bigint } | undefined;
     if (!row) continue;
     const { hasAvailedTaxExemption, ...profile } = donor.profile;
     db.prepare(saveProfile).run({
@@ -113,7 +113,7 @@ const itemOf = (item: DonationItem) => ({
 });
 
 implement(CalmoraProfileService, "donations", (standIn) => {
-  const db = standIn.db;
+  const db = standIn.store;
   return {
     donateUsingCalmoraApp: (req, ctx) => {
       const donate = req.donateRequest;
@@ -200,16 +200,16 @@ implement(CalmoraProfileService, "donations", (standIn) => {
     getDonationDetailsByUserId: (req, ctx) => {
       assertCaller(standIn, ctx, req.UserID);
       const profile = db.prepare("SELECT * FROM donation_profiles WHERE user_id = ?").get(req.UserID) as
-        | Record<string, string | number>
+        | Record<string, string | bigint>
         | undefined;
       const last = db
         .prepare(
           "SELECT id, item_id, amount, status, frequency FROM donation_records WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT 1",
         )
         .get(req.UserID) as
-        | { id: number; item_id: number; amount: number; status: string; frequency: string }
+        | { id: bigint; item_id: bigint; amount: number; status: string; frequency: string }
         | undefined;
-      const item = last ? items().find((i) => i.id === last.item_id) : undefined;
+      const item = last ? items().find((i) => BigInt(i.id) === last.item_id) : undefined;
       return {
         userId: req.UserID,
         ...(profile
@@ -226,7 +226,7 @@ implement(CalmoraProfileService, "donations", (standIn) => {
               citizenshipCountry: String(profile.citizenship_country),
               taxId: String(profile.tax_id),
               passportId: String(profile.passport_id),
-              hasAvailedTaxExemption: profile.has_tax_exemption === 1,
+              hasAvailedTaxExemption: profile.has_tax_exemption === 1n,
             }
           : {}),
         ...(last

@@ -243,7 +243,7 @@ addHttpRoute({
   method: "GET",
   path: /^\/media\/uploads\/(\d+)$/,
   handle: (ctx) => {
-    const row = ctx.standIn.db
+    const row = ctx.standIn.store
       .prepare("SELECT format, data FROM gamification_files WHERE id = ?")
       .get(Number(ctx.match?.[1])) as { format: string; data: Buffer } | undefined;
     if (!row) throw new HttpError(404, "no such file");
@@ -450,7 +450,7 @@ implement(GamificationService, "gamification", (standIn) => ({
     if (!range) return { code: 400 };
     const first = Number(range[1]);
     const last = Number(range[2]);
-    const db = standIn.db;
+    const db = standIn.store;
     if (first === 0) {
       db.prepare("DELETE FROM gamification_uploads WHERE uid = ? AND object_path = ?").run(
         uid,
@@ -461,6 +461,7 @@ implement(GamificationService, "gamification", (standIn) => ({
       .prepare(
         "SELECT size, received, chunks, data FROM gamification_uploads WHERE uid = ? AND object_path = ?",
       )
+      .safeIntegers(false)
       .get(uid, info.objectPath) as
       | { size: number; received: number; chunks: number; data: Buffer }
       | undefined;

@@ -15,7 +15,7 @@ import { type TrackerRow, trackerInfo, trackerStore } from "./tracking.js";
 export const OVERLAP_REFUSAL = "already logged meditation hours between requested DateTime";
 
 implement(CalmoraProfileService, "meditation", (standIn) => {
-  const db = standIn.db;
+  const db = standIn.store;
   const trackers = trackerStore(db, standIn.clock);
   // A hand log covers [start, start + its seconds); two of one user may touch but not overlap.
   const overlapping = db.prepare(
@@ -51,7 +51,7 @@ implement(CalmoraProfileService, "meditation", (standIn) => {
       const from = req.startDateTime ? microsFromTimestamp(req.startDateTime) : 0n;
       const to = req.endDateTime ? microsFromTimestamp(req.endDateTime) : BigInt(standIn.clock.now()) * 1000n;
       return create(totalUsersSchema, {
-        count: BigInt(completedBetween.pluck().get(req.userId, from, to) as bigint),
+        count: completedBetween.pluck().get(req.userId, from, to) as bigint,
       });
     },
   };

@@ -50,7 +50,7 @@ const SITTING_DATE = /^\d{4}-(0[1-9]|1[0-2])-(0[1-9]|[12]\d|3[01])$/;
 implement(ProfileService, "memberProfile", (standIn: StandIn) => ({
   getProfile: (req, ctx) => {
     assertOwnUid(ctx, req.uId);
-    const profile = loadProfile(standIn.db, req.uId);
+    const profile = loadProfile(standIn.store, req.uId);
     if (!profile) throw new ConnectError("no profile for this member", Code.NotFound);
     return profile;
   },
@@ -64,7 +64,7 @@ implement(ProfileService, "memberProfile", (standIn: StandIn) => ({
       throw new ConnectError("provider data names another member", Code.PermissionDenied);
     }
     const profile =
-      loadProfile(standIn.db, uid) ?? create(ProfileSchema, { uId: uid, profileId: `PRF-${uid}` });
+      loadProfile(standIn.store, uid) ?? create(ProfileSchema, { uId: uid, profileId: `PRF-${uid}` });
     if (provider) {
       const [firstName = "", ...rest] = provider.displayName.trim().split(/\s+/);
       if (firstName) {
@@ -75,7 +75,7 @@ implement(ProfileService, "memberProfile", (standIn: StandIn) => ({
       if (provider.phoneNumber[0]) profile.phone = provider.phoneNumber[0];
       if (provider.photoURL) profile.photoURL = provider.photoURL;
     }
-    saveProfile(standIn.db, profile, standIn.clock.now());
+    saveProfile(standIn.store, profile, standIn.clock.now());
     return profile;
   },
 
@@ -84,13 +84,13 @@ implement(ProfileService, "memberProfile", (standIn: StandIn) => ({
     if (!SITTING_DATE.test(req.sittingDate)) {
       throw new ConnectError("sittingDate must be yyyy-MM-dd", Code.InvalidArgument);
     }
-    const profile = loadProfile(standIn.db, req.uId);
+    const profile = loadProfile(standIn.store, req.uId);
     if (!profile) throw new ConnectError("no profile for this member", Code.NotFound);
     if (req.sittingNumber === 1) profile.firstSittingDate = req.sittingDate;
     else if (req.sittingNumber === 2) profile.secondSittingDate = req.sittingDate;
     else if (req.sittingNumber === 3) profile.thirdSittingDate = req.sittingDate;
     else throw new ConnectError("sittingNumber must be 1, 2 or 3", Code.InvalidArgument);
-    saveProfile(standIn.db, profile, standIn.clock.now());
+    saveProfile(standIn.store, profile, standIn.clock.now());
     return create(BoolValueSchema, { value: true });
   },
 }));

@@ -9,7 +9,8 @@ import {
   JournalType,
 } from "../../src/api/gen/corvane/calmoraProfile/journal/journal_pb.js";
 import { CalmoraProfileService } from "../../src/api/gen/corvane/calmoraProfile/service_pb.js";
-import { type Timestamp, TimestampSchema } from "../../src/api/gen/corvane/wellknown/wellknown_pb.js";
+import type { Timestamp } from "../../src/api/gen/corvane/wellknown/wellknown_pb.js";
+import { microsFromTimestamp, timestampFromMicros } from "../../src/api/timestamp.js";
 import { assertCaller, callerUserId } from "../rpc.js";
 import type { StandIn } from "../standIn.js";
 import { addMigration } from "../store.js";
@@ -34,31 +35,28 @@ addMigration({
 });
 
 interface JournalRow {
-  id: number;
-  user_id: number;
+  id: bigint;
+  user_id: bigint;
   journal: string;
-  journal_type: number;
-  archive_status: number;
-  favourite: number;
-  created_at_us: number;
-  modified_at_us: number;
+  journal_type: bigint;
+  archive_status: bigint;
+  favourite: bigint;
+  created_at_us: bigint;
+  modified_at_us: bigint;
 }
 
-const micros = (t: Timestamp | undefined, fallback: number) =>
-  t ? Number(t.seconds) * 1_000_000 + Math.floor(t.nanos / 1000) : fallback;
-const fromMicros = (us: number) =>
-  create(TimestampSchema, { seconds: BigInt(Math.floor(us / 1e6)), nanos: (us % 1e6) * 1000 });
+const micros = <T>(t: Timestamp | undefined, fallback: T) => (t ? microsFromTimestamp(t) : fallback);
 
 const toInfo = (row: JournalRow): JournalInfo =>
   create(JournalInfoSchema, {
-    id: BigInt(row.id),
+    id: row.id,
     journal: row.journal,
-    createdAt: fromMicros(row.created_at_us),
-    modifiedAt: fromMicros(row.modified_at_us),
-    archiveStatus: row.archive_status === 1,
-    favourite: row.favourite === 1,
-    userID: BigInt(row.user_id),
-    journalType: row.journal_type as JournalType,
+    createdAt: timestampFromMicros(row.created_at_us),
+    modifiedAt: timestampFromMicros(row.modified_at_us),
+    archiveStatus: row.archive_status === 1n,
+    favourite: row.favourite === 1n,
+    userID: row.user_id,
+    journalType: Number(row.journal_type) as JournalType,
   });
 
 interface NewJournal {
@@ -71,8 +69,8 @@ interface NewJournal {
 }
 
 implement(CalmoraProfileService, "moods", (standIn: StandIn) => {
-  const db = standIn.db;
-  const nowMicros = () => standIn.clock.now() * 1000;
+  const db = standIn.store;
+  const nowMicros = () => BigInt(standIn.clock.now()) * 1000n;
   const insert = (entry: NewJournal): JournalRow => {
     const created = micros(entry.createdAt, nowMicros());
     const info = db
@@ -81,7 +79,7 @@ implement(CalmoraProfileService, "moods", (standIn: StandIn) => {
          VALUES (?, ?, ?, ?, ?, ?, ?)`,
       )
       .run(
-        Number(entry.userID),
+        entry.userID,
         entry.journal,
         entry.journalType,
         entry.archiveStatus ? 1 : 0,
@@ -92,18 +90,22 @@ implement(CalmoraProfileService, "moods", (standIn: StandIn) => {
     return db.prepare("SELECT * FROM journals WHERE id = ?").get(info.lastInsertRowid) as JournalRow;
   };
   const ownRow = (ctx: HandlerContext, id: bigint): JournalRow => {
-    const row = db.prepare("SELECT * FROM journals WHERE id = ?").get(Number(id)) as JournalRow | undefined;
+    const row = db.prepare("SELECT * FROM journals WHERE id = ?").get(id) as JournalRow | undefined;
     if (!row) throw new ConnectError("no diary entry with that id", Code.NotFound);
-    if (BigInt(row.user_id) !== callerUserId(standIn, ctx)) {
+    if (row.user_id !== callerUserId(standIn, ctx)) {
       throw new ConnectError("the diary entry belongs to another user", Code.PermissionDenied);
     }
     return row;
   };
-  const list = (userId: bigint, fromUs = -Infinity, toUs = Infinity) => {
+  const list = (userId: bigint, fromUs: bigint | null = null, toUs: bigint | null = null) => {
     const rows = db
-      .prepare("SELECT * FROM journals WHERE user_id = ? ORDER BY created_at_us DESC, id DESC")
-      .all(Number(userId)) as JournalRow[];
-    const journalList = rows.filter((r) => r.created_at_us >= fromUs && r.created_at_us <= toUs).map(toInfo);
+      .prepare(
+        `SELECT * FROM journals WHERE user_id = @userId
+           AND (@fromUs IS NULL OR created_at_us >= @fromUs) AND (@toUs IS NULL OR created_at_us <= @toUs)
+         ORDER BY created_at_us DESC, id DESC`,
+      )
+      .all({ userId, fromUs, toUs }) as JournalRow[];
+    const journalList = rows.map(toInfo);
     return { journalList, totalCount: BigInt(journalList.length) };
   };
 
@@ -143,7 +145,7 @@ implement(CalmoraProfileService, "moods", (standIn: StandIn) => {
 
     getJournalByDateRange: (req, ctx) => {
       assertCaller(standIn, ctx, req.userID);
-      return list(req.userID, micros(req.fromDate, -Infinity), micros(req.toDate, Infinity));
+      return list(req.userID, micros(req.fromDate, null), micros(req.toDate, null));
     },
 
     /** All or nothing: one entry without text fails the whole list, and nothing is stored. */

@@ -80,20 +80,20 @@ const micros = (timestamp: Timestamp | undefined) =>
 
 export function trackerInfo(row: TrackerRow): TrackerInfo {
   const info = create(TrackerInfoSchema, {
-    id: BigInt(row.id),
+    id: row.id,
     meditationType: Number(row.meditation_type),
-    totalSeconds: BigInt(row.total_seconds),
-    userId: BigInt(row.user_id),
-    meditationId: BigInt(row.meditation_id),
-    liveSessionId: BigInt(row.live_session_id),
+    totalSeconds: row.total_seconds,
+    userId: row.user_id,
+    meditationId: row.meditation_id,
+    liveSessionId: row.live_session_id,
     userActivity: Number(row.activity),
     logMeditationType: Number(row.log_type),
-    playCount: BigInt(row.play_count),
-    pauseCount: BigInt(row.pause_count),
+    playCount: row.play_count,
+    pauseCount: row.pause_count,
     completedPercentage: Number(row.completed_percentage),
   });
-  if (row.start_us !== null) info.startDate = timestampFromMicros(BigInt(row.start_us));
-  if (row.end_us !== null) info.endDate = timestampFromMicros(BigInt(row.end_us));
+  if (row.start_us !== null) info.startDate = timestampFromMicros(row.start_us);
+  if (row.end_us !== null) info.endDate = timestampFromMicros(row.end_us);
   return info;
 }
 
@@ -157,7 +157,7 @@ export function trackerStore(db: Db, clock: StandInClock) {
         start: micros(r.startDate),
         end: micros(r.endDate),
       }) as { id: bigint } | undefined;
-      if (found) return BigInt(found.id);
+      if (found) return found.id;
     }
     return add(r, undefined);
   };
@@ -170,8 +170,8 @@ export function trackerStore(db: Db, clock: StandInClock) {
     if (!row) return false;
     const end = micros(info.endDate);
     // A completed offline tracker given another end is another offline record: kept once, on its own.
-    const offlineDone = Number(row.log_type) === LogMeditation.OFFLINE && Number(row.completed) === 1;
-    if (offlineDone && end !== null && end !== (row.end_us === null ? null : BigInt(row.end_us))) {
+    const offlineDone = row.log_type === BigInt(LogMeditation.OFFLINE) && row.completed === 1n;
+    if (offlineDone && end !== null && end !== row.end_us) {
       const record = create(RequestTrackerInfoSchema, {
         meditationType: info.meditationType,
         startDate: info.startDate,
@@ -182,8 +182,8 @@ export function trackerStore(db: Db, clock: StandInClock) {
         userId: info.userId,
         meditationId: info.meditationId,
         liveSessionId: info.liveSessionId,
-        respectiveId: BigInt(row.respective_id),
-        userGroupRegister: Number(row.user_group_register) === 1,
+        respectiveId: row.respective_id,
+        userGroupRegister: row.user_group_register === 1n,
         logMeditationType: LogMeditation.OFFLINE,
       });
       if (
@@ -244,7 +244,7 @@ export function trackerStore(db: Db, clock: StandInClock) {
 }
 
 implement(CalmoraProfileService, "tracking", (standIn) => {
-  const db = standIn.db;
+  const db = standIn.store;
   const trackers = trackerStore(db, standIn.clock);
   const FIRST_BADGE = {
     badgeId: 1n,
@@ -277,7 +277,7 @@ implement(CalmoraProfileService, "tracking", (standIn) => {
         .prepare("SELECT COUNT(*) FROM trackers WHERE user_id = ? AND completed = 1")
         .pluck()
         .get(req.userId);
-      if (Number(done) === 1) Object.assign(reply, FIRST_BADGE);
+      if (done === 1n) Object.assign(reply, FIRST_BADGE);
       return reply;
     },
 
@@ -311,14 +311,14 @@ implement(CalmoraProfileService, "tracking", (standIn) => {
     // The number of users and the minutes meditated in the last `lastHours` hours (all time when unset).
     getAllUsersCount: (req) => {
       const since = req.lastHours > 0 ? (standIn.clock.now() - req.lastHours * 3_600_000) * 1000 : null;
-      const users = BigInt(db.prepare("SELECT COUNT(*) FROM users").pluck().get() as bigint);
+      const users = db.prepare("SELECT COUNT(*) FROM users").pluck().get() as bigint;
       const seconds = db
         .prepare(
           "SELECT COALESCE(SUM(total_seconds), 0) FROM trackers WHERE completed = 1 AND (@since IS NULL OR end_us >= @since)",
         )
         .pluck()
         .get({ since }) as bigint;
-      return create(totalUsersSchema, { count: users, totalMeditationMinutes: BigInt(seconds) / 60n });
+      return create(totalUsersSchema, { count: users, totalMeditationMinutes: seconds / 60n });
     },
 
     getStatsByUserId: (req, ctx) => {
