@@ -4,6 +4,7 @@ import { createGrpcTransport } from "@connectrpc/connect-node";
 import { describe, expect, it } from "vitest";
 import { SearchUserByDetailsRequestSchema } from "../src/api/gen/corvane/calmoraProfile/circles_pb";
 import { CalmoraProfileService } from "../src/api/gen/corvane/calmoraProfile/service_pb";
+import { UserIdRequestSchema } from "../src/api/gen/corvane/calmoraProfile/shared_pb";
 import {
   type RequestTrackerInfo,
   RequestTrackerInfoSchema,
@@ -107,6 +108,14 @@ describe("bad values are refused before anything is written", () => {
             create(RequestForGetMeditationFileDetailsSchema, { requestPageable: { pageNumber: 2 ** 31 } }),
           ),
       /^requestPageable\.pageNumber: page/,
+    ],
+    [
+      "an occurrence id beyond year 9999",
+      () =>
+        profile().getGroupByUser(
+          create(UserIdRequestSchema, { userId: signedIn.user, id: 1n, respectiveId: 2n ** 52n }),
+        ),
+      /^respectiveId names no occurrence$/,
     ],
     [
       "a search name longer than SQLite's LIKE pattern",

@@ -214,6 +214,15 @@ const ms = (t: Timestamp | undefined, fallback: number) => (t ? dateFromTimestam
 const ts = (msValue: number) => timestampFromDate(new Date(msValue));
 /** An occurrence is named by its start in whole seconds. */
 const occurrenceId = (start: number) => BigInt(Math.floor(start / 1000));
+/** 9999-12-31T23:59:59Z, the last start an occurrence id may name. */
+const LATEST_OCCURRENCE = 253_402_300_799n;
+
+/** The start an occurrence id names. */
+function occurrenceStart(id: bigint): number {
+  if (id > LATEST_OCCURRENCE)
+    throw new ConnectError("respectiveId names no occurrence", Code.InvalidArgument);
+  return Number(id) * 1000;
+}
 
 // ---- records ----
 
@@ -736,7 +745,7 @@ implement(CalmoraProfileService, "circles", (standIn) => {
       }
       const start =
         req.respectiveId > 0n
-          ? Number(req.respectiveId) * 1000
+          ? occurrenceStart(req.respectiveId)
           : (occurrencesFrom(scheduleOf(row), now())[0] ?? Number(row.schedule_at));
       return activityDetails(db, row, start, req.selectedLanguage);
     },
@@ -845,7 +854,7 @@ implement(CalmoraProfileService, "circles", (standIn) => {
       if (!group) throw new ConnectError("group not found", Code.NotFound);
       const start =
         req.respectiveId > 0n
-          ? Number(req.respectiveId) * 1000
+          ? occurrenceStart(req.respectiveId)
           : (occurrencesFrom(groupSchedule(group), now())[0] ?? groupSchedule(group).start);
       return groupOf(db, group, start, req.userId, req.selectedLanguage);
     },
