@@ -34,7 +34,7 @@ describe("request log", () => {
     for (let i = 0; i < 6000; i++) log.add(entry(() => ({ i, text: "x".repeat(8 * MAX_TEXT) })));
     expect(log.size).toBeLessThanOrEqual(32 * 1024 * 1024);
     const kept = log.list();
-    expect((kept.at(-1)?.request as { i: number }).i).toBe(5999);
+    expect(kept.at(-1)?.request).toMatchObject({ i: 5999 });
     expect(kept.length).toBeLessThan(6000);
   });
 

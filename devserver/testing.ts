@@ -58,7 +58,7 @@ export interface SignedInProfile {
 }
 
 /** Starts a stand-in for the file's tests with `uid` signed in to the app profile service. */
-export function useSignedInProfile(uid: string): SignedInProfile {
+export function signedInProfile(uid: string): SignedInProfile {
   const state = {} as SignedInProfile;
   beforeAll(async () => {
     state.standIn = await startTestStandIn();

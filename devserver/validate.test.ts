@@ -22,9 +22,9 @@ import {
   RequestForGetMeditationFileDetailsSchema,
 } from "../src/api/gen/corvane/guidedMeditation/guidedMeditation_pb";
 import { TimestampSchema } from "../src/api/gen/corvane/wellknown/wellknown_pb";
-import { at, useSignedInProfile } from "./testing";
+import { at, signedInProfile } from "./testing";
 
-const signedIn = useSignedInProfile("demo-asha");
+const signedIn = signedInProfile("demo-asha");
 const profile = () => signedIn.profile;
 const BEYOND_9999 = create(TimestampSchema, { seconds: 253_402_300_800n });
 const ABOVE_2_53 = 2n ** 53n + 1n;

@@ -10,10 +10,10 @@ import {
   TrackerInfoSchema,
 } from "../../src/api/gen/corvane/calmoraProfile/tracker/tracker_pb";
 import { timestampFromDate } from "../../src/api/timestamp";
-import { at, useSignedInProfile } from "../testing";
+import { at, signedInProfile } from "../testing";
 import { OVERLAP_REFUSAL } from "./meditation";
 
-const signedIn = useSignedInProfile("demo-ravi");
+const signedIn = signedInProfile("demo-ravi");
 
 const logByHand = (start: string, seconds: bigint) =>
   signedIn.profile.logMeditation(

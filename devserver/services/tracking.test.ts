@@ -8,9 +8,9 @@ import {
   TrackerInfoSchema,
 } from "../../src/api/gen/corvane/calmoraProfile/tracker/tracker_pb";
 import { AddAndUpdateListOfUsersTrackerDetailsSchema } from "../../src/api/gen/corvane/calmoraProfile/tracking_pb";
-import { at, useSignedInProfile } from "../testing";
+import { at, signedInProfile } from "../testing";
 
-const signedIn = useSignedInProfile("demo-asha");
+const signedIn = signedInProfile("demo-asha");
 
 /** An offline record as the connectivity upload sends it: registered without an end, then completed. */
 const offline = (meditationId: bigint, start: string, end: string) => ({
