@@ -137,7 +137,7 @@ export function HomeTabsAppBar({
         {showBack ? (
           <button
             type="button"
-            className="home-bar-button"
+            className="ui-icon-button home-bar-button"
             data-testid="app-bar-back"
             aria-label={t("Back")}
             onClick={back}
@@ -147,7 +147,7 @@ export function HomeTabsAppBar({
         ) : (
           <button
             type="button"
-            className="home-bar-button home-bar-avatar"
+            className="ui-icon-button home-bar-button home-bar-avatar"
             data-testid="app-bar-profile"
             aria-label={t("Profile")}
             onClick={() => void toProfile()}
@@ -161,7 +161,7 @@ export function HomeTabsAppBar({
         {!showBack && online && (
           <button
             type="button"
-            className="home-bar-button"
+            className="ui-icon-button home-bar-button"
             data-testid="app-bar-bell"
             aria-label={t("Notifications")}
             onClick={() => void navigator.push(routeTo("NotificationsScreen"))}
@@ -173,7 +173,7 @@ export function HomeTabsAppBar({
         {online && (
           <button
             type="button"
-            className="home-bar-button"
+            className="ui-icon-button home-bar-button"
             data-testid="app-bar-mood"
             aria-label={t("Mood meter")}
             onClick={() => void toMoods()}
@@ -252,7 +252,7 @@ export function FrostedAppBar() {
       <div className="home-app-bar-start">
         <button
           type="button"
-          className="home-bar-button"
+          className="ui-icon-button home-bar-button"
           data-testid="frosted-back"
           aria-label={t("Back")}
           onClick={() => navigator.pop()}

@@ -125,7 +125,7 @@ function CloseSheetButton({ onClose }: { onClose: () => void }) {
   return (
     <button
       type="button"
-      className="mn-close"
+      className="ui-icon-button mn-close"
       data-testid="meditate-now-close"
       aria-label={t("Close")}
       onClick={onClose}
@@ -231,7 +231,7 @@ function OptionCard({
       <div className="mn-option-text">
         <button
           type="button"
-          className="mn-option-info"
+          className="ui-icon-button mn-option-info"
           data-testid={`${testId}-info`}
           aria-label={`${t("About")} ${name}`}
           onClick={onInfo}
@@ -242,7 +242,7 @@ function OptionCard({
       </div>
       <button
         type="button"
-        className="mn-option-arrow"
+        className="ui-icon-button mn-option-arrow"
         data-testid={`${testId}-arrow`}
         aria-label={name}
         aria-disabled={!online || undefined}
