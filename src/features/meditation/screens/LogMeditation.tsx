@@ -14,6 +14,7 @@ import { useNavigator, useRouteEntry } from "@/navigation/NavigatorContext";
 import type { PagePropsOf } from "@/navigation/routePages";
 import { log } from "@/platform/log";
 import { Dialog } from "@/ui/dialog";
+import { Screen, ScreenContent, ScreenHeader } from "@/ui/Screen";
 import { Sheet } from "@/ui/sheet";
 import { Button, CloseIcon, IconButton } from "@/ui/views";
 import "@/features/meditation/meditation.css";
@@ -112,17 +113,26 @@ export function LogMeditation(props: PagePropsOf<"LogMeditation">) {
   };
 
   return (
-    <div className="med-log" data-testid="log-meditation">
-      <MeditationBackdrop className="med-complete-backdrop" />
-      <header className="med-log-bar">
-        <h1 className="med-log-title">
-          <NimbraText text="Log Meditation" />
-        </h1>
-        <IconButton label={t("Close")} testId="log-close" className="med-round-button" onClick={closeScreen}>
-          <CloseIcon />
-        </IconButton>
-      </header>
-      <main className="med-log-card">
+    <Screen className="med-log" testId="log-meditation" backdrop={<MeditationBackdrop />}>
+      <ScreenHeader
+        tone="clear"
+        title={
+          <h1 className="med-log-title">
+            <NimbraText text="Log Meditation" />
+          </h1>
+        }
+        end={
+          <IconButton
+            label={t("Close")}
+            testId="log-close"
+            className="med-round-button"
+            onClick={closeScreen}
+          >
+            <CloseIcon />
+          </IconButton>
+        }
+      />
+      <ScreenContent className="med-log-card">
         <h2 className="med-log-label">
           <NimbraText text="Date and Time" />
         </h2>
@@ -179,7 +189,7 @@ export function LogMeditation(props: PagePropsOf<"LogMeditation">) {
         <Button testId="log-submit" fullWidth onClick={() => void submit()}>
           {t("Submit")}
         </Button>
-      </main>
+      </ScreenContent>
       {dateSheet ? (
         <Sheet
           open
@@ -224,7 +234,7 @@ export function LogMeditation(props: PagePropsOf<"LogMeditation">) {
       ) : null}
       {customOpen ? <CustomDurationDialog onClosed={onCustomClosed} /> : null}
       {busy ? <BusyCover /> : null}
-    </div>
+    </Screen>
   );
 }
 

@@ -26,6 +26,7 @@ import { analytics } from "@/platform/analytics";
 import type { ConnectivityResult } from "@/platform/connectivity";
 import { log } from "@/platform/log";
 import { useCubitState } from "@/state";
+import { Screen, ScreenContent, ScreenHeader } from "@/ui/Screen";
 import { Button, CloseIcon, CustomCard, IconButton } from "@/ui/views";
 import "@/features/meditation/meditation.css";
 
@@ -136,19 +137,21 @@ export function MeditationSessionComplete(props: PagePropsOf<"MeditationSessionC
   const heading = props.fromLive || props.totalSeconds >= expected ? "Session Complete!" : "Nice Try!";
 
   return (
-    <div className="med-complete" data-testid="session-complete">
-      <MeditationBackdrop className="med-complete-backdrop" />
-      <header className="med-complete-bar">
-        <IconButton
-          label={t("Close")}
-          testId="session-complete-close"
-          className="med-round-button"
-          onClick={close}
-        >
-          <CloseIcon />
-        </IconButton>
-      </header>
-      <main className="med-complete-body">
+    <Screen className="med-complete" testId="session-complete" backdrop={<MeditationBackdrop />}>
+      <ScreenHeader
+        tone="clear"
+        end={
+          <IconButton
+            label={t("Close")}
+            testId="session-complete-close"
+            className="med-round-button"
+            onClick={close}
+          >
+            <CloseIcon />
+          </IconButton>
+        }
+      />
+      <ScreenContent className="med-complete-body">
         <h1 className="med-complete-heading" data-testid="session-complete-heading">
           {t(heading)}
         </h1>
@@ -192,8 +195,8 @@ export function MeditationSessionComplete(props: PagePropsOf<"MeditationSessionC
           <EmojiComponent liveSessionId={props.liveId} holder={feedback} />
         ) : null}
         <div className="med-complete-end" />
-      </main>
-    </div>
+      </ScreenContent>
+    </Screen>
   );
 }
 
