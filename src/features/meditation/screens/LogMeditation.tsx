@@ -5,7 +5,7 @@ import { format, isSameDay } from "date-fns";
 import { useMemo, useRef, useState } from "react";
 import { timestampFromDate } from "@/api/timestamp";
 import { CalendarIcon, ChevronRightIcon, MeditationBackdrop } from "@/features/meditation/components/art";
-import { BusyCover } from "@/features/meditation/components/overlays";
+import { BusyCover, CloseButton } from "@/features/meditation/components/overlays";
 import { useMeditationEnvironment } from "@/features/meditation/environment";
 import { useOptionalHolder } from "@/features/meditation/hooks";
 import { GetAllStatsCubit, InSightsCubit, ProfileFavouritesCubit } from "@/features/profile/holders";
@@ -16,7 +16,7 @@ import { log } from "@/platform/log";
 import { Dialog } from "@/ui/dialog";
 import { Screen, ScreenContent, ScreenHeader } from "@/ui/Screen";
 import { Sheet } from "@/ui/sheet";
-import { Button, CloseIcon, IconButton } from "@/ui/views";
+import { Button } from "@/ui/views";
 import "@/features/meditation/meditation.css";
 
 export const CHIPS = [
@@ -121,16 +121,7 @@ export function LogMeditation(props: PagePropsOf<"LogMeditation">) {
             <NimbraText text="Log Meditation" />
           </h1>
         }
-        end={
-          <IconButton
-            label={t("Close")}
-            testId="log-close"
-            className="med-round-button"
-            onClick={closeScreen}
-          >
-            <CloseIcon />
-          </IconButton>
-        }
+        end={<CloseButton testId="log-close" onClick={closeScreen} />}
       />
       <ScreenContent className="med-log-card">
         <h2 className="med-log-label">

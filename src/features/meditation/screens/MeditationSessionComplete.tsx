@@ -8,6 +8,7 @@ import { toContentLocale } from "@/api/locales";
 import { QuotationCubit, QuoteLoaded } from "@/features/discover/holders";
 import { BadgeArt, DiaryArt, MeditationBackdrop } from "@/features/meditation/components/art";
 import { EmojiComponent } from "@/features/meditation/components/EmojiComponent";
+import { CloseButton } from "@/features/meditation/components/overlays";
 import { useMeditationEnvironment } from "@/features/meditation/environment";
 import { useLanguage, useOptionalHolder } from "@/features/meditation/hooks";
 import {
@@ -27,7 +28,7 @@ import type { ConnectivityResult } from "@/platform/connectivity";
 import { log } from "@/platform/log";
 import { useCubitState } from "@/state";
 import { Screen, ScreenContent, ScreenHeader } from "@/ui/Screen";
-import { Button, CloseIcon, CustomCard, IconButton } from "@/ui/views";
+import { Button, CustomCard } from "@/ui/views";
 import "@/features/meditation/meditation.css";
 
 export const OFFLINE_QUOTE = "Remember, love begets love.";
@@ -138,19 +139,7 @@ export function MeditationSessionComplete(props: PagePropsOf<"MeditationSessionC
 
   return (
     <Screen className="med-complete" testId="session-complete" backdrop={<MeditationBackdrop />}>
-      <ScreenHeader
-        tone="clear"
-        end={
-          <IconButton
-            label={t("Close")}
-            testId="session-complete-close"
-            className="med-round-button"
-            onClick={close}
-          >
-            <CloseIcon />
-          </IconButton>
-        }
-      />
+      <ScreenHeader tone="clear" end={<CloseButton testId="session-complete-close" onClick={close} />} />
       <ScreenContent className="med-complete-body">
         <h1 className="med-complete-heading" data-testid="session-complete-heading">
           {t(heading)}
