@@ -132,33 +132,23 @@ const SETTING_NAMES: ReadonlyArray<
   ["member", "PROFILESERVICEDOMAIN", null],
 ];
 
+function setting(service: ServiceName | "member", part: keyof HostAndPort): PropertyDescriptor {
+  return {
+    enumerable: true,
+    get: () => hosts()[service][part],
+    set: (value: string & number) => {
+      hosts()[service][part] = value;
+    },
+  };
+}
+
 export const serviceSettings: ServiceSettings = Object.defineProperties(
   {} as ServiceSettings,
   Object.fromEntries(
-    SETTING_NAMES.flatMap(([service, hostName, portName]) => {
-      const host: [string, PropertyDescriptor] = [
-        hostName,
-        {
-          enumerable: true,
-          get: () => hosts()[service].host,
-          set: (value: string) => {
-            hosts()[service].host = value;
-          },
-        },
-      ];
-      if (!portName) return [host];
-      const port: [string, PropertyDescriptor] = [
-        portName,
-        {
-          enumerable: true,
-          get: () => hosts()[service].port,
-          set: (value: number) => {
-            hosts()[service].port = value;
-          },
-        },
-      ];
-      return [host, port];
-    }),
+    SETTING_NAMES.flatMap(([service, hostName, portName]) => [
+      [hostName, setting(service, "host")],
+      ...(portName ? [[portName, setting(service, "port")]] : []),
+    ]),
   ),
 );
 
