@@ -3,6 +3,7 @@
 import { lazy } from "react";
 import { GetAllStatsCubit } from "@/features/profile/holders";
 import { LinkCubit } from "@/navigation";
+import { keys } from "@/platform/boxes";
 import { createOutboxRunner, LanguageSelectionCubit, provide } from "@/state";
 import { InternetConnectionCubit, LiveSessionNetworkCubit } from "./connectivity/InternetConnectionCubit";
 import type { FeatureModule } from "./featureModule";
@@ -22,7 +23,7 @@ export const coreModule: FeatureModule = {
       (deps) => new LanguageSelectionCubit({ appState: deps.appState, newRepo: deps.newRepo }),
     ),
     provide(PushNotificationCubit, (deps) => new PushNotificationCubit(deps.apiRepo, deps.appState)),
-    provide(UsersCubit, (deps) => new UsersCubit(deps.appState, deps.boxes.box("calmoraBox"))),
+    provide(UsersCubit, (deps) => new UsersCubit(deps.appState, deps.boxes.box(keys.userInfo.box))),
     provide(ShowHideUpdatePopUpCubit, () => new ShowHideUpdatePopUpCubit()),
     provide(SaveUsersDataCubit, (deps) => new SaveUsersDataCubit(deps.appState)),
     provide(

@@ -7,7 +7,6 @@ import { type Box, keys } from "@/platform/boxes";
 import { log } from "@/platform/log";
 import { Cubit } from "./Cubit";
 
-export const LANGUAGE_SELECTED_KEY = keys.languageSelected.key;
 export const DEFAULT_LANGUAGE_ID = keys.languageSelected.fallback;
 
 export abstract class LanguageSelectionState {}
@@ -85,7 +84,7 @@ export async function chooseLanguage(
 ): Promise<void> {
   cubit.selectedLanguage(languageId);
   await cubit.updateUserLanguage(languageId);
-  await box.put(LANGUAGE_SELECTED_KEY, languageId);
+  await box.put(keys.languageSelected.key, languageId);
   try {
     await applyLanguage(languageId);
   } catch (error) {

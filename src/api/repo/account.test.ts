@@ -13,7 +13,6 @@ import {
   UserSchema,
 } from "@/api/gen/corvane/calmoraProfile/user_pb";
 import { replaceServiceHost } from "@/api/serviceHosts";
-import { USER_INFO_KEY } from "@/api/state/account";
 import { toStoredJson } from "@/api/storedJson";
 import { type Harness, startHarness } from "@/api/testing/standInHarness";
 import { getBox, keys } from "@/platform/boxes";
@@ -268,12 +267,12 @@ describe("stored user", () => {
   });
 
   it("reads the offline user details back, and fails without them", async () => {
-    await box().delete(USER_INFO_KEY);
+    await box().delete(keys.userInfo.key);
     expect(() => app().getOfflineUserData()).toThrow();
     const info = create(UserInfoSchema, { user: create(UserSchema, { id: 7n, city: "Pune" }) });
-    await box().put(USER_INFO_KEY, toStoredJson(UserInfoSchema, info));
+    await box().put(keys.userInfo.key, toStoredJson(UserInfoSchema, info));
     expect(app().getOfflineUserData()).toMatchObject({ id: 7n, city: "Pune" });
-    await box().put(USER_INFO_KEY, "{not json");
+    await box().put(keys.userInfo.key, "{not json");
     expect(() => app().getOfflineUserData()).toThrow();
   });
 });

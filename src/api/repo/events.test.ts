@@ -22,7 +22,6 @@ import {
   setBoxStore,
 } from "@/platform/boxes";
 import { MemoryLogSink, setLogSink } from "@/platform/log";
-import { ANNOUNCEMENTS_KEY } from "./events";
 
 const iso = (date: Date) => date.toISOString().replace(".000Z", "Z");
 const E = "corvane.QELEvents.QELEventsService/";
@@ -101,7 +100,7 @@ const announcement = (id: number, locationUrl: string) => ({
 });
 
 const cachedList = () =>
-  (getBox(keys.loginStatus.box).get(ANNOUNCEMENTS_KEY) as string[]).map((text) =>
+  (getBox(keys.loginStatus.box).get(keys.upcomingScheduledEvents.key) as string[]).map((text) =>
     fromStoredJson(AnnouncementDetailsSchema, text),
   );
 
@@ -173,20 +172,20 @@ describe.each(["grpc", "grpc-web"] as const)("events calls over %s", (protocol) 
     it("holds an empty list after an answer with no announcements", async () => {
       await control(harness, { message: { announcementDetails: [] } });
       await new APIRepo(harness.api).getAllPublishAnnouncement();
-      expect(getBox(keys.loginStatus.box).get(ANNOUNCEMENTS_KEY)).toEqual([]);
+      expect(getBox(keys.loginStatus.box).get(keys.upcomingScheduledEvents.key)).toEqual([]);
     });
 
     it("is left as it was when the call fails", async () => {
       await control(harness, { message: { announcementDetails: [announcement(4, "x")] } });
       await new APIRepo(harness.api).getAllPublishAnnouncement();
-      const before = getBox(keys.loginStatus.box).get(ANNOUNCEMENTS_KEY);
+      const before = getBox(keys.loginStatus.box).get(keys.upcomingScheduledEvents.key);
       const restore = harness.override({ idToken: async () => null });
       try {
         await expect(new APIRepo(harness.api).getAllPublishAnnouncement()).rejects.toThrow();
       } finally {
         restore();
       }
-      expect(getBox(keys.loginStatus.box).get(ANNOUNCEMENTS_KEY)).toEqual(before);
+      expect(getBox(keys.loginStatus.box).get(keys.upcomingScheduledEvents.key)).toEqual(before);
     });
   });
 
@@ -243,7 +242,7 @@ describe("announcement cache write", () => {
   class FailingPuts extends MemoryBoxBackend {
     failing = false;
     override async write(box: string, change: BoxWrite): Promise<void> {
-      if (this.failing && change.kind === "put" && change.key === ANNOUNCEMENTS_KEY)
+      if (this.failing && change.kind === "put" && change.key === keys.upcomingScheduledEvents.key)
         throw new Error("disk full");
       return super.write(box, change);
     }
@@ -272,12 +271,14 @@ describe("announcement cache write", () => {
   it("loses nothing when writing the new copy fails", async () => {
     await new APIRepo(harness.api).getAllPublishAnnouncement();
     const [, previous] =
-      (await backend.load(keys.loginStatus.box)).find(([key]) => key === ANNOUNCEMENTS_KEY) ?? [];
+      (await backend.load(keys.loginStatus.box)).find(([key]) => key === keys.upcomingScheduledEvents.key) ??
+      [];
     expect(previous).toBeDefined();
     backend.failing = true;
     await expect(new APIRepo(harness.api).getAllPublishAnnouncement()).rejects.toThrow("disk full");
     const [, kept] =
-      (await backend.load(keys.loginStatus.box)).find(([key]) => key === ANNOUNCEMENTS_KEY) ?? [];
+      (await backend.load(keys.loginStatus.box)).find(([key]) => key === keys.upcomingScheduledEvents.key) ??
+      [];
     expect(kept).toEqual(previous);
   });
 });

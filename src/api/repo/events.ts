@@ -27,8 +27,6 @@ import { keys } from "@/platform/boxes";
 import { log } from "@/platform/log";
 import { openServerStream, type ServerStream } from "./liveMember";
 
-/** The device copy of the last announcement list: stored-JSON `AnnouncementDetails` texts. */
-export const ANNOUNCEMENTS_KEY = "upcomingScheduledEvents";
 /** What the cache holds for an announcement without a location. */
 export const NO_LOCATION = "empty";
 
@@ -88,12 +86,12 @@ export const eventsCalls = {
       const list = answer.announcementDetails;
       log(`\n\n${list.length} announcements\n\n`, { name: "announcements from grpc " });
       const box = this.context.boxes.box(keys.upcomingScheduledEvents.box);
-      const hadCopy = box.get(ANNOUNCEMENTS_KEY) !== undefined;
+      const hadCopy = box.get(keys.upcomingScheduledEvents.key) !== undefined;
       const texts = list.map((announcement) => toStoredJson(AnnouncementDetailsSchema, cached(announcement)));
       log(`writeToJson announcementsList \n ${texts.length} texts \n`);
       // Put over the old copy in one write: if it fails, the previous list is still there.
-      await box.put(ANNOUNCEMENTS_KEY, texts);
-      const after = box.get(ANNOUNCEMENTS_KEY);
+      await box.put(keys.upcomingScheduledEvents.key, texts);
+      const after = box.get(keys.upcomingScheduledEvents.key);
       const count = Array.isArray(after) ? after.length : 0;
       log(`after put get the data again in ${hadCopy ? "else" : "if"} ${count} texts`);
       return answer;

@@ -9,10 +9,9 @@ import { JournalInfoSchema, JournalType } from "@/api/gen/corvane/calmoraProfile
 import { toStoredJson } from "@/api/storedJson";
 import { type Harness, startHarness } from "@/api/testing/standInHarness";
 import { timestampFromDate } from "@/api/timestamp";
-import { type Box, openBox } from "@/platform/boxes";
+import { type Box, keys, openBox } from "@/platform/boxes";
 import { FakeConnectivity } from "@/platform/connectivity";
 import { MemoryLogSink, setLogSink } from "@/platform/log";
-import { JOURNALS_BOX, JOURNALS_KEY } from "./moodJournal";
 
 const iso = (date: Date) => date.toISOString().replace(".000Z", "Z");
 const P = "corvane.calmoraProfile.CalmoraProfileService/";
@@ -302,7 +301,7 @@ describe("uploading the offline diary", () => {
   beforeAll(async () => {
     harness = await startHarness();
     ({ userId } = await harness.signIn());
-    box = await openBox(JOURNALS_BOX);
+    box = await openBox(keys.journals.box);
     restores.push(harness.override({ connectivity }), setLogSink(sink.write));
   });
   afterAll(async () => {
@@ -313,12 +312,12 @@ describe("uploading the offline diary", () => {
     harness.clearRequests();
     sink.clear();
     connectivity.set("wifi");
-    await box.delete(JOURNALS_KEY);
+    await box.delete(keys.journals.key);
   });
 
   it("sends every entry in stored order as an offline entry, then clears the list", async () => {
     const before = storedCount();
-    await box.put(JOURNALS_KEY, [entry("first", 1), entry("second", 2), entry("third", 3)]);
+    await box.put(keys.journals.key, [entry("first", 1), entry("second", 2), entry("third", 3)]);
     await expect(new APIRepo(harness.api).saveAllJournalsToBackend()).resolves.toBe(true);
     expect(sent()).toEqual([
       ["first", "second", "third"].map((journal, i) => ({
@@ -330,7 +329,7 @@ describe("uploading the offline diary", () => {
         userID: String(userId),
       })),
     ]);
-    expect(box.has(JOURNALS_KEY)).toBe(false);
+    expect(box.has(keys.journals.key)).toBe(false);
     expect(storedCount()).toBe(before + 3);
   });
 
@@ -340,43 +339,43 @@ describe("uploading the offline diary", () => {
     ["an empty list", () => undefined, []],
     ["only entries that cannot be read", () => undefined, ["{not json", 42]],
   ])("answers false without a call when %s", async (_name, prepare, list) => {
-    if (list !== undefined) await box.put(JOURNALS_KEY, list);
+    if (list !== undefined) await box.put(keys.journals.key, list);
     prepare();
     await expect(new APIRepo(harness.api).saveAllJournalsToBackend()).resolves.toBe(false);
     expect(sent()).toEqual([]);
-    expect(box.get(JOURNALS_KEY)).toEqual(list);
+    expect(box.get(keys.journals.key)).toEqual(list);
   });
 
   it("keeps the list when the service does not report success", async () => {
     const list = [entry("fine", 1), entry("   ", 2)];
-    await box.put(JOURNALS_KEY, list);
+    await box.put(keys.journals.key, list);
     await expect(new APIRepo(harness.api).saveAllJournalsToBackend()).resolves.toBe(false);
     expect(sent()).toHaveLength(1);
-    expect(box.get(JOURNALS_KEY)).toEqual(list);
+    expect(box.get(keys.journals.key)).toEqual(list);
   });
 
   it("sends each entry's own user id; a refused upload is logged, rethrown and keeps the list", async () => {
     const list = [entry("someone else's", 1, userId + 1n)];
-    await box.put(JOURNALS_KEY, list);
+    await box.put(keys.journals.key, list);
     const error = await new APIRepo(harness.api).saveAllJournalsToBackend().catch((e: unknown) => e);
     expect(ConnectError.from(error).code).toBe(Code.PermissionDenied);
     expect(sent()[0]).toMatchObject([{ userID: String(userId + 1n) }]);
-    expect(box.get(JOURNALS_KEY)).toEqual(list);
+    expect(box.get(keys.journals.key)).toEqual(list);
     expect(sink.lines()).toContainEqual(expect.stringContaining("Couldn't save journals to backend due to "));
   });
 
   it("skips an entry that cannot be read and keeps it, uploading the others", async () => {
-    await box.put(JOURNALS_KEY, [entry("first", 1), "{not json", entry("second", 2)]);
+    await box.put(keys.journals.key, [entry("first", 1), "{not json", entry("second", 2)]);
     await expect(new APIRepo(harness.api).saveAllJournalsToBackend()).resolves.toBe(true);
     expect(sent()[0]).toMatchObject([{ journal: "first" }, { journal: "second" }]);
-    expect(box.get(JOURNALS_KEY)).toEqual(["{not json"]);
+    expect(box.get(keys.journals.key)).toEqual(["{not json"]);
   });
 
   it("keeps an entry written while the upload is under way", async () => {
     const late = entry("written during the upload", 9);
     // The diary adds an entry at the moment the request goes out.
     const writeDuringCall: Interceptor = (next) => async (req) => {
-      await box.put(JOURNALS_KEY, [late, ...(box.get(JOURNALS_KEY) as string[])]);
+      await box.put(keys.journals.key, [late, ...(box.get(keys.journals.key) as string[])]);
       return next(req);
     };
     const restore = harness.override({
@@ -387,17 +386,17 @@ describe("uploading the offline diary", () => {
         }),
     });
     try {
-      await box.put(JOURNALS_KEY, [entry("first", 1)]);
+      await box.put(keys.journals.key, [entry("first", 1)]);
       await expect(new APIRepo(harness.api).saveAllJournalsToBackend()).resolves.toBe(true);
     } finally {
       restore();
     }
     expect(sent()[0]).toMatchObject([{ journal: "first" }]);
-    expect(box.get(JOURNALS_KEY)).toEqual([late]);
+    expect(box.get(keys.journals.key)).toEqual([late]);
   });
 
   it("runs one upload at a time", async () => {
-    await box.put(JOURNALS_KEY, [entry("once", 1)]);
+    await box.put(keys.journals.key, [entry("once", 1)]);
     const results = await Promise.all([
       new APIRepo(harness.api).saveAllJournalsToBackend(),
       new APIRepo(harness.api).saveAllJournalsToBackend(),
@@ -409,7 +408,7 @@ describe("uploading the offline diary", () => {
   });
 
   it("keeps diary texts out of the log", async () => {
-    await box.put(JOURNALS_KEY, [entry("my private words", 1), entry("   ", 2), "{not json"]);
+    await box.put(keys.journals.key, [entry("my private words", 1), entry("   ", 2), "{not json"]);
     await new APIRepo(harness.api).saveAllJournalsToBackend();
     expect(JSON.stringify(sink.entries)).not.toContain("my private words");
   });

@@ -27,10 +27,6 @@ import { type Boxes, keys } from "@/platform/boxes";
 import { log } from "@/platform/log";
 import { createOutboxRunner, type Outbox, type OutboxRunner } from "@/state/outbox";
 
-/** The offline diary list: box and key of the same name, a list of stored-JSON `JournalInfo` texts. */
-export const JOURNALS_BOX = "calmoraJournals";
-export const JOURNALS_KEY = "calmoraJournals";
-
 const MOODS_PAGE_SIZE = 5;
 
 export const moodJournalCalls = {

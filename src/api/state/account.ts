@@ -11,9 +11,6 @@ import { fromStoredJson } from "@/api/storedJson";
 import { keys } from "@/platform/boxes";
 import { log } from "@/platform/log";
 
-/** Where the user-details state holder keeps the last `UserInfo` answer, in the stored JSON form. */
-export const USER_INFO_KEY = "userInfoRes";
-
 /** What the profile form may change: everything but the rating card's `feedback` and `rating`. */
 export type SaveUserDetailsChanges = Omit<UserDetailsChanges, "feedback" | "rating">;
 

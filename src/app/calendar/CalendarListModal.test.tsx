@@ -1,11 +1,10 @@
 import { act, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, onTestFinished, vi } from "vitest";
-import { type Box, createBoxStore, MemoryBoxBackend, setBoxStore } from "@/platform/boxes";
+import { type Box, createBoxStore, keys, MemoryBoxBackend, setBoxStore } from "@/platform/boxes";
 import type { Calendar } from "@/platform/calendar";
 import { MemoryLogSink, setLogSink } from "@/platform/log";
 import {
-  CALENDAR_ID_KEY,
   CalendarListModal,
   lastChosenCalendarId,
   showCalendarListModal,
@@ -80,7 +79,7 @@ describe("CalendarListModal", () => {
 
       await waitFor(() => expect(onClose).toHaveBeenCalledTimes(1));
       expect(writesWhenClosed).toBe(1);
-      expect(box.get(CALENDAR_ID_KEY)).toBe(id);
+      expect(box.get(keys.calendarId.key)).toBe(id);
       expect(storedCalendarId(box)).toBe(id);
       expect(lastChosenCalendarId()).toBe(id);
       expect(log.entries.map((entry) => entry.message)).toContain(`s calendar id ${id}`);
@@ -130,7 +129,7 @@ describe("the callers' road", () => {
     await closed;
 
     expect(storedCalendarId()).toBe("1");
-    expect(box.get(CALENDAR_ID_KEY)).toBe("1");
+    expect(box.get(keys.calendarId.key)).toBe("1");
     await waitFor(() => expect(screen.queryByRole("dialog")).not.toBeInTheDocument());
   });
 

@@ -3,10 +3,10 @@
 import { useRef, useState } from "react";
 import { createRoot } from "react-dom/client";
 import { useTexts } from "@/i18n";
-import { type Box, getBox } from "@/platform/boxes";
+import { type Box, getBox, keys } from "@/platform/boxes";
 import type { Calendar } from "@/platform/calendar";
 import { Dialog } from "@/ui/dialog";
-import { CALMORA_BOX, chooseCalendar } from "./calendarChoice";
+import { chooseCalendar } from "./calendarChoice";
 import "./CalendarListModal.css";
 
 // Shown as written, without translation.
@@ -22,7 +22,7 @@ export interface CalendarListModalProps {
 }
 
 export function CalendarListModal({ calendars, onClose, box }: CalendarListModalProps) {
-  const [calmoraBox] = useState(() => box ?? getBox(CALMORA_BOX));
+  const [calmoraBox] = useState(() => box ?? getBox(keys.calendarId.box));
   const t = useTexts();
   const [chosenId, setChosenId] = useState<string | undefined>(undefined);
   const latestOnClose = useRef(onClose);
@@ -106,7 +106,7 @@ export function showCalendarListModal(
   calendars: readonly Calendar[],
   options: { box?: Box } = {},
 ): Promise<void> {
-  const box = options.box ?? getBox(CALMORA_BOX);
+  const box = options.box ?? getBox(keys.calendarId.box);
   return new Promise((resolve) => {
     const host = document.createElement("div");
     document.body.append(host);

@@ -1,11 +1,8 @@
 // The calendar the app writes its events into: chosen once, kept as text under "calendarId" in
 // "calmoraBox" until the box is cleared at sign-out.
-import { type Box, getBox } from "@/platform/boxes";
+import { type Box, getBox, keys } from "@/platform/boxes";
 import type { Calendar } from "@/platform/calendar";
 import { log } from "@/platform/log";
-
-export const CALMORA_BOX = "calmoraBox";
-export const CALENDAR_ID_KEY = "calendarId";
 
 let lastChosenId: string | undefined;
 
@@ -15,9 +12,9 @@ export function lastChosenCalendarId(): string | undefined {
 }
 
 /** The stored choice; undefined when none is stored (callers then open the chooser). */
-export function storedCalendarId(box: Box = getBox(CALMORA_BOX)): string | undefined {
-  const value = box.get(CALENDAR_ID_KEY);
-  return typeof value === "string" && value !== "" ? value : undefined;
+export function storedCalendarId(box: Box = getBox(keys.calendarId.box)): string | undefined {
+  const value = keys.calendarId.parse(box.get(keys.calendarId.key));
+  return value === "" ? undefined : value;
 }
 
 /** The calendars callers offer: the ones the app may write to, in the order given. */
@@ -29,5 +26,5 @@ export function writableCalendars(calendars: readonly Calendar[]): Calendar[] {
 export function chooseCalendar(calendar: Calendar, box: Box): Promise<void> {
   lastChosenId = calendar.id;
   log(`s calendar id ${calendar.id}`);
-  return box.put(CALENDAR_ID_KEY, calendar.id);
+  return box.put(keys.calendarId.key, calendar.id);
 }

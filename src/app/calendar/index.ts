@@ -6,7 +6,8 @@
  *   failed write keeps it open. A tap outside (or Escape) closes without a choice. Lists what it is
  *   given, read-only calendars too.
  * - `showCalendarListModal(calendars)`: shows it over the page; resolves when it has closed.
- * - `storedCalendarId()`, `writableCalendars(list)`, `lastChosenCalendarId()`, `CALENDAR_ID_KEY`.
+ * - `storedCalendarId()`, `writableCalendars(list)`, `lastChosenCalendarId()`; the stored key is
+ *   `keys.calendarId`.
  *
  * A caller's road: when `storedCalendarId()` is undefined, `requestPermissions()` as needed,
  * `retrieveCalendars()`, `showCalendarListModal(writableCalendars(data))`, then read `storedCalendarId()`
@@ -14,8 +15,6 @@
  */
 export { CalendarListModal, type CalendarListModalProps, showCalendarListModal } from "./CalendarListModal";
 export {
-  CALENDAR_ID_KEY,
-  CALMORA_BOX,
   chooseCalendar,
   lastChosenCalendarId,
   storedCalendarId,

@@ -4,9 +4,8 @@ import { StatusSchema } from "@/api/gen/corvane/calmoraProfile/shared_pb";
 import { MeditationType } from "@/api/gen/corvane/calmoraProfile/stats/stats_pb";
 import type { RequestTrackerInfo, TrackerInfo } from "@/api/gen/corvane/calmoraProfile/tracker/tracker_pb";
 import { AddAndUpdateListOfUsersTrackerDetailsSchema } from "@/api/gen/corvane/calmoraProfile/tracking_pb";
-import { OFFLINE_TRACKER_DETAILS_KEY as OFFLINE_TRACKER_KEY } from "@/features/meditation/model/offlineRecords";
 import { meditationOutbox, type UploadApi } from "@/features/meditation/model/offlineUpload";
-import { type Box, createBoxStore, MemoryBoxBackend } from "@/platform/boxes";
+import { type Box, createBoxStore, keys, MemoryBoxBackend } from "@/platform/boxes";
 import { FakeConnectivity } from "@/platform/connectivity";
 import { createOutboxRunner } from "@/state/outbox";
 import { InternetConnectionCheck, InternetConnectionCubit } from "./InternetConnectionCubit";
@@ -61,7 +60,7 @@ describe("connectivity and the offline upload", () => {
   });
 
   it("uploads every stored record at start, pairs ids by position and removes the key", async () => {
-    await box.put(OFFLINE_TRACKER_KEY, [record(1), record(2, true), record(3, "yes")]);
+    await box.put(keys.offlineTrackerDetails.key, [record(1), record(2, true), record(3, "yes")]);
     await cubit.connectionCheck();
     expect(api.added[0].map((r) => r.meditationId)).toEqual([1n, 2n, 3n]);
     expect(api.added[0].map((r) => r.meditationType)).toEqual([
@@ -77,7 +76,7 @@ describe("connectivity and the offline upload", () => {
       [2n, 600n, 100],
       [3n, 600n, 100],
     ]);
-    expect(box.has(OFFLINE_TRACKER_KEY)).toBe(false);
+    expect(box.has(keys.offlineTrackerDetails.key)).toBe(false);
     expect(flush).toHaveBeenCalledOnce();
   });
 
@@ -86,37 +85,37 @@ describe("connectivity and the offline upload", () => {
     ["fewer ids come back than records were sent", (a: FakeUploadApi) => (a.idCount = 1)],
   ])("keeps the records when %s", async (_, arrange) => {
     arrange(api);
-    await box.put(OFFLINE_TRACKER_KEY, [record(1), record(2)]);
+    await box.put(keys.offlineTrackerDetails.key, [record(1), record(2)]);
     await cubit.connectionCheck();
-    expect(box.get(OFFLINE_TRACKER_KEY)).toHaveLength(2);
+    expect(box.get(keys.offlineTrackerDetails.key)).toHaveLength(2);
     expect(flush).not.toHaveBeenCalled();
   });
 
   it("keeps a record written while the upload runs", async () => {
-    await box.put(OFFLINE_TRACKER_KEY, [record(1)]);
+    await box.put(keys.offlineTrackerDetails.key, [record(1)]);
     api.beforeAddAnswer = async () => {
-      await box.put(OFFLINE_TRACKER_KEY, [record(1), record(9)]);
+      await box.put(keys.offlineTrackerDetails.key, [record(1), record(9)]);
     };
     await cubit.connectionCheck();
-    expect(box.get(OFFLINE_TRACKER_KEY)).toEqual([record(9)]);
+    expect(box.get(keys.offlineTrackerDetails.key)).toEqual([record(9)]);
   });
 
   it("starts offline without uploading, and uploads once when Wi-Fi returns", async () => {
     connectivity.set("none");
-    await box.put(OFFLINE_TRACKER_KEY, [record(1)]);
+    await box.put(keys.offlineTrackerDetails.key, [record(1)]);
     await cubit.connectionCheck();
     expect(cubit.state).toBeInstanceOf(InternetConnectionCheck);
     expect((cubit.state as InternetConnectionCheck).isNone).toBe(true);
     expect(api.added).toHaveLength(0);
     connectivity.set("wifi");
-    await vi.waitFor(() => expect(box.has(OFFLINE_TRACKER_KEY)).toBe(false));
+    await vi.waitFor(() => expect(box.has(keys.offlineTrackerDetails.key)).toBe(false));
     connectivity.set("mobile");
     await Promise.resolve();
     expect(api.added).toHaveLength(1);
   });
 
   it("runs one upload at a time", async () => {
-    await box.put(OFFLINE_TRACKER_KEY, [record(1)]);
+    await box.put(keys.offlineTrackerDetails.key, [record(1)]);
     let release!: () => void;
     api.beforeAddAnswer = () => new Promise((resolve) => (release = resolve));
     const first = cubit.submitOfflineMeditationDetails();
@@ -126,14 +125,14 @@ describe("connectivity and the offline upload", () => {
     release();
     await Promise.all([first, second]);
     expect(api.added).toHaveLength(1);
-    expect(box.has(OFFLINE_TRACKER_KEY)).toBe(false);
+    expect(box.has(keys.offlineTrackerDetails.key)).toBe(false);
   });
 
   it("sets an unreadable record aside, keeps it, and uploads the rest", async () => {
     const unreadable = { ...record(2), startDate: "yesterday" };
-    await box.put(OFFLINE_TRACKER_KEY, [unreadable, record(1), record(3)]);
+    await box.put(keys.offlineTrackerDetails.key, [unreadable, record(1), record(3)]);
     await cubit.submitOfflineMeditationDetails();
     expect(api.added[0].map((r) => r.meditationId)).toEqual([1n, 3n]);
-    expect(box.get(OFFLINE_TRACKER_KEY)).toEqual([unreadable]);
+    expect(box.get(keys.offlineTrackerDetails.key)).toEqual([unreadable]);
   });
 });

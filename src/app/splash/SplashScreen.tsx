@@ -1,7 +1,7 @@
 // The first route: a short animation, then the sign-in gate replaces the whole stack with the home
 // shell or the sign-in page. The gate needs no network and runs once.
 import { useEffect, useRef } from "react";
-import { getBox } from "@/platform/boxes";
+import { getBox, keys } from "@/platform/boxes";
 import { getClock } from "@/platform/clock";
 import { Meditator, Petal, Wheel } from "./artwork";
 import { type GateRoute, gateRoute } from "./gate";
@@ -30,7 +30,7 @@ export function SplashScreen({ onGate, onFirstFrame }: SplashScreenProps) {
     const frame = requestAnimationFrame(() => latest.current.onFirstFrame?.());
     let gateTimer: number | undefined;
     const animationTimer = clock.setTimeout(() => {
-      const route = gateRoute(getBox("calmoraBox"));
+      const route = gateRoute(getBox(keys.loginStatus.box));
       gateTimer = clock.setTimeout(() => latest.current.onGate(route), GATE_DELAY_MS);
     }, SPLASH_ANIMATION_MS);
     return () => {

@@ -2,13 +2,13 @@
 import { LoginStatus } from "@/api/gen/corvane/calmoraProfile/enums_pb";
 import { ConnectUserResponseSchema } from "@/api/gen/corvane/calmoraProfile/user_pb";
 import { fromStoredJson } from "@/api/storedJson";
-import type { Box } from "@/platform/boxes";
+import { type Box, keys } from "@/platform/boxes";
 import { log } from "@/platform/log";
 
 export type GateRoute = "HomeTabs" | "LoginRouteScreen";
 
 export function gateRoute(box: Box): GateRoute {
-  const stored = box.get("loginStatus");
+  const stored = box.get(keys.loginStatus.key);
   if (stored === undefined || stored === null) return "LoginRouteScreen";
   if (typeof stored !== "string") {
     log("stored sign-in record is not text", { name: "SplashScreen", level: "warn" });

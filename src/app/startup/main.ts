@@ -5,7 +5,7 @@ import { recoverMeditationSessionDraft } from "@/features/meditation/holders";
 import { followDeviceLocale } from "@/i18n";
 import { installCrashHandlers, installRecorderHandle } from "@/platform/analytics";
 import { type AuthSession, createBrowserAuthSession } from "@/platform/auth";
-import { BOXES_IN_ORDER, boxStore } from "@/platform/boxes";
+import { BOXES_IN_ORDER, boxStore, keys } from "@/platform/boxes";
 import type { PackageInfo } from "@/platform/device";
 import { log } from "@/platform/log";
 import { firebaseMessagingBackgroundHandler, getMessaging } from "@/platform/messaging";
@@ -46,7 +46,7 @@ export async function startUp(): Promise<StartedApp> {
   const store = boxStore();
   for (const name of BOXES_IN_ORDER) {
     const box = await store.openBox(name);
-    if (name === "calmoraJournals") log(`Box opened ${box.name}`);
+    if (name === keys.journals.box) log(`Box opened ${box.name}`);
   }
   const authSession = await createBrowserAuthSession();
   const services = createAppServices({
@@ -57,7 +57,7 @@ export async function startUp(): Promise<StartedApp> {
     notifications,
   });
   // A session the app was closed in keeps its record; restore it before any upload reads the list.
-  await recoverMeditationSessionDraft(services.boxes.box("calmoraBox"));
+  await recoverMeditationSessionDraft(services.boxes.box(keys.meditationSessionDraft.box));
 
   installCrashHandlers();
   if (services.crashReports.isCollectionEnabled()) services.log("FirebaseCrashlytics is enabled");

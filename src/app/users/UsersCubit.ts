@@ -9,9 +9,8 @@ import {
   UserInfoSchema,
   UserSchema,
 } from "@/api/gen/corvane/calmoraProfile/user_pb";
-import { USER_INFO_KEY } from "@/api/state/account";
 import { toStoredJson } from "@/api/storedJson";
-import type { Box } from "@/platform/boxes";
+import { type Box, keys } from "@/platform/boxes";
 import { log } from "@/platform/log";
 import { Cubit } from "@/state";
 
@@ -55,7 +54,7 @@ export class UsersCubit extends Cubit<UsersState> {
         return create(UserInfoSchema);
       }
       this.emit(new UsersDataLoaded(answer));
-      this.box.put(USER_INFO_KEY, toStoredJson(UserInfoSchema, answer)).catch((error) => {
+      this.box.put(keys.userInfo.key, toStoredJson(UserInfoSchema, answer)).catch((error) => {
         log("keeping the user details failed", { name: "UsersCubit", error });
       });
       this.takeUser(answer);

@@ -13,7 +13,6 @@ import {
 } from "@/api/gen/corvane/calmoraProfile/user_pb";
 import { type Profile, ProfileSchema, ProfileService } from "@/api/gen/corvane/profile/profile_pb";
 import { replaceServiceHost } from "@/api/serviceHosts";
-import { USER_INFO_KEY } from "@/api/state/account";
 import { toStoredJson } from "@/api/storedJson";
 import { type Harness, startHarness } from "@/api/testing/standInHarness";
 import { getBox, keys } from "@/platform/boxes";
@@ -57,7 +56,7 @@ describe("UsersCubit", () => {
   let userId: bigint;
   beforeEach(async () => {
     ({ userId } = await harness.signIn("demo-asha"));
-    await box().delete(USER_INFO_KEY);
+    await box().delete(keys.userInfo.key);
   });
 
   it("keeps the loaded user for offline reading, and keeps that copy when a later load fails", async () => {
@@ -68,12 +67,12 @@ describe("UsersCubit", () => {
     expect(answer.user?.id).toBe(userId);
     expect(cubit.user.id).toBe(userId);
     expect(new AppState(harness.api).getOfflineUserData().id).toBe(userId);
-    const stored = box().get(USER_INFO_KEY);
+    const stored = box().get(keys.userInfo.key);
 
     const offline = await withProfileDown(() => cubit.getUsersData());
     expect(cubit.state).toBeInstanceOf(UsersError);
     expect(equals(UserInfoSchema, offline, create(UserInfoSchema))).toBe(true);
-    expect(box().get(USER_INFO_KEY)).toBe(stored);
+    expect(box().get(keys.userInfo.key)).toBe(stored);
     expect(cubit.user.id).toBe(userId);
   });
 
@@ -83,7 +82,7 @@ describe("UsersCubit", () => {
     const answer = await cubit.getUsersData();
     expect(cubit.state).toBeInstanceOf(UsersError);
     expect(answer.user).toBeUndefined();
-    expect(box().has(USER_INFO_KEY)).toBe(false);
+    expect(box().has(keys.userInfo.key)).toBe(false);
   });
 
   const fake = (info: UserInfo | undefined): UsersRequests => ({
@@ -106,14 +105,14 @@ describe("UsersCubit", () => {
     const requests = fake(first);
     const cubit = new UsersCubit(requests, box());
     await cubit.getUsersData();
-    const stored = box().get(USER_INFO_KEY);
+    const stored = box().get(keys.userInfo.key);
     requests.getUserData = async () =>
       create(UserInfoSchema, { user: create(UserSchema, { id: 8n, enableEmail: true }) });
 
     const again = await cubit.getUsersDataForMeTile();
     expect(again.user?.id).toBe(8n);
     expect(cubit.enableEmail).toBe(false);
-    expect(box().get(USER_INFO_KEY)).toBe(stored);
+    expect(box().get(keys.userInfo.key)).toBe(stored);
 
     requests.getUserData = async () => undefined;
     await expect(cubit.getUsersDataForMeTile()).rejects.toThrow();

@@ -24,7 +24,6 @@ export type { ShellSlot, ShellSlots } from "@/app/shellSlots";
 export {
   chooseLanguage,
   DEFAULT_LANGUAGE_ID,
-  LANGUAGE_SELECTED_KEY,
   type LanguageChoice,
   LanguageSelected,
   LanguageSelectionCubit,
@@ -37,7 +36,6 @@ export {
   HomeScreenLanguageSelection,
   type HomeScreenLanguageSelectionProps,
   LanguageBubble,
-  SHOW_CASE_KEY,
 } from "./components/HomeScreenLanguageSelection";
 export {
   type BellAlerts,

@@ -8,12 +8,9 @@ export { type MeditationEnvironment, meditationEnvironment } from "./environment
 export { meditationStateHolders } from "./holders";
 export {
   appendOfflineRecord,
-  CALMORA_BOX,
   clearSessionDraft,
   fetchHiveData,
   formatLocalDateTime,
-  MEDITATION_SESSION_DRAFT_KEY,
-  OFFLINE_TRACKER_DETAILS_KEY,
   OfflineRecordError,
   type OfflineTrackerMap,
   OfflineUpdateTrackerDetails,

@@ -1,5 +1,6 @@
 import { lazy } from "react";
 import type { FeatureModule } from "@/app/featureModule";
+import { keys } from "@/platform/boxes";
 import { meditationStateHolders, PurposeMeditationCubit } from "./holders";
 import { meditationOutbox } from "./model/offlineUpload";
 
@@ -16,7 +17,8 @@ export const meditationModule: FeatureModule = {
   outboxes: [
     {
       runsFrom: "connectivity",
-      create: (deps) => meditationOutbox(deps.newRepo(), () => deps.boxes.box("calmoraBox")),
+      create: (deps) =>
+        meditationOutbox(deps.newRepo(), () => deps.boxes.box(keys.offlineTrackerDetails.box)),
     },
   ],
   pages: {

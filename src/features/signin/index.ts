@@ -16,7 +16,6 @@ export {
   completeSignIn,
   deviceRequestOf,
   hasBirthDate,
-  LOGIN_STATUS_KEY,
   mobileNextScreen,
 } from "./model/finish";
 export { EmailOtpScreen } from "./screens/EmailOtpScreen";

@@ -11,7 +11,7 @@ import {
 } from "@/api/gen/corvane/calmoraProfile/user_pb";
 import { TimestampSchema } from "@/api/gen/corvane/wellknown/wellknown_pb";
 import { RecordingAnalytics } from "@/platform/analytics";
-import { type Box, type BoxStore, createBoxStore, MemoryBoxBackend } from "@/platform/boxes";
+import { type Box, type BoxStore, createBoxStore, keys, MemoryBoxBackend } from "@/platform/boxes";
 import { FakeClock } from "@/platform/clock";
 import type { DeviceInformation } from "@/platform/device";
 import { FakeGoogleSignIn, FakeIdentityProvider } from "@/platform/signin";
@@ -57,8 +57,8 @@ export interface Fakes {
 
 export async function makeFakes(): Promise<Fakes> {
   const store = createBoxStore({ backend: new MemoryBoxBackend() });
-  const box = await store.openBox("calmoraBox");
-  const journals = await store.openBox("calmoraJournals");
+  const box = await store.openBox(keys.loginStatus.box);
+  const journals = await store.openBox(keys.journals.box);
   const auth = new FakeIdentityProvider();
   const google = new FakeGoogleSignIn();
   const analytics = new RecordingAnalytics();

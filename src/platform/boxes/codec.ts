@@ -34,6 +34,13 @@ export function registerAdapter<T>(adapter: BoxAdapter<T>): void {
   adapters.set(adapter.typeId, adapter as BoxAdapter);
 }
 
+/** The type id of the registered record type `value` belongs to; undefined for any other value. */
+export function recordTypeId(value: unknown): string | undefined {
+  if (typeof value !== "object" || value === null) return undefined;
+  for (const adapter of adapters.values()) if (adapter.is(value)) return adapter.typeId;
+  return undefined;
+}
+
 function isPlainMap(value: object): value is Record<string, unknown> {
   const proto = Object.getPrototypeOf(value);
   return proto === Object.prototype || proto === null;

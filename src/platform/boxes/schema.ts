@@ -1,5 +1,7 @@
 // Every local box and every key stored in it: the one place that names them. Code reads and writes a
 // key through its entry here; nothing else spells a box or key name.
+import type { GatheronEvents, GatheronSettings } from "@/app/startup/records";
+import { recordTypeId } from "./codec";
 import type { Box, BoxStore } from "./store";
 
 export type BoxName =
@@ -13,7 +15,11 @@ export type BoxName =
   | "gatheronSettings"
   | "eventsBox";
 
-/** Opened by start-up in this order, before the first view; the others open when first used. */
+/**
+ * Opened by start-up in this order, before the first view; the others open when first used.
+ * "upcomingScheduleEventsBox", "gatheronFoundBox", "gatheronLostBox", "tirraGardenBox" and
+ * "tavioMessageBox" are opened but hold no key yet.
+ */
 export const BOXES_IN_ORDER: readonly BoxName[] = [
   "calmoraBox",
   "upcomingScheduleEventsBox",
@@ -50,7 +56,14 @@ const map = (stored: unknown): Record<string, unknown> | undefined =>
   stored !== null && typeof stored === "object" && !Array.isArray(stored)
     ? (stored as Record<string, unknown>)
     : undefined;
-const anything = (stored: unknown): unknown => stored;
+/** A whole number stored as a number; texts do not read. */
+const integer = (stored: unknown): number | undefined =>
+  typeof stored === "number" && Number.isInteger(stored) ? stored : undefined;
+/** A typed record of the type registered under `typeId` (src/app/startup/records.ts). */
+const record =
+  <T>(typeId: string) =>
+  (stored: unknown): T | undefined =>
+    recordTypeId(stored) === typeId ? (stored as T) : undefined;
 
 /** A whole number stored as a number or as the text of one (older builds wrote texts). */
 export function wholeNumber(stored: unknown): number | undefined {
@@ -66,32 +79,32 @@ export function wholeNumber(stored: unknown): number | undefined {
 export const DEFAULT_LANGUAGE_ID = 2;
 
 export const keys = {
-  /** The login answer in the stored JSON form. */
+  /** The login answer: a `ConnectUserResponse` in the stored JSON form. */
   loginStatus: boxKey("calmoraBox", "loginStatus", text, ""),
-  /** The stored user details in the stored JSON form. */
+  /** The stored user details: a `UserInfo` in the stored JSON form. */
   userInfo: boxKey("calmoraBox", "userInfoRes", text, ""),
-  /** The content-language index chosen. */
+  /** The content-language index chosen; older builds stored it as text. */
   languageSelected: boxKey("calmoraBox", "languageSelected", wholeNumber, DEFAULT_LANGUAGE_ID),
-  /** The content-language index as the sign-in page records it. */
-  languageId: boxKey("calmoraBox", "languageId", wholeNumber, DEFAULT_LANGUAGE_ID),
-  /** Offline meditation records, oldest first. */
+  /** The content-language index as the sign-in page records it (a number only). */
+  languageId: boxKey("calmoraBox", "languageId", integer, DEFAULT_LANGUAGE_ID),
+  /** Offline meditation records, oldest first: maps of the offline tracker form, read by their owner. */
   offlineTrackerDetails: boxKey("calmoraBox", "offlineTrackerDetails", list, []),
-  /** The running meditation's draft, kept while it runs. */
+  /** The running meditation's draft while the page is hidden: one map of the offline tracker form. */
   meditationSessionDraft: boxKey("calmoraBox", "meditationSessionDraft", map, {}),
   /** The device calendar chosen for the app's events. */
   calendarId: boxKey("calmoraBox", "calendarId", text, ""),
   /** The home tour's language bubble was shown. */
   showCaseBubble: boxKey("calmoraBox", "showCaseBubble", flag, false),
-  /** The member details behind the identity card, in the stored JSON form. */
+  /** The member details behind the identity card: `MYVELTDetails` in the stored JSON form. */
   myVeltuResponse: boxKey("calmoraBox", "myVeltuResponse", text, ""),
-  /** The cached announcements, each in the stored JSON form. */
+  /** The cached announcements: `AnnouncementDetails` texts in the stored JSON form. */
   upcomingScheduledEvents: boxKey("calmoraBox", "upcomingScheduledEvents", list, []),
-  /** Diary entries written offline, each in the stored JSON form. */
+  /** Diary entries written offline: `JournalInfo` texts in the stored JSON form. */
   journals: boxKey("calmoraJournals", "calmoraJournals", list, []),
-  /** The served event details. */
-  events: boxKey("eventsBox", "events", anything, undefined as unknown),
-  /** The served event-guide settings. */
-  gatheronEvent: boxKey("gatheronSettings", "event", anything, undefined as unknown),
+  /** The configuration's event banner (field 1) and registration details (field 2), as JSON texts. */
+  events: boxKey<GatheronEvents | undefined>("eventsBox", "events", record("15"), undefined),
+  /** The dismissed event-registration card. */
+  gatheronEvent: boxKey<GatheronSettings | undefined>("gatheronSettings", "event", record("10"), undefined),
 } as const;
 
 /** The opened boxes, by name; each must have been opened by start-up. */

@@ -7,11 +7,11 @@ import type { LocaleType } from "@/api/gen/corvane/calmora/common/common_pb";
 import { UserInfoSchema, UserSchema } from "@/api/gen/corvane/calmoraProfile/user_pb";
 import { coreModule } from "@/app/coreModule";
 import { UsersCubit } from "@/app/users";
-import { HomeScreenLanguageSelection, LanguageSelectionCubit, SHOW_CASE_KEY } from "@/features/home/index";
+import { HomeScreenLanguageSelection, LanguageSelectionCubit } from "@/features/home/index";
 import { NimbraText, START_LOCALE, setInterfaceLocale, setTextTable } from "@/i18n";
 import { createNavigator, homeTabsRoute, type RouteValue, routeTo } from "@/navigation";
 import { NavigatorContext, RouteEntryContext } from "@/navigation/NavigatorContext";
-import { type Box, createBoxStore, MemoryBoxBackend } from "@/platform/boxes";
+import { type Box, createBoxStore, keys, MemoryBoxBackend } from "@/platform/boxes";
 import { MemoryLogSink, setLogSink } from "@/platform/log";
 import { provide, ServicesProvider, StateHolderRegistry, StateHolderScope } from "@/state";
 import { testServices } from "@/test/testServices";
@@ -33,7 +33,7 @@ afterEach(() => {
 
 async function setUp({ top = homeTabsRoute as RouteValue, showCaseSeen = true } = {}) {
   const box: Box = await createBoxStore({ backend: new MemoryBoxBackend() }).openBox("calmoraBox");
-  if (showCaseSeen) await box.put(SHOW_CASE_KEY, true);
+  if (showCaseSeen) await box.put(keys.showCaseBubble.key, true);
   const reports: LocaleType[] = [];
   const getUserData = vi.fn(async () => create(UserInfoSchema, { user: create(UserSchema, { id: 5n }) }));
   const registry = new StateHolderRegistry(
@@ -114,7 +114,7 @@ describe("home language picker", () => {
     await first.registry.get(UsersCubit).getUsersData();
     const { unmount } = render(first.wrap(<HomeScreenLanguageSelection box={first.box} hour={18} />));
     expect(screen.getByTestId("language-tour")).toBeInTheDocument();
-    expect(first.box.get(SHOW_CASE_KEY)).toBe(true);
+    expect(first.box.get(keys.showCaseBubble.key)).toBe(true);
     await userEvent.click(screen.getByTestId("language-tour"));
     expect(screen.queryByTestId("language-tour")).toBeNull();
     unmount();
@@ -128,12 +128,12 @@ describe("home language picker", () => {
     await other.registry.get(UsersCubit).getUsersData();
     render(other.wrap(<HomeScreenLanguageSelection box={other.box} hour={9} />));
     expect(screen.queryByTestId("language-tour")).toBeNull();
-    expect(other.box.has(SHOW_CASE_KEY)).toBe(false);
+    expect(other.box.has(keys.showCaseBubble.key)).toBe(false);
 
     act(() => {
       other.navigator.pop();
     });
     expect(screen.getByTestId("language-tour")).toBeInTheDocument();
-    expect(other.box.get(SHOW_CASE_KEY)).toBe(true);
+    expect(other.box.get(keys.showCaseBubble.key)).toBe(true);
   });
 });

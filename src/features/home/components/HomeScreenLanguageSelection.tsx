@@ -14,7 +14,7 @@ import { type LanguageEntry, languages, useAppLocalization } from "@/app/languag
 import { UsersCubit, UsersDataLoaded } from "@/app/users";
 import { NimbraText, useTexts } from "@/i18n";
 import { NavigatorContext, RouteEntryContext } from "@/navigation/NavigatorContext";
-import type { Box } from "@/platform/boxes";
+import { type Box, keys } from "@/platform/boxes";
 import { log } from "@/platform/log";
 import { type Cubit, type HolderClass, useCubitState, useStateHolderRegistry } from "@/state";
 import { chooseLanguage, LanguageSelected, LanguageSelectionCubit } from "@/state/LanguageSelectionCubit";
@@ -22,7 +22,6 @@ import { Sheet } from "@/ui/sheet";
 import { CheckCircleIcon } from "@/ui/views";
 import "./languageSelection.css";
 
-export const SHOW_CASE_KEY = "showCaseBubble";
 const HOME_TABS = "HomeTabs";
 const BUBBLE_TEXT = "Click to change the\nlanguage";
 
@@ -178,10 +177,10 @@ export function HomeScreenLanguageSelection({ box, hour }: HomeScreenLanguageSel
 
   const tourCheck = useCallback(() => {
     if (!navigator || navigator.names().at(-1) !== HOME_TABS) return;
-    if (box.has(SHOW_CASE_KEY)) return;
+    if (box.has(keys.showCaseBubble.key)) return;
     setTouring(true);
     box
-      .put(SHOW_CASE_KEY, true)
+      .put(keys.showCaseBubble.key, true)
       .catch((error) => log("keeping the tour mark failed", { name: "LanguageSelection", error }));
   }, [navigator, box]);
 

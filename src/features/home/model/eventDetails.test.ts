@@ -1,12 +1,11 @@
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { AppConfig, BannerEventDetails, builtInAppConfig, EventRegistrationDetails } from "@/app/config";
 import { GatheronEvents, GatheronSettings, registerTheAdaptors } from "@/app/startup/records";
-import { type Box, createBoxStore, MemoryBoxBackend } from "@/platform/boxes";
+import { type Box, createBoxStore, keys, MemoryBoxBackend } from "@/platform/boxes";
 import {
   activeBannerEventDetails,
   activeEventRegistrationDetails,
   cacheEventDetails,
-  EVENTS_KEY,
   gatheronSettings,
   loadEventCachedDetails,
   resetEventDetails,
@@ -42,8 +41,8 @@ describe("the event details of a run", () => {
     store = createBoxStore({ backend: new MemoryBoxBackend() });
     await cacheEventDetails(configWith({ banner, registration }), events);
     const box: Box = await events();
-    expect(box.keys()).toEqual([EVENTS_KEY]);
-    expect(box.get(EVENTS_KEY)).toBeInstanceOf(GatheronEvents);
+    expect(box.keys()).toEqual([keys.events.key]);
+    expect(box.get(keys.events.key)).toBeInstanceOf(GatheronEvents);
 
     // A fetched configuration without a banner: none this run, the kept record stays.
     newRun();
@@ -61,7 +60,7 @@ describe("the event details of a run", () => {
     store = createBoxStore({ backend: new MemoryBoxBackend() });
     await loadEventCachedDetails(events);
     expect(activeBannerEventDetails()).toBeUndefined();
-    await (await events()).put(EVENTS_KEY, new GatheronEvents({ 1: "{not json", 2: '{"id":"seven"}' }));
+    await (await events()).put(keys.events.key, new GatheronEvents({ 1: "{not json", 2: '{"id":"seven"}' }));
     await loadEventCachedDetails(events);
     expect(activeBannerEventDetails()).toBeUndefined();
     expect(activeEventRegistrationDetails()).toBeUndefined();

@@ -7,11 +7,6 @@ import { type Box, keys } from "@/platform/boxes";
 import { decodeJson, isJsonObject } from "@/platform/json";
 import { log } from "@/platform/log";
 
-export const EVENTS_BOX = keys.events.box;
-export const EVENTS_KEY = keys.events.key;
-export const GATHERON_SETTINGS_BOX = keys.gatheronEvent.box;
-export const GATHERON_SETTINGS_KEY = keys.gatheronEvent.key;
-
 let banner: BannerEventDetails | undefined;
 let registration: EventRegistrationDetails | undefined;
 let settings: GatheronSettings | undefined;
@@ -57,7 +52,7 @@ export async function cacheEventDetails(config: AppConfig, openEventsBox: () => 
       2: JSON.stringify(registration.toJson()),
     });
     await box.clear();
-    await box.put(EVENTS_KEY, record);
+    await box.put(keys.events.key, record);
   } catch (error) {
     log(`Couldn't put to box due to ${String(error)}, ${error instanceof Error ? (error.stack ?? "") : ""}`, {
       name: "Gatheron-PUT_EVENT",
@@ -69,7 +64,7 @@ export async function cacheEventDetails(config: AppConfig, openEventsBox: () => 
 export async function loadEventCachedDetails(openEventsBox: () => Promise<Box>): Promise<void> {
   let stored: unknown;
   try {
-    stored = (await openEventsBox()).get(EVENTS_KEY);
+    stored = (await openEventsBox()).get(keys.events.key);
   } catch (error) {
     log("eventsBox could not be opened", { name: "Gatheron-GET_EVENT", error });
     return;
@@ -88,7 +83,7 @@ export async function loadEventCachedDetails(openEventsBox: () => Promise<Box>):
 /** Takes the stored dismissed-card record as this run's, when it names a card. */
 export async function restoreGatheronSettings(openSettingsBox: () => Promise<Box>): Promise<void> {
   try {
-    const stored = (await openSettingsBox()).get(GATHERON_SETTINGS_KEY);
+    const stored = (await openSettingsBox()).get(keys.gatheronEvent.key);
     if (stored instanceof GatheronSettings && stored.dismissedCardId !== null) settings = stored;
   } catch (error) {
     log("gatheronSettings could not be read", { name: "HomeTabs", error });

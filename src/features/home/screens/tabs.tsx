@@ -12,6 +12,7 @@ import {
   MeditateMark,
 } from "@/features/home/components/icons";
 import { NimbraText, useTexts } from "@/i18n";
+import { keys } from "@/platform/boxes";
 import { useServices } from "@/state";
 import { Screen, ScreenContent, ScreenHeader } from "@/ui/Screen";
 import { EmptyState, LoadingIndicator } from "@/ui/views";
@@ -55,7 +56,9 @@ function HomeScreen() {
   return (
     <TabPlaceholder
       title="Home"
-      headerEnd={<HomeScreenLanguageSelection box={boxes.box("calmoraBox")} hour={clock.now().getHours()} />}
+      headerEnd={
+        <HomeScreenLanguageSelection box={boxes.box(keys.showCaseBubble.box)} hour={clock.now().getHours()} />
+      }
     />
   );
 }

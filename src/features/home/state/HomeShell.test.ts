@@ -3,9 +3,10 @@ import { afterEach, describe, expect, it } from "vitest";
 import { MYVELTDetailsSchema } from "@/api/gen/corvane/calmoraProfile/user_pb";
 import { fromStoredJson } from "@/api/storedJson";
 import { getBase64Encoding, HomeTabsArgs, linkSettings, routeTo } from "@/navigation";
+import { keys } from "@/platform/boxes";
 import type { ConnectivityResult } from "@/platform/connectivity";
 import { resetForegroundMessages } from "./foregroundMessages";
-import { acquireHomeShell, MY_VELTU_RESPONSE_KEY, releaseHomeShell } from "./HomeShell";
+import { acquireHomeShell, releaseHomeShell } from "./HomeShell";
 import { settle, shellWith } from "./testing";
 
 afterEach(() => resetForegroundMessages());
@@ -64,7 +65,7 @@ describe("connectivity while the shell exists", () => {
     await settle();
     f.connectivity.set("wifi");
     await settle();
-    const kept = f.box.get(MY_VELTU_RESPONSE_KEY) as string;
+    const kept = f.box.get(keys.myVeltuResponse.key) as string;
     expect(fromStoredJson(MYVELTDetailsSchema, kept).refId).toBe("R7");
     answer = async () => {
       throw new Error("unavailable");
@@ -72,7 +73,7 @@ describe("connectivity while the shell exists", () => {
     f.connectivity.set("none");
     f.connectivity.set("wifi");
     await settle();
-    expect(f.box.get(MY_VELTU_RESPONSE_KEY)).toBe(kept);
+    expect(f.box.get(keys.myVeltuResponse.key)).toBe(kept);
   });
 });
 

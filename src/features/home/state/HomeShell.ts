@@ -13,8 +13,6 @@ import { AppLocalization, type LanguageLoads } from "@/app/language";
 import type { ShellLoads } from "@/app/shellSlots";
 import {
   cacheEventDetails,
-  EVENTS_BOX,
-  GATHERON_SETTINGS_BOX,
   loadEventCachedDetails,
   restoreGatheronSettings,
 } from "@/features/home/model/eventDetails";
@@ -57,8 +55,6 @@ import { ClipboardRedirect } from "./clipboardRedirect";
 import { setShownShell, startForegroundMessages } from "./foregroundMessages";
 import { runLanguageSlot } from "./shellLoads";
 import { addUpdateTracker, type TrackerCalls, trainerPageAddress } from "./trainer";
-
-export const MY_VELTU_RESPONSE_KEY = "myVeltuResponse";
 
 export class HomeTabsState {
   constructor(
@@ -170,11 +166,11 @@ export class HomeShell extends Cubit<HomeTabsState> {
     super(new HomeTabsState(routeTab(deps.navigator), false, INITIAL_SELECTION));
     void this.redirectForQRLink();
     this.foregroundAndBackgroundMessages();
-    void restoreGatheronSettings(() => deps.openBox(GATHERON_SETTINGS_BOX));
+    void restoreGatheronSettings(() => deps.openBox(keys.gatheronEvent.box));
     deps.deviceInformation().catch((error: unknown) => log("no device information", { error }));
     this.startHour = deps.clock.now().getHours();
     this.stopResume = deps.onResume(() => this.resumed());
-    const openEvents = () => deps.openBox(EVENTS_BOX);
+    const openEvents = () => deps.openBox(keys.events.box);
     if (deps.isConfigFetched()) void cacheEventDetails(deps.appConfig(), openEvents);
     else void loadEventCachedDetails(openEvents);
   }
@@ -296,7 +292,7 @@ export class HomeShell extends Cubit<HomeTabsState> {
     if (!memberDetails) return;
     const details = await memberDetails(this.deps.registry, await this.deps.appState.id());
     if (!details) return;
-    await this.deps.calmoraBox().put(MY_VELTU_RESPONSE_KEY, toStoredJson(MYVELTDetailsSchema, details));
+    await this.deps.calmoraBox().put(keys.myVeltuResponse.key, toStoredJson(MYVELTDetailsSchema, details));
   }
 
   // --- push messages, taps and links ---

@@ -8,7 +8,7 @@ import { LanguageLoads } from "@/app/language";
 import { ShellLoads } from "@/app/shellSlots";
 import { LinkCubit, routeTo, StackNavigator } from "@/navigation";
 import { analytics } from "@/platform/analytics";
-import { type Box, createBoxStore, MemoryBoxBackend } from "@/platform/boxes";
+import { type Box, createBoxStore, keys, MemoryBoxBackend } from "@/platform/boxes";
 import { FakeClock } from "@/platform/clock";
 import { type ConnectivityResult, FakeConnectivity } from "@/platform/connectivity";
 import { FakeMessaging } from "@/platform/messaging";
@@ -56,8 +56,8 @@ export async function shellWith(
   } = {},
 ): Promise<Fixture> {
   const store = createBoxStore({ backend: new MemoryBoxBackend() });
-  const box = await store.openBox("calmoraBox");
-  if (options.stored !== undefined) await box.put("languageSelected", options.stored as never);
+  const box = await store.openBox(keys.languageSelected.box);
+  if (options.stored !== undefined) await box.put(keys.languageSelected.key, options.stored as never);
   const navigator = new StackNavigator({ history: null, initialRoutes: [routeTo("HomeTabs")] });
   const reported: number[] = [];
   const language = new LanguageSelectionCubit({

@@ -1,10 +1,9 @@
 import { describe, expect, it } from "vitest";
-import { type Box, createBoxStore, MemoryBoxBackend } from "@/platform/boxes";
+import { type Box, createBoxStore, keys, MemoryBoxBackend } from "@/platform/boxes";
 import {
   appendOfflineRecord,
   fetchHiveData,
   formatLocalDateTime,
-  OFFLINE_TRACKER_DETAILS_KEY,
   OfflineRecordError,
   OfflineUpdateTrackerDetails,
   parseLocalDateTime,
@@ -34,7 +33,7 @@ describe("offline meditation records", () => {
     const box = await emptyBox();
     expect(await fetchHiveData(box)).toEqual([]);
     await appendOfflineRecord(box, record(900));
-    const [map] = box.get(OFFLINE_TRACKER_DETAILS_KEY) as Record<string, unknown>[];
+    const [map] = box.get(keys.offlineTrackerDetails.key) as Record<string, unknown>[];
     expect(Object.keys(map ?? {})).toEqual([
       "userId",
       "meditationId",
@@ -51,8 +50,8 @@ describe("offline meditation records", () => {
     const box = await emptyBox();
     await appendOfflineRecord(box, record(60));
     await appendOfflineRecord(box, record(120, true));
-    await box.put(OFFLINE_TRACKER_DETAILS_KEY, [
-      ...(box.get(OFFLINE_TRACKER_DETAILS_KEY) as unknown[]),
+    await box.put(keys.offlineTrackerDetails.key, [
+      ...(box.get(keys.offlineTrackerDetails.key) as unknown[]),
       { ...record(30).toJson(), userId: "7", totalSeconds: "30", meditationType: "yes" },
     ]);
     const read = readOfflineRecords(box);
@@ -78,7 +77,7 @@ describe("offline meditation records", () => {
     await removeOfflineRecords(box, uploaded);
     expect(readOfflineRecords(box).map((r) => r.totalSeconds)).toEqual([90n]);
     await removeOfflineRecords(box, await fetchHiveData(box));
-    expect(box.has(OFFLINE_TRACKER_DETAILS_KEY)).toBe(false);
+    expect(box.has(keys.offlineTrackerDetails.key)).toBe(false);
   });
 
   it.each([

@@ -1,13 +1,8 @@
 // The offline meditation record: what a meditation that could not be reported is kept as, in the box
 // "calmoraBox" under "offlineTrackerDetails", until the connectivity holder uploads it. This is the one
 // definition of the stored form; the writer (the meditation screen) and the uploader both use it.
-import type { Box } from "@/platform/boxes";
+import { type Box, keys } from "@/platform/boxes";
 import { log } from "@/platform/log";
-
-export const CALMORA_BOX = "calmoraBox";
-export const OFFLINE_TRACKER_DETAILS_KEY = "offlineTrackerDetails";
-/** A running session's provisional record while the page is hidden; recovered at the next start. */
-export const MEDITATION_SESSION_DRAFT_KEY = "meditationSessionDraft";
 
 /** The stored map, keys in this order. Integers are numbers (or their decimal text beyond 2^53). */
 export interface OfflineTrackerMap {
@@ -122,7 +117,7 @@ export async function fetchHiveData(box: Box): Promise<unknown[]> {
 
 /** The stored list as it is; anything but a list reads as none (and is left alone). */
 export function readStoredList(box: Box): unknown[] {
-  const stored = box.get(OFFLINE_TRACKER_DETAILS_KEY);
+  const stored = box.get(keys.offlineTrackerDetails.key);
   if (stored === undefined || stored === null) return [];
   if (Array.isArray(stored)) return stored;
   log("offline records: the stored value is not a list; starting a new one", {
@@ -143,7 +138,7 @@ export function readOfflineRecords(box: Box): OfflineUpdateTrackerDetails[] {
  */
 export function appendOfflineRecord(box: Box, record: OfflineUpdateTrackerDetails): Promise<void> {
   const list = [...readStoredList(box), record.toJson()];
-  return box.put(OFFLINE_TRACKER_DETAILS_KEY, list);
+  return box.put(keys.offlineTrackerDetails.key, list);
 }
 
 /**
@@ -158,17 +153,19 @@ export function removeOfflineRecords(box: Box, uploaded: readonly unknown[]): Pr
     if (at >= 0) rest.splice(at, 1);
   }
   return rest.length === 0
-    ? box.delete(OFFLINE_TRACKER_DETAILS_KEY)
-    : box.put(OFFLINE_TRACKER_DETAILS_KEY, rest);
+    ? box.delete(keys.offlineTrackerDetails.key)
+    : box.put(keys.offlineTrackerDetails.key, rest);
 }
 
 /** Keeps the record of a session that is running while the page is hidden (it may never come back). */
 export function saveSessionDraft(box: Box, record: OfflineUpdateTrackerDetails): Promise<void> {
-  return box.put(MEDITATION_SESSION_DRAFT_KEY, record.toJson());
+  return box.put(keys.meditationSessionDraft.key, record.toJson());
 }
 
 export function clearSessionDraft(box: Box): Promise<void> {
-  return box.has(MEDITATION_SESSION_DRAFT_KEY) ? box.delete(MEDITATION_SESSION_DRAFT_KEY) : Promise.resolve();
+  return box.has(keys.meditationSessionDraft.key)
+    ? box.delete(keys.meditationSessionDraft.key)
+    : Promise.resolve();
 }
 
 /**
@@ -176,11 +173,11 @@ export function clearSessionDraft(box: Box): Promise<void> {
  * Returns whether one was recovered. Call before the offline upload.
  */
 export async function recoverMeditationSessionDraft(box: Box): Promise<boolean> {
-  const draft = box.get(MEDITATION_SESSION_DRAFT_KEY);
+  const draft = box.get(keys.meditationSessionDraft.key);
   if (draft === undefined) return false;
   try {
     await appendOfflineRecord(box, OfflineUpdateTrackerDetails.fromJson(draft));
-    await box.delete(MEDITATION_SESSION_DRAFT_KEY);
+    await box.delete(keys.meditationSessionDraft.key);
     return true;
   } catch (error) {
     log("an interrupted meditation could not be recovered", { name: "offlineRecords", error });

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { OFFLINE_TRACKER_DETAILS_KEY } from "@/features/meditation/model/offlineRecords";
 import { MeditationScreenArgs } from "@/navigation/routeArgs";
 import { routeTo } from "@/navigation/routes";
+import { keys } from "@/platform/boxes";
 import { MeditationScreen } from "./MeditationScreen";
 import { fakeEnvironment, fieldsOf, renderPage } from "./testing";
 
@@ -100,7 +100,7 @@ describe("MeditationScreen", () => {
     expect(guidance().source).toBe("blob:recording/English_15.mp3");
     await act(async () => guidance().complete());
     await waitFor(() => expect(navigator.names()).toEqual(["HomeTabs", "MeditationSessionComplete"]));
-    expect(rig.box.get(OFFLINE_TRACKER_DETAILS_KEY)).toHaveLength(1);
+    expect(rig.box.get(keys.offlineTrackerDetails.key)).toHaveLength(1);
     expect(rig.fakes.calls.filter((c) => c.method.includes("Tracker"))).toEqual([]);
   });
 
@@ -109,7 +109,7 @@ describe("MeditationScreen", () => {
     await act(async () => guidance().reportPosition(2000));
     await screen.findByTestId("meditation-player");
     act(() => rig.lifecycle[0]?.detached());
-    expect(rig.box.get(OFFLINE_TRACKER_DETAILS_KEY)).toHaveLength(1);
+    expect(rig.box.get(keys.offlineTrackerDetails.key)).toHaveLength(1);
 
     const garden = await open(args({ forTirraGarden: true }));
     await act(async () => garden.guidance().reportPosition(2000));

@@ -1,11 +1,8 @@
 import { Code, ConnectError } from "@connectrpc/connect";
 import { describe, expect, it } from "vitest";
 import { MeditationType } from "@/api/gen/corvane/calmoraProfile/stats/stats_pb";
-import {
-  MEDITATION_SESSION_DRAFT_KEY,
-  OFFLINE_TRACKER_DETAILS_KEY,
-  recoverMeditationSessionDraft,
-} from "@/features/meditation/model/offlineRecords";
+import { recoverMeditationSessionDraft } from "@/features/meditation/model/offlineRecords";
+import { keys } from "@/platform/boxes";
 import { NAVIGATING_HOME } from "./MeditationSessionCubit";
 import { guidedArgs, type RepoCall, sessionRig, settle, USER_ID, unavailable, updateFields } from "./testing";
 
@@ -82,7 +79,7 @@ describe("a guided meditation online", () => {
       sessionTotalTime: 15,
       fromLive: false,
     });
-    expect(rig.box.has(OFFLINE_TRACKER_DETAILS_KEY)).toBe(false);
+    expect(rig.box.has(keys.offlineTrackerDetails.key)).toBe(false);
   });
 
   it("sends one update when the end of the track and Confirm come together", async () => {
@@ -100,7 +97,7 @@ describe("a guided meditation online", () => {
     await settle();
     expect(rig.updates()).toHaveLength(1);
     expect(rig.navigation.completions).toHaveLength(1);
-    expect(rig.box.has(OFFLINE_TRACKER_DETAILS_KEY)).toBe(false);
+    expect(rig.box.has(keys.offlineTrackerDetails.key)).toBe(false);
   });
 
   it("ignores a completed report while more than a minute remains", async () => {
@@ -119,7 +116,7 @@ describe("a guided meditation online", () => {
     rig.answers.update = () => Promise.reject(unavailable());
     rig.guidance.complete();
     await settle();
-    const stored = rig.box.get(OFFLINE_TRACKER_DETAILS_KEY) as unknown[];
+    const stored = rig.box.get(keys.offlineTrackerDetails.key) as unknown[];
     expect(stored).toHaveLength(1);
     expect(stored[0]).toMatchObject({ userId: 7, meditationId: 101, meditationType: false, totalSeconds: 6 });
     expect(rig.navigation.completions[0]).toMatchObject({ badgeName: "", badgeUrl: "", totalSeconds: 6 });
@@ -148,7 +145,7 @@ describe("a guided meditation online", () => {
     expect(rig.navigation.closed).toBe(0);
     rig.clock.advance(3000);
     expect(rig.navigation.closed).toBe(1);
-    expect(rig.box.has(OFFLINE_TRACKER_DETAILS_KEY)).toBe(false);
+    expect(rig.box.has(keys.offlineTrackerDetails.key)).toBe(false);
   });
 
   it("a purpose meditation registers as a purpose and completes as guidance", async () => {
@@ -222,7 +219,7 @@ describe("a meditation without a network", () => {
     rig.guidance.complete();
     await settle();
     expect(rig.calls).toEqual([]);
-    expect(rig.box.get(OFFLINE_TRACKER_DETAILS_KEY)).toEqual([
+    expect(rig.box.get(keys.offlineTrackerDetails.key)).toEqual([
       {
         userId: 7,
         meditationId: 128,
@@ -267,7 +264,9 @@ describe("a meditation without a network", () => {
     rig.session.exit();
     await rig.session.confirmExit();
     expect(rig.updates()).toHaveLength(0);
-    expect(rig.box.get(OFFLINE_TRACKER_DETAILS_KEY)).toEqual([expect.objectContaining({ totalSeconds: 3 })]);
+    expect(rig.box.get(keys.offlineTrackerDetails.key)).toEqual([
+      expect.objectContaining({ totalSeconds: 3 }),
+    ]);
   });
 });
 
@@ -279,7 +278,9 @@ describe("the page going away", () => {
     rig.guidance.reportPosition(4000);
     rig.session.detached();
     // No await: the record must already be in the box.
-    expect(rig.box.get(OFFLINE_TRACKER_DETAILS_KEY)).toEqual([expect.objectContaining({ totalSeconds: 4 })]);
+    expect(rig.box.get(keys.offlineTrackerDetails.key)).toEqual([
+      expect.objectContaining({ totalSeconds: 4 }),
+    ]);
     await settle();
     expect(rig.updates()).toHaveLength(0);
   });
@@ -289,17 +290,17 @@ describe("the page going away", () => {
     await playing(rig);
     rig.session.paused();
     expect(rig.guidance.state).toBe("paused");
-    expect(rig.box.has(MEDITATION_SESSION_DRAFT_KEY)).toBe(true);
+    expect(rig.box.has(keys.meditationSessionDraft.key)).toBe(true);
     rig.session.resumed();
     await settle();
-    expect(rig.box.has(MEDITATION_SESSION_DRAFT_KEY)).toBe(false);
+    expect(rig.box.has(keys.meditationSessionDraft.key)).toBe(false);
     expect(rig.guidance.state).toBe("playing");
 
     rig.session.paused();
     // The app is killed while hidden; the next start recovers the draft.
     expect(await recoverMeditationSessionDraft(rig.box)).toBe(true);
-    expect(rig.box.has(MEDITATION_SESSION_DRAFT_KEY)).toBe(false);
-    expect(rig.box.get(OFFLINE_TRACKER_DETAILS_KEY)).toHaveLength(1);
+    expect(rig.box.has(keys.meditationSessionDraft.key)).toBe(false);
+    expect(rig.box.get(keys.offlineTrackerDetails.key)).toHaveLength(1);
   });
 
   it("a page closed by the back button still records the session, once", async () => {
@@ -365,7 +366,7 @@ describe("starting and pausing", () => {
     rig.session.detached();
     expect(rig.calls).toEqual([]);
     expect(rig.navigation.closed).toBe(1);
-    expect(rig.box.has(OFFLINE_TRACKER_DETAILS_KEY)).toBe(false);
+    expect(rig.box.has(keys.offlineTrackerDetails.key)).toBe(false);
   });
 
   it("releases both players and the screen lock when disposed", async () => {

@@ -10,7 +10,7 @@ import { toStoredJson } from "@/api/storedJson";
 import { dateFromTimestamp } from "@/api/timestamp";
 import type { GoalCompletionScreenArgs, MeditationSessionCompleteArgs } from "@/navigation/routeArgs";
 import { FakeAudioPlayer } from "@/platform/audio";
-import { type Box, createBoxStore, MemoryBoxBackend } from "@/platform/boxes";
+import { type Box, createBoxStore, keys, MemoryBoxBackend } from "@/platform/boxes";
 import { FakeClock } from "@/platform/clock";
 import { FakeConnectivity } from "@/platform/connectivity";
 import { FakeWakeLock } from "@/platform/wakelock";
@@ -47,10 +47,10 @@ export interface RepoCall {
 
 export async function calmoraBox(signedIn = true): Promise<Box> {
   const store = createBoxStore({ backend: new MemoryBoxBackend() });
-  const box = await store.openBox("calmoraBox");
+  const box = await store.openBox(keys.loginStatus.box);
   if (signedIn) {
     await box.put(
-      "loginStatus",
+      keys.loginStatus.key,
       toStoredJson(
         ConnectUserResponseSchema,
         create(ConnectUserResponseSchema, { user: create(UserSchema, { id: USER_ID }) }),

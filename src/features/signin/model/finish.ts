@@ -9,11 +9,10 @@ import {
 } from "@/api/gen/corvane/calmoraProfile/user_pb";
 import { fromStoredJson, toStoredJson } from "@/api/storedJson";
 import type { SignInServices } from "@/features/signin/services";
+import { keys } from "@/platform/boxes";
 import type { DeviceInformation } from "@/platform/device";
 import { log } from "@/platform/log";
 import type { UserCredential } from "@/platform/signin";
-
-export const LOGIN_STATUS_KEY = "loginStatus";
 
 export function deviceRequestOf(info: DeviceInformation): DeviceRequest {
   return create(DeviceRequestSchema, {
@@ -64,7 +63,7 @@ export async function completeSignIn(
         options.mobileNumber !== undefined ? { mobileNumber: options.mobileNumber } : {},
       );
     if (!answer) return undefined;
-    await services.calmoraBox().put(LOGIN_STATUS_KEY, toStoredJson(ConnectUserResponseSchema, answer));
+    await services.calmoraBox().put(keys.loginStatus.key, toStoredJson(ConnectUserResponseSchema, answer));
     return answer;
   } catch (error) {
     log("the sign-in could not be completed", { name: "signin", error });
@@ -86,7 +85,7 @@ export function mobileNextScreen(answer: ConnectUserResponse): "LoginRegister" |
 
 /** The stored sign-in answer; throws when there is none or it does not read back. */
 export function storedLogin(services: SignInServices): ConnectUserResponse {
-  const text = services.calmoraBox().get(LOGIN_STATUS_KEY);
+  const text = services.calmoraBox().get(keys.loginStatus.key);
   if (typeof text !== "string" || text === "") throw new Error("no stored sign-in");
   return fromStoredJson(ConnectUserResponseSchema, text);
 }

@@ -6,8 +6,9 @@ import { dateFromTimestamp } from "@/api/timestamp";
 import { birthDateTimestamp, formatBirthDate } from "@/features/signin/state/LoginRegisterCubit";
 import { lastUserLogin, loginAnswer, makeFakes } from "@/features/signin/testing";
 import { authUser } from "@/platform/auth";
+import { keys } from "@/platform/boxes";
 import { countryOf, expectedLengthOf, numberLengthMessage } from "@/ui/forms";
-import { completeSignIn, LOGIN_STATUS_KEY, mobileNextScreen } from "./finish";
+import { completeSignIn, mobileNextScreen } from "./finish";
 import { preselectedLanguage } from "./languages";
 import { isEmailSyntax, matchesSignUpEmailPattern } from "./validation";
 
@@ -85,7 +86,7 @@ describe("the common finish", () => {
       versionBaseOS: "14",
       isPhysicalDevice: true,
     });
-    const stored = fromStoredJson(ConnectUserResponseSchema, fakes.box.get(LOGIN_STATUS_KEY) as string);
+    const stored = fromStoredJson(ConnectUserResponseSchema, fakes.box.get(keys.loginStatus.key) as string);
     expect(stored.user?.id).toBe(7n);
   });
 
@@ -112,10 +113,10 @@ describe("the common finish", () => {
     ],
   ])("stores nothing after %s", async (_, arrange) => {
     const fakes = await makeFakes();
-    await fakes.box.put(LOGIN_STATUS_KEY, "earlier");
+    await fakes.box.put(keys.loginStatus.key, "earlier");
     arrange(fakes);
     expect(await completeSignIn(fakes.services, credential, Provider.GOOGLE)).toBeUndefined();
-    expect(fakes.box.get(LOGIN_STATUS_KEY)).toBe("earlier");
+    expect(fakes.box.get(keys.loginStatus.key)).toBe("earlier");
   });
 
   it.each([

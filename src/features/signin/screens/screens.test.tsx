@@ -3,10 +3,10 @@ import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it } from "vitest";
 import { ConnectUserResponseSchema } from "@/api/gen/corvane/calmoraProfile/user_pb";
 import { toStoredJson } from "@/api/storedJson";
-import { LOGIN_STATUS_KEY } from "@/features/signin/model/finish";
 import { type Fakes, loginAnswer, makeFakes } from "@/features/signin/testing";
 import { renderRoute } from "@/features/signin/testingViews";
 import { EmailPasswordScreenArgs, MobileOtpArgs, routeTo, SignInArgs } from "@/navigation";
+import { keys } from "@/platform/boxes";
 import { FAKE_ERRORS } from "@/platform/signin";
 
 let fakes: Fakes;
@@ -233,7 +233,10 @@ describe("EmailPasswordScreen", () => {
 describe("LoginRegister", () => {
   it("needs a name and a birth date, enters today's date on Done, and opens the home shell", async () => {
     const user = userEvent.setup();
-    await fakes.box.put(LOGIN_STATUS_KEY, toStoredJson(ConnectUserResponseSchema, loginAnswer({ id: 5n })));
+    await fakes.box.put(
+      keys.loginStatus.key,
+      toStoredJson(ConnectUserResponseSchema, loginAnswer({ id: 5n })),
+    );
     const { navigator } = await renderRoute(fakes, routeTo("LoginRegister"));
     await top().findByTestId("login-register");
     expect(shown()).toBe("Your account has been created successfully.");

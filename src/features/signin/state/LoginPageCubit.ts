@@ -4,12 +4,10 @@ import { Provider } from "@/api/gen/corvane/calmoraProfile/enums_pb";
 import { completeSignIn, deviceAndToken } from "@/features/signin/model/finish";
 import { ENGLISH_ID, type LanguageRow, preselectedLanguage } from "@/features/signin/model/languages";
 import type { SignInServices } from "@/features/signin/services";
+import { keys } from "@/platform/boxes";
 import { log } from "@/platform/log";
 import type { UserCredential } from "@/platform/signin";
 import { Cubit } from "@/state";
-
-export const LANGUAGE_ID_KEY = "languageId";
-export const LANGUAGE_SELECTED_KEY = "languageSelected";
 
 export class LoginPageState {
   constructor(
@@ -40,9 +38,9 @@ export class LoginPageCubit extends Cubit<LoginPageState> {
   }
 
   async getThePreselectedLanguage(): Promise<void> {
-    const stored = this.services.calmoraBox().get(LANGUAGE_ID_KEY);
+    const stored = keys.languageId.parse(this.services.calmoraBox().get(keys.languageId.key));
     let id = this.state.languageId;
-    if (typeof stored !== "number" || !Number.isInteger(stored)) {
+    if (stored === undefined) {
       this.services.language.selectedLanguage(id);
     } else {
       id = stored;
@@ -59,7 +57,7 @@ export class LoginPageCubit extends Cubit<LoginPageState> {
   }
 
   async storeLanguageData(id: number): Promise<void> {
-    await this.services.calmoraBox().put(LANGUAGE_SELECTED_KEY, id);
+    await this.services.calmoraBox().put(keys.languageSelected.key, id);
     await this.services.applyLanguage(id, { onLogoOut: true });
   }
 
@@ -68,7 +66,7 @@ export class LoginPageCubit extends Cubit<LoginPageState> {
     this.emit(this.state.with({ languageId: row.id, shownName: row.language, shownLetter: row.letter }));
     this.services.language.selectedLanguage(row.id);
     await this.storeLanguageData(row.id);
-    await this.services.calmoraBox().put(LANGUAGE_ID_KEY, row.id);
+    await this.services.calmoraBox().put(keys.languageId.key, row.id);
   }
 
   /** A Firebase-style sign-in with a Google account; null for no choice or any failure. */

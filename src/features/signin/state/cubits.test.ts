@@ -5,8 +5,8 @@ import { StatusSchema } from "@/api/gen/corvane/calmoraProfile/shared_pb";
 import { ConnectUserResponseSchema } from "@/api/gen/corvane/calmoraProfile/user_pb";
 import { toStoredJson } from "@/api/storedJson";
 import { dateFromTimestamp } from "@/api/timestamp";
-import { LOGIN_STATUS_KEY } from "@/features/signin/model/finish";
 import { type Fakes, lastUserLogin, loginAnswer, makeFakes } from "@/features/signin/testing";
+import { keys } from "@/platform/boxes";
 import { AuthError, FAKE_ERRORS } from "@/platform/signin";
 import { EmailOtpCubit, EmailPasswordCubit } from "./EmailSignUpCubits";
 import { LoginMobileCubit } from "./LoginMobileCubit";
@@ -78,7 +78,7 @@ describe("LoginPageCubit", () => {
     const cubit = new LoginPageCubit(fakes.services);
     expect(await cubit.signingInWithGoogle()).toBe(false);
     expect(cubit.state).toMatchObject({ busy: false, googleInFlight: false });
-    expect(fakes.box.get(LOGIN_STATUS_KEY)).toBeUndefined();
+    expect(fakes.box.get(keys.loginStatus.key)).toBeUndefined();
   });
 
   it("takes no second press while a Google sign-in is under way", async () => {
@@ -353,7 +353,10 @@ describe("e-mail sign-up", () => {
 
 describe("LoginRegisterCubit", () => {
   it("sends the stored user's id, the name as typed and the birth date, and nothing else", async () => {
-    await fakes.box.put(LOGIN_STATUS_KEY, toStoredJson(ConnectUserResponseSchema, loginAnswer({ id: 99n })));
+    await fakes.box.put(
+      keys.loginStatus.key,
+      toStoredJson(ConnectUserResponseSchema, loginAnswer({ id: 99n })),
+    );
     const cubit = new LoginRegisterCubit(fakes.services);
     const dob = birthDateTimestamp(new Date(1990, 2, 5));
     expect(await cubit.saveUserDetails("  Asha ", dob)).toBe(true);
@@ -362,7 +365,7 @@ describe("LoginRegisterCubit", () => {
   });
 
   it("stays for another try when the update fails", async () => {
-    await fakes.box.put(LOGIN_STATUS_KEY, toStoredJson(ConnectUserResponseSchema, loginAnswer()));
+    await fakes.box.put(keys.loginStatus.key, toStoredJson(ConnectUserResponseSchema, loginAnswer()));
     fakes.repo.updateUserDetails.mockRejectedValueOnce(new Error("unavailable"));
     const cubit = new LoginRegisterCubit(fakes.services);
     expect(await cubit.saveUserDetails("Asha", birthDateTimestamp(new Date()))).toBe(false);

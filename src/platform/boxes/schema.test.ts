@@ -1,0 +1,241 @@
+import { readdirSync, readFileSync } from "node:fs";
+import { join, relative } from "node:path";
+import { fileURLToPath } from "node:url";
+import type { DescMessage } from "@bufbuild/protobuf";
+import ts from "typescript";
+import { beforeAll, describe, expect, it } from "vitest";
+import { JournalInfoSchema } from "@/api/gen/corvane/calmoraProfile/journal/journal_pb";
+import {
+  ConnectUserResponseSchema,
+  MYVELTDetailsSchema,
+  UserInfoSchema,
+} from "@/api/gen/corvane/calmoraProfile/user_pb";
+import { AnnouncementDetailsSchema } from "@/api/gen/corvane/QELEvents/QELEvents_pb";
+import { fromStoredJson, toStoredJson } from "@/api/storedJson";
+import { GatheronEvents, GatheronSettings, registerTheAdaptors } from "@/app/startup/records";
+import { OfflineUpdateTrackerDetails } from "@/features/meditation/model/offlineRecords";
+import { type BoxBackend, indexedDbBackend, MemoryBoxBackend } from "./backend";
+import { BOXES_IN_ORDER, type BoxKey, boxesOf, keys } from "./schema";
+import { createBoxStore } from "./store";
+
+beforeAll(() => registerTheAdaptors());
+
+type KeyName = keyof typeof keys;
+
+// Values in the form today's writers leave them on the device.
+const LOGIN =
+  '{"1":{"1":"9007199254740993","2":2,"3":2,"4":"asha@orvessa.test","6":"Asha","7":{"1":"1766300000","2":5000}},"3":false}';
+const USER_INFO =
+  '{"1":{"1":"9007199254740993","2":2,"3":2,"4":"asha@orvessa.test","6":"Asha","7":{"1":"1766300000","2":5000}},"4":[{"1":"tok"}]}';
+const MY_VELTU = '{"1":"Asha","3":"VT-0042","4":"2026-01-05","8":"F"}';
+const ANNOUNCEMENTS = [
+  '{"1":"7","2":"Full moon circle","3":{"1":"1766300000"},"4":"empty"}',
+  '{"1":"8","2":"Walk at dawn","4":"https://maps.example/p"}',
+];
+const DIARY = [
+  '{"2":"Calm morning, ünïcode ✓","3":{"1":"1766300000"},"6":true,"7":"42","8":3}',
+  '{"2":"line one\\nline \\"two\\"","3":{"1":"1766300060"},"7":"42","8":3}',
+];
+const OFFLINE_RECORD = {
+  userId: 42,
+  meditationId: "9007199254740993",
+  meditationType: false,
+  totalSeconds: 600,
+  completedPercentage: 100,
+  startDate: "2026-12-21 09:30:05.123",
+  endDate: "2026-12-21 09:40:05.123",
+};
+const BANNER = '{"eventId":7,"title":"Gathering","imageUrl":"https://cdn.example/b.png"}';
+const REGISTRATION = '{"id":12,"url":"https://register.example/12"}';
+
+interface Fixture {
+  readonly name: string;
+  readonly key: KeyName;
+  readonly stored: unknown;
+  /** What the app reads it as, when that is not the stored value itself. */
+  readonly reads?: unknown;
+  /** The stored form written back, when it is not the one read (an older form). */
+  readonly writtenAs?: unknown;
+  /** The protocol message each text holds. */
+  readonly message?: DescMessage;
+}
+
+const FIXTURES: Fixture[] = [
+  { name: "login answer", key: "loginStatus", stored: LOGIN, message: ConnectUserResponseSchema },
+  { name: "user details", key: "userInfo", stored: USER_INFO, message: UserInfoSchema },
+  { name: "language index", key: "languageSelected", stored: 5 },
+  { name: "language index, older text", key: "languageSelected", stored: "7", reads: 7, writtenAs: 7 },
+  { name: "sign-in language index", key: "languageId", stored: 17 },
+  {
+    name: "offline records",
+    key: "offlineTrackerDetails",
+    stored: [OFFLINE_RECORD, { ...OFFLINE_RECORD, userId: "43" }],
+  },
+  {
+    name: "session draft",
+    key: "meditationSessionDraft",
+    stored: { ...OFFLINE_RECORD, meditationType: true },
+  },
+  { name: "calendar id", key: "calendarId", stored: "3" },
+  { name: "tour bubble shown", key: "showCaseBubble", stored: true },
+  { name: "member details", key: "myVeltuResponse", stored: MY_VELTU, message: MYVELTDetailsSchema },
+  {
+    name: "announcements",
+    key: "upcomingScheduledEvents",
+    stored: ANNOUNCEMENTS,
+    message: AnnouncementDetailsSchema,
+  },
+  { name: "diary texts", key: "journals", stored: DIARY, message: JournalInfoSchema },
+  { name: "event details", key: "events", stored: new GatheronEvents({ 1: BANNER, 2: REGISTRATION }) },
+  { name: "dismissed card", key: "gatheronEvent", stored: new GatheronSettings({ 1: 12, 2: true }) },
+];
+
+/** A value with its members in order; records by their class and fields. */
+const shape = (value: unknown) =>
+  value instanceof GatheronEvents || value instanceof GatheronSettings
+    ? JSON.stringify([value.constructor.name, value.fields])
+    : JSON.stringify(value);
+
+async function storedForm(backend: BoxBackend, key: BoxKey<unknown>): Promise<string> {
+  const row = (await backend.load(key.box)).find(([name]) => name === key.key);
+  return JSON.stringify(row?.[1]);
+}
+
+const backends: Array<[string, () => () => BoxBackend]> = [
+  [
+    "memory",
+    () => {
+      const backend = new MemoryBoxBackend();
+      return () => backend;
+    },
+  ],
+  [
+    "IndexedDB",
+    () => {
+      const databaseName = `schema-test-${Math.random()}`;
+      return () => indexedDbBackend({ databaseName });
+    },
+  ],
+];
+
+describe.each(backends)("every stored value reads and writes back unchanged (%s)", (_, makeBackend) => {
+  it.each(FIXTURES)("$name", async ({ key: name, stored, reads = stored, writtenAs = stored }) => {
+    const key = keys[name] as BoxKey<unknown>;
+    const open = makeBackend();
+
+    // Left on the device by today's build.
+    const before = createBoxStore({ backend: open() });
+    await (await before.openBox(key.box)).put(key.key, stored);
+    await before.close();
+    const inToday = await storedForm(open(), key);
+
+    const store = createBoxStore({ backend: open() });
+    const boxes = boxesOf(store);
+    await boxes.open(key.box);
+    expect(key.parse(boxes.stored(key))).not.toBeUndefined();
+    const value = boxes.read(key);
+    expect(shape(value)).toBe(shape(reads));
+    await boxes.write(key, value);
+    await store.close();
+
+    const after = await storedForm(open(), key);
+    if (writtenAs === stored) expect(after).toBe(inToday);
+    else expect(after).toBe(JSON.stringify(writtenAs));
+  });
+});
+
+describe("stored texts and maps keep their bytes through the app's own readers and writers", () => {
+  const texts = FIXTURES.flatMap(({ name, stored, message }) =>
+    message ? (Array.isArray(stored) ? stored : [stored]).map((text) => ({ name, text, message })) : [],
+  );
+
+  it.each(texts)("$name: $text", ({ text, message }) => {
+    expect(toStoredJson(message, fromStoredJson(message, text as string))).toBe(text);
+  });
+
+  it("an offline record map comes back with the same members in the same order", () => {
+    for (const map of [OFFLINE_RECORD, { ...OFFLINE_RECORD, userId: "43" }]) {
+      const back = OfflineUpdateTrackerDetails.fromJson(map).toJson();
+      expect(JSON.stringify(back)).toBe(JSON.stringify({ ...map, userId: Number(map.userId) }));
+    }
+  });
+});
+
+describe("a stored value that does not read answers the key's default", () => {
+  const cases: Array<[KeyName, unknown, unknown]> = [
+    ["languageSelected", "5x", 2],
+    ["languageSelected", 5.5, 2],
+    ["languageSelected", true, 2],
+    ["languageSelected", "", 2],
+    ["languageSelected", " 9 ", 9],
+    ["languageId", "6", 2],
+    ["languageId", null, 2],
+    ["loginStatus", 42, ""],
+    ["loginStatus", { 1: "x" }, ""],
+    ["calendarId", 3, ""],
+    ["showCaseBubble", "yes", false],
+    ["offlineTrackerDetails", { 0: OFFLINE_RECORD }, []],
+    ["journals", DIARY[0], []],
+    ["upcomingScheduledEvents", null, []],
+    ["meditationSessionDraft", [OFFLINE_RECORD], {}],
+    ["events", { 1: BANNER, 2: REGISTRATION }, undefined],
+    ["events", new GatheronSettings({ 1: 12 }), undefined],
+    ["gatheronEvent", new GatheronEvents({ 1: BANNER }), undefined],
+  ];
+
+  it.each(cases)("%s holding %j reads as %j", async (name, stored, expected) => {
+    const key = keys[name] as BoxKey<unknown>;
+    const store = createBoxStore({ backend: new MemoryBoxBackend() });
+    const boxes = boxesOf(store);
+    await (await boxes.open(key.box)).put(key.key, stored);
+    expect(() => key.parse(stored)).not.toThrow();
+    expect(boxes.read(key)).toEqual(expected);
+  });
+
+  it("an absent key reads as its default", async () => {
+    const boxes = boxesOf(createBoxStore({ backend: new MemoryBoxBackend() }));
+    for (const key of Object.values(keys) as BoxKey<unknown>[]) {
+      await boxes.open(key.box);
+      expect(boxes.read(key)).toEqual(key.fallback);
+    }
+  });
+});
+
+describe("box and key names", () => {
+  const SRC = fileURLToPath(new URL("../..", import.meta.url));
+  // Words that are also service names, configuration keys and event fields elsewhere.
+  const COMMON = new Set(["events", "event"]);
+  const names = new Set(
+    [...BOXES_IN_ORDER, ...Object.values(keys).flatMap((key) => [key.box, key.key])].filter(
+      (name) => !COMMON.has(name),
+    ),
+  );
+  // "calendarId" here is a field of the device calendar's own events, not a box key.
+  const allowed = new Set(["platform/calendar/store.ts:calendarId"]);
+
+  const sources = (dir: string): string[] =>
+    readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+      const path = join(dir, entry.name);
+      if (entry.isDirectory()) return entry.name === "gen" || entry.name === "test" ? [] : sources(path);
+      return /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$|^testing\.tsx?$/.test(entry.name) ? [path] : [];
+    });
+
+  it("appear as literals only in the schema", () => {
+    const found: string[] = [];
+    for (const path of sources(SRC)) {
+      const file = relative(SRC, path);
+      if (file === "platform/boxes/schema.ts") continue;
+      const source = ts.createSourceFile(path, readFileSync(path, "utf8"), ts.ScriptTarget.Latest, true);
+      const visit = (node: ts.Node) => {
+        if (ts.isStringLiteralLike(node) && names.has(node.text) && !allowed.has(`${file}:${node.text}`)) {
+          found.push(
+            `${file}:${source.getLineAndCharacterOfPosition(node.getStart()).line + 1} "${node.text}"`,
+          );
+        }
+        ts.forEachChild(node, visit);
+      };
+      visit(source);
+    }
+    expect(found).toEqual([]);
+  });
+});
