@@ -52,7 +52,10 @@ test("the meditate-now sheet offers the served meditations by length and keeps t
     .poll(async () => (await callHook<string[]>(page, "navigationStack")).at(-1))
     .toBe("MeditationScreen");
   await expect(sheet(page)).toHaveCount(0);
+  // Back on the player asks first; Confirm ends the session, and closing its summary uncovers the shell.
   await page.goBack();
+  await page.getByTestId("exit-confirm").click();
+  await page.getByTestId("session-complete-close").click();
   await expect(sheet(page)).toBeVisible();
   await expect(chip(page, "30 mins")).toHaveAttribute("aria-pressed", "true");
 

@@ -73,6 +73,16 @@ test.describe("meditation", () => {
       (name) => caches.open(name).then((cache) => cache.addAll(["/assets/audios/English_15.mp3"])),
       RECORDINGS_CACHE,
     );
+    // Likewise the player's screens, which the shell loads ahead once it shows.
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          performance
+            .getEntriesByType("resource")
+            .some((entry) => /\/assets\/meditation-[^/]*\.js$/.test(entry.name)),
+        ),
+      )
+      .toBe(true);
     await standIn.clearRequests();
     // Offline in the running page (a page loaded while offline reports itself online in this browser).
     await context.setOffline(true);

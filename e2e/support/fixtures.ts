@@ -9,11 +9,17 @@ export interface StandInControl {
   ) => Promise<Array<{ method: string; request: unknown; timeoutMs: number | null }>>;
   clearRequests: () => Promise<void>;
   session: (uid: string) => Promise<{ idToken: string; refreshToken: string; expiresIn: number }>;
+  /**
+   * Fixes "now" for the page and the stand-in alike (the page's clock runs on from there); the stand-in
+   * returns to real time when the test ends.
+   */
+  fixClock: (page: Page, now: string) => Promise<void>;
 }
 
 export const test = base.extend<{ standIn: StandInControl; pageErrors: string[] }>({
   standIn: async ({ request }, use) => {
     const url = process.env.ORVESSA_BASE_URL!;
+    let clockFixed = false;
     await use({
       url,
       requests: async (method) =>
@@ -27,7 +33,14 @@ export const test = base.extend<{ standIn: StandInControl; pageErrors: string[] 
       },
       session: async (uid) =>
         (await request.post(`${url}/__test__/token`, { data: { uid, session: true } })).json(),
+      fixClock: async (page, now) => {
+        const fixed = await request.post(`${url}/__test__/clock`, { data: { now } });
+        expect(fixed.ok(), "the stand-in took the time").toBe(true);
+        clockFixed = true;
+        await page.clock.install({ time: new Date(now) });
+      },
     });
+    if (clockFixed) await request.post(`${url}/__test__/clock`, { data: { now: null } });
   },
   pageErrors: async ({ page }, use) => {
     const errors: string[] = [];

@@ -2,13 +2,14 @@
 // gives the pages 96 % of the height with the offline bar below; the stack is kept across changes.
 import { useEffect, useState } from "react";
 import { createNavigator, Navigator, splashRoute } from "@/navigation";
-import { useCubit, useCubitState } from "@/state";
+import { useCubit, useCubitState, useServices } from "@/state";
 import { NoInternetBar } from "@/ui/noInternet";
 import { InternetConnectionCheck, InternetConnectionCubit } from "./connectivity/InternetConnectionCubit";
 import "./MainPage.css";
 
 export function MainPage() {
-  const [navigator] = useState(() => createNavigator({ initialRoutes: [splashRoute] }));
+  const { clock } = useServices();
+  const [navigator] = useState(() => createNavigator({ initialRoutes: [splashRoute], clock }));
   const connection = useCubit(InternetConnectionCubit);
   const state = useCubitState(connection);
 

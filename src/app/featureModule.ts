@@ -3,6 +3,7 @@
 // `composeFeatures` joins the modules of the app's list and refuses two owners of one thing.
 import type { ComponentType } from "react";
 import type { PageTables, PlainPageTable, RoutePageTable } from "@/navigation/routePages";
+import { log } from "@/platform/log";
 import type { HolderDeps, Outbox, ProviderEntry } from "@/state";
 import { type LanguageLoad, LanguageLoads, type LanguageSlot } from "./language/AppLocalization";
 import { ShellLoads, type ShellSlots } from "./shellSlots";
@@ -26,6 +27,8 @@ export interface FeatureModule {
   readonly pages?: RoutePageTable;
   readonly plainPages?: PlainPageTable;
   readonly views?: ViewTable;
+  /** Loads the screens ahead of use: those that must open without a network. */
+  readonly preload?: () => Promise<unknown>;
 }
 
 /** The app's tables, composed from its feature modules. */
@@ -36,6 +39,8 @@ export interface FeatureTables {
   readonly outboxes: readonly FeatureOutbox[];
   readonly pages: PageTables;
   readonly views: ViewTable;
+  /** Runs every module's preload; a failed one is only logged. */
+  readonly preload: () => Promise<void>;
 }
 
 export class DuplicateOwnerError extends Error {}
@@ -88,5 +93,14 @@ export function composeFeatures(modules: readonly FeatureModule[]): FeatureTable
       plain: join("page", modules, (module) => module.plainPages) as PlainPageTable,
     },
     views: join("view slot", modules, (module) => module.views) as ViewTable,
+    preload: async () => {
+      await Promise.all(
+        modules.map((module) =>
+          module
+            .preload?.()
+            .catch((error: unknown) => log(`${module.name} screens not loaded ahead`, { error })),
+        ),
+      );
+    },
   };
 }

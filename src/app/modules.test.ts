@@ -1,7 +1,7 @@
 import { createElement } from "react";
 import { describe, expect, it } from "vitest";
 import { plainPagesOnPlaceholder, routesOnPlaceholder } from "@/navigation/routePages";
-import { ROUTE_TABLE } from "@/navigation/routes";
+import { AppRoute, type RouteName } from "@/navigation/routes";
 import { Cubit, provide } from "@/state";
 import { composeFeatures, DuplicateOwnerError, type FeatureModule } from "./featureModule";
 import { FEATURE_MODULES } from "./modules";
@@ -86,7 +86,7 @@ describe("the app's feature modules", () => {
   });
 
   it("leave only the routes and pages whose screens have not landed on the placeholder", () => {
-    const names = ROUTE_TABLE.map((route) => route.name);
+    const names = new AppRoute({}).routeList().map((route) => route.name as RouteName);
     expect(routesOnPlaceholder(tables.pages, names)).toEqual(STILL_ON_PLACEHOLDER);
     expect(plainPagesOnPlaceholder(tables.pages)).toEqual(PLAIN_PAGES_ON_PLACEHOLDER);
   });

@@ -74,7 +74,7 @@ export function createAppServices(input: BrowserServicesInput): AppServices {
     crashReports: crashReports(),
     flush: flushBarsOf(new FlushMessages(clock)),
     log,
-    audio: { createPlayer: () => new HtmlAudioPlayer(), recordings: createRecordingLoader() },
+    audio: { createPlayer: () => new HtmlAudioPlayer(undefined, clock), recordings: createRecordingLoader() },
     wakeLock: createBrowserWakeLock(),
     notifications: input.notifications,
     messaging: input.messaging,

@@ -5,6 +5,7 @@ import { followPendingLink, listenToAppLinks } from "./appLinkRoad";
 import { LinkCubit, LinkInitial } from "./LinkCubit";
 import { overrideLinkSettings } from "./linkSettings";
 import { StackNavigator } from "./navigator";
+import { MemoryShareLinkStore } from "./shareLinkStore";
 import { getBase64Encoding } from "./shareLinks";
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -40,15 +41,15 @@ describe("pending link", () => {
   it("is cleared once followed, and stays when the link could not be read", async () => {
     const nav = new StackNavigator({ history: null });
     const cubit = new LinkCubit();
-    expect(await followPendingLink(cubit, nav)).toBe(false);
+    expect(await followPendingLink(cubit, nav, new MemoryShareLinkStore())).toBe(false);
     expect(logs.entries.at(-1)?.message).toBe("link is null");
 
     await cubit.link("https://share.test/?%%%");
-    expect(await followPendingLink(cubit, nav)).toBe(false);
+    expect(await followPendingLink(cubit, nav, new MemoryShareLinkStore())).toBe(false);
     expect(cubit.pendingLink).toBe("https://share.test/?%%%");
 
     await cubit.link(profileLink);
-    const followed = followPendingLink(cubit, nav);
+    const followed = followPendingLink(cubit, nav, new MemoryShareLinkStore());
     await flush();
     expect(nav.names()).toEqual(["SplashScreen", "ProfileScreen"]);
     nav.pop();
@@ -68,7 +69,7 @@ describe("pending link", () => {
     const nav = new StackNavigator({ history: null });
     const cubit = new LinkCubit();
     let followed = 0;
-    listenToAppLinks(links, cubit, nav, () => followed++);
+    listenToAppLinks(links, cubit, nav, new MemoryShareLinkStore(), () => followed++);
     deliver(profileLink);
     await flush();
     expect(nav.names()).toEqual(["SplashScreen", "ProfileScreen"]);

@@ -8,15 +8,20 @@ import { LinkCubit } from "./LinkCubit";
 import { navigationToPages } from "./linkIntake";
 import { useNavigator } from "./NavigatorContext";
 import type { StackNavigator } from "./navigator";
+import type { ShareLinkStore } from "./shareLinkStore";
 
 /** Follows the pending link, if any; true when it was followed (and cleared). */
-export async function followPendingLink(linkCubit: LinkCubit, navigator: StackNavigator): Promise<boolean> {
+export async function followPendingLink(
+  linkCubit: LinkCubit,
+  navigator: StackNavigator,
+  store: ShareLinkStore,
+): Promise<boolean> {
   const link = linkCubit.pendingLink;
   if (!link) {
     log("link is null");
     return false;
   }
-  if ((await navigationToPages(link, navigator)) !== "done") return false;
+  if ((await navigationToPages(link, navigator, store)) !== "done") return false;
   await linkCubit.clearLink();
   return true;
 }
@@ -26,13 +31,14 @@ export function listenToAppLinks(
   links: AppLinks,
   linkCubit: LinkCubit,
   navigator: StackNavigator,
+  store: ShareLinkStore,
   onFollowed?: () => void,
 ): () => void {
   return links.subscribe((link) => {
     log(`the listening of deeplink call ${link}`);
     void (async () => {
       await linkCubit.link(link);
-      if (await followPendingLink(linkCubit, navigator)) onFollowed?.();
+      if (await followPendingLink(linkCubit, navigator, store)) onFollowed?.();
     })();
   });
 }
@@ -41,7 +47,15 @@ export function listenToAppLinks(
  * Follows the launch link and every later app link on the navigator above it. For a root view without
  * the home shell's own link handling; the shell follows links itself once it runs.
  */
-export function FollowAppLinks({ linkCubit, links = appLinks }: { linkCubit?: LinkCubit; links?: AppLinks }) {
+export function FollowAppLinks({
+  linkCubit,
+  links = appLinks,
+  store,
+}: {
+  linkCubit?: LinkCubit;
+  links?: AppLinks;
+  store: ShareLinkStore;
+}) {
   const navigator = useNavigator();
   const [cubit] = useState(() => linkCubit ?? new LinkCubit());
   const launchTaken = useRef(false);
@@ -49,9 +63,9 @@ export function FollowAppLinks({ linkCubit, links = appLinks }: { linkCubit?: Li
     const launch = links.initialLink();
     if (launch && !launchTaken.current) {
       launchTaken.current = true;
-      void cubit.link(launch).then(() => followPendingLink(cubit, navigator));
+      void cubit.link(launch).then(() => followPendingLink(cubit, navigator, store));
     }
-    return listenToAppLinks(links, cubit, navigator);
-  }, [cubit, navigator, links]);
+    return listenToAppLinks(links, cubit, navigator, store);
+  }, [cubit, navigator, links, store]);
   return null;
 }

@@ -7,7 +7,6 @@ import { ContentCategory } from "@/api/gen/corvane/calmoraProfile/enums_pb";
 import { MeditationType } from "@/api/gen/corvane/calmoraProfile/stats/stats_pb";
 import { Activity } from "@/api/gen/corvane/calmoraProfile/tracker/tracker_pb";
 import { t } from "@/i18n";
-import { clock } from "@/platform/clock";
 import { log } from "@/platform/log";
 import { linkSettings } from "./linkSettings";
 import { homeTab, int64, type QueryValues, required, wholeNumber } from "./linkValues";
@@ -29,8 +28,8 @@ import { plainPages } from "./routePages";
 import { missedGoalsInsightsRoute, routeAt, routeTo } from "./routes";
 
 /** A view key whose text is the current millisecond (0 to 999). */
-export function freshKey(): ViewKey {
-  return String(clock.now().getMilliseconds());
+export function freshKey(navigator: StackNavigator): ViewKey {
+  return String(navigator.clock.now().getMilliseconds());
 }
 
 /** Content categories a link may name; any other number is UNKNOWN_CONTENT_CATEGORY. */
@@ -58,7 +57,7 @@ export function toMeditateNowScreen(
 ): void {
   const fromPurposeMeditation = options.fromPurposeMeditation || purposeId !== 0n;
   const args = new MeditationScreenArgs({
-    key: freshKey(),
+    key: freshKey(navigator),
     meditationTime: wholeNumber(meditationTime, "meditationTime"),
     audioUrl,
     meditationID: meditationId,
@@ -117,7 +116,7 @@ const HANDLERS: ReadonlyMap<string, Handler> = new Map<string, Handler>([
     (q, _p, nav) => {
       const id = int64(required(q, "id"), "id");
       const args = new VideoPlayerScreenArgs({
-        key: freshKey(),
+        key: freshKey(nav),
         videoUrl: optionalText(q, "videoUrl"),
         meditationID: id,
         title: spaced(optionalText(q, "title")),
@@ -158,7 +157,7 @@ const HANDLERS: ReadonlyMap<string, Handler> = new Map<string, Handler>([
     (q, path, nav) => {
       const args = new LiveProfileScreenArgs({
         listOfIds: null,
-        scheduledTime: clock.now(),
+        scheduledTime: nav.clock.now(),
         duration: 0,
         id: int64(required(q, "id"), "id"),
         showAddButton: false,
@@ -174,7 +173,7 @@ const HANDLERS: ReadonlyMap<string, Handler> = new Map<string, Handler>([
       const args = new LivePlayerScreenArgs({
         liveUrl: "",
         liveSessionId: int64(required(q, "liveSessionId"), "liveSessionId"),
-        liveScheduleTime: clock.now(),
+        liveScheduleTime: nav.clock.now(),
         name: "",
         image: "",
         description: "",

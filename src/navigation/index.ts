@@ -1,7 +1,7 @@
 /**
  * Navigation and links.
  *
- * - Routes: `ROUTE_TABLE` (77 routes: name, path, record), `routeTo(name, args?)`, `routeAt(name, path, args?)`,
+ * - Routes: `AppRoute` (the 77 routes in table order: name, path, record; each claimed page by name), `routeTo(name, args?)`, `routeAt(name, path, args?)`,
  *   shared route values (`splashRoute`, `homeTabsRoute`, `connectTabRoute`, ...), the 40 `…Args` records
  *   with their text form, `routePages` (the page of each route; a feature puts its screen there) and
  *   `routesOnPlaceholder()`.
@@ -88,9 +88,6 @@ export {
   MemoryShareLinkStore,
   type ShareLinkDocument,
   type ShareLinkStore,
-  setShareLinkIdTokenSource,
-  setShareLinkStore,
-  shareLinkStore,
 } from "./shareLinkStore";
 export {
   addDataToFirestore,

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { FakeClock, setClock } from "@/platform/clock";
+import { FakeClock } from "@/platform/clock";
 import type { DeepLinkService, SessionParams } from "@/platform/deeplinks";
 import { MemoryLogSink, setLogSink } from "@/platform/log";
 import { setDeepLinkService } from "./deepLinkListener";
@@ -7,7 +7,7 @@ import { navigationToPages, SERVICE_LINK_LISTEN_MS, shortLinkKey } from "./linkI
 import { overrideLinkSettings } from "./linkSettings";
 import { parseQueryValues } from "./linkValues";
 import { StackNavigator } from "./navigator";
-import { MemoryShareLinkStore, setShareLinkStore } from "./shareLinkStore";
+import { MemoryShareLinkStore } from "./shareLinkStore";
 import { createShareLink, getBase64Encoding, getCrcCheckSumForString, sharePayloads } from "./shareLinks";
 
 const IMAGE = "https://img.test/meditation.jpg";
@@ -42,8 +42,6 @@ beforeEach(() => {
   service = new FakeDeepLinkService();
   logs = new MemoryLogSink();
   restore = [
-    setClock(clock),
-    setShareLinkStore(store),
     setDeepLinkService(service),
     setLogSink(logs.write),
     overrideLinkSettings({
@@ -61,8 +59,8 @@ afterEach(() => {
 
 /** Follows a link on a fresh navigator; the stack as route names (plain pages by label) and the top's record. */
 async function follow(link: string) {
-  const nav = new StackNavigator({ history: null });
-  const result = navigationToPages(link, nav);
+  const nav = new StackNavigator({ history: null, clock });
+  const result = navigationToPages(link, nav, store);
   await flush();
   return { nav, result, names: nav.names(), top: nav.top?.args ? String(nav.top.args) : null };
 }
@@ -252,7 +250,7 @@ describe("link intake", () => {
   });
 
   it("follows a share round trip: store, short link, lookup, screen with its record", async () => {
-    const shared = await createShareLink(sharePayloads.liveDetails(31n, 3));
+    const shared = await createShareLink(store, sharePayloads.liveDetails(31n, 3));
     if (!shared.ok) throw new Error("not stored");
     const { names, top } = await follow(shared.shortLink);
     expect(names).toEqual(["SplashScreen", "LiveProfileScreen"]);
@@ -265,7 +263,7 @@ describe("link intake", () => {
     ["no share host", "https://elsewhere.test/12"],
     ["a key that is not a checksum", "https://share.test/profile-screen"],
   ])("a short link with %s opens nothing", async (_label, link) => {
-    await createShareLink(sharePayloads.profile());
+    await createShareLink(store, sharePayloads.profile());
     const { names, result } = await follow(link);
     expect(names).toEqual(["SplashScreen"]);
     await expect(result).resolves.toBe("done");

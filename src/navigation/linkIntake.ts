@@ -1,13 +1,13 @@
 // The link intake: recognises a deep-link service link, a long share link or a short share link, turns it
 // into query values and a link text, and opens its screen. A link that cannot be read is ignored with a
 // log line: the intake never throws.
-import { clock } from "@/platform/clock";
 import { log } from "@/platform/log";
 import { sdk } from "./deepLinkListener";
 import { navigateToScreens } from "./dispatcher";
 import { linkSettings } from "./linkSettings";
 import { parseQueryValues } from "./linkValues";
 import type { StackNavigator } from "./navigator";
+import type { ShareLinkStore } from "./shareLinkStore";
 import { getBase64Decoding, getDataFromFirestore } from "./shareLinks";
 
 /** How long the deep-link service's session is listened to after a service link. */
@@ -36,13 +36,17 @@ export function asShareHostLink(text: string): string {
  * Follows one link. Completes when its screen has been opened and closed again (pushed screens), when a
  * service link's session is being listened to, or when nothing is to be opened.
  */
-export async function navigationToPages(link: string, navigator: StackNavigator): Promise<IntakeResult> {
+export async function navigationToPages(
+  link: string,
+  navigator: StackNavigator,
+  store: ShareLinkStore,
+): Promise<IntakeResult> {
   try {
     const text = asShareHostLink(link);
     if (isServiceLink(text)) {
       log("One reached link");
       const subscription = await sdk(text, navigator);
-      clock.setTimeout(() => subscription.cancel(), SERVICE_LINK_LISTEN_MS);
+      navigator.clock.setTimeout(() => subscription.cancel(), SERVICE_LINK_LISTEN_MS);
       return "done";
     }
     log("Two not-reachable link");
@@ -54,7 +58,7 @@ export async function navigationToPages(link: string, navigator: StackNavigator)
     }
     const key = shortLinkKey(text);
     if (key === null) return "done";
-    const stored = await getDataFromFirestore(key);
+    const stored = await getDataFromFirestore(store, key);
     if (!stored) return "done";
     await followLongLink(stored, navigator, false);
     return "done";

@@ -4,7 +4,9 @@
 // The back press (the back button, the edge swipe) goes through a stack of back handlers first: an open
 // dialog or sheet answers, then the top page; only when none is there does the top page close. While a
 // handler is there, one extra history entry above the top page takes the back button's press.
+
 import type { ComponentType } from "react";
+import { type Clock, systemClock } from "@/platform/clock";
 import { log } from "@/platform/log";
 import { browserHistory, type HistoryAdapter } from "./history";
 import type { RouteArgs } from "./routeArgs";
@@ -154,6 +156,8 @@ export interface NavigatorOptions {
   initialRoutes?: readonly RouteValue[];
   /** The browser's history by default (when there is a window); none keeps the stack in memory only. */
   history?: HistoryAdapter | null;
+  /** The app's clock: what links and taps read as "now". The system's by default. */
+  clock?: Clock;
 }
 
 type Deferred = (result: unknown) => void;
@@ -174,7 +178,10 @@ export class StackNavigator {
   private mirror: number[] = [];
   private traversingTo: number | null = null;
 
+  readonly clock: Clock;
+
   constructor(options: NavigatorOptions = {}) {
+    this.clock = options.clock ?? systemClock;
     this.history =
       options.history !== undefined
         ? options.history

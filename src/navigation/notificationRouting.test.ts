@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { GoalCategory } from "@/api/gen/corvane/calmoraProfile/schedule/schedule_pb";
 import { dateFromTimestamp } from "@/api/timestamp";
-import { FakeClock, setClock } from "@/platform/clock";
+import { FakeClock } from "@/platform/clock";
 import { MemoryLogSink, setLogSink } from "@/platform/log";
 import { StackNavigator } from "./navigator";
 import {
@@ -24,14 +24,14 @@ let restore: Array<() => void>;
 beforeEach(() => {
   clock = new FakeClock(NOW);
   logs = new MemoryLogSink();
-  restore = [setClock(clock), setLogSink(logs.write)];
+  restore = [setLogSink(logs.write)];
 });
 afterEach(() => {
   for (const r of restore) r();
 });
 
 async function tap(screenName: string, data: unknown = {}, refreshMinutes = 3) {
-  const nav = new StackNavigator({ history: null });
+  const nav = new StackNavigator({ history: null, clock });
   void nav.push({ name: "HomeTabs", path: "/home-tabs" });
   navigationMethod(nav, data, screenName, { refreshMeditationTime: () => refreshMinutes });
   await flush();
@@ -257,7 +257,7 @@ describe("notification payloads", () => {
   });
 
   it("routes a tap, remembers its screen name and keeps every digit of a 64-bit id", async () => {
-    const nav = new StackNavigator({ history: null });
+    const nav = new StackNavigator({ history: null, clock });
     routeNotificationTap(
       '{"screenName":"Group screen","notificationData":{"UserId":9007199254740993,"noOfdays":2,"currentDate":"2025-01-06T10:00:00"}}',
       nav,

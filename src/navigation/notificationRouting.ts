@@ -11,7 +11,6 @@ import { Activity } from "@/api/gen/corvane/calmoraProfile/tracker/tracker_pb";
 import { timestampFromDate } from "@/api/timestamp";
 import { appConfig } from "@/app/config";
 import { t } from "@/i18n";
-import { clock } from "@/platform/clock";
 import { decodeJson, JsonNumber } from "@/platform/json";
 import { log } from "@/platform/log";
 import { int64, LinkValueError, realNumber, wholeNumber } from "./linkValues";
@@ -204,7 +203,10 @@ export async function routeNotification(
       await navigator.push(routeTo("ThreeDayMasterclassScreen"));
       return;
     case "Goal In Progress Screen": {
-      const args = new GoalStatusScreenArgs({ goalInfo: goalInfoFrom(reader), selectedDate: clock.now() });
+      const args = new GoalStatusScreenArgs({
+        goalInfo: goalInfoFrom(reader),
+        selectedDate: navigator.clock.now(),
+      });
       await navigator.push(routeTo("GoalStatusScreen", args));
       return;
     }
@@ -262,7 +264,7 @@ async function livePlayerNavigation(
     duration: session.whole("duration"),
     fromNotification: true,
   });
-  const now = clock.now();
+  const now = navigator.clock.now();
   log(`${Math.round((start.getTime() - now.getTime()) / 60_000)} minutes to the start ${start} ${now}`);
   if (now < start) {
     await navigator.replaceAll([routeTo("HomeTabs")]);
@@ -284,7 +286,7 @@ async function toGroupPlayer(
   const id = data.int64("UserId");
   const respectiveId = data.int64("noOfdays");
   const scheduled = data.date("currentDate");
-  const now = clock.now();
+  const now = navigator.clock.now();
   if (kind === GroupsVideoType.circlesContent) log(`${scheduled} ${now}`);
   if (now < scheduled) {
     await navigator.replaceAll([routeTo("HomeTabs", new HomeTabsArgs({ selectedTab: 2 }))]);

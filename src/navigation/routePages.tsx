@@ -1,11 +1,11 @@
 // The page of every route, and the pages that are opened outside the table. The feature modules claim
 // routes with their lazy screens; the root view hands the composed table down with `PagesProvider`.
 // A route no module claims shows the placeholder.
-import { type ComponentType, createContext, createElement, type ReactNode, useContext } from "react";
+import { type ComponentType, createContext, createElement, type ReactNode, useContext, useMemo } from "react";
 import type { PlainPage } from "./navigator";
 import { PageNotAvailable, PlaceholderPage } from "./PlaceholderPage";
 import type { ArgsFields } from "./routeArgs";
-import type { ArgsOf, RouteName } from "./routes";
+import { AppRoute, type ArgsOf, type RouteName } from "./routes";
 
 /** The props of a route's page: the fields of its record, without the view key. */
 export type PagePropsOf<N extends RouteName> = [ArgsOf<N>] extends [never]
@@ -26,16 +26,29 @@ export interface PageTables {
 /** Routes that keep their name and path but have no page. */
 const UNAVAILABLE: RoutePageTable = { ConnectVideoScreen: PageNotAvailable };
 
-const PagesContext = createContext<PageTables>({ routes: {}, plain: {} });
-
-export function PagesProvider({ pages, children }: { pages: PageTables; children: ReactNode }) {
-  return <PagesContext.Provider value={pages}>{children}</PagesContext.Provider>;
-}
-
 type AnyPage = ComponentType<Record<string, unknown>>;
 
-function claimedRoute(pages: PageTables, name: RouteName): AnyPage {
-  return (pages.routes[name] ?? UNAVAILABLE[name] ?? PlaceholderPage) as AnyPage;
+interface ClaimedPages {
+  readonly routes: AppRoute<AnyPage>;
+  readonly plain: PlainPageTable;
+}
+
+const claimedPagesOf = (pages: PageTables): ClaimedPages => ({
+  routes: new AppRoute(pages.routes as { readonly [N in RouteName]?: AnyPage }),
+  plain: pages.plain,
+});
+
+const PagesContext = createContext<ClaimedPages>(claimedPagesOf({ routes: {}, plain: {} }));
+
+export function PagesProvider({ pages, children }: { pages: PageTables; children: ReactNode }) {
+  const claimed = useMemo(() => claimedPagesOf(pages), [pages]);
+  return <PagesContext.Provider value={claimed}>{children}</PagesContext.Provider>;
+}
+
+function claimedRoute(pages: ClaimedPages, name: RouteName): AnyPage {
+  return (
+    pages.routes.pageOf(name) ?? (UNAVAILABLE[name] as AnyPage | undefined) ?? (PlaceholderPage as AnyPage)
+  );
 }
 
 /** The page a module claimed for the route, or the placeholder. */
@@ -76,7 +89,8 @@ export const plainPages: { readonly [N in PlainPageName]: PlainPage } = {
 
 /** Routes in `names` that no module claims. */
 export function routesOnPlaceholder(pages: PageTables, names: readonly RouteName[]): RouteName[] {
-  return names.filter((name) => claimedRoute(pages, name) === PlaceholderPage);
+  const claimed = claimedPagesOf(pages);
+  return names.filter((name) => claimedRoute(claimed, name) === PlaceholderPage);
 }
 
 /** Pages outside the table that no module claims. */

@@ -25,16 +25,9 @@ export interface HttpShareLinkStoreOptions {
   timeoutMs?: number;
 }
 
-let tokenSource: () => Promise<string | null | undefined> = async () => undefined;
-
-/** Tells the default store where to get the signed-in user's ID token. */
-export function setShareLinkIdTokenSource(source: () => Promise<string | null | undefined>): void {
-  tokenSource = source;
-}
-
 export function httpShareLinkStore(options: HttpShareLinkStoreOptions = {}): ShareLinkStore {
   const base = options.baseUrl ?? shareLinkStoreBase;
-  const idToken = options.idToken ?? (() => tokenSource());
+  const idToken = options.idToken ?? (async () => undefined);
   const timeoutMs = options.timeoutMs ?? 10_000;
   const call = (url: string, init: RequestInit) =>
     (options.fetch ?? fetch)(url, { ...init, signal: AbortSignal.timeout(timeoutMs) });
@@ -74,22 +67,6 @@ export function httpShareLinkStore(options: HttpShareLinkStoreOptions = {}): Sha
   };
 }
 
-let current: ShareLinkStore = httpShareLinkStore();
-
-export function shareLinkStore(): ShareLinkStore {
-  return current;
-}
-
-/** Puts another store in place (tests); returns the function that puts the previous one back. */
-export function setShareLinkStore(store: ShareLinkStore): () => void {
-  const previous = current;
-  current = store;
-  return () => {
-    current = previous;
-  };
-}
-
-/** A store in memory, for tests. `failWrites`/`failReads` make the next calls fail. */
 export class MemoryShareLinkStore implements ShareLinkStore {
   readonly documents: ShareLinkDocument[] = [];
   failWrites = false;

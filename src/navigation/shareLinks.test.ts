@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { MemoryLogSink, setLogSink } from "@/platform/log";
 import { overrideLinkSettings } from "./linkSettings";
-import { MemoryShareLinkStore, setShareLinkStore } from "./shareLinkStore";
+import { MemoryShareLinkStore } from "./shareLinkStore";
 import {
   addDataToFirestore,
   crc32Cksum,
@@ -83,7 +83,6 @@ describe("share-link store", () => {
     store = new MemoryShareLinkStore();
     logs = new MemoryLogSink();
     restore = [
-      setShareLinkStore(store),
       overrideLinkSettings({ shareHost: "share.test", contentWebHost: "web.test" }),
       setLogSink(logs.write),
     ];
@@ -95,14 +94,14 @@ describe("share-link store", () => {
   it("stores a share as long link and checksum and hands out the short link", async () => {
     const payload = sharePayloads.weeklyInsights(42n);
     expect(payload).toBe("path=stats-screen&codeNum=42");
-    const shared = await createShareLink(payload);
+    const shared = await createShareLink(store, payload);
     expect(shared).toEqual({
       ok: true,
       shortLink: `https://share.test/${getCrcCheckSumForString(payload)}`,
       longLink: `https://share.test/?${getBase64Encoding(payload)}`,
     });
     // Sharing again adds another document with the same pair.
-    await createShareLink(payload);
+    await createShareLink(store, payload);
     expect(logs.entries.map((e) => e.message)).toEqual([
       "Document added with id: doc1",
       "Document added with id: doc2",
@@ -115,8 +114,8 @@ describe("share-link store", () => {
 
   it("reports a failed write as false, so no dead link is shared", async () => {
     store.failWrites = true;
-    expect(await addDataToFirestore({ hash: "1", deepLink: "https://share.test/?" })).toBe(false);
-    expect(await createShareLink(sharePayloads.profile())).toEqual({ ok: false });
+    expect(await addDataToFirestore(store, { hash: "1", deepLink: "https://share.test/?" })).toBe(false);
+    expect(await createShareLink(store, sharePayloads.profile())).toEqual({ ok: false });
     expect(logs.lines()).toEqual([
       "error Error writing document: Error: write refused",
       "error Error writing document: Error: write refused",
@@ -129,12 +128,12 @@ describe("share-link store", () => {
     await store.add({ hash, deepLink: `https://evil.test/?${getBase64Encoding(payload)}` });
     await store.add({ hash, deepLink: longLink(sharePayloads.profile()) });
     await store.add({ hash, deepLink: "https://share.test/?not base64" });
-    expect(await getDataFromFirestore(hash)).toBe("");
+    expect(await getDataFromFirestore(store, hash)).toBe("");
     await store.add({ hash, deepLink: longLink(payload, "web.test") });
-    expect(await getDataFromFirestore(hash)).toBe(longLink(payload, "web.test"));
-    expect(await getDataFromFirestore("77")).toBe("");
+    expect(await getDataFromFirestore(store, hash)).toBe(longLink(payload, "web.test"));
+    expect(await getDataFromFirestore(store, "77")).toBe("");
     expect(logs.entries.at(-1)?.message).toBe("No deeplinks available");
     store.failReads = true;
-    await expect(getDataFromFirestore(hash)).rejects.toThrow();
+    await expect(getDataFromFirestore(store, hash)).rejects.toThrow();
   });
 });

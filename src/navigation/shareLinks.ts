@@ -6,7 +6,7 @@ import { log } from "@/platform/log";
 import { getBase64Decoding, getBase64Encoding } from "@/ui/helpers/base64";
 import { getCrcCheckSumForString } from "@/ui/helpers/crc";
 import { linkSettings } from "./linkSettings";
-import { shareLinkStore } from "./shareLinkStore";
+import type { ShareLinkStore } from "./shareLinkStore";
 
 export { FormatError as LinkFormatError, getBase64Decoding, getBase64Encoding } from "@/ui/helpers/base64";
 export { crc32Cksum, getCrcCheckSumForString } from "@/ui/helpers/crc";
@@ -56,9 +56,12 @@ export function shortLink(payload: string): string {
 // --- the store ---
 
 /** Adds {"hash", "deepLink"} to the store: true when the document was written, false otherwise. */
-export async function addDataToFirestore(document: { hash: string; deepLink: string }): Promise<boolean> {
+export async function addDataToFirestore(
+  store: ShareLinkStore,
+  document: { hash: string; deepLink: string },
+): Promise<boolean> {
   try {
-    const id = await shareLinkStore().add({ hash: document.hash, deepLink: document.deepLink });
+    const id = await store.add({ hash: document.hash, deepLink: document.deepLink });
     log(`Document added with id: ${id}`);
     return true;
   } catch (error) {
@@ -78,8 +81,8 @@ export function isOwnLongLink(link: string): boolean {
  * The long link stored for a checksum, or "" when there is none. Only a document whose long link is this
  * app's own and whose payload has that very checksum is taken; a failing query fails.
  */
-export async function getDataFromFirestore(hash: string): Promise<string> {
-  const documents = await shareLinkStore().query(hash);
+export async function getDataFromFirestore(store: ShareLinkStore, hash: string): Promise<string> {
+  const documents = await store.query(hash);
   if (documents.length === 0) {
     log("No deeplinks available");
     return "";
@@ -110,12 +113,13 @@ export type ShareLinkResult =
  * the store did not take it (the card then shows "Failed to generate shareable deeplink, please try again").
  */
 export async function createShareLink(
+  store: ShareLinkStore,
   payload: string,
   options: { host?: string } = {},
 ): Promise<ShareLinkResult> {
   const long = longLink(payload, options.host);
   const hash = getCrcCheckSumForString(payload);
   const short = `https://${linkSettings.shareHost}/${hash}`;
-  const stored = await addDataToFirestore({ hash, deepLink: long });
+  const stored = await addDataToFirestore(store, { hash, deepLink: long });
   return stored ? { ok: true, shortLink: short, longLink: long } : { ok: false };
 }

@@ -4,21 +4,19 @@ import { useEffect } from "react";
 import { remoteConfigSetUp } from "@/app/config";
 import { InternetConnectionCubit } from "@/app/connectivity/InternetConnectionCubit";
 import { LinkCubit, routeTo, useNavigator } from "@/navigation";
-import { analytics } from "@/platform/analytics";
-import { getConnectivity } from "@/platform/connectivity";
 import { appLinks } from "@/platform/deeplinks";
 import { log } from "@/platform/log";
-import { messaging } from "@/platform/messaging";
-import { useCubit } from "@/state";
+import { useCubit, useServices } from "@/state";
 import { SplashScreen } from "./SplashScreen";
 
 export function SplashRoute() {
   const navigator = useNavigator();
   const linkCubit = useCubit(LinkCubit);
   const connection = useCubit(InternetConnectionCubit);
+  const { analytics, connectivity, messaging } = useServices();
 
   useEffect(() => {
-    void analytics().setCurrentScreen("qels_intro");
+    void analytics.setCurrentScreen("qels_intro");
     const link = appLinks.initialLink();
     if (link) linkCubit.link(link);
     else log("link is null");
@@ -27,10 +25,10 @@ export function SplashRoute() {
         `helloThe onMessageOpenedApp ${JSON.stringify(message.notification ?? null)} and data ${JSON.stringify(message.data ?? {})}`,
       );
     });
-  }, [linkCubit]);
+  }, [linkCubit, analytics, messaging]);
 
   const init = async () => {
-    const result = await getConnectivity().check();
+    const result = await connectivity.check();
     if (result === "none") connection.settingRemoteConfigOnConnection();
     else await remoteConfigSetUp();
   };

@@ -1,8 +1,8 @@
 // The first route: a short animation, then the sign-in gate replaces the whole stack with the home
 // shell or the sign-in page. The gate needs no network and runs once.
 import { useEffect, useRef } from "react";
-import { getBox, keys } from "@/platform/boxes";
-import { getClock } from "@/platform/clock";
+import { keys } from "@/platform/boxes";
+import { useServices } from "@/state";
 import { Meditator, Petal, Wheel } from "./artwork";
 import { type GateRoute, gateRoute } from "./gate";
 import "./SplashScreen.css";
@@ -22,15 +22,15 @@ export function SplashScreen({ onGate, onFirstFrame }: SplashScreenProps) {
   const started = useRef(false);
   const latest = useRef({ onGate, onFirstFrame });
   latest.current = { onGate, onFirstFrame };
+  const { boxes, clock } = useServices();
 
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    const clock = getClock();
     const frame = requestAnimationFrame(() => latest.current.onFirstFrame?.());
     let gateTimer: number | undefined;
     const animationTimer = clock.setTimeout(() => {
-      const route = gateRoute(getBox(keys.loginStatus.box));
+      const route = gateRoute(boxes.box(keys.loginStatus.box));
       gateTimer = clock.setTimeout(() => latest.current.onGate(route), GATE_DELAY_MS);
     }, SPLASH_ANIMATION_MS);
     return () => {
@@ -39,7 +39,7 @@ export function SplashScreen({ onGate, onFirstFrame }: SplashScreenProps) {
       if (gateTimer !== undefined) clock.clearTimeout(gateTimer);
       started.current = false;
     };
-  }, []);
+  }, [boxes, clock]);
 
   return (
     <div className="splash" data-testid="splash-screen" role="img" aria-label="Orvessa">

@@ -8,9 +8,9 @@ import { type AuthSession, createBrowserAuthSession } from "@/platform/auth";
 import { BOXES_IN_ORDER, boxStore, keys } from "@/platform/boxes";
 import type { PackageInfo } from "@/platform/device";
 import { log } from "@/platform/log";
-import { firebaseMessagingBackgroundHandler, getMessaging } from "@/platform/messaging";
+import { BrowserMessaging, firebaseMessagingBackgroundHandler } from "@/platform/messaging";
 import {
-  getLocalNotifications,
+  BrowserLocalNotifications,
   highImportanceChannel,
   readLaunchNotificationResponse,
 } from "@/platform/notifications";
@@ -35,10 +35,10 @@ export interface StartedApp {
 }
 
 export async function startUp(): Promise<StartedApp> {
-  const messaging = getMessaging();
-  const notifications = getLocalNotifications();
+  const messaging = new BrowserMessaging();
+  const notifications = new BrowserLocalNotifications();
   // Push messages that arrive while no view is in front.
-  messaging.onBackgroundMessage(firebaseMessagingBackgroundHandler);
+  messaging.onBackgroundMessage((message) => firebaseMessagingBackgroundHandler(message, notifications));
   // Read before the navigator mounts: the launch address is cleaned here.
   await readLaunchNotificationResponse(notifications);
 

@@ -21,6 +21,8 @@ export const meditationModule: FeatureModule = {
         meditationOutbox(deps.newRepo(), () => deps.boxes.box(keys.offlineTrackerDetails.box)),
     },
   ],
+  // The offline chooser opens the player without a network.
+  preload: screens,
   pages: {
     MeditationScreen: lazy(() => screens().then((m) => ({ default: m.MeditationScreen }))),
     LogMeditation: lazy(() => screens().then((m) => ({ default: m.LogMeditation }))),

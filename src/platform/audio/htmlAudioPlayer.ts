@@ -1,6 +1,6 @@
 // An audio player over one HTML audio element. Positions are reported on the element's time updates and,
 // while playing, every 200 ms, so a countdown moves smoothly.
-import { clock as appClock, type Clock, type TimerHandle } from "@/platform/clock";
+import { type Clock, systemClock, type TimerHandle } from "@/platform/clock";
 import {
   type AudioPlayer,
   type AudioPlayerState,
@@ -41,7 +41,7 @@ export class HtmlAudioPlayer implements AudioPlayer {
 
   constructor(
     private readonly element: MediaElementLike = new Audio(),
-    private readonly clock: Clock = appClock,
+    private readonly clock: Clock = systemClock,
   ) {
     element.preload = "auto";
     element.loop = false;

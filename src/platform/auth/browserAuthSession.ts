@@ -1,4 +1,4 @@
-import { clock as appClock, type Clock } from "@/platform/clock";
+import { type Clock, systemClock } from "@/platform/clock";
 import { logger } from "@/platform/log";
 import { settings } from "@/platform/settings";
 import { indexedDbSessionStorage, type SessionStorage, type StoredSession } from "./sessionStorage";
@@ -40,7 +40,7 @@ export class BrowserAuthSession implements AuthSession {
 
   constructor(options: BrowserAuthSessionOptions = {}) {
     this.fetch = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
-    this.clock = options.clock ?? appClock;
+    this.clock = options.clock ?? systemClock;
     this.storage = options.storage ?? indexedDbSessionStorage();
   }
 

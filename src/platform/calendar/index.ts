@@ -42,19 +42,3 @@ export function createBrowserDeviceCalendar(
     askConsent: options.askConsent ?? askCalendarConsent,
   });
 }
-
-let current: DeviceCalendar | undefined;
-
-export function getDeviceCalendar(): DeviceCalendar {
-  current ??= createBrowserDeviceCalendar();
-  return current;
-}
-
-/** Installs another calendar (tests); returns a function that restores the previous one. */
-export function setDeviceCalendar(next: DeviceCalendar): () => void {
-  const previous = current;
-  current = next;
-  return () => {
-    current = previous;
-  };
-}

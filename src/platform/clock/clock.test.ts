@@ -1,5 +1,5 @@
-import { afterEach, describe, expect, it } from "vitest";
-import { clock, FakeClock, setClock, systemClock } from "./index";
+import { describe, expect, it } from "vitest";
+import { FakeClock, systemClock } from "./index";
 
 describe("FakeClock", () => {
   it("fires due timers in due-time order, each at its own time, ties in scheduling order", () => {
@@ -78,25 +78,6 @@ describe("FakeClock", () => {
 });
 
 describe("clock", () => {
-  let restore: (() => void) | undefined;
-  afterEach(() => restore?.());
-
-  it("delegates to the installed clock and returns to the system clock on restore", () => {
-    const fake = new FakeClock("2030-01-01T00:00:00Z");
-    restore = setClock(fake);
-    let fired = false;
-    clock.setTimeout(() => {
-      fired = true;
-    }, 10);
-    expect(clock.now().toISOString()).toBe("2030-01-01T00:00:00.000Z");
-    fake.advance(10);
-    expect(fired).toBe(true);
-
-    restore();
-    restore = undefined;
-    expect(Math.abs(clock.now().getTime() - Date.now())).toBeLessThan(1000);
-  });
-
   it("system clock timers fire and clear through its own handles", async () => {
     const order: string[] = [];
     const cleared = systemClock.setTimeout(() => order.push("cleared"), 5);

@@ -59,30 +59,6 @@ function createSystemClock(): Clock {
 
 export const systemClock: Clock = createSystemClock();
 
-let current: Clock = systemClock;
-
-export function getClock(): Clock {
-  return current;
-}
-
-/** Installs a clock for the whole app (tests: a FakeClock); returns a function that restores the previous one. */
-export function setClock(next: Clock): () => void {
-  const previous = current;
-  current = next;
-  return () => {
-    current = previous;
-  };
-}
-
-/** Delegates every call to the installed clock, so modules may hold on to it. */
-export const clock: Clock = {
-  now: () => current.now(),
-  setTimeout: (fn, ms) => current.setTimeout(fn, ms),
-  clearTimeout: (handle) => current.clearTimeout(handle),
-  setInterval: (fn, ms) => current.setInterval(fn, ms),
-  clearInterval: (handle) => current.clearInterval(handle),
-};
-
 interface FakeTimer {
   id: number;
   due: number;

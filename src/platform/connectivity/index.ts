@@ -86,19 +86,3 @@ export class FakeConnectivity implements Connectivity {
     for (const listener of [...this.listeners]) listener(result);
   }
 }
-
-let current: Connectivity | null = null;
-
-export function getConnectivity(): Connectivity {
-  current ??= createBrowserConnectivity();
-  return current;
-}
-
-/** Installs another connectivity source (tests); returns a function that restores the previous one. */
-export function setConnectivity(next: Connectivity): () => void {
-  const previous = current;
-  current = next;
-  return () => {
-    current = previous;
-  };
-}

@@ -7,13 +7,12 @@ import {
   DATA_MESSAGE_NOTIFICATION_ID,
   dataMessageNotificationDetails,
   type LocalNotifications,
-  localNotifications,
 } from "@/platform/notifications";
 import type { RemoteMessage } from "./types";
 
 export async function firebaseMessagingBackgroundHandler(
   message: RemoteMessage,
-  notifications: LocalNotifications = localNotifications,
+  notifications: LocalNotifications,
 ): Promise<void> {
   try {
     await inAppMessaging().setAutomaticDataCollectionEnabled(true);

@@ -1,8 +1,8 @@
 /**
  * Local notifications: the app's own notifications, shown by id with a payload text.
  *
- * - `getLocalNotifications()` is the app's facility (`localNotifications`), created on first use; tests
- *   install `FakeLocalNotifications` with `setLocalNotifications` (returns restore).
+ * - Start-up makes the one `BrowserLocalNotifications` the app services hold; tests use
+ *   `FakeLocalNotifications`.
  * - `show(id, title, body, details, payload)`: one notification per id (the id is its tag), so
  *   `DATA_MESSAGE_NOTIFICATION_ID` (2011) replaces itself. Without permission or facility it is logged.
  * - A tap: the service worker brings an open page to the front and posts the tap to it, which hands it to
@@ -11,9 +11,6 @@
  * - `createNotificationChannel` only records: browsers have no channels.
  * - `buildNotificationPayload(data)` writes the payload text of a data-only push message.
  */
-import { BrowserLocalNotifications } from "./browserNotifications";
-import type { LocalNotifications } from "./types";
-
 export {
   BrowserLocalNotifications,
   defaultNotificationEnvironment,
@@ -22,6 +19,7 @@ export {
   presentNotification,
 } from "./browserNotifications";
 export { FakeLocalNotifications, type ShownNotification } from "./fakeNotifications";
+export { readLaunchNotificationResponse, takeLaunchNotificationResponse } from "./launch";
 export { buildNotificationPayload, type PushData } from "./payload";
 export { registerServiceWorker } from "./serviceWorker";
 export * from "./types";
@@ -33,29 +31,3 @@ export {
   readTapData,
   SIMULATE_CLICK_MESSAGE,
 } from "./workerProtocol";
-
-let current: LocalNotifications | undefined;
-
-export function getLocalNotifications(): LocalNotifications {
-  current ??= new BrowserLocalNotifications();
-  return current;
-}
-
-/** Installs another facility (tests); returns a function that restores the previous one. */
-export function setLocalNotifications(next: LocalNotifications): () => void {
-  const previous = current;
-  current = next;
-  return () => {
-    current = previous;
-  };
-}
-
-/** The app's facility; every call goes to the one `getLocalNotifications()` returns. */
-export const localNotifications: LocalNotifications = {
-  createNotificationChannel: (channel) => getLocalNotifications().createNotificationChannel(channel),
-  initialize: (settings, onTap) => getLocalNotifications().initialize(settings, onTap),
-  show: (id, title, body, details, payload) =>
-    getLocalNotifications().show(id, title, body, details, payload),
-  getNotificationAppLaunchDetails: () => getLocalNotifications().getNotificationAppLaunchDetails(),
-};
-export { readLaunchNotificationResponse, takeLaunchNotificationResponse } from "./launch";

@@ -10,7 +10,7 @@
  * - `remoteConfig()` is the process-wide instance (the HTTP one in the app); `setRemoteConfig` swaps it for a
  *   fake in tests and returns a restore function.
  */
-import { clock } from "@/platform/clock";
+import { type Clock, systemClock } from "@/platform/clock";
 import { settings } from "@/platform/settings";
 
 export interface RemoteConfigSettings {
@@ -46,6 +46,7 @@ export class HttpRemoteConfig implements RemoteConfig {
   constructor(
     private readonly url: () => string = defaultUrl,
     private readonly fetchFn: FetchLike = (input, init) => fetch(input, init),
+    private readonly clock: Clock = systemClock,
   ) {}
 
   async setConfigSettings(next: RemoteConfigSettings): Promise<void> {
@@ -56,12 +57,12 @@ export class HttpRemoteConfig implements RemoteConfig {
   }
 
   async fetchAndActivate(): Promise<boolean> {
-    const now = clock.now().getTime();
+    const now = this.clock.now().getTime();
     if (this.lastFetchAt !== undefined && now - this.lastFetchAt < this.config.minimumFetchIntervalMs) {
       return false;
     }
     const values = await this.fetchValues();
-    this.lastFetchAt = clock.now().getTime();
+    this.lastFetchAt = this.clock.now().getTime();
     const changed =
       values.size !== this.active.size || [...values].some(([key, value]) => this.active.get(key) !== value);
     this.active = values;
@@ -75,7 +76,7 @@ export class HttpRemoteConfig implements RemoteConfig {
   private async fetchValues(): Promise<Map<string, string>> {
     const controller = new AbortController();
     let timedOut = false;
-    const timer = clock.setTimeout(() => {
+    const timer = this.clock.setTimeout(() => {
       timedOut = true;
       controller.abort();
     }, this.config.fetchTimeoutMs);
@@ -114,7 +115,7 @@ export class HttpRemoteConfig implements RemoteConfig {
       }
       return values;
     } finally {
-      clock.clearTimeout(timer);
+      this.clock.clearTimeout(timer);
     }
   }
 }

@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { serviceHost } from "@/api/serviceHosts";
 import { AppConfig, appConfig, isConfigFetched, remoteConfigSetUp } from "@/app/config";
 import { resetConfigState } from "@/app/config/testing";
-import { FakeClock, setClock } from "@/platform/clock";
+import { FakeClock } from "@/platform/clock";
 import { MemoryLogSink, setLogSink } from "@/platform/log";
 import { overrideSettings } from "@/platform/settings";
 import { type RunningStandIn, startStandIn } from "../../../devserver/server";
@@ -12,12 +12,9 @@ const SETTINGS = { fetchTimeoutMs: 10_000, minimumFetchIntervalMs: 30_000 };
 
 describe("HttpRemoteConfig", () => {
   let clock: FakeClock;
-  let restoreClock: () => void;
   beforeEach(() => {
     clock = new FakeClock(new Date("2025-02-14T06:00:00Z"));
-    restoreClock = setClock(clock);
   });
-  afterEach(() => restoreClock());
 
   const answering = (body: unknown, status = 200) => {
     const calls: string[] = [];
@@ -25,7 +22,7 @@ describe("HttpRemoteConfig", () => {
       calls.push(url);
       return new Response(typeof body === "string" ? body : JSON.stringify(body), { status });
     };
-    return { calls, remote: new HttpRemoteConfig(() => "http://stand-in/config/remote", fetchFn) };
+    return { calls, remote: new HttpRemoteConfig(() => "http://stand-in/config/remote", fetchFn, clock) };
   };
 
   it("serves fetched texts, the empty text for a key it does not hold, and skips values that are not texts", async () => {
@@ -63,6 +60,7 @@ describe("HttpRemoteConfig", () => {
         new Response(typeof answer[0] === "string" ? answer[0] : JSON.stringify(answer[0]), {
           status: answer[1],
         }),
+      clock,
     );
     await remote.setConfigSettings({ ...SETTINGS, minimumFetchIntervalMs: 0 });
     await remote.fetchAndActivate();
@@ -78,6 +76,7 @@ describe("HttpRemoteConfig", () => {
         new Promise<Response>((_resolve, reject) => {
           init?.signal?.addEventListener("abort", () => reject(new DOMException("aborted", "AbortError")));
         }),
+      clock,
     );
     await remote.setConfigSettings(SETTINGS);
     const pending = remote.fetchAndActivate();

@@ -1,7 +1,7 @@
 // The identity provider over the stand-in's sign-in endpoints. Every sign-in hands the new session to the
 // sign-in session (`AuthSession.setSession`), which keeps it across restarts and renews its token.
 import { type AuthSession, type AuthUser, authUser } from "@/platform/auth";
-import { clock as appClock, type Clock } from "@/platform/clock";
+import { type Clock, systemClock } from "@/platform/clock";
 import { logger } from "@/platform/log";
 import { settings } from "@/platform/settings";
 import {
@@ -50,7 +50,7 @@ export class BrowserIdentityProvider implements IdentityProvider {
       () => undefined,
     );
     this.fetch = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
-    this.clock = options.clock ?? appClock;
+    this.clock = options.clock ?? systemClock;
     this.origin = options.origin ?? (() => settings.devServiceOrigin);
   }
 

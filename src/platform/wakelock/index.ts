@@ -108,19 +108,3 @@ export class FakeWakeLock implements ScreenWakeLock {
     this.held = false;
   }
 }
-
-let current: ScreenWakeLock | null = null;
-
-export function getWakeLock(): ScreenWakeLock {
-  current ??= createBrowserWakeLock();
-  return current;
-}
-
-/** Installs another lock (tests); returns a function that restores the previous one. */
-export function setWakeLock(next: ScreenWakeLock): () => void {
-  const previous = current;
-  current = next;
-  return () => {
-    current = previous;
-  };
-}

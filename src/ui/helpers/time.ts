@@ -1,6 +1,6 @@
 // Durations as clock texts, and what the hour of the day decides: the greeting and the home card's picture.
 import { t } from "@/i18n";
-import { clock as appClock, type Clock } from "@/platform/clock";
+import type { Clock } from "@/platform/clock";
 import { log } from "@/platform/log";
 import afternoonCard from "./images/afternoonCard.svg";
 import eveningCard from "./images/eveningCard.svg";
@@ -38,7 +38,7 @@ const GREETINGS: Record<DayPeriod, string> = {
 };
 
 /** The translated greeting for the local hour now. */
-export function greetings(clock: Clock = appClock): string {
+export function greetings(clock: Clock): string {
   const hour = clock.now().getHours();
   log(`from helpers ${hour}`);
   return t(GREETINGS[dayPeriod(hour)]);
@@ -51,6 +51,6 @@ const CARD_IMAGES: Record<DayPeriod, string> = {
 };
 
 /** The address of the home card's background picture for the local hour now. */
-export function backGroundChangeAccordingToTime(clock: Clock = appClock): string {
+export function backGroundChangeAccordingToTime(clock: Clock): string {
   return CARD_IMAGES[dayPeriod(clock.now().getHours())];
 }

@@ -7,7 +7,6 @@ import { UsersCubit, UsersDataLoaded } from "@/app/users";
 import { runLanguageSlot } from "@/features/home/state/shellLoads";
 import { useTexts } from "@/i18n";
 import { MoodsNewOneArgs, routeTo, useNavigator } from "@/navigation";
-import { analytics } from "@/platform/analytics";
 import { log } from "@/platform/log";
 import { useServices, useStateHolderRegistry } from "@/state";
 import { LanguageSelectionCubit } from "@/state/LanguageSelectionCubit";
@@ -126,7 +125,7 @@ export function HomeTabsAppBar({
 
   const toMoods = async () => {
     const event = MOOD_EVENTS[screenNumber];
-    if (event) void analytics().logEvent(event);
+    if (event) void services.analytics.logEvent(event);
     await navigator.navigate(routeTo("MoodsNewOne", new MoodsNewOneArgs({ screenNumber })));
     onNavigateMoodCheckins?.();
   };

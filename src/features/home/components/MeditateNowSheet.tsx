@@ -17,8 +17,7 @@ import {
 } from "@/features/home/state/MeditateNowCubit";
 import { NimbraText, useTexts } from "@/i18n";
 import { routeTo, useNavigator } from "@/navigation";
-import { analytics } from "@/platform/analytics";
-import { useCubitState } from "@/state";
+import { useCubitState, useServices } from "@/state";
 import { Sheet } from "@/ui/sheet";
 import { CloseIcon, InfoIcon } from "@/ui/views";
 import { type Connection, useConnection, useOptionalHolder, useOptionalState } from "./hooks";
@@ -54,11 +53,12 @@ type InfoSheetName = "purpose" | "masterclass" | "trainer" | null;
 /** The sheet's cards; follows connectivity while open. */
 export function MeditateNowSheetContent({ shell, onClose }: { shell: HomeShell; onClose: () => void }) {
   const navigator = useNavigator();
+  const services = useServices();
   const connection = useConnection();
   const [info, setInfo] = useState<InfoSheetName>(null);
 
   const toPurposes = () => {
-    void analytics().logEvent("qel_med_meditations_");
+    void services.analytics.logEvent("qel_med_meditations_");
     onClose();
     void navigator.push(routeTo("PurposeCategoryScreen"));
   };
@@ -67,7 +67,7 @@ export function MeditateNowSheetContent({ shell, onClose }: { shell: HomeShell; 
     void navigator.push(routeTo("ThreeDayMasterclassScreen"));
   };
   const toTrainer = () => {
-    void analytics().logEvent("qel_med_medWithTrainer_");
+    void services.analytics.logEvent("qel_med_medWithTrainer_");
     onClose();
     shell.meditateWithTrainer();
   };

@@ -7,7 +7,7 @@ import { chipLabel } from "@/features/home/model/meditateNowSelection";
 import { offlineRecordingName } from "@/features/meditation/holders";
 import { useTexts } from "@/i18n";
 import { MeditationScreenArgs, routeTo, useNavigator } from "@/navigation";
-import { clock } from "@/platform/clock";
+import { useServices } from "@/state";
 import { useLanguageHolder } from "./hooks";
 import { DurationChip, HomeMeditatePlayIcon } from "./MeditateNowParts";
 
@@ -39,6 +39,7 @@ export function OfflineHomeMeditation() {
   const t = useTexts();
   const navigator = useNavigator();
   const language = useLanguageHolder();
+  const { clock } = useServices();
   const [hour] = useState(() => clock.now().getHours());
   const [recordings] = useState(() => offlineMeditations(language?.languageId ?? 2));
   const [minutes, setMinutes] = useState(15);

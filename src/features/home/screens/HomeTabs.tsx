@@ -18,7 +18,6 @@ import {
   useRouteAware,
   useRouteEntry,
 } from "@/navigation";
-import { analytics } from "@/platform/analytics";
 import { type StateHolderRegistry, useCubitState, useServices, useStateHolderRegistry } from "@/state";
 import { LoadingIndicator } from "@/ui/views";
 import { HOME_TABS } from "./tabs";
@@ -49,13 +48,17 @@ export function HomeTabs({ selectedTab }: PagePropsOf<"HomeTabs">) {
   );
 
   useEffect(() => shell.firstFrame(), [shell]);
+  // Once the shell shows, the screens it may open without a network are loaded.
+  const services = useServices();
+  const { features } = services;
+  useEffect(() => void features.preload(), [features]);
 
   // A new record for the shell route (the stack was replaced by it) brings its tab.
   // biome-ignore lint/correctness/useExhaustiveDependencies: the route's record is what changes
   useEffect(() => shell.setTab(), [shell, entry.id, selectedTab]);
 
   const meditationBottomSheet = async () => {
-    await analytics().logEvent("qel_home_meditatePage");
+    await services.analytics.logEvent("qel_home_meditatePage");
     setSheetOpen(true);
   };
 

@@ -35,6 +35,7 @@ import {
   routeTo,
   type StackNavigator,
 } from "@/navigation";
+import type { ShareLinkStore } from "@/navigation/shareLinkStore";
 import type { Analytics } from "@/platform/analytics";
 import { type Box, type BoxName, keys } from "@/platform/boxes";
 import type { Clock } from "@/platform/clock";
@@ -44,7 +45,6 @@ import { currentDeviceInfo } from "@/platform/device";
 import { log } from "@/platform/log";
 import type { Messaging } from "@/platform/messaging";
 import {
-  initializationSettings,
   type LocalNotifications,
   type NotificationResponse,
   takeLaunchNotificationResponse,
@@ -53,6 +53,7 @@ import { type AppServices, Cubit, type StateHolderRegistry } from "@/state";
 import { LanguageSelectionCubit, storedLanguageIndex } from "@/state/LanguageSelectionCubit";
 import { ClipboardRedirect } from "./clipboardRedirect";
 import { setShownShell, startForegroundMessages } from "./foregroundMessages";
+import { NotificationMethods } from "./NotificationMethods";
 import { runLanguageSlot } from "./shellLoads";
 import { addUpdateTracker, type TrackerCalls, trainerPageAddress } from "./trainer";
 
@@ -80,6 +81,7 @@ export interface HomeShellDeps {
   /** The tap that launched the app, taken once. */
   takeLaunchTap: () => NotificationResponse | undefined;
   appLinks: AppLinks;
+  shareLinks: ShareLinkStore;
   clipboard: ClipboardRedirect;
   remoteConfigSetUp: () => Promise<void>;
   isConfigFetched: () => boolean;
@@ -126,6 +128,7 @@ export function homeShellDeps(
     notifications: services.notifications,
     takeLaunchTap: takeLaunchNotificationResponse,
     appLinks,
+    shareLinks: services.shareLinks,
     clipboard: new ClipboardRedirect(),
     remoteConfigSetUp: () => remoteConfigSetUp(),
     isConfigFetched,
@@ -193,7 +196,12 @@ export class HomeShell extends Cubit<HomeTabsState> {
   firstFrame(): void {
     if (this.firstFrameDone || this.disposed) return;
     this.firstFrameDone = true;
-    void this.notificationNavigations();
+    void new NotificationMethods({
+      notifications: this.deps.notifications,
+      takeLaunchTap: this.deps.takeLaunchTap,
+      routeTap: this.deps.routeTap,
+      navigator: this.deps.navigator,
+    }).notificationNavigations();
     void this.gRPCs().then(() => {
       if (this.disposed) return;
       void this.appLinking();
@@ -320,31 +328,9 @@ export class HomeShell extends Cubit<HomeTabsState> {
     }
   }
 
-  /** Installs this shell's tap callback, then routes the tap that launched the app, once. */
-  async notificationNavigations(): Promise<void> {
-    log("notificationNavigations got entered");
-    try {
-      await this.deps.notifications.initialize(initializationSettings, (response) =>
-        this.payLoadMethod(response),
-      );
-    } catch (error) {
-      log("tap routing not installed", { name: "HomeTabs", error });
-    }
-    this.onBackgroundMessageOpened();
-  }
-
-  onBackgroundMessageOpened(): void {
-    const launch = this.deps.takeLaunchTap();
-    if (launch?.payload) this.payLoadMethod(launch);
-  }
-
-  payLoadMethod(response: NotificationResponse): void {
-    this.deps.routeTap(response.payload, this.deps.navigator);
-  }
-
   /** Follows the link kept since launch (or since a link arrived before the shell ran), then shows the tab. */
   async appLinking(): Promise<void> {
-    if (await followPendingLink(this.links, this.deps.navigator)) {
+    if (await followPendingLink(this.links, this.deps.navigator, this.deps.shareLinks)) {
       if (!this.disposed) this.setTab();
     }
   }
@@ -352,16 +338,22 @@ export class HomeShell extends Cubit<HomeTabsState> {
   /** Follows every app link that arrives while the shell exists; renewed on each return to the app. */
   listener(): void {
     this.linkSubscription?.();
-    this.linkSubscription = listenToAppLinks(this.deps.appLinks, this.links, this.deps.navigator, () => {
-      if (!this.disposed) this.setTab();
-    });
+    this.linkSubscription = listenToAppLinks(
+      this.deps.appLinks,
+      this.links,
+      this.deps.navigator,
+      this.deps.shareLinks,
+      () => {
+        if (!this.disposed) this.setTab();
+      },
+    );
   }
 
   async redirectForQRLink(): Promise<void> {
     const link = await this.deps.clipboard.accessClipboardAndParseLinkIfPresent();
     if (!link || this.disposed) return;
     await this.deps.clipboard.clearClipboardData();
-    await navigationToPages(link, this.deps.navigator);
+    await navigationToPages(link, this.deps.navigator, this.deps.shareLinks);
   }
 
   private resumed(): void {

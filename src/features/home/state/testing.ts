@@ -7,6 +7,7 @@ import { InternetConnectionCubit } from "@/app/connectivity/InternetConnectionCu
 import { LanguageLoads } from "@/app/language";
 import { ShellLoads } from "@/app/shellSlots";
 import { LinkCubit, routeTo, StackNavigator } from "@/navigation";
+import { MemoryShareLinkStore } from "@/navigation/shareLinkStore";
 import { analytics } from "@/platform/analytics";
 import { type Box, createBoxStore, keys, MemoryBoxBackend } from "@/platform/boxes";
 import { FakeClock } from "@/platform/clock";
@@ -134,6 +135,7 @@ export async function shellWith(
         return () => linkListeners.delete(listener);
       },
     },
+    shareLinks: new MemoryShareLinkStore(),
     clipboard: new ClipboardRedirect({ readText: async () => null, writeText: async () => {} }),
     remoteConfigSetUp: async () => {
       fixture.remoteFetches++;

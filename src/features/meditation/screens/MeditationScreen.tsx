@@ -33,7 +33,7 @@ import type { PagePropsOf } from "@/navigation/routePages";
 import { routeTo } from "@/navigation/routes";
 import { createShareLink, sharePayloads } from "@/navigation/shareLinks";
 import { log } from "@/platform/log";
-import { useCubitState } from "@/state";
+import { useCubitState, useServices } from "@/state";
 import { Dialog } from "@/ui/dialog";
 import { share } from "@/ui/helpers/device";
 import { Button, CloseIcon, IconButton, LoadingIndicator } from "@/ui/views";
@@ -345,11 +345,13 @@ function FavouriteToggle({
 function ShareButton({ session }: { session: MeditationSessionCubit }) {
   const t = useTexts();
   const env = useMeditationEnvironment();
+  const { shareLinks } = useServices();
   const onShare = async () => {
     const a = session.args;
     session.logAction("share");
     try {
       const link = await createShareLink(
+        shareLinks,
         sharePayloads.meditation(a.meditationID, a.category !== "" ? (a.purposeId ?? 0n) : null),
       );
       if (!link.ok) {

@@ -23,10 +23,9 @@ import { useNavigator, useRouteEntry } from "@/navigation/NavigatorContext";
 import { JournalEntryScreenArgs } from "@/navigation/routeArgs";
 import type { PagePropsOf } from "@/navigation/routePages";
 import { routeTo } from "@/navigation/routes";
-import { analytics } from "@/platform/analytics";
 import type { ConnectivityResult } from "@/platform/connectivity";
 import { log } from "@/platform/log";
-import { useCubitState } from "@/state";
+import { useCubitState, useServices } from "@/state";
 import { Screen, ScreenContent, ScreenHeader } from "@/ui/Screen";
 import { Button, CustomCard } from "@/ui/views";
 import "@/features/meditation/meditation.css";
@@ -59,6 +58,7 @@ function useConnection(): ConnectivityResult | undefined {
 export function MeditationSessionComplete(props: PagePropsOf<"MeditationSessionComplete">) {
   const t = useTexts();
   const env = useMeditationEnvironment();
+  const services = useServices();
   const navigator = useNavigator();
   const entry = useRouteEntry();
   const quotes = useOptionalHolder(QuotationCubit);
@@ -74,8 +74,8 @@ export function MeditationSessionComplete(props: PagePropsOf<"MeditationSessionC
   // biome-ignore lint/correctness/useExhaustiveDependencies: once, when the screen starts
   useEffect(() => {
     void getMeditationCount();
-    analytics().setCurrentScreen(`qels_meditation_${Math.trunc(expected / 60)}_med(${props.liveId})`);
-    analytics().logEvent(`qel_home_medNow_summery_${suffix}`);
+    services.analytics.setCurrentScreen(`qels_meditation_${Math.trunc(expected / 60)}_med(${props.liveId})`);
+    services.analytics.logEvent(`qel_home_medNow_summery_${suffix}`);
     void fetchQuotes();
   }, []);
 
@@ -108,12 +108,12 @@ export function MeditationSessionComplete(props: PagePropsOf<"MeditationSessionC
   };
 
   const close = () => {
-    analytics().logEvent(`qel_home_medNow_summeryClose_${suffix}`);
+    services.analytics.logEvent(`qel_home_medNow_summeryClose_${suffix}`);
     if (navigator.top?.id === entry.id) navigator.pop();
   };
 
   const addDiary = async () => {
-    analytics().logEvent("qel_home_medNow_addJournal_");
+    services.analytics.logEvent("qel_home_medNow_addJournal_");
     const result = await env
       .connectivity()
       .check()

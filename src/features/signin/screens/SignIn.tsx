@@ -51,7 +51,7 @@ export function SignIn({ emailPopulated }: SignInProps) {
       if (emailPopulated !== "") services.flush.show("Account already exists, Try to sign-in");
     });
     return () => cancelAnimationFrame(frame);
-  }, [emailPopulated]);
+  }, [emailPopulated, services]);
 
   const login = async () => {
     if (await cubit.emailLogin(email, password)) await navigator.replaceAll([homeTabsRoute]);

@@ -3,7 +3,7 @@
 // deeper tint) 10 s after playback starts or after the last touch.
 import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 import { BreathingCircle, MeditationBackdrop } from "@/features/meditation/components/art";
-import { clock as appClock, type Clock, type TimerHandle } from "@/platform/clock";
+import type { Clock, TimerHandle } from "@/platform/clock";
 import { AnimatedPlayPauseButton } from "./AnimatedPlayPauseButton";
 import { NimbraAudioPlayerController } from "./NimbraAudioPlayerController";
 import { NimbraAudioPlayerTimeTicker, NimbraAudioPlayerTimeTickerType } from "./NimbraAudioPlayerTimeTicker";
@@ -25,11 +25,11 @@ export interface NimbraAudioPlayerProps {
   onCompleted: () => void;
   backgroundImageUrl: string;
   timeText: string;
-  clock?: Clock;
+  clock: Clock;
 }
 
 export function NimbraAudioPlayer(props: NimbraAudioPlayerProps) {
-  const clock = props.clock ?? appClock;
+  const { clock } = props;
   const [isPaused, setPaused] = useState(props.isPaused);
   const [overlayHidden, setOverlayHidden] = useState(false);
   const overlayTimer = useRef<TimerHandle | undefined>(undefined);
