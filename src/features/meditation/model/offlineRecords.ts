@@ -29,8 +29,20 @@ export class OfflineUpdateTrackerDetails {
     readonly completedPercentage: number,
     readonly startDate: Date,
     readonly endDate: Date,
+    /** The microseconds within the millisecond of each date (a Date holds milliseconds only). */
+    readonly startMicros = 0,
+    readonly endMicros = 0,
   ) {
     Object.freeze(this);
+  }
+
+  /** The dates as epoch microseconds. */
+  get startEpochMicros(): bigint {
+    return epochMicros(this.startDate, this.startMicros);
+  }
+
+  get endEpochMicros(): bigint {
+    return epochMicros(this.endDate, this.endMicros);
   }
 
   toJson(): OfflineTrackerMap {
@@ -40,8 +52,8 @@ export class OfflineUpdateTrackerDetails {
       meditationType: this.meditationType,
       totalSeconds: storedInteger(this.totalSeconds),
       completedPercentage: this.completedPercentage,
-      startDate: formatLocalDateTime(this.startDate),
-      endDate: formatLocalDateTime(this.endDate),
+      startDate: formatLocalDateTime(this.startDate, this.startMicros),
+      endDate: formatLocalDateTime(this.endDate, this.endMicros),
     };
   }
 
@@ -51,14 +63,18 @@ export class OfflineUpdateTrackerDetails {
       throw new OfflineRecordError("offline record is not a map");
     }
     const map = value as Record<string, unknown>;
+    const start = parseLocalDateTimeMicros(map.startDate, "startDate");
+    const end = parseLocalDateTimeMicros(map.endDate, "endDate");
     return new OfflineUpdateTrackerDetails(
       wholeNumber(map.userId, "userId"),
       wholeNumber(map.meditationId, "meditationId"),
       map.meditationType !== false,
       wholeNumber(map.totalSeconds, "totalSeconds"),
       100,
-      parseLocalDateTime(map.startDate, "startDate"),
-      parseLocalDateTime(map.endDate, "endDate"),
+      start.date,
+      end.date,
+      start.micros,
+      end.micros,
     );
   }
 }
@@ -78,23 +94,34 @@ function wholeNumber(value: unknown, key: string): bigint {
 
 const two = (n: number) => String(n).padStart(2, "0");
 
-/** "2026-03-05 07:04:09.042": local time, no zone mark (dates carry no microseconds here). */
-export function formatLocalDateTime(date: Date): string {
+function epochMicros(date: Date, micros: number): bigint {
+  return BigInt(date.getTime()) * 1000n + BigInt(micros);
+}
+
+/** "2026-03-05 07:04:09.042", then three more digits when `micros` (within the millisecond) is not 0. */
+export function formatLocalDateTime(date: Date, micros = 0): string {
   const ms = String(date.getMilliseconds()).padStart(3, "0");
+  const rest = micros === 0 ? "" : String(micros).padStart(3, "0");
   return (
     `${String(date.getFullYear()).padStart(4, "0")}-${two(date.getMonth() + 1)}-${two(date.getDate())} ` +
-    `${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}.${ms}`
+    `${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}.${ms}${rest}`
   );
 }
 
 /** Reads the stored form back (also with six fraction digits, or a "T" separator). */
 export function parseLocalDateTime(value: unknown, key = "date"): Date {
+  return parseLocalDateTimeMicros(value, key).date;
+}
+
+/** The date to the millisecond and the microseconds within that millisecond. */
+function parseLocalDateTimeMicros(value: unknown, key: string): { date: Date; micros: number } {
   const match =
     typeof value === "string"
       ? /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2}):(\d{2})(?:\.(\d{1,6}))?$/.exec(value.trim())
       : null;
   if (!match) throw new OfflineRecordError(`offline record: "${key}" is not a local date-time`);
   const [, y, mo, d, h, mi, s, fraction = "0"] = match;
+  const micros = Number(fraction.padEnd(6, "0"));
   const date = new Date(
     Number(y),
     Number(mo) - 1,
@@ -102,12 +129,12 @@ export function parseLocalDateTime(value: unknown, key = "date"): Date {
     Number(h),
     Number(mi),
     Number(s),
-    Math.floor(Number(fraction.padEnd(6, "0")) / 1000),
+    Math.floor(micros / 1000),
   );
   if (Number.isNaN(date.getTime()) || date.getMonth() !== Number(mo) - 1 || date.getDate() !== Number(d)) {
     throw new OfflineRecordError(`offline record: "${key}" is not a local date-time`);
   }
-  return date;
+  return { date, micros: micros % 1000 };
 }
 
 /** The stored list, oldest first; a new empty list when the key is absent. */

@@ -11,7 +11,7 @@ import {
   TrackerInfoSchema,
 } from "@/api/gen/corvane/calmoraProfile/tracker/tracker_pb";
 import type { AddAndUpdateListOfUsersTrackerDetails } from "@/api/gen/corvane/calmoraProfile/tracking_pb";
-import { timestampFromDate } from "@/api/timestamp";
+import { timestampFromMicros } from "@/api/timestamp";
 import type { Box } from "@/platform/boxes";
 import { log } from "@/platform/log";
 import type { Outbox } from "@/state/outbox";
@@ -23,7 +23,7 @@ const meditationTypeOf = (record: OfflineUpdateTrackerDetails) =>
 export function toRequestTrackerInfo(record: OfflineUpdateTrackerDetails): RequestTrackerInfo {
   return create(RequestTrackerInfoSchema, {
     meditationType: meditationTypeOf(record),
-    startDate: timestampFromDate(record.startDate),
+    startDate: timestampFromMicros(record.startEpochMicros),
     userId: record.userId,
     meditationId: record.meditationId,
     respectiveId: 0n,
@@ -34,8 +34,8 @@ export function toRequestTrackerInfo(record: OfflineUpdateTrackerDetails): Reque
 export function toTrackerInfo(record: OfflineUpdateTrackerDetails): TrackerInfo {
   return create(TrackerInfoSchema, {
     meditationType: meditationTypeOf(record),
-    startDate: timestampFromDate(record.startDate),
-    endDate: timestampFromDate(record.endDate),
+    startDate: timestampFromMicros(record.startEpochMicros),
+    endDate: timestampFromMicros(record.endEpochMicros),
     playCount: 0n,
     pauseCount: 0n,
     totalSeconds: record.totalSeconds,
