@@ -10,6 +10,7 @@ import fs from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import zlib from "node:zlib";
+import { drone, loopMp3, mp3 } from "../devserver/sampleAudio.js";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 const RATE = 8000;
@@ -155,7 +156,8 @@ function write(relative: string, data: Buffer): void {
 write("public/assets/audios/English_15.mp3", wav(guidance(4, 196)));
 write("public/assets/audios/English_30.mp3", wav(guidance(5, 174.61)));
 
-// The stand-in's guided tracks (the catalogue says 15 to 45 minutes; each lasts a few seconds).
+// The stand-in's guided tracks in test mode (the catalogue says 15 to 45 minutes; each lasts a few seconds,
+// and "Evening unwind" a minute, for tests that reload during a session). `npm start` makes full-length ones.
 const guided: Array<[string, number, Rgb, Rgb, Rgb]> = [
   ["settle-in", 220, [40, 32, 96], [120, 90, 160], [255, 200, 140]],
   ["evening-unwind", 196, [30, 24, 70], [180, 100, 120], [255, 170, 120]],
@@ -166,7 +168,8 @@ const guided: Array<[string, number, Rgb, Rgb, Rgb]> = [
   ["lighter", 246.94, [70, 90, 150], [200, 190, 220], [255, 250, 230]],
 ];
 for (const [name, hz, top, bottom, glow] of guided) {
-  write(`devserver/content/media/guided/${name}.mp3`, wav(guidance(4, hz)));
+  const track = name === "evening-unwind" ? loopMp3(mp3(drone(60, hz)), 60) : wav(guidance(4, hz));
+  write(`devserver/content/media/guided/${name}.mp3`, track);
   write(`devserver/content/media/guided/${name}.jpg`, picture(top, bottom, glow));
 }
 
