@@ -3,6 +3,7 @@
 import { ContentCategory } from "@/api/gen/corvane/calmoraProfile/enums_pb";
 import { type DeepLinkService, deepLinkService, type SessionParams } from "@/platform/deeplinks";
 import { log } from "@/platform/log";
+import { allowedMediaAddress } from "@/platform/mediaAddress";
 import { toMeditateNowScreen } from "./dispatcher";
 import { linkSettings } from "./linkSettings";
 import { homeTab, int64, LinkValueError, wholeNumber } from "./linkValues";
@@ -60,13 +61,15 @@ export async function routeSessionParams(
     level: "debug",
   });
   const has = (keyword: string) => linkText.includes(keyword);
+  // An audio address that is not allowed counts as absent.
+  const audioUrl = allowedMediaAddress(textOf(params, "audioUrl")) ?? "";
   const meditation = (
     image: string,
     extra: { forTirraGarden?: boolean; fromPurposeMeditation?: boolean },
   ) => {
     const pid = textOf(params, "pid");
     toMeditateNowScreen(
-      textOf(params, "audioUrl"),
+      audioUrl,
       textOf(params, "purp"),
       navigator,
       image,
@@ -114,7 +117,7 @@ export async function routeSessionParams(
     log("tirra garden condition triggered");
     await navigator.push(routeTo("TirraGardenScreen", new TirraGardenScreenArgs({ fromDeepLink: true })));
   } else if (has("tirra-garden")) {
-    if (textOf(params, "audioUrl") !== "") {
+    if (audioUrl !== "") {
       meditation(linkSettings.gardenMeditationImage, { forTirraGarden: true, fromPurposeMeditation: true });
     } else {
       await navigator.push(routeTo("TirraGardenScreen", new TirraGardenScreenArgs({ fromDeepLink: true })));

@@ -8,6 +8,7 @@ import { MeditationType } from "@/api/gen/corvane/calmoraProfile/stats/stats_pb"
 import { Activity } from "@/api/gen/corvane/calmoraProfile/tracker/tracker_pb";
 import { t } from "@/i18n";
 import { log } from "@/platform/log";
+import { allowedMediaAddress } from "@/platform/mediaAddress";
 import { linkSettings } from "./linkSettings";
 import { homeTab, int64, type QueryValues, required, wholeNumber } from "./linkValues";
 import type { StackNavigator } from "./navigator";
@@ -79,6 +80,8 @@ export function toMeditateNowScreen(
 const text = (q: QueryValues, name: string) => q.get(name) ?? "";
 const optionalText = (q: QueryValues, name: string) => q.get(name) ?? null;
 const spaced = (value: string | null) => value?.replaceAll("%20", " ") ?? null;
+/** A media address of the link; one that is not allowed counts as absent. */
+const mediaAddress = (q: QueryValues, name: string) => allowedMediaAddress(q.get(name));
 
 function videoDuration(q: QueryValues): number {
   const value = q.get("duration");
@@ -98,7 +101,7 @@ const HANDLERS: ReadonlyMap<string, Handler> = new Map<string, Handler>([
     "meditation-screen",
     (q, path, nav) => {
       toMeditateNowScreen(
-        text(q, "audioUrl"),
+        mediaAddress(q, "audioUrl") ?? "",
         text(q, "purp"),
         nav,
         linkSettings.deepLinkMeditationImage,
@@ -117,11 +120,11 @@ const HANDLERS: ReadonlyMap<string, Handler> = new Map<string, Handler>([
       const id = int64(required(q, "id"), "id");
       const args = new VideoPlayerScreenArgs({
         key: freshKey(nav),
-        videoUrl: optionalText(q, "videoUrl"),
+        videoUrl: mediaAddress(q, "videoUrl"),
         meditationID: id,
         title: spaced(optionalText(q, "title")),
         subTitle: spaced(optionalText(q, "subTitle")),
-        image: optionalText(q, "image"),
+        image: mediaAddress(q, "image"),
         duration: videoDuration(q),
         id,
         eventName: "",

@@ -22,6 +22,9 @@
  *                                                     https); "" means the stand-in, on the services' origin
  *   VITE_EXCHANGE_RATE_APP_ID exchangeRateAppId ""    the exchange-rate service's application id (32 lower-case
  *                                                     hex digits); the app sends it, so it is in the bundle
+ *   VITE_MEDIA_HOSTS         mediaHosts        []     comma-separated hosts (host or host:port) that media and
+ *                                                     page addresses from links and served data may name; none
+ *                                                     means the stand-in's origin (see `@/platform/mediaAddress`)
  *
  * `settings` is a plain object read anywhere; tests change values with `overrideSettings`, which returns a
  * function that puts the previous values back.
@@ -41,6 +44,7 @@ export interface Settings {
   readonly configClientId: string;
   readonly exchangeRateHost: string;
   readonly exchangeRateAppId: string;
+  readonly mediaHosts: readonly string[];
 }
 
 type Env = Record<string, string | boolean | undefined>;
@@ -72,6 +76,10 @@ function readSettings(): Settings {
     configClientId: text("VITE_CONFIG_CLIENT_ID", "5ceUbF2CLNAFK3uvecVVtk8ryVVTR19dVWJ204LH"),
     exchangeRateHost: text("VITE_EXCHANGE_RATE_HOST", ""),
     exchangeRateAppId: text("VITE_EXCHANGE_RATE_APP_ID", ""),
+    mediaHosts: text("VITE_MEDIA_HOSTS", "")
+      .split(",")
+      .map((host) => host.trim().toLowerCase())
+      .filter((host) => host !== ""),
   };
 }
 
