@@ -2,7 +2,7 @@
 // next. When the root view is first built, the boxes are open, the adapters registered, the sign-in
 // session loaded, the app services made and the package information known.
 import { recoverMeditationSessionDraft } from "@/features/meditation/holders";
-import { followDeviceLocale } from "@/i18n";
+import { followDeviceLocale, followInterfaceLocaleInDocument } from "@/i18n";
 import { installCrashHandlers, installRecorderHandle } from "@/platform/analytics";
 import { type AuthSession, createBrowserAuthSession } from "@/platform/auth";
 import { BOXES_IN_ORDER, boxStore, keys } from "@/platform/boxes";
@@ -68,6 +68,7 @@ export async function startUp(): Promise<StartedApp> {
   await messaging.setForegroundNotificationPresentationOptions({ alert: true, badge: true, sound: true });
 
   followDeviceLocale();
+  followInterfaceLocaleInDocument();
   clearUpdateHelperChoices();
   installStartUpTestHooks(authSession, services);
   installBoxTestHooks(services);
