@@ -14,7 +14,9 @@
  * - Views call `useTexts()` (returns `t`) or render `<NimbraText text="..." />`; both redraw when the locale or
  *   table changes. A `t` from `useTexts` is stable until then, so it may sit in hook dependency lists.
  * - `followDeviceLocale()` makes a change of the device's language the interface locale while installed.
+ * - `followInterfaceLocaleInDocument()` keeps `<html lang>` on the interface locale while installed.
  */
+export { followInterfaceLocaleInDocument, languageTag } from "./documentLanguage";
 export { englishTable } from "./messages";
 export type { NimbraTextProps } from "./NimbraText";
 export { NimbraText } from "./NimbraText";

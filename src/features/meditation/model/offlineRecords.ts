@@ -184,7 +184,7 @@ export function removeOfflineRecords(box: Box, uploaded: readonly unknown[]): Pr
     : box.put(keys.offlineTrackerDetails.key, rest);
 }
 
-/** Keeps the record of a session that is running while the page is hidden (it may never come back). */
+/** Keeps the record of the running session as it stands now (its page may never end it). */
 export function saveSessionDraft(box: Box, record: OfflineUpdateTrackerDetails): Promise<void> {
   return box.put(keys.meditationSessionDraft.key, record.toJson());
 }
@@ -196,7 +196,7 @@ export function clearSessionDraft(box: Box): Promise<void> {
 }
 
 /**
- * At start: a draft left by a session whose page was closed while hidden becomes an offline record.
+ * At start: a draft left by a session whose page went away before ending it becomes an offline record.
  * Returns whether one was recovered. Call before the offline upload.
  */
 export async function recoverMeditationSessionDraft(box: Box): Promise<boolean> {

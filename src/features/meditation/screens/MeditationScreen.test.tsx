@@ -109,7 +109,11 @@ describe("MeditationScreen", () => {
     await act(async () => guidance().reportPosition(2000));
     await screen.findByTestId("meditation-player");
     act(() => rig.lifecycle[0]?.detached());
-    expect(rig.box.get(keys.offlineTrackerDetails.key)).toHaveLength(1);
+    // The draft stored while it played is what the next start records.
+    expect(rig.box.get(keys.meditationSessionDraft.key)).toMatchObject({
+      meditationId: 101,
+      totalSeconds: 2,
+    });
 
     const garden = await open(args({ forTirraGarden: true }));
     await act(async () => garden.guidance().reportPosition(2000));

@@ -1,10 +1,22 @@
 import { Code, ConnectError } from "@connectrpc/connect";
 import { describe, expect, it } from "vitest";
 import { MeditationType } from "@/api/gen/corvane/calmoraProfile/stats/stats_pb";
-import { recoverMeditationSessionDraft } from "@/features/meditation/model/offlineRecords";
-import { keys } from "@/platform/boxes";
+import {
+  formatLocalDateTime,
+  recoverMeditationSessionDraft,
+} from "@/features/meditation/model/offlineRecords";
+import { keys, MemoryBoxBackend } from "@/platform/boxes";
 import { NAVIGATING_HOME } from "./MeditationSessionCubit";
-import { guidedArgs, type RepoCall, sessionRig, settle, USER_ID, unavailable, updateFields } from "./testing";
+import {
+  calmoraBox,
+  guidedArgs,
+  type RepoCall,
+  sessionRig,
+  settle,
+  USER_ID,
+  unavailable,
+  updateFields,
+} from "./testing";
 
 async function playing(rig: Awaited<ReturnType<typeof sessionRig>>, durationMs = 6000) {
   void rig.session.start();
@@ -271,36 +283,101 @@ describe("a meditation without a network", () => {
 });
 
 describe("the page going away", () => {
-  it("a closing page keeps the running session as an offline record before it returns", async () => {
-    const rig = await sessionRig();
-    await playing(rig);
-    rig.clock.advance(4000);
-    rig.guidance.reportPosition(4000);
+  const draft = (rig: { box: { get(key: string): unknown } }) =>
+    rig.box.get(keys.meditationSessionDraft.key) as Record<string, unknown> | undefined;
+
+  it("a closing page writes nothing: the stored draft already holds the session, recovered once", async () => {
+    const backend = new MemoryBoxBackend();
+    const rig = await sessionRig(guidedArgs(), { box: await calmoraBox(true, backend) });
+    await playing(rig, 900_000);
+    rig.guidance.reportPosition(16_000);
+    rig.clock.advance(16_000);
+    const before = backend.writes.length;
     rig.session.detached();
-    // No await: the record must already be in the box.
-    expect(rig.box.get(keys.offlineTrackerDetails.key)).toEqual([
-      expect.objectContaining({ totalSeconds: 4 }),
-    ]);
     await settle();
+    expect(backend.writes.slice(before).filter((w) => w.change.kind !== "put")).toEqual([]);
+    expect(rig.box.has(keys.offlineTrackerDetails.key)).toBe(false);
+    expect(draft(rig)).toMatchObject({ totalSeconds: 16 });
     expect(rig.updates()).toHaveLength(0);
+    // The next start turns the last stored put into one record.
+    expect(await recoverMeditationSessionDraft(rig.box)).toBe(true);
+    expect(await recoverMeditationSessionDraft(rig.box)).toBe(false);
+    expect(rig.box.get(keys.offlineTrackerDetails.key)).toEqual([
+      expect.objectContaining({ totalSeconds: 16, meditationId: 101, userId: 7 }),
+    ]);
   });
 
-  it("a hidden page keeps a draft that is dropped on return and recovered after a kill", async () => {
-    const rig = await sessionRig();
-    await playing(rig);
-    rig.session.paused();
-    expect(rig.guidance.state).toBe("paused");
-    expect(rig.box.has(keys.meditationSessionDraft.key)).toBe(true);
+  it("puts the draft at start, at each pause and resume and every 15 s of play", async () => {
+    const backend = new MemoryBoxBackend();
+    const rig = await sessionRig(guidedArgs(), { box: await calmoraBox(true, backend) });
+    const puts = () =>
+      backend.writes.filter(
+        (w) => w.change.kind === "put" && w.change.key === keys.meditationSessionDraft.key,
+      ).length;
+    void rig.session.start();
+    await settle();
+    rig.guidance.reportDuration(900_000);
+    expect(puts()).toBe(0); // nothing before the track plays
+    rig.guidance.reportPosition(200);
+    await settle();
+    expect([puts(), draft(rig)?.totalSeconds]).toEqual([1, 0]);
+
+    rig.guidance.reportPosition(14_000);
+    rig.clock.advance(14_000);
+    await settle();
+    expect(puts()).toBe(1);
+    rig.guidance.reportPosition(15_200);
+    rig.clock.advance(1_000);
+    await settle();
+    expect([puts(), draft(rig)?.totalSeconds, draft(rig)?.endDate]).toEqual([
+      2,
+      15,
+      formatLocalDateTime(new Date("2026-03-05T07:00:15Z")),
+    ]);
+
+    rig.session.onPause();
+    await settle();
+    expect(puts()).toBe(3);
+    rig.clock.advance(60_000); // paused: no play, no puts
+    await settle();
+    expect(puts()).toBe(3);
+    rig.session.onResume();
+    await settle();
+    expect(puts()).toBe(4);
+    rig.session.paused(); // the page is hidden
+    await settle();
     rig.session.resumed();
     await settle();
-    expect(rig.box.has(keys.meditationSessionDraft.key)).toBe(false);
-    expect(rig.guidance.state).toBe("playing");
+    expect(puts()).toBe(6);
+    expect(rig.box.has(keys.meditationSessionDraft.key)).toBe(true);
+  });
 
-    rig.session.paused();
-    // The app is killed while hidden; the next start recovers the draft.
-    expect(await recoverMeditationSessionDraft(rig.box)).toBe(true);
+  it("a session that ends takes its draft away, and nothing puts it back", async () => {
+    const online = await sessionRig();
+    await playing(online);
+    online.guidance.complete();
+    await settle();
+    online.clock.advance(60_000);
+    await settle();
+    expect(online.box.has(keys.meditationSessionDraft.key)).toBe(false);
+
+    const offline = await sessionRig(guidedArgs(), { connection: "none" });
+    await playing(offline, 900_000);
+    offline.session.exit();
+    await offline.session.confirmExit();
+    offline.clock.advance(60_000);
+    await settle();
+    expect(offline.box.has(keys.meditationSessionDraft.key)).toBe(false);
+    expect(offline.box.get(keys.offlineTrackerDetails.key)).toHaveLength(1);
+  });
+
+  it("the garden list's meditation keeps no draft", async () => {
+    const rig = await sessionRig(guidedArgs({ forTirraGarden: true }));
+    await playing(rig, 900_000);
+    rig.clock.advance(30_000);
+    rig.session.onPause();
+    await settle();
     expect(rig.box.has(keys.meditationSessionDraft.key)).toBe(false);
-    expect(rig.box.get(keys.offlineTrackerDetails.key)).toHaveLength(1);
   });
 
   it("a page closed by the back button still records the session, once", async () => {

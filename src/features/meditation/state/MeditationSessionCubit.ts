@@ -4,7 +4,8 @@
 //
 // A session ends once. The first of the track's end, "Confirm" and the page going away claims the end;
 // the others find it taken. A session that cannot be reported (no network, or the network failing under
-// the completion) is kept as an offline record, and a page closed mid-session keeps one too.
+// the completion) is kept as an offline record. While it runs, its draft is kept stored (a write started
+// as the page goes away may never land), and the next start turns a draft left behind into a record.
 import { Code, ConnectError } from "@connectrpc/connect";
 import type { LocaleType } from "@/api/gen/corvane/calmora/common/common_pb";
 import { MeditationType } from "@/api/gen/corvane/calmoraProfile/stats/stats_pb";
@@ -168,6 +169,9 @@ export interface MeditationSessionDeps {
   };
 }
 
+/** How often a playing session's draft is stored again. */
+export const DRAFT_EVERY_MS = 15_000;
+
 export const NO_TRACKER_ZERO = "there is no details found for this trackerID 0";
 export const NAVIGATING_HOME = "Something went wrong, navigating to home page, try again.";
 
@@ -199,6 +203,7 @@ export class MeditationSessionCubit extends Cubit<MeditationScreenState> {
   private backgroundWatch: (() => void) | undefined;
   private readonly unsubscribe: Array<() => void> = [];
   private closeTimer: TimerHandle | undefined;
+  private draftTimer: TimerHandle | undefined;
 
   constructor(
     readonly args: MeditationArgs,
@@ -328,8 +333,10 @@ export class MeditationSessionCubit extends Cubit<MeditationScreenState> {
     const guidance = this.guidancePlayer;
     this.unsubscribe.push(
       guidance.onStateChanged((state) => {
+        const was = this.guidanceState;
         this.guidanceState = state;
         this.update({});
+        if (state !== was && (state === "playing" || state === "paused")) this.keepDraft();
         void this.onGuidanceState(state);
       }),
       guidance.onDurationChanged((ms) => this.update({ totalDurationMs: ms })),
@@ -349,6 +356,12 @@ export class MeditationSessionCubit extends Cubit<MeditationScreenState> {
   private audioPosition(ms: number): void {
     const ready = ms > 1 && this.state.phase === "loading";
     this.update(ready ? { positionMs: ms, phase: "ready" } : { positionMs: ms });
+    if (ready) {
+      this.keepDraft();
+      this.draftTimer ??= this.deps.clock.setInterval(() => {
+        if (this.guidanceState === "playing") this.keepDraft();
+      }, DRAFT_EVERY_MS);
+    }
     if (ms > 1 && !this.backgroundStarted) {
       this.backgroundStarted = true;
       if (this.backgroundMusicUrl !== "") void this.startBackgroundAudio(this.backgroundMusicUrl);
@@ -492,40 +505,40 @@ export class MeditationSessionCubit extends Cubit<MeditationScreenState> {
 
   // --- page lifecycle and the pages above ---
 
-  /** The page became visible again. */
-  resumed(): void {
-    if (this.ended || this.ending || this.state.phase === "failed") return;
-    void clearSessionDraft(this.deps.box);
-    this.update({ isPaused: false });
-    void this.resumeBoth();
-  }
-
-  /** The page was hidden: pause, and keep a provisional record in case it never comes back. */
-  paused(): void {
-    if (this.ended) return;
-    this.update({ isPaused: true });
-    this.pauseBoth();
-    if (this.ending || this.args.forTirraGarden || this.state.phase !== "ready") return;
+  /** Stores the running session's draft: what the next start records if this page never ends it. */
+  private keepDraft(): void {
+    if (this.ended || this.ending || this.disposed) return;
+    if (this.args.forTirraGarden || this.state.phase !== "ready") return;
     void saveSessionDraft(this.deps.box, this.buildRecord()).catch((error) =>
       log("could not keep the running meditation", { name: "meditation", error }),
     );
   }
 
+  private stopDraft(): void {
+    if (this.draftTimer !== undefined) this.deps.clock.clearInterval(this.draftTimer);
+    this.draftTimer = undefined;
+  }
+
+  /** The page became visible again. */
+  resumed(): void {
+    if (this.ended || this.ending || this.state.phase === "failed") return;
+    this.update({ isPaused: false });
+    void this.resumeBoth();
+  }
+
+  /** The page was hidden: pause (the pause stores the draft). */
+  paused(): void {
+    if (this.ended) return;
+    this.update({ isPaused: true });
+    this.pauseBoth();
+  }
+
   /**
-   * The page is going away: the session is kept as an offline record at once (the box changes in memory
-   * before this returns), since a request may not outlive the page. A completion already on its way
-   * stands.
+   * The page is going away: only pause. A write started now may never land; the draft stored while the
+   * session ran is what the next start records. A completion already on its way stands.
    */
   detached(): void {
     this.pauseBoth();
-    if (this.ended || this.ending || this.args.forTirraGarden || this.state.phase !== "ready") return;
-    this.ended = true;
-    try {
-      void appendOfflineRecord(this.deps.box, this.buildRecord());
-      void clearSessionDraft(this.deps.box);
-    } catch (error) {
-      log("could not keep the meditation of a closing page", { name: "meditation", error });
-    }
   }
 
   /** Another page was pushed above this one. */
@@ -664,6 +677,8 @@ export class MeditationSessionCubit extends Cubit<MeditationScreenState> {
       }
       if (ConnectError.from(error).rawMessage.includes(NO_TRACKER_ZERO)) {
         this.ended = true;
+        this.stopDraft();
+        void clearSessionDraft(this.deps.box);
         this.deps.flush(NAVIGATING_HOME);
         this.closeTimer = this.deps.clock.setTimeout(() => {
           void this.guidancePlayer.stop().then(() => this.guidancePlayer.release());
@@ -673,6 +688,7 @@ export class MeditationSessionCubit extends Cubit<MeditationScreenState> {
       throw error;
     }
     this.ended = true;
+    this.stopDraft();
     void clearSessionDraft(this.deps.box);
     this.update({ isBusy: false });
     if (navigate) {
@@ -709,6 +725,7 @@ export class MeditationSessionCubit extends Cubit<MeditationScreenState> {
       this.update({ isBusy: false });
       throw error;
     }
+    this.stopDraft();
     void clearSessionDraft(this.deps.box);
     this.update({ isBusy: false });
     if (navigate) this.moveToBadgeScreen("", "", seconds, null, 0);
@@ -766,6 +783,7 @@ export class MeditationSessionCubit extends Cubit<MeditationScreenState> {
     void this.backgroundPlayer.release();
     void this.deps.wakeLock.disable();
     if (this.closeTimer !== undefined) this.deps.clock.clearTimeout(this.closeTimer);
+    this.stopDraft();
   }
 
   override close(): void {

@@ -45,8 +45,8 @@ export interface RepoCall {
   args: unknown[];
 }
 
-export async function calmoraBox(signedIn = true): Promise<Box> {
-  const store = createBoxStore({ backend: new MemoryBoxBackend() });
+export async function calmoraBox(signedIn = true, backend = new MemoryBoxBackend()): Promise<Box> {
+  const store = createBoxStore({ backend });
   const box = await store.openBox(keys.loginStatus.box);
   if (signedIn) {
     await box.put(
