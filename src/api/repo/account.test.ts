@@ -15,7 +15,7 @@ import {
 import { replaceServiceHost } from "@/api/serviceHosts";
 import { toStoredJson } from "@/api/storedJson";
 import { type Harness, startHarness } from "@/api/testing/standInHarness";
-import { getBox, keys } from "@/platform/boxes";
+import { keys } from "@/platform/boxes";
 import { MemoryLogSink, setLogSink } from "@/platform/log";
 
 let harness: Harness;
@@ -258,7 +258,7 @@ describe("user and account failures", () => {
 });
 
 describe("stored user", () => {
-  const box = () => getBox(keys.loginStatus.box);
+  const box = () => harness.api.boxes.box(keys.loginStatus.box);
 
   it("reads id 0 for a stored user without one", async () => {
     const login = create(ConnectUserResponseSchema, { user: create(UserSchema, { displayName: "Asha" }) });

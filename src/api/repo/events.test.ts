@@ -12,15 +12,7 @@ import { replaceServiceHost } from "@/api/serviceHosts";
 import { fromStoredJson } from "@/api/storedJson";
 import { type Harness, startHarness } from "@/api/testing/standInHarness";
 import { timestampFromDate } from "@/api/timestamp";
-import {
-  type BoxWrite,
-  boxesOf,
-  createBoxStore,
-  getBox,
-  keys,
-  MemoryBoxBackend,
-  setBoxStore,
-} from "@/platform/boxes";
+import { type BoxWrite, boxesOf, createBoxStore, keys, MemoryBoxBackend } from "@/platform/boxes";
 import { MemoryLogSink, setLogSink } from "@/platform/log";
 
 const iso = (date: Date) => date.toISOString().replace(".000Z", "Z");
@@ -99,9 +91,9 @@ const announcement = (id: number, locationUrl: string) => ({
   publishStatus: "PUBLISH",
 });
 
-const cachedList = () =>
-  (getBox(keys.loginStatus.box).get(keys.upcomingScheduledEvents.key) as string[]).map((text) =>
-    fromStoredJson(AnnouncementDetailsSchema, text),
+const cachedList = (harness: Harness) =>
+  (harness.api.boxes.box(keys.loginStatus.box).get(keys.upcomingScheduledEvents.key) as string[]).map(
+    (text) => fromStoredJson(AnnouncementDetailsSchema, text),
   );
 
 describe.each(["grpc", "grpc-web"] as const)("events calls over %s", (protocol) => {
@@ -161,31 +153,33 @@ describe.each(["grpc", "grpc-web"] as const)("events calls over %s", (protocol) 
       });
       const answer = await new APIRepo(harness.api).getAllPublishAnnouncement();
       expect(answer.announcementDetails.map((a) => a.locationUrl)).toEqual(["https://a", "", "https://c"]);
-      expect(cachedList().map((a) => [a.id, a.locationUrl])).toEqual([
+      expect(cachedList(harness).map((a) => [a.id, a.locationUrl])).toEqual([
         [1n, "https://a"],
         [2n, "empty"],
         [3n, "https://c"],
       ]);
-      expect(cachedList()[1].announcementText).toBe("notice 2");
+      expect(cachedList(harness)[1].announcementText).toBe("notice 2");
     });
 
     it("holds an empty list after an answer with no announcements", async () => {
       await control(harness, { message: { announcementDetails: [] } });
       await new APIRepo(harness.api).getAllPublishAnnouncement();
-      expect(getBox(keys.loginStatus.box).get(keys.upcomingScheduledEvents.key)).toEqual([]);
+      expect(harness.api.boxes.box(keys.loginStatus.box).get(keys.upcomingScheduledEvents.key)).toEqual([]);
     });
 
     it("is left as it was when the call fails", async () => {
       await control(harness, { message: { announcementDetails: [announcement(4, "x")] } });
       await new APIRepo(harness.api).getAllPublishAnnouncement();
-      const before = getBox(keys.loginStatus.box).get(keys.upcomingScheduledEvents.key);
+      const before = harness.api.boxes.box(keys.loginStatus.box).get(keys.upcomingScheduledEvents.key);
       const restore = harness.override({ idToken: async () => null });
       try {
         await expect(new APIRepo(harness.api).getAllPublishAnnouncement()).rejects.toThrow();
       } finally {
         restore();
       }
-      expect(getBox(keys.loginStatus.box).get(keys.upcomingScheduledEvents.key)).toEqual(before);
+      expect(harness.api.boxes.box(keys.loginStatus.box).get(keys.upcomingScheduledEvents.key)).toEqual(
+        before,
+      );
     });
   });
 
@@ -255,13 +249,8 @@ describe("announcement cache write", () => {
     harness = await startHarness();
     await harness.signIn();
     const store = createBoxStore({ backend });
-    restores.push(
-      setBoxStore(store),
-      harness.override({ boxes: boxesOf(store) }),
-      setLogSink(new MemoryLogSink().write),
-    );
-    const { openBox } = await import("@/platform/boxes");
-    await openBox(keys.loginStatus.box);
+    restores.push(harness.override({ boxes: boxesOf(store) }), setLogSink(new MemoryLogSink().write));
+    await store.openBox(keys.loginStatus.box);
   });
   afterAll(async () => {
     for (const restore of restores.reverse()) restore();

@@ -9,7 +9,7 @@ import { JournalInfoSchema, JournalType } from "@/api/gen/corvane/calmoraProfile
 import { toStoredJson } from "@/api/storedJson";
 import { type Harness, startHarness } from "@/api/testing/standInHarness";
 import { timestampFromDate } from "@/api/timestamp";
-import { type Box, keys, openBox } from "@/platform/boxes";
+import { type Box, keys } from "@/platform/boxes";
 import { FakeConnectivity } from "@/platform/connectivity";
 import { MemoryLogSink, setLogSink } from "@/platform/log";
 
@@ -301,7 +301,7 @@ describe("uploading the offline diary", () => {
   beforeAll(async () => {
     harness = await startHarness();
     ({ userId } = await harness.signIn());
-    box = await openBox(keys.journals.box);
+    box = await harness.api.boxes.open(keys.journals.box);
     restores.push(harness.override({ connectivity }), setLogSink(sink.write));
   });
   afterAll(async () => {

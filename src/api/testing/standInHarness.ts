@@ -6,7 +6,7 @@ import { type ApiContext, detachedApiContext } from "@/api/context";
 import { ConnectUserResponseSchema, UserSchema } from "@/api/gen/corvane/calmoraProfile/user_pb";
 import { replaceServiceHost, resetServiceHosts, type ServiceName } from "@/api/serviceHosts";
 import { toStoredJson } from "@/api/storedJson";
-import { boxesOf, createBoxStore, keys, MemoryBoxBackend, setBoxStore } from "@/platform/boxes";
+import { boxesOf, createBoxStore, keys, MemoryBoxBackend } from "@/platform/boxes";
 import { overrideSettings } from "@/platform/settings";
 import { type RunningStandIn, startStandIn } from "../../../devserver/server";
 
@@ -39,7 +39,7 @@ export async function startHarness(options: { protocol?: "grpc" | "grpc-web" } =
   resetServiceHosts();
   for (const service of SERVICES) replaceServiceHost(service, { host: "127.0.0.1", port });
   const store = createBoxStore({ backend: new MemoryBoxBackend() });
-  const restores = [restoreSettings, setBoxStore(store)];
+  const restores = [restoreSettings];
   let token: string | null = null;
   const box = await store.openBox(keys.loginStatus.box);
   await store.openBox(keys.journals.box);

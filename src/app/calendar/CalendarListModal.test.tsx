@@ -1,7 +1,7 @@
 import { act, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, onTestFinished, vi } from "vitest";
-import { type Box, createBoxStore, keys, MemoryBoxBackend, setBoxStore } from "@/platform/boxes";
+import { type Box, createBoxStore, keys, MemoryBoxBackend } from "@/platform/boxes";
 import type { Calendar } from "@/platform/calendar";
 import { MemoryLogSink, setLogSink } from "@/platform/log";
 import {
@@ -21,7 +21,6 @@ const CALENDARS: Calendar[] = [
 async function openCalmoraBox() {
   const backend = new MemoryBoxBackend();
   const store = createBoxStore({ backend });
-  onTestFinished(setBoxStore(store));
   const box: Box = await store.openBox("calmoraBox");
   return { backend, box };
 }
@@ -120,24 +119,24 @@ describe("the callers' road", () => {
   it("shows the chooser over the page, resolves when it closes, and a later caller finds the choice", async () => {
     const { box } = await openCalmoraBox();
     captureLog();
-    expect(storedCalendarId()).toBeUndefined();
+    expect(storedCalendarId(box)).toBeUndefined();
 
-    const closed = showCalendarListModal(writableCalendars(CALENDARS));
+    const closed = showCalendarListModal(writableCalendars(CALENDARS), { box });
     const rows = await screen.findAllByRole("button");
     expect(rows.map((row) => row.textContent)).toEqual(["Orvessa", "Family"]);
     await userEvent.click(rows[0]);
     await closed;
 
-    expect(storedCalendarId()).toBe("1");
+    expect(storedCalendarId(box)).toBe("1");
     expect(box.get(keys.calendarId.key)).toBe("1");
     await waitFor(() => expect(screen.queryByRole("dialog")).not.toBeInTheDocument());
   });
 
   it("resolves with nothing stored when closed from outside", async () => {
-    await openCalmoraBox();
-    const closed = showCalendarListModal(CALENDARS);
+    const { box } = await openCalmoraBox();
+    const closed = showCalendarListModal(CALENDARS, { box });
     await userEvent.click(await screen.findByTestId("calendar-list-modal"));
     await closed;
-    expect(storedCalendarId()).toBeUndefined();
+    expect(storedCalendarId(box)).toBeUndefined();
   });
 });

@@ -3,7 +3,7 @@
 import { useRef, useState } from "react";
 import { createRoot } from "react-dom/client";
 import { useTexts } from "@/i18n";
-import { type Box, getBox, keys } from "@/platform/boxes";
+import type { Box } from "@/platform/boxes";
 import type { Calendar } from "@/platform/calendar";
 import { Dialog } from "@/ui/dialog";
 import { chooseCalendar } from "./calendarChoice";
@@ -17,12 +17,12 @@ export interface CalendarListModalProps {
   readonly calendars: readonly Calendar[];
   /** Called once: after a choice is stored, or when the user closes the pop-up without one. */
   readonly onClose: () => void;
-  /** Default the open box "calmoraBox". */
-  readonly box?: Box;
+  /** The open box "calmoraBox". */
+  readonly box: Box;
 }
 
 export function CalendarListModal({ calendars, onClose, box }: CalendarListModalProps) {
-  const [calmoraBox] = useState(() => box ?? getBox(keys.calendarId.box));
+  const calmoraBox = box;
   const t = useTexts();
   const [chosenId, setChosenId] = useState<string | undefined>(undefined);
   const latestOnClose = useRef(onClose);
@@ -102,11 +102,8 @@ function LockIcon({ closed }: { closed: boolean }) {
  * Shows the chooser over the page as a modal pop-up; resolves when it has closed, with or without a
  * choice. Read "calendarId" afterwards for what was chosen.
  */
-export function showCalendarListModal(
-  calendars: readonly Calendar[],
-  options: { box?: Box } = {},
-): Promise<void> {
-  const box = options.box ?? getBox(keys.calendarId.box);
+export function showCalendarListModal(calendars: readonly Calendar[], options: { box: Box }): Promise<void> {
+  const { box } = options;
   return new Promise((resolve) => {
     const host = document.createElement("div");
     document.body.append(host);

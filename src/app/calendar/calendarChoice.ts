@@ -1,6 +1,6 @@
 // The calendar the app writes its events into: chosen once, kept as text under "calendarId" in
 // "calmoraBox" until the box is cleared at sign-out.
-import { type Box, getBox, keys } from "@/platform/boxes";
+import { type Box, keys } from "@/platform/boxes";
 import type { Calendar } from "@/platform/calendar";
 import { log } from "@/platform/log";
 
@@ -12,7 +12,7 @@ export function lastChosenCalendarId(): string | undefined {
 }
 
 /** The stored choice; undefined when none is stored (callers then open the chooser). */
-export function storedCalendarId(box: Box = getBox(keys.calendarId.box)): string | undefined {
+export function storedCalendarId(box: Box): string | undefined {
   const value = keys.calendarId.parse(box.get(keys.calendarId.key));
   return value === "" ? undefined : value;
 }

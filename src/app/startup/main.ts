@@ -5,7 +5,7 @@ import { recoverMeditationSessionDraft } from "@/features/meditation/holders";
 import { followDeviceLocale, followInterfaceLocaleInDocument } from "@/i18n";
 import { installCrashHandlers, installRecorderHandle } from "@/platform/analytics";
 import { type AuthSession, createBrowserAuthSession } from "@/platform/auth";
-import { BOXES_IN_ORDER, boxStore, keys } from "@/platform/boxes";
+import { BOXES_IN_ORDER, createBoxStore, keys } from "@/platform/boxes";
 import type { PackageInfo } from "@/platform/device";
 import { log } from "@/platform/log";
 import { BrowserMessaging, firebaseMessagingBackgroundHandler } from "@/platform/messaging";
@@ -43,7 +43,7 @@ export async function startUp(): Promise<StartedApp> {
   await readLaunchNotificationResponse(notifications);
 
   registerTheAdaptors();
-  const store = boxStore();
+  const store = createBoxStore();
   for (const name of BOXES_IN_ORDER) {
     const box = await store.openBox(name);
     if (name === keys.journals.box) log(`Box opened ${box.name}`);

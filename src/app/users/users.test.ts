@@ -15,7 +15,7 @@ import { type Profile, ProfileSchema, ProfileService } from "@/api/gen/corvane/p
 import { replaceServiceHost } from "@/api/serviceHosts";
 import { toStoredJson } from "@/api/storedJson";
 import { type Harness, startHarness } from "@/api/testing/standInHarness";
-import { getBox, keys } from "@/platform/boxes";
+import { keys } from "@/platform/boxes";
 import { MemoryLogSink, setLogSink } from "@/platform/log";
 import {
   GetProfileLoaded,
@@ -40,7 +40,7 @@ afterAll(async () => {
   quiet();
 });
 
-const box = () => getBox(keys.loginStatus.box);
+const box = () => harness.api.boxes.box(keys.loginStatus.box);
 
 async function withProfileDown<T>(run: () => Promise<T>): Promise<T> {
   const { grpcPort } = harness.running.standIn.address;

@@ -6,12 +6,9 @@ import {
   type BoxWrite,
   type BoxWriteError,
   createBoxStore,
-  getBox,
   indexedDbBackend,
   MemoryBoxBackend,
-  openBox,
   registerAdapter,
-  setBoxStore,
 } from "./index";
 
 class Track {
@@ -234,15 +231,11 @@ describe("box behaviour", () => {
   });
 
   it("opens a name once, looks opened boxes up by name and refuses unopened ones", async () => {
-    const restore = setBoxStore(createBoxStore({ backend: new MemoryBoxBackend() }));
-    try {
-      expect(() => getBox("later")).toThrow('box "later" is not open');
-      const [a, b] = await Promise.all([openBox("later"), openBox("later")]);
-      expect(a).toBe(b);
-      expect(getBox("later")).toBe(a);
-    } finally {
-      restore();
-    }
+    const store = createBoxStore({ backend: new MemoryBoxBackend() });
+    expect(() => store.getBox("later")).toThrow('box "later" is not open');
+    const [a, b] = await Promise.all([store.openBox("later"), store.openBox("later")]);
+    expect(a).toBe(b);
+    expect(store.getBox("later")).toBe(a);
   });
 
   it("refuses a second adapter for a taken type id", () => {

@@ -2,8 +2,8 @@
  * Local boxes: named key/value collections kept in IndexedDB (database "orvessa-boxes").
  *
  * - `openBox(name)` reads the whole box into memory; afterwards `get`, `has`, `keys`, `values`, `entries` are
- *   synchronous. Opening the same name again returns the same box. `getBox(name)` looks up an opened box and
- *   throws if it was not opened.
+ *   synchronous. Opening the same name again returns the same box. `store.getBox(name)` looks up an opened
+ *   box and throws if it was not opened. Start-up makes the one store; the app services hold its boxes.
  * - Keys are texts. Values are texts, numbers, booleans, null, lists and maps (plain objects; undefined
  *   members are dropped), and records of registered types (`registerAdapter`, stored with their type id and
  *   read back as the record). Anything else (functions, bigint, undefined, class instances without an
@@ -17,41 +17,13 @@
  * - An entry that cannot be read (malformed, or a record type with no adapter) is logged and skipped, and
  *   stays on disk until that key is written or the box cleared.
  * - Tests: `createBoxStore({ backend: new MemoryBoxBackend() })` (with `failWrites(error)` for failing
- *   writes), or `indexedDbBackend({ databaseName })` on fake-indexeddb; `setBoxStore` swaps the store
- *   behind `openBox`/`getBox`.
+ *   writes), or `indexedDbBackend({ databaseName })` on fake-indexeddb.
  */
-import { type Box, type BoxStore, createBoxStore } from "./store";
 
 export type { BoxBackend, BoxWrite } from "./backend";
 export { indexedDbBackend, MemoryBoxBackend } from "./backend";
 export type { BoxAdapter } from "./codec";
 export { BoxValueError, registerAdapter } from "./codec";
+export * from "./schema";
 export type { Box, BoxChange, BoxStore, BoxWriteError } from "./store";
 export { createBoxStore } from "./store";
-
-let current: BoxStore | null = null;
-
-/** The app's box store, on IndexedDB, created on first use. */
-export function boxStore(): BoxStore {
-  current ??= createBoxStore();
-  return current;
-}
-
-/** Puts another store behind openBox/getBox (tests); returns a function that restores the previous one. */
-export function setBoxStore(store: BoxStore): () => void {
-  const previous = current;
-  current = store;
-  return () => {
-    current = previous;
-  };
-}
-
-export function openBox<V = unknown>(name: string): Promise<Box<V>> {
-  return boxStore().openBox<V>(name);
-}
-
-export function getBox<V = unknown>(name: string): Box<V> {
-  return boxStore().getBox<V>(name);
-}
-
-export * from "./schema";
