@@ -24,6 +24,27 @@ export interface OutboxRunner {
   run(): Promise<OutboxOutcome>;
 }
 
+/**
+ * The entries of one user: records kept on the device may belong to others who signed in before. An
+ * entry whose owner cannot be read stays in (the runner logs and keeps it); with nobody signed in, none.
+ */
+export function ownedBy(
+  entries: unknown[],
+  userId: bigint | null,
+  ownerOf: (entry: unknown) => bigint | undefined,
+): unknown[] {
+  if (userId === null) return [];
+  return entries.filter((entry) => {
+    let owner: bigint | undefined;
+    try {
+      owner = ownerOf(entry);
+    } catch {
+      return true;
+    }
+    return owner === undefined || owner === userId;
+  });
+}
+
 export function createOutboxRunner<Item>(outbox: Outbox<Item>): OutboxRunner {
   let running: Promise<OutboxOutcome> | null = null;
   let again = false;

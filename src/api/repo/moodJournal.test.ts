@@ -338,6 +338,7 @@ describe("uploading the offline diary", () => {
     ["no list", () => undefined, undefined],
     ["an empty list", () => undefined, []],
     ["only entries that cannot be read", () => undefined, ["{not json", 42]],
+    ["only another user's entries", () => undefined, [entry("theirs", 1, 999_999n)]],
   ])("answers false without a call when %s", async (_name, prepare, list) => {
     if (list !== undefined) await box.put(keys.journals.key, list);
     prepare();
@@ -354,12 +355,30 @@ describe("uploading the offline diary", () => {
     expect(box.get(keys.journals.key)).toEqual(list);
   });
 
-  it("sends each entry's own user id; a refused upload is logged, rethrown and keeps the list", async () => {
-    const list = [entry("someone else's", 1, userId + 1n)];
+  it("sends only the signed-in user's entries and keeps the others where they are", async () => {
+    const theirs = [entry("someone else's", 1, userId + 1n), entry("another's", 3, userId + 2n)];
+    await box.put(keys.journals.key, [theirs[0], entry("mine", 2), theirs[1]]);
+    await expect(new APIRepo(harness.api).saveAllJournalsToBackend()).resolves.toBe(true);
+    expect(sent()).toEqual([[expect.objectContaining({ journal: "mine", userID: String(userId) })]]);
+    expect(box.get(keys.journals.key)).toEqual(theirs);
+  });
+
+  it("a refused upload is logged, rethrown and keeps the list", async () => {
+    const refuse: Interceptor = () => async () => {
+      throw new ConnectError("not yours", Code.PermissionDenied);
+    };
+    const restore = harness.override({
+      transport: (address) =>
+        createGrpcTransport({ baseUrl: `http://${address.host}:${address.port}`, interceptors: [refuse] }),
+    });
+    const list = [entry("mine", 1)];
     await box.put(keys.journals.key, list);
-    const error = await new APIRepo(harness.api).saveAllJournalsToBackend().catch((e: unknown) => e);
-    expect(ConnectError.from(error).code).toBe(Code.PermissionDenied);
-    expect(sent()[0]).toMatchObject([{ userID: String(userId + 1n) }]);
+    try {
+      const error = await new APIRepo(harness.api).saveAllJournalsToBackend().catch((e: unknown) => e);
+      expect(ConnectError.from(error).code).toBe(Code.PermissionDenied);
+    } finally {
+      restore();
+    }
     expect(box.get(keys.journals.key)).toEqual(list);
     expect(sink.lines()).toContainEqual(expect.stringContaining("Couldn't save journals to backend due to "));
   });

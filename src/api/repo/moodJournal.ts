@@ -22,10 +22,11 @@ import {
 import { CalmoraProfileService } from "@/api/gen/corvane/calmoraProfile/service_pb";
 import { IDSchema, RequestUserIDSchema, type Status } from "@/api/gen/corvane/calmoraProfile/shared_pb";
 import type { Timestamp } from "@/api/gen/corvane/wellknown/wellknown_pb";
+import { signedInUserId } from "@/api/signedInUser";
 import { fromStoredJson } from "@/api/storedJson";
 import { type Boxes, keys } from "@/platform/boxes";
 import { log } from "@/platform/log";
-import { createOutboxRunner, type Outbox, type OutboxRunner } from "@/state/outbox";
+import { createOutboxRunner, type Outbox, type OutboxRunner, ownedBy } from "@/state/outbox";
 
 const MOODS_PAGE_SIZE = 5;
 
@@ -279,7 +280,7 @@ function journalOutbox(caller: () => APIRepo): Outbox<JournalInfo> {
   const box = () => caller().context.boxes.box(keys.journals.box);
   return {
     name: "journals",
-    stored: () => storedTexts(box().get(keys.journals.key)),
+    stored: () => ownOfflineJournals(caller().context.boxes),
     parse: (text) => {
       if (typeof text !== "string") throw new TypeError("an offline diary entry is not a text");
       return fromStoredJson(JournalInfoSchema, text);
@@ -313,6 +314,17 @@ function journalOutbox(caller: () => APIRepo): Outbox<JournalInfo> {
       else await box().put(keys.journals.key, remaining);
     },
   };
+}
+
+/** The signed-in user's stored offline diary entries (and any whose user cannot be read). */
+export function ownOfflineJournals(boxes: Boxes): unknown[] {
+  const entryOwner = (text: unknown) =>
+    typeof text === "string" ? fromStoredJson(JournalInfoSchema, text).userID : undefined;
+  return ownedBy(
+    storedTexts(boxes.box(keys.journals.box).get(keys.journals.key)),
+    signedInUserId(boxes),
+    entryOwner,
+  );
 }
 
 /** The stored list as it is; anything but a list reads as no entries (and is left alone). */

@@ -54,7 +54,15 @@ describe("connectivity and the offline upload", () => {
     flush = vi.fn<(message: string) => void>();
     cubit = new InternetConnectionCubit({
       connectivity,
-      outboxes: [createOutboxRunner(meditationOutbox(api, () => box))],
+      outboxes: [
+        createOutboxRunner(
+          meditationOutbox(
+            api,
+            () => box,
+            () => 7n,
+          ),
+        ),
+      ],
       flush,
     });
   });

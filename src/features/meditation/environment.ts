@@ -2,6 +2,7 @@
 import { useMemo } from "react";
 import type { APIRepo } from "@/api/APIRepo";
 import type { AppState } from "@/api/AppState";
+import { ownOfflineJournals } from "@/api/repo/moodJournal";
 import { type Box, type Boxes, keys } from "@/platform/boxes";
 import type { Clock } from "@/platform/clock";
 import type { Connectivity } from "@/platform/connectivity";
@@ -67,7 +68,7 @@ export function meditationEnvironment(services: AppServices): MeditationEnvironm
     }),
     observeLifecycle: (handlers) => services.observePageLifecycle(handlers),
     review: services.review,
-    offlineDiaryCount: () => boxes.read(keys.journals).length,
+    offlineDiaryCount: () => ownOfflineJournals(boxes).length,
     flush: (message, durationInSeconds) => services.flush.show(message, { durationInSeconds }),
     flushSuccess: (message) => services.flush.success(message),
   };

@@ -1,10 +1,12 @@
 import { lazy } from "react";
+import { signedInUserId } from "@/api/signedInUser";
 import type { FeatureModule } from "@/app/featureModule";
+import { retryingImport } from "@/app/retryingImport";
 import { keys } from "@/platform/boxes";
 import { meditationStateHolders, PurposeMeditationCubit } from "./holders";
 import { meditationOutbox } from "./model/offlineUpload";
 
-const screens = () => import("./index");
+const screens = () => retryingImport(() => import("./index"));
 
 export const meditationModule: FeatureModule = {
   name: "meditation",
@@ -18,7 +20,11 @@ export const meditationModule: FeatureModule = {
     {
       runsFrom: "connectivity",
       create: (deps) =>
-        meditationOutbox(deps.newRepo(), () => deps.boxes.box(keys.offlineTrackerDetails.box)),
+        meditationOutbox(
+          deps.newRepo(),
+          () => deps.boxes.box(keys.offlineTrackerDetails.box),
+          () => signedInUserId(deps.boxes),
+        ),
     },
   ],
   // The offline chooser opens the player without a network.

@@ -60,8 +60,6 @@ export interface SignInServices {
   pushToken(): Promise<string | undefined>;
   deviceInformation(): Promise<DeviceInformation>;
   calmoraBox(): Box;
-  /** Opens the box of the offline diary entries (to drop them on the sign-in page). */
-  journalsBox(): Promise<Box>;
   analytics: Analytics;
   /** The last connectivity result was none. */
   isOffline(): boolean;
@@ -120,7 +118,6 @@ export function signInServices(
     },
     deviceInformation: () => services.device.information(),
     calmoraBox: () => services.boxes.box(keys.loginStatus.box),
-    journalsBox: () => services.boxes.open(keys.journals.box),
     analytics: services.analytics,
     isOffline: () => {
       if (registry.has(InternetConnectionCubit)) {

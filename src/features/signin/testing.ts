@@ -80,7 +80,6 @@ export async function makeFakes(): Promise<Fakes> {
     pushToken: async () => pushToken.value,
     deviceInformation: async () => DEVICE,
     calmoraBox: () => box,
-    journalsBox: async () => journals,
     analytics,
     isOffline: () => offline.value,
     language,

@@ -14,7 +14,7 @@ import type { AddAndUpdateListOfUsersTrackerDetails } from "@/api/gen/corvane/ca
 import { timestampFromMicros } from "@/api/timestamp";
 import type { Box } from "@/platform/boxes";
 import { log } from "@/platform/log";
-import type { Outbox } from "@/state/outbox";
+import { type Outbox, ownedBy } from "@/state/outbox";
 import { OfflineUpdateTrackerDetails, readStoredList, removeOfflineRecords } from "./offlineRecords";
 
 const meditationTypeOf = (record: OfflineUpdateTrackerDetails) =>
@@ -46,6 +46,12 @@ export function toTrackerInfo(record: OfflineUpdateTrackerDetails): TrackerInfo 
   });
 }
 
+/** The "userId" of a stored map, read as the upload reads it. */
+function recordOwner(entry: unknown): bigint | undefined {
+  const id = (entry as { userId?: unknown } | null)?.userId;
+  return /^\d+$/.test(String(id ?? "").trim()) ? BigInt(String(id).trim()) : undefined;
+}
+
 /** The two bulk tracker calls of APIRepo. */
 export interface UploadApi {
   addListOfUsersTrackerDetails(records: RequestTrackerInfo[]): Promise<AddAndUpdateListOfUsersTrackerDetails>;
@@ -53,13 +59,17 @@ export interface UploadApi {
 }
 
 /**
- * The meditations recorded offline: registered in one call, then completed with the ids paired by
- * position. A short list of ids or a failed completion keeps every record.
+ * The signed-in user's meditations recorded offline: registered in one call, then completed with the
+ * ids paired by position. A short list of ids or a failed completion keeps every record.
  */
-export function meditationOutbox(api: UploadApi, box: () => Box): Outbox<OfflineUpdateTrackerDetails> {
+export function meditationOutbox(
+  api: UploadApi,
+  box: () => Box,
+  userId: () => bigint | null,
+): Outbox<OfflineUpdateTrackerDetails> {
   return {
     name: "Data sync",
-    stored: () => readStoredList(box()),
+    stored: () => ownedBy(readStoredList(box()), userId(), recordOwner),
     parse: (entry) => OfflineUpdateTrackerDetails.fromJson(entry),
     async send(records) {
       const added = await api.addListOfUsersTrackerDetails(records.map(toRequestTrackerInfo));

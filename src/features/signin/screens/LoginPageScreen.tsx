@@ -16,7 +16,6 @@ import { LoginPageCubit } from "@/features/signin/state/LoginPageCubit";
 import { useScreenCubit } from "@/features/signin/state/useScreenCubit";
 import { useTexts } from "@/i18n";
 import { homeTabsRoute, routeTo, SignInArgs, useNavigator } from "@/navigation";
-import { keys } from "@/platform/boxes";
 import { log } from "@/platform/log";
 import { useCubitState } from "@/state";
 import { Carousel } from "@/ui/carousel";
@@ -60,10 +59,6 @@ export function LoginPageScreen() {
 
   useEffect(() => {
     void services.analytics.setCurrentScreen("qels_singupsignIn");
-    void services
-      .journalsBox()
-      .then((box) => box.delete(keys.journals.key))
-      .catch((error: unknown) => log("could not drop the offline diary entries", { name: "signin", error }));
     let timer: number | undefined;
     let live = true;
     const frame = requestAnimationFrame(() => {

@@ -39,12 +39,14 @@ describe("LoginPageScreen", () => {
     expect(navigator.names()).toEqual(["WelcomeScreen", "LoginRouteScreen"]);
   });
 
-  it("drops the offline diary entries and leads on by its three ways", async () => {
+  it("keeps the offline diary entries and leads on by its three ways", async () => {
     await fakes.journals.put("calmoraJournals", ["entry"]);
     fakes.google.nextChoice = { email: "asha@orvessa.test" };
     const { navigator } = await renderRoute(fakes, routeTo("LoginRouteScreen"));
     await top().findByTestId("login-page-screen");
-    await waitFor(() => expect(fakes.journals.has("calmoraJournals")).toBe(false));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    // Opening the page is not a sign-out: entries not yet uploaded stay for their user.
+    expect(fakes.journals.get("calmoraJournals")).toEqual(["entry"]);
 
     fireEvent.click(top().getByTestId("continue-with-phone-or-email"));
     expect(navigator.names().at(-1)).toBe("LoginMobile");
