@@ -6,10 +6,12 @@ import { useCubit, useCubitState, useServices } from "@/state";
 import { NoInternetBar } from "@/ui/noInternet";
 import { InternetConnectionCheck, InternetConnectionCubit } from "./connectivity/InternetConnectionCubit";
 import "./MainPage.css";
+import { useSignInPageWhenLoginEnds } from "./session";
 
 export function MainPage() {
-  const { clock } = useServices();
+  const { clock, boxes } = useServices();
   const [navigator] = useState(() => createNavigator({ initialRoutes: [splashRoute], clock }));
+  useSignInPageWhenLoginEnds(navigator, boxes);
   const connection = useCubit(InternetConnectionCubit);
   const state = useCubitState(connection);
 

@@ -18,6 +18,7 @@ import type { AppServices } from "@/state";
 import { composeFeatures } from "../featureModule";
 import { FEATURE_MODULES } from "../modules";
 import { createAppServices } from "../services";
+import { followSessionEnd } from "../session";
 import { registerTheAdaptors } from "./records";
 import { installBoxTestHooks, installStartUpTestHooks } from "./testHooks";
 
@@ -56,6 +57,8 @@ export async function startUp(): Promise<StartedApp> {
     messaging,
     notifications,
   });
+  // A login without a sign-in session would leave every call failing: it is cleared, now and later.
+  followSessionEnd(authSession, services.boxes);
   // A session the app was closed in keeps its record; restore it before any upload reads the list.
   await recoverMeditationSessionDraft(services.boxes.box(keys.meditationSessionDraft.box));
 
