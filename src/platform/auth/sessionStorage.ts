@@ -1,4 +1,4 @@
-import { reopeningDatabase } from "@/platform/indexedDb";
+import { oneStoreDatabase } from "@/platform/indexedDb";
 import type { AuthUser } from "./types";
 
 export interface StoredSession {
@@ -23,9 +23,7 @@ export function indexedDbSessionStorage(
   options: { databaseName?: string; indexedDB?: IDBFactory } = {},
 ): SessionStorage {
   const databaseName = options.databaseName ?? "orvessa-auth";
-  const database = reopeningDatabase(options.indexedDB ?? globalThis.indexedDB, databaseName, (db) => {
-    if (!db.objectStoreNames.contains(STORE)) db.createObjectStore(STORE);
-  });
+  const database = oneStoreDatabase(options.indexedDB ?? globalThis.indexedDB, databaseName, STORE);
 
   const run = async <T>(mode: IDBTransactionMode, act: (store: IDBObjectStore) => IDBRequest<T>) => {
     const db = await database();

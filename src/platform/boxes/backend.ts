@@ -1,4 +1,4 @@
-import { reopeningDatabase } from "@/platform/indexedDb";
+import { oneStoreDatabase } from "@/platform/indexedDb";
 import type { StoredValue } from "./codec";
 
 export type BoxWrite =
@@ -20,9 +20,7 @@ export function indexedDbBackend(
   options: { databaseName?: string; indexedDB?: IDBFactory } = {},
 ): BoxBackend {
   const databaseName = options.databaseName ?? "orvessa-boxes";
-  const database = reopeningDatabase(options.indexedDB ?? globalThis.indexedDB, databaseName, (db) => {
-    if (!db.objectStoreNames.contains(STORE)) db.createObjectStore(STORE);
-  });
+  const database = oneStoreDatabase(options.indexedDB ?? globalThis.indexedDB, databaseName, STORE);
 
   const range = (box: string) => IDBKeyRange.bound([box], [box, []]);
 
