@@ -1,7 +1,8 @@
 import { lazy } from "react";
 import type { FeatureModule } from "@/app/featureModule";
+import { retryingImport } from "@/app/retryingImport";
 
-const screens = () => import("./index");
+const screens = () => retryingImport(() => import("./index"));
 
 export const signinModule: FeatureModule = {
   name: "signin",
