@@ -8,6 +8,7 @@ import { createOutboxRunner, LanguageSelectionCubit, provide } from "@/state";
 import { InternetConnectionCubit, LiveSessionNetworkCubit } from "./connectivity/InternetConnectionCubit";
 import type { FeatureModule } from "./featureModule";
 import { usersDataLoad } from "./language/AppLocalization";
+import { retryingImport } from "./retryingImport";
 import { PushNotificationCubit } from "./users/PushNotificationCubit";
 import { SaveUsersDataCubit } from "./users/SaveUsersDataCubit";
 import { ShowHideUpdatePopUpCubit } from "./users/ShowHideUpdatePopUpCubit";
@@ -44,8 +45,14 @@ export const coreModule: FeatureModule = {
   ],
   languageLoads: { usersData: usersDataLoad },
   pages: {
-    SplashScreen: lazy(() => import("./splash/SplashRoute").then((m) => ({ default: m.SplashRoute }))),
-    NotificationSubRoute: lazy(() => import("./about").then((m) => ({ default: m.NotificationSubPage }))),
-    AboutOrvessa: lazy(() => import("./about").then((m) => ({ default: m.AboutOrvessa }))),
+    SplashScreen: lazy(() =>
+      retryingImport(() => import("./splash/SplashRoute")).then((m) => ({ default: m.SplashRoute })),
+    ),
+    NotificationSubRoute: lazy(() =>
+      retryingImport(() => import("./about")).then((m) => ({ default: m.NotificationSubPage })),
+    ),
+    AboutOrvessa: lazy(() =>
+      retryingImport(() => import("./about")).then((m) => ({ default: m.AboutOrvessa })),
+    ),
   },
 };

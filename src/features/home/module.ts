@@ -1,5 +1,6 @@
 import { lazy } from "react";
 import type { FeatureModule } from "@/app/featureModule";
+import { retryingImport } from "@/app/retryingImport";
 import { provide } from "@/state";
 import { MeditateNowCubit } from "./holders";
 
@@ -10,6 +11,6 @@ export const homeModule: FeatureModule = {
     meditateNow: ({ registry, index }) => registry.get(MeditateNowCubit).getMeditations(index),
   },
   pages: {
-    HomeTabs: lazy(() => import("./index").then((m) => ({ default: m.HomeTabs }))),
+    HomeTabs: lazy(() => retryingImport(() => import("./index")).then((m) => ({ default: m.HomeTabs }))),
   },
 };
