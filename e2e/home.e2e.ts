@@ -1,4 +1,4 @@
-import { callHook, openSignedIn } from "./support/app";
+import { callHook, expectPlaceholder, openSignedIn } from "./support/app";
 import { expect, type Page, test } from "./support/fixtures";
 
 const tab = (page: Page, name: string) => page.getByRole("tab", { name, exact: true });
@@ -103,6 +103,8 @@ test.describe("push messages while the shell is open", () => {
     standIn,
   }) => {
     await openSignedIn(page);
+    // The shell listens for foreground messages once it shows.
+    await expect(page.getByTestId("home-tabs")).toBeVisible();
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
     await expect
       .poll(
@@ -141,7 +143,9 @@ test.describe("push messages while the shell is open", () => {
     await expect
       .poll(async () => (await callHook<string[]>(page, "navigationStack")).at(-1))
       .toBe("NotificationsScreen");
-    await expect(page.getByTestId("placeholder-args")).toHaveText(
+    await expectPlaceholder(
+      page,
+      "NotificationsScreen",
       "NotificationsScreenArgs{key: null, screenIndex: 1}",
     );
   });
