@@ -131,7 +131,14 @@ function parseLocalDateTimeMicros(value: unknown, key: string): { date: Date; mi
     Number(s),
     Math.floor(micros / 1000),
   );
-  if (Number.isNaN(date.getTime()) || date.getMonth() !== Number(mo) - 1 || date.getDate() !== Number(d)) {
+  // A date or time out of range would roll over into another one.
+  const outOfRange = Number(h) > 23 || Number(mi) > 59 || Number(s) > 59;
+  if (
+    outOfRange ||
+    Number.isNaN(date.getTime()) ||
+    date.getMonth() !== Number(mo) - 1 ||
+    date.getDate() !== Number(d)
+  ) {
     throw new OfflineRecordError(`offline record: "${key}" is not a local date-time`);
   }
   return { date, micros: micros % 1000 };
