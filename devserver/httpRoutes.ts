@@ -215,6 +215,22 @@ addHttpRoute({
 
 // --- test-control namespace ---
 
+/** A static one-heading page with a button that does nothing: the benchmark's floor. */
+addHttpRoute({
+  method: "GET",
+  path: "/__test__/floor",
+  testOnly: true,
+  handle: (ctx) =>
+    ctx.send(
+      200,
+      '<!doctype html><html lang="en"><head><meta charset="utf-8">' +
+        '<meta name="viewport" content="width=device-width, initial-scale=1"><title>Floor</title></head>' +
+        '<body><h1>Orvessa</h1><button type="button" id="noop">Tap</button>' +
+        '<script>document.getElementById("noop").addEventListener("click", () => {});</script></body></html>',
+      { "content-type": "text/html; charset=utf-8" },
+    ),
+});
+
 addHttpRoute({
   method: "GET",
   path: "/__test__/requests",

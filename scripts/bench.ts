@@ -1,0 +1,449 @@
+// Start-up and interaction benchmark, not part of `npm test`: builds nothing itself (`npm run bench`
+// builds first), starts the stand-in in test mode and drives the machine's Chromium on the phone profile
+// with 4x CPU throttling and a slow-4G network. Every scenario is interleaved with the stand-in's floor
+// page; taps are compared with a no-op tap on that page. Prints one table and writes it as JSON.
+//
+//   BENCH_RUNS (default 3)   how many runs
+//   BENCH_OUT (default bench-results.json)
+import fs from "node:fs";
+import path from "node:path";
+import zlib from "node:zlib";
+import { type BrowserContext, type BrowserContextOptions, chromium, type Page } from "@playwright/test";
+import startStandIn from "../e2e/support/globalSetup";
+import config from "../playwright.config";
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 3);
+const OUT = process.env.BENCH_OUT ?? "bench-results.json";
+const LATENCY_MS = 150;
+const SPLASH_MS = 1500;
+/** Calls the shell's start sequence awaits one after another before the Home tab shows. */
+const AWAITED_START_CALLS = 5;
+const QUIET_MS = 1500;
+
+type Figure = { name: string; unit: "ms" | "KB" | "MB"; floor?: "load" | "tap"; values: number[] };
+const figures = new Map<string, Figure>();
+
+function record(name: string, unit: Figure["unit"], value: number, floor?: Figure["floor"]): void {
+  let figure = figures.get(name);
+  if (!figure) {
+    figure = { name, unit, floor, values: [] };
+    figures.set(name, figure);
+  }
+  figure.values.push(value);
+}
+
+// What the pages note for the benchmark: long tasks, event timings, media "playing", and when
+// watched elements first show (taken at the next animation frame, so after their paint is queued).
+function instrument(): void {
+  type Bench = {
+    longTasks: Array<{ start: number; end: number }>;
+    events: Array<{ name: string; start: number; duration: number }>;
+    playing: number[];
+    marks: Record<string, number>;
+    waitFor: (selector: string, withText?: boolean) => Promise<number>;
+  };
+  const bench: Bench = {
+    longTasks: [],
+    events: [],
+    playing: [],
+    marks: {},
+    waitFor: (selector, withText = false) =>
+      new Promise((resolve) => {
+        const found = () => {
+          const element = document.querySelector(selector);
+          return element && (!withText || (element.textContent ?? "").trim().length > 0);
+        };
+        const done = () => requestAnimationFrame(() => resolve(performance.now()));
+        if (found()) return done();
+        const observer = new MutationObserver(() => {
+          if (!found()) return;
+          observer.disconnect();
+          done();
+        });
+        observer.observe(document, { childList: true, subtree: true, characterData: true });
+      }),
+  };
+  (window as unknown as { __bench: Bench }).__bench = bench;
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries())
+      bench.longTasks.push({ start: e.startTime, end: e.startTime + e.duration });
+  }).observe({ type: "longtask", buffered: true });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries())
+      bench.events.push({ name: e.name, start: e.startTime, duration: e.duration });
+  }).observe({ type: "event", durationThreshold: 16, buffered: true } as PerformanceObserverInit);
+  const play = HTMLMediaElement.prototype.play;
+  HTMLMediaElement.prototype.play = function (this: HTMLMediaElement & { __benchWatched?: boolean }) {
+    if (!this.__benchWatched) {
+      this.__benchWatched = true;
+      this.addEventListener("playing", () => bench.playing.push(performance.now()));
+    }
+    return play.call(this);
+  };
+  const watch = (mark: string, selector: string, withText?: boolean) =>
+    void bench.waitFor(selector, withText).then((at) => {
+      bench.marks[mark] = at;
+    });
+  document.addEventListener("DOMContentLoaded", () => {
+    watch("splash", '[data-testid="splash-screen"]');
+    watch("shell", '[data-testid="home-tabs"]');
+    watch("home", "#home-tab-panel .home-tab-screen", true);
+    watch("signin", '[data-testid="continue-with-google"]');
+  });
+}
+
+const use = config.use ?? {};
+const phone: BrowserContextOptions = {
+  viewport: use.viewport,
+  deviceScaleFactor: use.deviceScaleFactor,
+  isMobile: use.isMobile,
+  hasTouch: use.hasTouch,
+  locale: use.locale,
+  timezoneId: use.timezoneId,
+};
+
+async function throttledPage(context: BrowserContext, noCache: boolean): Promise<Page> {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+  await cdp.send("Network.enable");
+  await cdp.send("Network.emulateNetworkConditions", {
+    offline: false,
+    latency: LATENCY_MS,
+    downloadThroughput: (1.6 * 1024 * 1024) / 8,
+    uploadThroughput: (750 * 1024) / 8,
+  });
+  if (noCache) await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
+  return page;
+}
+
+const mark = (page: Page, name: string) =>
+  page
+    .waitForFunction(
+      (m) => (window as never as { __bench: { marks: Record<string, number> } }).__bench.marks[m],
+      name,
+      {
+        timeout: 60_000,
+      },
+    )
+    .then((handle) => handle.jsonValue() as Promise<number>);
+
+/** The time after `from` at which the page has had no long task for a while. */
+async function quietAfter(page: Page, from: number): Promise<number> {
+  for (;;) {
+    const { now, lastEnd } = await page.evaluate(() => {
+      const tasks = (window as never as { __bench: { longTasks: Array<{ end: number }> } }).__bench.longTasks;
+      return { now: performance.now(), lastEnd: Math.max(0, ...tasks.map((t) => t.end)) };
+    });
+    const settled = Math.max(from, lastEnd);
+    if (now - settled >= QUIET_MS || now > from + 30_000) return settled;
+    await page.waitForTimeout(250);
+  }
+}
+
+async function firstContentfulPaint(page: Page): Promise<number> {
+  await page.waitForFunction(() => performance.getEntriesByName("first-contentful-paint").length > 0);
+  return page.evaluate(() => performance.getEntriesByName("first-contentful-paint")[0]!.startTime);
+}
+
+/** A tap and what it leads to: the longest event duration of the tap and when `selector` showed. */
+async function tap(
+  page: Page,
+  target: string,
+  shows?: string,
+): Promise<{ duration: number; shownAfter: number }> {
+  const start = await page.evaluate((selector) => {
+    const bench = (
+      window as never as { __bench: { pending?: Promise<number>; waitFor(s: string): Promise<number> } }
+    ).__bench;
+    bench.pending = selector ? bench.waitFor(selector) : Promise.resolve(0);
+    return performance.now();
+  }, shows ?? "");
+  await page.locator(target).first().tap();
+  const shownAt = await page.evaluate(
+    () => (window as never as { __bench: { pending: Promise<number> } }).__bench.pending,
+  );
+  await page.waitForTimeout(400);
+  return page.evaluate(
+    ([from, shown]) => {
+      const bench = (
+        window as never as { __bench: { events: Array<{ name: string; start: number; duration: number }> } }
+      ).__bench;
+      const taps = bench.events.filter(
+        (e) => e.start >= from && /^(pointer|touch|click|mouse|key)/.test(e.name),
+      );
+      const first = Math.min(...taps.map((e) => e.start), Number.POSITIVE_INFINITY);
+      return {
+        // Entries shorter than the observer's threshold are not reported: count them as one frame.
+        duration: Math.max(8, ...taps.map((e) => e.duration)),
+        shownAfter: shown ? shown - (Number.isFinite(first) ? first : from) : 0,
+      };
+    },
+    [start, shownAt] as const,
+  );
+}
+
+async function heapMB(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("HeapProfiler.collectGarbage");
+  const { usedSize } = await cdp.send("Runtime.getHeapUsage");
+  await cdp.detach();
+  return usedSize / 1024 / 1024;
+}
+
+const gzipCache = new Map<string, number>();
+function gzipKB(urlPath: string): number {
+  let size = gzipCache.get(urlPath);
+  if (size === undefined) {
+    const file = path.join("dist", decodeURIComponent(urlPath));
+    size = fs.existsSync(file) ? zlib.gzipSync(fs.readFileSync(file), { level: 9 }).length / 1024 : 0;
+    gzipCache.set(urlPath, size);
+  }
+  return size;
+}
+
+async function signIn(context: BrowserContext, base: string): Promise<void> {
+  const page = await context.newPage();
+  await page.addInitScript(() => {
+    (window as never as { __orvessaTestHooks: boolean }).__orvessaTestHooks = true;
+  });
+  await page.goto(base);
+  await page.waitForFunction(
+    () =>
+      typeof (window as never as { __orvessaTest?: Record<string, unknown> }).__orvessaTest?.signInAs ===
+      "function",
+  );
+  await page.evaluate(() =>
+    (window as never as { __orvessaTest: { signInAs(uid: string): Promise<void> } }).__orvessaTest.signInAs(
+      "demo-asha",
+    ),
+  );
+  await page.goto(base);
+  await page.waitForURL(/\/home-tabs/);
+  await page.locator("#home-tab-panel .home-tab-screen").waitFor();
+  if (
+    (await context.serviceWorkers()).length > 0 ||
+    (await page.evaluate(() => "serviceWorker" in navigator))
+  ) {
+    await page.evaluate(() =>
+      navigator.serviceWorker.getRegistration().then((r) => (r ? navigator.serviceWorker.ready : undefined)),
+    );
+  }
+  await page.close();
+}
+
+async function main(): Promise<void> {
+  const teardown = await startStandIn();
+  const base = process.env.ORVESSA_BASE_URL!;
+  const browser = await chromium.launch({
+    executablePath: use.launchOptions?.executablePath,
+    args: use.launchOptions?.args,
+  });
+  const newContext = async (serviceWorkers: "allow" | "block") => {
+    const context = await browser.newContext({ ...phone, baseURL: base, serviceWorkers });
+    // tsx names functions through a `__name` helper; the page needs it for the functions sent there.
+    await context.addInitScript({ content: "globalThis.__name = (f) => f;" });
+    await context.addInitScript(instrument);
+    return context;
+  };
+
+  const floor = async () => {
+    const context = await newContext("block");
+    const page = await throttledPage(context, true);
+    await page.goto(`${base}/__test__/floor`);
+    record("floor: static page painted", "ms", await firstContentfulPaint(page), "load");
+    record("floor: no-op tap", "ms", (await tap(page, "#noop")).duration, "tap");
+    await context.close();
+  };
+
+  try {
+    for (let run = 1; run <= RUNS; run++) {
+      process.stderr.write(`run ${run}/${RUNS}\n`);
+
+      // Signed-in repeat visit: the worker installed, then a new page opens the app.
+      await floor();
+      {
+        const context = await newContext("allow");
+        await signIn(context, base);
+        const page = await throttledPage(context, false);
+        await page.goto(base);
+        const shell = await mark(page, "shell");
+        const home = await mark(page, "home");
+        record("repeat visit: first frame", "ms", await firstContentfulPaint(page), "load");
+        record("repeat visit: shell shown", "ms", shell, "load");
+        record("repeat visit: Home interactive", "ms", await quietAfter(page, home), "load");
+        record("heap: at Home", "MB", await heapMB(page));
+
+        // Interactions, each against the no-op tap.
+        await floor();
+        const sheet = await tap(
+          page,
+          '[data-testid="meditate-now-button"]',
+          '[data-testid="meditate-now-sheet"]',
+        );
+        record("tap: meditate-now sheet painted", "ms", sheet.duration, "tap");
+        record("tap → sheet painted (wall)", "ms", sheet.shownAfter, "load");
+        const heaps: number[] = [];
+        for (let meditation = 1; meditation <= 2; meditation++) {
+          // The sheet stays open under the player and shows again on return.
+          if (meditation > 1 && !(await page.getByTestId("meditate-now-sheet").isVisible())) {
+            await tap(page, '[data-testid="meditate-now-button"]', '[data-testid="meditate-now-sheet"]');
+          }
+          const chip = await tap(page, '[data-testid="meditate-now-sheet"] button:has-text("15 mins")');
+          const played = await page.evaluate(
+            () => (window as never as { __bench: { playing: number[] } }).__bench.playing.length,
+          );
+          const start = await tap(
+            page,
+            '[data-testid="meditate-now-play"]',
+            '[data-testid="meditation-player"]',
+          );
+          const playingAt = await page
+            .waitForFunction(
+              (n) => (window as never as { __bench: { playing: number[] } }).__bench.playing[n],
+              played,
+              { timeout: 30_000 },
+            )
+            .then((h) => h.jsonValue() as Promise<number>);
+          const tapAt = await page.evaluate(() => {
+            const events = (
+              window as never as { __bench: { events: Array<{ name: string; start: number }> } }
+            ).__bench.events;
+            return Math.max(...events.filter((e) => e.name === "click").map((e) => e.start));
+          });
+          if (meditation === 1) {
+            record("tap: choose a length", "ms", chip.duration, "tap");
+            record("tap: start", "ms", start.duration, "tap");
+            record("start → player shown", "ms", start.shownAfter, "load");
+            record("play → audio playing", "ms", playingAt - tapAt);
+          }
+          await page.getByTestId("session-complete-heading").waitFor({ timeout: 60_000 });
+          await page.goBack();
+          await page.locator("#home-tab-panel .home-tab-screen").waitFor();
+          await page.waitForTimeout(1000);
+          heaps.push(await heapMB(page));
+        }
+        record("heap: after meditation 1", "MB", heaps[0]!);
+        record("heap: after meditation 2", "MB", heaps[1]!);
+        if (await page.getByTestId("meditate-now-sheet").isVisible()) {
+          await page.getByTestId("meditate-now-close").tap();
+          await page.getByTestId("meditate-now-sheet").waitFor({ state: "hidden" });
+        }
+        const tab = await tap(page, '[data-testid="tab-goals"]');
+        record("tap: tab switch", "ms", tab.duration, "tap");
+        await context.close();
+      }
+
+      // Signed-in cold start: no worker, no cache.
+      await floor();
+      {
+        const context = await newContext("block");
+        await signIn(context, base);
+        const page = await throttledPage(context, true);
+        await page.goto(base);
+        await mark(page, "shell");
+        const home = await mark(page, "home");
+        record("cold start: first frame", "ms", await firstContentfulPaint(page), "load");
+        record("cold start: Home interactive", "ms", await quietAfter(page, home), "load");
+        const fetched = await page.evaluate((until) => {
+          const entry = document.querySelector<HTMLScriptElement>("script[type=module][src]")?.src ?? "";
+          const files = performance
+            .getEntriesByType("resource")
+            .filter((e) => e.startTime <= until && /\.(js|css)$/.test(new URL(e.name).pathname))
+            .map((e) => new URL(e.name).pathname);
+          return { entry: new URL(entry, location.href).pathname, files: [...new Set(files)] };
+        }, home);
+        const js = fetched.files.filter((f) => f.endsWith(".js"));
+        const css = fetched.files.filter((f) => f.endsWith(".css"));
+        record(
+          "JS before Home (gzip)",
+          "KB",
+          js.reduce((sum, f) => sum + gzipKB(f), 0),
+        );
+        record(
+          "CSS before Home (gzip)",
+          "KB",
+          css.reduce((sum, f) => sum + gzipKB(f), 0),
+        );
+        record("entry chunk (gzip)", "KB", gzipKB(fetched.entry));
+        await context.close();
+      }
+
+      // First visit to the sign-in page.
+      await floor();
+      {
+        const context = await newContext("block");
+        const page = await throttledPage(context, true);
+        await page.goto(base);
+        record("first visit: sign-in page", "ms", await quietAfter(page, await mark(page, "signin")), "load");
+        await context.close();
+      }
+    }
+  } finally {
+    await browser.close();
+    await teardown();
+  }
+  report();
+}
+
+function stats(values: number[]) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  const median = sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
+  return { median, min: sorted[0]!, max: sorted[sorted.length - 1]! };
+}
+
+function report(): void {
+  const floorOf = (kind: "load" | "tap") =>
+    stats(figures.get(kind === "load" ? "floor: static page painted" : "floor: no-op tap")!.values).median;
+  const loadFloor = floorOf("load");
+  const shellBudget = SPLASH_MS + loadFloor;
+  const budgets: Record<string, number> = {
+    "repeat visit: shell shown": shellBudget,
+    "repeat visit: Home interactive": shellBudget + AWAITED_START_CALLS * (LATENCY_MS + 50),
+    "cold start: Home interactive": SPLASH_MS + 4 * loadFloor,
+    "JS before Home (gzip)": 170,
+    "entry chunk (gzip)": 100,
+    "tap: meditate-now sheet painted": 2.5 * floorOf("tap"),
+    "tap: choose a length": 2.5 * floorOf("tap"),
+    "tap: start": 2.5 * floorOf("tap"),
+    "tap: tab switch": 2.5 * floorOf("tap"),
+    "start → player shown": loadFloor,
+    "play → audio playing": 300,
+  };
+  const rows = [...figures.values()].map((figure) => {
+    const s = stats(figure.values);
+    const ratio = figure.floor ? s.median / floorOf(figure.floor) : undefined;
+    const budget = budgets[figure.name];
+    return {
+      name: figure.name,
+      unit: figure.unit,
+      ...s,
+      ratio,
+      budget,
+      within: budget === undefined ? undefined : s.median <= budget,
+      values: figure.values,
+    };
+  });
+  const heap = rows.filter((r) => r.name.startsWith("heap: after"));
+  const growth = heap.length === 2 ? heap[1]!.median - heap[0]!.median : undefined;
+  const fmt = (n: number | undefined, digits = 0) => (n === undefined ? "" : n.toFixed(digits));
+  const lines = [
+    `| figure | unit | median | min | max | ratio to floor | budget | within |`,
+    `| --- | --- | --- | --- | --- | --- | --- | --- |`,
+    ...rows.map((r) => {
+      const digits = r.unit === "ms" ? 0 : 1;
+      const within = r.within === undefined ? "" : r.within ? "yes" : "no";
+      return `| ${r.name} | ${r.unit} | ${fmt(r.median, digits)} | ${fmt(r.min, digits)} | ${fmt(r.max, digits)} | ${r.ratio === undefined ? "" : `${r.ratio.toFixed(2)}x`} | ${fmt(r.budget, digits)} | ${within} |`;
+    }),
+  ];
+  if (growth !== undefined) lines.push(``, `heap growth from meditation 1 to 2: ${growth.toFixed(2)} MB`);
+  console.log(lines.join("\n"));
+  fs.writeFileSync(OUT, `${JSON.stringify({ runs: RUNS, rows, heapGrowthMB: growth }, null, 2)}\n`);
+  console.log(`\nwritten to ${OUT}`);
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});
