@@ -51,6 +51,19 @@ test("the meditate-now sheet offers the served meditations by length and keeps t
   await expect
     .poll(async () => (await callHook<string[]>(page, "navigationStack")).at(-1))
     .toBe("MeditationScreen");
+  // The closing sheet and its veil let taps through at once: the screen's middle is the player's page.
+  const hits = await page.evaluate(async () => {
+    const found: string[] = [];
+    for (let i = 0; i < 6; i++) {
+      const at = document.elementFromPoint(innerWidth / 2, innerHeight / 2);
+      found.push(
+        at?.closest("[data-testid='top-page']") ? "page" : (at?.outerHTML.slice(0, 60) ?? "nothing"),
+      );
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+    return found;
+  });
+  expect(hits).toEqual(Array(6).fill("page"));
   await expect(sheet(page)).toHaveCount(0);
   // Back on the player asks first; Confirm ends the session, and closing its summary uncovers the shell.
   await page.goBack();
@@ -182,4 +195,41 @@ test("choosing another content language reloads the sheet's meditations in that 
       .getByTestId(/^meditation-chip-/)
       .first(),
   ).toBeVisible();
+});
+
+test.describe("the Home tab's language picker after sign-in", () => {
+  type Box = { x: number; y: number; width: number; height: number } | null;
+  /** How far apart the centres of two boxes are, in CSS pixels. */
+  const offset = (a: Box, b: Box) =>
+    a && b
+      ? Math.hypot(a.x + a.width / 2 - b.x - b.width / 2, a.y + a.height / 2 - b.y - b.height / 2)
+      : Infinity;
+
+  for (const [when, now] of [
+    ["by day", "2026-12-21T10:00:00+05:30"],
+    ["in the evening", "2026-12-21T20:00:00+05:30"],
+  ] as const) {
+    test(`shows ${when}, the first visit's tour circles it, and it opens the languages`, async ({
+      page,
+      standIn,
+    }) => {
+      await standIn.fixClock(page, now);
+      await openSignedIn(page);
+      const button = page.getByTestId("home-language-button");
+      await expect(button).toBeVisible();
+      // The icon stands out from the bar that holds it.
+      const [glyph, bar] = await button.evaluate((b) => [
+        getComputedStyle(b).color,
+        getComputedStyle(b.closest("header") ?? document.body).backgroundColor,
+      ]);
+      expect(glyph).not.toBe(bar);
+      const hole = page.getByTestId("language-tour-hole");
+      await expect
+        .poll(async () => offset(await hole.boundingBox(), await button.boundingBox()))
+        .toBeLessThan(1.5);
+      await page.getByTestId("language-tour").click();
+      await button.click();
+      await expect(page.getByTestId("language-sheet").getByTestId("language-row-3")).toBeVisible();
+    });
+  }
 });

@@ -1,17 +1,13 @@
 import { getBase64Encoding, getCrcCheckSumForString } from "../src/navigation/shareLinks";
-import { callHook, openSignedIn } from "./support/app";
+import { callHook, expectPlaceholder, openSignedIn } from "./support/app";
 import { expect, type Page, test } from "./support/fixtures";
 
 // The app's test hooks play the operating system's part: a tapped notification, a link arriving. A link
 // that starts the app waits until the home shell has run its start loads; one that arrives while the shell
 // runs is followed at once.
 
-/** The page on top: covered pages are hidden from the accessibility tree. */
-const topPage = (page: Page) => page.getByRole("main");
-
 async function expectScreen(page: Page, name: string, record?: string) {
-  await expect(topPage(page).getByRole("heading", { name, exact: true })).toBeVisible();
-  if (record) await expect(topPage(page).getByTestId("placeholder-args")).toHaveText(record);
+  await expectPlaceholder(page, name, record);
 }
 
 async function expectHomeTab(page: Page, tab: string) {

@@ -1,5 +1,5 @@
 // Roads into the app for browser tests: test hooks on, and a signed-in start.
-import type { Page } from "@playwright/test";
+import { expect, type Page } from "@playwright/test";
 
 type TestWindow = Window & {
   __orvessaTestHooks?: boolean;
@@ -30,4 +30,12 @@ export async function openSignedIn(page: Page, uid = "demo-asha"): Promise<void>
   await callHook(page, "signInAs", uid);
   await page.goto("/");
   await page.waitForURL(/\/home-tabs/);
+}
+
+/** The top page is the placeholder of route `name`, opened with `record` when given (its text form). */
+export async function expectPlaceholder(page: Page, name: string, record?: string): Promise<void> {
+  await expect(page.getByTestId("top-page").getByTestId("placeholder-page")).toBeVisible();
+  await expect
+    .poll(() => callHook<{ name: string; args: string | null } | null>(page, "topRoute"))
+    .toEqual(expect.objectContaining(record === undefined ? { name } : { name, args: record }));
 }

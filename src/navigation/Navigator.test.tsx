@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { useState } from "react";
 import { afterEach, describe, expect, it } from "vitest";
@@ -37,6 +37,9 @@ function Player() {
   return <main>Player</main>;
 }
 
+/** The placeholder on the top page (routes without screens show it). */
+const topPlaceholder = () => within(screen.getByTestId("top-page")).getByTestId("placeholder-page");
+
 afterEach(() => {
   window.history.replaceState(null, "", "/");
 });
@@ -58,13 +61,14 @@ describe("Navigator view", () => {
     const user = userEvent.setup();
     const navigator = createNavigator({ initialRoutes: [firstRoute] });
     render(<Navigator navigator={navigator} testId="root-view" />);
-    expect(screen.getByRole("heading", { name: "YogaScreen" })).toBeVisible();
+    expect(topPlaceholder()).toBeVisible();
 
     act(() => void navigator.pushPage({ label: "Counter", component: Counter }));
     await user.click(screen.getByRole("button", { name: "Count 0" }));
     await user.click(screen.getByRole("button", { name: "Open profile" }));
     // The covered pages are out of reach: only the profile page is on top.
-    expect(screen.getByRole("heading", { name: "ProfileScreen" })).toBeVisible();
+    expect(navigator.names()).toEqual(["YogaScreen", "Counter", "ProfileScreen"]);
+    expect(topPlaceholder()).toBeVisible();
     expect(screen.queryByRole("button", { name: "Count 1" })).toBeNull();
     expect(window.location.pathname).toBe("/profile-screen");
 
@@ -75,7 +79,7 @@ describe("Navigator view", () => {
     await user.click(screen.getByRole("button", { name: "Count 1" }));
     await popstate();
     expect(navigator.names()).toEqual(["YogaScreen"]);
-    expect(screen.getByRole("heading", { name: "YogaScreen" })).toBeVisible();
+    expect(topPlaceholder()).toBeVisible();
   });
 
   it("closes the top page with its back button and with a swipe from the left edge", async () => {
@@ -88,6 +92,9 @@ describe("Navigator view", () => {
           routeTo("StatsScreen", new StatsScreenArgs({ userId: 3n, hours: 0, minutes: 0 })),
         ),
     );
+    // A page that has not landed shows a plain notice, never the record it was opened with.
+    expect(topPlaceholder()).toHaveTextContent("This screen is on its way.");
+    expect(screen.getByTestId("top-page")).not.toHaveTextContent(/StatsScreen|userId/);
     await user.click(screen.getByRole("button", { name: "Back" }));
     expect(navigator.names()).toEqual(["YogaScreen"]);
 

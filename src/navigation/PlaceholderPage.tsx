@@ -1,27 +1,28 @@
-// The one page that stands in for every screen that is not built yet: it names its route and shows
-// the record it was opened with, so links and taps can be followed end to end.
+// The one page that stands in for every screen that is not built yet: a plain "on its way" view. Its
+// route and record are for tests only, through the `topRoute` test hook.
 import { useTexts } from "@/i18n";
 import { Screen, ScreenContent, ScreenHeader } from "@/ui/Screen";
+import { EmptyState } from "@/ui/views";
 import { useNavigator, useRouteEntry } from "./NavigatorContext";
 import "./navigator.css";
 
 export function PlaceholderPage() {
-  const t = useTexts();
-  const entry = useRouteEntry();
-  const title = entry.name ?? entry.plain?.label ?? "";
   return (
     <Screen testId="placeholder-page">
       <ScreenHeader title="Orvessa" start={<BackButton />} />
       <ScreenContent>
-        <h2 className="placeholder-title">{title}</h2>
-        <p className="placeholder-note">{t("This screen is on its way.")}</p>
-        {entry.args ? (
-          <p className="placeholder-args" data-testid="placeholder-args">
-            {String(entry.args)}
-          </p>
-        ) : null}
+        <EmptyState illustration={<OnItsWayMark />} title="This screen is on its way." />
       </ScreenContent>
     </Screen>
+  );
+}
+
+function OnItsWayMark() {
+  return (
+    <svg viewBox="0 0 64 64" width="96" height="96" aria-hidden="true" className="placeholder-mark">
+      <circle cx="32" cy="32" r="26" fill="none" stroke="currentColor" strokeWidth="2.5" opacity="0.35" />
+      <path d="M32 18v15l9 6" fill="none" stroke="currentColor" strokeWidth="3" strokeLinecap="round" />
+    </svg>
   );
 }
 

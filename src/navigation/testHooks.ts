@@ -2,6 +2,7 @@
 //   window.__orvessaTest.tapNotification(payload)  routes a tap on a notification with that payload text
 //                                                  (or object), as the notification layer does
 //   window.__orvessaTest.navigationStack()         the route names of the stack, bottom first
+//   window.__orvessaTest.topRoute()                the top route's name and argument record as text
 //   window.__orvessaTest.openLogMeditation()       opens the hand log, as the weekly insights do
 import { exposeTestHook } from "@/platform/deeplinks";
 import type { StackNavigator } from "./navigator";
@@ -15,6 +16,12 @@ export function installNavigationTestHooks(navigator: StackNavigator): () => voi
       routeNotificationTap(typeof payload === "string" ? payload : JSON.stringify(payload), navigator),
     ),
     exposeTestHook("navigationStack", () => navigator.names()),
+    exposeTestHook("topRoute", () => {
+      const top = navigator.top;
+      return top
+        ? { name: top.name ?? top.plain?.label ?? null, args: top.args ? String(top.args) : null }
+        : null;
+    }),
     // The hand log opens from the weekly insights, a screen of its own feature.
     exposeTestHook("openLogMeditation", () =>
       navigator.push(routeTo("LogMeditation", new LogMeditationArgs({ fromTime: new Date() }))),

@@ -47,16 +47,20 @@ export function Sheet({
   useOverlayBackHandler(open ? (closeOnBack ? onClose : refuseBack) : null);
   const Root = nested ? Drawer.NestedRoot : Drawer.Root;
   const classes = ["ui-sheet", tall ? "ui-sheet--tall" : "", className ?? ""].filter(Boolean).join(" ");
+  // While it slides away after closing, the sheet and its veil let taps through to the page below.
+  const passThrough = open ? undefined : ({ pointerEvents: "none" } as const);
   return (
     <Root open={open} onOpenChange={(next) => !next && onClose()} dismissible={draggable}>
       <Drawer.Portal>
         <Drawer.Overlay
           className={nested ? "ui-sheet-veil ui-sheet-veil--nested" : "ui-sheet-veil"}
           data-testid={`${testId}-veil`}
+          style={passThrough}
         />
         <Drawer.Content
           className={nested ? `${classes} ui-sheet--nested` : classes}
           data-testid={testId}
+          style={passThrough}
           aria-describedby={undefined}
           onPointerDownOutside={(event) => {
             if (!closeOnOutsideTap) event.preventDefault();

@@ -225,10 +225,15 @@ export function HomeScreenLanguageSelection({ box, hour }: HomeScreenLanguageSel
 function TourStep({ target, onDone }: { target: RefObject<HTMLElement | null>; onDone: () => void }) {
   const [box, setBox] = useState<DOMRect | null>(null);
   useEffect(() => {
-    const measure = () => setBox(target.current?.getBoundingClientRect() ?? null);
+    // The icon may still move (the page sliding in, the bar settling): follow it every frame.
+    let frame = 0;
+    const measure = () => {
+      const next = target.current?.getBoundingClientRect() ?? null;
+      setBox((last) => (sameRect(last, next) ? last : next));
+      frame = requestAnimationFrame(measure);
+    };
     measure();
-    window.addEventListener("resize", measure);
-    return () => window.removeEventListener("resize", measure);
+    return () => cancelAnimationFrame(frame);
   }, [target]);
   if (!box) return null;
   const style = {
@@ -244,10 +249,17 @@ function TourStep({ target, onDone }: { target: RefObject<HTMLElement | null>; o
       data-testid="language-tour"
       onClick={onDone}
     >
-      <span className="home-language-tour-hole" aria-hidden="true" />
+      <span className="home-language-tour-hole" data-testid="language-tour-hole" aria-hidden="true" />
       <span className="home-language-tour-bubble">
         <LanguageBubble />
       </span>
     </button>
+  );
+}
+
+function sameRect(a: DOMRect | null, b: DOMRect | null): boolean {
+  return (
+    a === b ||
+    (!!a && !!b && a.left === b.left && a.top === b.top && a.width === b.width && a.height === b.height)
   );
 }
