@@ -59,6 +59,7 @@ export function LoginPageScreen() {
 
   useEffect(() => {
     void services.analytics.setCurrentScreen("qels_singupsignIn");
+    // Offline diary entries stay: this page also opens without a sign-out, and each entry names its user.
     let timer: number | undefined;
     let live = true;
     const frame = requestAnimationFrame(() => {
