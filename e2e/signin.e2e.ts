@@ -86,13 +86,14 @@ test("mobile code: a new number registers a name and birth date and lands on the
   await page.waitForURL(/\/mobile-otp$/);
   await expect(topPage(page).getByTestId("otp-number")).toHaveText(`(+91) ${number}`);
 
-  // A wrong code first: the cells empty and the message shows.
+  // A wrong code first: the cells empty, the first takes the focus again and the message shows.
   const code = await lastCode(page, `+91${number}`);
   await topPage(page)
     .getByTestId("mobile-otp-code")
     .fill(code === "000000" ? "111111" : "000000");
   await expect(flush(page, "Invalid otp")).toBeVisible();
   await expect(topPage(page).getByTestId("mobile-otp-code")).toHaveValue("");
+  await expect(topPage(page).getByTestId("mobile-otp-code")).toBeFocused();
 
   await standIn.clearRequests();
   await topPage(page).getByTestId("mobile-otp-code").fill(code);

@@ -28,6 +28,13 @@ export function PinCodeField({
   useEffect(() => {
     if (autoFocus) input.current?.focus();
   }, [autoFocus]);
+  // A refused code empties the cells after the check disabled them: the first cell takes the focus again.
+  const last = useRef({ disabled, value });
+  useEffect(() => {
+    const before = last.current;
+    last.current = { disabled, value };
+    if (!disabled && value === "" && (before.disabled || before.value !== "")) input.current?.focus();
+  }, [disabled, value]);
 
   return (
     <label className="ui-pin" data-disabled={disabled || undefined}>
