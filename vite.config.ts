@@ -21,7 +21,8 @@ export default defineConfig({
       devOptions: { enabled: false },
     }),
   ],
-  build: { target: "es2022", sourcemap: true },
+  // Maps are written for debugging but not named in the files, so browsers never ask for them.
+  build: { target: "es2022", sourcemap: "hidden" },
   server: {
     // In `vite dev`, the stand-in answers everything that is not an app file.
     proxy: {

@@ -2,6 +2,7 @@
 import fs from "node:fs";
 import type { IncomingMessage, ServerResponse } from "node:http";
 import path from "node:path";
+import zlib from "node:zlib";
 import { contentDir } from "./content.js";
 
 const TYPES: Record<string, string> = {
@@ -59,9 +60,9 @@ export function serveApp(
 ): void {
   const root = path.resolve(staticDir);
   const file = safeJoin(root, pathname);
-  if (file && isFile(file)) {
-    const immutable = pathname.startsWith("/assets/");
-    sendFile(req, res, file, immutable ? "public, max-age=31536000, immutable" : "no-cache");
+  // Source maps stay on the machine that built the app.
+  if (file && isFile(file) && !file.endsWith(".map")) {
+    sendFile(req, res, file, appCacheControl(pathname));
     return;
   }
   // Unknown paths without an extension are app routes.
@@ -73,6 +74,47 @@ export function serveApp(
   res
     .writeHead(404, { "content-type": "text/plain" })
     .end(isFile(index) ? "not found" : "app not built: npm run build");
+}
+
+/** Names the build gives a content hash ("name-Ab12_xYz.js") never change: cache them for good. */
+const HASHED = /^\/assets\/[^/]+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/;
+
+export function appCacheControl(pathname: string): string {
+  return HASHED.test(pathname) ? "public, max-age=31536000, immutable" : "no-cache";
+}
+
+const COMPRESSIBLE = new Set([".html", ".js", ".css", ".json", ".webmanifest", ".svg", ".txt", ".xml"]);
+const compressed = new Map<string, { mtimeMs: number; br: Buffer; gzip: Buffer }>();
+
+/** Brotli, else gzip, as the client accepts; undefined for other encodings or files. */
+export function chooseEncoding(file: string, acceptEncoding: string | undefined): "br" | "gzip" | undefined {
+  if (!COMPRESSIBLE.has(path.extname(file).toLowerCase())) return undefined;
+  const accepted = new Map<string, number>();
+  for (const part of (acceptEncoding ?? "").split(",")) {
+    const [name, ...params] = part.trim().toLowerCase().split(";");
+    if (!name) continue;
+    const q = params.map((p) => /^\s*q=([\d.]+)\s*$/.exec(p)?.[1]).find((v) => v !== undefined);
+    accepted.set(name, q === undefined ? 1 : Number(q));
+  }
+  const weight = (name: string) => accepted.get(name) ?? (accepted.has("*") ? accepted.get("*")! : 0);
+  if (weight("br") > 0) return "br";
+  if (weight("gzip") > 0) return "gzip";
+  return undefined;
+}
+
+function compressedBody(file: string, encoding: "br" | "gzip"): Buffer {
+  const { mtimeMs } = fs.statSync(file);
+  let entry = compressed.get(file);
+  if (!entry || entry.mtimeMs !== mtimeMs) {
+    const raw = fs.readFileSync(file);
+    entry = {
+      mtimeMs,
+      br: zlib.brotliCompressSync(raw, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 9 } }),
+      gzip: zlib.gzipSync(raw, { level: 9 }),
+    };
+    compressed.set(file, entry);
+  }
+  return entry[encoding];
 }
 
 function isFile(file: string): boolean {
@@ -87,6 +129,18 @@ function sendFile(req: IncomingMessage, res: ServerResponse, file: string, cache
   const size = fs.statSync(file).size;
   const type = TYPES[path.extname(file).toLowerCase()] ?? "application/octet-stream";
   const headers = { "content-type": type, "accept-ranges": "bytes", "cache-control": cacheControl };
+  const encoding = req.headers.range ? undefined : chooseEncoding(file, req.headers["accept-encoding"]);
+  if (encoding) {
+    const body = compressedBody(file, encoding);
+    res.writeHead(200, {
+      ...headers,
+      "content-encoding": encoding,
+      vary: "accept-encoding",
+      "content-length": body.length,
+    });
+    res.end(req.method === "HEAD" ? undefined : body);
+    return;
+  }
   const range = req.headers.range ? parseRange(req.headers.range, size) : undefined;
   if (range === null) {
     res.writeHead(416, { "content-range": `bytes */${size}` }).end();

@@ -1,5 +1,5 @@
-// Start-up and interaction benchmark, not part of `npm test`: builds nothing itself (`npm run bench`
-// builds first), starts the stand-in in test mode and drives the machine's Chromium on the phone profile
+// Start-up and interaction benchmark, not part of `npm test`: `npm run bench` builds into .bench/dist
+// (ORVESSA_STATIC_DIR), then this starts the stand-in in test mode and drives the machine's Chromium on the phone profile
 // with 4x CPU throttling and a slow-4G network. Every scenario is interleaved with the stand-in's floor
 // page; taps are compared with a no-op tap on that page. Prints one table and writes it as JSON.
 //
@@ -195,7 +195,7 @@ const gzipCache = new Map<string, number>();
 function gzipKB(urlPath: string): number {
   let size = gzipCache.get(urlPath);
   if (size === undefined) {
-    const file = path.join("dist", decodeURIComponent(urlPath));
+    const file = path.join(process.env.ORVESSA_STATIC_DIR ?? "dist", decodeURIComponent(urlPath));
     size = fs.existsSync(file) ? zlib.gzipSync(fs.readFileSync(file), { level: 9 }).length / 1024 : 0;
     gzipCache.set(urlPath, size);
   }

@@ -4,7 +4,8 @@ import { type ChildProcess, spawn } from "node:child_process";
 import fs from "node:fs";
 
 export default async function globalSetup() {
-  if (!fs.existsSync("dist/index.html")) throw new Error("build the app first: vite build");
+  const staticDir = process.env.ORVESSA_STATIC_DIR ?? "dist";
+  if (!fs.existsSync(`${staticDir}/index.html`)) throw new Error("build the app first: vite build");
   const child = spawn(process.execPath, ["--import", "tsx", "devserver/main.ts"], {
     env: { ...process.env, ORVESSA_TEST_MODE: "1" },
     stdio: ["ignore", "pipe", "inherit"],
