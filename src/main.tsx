@@ -1,8 +1,10 @@
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { APP_TITLE, CalmoraApp } from "./app/CalmoraApp";
+import { gateRoute } from "./app/splash/gate";
 import { startUp } from "./app/startup/main";
 import { StartUpFailed } from "./app/startup/StartUpFailed";
+import { keys } from "./platform/boxes";
 import { log } from "./platform/log";
 import { registerServiceWorker } from "./platform/notifications";
 import "./ui/theme/theme.css";
@@ -14,6 +16,8 @@ const root = createRoot(element);
 
 startUp()
   .then(({ services }) => {
+    // The page the splash leads to is fetched while the splash plays.
+    void services.features.loadRouteAhead(gateRoute(services.boxes.box(keys.loginStatus.box)));
     root.render(
       <StrictMode>
         <CalmoraApp services={services} />

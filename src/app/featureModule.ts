@@ -29,6 +29,8 @@ export interface FeatureModule {
   readonly views?: ViewTable;
   /** Loads the screens ahead of use: those that must open without a network. */
   readonly preload?: () => Promise<unknown>;
+  /** The chunk behind a route's page, to fetch before the route is first drawn. */
+  readonly routeChunks?: { readonly [R in keyof RoutePageTable]?: () => Promise<unknown> };
 }
 
 /** The app's tables, composed from its feature modules. */
@@ -41,6 +43,8 @@ export interface FeatureTables {
   readonly views: ViewTable;
   /** Runs every module's preload; a failed one is only logged. */
   readonly preload: () => Promise<void>;
+  /** Starts fetching a route's chunk where its module names one; a failure is only logged. */
+  readonly loadRouteAhead: (route: keyof RoutePageTable) => Promise<void>;
 }
 
 export class DuplicateOwnerError extends Error {}
@@ -83,6 +87,7 @@ export function composeFeatures(modules: readonly FeatureModule[]): FeatureTable
   }
   const languageLoads = join("language slot", modules, (module) => module.languageLoads);
   const shellLoads = join("shell slot", modules, (module) => module.shellLoads);
+  const routeChunks = join("route chunk", modules, (module) => module.routeChunks);
   return {
     providers: modules.flatMap((module) => module.holders ?? []),
     languageLoads: new LanguageLoads(languageLoads),
@@ -101,6 +106,9 @@ export function composeFeatures(modules: readonly FeatureModule[]): FeatureTable
             .catch((error: unknown) => log(`${module.name} screens not loaded ahead`, { error })),
         ),
       );
+    },
+    loadRouteAhead: async (route) => {
+      await routeChunks[route]?.().catch((error: unknown) => log(`${route} not loaded ahead`, { error }));
     },
   };
 }

@@ -124,6 +124,11 @@ describe("composing feature modules", () => {
     ["a language slot", { languageLoads: { quotes: () => {} } }, /language slot "quotes" is claimed by both/],
     ["a shell slot", { shellLoads: { eventGuide: () => {} } }, /shell slot "eventGuide" is claimed by both/],
     [
+      "a route chunk",
+      { routeChunks: { HomeTabs: async () => {} } },
+      /route chunk "HomeTabs" is claimed by both/,
+    ],
+    [
       "a holder",
       { holders: [provide(Probe, () => new Probe())] },
       /state holder "Probe" is registered by both/,
@@ -142,5 +147,17 @@ describe("composing feature modules", () => {
     expect(tables.views.goalsTab).toBeUndefined();
     expect(tables.shellLoads.get("journals")).toBeUndefined();
     expect(routesOnPlaceholder(tables.pages, ["HomeTabs", "GoalDetails"])).toEqual(["GoalDetails"]);
+  });
+
+  it("fetches a route's chunk ahead from its owner; a route without one or a failed fetch passes quietly", async () => {
+    const fetched: string[] = [];
+    const tables = composeFeatures([
+      a({ routeChunks: { HomeTabs: async () => fetched.push("home") } }),
+      b({ routeChunks: { LoginRouteScreen: () => Promise.reject(new Error("offline")) } }),
+    ]);
+    await tables.loadRouteAhead("HomeTabs");
+    await expect(tables.loadRouteAhead("LoginRouteScreen")).resolves.toBeUndefined();
+    await expect(tables.loadRouteAhead("GoalDetails")).resolves.toBeUndefined();
+    expect(fetched).toEqual(["home"]);
   });
 });

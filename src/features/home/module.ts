@@ -4,6 +4,8 @@ import { retryingImport } from "@/app/retryingImport";
 import { provide } from "@/state";
 import { MeditateNowCubit } from "./holders";
 
+const screens = () => retryingImport(() => import("./index"));
+
 export const homeModule: FeatureModule = {
   name: "home",
   holders: [provide(MeditateNowCubit, (deps) => new MeditateNowCubit(deps.appState))],
@@ -11,6 +13,7 @@ export const homeModule: FeatureModule = {
     meditateNow: ({ registry, index }) => registry.get(MeditateNowCubit).getMeditations(index),
   },
   pages: {
-    HomeTabs: lazy(() => retryingImport(() => import("./index")).then((m) => ({ default: m.HomeTabs }))),
+    HomeTabs: lazy(() => screens().then((m) => ({ default: m.HomeTabs }))),
   },
+  routeChunks: { HomeTabs: screens },
 };

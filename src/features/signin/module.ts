@@ -6,6 +6,7 @@ const screens = () => retryingImport(() => import("./index"));
 
 export const signinModule: FeatureModule = {
   name: "signin",
+  routeChunks: { LoginRouteScreen: screens },
   pages: {
     WelcomeScreen: lazy(() => screens().then((m) => ({ default: m.WelcomeScreen }))),
     LoginRouteScreen: lazy(() => screens().then((m) => ({ default: m.LoginPageScreen }))),
