@@ -49,14 +49,14 @@ export function mp3Frames(data: Buffer): number[] {
 const MPEG1_KBPS = [0, 32, 40, 48, 56, 64, 80, 96, 112, 128, 160, 192, 224, 256, 320];
 const MPEG2_KBPS = [0, 8, 16, 24, 32, 40, 48, 56, 64, 80, 96, 112, 128, 144, 160];
 
-/** Repeats an encoded segment, whole streams one after another, and cuts the last to `seconds`. */
-export function loopMp3(segment: Buffer, seconds: number): Buffer {
-  const frames = mp3Frames(segment);
-  const wanted = Math.ceil((seconds * MP3_RATE) / FRAME_SAMPLES);
+/** `opening` (when given) then `body` repeated, whole streams one after another, cut to `seconds`. */
+export function loopMp3(body: Buffer, seconds: number, opening?: Buffer): Buffer {
   const parts: Buffer[] = [];
-  for (let left = wanted; left > 0; left -= frames.length) {
-    const end = left >= frames.length ? segment.length : frames[left];
-    parts.push(segment.subarray(0, end));
+  let left = Math.ceil((seconds * MP3_RATE) / FRAME_SAMPLES);
+  for (let segment = opening ?? body; left > 0; segment = body) {
+    const frames = mp3Frames(segment);
+    parts.push(left >= frames.length ? segment : segment.subarray(0, frames[left]));
+    left -= frames.length;
   }
   return Buffer.concat(parts);
 }
@@ -66,8 +66,8 @@ export function mp3Seconds(data: Buffer): number {
   return (mp3Frames(data).length * FRAME_SAMPLES) / MP3_RATE;
 }
 
-/** A soft drone on a root note, swelling slowly, with a bell at the start; fades in and out. */
-export function drone(seconds: number, rootHz: number, fade = 0.6): Float32Array {
+/** A soft drone on a root note, swelling slowly, with a bell at the start unless told not; fades in and out. */
+export function drone(seconds: number, rootHz: number, { fade = 0.6, bell = true } = {}): Float32Array {
   const out = new Float32Array(Math.round(seconds * MP3_RATE));
   for (let i = 0; i < out.length; i++) {
     const t = i / MP3_RATE;
@@ -75,9 +75,9 @@ export function drone(seconds: number, rootHz: number, fade = 0.6): Float32Array
       0.22 * Math.sin(2 * Math.PI * rootHz * t) +
       0.1 * Math.sin(2 * Math.PI * rootHz * 1.5 * t) +
       0.05 * Math.sin(2 * Math.PI * rootHz * 2.01 * t);
-    const bell = 0.3 * Math.exp(-1.5 * t) * Math.sin(2 * Math.PI * rootHz * 4 * t);
+    const ring = bell ? 0.3 * Math.exp(-1.5 * t) * Math.sin(2 * Math.PI * rootHz * 4 * t) : 0;
     const swell = 0.7 + 0.3 * Math.sin(2 * Math.PI * 0.1 * t);
-    out[i] = (tone * swell + bell) * Math.min(1, t / fade, (seconds - t) / fade);
+    out[i] = (tone * swell + ring) * Math.min(1, t / fade, (seconds - t) / fade);
   }
   return out;
 }

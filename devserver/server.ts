@@ -13,6 +13,7 @@ import { handleHttpRoute } from "./httpRoutes.js";
 import { RequestLog } from "./requestLog.js";
 import { buildRoutes, type ServiceRegistration } from "./rpc.js";
 import "./services/handlers.js";
+import { ensureFullLengthMedia, fullLengthMediaDir } from "./fullLengthMedia.js";
 import { registrations } from "./services/index.js";
 import type { StandIn } from "./standIn.js";
 import { serveApp, serveMedia } from "./staticFiles.js";
@@ -39,6 +40,7 @@ export interface StartOptions extends Partial<StandInConfig> {
 export async function startStandIn(options: StartOptions = {}): Promise<RunningStandIn> {
   const { services = registrations(), ...overrides } = options;
   const config = { ...configFromEnv(), ...overrides };
+  if (!config.testMode && ensureFullLengthMedia()) console.log("Made the full-length sample media.");
   const db = openStore(config.dataDir);
   const store = bigintStore(db);
   const clock = new StandInClock();
@@ -64,7 +66,7 @@ export async function startStandIn(options: StartOptions = {}): Promise<RunningS
         const nodeReq = req as http.IncomingMessage;
         const nodeRes = res as http.ServerResponse;
         if (await handleHttpRoute(standIn, nodeReq, nodeRes)) return;
-        if (serveMedia(nodeReq, nodeRes, url.pathname)) return;
+        if (serveMedia(nodeReq, nodeRes, url.pathname, config.testMode ? [] : [fullLengthMediaDir])) return;
         if (req.method === "GET" || req.method === "HEAD")
           serveApp(nodeReq, nodeRes, config.staticDir, url.pathname);
         else nodeRes.writeHead(404).end();

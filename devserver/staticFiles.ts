@@ -41,10 +41,19 @@ export function safeJoin(root: string, urlPath: string): string | undefined {
   return full === root || full.startsWith(root + path.sep) ? full : undefined;
 }
 
-export function serveMedia(req: IncomingMessage, res: ServerResponse, pathname: string): boolean {
+/** Serves /media/ from the first of `roots` that holds the file, then from the committed sample media. */
+export function serveMedia(
+  req: IncomingMessage,
+  res: ServerResponse,
+  pathname: string,
+  roots: readonly string[] = [],
+): boolean {
   if (!pathname.startsWith("/media/")) return false;
-  const file = safeJoin(path.join(contentDir, "media"), pathname.slice("/media/".length));
-  if (!file || !isFile(file)) {
+  const relative = pathname.slice("/media/".length);
+  const file = [...roots, path.join(contentDir, "media")]
+    .map((root) => safeJoin(root, relative))
+    .find((candidate) => candidate !== undefined && isFile(candidate));
+  if (!file) {
     res.writeHead(404).end();
     return true;
   }
