@@ -1,5 +1,7 @@
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
+import { loadRepoDomains } from "./api/APIRepo";
+import { START_DOMAINS } from "./api/repo/domains";
 import { APP_TITLE, CalmoraApp } from "./app/CalmoraApp";
 import { gateRoute } from "./app/splash/gate";
 import { startUp } from "./app/startup/main";
@@ -8,6 +10,7 @@ import { keys } from "./platform/boxes";
 import { log } from "./platform/log";
 import { registerServiceWorker } from "./platform/notifications";
 import "./ui/theme/theme.css";
+import "./ui/theme/fonts";
 
 document.title = APP_TITLE;
 const element = document.getElementById("root");
@@ -16,8 +19,11 @@ const root = createRoot(element);
 
 startUp()
   .then(({ services }) => {
-    // The page the splash leads to is fetched while the splash plays.
-    void services.features.loadRouteAhead(gateRoute(services.boxes.box(keys.loginStatus.box)));
+    // The page the splash leads to, and for the home shell the call domains its start reaches, are
+    // fetched while the splash plays.
+    const next = gateRoute(services.boxes.box(keys.loginStatus.box));
+    void services.features.loadRouteAhead(next);
+    if (next === "HomeTabs") void loadRepoDomains(START_DOMAINS).catch(() => undefined);
     root.render(
       <StrictMode>
         <CalmoraApp services={services} />

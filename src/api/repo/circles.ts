@@ -47,7 +47,7 @@ import {
 import type { Timestamp } from "@/api/gen/corvane/wellknown/wellknown_pb";
 import { dateFromTimestamp } from "@/api/timestamp";
 import { log } from "@/platform/log";
-import { logText } from "./contentDonation";
+import { logText } from "./logText";
 
 /** The twelve arguments of a circle activity, shared by create and update. */
 type CircleActivityArgs = [

@@ -1,6 +1,6 @@
 // Favourites, the meditation background, quotes, Discover counts, notifications, the event-guide topic
 // and donations: all on the app profile service.
-import { create, type DescMessage, type MessageShape, toJson } from "@bufbuild/protobuf";
+import { create } from "@bufbuild/protobuf";
 import type { APIRepo } from "@/api/APIRepo";
 import type { LocaleType } from "@/api/gen/corvane/calmora/common/common_pb";
 import {
@@ -55,49 +55,9 @@ import { log } from "@/platform/log";
 /** The one topic the event guide subscribes to. */
 export const EVENT_GUIDE_TOPIC = "GATHERON_EVENTS";
 
-// JSON members that hold people's personal details; the developer log never shows their values.
-const PERSONAL_MEMBERS = new Set([
-  "email",
-  "emailAddress",
-  "mobileNumber",
-  "phoneNumber",
-  "displayName",
-  "firstName",
-  "lastName",
-  "userName",
-  "addressLine",
-  "addressLine1",
-  "addressLine2",
-  "city",
-  "state",
-  "postalCode",
-  "country",
-  "citizenshipCountry",
-  "taxId",
-  "passportId",
-  "passportNumber",
-  "dob",
-  "firebaseId",
-  "fcmToken",
-  "token",
-  "idToken",
-  "jwtToken",
-]);
+import { logText } from "./logText";
 
-function withoutPersonal(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(withoutPersonal);
-  if (value === null || typeof value !== "object") return value;
-  const out: Record<string, unknown> = {};
-  for (const [key, member] of Object.entries(value)) {
-    out[key] = PERSONAL_MEMBERS.has(key) ? "[personal]" : withoutPersonal(member);
-  }
-  return out;
-}
-
-/** A message's text form for the developer log, with people's personal details and tokens left out. */
-export function logText<S extends DescMessage>(schema: S, message: MessageShape<S>): string {
-  return JSON.stringify(withoutPersonal(toJson(schema, message)));
-}
+export { logText };
 
 export const contentDonationCalls = {
   async getFavourites(this: APIRepo, userId: bigint): Promise<Favourites> {

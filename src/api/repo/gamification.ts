@@ -34,7 +34,7 @@ import {
   UploadFileResponseSchema,
 } from "@/api/gen/corvane/gamification/gamification_pb";
 import { log } from "@/platform/log";
-import { logText } from "./contentDonation";
+import { logText } from "./logText";
 
 /** Deadline of one upload chunk. */
 export const UPLOAD_CHUNK_DEADLINE_MS = 30_000;

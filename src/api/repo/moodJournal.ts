@@ -22,11 +22,13 @@ import {
 import { CalmoraProfileService } from "@/api/gen/corvane/calmoraProfile/service_pb";
 import { IDSchema, RequestUserIDSchema, type Status } from "@/api/gen/corvane/calmoraProfile/shared_pb";
 import type { Timestamp } from "@/api/gen/corvane/wellknown/wellknown_pb";
-import { signedInUserId } from "@/api/signedInUser";
 import { fromStoredJson } from "@/api/storedJson";
 import { type Boxes, keys } from "@/platform/boxes";
 import { log } from "@/platform/log";
-import { createOutboxRunner, type Outbox, type OutboxRunner, ownedBy } from "@/state/outbox";
+import { createOutboxRunner, type Outbox, type OutboxRunner } from "@/state/outbox";
+import { ownOfflineJournals, storedTexts } from "./offlineJournals";
+
+export { ownOfflineJournals };
 
 const MOODS_PAGE_SIZE = 5;
 
@@ -314,27 +316,6 @@ function journalOutbox(caller: () => APIRepo): Outbox<JournalInfo> {
       else await box().put(keys.journals.key, remaining);
     },
   };
-}
-
-/** The signed-in user's stored offline diary entries (and any whose user cannot be read). */
-export function ownOfflineJournals(boxes: Boxes): unknown[] {
-  const entryOwner = (text: unknown) =>
-    typeof text === "string" ? fromStoredJson(JournalInfoSchema, text).userID : undefined;
-  return ownedBy(
-    storedTexts(boxes.box(keys.journals.box).get(keys.journals.key)),
-    signedInUserId(boxes),
-    entryOwner,
-  );
-}
-
-/** The stored list as it is; anything but a list reads as no entries (and is left alone). */
-function storedTexts(value: unknown): unknown[] {
-  if (value === undefined) return [];
-  if (!Array.isArray(value)) {
-    log("the offline diary list is not a list; nothing to upload", { name: "journals", level: "warn" });
-    return [];
-  }
-  return [...value];
 }
 
 export type MoodJournalCalls = typeof moodJournalCalls;

@@ -11,7 +11,7 @@ import type {
 } from "@/api/gen/corvane/gamification/gamification_pb";
 import { FAQsLocaleResponseSchema } from "@/api/gen/corvane/gamification/gamification_pb";
 import { toContentLocale } from "@/api/locales";
-import { logText } from "@/api/repo/contentDonation";
+import { logText } from "@/api/repo/logText";
 import { log } from "@/platform/log";
 
 export const gamificationRequests = {

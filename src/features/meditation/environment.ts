@@ -2,7 +2,7 @@
 import { useMemo } from "react";
 import type { APIRepo } from "@/api/APIRepo";
 import type { AppState } from "@/api/AppState";
-import { ownOfflineJournals } from "@/api/repo/moodJournal";
+import { ownOfflineJournals } from "@/api/repo/offlineJournals";
 import { type Box, type Boxes, keys } from "@/platform/boxes";
 import type { Clock } from "@/platform/clock";
 import type { Connectivity } from "@/platform/connectivity";

@@ -1,0 +1,83 @@
+import { describe, expect, it } from "vitest";
+import { APIRepo } from "./APIRepo";
+import { mixInLazily } from "./lazyDomains";
+import { REPO_DOMAINS } from "./repo/domains";
+
+describe("the access layer's domain table", () => {
+  it.each(Object.entries(REPO_DOMAINS))(
+    "names exactly the methods of the %s module",
+    async (_name, domain) => {
+      const methods = await domain.load();
+      expect([...domain.methods].sort()).toEqual(Object.keys(methods).sort());
+    },
+  );
+
+  it("gives every method one domain and a place on APIRepo", () => {
+    const names = Object.values(REPO_DOMAINS).flatMap((domain) => domain.methods);
+    expect(new Set(names).size).toBe(names.length);
+    for (const name of names) {
+      expect(typeof (APIRepo.prototype as unknown as Record<string, unknown>)[name], name).toBe("function");
+    }
+  });
+});
+
+describe("lazily mixed-in domains", () => {
+  interface Holder {
+    readonly label: string;
+    greet(to: string): Promise<string>;
+    part(): Promise<string>;
+  }
+
+  const setUp = (fail = 0) => {
+    const loads: string[] = [];
+    let failures = fail;
+    const proto = {} as Holder;
+    const load = mixInLazily(proto, {
+      talk: {
+        methods: ["greet", "part"],
+        load: async () => {
+          loads.push("talk");
+          if (failures-- > 0) throw new Error("chunk failed");
+          return {
+            async greet(this: Holder, to: string) {
+              return `${this.label} greets ${to}`;
+            },
+            async part(this: Holder) {
+              return `${this.label} leaves`;
+            },
+          };
+        },
+      },
+    });
+    return { proto, loads, load };
+  };
+
+  it("loads a domain once on the first call, forwards with its receiver and arguments, then calls directly", async () => {
+    const { proto, loads } = setUp();
+    const stub = proto.greet;
+    const holder = Object.create(proto) as Holder;
+    Object.assign(holder, { label: "A" });
+    const [first, second] = await Promise.all([holder.greet("B"), holder.part()]);
+    expect([first, second]).toEqual(["A greets B", "A leaves"]);
+    expect(loads).toEqual(["talk"]);
+    expect(proto.greet).not.toBe(stub);
+    await expect(holder.greet("C")).resolves.toBe("A greets C");
+    expect(loads).toEqual(["talk"]);
+  });
+
+  it("rejects the call of a failed load and tries the load again on the next call", async () => {
+    const { proto, loads } = setUp(1);
+    const holder = Object.assign(Object.create(proto) as Holder, { label: "A" });
+    await expect(holder.greet("B")).rejects.toThrow("chunk failed");
+    await expect(holder.greet("B")).resolves.toBe("A greets B");
+    expect(loads).toEqual(["talk", "talk"]);
+  });
+
+  it("loads named domains ahead, ignoring unknown names", async () => {
+    const { proto, loads, load } = setUp();
+    const stub = proto.part;
+    await load(["talk", "other" as "talk"]);
+    expect(loads).toEqual(["talk"]);
+    expect(proto.part).not.toBe(stub);
+  });
+});
