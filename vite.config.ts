@@ -16,7 +16,9 @@ export default defineConfig({
       injectRegister: false,
       manifest: false,
       injectManifest: {
-        globPatterns: ["**/*.{js,css,html,svg,png,webp,woff2,webmanifest,mp3}"],
+        // Of the fonts only Manrope's Latin faces are precached, so the shell reads right on an offline
+        // start; the worker keeps every other font file when the page first uses it.
+        globPatterns: ["**/*.{js,css,html,svg,png,webp,webmanifest,mp3}", "**/manrope-latin-[0-9]*.woff2"],
       },
       devOptions: { enabled: false },
     }),

@@ -10,6 +10,15 @@ async function openSignedInWithWorker(page: Page) {
   await openSignedIn(page);
   await page.evaluate(() => navigator.serviceWorker.ready);
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+  // The fonts drawn before the worker took over are kept by it as well.
+  await page.waitForFunction(async () => {
+    const fonts = performance
+      .getEntriesByType("resource")
+      .map((entry) => entry.name)
+      .filter((url) => /\.woff2?$/.test(url));
+    const cache = await caches.open("orvessa-fonts");
+    return (await Promise.all(fonts.map((url) => cache.match(url)))).every(Boolean);
+  });
 }
 
 test("the worker keeps the shell, so a signed-in user starts without a network", async ({
@@ -58,4 +67,34 @@ test("a tap on a notification reaches the open page with its payload", async ({ 
   });
   // A live-session tap without its session opens nothing: the shell stays as it was.
   expect(await callHook<string[]>(page, "navigationStack")).toEqual(["HomeTabs"]);
+});
+
+test("fonts are kept when first used, not precached", async ({ page }) => {
+  await openSignedInWithWorker(page);
+  await callHook(page, "putBoxValue", "calmoraBox", "languageSelected", 6);
+  await page.reload();
+  await page.waitForURL(/\/home-tabs/);
+  const cached = () =>
+    page.evaluate(async () => {
+      const names = await caches.keys();
+      const entries = await Promise.all(
+        names.map(async (name) =>
+          (await (await caches.open(name)).keys()).map(
+            (request) => `${name} ${new URL(request.url).pathname}`,
+          ),
+        ),
+      );
+      return entries.flat().filter((entry) => /\.woff2?$/.test(entry));
+    });
+  // The active language's face (Tamil) is kept in the fonts cache; no other script's face is kept anywhere.
+  await expect
+    .poll(cached)
+    .toContainEqual(expect.stringMatching(/^orvessa-fonts \/assets\/noto-sans-tamil-/));
+  expect((await cached()).filter((entry) => !/noto-sans-tamil|manrope/.test(entry))).toEqual([]);
+  // Of the precache, only Manrope's Latin faces.
+  expect(
+    (await cached()).filter(
+      (entry) => !entry.startsWith("orvessa-fonts ") && !/\/manrope-latin-\d/.test(entry),
+    ),
+  ).toEqual([]);
 });

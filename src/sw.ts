@@ -10,7 +10,10 @@ import { NavigationRoute, registerRoute } from "workbox-routing";
 import {
   type ClickedNotification,
   type ClientsLike,
+  FONT_CACHE,
   handleNotificationClick,
+  isFontFile,
+  KEEP_FONTS_MESSAGE,
   SIMULATE_CLICK_MESSAGE,
 } from "./platform/notifications/workerProtocol";
 
@@ -47,11 +50,35 @@ registerRoute(
   }),
 );
 
+// A font file is kept the first time the page uses it (the faces of the scripts it draws), and served from
+// the cache from then on; its name changes with its content.
+registerRoute(
+  ({ request, url }) => request.destination === "font" || isFontFile(url.pathname),
+  async ({ request }) => {
+    const cache = await caches.open(FONT_CACHE);
+    const kept = await cache.match(request);
+    if (kept) return kept;
+    const fetched = await fetch(request);
+    if (fetched.ok) await cache.put(request, fetched.clone());
+    return fetched;
+  },
+);
+
 self.addEventListener("install", (event) => event.waitUntil(self.skipWaiting()));
 self.addEventListener("activate", (event) => event.waitUntil(self.clients.claim()));
 
 self.addEventListener("notificationclick", (event) => {
   event.waitUntil(handleNotificationClick(event.notification, self.clients, self.registration.scope));
+});
+
+self.addEventListener("message", (event) => {
+  const data = event.data as { type?: unknown; urls?: unknown } | null;
+  if (data?.type !== KEEP_FONTS_MESSAGE || !Array.isArray(data.urls)) return;
+  const urls = data.urls.filter(
+    (url): url is string =>
+      typeof url === "string" && new URL(url).origin === location.origin && isFontFile(new URL(url).pathname),
+  );
+  event.waitUntil(caches.open(FONT_CACHE).then((cache) => cache.addAll(urls)));
 });
 
 // Browser tests cannot tap a system notification: they ask the worker to act as if one were tapped.

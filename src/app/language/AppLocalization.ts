@@ -9,6 +9,7 @@ import { setInterfaceLocale } from "@/i18n";
 import type { Clock } from "@/platform/clock";
 import { log } from "@/platform/log";
 import type { StateHolderRegistry } from "@/state";
+import { loadLanguageFont } from "@/ui/theme/languageFonts";
 import { dailyFeedCode, interfaceLocaleOf, profileLocaleOf } from "./languages";
 
 /** Where the state holders are found: the caller's scope. */
@@ -150,6 +151,9 @@ export interface LanguageContext {
 /** Makes the interface locale that of the language index; every view that shows texts redraws. */
 export function applyInterfaceLocale(index: number): void {
   setInterfaceLocale(interfaceLocaleOf(index));
+  loadLanguageFont(index).catch((error) =>
+    log("loading the font failed", { name: "AppLocalization", error }),
+  );
 }
 
 /** Holds nothing: make one for each use. */

@@ -1,6 +1,7 @@
 // Registers the app's service worker (built from src/sw.ts into /sw.js) in production builds.
 import { logger } from "@/platform/log";
 import { settings } from "@/platform/settings";
+import { isFontFile, KEEP_FONTS_MESSAGE } from "./workerProtocol";
 
 const log = logger("service-worker");
 
@@ -13,5 +14,13 @@ export async function registerServiceWorker(
     await navigator.serviceWorker.register(`${base}sw.js`, { scope: base });
   } catch (error) {
     log.warn("service worker not registered", { error });
+    return;
   }
+  // Fonts fetched before the worker took over are handed to it to keep; it keeps later ones itself.
+  const worker = (await navigator.serviceWorker.ready).active;
+  const urls = performance
+    .getEntriesByType("resource")
+    .map((entry) => entry.name)
+    .filter((url) => isFontFile(new URL(url).pathname));
+  worker?.postMessage({ type: KEEP_FONTS_MESSAGE, urls });
 }

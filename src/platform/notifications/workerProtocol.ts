@@ -12,6 +12,10 @@ export const NOTIFICATION_TAP_MESSAGE = "orvessa:notification-tap";
 export const PUSH_OPENED_MESSAGE = "orvessa:push-opened";
 /** Page to worker (browser tests): act as if the displayed notification with this tag were tapped. */
 export const SIMULATE_CLICK_MESSAGE = "orvessa:simulate-notification-click";
+/** The page hands the worker the font files it fetched before the worker controlled it: `{type, urls}`. */
+export const KEEP_FONTS_MESSAGE = "orvessa:keep-fonts";
+export const FONT_CACHE = "orvessa-fonts";
+export const isFontFile = (pathname: string) => /\.woff2?$/.test(pathname);
 
 export const LAUNCH_ID_PARAM = "notificationId";
 export const LAUNCH_PAYLOAD_PARAM = "notificationPayload";
