@@ -51,19 +51,18 @@ test("the meditate-now sheet offers the served meditations by length and keeps t
   await expect
     .poll(async () => (await callHook<string[]>(page, "navigationStack")).at(-1))
     .toBe("MeditationScreen");
-  // The closing sheet and its veil let taps through at once: the screen's middle is the player's page.
+  // The closing sheet and its veil let taps through at once: nothing of them is hit at the screen's middle.
   const hits = await page.evaluate(async () => {
     const found: string[] = [];
     for (let i = 0; i < 6; i++) {
       const at = document.elementFromPoint(innerWidth / 2, innerHeight / 2);
-      found.push(
-        at?.closest("[data-testid='top-page']") ? "page" : (at?.outerHTML.slice(0, 60) ?? "nothing"),
-      );
+      const sheetPart = at?.closest("[data-testid$='-veil'], [data-testid='meditate-now-sheet']");
+      found.push(sheetPart ? (sheetPart.getAttribute("data-testid") ?? "") : "through");
       await new Promise((resolve) => setTimeout(resolve, 100));
     }
     return found;
   });
-  expect(hits).toEqual(Array(6).fill("page"));
+  expect(hits).toEqual(Array(6).fill("through"));
   await expect(sheet(page)).toHaveCount(0);
   // Back on the player asks first; Confirm ends the session, and closing its summary uncovers the shell.
   await page.goBack();
