@@ -1,8 +1,18 @@
 // The app's one sheet: a modal panel from the bottom edge with rounded top corners. It traps the focus,
 // locks the page's scrolling and can be dragged down to close; whether a tap outside or the back press
-// closes it is the caller's choice. Drawn by vaul; nothing outside this folder names it.
-import { type ReactNode, useCallback, useState } from "react";
-import { Drawer } from "vaul";
+// closes it is the caller's choice. A positioned layer of our own, drawn into the document's body.
+import {
+  type MouseEvent as ReactMouseEvent,
+  type ReactNode,
+  type PointerEvent as ReactPointerEvent,
+  type RefObject,
+  useCallback,
+  useEffect,
+  useId,
+  useRef,
+  useState,
+} from "react";
+import { createPortal } from "react-dom";
 import { useOverlayBackHandler } from "@/navigation/NavigatorContext";
 import { refuseBack } from "@/navigation/navigator";
 import "./sheet.css";
@@ -30,8 +40,23 @@ export interface SheetProps {
   className?: string;
 }
 
-export function Sheet({
-  open,
+/** Open sheets, latest last: only the top one answers Escape and holds the focus. */
+const openSheets: HTMLElement[] = [];
+
+const TABBABLE =
+  'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
+
+/** A drag further than this share of the sheet's height, or a quick flick, closes it. */
+const CLOSE_SHARE = 0.25;
+const FLICK_PX_PER_MS = 0.5;
+const DRAG_START_PX = 8;
+
+export function Sheet(props: SheetProps) {
+  useOverlayBackHandler(props.open ? (props.closeOnBack !== false ? props.onClose : refuseBack) : null);
+  return props.open ? createPortal(<OpenSheet {...props} />, document.body) : null;
+}
+
+function OpenSheet({
   onClose,
   label,
   testId,
@@ -44,44 +69,176 @@ export function Sheet({
   nested = false,
   className,
 }: SheetProps) {
-  useOverlayBackHandler(open ? (closeOnBack ? onClose : refuseBack) : null);
-  const Root = nested ? Drawer.NestedRoot : Drawer.Root;
-  const classes = ["ui-sheet", tall ? "ui-sheet--tall" : "", className ?? ""].filter(Boolean).join(" ");
-  // While it slides away after closing, the sheet and its veil let taps through to the page below.
-  const passThrough = open ? undefined : ({ pointerEvents: "none" } as const);
+  const panel = useRef<HTMLDivElement>(null);
+  const titleId = useId();
+  const closeRef = useRef(onClose);
+  closeRef.current = onClose;
+  const closeOnBackRef = useRef(closeOnBack);
+  closeOnBackRef.current = closeOnBack;
+
+  useEffect(() => {
+    const element = panel.current!;
+    const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    openSheets.push(element);
+    (element.querySelector<HTMLElement>(TABBABLE) ?? element).focus({ preventScroll: true });
+    const onKey = (event: KeyboardEvent) => {
+      if (openSheets.at(-1) !== element) return;
+      if (event.key === "Escape") {
+        event.preventDefault();
+        if (closeOnBackRef.current) closeRef.current();
+      } else if (event.key === "Tab") {
+        trapTab(element, event);
+      }
+    };
+    const onFocusIn = (event: FocusEvent) => {
+      if (openSheets.at(-1) === element && !element.contains(event.target as Node)) {
+        element.focus({ preventScroll: true });
+      }
+    };
+    document.addEventListener("keydown", onKey);
+    document.addEventListener("focusin", onFocusIn);
+    const unlock = lockScroll();
+    return () => {
+      document.removeEventListener("keydown", onKey);
+      document.removeEventListener("focusin", onFocusIn);
+      openSheets.splice(openSheets.indexOf(element), 1);
+      unlock();
+      if (before?.isConnected) before.focus({ preventScroll: true });
+    };
+  }, []);
+
+  const drag = useDragToClose(panel, draggable, onClose);
+  const classes = [
+    "ui-sheet",
+    tall ? "ui-sheet--tall" : "",
+    nested ? "ui-sheet--nested" : "",
+    className ?? "",
+  ]
+    .filter(Boolean)
+    .join(" ");
   return (
-    <Root open={open} onOpenChange={(next) => !next && onClose()} dismissible={draggable}>
-      <Drawer.Portal>
-        <Drawer.Overlay
-          className={nested ? "ui-sheet-veil ui-sheet-veil--nested" : "ui-sheet-veil"}
-          data-testid={`${testId}-veil`}
-          style={passThrough}
-        />
-        <Drawer.Content
-          className={nested ? `${classes} ui-sheet--nested` : classes}
-          data-testid={testId}
-          style={passThrough}
-          aria-describedby={undefined}
-          onPointerDownOutside={(event) => {
-            if (!closeOnOutsideTap) event.preventDefault();
-            else if (!draggable) onClose();
-          }}
-          onEscapeKeyDown={(event) => {
-            event.preventDefault();
-            if (closeOnBack) onClose();
-          }}
-        >
-          {title ? (
-            <Drawer.Title className="ui-sheet-title">{label}</Drawer.Title>
-          ) : (
-            <Drawer.Title className="ui-visually-hidden">{label}</Drawer.Title>
-          )}
-          {draggable ? <div className="ui-sheet-handle" aria-hidden="true" /> : null}
-          {children}
-        </Drawer.Content>
-      </Drawer.Portal>
-    </Root>
+    <>
+      {/* biome-ignore lint/a11y/noStaticElementInteractions lint/a11y/useKeyWithClickEvents: the veil is a tap target only; the keyboard's way out is Escape */}
+      <div
+        className={nested ? "ui-sheet-veil ui-sheet-veil--nested" : "ui-sheet-veil"}
+        data-testid={`${testId}-veil`}
+        onClick={() => {
+          if (closeOnOutsideTap) onClose();
+        }}
+      />
+      <div
+        ref={panel}
+        role="dialog"
+        aria-modal="true"
+        aria-labelledby={titleId}
+        tabIndex={-1}
+        className={classes}
+        data-testid={testId}
+        {...drag}
+      >
+        <h2 id={titleId} className={title ? "ui-sheet-title" : "ui-visually-hidden"}>
+          {label}
+        </h2>
+        {draggable ? <div className="ui-sheet-handle" aria-hidden="true" /> : null}
+        {children}
+      </div>
+    </>
   );
+}
+
+function trapTab(element: HTMLElement, event: KeyboardEvent): void {
+  const tabbable = [...element.querySelectorAll<HTMLElement>(TABBABLE)];
+  if (tabbable.length === 0) {
+    event.preventDefault();
+    return;
+  }
+  const first = tabbable[0]!;
+  const last = tabbable[tabbable.length - 1]!;
+  const active = document.activeElement;
+  if (event.shiftKey && (active === first || active === element)) {
+    event.preventDefault();
+    last.focus();
+  } else if (!event.shiftKey && active === last) {
+    event.preventDefault();
+    first.focus();
+  }
+}
+
+let scrollLocks = 0;
+let unlockedOverflow = "";
+
+function lockScroll(): () => void {
+  if (scrollLocks++ === 0) {
+    unlockedOverflow = document.body.style.overflow;
+    document.body.style.overflow = "hidden";
+  }
+  return () => {
+    if (--scrollLocks === 0) document.body.style.overflow = unlockedOverflow;
+  };
+}
+
+/** Pointer handlers that let the sheet follow a downward drag and close it when let go far or fast. */
+function useDragToClose(panel: RefObject<HTMLDivElement | null>, enabled: boolean, onClose: () => void) {
+  const start = useRef<{ id: number; y: number; at: number; dragging: boolean } | null>(null);
+  const justDragged = useRef(false);
+  const setOffset = useCallback(
+    (px: number) => {
+      const element = panel.current;
+      if (!element) return;
+      element.style.transform = px > 0 ? `translateY(${px}px)` : "";
+      element.style.transition = px > 0 ? "none" : "";
+    },
+    [panel],
+  );
+  if (!enabled) return {};
+
+  const startsInScrolledArea = (target: EventTarget | null) => {
+    for (let node = target as HTMLElement | null; node && node !== panel.current; node = node.parentElement) {
+      if (node.scrollTop > 0) return true;
+      if (node.matches("input, textarea, select, [contenteditable='true']")) return true;
+    }
+    return false;
+  };
+
+  return {
+    onPointerDown: (event: ReactPointerEvent<HTMLDivElement>) => {
+      if (!event.isPrimary || startsInScrolledArea(event.target)) return;
+      start.current = { id: event.pointerId, y: event.clientY, at: performance.now(), dragging: false };
+    },
+    onPointerMove: (event: ReactPointerEvent<HTMLDivElement>) => {
+      const drag = start.current;
+      if (!drag || drag.id !== event.pointerId) return;
+      const dy = event.clientY - drag.y;
+      if (!drag.dragging) {
+        if (dy < DRAG_START_PX) return;
+        drag.dragging = true;
+        event.currentTarget.setPointerCapture?.(event.pointerId);
+      }
+      setOffset(Math.max(0, dy));
+    },
+    onPointerUp: (event: ReactPointerEvent<HTMLDivElement>) => {
+      const drag = start.current;
+      start.current = null;
+      if (!drag?.dragging) return;
+      const dy = event.clientY - drag.y;
+      const speed = dy / Math.max(1, performance.now() - drag.at);
+      const height = panel.current?.getBoundingClientRect().height || window.innerHeight;
+      setOffset(0);
+      justDragged.current = true;
+      setTimeout(() => {
+        justDragged.current = false;
+      });
+      if (dy > height * CLOSE_SHARE || speed > FLICK_PX_PER_MS) onClose();
+    },
+    onPointerCancel: () => {
+      start.current = null;
+      setOffset(0);
+    },
+    onClickCapture: (event: ReactMouseEvent) => {
+      // The click that ends a drag is not a tap on what lay under the finger.
+      if (justDragged.current) event.stopPropagation();
+    },
+  };
 }
 
 /** The control handle of a sheet: spread it on `<Sheet>`, open and close it from anywhere in the view. */

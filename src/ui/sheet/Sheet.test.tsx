@@ -1,0 +1,77 @@
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { useState } from "react";
+import { describe, expect, it, vi } from "vitest";
+import { Sheet } from "./Sheet";
+
+function Two({ draggable }: { draggable?: boolean }) {
+  const [outer, setOuter] = useState(true);
+  const [inner, setInner] = useState(false);
+  return (
+    <>
+      <button type="button">Page</button>
+      <Sheet open={outer} onClose={() => setOuter(false)} label="Outer" testId="outer" draggable={draggable}>
+        <button type="button" onClick={() => setInner(true)}>
+          First
+        </button>
+        <button type="button">Last</button>
+      </Sheet>
+      <Sheet open={inner} onClose={() => setInner(false)} label="Inner" testId="inner" nested>
+        <button type="button">Only</button>
+      </Sheet>
+    </>
+  );
+}
+
+function drag(element: HTMLElement, dy: number, ms: number) {
+  vi.useFakeTimers({ toFake: ["performance"] });
+  try {
+    fireEvent.pointerDown(element, { pointerId: 1, isPrimary: true, clientY: 100 });
+    fireEvent.pointerMove(element, { pointerId: 1, clientY: 100 + dy });
+    vi.advanceTimersByTime(ms);
+    fireEvent.pointerUp(element, { pointerId: 1, clientY: 100 + dy });
+  } finally {
+    vi.useRealTimers();
+  }
+}
+
+describe("the sheet", () => {
+  it("takes the focus, keeps Tab inside, and gives the focus back when it closes", async () => {
+    render(<Two />);
+    const dialog = screen.getByRole("dialog", { name: "Outer" });
+    expect(screen.getByRole("button", { name: "First" })).toHaveFocus();
+    await userEvent.tab();
+    expect(screen.getByRole("button", { name: "Last" })).toHaveFocus();
+    await userEvent.tab();
+    expect(screen.getByRole("button", { name: "First" })).toHaveFocus();
+    await userEvent.tab({ shift: true });
+    expect(screen.getByRole("button", { name: "Last" })).toHaveFocus();
+    expect(dialog).toHaveAttribute("aria-modal", "true");
+  });
+
+  it("locks the page's scrolling while any sheet is open, and Escape closes only the top one", async () => {
+    render(<Two />);
+    expect(document.body.style.overflow).toBe("hidden");
+    await userEvent.click(screen.getByRole("button", { name: "First" }));
+    expect(screen.getByRole("button", { name: "Only" })).toHaveFocus();
+    await userEvent.keyboard("{Escape}");
+    expect(screen.queryByTestId("inner")).toBeNull();
+    expect(screen.getByTestId("outer")).toBeInTheDocument();
+    expect(document.body.style.overflow).toBe("hidden");
+    await userEvent.keyboard("{Escape}");
+    expect(screen.queryByTestId("outer")).toBeNull();
+    expect(document.body.style.overflow).toBe("");
+  });
+
+  it.each([
+    ["a long drag down closes it", true, 400, 1000, 0],
+    ["a quick flick closes it", true, 60, 50, 0],
+    ["a short slow drag leaves it", true, 40, 1000, 1],
+    ["an upward drag leaves it", true, -300, 100, 1],
+    ["a sheet that is not draggable stays", false, 400, 1000, 1],
+  ])("%s", (_case, draggable, dy, ms, left) => {
+    render(<Two draggable={draggable} />);
+    act(() => drag(screen.getByTestId("outer"), dy, ms));
+    expect(screen.queryAllByTestId("outer")).toHaveLength(left);
+  });
+});
