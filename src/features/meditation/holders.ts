@@ -8,6 +8,7 @@ import {
   ShowDailyRemainderCubit,
 } from "./state/PurposeMeditationCubit";
 
+export { MeditationBackgroundSettingsCubit } from "./state/MeditationBackgroundSettingsCubit";
 export { PurposeMeditationCubit } from "./state/PurposeMeditationCubit";
 
 /** The app-wide holders of this feature, for the root view's scope. */

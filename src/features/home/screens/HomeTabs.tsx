@@ -10,6 +10,7 @@ import {
   homeShellDeps,
   releaseHomeShell,
 } from "@/features/home/state/HomeShell";
+import { MeditationBackgroundSettingsCubit } from "@/features/meditation/holders";
 import { useTexts } from "@/i18n";
 import {
   type PagePropsOf,
@@ -18,7 +19,13 @@ import {
   useRouteAware,
   useRouteEntry,
 } from "@/navigation";
-import { type StateHolderRegistry, useCubitState, useServices, useStateHolderRegistry } from "@/state";
+import {
+  LanguageSelectionCubit,
+  type StateHolderRegistry,
+  useCubitState,
+  useServices,
+  useStateHolderRegistry,
+} from "@/state";
 import { LoadingIndicator } from "@/ui/views";
 import { HOME_TABS } from "./tabs";
 import "@/features/home/components/home.css";
@@ -60,6 +67,12 @@ export function HomeTabs({ selectedTab }: PagePropsOf<"HomeTabs">) {
   const meditationBottomSheet = async () => {
     await services.analytics.logEvent("qel_home_meditatePage");
     setSheetOpen(true);
+    // The meditation started from the sheet reads the saved background first: asked now, it is there.
+    if (registry.has(MeditationBackgroundSettingsCubit) && registry.has(LanguageSelectionCubit)) {
+      registry
+        .get(MeditationBackgroundSettingsCubit)
+        .askUserPreferredData(registry.get(LanguageSelectionCubit).languageId);
+    }
   };
 
   const Tab = HOME_TABS[currentTab]?.screen ?? HOME_TABS[0]!.screen;

@@ -40,9 +40,21 @@ export class MeditationBackgroundSettingsCubit extends Cubit<MeditationBackgroun
     }
   }
 
+  /** The saved choice asked ahead (when the meditate-now sheet opens), for the next read of it. */
+  private asked: { languageIndex: number; answer: Promise<UserPreferredBackgroundResponse> } | undefined;
+
+  /** Asks for the saved choice now, so that the meditation that follows finds it answered. */
+  askUserPreferredData(languageIndex: number): void {
+    const answer = this.appState.userSavedBackgroundData(languageIndex);
+    answer.catch(() => undefined);
+    this.asked = { languageIndex, answer };
+  }
+
   async getUserPreferredData(languageIndex: number): Promise<void> {
+    const asked = this.asked?.languageIndex === languageIndex ? this.asked.answer : undefined;
+    this.asked = undefined;
     try {
-      const saved = await this.appState.userSavedBackgroundData(languageIndex);
+      const saved = await (asked ?? this.appState.userSavedBackgroundData(languageIndex));
       this.preferredImageUrl = saved.backgroundImageUrl;
       this.preferredMusicUrl = saved.backgroundMusicUrl;
       this.preferredImageId = saved.backgroundTypeImageId;
