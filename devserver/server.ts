@@ -38,9 +38,11 @@ export interface StartOptions extends Partial<StandInConfig> {
 }
 
 export async function startStandIn(options: StartOptions = {}): Promise<RunningStandIn> {
-  const { services = registrations(), ...overrides } = options;
+  const { services, ...overrides } = options;
   const config = { ...configFromEnv(), ...overrides };
-  if (!config.testMode && ensureFullLengthMedia()) console.log("Made the full-length sample media.");
+  // A stand-in of a few test services serves no sample content.
+  if (!config.testMode && !services && ensureFullLengthMedia())
+    console.log("Made the full-length sample media.");
   const db = openStore(config.dataDir);
   const store = bigintStore(db);
   const clock = new StandInClock();
@@ -55,7 +57,7 @@ export async function startStandIn(options: StartOptions = {}): Promise<RunningS
     address: { host: config.host, port: config.port, grpcPort: config.grpcPort },
   };
 
-  const { routes, interceptors } = buildRoutes(standIn, services);
+  const { routes, interceptors } = buildRoutes(standIn, services ?? registrations());
   const rpc = connectNodeAdapter({
     routes,
     interceptors,
