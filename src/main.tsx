@@ -3,6 +3,7 @@ import { createRoot } from "react-dom/client";
 import { loadRepoDomains } from "./api/APIRepo";
 import { START_DOMAINS } from "./api/repo/domains";
 import { APP_TITLE, CalmoraApp } from "./app/CalmoraApp";
+import { coreModule } from "./app/coreModule";
 import { gateRoute } from "./app/splash/gate";
 import { startUp } from "./app/startup/main";
 import { StartUpFailed } from "./app/startup/StartUpFailed";
@@ -16,6 +17,9 @@ document.title = APP_TITLE;
 const element = document.getElementById("root");
 if (!element) throw new Error("no #root element");
 const root = createRoot(element);
+
+// The splash, the first route, is fetched while start-up runs.
+void coreModule.routeChunks?.SplashScreen?.().catch(() => undefined);
 
 startUp()
   .then(({ services }) => {

@@ -14,6 +14,8 @@ import { SaveUsersDataCubit } from "./users/SaveUsersDataCubit";
 import { ShowHideUpdatePopUpCubit } from "./users/ShowHideUpdatePopUpCubit";
 import { UsersCubit } from "./users/UsersCubit";
 
+const splashScreen = () => retryingImport(() => import("./splash/SplashRoute"));
+
 export const coreModule: FeatureModule = {
   name: "app",
   holders: [
@@ -44,10 +46,9 @@ export const coreModule: FeatureModule = {
     ),
   ],
   languageLoads: { usersData: usersDataLoad },
+  routeChunks: { SplashScreen: splashScreen },
   pages: {
-    SplashScreen: lazy(() =>
-      retryingImport(() => import("./splash/SplashRoute")).then((m) => ({ default: m.SplashRoute })),
-    ),
+    SplashScreen: lazy(() => splashScreen().then((m) => ({ default: m.SplashRoute }))),
     NotificationSubRoute: lazy(() =>
       retryingImport(() => import("./about")).then((m) => ({ default: m.NotificationSubPage })),
     ),
