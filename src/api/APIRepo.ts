@@ -36,3 +36,6 @@ export const loadRepoDomains: (names: readonly RepoDomain[]) => Promise<void> = 
   APIRepo.prototype,
   REPO_DOMAINS,
 );
+
+/** Some of the calls, as their callers hold them (without the receiver's type). */
+export type RepoCalls<K extends keyof APIRepo> = { [P in K]: OmitThisParameter<APIRepo[P]> };

@@ -1,11 +1,7 @@
 // What the sign-in screens and their holders use of the rest of the app, in one shape: the holders take
 // it in their constructors, the screens derive it from the app services.
 import { useMemo } from "react";
-import type { DeviceRequest } from "@/api/gen/corvane/calmoraProfile/device/device_pb";
-import type { Provider } from "@/api/gen/corvane/calmoraProfile/enums_pb";
-import type { Status } from "@/api/gen/corvane/calmoraProfile/shared_pb";
-import type { ConnectUserResponse, User } from "@/api/gen/corvane/calmoraProfile/user_pb";
-import type { UserDetailsChanges } from "@/api/repo/account";
+import type { RepoCalls } from "@/api/APIRepo";
 import { InternetConnectionCheck, InternetConnectionCubit } from "@/app/connectivity/InternetConnectionCubit";
 import { AppLocalization } from "@/app/language";
 import type { Analytics } from "@/platform/analytics";
@@ -25,21 +21,7 @@ import {
 } from "@/state";
 
 /** The calls of the service access object the sign-in screens make (a new object for each). */
-export interface SignInRepo {
-  userLogin(
-    device: DeviceRequest,
-    displayName: string | undefined,
-    email: string | undefined,
-    fcmToken: string | undefined,
-    firebaseId: string | undefined,
-    profileURL: string | undefined,
-    provider: Provider,
-    named?: { mobileNumber?: string },
-  ): Promise<ConnectUserResponse | undefined>;
-  sendOtpToEmail(email: string): Promise<Status>;
-  verifyEmailOtp(email: string, otp: string): Promise<Status>;
-  updateUserDetails(userId: bigint, changes: UserDetailsChanges): Promise<User>;
-}
+export type SignInRepo = RepoCalls<"userLogin" | "sendOtpToEmail" | "verifyEmailOtp" | "updateUserDetails">;
 
 /** The content-language holder: records the chosen id and tells who listens. */
 export interface LanguageSelection {

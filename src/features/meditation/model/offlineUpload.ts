@@ -1,6 +1,6 @@
 // The upload of the meditations recorded offline: the records turned into the two bulk requests.
 import { create } from "@bufbuild/protobuf";
-import type { Status } from "@/api/gen/corvane/calmoraProfile/shared_pb";
+import type { RepoCalls } from "@/api/APIRepo";
 import { MeditationType } from "@/api/gen/corvane/calmoraProfile/stats/stats_pb";
 import {
   Activity,
@@ -10,7 +10,6 @@ import {
   type TrackerInfo,
   TrackerInfoSchema,
 } from "@/api/gen/corvane/calmoraProfile/tracker/tracker_pb";
-import type { AddAndUpdateListOfUsersTrackerDetails } from "@/api/gen/corvane/calmoraProfile/tracking_pb";
 import { timestampFromMicros } from "@/api/timestamp";
 import type { Box } from "@/platform/boxes";
 import { log } from "@/platform/log";
@@ -53,10 +52,7 @@ function recordOwner(entry: unknown): bigint | undefined {
 }
 
 /** The two bulk tracker calls of APIRepo. */
-export interface UploadApi {
-  addListOfUsersTrackerDetails(records: RequestTrackerInfo[]): Promise<AddAndUpdateListOfUsersTrackerDetails>;
-  updateListOfUsersTrackerDetails(trackerIds: bigint[], records: TrackerInfo[]): Promise<Status>;
-}
+export type UploadApi = RepoCalls<"addListOfUsersTrackerDetails" | "updateListOfUsersTrackerDetails">;
 
 /**
  * The signed-in user's meditations recorded offline: registered in one call, then completed with the
