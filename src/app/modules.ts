@@ -1,7 +1,9 @@
 // The app's feature modules. A new feature is one folder with its module, and one line here.
+import { connectModule } from "@/features/connect/module";
 import { discoverModule } from "@/features/discover/module";
 import { goalsModule } from "@/features/goals/module";
 import { homeModule } from "@/features/home/module";
+import { liveModule } from "@/features/live/module";
 import { meditationModule } from "@/features/meditation/module";
 import { profileModule } from "@/features/profile/module";
 import { signinModule } from "@/features/signin/module";
@@ -13,7 +15,9 @@ export const FEATURE_MODULES: readonly FeatureModule[] = [
   signinModule,
   homeModule,
   meditationModule,
+  liveModule,
   goalsModule,
   profileModule,
   discoverModule,
+  connectModule,
 ];
