@@ -14,8 +14,6 @@ const STILL_ON_PLACEHOLDER = [
   "YogaScreen",
   "UpcomingSessionScreen",
   "VideoPlayerScreen",
-  "PurposeCategoryScreen",
-  "PurposeSelectionScreen",
   "LivePlayerScreen",
   "StatsScreen",
   "LiveProfileScreen",
@@ -99,6 +97,11 @@ describe("the app's feature modules", () => {
       "favourites",
       "quotes",
       "usersData",
+      "refreshLiveDate",
+      "upcomingSessions",
+      "liveFirstSession",
+      "liveRegisteredIds",
+      "todaySessions",
     ]) {
       expect(tables.languageLoads.get(slot as never), slot).toBeDefined();
     }

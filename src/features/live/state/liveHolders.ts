@@ -1,0 +1,329 @@
+// The app-wide live-session holders: the next session, the upcoming pages, one day's sessions, the
+// registered ids, one session with its trainer, the calendar report, the main card's phase, the live
+// player's loading flag and the reload signal. Type-only protocol imports keep this file light.
+
+import type { LocaleType } from "@/api/gen/corvane/calmora/common/common_pb";
+import type { Status } from "@/api/gen/corvane/calmoraProfile/shared_pb";
+import type { MeditationType } from "@/api/gen/corvane/calmoraProfile/stats/stats_pb";
+import type { ResponseLiveMeditationWithSelectedLanguage } from "@/api/gen/corvane/liveMeditation/liveMeditation_pb";
+import { log } from "@/platform/log";
+import { Cubit } from "@/state";
+
+type Session = ResponseLiveMeditationWithSelectedLanguage;
+
+const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+// --- the next live session ---
+
+export abstract class LiveFirstSessionState {}
+export class LiveFirstSessionInitial extends LiveFirstSessionState {}
+export class LiveFirstSessionLoaded extends LiveFirstSessionState {
+  /** An empty message when no session is coming. */
+  constructor(readonly session: Session) {
+    super();
+  }
+}
+export class LiveFirstSessionError extends LiveFirstSessionState {}
+
+export interface LiveFirstSessionRequests {
+  getUpcomingLiveFirstSessions(languageIndex: number): Promise<Session | undefined>;
+}
+
+export class LiveFirstSessionCubit extends Cubit<LiveFirstSessionState> {
+  constructor(private readonly appState: LiveFirstSessionRequests) {
+    super(new LiveFirstSessionInitial());
+  }
+
+  async liveFirstSession(languageIndex: number): Promise<void> {
+    try {
+      const session = await this.appState.getUpcomingLiveFirstSessions(languageIndex);
+      this.emit(session ? new LiveFirstSessionLoaded(session) : new LiveFirstSessionError());
+    } catch (error) {
+      log("first live session failed", { error });
+      this.emit(new LiveFirstSessionError());
+    }
+  }
+}
+
+// --- the pages of upcoming sessions ---
+
+export abstract class UpcomingSessionsState {}
+export class UpcomingSessionsInitial extends UpcomingSessionsState {}
+export class UpcomingSessionsLoading extends UpcomingSessionsState {
+  /** `sessions` is the list the following loaded state carries, grown in place. */
+  constructor(
+    readonly sessions: Session[],
+    readonly isFirstFetch: boolean,
+  ) {
+    super();
+  }
+}
+export class UpcomingSessionsLoaded extends UpcomingSessionsState {
+  constructor(readonly sessions: Session[]) {
+    super();
+  }
+}
+export class UpcomingErrorHandling extends UpcomingSessionsState {
+  constructor(readonly error: string) {
+    super();
+  }
+}
+export class LocationsInitial extends UpcomingSessionsState {}
+
+export interface UpcomingSessionsRequests {
+  /** Never fails: a failed call is an empty page. */
+  getUpcomingLiveSessions(pageNumber: number, languageIndex: number): Promise<Session[]>;
+}
+
+export class UpcomingSessionsCubit extends Cubit<UpcomingSessionsState> {
+  private page = 0;
+
+  constructor(private readonly appState: UpcomingSessionsRequests) {
+    super(new UpcomingSessionsInitial());
+  }
+
+  /** The page number the next call asks for (without `refresh`). */
+  get pageCounter(): number {
+    return this.page;
+  }
+
+  /** The next page; a call while a page is loading is dropped. There is no end of the list. */
+  async getUpcomingSessions({
+    languageIndex = 2,
+    refresh = false,
+  }: {
+    languageIndex?: number;
+    refresh?: boolean;
+  } = {}): Promise<void> {
+    if (this.state instanceof UpcomingSessionsLoading) return;
+    const sessions = this.state instanceof UpcomingSessionsLoaded ? this.state.sessions : [];
+    this.emit(new UpcomingSessionsLoading(sessions, this.page === 0));
+    if (refresh) {
+      this.page = 0;
+      sessions.length = 0;
+    }
+    try {
+      const answer = await this.appState.getUpcomingLiveSessions(this.page, languageIndex);
+      this.page += 1;
+      const current = this.state;
+      if (!(current instanceof UpcomingSessionsLoading)) {
+        throw new Error("the upcoming list was reset while its page loaded");
+      }
+      current.sessions.push(...answer);
+      this.emit(new UpcomingSessionsLoaded(current.sessions));
+    } catch (error) {
+      log("upcoming sessions failed", { error });
+      this.emit(new UpcomingSessionsLoaded([]));
+      this.emit(new UpcomingErrorHandling(errorText(error)));
+    }
+  }
+
+  /** Leaves the list states; the page counter keeps its value. */
+  setLocationsToInitialState(): void {
+    this.emit(new LocationsInitial());
+  }
+}
+
+// --- one day's sessions ---
+
+export abstract class TodaySessionsState {}
+export class TodaySessionsInitial extends TodaySessionsState {}
+export class TodaySessionsLoaded extends TodaySessionsState {
+  constructor(readonly sessions: Session[]) {
+    super();
+  }
+}
+
+export interface TodaySessionsRequests {
+  /** Never fails: a failed call is an empty day. */
+  getAllLiveSessionsWithSelectedLanguage(languageIndex: number, day: Date): Promise<Session[]>;
+}
+
+export class TodaySessionsCubit extends Cubit<TodaySessionsState> {
+  constructor(private readonly appState: TodaySessionsRequests) {
+    super(new TodaySessionsInitial());
+  }
+
+  /** The sessions of the local calendar day of `day`. */
+  async getTodaySession(languageIndex: number, day: Date): Promise<void> {
+    const date = new Date(day.getFullYear(), day.getMonth(), day.getDate());
+    let sessions: Session[] = [];
+    try {
+      sessions = await this.appState.getAllLiveSessionsWithSelectedLanguage(languageIndex, date);
+    } catch (error) {
+      log("day sessions failed", { error });
+    }
+    this.emit(new TodaySessionsLoaded(sessions));
+  }
+}
+
+// --- the ids of the sessions the user registered for ---
+
+export abstract class LiveRegisteredIdsState {}
+export class LiveRegisteredIdsInitial extends LiveRegisteredIdsState {}
+export class LiveRegisteredIds extends LiveRegisteredIdsState {
+  constructor(readonly ids: bigint[]) {
+    super();
+  }
+}
+export class LiveRegisteredError extends LiveRegisteredIdsState {
+  constructor(readonly error: string) {
+    super();
+  }
+}
+
+export interface LiveRegisteredIdsRequests {
+  /** Fails only when no user is stored; a failed call is an empty list. */
+  getRegisteredIds(): Promise<bigint[]>;
+}
+
+export class LiveRegisteredIdsCubit extends Cubit<LiveRegisteredIdsState> {
+  constructor(private readonly appState: LiveRegisteredIdsRequests) {
+    super(new LiveRegisteredIdsInitial());
+  }
+
+  async getRegisteredIds(): Promise<void> {
+    try {
+      this.emit(new LiveRegisteredIds(await this.appState.getRegisteredIds()));
+    } catch (error) {
+      log("registered live ids failed", { error });
+      this.emit(new LiveRegisteredError(errorText(error)));
+    }
+  }
+}
+
+/** Whether the state lists the session as registered. */
+export function isRegistered(state: LiveRegisteredIdsState, sessionId: bigint | undefined): boolean {
+  return sessionId !== undefined && state instanceof LiveRegisteredIds && state.ids.includes(sessionId);
+}
+
+// --- one session with its trainer ---
+
+export abstract class PreceptorDetailsState {}
+export class PreceptorDetailsInitial extends PreceptorDetailsState {}
+export class PreceptorDetailsLoaded extends PreceptorDetailsState {
+  /** Absent when the service had no session by that id. */
+  constructor(readonly session: Session | undefined) {
+    super();
+  }
+}
+
+export interface PreceptorDetailsCalls {
+  getPreceptorDetails(liveSessionId: bigint, locale: LocaleType): Promise<Session>;
+}
+
+export class PreceptorDetailsCubit extends Cubit<PreceptorDetailsState> {
+  constructor(private readonly apiRepo: PreceptorDetailsCalls) {
+    super(new PreceptorDetailsInitial());
+  }
+
+  /** The session, or undefined when the call failed (the state then stays as it was). */
+  async getDetails(liveSessionId: bigint, selectedLanguage: LocaleType): Promise<Session | undefined> {
+    try {
+      const answer = await this.apiRepo.getPreceptorDetails(liveSessionId, selectedLanguage);
+      const titled = (answer.sessionInfo?.sessionTitle ?? "") !== "";
+      this.emit(new PreceptorDetailsLoaded(titled ? answer : undefined));
+      return answer;
+    } catch (error) {
+      log("preceptor details failed", { error });
+      return undefined;
+    }
+  }
+}
+
+// --- the report of a session's device-calendar event ---
+
+export abstract class AddLiveToCalendarState {}
+export class AddLiveToCalendarInitial extends AddLiveToCalendarState {}
+
+export interface AddLiveToCalendarRequests {
+  addingLiveSessionToCalendar(
+    calendarEventId: string,
+    meditationType: MeditationType | undefined,
+    liveSessionId: bigint,
+  ): Promise<Status | undefined>;
+}
+
+export class AddLiveToCalendarCubit extends Cubit<AddLiveToCalendarState> {
+  constructor(private readonly appState: AddLiveToCalendarRequests) {
+    super(new AddLiveToCalendarInitial());
+  }
+
+  /** True when the service confirms the registration; emits nothing. */
+  async addLiveToCalendar(
+    calendarEventId: string,
+    liveSessionId: bigint,
+    { meditationType }: { meditationType?: MeditationType } = {},
+  ): Promise<boolean> {
+    try {
+      const status = await this.appState.addingLiveSessionToCalendar(
+        calendarEventId,
+        meditationType,
+        liveSessionId,
+      );
+      return status?.Success === true;
+    } catch (error) {
+      log("adding the live session to the calendar failed", { error });
+      return false;
+    }
+  }
+}
+
+// --- signals without data of their own ---
+
+export enum LiveTimer {
+  initialState = "initialState",
+  startTimer = "startTimer",
+  sessionTimeReached = "sessionTimeReached",
+  sessionTimePassed = "sessionTimePassed",
+}
+
+export abstract class MainCardTimerState {}
+export class MainCardTimerInitial extends MainCardTimerState {}
+export class LiveTimeState extends MainCardTimerState {
+  constructor(readonly liveTimer: LiveTimer) {
+    super();
+  }
+}
+
+export class MainCardTimerCubit extends Cubit<MainCardTimerState> {
+  constructor() {
+    super(new MainCardTimerInitial());
+  }
+
+  getLiveState(liveTimer: LiveTimer): void {
+    this.emit(new LiveTimeState(liveTimer));
+  }
+}
+
+export abstract class LiveLoadingState {}
+export class LiveLoadingInitial extends LiveLoadingState {}
+export class LiveLoading extends LiveLoadingState {
+  constructor(readonly loading: boolean) {
+    super();
+  }
+}
+
+export class LiveLoadingCubit extends Cubit<LiveLoadingState> {
+  constructor() {
+    super(new LiveLoadingInitial());
+  }
+
+  loadingEvent(loading: boolean): void {
+    this.emit(new LiveLoading(loading));
+  }
+}
+
+export abstract class RefreshLiveDataState {}
+export class RefreshLiveDataInitial extends RefreshLiveDataState {}
+export class RefreshLiveDataLoaded extends RefreshLiveDataState {}
+
+export class RefreshLiveDataCubit extends Cubit<RefreshLiveDataState> {
+  constructor() {
+    super(new RefreshLiveDataInitial());
+  }
+
+  refreshDate(): void {
+    this.emit(new RefreshLiveDataLoaded());
+  }
+}
