@@ -81,6 +81,76 @@ export const PICTURES: Readonly<Record<string, readonly [Rgb, Rgb, Rgb]>> = {
     [200, 140, 110],
     [255, 220, 170],
   ],
+  "guided/purposes/sleep.jpg": [
+    [18, 20, 60],
+    [70, 70, 140],
+    [200, 200, 255],
+  ],
+  "guided/purposes/sleep-plain.jpg": [
+    [18, 20, 60],
+    [70, 70, 140],
+    [200, 200, 255],
+  ],
+  "guided/purposes/focus.jpg": [
+    [30, 60, 90],
+    [90, 160, 170],
+    [240, 250, 220],
+  ],
+  "guided/purposes/focus-plain.jpg": [
+    [30, 60, 90],
+    [90, 160, 170],
+    [240, 250, 220],
+  ],
+  "guided/purposes/letting-go.jpg": [
+    [60, 40, 80],
+    [210, 140, 130],
+    [255, 220, 190],
+  ],
+  "guided/purposes/letting-go-plain.jpg": [
+    [60, 40, 80],
+    [210, 140, 130],
+    [255, 220, 190],
+  ],
+  "guided/purposes/emotional-balance.jpg": [
+    [50, 30, 80],
+    [160, 110, 170],
+    [255, 210, 230],
+  ],
+  "guided/purposes/emotional-balance-plain.jpg": [
+    [50, 30, 80],
+    [160, 110, 170],
+    [255, 210, 230],
+  ],
+  "guided/purposes/calmness.jpg": [
+    [20, 60, 80],
+    [90, 170, 180],
+    [230, 255, 250],
+  ],
+  "guided/purposes/calmness-plain.jpg": [
+    [20, 60, 80],
+    [90, 170, 180],
+    [230, 255, 250],
+  ],
+  "guided/purposes/placeholder.jpg": [
+    [90, 90, 100],
+    [160, 160, 170],
+    [230, 230, 235],
+  ],
+  "guided/purposes/placeholder-plain.jpg": [
+    [90, 90, 100],
+    [160, 160, 170],
+    [230, 230, 235],
+  ],
+  "guided/purposes/gratitude.jpg": [
+    [80, 50, 40],
+    [220, 160, 90],
+    [255, 235, 180],
+  ],
+  "guided/purposes/gratitude-plain.jpg": [
+    [80, 50, 40],
+    [220, 160, 90],
+    [255, 235, 180],
+  ],
 };
 
 const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {

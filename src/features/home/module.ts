@@ -5,6 +5,7 @@ import { provide } from "@/state";
 import { MeditateNowCubit } from "./holders";
 
 const screens = () => retryingImport(() => import("./index"));
+const purposeScreens = () => retryingImport(() => import("./purpose"));
 
 export const homeModule: FeatureModule = {
   name: "home",
@@ -14,6 +15,8 @@ export const homeModule: FeatureModule = {
   },
   pages: {
     HomeTabs: lazy(() => screens().then((m) => ({ default: m.HomeTabs }))),
+    PurposeCategoryScreen: lazy(() => purposeScreens().then((m) => ({ default: m.PurposeCategoryScreen }))),
+    PurposeSelectionScreen: lazy(() => purposeScreens().then((m) => ({ default: m.PurposeSelectionScreen }))),
   },
-  routeChunks: { HomeTabs: screens },
+  routeChunks: { HomeTabs: screens, PurposeCategoryScreen: purposeScreens, PurposeSelectionScreen: purposeScreens },
 };

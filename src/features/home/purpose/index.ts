@@ -1,0 +1,1 @@
+export { PurposeCategoryScreen, PurposeSelectionScreen } from "./PurposeScreens";
