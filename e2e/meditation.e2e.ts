@@ -61,6 +61,31 @@ test.describe("meditation", () => {
     expect(pageErrors).toEqual([]);
   });
 
+  test("by purpose: the tiles leave the served placeholder out, and a purpose's card starts its meditation", async ({
+    page,
+    standIn,
+    pageErrors,
+  }) => {
+    await openSignedIn(page);
+    await (await entry(page, "meditate-now-button", "the meditate-now button")).click();
+    await (await entry(page, "option-meditations-arrow", "the purposes option")).click();
+    await expect(page.getByTestId("purpose-tile-11")).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByTestId("purpose-tile-14")).toBeVisible();
+    await expect(page.getByTestId("purpose-tile-16")).toHaveCount(0);
+    await standIn.clearRequests();
+    await page.getByTestId("purpose-tile-11").click();
+    await expect(page.getByTestId("purpose-card-201")).toContainText("15.00 min");
+    const [asked] = await standIn.requests("GetMeditationFilesDetails");
+    expect(asked?.request).toMatchObject({
+      purpose: "11",
+      meditationType: "MEDITATE_WITH_PURPOSE",
+      selectedLanguage: "EN",
+    });
+    await page.getByTestId("purpose-card-201").click();
+    await expect(page.getByTestId("meditation-player")).toBeVisible({ timeout: 10_000 });
+    expect(pageErrors).toEqual([]);
+  });
+
   test("offline from the start: the packaged recording plays, Confirm stores one offline record, going online uploads it", async ({
     page,
     context,
