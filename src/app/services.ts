@@ -19,6 +19,7 @@ import { log } from "@/platform/log";
 import type { Messaging } from "@/platform/messaging";
 import type { LocalNotifications } from "@/platform/notifications";
 import { BrowserIdentityProvider, createBrowserGoogleSignIn } from "@/platform/signin";
+import { HtmlVideoController } from "@/platform/video/htmlVideoController";
 import { createBrowserWakeLock } from "@/platform/wakelock";
 import type { AppServices, ReviewFacility } from "@/state";
 import { FlushMessages, flushBarsOf } from "@/ui/helpers/flushMessages";
@@ -75,6 +76,7 @@ export function createAppServices(input: BrowserServicesInput): AppServices {
     flush: flushBarsOf(new FlushMessages(clock)),
     log,
     audio: { createPlayer: () => new HtmlAudioPlayer(undefined, clock), recordings: createRecordingLoader() },
+    video: { createController: (source) => new HtmlVideoController(source, undefined, clock) },
     wakeLock: createBrowserWakeLock(),
     notifications: input.notifications,
     messaging: input.messaging,

@@ -19,6 +19,7 @@ import type { LogOptions } from "@/platform/log";
 import type { Messaging } from "@/platform/messaging";
 import type { LocalNotifications } from "@/platform/notifications";
 import type { GoogleSignInFactory, IdentityProvider } from "@/platform/signin";
+import type { VideoPlayers } from "@/platform/video";
 import type { ScreenWakeLock } from "@/platform/wakelock";
 import type { FlushBars } from "@/ui/helpers/flushMessages";
 import type { StateHolderRegistry } from "./StateHolderScope";
@@ -54,6 +55,8 @@ export interface AppServices {
   readonly flush: FlushBars;
   log(message: string, options?: LogOptions): void;
   readonly audio: { createPlayer(): AudioPlayer; readonly recordings: RecordingLoader };
+  /** Makes one video controller per video. */
+  readonly video: VideoPlayers;
   readonly wakeLock: ScreenWakeLock;
   readonly notifications: LocalNotifications;
   readonly messaging: Messaging;

@@ -21,6 +21,7 @@ import { log } from "@/platform/log";
 import { FakeMessaging } from "@/platform/messaging";
 import { FakeLocalNotifications } from "@/platform/notifications";
 import { FakeGoogleSignIn, FakeIdentityProvider } from "@/platform/signin";
+import { FakeVideoPlayers } from "@/platform/video";
 import { FakeWakeLock } from "@/platform/wakelock";
 import {
   type AppServices,
@@ -65,6 +66,7 @@ export async function testServices(overrides: TestServicesOptions = {}): Promise
       createPlayer: () => new FakeAudioPlayer(),
       recordings: { load: async (name) => `blob:${name}` },
     },
+    video: new FakeVideoPlayers(),
     wakeLock: new FakeWakeLock(),
     notifications: new FakeLocalNotifications(),
     messaging: new FakeMessaging(),
