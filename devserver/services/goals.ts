@@ -1,9 +1,31 @@
 // Live-session sign-ups, ratings and goals: every request names its user, and only the caller may be
-// named. Answers are empty (changes report success) until the goal screens need more.
+// named. A live session's calendar report is kept as the user's registration for it; the other answers
+// are empty (changes report success) until the goal screens need more.
+import { Code, ConnectError } from "@connectrpc/connect";
 import { CalmoraProfileService } from "../../src/api/gen/corvane/calmoraProfile/service_pb.js";
 import { assertCaller } from "../rpc.js";
 import type { StandIn } from "../standIn.js";
+import { addMigration } from "../store.js";
 import { implement } from "./index.js";
+import { liveSessionIds } from "./live.js";
+
+addMigration({
+  id: "goals-001-live-registrations",
+  up: (db) =>
+    db.exec(`
+      CREATE TABLE live_registrations (
+        user_id INTEGER NOT NULL,
+        live_session_id INTEGER NOT NULL,
+        calendar_event_id TEXT NOT NULL,
+        meditation_type INTEGER,
+        registered_at INTEGER NOT NULL,
+        PRIMARY KEY (user_id, live_session_id)
+      );
+    `),
+});
+
+/** A device calendar's event id is its text; anything longer is not one. */
+const MAX_EVENT_ID = 200;
 
 const done = { Success: true, message: "" };
 
@@ -22,10 +44,28 @@ implement(CalmoraProfileService, "goals", (standIn: StandIn) => ({
   },
   getRegisteredLiveMeditationID: (req, ctx) => {
     assertCaller(standIn, ctx, req.userId);
-    return { userID: req.userId, IDs: [] };
+    const ids = standIn.store
+      .prepare("SELECT live_session_id FROM live_registrations WHERE user_id = ? ORDER BY registered_at")
+      .pluck()
+      .all(req.userId) as bigint[];
+    return { userID: req.userId, IDs: ids };
   },
   addLiveSessionCalendarEventId: (req, ctx) => {
     assertCaller(standIn, ctx, req.UserId);
+    if (!liveSessionIds().has(req.liveSessionId)) {
+      throw new ConnectError("no live session with that id", Code.NotFound);
+    }
+    if (req.calendarEventId.length > MAX_EVENT_ID) {
+      throw new ConnectError("calendar event id too long", Code.InvalidArgument);
+    }
+    standIn.store
+      .prepare(
+        `INSERT INTO live_registrations (user_id, live_session_id, calendar_event_id, meditation_type, registered_at)
+         VALUES (?, ?, ?, ?, ?)
+         ON CONFLICT (user_id, live_session_id) DO UPDATE SET
+           calendar_event_id = excluded.calendar_event_id, meditation_type = excluded.meditation_type`,
+      )
+      .run(req.UserId, req.liveSessionId, req.calendarEventId, req.meditationType ?? null, standIn.clock.now());
     return done;
   },
   rateLiveMeditationSessionV2: (req, ctx) => {

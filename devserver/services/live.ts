@@ -49,6 +49,8 @@ interface SampleSession {
   trainerId: number;
   benefitIds: number[];
   imageURL: string;
+  /** How many have signed up, before the stand-in's own registrations. */
+  registered?: number;
 }
 
 interface SampleContent {
@@ -88,6 +90,7 @@ export function liveSessions(base: number) {
         associatedListOfBenefitsID: s.benefitIds.map(BigInt),
         imageURL: s.imageURL,
         selectedLanguage: LocaleType[s.language],
+        registeredUserCount: s.registered ?? 0,
       }),
       listOfBenefits: content.benefits
         .filter((b) => s.benefitIds.includes(b.id))
@@ -101,6 +104,11 @@ export function liveSessions(base: number) {
 }
 
 type Placed = ReturnType<typeof liveSessions>[number];
+
+/** The ids of the sample live sessions. */
+export function liveSessionIds(): Set<bigint> {
+  return new Set(readContent<SampleContent>("live/sessions.json").sessions.map((s) => BigInt(s.id)));
+}
 
 /** DEFAULT and UNKNOWN_TYPE ask for every language. */
 const inLanguage = (language: LocaleType) => (p: Placed) =>
