@@ -65,7 +65,13 @@ implement(CalmoraProfileService, "goals", (standIn: StandIn) => ({
          ON CONFLICT (user_id, live_session_id) DO UPDATE SET
            calendar_event_id = excluded.calendar_event_id, meditation_type = excluded.meditation_type`,
       )
-      .run(req.UserId, req.liveSessionId, req.calendarEventId, req.meditationType ?? null, standIn.clock.now());
+      .run(
+        req.UserId,
+        req.liveSessionId,
+        req.calendarEventId,
+        req.meditationType ?? null,
+        standIn.clock.now(),
+      );
     return done;
   },
   rateLiveMeditationSessionV2: (req, ctx) => {
