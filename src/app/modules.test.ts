@@ -102,6 +102,10 @@ describe("the app's feature modules", () => {
       "liveFirstSession",
       "liveRegisteredIds",
       "todaySessions",
+      "usersCount",
+      "mySignUps",
+      "notifications",
+      "requests",
     ]) {
       expect(tables.languageLoads.get(slot as never), slot).toBeDefined();
     }

@@ -1,4 +1,5 @@
 // The app's feature modules. A new feature is one folder with its module, and one line here.
+import { circlesModule } from "@/features/circles/module";
 import { connectModule } from "@/features/connect/module";
 import { discoverModule } from "@/features/discover/module";
 import { goalsModule } from "@/features/goals/module";
@@ -20,4 +21,5 @@ export const FEATURE_MODULES: readonly FeatureModule[] = [
   profileModule,
   discoverModule,
   connectModule,
+  circlesModule,
 ];

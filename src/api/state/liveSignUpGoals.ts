@@ -24,7 +24,9 @@ export function signUpWindow(day: Date, now: Date): { start: Date; end: Date } {
     day.getMonth() === now.getMonth() &&
     day.getDate() === now.getDate();
   const start = sameDay ? new Date(now) : new Date(day.getFullYear(), day.getMonth(), day.getDate());
-  const end = new Date(start.getFullYear(), start.getMonth(), start.getDate(), 23, 59, 59, 0);
+  const dayEnd = new Date(start.getFullYear(), start.getMonth(), start.getDate(), 23, 59, 59, 0);
+  // In the day's last second "now" is past 23:59:59.000: the window is then empty, never reversed.
+  const end = dayEnd < start ? new Date(start) : dayEnd;
   return { start, end };
 }
 

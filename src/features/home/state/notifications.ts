@@ -1,0 +1,164 @@
+// The user's notifications, page by page, and what the bell and the tab badges read of them.
+import type {
+  ListOfNotificationPageableResponse,
+  NotificationPageableResponse,
+} from "@/api/gen/corvane/calmoraProfile/notifications_pb";
+import type { Status } from "@/api/gen/corvane/calmoraProfile/shared_pb";
+import { log } from "@/platform/log";
+import { Cubit } from "@/state/Cubit";
+import { pendingRequestCount, type RequestsState } from "./requests";
+
+export type Notification = NotificationPageableResponse;
+
+export abstract class NotificationsState {}
+export class NotificationsInitial extends NotificationsState {}
+export class NotificationsLoad extends NotificationsState {
+  constructor(
+    /** The list shown while the page loads: that of the last loaded state, or empty. */
+    readonly notifications: readonly Notification[],
+    /** The page being asked for is page 0. */
+    readonly firstPage: boolean,
+  ) {
+    super();
+  }
+}
+export class NotificationsLoaded extends NotificationsState {
+  constructor(
+    /** Every page received since the last refresh, in the order received. */
+    readonly notifications: readonly Notification[],
+    readonly unread: readonly Notification[],
+    readonly totalCount: bigint,
+    readonly pageSize: number,
+    readonly pageNumber: number,
+  ) {
+    super();
+  }
+}
+export class NotificationsError extends NotificationsState {
+  /** The list as it stood when the failed load began. */
+  constructor(readonly notifications: readonly Notification[]) {
+    super();
+  }
+}
+
+/** What the holder asks of `AppState`. */
+export interface NotificationsRequests {
+  getAllNotifications(pageNumber: number): Promise<ListOfNotificationPageableResponse>;
+  clearNotifications(): Promise<Status>;
+}
+
+/** The list a state carries (empty before the first load). */
+export function notificationsOf(state: NotificationsState): readonly Notification[] {
+  if (
+    state instanceof NotificationsLoad ||
+    state instanceof NotificationsLoaded ||
+    state instanceof NotificationsError
+  )
+    return state.notifications;
+  return [];
+}
+
+/** The unread notifications of a loaded state; 0 in any other state. */
+export function unreadCount(state: NotificationsState): number {
+  return state instanceof NotificationsLoaded ? state.unread.length : 0;
+}
+
+/** A badge's text: nothing at 0, the number up to 9, "9+" above. */
+export function badgeText(count: number): string {
+  if (count <= 0) return "";
+  return count > 9 ? "9+" : String(count);
+}
+
+/** Whether another page is there: the last loaded page was not the last one. */
+export function hasMorePages(state: Pick<NotificationsLoaded, "pageSize" | "pageNumber" | "totalCount">) {
+  return BigInt(state.pageSize) * BigInt(state.pageNumber + 1) < state.totalCount;
+}
+
+/**
+ * The home bell's dot: drawn once the notifications are loaded, when the unread notifications and the
+ * pending requests together are at least one.
+ */
+export function bellDotShown(notifications: NotificationsState, requests: RequestsState): boolean {
+  if (!(notifications instanceof NotificationsLoaded)) return false;
+  return notifications.unread.length + pendingRequestCount(requests) >= 1;
+}
+
+export const NOTIFICATIONS_PAGE_SIZE = 10;
+
+export class NotificationsCubit extends Cubit<NotificationsState> {
+  /** The number of the next page to ask for. */
+  private page = 0;
+
+  constructor(private readonly appState: NotificationsRequests) {
+    super(new NotificationsInitial());
+  }
+
+  /** Loads page 0 afresh (`refresh`) or the next page. A call made while a load runs is dropped. */
+  async getNotifications({ refresh = false }: { refresh?: boolean } = {}): Promise<void> {
+    if (this.state instanceof NotificationsLoad) return;
+    if (refresh) this.page = 0;
+    const current = this.state instanceof NotificationsLoaded ? this.state.notifications : [];
+    this.emit(new NotificationsLoad(current, this.page === 0));
+    try {
+      const answer = await this.appState.getAllNotifications(this.page);
+      this.page += 1;
+      const list = refresh
+        ? [...answer.notificationPageableResponse]
+        : [...current, ...answer.notificationPageableResponse];
+      this.emit(
+        new NotificationsLoaded(
+          list,
+          answer.unReadNotificationList,
+          answer.totalCount,
+          answer.selectedPageSize,
+          answer.selectedPageNumber,
+        ),
+      );
+    } catch (error) {
+      log("loading the notifications failed", { name: "NotificationsCubit", error });
+      this.emit(new NotificationsError(current));
+    }
+  }
+
+  /** Clears all of the user's notifications on the server, then loads afresh; a refused clear changes nothing. */
+  async clearNotifications(): Promise<void> {
+    let answer: Status;
+    try {
+      answer = await this.appState.clearNotifications();
+    } catch (error) {
+      log("clearing the notifications failed", { name: "NotificationsCubit", error });
+      return;
+    }
+    if (answer.Success) await this.getNotifications({ refresh: true });
+  }
+}
+
+/**
+ * The read marks of one list view: each loaded state is passed once (however often it is drawn), its
+ * unread items are marked in order, one call after the other, and an item marked (or being marked)
+ * already is not sent again. A failed mark ends that pass.
+ */
+export class ReadMarks {
+  private lastState: NotificationsState | undefined;
+  private readonly marked = new Set<bigint>();
+
+  constructor(private readonly mark: (notificationId: bigint) => Promise<unknown>) {}
+
+  async pass(state: NotificationsState): Promise<void> {
+    if (state === this.lastState) return;
+    this.lastState = state;
+    if (!(state instanceof NotificationsLoaded) || state.notifications.length === 0) return;
+    for (const item of state.unread) {
+      const id = item.notificationId;
+      if (this.marked.has(id)) continue;
+      this.marked.add(id);
+      try {
+        await this.mark(id);
+      } catch (error) {
+        this.marked.delete(id);
+        log("marking a notification read failed", { name: "Notifications", error });
+        return;
+      }
+    }
+  }
+}
