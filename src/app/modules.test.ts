@@ -94,6 +94,8 @@ describe("the app's feature modules", () => {
       "meditateNow",
       "purposeVideos",
       "goalsInProgress",
+      "allGoals",
+      "goalRegisteredIds",
       "favourites",
       "quotes",
       "usersData",

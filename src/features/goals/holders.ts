@@ -1,10 +1,23 @@
-// The goals feature's holders that other features use now: the counters and the goals in progress.
+// The goals feature's holders: the catalogue, the goal lists and counters, and the goal operations.
 import { type HolderDeps, type ProviderEntry, provide } from "@/state";
 import { GoalsCountCubit, GoalsStatusCubit } from "./state/goalCounters";
+import {
+  EndGoalCubit,
+  GoalMissedOrCompletedCubit,
+  GoalRegisteredIdsCubit,
+  GoalsCubit,
+  ScheduleGoalCubit,
+} from "./state/goalHolders";
 
 export * from "./state/goalCounters";
+export * from "./state/goalHolders";
 
 export const goalStateHolders: ProviderEntry<HolderDeps>[] = [
   provide(GoalsCountCubit, (deps: HolderDeps) => new GoalsCountCubit(deps.appState)),
   provide(GoalsStatusCubit, (deps: HolderDeps) => new GoalsStatusCubit(deps.appState)),
+  provide(GoalsCubit, (deps: HolderDeps) => new GoalsCubit(deps.appState)),
+  provide(GoalRegisteredIdsCubit, (deps: HolderDeps) => new GoalRegisteredIdsCubit(deps.appState)),
+  provide(ScheduleGoalCubit, (deps: HolderDeps) => new ScheduleGoalCubit(deps.appState)),
+  provide(EndGoalCubit, (deps: HolderDeps) => new EndGoalCubit(deps.appState)),
+  provide(GoalMissedOrCompletedCubit, (deps: HolderDeps) => new GoalMissedOrCompletedCubit(deps.appState)),
 ];

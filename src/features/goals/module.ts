@@ -1,5 +1,11 @@
 import type { FeatureModule } from "@/app/featureModule";
-import { GoalsCountCubit, GoalsStatusCubit, goalStateHolders } from "./holders";
+import {
+  GoalRegisteredIdsCubit,
+  GoalsCountCubit,
+  GoalsCubit,
+  GoalsStatusCubit,
+  goalStateHolders,
+} from "./holders";
 
 export const goalsModule: FeatureModule = {
   name: "goals",
@@ -7,5 +13,8 @@ export const goalsModule: FeatureModule = {
   languageLoads: {
     goalsInProgress: ({ registry, index }) => registry.get(GoalsStatusCubit).getGoalsStatusInProgress(index),
     goalsCount: ({ registry }) => registry.get(GoalsCountCubit).getGoalCount(),
+    allGoals: ({ registry, index }) =>
+      registry.get(GoalsCubit).getAllGoals({ refresh: true, languageId: index }),
+    goalRegisteredIds: ({ registry }) => registry.get(GoalRegisteredIdsCubit).getIds(),
   },
 };
