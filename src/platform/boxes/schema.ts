@@ -99,6 +99,12 @@ export const keys = {
   myVeltuResponse: boxKey("calmoraBox", "myVeltuResponse", text, ""),
   /** The cached announcements: `AnnouncementDetails` texts in the stored JSON form. */
   upcomingScheduledEvents: boxKey("calmoraBox", "upcomingScheduledEvents", list, []),
+  /** When each masterclass part was last watched to its end here: local date-times as texts
+   * ("yyyy-MM-ddTHH:mm:ss.SSS", no zone). */
+  introSittingTime: boxKey("calmoraBox", "introSittingTime", text, ""),
+  dayOneSittingTime: boxKey("calmoraBox", "dayOneSittingTime", text, ""),
+  dayTwoSittingTime: boxKey("calmoraBox", "dayTwoSittingTime", text, ""),
+  dayThreeSittingTime: boxKey("calmoraBox", "dayThreeSittingTime", text, ""),
   /** Diary entries written offline: `JournalInfo` texts in the stored JSON form. */
   journals: boxKey("calmoraJournals", "calmoraJournals", list, []),
   /** The configuration's event banner (field 1) and registration details (field 2), as JSON texts. */

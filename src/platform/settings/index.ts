@@ -25,6 +25,9 @@
  *   VITE_MEDIA_HOSTS         mediaHosts        []     comma-separated hosts (host or host:port) that media and
  *                                                     page addresses from links and served data may name; none
  *                                                     means the stand-in's origin (see `@/platform/mediaAddress`)
+ *   VITE_MEDIA_BASE          mediaBase         ""     origin (and optional path) of the media the app ships
+ *                                                     addresses of (the masterclass videos and pictures); ""
+ *                                                     means the services' origin (`devServiceOrigin`)
  *
  * `settings` is a plain object read anywhere; tests change values with `overrideSettings`, which returns a
  * function that puts the previous values back.
@@ -45,6 +48,7 @@ export interface Settings {
   readonly exchangeRateHost: string;
   readonly exchangeRateAppId: string;
   readonly mediaHosts: readonly string[];
+  readonly mediaBase: string;
 }
 
 type Env = Record<string, string | boolean | undefined>;
@@ -80,6 +84,7 @@ function readSettings(): Settings {
       .split(",")
       .map((host) => host.trim().toLowerCase())
       .filter((host) => host !== ""),
+    mediaBase: text("VITE_MEDIA_BASE", "").replace(/\/+$/, ""),
   };
 }
 
