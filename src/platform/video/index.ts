@@ -12,6 +12,8 @@
  *   At the end the position is the length; `reachedEnd(value)` is the players' end rule.
  * - `VideoFrame`: the controller's video at an aspect ratio (16:9 unless given); a failed video leaves the
  *   area empty.
+ * - `createOverlayController(video)`: the framing settings (16:9, loads the video itself, no autoplay, no
+ *   looping, no controls, no zoom) that the live player's video view hands its owner with the video.
  * - `enterLeanBack` / `leaveLeanBack`: the page's full screen (the system bars hidden and shown); pair them
  *   with `setLandscape` / `setPortrait` of the shared helpers, which lock the orientation where allowed.
  * - Players follow the page with the app services' `observePageLifecycle` (hidden → paused, pagehide →
@@ -22,6 +24,12 @@
 export { type FakeVideoCall, FakeVideoController, FakeVideoPlayers } from "./fakeVideoController";
 export { HtmlVideoController, type VideoElementLike } from "./htmlVideoController";
 export { enterLeanBack, leaveLeanBack } from "./leanBack";
+export {
+  createOverlayController,
+  framedWithoutControls,
+  type VideoOverlayController,
+  type VideoOverlaySettings,
+} from "./overlay";
 export {
   initialVideoValue,
   type PlayOutcome,
