@@ -7,6 +7,8 @@ export interface ViewSlots {
   connectTab: Record<string, never>;
   /** The Discover tab of the home shell. */
   discoverTab: Record<string, never>;
+  /** The home screen's "Upcoming" row of live sessions; `loading` is the home screen's loading flag. */
+  upcomingSessions: { loading: boolean };
 }
 
 export type ViewSlotName = keyof ViewSlots;
