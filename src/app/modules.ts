@@ -6,6 +6,7 @@ import { goalsModule } from "@/features/goals/module";
 import { homeModule } from "@/features/home/module";
 import { liveModule } from "@/features/live/module";
 import { meditationModule } from "@/features/meditation/module";
+import { moodsModule } from "@/features/moods/module";
 import { profileModule } from "@/features/profile/module";
 import { signinModule } from "@/features/signin/module";
 import { coreModule } from "./coreModule";
@@ -18,6 +19,7 @@ export const FEATURE_MODULES: readonly FeatureModule[] = [
   meditationModule,
   liveModule,
   goalsModule,
+  moodsModule,
   profileModule,
   discoverModule,
   connectModule,

@@ -1,0 +1,21 @@
+// The mood feature's holders: the check-in, the mood history and its statistics.
+import { type HolderDeps, type ProviderEntry, provide } from "@/state";
+import {
+  EmotionsCubit,
+  MoodsCubit,
+  TriggeredMoodsCubit,
+  UpdateUserSelectedCubit,
+} from "./state/checkInHolders";
+import { MoodMattersByDateCubit, MoodMattersCubit } from "./state/historyHolders";
+
+export * from "./state/checkInHolders";
+export * from "./state/historyHolders";
+
+export const moodStateHolders: ProviderEntry<HolderDeps>[] = [
+  provide(EmotionsCubit, (deps: HolderDeps) => new EmotionsCubit(deps.appState)),
+  provide(TriggeredMoodsCubit, (deps: HolderDeps) => new TriggeredMoodsCubit(deps.appState)),
+  provide(UpdateUserSelectedCubit, (deps: HolderDeps) => new UpdateUserSelectedCubit(deps.appState)),
+  provide(MoodsCubit, () => new MoodsCubit()),
+  provide(MoodMattersCubit, (deps: HolderDeps) => new MoodMattersCubit(deps.appState)),
+  provide(MoodMattersByDateCubit, (deps: HolderDeps) => new MoodMattersByDateCubit(deps.appState)),
+];

@@ -1,0 +1,7 @@
+import type { FeatureModule } from "@/app/featureModule";
+import { moodStateHolders } from "./holders";
+
+export const moodsModule: FeatureModule = {
+  name: "moods",
+  holders: moodStateHolders,
+};
