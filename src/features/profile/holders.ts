@@ -26,6 +26,7 @@ export {
   ProfileFavouritesMeditationFilesLoaded,
   ProfileFavouritesState,
   SaveMeditationReminderDetailsLoaded,
+  UpdateMeditationSittingDatesLoaded,
 } from "./state/profileHolders";
 
 export const profileStateHolders: ProviderEntry<HolderDeps>[] = [

@@ -86,6 +86,9 @@ describe("ProfileFavouritesCubit", () => {
       saveMeditationReminderDetails: async () => {
         throw new Error("unused");
       },
+      updateMeditationSittingDates: async () => {
+        throw new Error("unused");
+      },
     });
     const at = { seconds: 0n, nanos: 0 } as never;
     expect(await holder.logMeditation(at, at, 900n, 7n)).toBe(false);

@@ -9,7 +9,7 @@ import type {
   TrackerWithBadge,
 } from "@/api/gen/corvane/calmoraProfile/tracking_pb";
 import type { MeditationFile } from "@/api/gen/corvane/guidedMeditation/guidedMeditation_pb";
-import type { Timestamp } from "@/api/gen/corvane/wellknown/wellknown_pb";
+import type { BoolValue, Timestamp } from "@/api/gen/corvane/wellknown/wellknown_pb";
 import { log } from "@/platform/log";
 import { Cubit } from "@/state";
 import type { MeditationDetailsRequests } from "./favourites";
@@ -27,6 +27,7 @@ export class GetAllUsersCountLoaded extends ProfileFavouritesState {
   }
 }
 export class SaveMeditationReminderDetailsLoaded extends ProfileFavouritesState {}
+export class UpdateMeditationSittingDatesLoaded extends ProfileFavouritesState {}
 export class LogMeditationLoaded extends ProfileFavouritesState {}
 
 export interface ProfileRepo {
@@ -43,6 +44,7 @@ export interface ProfileRepo {
     meditationId: number,
     userId: bigint,
   ): Promise<MeditationReminderDetails>;
+  updateMeditationSittingDates(sittingDate: string, sittingNumber: number, uId: string): Promise<BoolValue>;
 }
 
 export class ProfileFavouritesCubit extends Cubit<ProfileFavouritesState> {
@@ -87,6 +89,17 @@ export class ProfileFavouritesCubit extends Cubit<ProfileFavouritesState> {
     );
     this.emit(new SaveMeditationReminderDetailsLoaded());
     return answer;
+  }
+
+  /** Records a masterclass sitting ("yyyy-MM-dd", 1 to 3) on the member profile; a failure reaches the caller. */
+  async updateMeditationSittingDates(
+    sittingDate: string,
+    sittingNumber: number,
+    uId: string,
+  ): Promise<boolean> {
+    const answer = await this.repo.updateMeditationSittingDates(sittingDate, sittingNumber, uId);
+    this.emit(new UpdateMeditationSittingDatesLoaded());
+    return answer.value;
   }
 
   /** Logs a meditation done outside the app; true when it completed a goal. A failure reaches the caller. */
