@@ -7,6 +7,15 @@ export interface ViewSlots {
   connectTab: Record<string, never>;
   /** The Discover tab of the home shell. */
   discoverTab: Record<string, never>;
+  /** The three-day masterclass progress card (home screen, Connect tab banners): the stored Day 1 and
+   * Day 2 sitting times as stored (only presence counts), and what runs when the masterclass closes. */
+  masterclassEngagementCard: {
+    dayOneSittingTime: unknown;
+    dayTwoSittingTime: unknown;
+    onReturn?: () => void;
+  };
+  /** The body of the meditate-now sheet's masterclass information sheet, under its title row. */
+  masterclassInfo: Record<string, never>;
   /** The home screen's "Upcoming" row of live sessions; `loading` is the home screen's loading flag. */
   upcomingSessions: { loading: boolean };
 }
