@@ -1,4 +1,4 @@
-// The mood feature's holders: the check-in, the mood history and its statistics.
+// The mood feature's holders: the check-in, the mood history and its statistics, and the diary.
 import { type HolderDeps, type ProviderEntry, provide } from "@/state";
 import {
   EmotionsCubit,
@@ -7,9 +7,12 @@ import {
   UpdateUserSelectedCubit,
 } from "./state/checkInHolders";
 import { MoodMattersByDateCubit, MoodMattersCubit } from "./state/historyHolders";
+import { DeleteJournalCubit, JournalCubit } from "./state/JournalCubit";
 
 export * from "./state/checkInHolders";
 export * from "./state/historyHolders";
+export * from "./state/JournalCubit";
+export * from "./state/journalStore";
 
 export const moodStateHolders: ProviderEntry<HolderDeps>[] = [
   provide(EmotionsCubit, (deps: HolderDeps) => new EmotionsCubit(deps.appState)),
@@ -18,4 +21,10 @@ export const moodStateHolders: ProviderEntry<HolderDeps>[] = [
   provide(MoodsCubit, () => new MoodsCubit()),
   provide(MoodMattersCubit, (deps: HolderDeps) => new MoodMattersCubit(deps.appState)),
   provide(MoodMattersByDateCubit, (deps: HolderDeps) => new MoodMattersByDateCubit(deps.appState)),
+  provide(
+    JournalCubit,
+    (deps: HolderDeps) =>
+      new JournalCubit({ appState: deps.appState, connectivity: deps.connectivity, boxes: deps.boxes }),
+  ),
+  provide(DeleteJournalCubit, () => new DeleteJournalCubit()),
 ];

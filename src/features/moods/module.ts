@@ -1,7 +1,10 @@
 import type { FeatureModule } from "@/app/featureModule";
-import { moodStateHolders } from "./holders";
+import { JournalCubit, moodStateHolders } from "./holders";
 
 export const moodsModule: FeatureModule = {
   name: "moods",
   holders: moodStateHolders,
+  shellLoads: {
+    journals: (registry, languageIndex) => registry.get(JournalCubit).getJournals(languageIndex),
+  },
 };

@@ -1,0 +1,95 @@
+// The diary: served entries online, the offline store without a network, a date range and a search.
+import type { JournalInfo } from "@/api/gen/corvane/calmoraProfile/journal/journal_pb";
+import type { Status } from "@/api/gen/corvane/calmoraProfile/shared_pb";
+import type { Boxes } from "@/platform/boxes";
+import type { Connectivity } from "@/platform/connectivity";
+import { log } from "@/platform/log";
+import { Cubit } from "@/state";
+import { readOfflineJournals, removeOfflineJournal } from "./journalStore";
+
+export abstract class JournalState {}
+export class JournalInitial extends JournalState {}
+export class JournalLoaded extends JournalState {
+  constructor(readonly journals: JournalInfo[]) {
+    super();
+  }
+}
+
+export interface JournalRequests {
+  getAllJournals(languageIndex: number): Promise<JournalInfo[]>;
+  getJournalsByDates(end: Date, languageIndex: number, start: Date): Promise<JournalInfo[]>;
+  deleteTheJournal(id: bigint): Promise<Status>;
+}
+
+export interface JournalDeps {
+  appState: JournalRequests;
+  connectivity: Pick<Connectivity, "check">;
+  boxes: Boxes;
+}
+
+/** Whether `text` holds `search`, ignoring case; the search is plain text, never a pattern. */
+export function matchesSearch(text: string, search: string): boolean {
+  return text.toLowerCase().includes(search.toLowerCase());
+}
+
+export class JournalCubit extends Cubit<JournalState> {
+  journals: JournalInfo[] = [];
+
+  constructor(private readonly deps: JournalDeps) {
+    super(new JournalInitial());
+  }
+
+  initial(): void {
+    this.emit(new JournalInitial());
+  }
+
+  async getJournals(languageIndex: number): Promise<void> {
+    try {
+      if ((await this.deps.connectivity.check()) === "none") {
+        this.journals = readOfflineJournals(this.deps.boxes);
+      } else {
+        this.journals = await this.deps.appState.getAllJournals(languageIndex);
+      }
+      this.emit(new JournalLoaded(this.journals));
+    } catch (error) {
+      log("onError journals ", { error });
+    }
+  }
+
+  /**
+   * Deletes an entry (from the offline store without a network) and reloads; answers the service's
+   * `Success` (true offline), so a refusal is not announced as a deletion. A failed call rejects.
+   */
+  async deleteJournal(id: bigint, languageIndex: number): Promise<boolean> {
+    let deleted = true;
+    if ((await this.deps.connectivity.check()) === "none") {
+      await removeOfflineJournal(this.deps.boxes, id);
+    } else {
+      deleted = (await this.deps.appState.deleteTheJournal(id)).Success === true;
+    }
+    await this.getJournals(languageIndex);
+    return deleted;
+  }
+
+  async dateRangeJournals(start: Date, end: Date, languageIndex: number): Promise<void> {
+    this.emit(new JournalLoaded(await this.deps.appState.getJournalsByDates(end, languageIndex, start)));
+  }
+
+  searchedJournal(text: string): void {
+    if (text === "") {
+      this.emit(new JournalLoaded(this.journals));
+      return;
+    }
+    this.emit(new JournalLoaded(this.journals.filter((entry) => matchesSearch(entry.journal, text))));
+  }
+}
+
+export abstract class DeleteJournalState {}
+export class DeleteJournalInitial extends DeleteJournalState {}
+
+/** Supplied app-wide; deleting goes through `JournalCubit.deleteJournal`. */
+export class DeleteJournalCubit extends Cubit<DeleteJournalState> {
+  constructor() {
+    super(new DeleteJournalInitial());
+  }
+}

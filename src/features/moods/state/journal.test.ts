@@ -1,0 +1,134 @@
+import { create } from "@bufbuild/protobuf";
+import { describe, expect, it } from "vitest";
+import { JournalInfoSchema, JournalType } from "@/api/gen/corvane/calmoraProfile/journal/journal_pb";
+import { StatusSchema } from "@/api/gen/corvane/calmoraProfile/shared_pb";
+import { ConnectUserResponseSchema, UserSchema } from "@/api/gen/corvane/calmoraProfile/user_pb";
+import { toStoredJson } from "@/api/storedJson";
+import { BOXES_IN_ORDER, boxesOf, createBoxStore, keys, MemoryBoxBackend } from "@/platform/boxes";
+import { JournalCubit, type JournalLoaded, matchesSearch } from "./JournalCubit";
+import {
+  addOfflineJournal,
+  offlineIdFor,
+  readOfflineJournals,
+  removeOfflineJournal,
+  replaceOfflineJournal,
+} from "./journalStore";
+
+async function device(stored: unknown[] = []) {
+  const store = createBoxStore({ backend: new MemoryBoxBackend() });
+  for (const name of BOXES_IN_ORDER) await store.openBox(name);
+  const boxes = boxesOf(store);
+  const login = create(ConnectUserResponseSchema, { user: create(UserSchema, { id: 7n }) });
+  await boxes.write(keys.loginStatus, toStoredJson(ConnectUserResponseSchema, login));
+  if (stored.length) await boxes.box(keys.journals.box).put(keys.journals.key, stored);
+  const texts = () => boxes.box(keys.journals.box).get(keys.journals.key) as unknown[];
+  return { boxes, texts };
+}
+
+const storedEntry = (id: bigint, owner: bigint, journal = "note") =>
+  toStoredJson(
+    JournalInfoSchema,
+    create(JournalInfoSchema, { id, journal, userID: owner, archiveStatus: true }),
+  );
+
+describe("the offline diary store", () => {
+  it("writes an added entry in front, in the exact stored form", async () => {
+    const { boxes, texts } = await device([storedEntry(5n, 7n)]);
+    await addOfflineJournal(boxes, {
+      text: "  a calm morning \n",
+      journalType: JournalType.MEDITATION,
+      now: new Date("2026-03-05T05:00:00.123Z"),
+    });
+    expect(texts()[0]).toBe(
+      '{"1":"123","2":"a calm morning","3":{"1":"1772686800","2":123000000},"4":{"1":"1772686800","2":123000000},"5":true,"6":false,"7":"7","8":2}',
+    );
+    expect(texts()).toHaveLength(2);
+  });
+
+  it.each([
+    ["free", [], 123n],
+    ["taken once", [123n], 124n],
+    ["taken in a row", [123n, 124n, 125n], 126n],
+  ])("an id of a new entry when the millisecond part is %s", (_name, taken, id) => {
+    expect(offlineIdFor(new Date("2026-03-05T05:00:00.123Z"), new Set(taken))).toBe(id);
+  });
+
+  it("with an id clash, replace and remove touch only the chosen entry", async () => {
+    const { boxes } = await device([storedEntry(123n, 7n, "older")]);
+    const added = await addOfflineJournal(boxes, {
+      text: "newer",
+      journalType: JournalType.GENERAL,
+      now: new Date("2026-03-05T05:00:00.123Z"),
+    });
+    expect(added.id).toBe(124n);
+    const edited = await replaceOfflineJournal(boxes, added, {
+      text: "newer, edited",
+      journalType: JournalType.GENERAL,
+      now: new Date("2026-03-05T06:00:00Z"),
+    });
+    expect(edited.createdAt).toEqual(added.createdAt);
+    expect(edited.modifiedAt?.seconds).toBe(BigInt(Date.parse("2026-03-05T06:00:00Z") / 1000));
+    expect(readOfflineJournals(boxes).map((e) => [e.id, e.journal])).toEqual([
+      [124n, "newer, edited"],
+      [123n, "older"],
+    ]);
+    expect(toStoredJson(JournalInfoSchema, edited)).not.toContain('"6"');
+    await removeOfflineJournal(boxes, 123n);
+    expect(readOfflineJournals(boxes).map((e) => e.journal)).toEqual(["newer, edited"]);
+  });
+
+  it("keeps texts that do not read and other users' entries through every write", async () => {
+    const { boxes, texts } = await device(["{not json", storedEntry(1n, 8n), storedEntry(2n, 7n)]);
+    expect(readOfflineJournals(boxes).map((e) => e.id)).toEqual([2n]);
+    await removeOfflineJournal(boxes, 2n);
+    expect(texts()).toEqual(["{not json", storedEntry(1n, 8n)]);
+  });
+});
+
+describe("JournalCubit", () => {
+  const served = [
+    create(JournalInfoSchema, { id: 1n, journal: "Walked by the LAKE" }),
+    create(JournalInfoSchema, { id: 2n, journal: "a.b quiet" }),
+  ];
+
+  function cubit(online: boolean, boxes: Awaited<ReturnType<typeof device>>["boxes"], deleted = true) {
+    return new JournalCubit({
+      appState: {
+        getAllJournals: async () => served,
+        getJournalsByDates: async () => [],
+        deleteTheJournal: async () => create(StatusSchema, { Success: deleted }),
+      },
+      connectivity: { check: async () => (online ? "wifi" : "none") },
+      boxes,
+    });
+  }
+
+  it("reads the offline store without a network and the service with one", async () => {
+    const { boxes } = await device([storedEntry(3n, 7n)]);
+    const offline = cubit(false, boxes);
+    await offline.getJournals(2);
+    expect((offline.state as JournalLoaded).journals.map((e) => e.id)).toEqual([3n]);
+    const online = cubit(true, boxes);
+    await online.getJournals(2);
+    expect(online.journals).toBe(served);
+  });
+
+  it("searches the loaded diary as plain text, ignoring case; empty restores it", async () => {
+    const { boxes } = await device();
+    const c = cubit(true, boxes);
+    await c.getJournals(2);
+    c.searchedJournal("lake");
+    expect((c.state as JournalLoaded).journals.map((e) => e.id)).toEqual([1n]);
+    c.searchedJournal("a.b");
+    expect((c.state as JournalLoaded).journals.map((e) => e.id)).toEqual([2n]);
+    expect(matchesSearch("axb", "a.b")).toBe(false);
+    c.searchedJournal("");
+    expect((c.state as JournalLoaded).journals).toBe(served);
+  });
+
+  it("a deletion the service refuses answers false", async () => {
+    const { boxes } = await device();
+    expect(await cubit(true, boxes, false).deleteJournal(1n, 2)).toBe(false);
+    expect(await cubit(true, boxes, true).deleteJournal(1n, 2)).toBe(true);
+  });
+});

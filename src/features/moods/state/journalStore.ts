@@ -1,0 +1,123 @@
+// The diary entries written without a network: JSON texts of `JournalInfo` under one key, newest first.
+// Each operation reads the whole list and writes it back in one put; other users' entries stay as they are.
+import { create } from "@bufbuild/protobuf";
+import {
+  type JournalInfo,
+  JournalInfoSchema,
+  type JournalType,
+} from "@/api/gen/corvane/calmoraProfile/journal/journal_pb";
+import { storedTexts } from "@/api/repo/offlineJournals";
+import { signedInUserId } from "@/api/signedInUser";
+import { fromStoredJson, toStoredJson } from "@/api/storedJson";
+import { timestampFromDate } from "@/api/timestamp";
+import { type Boxes, keys } from "@/platform/boxes";
+import { log } from "@/platform/log";
+
+/** New entries may be started offline only while the diary holds fewer than this. */
+export const OFFLINE_DIARY_LIMIT = 25;
+export const OFFLINE_LIMIT_MESSAGE =
+  "You have 25 offline diary entries. Please connect to internet to write more";
+
+interface Stored {
+  text: unknown;
+  entry: JournalInfo | undefined;
+}
+
+function readStored(boxes: Boxes): Stored[] {
+  return storedTexts(boxes.box(keys.journals.box).get(keys.journals.key)).map((text) => {
+    if (typeof text !== "string") return { text, entry: undefined };
+    try {
+      return { text, entry: fromStoredJson(JournalInfoSchema, text) };
+    } catch (error) {
+      log("an offline diary entry cannot be read; kept as it is", { name: "journals", error });
+      return { text, entry: undefined };
+    }
+  });
+}
+
+function writeStored(boxes: Boxes, list: Stored[]): Promise<void> {
+  return Promise.resolve(
+    boxes.box(keys.journals.box).put(
+      keys.journals.key,
+      list.map((s) => s.text),
+    ),
+  );
+}
+
+const isOwn = (entry: JournalInfo | undefined, userId: bigint | null) =>
+  entry !== undefined && userId !== null && entry.userID === userId;
+
+/** The signed-in user's offline entries in stored order; texts that do not read are skipped (and kept). */
+export function readOfflineJournals(boxes: Boxes): JournalInfo[] {
+  const userId = signedInUserId(boxes);
+  return readStored(boxes).flatMap((s) => (isOwn(s.entry, userId) ? [s.entry as JournalInfo] : []));
+}
+
+/** The millisecond part of `now`, or, when a stored entry has it, the next number no stored entry has. */
+export function offlineIdFor(now: Date, taken: ReadonlySet<bigint>): bigint {
+  let id = BigInt(now.getMilliseconds());
+  while (taken.has(id)) id += 1n;
+  return id;
+}
+
+const stored = (entry: JournalInfo): Stored => ({ text: toStoredJson(JournalInfoSchema, entry), entry });
+
+/** Stores a new entry in front; answers it. */
+export async function addOfflineJournal(
+  boxes: Boxes,
+  { text, journalType, now }: { text: string; journalType: JournalType; now: Date },
+): Promise<JournalInfo> {
+  const userId = signedInUserId(boxes);
+  if (userId === null) throw new Error("no signed-in user to write the diary entry for");
+  const list = readStored(boxes);
+  const taken = new Set(list.flatMap((s) => (s.entry ? [s.entry.id] : [])));
+  const at = timestampFromDate(now);
+  const entry = create(JournalInfoSchema, {
+    id: offlineIdFor(now, taken),
+    journal: text.trim(),
+    createdAt: at,
+    modifiedAt: at,
+    archiveStatus: true,
+    favourite: false,
+    userID: userId,
+    journalType,
+  });
+  await writeStored(boxes, [stored(entry), ...list]);
+  return entry;
+}
+
+/**
+ * Replaces the chosen entry (the first of this user's with its id) by its edit, in front. The edit keeps
+ * the entry's time of writing and is modified now; `favourite` is left out.
+ */
+export async function replaceOfflineJournal(
+  boxes: Boxes,
+  edited: JournalInfo,
+  { text, journalType, now }: { text: string; journalType: JournalType; now: Date },
+): Promise<JournalInfo> {
+  const userId = signedInUserId(boxes);
+  if (userId === null) throw new Error("no signed-in user to write the diary entry for");
+  const list = readStored(boxes);
+  const at = list.findIndex((s) => isOwn(s.entry, userId) && s.entry?.id === edited.id);
+  const rest = at < 0 ? list : [...list.slice(0, at), ...list.slice(at + 1)];
+  const entry = create(JournalInfoSchema, {
+    id: edited.id,
+    journal: text.trim(),
+    createdAt: edited.createdAt ?? timestampFromDate(now),
+    modifiedAt: timestampFromDate(now),
+    archiveStatus: true,
+    userID: userId,
+    journalType,
+  });
+  await writeStored(boxes, [stored(entry), ...rest]);
+  return entry;
+}
+
+/** Drops the chosen entry (the first of this user's with the id); the rest stays in order. */
+export async function removeOfflineJournal(boxes: Boxes, id: bigint): Promise<void> {
+  const userId = signedInUserId(boxes);
+  const list = readStored(boxes);
+  const at = list.findIndex((s) => isOwn(s.entry, userId) && s.entry?.id === id);
+  if (at < 0) return;
+  await writeStored(boxes, [...list.slice(0, at), ...list.slice(at + 1)]);
+}
