@@ -38,3 +38,24 @@ export function toLiveLocale(index: number): LocaleType {
 export function toLocaleCode(index: number): string {
   return isIndexIn(index, 2, 18) ? CODES[index - 2] : "EN";
 }
+
+// The daily-message feed's codes, by the language switch's table (one table for every caller).
+const FEED_CODES: Readonly<Record<number, string>> = {
+  2: "EN",
+  3: "HI",
+  4: "TE",
+  // The Gujarati index reads the English feed.
+  5: "EN",
+  6: "TA",
+  7: "KN",
+  8: "MR",
+  12: "FR",
+  15: "BN",
+  17: "UK",
+  18: "OR",
+};
+
+/** The daily-message feed's language code of a language index; "EN" for any other index. */
+export function dailyFeedCode(index: number): string {
+  return FEED_CODES[index] ?? "EN";
+}

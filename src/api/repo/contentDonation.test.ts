@@ -288,6 +288,10 @@ describe("AppState.getUrlQuotes", () => {
   it.each([
     [3, "HI"],
     [17, "UK"],
+    // The feed's own codes, as the language switch sends them.
+    [7, "KN"],
+    [5, "EN"],
+    [18, "OR"],
     [2, "EN"],
     [0, "EN"],
     [19, "EN"],

@@ -5,7 +5,7 @@ import type {
 } from "@/api/gen/corvane/calmoraProfile/content_pb";
 import type { ListOfNotificationPageableResponse } from "@/api/gen/corvane/calmoraProfile/notifications_pb";
 import type { Status } from "@/api/gen/corvane/calmoraProfile/shared_pb";
-import { toContentLocale, toLocaleCode } from "@/api/locales";
+import { dailyFeedCode, toContentLocale } from "@/api/locales";
 import { log } from "@/platform/log";
 
 /**
@@ -82,7 +82,7 @@ export const contentDonationRequests = {
 
   /** Hands the daily-message request (language code, today's date) to the quote state holder. */
   async getUrlQuotes(this: AppState, languageIndex: number, quotes: UrlQuoteUpdater): Promise<void> {
-    await quotes.updateQuoteUrl(toLocaleCode(languageIndex), quoteDate(this.context.clock.now()));
+    await quotes.updateQuoteUrl(dailyFeedCode(languageIndex), quoteDate(this.context.clock.now()));
   },
 };
 

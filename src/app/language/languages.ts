@@ -1,7 +1,9 @@
 // The content languages offered by the language sheets, and what each language index means: the
 // interface locale, the daily-message feed's code, and the services' locale values.
 import { LocaleType } from "@/api/gen/corvane/calmora/common/common_pb";
-import { toContentLocale } from "@/api/locales";
+import { dailyFeedCode, toContentLocale } from "@/api/locales";
+
+export { dailyFeedCode };
 
 export interface LanguageEntry {
   /** The glyph of the language's badge. */
@@ -46,26 +48,6 @@ const INTERFACE_LOCALES: Readonly<Record<number, string>> = {
 /** The interface locale (a translation table's id) of a language index; "en_US" for any other index. */
 export function interfaceLocaleOf(index: number): string {
   return INTERFACE_LOCALES[index] ?? "en_US";
-}
-
-const FEED_CODES: Readonly<Record<number, string>> = {
-  2: "EN",
-  3: "HI",
-  4: "TE",
-  // The Gujarati index reads the English feed.
-  5: "EN",
-  6: "TA",
-  7: "KN",
-  8: "MR",
-  12: "FR",
-  15: "BN",
-  17: "UK",
-  18: "OR",
-};
-
-/** The daily-message feed's language code of a language index; "EN" for any other index. */
-export function dailyFeedCode(index: number): string {
-  return FEED_CODES[index] ?? "EN";
 }
 
 /** The app profile service's locale of a language index: 3 to 18 as they are, anything else EN. */
