@@ -28,6 +28,13 @@
  *   VITE_MEDIA_BASE          mediaBase         ""     origin (and optional path) of the media the app ships
  *                                                     addresses of (the masterclass videos and pictures); ""
  *                                                     means the services' origin (`devServiceOrigin`)
+ *   VITE_DAILY_MESSAGE_URL   dailyMessageUrl   ""     the daily-message feed's address; "" means the stand-in's
+ *                                                     feed ("/daily-message" on the services' origin)
+ *   VITE_IP_COUNTRY_URL      ipCountryUrl      ""     the IP-to-country lookup (JSON with "country"); "" means
+ *                                                     the stand-in's lookup ("/ip-country" on the services' origin)
+ *   VITE_FESTIVAL_HOSTS      festivalHosts     []     comma-separated hosts the festival page may be opened on
+ *                                                     (https only); the app's own origin is always allowed
+ *   VITE_SUPPORT_WHATSAPP    supportWhatsApp   "918069000000"  the support card's WhatsApp number
  *
  * `settings` is a plain object read anywhere; tests change values with `overrideSettings`, which returns a
  * function that puts the previous values back.
@@ -49,6 +56,10 @@ export interface Settings {
   readonly exchangeRateAppId: string;
   readonly mediaHosts: readonly string[];
   readonly mediaBase: string;
+  readonly dailyMessageUrl: string;
+  readonly ipCountryUrl: string;
+  readonly festivalHosts: readonly string[];
+  readonly supportWhatsApp: string;
 }
 
 type Env = Record<string, string | boolean | undefined>;
@@ -85,6 +96,13 @@ function readSettings(): Settings {
       .map((host) => host.trim().toLowerCase())
       .filter((host) => host !== ""),
     mediaBase: text("VITE_MEDIA_BASE", "").replace(/\/+$/, ""),
+    dailyMessageUrl: text("VITE_DAILY_MESSAGE_URL", ""),
+    ipCountryUrl: text("VITE_IP_COUNTRY_URL", ""),
+    festivalHosts: text("VITE_FESTIVAL_HOSTS", "")
+      .split(",")
+      .map((host) => host.trim().toLowerCase())
+      .filter((host) => host !== ""),
+    supportWhatsApp: text("VITE_SUPPORT_WHATSAPP", "918069000000"),
   };
 }
 
