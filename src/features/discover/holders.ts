@@ -2,11 +2,14 @@
 import { type HolderDeps, type ProviderEntry, provide } from "@/state";
 import { ArticlesCubit } from "./state/ArticlesCubit";
 import { QuotationCubit } from "./state/QuotationCubit";
+import { UrlQuoteCubit } from "./state/UrlQuoteCubit";
 
 export * from "./state/ArticlesCubit";
 export * from "./state/QuotationCubit";
+export * from "./state/UrlQuoteCubit";
 
 export const discoverStateHolders: ProviderEntry<HolderDeps>[] = [
   provide(QuotationCubit, (deps: HolderDeps) => new QuotationCubit(deps.apiRepo)),
+  provide(UrlQuoteCubit, () => new UrlQuoteCubit()),
   provide(ArticlesCubit, (deps: HolderDeps) => new ArticlesCubit(deps.apiRepo)),
 ];
