@@ -1,5 +1,6 @@
-// Sharing a meditation: the player's share button stores the link's document with the stand-in, and the
-// short link it hands the share sheet opens that meditation in a fresh page.
+// Sharing a meditation: the player's share button stores the link's document with the stand-in, shows the
+// share card, captures it and hands the picture and the short link to the share sheet; the link opens that
+// meditation in a fresh page.
 import { openSignedIn } from "./support/app";
 import { expect, test } from "./support/fixtures";
 
@@ -10,14 +11,35 @@ test("the player shares a short link that opens the meditation in a fresh page",
   request,
   pageErrors,
 }) => {
-  // The share sheet is the browser's; keep what it was handed.
+  // Headless Chromium has no share sheet: one that takes files, keeping what it was handed.
   await context.addInitScript(() => {
-    const shared: string[] = [];
+    type Shared = {
+      text: string;
+      title: string;
+      files: Array<{ name: string; type: string; size: number; width: number; height: number }>;
+    };
+    const shared: Shared[] = [];
     Object.assign(window, { __shared: shared });
+    Object.defineProperty(navigator, "canShare", {
+      configurable: true,
+      value: (data: { files?: File[] }) => (data.files ?? []).every((file) => file.type === "image/png"),
+    });
     Object.defineProperty(navigator, "share", {
       configurable: true,
-      value: async (data: { text?: string }) => {
-        shared.push(data.text ?? "");
+      value: async (data: { text?: string; title?: string; files?: File[] }) => {
+        const files = await Promise.all(
+          (data.files ?? []).map(async (file) => {
+            const bitmap = await createImageBitmap(file);
+            return {
+              name: file.name,
+              type: file.type,
+              size: file.size,
+              width: bitmap.width,
+              height: bitmap.height,
+            };
+          }),
+        );
+        shared.push({ text: data.text ?? "", title: data.title ?? "", files });
       },
     });
   });
@@ -29,12 +51,31 @@ test("the player shares a short link that opens the meditation in a fresh page",
   await expect(page.getByTestId("meditation-player")).toBeVisible({ timeout: 10_000 });
 
   await page.getByTestId("meditation-share").click();
+  const card = page.getByTestId("dynamic-share-card");
+  await expect(card).toContainText("Join a guided meditation session");
+  await expect(card).toContainText("Meditation");
   await expect
-    .poll(() => page.evaluate(() => (window as unknown as { __shared: string[] }).__shared.length))
+    .poll(() => page.evaluate(() => (window as unknown as { __shared: unknown[] }).__shared.length), {
+      timeout: 10_000,
+    })
     .toBe(1);
-  const text = await page.evaluate(() => (window as unknown as { __shared: string[] }).__shared[0]!);
-  expect(text).toContain("Join a guided meditation session");
-  const hash = /https:\/\/[^/\s]+\/(\d+)\s*$/.exec(text)?.[1];
+  // The card closes itself once captured.
+  await expect(page.getByTestId("dynamic-share")).toHaveCount(0);
+  const shared = await page.evaluate(
+    () =>
+      (
+        window as unknown as {
+          __shared: Array<{ text: string; title: string; files: Array<Record<string, unknown>> }>;
+        }
+      ).__shared[0]!,
+  );
+  expect(shared.title).toBe("Calmora App");
+  // The picture is the card at three pixels per layout pixel.
+  expect(shared.files).toEqual([
+    expect.objectContaining({ name: "Meditation.png", type: "image/png", width: 960, height: 1071 }),
+  ]);
+  const text = shared.text;
+  const hash = /^https:\/\/[^/\s]+\/(\d+)$/.exec(text)?.[1];
   expect(hash, text).toBeDefined();
 
   // The stand-in holds the document under that checksum.

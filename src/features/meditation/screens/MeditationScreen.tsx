@@ -31,11 +31,11 @@ import { useTexts } from "@/i18n";
 import { useBackHandler, useNavigator, useRouteAware, useRouteEntry } from "@/navigation/NavigatorContext";
 import type { PagePropsOf } from "@/navigation/routePages";
 import { routeTo } from "@/navigation/routes";
-import { createShareLink, sharePayloads } from "@/navigation/shareLinks";
+import { sharePayloads } from "@/navigation/shareLinks";
 import { log } from "@/platform/log";
-import { useCubitState, useServices } from "@/state";
+import { useCubitState } from "@/state";
 import { Dialog } from "@/ui/dialog";
-import { share } from "@/ui/helpers/device";
+import { SharePlayIcon, ShareVideoIcon, useShareCard } from "@/ui/share";
 import { Button, CloseIcon, IconButton, LoadingIndicator } from "@/ui/views";
 import "@/features/meditation/meditation.css";
 
@@ -344,37 +344,38 @@ function FavouriteToggle({
 
 function ShareButton({ session }: { session: MeditationSessionCubit }) {
   const t = useTexts();
-  const env = useMeditationEnvironment();
-  const { shareLinks } = useServices();
+  const { openShareCard, shareCardDialog } = useShareCard();
   const onShare = async () => {
     const a = session.args;
+    const { meditationLength, displayTitle } = session.state;
+    const totalSeconds = a.fromPurposeMeditation ? meditationLength : meditationLength * 60;
     session.logAction("share");
-    try {
-      const link = await createShareLink(
-        shareLinks,
-        sharePayloads.meditation(a.meditationID, a.category !== "" ? (a.purposeId ?? 0n) : null),
-      );
-      if (!link.ok) {
-        env.flush(t("Failed to generate shareable deeplink, please try again"));
-        return;
-      }
-      await share(
-        `${t("Join a guided meditation session and start your journey to transformation.")} ${link.shortLink}`,
-      );
-    } catch (error) {
-      env.flush(
-        `${t("Failed to generate shareable deeplink due to")} ${error instanceof Error ? error.message : String(error)}`,
-      );
-    }
+    await openShareCard(
+      sharePayloads.meditation(a.meditationID, a.category !== "" ? (a.purposeId ?? 0n) : null),
+      {
+        title: t("Meditation"),
+        subtitle: displayTitle,
+        detail: `${Math.trunc(totalSeconds / 60)}:${totalSeconds % 60} ${t("min")}`,
+        plainDetail: true,
+        detailFontSize: 12,
+        detailIcon: <ShareVideoIcon />,
+        overlayIcon: <SharePlayIcon />,
+        overlayIconSize: 30,
+        footerText: t("Join a guided meditation session and start your journey to transformation."),
+      },
+    );
   };
   return (
-    <IconButton
-      label={t("Share")}
-      testId="meditation-share"
-      className="med-round-button"
-      onClick={() => void onShare()}
-    >
-      <ShareIcon />
-    </IconButton>
+    <>
+      <IconButton
+        label={t("Share")}
+        testId="meditation-share"
+        className="med-round-button"
+        onClick={() => void onShare()}
+      >
+        <ShareIcon />
+      </IconButton>
+      {shareCardDialog}
+    </>
   );
 }
