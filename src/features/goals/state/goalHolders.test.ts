@@ -1,7 +1,7 @@
 import { create } from "@bufbuild/protobuf";
 import { describe, expect, it } from "vitest";
 import { GoalCategory } from "@/api/gen/corvane/calmoraProfile/schedule/schedule_pb";
-import { StatusSchema } from "@/api/gen/corvane/calmoraProfile/shared_pb";
+import { type Status, StatusSchema } from "@/api/gen/corvane/calmoraProfile/shared_pb";
 import {
   type GetGoalInfoV2Response,
   GetGoalInfoV2ResponseSchema,
@@ -120,8 +120,10 @@ describe("GoalsCubit paging", () => {
   });
 });
 
+type Answer = () => Promise<Status | undefined>;
+
 describe("ScheduleGoalCubit", () => {
-  it.each([
+  it.each<[string, Answer, string, boolean]>([
     ["answered Success", async () => create(StatusSchema, { Success: true }), "scheduled", true],
     ["answered Success false", async () => create(StatusSchema, { Success: false }), "refused", false],
     ["not reached", async () => undefined, "failed", false],
@@ -133,9 +135,9 @@ describe("ScheduleGoalCubit", () => {
       "failed",
       false,
     ],
-  ] as const)("%s", async (_name, answer, outcome, success) => {
+  ])("%s", async (_name, answer, outcome, success) => {
     const cubit = new ScheduleGoalCubit({ scheduleGoal: answer });
-    expect(await cubit.scheduleGoalOutcome([], GoalCategory.UNKNOWN_CATEGORY, 1n)).toBe(outcome);
-    expect(await cubit.scheduleGoal([], GoalCategory.UNKNOWN_CATEGORY, 1n)).toBe(success);
+    expect(await cubit.scheduleGoalOutcome([], GoalCategory.UNKNOWN_GOAL_TYPE, 1n)).toBe(outcome);
+    expect(await cubit.scheduleGoal([], GoalCategory.UNKNOWN_GOAL_TYPE, 1n)).toBe(success);
   });
 });
