@@ -11,13 +11,10 @@ import { FEATURE_MODULES } from "./modules";
 const STILL_ON_PLACEHOLDER = [
   "ProfileScreen",
   "GoalDetails",
-  "YogaScreen",
-  "UpcomingSessionScreen",
   "VideoPlayerScreen",
   "LivePlayerScreen",
   "StatsScreen",
   "LiveProfileScreen",
-  "NotificationsScreen",
   "WebViewScreen",
   "DonateThankYouScreen",
   "MeditateWithTrainer",

@@ -1,4 +1,6 @@
+import { lazy } from "react";
 import type { FeatureModule } from "@/app/featureModule";
+import { retryingImport } from "@/app/retryingImport";
 import {
   LiveFirstSessionCubit,
   LiveRegisteredIdsCubit,
@@ -7,6 +9,8 @@ import {
   TodaySessionsCubit,
   UpcomingSessionsCubit,
 } from "./holders";
+
+const upcomingScreens = () => retryingImport(() => import("./upcoming"));
 
 export const liveModule: FeatureModule = {
   name: "live",
@@ -20,6 +24,12 @@ export const liveModule: FeatureModule = {
     todaySessions: ({ registry, index, todayMidnight }) =>
       registry.get(TodaySessionsCubit).getTodaySession(index, todayMidnight),
   },
-  pages: {},
-  routeChunks: {},
+  pages: {
+    UpcomingSessionScreen: lazy(() => upcomingScreens().then((m) => ({ default: m.UpcomingSessionScreen }))),
+    YogaScreen: lazy(() => upcomingScreens().then((m) => ({ default: m.YogaScreen }))),
+  },
+  views: {
+    upcomingSessions: lazy(() => upcomingScreens().then((m) => ({ default: m.UpcomingSessions }))),
+  },
+  routeChunks: { UpcomingSessionScreen: upcomingScreens, YogaScreen: upcomingScreens },
 };
