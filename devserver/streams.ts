@@ -88,6 +88,13 @@ export class Feed<T> {
     return this.subscriptions.size;
   }
 
+  /** Open calls of one key. */
+  openCountOf(key: string): number {
+    let count = 0;
+    for (const sub of this.subscriptions) if (sub.key === key) count++;
+    return count;
+  }
+
   /** Sends to the open calls (those of `key` only, when given); answers how many it reached. */
   send(item: Item<T>, key?: string): number {
     let reached = 0;
@@ -119,6 +126,8 @@ interface Feeds {
   announcements: Feed<GetAllPublishAnnouncementResponse>;
   /** The announcements the service publishes now (the list call and the stream's first message). */
   published: AnnouncementDetails[];
+  /** Live sessions whose calls get no scripted states, only what the test control sends ("*": all). */
+  heldScripts: Set<string>;
 }
 
 const feeds = new WeakMap<StandIn, Feeds>();
@@ -130,7 +139,12 @@ function feedsOf(standIn: StandIn): Feeds {
       GetAllPublishAnnouncementResponseSchema,
       readContent<JsonValue>("events/announcements.json"),
     );
-    found = { liveState: new Feed(), announcements: new Feed(), published: sample.announcementDetails };
+    found = {
+      liveState: new Feed(),
+      announcements: new Feed(),
+      published: sample.announcementDetails,
+      heldScripts: new Set(),
+    };
     feeds.set(standIn, found);
   }
   return found;
@@ -139,6 +153,11 @@ function feedsOf(standIn: StandIn): Feeds {
 export const liveStateFeed = (standIn: StandIn) => feedsOf(standIn).liveState;
 export const announcementFeed = (standIn: StandIn) => feedsOf(standIn).announcements;
 export const publishedAnnouncements = (standIn: StandIn) => feedsOf(standIn).published;
+/** The live session's state script is held by the test control. */
+export const liveScriptHeld = (standIn: StandIn, liveSessionId: string) => {
+  const held = feedsOf(standIn).heldScripts;
+  return held.has("*") || held.has(liveSessionId);
+};
 
 // --- test control ---
 
@@ -151,6 +170,11 @@ interface ControlBody {
   end?: boolean;
   /** Live-session state only: the session whose calls are reached (default: the message's id, else all). */
   liveSessionId?: string | number;
+  /**
+   * Live-session state only: "hold" stops the scripted states of the session's calls (of every call
+   * without `liveSessionId`), from their next state on and for calls opened later; "run" lets them go on.
+   */
+  script?: "hold" | "run";
 }
 
 function statusCode(code: string | number | undefined): Code {
@@ -177,6 +201,7 @@ async function control<T>(
   readMessage: (json: JsonValue) => T,
   keyOf: (body: ControlBody, message: T | undefined) => string | undefined,
   onMessage?: (message: T) => void,
+  onScript?: (script: "hold" | "run", key: string | undefined) => void,
 ): Promise<void> {
   const body = await ctx.json<ControlBody>();
   if (body === null || typeof body !== "object") throw new HttpError(400, "body must be an object");
@@ -190,6 +215,10 @@ async function control<T>(
     reached = feed.send({ kind: "error", error }, keyOf(body, undefined));
   } else if (body.end === true) {
     reached = feed.send({ kind: "end" }, keyOf(body, undefined));
+  } else if (body.script !== undefined && onScript) {
+    if (body.script !== "hold" && body.script !== "run")
+      throw new HttpError(400, 'script is "hold" or "run"');
+    onScript(body.script, keyOf(body, undefined));
   } else {
     throw new HttpError(400, "say message, fail or end");
   }
@@ -211,6 +240,13 @@ addHttpRoute({
         if (body.liveSessionId !== undefined) return String(body.liveSessionId);
         return message?.liveSessionId ? String(message.liveSessionId) : undefined;
       },
+      undefined,
+      (script, key) => {
+        const held = feedsOf(ctx.standIn).heldScripts;
+        if (script === "hold") held.add(key ?? "*");
+        else if (key === undefined) held.clear();
+        else held.delete(key);
+      },
     ),
 });
 
@@ -218,7 +254,16 @@ addHttpRoute({
   method: "GET",
   path: "/__test__/live-state",
   testOnly: true,
-  handle: (ctx) => ctx.send(200, counts(liveStateFeed(ctx.standIn) as Feed<unknown>)),
+  handle: (ctx) => {
+    const feed = liveStateFeed(ctx.standIn);
+    const session = ctx.url.searchParams.get("liveSessionId");
+    ctx.send(
+      200,
+      session
+        ? { ...counts(feed as Feed<unknown>), openOfSession: feed.openCountOf(session) }
+        : counts(feed as Feed<unknown>),
+    );
+  },
 });
 
 addHttpRoute({

@@ -24,6 +24,24 @@ addMigration({
     `),
 });
 
+addMigration({
+  id: "goals-002-live-completions-ratings",
+  up: (db) =>
+    db.exec(`
+      CREATE TABLE live_completions (
+        user_id INTEGER NOT NULL,
+        live_session_id INTEGER NOT NULL,
+        completed_at INTEGER NOT NULL
+      );
+      CREATE TABLE live_ratings (
+        user_id INTEGER NOT NULL,
+        live_session_id INTEGER NOT NULL,
+        rating INTEGER NOT NULL,
+        rated_at INTEGER NOT NULL
+      );
+    `),
+});
+
 /** A device calendar's event id is its text; anything longer is not one. */
 const MAX_EVENT_ID = 200;
 
@@ -38,8 +56,15 @@ implement(CalmoraProfileService, "goals", (standIn: StandIn) => ({
     assertCaller(standIn, ctx, req.userId);
     return {};
   },
+  // Each completion is kept as sent, so a repeated one shows.
   registerForCompletedLiveMeditation: (req, ctx) => {
     assertCaller(standIn, ctx, req.userID);
+    if (!liveSessionIds().has(req.liveMeditationSessionID)) {
+      throw new ConnectError("no live session with that id", Code.NotFound);
+    }
+    standIn.store
+      .prepare("INSERT INTO live_completions (user_id, live_session_id, completed_at) VALUES (?, ?, ?)")
+      .run(req.userID, req.liveMeditationSessionID, standIn.clock.now());
     return done;
   },
   getRegisteredLiveMeditationID: (req, ctx) => {
@@ -76,6 +101,12 @@ implement(CalmoraProfileService, "goals", (standIn: StandIn) => ({
   },
   rateLiveMeditationSessionV2: (req, ctx) => {
     assertCaller(standIn, ctx, req.userID);
+    if (!liveSessionIds().has(req.liveSessionID)) {
+      throw new ConnectError("no live session with that id", Code.NotFound);
+    }
+    standIn.store
+      .prepare("INSERT INTO live_ratings (user_id, live_session_id, rating, rated_at) VALUES (?, ?, ?, ?)")
+      .run(req.userID, req.liveSessionID, req.rating, standIn.clock.now());
     return done;
   },
   scheduleGoalV2: (req, ctx) => {

@@ -21,8 +21,28 @@ import { type Timestamp, TimestampSchema } from "../../src/api/gen/corvane/wellk
 import { readContent } from "../content.js";
 import { assertCaller } from "../rpc.js";
 import type { StandIn } from "../standIn.js";
-import { liveStateFeed, serveSubscription } from "../streams.js";
+import { addMigration } from "../store.js";
+import { liveScriptHeld, liveStateFeed, serveSubscription } from "../streams.js";
 import { implement } from "./index.js";
+
+addMigration({
+  id: "live-001-feedback",
+  up: (db) =>
+    db.exec(`
+      CREATE TABLE live_feedback (
+        id INTEGER PRIMARY KEY,
+        user_id INTEGER NOT NULL,
+        live_session_id INTEGER NOT NULL,
+        user_name TEXT NOT NULL,
+        text_issue TEXT NOT NULL,
+        report_type INTEGER NOT NULL,
+        sent_at INTEGER NOT NULL
+      );
+    `),
+});
+
+/** A report or feedback longer than this is refused. */
+const MAX_FEEDBACK = 4000;
 
 interface SampleTrainer {
   id: number;
@@ -201,8 +221,24 @@ implement(LiveMeditationService, "live", (standIn: StandIn) => {
     addUserLiveSessionFeedBack: (req, ctx) => {
       assertCaller(standIn, ctx, req.userId);
       if (!byId(req.liveSessionId)) throw new ConnectError("no live session with that id", Code.NotFound);
+      if (req.textIssue.length > MAX_FEEDBACK || req.userName.length > MAX_FEEDBACK) {
+        throw new ConnectError("feedback too long", Code.InvalidArgument);
+      }
+      const stored = standIn.store
+        .prepare(
+          `INSERT INTO live_feedback (user_id, live_session_id, user_name, text_issue, report_type, sent_at)
+           VALUES (?, ?, ?, ?, ?, ?)`,
+        )
+        .run(
+          req.userId,
+          req.liveSessionId,
+          req.userName,
+          req.textIssue,
+          req.userReportType,
+          standIn.clock.now(),
+        );
       return create(UserLiveSessionFeedBackSchema, {
-        id: BigInt(standIn.clock.now()),
+        id: BigInt(stored.lastInsertRowid),
         liveSessionId: req.liveSessionId,
         userId: req.userId,
         userName: req.userName,
@@ -224,23 +260,28 @@ implement(LiveMeditationService, "live", (standIn: StandIn) => {
           }),
         });
       } else {
-        // The state now, then each later state of the script at its moment.
+        // The state now, then each later state of the script at its moment, unless a test holds it.
+        const key = String(req.liveSessionId);
         const steps = scriptOf(session, script);
         const now = standIn.clock.now();
         const current = [...steps].reverse().find((s) => s.at <= now);
-        sub.deliver({
-          kind: "message",
-          value: stateMessage(session, current?.state ?? LiveSessionState.INIT, now, script),
-        });
+        if (!liveScriptHeld(standIn, key)) {
+          sub.deliver({
+            kind: "message",
+            value: stateMessage(session, current?.state ?? LiveSessionState.INIT, now, script),
+          });
+        }
         const timers = steps
           .filter((s) => s.at > now)
           .map((s) =>
             setTimeout(
-              () =>
+              () => {
+                if (liveScriptHeld(standIn, key)) return;
                 sub.deliver({
                   kind: "message",
                   value: stateMessage(session, s.state, standIn.clock.now(), script),
-                }),
+                });
+              },
               Math.min(s.at - now, 2 ** 31 - 1),
             ),
           );
