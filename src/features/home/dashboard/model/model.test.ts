@@ -1,0 +1,209 @@
+// @vitest-environment jsdom
+import { create } from "@bufbuild/protobuf";
+import { describe, expect, it } from "vitest";
+import { Gender } from "@/api/gen/corvane/calmoraProfile/enums_pb";
+import { UserSchema } from "@/api/gen/corvane/calmoraProfile/user_pb";
+import { timestampFromDate } from "@/api/timestamp";
+import { LiveTimer } from "@/features/live/holders";
+import { chipWidth, hoursText, meditatorsText, nationsText } from "./counters";
+import {
+  ageInYears,
+  configuredRoute,
+  configuredWebLink,
+  festivalAddress,
+  isAllowedFestivalAddress,
+} from "./links";
+import { countdownSeconds, countdownText, livePhase, ticksFor } from "./livePhase";
+import { compareVersions, newerItem, parseAppcast } from "./updateCheck";
+
+const at = (h: number, m: number, s = 0, day = 26, month = 11) => new Date(2026, month, day, h, m, s);
+const t = (text: string) => text;
+
+describe("the live phase", () => {
+  const windows = { startingLiveSession: 20, liveSessionOn: 3, refreshMeditationTime: 60 };
+  const start = at(10, 30);
+  const opened = at(10, 5);
+
+  it.each([
+    [at(9, 59), LiveTimer.initialState, "31 minutes before"],
+    [at(10, 5), LiveTimer.initialState, "25 minutes before"],
+    [at(10, 9), LiveTimer.initialState, "exactly 21 minutes before"],
+    [at(10, 9, 1), LiveTimer.startTimer, "the countdown's first second"],
+    [at(10, 26), LiveTimer.startTimer, "the countdown's last second"],
+    [at(10, 26, 1), LiveTimer.sessionTimeReached, "the live face's first second"],
+    [at(10, 30), LiveTimer.sessionTimeReached, "the start"],
+    [at(11, 29, 58), LiveTimer.sessionTimeReached, "the live face's last second"],
+    [at(11, 29, 59), LiveTimer.initialState, "one second before the hour"],
+    [at(11, 30), LiveTimer.initialState, "the hour after the start"],
+    [at(11, 30, 1), LiveTimer.sessionTimePassed, "after the hour"],
+    [at(23, 59, 59), LiveTimer.sessionTimePassed, "until midnight"],
+    [at(0, 0, 1, 27), LiveTimer.initialState, "the next day"],
+  ])("at %s it is %s (%s)", (now, phase) => {
+    expect(livePhase(now, start, opened, windows)).toBe(phase);
+  });
+
+  it("follows the configured windows", () => {
+    const builtIn = { startingLiveSession: 10, liveSessionOn: 3, refreshMeditationTime: 30 };
+    expect(livePhase(at(10, 15), start, opened, builtIn)).toBe(LiveTimer.initialState);
+    expect(livePhase(at(10, 19, 30), start, opened, builtIn)).toBe(LiveTimer.startTimer);
+    expect(livePhase(at(10, 59, 59), start, opened, builtIn)).toBe(LiveTimer.initialState);
+    expect(livePhase(at(11, 0, 1), start, opened, builtIn)).toBe(LiveTimer.sessionTimePassed);
+  });
+
+  it("shows no live face for a session on the same day of another month, nor when the ticker began on another day", () => {
+    const nextMonth = new Date(2027, 0, 26, 10, 30);
+    expect(ticksFor(nextMonth, opened)).toBe(true);
+    expect(livePhase(at(10, 29), nextMonth, opened, windows)).toBe(LiveTimer.initialState);
+    expect(ticksFor(start, at(23, 0, 0, 25))).toBe(false);
+    expect(livePhase(at(10, 29), start, at(23, 0, 0, 25), windows)).toBe(LiveTimer.initialState);
+  });
+
+  it("counts down to zero at the window's last second, from the clock", () => {
+    expect(countdownSeconds(at(10, 9, 1), start, windows)).toBe(1019);
+    expect(countdownText(countdownSeconds(at(10, 9, 1), start, windows))).toBe("16 : 59");
+    expect(countdownSeconds(at(10, 26), start, windows)).toBe(0);
+    expect(countdownSeconds(at(10, 27), start, windows)).toBe(0);
+  });
+
+  it.each([
+    [0, "0 : 00"],
+    [9, "0 : 09"],
+    [61, "1 : 01"],
+    [1019, "16 : 59"],
+    [75 * 60, "15 : 00"],
+  ])("the countdown of %i s reads %s", (seconds, text) => {
+    expect(countdownText(seconds)).toBe(text);
+  });
+});
+
+describe("the counters and chips", () => {
+  it("reads the meditators, nations and hours as the cards show them", () => {
+    expect(meditatorsText(1234n, t)).toBe("1234 Meditators on App");
+    expect(meditatorsText(0n, t)).toBe("250000+ Meditators on App");
+    expect(meditatorsText(undefined, t)).toBe("250000+ Meditators on App");
+    expect(nationsText("187", t)).toBe("Users from 187+ nations");
+    expect(nationsText("0", t)).toBe("Users from 190+ nations");
+    expect(nationsText("many", t)).toBe("Users from 190+ nations");
+    expect(hoursText(600n, t)).toBe("10 hrs of meditation in last 24 hours");
+    expect(hoursText(59n, t)).toBe("500+ hrs of meditation in last 24 hours");
+    expect(hoursText(undefined, t)).toBe("500 hrs of meditation in last 24 hours");
+    // Minutes become hours by 60 on both cards (7200 minutes are 120 hours).
+    expect(hoursText(7200n, t)).toBe("120 hrs of meditation in last 24 hours");
+  });
+
+  it.each([
+    [15, "mins", 78],
+    [1200, "mins", 90],
+    [15, "मिनट", 78],
+    [15, "minutes", 90],
+  ])("a chip of %i %s is %i wide", (minutes, mins, width) => {
+    expect(chipWidth(minutes, () => mins)).toBe(width);
+  });
+});
+
+describe("the festival address", () => {
+  const now = new Date(2026, 11, 26, 12, 0);
+  const user = create(UserSchema, {
+    displayName: "Asha Rao",
+    mobileNumber: "+919876543210",
+    email: "asha@example.org",
+    gender: Gender.FEMALE,
+    dob: timestampFromDate(new Date(1990, 11, 27)),
+  });
+
+  it("carries the user's details, percent-encoded", () => {
+    expect(festivalAddress("https://fest.example/solvara", user, now)).toBe(
+      "https://fest.example/solvara?name=Asha%20Rao&mobile=9876543210&email=asha%40example.org&gender=F&age=35",
+    );
+  });
+
+  it.each([
+    [{ mobileNumber: "98765" }, "mobile=98765"],
+    [{ mobileNumber: "" }, "mobile=&"],
+    [{ gender: Gender.GENDER_DONT_REVEAL }, "gender=Dont%20Reveal"],
+    [{ gender: Gender.UNKNOWN_GENDER }, "gender=Unknown"],
+    [{ gender: 9 as Gender }, "gender=&"],
+    [{ dob: undefined }, "age="],
+  ])("%o gives %s", (changes, part) => {
+    expect(
+      festivalAddress("https://f.example/s", create(UserSchema, { ...user, ...changes }), now),
+    ).toContain(part);
+  });
+
+  it("counts whole years", () => {
+    expect(ageInYears(new Date(2000, 11, 26), now)).toBe("26");
+    expect(ageInYears(new Date(2000, 11, 27), now)).toBe("25");
+  });
+
+  it.each([
+    ["https://fest.example/solvara?x=1", true],
+    ["http://fest.example/solvara", false],
+    ["https://evil.example/solvara", false],
+    ["http://localhost:5173/solvara", true],
+    ["javascript:alert(1)", false],
+    ["not an address", false],
+  ])("opens %s: %s", (address, allowed) => {
+    expect(isAllowedFestivalAddress(address, ["fest.example"], "http://localhost:5173")).toBe(allowed);
+  });
+});
+
+describe("configured links and routes", () => {
+  it.each([
+    ["https://orvessa.app/events", "https://orvessa.app/events"],
+    ["http://localhost:5173/e", "http://localhost:5173/e"],
+    ["javascript:alert(1)", null],
+    ["data:text/html,<b>x</b>", null],
+    ["/relative", null],
+    ["", null],
+    [undefined, null],
+  ])("the web link %s opens as %s", (address, opened) => {
+    expect(configuredWebLink(address)).toBe(opened);
+  });
+
+  it.each([
+    ["YogaScreen", "/yoga-screen", true, "a route without a record"],
+    ["HomeTabs", "/home-tabs", true, "a route whose record is optional"],
+    ["MeditationScreen", "/meditation-screen", false, "a route whose record is required"],
+    ["YogaScreen", "/home-tabs", false, "a path of another route"],
+    ["NoSuchScreen", "/no-such-screen", false, "an unknown name"],
+    ["", "/yoga-screen", false, "no name"],
+  ])("%s at %s is pushed: %s (%s)", (name, path, pushed) => {
+    const route = configuredRoute(name, path);
+    expect(route !== null).toBe(pushed);
+    if (route) expect(route).toMatchObject({ name, path, args: null });
+  });
+});
+
+describe("the update check", () => {
+  const feed = `<?xml version="1.0"?>
+    <rss version="2.0" xmlns:sparkle="http://www.andymatuschak.org/xml-namespaces/sparkle">
+      <channel>
+        <item><title>3.2.0</title><enclosure url="https://store.example/android" sparkle:version="3.2.0" sparkle:os="android"/></item>
+        <item><title>9.0.0</title><enclosure url="https://store.example/mac" sparkle:version="9.0.0" sparkle:os="macos"/></item>
+        <item><title>3.1.10</title><enclosure url="https://store.example/ios" sparkle:version="3.1.10" sparkle:os="ios"/></item>
+      </channel>
+    </rss>`;
+
+  it("offers the newest version of the app's platforms when it is newer", () => {
+    const items = parseAppcast(feed);
+    expect(items.map((i) => [i.version, i.os])).toEqual([
+      ["3.2.0", "android"],
+      ["9.0.0", "macos"],
+      ["3.1.10", "ios"],
+    ]);
+    expect(newerItem(items, ["android", "ios"], "3.1.9")?.url).toBe("https://store.example/android");
+    expect(newerItem(items, ["android", "ios"], "3.2.0")).toBeNull();
+    expect(newerItem(items, ["android", "ios"], "4.0.0")).toBeNull();
+  });
+
+  it("compares versions by their numbers", () => {
+    expect(compareVersions("3.1.10", "3.1.9")).toBe(1);
+    expect(compareVersions("3.1", "3.1.0")).toBe(0);
+    expect(compareVersions("3.1.0+42", "3.1.0")).toBe(0);
+    expect(compareVersions("2.9", "3.0")).toBe(-1);
+  });
+
+  it("refuses a feed that is not XML", () => {
+    expect(() => parseAppcast("<rss><channel>")).toThrow();
+  });
+});
