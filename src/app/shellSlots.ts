@@ -1,5 +1,6 @@
 // The loads the home shell starts that belong to other features. Each feature module fills its slots;
 // a slot nobody has filled is passed over.
+import type { LocaleType } from "@/api/gen/corvane/calmora/common/common_pb";
 import type { MYVELTDetails } from "@/api/gen/corvane/calmoraProfile/user_pb";
 import type { HolderLookup } from "@/app/language";
 
@@ -10,6 +11,12 @@ export interface ShellSlots {
   memberDetails: (registry: HolderLookup, userId: bigint) => Promise<MYVELTDetails | undefined>;
   /** `GatheronCalls.gatheronCalls` with a tag: the event guide's data. */
   eventGuide: (registry: HolderLookup, tag: string) => unknown;
+  /**
+   * `GetActivityDetailsCubit` then `GetMyAcceptedActivityCubit.getMyUpcomingActivityDetails`, each waited
+   * for (a failure of the first skips the second), with the time, the profile locale and the user: the
+   * circle activities reloaded when the alerts screen is closed by its back button.
+   */
+  circleActivities: (registry: HolderLookup, now: Date, locale: LocaleType, userId: bigint) => Promise<void>;
 }
 
 export type ShellSlot = keyof ShellSlots;

@@ -7,6 +7,7 @@ import { alertsLanguageLoads } from "./state/alertsLoads";
 
 const screens = () => retryingImport(() => import("./index"));
 const purposeScreens = () => retryingImport(() => import("./purpose"));
+const alertsScreens = () => retryingImport(() => import("./alerts"));
 
 export const homeModule: FeatureModule = {
   name: "home",
@@ -19,10 +20,12 @@ export const homeModule: FeatureModule = {
     HomeTabs: lazy(() => screens().then((m) => ({ default: m.HomeTabs }))),
     PurposeCategoryScreen: lazy(() => purposeScreens().then((m) => ({ default: m.PurposeCategoryScreen }))),
     PurposeSelectionScreen: lazy(() => purposeScreens().then((m) => ({ default: m.PurposeSelectionScreen }))),
+    NotificationsScreen: lazy(() => alertsScreens().then((m) => ({ default: m.NotificationsScreen }))),
   },
   routeChunks: {
     HomeTabs: screens,
     PurposeCategoryScreen: purposeScreens,
     PurposeSelectionScreen: purposeScreens,
+    NotificationsScreen: alertsScreens,
   },
 };
