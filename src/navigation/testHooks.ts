@@ -4,6 +4,8 @@
 //   window.__orvessaTest.navigationStack()         the route names of the stack, bottom first
 //   window.__orvessaTest.topRoute()                the top route's name and argument record as text
 //   window.__orvessaTest.openLogMeditation()       opens the hand log, as the weekly insights do
+//   window.__orvessaTest.openRoute(name)           pushes a route that takes no arguments, as the screens
+//                                                  that open it would
 import { exposeTestHook } from "@/platform/deeplinks";
 import type { StackNavigator } from "./navigator";
 import { routeNotificationTap } from "./notificationRouting";
@@ -26,6 +28,10 @@ export function installNavigationTestHooks(navigator: StackNavigator): () => voi
     exposeTestHook("openLogMeditation", () =>
       navigator.push(routeTo("LogMeditation", new LogMeditationArgs({ fromTime: new Date() }))),
     ),
+    exposeTestHook("openRoute", (name: unknown) => {
+      // Typed as one route without arguments; routeTo refuses a name it does not know.
+      void navigator.push(routeTo(String(name) as "YogaScreen"));
+    }),
   ];
   return () => {
     for (const remove of removers) remove();
