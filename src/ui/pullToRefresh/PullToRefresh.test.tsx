@@ -48,4 +48,15 @@ describe("pull to refresh", () => {
     expect(onRefresh).toHaveBeenCalledTimes(1);
     expect(area).not.toHaveAttribute("aria-busy");
   });
+
+  it("a release that comes before the pull was drawn still refreshes", async () => {
+    const onRefresh = vi.fn(async () => {});
+    render(
+      <PullToRefresh onRefresh={onRefresh}>
+        <p>content</p>
+      </PullToRefresh>,
+    );
+    await act(async () => drag(screen.getByTestId("pull-to-refresh"), 100, 300));
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+  });
 });

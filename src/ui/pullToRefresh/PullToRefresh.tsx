@@ -23,7 +23,13 @@ export function PullToRefresh({
 }: PullToRefreshProps) {
   const area = useRef<HTMLDivElement>(null);
   const startY = useRef<number | undefined>(undefined);
-  const [pull, setPull] = useState(0);
+  const [pull, setPullState] = useState(0);
+  // The release reads the distance of the last move, drawn or not yet.
+  const pulled = useRef(0);
+  const setPull = (value: number) => {
+    pulled.current = value;
+    setPullState(value);
+  };
   const [refreshing, setRefreshing] = useState(false);
   const busy = useRef(false);
 
@@ -39,9 +45,9 @@ export function PullToRefresh({
   const end = () => {
     if (startY.current === undefined) return;
     startY.current = undefined;
-    const pulled = pull;
+    const distance = pulled.current;
     setPull(0);
-    if (pulled < PULL_THRESHOLD * 0.6 || busy.current) return;
+    if (distance < PULL_THRESHOLD * 0.6 || busy.current) return;
     busy.current = true;
     setRefreshing(true);
     Promise.resolve()
