@@ -11,6 +11,9 @@ import {
 } from "./holders";
 
 const upcomingScreens = () => retryingImport(() => import("./upcoming"));
+const playerScreens = () => retryingImport(() => import("./player"));
+const masterclassScreens = () => retryingImport(() => import("./masterclass"));
+const masterclassViews = () => retryingImport(() => import("./masterclass/views"));
 
 export const liveModule: FeatureModule = {
   name: "live",
@@ -25,11 +28,30 @@ export const liveModule: FeatureModule = {
       registry.get(TodaySessionsCubit).getTodaySession(index, todayMidnight),
   },
   pages: {
+    ThreeDayMasterclassScreen: lazy(() =>
+      masterclassScreens().then((m) => ({ default: m.ThreeDayMasterclassScreen })),
+    ),
+    ThreeDayMasterClassPlayer: lazy(() =>
+      masterclassScreens().then((m) => ({ default: m.ThreeDayMasterClassPlayer })),
+    ),
+    InfoCardsScreen: lazy(() => masterclassScreens().then((m) => ({ default: m.InfoCardsScreen }))),
+    LivePlayerScreen: lazy(() => playerScreens().then((m) => ({ default: m.LivePlayerScreen }))),
     UpcomingSessionScreen: lazy(() => upcomingScreens().then((m) => ({ default: m.UpcomingSessionScreen }))),
     YogaScreen: lazy(() => upcomingScreens().then((m) => ({ default: m.YogaScreen }))),
   },
   views: {
+    masterclassEngagementCard: lazy(() =>
+      masterclassViews().then((m) => ({ default: m.EngagementMasterclassCard })),
+    ),
+    masterclassInfo: lazy(() => masterclassViews().then((m) => ({ default: m.ThreeDayMasterclassInfo }))),
     upcomingSessions: lazy(() => upcomingScreens().then((m) => ({ default: m.UpcomingSessions }))),
   },
-  routeChunks: { UpcomingSessionScreen: upcomingScreens, YogaScreen: upcomingScreens },
+  routeChunks: {
+    ThreeDayMasterclassScreen: masterclassScreens,
+    ThreeDayMasterClassPlayer: masterclassScreens,
+    InfoCardsScreen: masterclassScreens,
+    LivePlayerScreen: playerScreens,
+    UpcomingSessionScreen: upcomingScreens,
+    YogaScreen: upcomingScreens,
+  },
 };

@@ -8,6 +8,7 @@ import {
   ShowDailyRemainderCubit,
 } from "./state/PurposeMeditationCubit";
 
+export { FeedBackAndRatingCubit } from "./state/FeedBackAndRatingCubit";
 export { MeditationBackgroundSettingsCubit } from "./state/MeditationBackgroundSettingsCubit";
 export { PurposeMeditationCubit } from "./state/PurposeMeditationCubit";
 

@@ -1,0 +1,194 @@
+import { create } from "@bufbuild/protobuf";
+import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { afterEach, describe, expect, it } from "vitest";
+import type { APIRepo } from "@/api/APIRepo";
+import { TrackerWithBadgeSchema } from "@/api/gen/corvane/calmoraProfile/tracking_pb";
+import {
+  LiveSessionState,
+  type ResponseForLiveSessionState,
+  ResponseForLiveSessionStateSchema,
+  UserReportType,
+} from "@/api/gen/corvane/liveMeditation/liveMeditation_pb";
+import { openServerStream } from "@/api/repo/liveMember";
+import { LiveLoadingCubit } from "@/features/live/holders";
+import { FeedBackAndRatingCubit } from "@/features/meditation/holders";
+import { NavigatorContext, RouteEntryContext } from "@/navigation/NavigatorContext";
+import { StackNavigator } from "@/navigation/navigator";
+import { type ArgsFields, LivePlayerScreenArgs } from "@/navigation/routeArgs";
+import { routeTo } from "@/navigation/routes";
+import { FakeClock } from "@/platform/clock";
+import { FakeConnectivity } from "@/platform/connectivity";
+import { provide } from "@/state";
+import { TestApp, testRegistry, testServices } from "@/test/testServices";
+import { LivePlayerScreen } from "./LivePlayerScreen";
+
+afterEach(cleanup);
+
+const args = new LivePlayerScreenArgs({
+  liveUrl: "/media/videos/live-1.mp4",
+  liveSessionId: 501n,
+  liveScheduleTime: new Date("2026-03-05T05:00:00Z"),
+  name: "Mira Dasgupta",
+  image: "/media/live/trainer-mira.svg",
+  description: "Mira guides the mornings",
+  steps: "Relax from the toes to the head",
+  duration: 30,
+  fromNotification: false,
+});
+
+async function setUp(options: { connection?: "wifi" | "none" } = {}) {
+  const clock = new FakeClock("2026-03-05T05:00:00Z");
+  const connectivity = new FakeConnectivity(options.connection ?? "wifi");
+  const calls: string[] = [];
+  const feedback: unknown[][] = [];
+  let push: (m: ResponseForLiveSessionState) => void = () => {};
+  const repo = {
+    addUserTracker: async () => {
+      calls.push("addUserTracker");
+      return create(TrackerWithBadgeSchema, { trackerInfo: { id: 31n } });
+    },
+    updateTracker: async () => {
+      calls.push("updateTracker");
+      return create(TrackerWithBadgeSchema);
+    },
+    registerForCompletedLiveMeditation: async () => {
+      calls.push("registerForCompletedLiveMeditation");
+      return { Success: true };
+    },
+    getLiveSessionState: async () => {
+      calls.push("getLiveSessionState");
+      const queue: ResponseForLiveSessionState[] = [];
+      let wake: (() => void) | null = null;
+      push = (m) => {
+        queue.push(m);
+        wake?.();
+      };
+      return openServerStream<ResponseForLiveSessionState>(async function* (signal) {
+        while (!signal.aborted) {
+          while (queue.length === 0) await new Promise<void>((r) => (wake = r));
+          yield queue.shift()!;
+        }
+      });
+    },
+  } as unknown as APIRepo;
+  const flushes: string[] = [];
+  const successes: string[] = [];
+  const base = await testServices({ clock, connectivity });
+  const services = await testServices({
+    clock,
+    connectivity,
+    apiRepo: repo,
+    newRepo: () => repo,
+    flush: {
+      ...base.flush,
+      show: (message) => {
+        flushes.push(message);
+        return { dismiss: () => {} } as never;
+      },
+      success: (message) => {
+        successes.push(message);
+        return { dismiss: () => {} } as never;
+      },
+    },
+  });
+  const registry = testRegistry(services, [
+    provide(LiveLoadingCubit, () => new LiveLoadingCubit()),
+    provide(
+      FeedBackAndRatingCubit,
+      () =>
+        new FeedBackAndRatingCubit({
+          addFeedBack: async (...a: unknown[]) => {
+            feedback.push(a);
+            return {} as never;
+          },
+          rateTheSession: async () => ({}) as never,
+        }),
+    ),
+  ]);
+  const navigator = new StackNavigator({
+    history: null,
+    initialRoutes: [routeTo("HomeTabs"), routeTo("LivePlayerScreen", args)],
+  });
+  const entry = navigator.top!;
+  render(
+    <TestApp services={services} registry={registry}>
+      <NavigatorContext.Provider value={navigator}>
+        <RouteEntryContext.Provider value={entry}>
+          <LivePlayerScreen
+            {...(Object.fromEntries(args.fieldEntries()) as ArgsFields<LivePlayerScreenArgs>)}
+          />
+        </RouteEntryContext.Provider>
+      </NavigatorContext.Provider>
+    </TestApp>,
+  );
+  const opened = async () => {
+    await act(async () => {
+      await Promise.resolve();
+      clock.advance(0);
+    });
+    await waitFor(() => expect(calls).toContain("getLiveSessionState"));
+  };
+  const send = async (state: LiveSessionState) => {
+    await act(async () => {
+      push(create(ResponseForLiveSessionStateSchema, { liveSessionState: state, liveSessionId: 501n }));
+      await new Promise((r) => setTimeout(r, 0));
+    });
+  };
+  return { navigator, calls, feedback, flushes, successes, opened, send, connectivity };
+}
+
+describe("LivePlayerScreen", () => {
+  it("shows the waiting card, then ends on session complete after END", async () => {
+    const t = await setUp();
+    await t.opened();
+    await t.send(LiveSessionState.READY);
+    expect(screen.getByTestId("join-session-steps")).toHaveTextContent("You’re about to join the session by");
+    await t.send(LiveSessionState.START);
+    expect(screen.getByTestId("nimbra-video-player")).toBeInTheDocument();
+    await t.send(LiveSessionState.END);
+    await waitFor(() => expect(t.navigator.names()).toEqual(["HomeTabs", "MeditationSessionComplete"]));
+    expect(t.calls.filter((c) => c === "updateTracker")).toHaveLength(1);
+  });
+
+  it("the back press opens the exit dialog and never closes the page; Cancel keeps it", async () => {
+    const t = await setUp();
+    await t.opened();
+    act(() => t.navigator.back());
+    expect(screen.getByTestId("live-exit-dialog")).toHaveTextContent("Are you sure you want");
+    expect(t.navigator.names()).toEqual(["HomeTabs", "LivePlayerScreen"]);
+    fireEvent.click(screen.getByTestId("live-exit-cancel"));
+    expect(screen.queryByTestId("live-exit-dialog")).toBeNull();
+    // Confirm with no video playing closes the page without a report.
+    fireEvent.click(screen.getByTestId("live-player-close"));
+    fireEvent.click(screen.getByTestId("live-exit-confirm"));
+    await waitFor(() => expect(t.navigator.names()).toEqual(["HomeTabs"]));
+    expect(t.calls).not.toContain("updateTracker");
+  });
+
+  it("a report with no text asks for one and stays open; a text is sent as an issue", async () => {
+    const t = await setUp();
+    await t.opened();
+    fireEvent.click(screen.getAllByTestId("live-player-options")[0]!);
+    fireEvent.click(screen.getByTestId("live-option-report"));
+    fireEvent.click(screen.getByTestId("live-report-submit"));
+    expect(t.flushes).toEqual(["Please enter issue"]);
+    expect(screen.getByTestId("live-report-sheet")).toBeInTheDocument();
+    fireEvent.change(screen.getByTestId("live-report-text"), { target: { value: "No sound" } });
+    fireEvent.click(screen.getByTestId("live-report-submit"));
+    await waitFor(() => expect(t.successes).toEqual(["Issue reported"]));
+    expect(t.feedback).toEqual([[501n, "", "No sound", UserReportType.ISSUE]]);
+    expect(screen.queryByTestId("live-report-sheet")).toBeNull();
+  });
+
+  it("offline shows the no-internet view, and the stream is opened again when the connection returns", async () => {
+    const t = await setUp({ connection: "none" });
+    await t.opened();
+    expect(screen.getByTestId("no-internet-screen")).toBeInTheDocument();
+    await act(async () => {
+      t.connectivity.set("wifi");
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    expect(screen.queryByTestId("no-internet-screen")).toBeNull();
+    expect(t.calls.filter((c) => c === "getLiveSessionState")).toHaveLength(2);
+  });
+});

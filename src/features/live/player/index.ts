@@ -1,0 +1,2 @@
+// The live player's chunk.
+export { LivePlayerScreen } from "./LivePlayerScreen";
