@@ -1,9 +1,17 @@
+import { lazy } from "react";
 import type { FeatureModule } from "@/app/featureModule";
+import { retryingImport } from "@/app/retryingImport";
 import { connectStateHolders } from "./holders";
+
+const completionScreens = () => retryingImport(() => import("./complete"));
 
 export const connectModule: FeatureModule = {
   name: "connect",
   holders: connectStateHolders,
-  pages: {},
-  routeChunks: {},
+  pages: {
+    GroupSessionCompleteCard: lazy(() =>
+      completionScreens().then((m) => ({ default: m.GroupSessionCompleteCard })),
+    ),
+  },
+  routeChunks: { GroupSessionCompleteCard: completionScreens },
 };

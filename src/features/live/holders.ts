@@ -12,6 +12,13 @@ import {
   UpcomingSessionsCubit,
 } from "./state/liveHolders";
 
+export {
+  localDateTimeText,
+  MASTERCLASS_DAY_IDS,
+  readSittings,
+  writeSitting,
+} from "./masterclass/model/sittings";
+export type { Sitting, Sittings } from "./masterclass/model/unlock";
 export * from "./state/liveHolders";
 
 export const liveStateHolders: ProviderEntry<HolderDeps>[] = [

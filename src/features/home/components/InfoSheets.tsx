@@ -1,10 +1,11 @@
 // The information sheets of the meditate-now sheet's cards, each a further sheet over it.
-import type { ReactNode } from "react";
+import { type ComponentType, type ReactNode, Suspense } from "react";
 import { useTexts } from "@/i18n";
+import { useServices } from "@/state";
 import { Sheet } from "@/ui/sheet";
-import { CloseIcon, IconButton } from "@/ui/views";
+import { CloseIcon, IconButton, LoadingIndicator } from "@/ui/views";
 import { useLanguageHolder } from "./hooks";
-import { HeartPointIcon, LotusArt, MasterclassArt, TrainerArt } from "./icons";
+import { HeartPointIcon, LotusArt, TrainerArt } from "./icons";
 import "./home.css";
 
 const TAMIL = 6;
@@ -146,15 +147,17 @@ export function MeditateWithPurpose(props: InfoSheetProps) {
   );
 }
 
-/** About the three-day masterclass; its full content comes with the masterclass. */
+/** About the three-day masterclass: the masterclass's own summary of its days, in the title's sheet. */
 export function ThreeDayMasterclassInfoCard(props: InfoSheetProps) {
   const t = useTexts();
+  const Body = useServices().features.views.masterclassInfo as ComponentType | undefined;
   return (
-    <InfoSheet {...props} testId="masterclass-info-sheet">
-      <section className="home-info-section home-info-row">
-        <MasterclassArt className="home-info-art" />
-        <p className="home-info-text">{t("Three days of guided video sessions, one unlocked each day.")}</p>
-      </section>
+    <InfoSheet {...props} title={t(props.title)} testId="masterclass-info-sheet">
+      {Body ? (
+        <Suspense fallback={<LoadingIndicator />}>
+          <Body />
+        </Suspense>
+      ) : null}
     </InfoSheet>
   );
 }

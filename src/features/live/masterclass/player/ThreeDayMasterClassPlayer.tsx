@@ -1,0 +1,296 @@
+// The full-screen player of one masterclass day: portrait and landscape layouts, no seeking, the exit
+// dialog on the close button and the back press, and the completion card after the report.
+import { useEffect, useRef, useState } from "react";
+import { ConnectGroupCubit, ConnectGroupViewCubit } from "@/features/connect/holders";
+import { NimbraText, useTexts } from "@/i18n";
+import { useBackHandler, useNavigator, useRouteEntry } from "@/navigation/NavigatorContext";
+import { GroupSessionCompleteCardArgs } from "@/navigation/routeArgs";
+import type { PagePropsOf } from "@/navigation/routePages";
+import { routeTo } from "@/navigation/routes";
+import { log } from "@/platform/log";
+import { enterLeanBack, leaveLeanBack, useVideoValue, VideoFrame, wholeSeconds } from "@/platform/video";
+import { useCubitState, useServices } from "@/state";
+import { Dialog } from "@/ui/dialog";
+import { setLandscape, setPortrait } from "@/ui/helpers";
+import { Button, CloseIcon, IconButton, LoadingIndicator } from "@/ui/views";
+import { useLanguageIndex, useOptionalHolder } from "../hooks";
+import { CONTROLS_HIDE_MS, clockText, DayPlayerSession } from "./DayPlayerSession";
+import "../masterclass.css";
+
+const LANDSCAPE_RATIO = (16 / 9) * 1.22;
+export const EXIT_TEXT = "Are you sure you want \nto end?";
+export const LOOK_UP_FAILED = "Something went wrong. Please try again";
+
+export function ThreeDayMasterClassPlayer(props: PagePropsOf<"ThreeDayMasterClassPlayer">) {
+  const t = useTexts();
+  const services = useServices();
+  const navigator = useNavigator();
+  const entry = useRouteEntry();
+  const groups = useOptionalHolder(ConnectGroupCubit);
+  const myGroups = useOptionalHolder(ConnectGroupViewCubit);
+  const languageIndex = useLanguageIndex();
+  const [session] = useState(
+    () =>
+      new DayPlayerSession(
+        {
+          id: props.id,
+          respectiveId: props.respectiveId,
+          masterClassTitle: props.masterClassTitle,
+          title: props.title,
+          videoUrl: props.videoUrl,
+        },
+        {
+          clock: services.clock,
+          wakeLock: services.wakeLock,
+          createController: (source) => services.video.createController(source),
+          languageIndex,
+          userId: () => services.appState.id(),
+          groupLookUp: (id, index, respectiveId) =>
+            services.appState.getGroupsDataById(id, index, respectiveId),
+          joinCount: async (id) => {
+            if (groups) await groups.getJointCountGroups(id);
+            else await services.apiRepo.getGroupJoinedCount(id);
+          },
+          addUserTracker: (...call) => services.apiRepo.addUserTracker(...call),
+          updateTracker: (...call) => services.apiRepo.updateTracker(...call),
+          refreshGroups: (locale, userId) => {
+            void userId()
+              .then((id) => myGroups?.fetchAllGroups(locale, id))
+              .then(
+                () => undefined,
+                (error) => log("my groups not reloaded", { name: "DayPlayer", error }),
+              );
+            void userId()
+              .then((id) => groups?.fetchAllGroupsData(locale, id, { refresh: true }))
+              .then(
+                () => undefined,
+                (error) => log("groups not reloaded", { name: "DayPlayer", error }),
+              );
+          },
+          closePage: () => {
+            if (navigator.top?.id === entry.id) navigator.pop();
+          },
+          openCompletion: (handOver) =>
+            void navigator.push(
+              routeTo(
+                "GroupSessionCompleteCard",
+                new GroupSessionCompleteCardArgs({
+                  ...handOver,
+                  isThreeDayMasterClass: true,
+                  fromNotification: false,
+                }),
+              ),
+            ),
+        },
+      ),
+  );
+  const state = useCubitState(session);
+  const value = useVideoValue(state.controller);
+  const [landscape, setLandscapeFlag] = useState(false);
+  const [controlsHidden, setControlsHidden] = useState(false);
+  const controlsTimer = useRef<number | null>(null);
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: once per opening
+  useEffect(() => {
+    session.start();
+    const frame = requestAnimationFrame(() => void session.afterFirstFrame());
+    return () => {
+      cancelAnimationFrame(frame);
+      if (controlsTimer.current !== null) services.clock.clearTimeout(controlsTimer.current);
+      session.dispose();
+      void setPortrait();
+      void leaveLeanBack();
+    };
+  }, []);
+
+  useBackHandler(() => session.exitPressed());
+
+  const time = () => {
+    if (controlsTimer.current !== null) services.clock.clearTimeout(controlsTimer.current);
+    controlsTimer.current = services.clock.setTimeout(() => setControlsHidden(true), CONTROLS_HIDE_MS);
+  };
+  const byShape = () => {
+    if (window.innerWidth > window.innerHeight) {
+      setLandscapeFlag(false);
+      void setPortrait();
+    } else {
+      setLandscapeFlag(true);
+      void setLandscape();
+    }
+  };
+  const rotate = () => {
+    void enterLeanBack();
+    time();
+    byShape();
+  };
+  const tapPicture = () => {
+    void enterLeanBack();
+    setControlsHidden(false);
+    time();
+  };
+  const close = () => {
+    state.controller?.pause();
+    session.exitPressed();
+  };
+
+  const playing = value.playing;
+  const positionS = wholeSeconds(value.positionMs);
+  const durationS = wholeSeconds(value.durationMs);
+  const controls = (
+    <div className="mc-player-controls">
+      <IconButton
+        label={playing ? t("Pause") : t("Play")}
+        testId="mc-player-toggle"
+        onClick={() => session.togglePlay()}
+      >
+        {playing ? <PauseGlyph /> : <PlayGlyph />}
+      </IconButton>
+      <input
+        type="range"
+        className="mc-player-slider"
+        aria-label={t("Position")}
+        data-testid="mc-player-slider"
+        min={0}
+        max={durationS}
+        value={positionS}
+        onChange={() => {}}
+      />
+      {landscape ? (
+        <IconButton label={t("Portrait")} testId="mc-player-portrait" onClick={byShape}>
+          <RotateGlyph />
+        </IconButton>
+      ) : (
+        <IconButton label={t("Rotate")} testId="mc-player-rotate" onClick={rotate}>
+          <RotateGlyph />
+        </IconButton>
+      )}
+    </div>
+  );
+  const times = (
+    <div className="mc-player-times">
+      <span data-testid="mc-player-position">{clockText(value.positionMs)}</span>
+      <span data-testid="mc-player-duration">{clockText(value.durationMs)}</span>
+    </div>
+  );
+  const closeButton = (className: string) => (
+    <IconButton
+      label={t("Close")}
+      testId="mc-player-close"
+      className={state.loading ? `${className} mc-player-close--hidden` : className}
+      onClick={close}
+    >
+      <CloseIcon />
+    </IconButton>
+  );
+
+  const body = () => {
+    if (state.failed) {
+      return (
+        <div className="mc-player-failed" role="alert" data-testid="mc-player-failed">
+          <p>
+            <NimbraText text={LOOK_UP_FAILED} />
+          </p>
+          <Button testId="mc-player-failed-close" onClick={() => session.exitPressed()}>
+            {t("Close")}
+          </Button>
+        </div>
+      );
+    }
+    if (!value.initialized) {
+      return (
+        <div className="mc-player-indicator">
+          <LoadingIndicator />
+        </div>
+      );
+    }
+    if (!landscape) {
+      return (
+        <>
+          <VideoFrame controller={state.controller} testId="mc-player-video" />
+          {controls}
+          {times}
+        </>
+      );
+    }
+    return (
+      // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: the picture shows the controls again
+      <div className="mc-player-landscape" onClick={tapPicture} data-testid="mc-player-picture">
+        <VideoFrame controller={state.controller} aspectRatio={LANDSCAPE_RATIO} testId="mc-player-video" />
+        {!controlsHidden ? (
+          <>
+            {closeButton("mc-player-landscape-close")}
+            {/* biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: taps on the controls stay on them */}
+            <div className="mc-player-landscape-controls" onClick={(event) => event.stopPropagation()}>
+              {controls}
+              {times}
+            </div>
+          </>
+        ) : null}
+      </div>
+    );
+  };
+
+  return (
+    <div
+      className={landscape ? "mc-player mc-player--landscape" : "mc-player"}
+      data-testid="masterclass-player"
+      data-state={state.failed ? "failed" : state.loading ? "loading" : value.playing ? "playing" : "paused"}
+    >
+      {!landscape || state.failed ? (
+        <div className="mc-player-bar">
+          {closeButton("mc-player-close")}
+          <h1 className="mc-player-title">{props.title}</h1>
+          <span />
+        </div>
+      ) : null}
+      <div className="mc-player-body">{body()}</div>
+      {state.loading && !state.failed ? (
+        <div className="mc-player-overlay" data-testid="mc-player-loading">
+          <LoadingIndicator />
+        </div>
+      ) : null}
+      <Dialog
+        open={state.exitDialogOpen}
+        testId="mc-exit-dialog"
+        text={<span className="mc-exit-text">{props.popUpText || t(EXIT_TEXT)}</span>}
+        closeOnBack={false}
+        actions={
+          <>
+            <Button testId="mc-exit-cancel" variant="secondary" onClick={() => session.cancelExit()}>
+              {t("Cancel")}
+            </Button>
+            <Button testId="mc-exit-confirm" onClick={() => void session.confirmExit()}>
+              {t("Confirm")}
+            </Button>
+          </>
+        }
+      />
+    </div>
+  );
+}
+
+function PlayGlyph() {
+  return (
+    <svg viewBox="0 0 24 24" width="28" height="28" aria-hidden="true">
+      <path d="M8 5 L19 12 L8 19 Z" fill="currentColor" />
+    </svg>
+  );
+}
+
+function PauseGlyph() {
+  return (
+    <svg viewBox="0 0 24 24" width="28" height="28" aria-hidden="true">
+      <rect x="6" y="5" width="4" height="14" fill="currentColor" />
+      <rect x="14" y="5" width="4" height="14" fill="currentColor" />
+    </svg>
+  );
+}
+
+function RotateGlyph() {
+  return (
+    <svg viewBox="0 0 24 24" width="26" height="26" aria-hidden="true">
+      <rect x="4" y="7" width="16" height="10" rx="2" fill="none" stroke="currentColor" strokeWidth="2" />
+      <path d="M12 3 a9 9 0 0 1 8 5" fill="none" stroke="currentColor" strokeWidth="1.6" />
+    </svg>
+  );
+}
