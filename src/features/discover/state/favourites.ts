@@ -1,0 +1,117 @@
+// The user's favourites on the app profile service: whether an item is one, adding and removing one,
+// and the favourite videos for the profile's lists. App-wide; the article reader and the content video
+// player use them for their stars.
+import type { LocaleType } from "@/api/gen/corvane/calmora/common/common_pb";
+import type {
+  CalmoraContentLocaleResponse,
+  ListOfContentLocaleResponse,
+} from "@/api/gen/corvane/calmoraProfile/content_pb";
+import { ContentCategory } from "@/api/gen/corvane/calmoraProfile/enums_pb";
+import type { Status } from "@/api/gen/corvane/calmoraProfile/shared_pb";
+import { log } from "@/platform/log";
+import { Cubit } from "@/state";
+
+export interface FavouritesRepo {
+  markAsFavourite(category: ContentCategory, contentId: bigint | undefined, userId: bigint): Promise<Status>;
+  addFavourites(
+    userId: bigint,
+    category: ContentCategory,
+    language: LocaleType,
+    contentId?: bigint,
+  ): Promise<Status>;
+  unFavourites(
+    userId: bigint,
+    category: ContentCategory,
+    language: LocaleType,
+    contentId?: bigint,
+  ): Promise<Status>;
+  categoryFavourite(
+    userId: bigint,
+    category: ContentCategory,
+    language: LocaleType,
+  ): Promise<ListOfContentLocaleResponse>;
+}
+
+// ---- is it a favourite ----
+
+export abstract class MarkFavouriteState {}
+export class MarkFavouriteInitial extends MarkFavouriteState {}
+export class MarkFavouriteLoaded extends MarkFavouriteState {}
+
+export class MarkFavouriteCubit extends Cubit<MarkFavouriteState> {
+  constructor(private readonly repo: Pick<FavouritesRepo, "markAsFavourite">) {
+    super(new MarkFavouriteInitial());
+  }
+
+  /** True when the item is a favourite of the user. A failure reaches the caller. */
+  async favouritesMark(category: ContentCategory, contentId: bigint, userId: bigint): Promise<boolean> {
+    const answer = await this.repo.markAsFavourite(category, contentId, userId);
+    this.emit(new MarkFavouriteLoaded());
+    return answer.Success;
+  }
+}
+
+// ---- adding and removing ----
+
+export abstract class FavouritesState {}
+export class FavouritesInitial extends FavouritesState {}
+export class FavouritesLoaded extends FavouritesState {}
+
+export class FavouritesCubit extends Cubit<FavouritesState> {
+  constructor(private readonly repo: Pick<FavouritesRepo, "addFavourites" | "unFavourites">) {
+    super(new FavouritesInitial());
+  }
+
+  /** A failure reaches the caller and emits nothing. */
+  async favourites(
+    category: ContentCategory,
+    contentId: bigint,
+    locale: LocaleType,
+    userId: bigint,
+  ): Promise<void> {
+    await this.repo.addFavourites(userId, category, locale, contentId);
+    this.emit(new FavouritesLoaded());
+  }
+
+  /** A failure reaches the caller and emits nothing. */
+  async removeFavourites(
+    category: ContentCategory,
+    contentId: bigint,
+    locale: LocaleType,
+    userId: bigint,
+  ): Promise<void> {
+    await this.repo.unFavourites(userId, category, locale, contentId);
+    this.emit(new FavouritesLoaded());
+    log(`removed favourite ${contentId} of user ${userId}`, { name: "favourites", level: "debug" });
+  }
+}
+
+// ---- the favourite videos ----
+
+export abstract class FavouritesVideoCategoryState {}
+export class FavouritesVideoCategoryInitial extends FavouritesVideoCategoryState {}
+export class FavouritesVideoCategoryLoaded extends FavouritesVideoCategoryState {
+  constructor(readonly content: readonly CalmoraContentLocaleResponse[]) {
+    super();
+  }
+}
+export class FavouritesVideoCategoryError extends FavouritesVideoCategoryState {}
+
+export class FavouritesVideoCategoryCubit extends Cubit<FavouritesVideoCategoryState> {
+  constructor(private readonly repo: Pick<FavouritesRepo, "categoryFavourite">) {
+    super(new FavouritesVideoCategoryInitial());
+  }
+
+  /** Never fails: a failed load shows an empty list, then the error state. */
+  async favouritesCategory(locale: LocaleType, userId: bigint): Promise<void> {
+    try {
+      const answer = await this.repo.categoryFavourite(userId, ContentCategory.VIDEO, locale);
+      log(`${answer.content.length} favourite videos`, { name: "Content", level: "debug" });
+      this.emit(new FavouritesVideoCategoryLoaded(answer.content));
+    } catch (error) {
+      log("favourite videos not loaded", { name: "Content", error });
+      this.emit(new FavouritesVideoCategoryLoaded([]));
+      this.emit(new FavouritesVideoCategoryError());
+    }
+  }
+}
