@@ -4,7 +4,7 @@ import { NimbraText, useTexts } from "@/i18n";
 import { useNavigator } from "@/navigation";
 import { useCubit, useServices } from "@/state";
 import { PullToRefresh } from "@/ui/pullToRefresh";
-import { BackIcon, LoadingIndicator } from "@/ui/views";
+import { LoadingIndicator } from "@/ui/views";
 import {
   isRegistered,
   LiveRegisteredIds,
@@ -14,6 +14,7 @@ import {
 } from "../holders";
 import { NoSessionsArt } from "./art";
 import { CardComponent } from "./CardComponent";
+import { FrostedBar } from "./FrostedBar";
 import { useHolderState, useLanguageIndex } from "./hooks";
 import { lastCalendarDay, MonthCalendar } from "./MonthCalendar";
 import { sessionDateText, startsAfter } from "./sessionText";
@@ -107,19 +108,7 @@ export function UpcomingSessionScreen() {
 
   return (
     <div className="screen live-sessions-screen" data-testid="upcoming-session-screen">
-      <header className="live-sessions-bar">
-        <button
-          type="button"
-          className="live-sessions-back"
-          aria-label={t("Back")}
-          data-testid="back-button"
-          onClick={() => navigator.pop()}
-        >
-          <BackIcon />
-        </button>
-        <h1 className="live-sessions-title">{t("LIVE Sessions")}</h1>
-        <span />
-      </header>
+      <FrostedBar title={t("LIVE Sessions")} onBack={() => navigator.pop()} />
       {loading ? (
         <div className="live-sessions-loading">
           <LoadingIndicator testId="live-sessions-loading" />
