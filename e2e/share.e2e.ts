@@ -50,6 +50,11 @@ test("the player shares a short link that opens the meditation in a fresh page",
   await page.getByTestId("meditate-now-play").first().click();
   await expect(page.getByTestId("meditation-player")).toBeVisible({ timeout: 10_000 });
 
+  // The capture inlines the faces the page has loaded, not every script's.
+  const fontFiles: string[] = [];
+  page.on("request", (sent) => {
+    if (/\.woff2?$/.test(new URL(sent.url()).pathname)) fontFiles.push(sent.url());
+  });
   await page.getByTestId("meditation-share").click();
   const card = page.getByTestId("dynamic-share-card");
   await expect(card).toContainText("Join a guided meditation session");
@@ -70,6 +75,7 @@ test("the player shares a short link that opens the meditation in a fresh page",
       ).__shared[0]!,
   );
   expect(shared.title).toBe("Calmora App");
+  expect(fontFiles.length, fontFiles.join("\n")).toBeLessThanOrEqual(8);
   // The picture is the card at three pixels per layout pixel.
   expect(shared.files).toEqual([
     expect.objectContaining({ name: "Meditation.png", type: "image/png", width: 960, height: 1071 }),
