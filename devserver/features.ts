@@ -1,5 +1,6 @@
 // Feature modules of the stand-in that add HTTP routes, migrations or seeders when imported.
 // Each feature adds its own import line here.
+import "./alertsControl.js";
 import "./citySearch.js";
 import "./clock.js";
 import "./exchangeRate.js";

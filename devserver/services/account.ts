@@ -3,7 +3,7 @@
 // asked for before sign-in, is rate-limited. Every other user-domain method answers empty after checking
 // that the request names the caller.
 import { randomInt, timingSafeEqual } from "node:crypto";
-import { create } from "@bufbuild/protobuf";
+import { create, isFieldSet } from "@bufbuild/protobuf";
 import { Code, ConnectError, type HandlerContext } from "@connectrpc/connect";
 import { LoginStatus } from "../../src/api/gen/corvane/calmoraProfile/enums_pb.js";
 import { CalmoraProfileService } from "../../src/api/gen/corvane/calmoraProfile/service_pb.js";
@@ -12,6 +12,7 @@ import {
   ConnectUserResponseSchema,
   ListOfUserInfoSchema,
   MYVELTDetailsSchema,
+  UpdateUserRequestSchema,
   type User,
   UserInfoSchema,
   UserSchema,
@@ -37,6 +38,18 @@ addMigration({
     `),
 });
 
+addMigration({
+  id: "account-002-rating-feedback",
+  up: (db) =>
+    db.exec(`
+      ALTER TABLE account_profiles ADD COLUMN rating INTEGER NOT NULL DEFAULT 0;
+      ALTER TABLE account_profiles ADD COLUMN feedback TEXT NOT NULL DEFAULT '';
+    `),
+});
+
+/** The app's feedback field takes 150 characters; the service refuses far longer texts. */
+const MAX_FEEDBACK = 1000;
+
 interface UserRow {
   id: bigint;
   uid: string;
@@ -47,12 +60,15 @@ interface UserRow {
   provider: bigint | null;
   profile_url: string | null;
   last_login: bigint | null;
+  rating: bigint | null;
+  feedback: string | null;
 }
 
 const dateOf = (ms: bigint) => timestampFromDate(new Date(Number(ms)));
 
 const USER_SELECT = `
-  SELECT u.id, u.uid, u.name, u.email, u.phone, u.created_at, p.provider, p.profile_url, p.last_login
+  SELECT u.id, u.uid, u.name, u.email, u.phone, u.created_at, p.provider, p.profile_url, p.last_login,
+    p.rating, p.feedback
   FROM users u LEFT JOIN account_profiles p ON p.user_id = u.id`;
 
 /** The caller's own record, in full. */
@@ -67,6 +83,8 @@ function ownRecord(row: UserRow): User {
     firebaseId: row.uid,
     mobileNumber: row.phone,
     createdAt: dateOf(row.created_at),
+    rating: Number(row.rating ?? 0),
+    feedback: row.feedback ?? "",
   });
   if (row.last_login !== null) user.lastLogin = dateOf(row.last_login);
   return user;
@@ -244,9 +262,33 @@ implement(
         return create(ListOfUserInfoSchema, { userInfo, totalCount: BigInt(userInfo.length) });
       },
 
+      // The rating and the feedback are kept; the other changes are not stored yet.
       updateUser: (req, ctx) => {
         assertCaller(standIn, ctx, req.userID);
-        return create(UserSchema);
+        const row = own(ctx);
+        const rating = isFieldSet(req, UpdateUserRequestSchema.field.rating) ? req.rating : undefined;
+        const feedback = isFieldSet(req, UpdateUserRequestSchema.field.feedback) ? req.feedback : undefined;
+        if (rating !== undefined && (!Number.isInteger(rating) || rating < 0 || rating > 5)) {
+          throw new ConnectError("rating must be 0 to 5", Code.InvalidArgument);
+        }
+        if (feedback !== undefined && feedback.length > MAX_FEEDBACK) {
+          throw new ConnectError("feedback too long", Code.InvalidArgument);
+        }
+        if (rating !== undefined || feedback !== undefined) {
+          db.prepare(
+            `INSERT INTO account_profiles (user_id, rating, feedback) VALUES (@id, @rating, @feedback)
+             ON CONFLICT (user_id) DO UPDATE SET
+               rating = CASE WHEN @hasRating THEN @rating ELSE rating END,
+               feedback = CASE WHEN @hasFeedback THEN @feedback ELSE feedback END`,
+          ).run({
+            id: row.id,
+            rating: rating ?? 0,
+            feedback: feedback ?? "",
+            hasRating: rating === undefined ? 0 : 1,
+            hasFeedback: feedback === undefined ? 0 : 1,
+          });
+        }
+        return ownRecord(byUid.get(callerUid(ctx)) as UserRow);
       },
 
       updateUserLanguage: (req, ctx) => {

@@ -440,6 +440,42 @@ function upcomingActivities(
   };
 }
 
+/**
+ * A user's registered groups and accepted circle activities with an occurrence starting in [from, to],
+ * each at its first such start, in start order (the day's sign-up lists).
+ */
+export function circleSignUpsBetween(db: Db, userId: bigint, from: number, to: number, language: LocaleType) {
+  const firstIn = (schedule: Schedule) => {
+    const start = occurrencesFrom(schedule, from)[0];
+    return start !== undefined && start <= to ? start : undefined;
+  };
+  const registered = new Set(
+    (
+      db.prepare("SELECT group_id FROM circle_group_registrations WHERE user_id = ?").all(userId) as {
+        group_id: bigint;
+      }[]
+    ).map((r) => Number(r.group_id)),
+  );
+  const groupList = groups()
+    .filter((g) => g.publish && registered.has(g.id))
+    .map((group) => ({ group, start: firstIn(groupSchedule(group)) }))
+    .filter((o): o is { group: Group; start: number } => o.start !== undefined)
+    .sort((a, b) => a.start - b.start)
+    .map((o) => groupOf(db, o.group, o.start, userId, language));
+  const accepted = db
+    .prepare(
+      `SELECT a.* FROM circle_activities a JOIN circle_activity_invites i ON i.activity_id = a.id
+       WHERE i.invitee_id = ? AND i.status = ?`,
+    )
+    .all(userId, InviteStatus.ACCEPTED) as ActivityRow[];
+  const activities = accepted
+    .map((row) => ({ row, start: firstIn(scheduleOf(row)) }))
+    .filter((o): o is { row: ActivityRow; start: number } => o.start !== undefined)
+    .sort((a, b) => a.start - b.start)
+    .map((o) => activityDetails(db, o.row, o.start, language));
+  return { groups: groupList, activities };
+}
+
 function ownId(standIn: StandIn, ctx: HandlerContext): bigint {
   const id = callerUserId(standIn, ctx);
   if (id === undefined) throw new ConnectError("sign-in required", Code.PermissionDenied);

@@ -52,10 +52,6 @@ implement(CalmoraProfileService, "goals", (standIn: StandIn) => ({
     assertCaller(standIn, ctx, req.userId);
     return { userId: req.userId, coachId: req.coachId, startTime: req.startTime, endTime: req.endTime };
   },
-  getAllMySignUpV2: (req, ctx) => {
-    assertCaller(standIn, ctx, req.userId);
-    return {};
-  },
   // Each completion is kept as sent, so a repeated one shows.
   registerForCompletedLiveMeditation: (req, ctx) => {
     assertCaller(standIn, ctx, req.userID);

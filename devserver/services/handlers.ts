@@ -12,4 +12,5 @@ import "./live.js";
 import "./meditation.js";
 import "./memberProfile.js";
 import "./moods.js";
+import "./signUps.js";
 import "./tracking.js";

@@ -125,6 +125,13 @@ export function liveSessions(base: number) {
 
 type Placed = ReturnType<typeof liveSessions>[number];
 
+const placements = new WeakMap<StandIn, () => Placed[]>();
+
+/** The sessions as the live service of this stand-in places them now (for the sign-up lists). */
+export function placedLiveSessions(standIn: StandIn): Placed[] {
+  return placements.get(standIn)?.() ?? [];
+}
+
 /** The ids of the sample live sessions. */
 export function liveSessionIds(): Set<bigint> {
   return new Set(readContent<SampleContent>("live/sessions.json").sessions.map((s) => BigInt(s.id)));
@@ -179,6 +186,7 @@ implement(LiveMeditationService, "live", (standIn: StandIn) => {
   };
   const script = readContent<StateScript>("live/stateScript.json");
   const byId = (id: bigint) => sessions().find((p) => p.session.sessionInfo?.id === id);
+  placements.set(standIn, sessions);
 
   return {
     getAllLiveSessionWithSelectedLanguage: (req) => {

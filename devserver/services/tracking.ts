@@ -15,7 +15,6 @@ import {
 } from "../../src/api/gen/corvane/calmoraProfile/tracker/tracker_pb.js";
 import {
   AddAndUpdateListOfUsersTrackerDetailsSchema,
-  MeditationReminderDetailsSchema,
   ResponseUserStatsSchema,
   ResponseUserWeeklyStatsSchema,
   TrackerWithBadgeSchema,
@@ -329,11 +328,6 @@ implement(CalmoraProfileService, "tracking", (standIn) => {
     getWeeklyStatsByUserId: (req, ctx) => {
       assertCaller(standIn, ctx, req.UserId);
       return create(ResponseUserWeeklyStatsSchema);
-    },
-
-    saveMeditationReminderDetails: (req, ctx) => {
-      assertCaller(standIn, ctx, req.userId);
-      return create(MeditationReminderDetailsSchema);
     },
 
     getUserScheduledInfo: (req, ctx) => {
