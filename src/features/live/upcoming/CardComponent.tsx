@@ -7,6 +7,7 @@ import { CheckIcon, LoadingIndicator } from "@/ui/views";
 import { type AddLiveSessionDeps, type AddOutcome, onTapAdd } from "./addLiveSession";
 import { useAddLiveSessionDeps } from "./hooks";
 import { PersonIcon } from "./icons";
+import { sessionDateText } from "./sessionText";
 import "./upcoming.css";
 
 export interface CardComponentProps {
@@ -26,6 +27,22 @@ export interface CardComponentProps {
   /** Replaces the services-built steps (tests). */
   addDeps?: AddLiveSessionDeps;
   onAdded?: (outcome: AddOutcome) => void;
+}
+
+/** The card's inputs taken from a session as both lists give them. */
+export function cardPropsOf(session: ResponseLiveMeditationWithSelectedLanguage, registered: boolean) {
+  const info = session.sessionInfo;
+  const id = info?.id ?? 0n;
+  return {
+    session,
+    registeredText: String(info?.registeredUserCount ?? 0),
+    sessionTitleText: info?.sessionTitle ?? "",
+    trainerImage: session.associateCoach?.imageURL ?? "",
+    trainerName: session.associateCoach?.name ?? "",
+    dateText: sessionDateText(session),
+    registered,
+    analyticsId: id,
+  };
 }
 
 export function CardComponent(props: CardComponentProps) {

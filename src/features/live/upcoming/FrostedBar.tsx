@@ -1,21 +1,15 @@
 // The clear top bar over a blurred backdrop: a back arrow and the centred title.
 import { useTexts } from "@/i18n";
-import { BackIcon } from "@/ui/views";
+import { BackIcon, IconButton } from "@/ui/views";
 import "./upcoming.css";
 
 export function FrostedBar({ title, onBack }: { title: string; onBack: () => void }) {
   const t = useTexts();
   return (
     <header className="live-sessions-bar">
-      <button
-        type="button"
-        className="live-sessions-back"
-        aria-label={t("Back")}
-        data-testid="back-button"
-        onClick={onBack}
-      >
+      <IconButton className="live-sessions-back" label={t("Back")} testId="back-button" onClick={onBack}>
         <BackIcon />
-      </button>
+      </IconButton>
       <h1 className="live-sessions-title">{title}</h1>
       <span />
     </header>

@@ -3,6 +3,7 @@
 import { addMonths, format, isSameDay, isSameMonth, startOfMonth } from "date-fns";
 import { type DayButtonProps, DayPicker } from "react-day-picker";
 import { useTexts } from "@/i18n";
+import { IconButton } from "@/ui/views";
 import { ChevronLeftIcon, ChevronRightIcon } from "./icons";
 
 export interface MonthCalendarProps {
@@ -43,29 +44,27 @@ export function MonthCalendar({
   return (
     <div className="month-calendar" data-testid="month-calendar">
       <div className="month-calendar-header">
-        <button
-          type="button"
+        <IconButton
           className="month-calendar-nav"
-          aria-label={t("Previous month")}
-          data-testid="calendar-previous"
+          label={t("Previous month")}
+          testId="calendar-previous"
           disabled={atFirst}
           onClick={() => show(-1)}
         >
           <ChevronLeftIcon />
-        </button>
+        </IconButton>
         <div className="month-calendar-caption" data-testid="calendar-title" aria-live="polite">
           {format(month, "MMMM yyyy")}
         </div>
-        <button
-          type="button"
+        <IconButton
           className="month-calendar-nav"
-          aria-label={t("Next month")}
-          data-testid="calendar-next"
+          label={t("Next month")}
+          testId="calendar-next"
           disabled={atLast}
           onClick={() => show(1)}
         >
           <ChevronRightIcon />
-        </button>
+        </IconButton>
       </div>
       <DayPicker
         mode="single"

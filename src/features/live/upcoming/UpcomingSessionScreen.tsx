@@ -13,11 +13,11 @@ import {
   TodaySessionsLoaded,
 } from "../holders";
 import { NoSessionsArt } from "./art";
-import { CardComponent } from "./CardComponent";
+import { CardComponent, cardPropsOf } from "./CardComponent";
 import { FrostedBar } from "./FrostedBar";
 import { useHolderState, useLanguageIndex } from "./hooks";
 import { lastCalendarDay, MonthCalendar } from "./MonthCalendar";
-import { sessionDateText, startsAfter } from "./sessionText";
+import { startsAfter } from "./sessionText";
 import { SpinnerBox } from "./UpcomingSessions";
 import "./upcoming.css";
 
@@ -82,20 +82,12 @@ export function UpcomingSessionScreen() {
             {sessions
               .filter((session) => startsAfter(session, now))
               .map((session) => {
-                const info = session.sessionInfo;
-                const id = info?.id ?? 0n;
+                const id = session.sessionInfo?.id ?? 0n;
                 return (
                   <CardComponent
                     key={String(id)}
-                    session={session}
-                    registeredText={String(info?.registeredUserCount ?? 0)}
-                    sessionTitleText={info?.sessionTitle ?? ""}
-                    trainerImage={session.associateCoach?.imageURL ?? ""}
-                    trainerName={session.associateCoach?.name ?? ""}
-                    dateText={sessionDateText(session)}
+                    {...cardPropsOf(session, isRegistered(idsState, id))}
                     cardWidth={window.innerWidth * 0.9}
-                    registered={isRegistered(idsState, id)}
-                    analyticsId={id}
                     fullWidth
                   />
                 );

@@ -18,9 +18,9 @@ import {
   UpcomingSessionsLoading,
   type UpcomingSessionsState,
 } from "../holders";
-import { CardComponent } from "./CardComponent";
+import { CardComponent, cardPropsOf } from "./CardComponent";
 import { useConnection, useConnectivityView, useHolderState, useLanguageIndex } from "./hooks";
-import { sessionDateText, sessionStart, startsAfter } from "./sessionText";
+import { sessionStart, startsAfter } from "./sessionText";
 import "./upcoming.css";
 
 type Session = ResponseLiveMeditationWithSelectedLanguage;
@@ -108,15 +108,8 @@ export function UpcomingSessions({ loading }: { loading: boolean }) {
             return (
               <CardComponent
                 key={String(id)}
-                session={session}
-                registeredText={String(info?.registeredUserCount ?? 0)}
-                sessionTitleText={info?.sessionTitle ?? ""}
-                trainerImage={session.associateCoach?.imageURL ?? ""}
-                trainerName={session.associateCoach?.name ?? ""}
-                dateText={sessionDateText(session)}
+                {...cardPropsOf(session, isRegistered(idsState, id))}
                 cardWidth={227}
-                registered={isRegistered(idsState, id)}
-                analyticsId={id}
                 fullWidth={false}
                 onOpen={() =>
                   void navigator.push(
