@@ -35,6 +35,8 @@
  *   VITE_FESTIVAL_HOSTS      festivalHosts     []     comma-separated hosts the festival page may be opened on
  *                                                     (https only); the app's own origin is always allowed
  *   VITE_SUPPORT_WHATSAPP    supportWhatsApp   "918069000000"  the support card's WhatsApp number
+ *   VITE_STORE_PAGE_URL      storePageUrl      "https://play.google.com/store/apps/details?id=org.orvessa.app"
+ *                                                     the app's store listing, opened by the rating card
  *
  * `settings` is a plain object read anywhere; tests change values with `overrideSettings`, which returns a
  * function that puts the previous values back.
@@ -60,6 +62,7 @@ export interface Settings {
   readonly ipCountryUrl: string;
   readonly festivalHosts: readonly string[];
   readonly supportWhatsApp: string;
+  readonly storePageUrl: string;
 }
 
 type Env = Record<string, string | boolean | undefined>;
@@ -103,6 +106,10 @@ function readSettings(): Settings {
       .map((host) => host.trim().toLowerCase())
       .filter((host) => host !== ""),
     supportWhatsApp: text("VITE_SUPPORT_WHATSAPP", "918069000000"),
+    storePageUrl: text(
+      "VITE_STORE_PAGE_URL",
+      "https://play.google.com/store/apps/details?id=org.orvessa.app",
+    ),
   };
 }
 
