@@ -50,11 +50,21 @@ test("the player shares a short link that opens the meditation in a fresh page",
   await page.getByTestId("meditate-now-play").first().click();
   await expect(page.getByTestId("meditation-player")).toBeVisible({ timeout: 10_000 });
 
-  // The capture inlines the faces the page has loaded, not every script's.
+  // The screenshot library comes at the first share; the capture inlines the faces the page has loaded,
+  // not every script's.
   const fontFiles: string[] = [];
+  const libraryFetches: string[] = [];
   page.on("request", (sent) => {
-    if (/\.woff2?$/.test(new URL(sent.url()).pathname)) fontFiles.push(sent.url());
+    const path = new URL(sent.url()).pathname;
+    if (/\.woff2?$/.test(path)) fontFiles.push(path);
+    if (/\/assets\/screenshot-[^/]*\.js$/.test(path)) libraryFetches.push(path);
   });
+  const loadedBefore = await page.evaluate(() =>
+    performance
+      .getEntriesByType("resource")
+      .some((entry) => /\/assets\/screenshot-[^/]*\.js$/.test(entry.name)),
+  );
+  expect(loadedBefore).toBe(false);
   await page.getByTestId("meditation-share").click();
   const card = page.getByTestId("dynamic-share-card");
   await expect(card).toContainText("Join a guided meditation session");
@@ -76,6 +86,7 @@ test("the player shares a short link that opens the meditation in a fresh page",
   );
   expect(shared.title).toBe("Calmora App");
   expect(fontFiles.length, fontFiles.join("\n")).toBeLessThanOrEqual(8);
+  expect(libraryFetches).toHaveLength(1);
   // The picture is the card at three pixels per layout pixel.
   expect(shared.files).toEqual([
     expect.objectContaining({ name: "Meditation.png", type: "image/png", width: 960, height: 1071 }),

@@ -5,13 +5,13 @@ import { loadedFontCss } from "./fontEmbed";
 /** Image pixels per layout pixel, whatever the device's own ratio: the 320 × 357 card gives 960 × 1071. */
 export const SHARE_CAPTURE_SCALE = 3;
 
-type Screenshot = typeof import("modern-screenshot");
+type Screenshot = typeof import("./screenshot");
 
 let library: Promise<Screenshot> | undefined;
 
 function loadScreenshot(): Promise<Screenshot> {
   // A failed fetch is not kept, so the next share tries again.
-  library ??= import("modern-screenshot").catch((error: unknown) => {
+  library ??= import("./screenshot").catch((error: unknown) => {
     library = undefined;
     throw error;
   });
