@@ -1,6 +1,6 @@
 import { create } from "@bufbuild/protobuf";
 import { describe, expect, it } from "vitest";
-import { type Profile, ProfileSchema } from "@/api/gen/corvane/profile/profile_pb";
+import { ProfileSchema } from "@/api/gen/corvane/profile/profile_pb";
 import { dateFromTimestamp } from "@/api/timestamp";
 import type { Sittings } from "@/features/live/holders";
 import { GroupsVideoType } from "@/navigation/routeArgs";
@@ -14,7 +14,7 @@ import {
 
 const NONE = { present: false, at: null };
 
-function harness(profile: Partial<Profile> = {}, translate: (text: string) => string = (text) => text) {
+function harness(profile: { thirdSittingDate?: string } = {}, translate: (text: string) => string = (text) => text) {
   const stored: Record<MasterclassPart, Date | null> = {
     intro: null,
     dayOne: null,
