@@ -1,12 +1,43 @@
 import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
-import { defineConfig } from "vite";
+import { defineConfig, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
+
+/** Start-up proper is a chunk of its own that the entry imports at once: the page names it (and what it
+ * imports) for preloading, so that it downloads alongside the entry rather than after it. */
+function preloadStartUp(): Plugin {
+  return {
+    name: "orvessa-preload-start-up",
+    apply: "build",
+    transformIndexHtml: {
+      order: "post",
+      handler(_html, ctx) {
+        const chunks = Object.values(ctx.bundle ?? {}).filter((c) => c.type === "chunk");
+        const boot = chunks.find((c) => c.facadeModuleId?.endsWith("/src/app/startup/boot.tsx"));
+        if (!boot) return [];
+        const files = new Set<string>();
+        const add = (file: string) => {
+          if (files.has(file)) return;
+          files.add(file);
+          for (const imported of chunks.find((c) => c.fileName === file)?.imports ?? []) add(imported);
+        };
+        add(boot.fileName);
+        for (const chunk of chunks) if (chunk.isEntry) files.delete(chunk.fileName);
+        return [...files].map((file) => ({
+          tag: "link",
+          attrs: { rel: "modulepreload", crossorigin: true, href: `/${file}` },
+          injectTo: "head" as const,
+        }));
+      },
+    },
+  };
+}
 
 export default defineConfig({
   resolve: { alias: { "@": fileURLToPath(new URL("./src", import.meta.url)) } },
   plugins: [
     react(),
+    preloadStartUp(),
     // Our own worker (src/sw.ts): precaches the shell and handles notification taps. The web manifest
     // is public/manifest.webmanifest; the app registers the worker itself.
     VitePWA({

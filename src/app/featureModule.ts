@@ -8,6 +8,7 @@ import type { HolderDeps, Outbox, ProviderEntry } from "@/state";
 import { type LanguageLoad, LanguageLoads, type LanguageSlot } from "./language/AppLocalization";
 import { ShellLoads, type ShellSlots } from "./shellSlots";
 import type { ViewSlotName, ViewSlots } from "./viewSlots";
+import { warmLazy } from "./warmLazy";
 
 export interface FeatureOutbox {
   /** Where uploads run: "connectivity" when the device is online at start or a connection returns;
@@ -27,7 +28,8 @@ export interface FeatureModule {
   readonly pages?: RoutePageTable;
   readonly plainPages?: PlainPageTable;
   readonly views?: ViewTable;
-  /** Loads the screens ahead of use: those that must open without a network. */
+  /** Loads the screens ahead of use: those that must open without a network. Its pages are readied with
+   * them, so that their first drawing does not wait. */
   readonly preload?: () => Promise<unknown>;
   /** The chunk behind a route's page, to fetch before the route is first drawn. */
   readonly routeChunks?: { readonly [R in keyof RoutePageTable]?: () => Promise<unknown> };
@@ -43,7 +45,8 @@ export interface FeatureTables {
   readonly views: ViewTable;
   /** Runs every module's preload; a failed one is only logged. */
   readonly preload: () => Promise<void>;
-  /** Starts fetching a route's chunk where its module names one; a failure is only logged. */
+  /** Starts fetching a route's chunk where its module names one, and readies its page so that its first
+   * drawing does not wait; a failure is only logged. */
   readonly loadRouteAhead: (route: keyof RoutePageTable) => Promise<void>;
 }
 
@@ -88,13 +91,14 @@ export function composeFeatures(modules: readonly FeatureModule[]): FeatureTable
   const languageLoads = join("language slot", modules, (module) => module.languageLoads);
   const shellLoads = join("shell slot", modules, (module) => module.shellLoads);
   const routeChunks = join("route chunk", modules, (module) => module.routeChunks);
+  const routes = join("route", modules, (module) => module.pages) as RoutePageTable;
   return {
     providers: modules.flatMap((module) => module.holders ?? []),
     languageLoads: new LanguageLoads(languageLoads),
     shellLoads: new ShellLoads(shellLoads as Partial<ShellSlots>),
     outboxes: modules.flatMap((module) => module.outboxes ?? []),
     pages: {
-      routes: join("route", modules, (module) => module.pages) as RoutePageTable,
+      routes,
       plain: join("page", modules, (module) => module.plainPages) as PlainPageTable,
     },
     views: join("view slot", modules, (module) => module.views) as ViewTable,
@@ -103,12 +107,14 @@ export function composeFeatures(modules: readonly FeatureModule[]): FeatureTable
         modules.map((module) =>
           module
             .preload?.()
+            .then(() => Promise.all(Object.values(module.pages ?? {}).map(warmLazy)))
             .catch((error: unknown) => log(`${module.name} screens not loaded ahead`, { error })),
         ),
       );
     },
     loadRouteAhead: async (route) => {
       await routeChunks[route]?.().catch((error: unknown) => log(`${route} not loaded ahead`, { error }));
+      await warmLazy(routes[route]);
     },
   };
 }

@@ -1,12 +1,13 @@
 // The splash route: hands the launching link to the pending-link holder, fetches the configuration
 // when online (or records that it was not fetched), and lets the gate replace the whole stack.
-import { useEffect } from "react";
+import { useEffect, useState } from "react";
 import { remoteConfigSetUp } from "@/app/config";
 import { InternetConnectionCubit } from "@/app/connectivity/InternetConnectionCubit";
 import { LinkCubit, routeTo, useNavigator } from "@/navigation";
 import { appLinks } from "@/platform/deeplinks";
 import { log } from "@/platform/log";
 import { useCubit, useServices } from "@/state";
+import { splashElapsedMs } from "./launch";
 import { SplashScreen } from "./SplashScreen";
 
 export function SplashRoute() {
@@ -14,6 +15,8 @@ export function SplashRoute() {
   const linkCubit = useCubit(LinkCubit);
   const connection = useCubit(InternetConnectionCubit);
   const { analytics, connectivity, messaging } = useServices();
+  // The launch view may have drawn the first frames already; the animation goes on from there.
+  const [elapsedMs] = useState(() => splashElapsedMs());
 
   useEffect(() => {
     void analytics.setCurrentScreen("qels_intro");
@@ -35,6 +38,7 @@ export function SplashRoute() {
 
   return (
     <SplashScreen
+      elapsedMs={elapsedMs}
       onFirstFrame={() => void init()}
       onGate={(route) => void navigator.replaceAll([routeTo(route)])}
     />

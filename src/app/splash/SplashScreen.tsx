@@ -3,9 +3,8 @@
 import { useEffect, useRef } from "react";
 import { keys } from "@/platform/boxes";
 import { useServices } from "@/state";
-import { Meditator, Petal, Wheel } from "./artwork";
 import { type GateRoute, gateRoute } from "./gate";
-import "./SplashScreen.css";
+import { SplashArtwork } from "./SplashArtwork";
 
 /** The third petal's turn; its end drives the gate. */
 export const SPLASH_ANIMATION_MS = 1000;
@@ -16,23 +15,30 @@ export interface SplashScreenProps {
   onGate: (route: GateRoute) => void;
   /** Runs once after the first frame: link hand-over, configuration fetch. */
   onFirstFrame?: () => void;
+  /** How far the animation already ran when this screen took over from the launch view. */
+  elapsedMs?: number;
 }
 
-export function SplashScreen({ onGate, onFirstFrame }: SplashScreenProps) {
+export function SplashScreen({ onGate, onFirstFrame, elapsedMs = 0 }: SplashScreenProps) {
   const started = useRef(false);
   const latest = useRef({ onGate, onFirstFrame });
   latest.current = { onGate, onFirstFrame };
   const { boxes, clock } = useServices();
 
+  // The time already run counts once, when the screen is first shown.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: elapsedMs is read at the first showing only
   useEffect(() => {
     if (started.current) return;
     started.current = true;
     const frame = requestAnimationFrame(() => latest.current.onFirstFrame?.());
     let gateTimer: number | undefined;
+    // Taken over from the launch view: the animation (and the wait after it) already ran that long.
+    const untilDone = Math.max(0, SPLASH_ANIMATION_MS - elapsedMs);
+    const waitAfter = Math.max(0, GATE_DELAY_MS - Math.max(0, elapsedMs - SPLASH_ANIMATION_MS));
     const animationTimer = clock.setTimeout(() => {
       const route = gateRoute(boxes.box(keys.loginStatus.box));
-      gateTimer = clock.setTimeout(() => latest.current.onGate(route), GATE_DELAY_MS);
-    }, SPLASH_ANIMATION_MS);
+      gateTimer = clock.setTimeout(() => latest.current.onGate(route), waitAfter);
+    }, untilDone);
     return () => {
       cancelAnimationFrame(frame);
       clock.clearTimeout(animationTimer);
@@ -41,22 +47,5 @@ export function SplashScreen({ onGate, onFirstFrame }: SplashScreenProps) {
     };
   }, [boxes, clock]);
 
-  return (
-    <div className="splash" data-testid="splash-screen" role="img" aria-label="Orvessa">
-      <div className="splash-layer splash-cover" />
-      <div className="splash-layer splash-content">
-        <Wheel className="splash-wheel splash-wheel-upper" />
-        <div className="splash-group">
-          <Petal className="splash-petal splash-petal-1" tint="rgb(255 255 255 / 22%)" petals={8} />
-          <Petal className="splash-petal splash-petal-2" tint="rgb(255 214 170 / 30%)" petals={6} />
-          <Petal className="splash-petal splash-petal-3" tint="rgb(255 255 255 / 35%)" petals={5} />
-        </div>
-        <div className="splash-figure">
-          <Meditator />
-          <p className="splash-wordmark">Orvessa</p>
-        </div>
-        <Wheel className="splash-wheel splash-wheel-lower" />
-      </div>
-    </div>
-  );
+  return <SplashArtwork elapsedMs={elapsedMs} />;
 }

@@ -45,9 +45,12 @@ export async function startUp(): Promise<StartedApp> {
 
   registerTheAdaptors();
   const store = createBoxStore();
-  for (const name of BOXES_IN_ORDER) {
-    const box = await store.openBox(name);
-    if (name === keys.journals.box) log(`Box opened ${box.name}`);
+  // Opened in their order, each read asked for at once rather than after the one before.
+  const opening = BOXES_IN_ORDER.map((name) => store.openBox(name));
+  for (const pending of opening) pending.catch(() => undefined);
+  for (const pending of opening) {
+    const box = await pending;
+    if (box.name === keys.journals.box) log(`Box opened ${box.name}`);
   }
   const authSession = await createBrowserAuthSession();
   const services = createAppServices({
@@ -61,12 +64,10 @@ export async function startUp(): Promise<StartedApp> {
   followSessionEnd(authSession, services.boxes);
   // A session the app was closed in keeps its record; restore it before any upload reads the list.
   await recoverMeditationSessionDraft(services.boxes.box(keys.meditationSessionDraft.box));
-
   installCrashHandlers();
   if (services.crashReports.isCollectionEnabled()) services.log("FirebaseCrashlytics is enabled");
   await services.analytics.setCollectionEnabled(true);
   installRecorderHandle();
-
   await notifications.createNotificationChannel(highImportanceChannel);
   await messaging.setForegroundNotificationPresentationOptions({ alert: true, badge: true, sound: true });
 

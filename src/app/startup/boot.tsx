@@ -1,0 +1,41 @@
+// Start-up proper, loaded by the entry while its launch view shows the splash: the start-up steps,
+// then the root view over the same root. The splash route's chunk is fetched alongside, so the root
+// view's first page is ready when it is drawn.
+import { StrictMode } from "react";
+import type { Root } from "react-dom/client";
+import { loadRepoDomains } from "@/api/APIRepo";
+import { START_DOMAINS } from "@/api/repo/domains";
+import { APP_TITLE, CalmoraApp } from "@/app/CalmoraApp";
+import { coreModule } from "@/app/coreModule";
+import { gateRoute } from "@/app/splash/gate";
+import { warmLazy } from "@/app/warmLazy";
+import { keys } from "@/platform/boxes";
+import { log } from "@/platform/log";
+import { registerServiceWorker } from "@/platform/notifications";
+import { startUp } from "./main";
+import { StartUpFailed } from "./StartUpFailed";
+
+export async function boot(root: Root): Promise<void> {
+  document.title = APP_TITLE;
+  // The root view's first page, readied while start-up runs so that it takes over the launch view at once.
+  const splashPage = warmLazy(coreModule.pages?.SplashScreen);
+  try {
+    const { services } = await startUp();
+    // The page the splash leads to, and for the home shell the call domains its start reaches, are
+    // fetched while the splash plays.
+    const next = gateRoute(services.boxes.box(keys.loginStatus.box));
+    void services.features.loadRouteAhead(next);
+    if (next === "HomeTabs") void loadRepoDomains(START_DOMAINS).catch(() => undefined);
+    await splashPage;
+    root.render(
+      <StrictMode>
+        <CalmoraApp services={services} />
+      </StrictMode>,
+    );
+    void registerServiceWorker();
+  } catch (error) {
+    // Never leave the user without a view and without a word.
+    log("start-up failed", { error });
+    root.render(<StartUpFailed />);
+  }
+}
