@@ -3,26 +3,12 @@
 // are empty (changes report success) until the goal screens need more.
 import { Code, ConnectError } from "@connectrpc/connect";
 import { CalmoraProfileService } from "../../src/api/gen/corvane/calmoraProfile/service_pb.js";
+import { register, registeredIds } from "../liveRegistrations.js";
 import { assertCaller } from "../rpc.js";
 import type { StandIn } from "../standIn.js";
 import { addMigration } from "../store.js";
 import { implement } from "./index.js";
 import { liveSessionIds } from "./live.js";
-
-addMigration({
-  id: "goals-001-live-registrations",
-  up: (db) =>
-    db.exec(`
-      CREATE TABLE live_registrations (
-        user_id INTEGER NOT NULL,
-        live_session_id INTEGER NOT NULL,
-        calendar_event_id TEXT NOT NULL,
-        meditation_type INTEGER,
-        registered_at INTEGER NOT NULL,
-        PRIMARY KEY (user_id, live_session_id)
-      );
-    `),
-});
 
 addMigration({
   id: "goals-002-live-completions-ratings",
@@ -65,10 +51,7 @@ implement(CalmoraProfileService, "goals", (standIn: StandIn) => ({
   },
   getRegisteredLiveMeditationID: (req, ctx) => {
     assertCaller(standIn, ctx, req.userId);
-    const ids = standIn.store
-      .prepare("SELECT live_session_id FROM live_registrations WHERE user_id = ? ORDER BY registered_at")
-      .pluck()
-      .all(req.userId) as bigint[];
+    const ids = registeredIds(standIn.store, req.userId);
     return { userID: req.userId, IDs: ids };
   },
   addLiveSessionCalendarEventId: (req, ctx) => {
@@ -79,20 +62,13 @@ implement(CalmoraProfileService, "goals", (standIn: StandIn) => ({
     if (req.calendarEventId.length > MAX_EVENT_ID) {
       throw new ConnectError("calendar event id too long", Code.InvalidArgument);
     }
-    standIn.store
-      .prepare(
-        `INSERT INTO live_registrations (user_id, live_session_id, calendar_event_id, meditation_type, registered_at)
-         VALUES (?, ?, ?, ?, ?)
-         ON CONFLICT (user_id, live_session_id) DO UPDATE SET
-           calendar_event_id = excluded.calendar_event_id, meditation_type = excluded.meditation_type`,
-      )
-      .run(
-        req.UserId,
-        req.liveSessionId,
-        req.calendarEventId,
-        req.meditationType ?? null,
-        standIn.clock.now(),
-      );
+    register(standIn.store, {
+      userId: req.UserId,
+      liveSessionId: req.liveSessionId,
+      calendarEventId: req.calendarEventId,
+      meditationType: req.meditationType,
+      at: standIn.clock.now(),
+    });
     return done;
   },
   rateLiveMeditationSessionV2: (req, ctx) => {

@@ -1,6 +1,6 @@
 // Live sessions from sample content, placed around the moment the stand-in started; their state
 // stream follows a script over time, and the test control can push states or fail the stream.
-import { create } from "@bufbuild/protobuf";
+import { clone, create } from "@bufbuild/protobuf";
 import { Code, ConnectError } from "@connectrpc/connect";
 import { LocaleType } from "../../src/api/gen/corvane/calmora/common/common_pb.js";
 import {
@@ -19,6 +19,7 @@ import {
 } from "../../src/api/gen/corvane/liveMeditation/liveMeditation_pb.js";
 import { type Timestamp, TimestampSchema } from "../../src/api/gen/corvane/wellknown/wellknown_pb.js";
 import { readContent } from "../content.js";
+import { registrationCount } from "../liveRegistrations.js";
 import { assertCaller } from "../rpc.js";
 import type { StandIn } from "../standIn.js";
 import { addMigration } from "../store.js";
@@ -186,6 +187,14 @@ implement(LiveMeditationService, "live", (standIn: StandIn) => {
   };
   const script = readContent<StateScript>("live/stateScript.json");
   const byId = (id: bigint) => sessions().find((p) => p.session.sessionInfo?.id === id);
+  // A session as served: its sample sign-ups and the stand-in's own registrations.
+  const served = (p: Placed) => {
+    const copy = clone(ResponseLiveMeditationWithSelectedLanguageSchema, p.session);
+    if (copy.sessionInfo) {
+      copy.sessionInfo.registeredUserCount += registrationCount(standIn.store, copy.sessionInfo.id);
+    }
+    return copy;
+  };
   placements.set(standIn, sessions);
 
   return {
@@ -196,7 +205,7 @@ implement(LiveMeditationService, "live", (standIn: StandIn) => {
         listOfLiveMeditationSession: sessions()
           .filter((p) => p.start >= from && p.start < to)
           .filter(inLanguage(req.selectedLanguage))
-          .map((p) => p.session),
+          .map(served),
       };
     },
 
@@ -211,7 +220,7 @@ implement(LiveMeditationService, "live", (standIn: StandIn) => {
       return {
         responseLiveMeditationWithSelectedLanguage: matching
           .slice(page * size, page * size + size)
-          .map((p) => p.session),
+          .map(served),
         responsePageable: create(ResponsePageableSchema, {
           totalCount: BigInt(matching.length),
           selectedPageSize: size,
@@ -223,7 +232,7 @@ implement(LiveMeditationService, "live", (standIn: StandIn) => {
     getLiveSessionByIDWithSelectedLanguage: (req): ResponseLiveMeditationWithSelectedLanguage => {
       const found = byId(req.ID);
       if (!found) throw new ConnectError("no live session with that id", Code.NotFound);
-      return found.session;
+      return served(found);
     },
 
     addUserLiveSessionFeedBack: (req, ctx) => {

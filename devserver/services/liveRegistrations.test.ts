@@ -6,6 +6,10 @@ import {
   RequestForRegisterLiveMeditationIdSchema,
 } from "../../src/api/gen/corvane/calmoraProfile/liveSessions_pb";
 import { MeditationType } from "../../src/api/gen/corvane/calmoraProfile/stats/stats_pb";
+import {
+  LiveMeditationService,
+  RequestLiveSessionIdSchema,
+} from "../../src/api/gen/corvane/liveMeditation/liveMeditation_pb";
 import { signedInProfile } from "../testing";
 
 const signedIn = signedInProfile("demo-asha");
@@ -28,11 +32,17 @@ const registered = async () =>
 
 describe("live-session registrations", () => {
   it("a reported calendar event registers the user once, also with an empty event id", async () => {
+    const live = signedIn.standIn.client(LiveMeditationService, "demo-asha");
+    const count = async () =>
+      (await live.getLiveSessionByIDWithSelectedLanguage(create(RequestLiveSessionIdSchema, { ID: 507n })))
+        .sessionInfo?.registeredUserCount;
+    const before = await count();
     expect(await registered()).toEqual([]);
     expect((await report(507n, "ev-1")).Success).toBe(true);
     expect((await report(507n, "ev-2")).Success).toBe(true);
     expect((await report(508n, "")).Success).toBe(true);
     expect(await registered()).toEqual([507n, 508n]);
+    expect(await count()).toBe(before! + 1);
   });
 
   it.each([
