@@ -16,6 +16,7 @@ import { MeditationType } from "../../src/api/gen/corvane/calmoraProfile/stats/s
 import { MeditationReminderDetailsSchema } from "../../src/api/gen/corvane/calmoraProfile/tracking_pb.js";
 import type { ResponseLiveMeditationWithSelectedLanguage } from "../../src/api/gen/corvane/liveMeditation/liveMeditation_pb.js";
 import { dateFromTimestamp, timestampFromDate } from "../../src/api/timestamp.js";
+import { registeredIds } from "../liveRegistrations.js";
 import { assertCaller } from "../rpc.js";
 import type { StandIn } from "../standIn.js";
 import { addMigration } from "../store.js";
@@ -111,12 +112,7 @@ implement(CalmoraProfileService, "signUps", (standIn: StandIn) => {
       if (to - from > MAX_WINDOW_MS) throw new ConnectError("the window is too long", Code.InvalidArgument);
       const language = req.selectedLanguage || LocaleType.EN;
 
-      const registered = new Set(
-        db
-          .prepare("SELECT live_session_id FROM live_registrations WHERE user_id = ?")
-          .pluck()
-          .all(req.userId) as bigint[],
-      );
+      const registered = new Set(registeredIds(db, req.userId));
       const inWindow = placedLiveSessions(standIn).filter((p) => p.start >= from && p.start <= to);
       // Registered sessions in any language; the others in the asked one.
       const mine = inWindow.filter((p) => registered.has(p.session.sessionInfo?.id ?? 0n));
