@@ -12,8 +12,9 @@ import { enterLeanBack, leaveLeanBack, useVideoValue, VideoFrame, wholeSeconds }
 import { useCubitState, useServices } from "@/state";
 import { Dialog } from "@/ui/dialog";
 import { setLandscape, setPortrait } from "@/ui/helpers";
+import { NoInternetScreen } from "@/ui/noInternet";
 import { Button, CloseIcon, IconButton, LoadingIndicator } from "@/ui/views";
-import { useLanguageIndex, useOptionalHolder } from "../hooks";
+import { useConnection, useLanguageIndex, useOptionalHolder } from "../hooks";
 import { CONTROLS_HIDE_MS, clockText, DayPlayerSession } from "./DayPlayerSession";
 import "../masterclass.css";
 
@@ -29,6 +30,7 @@ export function ThreeDayMasterClassPlayer(props: PagePropsOf<"ThreeDayMasterClas
   const groups = useOptionalHolder(ConnectGroupCubit);
   const myGroups = useOptionalHolder(ConnectGroupViewCubit);
   const languageIndex = useLanguageIndex();
+  const connection = useConnection();
   const [session] = useState(
     () =>
       new DayPlayerSession(
@@ -187,9 +189,13 @@ export function ThreeDayMasterClassPlayer(props: PagePropsOf<"ThreeDayMasterClas
     if (state.failed) {
       return (
         <div className="mc-player-failed" role="alert" data-testid="mc-player-failed">
-          <p>
-            <NimbraText text={LOOK_UP_FAILED} />
-          </p>
+          {connection === "offline" ? (
+            <NoInternetScreen />
+          ) : (
+            <p>
+              <NimbraText text={LOOK_UP_FAILED} />
+            </p>
+          )}
           <Button testId="mc-player-failed-close" onClick={() => session.exitPressed()}>
             {t("Close")}
           </Button>
