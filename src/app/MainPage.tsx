@@ -2,16 +2,19 @@
 // gives the pages 96 % of the height with the offline bar below; the stack is kept across changes.
 import { useEffect, useState } from "react";
 import { createNavigator, Navigator, splashRoute } from "@/navigation";
-import { useCubit, useCubitState, useServices } from "@/state";
+import { useCubit, useCubitState, useServices, useStateHolderRegistry } from "@/state";
 import { NoInternetBar } from "@/ui/noInternet";
 import { InternetConnectionCheck, InternetConnectionCubit } from "./connectivity/InternetConnectionCubit";
 import "./MainPage.css";
 import { useSignInPageWhenLoginEnds } from "./session";
+import { installLivePlayerTestHook } from "./startup/testHooks";
 
 export function MainPage() {
   const { clock, boxes } = useServices();
   const [navigator] = useState(() => createNavigator({ initialRoutes: [splashRoute], clock }));
   useSignInPageWhenLoginEnds(navigator, boxes);
+  const registry = useStateHolderRegistry();
+  useEffect(() => installLivePlayerTestHook(navigator, registry), [navigator, registry]);
   const connection = useCubit(InternetConnectionCubit);
   const state = useCubitState(connection);
 
