@@ -4,6 +4,7 @@ import { engagementTexts } from "./EngagementMasterclassCard";
 describe("the masterclass progress card", () => {
   it.each([
     ["no sitting", undefined, undefined, "Learn how to Meditate", "Start", [false, false, false]],
+    ["no sitting, read with its fallback", "", "", "Learn how to Meditate", "Start", [false, false, false]],
     ["Day 1 done", "2026-03-05T10:00:00.000", undefined, "Day 2", "Continue", [true, false, false]],
     [
       "Day 2 without Day 1",

@@ -14,7 +14,8 @@ export interface EngagementMasterclassCardProps {
   onReturn?: () => void;
 }
 
-const present = (value: unknown) => value !== undefined && value !== null;
+/** A caller reading the key with its "" fallback passes "" for no sitting. */
+const present = (value: unknown) => value !== undefined && value !== null && value !== "";
 
 export function engagementTexts(dayOne: unknown, dayTwo: unknown) {
   const one = present(dayOne);
@@ -63,5 +64,20 @@ export function EngagementMasterclassCard({
         </span>
       </span>
     </button>
+  );
+}
+
+/** The card as the home screen places it: its refresh runs once the masterclass screen has closed. */
+export function HomeEngagementMasterclassCard(props: {
+  dayOneSittingTime: unknown;
+  dayTwoSittingTime: unknown;
+  onRouteClosed: () => Promise<void>;
+}) {
+  return (
+    <EngagementMasterclassCard
+      dayOneSittingTime={props.dayOneSittingTime}
+      dayTwoSittingTime={props.dayTwoSittingTime}
+      onReturn={() => void props.onRouteClosed()}
+    />
   );
 }
