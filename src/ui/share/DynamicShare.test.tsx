@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { useState } from "react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { t } from "@/i18n";
 import { MemoryShareLinkStore } from "@/navigation/shareLinkStore";
-import type { FakeClock } from "@/platform/clock";
+import { FakeClock } from "@/platform/clock";
 import { MemoryLogSink, setLogSink } from "@/platform/log";
 import type { AppServices } from "@/state";
 import { renderWithServices, testServices } from "@/test/testServices";
@@ -46,6 +46,11 @@ let logs: MemoryLogSink;
 let restoreLog: () => void;
 let click: ReturnType<typeof vi.spyOn>;
 
+beforeAll(async () => {
+  // The card fetches the library at its first share; have it at hand, as after a first share.
+  await import("./screenshot");
+});
+
 beforeEach(() => {
   domToBlob.mockReset().mockImplementation(async () => PNG());
   logs = new MemoryLogSink();
@@ -85,7 +90,7 @@ async function runShare(services: AppServices) {
     (services.clock as FakeClock).advance(SHARE_CAPTURE_DELAY_MS);
   });
   await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    for (let turn = 0; turn < 10; turn += 1) await new Promise((resolve) => setTimeout(resolve, 0));
   });
 }
 
@@ -275,7 +280,9 @@ describe("the card's contents", () => {
       badgesEarnedCount: count,
     }));
     expect(earnedBadges(badges).map((badge) => badge.badgeName)).toEqual(["Badge 1", "Badge 2"]);
-    await showCard({ title: "My Achievements", achievements: true, liveSession: true, badges });
+    // Midday, so the date is the same in every time zone the tests may run in.
+    const services = await testServices({ clock: new FakeClock("2026-03-05T12:00:00Z") });
+    await showCard({ title: "My Achievements", achievements: true, liveSession: true, badges }, services);
     const shown = screen.getAllByTestId("dynamic-share-badge");
     expect(shown.map((item) => item.textContent)).toEqual(["2Badge 1", "5Badge 2"]);
     expect(screen.getByTestId("dynamic-share-card")).toHaveAttribute("data-kind", "achievements");
