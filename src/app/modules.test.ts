@@ -11,7 +11,6 @@ import { FEATURE_MODULES } from "./modules";
 const STILL_ON_PLACEHOLDER = [
   "ProfileScreen",
   "GoalDetails",
-  "VideoPlayerScreen",
   "StatsScreen",
   "LiveProfileScreen",
   "WebViewScreen",

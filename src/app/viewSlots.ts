@@ -16,8 +16,31 @@ export interface ViewSlots {
   };
   /** The body of the meditate-now sheet's masterclass information sheet, under its title row. */
   masterclassInfo: Record<string, never>;
+  /** The video tile of the self-development lists: picture, title and the length text. */
+  mindVideo: { image: string; title: string; detail: string };
   /** The home screen's "Upcoming" row of live sessions; `loading` is the home screen's loading flag. */
   upcomingSessions: { loading: boolean };
+  /** The home screen's goals row (horizontal form). */
+  goalsData: { horizontal: boolean };
+  /** The Goals screen in its pushed form: the home calendar's "Setup a daily meditation" arrow. */
+  goalsScreen: Record<string, never>;
+  /** The home screen's offline diary card (it draws only offline). */
+  offlineJournalCard: Record<string, never>;
+  /** The mood entry of the home greeting bar; `onOpen` runs when it opens the mood meter. */
+  moodMattersPopup: { onOpen: () => void };
+  /** The home screen's "Meditate with a Trainer" banner. */
+  connectBannerMeditateWithTrainer: Record<string, never>;
+  /** The home screen's rate-the-app card (shown online). */
+  ratingCard: Record<string, never>;
+  /**
+   * The home screen's masterclass engagement card, with the stored sittings; `onRouteClosed` is the home
+   * refresh, run when the masterclass route it opened completes.
+   */
+  engagementMasterclassCard: {
+    dayOneSittingTime: string | undefined;
+    dayTwoSittingTime: string | undefined;
+    onRouteClosed: () => Promise<void>;
+  };
 }
 
 export type ViewSlotName = keyof ViewSlots;

@@ -14,6 +14,8 @@ const upcomingScreens = () => retryingImport(() => import("./upcoming"));
 const playerScreens = () => retryingImport(() => import("./player"));
 const masterclassScreens = () => retryingImport(() => import("./masterclass"));
 const masterclassViews = () => retryingImport(() => import("./masterclass/views"));
+const videoScreens = () => retryingImport(() => import("./video"));
+const videoTile = () => retryingImport(() => import("./video/MindVideo"));
 
 export const liveModule: FeatureModule = {
   name: "live",
@@ -38,6 +40,7 @@ export const liveModule: FeatureModule = {
     LivePlayerScreen: lazy(() => playerScreens().then((m) => ({ default: m.LivePlayerScreen }))),
     UpcomingSessionScreen: lazy(() => upcomingScreens().then((m) => ({ default: m.UpcomingSessionScreen }))),
     YogaScreen: lazy(() => upcomingScreens().then((m) => ({ default: m.YogaScreen }))),
+    VideoPlayerScreen: lazy(() => videoScreens().then((m) => ({ default: m.VideoPlayerScreen }))),
   },
   views: {
     masterclassEngagementCard: lazy(() =>
@@ -45,6 +48,7 @@ export const liveModule: FeatureModule = {
     ),
     masterclassInfo: lazy(() => masterclassViews().then((m) => ({ default: m.ThreeDayMasterclassInfo }))),
     upcomingSessions: lazy(() => upcomingScreens().then((m) => ({ default: m.UpcomingSessions }))),
+    mindVideo: lazy(() => videoTile().then((m) => ({ default: m.MindVideo }))),
   },
   routeChunks: {
     ThreeDayMasterclassScreen: masterclassScreens,
@@ -53,5 +57,6 @@ export const liveModule: FeatureModule = {
     LivePlayerScreen: playerScreens,
     UpcomingSessionScreen: upcomingScreens,
     YogaScreen: upcomingScreens,
+    VideoPlayerScreen: videoScreens,
   },
 };
