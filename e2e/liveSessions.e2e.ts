@@ -5,7 +5,9 @@ import { expect, type Page, test } from "./support/fixtures";
 const NOW = "2031-03-03T09:00:00+05:30";
 test.use({ timezoneId: "Asia/Kolkata" });
 
-const card = (page: Page, id: number) => page.getByTestId(`live-card-${id}`);
+// The home screen under it shows its own "Upcoming" cards: find the cards of the LIVE Sessions screen.
+const card = (page: Page, id: number) =>
+  page.getByTestId("upcoming-session-screen").getByTestId(`live-card-${id}`);
 
 /** The events the app wrote into its device calendar (the app's own IndexedDB database). */
 const calendarEvents = (page: Page) =>
