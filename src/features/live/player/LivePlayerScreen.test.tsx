@@ -134,7 +134,7 @@ async function setUp(options: { connection?: "wifi" | "none" } = {}) {
       await new Promise((r) => setTimeout(r, 0));
     });
   };
-  return { navigator, calls, feedback, flushes, successes, opened, send, connectivity };
+  return { navigator, calls, feedback, flushes, successes, opened, send, connectivity, clock, services };
 }
 
 describe("LivePlayerScreen", () => {
@@ -190,5 +190,34 @@ describe("LivePlayerScreen", () => {
     });
     expect(screen.queryByTestId("no-internet-screen")).toBeNull();
     expect(t.calls.filter((c) => c === "getLiveSessionState")).toHaveLength(2);
+  });
+
+  it("in landscape the controls hide 8 s after the last tap, and a tap shows them again", async () => {
+    Object.defineProperty(window, "innerWidth", { configurable: true, value: 412 });
+    Object.defineProperty(window, "innerHeight", { configurable: true, value: 915 });
+    const t = await setUp();
+    await t.opened();
+    await t.send(LiveSessionState.START);
+    fireEvent.click(screen.getByTestId("live-player-rotate"));
+    expect(screen.getByTestId("live-player")).toHaveAttribute("data-landscape", "true");
+    // Landscape has no top bar: the close button is the video view's, shown while the controls are.
+    expect(screen.getAllByTestId("live-player-close")).toHaveLength(1);
+    act(() => t.clock.advance(7999));
+    expect(screen.queryByTestId("live-player-close")).not.toBeNull();
+    act(() => t.clock.advance(1));
+    expect(screen.queryByTestId("live-player-close")).toBeNull();
+    fireEvent.click(screen.getByTestId("nimbra-video-player"));
+    expect(screen.queryByTestId("live-player-close")).not.toBeNull();
+    fireEvent.click(screen.getByTestId("live-player-portrait"));
+    expect(screen.getByTestId("live-player")).not.toHaveAttribute("data-landscape");
+  });
+
+  it("losing the connection during START shows the no-internet view and keeps nothing for a later upload", async () => {
+    const t = await setUp();
+    await t.opened();
+    await t.send(LiveSessionState.START);
+    await act(async () => t.connectivity.set("none"));
+    expect(screen.getByTestId("no-internet-screen")).toBeInTheDocument();
+    expect(t.services.boxes.box("calmoraBox").get("offlineTrackerDetails")).toBeUndefined();
   });
 });

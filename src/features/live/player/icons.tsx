@@ -1,16 +1,6 @@
 // The live player's own line icons.
 import { Icon, type IconProps } from "@/ui/views";
 
-export function MoreIcon(props: IconProps) {
-  return (
-    <Icon {...props}>
-      <circle cx="12" cy="5.5" r="1.2" fill="currentColor" />
-      <circle cx="12" cy="12" r="1.2" fill="currentColor" />
-      <circle cx="12" cy="18.5" r="1.2" fill="currentColor" />
-    </Icon>
-  );
-}
-
 export function FlagIcon(props: IconProps) {
   return (
     <Icon {...props}>
