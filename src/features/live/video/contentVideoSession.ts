@@ -335,6 +335,11 @@ export class ContentVideoSession extends Cubit<ContentVideoState> {
 
   closePressed(): void {
     this.event("close");
+    // Nothing plays (the details or the network failed): there is nothing to end.
+    if (!this.state.controller) {
+      this.closeScreen();
+      return;
+    }
     this.pauseVideo();
     this.set({ dialog: "close" });
   }
@@ -342,6 +347,10 @@ export class ContentVideoSession extends Cubit<ContentVideoState> {
   /** The back press never closes the screen by itself: it pauses and asks. */
   backPressed(): void {
     if (this.state.dialog !== null) return;
+    if (!this.state.controller) {
+      this.closeScreen();
+      return;
+    }
     this.pauseVideo();
     this.set({ dialog: "back" });
   }

@@ -1,0 +1,158 @@
+import { create } from "@bufbuild/protobuf";
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { describe, expect, it, vi } from "vitest";
+import type { APIRepo } from "@/api/APIRepo";
+import type { AppState } from "@/api/AppState";
+import { StatusSchema } from "@/api/gen/corvane/calmoraProfile/shared_pb";
+import { ContentLocaleResponseSchema } from "@/api/gen/corvane/gamification/gamification_pb";
+import { InternetConnectionCubit } from "@/app/connectivity/InternetConnectionCubit";
+import { discoverStateHolders } from "@/features/discover/holders";
+import { NavigatorContext, RouteEntryContext } from "@/navigation/NavigatorContext";
+import { StackNavigator } from "@/navigation/navigator";
+import { VideoPlayerScreenArgs } from "@/navigation/routeArgs";
+import { routeTo } from "@/navigation/routes";
+import type { ConnectivityResult } from "@/platform/connectivity";
+import { FakeConnectivity } from "@/platform/connectivity";
+import { FakeVideoPlayers } from "@/platform/video";
+import { provide } from "@/state";
+import { TestApp, testRegistry, testServices } from "@/test/testServices";
+import { VideoPlayerScreen } from "./VideoPlayerScreen";
+
+function record(change: Partial<ConstructorParameters<typeof VideoPlayerScreenArgs>[0]> = {}) {
+  return new VideoPlayerScreenArgs({
+    key: "412",
+    videoUrl: "/media/videos/content-1.mp4",
+    meditationID: 3n,
+    title: "On simplicity",
+    subTitle: "Tavio",
+    image: "/media/videos/content-1.jpg",
+    duration: 6,
+    id: 3n,
+    eventName: "ttalks",
+    screenName: "",
+    ...change,
+  });
+}
+
+async function open(
+  args = record(),
+  options: { connection?: ConnectivityResult; repo?: Partial<APIRepo> } = {},
+) {
+  const video = new FakeVideoPlayers();
+  const connectivity = new FakeConnectivity(options.connection ?? "wifi");
+  const repo = {
+    getContentByCategoryAndId: vi.fn(),
+    addUserTracker: vi.fn(async () => ({})),
+    markAsFavourite: vi.fn(async () => create(StatusSchema, { Success: false })),
+    addFavourites: vi.fn(async () => create(StatusSchema, { Success: true })),
+    unFavourites: vi.fn(async () => create(StatusSchema, { Success: true })),
+    categoryFavourite: vi.fn(),
+    ...options.repo,
+  } as unknown as APIRepo;
+  const services = await testServices({
+    video,
+    connectivity,
+    apiRepo: repo,
+    appState: { id: async () => 77n } as unknown as AppState,
+  });
+  const connection = new InternetConnectionCubit({ connectivity, outboxes: [], flush: () => {} });
+  await connection.connectionCheck();
+  const registry = testRegistry(services, [
+    ...discoverStateHolders,
+    provide(InternetConnectionCubit, () => connection),
+  ]);
+  const route = routeTo("VideoPlayerScreen", args);
+  const navigator = new StackNavigator({ history: null, initialRoutes: [routeTo("HomeTabs"), route] });
+  const entry = navigator.top!;
+  const fields = Object.fromEntries(args.fieldEntries()) as never;
+  render(
+    <TestApp services={services} registry={registry}>
+      <NavigatorContext.Provider value={navigator}>
+        <RouteEntryContext.Provider value={entry}>
+          <VideoPlayerScreen {...fields} />
+        </RouteEntryContext.Provider>
+      </NavigatorContext.Provider>
+    </TestApp>,
+  );
+  return { video, navigator, repo, connectivity, services };
+}
+
+describe("VideoPlayerScreen", () => {
+  it("shows the video with its times and title, and closes itself at the end", async () => {
+    const { video, navigator } = await open();
+    const controller = video.last!;
+    expect(screen.getByTestId("video-title")).toHaveTextContent("On simplicity");
+    // Share and close show once the video has loaded.
+    expect(screen.queryByTestId("video-share")).toBeNull();
+    await act(async () => controller.reportLoaded(3_900_000));
+    expect(screen.getByTestId("video-share")).toBeInTheDocument();
+    expect(screen.getByTestId("video-times")).toHaveTextContent("00:0065:00");
+    await act(async () => controller.reportEnded());
+    expect(navigator.entries).toHaveLength(1);
+  });
+
+  it("answers the back press with the exit dialog; Confirm closes the page", async () => {
+    const { video, navigator } = await open();
+    await act(async () => video.last!.reportLoaded(6000));
+    act(() => navigator.back());
+    expect(navigator.entries).toHaveLength(2);
+    const dialog = screen.getByTestId("video-exit-dialog");
+    expect(dialog).toHaveTextContent("Are you sure you want to end?");
+    fireEvent.click(screen.getByTestId("video-exit-confirm"));
+    expect(navigator.entries).toHaveLength(1);
+  });
+
+  it("puts the star back when the service refuses the change", async () => {
+    const addFavourites = vi.fn(async () => {
+      throw new Error("refused");
+    });
+    await open(record(), { repo: { addFavourites } as never });
+    const star = await screen.findByTestId("video-favourite");
+    await waitFor(() => expect(star).toHaveAttribute("aria-pressed", "false"));
+    fireEvent.click(star);
+    await waitFor(() => expect(addFavourites).toHaveBeenCalled());
+    await waitFor(() =>
+      expect(screen.getByTestId("video-favourite")).toHaveAttribute("aria-pressed", "false"),
+    );
+  });
+
+  it("tells when the details cannot be fetched and lets the user leave", async () => {
+    const getContentByCategoryAndId = vi.fn(async () => {
+      throw new Error("not found");
+    });
+    const { navigator, video } = await open(record({ videoUrl: null }), {
+      repo: { getContentByCategoryAndId } as never,
+    });
+    expect(await screen.findByTestId("video-details-failed")).toHaveTextContent(
+      "This video could not be loaded.",
+    );
+    expect(video.made).toHaveLength(0);
+    fireEvent.click(screen.getByTestId("video-details-close"));
+    expect(navigator.entries).toHaveLength(1);
+  });
+
+  it("shows the no-internet view offline and loads the details when the network returns", async () => {
+    const getContentByCategoryAndId = vi
+      .fn()
+      .mockRejectedValueOnce(new Error("offline"))
+      .mockResolvedValue(
+        create(ContentLocaleResponseSchema, { id: 8n, videoUrl: "/media/videos/content-3.mp4" }),
+      );
+    const { connectivity, video } = await open(record({ videoUrl: "" }), {
+      connection: "none",
+      repo: { getContentByCategoryAndId } as never,
+    });
+    expect(await screen.findByTestId("no-internet-screen")).toBeInTheDocument();
+    await act(async () => connectivity.set("wifi"));
+    await waitFor(() => expect(video.last?.source).toBe("/media/videos/content-3.mp4"));
+    expect(screen.queryByTestId("no-internet-screen")).toBeNull();
+  });
+
+  it("keeps the close button when the video cannot be loaded", async () => {
+    const { video, navigator } = await open();
+    await act(async () => video.last!.reportError("network error"));
+    fireEvent.click(screen.getByTestId("video-close"));
+    fireEvent.click(screen.getByTestId("video-exit-confirm"));
+    expect(navigator.entries).toHaveLength(1);
+  });
+});
