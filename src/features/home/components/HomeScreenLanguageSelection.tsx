@@ -221,19 +221,41 @@ export function HomeScreenLanguageSelection({ box, hour }: HomeScreenLanguageSel
   );
 }
 
+/** How long the tour follows its icon every frame before following layout changes only. */
+const TOUR_SETTLE_MS = 1500;
+
 /** The tour's one step: the screen dimmed but for a circle round the icon, and the bubble beside it. */
 function TourStep({ target, onDone }: { target: RefObject<HTMLElement | null>; onDone: () => void }) {
   const [box, setBox] = useState<DOMRect | null>(null);
   useEffect(() => {
-    // The icon may still move (the page sliding in, the bar settling): follow it every frame.
+    // The icon may still move while the page slides in and the bar settles: follow it every frame for a
+    // while, then whenever the layout changes (measuring every frame for good forces a layout per frame).
     let frame = 0;
     const measure = () => {
       const next = target.current?.getBoundingClientRect() ?? null;
       setBox((last) => (sameRect(last, next) ? last : next));
+    };
+    const settleUntil = performance.now() + TOUR_SETTLE_MS;
+    const follow = () => {
+      measure();
+      if (performance.now() < settleUntil) frame = requestAnimationFrame(follow);
+    };
+    follow();
+    const remeasure = () => {
+      cancelAnimationFrame(frame);
       frame = requestAnimationFrame(measure);
     };
-    measure();
-    return () => cancelAnimationFrame(frame);
+    const resized = typeof ResizeObserver === "undefined" ? null : new ResizeObserver(remeasure);
+    resized?.observe(document.documentElement);
+    if (target.current) resized?.observe(target.current);
+    window.addEventListener("resize", remeasure);
+    window.addEventListener("scroll", remeasure, { capture: true, passive: true });
+    return () => {
+      cancelAnimationFrame(frame);
+      resized?.disconnect();
+      window.removeEventListener("resize", remeasure);
+      window.removeEventListener("scroll", remeasure, { capture: true });
+    };
   }, [target]);
   if (!box) return null;
   const style = {

@@ -1,5 +1,5 @@
 import { create } from "@bufbuild/protobuf";
-import { act, render, screen, within } from "@testing-library/react";
+import { act, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import type { ReactNode } from "react";
 import { afterEach, describe, expect, it } from "vitest";
@@ -113,9 +113,9 @@ describe("the meditate-now sheet", () => {
     expect(chipNames()).toEqual(["15 mins", "Other", "30 mins*", "45 mins"]);
 
     await userEvent.click(screen.getByTestId("meditate-now-play"));
-    await act(async () => {});
+    // The page is pushed just after the tap's frame.
+    await waitFor(() => expect(top(fixture.navigator).name).toBe("MeditationScreen"));
     const args = top(fixture.navigator).args as MeditationScreenArgs;
-    expect(top(fixture.navigator).name).toBe("MeditationScreen");
     expect(args).toMatchObject({
       meditationTime: 30,
       audioUrl: "/media/103.mp3",

@@ -1,7 +1,7 @@
 // The screen of a signed-in user: one of four tab screens, the bottom bar with the four tabs, and the
 // central button that opens the meditate-now sheet. Its shell runs the start and reconnect loads and
 // follows pushes, taps and links while it exists.
-import { useEffect, useMemo, useState } from "react";
+import { startTransition, useEffect, useMemo, useState } from "react";
 import { MeditateMark } from "@/features/home/components/icons";
 import { MeditateNowSheet } from "@/features/home/components/MeditateNowSheet";
 import {
@@ -66,7 +66,8 @@ export function HomeTabs({ selectedTab }: PagePropsOf<"HomeTabs">) {
 
   const meditationBottomSheet = async () => {
     await services.analytics.logEvent("qel_home_meditatePage");
-    setSheetOpen(true);
+    // The sheet is drawn without holding up the tap's frame.
+    startTransition(() => setSheetOpen(true));
     // The meditation started from the sheet reads the saved background first: asked now, it is there.
     if (registry.has(MeditationBackgroundSettingsCubit) && registry.has(LanguageSelectionCubit)) {
       registry

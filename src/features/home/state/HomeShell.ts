@@ -51,6 +51,7 @@ import {
 } from "@/platform/notifications";
 import { type AppServices, Cubit, type StateHolderRegistry } from "@/state";
 import { LanguageSelectionCubit, storedLanguageIndex } from "@/state/LanguageSelectionCubit";
+import { afterNextPaint } from "@/ui/helpers/afterNextPaint";
 import { ClipboardRedirect } from "./clipboardRedirect";
 import { setShownShell, startForegroundMessages } from "./foregroundMessages";
 import { NotificationMethods } from "./NotificationMethods";
@@ -386,6 +387,8 @@ export class HomeShell extends Cubit<HomeTabsState> {
       return;
     }
     await this.deps.analytics.logEvent(`qel_home_medNow_start_${selection.title}m${userId}`);
+    // The player page is drawn after the tap's own frame.
+    await afterNextPaint();
     if (this.disposed) return;
     void this.deps.navigator.push(
       routeTo(
