@@ -6,6 +6,7 @@ import { alertsStateHolders, MeditateNowCubit } from "./holders";
 import { alertsLanguageLoads } from "./state/alertsLoads";
 
 const screens = () => retryingImport(() => import("./index"));
+const dashboard = () => retryingImport(() => import("./dashboard"));
 const purposeScreens = () => retryingImport(() => import("./purpose"));
 const alertsScreens = () => retryingImport(() => import("./alerts"));
 
@@ -23,7 +24,8 @@ export const homeModule: FeatureModule = {
     NotificationsScreen: lazy(() => alertsScreens().then((m) => ({ default: m.NotificationsScreen }))),
   },
   routeChunks: {
-    HomeTabs: screens,
+    // The Home tab's dashboard is fetched with the shell, not after it.
+    HomeTabs: () => Promise.all([screens(), dashboard()]),
     PurposeCategoryScreen: purposeScreens,
     PurposeSelectionScreen: purposeScreens,
     NotificationsScreen: alertsScreens,

@@ -10,7 +10,11 @@ import {
 
 export { FeedBackAndRatingCubit } from "./state/FeedBackAndRatingCubit";
 export { MeditationBackgroundSettingsCubit } from "./state/MeditationBackgroundSettingsCubit";
-export { PurposeMeditationCubit } from "./state/PurposeMeditationCubit";
+export {
+  PurposeMeditationCubit,
+  PurposeMeditationLoad,
+  PurposeMeditationLoaded,
+} from "./state/PurposeMeditationCubit";
 
 /** The app-wide holders of this feature, for the root view's scope. */
 export const meditationStateHolders: ProviderEntry<HolderDeps>[] = [

@@ -13,14 +13,28 @@ export interface CarouselProps {
   intervalMs?: number;
   onPageChanged?: (page: number) => void;
   className?: string;
+  /** Slides move up and down (the viewport then needs a height); across by default. */
+  axis?: "x" | "y";
+  /** The row of dots under the slides; shown by default. */
+  dots?: boolean;
 }
 
-export function Carousel({ slides, testId, label, intervalMs, onPageChanged, className }: CarouselProps) {
+export function Carousel({
+  slides,
+  testId,
+  label,
+  intervalMs,
+  onPageChanged,
+  className,
+  axis = "x",
+  dots = true,
+}: CarouselProps) {
+  // Without `stopOnInteraction` a touch pauses the autoplay and its end lets it go on.
   const plugins = useMemo(
     () => (intervalMs ? [Autoplay({ delay: intervalMs, stopOnInteraction: false })] : []),
     [intervalMs],
   );
-  const [viewport, embla] = useEmblaCarousel({ loop: true }, plugins);
+  const [viewport, embla] = useEmblaCarousel({ loop: true, axis }, plugins);
   const [page, setPage] = useState(0);
   const changed = useRef(onPageChanged);
   changed.current = onPageChanged;
@@ -45,7 +59,9 @@ export function Carousel({ slides, testId, label, intervalMs, onPageChanged, cla
 
   return (
     <section
-      className={className ? `ui-carousel ${className}` : "ui-carousel"}
+      className={["ui-carousel", axis === "y" && "ui-carousel--vertical", className]
+        .filter(Boolean)
+        .join(" ")}
       aria-roledescription="carousel"
       aria-label={label}
       data-testid={testId}
@@ -66,19 +82,21 @@ export function Carousel({ slides, testId, label, intervalMs, onPageChanged, cla
           ))}
         </div>
       </div>
-      <div className="ui-carousel-dots" data-testid={`${testId}-dots`}>
-        {slides.map((_, i) => (
-          <button
-            // biome-ignore lint/suspicious/noArrayIndexKey: one dot per slide position
-            key={i}
-            type="button"
-            className={i === page ? "ui-carousel-dot ui-carousel-dot--current" : "ui-carousel-dot"}
-            aria-label={`${i + 1} / ${slides.length}`}
-            aria-current={i === page || undefined}
-            onClick={() => goTo(i)}
-          />
-        ))}
-      </div>
+      {dots && (
+        <div className="ui-carousel-dots" data-testid={`${testId}-dots`}>
+          {slides.map((_, i) => (
+            <button
+              // biome-ignore lint/suspicious/noArrayIndexKey: one dot per slide position
+              key={i}
+              type="button"
+              className={i === page ? "ui-carousel-dot ui-carousel-dot--current" : "ui-carousel-dot"}
+              aria-label={`${i + 1} / ${slides.length}`}
+              aria-current={i === page || undefined}
+              onClick={() => goTo(i)}
+            />
+          ))}
+        </div>
+      )}
     </section>
   );
 }

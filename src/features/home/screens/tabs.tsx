@@ -1,8 +1,8 @@
 // The four tabs of the home shell, in order. The Goals, Connect and Discover tabs are view slots that their
 // features' modules fill; a placeholder stands in until one does.
-import { type ComponentType, type ReactNode, Suspense } from "react";
+import { type ComponentType, lazy, type ReactNode, Suspense } from "react";
+import { retryingImport } from "@/app/retryingImport";
 import type { ViewSlotName } from "@/app/viewSlots";
-import { HomeScreenLanguageSelection } from "@/features/home/components/HomeScreenLanguageSelection";
 import { HomeTabsAppBar } from "@/features/home/components/HomeTabsAppBar";
 import {
   ConnectTabIcon,
@@ -12,7 +12,6 @@ import {
   MeditateMark,
 } from "@/features/home/components/icons";
 import { NimbraText, useTexts } from "@/i18n";
-import { keys } from "@/platform/boxes";
 import { useServices } from "@/state";
 import { Screen, ScreenContent, ScreenHeader } from "@/ui/Screen";
 import { EmptyState, LoadingIndicator } from "@/ui/views";
@@ -50,16 +49,15 @@ function TabPlaceholder({
   );
 }
 
-// The content language is chosen from the home screen's bar.
+// The Home tab's dashboard is a chunk of its own, fetched together with the shell.
+export const loadDashboard = () => retryingImport(() => import("@/features/home/dashboard"));
+const Dashboard = lazy(() => loadDashboard().then((m) => ({ default: m.HomeScreen })));
+
 function HomeScreen() {
-  const { boxes, clock } = useServices();
   return (
-    <TabPlaceholder
-      title="Home"
-      headerEnd={
-        <HomeScreenLanguageSelection box={boxes.box(keys.showCaseBubble.box)} hour={clock.now().getHours()} />
-      }
-    />
+    <Suspense fallback={<LoadingIndicator testId="home-screen-loading" />}>
+      <Dashboard />
+    </Suspense>
   );
 }
 

@@ -1,0 +1,327 @@
+// The Home tab: the top card, then the dashboard's cards in their fixed order under a frosted greeting bar.
+// It starts the dashboard's loads, runs pull-to-refresh, looks up the country, follows the deep-link
+// service's reports and opens the festival page.
+import { create } from "@bufbuild/protobuf";
+import { type ComponentType, lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState } from "react";
+import type { User } from "@/api/gen/corvane/calmoraProfile/user_pb";
+import { UserSchema } from "@/api/gen/corvane/calmoraProfile/user_pb";
+import { isConfigFetched } from "@/app/config";
+import { retryingImport } from "@/app/retryingImport";
+import { UsersCubit } from "@/app/users";
+import { GetProfileLoaded, PushNotificationCubit } from "@/app/users/PushNotificationCubit";
+import type { ViewSlotName, ViewSlots } from "@/app/viewSlots";
+import { UrlQuoteCubit, UrlQuoteLoaded } from "@/features/discover/holders";
+import { useConnection, useOptionalHolder, useOptionalState } from "@/features/home/components/hooks";
+import {
+  activeBannerEventDetails,
+  activeEventRegistrationDetails,
+  gatheronSettings,
+} from "@/features/home/model/eventDetails";
+import { ClipboardRedirect } from "@/features/home/state/clipboardRedirect";
+import { useTexts } from "@/i18n";
+import { navigationToPages, useNavigator } from "@/navigation";
+import { keys } from "@/platform/boxes";
+import { deepLinkService } from "@/platform/deeplinks";
+import { log } from "@/platform/log";
+import { settings } from "@/platform/settings";
+import { useServices, useStateHolderRegistry } from "@/state";
+import { LanguageSelected, LanguageSelectionCubit } from "@/state/LanguageSelectionCubit";
+import { OnNoInternet } from "@/ui/noInternet";
+import { PullToRefresh } from "@/ui/pullToRefresh";
+import { HomeCustomCard } from "@/ui/quotes";
+import { CustomCard2, ListTileComponent } from "@/ui/views";
+import { CalendarCard } from "./components/CalendarCard";
+import { GreetingBar } from "./components/GreetingBar";
+import {
+  AboutOrvessaCard,
+  DonateCard,
+  DynamicHomeCard,
+  MeditationWidget,
+  MyRegisterCard,
+  SelfDevelopmentRow,
+  useCardActions,
+  WhatsAppCard,
+} from "./components/HomeCards";
+import { MainSubCard } from "./components/MeditateCards";
+import { lookUpCountry } from "./model/ipCountry";
+import { festivalAddress, isAllowedFestivalAddress } from "./model/links";
+import { type DashboardRow, dashboardRows } from "./model/rows";
+import { type AppcastItem, checkForUpdate } from "./model/updateCheck";
+import { homeRefresh, startHomeLoads } from "./state/homeLoads";
+import "./dashboard.css";
+
+const DonationWebViewScreen = lazy(() =>
+  retryingImport(() => import("./DonationWebViewScreen")).then((m) => ({ default: m.DonationWebViewScreen })),
+);
+const UpdatePrompt = lazy(() =>
+  retryingImport(() => import("./components/UpdatePrompt")).then((m) => ({ default: m.UpdatePrompt })),
+);
+
+/** A view another feature fills; nothing until it does. */
+function Slot<N extends ViewSlotName>({ name, props }: { name: N; props: ViewSlots[N] }) {
+  const View = useServices().features.views[name] as ComponentType<ViewSlots[N]> | undefined;
+  if (!View) return null;
+  return (
+    <Suspense fallback={null}>
+      <View {...props} />
+    </Suspense>
+  );
+}
+
+const storedText = (value: unknown) => (typeof value === "string" && value !== "" ? value : undefined);
+
+const pageOrigin = () => (typeof location !== "undefined" ? location.origin : "");
+
+export function HomeScreen() {
+  const t = useTexts();
+  const services = useServices();
+  const registry = useStateHolderRegistry();
+  const navigator = useNavigator();
+  const connection = useConnection();
+  const actions = useCardActions();
+  const [hour] = useState(() => services.clock.now().getHours());
+  const [country, setCountry] = useState("");
+  const [refreshing, setRefreshing] = useState(false);
+  const [fallbackUser, setFallbackUser] = useState<User | undefined>(undefined);
+  const [redraws, setRedraws] = useState(0);
+  const [update, setUpdate] = useState<AppcastItem | null>(null);
+  const clipboard = useRef(new ClipboardRedirect());
+
+  const profile = useOptionalState(useOptionalHolder(PushNotificationCubit));
+  const quote = useOptionalState(useOptionalHolder(UrlQuoteCubit));
+  const language = useOptionalState(useOptionalHolder(LanguageSelectionCubit));
+  const calmoraBox = services.boxes.box(keys.loginStatus.box);
+
+  const loadDeps = useMemo(
+    () => ({
+      registry,
+      clock: services.clock,
+      languageLoads: services.features.languageLoads,
+      appState: services.appState,
+      uid: () => services.identity.currentUser()?.uid ?? null,
+    }),
+    [registry, services],
+  );
+
+  const homeRefreshMethod = useCallback(
+    () =>
+      homeRefresh(loadDeps, (on) => {
+        setRefreshing(on);
+        if (!on) setRedraws((n) => n + 1);
+      }),
+    [loadDeps],
+  );
+
+  // The start: analytics, the country, the update check, the first loads, the deep-link reports.
+  useEffect(() => {
+    void services.analytics.logEvent("qel_home");
+    void services.analytics.setCurrentScreen("qels_home");
+    let live = true;
+    lookUpCountry()
+      .then((found) => {
+        if (live && found !== undefined) setCountry(found);
+      })
+      .catch((error: unknown) => log("the country lookup failed", { name: "HomeScreen", error }));
+    checkForUpdate(services.config().appCastUrl, settings.appVersion)
+      .then((item) => {
+        if (live && item) setUpdate(item);
+      })
+      .catch((error: unknown) => log("the update check failed", { name: "HomeScreen", error }));
+    startHomeLoads(loadDeps);
+    try {
+      setFallbackUser(services.appState.getOfflineUserData());
+    } catch {
+      setFallbackUser(create(UserSchema));
+    }
+    const stop = deepLinkService.subscribe((params) => {
+      if (params["+clicked_branch_link"] !== true) return;
+      void (async () => {
+        const link = await clipboard.current.accessClipboardAndParseLinkIfPresent();
+        if (!link || !live) return;
+        await clipboard.current.clearClipboardData();
+        await navigationToPages(link, navigator, services.shareLinks);
+      })().catch((error: unknown) => log("the deep-link report failed", { name: "HomeScreen", error }));
+    });
+    return () => {
+      live = false;
+      stop();
+    };
+  }, [services, loadDeps, navigator]);
+
+  const openRegistrationPage = async () => {
+    await services.analytics.logEvent("Events_MyRegistrations");
+    actions.openWeb(services.config().gatheronMyRegistration);
+  };
+
+  const openFestival = async () => {
+    const users = registry.has(UsersCubit) ? registry.get(UsersCubit).user : create(UserSchema);
+    const address = festivalAddress(services.config().solvaraUrl, users, services.clock.now());
+    // The address carries the user's details: it is neither logged nor opened anywhere but where allowed.
+    if (!isAllowedFestivalAddress(address, settings.festivalHosts, pageOrigin())) {
+      log("the festival page is not on an allowed host", { name: "HomeScreen" });
+      return;
+    }
+    await navigator.pushPage({
+      label: "DonationWebViewScreen",
+      component: () => (
+        <Suspense fallback={null}>
+          <DonationWebViewScreen address={address} />
+        </Suspense>
+      ),
+    });
+  };
+
+  const config = services.config();
+  const banner = activeBannerEventDetails();
+  const rows = dashboardRows({
+    connection,
+    masterclassPending: profile instanceof GetProfileLoaded && profile.profile.thirdSittingDate === "",
+    country,
+    config,
+    configFetched: isConfigFetched(),
+    banner,
+    cachedRegistration: activeEventRegistrationDetails(),
+    hiddenRegistrationId: gatheronSettings()?.dismissedCardId,
+    languageSelected: language instanceof LanguageSelected,
+    dailyQuoteLoaded: quote instanceof UrlQuoteLoaded,
+  });
+
+  const row = (name: DashboardRow) => {
+    switch (name) {
+      case "offlineJournal":
+        return <Slot name="offlineJournalCard" props={{}} />;
+      case "engagementMasterclass": {
+        const dayOneSittingTime = storedText(services.boxes.stored(keys.dayOneSittingTime));
+        const dayTwoSittingTime = storedText(services.boxes.stored(keys.dayTwoSittingTime));
+        // The home form of the card when its owner gives one, else the shared card.
+        return services.features.views.engagementMasterclassCard ? (
+          <Slot
+            name="engagementMasterclassCard"
+            props={{ dayOneSittingTime, dayTwoSittingTime, onRouteClosed: homeRefreshMethod }}
+          />
+        ) : (
+          <Slot
+            name="masterclassEngagementCard"
+            props={{ dayOneSittingTime, dayTwoSittingTime, onReturn: () => void homeRefreshMethod() }}
+          />
+        );
+      }
+      case "festival":
+        return (
+          <DynamicHomeCard
+            testId="festival-card"
+            imageUrl={config.solvaraImageUrl}
+            connection={connection}
+            onTap={() => {
+              void services.analytics.logEvent("qel_eventscard");
+              void openFestival();
+            }}
+          />
+        );
+      case "eventBanner":
+        return (
+          <DynamicHomeCard
+            testId="event-banner"
+            imageUrl={banner?.eventBannerImageUrl ?? ""}
+            connection={connection}
+            onTap={() => {
+              if (banner?.isUrlRouting === true) actions.openWeb(banner.eventRedirectionUrl);
+              else actions.openRoute(banner?.eventRoutingClassName, banner?.eventRoutingClassPath);
+            }}
+          />
+        );
+      case "myRegister":
+        return (
+          <MyRegisterCard
+            onOpenRegistration={openRegistrationPage}
+            onHidden={() => setRedraws((n) => n + 1)}
+          />
+        );
+      case "calendar":
+        return <CalendarCard connection={connection} redraws={redraws} />;
+      case "whatsApp":
+        return <WhatsAppCard />;
+      case "upcoming":
+        return <Slot name="upcomingSessions" props={{ loading: refreshing }} />;
+      case "goals":
+        return <Slot name="goalsData" props={{ horizontal: true }} />;
+      case "meditations":
+        return <MeditationWidget connection={connection} />;
+      case "trainerBanner":
+        return <Slot name="connectBannerMeditateWithTrainer" props={{}} />;
+      case "wisdom":
+        return (
+          <DynamicHomeCard
+            testId="wisdom-card"
+            imageUrl={config.wisdomCardImageUrl}
+            connection={connection}
+            onTap={() => {
+              void services.analytics.logEvent("qel_home_wisdombridge");
+              actions.openWeb(config.wisdomBookUrl);
+            }}
+          />
+        );
+      case "builtInQuote":
+        return (
+          <HomeCustomCard
+            testId="built-in-quote"
+            content={t("Remember, love begets love.")}
+            footnote={t("Daaji")}
+          />
+        );
+      case "dailyQuote":
+        return quote instanceof UrlQuoteLoaded ? (
+          <HomeCustomCard testId="daily-quote" content={quote.content} footnote={quote.footnote} />
+        ) : null;
+      case "selfDevelopmentHeader":
+        return (
+          <ListTileComponent
+            title="Self Development"
+            actionLabel=""
+            onAction={() => {}}
+            connectivity={connection === "unknown" ? undefined : "none"}
+            testId="self-development-header"
+          />
+        );
+      case "selfDevelopmentOffline":
+        return <OnNoInternet />;
+      case "selfDevelopment":
+        return <SelfDevelopmentRow />;
+      case "donate":
+        return <DonateCard connection={connection} />;
+      case "rating":
+        return <Slot name="ratingCard" props={{}} />;
+      case "about":
+        return <AboutOrvessaCard />;
+      case "stayConnected":
+        return (
+          <CustomCard2
+            title={"Stay connected\nwith us"}
+            connectivity={connection === "unknown" ? undefined : connection === "offline" ? "none" : "wifi"}
+            links={{}}
+          />
+        );
+    }
+  };
+
+  return (
+    <div className="dash-screen" data-evening={hour > 16 || undefined} data-testid="home-screen">
+      <GreetingBar hour={hour} fallbackUser={fallbackUser} connection={connection} box={calmoraBox} />
+      <PullToRefresh onRefresh={homeRefreshMethod} className="dash-scroll" testId="home-refresh">
+        <div className="dash-list">
+          <MainSubCard />
+          {rows.map((name) => (
+            <div key={name} className="dash-row" data-row={name} data-testid={`home-row-${name}`}>
+              {row(name)}
+            </div>
+          ))}
+        </div>
+      </PullToRefresh>
+      {update && (
+        <Suspense fallback={null}>
+          <UpdatePrompt item={update} installed={settings.appVersion} onClose={() => setUpdate(null)} />
+        </Suspense>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,464 @@
+// The top of the Home tab: the sub card, which shows the main card once the next live session is known and
+// its own meditate-now face before that; the main card with the next session's countdown strip and live
+// face; and what both faces share (length chips, play, the trainer button, the counters strip).
+import { useEffect, useRef, useState } from "react";
+import type { ResponseLiveMeditationWithSelectedLanguage } from "@/api/gen/corvane/liveMeditation/liveMeditation_pb";
+import { dateFromTimestamp } from "@/api/timestamp";
+import type { AppConfig } from "@/app/config";
+import {
+  type Connection,
+  useConnection,
+  useOptionalHolder,
+  useOptionalState,
+} from "@/features/home/components/hooks";
+import { PlayIcon } from "@/features/home/components/icons";
+import { HomeMeditatePlayIcon } from "@/features/home/components/MeditateNowParts";
+import { OfflineHomeMeditation } from "@/features/home/components/OfflineHomeMeditation";
+import {
+  chipLabel,
+  chooseMeditation,
+  type MeditateNowSelection,
+  type MeditationChoice,
+  matchSelection,
+  wholeMinutes,
+} from "@/features/home/model/meditateNowSelection";
+import {
+  MeditateNowCubit,
+  MeditateNowError,
+  MeditateNowLoaded,
+} from "@/features/home/state/MeditateNowCubit";
+import { addUpdateTracker, trainerPageAddress } from "@/features/home/state/trainer";
+import { UserCount, UserCountCubit } from "@/features/home/state/userCounts";
+import {
+  LiveFirstSessionCubit,
+  LiveFirstSessionLoaded,
+  LiveTimer,
+  LiveTimeState,
+  MainCardTimerCubit,
+  RefreshLiveDataCubit,
+  RefreshLiveDataLoaded,
+} from "@/features/live/holders";
+import { GetAllUsersCountLoaded, ProfileFavouritesCubit } from "@/features/profile/holders";
+import { NimbraText, useTexts } from "@/i18n";
+import {
+  LivePlayerScreenArgs,
+  MeditateWithTrainerArgs,
+  MeditationScreenArgs,
+  routeTo,
+  useNavigator,
+} from "@/navigation";
+import { currentDeviceInfo } from "@/platform/device";
+import { log } from "@/platform/log";
+import { useServices } from "@/state";
+import { Carousel } from "@/ui/carousel";
+import { chipWidth, hoursText, meditatorsText, nationsText } from "../model/counters";
+import { countdownSeconds, countdownText, type LiveWindows, livePhase, ticksFor } from "../model/livePhase";
+import { ChevronIcon, PeopleIcon, PinIcon } from "./art";
+
+type Session = ResponseLiveMeditationWithSelectedLanguage;
+
+const EMPTY_SELECTION: MeditateNowSelection = Object.freeze({
+  minutes: 15,
+  title: "",
+  audioUrl: "",
+  meditationId: null,
+  skipDuration: 0,
+});
+
+const asChoice = (m: MeditationChoice): MeditationChoice => ({
+  id: m.id,
+  title: m.title,
+  durationOfMeditationClip: m.durationOfMeditationClip,
+  audioUrl: m.audioUrl,
+  durationOfInstructionClip: m.durationOfInstructionClip,
+});
+
+const windowsOf = (config: AppConfig): LiveWindows => ({
+  startingLiveSession: config.startingLiveSession,
+  liveSessionOn: config.liveSessionOn,
+  refreshMeditationTime: config.refreshMeditationTime,
+});
+
+function useUserId(): bigint | undefined {
+  const { appState } = useServices();
+  const [id, setId] = useState<bigint>();
+  useEffect(() => {
+    let live = true;
+    appState.id().then(
+      (value) => live && setId(value),
+      () => {},
+    );
+    return () => {
+      live = false;
+    };
+  }, [appState]);
+  return id;
+}
+
+/** "Meditate with a Trainer": grey and disabled offline, nothing before connectivity is known. */
+export function MeditateWithTrainerButton({
+  hour,
+  connection,
+  onPress,
+}: {
+  hour: number;
+  connection: Connection;
+  onPress: () => void;
+}) {
+  if (connection === "unknown") return null;
+  const online = connection === "online";
+  return (
+    <button
+      type="button"
+      className="dash-trainer-button"
+      data-tone={!online ? "off" : hour > 16 ? "evening" : "day"}
+      data-testid="meditate-with-trainer"
+      disabled={!online}
+      onClick={onPress}
+    >
+      <NimbraText text="Meditate with a Trainer" />
+      <ChevronIcon className="dash-trainer-chevron" />
+    </button>
+  );
+}
+
+/** The three counters, moving up every 3 s and pausing while touched. */
+export function CountersStrip() {
+  const t = useTexts();
+  const { config } = useServices();
+  const users = useOptionalState(useOptionalHolder(UserCountCubit));
+  const totals = useOptionalState(useOptionalHolder(ProfileFavouritesCubit));
+  const count = users instanceof UserCount ? users.count : undefined;
+  // Both cards read hours as the minutes divided by 60.
+  const minutes =
+    totals instanceof GetAllUsersCountLoaded ? totals.totalUsers.totalMeditationMinutes : undefined;
+  const slides = [
+    <span key="m" className="dash-counter" data-testid="counter-meditators">
+      <PeopleIcon className="dash-counter-icon" />
+      {meditatorsText(count, t)}
+    </span>,
+    <span key="n" className="dash-counter" data-testid="counter-nations">
+      <PinIcon className="dash-counter-icon" />
+      {nationsText(config().totalCountries, t)}
+    </span>,
+    <span key="h" className="dash-counter" data-testid="counter-hours">
+      {minutes !== undefined && (
+        <span className="dash-counter-icon dash-counter-icon--clock" aria-hidden="true" />
+      )}
+      {hoursText(minutes, t)}
+    </span>,
+  ];
+  return (
+    <div className="dash-counters">
+      <Carousel
+        slides={slides}
+        testId="home-counters"
+        label={t("Meditators on App")}
+        intervalMs={3000}
+        axis="y"
+        dots={false}
+      />
+    </div>
+  );
+}
+
+/** The meditate-now face shared by both cards: title, play, length chips, trainer button and counters. */
+export function MeditateNowFace({
+  hour,
+  sideMargins,
+  testId,
+}: {
+  hour: number;
+  sideMargins?: boolean;
+  testId: string;
+}) {
+  const t = useTexts();
+  const services = useServices();
+  const navigator = useNavigator();
+  const connection = useConnection();
+  const userId = useUserId();
+  const meditateNow = useOptionalState(useOptionalHolder(MeditateNowCubit));
+  const [chosen, setChosen] = useState<MeditateNowSelection>(EMPTY_SELECTION);
+  const served = meditateNow instanceof MeditateNowLoaded ? meditateNow.items.map(asChoice) : null;
+  // Drawing the chips takes every meditation of the chosen length in turn: the last one wins.
+  const selection = served ? matchSelection(chosen, served) : chosen;
+  const evening = hour > 16;
+
+  const choose = (meditation: MeditationChoice) => {
+    const next = chooseMeditation(selection, meditation);
+    setChosen(next);
+    void services.analytics.logEvent(`qel_home_medNow_${next.minutes}m${userId ?? ""}`);
+  };
+
+  const play = async () => {
+    await services.analytics.logEvent(
+      `qel_home_medNow_start_${selection.minutes}m${selection.meditationId ?? ""}`,
+    );
+    void navigator.push(
+      routeTo(
+        "MeditationScreen",
+        new MeditationScreenArgs({
+          meditationTime: selection.minutes,
+          audioUrl: selection.audioUrl,
+          meditationID: selection.meditationId ?? 0n,
+          category: "",
+          title: selection.title,
+          description: "",
+          fromPurposeMeditation: false,
+          imageUrl: "",
+          skipDuration: selection.skipDuration,
+          playingOfflineMed: false,
+          forTirraGarden: false,
+        }),
+      ),
+    );
+  };
+
+  const trainer = () => {
+    const uid = services.identity.currentUser()?.uid;
+    if (!uid) return;
+    void addUpdateTracker({
+      newRepo: () => services.newRepo(),
+      appState: services.appState,
+      clock: services.clock,
+    });
+    const url = trainerPageAddress(
+      services.config().meditateWithTrainerUrl,
+      uid,
+      currentDeviceInfo()?.deviceId ?? "",
+    );
+    void navigator.push(routeTo("MeditateWithTrainer", new MeditateWithTrainerArgs({ url })));
+  };
+
+  const margin = served && served.length > 3 ? "5vh" : "14vh";
+  return (
+    <section
+      className={evening ? "mn-card mn-card--evening dash-face" : "mn-card dash-face"}
+      data-testid={testId}
+      aria-label={t("Meditate Now")}
+    >
+      <h2 className="mn-card-title dash-face-title">
+        <NimbraText text="Meditate Now" />
+      </h2>
+      {connection === "online" && (
+        <HomeMeditatePlayIcon onPress={() => void play()} testId={`${testId}-play`} />
+      )}
+      {connection === "unknown" && <div className="dash-chips-space" />}
+      {connection === "offline" && <OfflineHomeMeditation />}
+      {connection === "online" && meditateNow instanceof MeditateNowError && (
+        <p className="dash-contact-support" data-testid={`${testId}-error`}>
+          {`${t("Contact Support ")}${meditateNow.message}`}
+        </p>
+      )}
+      {connection === "online" && served && (
+        <fieldset
+          className="mn-chips mn-chips--scroll dash-chips"
+          style={sideMargins ? { paddingInline: margin } : undefined}
+          data-testid={`${testId}-chips`}
+        >
+          <legend className="ui-visually-hidden">{t("Meditation length")}</legend>
+          {served.map((meditation) => {
+            const minutes = wholeMinutes(meditation.durationOfMeditationClip);
+            const selected = minutes === selection.minutes;
+            return (
+              <button
+                key={String(meditation.id)}
+                type="button"
+                aria-pressed={selected}
+                className="mn-chip"
+                style={{ minWidth: chipWidth(minutes, t) }}
+                data-selected={selected || undefined}
+                data-tone={evening && !selected ? "light" : "dark"}
+                data-testid={`${testId}-chip-${meditation.id}`}
+                onClick={() => choose(meditation)}
+              >
+                {chipLabel(minutes, t, services.config().meditationOther)}
+              </button>
+            );
+          })}
+        </fieldset>
+      )}
+      <MeditateWithTrainerButton hour={hour} connection={connection} onPress={trainer} />
+      <CountersStrip />
+    </section>
+  );
+}
+
+const startOf = (session: Session) =>
+  session.sessionInfo?.scheduledTime ? dateFromTimestamp(session.sessionInfo.scheduledTime) : new Date(0);
+
+const startKey = (session: Session) => {
+  const at = session.sessionInfo?.scheduledTime;
+  return at ? `${at.seconds}.${at.nanos}` : "none";
+};
+
+/**
+ * The one-second ticker of the next session's phase: it starts when the session's day of month is today's
+ * and publishes the phase into the shared holder each second, until the card goes or the start changes.
+ */
+function useLiveTicker(session: Session): number {
+  const services = useServices();
+  const timer = useOptionalHolder(MainCardTimerCubit);
+  const [countdown, setCountdown] = useState(0);
+  const key = startKey(session);
+  const sessionRef = useRef(session);
+  sessionRef.current = session;
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the ticker restarts only when the start changes
+  useEffect(() => {
+    const { clock } = services;
+    const start = startOf(sessionRef.current);
+    const openedAt = clock.now();
+    const windows = windowsOf(services.config());
+    let handle: ReturnType<typeof clock.setInterval> | undefined;
+    let stopped = false;
+    services.device
+      .information()
+      .catch(() => undefined)
+      .then(() => {
+        if (stopped) return;
+        if (!ticksFor(start, openedAt)) {
+          timer?.getLiveState(LiveTimer.initialState);
+          return;
+        }
+        handle = clock.setInterval(() => {
+          const now = clock.now();
+          const phase = livePhase(now, start, openedAt, windows);
+          if (phase === LiveTimer.startTimer) setCountdown(countdownSeconds(now, start, windows));
+          timer?.getLiveState(phase);
+        }, 1000);
+      });
+    return () => {
+      stopped = true;
+      if (handle !== undefined) clock.clearInterval(handle);
+    };
+  }, [key, services, timer]);
+  return countdown;
+}
+
+/** The large top card for the next live session. */
+export function MainCard({ session }: { session: Session }) {
+  const t = useTexts();
+  const services = useServices();
+  const navigator = useNavigator();
+  const connection = useConnection();
+  const timer = useOptionalHolder(MainCardTimerCubit);
+  const refresh = useOptionalHolder(RefreshLiveDataCubit);
+  const phaseState = useOptionalState(timer);
+  const refreshState = useOptionalState(refresh);
+  const [openingHour] = useState(() => services.clock.now().getHours());
+  const userId = useUserId();
+  const logged = useRef(false);
+  const countdown = useLiveTicker(session);
+
+  useEffect(() => {
+    timer?.getLiveState(LiveTimer.initialState);
+    refresh?.refreshDate();
+    services.device.information().catch((error: unknown) => log("no device information", { error }));
+  }, [timer, refresh, services]);
+  useEffect(() => {
+    if (userId === undefined || logged.current) return;
+    logged.current = true;
+    void services.analytics.logEvent(`qel_home_medNow_15m${userId}`);
+  }, [userId, services]);
+
+  const info = session.sessionInfo;
+  const coach = session.associateCoach;
+  const join = () => {
+    void navigator.push(
+      routeTo(
+        "LivePlayerScreen",
+        new LivePlayerScreenArgs({
+          liveUrl: coach?.playBackUrl ?? "",
+          liveSessionId: info?.id ?? 0n,
+          liveScheduleTime: startOf(session),
+          name: coach?.name ?? "",
+          image: coach?.imageURL ?? "",
+          description: coach?.profileDescription ?? "",
+          steps: info?.meditationSteps ?? "",
+          duration: info?.duration ?? 0,
+          fromNotification: false,
+        }),
+      ),
+    );
+  };
+
+  if (connection === "unknown") return <div className="dash-chips-space" />;
+  if (!(refreshState instanceof RefreshLiveDataLoaded) || !(phaseState instanceof LiveTimeState)) {
+    return <div className="dash-initial-card" data-testid="main-card-initial" />;
+  }
+  const phase = phaseState.liveTimer;
+  const online = connection === "online";
+  return (
+    <div className="dash-main-card" data-testid="main-card" data-phase={phase}>
+      {phase === LiveTimer.sessionTimeReached && online ? (
+        <section
+          className={openingHour > 16 ? "mn-card mn-card--evening dash-live" : "mn-card dash-live"}
+          data-testid="main-card-live"
+        >
+          <h2 className="dash-live-title">{info?.sessionTitle}</h2>
+          <p className="dash-live-by">
+            {t("By")} {coach?.name}
+          </p>
+          <button
+            type="button"
+            className="dash-live-join"
+            data-testid="main-card-join"
+            aria-label={t("Join now")}
+            onClick={join}
+          >
+            {coach?.imageURL ? <img className="dash-live-picture" src={coach.imageURL} alt="" /> : null}
+            <PlayIcon className="dash-live-play" />
+            <span className="dash-live-badge">{t("LIVE")}</span>
+          </button>
+          <p className="dash-live-cta">
+            <NimbraText text="Join now" />
+          </p>
+        </section>
+      ) : (
+        <MeditateNowFace hour={openingHour} testId="main-card-face" />
+      )}
+      {phase === LiveTimer.startTimer && online && (
+        <section className="dash-countdown" data-testid="main-card-countdown">
+          <p className="dash-countdown-title">{info?.sessionTitle}</p>
+          <div className="dash-countdown-row">
+            {coach?.imageURL ? <img className="dash-countdown-picture" src={coach.imageURL} alt="" /> : null}
+            <span className="dash-countdown-name">{coach?.name}</span>
+            <span className="dash-countdown-rule" aria-hidden="true" />
+            <span className="dash-countdown-label">
+              <NimbraText text="Starting in" />
+            </span>
+            <span className="dash-countdown-time">
+              <span data-testid="main-card-countdown-time">{countdownText(countdown)}</span>
+              <small>
+                {t("min")}
+                {"  "}
+                {t("sec")}
+              </small>
+            </span>
+          </div>
+        </section>
+      )}
+    </div>
+  );
+}
+
+/** The first item of the Home tab: the main card once the next session is known, its own face before. */
+export function MainSubCard() {
+  const services = useServices();
+  const first = useOptionalState(useOptionalHolder(LiveFirstSessionCubit));
+  const totals = useOptionalHolder(ProfileFavouritesCubit);
+  const [openingHour] = useState(() => services.clock.now().getHours());
+
+  useEffect(() => {
+    totals?.getAllUsersCount().catch((error: unknown) => log("counters not loaded", { error }));
+    services.device.information().catch(() => undefined);
+  }, [totals, services]);
+
+  if (first instanceof LiveFirstSessionLoaded) return <MainCard session={first.session} />;
+  return (
+    <div className="dash-sub-card" data-testid="main-sub-card">
+      <MeditateNowFace hour={openingHour} sideMargins testId="sub-card-face" />
+    </div>
+  );
+}
