@@ -3,6 +3,7 @@
 // player reports reaches the stand-in: the attendance, a problem report, the time watched, the
 // completion, and on "Session Complete!" the face and the feedback text.
 import type { APIRequestContext } from "@playwright/test";
+import { getBase64Encoding } from "../src/navigation/shareLinks";
 import { callHook, openSignedIn } from "./support/app";
 import { expect, test } from "./support/fixtures";
 
@@ -169,6 +170,29 @@ test.describe("live player", () => {
         meditationId: sessionId,
       });
       expect(await standIn.requests("RegisterForCompletedLiveMeditation")).toEqual([]);
+    } finally {
+      await liveState(request, standIn.url, { script: "run" });
+    }
+  });
+
+  test("a shared link opens the player with the session fetched by its id", async ({
+    page,
+    request,
+    standIn,
+  }) => {
+    await liveState(request, standIn.url, { script: "hold" });
+    try {
+      await openSignedIn(page);
+      await standIn.clearRequests();
+      await page.goto(`/?${getBase64Encoding("path=live-player-screen&liveSessionId=501")}`);
+      await expect
+        .poll(async () => (await standIn.requests("GetLiveSessionState")).length, { timeout: 10_000 })
+        .toBe(1);
+      const [fetched] = await standIn.requests("GetLiveSessionByIDWithSelectedLanguage");
+      expect(fetched?.request).toMatchObject({ ID: "501", isExpiryCheck: true });
+      await liveState(request, standIn.url, { message: { liveSessionId: "501", liveSessionState: "READY" } });
+      // The waiting card shows the fetched session's trainer.
+      await expect(page.getByTestId("join-session-steps")).toContainText("Mira Dasgupta");
     } finally {
       await liveState(request, standIn.url, { script: "run" });
     }
