@@ -3,6 +3,7 @@ import { useMemo, useSyncExternalStore } from "react";
 import { InternetConnectionCheck, InternetConnectionCubit } from "@/app/connectivity/InternetConnectionCubit";
 import { MySignUpsCubit } from "@/features/home/holders";
 import { linkSettings } from "@/navigation/linkSettings";
+import { keys } from "@/platform/boxes";
 import { type Cubit, type HolderClass, useServices, useStateHolderRegistry } from "@/state";
 import { LanguageSelectionCubit } from "@/state/LanguageSelectionCubit";
 import type { ConnectivityView } from "@/ui/views";
@@ -50,7 +51,7 @@ export function useAddLiveSessionDeps(): AddLiveSessionDeps {
   const registry = useStateHolderRegistry();
   const languageId = useLanguageIndex();
   return {
-    box: services.boxes.box("calmoraBox"),
+    box: services.boxes.box(keys.calendarId.box),
     calendar: services.calendar,
     shareHost: linkSettings.shareHost,
     now: () => services.clock.now(),
