@@ -96,4 +96,44 @@ test.describe("three-day masterclass", () => {
     await expect(page.getByTestId("mc-card-3")).toHaveAttribute("data-locked", "true");
     expect(pageErrors).toEqual([]);
   });
+
+  test("the share button stores the masterclass link and shares its short form", async ({
+    page,
+    context,
+    standIn,
+    request,
+    pageErrors,
+  }) => {
+    // Headless Chromium has no share sheet: one that keeps the text it was handed.
+    await context.addInitScript(() => {
+      const shared: string[] = [];
+      Object.assign(window, { __shared: shared });
+      Object.defineProperty(navigator, "canShare", { configurable: true, value: () => true });
+      Object.defineProperty(navigator, "share", {
+        configurable: true,
+        value: async (data: { text?: string }) => {
+          shared.push(data.text ?? "");
+        },
+      });
+    });
+    await openSignedIn(page);
+    await openMasterclass(page);
+    await page.getByTestId("masterclass-share").click();
+    await expect(page.getByTestId("dynamic-share-card")).toContainText("3-Day Masterclass");
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { __shared: string[] }).__shared.length), {
+        timeout: 10_000,
+      })
+      .toBe(1);
+    const text = await page.evaluate(() => (window as unknown as { __shared: string[] }).__shared[0]!);
+    const hash = /https:\/\/[^/]+\/(\d+)/.exec(text)?.[1];
+    expect(hash).toBeDefined();
+    const stored = await request.get(`${standIn.url}/share-links?hash=${hash}`);
+    const { documents } = (await stored.json()) as { documents: Array<{ deepLink?: string }> };
+    const payloads = documents.map((doc) =>
+      Buffer.from(doc.deepLink?.split("/?")[1] ?? "", "base64").toString("utf8"),
+    );
+    expect(payloads).toContain("path=three-day-masterclass-screen");
+    expect(pageErrors).toEqual([]);
+  });
 });
