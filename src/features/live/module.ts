@@ -47,6 +47,9 @@ export const liveModule: FeatureModule = {
       masterclassViews().then((m) => ({ default: m.EngagementMasterclassCard })),
     ),
     masterclassInfo: lazy(() => masterclassViews().then((m) => ({ default: m.ThreeDayMasterclassInfo }))),
+    engagementMasterclassCard: lazy(() =>
+      masterclassViews().then((m) => ({ default: m.HomeEngagementMasterclassCard })),
+    ),
     upcomingSessions: lazy(() => upcomingScreens().then((m) => ({ default: m.UpcomingSessions }))),
     mindVideo: lazy(() => videoTile().then((m) => ({ default: m.MindVideo }))),
   },
