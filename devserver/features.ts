@@ -4,6 +4,7 @@ import "./alertsControl.js";
 import "./citySearch.js";
 import "./clock.js";
 import "./exchangeRate.js";
+import "./homeFeeds.js";
 import "./httpRoutes.js";
 import "./push.js";
 import "./remoteConfigControl.js";

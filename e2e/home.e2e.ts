@@ -19,7 +19,7 @@ test("a signed-in user sees the four tabs and moves between them", async ({ page
   await openSignedIn(page);
   for (const name of ["Home", "Goals", "Connect", "Discover"]) await expect(tab(page, name)).toBeVisible();
   await expect(tab(page, "Home")).toHaveAttribute("aria-selected", "true");
-  await expect(page.getByRole("heading", { name: "Home", exact: true }).first()).toBeVisible();
+  await expect(page.getByTestId("home-screen")).toBeVisible();
 
   await tab(page, "Discover").click();
   await expect(tab(page, "Discover")).toHaveAttribute("aria-selected", "true");
