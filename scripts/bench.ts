@@ -308,7 +308,10 @@ async function main(): Promise<void> {
             await tap(page, '[data-testid="meditate-now-button"]', '[data-testid="meditate-now-sheet"]');
           }
           const chip = await tap(page, '[data-testid="meditate-now-sheet"] button:has-text("15 mins")');
-          const { start, toPlaying } = await playFrom(page, '[data-testid="meditate-now-play"]');
+          const { start, toPlaying } = await playFrom(
+            page,
+            '[data-testid="meditate-now-sheet"] [data-testid="meditate-now-play"]',
+          );
           if (meditation === 1) {
             record("tap: choose a length", "ms", chip.duration, "tap");
             record("tap: start", "ms", start.duration, "tap");
@@ -334,9 +337,11 @@ async function main(): Promise<void> {
         await page.getByTestId("tab-home").tap();
         await context.setOffline(true);
         await page.getByTestId("no-internet-bar").waitFor();
-        await tap(page, '[data-testid="meditate-now-button"]', '[data-testid="offline-home-meditation"]');
-        await tap(page, '[data-testid="offline-home-meditation"] button:has-text("15 mins")');
-        const packaged = await playFrom(page, '[data-testid="offline-meditation-play"]');
+        // The Home tab may show the offline chooser too: the sheet's own is the one tapped.
+        const offlineChooser = '[data-testid="meditate-now-sheet"] [data-testid="offline-home-meditation"]';
+        await tap(page, '[data-testid="meditate-now-button"]', offlineChooser);
+        await tap(page, `${offlineChooser} button:has-text("15 mins")`);
+        const packaged = await playFrom(page, `${offlineChooser} [data-testid="offline-meditation-play"]`);
         record("play → audio playing (packaged recording)", "ms", packaged.toPlaying);
         await context.close();
       }

@@ -1,24 +1,41 @@
 import { describe, expect, it } from "vitest";
 import { APIRepo } from "./APIRepo";
-import { mixInLazily } from "./lazyDomains";
+import { AppState } from "./AppState";
+import { type DomainTable, mixInLazily } from "./lazyDomains";
 import { REPO_DOMAINS } from "./repo/domains";
+import { accountRequests } from "./state/account";
+import { STATE_DOMAINS } from "./state/domains";
 
-describe("the access layer's domain table", () => {
-  it.each(Object.entries(REPO_DOMAINS))(
-    "names exactly the methods of the %s module",
-    async (_name, domain) => {
-      const methods = await domain.load();
-      expect([...domain.methods].sort()).toEqual(Object.keys(methods).sort());
-    },
-  );
-
-  it("gives every method one domain and a place on APIRepo", () => {
-    const names = Object.values(REPO_DOMAINS).flatMap((domain) => domain.methods);
-    expect(new Set(names).size).toBe(names.length);
-    for (const name of names) {
-      expect(typeof (APIRepo.prototype as unknown as Record<string, unknown>)[name], name).toBe("function");
+describe.each([
+  ["access layer", REPO_DOMAINS as DomainTable, APIRepo.prototype],
+  ["request facade", STATE_DOMAINS as DomainTable, AppState.prototype],
+])("the %s's domain table", (_layer, domains, prototype) => {
+  it.each(Object.entries(domains))("names exactly the methods of the %s module", async (_name, domain) => {
+    const methods = await domain.load();
+    expect([...domain.methods].sort()).toEqual(Object.keys(methods).sort());
+    // A stand-in answers with a promise, so only asynchronous methods may load on first use.
+    for (const [name, method] of Object.entries(methods)) {
+      expect(method.constructor.name, name).toBe("AsyncFunction");
     }
   });
+
+  it("gives every method one domain and a place on the prototype", () => {
+    const names = Object.values(domains).flatMap((domain) => domain.methods);
+    expect(new Set(names).size).toBe(names.length);
+    for (const name of names) {
+      expect(typeof (prototype as unknown as Record<string, unknown>)[name], name).toBe("function");
+    }
+  });
+});
+
+it("keeps the request facade's account requests, loaded at once, apart from the lazy domains", () => {
+  const lazy = new Set(Object.values(STATE_DOMAINS).flatMap((domain) => domain.methods));
+  for (const name of Object.keys(accountRequests)) {
+    expect(lazy.has(name), name).toBe(false);
+    expect((AppState.prototype as unknown as Record<string, unknown>)[name]).toBe(
+      (accountRequests as Record<string, unknown>)[name],
+    );
+  }
 });
 
 describe("lazily mixed-in domains", () => {

@@ -4,7 +4,7 @@
 // a log line.
 import { create } from "@bufbuild/protobuf";
 import { parseISO } from "date-fns";
-import { type ResponseGoalInfoV2, ResponseGoalInfoV2Schema } from "@/api/gen/corvane/calmoraProfile/goals_pb";
+import type { ResponseGoalInfoV2 } from "@/api/gen/corvane/calmoraProfile/goals_pb";
 import { GoalCategory } from "@/api/gen/corvane/calmoraProfile/schedule/schedule_pb";
 import { MeditationType } from "@/api/gen/corvane/calmoraProfile/stats/stats_pb";
 import { Activity } from "@/api/gen/corvane/calmoraProfile/tracker/tracker_pb";
@@ -204,7 +204,7 @@ export async function routeNotification(
       return;
     case "Goal In Progress Screen": {
       const args = new GoalStatusScreenArgs({
-        goalInfo: goalInfoFrom(reader),
+        goalInfo: await goalInfoFrom(reader),
         selectedDate: navigator.clock.now(),
       });
       await navigator.push(routeTo("GoalStatusScreen", args));
@@ -307,8 +307,10 @@ async function toGroupPlayer(
   await navigator.push(routeTo("GroupsVideoPlayer", args));
 }
 
-/** The goal of a "Goal In Progress Screen" tap, as the goal status screen takes it. */
-export function goalInfoFrom(data: DataReader): ResponseGoalInfoV2 {
+/** The goal of a "Goal In Progress Screen" tap, as the goal status screen takes it (its descriptors load
+ * with the first such tap, not with the app). */
+export async function goalInfoFrom(data: DataReader): Promise<ResponseGoalInfoV2> {
+  const { ResponseGoalInfoV2Schema } = await import("@/api/gen/corvane/calmoraProfile/goals_pb");
   const goal = data.child("goalTypes", true);
   const badge = data.child("badge", true);
   return create(ResponseGoalInfoV2Schema, {

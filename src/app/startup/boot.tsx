@@ -4,7 +4,9 @@
 import { StrictMode } from "react";
 import type { Root } from "react-dom/client";
 import { loadRepoDomains } from "@/api/APIRepo";
+import { loadStateDomains } from "@/api/AppState";
 import { START_DOMAINS } from "@/api/repo/domains";
+import { START_STATE_DOMAINS } from "@/api/state/domains";
 import { APP_TITLE, CalmoraApp } from "@/app/CalmoraApp";
 import { coreModule } from "@/app/coreModule";
 import { gateRoute } from "@/app/splash/gate";
@@ -25,7 +27,10 @@ export async function boot(root: Root): Promise<void> {
     // fetched while the splash plays.
     const next = gateRoute(services.boxes.box(keys.loginStatus.box));
     void services.features.loadRouteAhead(next);
-    if (next === "HomeTabs") void loadRepoDomains(START_DOMAINS).catch(() => undefined);
+    if (next === "HomeTabs") {
+      void loadRepoDomains(START_DOMAINS).catch(() => undefined);
+      void loadStateDomains(START_STATE_DOMAINS).catch(() => undefined);
+    }
     await splashPage;
     root.render(
       <StrictMode>

@@ -4,9 +4,15 @@ import { create } from "@bufbuild/protobuf";
 import { Code, ConnectError } from "@connectrpc/connect";
 import type { Status } from "@/api/gen/corvane/calmoraProfile/shared_pb";
 import type { User } from "@/api/gen/corvane/calmoraProfile/user_pb";
-import { type Profile, ProfileSchema } from "@/api/gen/corvane/profile/profile_pb";
+import type { Profile } from "@/api/gen/corvane/profile/profile_pb";
 import { log } from "@/platform/log";
 import { Cubit } from "@/state";
+
+/** An empty profile; its descriptors load with the member-profile calls, not with the app. */
+async function emptyProfile(): Promise<Profile> {
+  const { ProfileSchema } = await import("@/api/gen/corvane/profile/profile_pb");
+  return create(ProfileSchema);
+}
 
 export abstract class PushNotificationState {}
 export class PushNotificationInitial extends PushNotificationState {}
@@ -67,11 +73,11 @@ export class PushNotificationCubit extends Cubit<PushNotificationState> {
     } catch (error) {
       if (isNotAnswered(error)) {
         log("member profile not reachable; not registering again", { name: "PushNotificationCubit", error });
-        return create(ProfileSchema);
+        return emptyProfile();
       }
       const user = await this.storedUser.userName();
       await this.saveFederatedIdentity(user.displayName, user.email, user.mobileNumber, user.profileURL, uId);
-      return create(ProfileSchema);
+      return emptyProfile();
     }
   }
 
