@@ -136,4 +136,23 @@ describe("share-link store", () => {
     store.failReads = true;
     await expect(getDataFromFirestore(store, hash)).rejects.toThrow();
   });
+
+  it("keys the profile card's link by the checksum of the base64 text, and resolves it on the share host only", async () => {
+    const payload = sharePayloads.profile();
+    const encoded = getBase64Encoding(payload);
+    const shared = await createShareLink(store, payload, { key: "base64" });
+    const key = getCrcCheckSumForString(encoded);
+    expect(key).not.toBe(getCrcCheckSumForString(payload));
+    expect(shared).toEqual({
+      ok: true,
+      shortLink: `https://share.test/${key}`,
+      longLink: `https://share.test/?${encoded}`,
+    });
+    expect(await getDataFromFirestore(store, key)).toBe(`https://share.test/?${encoded}`);
+    // The same form on another host, even the content web host, is not taken.
+    const other = new MemoryShareLinkStore();
+    await other.add({ hash: key, deepLink: `https://web.test/?${encoded}` });
+    await other.add({ hash: key, deepLink: `https://evil.test/?${encoded}` });
+    expect(await getDataFromFirestore(other, key)).toBe("");
+  });
 });

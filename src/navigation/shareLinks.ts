@@ -98,12 +98,26 @@ export async function getDataFromFirestore(store: ShareLinkStore, hash: string):
 function payloadMatches(link: string, hash: string): boolean {
   if (!isOwnLongLink(link)) return false;
   const encoded = link.split("?")[1] ?? "";
+  // The profile's achievements card keys its link by the checksum of the base64 text; only a link on the
+  // share host is taken in that form.
+  if (link.startsWith(`https://${linkSettings.shareHost}/?`) && getCrcCheckSumForString(encoded) === hash) {
+    try {
+      getBase64Decoding(encoded);
+      return true;
+    } catch {
+      return false;
+    }
+  }
   try {
     return getCrcCheckSumForString(getBase64Decoding(encoded)) === hash;
   } catch {
     return false;
   }
 }
+
+/** What a short link's key is the checksum of: the payload (every card) or its base64 text (the profile's
+ * achievements card). */
+export type ShareLinkKey = "payload" | "base64";
 
 export type ShareLinkResult =
   { readonly ok: true; readonly shortLink: string; readonly longLink: string } | { readonly ok: false };
@@ -115,10 +129,10 @@ export type ShareLinkResult =
 export async function createShareLink(
   store: ShareLinkStore,
   payload: string,
-  options: { host?: string } = {},
+  options: { host?: string; key?: ShareLinkKey } = {},
 ): Promise<ShareLinkResult> {
   const long = longLink(payload, options.host);
-  const hash = getCrcCheckSumForString(payload);
+  const hash = getCrcCheckSumForString(options.key === "base64" ? getBase64Encoding(payload) : payload);
   const short = `https://${linkSettings.shareHost}/${hash}`;
   const stored = await addDataToFirestore(store, { hash, deepLink: long });
   return stored ? { ok: true, shortLink: short, longLink: long } : { ok: false };

@@ -2,7 +2,7 @@
 // the user why not. The screen places `shareCardDialog` anywhere in its tree.
 import { type ReactNode, useCallback, useRef, useState } from "react";
 import { useTexts } from "@/i18n";
-import { createShareLink } from "@/navigation/shareLinks";
+import { createShareLink, type ShareLinkKey } from "@/navigation/shareLinks";
 import { log } from "@/platform/log";
 import { useServices } from "@/state";
 import { DynamicShare, type DynamicShareContent, type DynamicShareProps } from "./DynamicShare";
@@ -15,6 +15,8 @@ export interface OpenShareCardOptions {
   onError?: "due-to" | "try-again";
   /** The flush texts are looked up in the texts table; true unless given. */
   translateFlush?: boolean;
+  /** What the short link's key is the checksum of; the payload unless given. */
+  linkKey?: ShareLinkKey;
 }
 
 export type ShownShareCard = Omit<DynamicShareProps, "onClose">;
@@ -52,7 +54,7 @@ export function useShareCard(): ShareCardControl {
       storing.current = true;
       const text = (english: string) => (options.translateFlush === false ? english : t(english));
       try {
-        const link = await createShareLink(shareLinks, payload);
+        const link = await createShareLink(shareLinks, payload, { key: options.linkKey });
         if (!link.ok) {
           flush.show(text(SHARE_LINK_FAILED));
           return false;
