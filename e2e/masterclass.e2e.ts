@@ -97,7 +97,7 @@ test.describe("three-day masterclass", () => {
     expect(pageErrors).toEqual([]);
   });
 
-  test("the share button stores the masterclass link and shares its short form", async ({
+  test("the information sheet tells the days; the share button stores the masterclass link and shares its short form", async ({
     page,
     context,
     standIn,
@@ -117,7 +117,17 @@ test.describe("three-day masterclass", () => {
       });
     });
     await openSignedIn(page);
-    await openMasterclass(page);
+    // The meditate-now sheet's information button shows the masterclass's days first.
+    await page.getByTestId("meditate-now-button").click();
+    const sheet = page.getByTestId("meditate-now-sheet");
+    await sheet.getByTestId("option-masterclass-info").click();
+    const info = page.getByTestId("masterclass-info");
+    await expect(info).toContainText("Learn Orvessa relaxation for physical-mental coherence and calm");
+    await expect(info).toContainText("Connect with your inner-self by listening to the heart’s voice.");
+    await page.getByTestId("masterclass-info-sheet-close").click();
+    await expect(info).toHaveCount(0);
+    await sheet.getByTestId("option-masterclass-arrow").click();
+    await expect(page.getByTestId("mc-card-1")).toBeVisible();
     await page.getByTestId("masterclass-share").click();
     await expect(page.getByTestId("dynamic-share-card")).toContainText("3-Day Masterclass");
     await expect

@@ -162,6 +162,18 @@ describe("the masterclass day player", () => {
     expect(h.handOvers[0]?.isVideoCompleted).toBe(false);
   });
 
+  it("reports once when the video ends while the exit question is open and the user then confirms", async () => {
+    const h = harness();
+    const video = await playing(h);
+    video.reportPosition(30_000);
+    h.session.exitPressed();
+    video.reportEnded();
+    await h.session.confirmExit();
+    await flush();
+    expect(h.calls.filter((c) => c === "report")).toHaveLength(1);
+    expect(h.calls.filter((c) => c === "completion")).toHaveLength(1);
+  });
+
   it("closes without the card when the report fails", async () => {
     const h = harness({ reportFails: true });
     const video = await playing(h);
