@@ -36,7 +36,7 @@ function record(change: Partial<ConstructorParameters<typeof VideoPlayerScreenAr
 
 async function open(
   args = record(),
-  options: { connection?: ConnectivityResult; repo?: Partial<APIRepo> } = {},
+  options: { connection?: ConnectivityResult; repo?: Partial<APIRepo>; closing?: boolean } = {},
 ) {
   const video = new FakeVideoPlayers();
   const connectivity = new FakeConnectivity(options.connection ?? "wifi");
@@ -64,12 +64,14 @@ async function open(
   const route = routeTo("VideoPlayerScreen", args);
   const navigator = new StackNavigator({ history: null, initialRoutes: [routeTo("HomeTabs"), route] });
   const entry = navigator.top!;
-  const fields = Object.fromEntries(args.fieldEntries()) as never;
+  // The navigator draws a closed page once more for its closing slide.
+  if (options.closing) navigator.pop();
+  const fields = Object.fromEntries(args.fieldEntries()) as Record<string, unknown>;
   render(
     <TestApp services={services} registry={registry}>
       <NavigatorContext.Provider value={navigator}>
         <RouteEntryContext.Provider value={entry}>
-          <VideoPlayerScreen {...fields} />
+          <VideoPlayerScreen {...(fields as never as Parameters<typeof VideoPlayerScreen>[0])} />
         </RouteEntryContext.Provider>
       </NavigatorContext.Provider>
     </TestApp>,
@@ -146,6 +148,13 @@ describe("VideoPlayerScreen", () => {
     await act(async () => connectivity.set("wifi"));
     await waitFor(() => expect(video.last?.source).toBe("/media/videos/content-3.mp4"));
     expect(screen.queryByTestId("no-internet-screen")).toBeNull();
+  });
+
+  it("starts no video and registers nothing when drawn again for its closing slide", async () => {
+    const { video, repo } = await open(record(), { closing: true });
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(video.made).toHaveLength(0);
+    expect(repo.addUserTracker).not.toHaveBeenCalled();
   });
 
   it("keeps the close button when the video cannot be loaded", async () => {

@@ -82,6 +82,8 @@ export function VideoPlayerScreen(args: PagePropsOf<"VideoPlayerScreen">) {
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: one session per page
   useEffect(() => {
+    // A page drawn again for its closing slide is no new opening: no video, no tracker.
+    if (!navigator.entries.some((e) => e.id === entry.id)) return;
     const a: ContentVideoArgs = {
       key: entry.args?.key ?? null,
       videoUrl: args.videoUrl,
