@@ -14,7 +14,10 @@ import {
 
 const NONE = { present: false, at: null };
 
-function harness(profile: { thirdSittingDate?: string } = {}, translate: (text: string) => string = (text) => text) {
+function harness(
+  profile: { thirdSittingDate?: string } = {},
+  translate: (text: string) => string = (text) => text,
+) {
   const stored: Record<MasterclassPart, Date | null> = {
     intro: null,
     dayOne: null,
