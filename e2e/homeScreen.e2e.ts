@@ -1,0 +1,223 @@
+// The Home tab's dashboard against the stand-in: its cards in order online and offline, the main card's
+// countdown and live face on a running clock, a language chosen in the greeting bar, and the calendar
+// card's first "Add".
+import type { APIRequestContext } from "@playwright/test";
+import { callHook, openSignedIn } from "./support/app";
+import { expect, type Page, test } from "./support/fixtures";
+
+// A Monday morning in Kolkata; the stand-in places its sample live sessions from this moment.
+const NOW = "2031-03-03T10:00:00+05:30";
+test.use({ timezoneId: "Asia/Kolkata" });
+
+const rows = (page: Page) =>
+  page.locator("[data-row]").evaluateAll((els) => els.map((el) => el.getAttribute("data-row")));
+
+async function endTour(page: Page) {
+  const tour = page.getByTestId("language-tour");
+  if (
+    await tour.waitFor({ timeout: 3000 }).then(
+      () => true,
+      () => false,
+    )
+  )
+    await tour.click();
+}
+
+async function overrideConfig(request: APIRequestContext, url: string, appConfig: Record<string, unknown>) {
+  const answer = await request.post(`${url}/__test__/remote-config`, { data: { appConfig } });
+  expect(answer.ok(), "the stand-in took the configuration").toBe(true);
+}
+
+test.afterEach(async ({ request, standIn }) => {
+  await request.delete(`${standIn.url}/__test__/remote-config`);
+});
+
+test("the home shows the stand-in's cards in order online, and the offline set offline", async ({
+  page,
+  context,
+  standIn,
+  pageErrors,
+}) => {
+  await standIn.fixClock(page, NOW);
+  await openSignedIn(page);
+  await expect(page.getByTestId("home-screen")).toBeVisible();
+  await expect(page.getByTestId("daily-quote")).toBeVisible();
+  await expect
+    .poll(() => rows(page))
+    .toEqual([
+      "offlineJournal",
+      "engagementMasterclass",
+      "eventBanner",
+      "calendar",
+      "whatsApp",
+      "upcoming",
+      "goals",
+      "meditations",
+      "trainerBanner",
+      "dailyQuote",
+      "selfDevelopmentHeader",
+      "selfDevelopment",
+      "donate",
+      "rating",
+      "about",
+      "stayConnected",
+    ]);
+  // The stand-in's message of the day for English and that date.
+  await expect(page.getByTestId("daily-quote-content")).not.toBeEmpty();
+  await expect(page.getByTestId("daily-quote-footnote")).toHaveText("Daaji");
+  await expect(page.getByTestId("greeting-name")).not.toBeEmpty();
+  await expect(page.getByTestId("home-bell")).toBeVisible();
+  await expect(page.getByTestId("home-meditations-row").getByRole("button").first()).toBeVisible();
+
+  await context.setOffline(true);
+  await expect
+    .poll(() => rows(page))
+    .toEqual([
+      "offlineJournal",
+      "eventBanner",
+      "calendar",
+      "whatsApp",
+      "upcoming",
+      "goals",
+      "meditations",
+      "trainerBanner",
+      "builtInQuote",
+      "selfDevelopmentHeader",
+      "selfDevelopmentOffline",
+      "about",
+      "stayConnected",
+    ]);
+  // Offline the bar keeps only the picture and the greeting; the banner shows its built-in picture.
+  await expect(page.getByTestId("home-bell")).toHaveCount(0);
+  await expect(page.getByTestId("built-in-quote-content")).toHaveText("Remember, love begets love.");
+  await expect(page.getByTestId("home-calendar").getByTestId("on-no-internet")).toBeVisible();
+  expect(pageErrors).toEqual([]);
+});
+
+test("the main card counts down to the next session and then shows the live face, whose Join now opens the live player", async ({
+  page,
+  request,
+  standIn,
+}) => {
+  // The windows of the screen's own examples (20 and 3 minutes); the sessions of the last 5 minutes are
+  // no longer upcoming, so the next one starts at 10:25.
+  await overrideConfig(request, standIn.url, {
+    startingLiveSession: 20,
+    liveSessionOn: 3,
+    refreshMeditationTime: 5,
+  });
+  await standIn.fixClock(page, NOW);
+  await openSignedIn(page);
+  await endTour(page);
+  const card = page.getByTestId("main-card");
+  await expect(card).toBeVisible();
+  await expect(card).toHaveAttribute("data-phase", "initialState");
+  await expect(page.getByTestId("main-card-countdown")).toHaveCount(0);
+
+  // About 21 minutes before the start the strip shows the time left until the live face.
+  await page.clock.pauseAt(new Date("2031-03-03T10:04:01+05:30"));
+  await page.clock.runFor(2000);
+  await expect(card).toHaveAttribute("data-phase", "startTimer");
+  const strip = page.getByTestId("main-card-countdown");
+  await expect(strip).toContainText("Midday pause");
+  await expect(page.getByTestId("main-card-countdown-time")).toHaveText(/^16 : 5\d$/);
+  await page.clock.runFor(60_000);
+  await expect(page.getByTestId("main-card-countdown-time")).toHaveText(/^15 : 5\d$/);
+
+  // Less than 4 minutes before the start: the live face.
+  await page.clock.pauseAt(new Date("2031-03-03T10:21:30+05:30"));
+  await page.clock.runFor(2000);
+  await expect(card).toHaveAttribute("data-phase", "sessionTimeReached");
+  await expect(strip).toHaveCount(0);
+  await expect(page.getByTestId("main-card-live")).toContainText("Midday pause");
+  await page.getByTestId("main-card-join").click();
+  await expect
+    .poll(() => callHook<{ name: string; args: string | null } | null>(page, "topRoute"))
+    .toEqual(expect.objectContaining({ name: "LivePlayerScreen" }));
+  const top = await callHook<{ name: string; args: string | null }>(page, "topRoute");
+  expect(top.args).toContain("liveSessionId: 502");
+  expect(top.args).toContain("fromNotification: false");
+});
+
+test("a language chosen in the greeting bar reaches the stand-in and the home lists reload in it", async ({
+  page,
+  standIn,
+}) => {
+  await standIn.fixClock(page, NOW);
+  await openSignedIn(page);
+  await expect(page.getByTestId("daily-quote-footnote")).toHaveText("Daaji");
+  await endTour(page);
+  await standIn.clearRequests();
+  await page.getByTestId("greeting-bar").getByTestId("home-language-button").click();
+  await page.getByTestId("language-row-3").click();
+
+  const language = (r: { request: unknown }) => (r.request as { selectedLanguage?: string }).selectedLanguage;
+  await expect.poll(async () => (await standIn.requests("UpdateUserLanguage")).map(language)).toEqual(["HI"]);
+  await expect
+    .poll(async () => (await standIn.requests("getUpcomingLiveMeditationV2")).map(language))
+    .toContain("HI");
+  await expect.poll(async () => (await standIn.requests("GetAllMySignUpV2")).map(language)).toContain("HI");
+  await expect
+    .poll(async () => (await standIn.requests("getGuidedMeditationFileDetailsV2")).map(language))
+    .toContain("HI");
+  // The message of the day is read again in Hindi.
+  await expect(page.getByTestId("daily-quote-footnote")).toHaveText("दाजी");
+  await expect.poll(() => callHook(page, "getBoxValue", "calmoraBox", "languageSelected")).toBe(3);
+});
+
+/** The events the app wrote into its device calendar (the app's own IndexedDB database). */
+const calendarEvents = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<Array<{ eventId: string; calendarId: string; title: string; description: string }>>(
+        (resolve, reject) => {
+          const open = indexedDB.open("orvessa-calendar");
+          open.onerror = () => reject(open.error);
+          open.onsuccess = () => {
+            const read = open.result.transaction("events").objectStore("events").getAll();
+            read.onsuccess = () => resolve(read.result);
+            read.onerror = () => reject(read.error);
+          };
+        },
+      ),
+  );
+
+test("the first Add of a recommendation asks for access, picks a calendar, writes the event and registers", async ({
+  page,
+  standIn,
+  pageErrors,
+}) => {
+  await standIn.fixClock(page, NOW);
+  await openSignedIn(page, "demo-ravi");
+  await endTour(page);
+  const calendar = page.getByTestId("home-calendar");
+  const add = calendar.getByTestId("recommendation-add-502");
+  await add.scrollIntoViewIfNeeded();
+  await expect(calendar.getByTestId("recommendation-502")).toContainText("Today, 10:25 AM");
+  await standIn.clearRequests();
+  await add.click();
+
+  await page.getByTestId("calendar-consent-allow").click();
+  const picker = page.getByTestId("calendar-list-modal");
+  await expect(picker.getByTestId(/^calendar-row-/)).toHaveCount(1);
+  await picker.getByTestId("calendar-row-1").click();
+
+  await expect(page.getByText("Added live session successfully to calendar")).toBeVisible();
+  const [event, ...others] = await calendarEvents(page);
+  expect(others).toEqual([]);
+  expect(event).toMatchObject({ calendarId: "1", title: "Orvessa App - Live Session - Midday pause" });
+  expect(event!.description).toMatch(/ \n https:\/\/[^/]+\/\?path=home-tab$/);
+
+  const reports = await standIn.requests("AddLiveSessionCalendarEventId");
+  expect(reports.map((r) => r.request)).toEqual([
+    expect.objectContaining({
+      liveSessionId: "502",
+      calendarEventId: event!.eventId,
+      meditationType: "MEDITATE_WITH_PRECEPTOR",
+    }),
+  ]);
+  // The day reloads: the session is now among the registered ones, no longer recommended.
+  await expect(calendar.getByTestId("calendar-live-502")).toBeVisible();
+  await expect(calendar.getByTestId("recommendation-502")).toHaveCount(0);
+  expect(pageErrors).toEqual([]);
+});
