@@ -9,6 +9,7 @@ const screens = () => retryingImport(() => import("./index"));
 const dashboard = () => retryingImport(() => import("./dashboard"));
 const purposeScreens = () => retryingImport(() => import("./purpose"));
 const alertsScreens = () => retryingImport(() => import("./alerts"));
+const ratingCard = () => retryingImport(() => import("./rating"));
 
 export const homeModule: FeatureModule = {
   name: "home",
@@ -22,6 +23,9 @@ export const homeModule: FeatureModule = {
     PurposeCategoryScreen: lazy(() => purposeScreens().then((m) => ({ default: m.PurposeCategoryScreen }))),
     PurposeSelectionScreen: lazy(() => purposeScreens().then((m) => ({ default: m.PurposeSelectionScreen }))),
     NotificationsScreen: lazy(() => alertsScreens().then((m) => ({ default: m.NotificationsScreen }))),
+  },
+  views: {
+    ratingCard: lazy(() => ratingCard().then((m) => ({ default: m.RatingCard }))),
   },
   routeChunks: {
     // The Home tab's dashboard is fetched with the shell, not after it.

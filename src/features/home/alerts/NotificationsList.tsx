@@ -20,6 +20,23 @@ import {
 import { DayHeading, EmptyAlerts, TimeLabel } from "./AlertParts";
 import { sectionsByDay } from "./alertsModel";
 
+// One set of read marks for every list view of the holder: a closing list (still drawn while it slides
+// out) and the one opening meanwhile see the same states and must not mark them twice.
+const marksByHolder = new WeakMap<NotificationsCubit, ReadMarks>();
+
+function readMarksOf(
+  cubit: NotificationsCubit,
+  newRepo: () => { updateNotifications(id: bigint): Promise<unknown> },
+) {
+  let marks = marksByHolder.get(cubit);
+  if (!marks) {
+    const repo = newRepo();
+    marks = new ReadMarks((id) => repo.updateNotifications(id));
+    marksByHolder.set(cubit, marks);
+  }
+  return marks;
+}
+
 /** At the end of its scrolling within a pixel; a list too short to scroll is at its end. */
 export function atScrollEnd(element: Pick<HTMLElement, "scrollTop" | "clientHeight" | "scrollHeight">) {
   return element.scrollTop + element.clientHeight >= element.scrollHeight - 1;
@@ -39,10 +56,7 @@ export function Notifications({ onRefresh }: { onRefresh?: () => Promise<unknown
   const cubit = useCubit(NotificationsCubit);
   const state = useCubitState(cubit);
   const [today] = useState(() => services.clock.now());
-  const [marks] = useState(() => {
-    const repo = services.newRepo();
-    return new ReadMarks((id) => repo.updateNotifications(id));
-  });
+  const [marks] = useState(() => readMarksOf(cubit, () => services.newRepo()));
   const lastLoaded = useRef<NotificationsLoaded | undefined>(undefined);
   if (state instanceof NotificationsLoaded) lastLoaded.current = state;
   const area = useRef<HTMLDivElement>(null);
@@ -60,7 +74,9 @@ export function Notifications({ onRefresh }: { onRefresh?: () => Promise<unknown
   const loadMoreAtEnd = useCallback(
     (scroller: HTMLElement | null) => {
       const last = lastLoaded.current;
-      if (!scroller || !last || !atScrollEnd(scroller) || !hasMorePages(last)) return;
+      // A hidden list (a closing page) has no height and asks for nothing.
+      if (!scroller || scroller.clientHeight === 0 || !last || !atScrollEnd(scroller) || !hasMorePages(last))
+        return;
       void cubit.getNotifications();
     },
     [cubit],
