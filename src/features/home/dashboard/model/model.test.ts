@@ -4,8 +4,13 @@ import { describe, expect, it } from "vitest";
 import { Gender } from "@/api/gen/corvane/calmoraProfile/enums_pb";
 import { UserSchema } from "@/api/gen/corvane/calmoraProfile/user_pb";
 import { timestampFromDate } from "@/api/timestamp";
+import { BannerEventDetails, EventRegistrationDetails } from "@/app/config";
 import { LiveTimer } from "@/features/live/holders";
+import { overrideSettings } from "@/platform/settings";
+import { shiftWeek, weekDays } from "@/ui/weekStrip";
+import { recommendationLine } from "./calendarText";
 import { chipWidth, hoursText, meditatorsText, nationsText } from "./counters";
+import { ipCountryAddress, lookUpCountry } from "./ipCountry";
 import {
   ageInYears,
   configuredRoute,
@@ -14,6 +19,7 @@ import {
   isAllowedFestivalAddress,
 } from "./links";
 import { countdownSeconds, countdownText, livePhase, ticksFor } from "./livePhase";
+import { type DashboardInput, dashboardRows } from "./rows";
 import { compareVersions, newerItem, parseAppcast } from "./updateCheck";
 
 const at = (h: number, m: number, s = 0, day = 26, month = 11) => new Date(2026, month, day, h, m, s);
@@ -205,5 +211,170 @@ describe("the update check", () => {
 
   it("refuses a feed that is not XML", () => {
     expect(() => parseAppcast("<rss><channel>")).toThrow();
+  });
+});
+
+describe("the dashboard's rows", () => {
+  const config = {
+    showSolvaraImage: true,
+    showEventBanner: true,
+    turnOnHomeRegistration: true,
+    eventRegistrationDetails: new EventRegistrationDetails({ id: 4 }),
+    showWisdomCard: true,
+  };
+  const base: DashboardInput = {
+    connection: "online",
+    masterclassPending: true,
+    country: "India",
+    config,
+    configFetched: true,
+    banner: new BannerEventDetails({ eventBannerImageUrl: "https://x.example/b.png" }),
+    cachedRegistration: new EventRegistrationDetails({ id: 4 }),
+    hiddenRegistrationId: null,
+    languageSelected: true,
+    dailyQuoteLoaded: true,
+  };
+
+  it("keeps the fixed order online", () => {
+    expect(dashboardRows(base)).toEqual([
+      "offlineJournal",
+      "engagementMasterclass",
+      "festival",
+      "eventBanner",
+      "myRegister",
+      "calendar",
+      "whatsApp",
+      "upcoming",
+      "goals",
+      "meditations",
+      "trainerBanner",
+      "wisdom",
+      "dailyQuote",
+      "selfDevelopmentHeader",
+      "selfDevelopment",
+      "donate",
+      "rating",
+      "about",
+      "stayConnected",
+    ]);
+  });
+
+  it("offline keeps the diary card, the cached banner, the built-in quote and the offline placeholder", () => {
+    expect(dashboardRows({ ...base, connection: "offline" })).toEqual([
+      "offlineJournal",
+      "eventBanner",
+      "myRegister",
+      "calendar",
+      "whatsApp",
+      "upcoming",
+      "goals",
+      "meditations",
+      "trainerBanner",
+      "builtInQuote",
+      "selfDevelopmentHeader",
+      "selfDevelopmentOffline",
+      "about",
+      "stayConnected",
+    ]);
+  });
+
+  it("before connectivity is known shows neither quote and the placeholder for the buttons", () => {
+    const rows = dashboardRows({ ...base, connection: "unknown" });
+    expect(rows).not.toContain("builtInQuote");
+    expect(rows).not.toContain("dailyQuote");
+    expect(rows).toContain("selfDevelopmentOffline");
+  });
+
+  it.each([
+    ["another country", { country: "Nepal" }, "festival", false],
+    ["the festival switched off", { config: { ...config, showSolvaraImage: false } }, "festival", false],
+    ["no banner details", { banner: undefined }, "eventBanner", false],
+    [
+      "the banner off in a fetched configuration",
+      { config: { ...config, showEventBanner: false } },
+      "eventBanner",
+      false,
+    ],
+    [
+      "the banner off, configuration not fetched",
+      { configFetched: false, config: { ...config, showEventBanner: false } },
+      "eventBanner",
+      true,
+    ],
+    ["the hidden registration", { hiddenRegistrationId: 4 }, "myRegister", false],
+    ["another registration than the hidden one", { hiddenRegistrationId: 3 }, "myRegister", true],
+    [
+      "registration switched off",
+      { config: { ...config, turnOnHomeRegistration: false } },
+      "myRegister",
+      false,
+    ],
+    [
+      "not fetched: the cached registration decides",
+      { configFetched: false, config: { ...config, turnOnHomeRegistration: false } },
+      "myRegister",
+      true,
+    ],
+    [
+      "not fetched, no id hidden and none cached",
+      {
+        configFetched: false,
+        cachedRegistration: new EventRegistrationDetails({}),
+        hiddenRegistrationId: undefined,
+      },
+      "myRegister",
+      false,
+    ],
+    ["no language chosen yet", { languageSelected: false }, "whatsApp", false],
+    ["the masterclass done", { masterclassPending: false }, "engagementMasterclass", false],
+    ["no daily message", { dailyQuoteLoaded: false }, "dailyQuote", false],
+  ] as const)("with %s, %s shows: %s", (_case, changes, row, shown) => {
+    expect(dashboardRows({ ...base, ...changes } as DashboardInput).includes(row)).toBe(shown);
+  });
+});
+
+describe("the calendar's texts and week strip", () => {
+  it("reads a recommendation's start as today's time or as its date", () => {
+    const now = new Date(2031, 2, 3, 9, 0);
+    expect(recommendationLine("By", "Mira", new Date(2031, 2, 3, 21, 0), now)).toBe(
+      "By Mira\nToday, 9:00 PM",
+    );
+    expect(recommendationLine("By", "Mira", new Date(2031, 2, 5, 7, 5), now)).toBe(
+      "By Mira\nMarch 5, 7:05 AM",
+    );
+  });
+
+  it("shows Sunday to Saturday and changes week, never to one wholly before the first day", () => {
+    const today = new Date(2031, 2, 5); // a Wednesday
+    const last = new Date(2051, 0, 1);
+    expect(weekDays(today).map((d) => d.getDate())).toEqual([2, 3, 4, 5, 6, 7, 8]);
+    expect(shiftWeek(today, -1, today, last)).toBe(today);
+    const next = shiftWeek(today, 1, today, last);
+    expect(next.getDate()).toBe(12);
+    expect(shiftWeek(next, -1, today, last).getDate()).toBe(5);
+    const lastWeek = new Date(2051, 0, 1);
+    expect(shiftWeek(lastWeek, 1, today, last)).toBe(lastWeek);
+  });
+});
+
+describe("the country lookup", () => {
+  it("reads the country of the answer, and nothing from an answer without one", async () => {
+    const answer = (body: string) => async () => new Response(body);
+    await expect(lookUpCountry(answer('{"country":"India","ip":"1.2.3.4"}'), "/ip-country")).resolves.toBe(
+      "India",
+    );
+    await expect(lookUpCountry(answer('{"ip":"1.2.3.4"}'), "/ip-country")).resolves.toBeUndefined();
+    await expect(lookUpCountry(answer("not json"), "/ip-country")).rejects.toThrow();
+  });
+
+  it("asks the configured address, else the stand-in's own lookup", () => {
+    const restore = overrideSettings({ ipCountryUrl: "", devServiceOrigin: "" });
+    try {
+      expect(ipCountryAddress()).toBe("/ip-country");
+      overrideSettings({ ipCountryUrl: "https://geo.example/json" });
+      expect(ipCountryAddress()).toBe("https://geo.example/json");
+    } finally {
+      restore();
+    }
   });
 });
