@@ -36,6 +36,13 @@ test.describe("content video player", () => {
     await expect(page.getByTestId("video-times")).toContainText("00:06");
     await expect(page.getByTestId("video-share")).toBeVisible();
 
+    // Turned to landscape and back, the video plays on.
+    await page.getByTestId("video-rotate").click();
+    await expect(page.getByTestId("video-player-screen")).toHaveAttribute("data-landscape", "true");
+    await page.getByTestId("video-portrait").click();
+    await expect(page.getByTestId("video-rotate")).toBeVisible();
+    expect(await video.evaluate((v: HTMLVideoElement) => v.paused)).toBe(false);
+
     await expect
       .poll(async () => (await standIn.requests("AddUserTrackerDetails")).map((r) => r.request))
       .toEqual([

@@ -1,7 +1,7 @@
 // The framing view: the controller's video at a fixed aspect ratio, with no playback controls of its own
 // (no play button, progress bar, full-screen or option buttons, no zoom). A refused autoplay shows one
 // "Tap to play" button; a video that cannot be loaded leaves the area empty.
-import { type CSSProperties, useEffect, useRef } from "react";
+import { type CSSProperties, useLayoutEffect, useRef } from "react";
 import { NimbraText } from "@/i18n";
 import type { VideoController } from "./types";
 import { useVideoValue } from "./useVideoValue";
@@ -27,7 +27,9 @@ export function VideoFrame({
   const host = useRef<HTMLDivElement>(null);
   const value = useVideoValue(controller);
 
-  useEffect(() => {
+  // In the commit itself: a video moved from one frame to another (a new layout) is back in the page
+  // before the browser would pause it for having left.
+  useLayoutEffect(() => {
     const element = controller?.element;
     const box = host.current;
     if (!element || !box) return;
