@@ -1,7 +1,7 @@
 // The screen of a signed-in user: one of four tab screens, the bottom bar with the four tabs, and the
 // central button that opens the meditate-now sheet. Its shell runs the start and reconnect loads and
 // follows pushes, taps and links while it exists.
-import { startTransition, useEffect, useMemo, useState } from "react";
+import { startTransition, useEffect, useMemo, useRef, useState } from "react";
 import { MeditateMark } from "@/features/home/components/icons";
 import { MeditateNowSheet } from "@/features/home/components/MeditateNowSheet";
 import {
@@ -55,10 +55,16 @@ export function HomeTabs({ selectedTab }: PagePropsOf<"HomeTabs">) {
   );
 
   useEffect(() => shell.firstFrame(), [shell]);
-  // Once the shell shows, the screens it may open without a network are loaded.
+  // Once the tab's first content shows, the screens the shell may open without a network are loaded
+  // (not before: the start's own calls and chunks go first).
   const services = useServices();
   const { features } = services;
-  useEffect(() => void features.preload(), [features]);
+  const preloaded = useRef(false);
+  useEffect(() => {
+    if (!isLoaded || preloaded.current) return;
+    preloaded.current = true;
+    void features.preload();
+  }, [features, isLoaded]);
 
   // A new record for the shell route (the stack was replaced by it) brings its tab.
   // biome-ignore lint/correctness/useExhaustiveDependencies: the route's record is what changes
