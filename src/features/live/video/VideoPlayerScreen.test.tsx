@@ -36,9 +36,15 @@ function record(change: Partial<ConstructorParameters<typeof VideoPlayerScreenAr
 
 async function open(
   args = record(),
-  options: { connection?: ConnectivityResult; repo?: Partial<APIRepo>; closing?: boolean } = {},
+  options: {
+    connection?: ConnectivityResult;
+    repo?: Partial<APIRepo>;
+    closing?: boolean;
+    blocked?: boolean;
+  } = {},
 ) {
   const video = new FakeVideoPlayers();
+  if (options.blocked) video.prepare = (controller) => (controller.nextStart = "blocked");
   const connectivity = new FakeConnectivity(options.connection ?? "wifi");
   const repo = {
     getContentByCategoryAndId: vi.fn(),
@@ -155,6 +161,17 @@ describe("VideoPlayerScreen", () => {
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(video.made).toHaveLength(0);
     expect(repo.addUserTracker).not.toHaveBeenCalled();
+  });
+
+  it("offers a tap to start when the browser refuses to start by itself, and the tap plays", async () => {
+    const { video } = await open(record(), { blocked: true });
+    const controller = video.last!;
+    await act(async () => controller.reportLoaded(6000));
+    expect(screen.getByTestId("video-play-pause")).toHaveAccessibleName("Play");
+    controller.nextStart = "playing";
+    fireEvent.click(screen.getByTestId("video-tap-to-start"));
+    await waitFor(() => expect(screen.getByTestId("video-play-pause")).toHaveAccessibleName("Pause"));
+    expect(controller.value.playing).toBe(true);
   });
 
   it("keeps the close button when the video cannot be loaded", async () => {

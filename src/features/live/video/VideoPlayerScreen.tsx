@@ -286,15 +286,17 @@ function VideoPlayerBody({ session, state, value, offline, onShare }: BodyProps)
       <ShareIcon />
     </RoundButton>
   );
+  // A refused start waits for "Tap to play": the button offers play meanwhile.
+  const showsPause = state.showsPause && !value.blocked;
   const playButton = (
     <button
       type="button"
       className="content-video__play"
-      aria-label={t(state.showsPause ? "Pause" : "Play")}
+      aria-label={t(showsPause ? "Pause" : "Play")}
       data-testid="video-play-pause"
       onClick={() => session.togglePlay()}
     >
-      {state.showsPause ? <PauseIcon /> : <PlayIcon />}
+      {showsPause ? <PauseIcon /> : <PlayIcon />}
     </button>
   );
   const seekBar = (
