@@ -30,6 +30,14 @@ import { LoadingIndicator } from "@/ui/views";
 import { HOME_TABS } from "./tabs";
 import "@/features/home/components/home.css";
 
+/** How long after the Home tab's first content the offline screens start loading. */
+const PRELOAD_AFTER_MS = 2000;
+
+function whenIdle(run: () => void): void {
+  if (typeof requestIdleCallback === "function") requestIdleCallback(run, { timeout: 2000 });
+  else run();
+}
+
 function useHomeShell(navigator: StackNavigator, registry: StateHolderRegistry<unknown>): HomeShell {
   const services = useServices();
   const [shell] = useState(() =>
@@ -55,16 +63,16 @@ export function HomeTabs({ selectedTab }: PagePropsOf<"HomeTabs">) {
   );
 
   useEffect(() => shell.firstFrame(), [shell]);
-  // Once the tab's first content shows, the screens the shell may open without a network are loaded
-  // (not before: the start's own calls and chunks go first).
+  // The screens the shell may open without a network are loaded once the tab's first content has shown
+  // and settled (not before: the start's own calls and chunks, then the first taps, go first).
   const services = useServices();
-  const { features } = services;
+  const { features, clock } = services;
   const preloaded = useRef(false);
   useEffect(() => {
     if (!isLoaded || preloaded.current) return;
     preloaded.current = true;
-    void features.preload();
-  }, [features, isLoaded]);
+    clock.setTimeout(() => whenIdle(() => void features.preload()), PRELOAD_AFTER_MS);
+  }, [features, clock, isLoaded]);
 
   // A new record for the shell route (the stack was replaced by it) brings its tab.
   // biome-ignore lint/correctness/useExhaustiveDependencies: the route's record is what changes
