@@ -248,8 +248,8 @@ function VideoPlayerBody({ session, state, value, offline, onShare }: BodyProps)
     </RoundButton>
   );
 
-  // Nothing to play yet: offline, a failed detail fetch, or the details on their way.
-  if (!state.details || !state.controller) {
+  // Nothing to play: the details on their way or failed, or offline without a video.
+  if (!state.details || !state.controller || (offline && failed)) {
     return (
       <div className="content-video content-video--portrait" data-testid="video-player-screen">
         <header className="content-video__bar">

@@ -141,15 +141,22 @@ describe("ContentVideoSession", () => {
     expect(players.last!.source).toBe("/media/videos/content-3.mp4");
   });
 
-  it("makes a new controller on retry after the video failed to load", async () => {
+  it("makes a new controller on retry after the video failed, going on from where it stopped", async () => {
     const { session, players } = setUp();
     session.start();
     await flush();
     const first = players.last!;
+    first.reportLoaded(6000);
+    first.reportPosition(2500);
     first.reportError("network error");
     session.retry();
     expect(players.made).toHaveLength(2);
     expect(first.disposed).toBe(true);
+    const second = players.last!;
+    second.reportLoaded(6000);
+    await flush();
+    expect(second.callsOf("seekTo")).toEqual([{ kind: "seekTo", positionMs: 2500 }]);
+    expect(second.callsOf("play")).toHaveLength(1);
   });
 
   it("never counts a video without a length as ended, and closes once at the last whole second", async () => {

@@ -241,7 +241,7 @@ export class ContentVideoSession extends Cubit<ContentVideoState> {
     }
   }
 
-  private videoPlayerInitialization(url: string): void {
+  private videoPlayerInitialization(url: string, resumeAtMs = 0): void {
     this.stopListening?.();
     this.state.controller?.dispose();
     const controller = this.deps.players.createController(url ?? "");
@@ -258,7 +258,9 @@ export class ContentVideoSession extends Cubit<ContentVideoState> {
     controller
       .initialize()
       .then(() => {
-        if (!controller.disposed) return controller.play();
+        if (controller.disposed) return;
+        if (resumeAtMs > 0) controller.seekTo(resumeAtMs);
+        return controller.play();
       })
       .catch((error) => log("content video not loaded", { name: "video", error }));
   }
@@ -271,7 +273,10 @@ export class ContentVideoSession extends Cubit<ContentVideoState> {
       return;
     }
     const { controller, details } = this.state;
-    if (details && controller?.value.error) this.videoPlayerInitialization(details.videoUrl);
+    // Again from where it stopped.
+    if (details && controller?.value.error) {
+      this.videoPlayerInitialization(details.videoUrl, controller.value.positionMs);
+    }
   }
 
   // ---- controls ----
