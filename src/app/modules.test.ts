@@ -10,8 +10,6 @@ import { FEATURE_MODULES } from "./modules";
 // empty when the last feature is in.
 const STILL_ON_PLACEHOLDER = [
   "ProfileScreen",
-  "GoalDetails",
-  "StatsScreen",
   "LiveProfileScreen",
   "WebViewScreen",
   "DonateThankYouScreen",
@@ -19,12 +17,8 @@ const STILL_ON_PLACEHOLDER = [
   "JournalEntryScreen",
   "ProfileEdit",
   "PrivacyPolicyScreen",
-  "GoalStatusScreen",
-  "GoalCompletionScreen",
-  "GoalsInsightsScreen",
   "FavouritesScreen",
   "MyCircleScreen",
-  "AchievementsScreenGems",
   "TermsAndConditionsScreen",
   "KeyLocationDetails",
   "GatheronScreen",

@@ -1,6 +1,12 @@
 // The places in a screen where another feature's view goes, with the props each is given. A slot draws
 // nothing until a module fills it; each slot has one owner.
+import type { BadgeDetailsByUser } from "@/api/gen/corvane/calmoraProfile/tracking_pb";
+
 export interface ViewSlots {
+  /** The profile screen's badge card: the loaded record's badges. */
+  achievementCard: { badgeDetailsByUser: readonly BadgeDetailsByUser[] };
+  /** The donation invitation (profile screen, goal-complete screen). */
+  contributeCard: Record<string, never>;
   /** The Goals tab of the home shell. */
   goalsTab: Record<string, never>;
   /** The Connect tab of the home shell. */
@@ -24,6 +30,9 @@ export interface ViewSlots {
   goalsData: { horizontal: boolean };
   /** The Goals screen in its pushed form: the home calendar's "Setup a daily meditation" arrow. */
   goalsScreen: Record<string, never>;
+  /** The frosted top bar of the home tabs (picture or back arrow, title, bell, mood button); `title` is
+   * already translated. */
+  homeTabsAppBar: { showBack: boolean; title: string; screenNumber?: number };
   /** The home screen's offline diary card (it draws only offline). */
   offlineJournalCard: Record<string, never>;
   /** The mood entry of the home greeting bar; `onOpen` runs when it opens the mood meter. */

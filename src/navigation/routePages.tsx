@@ -14,7 +14,7 @@ export type PagePropsOf<N extends RouteName> = [ArgsOf<N>] extends [never]
 
 export type RoutePageTable = { readonly [N in RouteName]?: ComponentType<PagePropsOf<N>> };
 
-export const PLAIN_PAGE_NAMES = ["DonateScreen", "JournalScreen", "ResourcesPage"] as const;
+export const PLAIN_PAGE_NAMES = ["DonateScreen", "GoalsScreen", "JournalScreen", "ResourcesPage"] as const;
 export type PlainPageName = (typeof PLAIN_PAGE_NAMES)[number];
 export type PlainPageTable = { readonly [N in PlainPageName]?: ComponentType };
 
@@ -83,6 +83,7 @@ function plainPage(name: PlainPageName): PlainPage {
 /** Pages that links open outside the route table. */
 export const plainPages: { readonly [N in PlainPageName]: PlainPage } = {
   DonateScreen: plainPage("DonateScreen"),
+  GoalsScreen: plainPage("GoalsScreen"),
   JournalScreen: plainPage("JournalScreen"),
   ResourcesPage: plainPage("ResourcesPage"),
 };

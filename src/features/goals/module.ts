@@ -1,4 +1,6 @@
+import { lazy } from "react";
 import type { FeatureModule } from "@/app/featureModule";
+import { retryingImport } from "@/app/retryingImport";
 import {
   GoalRegisteredIdsCubit,
   GoalsCountCubit,
@@ -6,6 +8,11 @@ import {
   GoalsStatusCubit,
   goalStateHolders,
 } from "./holders";
+
+const screens = () => retryingImport(() => import("./screens"));
+const insightsScreens = () => retryingImport(() => import("./insights"));
+const achievementScreens = () => retryingImport(() => import("./achievements"));
+const achievementCard = () => retryingImport(() => import("./achievements/AchievementCard"));
 
 export const goalsModule: FeatureModule = {
   name: "goals",
@@ -16,5 +23,32 @@ export const goalsModule: FeatureModule = {
     allGoals: ({ registry, index }) =>
       registry.get(GoalsCubit).getAllGoals({ refresh: true, languageId: index }),
     goalRegisteredIds: ({ registry }) => registry.get(GoalRegisteredIdsCubit).getIds(),
+  },
+  pages: {
+    GoalDetails: lazy(() => screens().then((m) => ({ default: m.GoalDetails }))),
+    GoalStatusScreen: lazy(() => screens().then((m) => ({ default: m.GoalStatusScreen }))),
+    GoalsInsightsScreen: lazy(() => screens().then((m) => ({ default: m.GoalsInsightsScreen }))),
+    GoalCompletionScreen: lazy(() => screens().then((m) => ({ default: m.GoalCompletionScreen }))),
+    StatsScreen: lazy(() => insightsScreens().then((m) => ({ default: m.StatsScreen }))),
+    AchievementsScreenGems: lazy(() =>
+      achievementScreens().then((m) => ({ default: m.AchievementsScreenGems })),
+    ),
+  },
+  plainPages: {
+    GoalsScreen: lazy(() => screens().then((m) => ({ default: m.PushedGoalsScreen }))),
+  },
+  views: {
+    goalsTab: lazy(() => screens().then((m) => ({ default: m.GoalsTab }))),
+    goalsScreen: lazy(() => screens().then((m) => ({ default: m.PushedGoalsScreen }))),
+    goalsData: lazy(() => screens().then((m) => ({ default: m.GoalsData }))),
+    achievementCard: lazy(() => achievementCard().then((m) => ({ default: m.AchievementCard }))),
+  },
+  routeChunks: {
+    GoalDetails: screens,
+    GoalStatusScreen: screens,
+    GoalsInsightsScreen: screens,
+    GoalCompletionScreen: screens,
+    StatsScreen: insightsScreens,
+    AchievementsScreenGems: achievementScreens,
   },
 };

@@ -1,7 +1,8 @@
-import { lazy } from "react";
+import { createElement, lazy } from "react";
 import type { FeatureModule } from "@/app/featureModule";
 import { retryingImport } from "@/app/retryingImport";
-import { provide } from "@/state";
+import type { ViewSlots } from "@/app/viewSlots";
+import { provide, useServices } from "@/state";
 import { alertsStateHolders, MeditateNowCubit } from "./holders";
 import { alertsLanguageLoads } from "./state/alertsLoads";
 
@@ -25,6 +26,13 @@ export const homeModule: FeatureModule = {
     NotificationsScreen: lazy(() => alertsScreens().then((m) => ({ default: m.NotificationsScreen }))),
   },
   views: {
+    homeTabsAppBar: lazy(() =>
+      screens().then(({ HomeTabsAppBar }) => ({
+        default: function HomeTabsAppBarView(props: ViewSlots["homeTabsAppBar"]) {
+          return createElement(HomeTabsAppBar, { ...props, appState: useServices().appState });
+        },
+      })),
+    ),
     ratingCard: lazy(() => ratingCard().then((m) => ({ default: m.RatingCard }))),
   },
   routeChunks: {

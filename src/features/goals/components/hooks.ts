@@ -1,0 +1,102 @@
+// View hooks of the goal screens: connectivity, the language index, and what an attempt and its reloads need.
+import { useCallback, useMemo, useSyncExternalStore } from "react";
+import type { GetGoalInfoV2Response } from "@/api/gen/corvane/gamification/gamification_pb";
+import { showCalendarListModal } from "@/app/calendar";
+import { set15minMedIdsBasedOnEnv, set30minMedIdsBasedOnEnv, set45minMedIdsBasedOnEnv } from "@/app/config";
+import { InternetConnectionCheck, InternetConnectionCubit } from "@/app/connectivity/InternetConnectionCubit";
+import { MySignUpsCubit } from "@/features/home/holders";
+import { linkSettings } from "@/navigation/linkSettings";
+import { keys } from "@/platform/boxes";
+import { type Cubit, type HolderClass, useServices, useStateHolderRegistry } from "@/state";
+import { LanguageSelectionCubit } from "@/state/LanguageSelectionCubit";
+import {
+  GoalRegisteredIdsCubit,
+  GoalsCountCubit,
+  GoalsCubit,
+  GoalsStatusCubit,
+  ScheduleGoalCubit,
+} from "../holders";
+import { type GoalAttemptDeps, linkedMeditationId, meditationLink } from "../model/scheduling";
+
+export function useOptionalHolder<C>(type: HolderClass<C>): C | undefined {
+  const registry = useStateHolderRegistry();
+  return useMemo(() => (registry.has(type) ? registry.get(type) : undefined), [registry, type]);
+}
+
+export function useHolderState<S>(cubit: Cubit<S> | undefined): S | undefined {
+  return useSyncExternalStore(
+    (onChange) => cubit?.subscribe(onChange) ?? (() => {}),
+    () => cubit?.state,
+    () => cubit?.state,
+  );
+}
+
+export type Connection = "unknown" | "online" | "offline";
+
+export function useConnection(): Connection {
+  const state = useHolderState(useOptionalHolder(InternetConnectionCubit));
+  if (!(state instanceof InternetConnectionCheck)) return "unknown";
+  return state.result === "none" ? "offline" : "online";
+}
+
+/** The language index now (read at each call). */
+export function useLanguageIndex(): () => number {
+  const language = useOptionalHolder(LanguageSelectionCubit);
+  return useCallback(() => language?.languageId ?? 2, [language]);
+}
+
+/** The meditation link of a goal's events, by its length. */
+export function goalLink(goal: GetGoalInfoV2Response): string {
+  const id = linkedMeditationId(goal.goalTypes?.duration ?? 0, {
+    fifteen: set15minMedIdsBasedOnEnv(),
+    thirty: set30minMedIdsBasedOnEnv(),
+    fortyFive: set45minMedIdsBasedOnEnv(),
+  });
+  return meditationLink(id, linkSettings.shareHost);
+}
+
+export interface GoalActions {
+  attemptDeps: GoalAttemptDeps;
+  now(): Date;
+  logEvent(name: string): Promise<void>;
+  languageIndex(): number;
+  /** The catalogue's first page again, in the current language. */
+  reloadCatalogue(): Promise<void>;
+  /** After a goal was taken up or ended: ids, the day's sign-ups, counters, goals in progress. */
+  reloadAfterChange(): Promise<void>;
+  reloadSignUps(day: Date): void;
+}
+
+export function useGoalActions(): GoalActions {
+  const services = useServices();
+  const registry = useStateHolderRegistry();
+  const languageIndex = useLanguageIndex();
+  return useMemo(() => {
+    const box = services.boxes.box(keys.calendarId.box);
+    const reloadSignUps = (day: Date) => {
+      if (registry.has(MySignUpsCubit)) registry.get(MySignUpsCubit).getMySignUps(day, languageIndex());
+    };
+    return {
+      attemptDeps: {
+        calendar: services.calendar,
+        box,
+        chooseCalendar: (calendars) => showCalendarListModal(calendars, { box }),
+        schedule: (entries, category, goalId) =>
+          registry.get(ScheduleGoalCubit).scheduleGoalOutcome(entries, category, goalId),
+      },
+      now: () => services.clock.now(),
+      logEvent: (name) => services.analytics.logEvent(name).catch(() => {}),
+      languageIndex,
+      reloadCatalogue: () =>
+        registry.get(GoalsCubit).getAllGoals({ refresh: true, languageId: languageIndex() }),
+      reloadAfterChange: async () => {
+        const index = languageIndex();
+        registry.get(GoalRegisteredIdsCubit).getIds();
+        reloadSignUps(services.clock.now());
+        registry.get(GoalsCountCubit).getGoalCount();
+        await registry.get(GoalsStatusCubit).getGoalsStatusInProgress(index);
+      },
+      reloadSignUps,
+    };
+  }, [services, registry, languageIndex]);
+}

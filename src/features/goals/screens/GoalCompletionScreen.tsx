@@ -1,0 +1,62 @@
+// Congratulations on a goal the meditation just finished completed, with the badges it earned.
+import type { ComponentType } from "react";
+import { Suspense } from "react";
+import type { BadgeDetailsV2 } from "@/api/gen/corvane/calmoraProfile/tracking_pb";
+import { NimbraText } from "@/i18n";
+import { useNavigator } from "@/navigation";
+import { useServices } from "@/state";
+import { CloseIcon } from "@/ui/views";
+import { GoalCompletedArt } from "../components/art";
+import "../components/goals.css";
+
+export interface GoalCompletionScreenProps {
+  badgeDetailsV2: readonly BadgeDetailsV2[];
+  goalTitle: string;
+}
+
+export function GoalCompletionScreen({ badgeDetailsV2, goalTitle }: GoalCompletionScreenProps) {
+  const navigator = useNavigator();
+  // The donation card is the profile module's view.
+  const views = useServices().features.views as Readonly<Record<string, ComponentType | undefined>>;
+  const Contribute = views.contributeCard;
+  return (
+    <div className="screen goal-completion" data-testid="goal-completion-screen">
+      <div className="goal-completion-top">
+        <button
+          type="button"
+          className="goal-completion-close"
+          aria-label="Close"
+          data-testid="goal-completion-close"
+          onClick={() => navigator.pop()}
+        >
+          <CloseIcon />
+        </button>
+      </div>
+      <div className="goal-completion-body">
+        <GoalCompletedArt className="goal-completion-art" />
+        <NimbraText className="goal-completion-kicker" text="Goal Complete!" />
+        <h1 className="goal-completion-title" data-testid="goal-completion-title">
+          {goalTitle}
+        </h1>
+        <ul className="goal-completion-badges" data-testid="goal-completion-badges">
+          {badgeDetailsV2.map((badge, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: badges as sent
+            <li key={i} className="goal-completion-badge" data-testid={`goal-completion-badge-${i}`}>
+              <img src={badge.icon} alt="" width={28} height={28} />
+              <span>
+                <NimbraText className="goal-muted" text="Achieved" />
+                <strong>{` ${badge.badgeCount} ${badge.name} `}</strong>
+                <NimbraText text="points" />
+              </span>
+            </li>
+          ))}
+        </ul>
+        {Contribute ? (
+          <Suspense fallback={null}>
+            <Contribute />
+          </Suspense>
+        ) : null}
+      </div>
+    </div>
+  );
+}
