@@ -1,5 +1,6 @@
 // The goals feature's holders: the catalogue, the goal lists and counters, and the goal operations.
 import { type HolderDeps, type ProviderEntry, provide } from "@/state";
+import { AchievementsCubit } from "./achievements/achievementsHolders";
 import { GoalsCountCubit, GoalsStatusCubit } from "./state/goalCounters";
 import {
   EndGoalCubit,
@@ -9,6 +10,7 @@ import {
   ScheduleGoalCubit,
 } from "./state/goalHolders";
 
+export * from "./achievements/achievementsHolders";
 export * from "./state/goalCounters";
 export * from "./state/goalHolders";
 
@@ -20,4 +22,5 @@ export const goalStateHolders: ProviderEntry<HolderDeps>[] = [
   provide(ScheduleGoalCubit, (deps: HolderDeps) => new ScheduleGoalCubit(deps.appState)),
   provide(EndGoalCubit, (deps: HolderDeps) => new EndGoalCubit(deps.appState)),
   provide(GoalMissedOrCompletedCubit, (deps: HolderDeps) => new GoalMissedOrCompletedCubit(deps.appState)),
+  provide(AchievementsCubit, (deps: HolderDeps) => new AchievementsCubit(deps.appState)),
 ];

@@ -1,5 +1,9 @@
+import { lazy } from "react";
 import type { FeatureModule } from "@/app/featureModule";
+import { retryingImport } from "@/app/retryingImport";
 import { GetFavouritesCubit, ProfileFavouritesCubit, profileStateHolders } from "./holders";
+
+const contributeCard = () => retryingImport(() => import("./cards/ContributeCard"));
 
 export const profileModule: FeatureModule = {
   name: "profile",
@@ -7,5 +11,8 @@ export const profileModule: FeatureModule = {
   languageLoads: {
     allUsersCount: ({ registry }) => registry.get(ProfileFavouritesCubit).getAllUsersCount(),
     favourites: ({ registry }) => registry.get(GetFavouritesCubit).getFav(),
+  },
+  views: {
+    contributeCard: lazy(() => contributeCard().then((m) => ({ default: m.ContributeCard }))),
   },
 };

@@ -1,0 +1,3 @@
+// The badge screen and the profile's badge card.
+export { AchievementCard } from "./AchievementCard";
+export { AchievementsScreenGems } from "./AchievementsScreenGems";

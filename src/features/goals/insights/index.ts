@@ -1,0 +1,2 @@
+// The weekly insights screen, its own chunk with the chart library.
+export { StatsScreen } from "./StatsScreen";
