@@ -19,6 +19,7 @@ import {
 } from "../../src/api/gen/corvane/calmoraProfile/user_pb.js";
 import { timestampFromDate } from "../../src/api/timestamp.js";
 import { addHttpRoute, HttpError } from "../httpRoutes.js";
+import { hasCheckInOn } from "../moodCheckIns.js";
 import { assertCaller, callerUid, callerUserId } from "../rpc.js";
 import { accountOfEmail } from "../signin.js";
 import type { StandIn } from "../standIn.js";
@@ -249,7 +250,10 @@ implement(
 
       getUserDetailsByID: (req, ctx) => {
         assertCaller(standIn, ctx, req.UserID);
-        return create(UserInfoSchema, { user: ownRecord(own(ctx)) });
+        const user = ownRecord(own(ctx));
+        // Present only while the user has a mood check-in today.
+        if (hasCheckInOn(db, user.id, standIn.clock.now())) user.userMoodExist = true;
+        return create(UserInfoSchema, { user });
       },
 
       // Other users' records may be read by id, without their contact details.

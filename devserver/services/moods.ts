@@ -3,17 +3,30 @@
 // only by its owner.
 import { create } from "@bufbuild/protobuf";
 import { Code, ConnectError, type HandlerContext } from "@connectrpc/connect";
+import { LocaleType } from "../../src/api/gen/corvane/calmora/common/common_pb.js";
 import {
   type JournalInfo,
   JournalInfoSchema,
   JournalType,
 } from "../../src/api/gen/corvane/calmoraProfile/journal/journal_pb.js";
+import { UserMoodDetailsSchema } from "../../src/api/gen/corvane/calmoraProfile/moods_pb.js";
 import { CalmoraProfileService } from "../../src/api/gen/corvane/calmoraProfile/service_pb.js";
 import type { Timestamp } from "../../src/api/gen/corvane/wellknown/wellknown_pb.js";
 import { microsFromTimestamp, timestampFromMicros } from "../../src/api/timestamp.js";
+import {
+  type CheckInRow,
+  checkInById,
+  checkInEntryOf,
+  checkInOfJournal,
+  insertCheckIn,
+  isMood,
+  isTrigger,
+  journalEntryOf,
+  linkJournal,
+} from "../moodCheckIns.js";
 import { assertCaller, callerUserId } from "../rpc.js";
 import type { StandIn } from "../standIn.js";
-import { addMigration } from "../store.js";
+import { addMigration, type Db } from "../store.js";
 import { implement } from "./index.js";
 
 addMigration({
@@ -47,7 +60,7 @@ interface JournalRow {
 
 const micros = <T>(t: Timestamp | undefined, fallback: T) => (t ? microsFromTimestamp(t) : fallback);
 
-const toInfo = (row: JournalRow): JournalInfo =>
+const plainInfo = (row: JournalRow): JournalInfo =>
   create(JournalInfoSchema, {
     id: row.id,
     journal: row.journal,
@@ -58,6 +71,16 @@ const toInfo = (row: JournalRow): JournalInfo =>
     userID: row.user_id,
     journalType: Number(row.journal_type) as JournalType,
   });
+
+/** An entry; a check-in's note also carries the check-in's emotion and trigger. */
+const infoWith = (db: Db, row: JournalRow, language: LocaleType = LocaleType.EN): JournalInfo => {
+  const info = plainInfo(row);
+  const checkIn = checkInOfJournal(db, row.id);
+  if (checkIn) info.moodDetailsAndTriggers = [journalEntryOf(checkIn, language)];
+  return info;
+};
+
+const MAX_OWN_TRIGGER = 200;
 
 interface NewJournal {
   journal: string;
@@ -70,6 +93,7 @@ interface NewJournal {
 
 implement(CalmoraProfileService, "moods", (standIn: StandIn) => {
   const db = standIn.store;
+  const toInfo = (row: JournalRow, language?: LocaleType) => infoWith(db, row, language);
   const nowMicros = () => BigInt(standIn.clock.now()) * 1000n;
   const insert = (entry: NewJournal): JournalRow => {
     const created = micros(entry.createdAt, nowMicros());
@@ -88,6 +112,24 @@ implement(CalmoraProfileService, "moods", (standIn: StandIn) => {
         created,
       );
     return db.prepare("SELECT * FROM journals WHERE id = ?").get(info.lastInsertRowid) as JournalRow;
+  };
+  const journalById = (id: bigint) =>
+    db.prepare("SELECT * FROM journals WHERE id = ?").get(id) as JournalRow | undefined;
+  const checkInDetails = (row: CheckInRow, language: LocaleType) => {
+    const entry = checkInEntryOf(row, language);
+    const journal = row.journal_id === null ? undefined : journalById(row.journal_id);
+    return create(UserMoodDetailsSchema, {
+      id: row.id,
+      userID: row.user_id,
+      moodDetails: entry.moodDetails ? [entry.moodDetails] : [],
+      triggerDetails: entry.triggerDetails,
+      createTime: timestampFromMicros(row.created_at_us),
+      userDefineTrigger: row.user_define_trigger,
+      moodDetailsAndTriggers: [entry],
+      journalInfo: journal
+        ? toInfo(journal, language)
+        : create(JournalInfoSchema, { journal: "", journalType: JournalType.MOODS }),
+    });
   };
   const ownRow = (ctx: HandlerContext, id: bigint): JournalRow => {
     const row = db.prepare("SELECT * FROM journals WHERE id = ?").get(id) as JournalRow | undefined;
@@ -161,9 +203,26 @@ implement(CalmoraProfileService, "moods", (standIn: StandIn) => {
       return { Success: true, message: `${req.requestJournal.length} diary entries saved` };
     },
 
+    /** One emotion, at most one listed trigger; the answer names them in the asked language. */
     userMoodSelected: (req, ctx) => {
       assertCaller(standIn, ctx, req.userID);
-      return { userID: req.userID, createTime: req.createAt, userDefineTrigger: req.userDefineTrigger };
+      if (req.moodIds.length !== 1 || !isMood(req.moodIds[0]!)) {
+        throw new ConnectError("a check-in names one known emotion", Code.InvalidArgument);
+      }
+      if (req.triggerIds.length > 1 || (req.triggerIds.length === 1 && !isTrigger(req.triggerIds[0]!))) {
+        throw new ConnectError("a check-in names at most one known trigger", Code.InvalidArgument);
+      }
+      if (req.userDefineTrigger.length > MAX_OWN_TRIGGER) {
+        throw new ConnectError("the own trigger is too long", Code.InvalidArgument);
+      }
+      const row = insertCheckIn(db, {
+        userId: req.userID,
+        moodId: req.moodIds[0]!,
+        triggerId: req.triggerIds[0] ?? null,
+        userDefineTrigger: req.userDefineTrigger,
+        createdAtUs: micros(req.createAt, nowMicros()),
+      });
+      return checkInDetails(row, req.selectedLanguage);
     },
     getUserMoodBySpecifiedTime: (req, ctx) => {
       assertCaller(standIn, ctx, req.userId);
@@ -173,10 +232,40 @@ implement(CalmoraProfileService, "moods", (standIn: StandIn) => {
       assertCaller(standIn, ctx, req.userId);
       return { userId: req.userId, startTime: req.startTime, endTime: req.endTime };
     },
+    /**
+     * Attaches the note to the caller's check-in, or replaces the one it has; the note is also the
+     * user's MOODS diary entry. Another user's or an unknown check-in is refused.
+     */
     updateJournalForUserMood: (req, ctx) => {
       assertCaller(standIn, ctx, req.userID);
-      const note = req.journalInfo ?? create(JournalInfoSchema, { journalType: JournalType.MOODS });
-      return { id: req.id, userID: req.userID, journalInfo: note };
+      const checkIn = checkInById(db, req.id);
+      if (!checkIn || checkIn.user_id !== req.userID) {
+        throw new ConnectError("no check-in of the caller with that id", Code.NotFound);
+      }
+      const text = (req.journalInfo?.journal ?? "").trim();
+      if (text === "") throw new ConnectError("a note needs text", Code.InvalidArgument);
+      const now = nowMicros();
+      db.transaction(() => {
+        const current = checkIn.journal_id === null ? undefined : journalById(checkIn.journal_id);
+        if (current) {
+          db.prepare("UPDATE journals SET journal = ?, modified_at_us = ? WHERE id = ?").run(
+            text,
+            micros(req.journalInfo?.modifiedAt, now),
+            current.id,
+          );
+        } else {
+          const row = insert({
+            journal: text,
+            journalType: JournalType.MOODS,
+            archiveStatus: false,
+            favourite: false,
+            createdAt: req.journalInfo?.createdAt,
+            userID: req.userID,
+          });
+          linkJournal(db, checkIn.id, row.id);
+        }
+      })();
+      return checkInDetails(checkInById(db, checkIn.id)!, req.selectedLanguage);
     },
     deleteUserMoodById: (req, ctx) => {
       assertCaller(standIn, ctx, req.userID);
