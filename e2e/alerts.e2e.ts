@@ -39,12 +39,17 @@ const notes = (count: number, unread: number, prefix: string) =>
   }));
 
 /** Signs in and waits for the shell's start loads to have asked for the requests (their last alerts step). */
-async function openSettled(
-  page: Page,
-  standIn: { requests: (method?: string) => Promise<unknown[]> },
-  uid: string,
-) {
+async function openSettled(page: Page, standIn: Control, uid: string) {
   await openSignedIn(page, uid);
+  // The first visit's language tour covers the screen until tapped.
+  const tour = page.getByTestId("language-tour");
+  if (
+    await tour.waitFor({ timeout: 3000 }).then(
+      () => true,
+      () => false,
+    )
+  )
+    await tour.click();
   await expect
     .poll(async () => (await logged(standIn, "GetAllNotificationRequestByUserId")).some((r) => r.uid === uid))
     .toBe(true);
@@ -223,4 +228,62 @@ test("an accepted circle invitation shows its message and leaves the list; the R
   await expect(page.getByTestId("requests-badge")).toHaveText("9+");
   await page.getByTestId("requests-tab").click();
   await expect(tiles).toHaveCount(20);
+});
+
+test.describe("the rating card", () => {
+  const STORE = /^https:\/\/play\.google\.com\/store\/apps\/details\?id=org\.orvessa\.app$/;
+
+  async function openStars(page: Page) {
+    const card = page.getByTestId("rating-card");
+    // Clear of the tab bar, which covers the screen's bottom.
+    await card.evaluate((element) => element.scrollIntoView({ block: "center" }));
+    await card.getByTestId("rating-card-button").click();
+    await expect(page.getByTestId("rate-stars-dialog")).toBeVisible();
+  }
+
+  test("a high rating is saved and opens the store page in a new tab", async ({ page, context, standIn }) => {
+    await context.route(STORE, (route) =>
+      route.fulfill({ status: 200, contentType: "text/html", body: "<title>Store</title>" }),
+    );
+    const uid = `rating-high-${Date.now()}`;
+    await openSettled(page, standIn, uid);
+    await openStars(page);
+    await page.getByTestId("rating-star-5").click();
+    const opened = context.waitForEvent("page");
+    await page.getByTestId("rating-submit").click();
+    const store = await opened;
+    expect(store.url()).toMatch(STORE);
+    const saved = (await logged(standIn, "UpdateUser")).filter((r) => r.uid === uid);
+    expect(saved.map((r) => [r.request?.rating, r.request?.feedback])).toEqual([[5, undefined]]);
+    await expect(page.getByTestId("rate-stars-dialog")).toHaveCount(0);
+    await expect(page.getByTestId("rating-card")).toBeVisible();
+
+    // The next opening presets the stored rating.
+    await openStars(page);
+    for (const n of [1, 2, 3, 4, 5])
+      await expect(page.getByTestId(`rating-star-${n}`)).toHaveAttribute("data-selected", "true");
+  });
+
+  test("a low rating asks for feedback and saves it with the rating", async ({ page, standIn }) => {
+    const uid = `rating-low-${Date.now()}`;
+    await openSettled(page, standIn, uid);
+    await openStars(page);
+    await page.getByTestId("rating-star-2").click();
+    await page.getByTestId("rating-submit").click();
+    const field = page.getByTestId("feedback-field");
+    await expect(field).toBeFocused();
+    await page.keyboard.type("More evening sessions, please!");
+    await expect(field).toHaveValue("More evening sessions, please");
+    await page.getByTestId("feedback-submit").click();
+    await expect(page.getByText("Feedback submitted")).toBeVisible();
+    const saved = (await logged(standIn, "UpdateUser")).filter((r) => r.uid === uid);
+    expect(saved.map((r) => [r.request?.rating, r.request?.feedback])).toEqual([
+      [2, "More evening sessions, please"],
+    ]);
+
+    // The feedback dialog shows the stored text next time.
+    await openStars(page);
+    await page.getByTestId("rating-submit").click();
+    await expect(page.getByTestId("feedback-field")).toHaveValue("More evening sessions, please");
+  });
 });
