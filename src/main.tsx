@@ -5,6 +5,7 @@ import { createRoot } from "react-dom/client";
 import { retryingImport } from "./app/retryingImport";
 import { markSplashDrawn } from "./app/splash/launch";
 import { SplashArtwork } from "./app/splash/SplashArtwork";
+import { readBoxesEarly } from "./platform/boxes/earlyRead";
 import "./ui/theme/theme.css";
 import "./ui/theme/fonts";
 
@@ -12,6 +13,9 @@ function LaunchView() {
   useLayoutEffect(() => markSplashDrawn(), []);
   return <SplashArtwork />;
 }
+
+// The boxes' rows are read while start-up's code loads; start-up opens the boxes from them.
+readBoxesEarly();
 
 const element = document.getElementById("root");
 if (!element) throw new Error("no #root element");

@@ -1,5 +1,6 @@
 import { oneStoreDatabase } from "@/platform/indexedDb";
 import type { StoredValue } from "./codec";
+import { BOX_DATABASE, BOX_STORE, takeEarlyRows } from "./earlyRead";
 
 export type BoxWrite =
   | { readonly kind: "put"; readonly key: string; readonly stored: StoredValue }
@@ -13,19 +14,23 @@ export interface BoxBackend {
   close(): Promise<void>;
 }
 
-const STORE = "entries";
+const STORE = BOX_STORE;
 
 /** One database, one object store keyed by [box, key]: a new box name needs no version upgrade. */
 export function indexedDbBackend(
   options: { databaseName?: string; indexedDB?: IDBFactory } = {},
 ): BoxBackend {
-  const databaseName = options.databaseName ?? "orvessa-boxes";
+  const databaseName = options.databaseName ?? BOX_DATABASE;
   const database = oneStoreDatabase(options.indexedDB ?? globalThis.indexedDB, databaseName, STORE);
+  // Rows read as the app started, good until the first write.
+  let early = takeEarlyRows(databaseName);
 
   const range = (box: string) => IDBKeyRange.bound([box], [box, []]);
 
   return {
     async load(box) {
+      const rows = early ? await early : null;
+      if (rows && early) return [...(rows.get(box) ?? [])];
       const db = await database();
       return new Promise((resolve, reject) => {
         const tx = db.transaction(STORE, "readonly");
@@ -39,6 +44,7 @@ export function indexedDbBackend(
       });
     },
     async write(box, change) {
+      early = null;
       const db = await database();
       await new Promise<void>((resolve, reject) => {
         const tx = db.transaction(STORE, "readwrite", { durability: "strict" });
