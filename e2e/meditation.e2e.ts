@@ -19,8 +19,12 @@ async function entry(page: Page, testId: string, what: string) {
 /** Central button, a length chip, play. */
 async function meditateNow(page: Page, chip: string, play: string) {
   await (await entry(page, "meditate-now-button", "the meditate-now button")).click();
-  await page.getByRole("button", { name: chip }).first().click();
-  await (await entry(page, play, "the sheet's play button")).click();
+  // The Home tab under the sheet has chips and an offline chooser of its own.
+  const sheet = page.getByTestId("meditate-now-sheet");
+  await sheet.getByRole("button", { name: chip }).first().click();
+  const start = sheet.getByTestId(play).first();
+  await expect(start, "the sheet's play button").toBeVisible({ timeout: 5000 });
+  await start.click();
 }
 
 test.describe("meditation", () => {
