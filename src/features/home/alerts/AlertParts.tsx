@@ -3,7 +3,7 @@ import type { ReactNode } from "react";
 import { getInterfaceLocale, languageTag, NimbraText, useTexts } from "@/i18n";
 import { Icon, type IconProps } from "@/ui/views/icons";
 import { badgeText } from "../holders";
-import { timeLabel } from "./alertsModel";
+import { sectionsByDay, timeLabel } from "./alertsModel";
 
 export function PersonIcon(props: IconProps) {
   return (
@@ -60,5 +60,34 @@ export function EmptyAlerts({ text, testId }: { text: string; testId: string }) 
     <p className="alerts-empty" data-testid={testId}>
       <NimbraText text={text} />
     </p>
+  );
+}
+
+/** A list in its day sections, each under its heading; `after` closes the list (a loading row). */
+export function DaySections<T>({
+  items,
+  dateOf,
+  today,
+  testId,
+  renderItem,
+  after,
+}: {
+  items: readonly T[];
+  dateOf: (item: T) => Date | undefined;
+  today: Date;
+  testId: string;
+  renderItem: (item: T) => ReactNode;
+  after?: ReactNode;
+}) {
+  return (
+    <ul className="alerts-list" data-testid={testId}>
+      {sectionsByDay(items, dateOf, today).map((section) => (
+        <li key={section.title} className="alerts-section">
+          <DayHeading title={section.title} />
+          <ul>{section.items.map(renderItem)}</ul>
+        </li>
+      ))}
+      {after}
+    </ul>
   );
 }

@@ -17,8 +17,7 @@ import {
   notificationsOf,
   ReadMarks,
 } from "../holders";
-import { DayHeading, EmptyAlerts, TimeLabel } from "./AlertParts";
-import { sectionsByDay } from "./alertsModel";
+import { DaySections, EmptyAlerts, TimeLabel } from "./AlertParts";
 
 // One set of read marks for every list view of the holder: a closing list (still drawn while it slides
 // out) and the one opening meanwhile see the same states and must not mark them twice.
@@ -97,23 +96,20 @@ export function Notifications({ onRefresh }: { onRefresh?: () => Promise<unknown
   else if (list.length === 0) body = <EmptyAlerts text="No notifications" testId="notifications-empty" />;
   else
     body = (
-      <ul className="alerts-list" data-testid="notifications-list">
-        {sectionsByDay(list, triggeredAt, today).map((section) => (
-          <li key={section.title} className="alerts-section">
-            <DayHeading title={section.title} />
-            <ul>
-              {section.items.map((item) => (
-                <NotificationTile key={String(item.notificationId)} item={item} now={today} />
-              ))}
-            </ul>
-          </li>
-        ))}
-        {state instanceof NotificationsLoad ? (
-          <li className="alerts-more">
-            <LoadingView testId="notifications-more" />
-          </li>
-        ) : null}
-      </ul>
+      <DaySections
+        items={list}
+        dateOf={triggeredAt}
+        today={today}
+        testId="notifications-list"
+        renderItem={(item) => <NotificationTile key={String(item.notificationId)} item={item} now={today} />}
+        after={
+          state instanceof NotificationsLoad ? (
+            <li className="alerts-more">
+              <LoadingView testId="notifications-more" />
+            </li>
+          ) : null
+        }
+      />
     );
 
   return (

@@ -1,6 +1,7 @@
 import { create } from "@bufbuild/protobuf";
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
+import { LocaleType } from "@/api/gen/corvane/calmora/common/common_pb";
 import { InviteStatus } from "@/api/gen/corvane/calmoraProfile/enums_pb";
 import {
   ListOfNotificationPageableResponseSchema,
@@ -52,6 +53,8 @@ interface Options {
   screenIndex?: number;
   /** The answers to invitation calls, in order. */
   answers?: Array<boolean | Error>;
+  /** Fills the shell slot of the circle activities' reload. */
+  circleActivities?: (registry: unknown, now: Date, locale: LocaleType, userId: bigint) => Promise<void>;
 }
 
 async function open(options: Options = {}) {
@@ -63,6 +66,9 @@ async function open(options: Options = {}) {
   const events: string[] = [];
   const clock = new FakeClock(new Date(NOW).toISOString());
   const services = await testServices({
+    modules: options.circleActivities
+      ? [{ name: "circles", shellLoads: { circleActivities: options.circleActivities } }]
+      : [],
     clock,
     appState: { id: async () => 7n } as never,
     newRepo: () =>
@@ -198,6 +204,17 @@ describe("NotificationsScreen", () => {
     expect(screen.queryByTestId("clear-all")).toBeNull();
     fireEvent.click(screen.getByTestId("notifications-tab"));
     expect(screen.getByTestId("clear-all")).toBeTruthy();
+  });
+  it("the back button closes the screen, then reloads the circle activities with the time, locale and user", async () => {
+    const reloads: unknown[][] = [];
+    const { navigator } = await open({
+      circleActivities: async (_registry, now, locale, userId) =>
+        void reloads.push([now.toISOString(), locale, userId]),
+    });
+    fireEvent.click(screen.getByTestId("back-button"));
+    await waitFor(() => expect(reloads).toHaveLength(1));
+    expect(navigator.names()).toEqual(["HomeTabs"]);
+    expect(reloads[0]).toEqual([new Date(NOW).toISOString(), LocaleType.EN, 7n]);
   });
 });
 

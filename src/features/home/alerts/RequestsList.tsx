@@ -18,8 +18,7 @@ import { PullToRefresh } from "@/ui/pullToRefresh";
 import { Button, LoadingIndicator, LoadingView } from "@/ui/views";
 import { AppLogoOutline } from "@/ui/views/icons";
 import { type CircleRequest, MySignUpsCubit, RequestsCubit, RequestsLoading, requestsOf } from "../holders";
-import { DayHeading, EmptyAlerts, TimeLabel } from "./AlertParts";
-import { sectionsByDay } from "./alertsModel";
+import { DaySections, EmptyAlerts, TimeLabel } from "./AlertParts";
 
 const isCircleInvitation = (item: CircleRequest) => item.activity === Activity.CIRCLE_INVITATION_ACTIVITY;
 const activityOf = (item: CircleRequest) =>
@@ -97,24 +96,21 @@ export function Requests({ onRefresh }: { onRefresh?: () => Promise<unknown> }) 
   else if (list.length === 0) body = <EmptyAlerts text="No Requests" testId="requests-empty" />;
   else
     body = (
-      <ul className="alerts-list" data-testid="requests-list">
-        {sectionsByDay(list, stampOf, now).map((section) => (
-          <li key={section.title} className="alerts-section">
-            <DayHeading title={section.title} />
-            <ul>
-              {section.items.map((item) => (
-                <RequestTile
-                  key={`${item.activity}-${item.circleOrMetaDataId}-${item.id}`}
-                  item={item}
-                  now={now}
-                  onAccept={() => void accept(item)}
-                  onDelete={() => void remove(item)}
-                />
-              ))}
-            </ul>
-          </li>
-        ))}
-      </ul>
+      <DaySections
+        items={list}
+        dateOf={stampOf}
+        today={now}
+        testId="requests-list"
+        renderItem={(item) => (
+          <RequestTile
+            key={`${item.activity}-${item.circleOrMetaDataId}-${item.id}`}
+            item={item}
+            now={now}
+            onAccept={() => void accept(item)}
+            onDelete={() => void remove(item)}
+          />
+        )}
+      />
     );
 
   return (

@@ -32,6 +32,21 @@ function useClosesOnNewConnection(result: ConnectivityResult, close: () => void)
   }, [now, result]);
 }
 
+/**
+ * What both dialogs do: reload the user record as they open (not waited for), draw from its state, and
+ * close when the connection changes to another one.
+ */
+function useDialogUserRecord(result: ConnectivityResult, onClose: () => void) {
+  const users = useCubit(UsersCubit);
+  const state = useCubitState(users);
+  useClosesOnNewConnection(result, onClose);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: once, as the dialog opens
+  useEffect(() => {
+    void users.getUsersData();
+  }, []);
+  return state;
+}
+
 export function RatingCard() {
   const services = useServices();
   const users = useCubit(UsersCubit);
@@ -148,14 +163,8 @@ function StarDialog({
   onLater: () => void;
   onClose: () => void;
 }) {
-  const users = useCubit(UsersCubit);
-  const state = useCubitState(users);
+  const state = useDialogUserRecord(result, onClose);
   const t = useTexts();
-  useClosesOnNewConnection(result, onClose);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: once, as the dialog opens
-  useEffect(() => {
-    void users.getUsersData();
-  }, []);
   const loaded = state instanceof UsersDataLoaded;
   const preset = loaded ? presetStars(state.userInfo.user?.rating ?? 0, stars) : stars;
   return (
@@ -258,14 +267,8 @@ function FeedbackDialog({
   onSubmit: (text: string) => void;
   onClose: () => void;
 }) {
-  const users = useCubit(UsersCubit);
-  const state = useCubitState(users);
+  const state = useDialogUserRecord(result, onClose);
   const t = useTexts();
-  useClosesOnNewConnection(result, onClose);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: once, as the dialog opens
-  useEffect(() => {
-    void users.getUsersData();
-  }, []);
   return (
     <Dialog
       open
