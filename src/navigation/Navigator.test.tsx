@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { useState } from "react";
+import { useEffect, useState } from "react";
 import { afterEach, describe, expect, it } from "vitest";
 import { Navigator } from "./Navigator";
 import { useBackHandler, useNavigator, useRouteAware } from "./NavigatorContext";
@@ -49,6 +49,15 @@ const popstate = () =>
     window.history.back();
     await new Promise((resolve) => window.addEventListener("popstate", resolve, { once: true }));
   });
+
+const mounts: string[] = [];
+function Mounted() {
+  useEffect(() => {
+    mounts.push("mount");
+    return () => void mounts.push("unmount");
+  }, []);
+  return <main>Mounted</main>;
+}
 
 let backPresses = 0;
 function Guarded() {
@@ -134,5 +143,15 @@ describe("Navigator view", () => {
     expect(backPresses).toBe(2);
     expect(navigator.names()).toEqual(["YogaScreen", "Guarded"]);
     expect(screen.getByText("Guarded")).toBeVisible();
+  });
+
+  it("keeps a closed page mounted through its slide-out: it starts once and ends once", () => {
+    mounts.length = 0;
+    const navigator = createNavigator({ history: null, initialRoutes: [firstRoute] });
+    render(<Navigator navigator={navigator} />);
+    act(() => void navigator.pushPage({ label: "Mounted", component: Mounted }));
+    act(() => void navigator.pop());
+    expect(mounts).toEqual(["mount"]);
+    expect(screen.getByText("Mounted")).toBeInTheDocument();
   });
 });

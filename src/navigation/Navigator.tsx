@@ -8,7 +8,6 @@ import {
   type ReactNode,
   Suspense,
   useEffect,
-  useLayoutEffect,
   useRef,
   useState,
   useSyncExternalStore,
@@ -86,24 +85,24 @@ export function Navigator({ navigator: given, initialRoute, testId, children }: 
 function usePageTransitions(entries: readonly PageEntry[]) {
   const [exiting, setExiting] = useState<PageEntry[]>([]);
   const [entering, setEntering] = useState<number | null>(null);
-  const previous = useRef(entries);
+  const [previous, setPrevious] = useState(entries);
 
-  useLayoutEffect(() => {
-    const before = previous.current;
-    previous.current = entries;
-    if (before === entries) return;
+  // Worked out while rendering, so a closed page stays mounted for its slide-out: dropping it for one
+  // commit and adding it back would mount it afresh and run its start-up effects again.
+  if (previous !== entries) {
+    setPrevious(entries);
     const now = new Set(entries.map((e) => e.id));
-    const was = new Set(before.map((e) => e.id));
-    const oldTop = before.at(-1);
+    const was = new Set(previous.map((e) => e.id));
+    const oldTop = previous.at(-1);
     const newTop = entries.at(-1);
     if (oldTop && !now.has(oldTop.id) && newTop && was.has(newTop.id)) {
       // Closed: the old top slides out over the page it uncovers.
       setExiting((list) => [...list.filter((e) => e.id !== oldTop.id), oldTop]);
       setEntering(null);
-    } else if (newTop && !was.has(newTop.id) && before.length > 0) {
+    } else if (newTop && !was.has(newTop.id) && previous.length > 0) {
       setEntering(newTop.id);
     }
-  }, [entries]);
+  }
 
   const finishExit = (id: number) => setExiting((list) => list.filter((e) => e.id !== id));
   const finishEnter = (id: number) => setEntering((current) => (current === id ? null : current));
