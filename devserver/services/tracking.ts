@@ -15,6 +15,7 @@ import {
 } from "../../src/api/gen/corvane/calmoraProfile/tracker/tracker_pb.js";
 import {
   AddAndUpdateListOfUsersTrackerDetailsSchema,
+  ResponseBadgesByUserIdSchema,
   ResponseUserStatsSchema,
   ResponseUserWeeklyStatsSchema,
   TrackerWithBadgeSchema,
@@ -23,6 +24,7 @@ import {
 import type { Timestamp } from "../../src/api/gen/corvane/wellknown/wellknown_pb.js";
 import { microsFromTimestamp, timestampFromMicros } from "../../src/api/timestamp.js";
 import type { StandInClock } from "../clock.js";
+import { badgesByUser, weeklyStats } from "../meditationStats.js";
 import { assertCaller } from "../rpc.js";
 import type { Db } from "../store.js";
 import { addMigration } from "../store.js";
@@ -325,9 +327,18 @@ implement(CalmoraProfileService, "tracking", (standIn) => {
       return create(ResponseUserStatsSchema);
     },
 
+    // Seven 24-hour days ending at `currentDate` (now when unset).
     getWeeklyStatsByUserId: (req, ctx) => {
       assertCaller(standIn, ctx, req.UserId);
-      return create(ResponseUserWeeklyStatsSchema);
+      const end = req.currentDate
+        ? Number(microsFromTimestamp(req.currentDate) / 1000n)
+        : standIn.clock.now();
+      return create(ResponseUserWeeklyStatsSchema, weeklyStats(db, req.UserId, end));
+    },
+
+    getAllBadgesV2ByUserId: (req, ctx) => {
+      assertCaller(standIn, ctx, req.UserID);
+      return create(ResponseBadgesByUserIdSchema, badgesByUser(db, req.UserID, req.selectedLanguage));
     },
 
     getUserScheduledInfo: (req, ctx) => {

@@ -1,0 +1,120 @@
+// Figures the stand-in derives from a user's completed meditations: the week's statistics (seven 24-hour
+// days ending at the asked moment) and the badges earned by meditation time, with the time to the next.
+import type { LocaleType } from "../src/api/gen/corvane/calmora/common/common_pb.js";
+import { MeditationType } from "../src/api/gen/corvane/calmoraProfile/stats/stats_pb.js";
+import { timestampFromDate } from "../src/api/timestamp.js";
+import { readContent } from "./content.js";
+import { type Texts, textIn } from "./services/gamification.js";
+import type { Db } from "./store.js";
+
+const DAY_MS = 24 * 3_600_000;
+
+/** The user's stored goals by status (GoalStatus numbers); 0 each before any goal is stored. */
+function goalCounts(db: Db, userId: bigint) {
+  const stored = db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'user_goals'").get();
+  const count = (status: number) =>
+    stored === undefined
+      ? 0n
+      : (db
+          .prepare("SELECT COUNT(*) FROM user_goals WHERE user_id = ? AND status = ?")
+          .pluck()
+          .get(userId, status) as bigint);
+  return { completed: count(1), inProgress: count(2), missed: count(3) };
+}
+
+interface Meditation {
+  type: number;
+  seconds: number;
+  endMs: number;
+}
+
+/** The user's completed meditations that ended in [fromMs, toMs]. */
+function completedBetween(db: Db, userId: bigint, fromMs: number, toMs: number): Meditation[] {
+  const rows = db
+    .prepare(
+      `SELECT meditation_type AS type, total_seconds AS seconds, COALESCE(end_us, start_us) AS end_us
+       FROM trackers
+       WHERE user_id = @user AND completed = 1 AND COALESCE(end_us, start_us) BETWEEN @from AND @to`,
+    )
+    .safeIntegers(false)
+    .all({ user: userId, from: fromMs * 1000, to: toMs * 1000 }) as Array<{
+    type: number;
+    seconds: number;
+    end_us: number;
+  }>;
+  return rows.map((row) => ({ type: row.type, seconds: Math.max(0, row.seconds), endMs: row.end_us / 1000 }));
+}
+
+/** The week ending at `endMs`: seven 24-hour days, each element stamped with its day's last moment. */
+export function weeklyStats(db: Db, userId: bigint, endMs: number) {
+  const startMs = endMs - 7 * DAY_MS;
+  const meditations = completedBetween(db, userId, startMs + 1, endMs);
+  const daily = Array.from({ length: 7 }, (_, i) => {
+    const dayEnd = startMs + (i + 1) * DAY_MS;
+    const seconds = meditations
+      .filter((m) => m.endMs > dayEnd - DAY_MS && m.endMs <= dayEnd)
+      .reduce((sum, m) => sum + m.seconds, 0);
+    return { timeStamp: timestampFromDate(new Date(dayEnd)), meditationSeconds: BigInt(seconds) };
+  });
+  const total = meditations.reduce((sum, m) => sum + m.seconds, 0);
+  const count = (type: MeditationType) => BigInt(meditations.filter((m) => m.type === type).length);
+  const goals = goalCounts(db, userId);
+  return {
+    dailyMeditationData: daily,
+    weeklyAverageMeditationSeconds: BigInt(Math.floor(total / 7)),
+    weeklyTotalMeditationSeconds: BigInt(total),
+    guidedMeditationsCount: count(MeditationType.MEDITATE_WITH_GUIDANCE),
+    purposefulMeditationsCount: count(MeditationType.MEDITATE_WITH_PURPOSE),
+    liveMeditationCount: count(MeditationType.MEDITATE_WITH_PRECEPTOR),
+    longestMeditationInMinutes: BigInt(Math.floor(Math.max(0, ...meditations.map((m) => m.seconds)) / 60)),
+    totalMeditationCount: BigInt(meditations.length),
+    totalAcceptedGoalCount: goals.inProgress,
+    totalCompletedGoalCount: goals.completed,
+    totalMissedGoalCount: goals.missed,
+  };
+}
+
+export interface BadgeItem {
+  id: number;
+  name: Texts;
+  icon: string;
+  description: Texts;
+  color: string;
+  /** One badge for each this many minutes of completed meditation. */
+  everyMinutes: number;
+}
+
+export const badgeCatalogue = () => readContent<BadgeItem[]>("gamification/badges.json");
+
+/** Every badge of the catalogue with how often the user earned it and the time still needed for the next. */
+export function badgesByUser(db: Db, userId: bigint, language: LocaleType) {
+  const totalSeconds = Number(
+    db
+      .prepare(
+        "SELECT COALESCE(SUM(MAX(total_seconds, 0)), 0) FROM trackers WHERE user_id = ? AND completed = 1",
+      )
+      .pluck()
+      .safeIntegers(false)
+      .get(userId),
+  );
+  const minutes = Math.floor(totalSeconds / 60);
+  const badges = badgeCatalogue().map((item) => {
+    const every = Math.max(1, item.everyMinutes);
+    const earned = Math.floor(minutes / every);
+    const left = every - (minutes % every);
+    const name = textIn(item.name, language);
+    return {
+      badgeId: BigInt(item.id),
+      badgeName: name,
+      badgeURL: item.icon,
+      badgesEarnedCount: earned,
+      meditateToGetGemsDescription: `Meditate ${every} minutes for each ${name}`,
+      hours: BigInt(Math.floor(left / 60)),
+      minutes: BigInt(left % 60),
+    };
+  });
+  return {
+    badgeDetailsByUser: badges,
+    totalEarnedGemsByUser: badges.reduce((sum, badge) => sum + badge.badgesEarnedCount, 0),
+  };
+}
