@@ -1,0 +1,186 @@
+import { create } from "@bufbuild/protobuf";
+import { act, render, screen } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import type { ReactNode } from "react";
+import { describe, expect, it } from "vitest";
+import { totalUsersSchema } from "@/api/gen/corvane/calmoraProfile/shared_pb";
+import { ResponseLiveMeditationWithSelectedLanguageSchema } from "@/api/gen/corvane/liveMeditation/liveMeditation_pb";
+import { timestampFromDate } from "@/api/timestamp";
+import { builtInAppConfig, EventRegistrationDetails } from "@/app/config";
+import {
+  InternetConnectionCheck,
+  InternetConnectionCubit,
+  type InternetConnectionState,
+} from "@/app/connectivity/InternetConnectionCubit";
+import { registerTheAdaptors } from "@/app/startup/records";
+import { gatheronSettings, resetEventDetails } from "@/features/home/model/eventDetails";
+import { LiveTimer, LiveTimeState, MainCardTimerCubit, RefreshLiveDataCubit } from "@/features/live/holders";
+import { GetAllUsersCountLoaded, ProfileFavouritesCubit } from "@/features/profile/holders";
+import { createNavigator, routeTo } from "@/navigation";
+import { NavigatorContext } from "@/navigation/NavigatorContext";
+import { keys } from "@/platform/boxes";
+import { FakeClock } from "@/platform/clock";
+import type { ConnectivityResult } from "@/platform/connectivity";
+import {
+  type AppServices,
+  Cubit,
+  provide,
+  ServicesProvider,
+  StateHolderRegistry,
+  StateHolderScope,
+} from "@/state";
+import { testServices } from "@/test/testServices";
+import { MyRegisterCard } from "./HomeCards";
+import { CountersStrip, MainCard } from "./MeditateCards";
+
+const NOW = new Date(2031, 2, 3, 10, 0);
+
+class FakeConnection extends Cubit<InternetConnectionState> {
+  constructor(result: ConnectivityResult) {
+    super(new InternetConnectionCheck(result));
+  }
+}
+
+class FakeTotals extends Cubit<unknown> {
+  constructor(minutes: bigint) {
+    super(
+      new GetAllUsersCountLoaded(create(totalUsersSchema, { count: 0n, totalMeditationMinutes: minutes })),
+    );
+  }
+  async getAllUsersCount() {}
+}
+
+async function setUp(holders: ReturnType<typeof provide>[] = []) {
+  const clock = new FakeClock(NOW);
+  const config = builtInAppConfig().with({
+    startingLiveSession: 20,
+    liveSessionOn: 3,
+    refreshMeditationTime: 60,
+    eventRegistrationDetails: new EventRegistrationDetails({ id: 9, title: "Celebrations" }),
+  });
+  const services: AppServices = await testServices({ clock, config: () => config });
+  const timer = new MainCardTimerCubit();
+  const registry = new StateHolderRegistry(
+    [
+      provide(MainCardTimerCubit, () => timer),
+      provide(RefreshLiveDataCubit, () => new RefreshLiveDataCubit()),
+      provide(
+        InternetConnectionCubit,
+        () => new FakeConnection("wifi") as unknown as InternetConnectionCubit,
+      ),
+      ...holders,
+    ],
+    services,
+  );
+  const navigator = createNavigator({ history: null, initialRoutes: [routeTo("HomeTabs")] });
+  const show = (view: ReactNode) =>
+    render(
+      <ServicesProvider services={services}>
+        <StateHolderScope registry={registry}>
+          <NavigatorContext.Provider value={navigator}>{view}</NavigatorContext.Provider>
+        </StateHolderScope>
+      </ServicesProvider>,
+    );
+  return { clock, services, timer, navigator, show };
+}
+
+const session = (start: Date) =>
+  create(ResponseLiveMeditationWithSelectedLanguageSchema, {
+    sessionInfo: {
+      id: 502n,
+      scheduledTime: timestampFromDate(start),
+      sessionTitle: "Midday pause",
+      duration: 30,
+      meditationSteps: "Sit comfortably",
+    },
+    associateCoach: { name: "Mira Dasgupta", playBackUrl: "https://live.example/502.m3u8" },
+  });
+
+const tick = async (clock: FakeClock, ms: number) => {
+  await act(async () => {
+    clock.advance(ms);
+  });
+};
+
+describe("the main card", () => {
+  it("publishes the phase every second: nothing, the countdown strip, then the live face", async () => {
+    const f = await setUp();
+    const phases: LiveTimer[] = [];
+    f.timer.subscribe(() => {
+      if (f.timer.state instanceof LiveTimeState) phases.push(f.timer.state.liveTimer);
+    });
+    f.show(<MainCard session={session(new Date(NOW.getTime() + 25 * 60_000))} />);
+    await act(async () => {});
+    await tick(f.clock, 1000);
+    expect(screen.getByTestId("main-card")).toHaveAttribute("data-phase", "initialState");
+    expect(screen.queryByTestId("main-card-countdown")).toBeNull();
+
+    // 10:04:01, 20 min 59 s before the start.
+    await tick(f.clock, 240_000);
+    expect(screen.getByTestId("main-card")).toHaveAttribute("data-phase", "startTimer");
+    expect(screen.getByTestId("main-card-countdown-time")).toHaveTextContent("16 : 59");
+    await tick(f.clock, 1000);
+    expect(screen.getByTestId("main-card-countdown-time")).toHaveTextContent("16 : 58");
+
+    // 10:21:01: the live face, whose "Join now" opens the live player with the session's record.
+    await tick(f.clock, 17 * 60_000 - 1000);
+    expect(screen.getByTestId("main-card")).toHaveAttribute("data-phase", "sessionTimeReached");
+    expect(screen.queryByTestId("main-card-countdown")).toBeNull();
+    await userEvent.click(screen.getByTestId("main-card-join"));
+    const top = f.navigator.entries.at(-1)!;
+    expect(top.name).toBe("LivePlayerScreen");
+    expect(top.args).toMatchObject({
+      liveUrl: "https://live.example/502.m3u8",
+      liveSessionId: 502n,
+      name: "Mira Dasgupta",
+      steps: "Sit comfortably",
+      duration: 30,
+      fromNotification: false,
+    });
+    expect(phases.slice(0, 3)).toEqual([
+      LiveTimer.initialState,
+      LiveTimer.initialState,
+      LiveTimer.initialState,
+    ]);
+    expect(phases).toContain(LiveTimer.startTimer);
+  });
+
+  it("starts no ticker for a session on another day", async () => {
+    const f = await setUp();
+    f.show(<MainCard session={session(new Date(2031, 2, 4, 10, 25))} />);
+    await act(async () => {});
+    const published: unknown[] = [];
+    f.timer.subscribe(() => published.push(f.timer.state));
+    await tick(f.clock, 5000);
+    expect(published).toEqual([]);
+    expect(f.clock.pendingTimers).toBe(0);
+  });
+});
+
+describe("the counters strip", () => {
+  it("reads the hours as the minutes divided by 60", async () => {
+    const f = await setUp([provide(ProfileFavouritesCubit, () => new FakeTotals(7200n) as never)]);
+    f.show(<CountersStrip />);
+    expect(screen.getByTestId("counter-hours")).toHaveTextContent("120 hrs of meditation in last 24 hours");
+    expect(screen.getByTestId("counter-meditators")).toHaveTextContent("250000+ Meditators on App");
+  });
+});
+
+describe("the registration card", () => {
+  it("Hide stores the registration's id, clears the others and asks for a redraw", async () => {
+    resetEventDetails();
+    registerTheAdaptors();
+    const f = await setUp();
+    const box = await f.services.boxes.open(keys.gatheronEvent.box);
+    await box.put("other", "left over");
+    const hidden: number[] = [];
+    f.show(<MyRegisterCard onOpenRegistration={async () => {}} onHidden={() => hidden.push(1)} />);
+    await userEvent.click(screen.getByTestId("my-register-more"));
+    await userEvent.click(await screen.findByTestId("my-register-hide"));
+    await act(async () => {});
+    expect(hidden).toEqual([1]);
+    expect(gatheronSettings()?.dismissedCardId ?? null).toBeNull();
+    expect(box.get("other")).toBeUndefined();
+    expect(box.get(keys.gatheronEvent.key)).toBeDefined();
+  });
+});
