@@ -27,7 +27,7 @@ import {
   useStateHolderRegistry,
 } from "@/state";
 import { LoadingIndicator } from "@/ui/views";
-import { HOME_TABS } from "./tabs";
+import { HOME_TABS, readyHomeTab } from "./tabs";
 import "@/features/home/components/home.css";
 
 /** How long after the Home tab's first content the offline screens start loading. */
@@ -62,7 +62,10 @@ export function HomeTabs({ selectedTab }: PagePropsOf<"HomeTabs">) {
     useMemo(() => ({ didPushNext: () => setCovered(true), didPopNext: () => setCovered(false) }), []),
   );
 
-  useEffect(() => shell.firstFrame(), [shell]);
+  useEffect(() => {
+    void readyHomeTab();
+    return shell.firstFrame();
+  }, [shell]);
   // The screens the shell may open without a network are loaded once the tab's first content has shown
   // and settled (not before: the start's own calls and chunks, then the first taps, go first).
   const services = useServices();

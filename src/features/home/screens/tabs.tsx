@@ -3,6 +3,7 @@
 import { type ComponentType, lazy, type ReactNode, Suspense } from "react";
 import { retryingImport } from "@/app/retryingImport";
 import type { ViewSlotName } from "@/app/viewSlots";
+import { warmLazy } from "@/app/warmLazy";
 import { HomeTabsAppBar } from "@/features/home/components/HomeTabsAppBar";
 import {
   ConnectTabIcon,
@@ -52,6 +53,9 @@ function TabPlaceholder({
 // The Home tab's dashboard is a chunk of its own, fetched together with the shell.
 export const loadDashboard = () => retryingImport(() => import("@/features/home/dashboard"));
 const Dashboard = lazy(() => loadDashboard().then((m) => ({ default: m.HomeScreen })));
+
+/** Readies the Home tab's dashboard while the start loads run, so that it draws at once when they end. */
+export const readyHomeTab = (): Promise<void> => warmLazy(Dashboard);
 
 function HomeScreen() {
   return (
