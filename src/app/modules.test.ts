@@ -14,7 +14,6 @@ const STILL_ON_PLACEHOLDER = [
   "WebViewScreen",
   "DonateThankYouScreen",
   "MeditateWithTrainer",
-  "JournalEntryScreen",
   "ProfileEdit",
   "PrivacyPolicyScreen",
   "FavouritesScreen",
@@ -32,7 +31,6 @@ const STILL_ON_PLACEHOLDER = [
   "MoodsNewTwo",
   "MoodsNewThree",
   "SummeryScreen",
-  "MoodMattersScreen",
   "MoodsStatsScreen",
   "ArticlesBlogsScreen",
   "GroupsScreen",
@@ -40,7 +38,6 @@ const STILL_ON_PLACEHOLDER = [
   "GroupsVideoPlayer",
   "ArchivesScreen",
   "SelfDevelopmentScreen",
-  "JournalReadMoreScreen",
   "EmptyConnectInviteFriends",
   "ConnectAddFriends",
   "CircleInviteFriends",
@@ -50,7 +47,7 @@ const STILL_ON_PLACEHOLDER = [
   "PractitionerQuestions",
   "TirraGardenScreen",
 ];
-const PLAIN_PAGES_ON_PLACEHOLDER = ["DonateScreen", "JournalScreen", "ResourcesPage"];
+const PLAIN_PAGES_ON_PLACEHOLDER = ["DonateScreen", "ResourcesPage"];
 
 class Probe extends Cubit<number> {
   constructor() {

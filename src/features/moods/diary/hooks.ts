@@ -1,0 +1,19 @@
+// Connectivity as the diary screens draw it.
+import { useSyncExternalStore } from "react";
+import { InternetConnectionCheck, InternetConnectionCubit } from "@/app/connectivity/InternetConnectionCubit";
+import { useStateHolderRegistry } from "@/state";
+
+export type Connection = "unknown" | "online" | "offline";
+
+/** The shared connectivity holder's result; "unknown" before its first check (or without the holder). */
+export function useConnection(): Connection {
+  const registry = useStateHolderRegistry();
+  const cubit = registry.has(InternetConnectionCubit) ? registry.get(InternetConnectionCubit) : undefined;
+  const state = useSyncExternalStore(
+    (onChange) => cubit?.subscribe(onChange) ?? (() => {}),
+    () => cubit?.state,
+    () => cubit?.state,
+  );
+  if (!(state instanceof InternetConnectionCheck)) return "unknown";
+  return state.result === "none" ? "offline" : "online";
+}

@@ -1,0 +1,5 @@
+// The diary's screens, loaded as one chunk.
+export { JournalEntryScreen } from "./JournalEntryScreen";
+export { JournalReadMoreScreen } from "./JournalReadMoreScreen";
+export { JournalScreen } from "./JournalScreen";
+export { OfflineJournalCard } from "./OfflineJournalCard";

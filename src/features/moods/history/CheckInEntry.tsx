@@ -1,0 +1,69 @@
+// One check-in of the history: its time, each emotion with its triggers, and the note.
+import type { UserMoodDetails } from "@/api/gen/corvane/calmoraProfile/moods_pb";
+import { NimbraText, useTexts } from "@/i18n";
+import { ReadMoreText } from "@/ui/readMore";
+import { MenuDots, MoodFaceArt } from "./art";
+import { checkInTime, isHappy } from "./historyModel";
+
+export function CheckInEntry({ checkIn, onMenu }: { checkIn: UserMoodDetails; onMenu: () => void }) {
+  const t = useTexts();
+  const note = checkIn.journalInfo?.journal ?? "";
+  return (
+    <article className="mood-history-card mood-history-entry" data-testid="mood-check-in">
+      <div className="mood-history-entry-header">
+        <span data-testid="mood-check-in-time">{checkInTime(checkIn.createTime)}</span>
+        <button
+          type="button"
+          className="mood-history-menu"
+          aria-label={t("Options")}
+          data-testid="mood-check-in-menu"
+          onClick={onMenu}
+        >
+          <MenuDots />
+        </button>
+      </div>
+      {checkIn.moodDetailsAndTriggers.map((row, index) => {
+        const happy = isHappy(row.moodDetails?.moodType);
+        return (
+          <div
+            // biome-ignore lint/suspicious/noArrayIndexKey: the rows of one check-in never move
+            key={index}
+            className={`mood-history-mood ${happy ? "mood-history-mood--happy" : "mood-history-mood--sad"}`}
+            data-testid="mood-check-in-mood"
+          >
+            <MoodFaceArt face={happy ? "happy" : "sad"} className="mood-history-mood-face" />
+            <div>
+              <p className="mood-history-mood-name">{row.moodDetails?.moodName ?? ""}</p>
+              <p className="mood-history-triggers" data-testid="mood-check-in-triggers">
+                {[...row.triggerDetails.map((trigger) => trigger.triggerName), checkIn.userDefineTrigger]
+                  .filter((name) => name !== "")
+                  .join(" ")}
+              </p>
+            </div>
+          </div>
+        );
+      })}
+      {note !== "" ? (
+        <>
+          <hr className="mood-history-divider" />
+          <ReadMoreText
+            text={note}
+            trimLines={1}
+            moreLabel="Read more"
+            lessLabel="Read less"
+            className="mood-history-note"
+            testId="mood-check-in-note"
+          />
+        </>
+      ) : null}
+    </article>
+  );
+}
+
+export function NoCheckIns() {
+  return (
+    <p className="mood-history-empty" data-testid="mood-history-empty">
+      <NimbraText text="No mood check-in's" />
+    </p>
+  );
+}
