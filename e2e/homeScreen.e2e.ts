@@ -30,6 +30,22 @@ async function overrideConfig(request: APIRequestContext, url: string, appConfig
 
 test.afterEach(async ({ request, standIn }) => {
   await request.delete(`${standIn.url}/__test__/remote-config`);
+  await request.post(`${standIn.url}/__test__/appcast`, { data: { version: null } });
+});
+
+test("a newer version in the appcast is offered once a run", async ({ page, request, standIn }) => {
+  await request.post(`${standIn.url}/__test__/appcast`, { data: { version: "99.0.0" } });
+  await openSignedIn(page);
+  const prompt = page.getByTestId("update-prompt");
+  await expect(prompt).toContainText("Update App?");
+  await expect(prompt).toContainText("99.0.0");
+  await prompt.getByTestId("update-later").click();
+  await expect(prompt).toHaveCount(0);
+  await page.getByRole("tab", { name: "Goals", exact: true }).click();
+  await page.getByRole("tab", { name: "Home", exact: true }).click();
+  await expect(page.getByTestId("home-screen")).toBeVisible();
+  await page.waitForTimeout(500);
+  await expect(prompt).toHaveCount(0);
 });
 
 test("the home shows the stand-in's cards in order online, and the offline set offline", async ({

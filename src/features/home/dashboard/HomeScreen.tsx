@@ -68,6 +68,9 @@ function Slot<N extends ViewSlotName>({ name, props }: { name: N; props: ViewSlo
   );
 }
 
+/** The update prompt shows once a run: closing it is not asked again on the next visit of the tab. */
+let updatePrompted = false;
+
 const storedText = (value: unknown) => (typeof value === "string" && value !== "" ? value : undefined);
 
 const pageOrigin = () => (typeof location !== "undefined" ? location.origin : "");
@@ -122,11 +125,14 @@ export function HomeScreen() {
         if (live && found !== undefined) setCountry(found);
       })
       .catch((error: unknown) => log("the country lookup failed", { name: "HomeScreen", error }));
-    checkForUpdate(services.config().appCastUrl, settings.appVersion)
-      .then((item) => {
-        if (live && item) setUpdate(item);
-      })
-      .catch((error: unknown) => log("the update check failed", { name: "HomeScreen", error }));
+    if (!updatePrompted)
+      checkForUpdate(services.config().appCastUrl, settings.appVersion)
+        .then((item) => {
+          if (!live || !item || updatePrompted) return;
+          updatePrompted = true;
+          setUpdate(item);
+        })
+        .catch((error: unknown) => log("the update check failed", { name: "HomeScreen", error }));
     startHomeLoads(loadDeps);
     try {
       setFallbackUser(services.appState.getOfflineUserData());
