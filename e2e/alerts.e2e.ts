@@ -228,6 +228,13 @@ test("an accepted circle invitation shows its message and leaves the list; the R
   await expect(page.getByTestId("requests-badge")).toHaveText("9+");
   await page.getByTestId("requests-tab").click();
   await expect(tiles).toHaveCount(20);
+
+  // A swipe back to the first page selects its tab, and Clear all shows again.
+  await page.getByTestId("alerts-pages").evaluate((element) => {
+    element.scrollLeft = 0;
+  });
+  await expect(page.getByTestId("notifications-tab")).toHaveAttribute("aria-selected", "true");
+  await expect(page.getByTestId("clear-all")).toBeVisible();
 });
 
 test.describe("the rating card", () => {

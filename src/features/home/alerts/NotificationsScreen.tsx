@@ -61,10 +61,15 @@ export function NotificationsScreen({ screenIndex }: PagePropsOf<"NotificationsS
     if (element && tab === 1) element.scrollLeft = element.clientWidth;
   }, []);
 
+  // The page a tapped tab scrolls to: the scroll on the way there does not change the tab.
+  const scrollingTo = useRef<number | null>(null);
   const showTab = (index: number) => {
     setTab(index);
     const element = pages.current;
-    element?.scrollTo?.({ left: index * element.clientWidth, behavior: "smooth" });
+    if (!element?.scrollTo || element.clientWidth === 0) return;
+    if (Math.round(element.scrollLeft / element.clientWidth) !== index) scrollingTo.current = index;
+    // At once: a smooth scroll against the pages' snapping is slow to settle on some engines.
+    element.scrollTo({ left: index * element.clientWidth, behavior: "instant" });
   };
 
   const back = async () => {
@@ -167,6 +172,10 @@ export function NotificationsScreen({ screenIndex }: PagePropsOf<"NotificationsS
           const element = event.currentTarget;
           if (element.clientWidth === 0) return;
           const index = Math.round(element.scrollLeft / element.clientWidth);
+          if (scrollingTo.current !== null) {
+            if (index === scrollingTo.current) scrollingTo.current = null;
+            return;
+          }
           if (index !== tab && (index === 0 || index === 1)) setTab(index);
         }}
       >
