@@ -31,6 +31,7 @@ async function overrideConfig(request: APIRequestContext, url: string, appConfig
 test.afterEach(async ({ request, standIn }) => {
   await request.delete(`${standIn.url}/__test__/remote-config`);
   await request.post(`${standIn.url}/__test__/appcast`, { data: { version: null } });
+  await request.post(`${standIn.url}/__test__/ip-country`, { data: { country: null } });
 });
 
 test("a newer version in the appcast is offered once a run", async ({ page, request, standIn }) => {
@@ -236,4 +237,49 @@ test("the first Add of a recommendation asks for access, picks a calendar, write
   await expect(calendar.getByTestId("calendar-live-502")).toBeVisible();
   await expect(calendar.getByTestId("recommendation-502")).toHaveCount(0);
   expect(pageErrors).toEqual([]);
+});
+
+test("the festival card shows in India and opens the festival page with the user's details, only on an allowed host", async ({
+  page,
+  request,
+  standIn,
+  pageErrors,
+}) => {
+  await overrideConfig(request, standIn.url, { showSolvaraImage: true });
+  await request.post(`${standIn.url}/__test__/ip-country`, { data: { country: "India" } });
+  await openSignedIn(page);
+  await endTour(page);
+  const card = page.getByTestId("festival-card");
+  await expect(card).toBeVisible();
+  await card.click();
+  const frame = page.getByTestId("donation-web-view-frame");
+  await expect(frame).toHaveAttribute(
+    "src",
+    /\/solvara\?name=[^&]+&mobile=[^&]*&email=[^&]*&gender=[^&]*&age=/,
+  );
+  await expect(
+    page.frameLocator("[data-testid='donation-web-view-frame']").getByTestId("solvara-welcome"),
+  ).toContainText("Welcome");
+  await page.getByTestId("donation-web-view-back").click();
+  await expect(page.getByTestId("home-screen")).toBeVisible();
+
+  // A configured page on a host that is not allowed is not opened with the user's details.
+  await overrideConfig(request, standIn.url, {
+    showSolvaraImage: true,
+    solvaraUrl: "https://elsewhere.example/fest",
+  });
+  await page.reload();
+  await expect(card).toBeVisible();
+  await card.click();
+  await page.waitForTimeout(300);
+  await expect(page.getByTestId("donation-web-view")).toHaveCount(0);
+  expect(pageErrors).toEqual([]);
+});
+
+test("elsewhere than India the festival card stays away", async ({ page, request, standIn }) => {
+  await overrideConfig(request, standIn.url, { showSolvaraImage: true });
+  await request.post(`${standIn.url}/__test__/ip-country`, { data: { country: "Nepal" } });
+  await openSignedIn(page);
+  await expect(page.getByTestId("home-row-calendar")).toBeVisible();
+  await expect(page.getByTestId("festival-card")).toHaveCount(0);
 });
