@@ -15,6 +15,7 @@ import {
 } from "../../src/api/gen/corvane/gamification/gamification_pb.js";
 import { timestampFromDate } from "../../src/api/timestamp.js";
 import { readContent } from "../content.js";
+import { acceptedCount, goalBadges } from "../goalStore.js";
 import { addHttpRoute, HttpError } from "../httpRoutes.js";
 import { assertCaller, callerUid } from "../rpc.js";
 import type { StandIn } from "../standIn.js";
@@ -416,6 +417,11 @@ implement(GamificationService, "gamification", (standIn) => ({
 
   getAllGoalInfoV2: (req, ctx) => {
     assertCaller(standIn, ctx, req.userId);
+    const withCounts = (goal: Goal) => ({
+      ...goalOf(goal, language),
+      userAcceptedGoalsCount: acceptedCount(standIn.store, BigInt(goal.id)),
+      badgeWithCount: goalBadges(goal, language),
+    });
     const language = req.locale?.selectedLanguage ?? LocaleType.EN;
     const inRange = (value: number) => value >= req.min && (req.max <= 0 || value <= req.max);
     const goals = readContent<Goal[]>("gamification/goals.json").filter(
@@ -423,7 +429,7 @@ implement(GamificationService, "gamification", (standIn) => ({
     );
     const { pageNumber = 0, pageSize = 6 } = req.pageable ?? {};
     return {
-      goalTypes: pageOf(goals, pageNumber, pageSize).map((g) => goalOf(g, language)),
+      goalTypes: pageOf(goals, pageNumber, pageSize).map(withCounts),
       pageable: pageable(goals.length, pageNumber, pageSize),
     };
   },
@@ -431,7 +437,12 @@ implement(GamificationService, "gamification", (standIn) => ({
   getGoalInfoV2ById: (req) => {
     const goal = readContent<Goal[]>("gamification/goals.json").find((g) => BigInt(g.id) === req.id);
     if (!goal) throw new ConnectError("goal not found", Code.NotFound);
-    return goalOf(goal, req.localeType?.selectedLanguage ?? LocaleType.EN);
+    const language = req.localeType?.selectedLanguage ?? LocaleType.EN;
+    return {
+      ...goalOf(goal, language),
+      userAcceptedGoalsCount: acceptedCount(standIn.store, BigInt(goal.id)),
+      badgeWithCount: goalBadges(goal, language),
+    };
   },
 
   getAllBadgesDetails: (req) => ({ badge: badgeItems().map((b) => badgeOf(b, req.selectedLanguage)) }),

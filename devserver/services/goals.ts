@@ -1,8 +1,10 @@
 // Live-session sign-ups, ratings and goals: every request names its user, and only the caller may be
-// named. A live session's calendar report is kept as the user's registration for it; the other answers
-// are empty (changes report success) until the goal screens need more.
+// named. A live session's calendar report is kept as the user's registration for it; goals taken up and
+// their slots are kept by the goal store.
 import { Code, ConnectError } from "@connectrpc/connect";
+import { LocaleType } from "../../src/api/gen/corvane/calmora/common/common_pb.js";
 import { CalmoraProfileService } from "../../src/api/gen/corvane/calmoraProfile/service_pb.js";
+import { acceptedGoalIds, endGoal, goalCounts, goalsWithStatus, scheduleGoal } from "../goalStore.js";
 import { register, registeredIds } from "../liveRegistrations.js";
 import { assertCaller } from "../rpc.js";
 import type { StandIn } from "../standIn.js";
@@ -83,22 +85,37 @@ implement(CalmoraProfileService, "goals", (standIn: StandIn) => ({
   },
   scheduleGoalV2: (req, ctx) => {
     assertCaller(standIn, ctx, req.userID);
-    return done;
+    return scheduleGoal(
+      standIn.store,
+      req.userID,
+      req.goalID,
+      req.selectedDateAndTimeWithCalendarEvent,
+      standIn.clock.now(),
+    );
   },
   getAllGoalStatusByUser: (req, ctx) => {
     assertCaller(standIn, ctx, req.userId);
-    return { goalStatus: req.goalStatus };
+    const goals = goalsWithStatus(
+      standIn.store,
+      req.userId,
+      req.goalStatus,
+      req.selectLanguage || LocaleType.EN,
+      standIn.clock.now(),
+    );
+    return { responseGoalInfoV2: goals, totalGoalsCount: BigInt(goals.length), goalStatus: req.goalStatus };
   },
   getGoalCountByUser: (req, ctx) => {
     assertCaller(standIn, ctx, req.userID);
-    return {};
+    return goalCounts(standIn.store, req.userID, standIn.clock.now());
   },
   getUserAcceptedGoalIds: (req, ctx) => {
     assertCaller(standIn, ctx, req.userId);
-    return { userID: req.userId, IDs: [] };
+    return { userID: req.userId, IDs: acceptedGoalIds(standIn.store, req.userId, standIn.clock.now()) };
   },
+  // Only the caller's own goal in progress can be ended.
   endGoalById: (req, ctx) => {
     assertCaller(standIn, ctx, req.userID);
-    return done;
+    const ended = endGoal(standIn.store, req.userID, req.ID, standIn.clock.now());
+    return { Success: ended, message: ended ? "" : "no such goal in progress" };
   },
 }));

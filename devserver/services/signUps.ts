@@ -16,6 +16,7 @@ import { MeditationType } from "../../src/api/gen/corvane/calmoraProfile/stats/s
 import { MeditationReminderDetailsSchema } from "../../src/api/gen/corvane/calmoraProfile/tracking_pb.js";
 import type { ResponseLiveMeditationWithSelectedLanguage } from "../../src/api/gen/corvane/liveMeditation/liveMeditation_pb.js";
 import { dateFromTimestamp, timestampFromDate } from "../../src/api/timestamp.js";
+import { goalsActiveBetween } from "../goalStore.js";
 import { registeredIds } from "../liveRegistrations.js";
 import { assertCaller } from "../rpc.js";
 import type { StandIn } from "../standIn.js";
@@ -132,7 +133,14 @@ implement(CalmoraProfileService, "signUps", (standIn: StandIn) => {
       return {
         listOfRegisteredUpcomingLiveSession: mine.map((p) => liveV2(p.session)),
         UnRegisteredUpcomingLiveSession: others.map((p) => liveV2(p.session)),
-        goalDetailsActiveOnGivenDay: [],
+        goalDetailsActiveOnGivenDay: goalsActiveBetween(
+          db,
+          req.userId,
+          from,
+          to,
+          language,
+          standIn.clock.now(),
+        ),
         groupsResponseCalmora: circles.groups,
         ThreeDayMasterClassScheduleDetails: sittings.map((row) =>
           create(ScheduleInfoSchema, {

@@ -15,6 +15,7 @@ import {
 } from "../../src/api/gen/corvane/calmoraProfile/tracker/tracker_pb.js";
 import {
   AddAndUpdateListOfUsersTrackerDetailsSchema,
+  BadgeDetailsV2Schema,
   ResponseBadgesByUserIdSchema,
   ResponseUserStatsSchema,
   ResponseUserWeeklyStatsSchema,
@@ -24,6 +25,7 @@ import {
 import type { Timestamp } from "../../src/api/gen/corvane/wellknown/wellknown_pb.js";
 import { microsFromTimestamp, timestampFromMicros } from "../../src/api/timestamp.js";
 import type { StandInClock } from "../clock.js";
+import { tickGoals } from "../goalStore.js";
 import { badgesByUser, weeklyStats } from "../meditationStats.js";
 import { assertCaller } from "../rpc.js";
 import type { Db } from "../store.js";
@@ -279,6 +281,12 @@ implement(CalmoraProfileService, "tracking", (standIn) => {
         .pluck()
         .get(req.userId);
       if (done === 1n) Object.assign(reply, FIRST_BADGE);
+      // A finished meditation ticks the goals in progress; the one it completes says so with its badges.
+      const goals = tickGoals(db, req.userId, standIn.clock.now());
+      if (goals.completed) {
+        reply.goalCompletedStatus = true;
+        reply.badgeDetailsV2 = goals.badges.map((badge) => create(BadgeDetailsV2Schema, badge));
+      }
       return reply;
     },
 
