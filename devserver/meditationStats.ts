@@ -1,9 +1,14 @@
 // Figures the stand-in derives from a user's completed meditations: the week's statistics (seven 24-hour
 // days ending at the asked moment) and the badges earned by meditation time, with the time to the next.
+// Test control (test mode only):
+//   POST /__test__/meditations {uid, meditations: [{type, at, seconds}], replace?}
+//        adds completed meditations of the user, each ending at `at` (ISO) after `seconds`, of the tracker
+//        meditation type `type` (a number); replace: the user's others go first. Answers {count}.
 import type { LocaleType } from "../src/api/gen/corvane/calmora/common/common_pb.js";
 import { MeditationType } from "../src/api/gen/corvane/calmoraProfile/stats/stats_pb.js";
 import { timestampFromDate } from "../src/api/timestamp.js";
 import { readContent } from "./content.js";
+import { addHttpRoute, HttpError } from "./httpRoutes.js";
 import { type Texts, textIn } from "./services/gamification.js";
 import type { Db } from "./store.js";
 
@@ -118,3 +123,51 @@ export function badgesByUser(db: Db, userId: bigint, language: LocaleType) {
     totalEarnedGemsByUser: badges.reduce((sum, badge) => sum + badge.badgesEarnedCount, 0),
   };
 }
+
+const MAX_SEEDED = 500;
+
+addHttpRoute({
+  method: "POST",
+  path: "/__test__/meditations",
+  testOnly: true,
+  handle: async (ctx) => {
+    const body = await ctx.json<{ uid?: unknown; meditations?: unknown; replace?: unknown }>();
+    const db = ctx.standIn.store;
+    const user =
+      typeof body.uid === "string"
+        ? (db.prepare("SELECT id FROM users WHERE uid = ?").get(body.uid) as { id: bigint } | undefined)
+        : undefined;
+    if (!user) throw new HttpError(404, "no such user");
+    if (!Array.isArray(body.meditations) || body.meditations.length > MAX_SEEDED) {
+      throw new HttpError(400, "meditations must be a list");
+    }
+    const items = (body.meditations as Array<{ type?: unknown; at?: unknown; seconds?: unknown }>).map(
+      (m) => {
+        const end = typeof m.at === "string" ? Date.parse(m.at) : Number.NaN;
+        if (Number.isNaN(end)) throw new HttpError(400, "at must be an ISO date-time");
+        if (!Number.isSafeInteger(m.seconds) || (m.seconds as number) < 0)
+          throw new HttpError(400, "seconds");
+        if (!Number.isSafeInteger(m.type)) throw new HttpError(400, "type");
+        return { type: m.type as number, end, seconds: m.seconds as number };
+      },
+    );
+    const insert = db.prepare(
+      `INSERT INTO trackers (user_id, meditation_type, start_us, end_us, total_seconds, completed_percentage,
+         completed, created_at) VALUES (?, ?, ?, ?, ?, 100, 1, ?)`,
+    );
+    db.transaction(() => {
+      if (body.replace === true) db.prepare("DELETE FROM trackers WHERE user_id = ?").run(user.id);
+      for (const m of items) {
+        insert.run(
+          user.id,
+          m.type,
+          (m.end - m.seconds * 1000) * 1000,
+          m.end * 1000,
+          m.seconds,
+          ctx.standIn.clock.now(),
+        );
+      }
+    })();
+    ctx.send(200, { count: items.length });
+  },
+});

@@ -23,7 +23,10 @@ test("opens the app from a long share link, and the back button returns to the h
 }) => {
   await openSignedIn(page);
   await page.goto(`/?${getBase64Encoding("path=stats-screen&codeNum=42")}`);
-  await expectScreen(page, "StatsScreen", "StatsScreenArgs{key: null, userId: 42, hours: 0, minutes: 0}");
+  await expect(page.getByTestId("top-page").getByTestId("stats-screen")).toBeVisible();
+  await expect
+    .poll(() => callHook(page, "topRoute"))
+    .toEqual({ name: "StatsScreen", args: "StatsScreenArgs{key: null, userId: 42, hours: 0, minutes: 0}" });
   await expect(page).toHaveURL(/\/stats-screen$/);
   expect(await stack(page)).toEqual(["HomeTabs", "StatsScreen"]);
   await page.goBack();

@@ -26,13 +26,13 @@ export function chartColumns(days: readonly DailyMeditationData[]): ChartColumn[
 /** The tap's cursor: a vertical line through the middle of the column's band. */
 function LineCursor(props: { x?: number; y?: number; width?: number; height?: number }) {
   const { x = 0, y = 0, width = 0, height = 0 } = props;
-  const middle = x + width / 2;
+  const line = 2;
   return (
-    <line
-      x1={middle}
-      x2={middle}
-      y1={y}
-      y2={y + height}
+    <rect
+      x={x + width / 2 - line / 2}
+      y={y}
+      width={line}
+      height={height}
       className="insights-chart-cursor"
       data-testid="insights-chart-cursor"
     />
