@@ -1,17 +1,23 @@
-// The entry: draws the splash's first frame at once (the launch view), then loads and runs start-up,
-// whose root view takes over the splash where its animation has got to.
-import { StrictMode, useLayoutEffect } from "react";
+// The entry: the page shows the splash's first frames; the launch view draws the whole splash at once
+// from there, then start-up loads and runs, and its root view takes the splash over where it has got to.
+import { StrictMode, useLayoutEffect, useState } from "react";
 import { createRoot } from "react-dom/client";
 import { retryingImport } from "./app/retryingImport";
-import { markSplashDrawn } from "./app/splash/launch";
+import { markSplashDrawn, pageSplashStartedAt, splashElapsedMs } from "./app/splash/launch";
 import { SplashArtwork } from "./app/splash/SplashArtwork";
 import { readBoxesEarly } from "./platform/boxes/earlyRead";
 import "./ui/theme/theme.css";
 import "./ui/theme/fonts";
 
-function LaunchView() {
+function LaunchView({ page }: { page: HTMLElement }) {
+  // The page may have drawn the splash's first frames already: the drawing goes on from there.
+  const [elapsedMs] = useState(() => {
+    const started = pageSplashStartedAt(page);
+    if (started !== undefined) markSplashDrawn(started);
+    return splashElapsedMs();
+  });
   useLayoutEffect(() => markSplashDrawn(), []);
-  return <SplashArtwork />;
+  return <SplashArtwork elapsedMs={elapsedMs} />;
 }
 
 // The boxes' rows are read while start-up's code loads; start-up opens the boxes from them.
@@ -22,7 +28,7 @@ if (!element) throw new Error("no #root element");
 const root = createRoot(element);
 root.render(
   <StrictMode>
-    <LaunchView />
+    <LaunchView page={element} />
   </StrictMode>,
 );
 
