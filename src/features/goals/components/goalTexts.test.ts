@@ -120,7 +120,9 @@ describe("restart of a missed goal", () => {
       const durations = restartSchedule(mixed, new Date(2026, 5, 1)).map((s) => s.duration);
       expect([...durations].sort()).toEqual([15, 15, 15, 30, 30]);
     }
-    expect(restartSchedule(goal(2, [[45, 2]]), new Date(2026, 5, 1)).map((s) => s.duration)).toEqual([45, 45]);
+    expect(restartSchedule(goal(2, [[45, 2]]), new Date(2026, 5, 1)).map((s) => s.duration)).toEqual([
+      45, 45,
+    ]);
   });
 
   it("a goal without options, or needing no meditation, has no slots", () => {

@@ -1,0 +1,240 @@
+import { create } from "@bufbuild/protobuf";
+import { act, render, screen, waitFor } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import type { ReactNode } from "react";
+import { describe, expect, it } from "vitest";
+import {
+  GetAllGoalStatusByUserRequest_GoalStatus as GoalStatus,
+  type ResponseGoalInfoV2,
+  ResponseGoalInfoV2Schema,
+} from "@/api/gen/corvane/calmoraProfile/goals_pb";
+import type { Status } from "@/api/gen/corvane/calmoraProfile/shared_pb";
+import { StatusSchema } from "@/api/gen/corvane/calmoraProfile/shared_pb";
+import { GetGoalInfoV2ResponseSchema } from "@/api/gen/corvane/gamification/gamification_pb";
+import {
+  InternetConnectionCheck,
+  InternetConnectionCubit,
+  type InternetConnectionState,
+} from "@/app/connectivity/InternetConnectionCubit";
+import { createNavigator, type GoalDetailsArgs, routeTo } from "@/navigation";
+import { NavigatorContext } from "@/navigation/NavigatorContext";
+import { FakeDeviceCalendar } from "@/platform/calendar";
+import { FakeClock } from "@/platform/clock";
+import { Cubit, provide, ServicesProvider, StateHolderRegistry, StateHolderScope } from "@/state";
+import { testServices } from "@/test/testServices";
+import {
+  EndGoalCubit,
+  GoalMissedOrCompletedCubit,
+  GoalRegisteredIdsCubit,
+  GoalsCountCubit,
+  GoalsCubit,
+  GoalsStatusCubit,
+  ScheduleGoalCubit,
+} from "../holders";
+import { GoalDetails, PAST_TIMES } from "./GoalDetails";
+import { GoalStatusScreen } from "./GoalStatusScreen";
+import { GoalsInsightsScreen } from "./GoalsInsightsScreen";
+
+const NOW = new Date(2031, 2, 3, 9, 0);
+const WRONG = "Something went wrong. Please try again";
+
+class FakeConnection extends Cubit<InternetConnectionState> {
+  constructor() {
+    super(new InternetConnectionCheck("wifi"));
+  }
+}
+
+const catalogueGoal = (options: [number, number][] = [[15, 2]]) =>
+  create(GetGoalInfoV2ResponseSchema, {
+    goalTypes: {
+      id: 6n,
+      title: "Mixed lengths",
+      description: "Five days",
+      requiredTimes: BigInt(options.reduce((n, [, times]) => n + times, 0)),
+      durationAndRequiredTime: options.map(([duration, requiredTimes]) => ({
+        duration: BigInt(duration),
+        requiredTimes: BigInt(requiredTimes),
+      })),
+    },
+  });
+
+const missedGoal = (id: bigint) =>
+  create(ResponseGoalInfoV2Schema, {
+    goalTypes: {
+      id,
+      title: `Goal ${id}`,
+      requiredTimes: 2n,
+      durationAndRequiredTime: [{ duration: 15n, requiredTimes: 2n }],
+    },
+  });
+
+async function setUp({
+  schedule = async (): Promise<Status | undefined> => create(StatusSchema, { Success: true }),
+  endGoal = async (): Promise<Status> => create(StatusSchema, { Success: true }),
+  fetchGoal = async () => catalogueGoal(),
+  statusLists = new Map<GoalStatus, ResponseGoalInfoV2[]>(),
+} = {}) {
+  const services = await testServices({
+    clock: new FakeClock(NOW),
+    calendar: new FakeDeviceCalendar({ consent: false }),
+  });
+  const statusRequests: GoalStatus[] = [];
+  const appState = {
+    getGoalsStatus: async (status: GoalStatus) => {
+      statusRequests.push(status);
+      return statusLists.get(status) ?? [];
+    },
+    getGoalsCount: async () => ({}) as never,
+    getGoalRegIds: async () => [] as bigint[],
+    getAllGoals: async () => [],
+  };
+  // The lists of the status tabs make their own holders on the shared request facade.
+  Object.assign(services.appState, { getGoalsStatus: appState.getGoalsStatus });
+  const registry = new StateHolderRegistry(
+    [
+      provide(GoalsCubit, () => new GoalsCubit(appState)),
+      provide(GoalsStatusCubit, () => new GoalsStatusCubit(appState)),
+      provide(GoalsCountCubit, () => new GoalsCountCubit(appState)),
+      provide(GoalRegisteredIdsCubit, () => new GoalRegisteredIdsCubit(appState)),
+      provide(ScheduleGoalCubit, () => new ScheduleGoalCubit({ scheduleGoal: schedule })),
+      provide(EndGoalCubit, () => new EndGoalCubit({ endGoal })),
+      provide(
+        GoalMissedOrCompletedCubit,
+        () => new GoalMissedOrCompletedCubit({ getGoalsInf0V2ById: fetchGoal }),
+      ),
+      provide(InternetConnectionCubit, () => new FakeConnection() as unknown as InternetConnectionCubit),
+    ],
+    services,
+  );
+  const navigator = createNavigator({
+    history: null,
+    initialRoutes: [routeTo("HomeTabs"), routeTo("GoalsInsightsScreen")],
+  });
+  const show = (view: ReactNode) =>
+    render(
+      <ServicesProvider services={services}>
+        <StateHolderScope registry={registry}>
+          <NavigatorContext.Provider value={navigator}>{view}</NavigatorContext.Provider>
+        </StateHolderScope>
+      </ServicesProvider>,
+    );
+  const flushText = () => services.flush.messages.current?.text;
+  return { services, registry, navigator, show, flushText, statusRequests };
+}
+
+const slots = [0, 1].map((i) => ({ dateTime: new Date(2031, 2, 4 + i, 7), duration: 15 }));
+
+describe("goal details: taking the goal up", () => {
+  it.each([
+    ["a refusal", async () => create(StatusSchema, { Success: false }), PAST_TIMES],
+    ["a failed call", async () => undefined, WRONG],
+    [
+      "a call that throws",
+      async () => {
+        throw new Error("unreachable");
+      },
+      WRONG,
+    ],
+  ])("%s shows its own message and ADD comes back", async (_, schedule, message) => {
+    const f = await setUp({ schedule });
+    f.show(<GoalDetails goalDetails={catalogueGoal()} isRegistered={false} selectedDates={slots} />);
+    await userEvent.click(screen.getByTestId("goal-details-add"));
+    await waitFor(() => expect(f.flushText()).toBe(message));
+    expect(screen.getByTestId("goal-details-add")).toHaveTextContent("ADD");
+    expect(screen.getByTestId("goal-details-add")).toBeEnabled();
+  });
+
+  it("a success shows the message and ADDED, and the screen stays", async () => {
+    const f = await setUp();
+    f.show(<GoalDetails goalDetails={catalogueGoal()} isRegistered={false} selectedDates={slots} />);
+    await userEvent.click(screen.getByTestId("goal-details-add"));
+    await waitFor(() => expect(screen.getByTestId("goal-details-add")).toHaveTextContent("ADDED"));
+    expect(f.flushText()).toBe("Goal added successfully to calendar");
+    expect(screen.getByTestId("goal-details-add")).toBeDisabled();
+  });
+
+  it("a goal without duration options cannot be added", async () => {
+    const f = await setUp();
+    f.show(<GoalDetails goalDetails={catalogueGoal([])} isRegistered={false} selectedDates={[]} />);
+    expect(screen.getByTestId("goal-details-add")).toBeDisabled();
+  });
+});
+
+describe("goal status screen: ending", () => {
+  const goal = create(ResponseGoalInfoV2Schema, {
+    goalTypes: { id: 6n, title: "Mixed lengths" },
+    completedGoalPercentage: 50,
+  });
+  const end = async () => {
+    await userEvent.click(screen.getByTestId("goal-end"));
+    await userEvent.click(screen.getByTestId("goal-end-confirm"));
+  };
+
+  it("an end answered false keeps the screen open and says so", async () => {
+    const f = await setUp({ endGoal: async () => create(StatusSchema, { Success: false }) });
+    f.show(<GoalStatusScreen goalInfo={goal} />);
+    expect(screen.getByTestId("goal-status-percent")).toHaveTextContent("50.0%");
+    await end();
+    await waitFor(() => expect(f.flushText()).toBe(WRONG));
+    expect(f.navigator.names()).toEqual(["HomeTabs", "GoalsInsightsScreen"]);
+    expect(screen.queryByTestId("goal-status-busy")).toBeNull();
+  });
+
+  it("an ended goal reloads the lists and closes the screen", async () => {
+    const f = await setUp();
+    f.show(<GoalStatusScreen goalInfo={goal} />);
+    await end();
+    await waitFor(() => expect(f.navigator.names()).toEqual(["HomeTabs"]));
+    expect(f.statusRequests).toContain(GoalStatus.IN_PROGRESS);
+  });
+});
+
+describe("goal insights: missed goals", () => {
+  it("asks for the missed goals on opening and on the named changes only, not on redraws", async () => {
+    const f = await setUp({ statusLists: new Map([[GoalStatus.MISSED, [missedGoal(3n)]]]) });
+    await act(() => f.registry.get(GoalRegisteredIdsCubit).getIds());
+    const view = f.show(<GoalsInsightsScreen index={1} />);
+    await screen.findByTestId("goal-missed-3");
+    const asked = () => f.statusRequests.filter((s) => s === GoalStatus.MISSED).length;
+    expect(asked()).toBe(1);
+    view.rerender(
+      <ServicesProvider services={f.services}>
+        <StateHolderScope registry={f.registry}>
+          <NavigatorContext.Provider value={f.navigator}>
+            <GoalsInsightsScreen index={1} />
+          </NavigatorContext.Provider>
+        </StateHolderScope>
+      </ServicesProvider>,
+    );
+    await act(async () => {});
+    expect(asked()).toBe(1);
+  });
+
+  it("a restart opens the details with slots from tomorrow 07:00", async () => {
+    const f = await setUp({ statusLists: new Map([[GoalStatus.MISSED, [missedGoal(3n)]]]) });
+    await act(() => f.registry.get(GoalRegisteredIdsCubit).getIds());
+    f.show(<GoalsInsightsScreen index={1} />);
+    await userEvent.click(await screen.findByTestId("goal-missed-3"));
+    await waitFor(() => expect(f.navigator.names().at(-1)).toBe("GoalDetails"));
+    const args = f.navigator.entries.at(-1)!.args as GoalDetailsArgs;
+    expect(args.selectedDates).toEqual([
+      { dateTime: new Date(2031, 2, 4, 7), duration: 15 },
+      { dateTime: new Date(2031, 2, 5, 7), duration: 15 },
+    ]);
+  });
+
+  it("a restart whose goal cannot be fetched ends busy with the message and shows the list again", async () => {
+    const f = await setUp({
+      statusLists: new Map([[GoalStatus.MISSED, [missedGoal(3n)]]]),
+      fetchGoal: async () => {
+        throw new Error("not found");
+      },
+    });
+    await act(() => f.registry.get(GoalRegisteredIdsCubit).getIds());
+    f.show(<GoalsInsightsScreen index={1} />);
+    await userEvent.click(await screen.findByTestId("goal-missed-3"));
+    await waitFor(() => expect(f.flushText()).toBe(WRONG));
+    expect(await screen.findByTestId("goal-missed-3")).toBeInTheDocument();
+    expect(f.navigator.names()).toEqual(["HomeTabs", "GoalsInsightsScreen"]);
+  });
+});
