@@ -1,10 +1,11 @@
 // The top of the Home tab: the sub card, which shows the main card once the next live session is known and
 // its own meditate-now face before that; the main card with the next session's countdown strip and live
 // face; and what both faces share (length chips, play, the trainer button, the counters strip).
-import { useEffect, useRef, useState } from "react";
+import { lazy, Suspense, useEffect, useRef, useState } from "react";
 import type { ResponseLiveMeditationWithSelectedLanguage } from "@/api/gen/corvane/liveMeditation/liveMeditation_pb";
 import { dateFromTimestamp } from "@/api/timestamp";
 import type { AppConfig } from "@/app/config";
+import { retryingImport } from "@/app/retryingImport";
 import {
   type Connection,
   useConnection,
@@ -50,12 +51,16 @@ import {
 import { currentDeviceInfo } from "@/platform/device";
 import { log } from "@/platform/log";
 import { useServices } from "@/state";
-import { Carousel } from "@/ui/carousel";
 import { chipWidth, hoursText, meditatorsText, nationsText } from "../model/counters";
 import { countdownSeconds, countdownText, type LiveWindows, livePhase, ticksFor } from "../model/livePhase";
 import { ChevronIcon, PeopleIcon, PinIcon } from "./art";
 
 type Session = ResponseLiveMeditationWithSelectedLanguage;
+
+// The carousel library is fetched after the first drawing; until then the strip shows its first row.
+const Carousel = lazy(() =>
+  retryingImport(() => import("@/ui/carousel")).then((m) => ({ default: m.Carousel })),
+);
 
 const EMPTY_SELECTION: MeditateNowSelection = Object.freeze({
   minutes: 15,
@@ -150,14 +155,16 @@ export function CountersStrip() {
   ];
   return (
     <div className="dash-counters">
-      <Carousel
-        slides={slides}
-        testId="home-counters"
-        label={t("Meditators on App")}
-        intervalMs={3000}
-        axis="y"
-        dots={false}
-      />
+      <Suspense fallback={<div className="dash-counters-first">{slides[0]}</div>}>
+        <Carousel
+          slides={slides}
+          testId="home-counters"
+          label={t("Meditators on App")}
+          intervalMs={3000}
+          axis="y"
+          dots={false}
+        />
+      </Suspense>
     </div>
   );
 }
