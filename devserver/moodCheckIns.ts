@@ -128,6 +128,14 @@ export function linkJournal(db: Db, checkInId: bigint, journalId: bigint | null)
   db.prepare("UPDATE mood_check_ins SET journal_id = ? WHERE id = ?").run(journalId, checkInId);
 }
 
+export function deleteCheckIn(db: Db, id: bigint): void {
+  db.prepare("DELETE FROM mood_check_ins WHERE id = ?").run(id);
+}
+
+const moodTypeOf = (row: CheckInRow) => moods().find((m) => BigInt(m.id) === row.mood_id)?.moodType;
+export const isHappyCheckIn = (row: CheckInRow) => moodTypeOf(row) === "MOOD_HAPPY";
+export const isSadCheckIn = (row: CheckInRow) => moodTypeOf(row) === "MOOD_SAD";
+
 /** A user's check-ins created in [fromUs, toUs] (either bound may be open), newest first. */
 export function checkInsOf(
   db: Db,

@@ -82,7 +82,8 @@ test("follows an app link that arrives while the app runs", async ({ page }) => 
   await expectHomeTab(page, "Home");
   const link = `https://orvessa.example/?${getBase64Encoding("path=discover-journal")}`;
   await callHook(page, "openLink", link);
-  await expectScreen(page, "JournalScreen");
+  await expect(page.getByTestId("top-page").getByTestId("journal-screen")).toBeVisible();
+  expect(await stack(page)).toEqual(["HomeTabs", "JournalScreen"]);
   await page.getByRole("button", { name: "Back" }).click();
   await expectHomeTab(page, "Home");
   expect(await stack(page)).toEqual(["HomeTabs"]);

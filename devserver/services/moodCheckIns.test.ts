@@ -57,7 +57,9 @@ describe("mood check-ins of the stand-in", () => {
       create(RequestUserIDSchema, { UserID: asha.user }),
     );
     const moods = diary.journalList.filter((j) => j.journalType === JournalType.MOODS);
-    expect(moods.map((j) => j.journal)).toEqual(["second"]);
+    // The newest MOODS entry is this note (the sample entries are older); the first text is replaced.
+    expect(moods[0]?.journal).toBe("second");
+    expect(moods.map((j) => j.journal)).not.toContain("first");
     expect(moods[0]?.moodDetailsAndTriggers[0]?.moodDetails?.moodName).toBe("Calm");
   });
 

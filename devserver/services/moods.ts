@@ -1,7 +1,7 @@
 // Diary entries in a journals table (single entries and the offline list's bulk save), and mood
 // check-ins. Every request that names a user may name only the caller; an entry is changed or deleted
 // only by its owner.
-import { create } from "@bufbuild/protobuf";
+import { create, isFieldSet } from "@bufbuild/protobuf";
 import { Code, ConnectError, type HandlerContext } from "@connectrpc/connect";
 import { LocaleType } from "../../src/api/gen/corvane/calmora/common/common_pb.js";
 import {
@@ -18,12 +18,17 @@ import {
   checkInById,
   checkInEntryOf,
   checkInOfJournal,
+  checkInsOf,
+  deleteCheckIn,
   insertCheckIn,
+  isHappyCheckIn,
   isMood,
+  isSadCheckIn,
   isTrigger,
   journalEntryOf,
   linkJournal,
 } from "../moodCheckIns.js";
+import "../moodSamples.js";
 import { assertCaller, callerUserId } from "../rpc.js";
 import type { StandIn } from "../standIn.js";
 import { addMigration, type Db } from "../store.js";
@@ -81,6 +86,8 @@ const infoWith = (db: Db, row: JournalRow, language: LocaleType = LocaleType.EN)
 };
 
 const MAX_OWN_TRIGGER = 200;
+const DEFAULT_PAGE_SIZE = 5;
+const MAX_PAGE_SIZE = 100;
 
 interface NewJournal {
   journal: string;
@@ -139,7 +146,12 @@ implement(CalmoraProfileService, "moods", (standIn: StandIn) => {
     }
     return row;
   };
-  const list = (userId: bigint, fromUs: bigint | null = null, toUs: bigint | null = null) => {
+  const list = (
+    userId: bigint,
+    language: LocaleType,
+    fromUs: bigint | null = null,
+    toUs: bigint | null = null,
+  ) => {
     const rows = db
       .prepare(
         `SELECT * FROM journals WHERE user_id = @userId
@@ -147,7 +159,7 @@ implement(CalmoraProfileService, "moods", (standIn: StandIn) => {
          ORDER BY created_at_us DESC, id DESC`,
       )
       .all({ userId, fromUs, toUs }) as JournalRow[];
-    const journalList = rows.map(toInfo);
+    const journalList = rows.map((row) => toInfo(row, language));
     return { journalList, totalCount: BigInt(journalList.length) };
   };
 
@@ -161,11 +173,13 @@ implement(CalmoraProfileService, "moods", (standIn: StandIn) => {
     updateJournal: (req, ctx) => {
       assertCaller(standIn, ctx, req.userID);
       const row = ownRow(ctx, req.id);
+      // A change that names no type keeps the entry's.
+      const type = isFieldSet(req, JournalInfoSchema.field.journalType) ? req.journalType : row.journal_type;
       db.prepare(
         "UPDATE journals SET journal = ?, journal_type = ?, archive_status = ?, favourite = ?, modified_at_us = ? WHERE id = ?",
       ).run(
         req.journal,
-        req.journalType,
+        type,
         req.archiveStatus ? 1 : 0,
         req.favourite ? 1 : 0,
         micros(req.modifiedAt, nowMicros()),
@@ -174,20 +188,28 @@ implement(CalmoraProfileService, "moods", (standIn: StandIn) => {
       return toInfo(db.prepare("SELECT * FROM journals WHERE id = ?").get(row.id) as JournalRow);
     },
 
+    /** The caller's own entry only (else `Success` false); a check-in's note takes its check-in along. */
     deleteJournal: (req, ctx) => {
-      const row = ownRow(ctx, req.journalId);
-      db.prepare("DELETE FROM journals WHERE id = ?").run(row.id);
+      const row = journalById(req.journalId);
+      if (!row || row.user_id !== callerUserId(standIn, ctx)) {
+        return { Success: false, message: "no diary entry of the caller with that id" };
+      }
+      db.transaction(() => {
+        const checkIn = checkInOfJournal(db, row.id);
+        if (checkIn) deleteCheckIn(db, checkIn.id);
+        db.prepare("DELETE FROM journals WHERE id = ?").run(row.id);
+      })();
       return { Success: true, message: "" };
     },
 
     getAllJournalsByUserId: (req, ctx) => {
       assertCaller(standIn, ctx, req.UserID);
-      return list(req.UserID);
+      return list(req.UserID, req.selectedLanguage);
     },
 
     getJournalByDateRange: (req, ctx) => {
       assertCaller(standIn, ctx, req.userID);
-      return list(req.userID, micros(req.fromDate, null), micros(req.toDate, null));
+      return list(req.userID, req.selectedLanguage, micros(req.fromDate, null), micros(req.toDate, null));
     },
 
     /** All or nothing: one entry without text fails the whole list, and nothing is stored. */
@@ -224,13 +246,41 @@ implement(CalmoraProfileService, "moods", (standIn: StandIn) => {
       });
       return checkInDetails(row, req.selectedLanguage);
     },
+    /** The period's check-ins, newest first, one page of them, with the period's total. */
     getUserMoodBySpecifiedTime: (req, ctx) => {
       assertCaller(standIn, ctx, req.userId);
-      return { startTime: req.startTime, endTime: req.endTime, selectedPageNumber: req.pageNumber };
+      if (req.pageNumber < 0 || req.pageSize < 0 || req.pageSize > MAX_PAGE_SIZE) {
+        throw new ConnectError("page number and size must be within range", Code.InvalidArgument);
+      }
+      const size = req.pageSize === 0 ? DEFAULT_PAGE_SIZE : req.pageSize;
+      const rows = checkInsOf(db, req.userId, micros(req.startTime, null), micros(req.endTime, null));
+      const page = rows.slice(req.pageNumber * size, (req.pageNumber + 1) * size);
+      return {
+        startTime: req.startTime,
+        endTime: req.endTime,
+        moodMatterDetails: page.map((row) => checkInDetails(row, req.selectedLanguage)),
+        selectedPageNumber: req.pageNumber,
+        selectedPageSize: size,
+        totalCount: BigInt(rows.length),
+      };
     },
+    /** How many check-ins the period holds, and the whole-number shares of happy and sad ones. */
     getMoodCheckInsWithPercent: (req, ctx) => {
       assertCaller(standIn, ctx, req.userId);
-      return { userId: req.userId, startTime: req.startTime, endTime: req.endTime };
+      const rows = checkInsOf(db, req.userId, micros(req.startTime, null), micros(req.endTime, null));
+      const happy = rows.filter(isHappyCheckIn).length;
+      const sad = rows.filter(isSadCheckIn).length;
+      const share = (n: number) => (rows.length === 0 ? 0n : BigInt(Math.round((n * 100) / rows.length)));
+      return {
+        userId: req.userId,
+        startTime: req.startTime,
+        endTime: req.endTime,
+        checkInCount: BigInt(rows.length),
+        happyCheckInCount: BigInt(happy),
+        sadCheckInCount: BigInt(sad),
+        happyPercent: share(happy),
+        sadPercent: share(sad),
+      };
     },
     /**
      * Attaches the note to the caller's check-in, or replaces the one it has; the note is also the
@@ -267,8 +317,17 @@ implement(CalmoraProfileService, "moods", (standIn: StandIn) => {
       })();
       return checkInDetails(checkInById(db, checkIn.id)!, req.selectedLanguage);
     },
+    /** The caller's own check-in only (else `Success` false), with its note. */
     deleteUserMoodById: (req, ctx) => {
       assertCaller(standIn, ctx, req.userID);
+      const row = checkInById(db, req.ID);
+      if (!row || row.user_id !== req.userID) {
+        return { Success: false, message: "no check-in of the caller with that id" };
+      }
+      db.transaction(() => {
+        deleteCheckIn(db, row.id);
+        if (row.journal_id !== null) db.prepare("DELETE FROM journals WHERE id = ?").run(row.journal_id);
+      })();
       return { Success: true, message: "" };
     },
   };
