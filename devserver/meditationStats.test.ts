@@ -122,8 +122,9 @@ describe("the stand-in's weekly statistics and badges", () => {
         signedIn.profile.getWeeklyStatsByUserId(create(RequestUserWeeklyStatsSchema, { UserId: other })),
       ),
     ).toBe(Code.PermissionDenied);
+    // A circle member's badges are readable.
     expect(
       await refused(signedIn.profile.getAllBadgesV2ByUserId(create(RequestUserIDSchema, { UserID: other }))),
-    ).toBe(Code.PermissionDenied);
+    ).toBeNull();
   });
 });

@@ -341,11 +341,11 @@ implement(CalmoraProfileService, "tracking", (standIn) => {
       const end = req.currentDate
         ? Number(microsFromTimestamp(req.currentDate) / 1000n)
         : standIn.clock.now();
-      return create(ResponseUserWeeklyStatsSchema, weeklyStats(db, req.UserId, end));
+      return create(ResponseUserWeeklyStatsSchema, weeklyStats(db, req.UserId, end, standIn.clock.now()));
     },
 
-    getAllBadgesV2ByUserId: (req, ctx) => {
-      assertCaller(standIn, ctx, req.UserID);
+    // Any user's badges may be read: a circle member's card shows them.
+    getAllBadgesV2ByUserId: (req) => {
       return create(ResponseBadgesByUserIdSchema, badgesByUser(db, req.UserID, req.selectedLanguage));
     },
 
