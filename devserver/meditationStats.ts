@@ -8,24 +8,12 @@ import type { LocaleType } from "../src/api/gen/corvane/calmora/common/common_pb
 import { MeditationType } from "../src/api/gen/corvane/calmoraProfile/stats/stats_pb.js";
 import { timestampFromDate } from "../src/api/timestamp.js";
 import { readContent } from "./content.js";
+import { GOAL_COMPLETED, goalBadges, goalCounts, sampleGoal } from "./goalStore.js";
 import { addHttpRoute, HttpError } from "./httpRoutes.js";
 import { type Texts, textIn } from "./services/gamification.js";
 import type { Db } from "./store.js";
 
 const DAY_MS = 24 * 3_600_000;
-
-/** The user's stored goals by status (GoalStatus numbers); 0 each before any goal is stored. */
-function goalCounts(db: Db, userId: bigint) {
-  const stored = db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'user_goals'").get();
-  const count = (status: number) =>
-    stored === undefined
-      ? 0n
-      : (db
-          .prepare("SELECT COUNT(*) FROM user_goals WHERE user_id = ? AND status = ?")
-          .pluck()
-          .get(userId, status) as bigint);
-  return { completed: count(1), inProgress: count(2), missed: count(3) };
-}
 
 interface Meditation {
   type: number;
@@ -50,8 +38,9 @@ function completedBetween(db: Db, userId: bigint, fromMs: number, toMs: number):
   return rows.map((row) => ({ type: row.type, seconds: Math.max(0, row.seconds), endMs: row.end_us / 1000 }));
 }
 
-/** The week ending at `endMs`: seven 24-hour days, each element stamped with its day's last moment. */
-export function weeklyStats(db: Db, userId: bigint, endMs: number) {
+/** The week ending at `endMs`: seven 24-hour days, each element stamped with its day's last moment; the
+ * goal counters are the user's goals as of `nowMs`. */
+export function weeklyStats(db: Db, userId: bigint, endMs: number, nowMs: number) {
   const startMs = endMs - 7 * DAY_MS;
   const meditations = completedBetween(db, userId, startMs + 1, endMs);
   const daily = Array.from({ length: 7 }, (_, i) => {
@@ -63,7 +52,7 @@ export function weeklyStats(db: Db, userId: bigint, endMs: number) {
   });
   const total = meditations.reduce((sum, m) => sum + m.seconds, 0);
   const count = (type: MeditationType) => BigInt(meditations.filter((m) => m.type === type).length);
-  const goals = goalCounts(db, userId);
+  const goals = goalCounts(db, userId, nowMs);
   return {
     dailyMeditationData: daily,
     weeklyAverageMeditationSeconds: BigInt(Math.floor(total / 7)),
@@ -73,9 +62,9 @@ export function weeklyStats(db: Db, userId: bigint, endMs: number) {
     liveMeditationCount: count(MeditationType.MEDITATE_WITH_PRECEPTOR),
     longestMeditationInMinutes: BigInt(Math.floor(Math.max(0, ...meditations.map((m) => m.seconds)) / 60)),
     totalMeditationCount: BigInt(meditations.length),
-    totalAcceptedGoalCount: goals.inProgress,
-    totalCompletedGoalCount: goals.completed,
-    totalMissedGoalCount: goals.missed,
+    totalAcceptedGoalCount: goals.userAcceptedGoalCount,
+    totalCompletedGoalCount: goals.userCompletedGoalCount,
+    totalMissedGoalCount: goals.userMissedGoalCount,
   };
 }
 
@@ -91,7 +80,26 @@ export interface BadgeItem {
 
 export const badgeCatalogue = () => readContent<BadgeItem[]>("gamification/badges.json");
 
-/** Every badge of the catalogue with how often the user earned it and the time still needed for the next. */
+/** How many of each badge the user's completed goals awarded, by badge id. */
+function goalAwards(db: Db, userId: bigint, language: LocaleType): Map<number, number> {
+  const awards = new Map<number, number>();
+  const goalIds = db
+    .prepare("SELECT goal_id FROM user_goals WHERE user_id = ? AND status = ?")
+    .pluck()
+    .all(userId, GOAL_COMPLETED) as bigint[];
+  for (const goalId of goalIds) {
+    const goal = sampleGoal(goalId);
+    if (!goal) continue;
+    for (const badge of goalBadges(goal, language)) {
+      const id = Number(badge.id);
+      awards.set(id, (awards.get(id) ?? 0) + badge.badgeCount);
+    }
+  }
+  return awards;
+}
+
+/** Every badge of the catalogue with how often the user earned it (by meditation time and by completed
+ * goals) and the meditation time still needed for the next. */
 export function badgesByUser(db: Db, userId: bigint, language: LocaleType) {
   const totalSeconds = Number(
     db
@@ -103,9 +111,10 @@ export function badgesByUser(db: Db, userId: bigint, language: LocaleType) {
       .get(userId),
   );
   const minutes = Math.floor(totalSeconds / 60);
+  const awards = goalAwards(db, userId, language);
   const badges = badgeCatalogue().map((item) => {
     const every = Math.max(1, item.everyMinutes);
-    const earned = Math.floor(minutes / every);
+    const earned = Math.floor(minutes / every) + (awards.get(item.id) ?? 0);
     const left = every - (minutes % every);
     const name = textIn(item.name, language);
     return {
