@@ -1,5 +1,6 @@
 // The paged article list of the resource library: five articles a page, appended to one list; the
 // Articles tab, the mood summary, the group-session completion card and the donation thank-you page read it.
+// Also the Articles tab's featured article, and the blogs holder that nothing reads yet.
 import { create } from "@bufbuild/protobuf";
 import type { LocaleType } from "@/api/gen/corvane/calmora/common/common_pb";
 import {
@@ -11,6 +12,7 @@ import {
 } from "@/api/gen/corvane/gamification/gamification_pb";
 import { log } from "@/platform/log";
 import { Cubit } from "@/state";
+import { PagedCubit } from "./pager";
 
 export interface ArticlesRepo {
   getResources(
@@ -40,43 +42,74 @@ export class ArticlesError extends ArticlesState {}
 
 const ARTICLES_PAGE_SIZE = 5;
 
-export class ArticlesCubit extends Cubit<ArticlesState> {
-  /** Pages received since the last refresh. */
-  page = 0;
-
+export class ArticlesCubit extends PagedCubit<ArticlesState, ContentLocaleResponse, ListOfContentResponse> {
   constructor(private readonly apiRepo: ArticlesRepo) {
-    super(new ArticlesInitial());
+    super(new ArticlesInitial(), {
+      isLoading: (state) => state instanceof ArticlesLoading,
+      loadedList: (state) => (state instanceof ArticlesLoaded ? state.articles : undefined),
+      loading: (list, isFirstPage) => new ArticlesLoading(list, isFirstPage),
+      loaded: (list) => new ArticlesLoaded(list),
+      error: () => new ArticlesError(),
+      itemsOf: (answer) => answer.allContentList,
+      failureText: "upcoming error ",
+    });
   }
 
   /** The next page (the first again on `refresh`); a call while one loads is dropped; never fails. */
-  async fetchAllArticles(
+  fetchAllArticles(
     locale: LocaleType,
     { filterIds = [], refresh = false }: { filterIds?: readonly bigint[]; refresh?: boolean } = {},
   ): Promise<void> {
-    if (this.state instanceof ArticlesLoading) return;
-    const current = this.state;
-    const articles = current instanceof ArticlesLoaded ? current.articles : [];
-    this.emit(new ArticlesLoading(articles, this.page === 0));
-    if (refresh) {
-      this.page = 0;
-      articles.length = 0;
-    }
-    try {
-      const answer = await this.apiRepo.getResources(
+    return this.loadPage(
+      (pageNumber) =>
+        this.apiRepo.getResources(
+          ContentCategory.ARTICLE,
+          [...filterIds],
+          create(RequestPageableSchema, { pageSize: ARTICLES_PAGE_SIZE, pageNumber }),
+          locale,
+        ),
+      refresh,
+    );
+  }
+}
+
+// ---- the featured article ----
+
+export abstract class ArticlesFeaturedState {}
+export class ArticlesFeaturedInitial extends ArticlesFeaturedState {}
+export class ArticlesFeaturedData extends ArticlesFeaturedState {
+  constructor(readonly featured: ContentLocaleResponse | undefined) {
+    super();
+  }
+}
+
+export class ArticlesFeaturedCubit extends Cubit<ArticlesFeaturedState> {
+  constructor(private readonly apiRepo: ArticlesRepo) {
+    super(new ArticlesFeaturedInitial());
+  }
+
+  /** Starts the request and returns at once; a failure leaves the state as it was. */
+  fetchOnlyFeatured(locale: LocaleType, { filterIds = [] }: { filterIds?: readonly bigint[] } = {}): void {
+    this.apiRepo
+      .getResources(
         ContentCategory.ARTICLE,
         [...filterIds],
-        create(RequestPageableSchema, { pageSize: ARTICLES_PAGE_SIZE, pageNumber: this.page }),
+        create(RequestPageableSchema, { pageSize: 1, pageNumber: 0 }),
         locale,
+      )
+      .then((answer) => this.emit(new ArticlesFeaturedData(answer.featuredContent)))
+      .catch((error: unknown) =>
+        log("featured article not loaded", { name: "ArticlesFeaturedCubit", error }),
       );
-      this.page += 1;
-      const loading = this.state;
-      if (!(loading instanceof ArticlesLoading))
-        throw new Error("the article list was replaced while loading");
-      loading.articles.push(...answer.allContentList);
-      this.emit(new ArticlesLoaded(loading.articles));
-    } catch (error) {
-      log("upcoming error ", { name: "ArticlesCubit", error });
-      this.emit(new ArticlesError());
-    }
+  }
+}
+
+// ---- blogs: provided, never read ----
+
+export abstract class BlogsState {}
+export class BlogsInitial extends BlogsState {}
+export class BlogsCubit extends Cubit<BlogsState> {
+  constructor() {
+    super(new BlogsInitial());
   }
 }

@@ -1,6 +1,6 @@
 // The user's favourites on the app profile service: whether an item is one, adding and removing one,
-// and the favourite videos for the profile's lists. App-wide; the article reader and the content video
-// player use them for their stars.
+// the favourite videos and articles for the profile's lists; and one article for the reader. App-wide;
+// the article reader and the content video player use them for their stars.
 import type { LocaleType } from "@/api/gen/corvane/calmora/common/common_pb";
 import type {
   CalmoraContentLocaleResponse,
@@ -8,6 +8,10 @@ import type {
 } from "@/api/gen/corvane/calmoraProfile/content_pb";
 import { ContentCategory } from "@/api/gen/corvane/calmoraProfile/enums_pb";
 import type { Status } from "@/api/gen/corvane/calmoraProfile/shared_pb";
+import type {
+  ContentLocaleResponse,
+  ContentCategory as GamificationCategory,
+} from "@/api/gen/corvane/gamification/gamification_pb";
 import { log } from "@/platform/log";
 import { Cubit } from "@/state";
 
@@ -82,7 +86,8 @@ export class FavouritesCubit extends Cubit<FavouritesState> {
   ): Promise<void> {
     await this.repo.unFavourites(userId, category, locale, contentId);
     this.emit(new FavouritesLoaded());
-    log(`removed favourite ${contentId} of user ${userId}`, { name: "favourites", level: "debug" });
+    // The user's id stays out of the log.
+    log(`removed favourite ${contentId}`, { name: "favourites", level: "debug" });
   }
 }
 
@@ -112,6 +117,77 @@ export class FavouritesVideoCategoryCubit extends Cubit<FavouritesVideoCategoryS
       log("favourite videos not loaded", { name: "Content", error });
       this.emit(new FavouritesVideoCategoryLoaded([]));
       this.emit(new FavouritesVideoCategoryError());
+    }
+  }
+}
+
+// ---- the favourite articles ----
+
+export abstract class FavouritesArticleCategoryState {}
+export class FavouritesArticleCategoryInitial extends FavouritesArticleCategoryState {}
+export class FavouritesArticleCategoryLoaded extends FavouritesArticleCategoryState {
+  constructor(readonly content: readonly CalmoraContentLocaleResponse[]) {
+    super();
+  }
+}
+export class FavouritesArticleCategoryError extends FavouritesArticleCategoryState {}
+
+export class FavouritesArticleCategoryCubit extends Cubit<FavouritesArticleCategoryState> {
+  constructor(private readonly repo: Pick<FavouritesRepo, "categoryFavourite">) {
+    super(new FavouritesArticleCategoryInitial());
+  }
+
+  /** Never fails: a failed load shows an empty list, then the error state. */
+  async favouritesCategory(locale: LocaleType, userId: bigint): Promise<void> {
+    try {
+      const answer = await this.repo.categoryFavourite(userId, ContentCategory.ARTICLE, locale);
+      log(`${answer.content.length} favourite articles`, { name: "Content", level: "debug" });
+      this.emit(new FavouritesArticleCategoryLoaded(answer.content));
+    } catch (error) {
+      log("favourite articles not loaded", { name: "Content", error });
+      this.emit(new FavouritesArticleCategoryLoaded([]));
+      this.emit(new FavouritesArticleCategoryError());
+    }
+  }
+}
+
+// ---- one article for the reader ----
+
+export interface ArticleDetailsSource {
+  articleDetails(
+    contentCategory: GamificationCategory,
+    contentId: bigint,
+    languageIndex: number,
+  ): Promise<ContentLocaleResponse>;
+}
+
+export abstract class ArticleDetailsState {}
+export class ArticleDetailsInitial extends ArticleDetailsState {}
+export class ArticleDetailsLoaded extends ArticleDetailsState {
+  constructor(readonly article: ContentLocaleResponse) {
+    super();
+  }
+}
+
+export class ArticleDetailsCubit extends Cubit<ArticleDetailsState> {
+  constructor(private readonly appState: ArticleDetailsSource) {
+    super(new ArticleDetailsInitial());
+  }
+
+  /** No error state: a failure is logged and the last article stays. Never fails. */
+  async articleDetails(
+    contentCategory: GamificationCategory,
+    contentId: bigint,
+    languageIndex: number,
+  ): Promise<void> {
+    try {
+      this.emit(
+        new ArticleDetailsLoaded(
+          await this.appState.articleDetails(contentCategory, contentId, languageIndex),
+        ),
+      );
+    } catch (error) {
+      log("ArticleDetailsCubit onError ", { name: "ArticleDetailsCubit", error });
     }
   }
 }

@@ -1,0 +1,53 @@
+// The paged list underneath the library's holders: the number of the next page, one list that each page
+// is appended to (shared by the Loading state and the Loaded state after it), a call while loading
+// dropped, a refresh back to page 0 with the list emptied in place. Each holder keeps its own states.
+import { log } from "@/platform/log";
+import { Cubit } from "@/state";
+
+export interface PagerStates<S, T, A> {
+  isLoading(state: S): boolean;
+  /** The list of a Loaded state; undefined for any other state. */
+  loadedList(state: S): T[] | undefined;
+  loading(list: T[], isFirstPage: boolean): S;
+  loaded(list: T[], answer: A): S;
+  error(): S;
+  /** The page's items in the answer. */
+  itemsOf(answer: A): readonly T[];
+  /** The developer log's text for a failed page. */
+  failureText: string;
+}
+
+export abstract class PagedCubit<S, T, A> extends Cubit<S> {
+  /** The number of the next page: pages received since the last refresh. */
+  page = 0;
+
+  protected constructor(
+    initial: S,
+    private readonly states: PagerStates<S, T, A>,
+  ) {
+    super(initial);
+  }
+
+  /** Loads the next page (the first again on `refresh`); resolves once its answer or failure is a
+   * state, at once when dropped. Never fails. */
+  protected async loadPage(request: (pageNumber: number) => Promise<A>, refresh: boolean): Promise<void> {
+    const states = this.states;
+    if (states.isLoading(this.state)) return;
+    const list = states.loadedList(this.state) ?? [];
+    this.emit(states.loading(list, this.page === 0));
+    if (refresh) {
+      this.page = 0;
+      list.length = 0;
+    }
+    try {
+      const answer = await request(this.page);
+      this.page += 1;
+      if (!states.isLoading(this.state)) throw new Error("the list was replaced while loading");
+      list.push(...states.itemsOf(answer));
+      this.emit(states.loaded(list, answer));
+    } catch (error) {
+      log(states.failureText, { name: this.constructor.name, error });
+      this.emit(states.error());
+    }
+  }
+}

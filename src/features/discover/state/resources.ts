@@ -1,0 +1,284 @@
+// The resource library's video and article holders of the All and Videos tabs: four items a page, each
+// holder with its own page counter and list; the featured video of the Videos tab; and the video-list
+// holder that nothing reads yet; the catalogue of content filters.
+import { create } from "@bufbuild/protobuf";
+import type { LocaleType } from "@/api/gen/corvane/calmora/common/common_pb";
+import {
+  ContentCategory,
+  type ContentLocaleResponse,
+  type GetAllContentFilterResponse,
+  type ListOfContentResponse,
+  type RequestPageable,
+  RequestPageableSchema,
+} from "@/api/gen/corvane/gamification/gamification_pb";
+import { log } from "@/platform/log";
+import { Cubit } from "@/state";
+import { PagedCubit, type PagerStates } from "./pager";
+
+export interface ResourcesRepo {
+  allResources(language: LocaleType, page: RequestPageable): Promise<ListOfContentResponse>;
+  getResources(
+    contentCategory: ContentCategory,
+    filterIds: bigint[],
+    page: RequestPageable,
+    language: LocaleType,
+  ): Promise<ListOfContentResponse>;
+}
+
+const RESOURCES_PAGE_SIZE = 4;
+const pageable = (pageNumber: number, pageSize = RESOURCES_PAGE_SIZE) =>
+  create(RequestPageableSchema, { pageSize, pageNumber });
+
+type Content = ContentLocaleResponse;
+
+/** Loading and Loaded of the library's lists: `contents` and `isFirstFetch`, then `contents` and `totalCount`. */
+abstract class ListLoading {
+  constructor(
+    readonly contents: Content[],
+    readonly isFirstFetch: boolean,
+  ) {}
+}
+abstract class ListLoaded {
+  constructor(
+    readonly contents: Content[],
+    readonly totalCount: bigint,
+  ) {}
+}
+
+function listStates<S>(
+  classes: {
+    Loading: new (contents: Content[], isFirstFetch: boolean) => S;
+    Loaded: new (contents: Content[], totalCount: bigint) => S;
+    Error: new () => S;
+  },
+  itemsOf: (answer: ListOfContentResponse) => readonly Content[],
+  totalOf: (answer: ListOfContentResponse) => bigint,
+): PagerStates<S, Content, ListOfContentResponse> {
+  return {
+    isLoading: (state) => state instanceof classes.Loading,
+    loadedList: (state) => (state instanceof classes.Loaded ? (state as ListLoaded).contents : undefined),
+    loading: (list, first) => new classes.Loading(list, first),
+    loaded: (list, answer) => new classes.Loaded(list, totalOf(answer)),
+    error: () => new classes.Error(),
+    itemsOf,
+    failureText: "resources not loaded",
+  };
+}
+
+// ---- All tab: articles ----
+
+export abstract class AllArticleState {}
+export class AllArticleInitial extends AllArticleState {}
+export class AllArticleLoading extends ListLoading implements AllArticleState {}
+export class AllArticleLoaded extends ListLoaded implements AllArticleState {}
+export class AllArticleError extends AllArticleState {}
+
+export class AllArticleCubit extends PagedCubit<AllArticleState, Content, ListOfContentResponse> {
+  constructor(private readonly apiRepo: ResourcesRepo) {
+    super(
+      new AllArticleInitial(),
+      listStates(
+        { Loading: AllArticleLoading, Loaded: AllArticleLoaded, Error: AllArticleError },
+        (a) => a.articleList,
+        (a) => a.totalArticleCount,
+      ),
+    );
+  }
+
+  fetchAllArticles(language: LocaleType, { refresh = false }: { refresh?: boolean } = {}): Promise<void> {
+    return this.loadPage((n) => this.apiRepo.allResources(language, pageable(n)), refresh);
+  }
+}
+
+// ---- All tab: talks and the featured video ----
+
+export abstract class AllVideoState {}
+export class AllVideoInitial extends AllVideoState {}
+export class AllVideoLoading extends ListLoading implements AllVideoState {}
+export class AllVideoLoaded extends ListLoaded implements AllVideoState {
+  constructor(
+    contents: Content[],
+    totalCount: bigint,
+    readonly featured?: Content,
+  ) {
+    super(contents, totalCount);
+  }
+}
+export class AllVideoError extends AllVideoState {}
+
+export class AllVideoCubit extends PagedCubit<AllVideoState, Content, ListOfContentResponse> {
+  constructor(private readonly apiRepo: ResourcesRepo) {
+    super(new AllVideoInitial(), {
+      ...listStates(
+        { Loading: AllVideoLoading, Loaded: AllVideoLoaded, Error: AllVideoError },
+        (a) => a.tavioTalksVideosList,
+        (a) => a.totalVideosCount,
+      ),
+      loaded: (list, answer) => new AllVideoLoaded(list, answer.totalVideosCount, answer.featuredContent),
+    });
+  }
+
+  fetchAllVideos(language: LocaleType, { refresh = false }: { refresh?: boolean } = {}): Promise<void> {
+    return this.loadPage((n) => this.apiRepo.allResources(language, pageable(n)), refresh);
+  }
+}
+
+// ---- All tab: "Why I Meditate" ----
+
+export abstract class WhyIMeditateState {}
+export class WhyIMeditateInitial extends WhyIMeditateState {}
+export class WhyIMeditateLoading extends ListLoading implements WhyIMeditateState {}
+export class WhyIMeditateLoaded extends ListLoaded implements WhyIMeditateState {}
+export class WhyIMeditateError extends WhyIMeditateState {}
+
+export class WhyIMeditateCubit extends PagedCubit<WhyIMeditateState, Content, ListOfContentResponse> {
+  constructor(private readonly apiRepo: ResourcesRepo) {
+    super(
+      new WhyIMeditateInitial(),
+      listStates(
+        { Loading: WhyIMeditateLoading, Loaded: WhyIMeditateLoaded, Error: WhyIMeditateError },
+        (a) => a.whyIMeditateVideosList,
+        (a) => a.totalWhyIMeditateVideosCount,
+      ),
+    );
+  }
+
+  whyIMeditate(language: LocaleType, { refresh = false }: { refresh?: boolean } = {}): Promise<void> {
+    return this.loadPage((n) => this.apiRepo.allResources(language, pageable(n)), refresh);
+  }
+}
+
+// ---- Videos tab: talks ----
+
+export abstract class ResourceState {}
+export class ResourceInitial extends ResourceState {}
+export class ResourceLoading extends ListLoading implements ResourceState {}
+export class ResourceLoaded extends ListLoaded implements ResourceState {}
+export class ResourceError extends ResourceState {}
+
+interface FilteredLoad {
+  filterIds?: readonly bigint[];
+  refresh?: boolean;
+}
+
+export class ResourceCubit extends PagedCubit<ResourceState, Content, ListOfContentResponse> {
+  constructor(private readonly apiRepo: ResourcesRepo) {
+    super(
+      new ResourceInitial(),
+      listStates(
+        { Loading: ResourceLoading, Loaded: ResourceLoaded, Error: ResourceError },
+        (a) => a.tavioTalksVideosList,
+        (a) => a.totalVideosCount,
+      ),
+    );
+  }
+
+  fetchAllVideos(
+    language: LocaleType,
+    { filterIds = [], refresh = false }: FilteredLoad = {},
+  ): Promise<void> {
+    return this.loadPage(
+      (n) => this.apiRepo.getResources(ContentCategory.VIDEO, [...filterIds], pageable(n), language),
+      refresh,
+    );
+  }
+}
+
+// ---- Videos tab: "Why I Meditate" ----
+
+export abstract class WhyIMeditateVideosState {}
+export class WhyIMeditateVideosInitial extends WhyIMeditateVideosState {}
+export class WhyIMeditateVideosLoading extends ListLoading implements WhyIMeditateVideosState {}
+export class WhyIMeditateVideosLoaded extends ListLoaded implements WhyIMeditateVideosState {}
+export class WhyIMeditateVideosError extends WhyIMeditateVideosState {}
+
+export class WhyIMeditateVideosCubit extends PagedCubit<
+  WhyIMeditateVideosState,
+  Content,
+  ListOfContentResponse
+> {
+  constructor(private readonly apiRepo: ResourcesRepo) {
+    super(
+      new WhyIMeditateVideosInitial(),
+      listStates(
+        {
+          Loading: WhyIMeditateVideosLoading,
+          Loaded: WhyIMeditateVideosLoaded,
+          Error: WhyIMeditateVideosError,
+        },
+        (a) => a.whyIMeditateVideosList,
+        (a) => a.totalWhyIMeditateVideosCount,
+      ),
+    );
+  }
+
+  whyIMeditateVideos(
+    language: LocaleType,
+    { filterIds = [], refresh = false }: FilteredLoad = {},
+  ): Promise<void> {
+    return this.loadPage(
+      (n) => this.apiRepo.getResources(ContentCategory.VIDEO, [...filterIds], pageable(n), language),
+      refresh,
+    );
+  }
+}
+
+// ---- Videos tab: the featured video ----
+
+export abstract class ResourcesVideosState {}
+export class ResourcesVideosInitial extends ResourcesVideosState {}
+export class ResourcesVideosFeatured extends ResourcesVideosState {
+  constructor(readonly featured: Content | undefined) {
+    super();
+  }
+}
+
+export class ResourcesVideosCubit extends Cubit<ResourcesVideosState> {
+  constructor(private readonly apiRepo: ResourcesRepo) {
+    super(new ResourcesVideosInitial());
+  }
+
+  /** Returns at once; each answer replaces the featured video, a failure emits nothing. */
+  fetchVideosFeatured(
+    language: LocaleType,
+    { filterIds = [] }: { filterIds?: readonly bigint[] } = {},
+  ): void {
+    this.apiRepo
+      .getResources(ContentCategory.VIDEO, [...filterIds], pageable(0, 1), language)
+      .then((answer) => this.emit(new ResourcesVideosFeatured(answer.featuredContent)))
+      .catch((error: unknown) => log("featured video not loaded", { name: "ResourcesVideosCubit", error }));
+  }
+}
+
+// ---- provided, never read ----
+
+export abstract class VideoListState {}
+export class VideoListInitial extends VideoListState {}
+export class VideoListCubit extends Cubit<VideoListState> {
+  constructor() {
+    super(new VideoListInitial());
+  }
+}
+
+// ---- the content filters ----
+
+export abstract class FilterState {}
+export class FilterInitial extends FilterState {}
+export class FilterLoaded extends FilterState {
+  constructor(readonly response: GetAllContentFilterResponse) {
+    super();
+  }
+}
+
+export class FilterCubit extends Cubit<FilterState> {
+  constructor(
+    private readonly apiRepo: { resourcesFilter(language: LocaleType): Promise<GetAllContentFilterResponse> },
+  ) {
+    super(new FilterInitial());
+  }
+
+  /** No loading or error state: a failure reaches the caller and leaves the last catalogue. */
+  async resourcesFilter(language: LocaleType): Promise<void> {
+    this.emit(new FilterLoaded(await this.apiRepo.resourcesFilter(language)));
+  }
+}

@@ -1,0 +1,178 @@
+// Self development's holders, shared by the Mind, Body and Spirit pages: the featured items (always the
+// first page of two), and the paged articles (2 a page), videos (3) and books (2) of a theme.
+import type { LocaleType } from "@/api/gen/corvane/calmora/common/common_pb";
+import {
+  ContentCategory,
+  type ContentLocaleResponse,
+  type Discover,
+  type SelfDevelopmentContentResponse,
+} from "@/api/gen/corvane/gamification/gamification_pb";
+import { Cubit } from "@/state";
+import { PagedCubit, type PagerStates } from "./pager";
+
+export interface SelfDevelopmentRepo {
+  getSelfDevelopmentData(
+    contentCategory: ContentCategory,
+    discover: Discover,
+    pageNumber: number,
+    pageSize: number,
+    language: LocaleType,
+  ): Promise<SelfDevelopmentContentResponse>;
+}
+
+type Item = ContentLocaleResponse;
+type Answer = SelfDevelopmentContentResponse;
+
+// ---- featured ----
+
+export abstract class SelfDevelopmentState {}
+export class SelfDevelopmentInitial extends SelfDevelopmentState {}
+export class SelfDevelopmentLoaded extends SelfDevelopmentState {
+  constructor(readonly response: Answer) {
+    super();
+  }
+}
+
+export class SelfDevelopmentCubit extends Cubit<SelfDevelopmentState> {
+  constructor(private readonly apiRepo: SelfDevelopmentRepo) {
+    super(new SelfDevelopmentInitial());
+  }
+
+  /** No loading or error state: a failure reaches the caller and the last answer stays. */
+  async selfDevelopmentContent(theme: Discover, language: LocaleType): Promise<void> {
+    this.emit(
+      new SelfDevelopmentLoaded(
+        await this.apiRepo.getSelfDevelopmentData(ContentCategory.ARTICLE, theme, 0, 2, language),
+      ),
+    );
+  }
+}
+
+abstract class ItemsLoading {
+  constructor(
+    readonly items: Item[],
+    readonly isFirstPage: boolean,
+  ) {}
+}
+abstract class ItemsLoaded {
+  constructor(
+    readonly items: Item[],
+    readonly totalCount: bigint,
+  ) {}
+}
+
+function itemStates<S>(
+  classes: {
+    Loading: new (items: Item[], isFirstPage: boolean) => S;
+    Loaded: new (items: Item[], totalCount: bigint) => S;
+    Error: new () => S;
+  },
+  itemsOf: (answer: Answer) => readonly Item[],
+  totalOf: (answer: Answer) => bigint,
+): PagerStates<S, Item, Answer> {
+  return {
+    isLoading: (state) => state instanceof classes.Loading,
+    loadedList: (state) => (state instanceof classes.Loaded ? (state as ItemsLoaded).items : undefined),
+    loading: (list, first) => new classes.Loading(list, first),
+    loaded: (list, answer) => new classes.Loaded(list, totalOf(answer)),
+    error: () => new classes.Error(),
+    itemsOf,
+    failureText: "self development page not loaded",
+  };
+}
+
+// ---- articles ----
+
+export abstract class SelfDevelopmentArticlesState {}
+export class SelfDevelopmentArticlesInitial extends SelfDevelopmentArticlesState {}
+export class SelfDevelopmentArticleLoading extends ItemsLoading implements SelfDevelopmentArticlesState {}
+export class SelfDevelopmentArticleLoaded extends ItemsLoaded implements SelfDevelopmentArticlesState {}
+export class SelfDevelopmentArticleError extends SelfDevelopmentArticlesState {}
+
+export class SelfDevelopmentArticlesCubit extends PagedCubit<SelfDevelopmentArticlesState, Item, Answer> {
+  constructor(private readonly apiRepo: SelfDevelopmentRepo) {
+    super(
+      new SelfDevelopmentArticlesInitial(),
+      itemStates(
+        {
+          Loading: SelfDevelopmentArticleLoading,
+          Loaded: SelfDevelopmentArticleLoaded,
+          Error: SelfDevelopmentArticleError,
+        },
+        (a) => a.articleList,
+        (a) => a.totalArticleCount,
+      ),
+    );
+  }
+
+  loadArticles(theme: Discover, language: LocaleType, { refresh = false } = {}): Promise<void> {
+    return this.loadPage(
+      (n) => this.apiRepo.getSelfDevelopmentData(ContentCategory.ARTICLE, theme, n, 2, language),
+      refresh,
+    );
+  }
+}
+
+// ---- videos ----
+
+export abstract class SelfDevelopmentVideoState {}
+export class SelfDevelopmentVideoInitial extends SelfDevelopmentVideoState {}
+export class SelfDevelopmentVideoLoading extends ItemsLoading implements SelfDevelopmentVideoState {}
+export class SelfDevelopmentVideoLoaded extends ItemsLoaded implements SelfDevelopmentVideoState {}
+export class SelfDevelopmentVideoError extends SelfDevelopmentVideoState {}
+
+export class SelfDevelopmentVideoCubit extends PagedCubit<SelfDevelopmentVideoState, Item, Answer> {
+  constructor(private readonly apiRepo: SelfDevelopmentRepo) {
+    super(
+      new SelfDevelopmentVideoInitial(),
+      itemStates(
+        {
+          Loading: SelfDevelopmentVideoLoading,
+          Loaded: SelfDevelopmentVideoLoaded,
+          Error: SelfDevelopmentVideoError,
+        },
+        (a) => a.videoList,
+        (a) => a.totalVideosCount,
+      ),
+    );
+  }
+
+  loadVideo(theme: Discover, language: LocaleType, { refresh = false } = {}): Promise<void> {
+    return this.loadPage(
+      (n) => this.apiRepo.getSelfDevelopmentData(ContentCategory.VIDEO, theme, n, 3, language),
+      refresh,
+    );
+  }
+}
+
+// ---- books ----
+
+export abstract class SelfDevelopmentBooksState {}
+export class SelfDevelopmentBooksInitial extends SelfDevelopmentBooksState {}
+export class SelfDevelopmentBooksLoading extends ItemsLoading implements SelfDevelopmentBooksState {}
+export class SelfDevelopmentBooksLoaded extends ItemsLoaded implements SelfDevelopmentBooksState {}
+export class SelfDevelopmentBooksError extends SelfDevelopmentBooksState {}
+
+export class SelfDevelopmentBooksCubit extends PagedCubit<SelfDevelopmentBooksState, Item, Answer> {
+  constructor(private readonly apiRepo: SelfDevelopmentRepo) {
+    super(
+      new SelfDevelopmentBooksInitial(),
+      itemStates(
+        {
+          Loading: SelfDevelopmentBooksLoading,
+          Loaded: SelfDevelopmentBooksLoaded,
+          Error: SelfDevelopmentBooksError,
+        },
+        (a) => a.bookList,
+        (a) => a.totalBookCount,
+      ),
+    );
+  }
+
+  loadBooks(theme: Discover, language: LocaleType, { refresh = false } = {}): Promise<void> {
+    return this.loadPage(
+      (n) => this.apiRepo.getSelfDevelopmentData(ContentCategory.BOOKS, theme, n, 2, language),
+      refresh,
+    );
+  }
+}
