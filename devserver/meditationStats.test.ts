@@ -110,6 +110,31 @@ describe("the stand-in's weekly statistics and badges", () => {
     expect(badges.badgeDetailsByUser[0]?.badgeURL).toBe("/media/badges/first-step.svg");
   });
 
+  it("counts the badges of completed goals and the goals by status", async () => {
+    const { profile, user } = signedIn;
+    const db = signedIn.standIn.running.standIn.db;
+    const add = db.prepare(
+      "INSERT INTO user_goals (user_id, goal_id, status, accepted_at, changed_at) VALUES (?, ?, ?, 0, 0)",
+    );
+    // Goal 1 awards one Seven Days and five Gems; a missed goal awards nothing.
+    add.run(user, 1, 1);
+    add.run(user, 2, 3);
+    const badges = await profile.getAllBadgesV2ByUserId(
+      create(RequestUserIDSchema, { UserID: user, selectedLanguage: LocaleType.EN }),
+    );
+    const earned = Object.fromEntries(
+      badges.badgeDetailsByUser.map((b) => [b.badgeName, b.badgesEarnedCount]),
+    );
+    expect(earned).toMatchObject({ "Seven Days": 2, Together: 0, Gem: 5 });
+    expect(badges.totalEarnedGemsByUser).toBe(13);
+    const week = await profile.getWeeklyStatsByUserId(create(RequestUserWeeklyStatsSchema, { UserId: user }));
+    expect([week.totalAcceptedGoalCount, week.totalCompletedGoalCount, week.totalMissedGoalCount]).toEqual([
+      0n,
+      1n,
+      1n,
+    ]);
+  });
+
   it("refuses to tell one user's figures to another", async () => {
     const other = signedIn.user + 1000n;
     const refused = (call: Promise<unknown>) =>
