@@ -35,8 +35,11 @@ export interface ViewSlots {
   homeTabsAppBar: { showBack: boolean; title: string; screenNumber?: number };
   /** The home screen's offline diary card (it draws only offline). */
   offlineJournalCard: Record<string, never>;
-  /** The mood entry of the home greeting bar; `onOpen` runs when it opens the mood meter. */
+  /** The mood entry of the home greeting bar and the tab app bars; `onOpen` runs on a tap (the host's way
+   * into the mood meter). */
   moodMattersPopup: { onOpen: () => void };
+  /** The "Daily reads" article list (mood summary, group-session completion card). */
+  dailyReads: Record<string, never>;
   /** The home screen's "Meditate with a Trainer" banner. */
   connectBannerMeditateWithTrainer: Record<string, never>;
   /** The home screen's rate-the-app card (shown online). */

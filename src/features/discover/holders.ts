@@ -29,6 +29,7 @@ import {
 import { UrlQuoteCubit } from "./state/UrlQuoteCubit";
 
 export * from "./state/ArticlesCubit";
+export * from "./state/FaqsCubit";
 export * from "./state/favourites";
 export * from "./state/QuotationCubit";
 export * from "./state/resources";

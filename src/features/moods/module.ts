@@ -5,6 +5,9 @@ import { JournalCubit, moodStateHolders } from "./holders";
 
 const historyScreens = () => retryingImport(() => import("./history"));
 const diaryScreens = () => retryingImport(() => import("./diary"));
+const checkInScreens = () => retryingImport(() => import("./checkin"));
+const moodButton = () => retryingImport(() => import("./checkin/MoodMattersPopup"));
+const earlierScreens = () => retryingImport(() => import("./earlier"));
 
 export const moodsModule: FeatureModule = {
   name: "moods",
@@ -13,6 +16,13 @@ export const moodsModule: FeatureModule = {
     journals: (registry, languageIndex) => registry.get(JournalCubit).getJournals(languageIndex),
   },
   pages: {
+    MoodsNewOne: lazy(() => checkInScreens().then((m) => ({ default: m.MoodsNewOne }))),
+    MoodsNewTwo: lazy(() => checkInScreens().then((m) => ({ default: m.MoodsNewTwo }))),
+    SummeryScreen: lazy(() => checkInScreens().then((m) => ({ default: m.SummeryScreen }))),
+    MoodsNewThree: lazy(() => checkInScreens().then((m) => ({ default: m.MoodsNewThree }))),
+    MoodMeterScreen: lazy(() => earlierScreens().then((m) => ({ default: m.MoodMeterScreen }))),
+    MoodsNewScreen: lazy(() => earlierScreens().then((m) => ({ default: m.MoodsNewScreen }))),
+    MoodsStatsScreen: lazy(() => earlierScreens().then((m) => ({ default: m.MoodsStatsScreen }))),
     MoodMattersScreen: lazy(() => historyScreens().then((m) => ({ default: m.MoodMattersScreen }))),
     JournalEntryScreen: lazy(() => diaryScreens().then((m) => ({ default: m.JournalEntryScreen }))),
     JournalReadMoreScreen: lazy(() => diaryScreens().then((m) => ({ default: m.JournalReadMoreScreen }))),
@@ -21,9 +31,15 @@ export const moodsModule: FeatureModule = {
     JournalScreen: lazy(() => diaryScreens().then((m) => ({ default: m.JournalScreen }))),
   },
   views: {
+    moodMattersPopup: lazy(() => moodButton().then((m) => ({ default: m.MoodMattersPopup }))),
+    dailyReads: lazy(() => checkInScreens().then((m) => ({ default: m.ArticlesFromSummaryScreen }))),
     offlineJournalCard: lazy(() => diaryScreens().then((m) => ({ default: m.OfflineJournalCard }))),
   },
   routeChunks: {
+    MoodsNewOne: checkInScreens,
+    MoodsNewTwo: checkInScreens,
+    SummeryScreen: checkInScreens,
+    MoodsNewThree: checkInScreens,
     MoodMattersScreen: historyScreens,
     JournalEntryScreen: diaryScreens,
     JournalReadMoreScreen: diaryScreens,

@@ -1,9 +1,10 @@
 // The frosted top bar of the Goals and Discover tabs and the event guide's hub: a back arrow or the
 // user's picture (which opens the profile), the title, and, online, the notification bell and the
 // mood-meter button. It keeps nothing of its own and redraws from the app-wide holders.
-import { type ReactElement, useState, useSyncExternalStore } from "react";
+import { type ComponentType, type ReactElement, Suspense, useState, useSyncExternalStore } from "react";
 import type { User } from "@/api/gen/corvane/calmoraProfile/user_pb";
 import { UsersCubit, UsersDataLoaded } from "@/app/users";
+import type { ViewSlots } from "@/app/viewSlots";
 import { runLanguageSlot } from "@/features/home/state/shellLoads";
 import { useTexts } from "@/i18n";
 import { MoodsNewOneArgs, routeTo, useNavigator } from "@/navigation";
@@ -12,7 +13,7 @@ import { useServices, useStateHolderRegistry } from "@/state";
 import { LanguageSelectionCubit } from "@/state/LanguageSelectionCubit";
 import { AppLogoOutline, LoadingIndicator } from "@/ui/views";
 import { useConnection, useOptionalHolder, useOptionalState } from "./hooks";
-import { BackArrowIcon, BellIcon, MoodHeartIcon } from "./icons";
+import { BackArrowIcon, BellIcon } from "./icons";
 import "./home.css";
 
 // --- the bell's dot ---
@@ -106,6 +107,9 @@ export function HomeTabsAppBar({
   const connection = useConnection();
   const alerts = useBellAlerts();
   const online = connection === "online";
+  const MoodMattersPopup = services.features.views.moodMattersPopup as
+    | ComponentType<ViewSlots["moodMattersPopup"]>
+    | undefined;
 
   const back = () => {
     log(`the screen num ${screenNumber}`);
@@ -170,15 +174,13 @@ export function HomeTabsAppBar({
           </button>
         )}
         {online && (
-          <button
-            type="button"
-            className="ui-icon-button home-bar-button"
-            data-testid="app-bar-mood"
-            aria-label={t("Mood meter")}
-            onClick={() => void toMoods()}
-          >
-            <MoodHeartIcon />
-          </button>
+          <span className="home-bar-button" data-testid="app-bar-mood">
+            {MoodMattersPopup && (
+              <Suspense fallback={null}>
+                <MoodMattersPopup onOpen={() => void toMoods()} />
+              </Suspense>
+            )}
+          </span>
         )}
       </div>
     </header>

@@ -1,0 +1,70 @@
+// An earlier check-in page, kept with its route: three steps shown as bars, forward and back.
+import { useState } from "react";
+import { useTexts } from "@/i18n";
+import { useNavigator } from "@/navigation";
+import { BackIcon, CloseIcon } from "@/ui/views";
+import "./earlier.css";
+
+const LAST_STEP = 2;
+
+export function MoodsNewScreen() {
+  const t = useTexts();
+  const navigator = useNavigator();
+  const [step, setStep] = useState(0);
+  return (
+    <div className="mm-new" data-testid="moods-new-screen">
+      <header className="mm-new-bar">
+        <span className="mm-new-start">
+          {step > 0 && (
+            <button
+              type="button"
+              className="ui-icon-button"
+              data-testid="mm-new-back"
+              aria-label={t("Back")}
+              onClick={() => setStep(step - 1)}
+            >
+              <BackIcon />
+            </button>
+          )}
+        </span>
+        <span className="mm-new-steps" data-testid="mm-new-steps">
+          {[0, 1, 2].map((bar) => (
+            <span key={bar} className="mm-new-step" data-current={bar === step} />
+          ))}
+        </span>
+        <button
+          type="button"
+          className="ui-icon-button mm-new-close"
+          data-testid="mm-new-close"
+          aria-label={t("Close")}
+          onClick={() => navigator.pop()}
+        >
+          <CloseIcon />
+        </button>
+      </header>
+      {step < LAST_STEP ? (
+        <button
+          type="button"
+          className="mm-new-forward"
+          data-testid="mm-new-forward"
+          aria-label={t("Next")}
+          onClick={() => setStep(step + 1)}
+        >
+          <svg viewBox="0 0 24 24" width="26" height="26" aria-hidden="true">
+            <path
+              d="M5 12h13M13 6l6 6-6 6"
+              fill="none"
+              stroke="currentColor"
+              strokeWidth="2.2"
+              strokeLinecap="round"
+            />
+          </svg>
+        </button>
+      ) : (
+        <button type="button" className="mm-new-done" data-testid="mm-new-done">
+          Done
+        </button>
+      )}
+    </div>
+  );
+}
