@@ -161,7 +161,9 @@ describe("the counters strip", () => {
   it("reads the hours as the minutes divided by 60", async () => {
     const f = await setUp([provide(ProfileFavouritesCubit, () => new FakeTotals(7200n) as never)]);
     f.show(<CountersStrip />);
-    expect(await screen.findByTestId("counter-hours")).toHaveTextContent("120 hrs of meditation in last 24 hours");
+    expect(await screen.findByTestId("counter-hours")).toHaveTextContent(
+      "120 hrs of meditation in last 24 hours",
+    );
     expect(screen.getByTestId("counter-meditators")).toHaveTextContent("250000+ Meditators on App");
   });
 });
