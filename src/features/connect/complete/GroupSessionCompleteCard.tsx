@@ -9,6 +9,7 @@ import { ownOfflineJournals } from "@/api/repo/offlineJournals";
 import { PushNotificationCubit } from "@/app/users/PushNotificationCubit";
 import { ArticlesCubit, QuotationCubit, QuoteLoaded } from "@/features/discover/holders";
 import { readSittings, writeSitting } from "@/features/live/holders";
+import { JournalCubit, OFFLINE_LIMIT_MESSAGE, offlineDiaryLimitReached } from "@/features/moods/holders";
 import { ProfileFavouritesCubit, ProfileFavouritesMeditationsCubit } from "@/features/profile/holders";
 import { NimbraText, useTexts } from "@/i18n";
 import { useNavigator, useRouteEntry } from "@/navigation/NavigatorContext";
@@ -29,8 +30,7 @@ import { ConnectStripe } from "../cards/ConnectStripe";
 import { nextSittingRequest, recordMasterclassSitting, timeParts } from "./masterclassSitting";
 import "./complete.css";
 
-export const DIARY_LIMIT_MESSAGE =
-  "You have 25 offline diary entries. Please connect to internet to write more";
+export { OFFLINE_LIMIT_MESSAGE as DIARY_LIMIT_MESSAGE } from "@/features/moods/holders";
 
 function useOptionalHolder<C>(type: HolderClass<C>): C | undefined {
   const registry = useStateHolderRegistry();
@@ -67,6 +67,7 @@ export function GroupSessionCompleteCard(props: PagePropsOf<"GroupSessionComplet
   const language = useOptionalHolder(LanguageSelectionCubit);
   const quotes = useOptionalHolder(QuotationCubit);
   const articles = useOptionalHolder(ArticlesCubit);
+  const diary = useOptionalHolder(JournalCubit);
   const profiles = useOptionalHolder(PushNotificationCubit);
   const favourites = useOptionalHolder(ProfileFavouritesCubit);
   const scheduled = useOptionalHolder(ProfileFavouritesMeditationsCubit);
@@ -138,9 +139,10 @@ export function GroupSessionCompleteCard(props: PagePropsOf<"GroupSessionComplet
 
   const addDiary = async () => {
     services.analytics.logEvent("qel_home_medNow_addJournal_");
-    const result = await services.connectivity.check().catch(() => "none" as const);
-    if (result === "none" && ownOfflineJournals(services.boxes).length > 24) {
-      services.flush.show(t(DIARY_LIMIT_MESSAGE));
+    const stored = () => ownOfflineJournals(services.boxes).length;
+    if (await offlineDiaryLimitReached(diary, services.connectivity, stored)) {
+      // Shown as written.
+      services.flush.show(OFFLINE_LIMIT_MESSAGE);
       return;
     }
     void navigator.push(

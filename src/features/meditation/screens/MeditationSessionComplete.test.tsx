@@ -2,9 +2,11 @@ import { create } from "@bufbuild/protobuf";
 import { fireEvent, screen, waitFor } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { QuotesResponseSchema } from "@/api/gen/corvane/calmoraProfile/content_pb";
+import { JournalInfoSchema } from "@/api/gen/corvane/calmoraProfile/journal/journal_pb";
 import { totalUsersSchema } from "@/api/gen/corvane/calmoraProfile/shared_pb";
 import { QuotationCubit } from "@/features/discover/holders";
 import { FeedBackAndRatingCubit } from "@/features/meditation/state/FeedBackAndRatingCubit";
+import { JournalCubit, OFFLINE_LIMIT_MESSAGE } from "@/features/moods/holders";
 import { MeditationSessionCompleteArgs } from "@/navigation/routeArgs";
 import { routeTo } from "@/navigation/routes";
 import { provide } from "@/state";
@@ -139,6 +141,37 @@ describe("MeditationSessionComplete", () => {
     await waitFor(() => expect(rig.calls("rateTheSession")).toHaveLength(1));
     expect(rig.calls("addFeedBack")).toEqual([]);
     expect(rig.successes).toEqual([]);
+  });
+
+  it.each([
+    [25, "refuses with the message as written"],
+    [24, "opens the entry screen"],
+  ])("offline with %i entries in the loaded diary, the diary card %s", async (count, _what) => {
+    const rig = await fakeEnvironment({ connection: "none" });
+    const diary = new JournalCubit({
+      appState: {
+        getAllJournals: async () => [],
+        getJournalsByDates: async () => [],
+        deleteTheJournal: async () => ({}) as never,
+      },
+      connectivity: { check: async () => "none" },
+      boxes: rig.services.boxes,
+    });
+    diary.journals = Array.from({ length: count }, () => create(JournalInfoSchema));
+    const args = record();
+    const { navigator } = renderPage(
+      <MeditationSessionComplete {...fieldsOf(args)} />,
+      routeTo("MeditationSessionComplete", args),
+      rig,
+      [provide(JournalCubit, () => diary)],
+    );
+    fireEvent.click(screen.getByTestId("add-diary"));
+    if (count === 25) {
+      await waitFor(() => expect(rig.flushes).toEqual([OFFLINE_LIMIT_MESSAGE]));
+      expect(navigator.names().at(-1)).toBe("MeditationSessionComplete");
+    } else {
+      await waitFor(() => expect(navigator.names().at(-1)).toBe("JournalEntryScreen"));
+    }
   });
 
   it("closes back to the screen below, and the diary card opens a new meditation entry", async () => {

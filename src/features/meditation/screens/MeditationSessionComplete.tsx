@@ -18,6 +18,7 @@ import {
   meditatedParts,
 } from "@/features/meditation/model/sessionTime";
 import { FeedBackAndRatingCubit } from "@/features/meditation/state/FeedBackAndRatingCubit";
+import { OFFLINE_LIMIT_MESSAGE, offlineDiaryLimitReached } from "@/features/moods/holders";
 import { NimbraText, useTexts } from "@/i18n";
 import { useNavigator, useRouteEntry } from "@/navigation/NavigatorContext";
 import { JournalEntryScreenArgs } from "@/navigation/routeArgs";
@@ -32,8 +33,7 @@ import "@/features/meditation/meditation.css";
 
 export const OFFLINE_QUOTE = "Remember, love begets love.";
 export const OFFLINE_QUOTE_AUTHOR = "An Orvessa teacher";
-export const DIARY_LIMIT_MESSAGE =
-  "You have 25 offline diary entries. Please connect to internet to write more";
+export { OFFLINE_LIMIT_MESSAGE as DIARY_LIMIT_MESSAGE } from "@/features/moods/holders";
 
 /** Follows the connection: undefined until the first answer. */
 function useConnection(): ConnectivityResult | undefined {
@@ -114,12 +114,9 @@ export function MeditationSessionComplete(props: PagePropsOf<"MeditationSessionC
 
   const addDiary = async () => {
     services.analytics.logEvent("qel_home_medNow_addJournal_");
-    const result = await env
-      .connectivity()
-      .check()
-      .catch(() => "none" as const);
-    if (result === "none" && env.offlineDiaryCount() > 24) {
-      env.flush(t(DIARY_LIMIT_MESSAGE));
+    if (await offlineDiaryLimitReached(undefined, env.connectivity(), env.offlineDiaryCount)) {
+      // Shown as written.
+      env.flush(OFFLINE_LIMIT_MESSAGE);
       return;
     }
     void navigator.push(

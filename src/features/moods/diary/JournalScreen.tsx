@@ -5,8 +5,8 @@ import { JournalType } from "@/api/gen/corvane/calmoraProfile/journal/journal_pb
 import {
   JournalCubit,
   JournalLoaded,
-  OFFLINE_DIARY_LIMIT,
   OFFLINE_LIMIT_MESSAGE,
+  offlineDiaryLimitReached,
 } from "@/features/moods/holders";
 import { NimbraText, useTexts } from "@/i18n";
 import { useNavigator, useRouteEntry } from "@/navigation/NavigatorContext";
@@ -126,8 +126,7 @@ export function JournalScreen() {
   };
 
   const add = async () => {
-    const result = await services.connectivity.check().catch(() => "none" as const);
-    if (result === "none" && journal.journals.length >= OFFLINE_DIARY_LIMIT) {
+    if (await offlineDiaryLimitReached(journal, services.connectivity)) {
       services.flush.show(OFFLINE_LIMIT_MESSAGE);
       return;
     }

@@ -5,7 +5,7 @@ import type { Boxes } from "@/platform/boxes";
 import type { Connectivity } from "@/platform/connectivity";
 import { log } from "@/platform/log";
 import { Cubit } from "@/state";
-import { readOfflineJournals, removeOfflineJournal } from "./journalStore";
+import { OFFLINE_DIARY_LIMIT, readOfflineJournals, removeOfflineJournal } from "./journalStore";
 
 export abstract class JournalState {}
 export class JournalInitial extends JournalState {}
@@ -30,6 +30,19 @@ export interface JournalDeps {
 /** Whether `text` holds `search`, ignoring case; the search is plain text, never a pattern. */
 export function matchesSearch(text: string, search: string): boolean {
   return text.toLowerCase().includes(search.toLowerCase());
+}
+
+/**
+ * Whether a new entry may not be started now: no network (or no answer) and the diary as last loaded
+ * holds the offline limit. The diary's add button and the diary buttons after a session ask it.
+ */
+export async function offlineDiaryLimitReached(
+  diary: { readonly journals: readonly unknown[] } | undefined,
+  connectivity: Pick<Connectivity, "check">,
+  fallbackCount: () => number = () => 0,
+): Promise<boolean> {
+  const result = await connectivity.check().catch(() => "none" as const);
+  return result === "none" && (diary?.journals.length ?? fallbackCount()) >= OFFLINE_DIARY_LIMIT;
 }
 
 export class JournalCubit extends Cubit<JournalState> {
