@@ -1,0 +1,137 @@
+// The mood check-in against the stand-in, on a fixed clock in Kolkata: from the Goals tab's heart through
+// an emotion and a trigger of the user's own to the summary, a note added, and back to the home tabs with
+// the heart showing today's check-in; a refused check-in stays on the trigger step.
+import { openSignedIn } from "./support/app";
+import { expect, type Page, test } from "./support/fixtures";
+
+const NOW = "2031-03-03T18:20:00+05:30";
+
+type Logged = { request: Record<string, unknown> | null; uid: string | null };
+
+async function endTour(page: Page) {
+  const tour = page.getByTestId("language-tour");
+  if (
+    await tour.waitFor({ timeout: 3000 }).then(
+      () => true,
+      () => false,
+    )
+  )
+    await tour.click();
+}
+
+/** Signs a new user in and opens the emotion choice from the Goals tab's heart. */
+async function startFromGoals(page: Page, uid: string) {
+  await openSignedIn(page, uid);
+  await endTour(page);
+  await page.getByRole("tab", { name: "Goals", exact: true }).click();
+  const heart = page.getByTestId("app-bar-mood").getByTestId("mood-button");
+  await expect(heart).toHaveAttribute("data-picture", "animated");
+  await heart.click();
+  await expect(page.getByTestId("moods-new-one")).toBeVisible();
+}
+
+async function chooseCalmAndOther(page: Page, typed: string) {
+  await page.getByTestId("emotion-1").click();
+  await page.getByTestId("emotion-next").click();
+  await expect(page.getByTestId("moods-new-two")).toBeVisible();
+  await expect(page.getByTestId("chosen-emotion")).toContainText("Calm");
+  await page.getByTestId("trigger-other").click();
+  await page.getByTestId("other-input").pressSequentially(typed);
+}
+
+test("a check-in from the Goals tab with a trigger of the user's own, a note, and back to the home tabs", async ({
+  page,
+  standIn,
+  pageErrors,
+}) => {
+  const uid = `mood-checkin-${Date.now()}`;
+  await standIn.fixClock(page, NOW);
+  await startFromGoals(page, uid);
+  await standIn.clearRequests();
+
+  await chooseCalmAndOther(page, " Work 2 day!! ok");
+  await expect(page.getByTestId("other-input")).toHaveValue("Work  day ok");
+  await page.getByTestId("other-done").click();
+
+  await expect(page.getByTestId("summery-screen")).toBeVisible();
+  const sent = (await standIn.requests("UserMoodSelected")) as unknown as Logged[];
+  expect(sent).toHaveLength(1);
+  expect(sent[0]?.uid).toBe(uid);
+  expect(sent[0]?.request).toMatchObject({
+    moodIds: ["1"],
+    userDefineTrigger: "Work  day ok",
+    journalData: { journalType: "MOODS" },
+    selectedLanguage: "EN",
+    createAt: expect.stringMatching(/^2031-03-03T12:5\d:/),
+  });
+  expect(sent[0]?.request?.triggerIds ?? []).toEqual([]);
+  expect(sent[0]?.request?.journalData).toEqual({ journal: "", journalType: "MOODS" });
+
+  const card = page.getByTestId("summary-card");
+  await expect(card).toContainText("MAR");
+  await expect(card).toContainText("6:20 PM");
+  await expect(page.getByTestId("summary-mood-1")).toContainText("Calm");
+  await expect(page.getByTestId("summary-own-trigger")).toHaveText("Work  day ok");
+  await expect(page.getByTestId("faq-tile-1")).toContainText("Why check in my mood every day?");
+
+  // The back press does nothing here.
+  await page.goBack();
+  await page.waitForTimeout(300);
+  await expect(page.getByTestId("summery-screen")).toBeVisible();
+
+  await page.getByTestId("summary-add-diary").click();
+  await expect(page.getByTestId("moods-new-three")).toBeVisible();
+  await page.getByTestId("note-field").fill("  A quiet evening after a long day.  ");
+  await page.getByTestId("note-done").click();
+  await expect(page.getByTestId("summery-screen")).toBeVisible();
+  await expect(page.getByTestId("summary-note")).toContainText("A quiet evening after a long day.");
+  await expect(page.getByTestId("summary-edit-diary")).toHaveText("Edit Diary");
+  const notes = (await standIn.requests("UpdateJournalForUserMood")) as unknown as Logged[];
+  expect(notes).toHaveLength(1);
+  expect(notes[0]?.request).toMatchObject({
+    journalInfo: { journal: "A quiet evening after a long day.", journalType: "MOODS" },
+  });
+
+  await page.getByTestId("summary-close").click();
+  await expect(page.getByTestId("home-tabs")).toBeVisible();
+  await expect(page.getByTestId("summery-screen")).toHaveCount(0);
+  await expect(page.getByTestId("moods-new-one")).toHaveCount(0);
+  await expect(page.getByTestId("app-bar-mood").getByTestId("mood-button")).toHaveAttribute(
+    "data-picture",
+    "done",
+  );
+  expect(pageErrors).toEqual([]);
+});
+
+test("a refused check-in stays on the trigger step with its message", async ({ page, standIn }) => {
+  const uid = `mood-refused-${Date.now()}`;
+  await standIn.fixClock(page, NOW);
+  await startFromGoals(page, uid);
+  // The service refuses the check-in.
+  await page.route("**/UserMoodSelected", (route) =>
+    route.fulfill({
+      status: 200,
+      headers: {
+        "content-type": "application/grpc-web+proto",
+        "grpc-status": "13",
+        "grpc-message": "refused",
+        "access-control-expose-headers": "grpc-status, grpc-message",
+      },
+      body: "",
+    }),
+  );
+
+  await chooseCalmAndOther(page, "Rain");
+  await page.getByTestId("other-done").click();
+
+  await expect(page.getByText("Something went wrong. Please try again")).toBeVisible();
+  await expect(page.getByTestId("moods-new-two")).toBeVisible();
+  await expect(page.getByTestId("mood-busy")).toHaveCount(0);
+  await expect(page.getByTestId("summery-screen")).toHaveCount(0);
+
+  // Skip tries again and, answered, opens the summary.
+  await page.unroute("**/UserMoodSelected");
+  await page.getByTestId("trigger-skip").click();
+  await expect(page.getByTestId("summery-screen")).toBeVisible();
+  await expect(page.getByTestId("summary-own-trigger")).toHaveText("Rain");
+});
