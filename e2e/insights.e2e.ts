@@ -3,7 +3,7 @@
 // document and hands the short link to the share sheet.
 import { getBase64Encoding, getCrcCheckSumForString } from "../src/navigation/shareLinks";
 import { openSignedIn } from "./support/app";
-import { expect, type Page, test } from "./support/fixtures";
+import { expect, type Page, type StandInControl, test } from "./support/fixtures";
 
 // 20 January 2026, a Tuesday, mid-morning in Kolkata.
 const NOW = "2026-01-20T04:30:00.000Z";
@@ -35,17 +35,39 @@ async function stubShareSheet(page: Page) {
 const sharedSoFar = (page: Page) =>
   page.evaluate(() => (window as unknown as { __shared: Shared[] }).__shared);
 
-/** Completed meditations of the user, each ending at `at`. */
-async function seedMeditations(
-  request: import("@playwright/test").APIRequestContext,
-  url: string,
-  uid: string,
+type Request = import("@playwright/test").APIRequestContext;
+
+/** Signed in at the fixed time with the share sheet stubbed and only these completed meditations (each
+ * ending at `at`); the request log starts empty. */
+async function startWith(
+  page: Page,
+  standIn: StandInControl,
+  request: Request,
   meditations: Array<{ type: number; at: string; seconds: number }>,
 ) {
-  const seeded = await request.post(`${url}/__test__/meditations`, {
-    data: { uid, meditations, replace: true },
+  await stubShareSheet(page);
+  await standIn.fixClock(page, NOW);
+  await openSignedIn(page);
+  const seeded = await request.post(`${standIn.url}/__test__/meditations`, {
+    data: { uid: "demo-asha", meditations, replace: true },
   });
   expect(seeded.ok(), await seeded.text()).toBe(true);
+  await standIn.clearRequests();
+}
+
+/** The card handed the payload's short link to the share sheet, and the stand-in holds its document. */
+async function expectSharedLink(page: Page, standIn: StandInControl, request: Request, payload: string) {
+  await expect.poll(async () => (await sharedSoFar(page)).length, { timeout: 10_000 }).toBe(1);
+  const host = new URL(standIn.url).host;
+  const hash = getCrcCheckSumForString(payload);
+  const [shared] = await sharedSoFar(page);
+  expect(shared?.text).toBe(`https://${host}/${hash}`);
+  const stored = await request.get(`${standIn.url}/share-links?hash=${hash}`);
+  const { documents } = (await stored.json()) as { documents: Array<{ hash?: string; deepLink?: string }> };
+  expect(documents).toContainEqual(
+    expect.objectContaining({ hash, deepLink: `https://${host}/?${getBase64Encoding(payload)}` }),
+  );
+  return shared;
 }
 
 /** A logged time stamp (the JSON form: text, or seconds) as ISO text. */
@@ -60,17 +82,13 @@ test("weekly insights from a stats link: window, steps, figures and the shared l
   request,
   pageErrors,
 }) => {
-  await stubShareSheet(page);
-  await standIn.fixClock(page, NOW);
-  await openSignedIn(page);
-  await seedMeditations(request, standIn.url, "demo-asha", [
+  await startWith(page, standIn, request, [
     // Guided on the 20th, purposeful on the 18th, live on the 14th; one on the 10th for the earlier week.
     { type: 2, at: "2026-01-20T03:00:00Z", seconds: 1500 },
     { type: 1, at: "2026-01-18T12:00:00Z", seconds: 2400 },
     { type: 3, at: "2026-01-14T02:00:00Z", seconds: 325 },
     { type: 2, at: "2026-01-10T02:00:00Z", seconds: 600 },
   ]);
-  await standIn.clearRequests();
 
   await page.goto(`/?${getBase64Encoding("path=stats-screen&codeNum=123")}`);
   const screen = page.getByTestId("stats-screen");
@@ -128,20 +146,8 @@ test("weekly insights from a stats link: window, steps, figures and the shared l
   await expect(card).toContainText(
     "Join a guided meditation session and start your journey to transformation.",
   );
-  await expect.poll(async () => (await sharedSoFar(page)).length, { timeout: 10_000 }).toBe(1);
-  const payload = "path=stats-screen&codeNum=123";
-  const hash = getCrcCheckSumForString(payload);
-  const [shared] = await sharedSoFar(page);
-  expect(shared?.text).toBe(`https://${new URL(standIn.url).host}/${hash}`);
+  const shared = await expectSharedLink(page, standIn, request, "path=stats-screen&codeNum=123");
   expect(shared?.files).toEqual([{ name: "Insights.png", type: "image/png" }]);
-  const stored = await request.get(`${standIn.url}/share-links?hash=${hash}`);
-  const { documents } = (await stored.json()) as { documents: Array<{ hash?: string; deepLink?: string }> };
-  expect(documents).toContainEqual(
-    expect.objectContaining({
-      hash,
-      deepLink: `https://${new URL(standIn.url).host}/?${getBase64Encoding(payload)}`,
-    }),
-  );
   expect(pageErrors).toEqual([]);
 });
 
@@ -151,14 +157,8 @@ test("the badge screen from its link: tiles, the info sheet and the shared docum
   request,
   pageErrors,
 }) => {
-  await stubShareSheet(page);
-  await standIn.fixClock(page, NOW);
-  await openSignedIn(page);
   // 55 minutes in all: five of the 10-minute badge and one of the 45-minute badge.
-  await seedMeditations(request, standIn.url, "demo-asha", [
-    { type: 2, at: "2026-01-19T03:00:00Z", seconds: 3300 },
-  ]);
-  await standIn.clearRequests();
+  await startWith(page, standIn, request, [{ type: 2, at: "2026-01-19T03:00:00Z", seconds: 3300 }]);
 
   await page.goto(`/?${getBase64Encoding("path=discover-achievements")}`);
   const screen = page.getByTestId("achievements-screen");
@@ -194,18 +194,6 @@ test("the badge screen from its link: tiles, the info sheet and the shared docum
   await expect(card).toContainText("My Achievements");
   await expect(card).toContainText("20 Jan 2026");
   await expect(card).toContainText("View my rewarding meditation journey.");
-  await expect.poll(async () => (await sharedSoFar(page)).length, { timeout: 10_000 }).toBe(1);
-  const payload = "path=profile-screen";
-  const hash = getCrcCheckSumForString(payload);
-  const [shared] = await sharedSoFar(page);
-  expect(shared?.text).toBe(`https://${new URL(standIn.url).host}/${hash}`);
-  const stored = await request.get(`${standIn.url}/share-links?hash=${hash}`);
-  const { documents } = (await stored.json()) as { documents: Array<{ hash?: string; deepLink?: string }> };
-  expect(documents).toContainEqual(
-    expect.objectContaining({
-      hash,
-      deepLink: `https://${new URL(standIn.url).host}/?${getBase64Encoding(payload)}`,
-    }),
-  );
+  await expectSharedLink(page, standIn, request, "path=profile-screen");
   expect(pageErrors).toEqual([]);
 });
