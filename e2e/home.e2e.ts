@@ -1,4 +1,4 @@
-import { callHook, expectPlaceholder, openSignedIn } from "./support/app";
+import { callHook, openSignedIn } from "./support/app";
 import { expect, type Page, test } from "./support/fixtures";
 
 const tab = (page: Page, name: string) => page.getByRole("tab", { name, exact: true });
@@ -155,11 +155,10 @@ test.describe("push messages while the shell is open", () => {
     await expect
       .poll(async () => (await callHook<string[]>(page, "navigationStack")).at(-1))
       .toBe("NotificationsScreen");
-    await expectPlaceholder(
-      page,
-      "NotificationsScreen",
-      "NotificationsScreenArgs{key: null, screenIndex: 1}",
-    );
+    // The alerts screen, on its requests tab.
+    await expect
+      .poll(() => callHook<{ name: string; args: string | null } | null>(page, "topRoute"))
+      .toEqual({ name: "NotificationsScreen", args: "NotificationsScreenArgs{key: null, screenIndex: 1}" });
   });
 });
 
