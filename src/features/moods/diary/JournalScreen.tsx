@@ -8,19 +8,18 @@ import {
   OFFLINE_LIMIT_MESSAGE,
   offlineDiaryLimitReached,
 } from "@/features/moods/holders";
-import { NimbraText, useTexts } from "@/i18n";
+import { useTexts } from "@/i18n";
 import { useNavigator, useRouteEntry } from "@/navigation/NavigatorContext";
 import { JournalEntryScreenArgs, JournalReadMoreScreenArgs } from "@/navigation/routeArgs";
 import { routeTo } from "@/navigation/routes";
 import { log } from "@/platform/log";
 import { LanguageSelectionCubit, useCubit, useCubitState, useServices } from "@/state";
 import { PullToRefresh } from "@/ui/pullToRefresh";
+import { RangeSheet } from "@/ui/rangeSheet";
 import { hideKeyboard, Screen, ScreenHeader } from "@/ui/Screen";
-import { Sheet } from "@/ui/sheet";
 import { IconButton, LoadingIndicator } from "@/ui/views";
 import { CalendarMark, DropArrow } from "../history/art";
 import { initialPeriod, type Period, periodText, sameDay } from "../history/historyModel";
-import { RangeDays } from "../history/RangeDays";
 import { ClearMark, SearchMark } from "./art";
 import { deletedMessage, NO_END_DATE, SAME_DATES, TRY_AGAIN } from "./diaryModel";
 import { EmptyJournalScreen } from "./EmptyJournalScreen";
@@ -268,19 +267,16 @@ export function JournalScreen() {
       >
         +
       </button>
-      <Sheet
+      <RangeSheet
         open={sheetOpen}
         onClose={() => setSheetOpen(false)}
-        label={t("Choose date range")}
-        title
+        initial={period}
+        now={services.clock.now()}
+        latest={services.clock.now()}
+        onChange={(range) => setPicked(range)}
+        onApply={apply}
         testId="journal-range-sheet"
-      >
-        <hr className="diary-sheet-divider" />
-        <RangeDays now={services.clock.now()} initial={period} onChange={(range) => setPicked(range)} />
-        <button type="button" className="mood-range-apply" data-testid="journal-range-apply" onClick={apply}>
-          <NimbraText text="Apply" />
-        </button>
-      </Sheet>
+      />
     </Screen>
   );
 }

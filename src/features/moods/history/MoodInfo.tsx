@@ -1,15 +1,21 @@
 // The mood meter's explanation card in a dialog that a tap beside it does not close.
 import { useTexts } from "@/i18n";
 import { Dialog } from "@/ui/dialog";
-import { CloseIcon, IconButton } from "@/ui/views";
+import { InfoCards } from "../checkin/InfoCards";
+import "../checkin/checkin.css";
 
 export function MoodInfo({ open, onClose }: { open: boolean; onClose: () => void }) {
   const t = useTexts();
   return (
-    <Dialog open={open} testId="mood-info" label={t("Mood Meter")} alert={false} onDismiss={onClose}>
-      <IconButton label={t("Close")} testId="mood-info-close" onClick={onClose}>
-        <CloseIcon />
-      </IconButton>
+    <Dialog
+      open={open}
+      testId="mood-info-dialog"
+      alert={false}
+      label={t("Mood Meter")}
+      className="mood-info-dialog"
+      onDismiss={onClose}
+    >
+      <InfoCards onClose={onClose} />
     </Dialog>
   );
 }

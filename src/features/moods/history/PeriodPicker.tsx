@@ -1,8 +1,8 @@
 // The mood history's period sheet: its heading with a close icon, the day range and Apply.
 import { NimbraText, useTexts } from "@/i18n";
+import { type PickedRange, RangeDays } from "@/ui/rangeSheet";
 import { CloseIcon, IconButton } from "@/ui/views";
 import { initialPeriod } from "./historyModel";
-import { type PickedRange, RangeDays } from "./RangeDays";
 
 export function PeriodPicker({
   now,
@@ -27,7 +27,7 @@ export function PeriodPicker({
         </IconButton>
       </div>
       {/* The picker opens on the last seven days whatever the screen's period. */}
-      <RangeDays now={now} initial={initialPeriod(now)} onChange={onChange} />
+      <RangeDays now={now} latest={now} initial={initialPeriod(now)} onChange={onChange} />
       <button type="button" className="mood-range-apply" data-testid="mood-range-apply" onClick={onApply}>
         <NimbraText text="Apply" />
       </button>
