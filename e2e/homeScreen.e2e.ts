@@ -283,3 +283,24 @@ test("elsewhere than India the festival card stays away", async ({ page, request
   await expect(page.getByTestId("home-row-calendar")).toBeVisible();
   await expect(page.getByTestId("festival-card")).toHaveCount(0);
 });
+
+test("a deep-link report opens the dynamic link copied to the clipboard, and empties it", async ({
+  page,
+  context,
+}) => {
+  await context.grantPermissions(["clipboard-read", "clipboard-write"]);
+  await openSignedIn(page);
+  await expect(page.getByTestId("home-screen")).toBeVisible();
+  const copied = `https://orvessa.page.link/?link=${encodeURIComponent("https://orvessa.app/?path=discover-meditations")}`;
+  await page.evaluate((text) => navigator.clipboard.writeText(text), copied);
+  const top = async () => (await callHook<string[]>(page, "navigationStack")).at(-1);
+
+  // A report that was not a click on a link leaves the clipboard alone.
+  await callHook(page, "deepLinkSession", { referringLink: "" });
+  await page.waitForTimeout(300);
+  expect(await top()).toBe("HomeTabs");
+
+  await callHook(page, "deepLinkSession", { "+clicked_branch_link": true });
+  await expect.poll(top).toBe("PurposeCategoryScreen");
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe("");
+});
