@@ -98,6 +98,10 @@ test("weekly insights from a stats link: window, steps, figures and the shared l
   await expect(screen.getByTestId("insights-total")).toHaveText("1hr10min");
   await expect(screen.getByTestId("insights-average")).toHaveText("10.05 min.");
   const chart = screen.getByTestId("insights-chart");
+  const scripts = await page.evaluate(() =>
+    performance.getEntriesByType("resource").map((entry) => new URL(entry.name).pathname),
+  );
+  expect(scripts.filter((path) => /\/assets\/insights-[^/]*\.js$/.test(path))).toHaveLength(1);
   await expect(chart).toHaveAttribute("data-columns", "7");
   for (const day of ["Wed", "Thu", "Fri", "Sat", "Sun", "Mon", "Tue"]) {
     await expect(chart.getByText(day, { exact: true })).toBeVisible();
@@ -176,6 +180,11 @@ test("the badge screen from its link: tiles, the info sheet and the shared docum
     "Meditate for 4 hr 5 min , more to achieve 1st Gem",
   );
   expect(await standIn.requests("GetAllBadgesV2ByUserId")).toHaveLength(1);
+  // The chart library comes only with the weekly insights' own chunk.
+  const scripts = await page.evaluate(() =>
+    performance.getEntriesByType("resource").map((entry) => new URL(entry.name).pathname),
+  );
+  expect(scripts.filter((path) => /\/assets\/insights-[^/]*\.js$/.test(path))).toEqual([]);
 
   // The info sheet loads the catalogue at each opening.
   for (const opening of [1, 2]) {
