@@ -1,3 +1,20 @@
-// The Home tab's screen and its pages, loaded as one chunk.
+/**
+ * The Home tab's dashboard, one chunk fetched with the home shell.
+ *
+ * - `HomeScreen`: the greeting bar (picture, greeting and name; online the language picker, the bell with
+ *   its dot and the mood entry), then `MainSubCard` and the cards in their fixed order (`dashboardRows`);
+ *   pull-to-refresh runs `homeRefresh`, whose waited steps end it when one fails. It starts the first loads
+ *   (`startHomeLoads`), looks up the country (setting `ipCountryUrl`), checks the appcast once a run,
+ *   follows the deep-link service's reports of a clicked link through the copied dynamic link, and opens
+ *   the festival page only on an allowed host (setting `festivalHosts`, or the app's own origin).
+ * - `MainSubCard` / `MainCard`: the meditate-now faces; the main card's one-second ticker publishes the
+ *   live phase (`livePhase`, windows read from the configuration when it starts) into `MainCardTimerCubit`.
+ * - `CalendarCard`: the week strip (`@/ui/weekStrip`), the day's sign-ups and the recommendations, whose
+ *   "Add" runs `addRecommendation`.
+ * - `DonationWebViewScreen({address})`: the festival page, a plain page around an iframe.
+ * - Views of other features go in the view slots `goalsData`, `goalsScreen`, `offlineJournalCard`,
+ *   `moodMattersPopup`, `connectBannerMeditateWithTrainer`, `upcomingSessions`, `ratingCard` and
+ *   `engagementMasterclassCard` (else `masterclassEngagementCard`).
+ */
 export { DonationWebViewScreen } from "./DonationWebViewScreen";
 export { HomeScreen } from "./HomeScreen";
