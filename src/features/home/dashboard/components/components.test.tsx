@@ -4,6 +4,7 @@ import userEvent from "@testing-library/user-event";
 import type { ReactNode } from "react";
 import { describe, expect, it } from "vitest";
 import { totalUsersSchema } from "@/api/gen/corvane/calmoraProfile/shared_pb";
+import { UserInfoSchema, UserSchema } from "@/api/gen/corvane/calmoraProfile/user_pb";
 import { ResponseLiveMeditationWithSelectedLanguageSchema } from "@/api/gen/corvane/liveMeditation/liveMeditation_pb";
 import { timestampFromDate } from "@/api/timestamp";
 import { builtInAppConfig, EventRegistrationDetails } from "@/app/config";
@@ -13,6 +14,7 @@ import {
   type InternetConnectionState,
 } from "@/app/connectivity/InternetConnectionCubit";
 import { registerTheAdaptors } from "@/app/startup/records";
+import { UsersCubit, UsersDataLoaded } from "@/app/users";
 import { gatheronSettings, resetEventDetails } from "@/features/home/model/eventDetails";
 import { LiveTimer, LiveTimeState, MainCardTimerCubit, RefreshLiveDataCubit } from "@/features/live/holders";
 import { GetAllUsersCountLoaded, ProfileFavouritesCubit } from "@/features/profile/holders";
@@ -29,7 +31,9 @@ import {
   StateHolderRegistry,
   StateHolderScope,
 } from "@/state";
+import { LanguageSelectionCubit } from "@/state/LanguageSelectionCubit";
 import { testServices } from "@/test/testServices";
+import { GreetingBar } from "./GreetingBar";
 import { MyRegisterCard } from "./HomeCards";
 import { CountersStrip, MainCard } from "./MeditateCards";
 
@@ -184,5 +188,35 @@ describe("the registration card", () => {
     expect(gatheronSettings()?.dismissedCardId ?? null).toBeNull();
     expect(box.get("other")).toBeUndefined();
     expect(box.get(keys.gatheronEvent.key)).toBeDefined();
+  });
+});
+
+class FakeUsers extends Cubit<unknown> {
+  constructor(displayName: string) {
+    super(new UsersDataLoaded(create(UserInfoSchema, { user: { displayName, profileURL: "" } })));
+  }
+}
+
+describe("the greeting bar", () => {
+  const fallback = create(UserSchema, { displayName: "Asha from the box", profileURL: "" });
+
+  it.each([
+    ["online", true],
+    ["offline", false],
+  ])("%s: the greeting and the name; the picker and the bell only online", async (_case, online) => {
+    const f = await setUp([
+      provide(UsersCubit, () => new FakeUsers("") as never),
+      provide(LanguageSelectionCubit, () => new LanguageSelectionCubit({} as never)),
+    ]);
+    const box = f.services.boxes.box(keys.loginStatus.box);
+    f.show(
+      <GreetingBar hour={9} fallbackUser={fallback} connection={online ? "online" : "offline"} box={box} />,
+    );
+    expect(screen.getByTestId("greeting-text")).toHaveTextContent("Good morning");
+    // A loaded user without a name shows the stored one's.
+    expect(screen.getByTestId("greeting-name")).toHaveTextContent("Asha from the box");
+    expect(screen.getByTestId("greeting-logo")).toBeInTheDocument();
+    expect(screen.queryByTestId("home-bell") !== null).toBe(online);
+    expect(screen.queryByTestId("home-bell-dot")).toBeNull();
   });
 });
