@@ -37,6 +37,12 @@ const sharedSoFar = (page: Page) =>
 
 type Request = import("@playwright/test").APIRequestContext;
 
+const fetchedScripts = new WeakMap<Page, string[]>();
+
+/** The weekly insights' chunks (the chart library's home) the page has fetched. */
+const chartChunks = (page: Page) =>
+  (fetchedScripts.get(page) ?? []).filter((path) => /\/assets\/insights-[^/]*\.js$/.test(path));
+
 /** Signed in at the fixed time with the share sheet stubbed and only these completed meditations (each
  * ending at `at`); the request log starts empty. */
 async function startWith(
@@ -46,6 +52,9 @@ async function startWith(
   meditations: Array<{ type: number; at: string; seconds: number }>,
 ) {
   await stubShareSheet(page);
+  const fetched: string[] = [];
+  fetchedScripts.set(page, fetched);
+  page.on("request", (sent) => fetched.push(new URL(sent.url()).pathname));
   await standIn.fixClock(page, NOW);
   await openSignedIn(page);
   const seeded = await request.post(`${standIn.url}/__test__/meditations`, {
@@ -98,10 +107,7 @@ test("weekly insights from a stats link: window, steps, figures and the shared l
   await expect(screen.getByTestId("insights-total")).toHaveText("1hr10min");
   await expect(screen.getByTestId("insights-average")).toHaveText("10.05 min.");
   const chart = screen.getByTestId("insights-chart");
-  const scripts = await page.evaluate(() =>
-    performance.getEntriesByType("resource").map((entry) => new URL(entry.name).pathname),
-  );
-  expect(scripts.filter((path) => /\/assets\/insights-[^/]*\.js$/.test(path))).toHaveLength(1);
+  expect(chartChunks(page)).toHaveLength(1);
   await expect(chart).toHaveAttribute("data-columns", "7");
   for (const day of ["Wed", "Thu", "Fri", "Sat", "Sun", "Mon", "Tue"]) {
     await expect(chart.getByText(day, { exact: true })).toBeVisible();
@@ -181,10 +187,7 @@ test("the badge screen from its link: tiles, the info sheet and the shared docum
   );
   expect(await standIn.requests("GetAllBadgesV2ByUserId")).toHaveLength(1);
   // The chart library comes only with the weekly insights' own chunk.
-  const scripts = await page.evaluate(() =>
-    performance.getEntriesByType("resource").map((entry) => new URL(entry.name).pathname),
-  );
-  expect(scripts.filter((path) => /\/assets\/insights-[^/]*\.js$/.test(path))).toEqual([]);
+  expect(chartChunks(page)).toEqual([]);
 
   // The info sheet loads the catalogue at each opening.
   for (const opening of [1, 2]) {
