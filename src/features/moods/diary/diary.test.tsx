@@ -1,0 +1,224 @@
+import { create } from "@bufbuild/protobuf";
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import type { ReactNode } from "react";
+import { describe, expect, it } from "vitest";
+import {
+  type JournalInfo,
+  JournalInfoSchema,
+  JournalType,
+} from "@/api/gen/corvane/calmoraProfile/journal/journal_pb";
+import { StatusSchema } from "@/api/gen/corvane/calmoraProfile/shared_pb";
+import { ConnectUserResponseSchema, UserSchema } from "@/api/gen/corvane/calmoraProfile/user_pb";
+import { toStoredJson } from "@/api/storedJson";
+import { InternetConnectionCubit } from "@/app/connectivity/InternetConnectionCubit";
+import { JournalCubit, readOfflineJournals } from "@/features/moods/holders";
+import { NavigatorContext, RouteEntryContext } from "@/navigation/NavigatorContext";
+import { StackNavigator } from "@/navigation/navigator";
+import { JournalEntryScreenArgs } from "@/navigation/routeArgs";
+import { plainPages } from "@/navigation/routePages";
+import { routeTo } from "@/navigation/routes";
+import { keys } from "@/platform/boxes";
+import { FakeConnectivity } from "@/platform/connectivity";
+import { type AppServices, LanguageSelectionCubit, provide } from "@/state";
+import { TestApp, testRegistry, testServices } from "@/test/testServices";
+import { JournalEntryScreen } from "./JournalEntryScreen";
+import { JournalScreen } from "./JournalScreen";
+
+interface Rig {
+  services: AppServices;
+  connectivity: FakeConnectivity;
+  calls: string[];
+  repo: Record<string, (...args: never[]) => Promise<unknown>>;
+  served: JournalInfo[];
+  deleted: boolean;
+}
+
+async function rig(online = true): Promise<Rig> {
+  const connectivity = new FakeConnectivity(online ? "wifi" : "none");
+  const calls: string[] = [];
+  const state: Partial<Rig> = { calls, served: [], deleted: true, connectivity };
+  state.repo = {
+    saveAllJournalsToBackend: async () => {
+      calls.push("upload");
+      return false;
+    },
+    addJournalByUserId: async () => {
+      calls.push("add");
+      return create(JournalInfoSchema);
+    },
+    updateJournalByUserId: async () => {
+      calls.push("update");
+      return create(JournalInfoSchema);
+    },
+  };
+  const services = await testServices({ connectivity, newRepo: () => state.repo as never });
+  const login = create(ConnectUserResponseSchema, { user: create(UserSchema, { id: 7n }) });
+  await services.boxes.write(keys.loginStatus, toStoredJson(ConnectUserResponseSchema, login));
+  state.services = services;
+  return state as Rig;
+}
+
+function show(r: Rig, page: ReactNode, open: (navigator: StackNavigator) => void) {
+  const navigator = new StackNavigator({ history: null, initialRoutes: [routeTo("HomeTabs")] });
+  open(navigator);
+  const diary = new JournalCubit({
+    appState: {
+      getAllJournals: async () => {
+        r.calls.push("list");
+        return r.served;
+      },
+      getJournalsByDates: async () => [],
+      deleteTheJournal: async () => create(StatusSchema, { Success: r.deleted }),
+    },
+    connectivity: r.connectivity,
+    boxes: r.services.boxes,
+  });
+  const registry = testRegistry(r.services, [
+    provide(JournalCubit, () => diary),
+    provide(InternetConnectionCubit, () => {
+      const holder = new InternetConnectionCubit({
+        connectivity: r.connectivity,
+        outboxes: [],
+        flush: () => {},
+      });
+      void holder.connectionCheck();
+      return holder;
+    }),
+    provide(
+      LanguageSelectionCubit,
+      () => new LanguageSelectionCubit({ appState: {} as never, newRepo: () => ({}) as never }),
+    ),
+  ]);
+  render(
+    <TestApp services={r.services} registry={registry}>
+      <NavigatorContext.Provider value={navigator}>
+        <RouteEntryContext.Provider value={navigator.top!}>{page}</RouteEntryContext.Provider>
+      </NavigatorContext.Provider>
+    </TestApp>,
+  );
+  return { navigator, diary };
+}
+
+const flushText = (r: Rig) => r.services.flush.messages.current?.text;
+
+function openEntry(r: Rig, args: Partial<ConstructorParameters<typeof JournalEntryScreenArgs>[0]> = {}) {
+  const record = new JournalEntryScreenArgs({
+    entry: "",
+    newEntry: true,
+    journalType: JournalType.GENERAL,
+    notFromJournals: false,
+    ...args,
+  });
+  return show(
+    r,
+    <JournalEntryScreen
+      entry={record.entry}
+      newEntry={record.newEntry}
+      id={record.id}
+      journalType={record.journalType}
+      notFromJournals={record.notFromJournals}
+    />,
+    (navigator) => void navigator.push(routeTo("JournalEntryScreen", record)),
+  );
+}
+
+describe("the diary entry screen", () => {
+  it.each([
+    ["online, the service failing", true],
+    ["offline, the store failing", false],
+  ])("%s: Done is enabled again with the message and the text kept", async (_name, online) => {
+    const r = await rig(online);
+    r.repo.addJournalByUserId = async () => {
+      throw new Error("unavailable");
+    };
+    if (!online) {
+      // No signed-in user: the offline write cannot name one.
+      await r.services.boxes.box(keys.loginStatus.box).delete(keys.loginStatus.key);
+    }
+    const { navigator } = openEntry(r);
+    fireEvent.change(screen.getByTestId("journal-entry-field"), { target: { value: "a quiet hour" } });
+    fireEvent.click(screen.getByTestId("journal-entry-done"));
+    await waitFor(() => expect(flushText(r)).toBe("Something went wrong. Please try again"));
+    expect(screen.getByTestId("journal-entry-done")).not.toHaveAttribute("aria-disabled");
+    expect(screen.getByTestId("journal-entry-field")).toHaveValue("a quiet hour");
+    expect(navigator.names().at(-1)).toBe("JournalEntryScreen");
+  });
+
+  it("offline, an edit keeps the entry's time of writing and closes with the updated message", async () => {
+    const r = await rig(false);
+    const written = create(JournalInfoSchema, {
+      id: 5n,
+      journal: "first words",
+      userID: 7n,
+      archiveStatus: true,
+      createdAt: { seconds: 1_772_600_000n, nanos: 0 },
+      modifiedAt: { seconds: 1_772_600_000n, nanos: 0 },
+    });
+    await r.services.boxes
+      .box(keys.journals.box)
+      .put(keys.journals.key, [toStoredJson(JournalInfoSchema, written)]);
+    const { navigator, diary } = openEntry(r, { entry: "first words", newEntry: false, id: 5n });
+    await act(() => diary.getJournals(2));
+    fireEvent.change(screen.getByTestId("journal-entry-field"), { target: { value: "  second words \n" } });
+    fireEvent.click(screen.getByTestId("journal-entry-done"));
+    await waitFor(() => expect(navigator.names()).toEqual(["HomeTabs"]));
+    const [stored] = readOfflineJournals(r.services.boxes);
+    expect([stored?.id, stored?.journal, stored?.createdAt?.seconds]).toEqual([
+      5n,
+      "second words",
+      1_772_600_000n,
+    ]);
+    expect(flushText(r)).toMatch(/^Diary updated Today\nToday, 5, March /);
+  });
+
+  it("a text of blanks and line breaks leaves Done disabled", async () => {
+    const r = await rig();
+    openEntry(r);
+    fireEvent.change(screen.getByTestId("journal-entry-field"), { target: { value: "  \n \n" } });
+    fireEvent.click(screen.getByTestId("journal-entry-done"));
+    expect(screen.getByTestId("journal-entry-done")).toHaveAttribute("aria-disabled", "true");
+    expect(r.calls).toEqual([]);
+  });
+});
+
+describe("the diary screen", () => {
+  const entry = (id: bigint, journal: string) =>
+    create(JournalInfoSchema, { id, journal, modifiedAt: { seconds: 1_772_600_000n, nanos: 0 } });
+
+  it("loads the diary after an upload that fails", async () => {
+    const r = await rig();
+    r.served = [entry(1n, "after the walk")];
+    r.repo.saveAllJournalsToBackend = async () => {
+      r.calls.push("upload");
+      throw new Error("deadline");
+    };
+    show(r, <JournalScreen />, (navigator) => void navigator.pushPage(plainPages.JournalScreen));
+    expect(await screen.findByText("after the walk")).toBeInTheDocument();
+    expect(r.calls).toEqual(["upload", "list"]);
+  });
+
+  it.each([
+    ["refused", false, "Something went wrong. Please try again"],
+    ["accepted", true, /^Diary got deleted, Today \d/],
+  ])("a deletion the service %s", async (_name, accepted, message) => {
+    const r = await rig();
+    r.served = [entry(1n, "after the walk")];
+    r.deleted = accepted;
+    show(r, <JournalScreen />, (navigator) => void navigator.pushPage(plainPages.JournalScreen));
+    fireEvent.click(await screen.findByTestId("journal-card-menu"));
+    fireEvent.click(await screen.findByTestId("journal-card-delete"));
+    fireEvent.click(await screen.findByTestId("journal-delete-confirm-delete"));
+    await waitFor(() => expect(flushText(r)).toMatch(message));
+  });
+
+  it("highlights the search text literally, ignoring case", async () => {
+    const r = await rig();
+    r.served = [entry(1n, "Calm (A.B) calm"), entry(2n, "axb")];
+    show(r, <JournalScreen />, (navigator) => void navigator.pushPage(plainPages.JournalScreen));
+    await screen.findByText("axb");
+    fireEvent.click(await screen.findByTestId("journal-search"));
+    fireEvent.change(screen.getByTestId("journal-search-field"), { target: { value: "(a.b)" } });
+    await waitFor(() => expect(screen.getAllByTestId("journal-card")).toHaveLength(1));
+    expect(screen.getAllByTestId("journal-highlight").map((e) => e.textContent)).toEqual(["(A.B)"]);
+  });
+});
