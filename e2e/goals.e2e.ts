@@ -54,9 +54,12 @@ const entriesOf = (request: unknown) =>
     eventId: entry.calendarEventId,
   }));
 
-async function openGoalsTab(page: Page) {
+async function openGoalsTab(page: Page, chip?: number) {
   await page.getByTestId("tab-goals").click();
   await expect(page.getByTestId("goal-catalogue")).toBeVisible({ timeout: 10_000 });
+  if (chip === undefined) return;
+  await page.getByTestId(`goal-chip-${chip}`).click();
+  await expect(page.getByTestId(`goal-chip-${chip}`)).toHaveAttribute("aria-pressed", "true");
 }
 
 /** The first question for the calendar, then the chooser's writable calendar. */
@@ -70,7 +73,8 @@ async function takeUpFromCard(page: Page, id: number) {
   await page.getByTestId(`goal-card-${id}-add`).click();
   await allowCalendar(page);
   await expect(page.getByText("Goal added successfully to calendar")).toBeVisible();
-  await expect(page.getByTestId(`goal-card-${id}-state`)).toHaveText("ADDED");
+  // The catalogue comes back without a filter; the goal is listed in progress.
+  await expect(page.getByTestId(`goal-current-${id}`)).toBeVisible();
 }
 
 async function endFromCurrentStatus(page: Page, id: number) {
@@ -99,14 +103,21 @@ test("Goals tab: a chip's filter pages on, and a goal taken up from its card is 
   await expect(page.getByTestId(/^goal-card-\d+$/)).toHaveCount(7);
   const pages = (await standIn.requests("GetAllGoalInfoV2")).map((r) => r.request as Json);
   expect(pages.at(-2)).toMatchObject({ min: 0, max: 5, isHours: true, pageable: { pageSize: 6 } });
-  expect(pages.at(-1)).toMatchObject({ min: 0, max: 5, isHours: true, pageable: { pageSize: 6, pageNumber: 1 } });
+  expect(pages.at(-1)).toMatchObject({
+    min: 0,
+    max: 5,
+    isHours: true,
+    pageable: { pageSize: 6, pageNumber: 1 },
+  });
   expect((pages.at(-2)?.pageable as Json).pageNumber ?? 0).toBe(0);
 
   // "Mixed lengths": three slots of 15 and two of 30 minutes, from tomorrow 07:00.
   await page.getByTestId("goal-card-6").click();
   const rows = page.getByTestId(/^goal-card-6-slot-\d$/);
   await expect(rows).toHaveCount(5);
-  const durations = (await rows.evaluateAll((all) => all.map((row) => Number(row.dataset.duration)))) as number[];
+  const durations = (await rows.evaluateAll((all) =>
+    all.map((row) => Number(row.dataset.duration)),
+  )) as number[];
   expect([...durations].sort()).toEqual([15, 15, 15, 30, 30]);
   await expect(rows.first()).toContainText("4 March");
   await expect(rows.first()).toContainText("7:00 AM");
@@ -167,7 +178,8 @@ test("Goal details: a failed call and a refusal show their messages; a moved row
 }) => {
   await standIn.fixClock(page, NOW);
   await openSignedIn(page, "demo-ravi");
-  await openGoalsTab(page);
+  // "Three-day reset" is among the goals of up to 5 hours.
+  await openGoalsTab(page, 1);
   await page.getByTestId("goal-card-7").click();
   await page.getByTestId("goal-card-7-edit").click();
   const rows = page.getByTestId(/^goal-details-row-\d$/);
@@ -182,8 +194,18 @@ test("Goal details: a failed call and a refusal show their messages; a moved row
     await page.getByTestId(`goal-details-row-${row}-time-done`).click();
   };
 
-  // The call does not get through.
-  await page.route("**/ScheduleGoalV2", (route) => route.abort());
+  // The call does not get through: the service is unavailable.
+  await page.route("**/ScheduleGoalV2", (route) =>
+    route.fulfill({
+      status: 200,
+      headers: {
+        "content-type": "application/grpc-web+proto",
+        "grpc-status": "14",
+        "grpc-message": "unavailable",
+      },
+      body: "",
+    }),
+  );
   await page.getByTestId("goal-details-add").click();
   await allowCalendar(page);
   await expect(page.getByText("Something went wrong. Please try again")).toBeVisible();
@@ -234,7 +256,7 @@ test("a missed goal restarts onto the details screen with its slots from tomorro
 }) => {
   await standIn.fixClock(page, NOW);
   await openSignedIn(page, "demo-ravi");
-  await openGoalsTab(page);
+  await openGoalsTab(page, 1);
   await takeUpFromCard(page, 7);
 
   // Two days on, the first slot (4 March) passed undone.
@@ -284,6 +306,8 @@ test("the meditation that completes a one-meditation goal ends on the goal-compl
   await expect(page.getByTestId("goal-completion-badge-0")).toHaveText("Achieved 5 Gem points");
   await page.getByTestId("goal-completion-close").click();
   await expect(done).toHaveCount(0);
-  await expect.poll(() => callHook<{ name: string } | null>(page, "topRoute")).toMatchObject({ name: "HomeTabs" });
+  await expect
+    .poll(() => callHook<{ name: string } | null>(page, "topRoute"))
+    .toMatchObject({ name: "HomeTabs" });
   expect(pageErrors).toEqual([]);
 });
