@@ -109,7 +109,7 @@ test("Goals tab: a chip's filter pages on, and a goal taken up from its card is 
     isHours: true,
     pageable: { pageSize: 6, pageNumber: 1 },
   });
-  expect((pages.at(-2)?.pageable as Json).pageNumber ?? 0).toBe(0);
+  expect(((pages.at(-2)?.pageable ?? {}) as Json).pageNumber ?? 0).toBe(0);
 
   // "Mixed lengths": three slots of 15 and two of 30 minutes, from tomorrow 07:00.
   await page.getByTestId("goal-card-6").click();
