@@ -163,7 +163,7 @@ describe("the badge screen", () => {
     expect(
       shareLinks.documents.map((d) => [
         d.hash,
-        d.deepLink.endsWith(`/?${getBase64Encoding("path=profile-screen")}`),
+        d.deepLink?.endsWith(`/?${getBase64Encoding("path=profile-screen")}`),
       ]),
     ).toEqual([[getCrcCheckSumForString("path=profile-screen"), true]]);
   });
