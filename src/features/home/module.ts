@@ -20,7 +20,11 @@ export const homeModule: FeatureModule = {
     ...alertsLanguageLoads,
   },
   pages: {
-    HomeTabs: lazy(() => screens().then((m) => ({ default: m.HomeTabs }))),
+    // The Home tab's dashboard is fetched alongside the shell, which shows it first.
+    HomeTabs: lazy(() => {
+      void dashboard().catch(() => {});
+      return screens().then((m) => ({ default: m.HomeTabs }));
+    }),
     PurposeCategoryScreen: lazy(() => purposeScreens().then((m) => ({ default: m.PurposeCategoryScreen }))),
     PurposeSelectionScreen: lazy(() => purposeScreens().then((m) => ({ default: m.PurposeSelectionScreen }))),
     NotificationsScreen: lazy(() => alertsScreens().then((m) => ({ default: m.NotificationsScreen }))),
