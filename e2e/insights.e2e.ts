@@ -2,7 +2,7 @@
 // window and its steps reach the stand-in as the week's end and the mood period; Share stores the link's
 // document and hands the short link to the share sheet.
 import { getBase64Encoding, getCrcCheckSumForString } from "../src/navigation/shareLinks";
-import { openSignedIn } from "./support/app";
+import { callHook, openSignedIn } from "./support/app";
 import { expect, type Page, type StandInControl, test } from "./support/fixtures";
 
 // 20 January 2026, a Tuesday, mid-morning in Kolkata.
@@ -207,5 +207,27 @@ test("the badge screen from its link: tiles, the info sheet and the shared docum
   await expect(card).toContainText("20 Jan 2026");
   await expect(card).toContainText("View my rewarding meditation journey.");
   await expectSharedLink(page, standIn, request, "path=profile-screen");
+  expect(pageErrors).toEqual([]);
+});
+
+test("a profile card's short link, keyed by the checksum of the base64 text, opens the profile screen", async ({
+  page,
+  standIn,
+  request,
+  pageErrors,
+}) => {
+  const encoded = getBase64Encoding("path=profile-screen");
+  const key = getCrcCheckSumForString(encoded);
+  const { idToken } = await standIn.session("demo-ravi");
+  const stored = await request.post(`${standIn.url}/share-links`, {
+    headers: { authorization: `Bearer ${idToken}` },
+    data: { hash: key, deepLink: `https://${new URL(standIn.url).host}/?${encoded}` },
+  });
+  expect(stored.status()).toBe(201);
+  await openSignedIn(page);
+  await page.goto(`/${key}`);
+  await expect
+    .poll(() => callHook(page, "topRoute"))
+    .toEqual(expect.objectContaining({ name: "ProfileScreen" }));
   expect(pageErrors).toEqual([]);
 });
