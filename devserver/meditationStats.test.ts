@@ -135,6 +135,16 @@ describe("the stand-in's weekly statistics and badges", () => {
     ]);
   });
 
+  it("refuses a week whose end is no date", async () => {
+    const asked = signedIn.profile.getWeeklyStatsByUserId(
+      create(RequestUserWeeklyStatsSchema, {
+        UserId: signedIn.user,
+        currentDate: { seconds: 9_000_000_000_000_000n, nanos: 0 },
+      }),
+    );
+    await expect(asked).rejects.toMatchObject({ code: Code.InvalidArgument });
+  });
+
   it("refuses to tell one user's figures to another", async () => {
     const other = signedIn.user + 1000n;
     const refused = (call: Promise<unknown>) =>

@@ -4,6 +4,7 @@
 //   POST /__test__/meditations {uid, meditations: [{type, at, seconds}], replace?}
 //        adds completed meditations of the user, each ending at `at` (ISO) after `seconds`, of the tracker
 //        meditation type `type` (a number); replace: the user's others go first. Answers {count}.
+import { Code, ConnectError } from "@connectrpc/connect";
 import type { LocaleType } from "../src/api/gen/corvane/calmora/common/common_pb.js";
 import { MeditationType } from "../src/api/gen/corvane/calmoraProfile/stats/stats_pb.js";
 import { timestampFromDate } from "../src/api/timestamp.js";
@@ -14,6 +15,7 @@ import { type Texts, textIn } from "./services/gamification.js";
 import type { Db } from "./store.js";
 
 const DAY_MS = 24 * 3_600_000;
+const MAX_DATE_MS = 8.64e15;
 
 interface Meditation {
   type: number;
@@ -41,6 +43,10 @@ function completedBetween(db: Db, userId: bigint, fromMs: number, toMs: number):
 /** The week ending at `endMs`: seven 24-hour days, each element stamped with its day's last moment; the
  * goal counters are the user's goals as of `nowMs`. */
 export function weeklyStats(db: Db, userId: bigint, endMs: number, nowMs: number) {
+  // A date-time can be 8.64e15 ms from the epoch at most; the week starts seven days before its end.
+  if (!Number.isFinite(endMs) || Math.abs(endMs) > MAX_DATE_MS - 7 * DAY_MS) {
+    throw new ConnectError("currentDate is out of range", Code.InvalidArgument);
+  }
   const startMs = endMs - 7 * DAY_MS;
   const meditations = completedBetween(db, userId, startMs + 1, endMs);
   const daily = Array.from({ length: 7 }, (_, i) => {
