@@ -2,6 +2,7 @@
 import type { ComponentType } from "react";
 import { Suspense } from "react";
 import type { BadgeDetailsV2 } from "@/api/gen/corvane/calmoraProfile/tracking_pb";
+import type { ViewSlots } from "@/app/viewSlots";
 import { NimbraText } from "@/i18n";
 import { useNavigator } from "@/navigation";
 import { useServices } from "@/state";
@@ -17,8 +18,9 @@ export interface GoalCompletionScreenProps {
 export function GoalCompletionScreen({ badgeDetailsV2, goalTitle }: GoalCompletionScreenProps) {
   const navigator = useNavigator();
   // The donation card is the profile module's view.
-  const views = useServices().features.views as Readonly<Record<string, ComponentType | undefined>>;
-  const Contribute = views.contributeCard;
+  const Contribute = useServices().features.views.contributeCard as
+    | ComponentType<ViewSlots["contributeCard"]>
+    | undefined;
   return (
     <div className="screen goal-completion" data-testid="goal-completion-screen">
       <div className="goal-completion-top">
