@@ -145,7 +145,7 @@ describe("the home goals section", () => {
     await waitFor(() => expect(screen.getByTestId("goal-card-1")).toHaveAttribute("aria-disabled", "true"));
     await userEvent.click(screen.getByTestId("goal-card-1"));
     expect(f.navigator.top?.name).toBe("GoalDetails");
-    expect((f.navigator.top?.args as GoalDetailsArgs).selectedDates).toEqual([]);
+    expect((f.navigator.top!.args as GoalDetailsArgs).selectedDates).toEqual([]);
     await act(async () => answer(create(StatusSchema, { Success: true })));
   });
 });
