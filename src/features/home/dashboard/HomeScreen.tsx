@@ -239,6 +239,7 @@ export function HomeScreen() {
       case "myRegister":
         return (
           <MyRegisterCard
+            connection={connection}
             onOpenRegistration={openRegistrationPage}
             onHidden={() => setRedraws((n) => n + 1)}
           />

@@ -78,11 +78,13 @@ export function DynamicHomeCard({
   );
 }
 
-/** The event registration card, with its menu ("Already registered", "Hide"). */
+/** The event registration card, with its menu ("Already registered", "Hide"); drawn only online. */
 export function MyRegisterCard({
+  connection,
   onOpenRegistration,
   onHidden,
 }: {
+  connection: Connection;
   onOpenRegistration: () => Promise<void>;
   onHidden: () => void;
 }) {
@@ -92,6 +94,7 @@ export function MyRegisterCard({
   const details = activeEventRegistrationDetails();
   const served = services.config().eventRegistrationDetails;
   const picture = served?.imageUrl;
+  if (connection !== "online") return null;
 
   const open = async () => {
     await services.analytics.logEvent("qel_home_gatheronCard");

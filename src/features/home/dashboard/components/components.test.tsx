@@ -180,7 +180,13 @@ describe("the registration card", () => {
     const box = await f.services.boxes.open(keys.gatheronEvent.box);
     await box.put("other", "left over");
     const hidden: number[] = [];
-    f.show(<MyRegisterCard onOpenRegistration={async () => {}} onHidden={() => hidden.push(1)} />);
+    f.show(
+      <MyRegisterCard
+        connection="online"
+        onOpenRegistration={async () => {}}
+        onHidden={() => hidden.push(1)}
+      />,
+    );
     await userEvent.click(screen.getByTestId("my-register-more"));
     await userEvent.click(await screen.findByTestId("my-register-hide"));
     await act(async () => {});
