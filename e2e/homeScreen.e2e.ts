@@ -304,3 +304,37 @@ test("a deep-link report opens the dynamic link copied to the clipboard, and emp
   await expect.poll(top).toBe("PurposeCategoryScreen");
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe("");
 });
+
+test("the registration card opens the registration page from its dialog, and Hide keeps it away after a restart", async ({
+  page,
+  request,
+  standIn,
+  pageErrors,
+}) => {
+  await overrideConfig(request, standIn.url, { turnOnHomeRegistration: true });
+  await openSignedIn(page);
+  await endTour(page);
+  const card = page.getByTestId("my-register-card");
+  await expect(card).toContainText("Vantor Celebrations 2025");
+
+  await card.getByTestId("my-register-more").click();
+  await page.getByTestId("my-register-already").click();
+  const dialog = page.getByTestId("my-register-dialog");
+  await expect(dialog).toContainText("Discover > Events > My Registration");
+  const opened = page.waitForEvent("popup");
+  await dialog.getByTestId("my-register-view").click();
+  expect((await opened).url()).toMatch(/\/events\/registration$/);
+  await expect(dialog).toHaveCount(0);
+
+  await card.getByTestId("my-register-more").click();
+  await page.getByTestId("my-register-hide").click();
+  await expect(card).toHaveCount(0);
+  await expect
+    .poll(() => callHook(page, "getBoxValue", "gatheronSettings", "event"))
+    .toEqual(expect.anything());
+  await page.reload();
+  await expect(page.getByTestId("home-row-calendar")).toBeVisible();
+  await page.waitForTimeout(500);
+  await expect(page.getByTestId("my-register-card")).toHaveCount(0);
+  expect(pageErrors).toEqual([]);
+});
