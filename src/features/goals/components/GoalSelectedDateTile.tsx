@@ -127,6 +127,7 @@ export function GoalSelectedDateTile(props: GoalSelectedDateTileProps) {
         </div>
         <hr className="goal-rule" />
         <div className="ui-wheels goal-time-wheels">
+          <div className="ui-wheels-band" aria-hidden="true" />
           <Wheel
             items={HOURS}
             value={turned.getHours()}

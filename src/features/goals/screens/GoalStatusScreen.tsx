@@ -219,6 +219,7 @@ export function GoalStatusScreen({ goalInfo, selectedDate }: GoalStatusScreenPro
       <Dialog
         open={asking}
         testId="goal-end-dialog"
+        className="goal-dialog"
         closeOnOutsideTap
         onDismiss={() => setAsking(false)}
         title={<NimbraText className="goal-pre-line" text={"Rest not till the ideal \nis achieved."} />}
