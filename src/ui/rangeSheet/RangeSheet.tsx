@@ -31,7 +31,7 @@ function DayButton({ day, modifiers: _modifiers, ...props }: DayButtonProps) {
 }
 
 function Month({ calendarMonth, displayIndex: _index, ...props }: MonthProps) {
-  return <div {...props} data-month={format(calendarMonth.date, "yyyy-MM")} />;
+  return <div {...props} data-range-month={format(calendarMonth.date, "yyyy-MM")} />;
 }
 
 export interface RangeSheetProps {
@@ -104,14 +104,18 @@ export function RangeDays({
   const column = useRef<HTMLDivElement>(null);
   const heightBefore = useRef<number | null>(null);
 
-  // Opens on the range's end; earlier months added above keep the view where it was.
+  // Opens on the month where the range starts; earlier months added above keep the view where it was.
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs again each time months are added
   useLayoutEffect(() => {
     const element = column.current;
     if (!element) return;
     if (heightBefore.current === null) {
-      const month = element.querySelector<HTMLElement>(`[data-month="${format(now, "yyyy-MM")}"]`);
-      element.scrollTop = month ? month.offsetTop - element.offsetTop : element.scrollHeight;
+      const month = element.querySelector<HTMLElement>(
+        `[data-range-month="${format(range.start, "yyyy-MM")}"]`,
+      );
+      element.scrollTop = month
+        ? month.getBoundingClientRect().top - element.getBoundingClientRect().top + element.scrollTop
+        : element.scrollHeight;
     } else element.scrollTop += element.scrollHeight - heightBefore.current;
     heightBefore.current = element.scrollHeight;
   }, [monthsBack]);

@@ -42,8 +42,8 @@ export function InfoCards({ onClose }: { onClose: () => void }) {
           </p>
         </div>
         <span className="mood-info-faces" aria-hidden="true">
-          <HappyFace width={56} height={56} />
-          <SadFace width={56} height={56} />
+          <HappyFace width={48} height={48} />
+          <SadFace width={48} height={48} />
         </span>
       </div>
       <hr className="mood-info-divider" />
