@@ -1,5 +1,6 @@
 export { Cubit, type StateOf } from "./Cubit";
 export * from "./LanguageSelectionCubit";
+export * from "./optionalHolders";
 export * from "./outbox";
 export {
   type HolderClass,

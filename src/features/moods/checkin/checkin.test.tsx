@@ -1,5 +1,6 @@
 import { create } from "@bufbuild/protobuf";
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import type { ReactElement } from "react";
 import { afterEach, describe, expect, it } from "vitest";
 import { UserInfoSchema, UserSchema } from "@/api/gen/corvane/calmoraProfile/user_pb";
 import {
@@ -40,6 +41,22 @@ import {
 import { SummeryScreen } from "./SummeryScreen";
 
 afterEach(cleanup);
+
+/** Draws a page as the navigator's top page. */
+function drawPage(
+  services: Awaited<ReturnType<typeof testServices>>,
+  registry: ReturnType<typeof testRegistry>,
+  navigator: StackNavigator,
+  page: ReactElement,
+) {
+  render(
+    <TestApp services={services} registry={registry}>
+      <NavigatorContext.Provider value={navigator}>
+        <RouteEntryContext.Provider value={navigator.top!}>{page}</RouteEntryContext.Provider>
+      </NavigatorContext.Provider>
+    </TestApp>,
+  );
+}
 
 const at = (text: string, cursor = text.length): FieldValue => ({ text, cursor });
 
@@ -174,15 +191,7 @@ async function drawTriggerStep(options: { refuse?: boolean } = {}) {
       ),
     ],
   });
-  render(
-    <TestApp services={services} registry={registry}>
-      <NavigatorContext.Provider value={navigator}>
-        <RouteEntryContext.Provider value={navigator.top!}>
-          <MoodsNewTwo />
-        </RouteEntryContext.Provider>
-      </NavigatorContext.Provider>
-    </TestApp>,
-  );
+  drawPage(services, registry, navigator, <MoodsNewTwo />);
   await screen.findByTestId("trigger-1");
   const settle = () => act(async () => new Promise((r) => setTimeout(r, 0)));
   return { services, sent, navigator, settle, userLoads: () => userLoads };
@@ -319,15 +328,7 @@ describe("the note step", () => {
       ),
     ];
     const navigator = new StackNavigator({ history: null, initialRoutes: routes });
-    render(
-      <TestApp services={services} registry={registry}>
-        <NavigatorContext.Provider value={navigator}>
-          <RouteEntryContext.Provider value={navigator.top!}>
-            <MoodsNewThree />
-          </RouteEntryContext.Provider>
-        </NavigatorContext.Provider>
-      </TestApp>,
-    );
+    drawPage(services, registry, navigator, <MoodsNewThree />);
     return { services, navigator, handed };
   }
 
@@ -386,15 +387,7 @@ describe("the summary", () => {
         routeTo("SummeryScreen", new SummeryScreenArgs({ emotionId: 1, triggerId: 0, screenNumber: 2 })),
       ],
     });
-    render(
-      <TestApp services={services} registry={registry}>
-        <NavigatorContext.Provider value={navigator}>
-          <RouteEntryContext.Provider value={navigator.top!}>
-            <SummeryScreen />
-          </RouteEntryContext.Provider>
-        </NavigatorContext.Provider>
-      </TestApp>,
-    );
+    drawPage(services, registry, navigator, <SummeryScreen />);
     await act(async () => new Promise((r) => setTimeout(r, 0)));
     return { navigator };
   }
