@@ -25,12 +25,10 @@ const STILL_ON_PLACEHOLDER = [
   "FreeWifiOtpScreen",
   "FreeWifiDetailsScreen",
   "AnnouncementsScreen",
-  "ArticlesBlogsScreen",
   "GroupsScreen",
   "ConnectDetails",
   "GroupsVideoPlayer",
   "ArchivesScreen",
-  "SelfDevelopmentScreen",
   "EmptyConnectInviteFriends",
   "ConnectAddFriends",
   "CircleInviteFriends",
@@ -40,7 +38,7 @@ const STILL_ON_PLACEHOLDER = [
   "PractitionerQuestions",
   "TirraGardenScreen",
 ];
-const PLAIN_PAGES_ON_PLACEHOLDER = ["DonateScreen", "ResourcesPage"];
+const PLAIN_PAGES_ON_PLACEHOLDER = ["DonateScreen"];
 
 class Probe extends Cubit<number> {
   constructor() {

@@ -32,7 +32,14 @@ export interface ViewSlots {
   goalsScreen: Record<string, never>;
   /** The frosted top bar of the home tabs (picture or back arrow, title, bell, mood button); `title` is
    * already translated. */
-  homeTabsAppBar: { showBack: boolean; title: string; screenNumber?: number };
+  homeTabsAppBar: {
+    showBack: boolean;
+    title: string;
+    screenNumber?: number;
+    /** Run when the mood check-in or the profile opened from the bar closes. */
+    onNavigateMoodCheckins?: () => void;
+    onNavigateProfile?: () => void;
+  };
   /** The home screen's offline diary card (it draws only offline). */
   offlineJournalCard: Record<string, never>;
   /** The mood entry of the home greeting bar and the tab app bars; `onOpen` runs on a tap (the host's way

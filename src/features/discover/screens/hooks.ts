@@ -1,0 +1,63 @@
+// View hooks of the library screens: holder states, connectivity, the language index, analytics.
+import { useCallback, useMemo, useSyncExternalStore } from "react";
+import { InternetConnectionCheck, InternetConnectionCubit } from "@/app/connectivity/InternetConnectionCubit";
+import { log } from "@/platform/log";
+import { type Cubit, type HolderClass, useServices, useStateHolderRegistry } from "@/state";
+import { LanguageSelectionCubit } from "@/state/LanguageSelectionCubit";
+
+export function useHolder<C>(type: HolderClass<C>): C {
+  const registry = useStateHolderRegistry();
+  return useMemo(() => registry.get(type), [registry, type]);
+}
+
+export function useOptionalHolder<C>(type: HolderClass<C>): C | undefined {
+  const registry = useStateHolderRegistry();
+  return useMemo(() => (registry.has(type) ? registry.get(type) : undefined), [registry, type]);
+}
+
+export function useHolderState<S>(cubit: Cubit<S>): S {
+  return useSyncExternalStore(
+    (onChange) => cubit.subscribe(onChange),
+    () => cubit.state,
+    () => cubit.state,
+  );
+}
+
+export type Connection = "unknown" | "online" | "offline";
+
+export function useConnection(): Connection {
+  const cubit = useOptionalHolder(InternetConnectionCubit);
+  const state = useSyncExternalStore(
+    (onChange) => cubit?.subscribe(onChange) ?? (() => {}),
+    () => cubit?.state,
+    () => cubit?.state,
+  );
+  if (!(state instanceof InternetConnectionCheck)) return "unknown";
+  return state.isNone ? "offline" : "online";
+}
+
+/** The language index now (read at each call). */
+export function useLanguageIndex(): () => number {
+  const language = useOptionalHolder(LanguageSelectionCubit);
+  return useCallback(() => language?.languageId ?? 2, [language]);
+}
+
+/** Logs an event without waiting; a failure only reaches the developer log. */
+export function useLogEvent(): (name: string) => void {
+  const { analytics } = useServices();
+  return useCallback(
+    (name: string) => {
+      analytics
+        .logEvent(name)
+        .then(() => log("Analytics added successfully", { level: "debug" }))
+        .catch((error: unknown) => log("Analytics error occurred on analytics", { error }));
+    },
+    [analytics],
+  );
+}
+
+/** The signed-in user's id. */
+export function useUserId(): () => Promise<bigint> {
+  const { appState } = useServices();
+  return useCallback(() => appState.id(), [appState]);
+}

@@ -1,0 +1,2 @@
+// Self development (a lazy chunk).
+export { SelfDevelopmentScreen } from "./SelfDevelopmentScreen";
