@@ -8,21 +8,20 @@ const NOW = "2031-03-03T18:20:00+05:30";
 
 type Logged = { request: Record<string, unknown> | null; uid: string | null };
 
-async function endTour(page: Page) {
+/** Taps away the language tour that covers a first visit's home screen, when it shows within 3 s. */
+async function dismissLanguageTour(page: Page) {
   const tour = page.getByTestId("language-tour");
-  if (
-    await tour.waitFor({ timeout: 3000 }).then(
-      () => true,
-      () => false,
-    )
-  )
-    await tour.click();
+  const shown = await tour.waitFor({ timeout: 3000 }).then(
+    () => true,
+    () => false,
+  );
+  if (shown) await tour.click();
 }
 
 /** Signs a new user in and opens the emotion choice from the Goals tab's heart. */
 async function startFromGoals(page: Page, uid: string) {
   await openSignedIn(page, uid);
-  await endTour(page);
+  await dismissLanguageTour(page);
   await page.getByRole("tab", { name: "Goals", exact: true }).click();
   const heart = page.getByTestId("app-bar-mood").getByTestId("mood-button");
   await expect(heart).toHaveAttribute("data-picture", "animated");
