@@ -1,14 +1,14 @@
 // View hooks of the goal screens: connectivity, the language index, and what an attempt and its reloads need.
-import { useCallback, useMemo, useSyncExternalStore } from "react";
+import { useCallback, useMemo } from "react";
 import type { GetGoalInfoV2Response } from "@/api/gen/corvane/gamification/gamification_pb";
 import { showCalendarListModal } from "@/app/calendar";
 import { set15minMedIdsBasedOnEnv, set30minMedIdsBasedOnEnv, set45minMedIdsBasedOnEnv } from "@/app/config";
-import { InternetConnectionCheck, InternetConnectionCubit } from "@/app/connectivity/InternetConnectionCubit";
 import { MySignUpsCubit } from "@/features/home/holders";
 import { linkSettings } from "@/navigation/linkSettings";
 import { keys } from "@/platform/boxes";
-import { type Cubit, type HolderClass, useServices, useStateHolderRegistry } from "@/state";
+import { useServices, useStateHolderRegistry } from "@/state";
 import { LanguageSelectionCubit } from "@/state/LanguageSelectionCubit";
+import { useOptionalHolder } from "@/state/optionalHolders";
 import {
   GoalRegisteredIdsCubit,
   GoalsCountCubit,
@@ -18,26 +18,8 @@ import {
 } from "../holders";
 import { type GoalAttemptDeps, linkedMeditationId, meditationLink } from "../model/scheduling";
 
-export function useOptionalHolder<C>(type: HolderClass<C>): C | undefined {
-  const registry = useStateHolderRegistry();
-  return useMemo(() => (registry.has(type) ? registry.get(type) : undefined), [registry, type]);
-}
-
-export function useHolderState<S>(cubit: Cubit<S> | undefined): S | undefined {
-  return useSyncExternalStore(
-    (onChange) => cubit?.subscribe(onChange) ?? (() => {}),
-    () => cubit?.state,
-    () => cubit?.state,
-  );
-}
-
-export type Connection = "unknown" | "online" | "offline";
-
-export function useConnection(): Connection {
-  const state = useHolderState(useOptionalHolder(InternetConnectionCubit));
-  if (!(state instanceof InternetConnectionCheck)) return "unknown";
-  return state.result === "none" ? "offline" : "online";
-}
+export { type Connection, useConnection } from "@/app/connectivity/useConnection";
+export { useOptionalHolder, useOptionalState as useHolderState } from "@/state/optionalHolders";
 
 /** The language index now (read at each call). */
 export function useLanguageIndex(): () => number {
