@@ -31,8 +31,9 @@ test.describe("the back press", () => {
   }) => {
     await openSignedIn(page);
     await page.getByTestId("meditate-now-button").click();
-    await page.getByRole("button", { name: "15 mins" }).first().click();
-    await page.getByTestId("meditate-now-play").click();
+    // The Home tab under the sheet has length chips of its own.
+    await page.getByTestId("meditate-now-sheet").getByRole("button", { name: "15 mins" }).first().click();
+    await page.getByTestId("meditate-now-sheet").getByTestId("meditate-now-play").click();
     await expect(page.getByTestId("meditation-player")).toBeVisible({ timeout: 10_000 });
     await standIn.clearRequests();
 

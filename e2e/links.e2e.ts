@@ -1,5 +1,5 @@
 import { getBase64Encoding, getCrcCheckSumForString } from "../src/navigation/shareLinks";
-import { callHook, expectPlaceholder, openSignedIn } from "./support/app";
+import { callHook, expectTopRoute, openSignedIn } from "./support/app";
 import { expect, type Page, test } from "./support/fixtures";
 
 // The app's test hooks play the operating system's part: a tapped notification, a link arriving. A link
@@ -7,7 +7,7 @@ import { expect, type Page, test } from "./support/fixtures";
 // runs is followed at once.
 
 async function expectScreen(page: Page, name: string, record?: string) {
-  await expectPlaceholder(page, name, record);
+  await expectTopRoute(page, name, record);
 }
 
 async function expectHomeTab(page: Page, tab: string) {

@@ -74,8 +74,9 @@ test("a 15-minute meditation of the sample content plays past its first minute w
   expect(seconds).toBeCloseTo(900, 0);
 
   await page.getByTestId("meditate-now-button").click();
-  await page.getByRole("button", { name: "15 mins" }).first().click();
-  await page.getByTestId("meditate-now-play").click();
+  // The Home tab under the sheet has length chips of its own.
+  await page.getByTestId("meditate-now-sheet").getByRole("button", { name: "15 mins" }).first().click();
+  await page.getByTestId("meditate-now-sheet").getByTestId("meditate-now-play").click();
   const time = page.getByTestId("meditation-time");
   await expect(time).toBeVisible({ timeout: 15_000 });
   await expect(time).toHaveText(/^00:1[45]:\d\d$/);

@@ -1,4 +1,4 @@
-import { callHook, expectPlaceholder, openSignedIn } from "./support/app";
+import { callHook, expectTopRoute, openSignedIn } from "./support/app";
 import { expect, type Page, test } from "./support/fixtures";
 
 test.use({ serviceWorkers: "allow", permissions: ["notifications"] });
@@ -33,7 +33,7 @@ test("the worker keeps the shell, so a signed-in user starts without a network",
 
   // A start caused by a tap on a notification opens the shell offline, which then routes the tap once.
   await page.goto(`/?notificationId=2011&notificationPayload=${encodeURIComponent(INVITATION)}`);
-  await expectPlaceholder(page, "NotificationsScreen");
+  await expectTopRoute(page, "NotificationsScreen");
   expect(await callHook<string[]>(page, "navigationStack")).toEqual(["HomeTabs", "NotificationsScreen"]);
   await context.setOffline(false);
   expect(pageErrors).toEqual([]);

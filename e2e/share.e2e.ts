@@ -46,8 +46,9 @@ test("the player shares a short link that opens the meditation in a fresh page",
   await openSignedIn(page);
   await standIn.clearRequests();
   await page.getByTestId("meditate-now-button").first().click();
-  await page.getByRole("button", { name: "15 mins" }).first().click();
-  await page.getByTestId("meditate-now-play").first().click();
+  // The Home tab under the sheet has length chips of its own.
+  await page.getByTestId("meditate-now-sheet").getByRole("button", { name: "15 mins" }).first().click();
+  await page.getByTestId("meditate-now-sheet").getByTestId("meditate-now-play").click();
   await expect(page.getByTestId("meditation-player")).toBeVisible({ timeout: 10_000 });
 
   // The screenshot library comes at the first share; the capture inlines the faces the page has loaded,

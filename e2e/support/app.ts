@@ -35,6 +35,11 @@ export async function openSignedIn(page: Page, uid = "demo-asha"): Promise<void>
 /** The top page is the placeholder of route `name`, opened with `record` when given (its text form). */
 export async function expectPlaceholder(page: Page, name: string, record?: string): Promise<void> {
   await expect(page.getByTestId("top-page").getByTestId("placeholder-page")).toBeVisible();
+  await expectTopRoute(page, name, record);
+}
+
+/** The top page is the route `name` (with the record's text form when given), whatever it draws. */
+export async function expectTopRoute(page: Page, name: string, record?: string): Promise<void> {
   await expect
     .poll(() => callHook<{ name: string; args: string | null } | null>(page, "topRoute"))
     .toEqual(expect.objectContaining(record === undefined ? { name } : { name, args: record }));
