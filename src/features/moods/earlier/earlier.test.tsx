@@ -151,9 +151,12 @@ describe("MoodsStatsScreen", () => {
     expect(screen.getByTestId("stats-range-text")).toHaveTextContent("March 10 2026 - March 12 2026");
   });
 
-  it("Apply without a change closes the sheet", async () => {
-    await draw(<MoodsStatsScreen />);
+  it("the back press leaves the sheet open; Apply without a change closes it", async () => {
+    const { navigator } = await draw(<MoodsStatsScreen />);
     tap("stats-range");
+    act(() => navigator.back());
+    expect(screen.getByTestId("range-sheet")).toBeInTheDocument();
+    expect(navigator.top?.name).toBe("MoodMeterScreen");
     tap("range-sheet-apply");
     expect(screen.queryByTestId("range-sheet")).toBeNull();
   });
