@@ -8,6 +8,7 @@
 // Test controls (test mode only):
 //   POST /__test__/appcast     {version: "1.2.3" | null}   the version the appcast offers (null: back to default)
 //   POST /__test__/ip-country  {country: "India" | null}   the country the lookup answers
+//   POST /__test__/daily-message {answer: "no-footnote" | "not-xml" | null}   a broken feed answer (null: the real one)
 import { readContent } from "./content.js";
 import { addHttpRoute, HttpError } from "./httpRoutes.js";
 import { picture, type Rgb } from "./samplePictures.js";
@@ -22,6 +23,7 @@ const DEFAULT_VERSION = "0.1.0";
 const DEFAULT_COUNTRY = "India";
 const appcastVersion = new WeakMap<StandIn, string>();
 const lookupCountry = new WeakMap<StandIn, string>();
+const brokenFeed = new WeakMap<StandIn, "no-footnote" | "not-xml">();
 
 const xmlText = (text: string) =>
   text.replace(/&/g, "&amp;").replace(/</g, "&lt;").replace(/>/g, "&gt;").replace(/"/g, "&quot;");
@@ -54,6 +56,19 @@ addHttpRoute({
     if (!/^[A-Za-z]{2}$/.test(lang)) throw new HttpError(400, "lang must be a two-letter code");
     const message = dailyMessage(lang, date);
     if (!message) throw new HttpError(400, "display_dt must be a d/M/y date");
+    const broken = brokenFeed.get(ctx.standIn);
+    if (broken === "not-xml") {
+      ctx.send(200, "the daily message is resting today", { "content-type": "text/plain; charset=utf-8" });
+      return;
+    }
+    if (broken === "no-footnote") {
+      ctx.send(
+        200,
+        `<?xml version="1.0" encoding="UTF-8"?>\n<messages><message><content>${xmlText(message.content)}</content></message></messages>\n`,
+        { "content-type": "text/xml; charset=utf-8" },
+      );
+      return;
+    }
     const body = `<?xml version="1.0" encoding="UTF-8"?>
 <messages lang="${xmlText(lang.toUpperCase())}" date="${xmlText(date)}">
   <message>
@@ -177,6 +192,19 @@ addHttpRoute({
     const version = optionalText(body?.version ?? null, "version", /^\d+(\.\d+){0,3}$/);
     if (version === null) appcastVersion.delete(ctx.standIn);
     else appcastVersion.set(ctx.standIn, version);
+    ctx.send(200, {});
+  },
+});
+
+addHttpRoute({
+  method: "POST",
+  path: "/__test__/daily-message",
+  testOnly: true,
+  handle: async (ctx) => {
+    const { answer } = await ctx.json<{ answer?: unknown }>();
+    if (answer === null || answer === undefined) brokenFeed.delete(ctx.standIn);
+    else if (answer === "no-footnote" || answer === "not-xml") brokenFeed.set(ctx.standIn, answer);
+    else throw new HttpError(400, "answer must be no-footnote, not-xml or null");
     ctx.send(200, {});
   },
 });

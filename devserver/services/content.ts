@@ -7,6 +7,7 @@ import { CalmoraProfileService } from "../../src/api/gen/corvane/calmoraProfile/
 import { Activity } from "../../src/api/gen/corvane/calmoraProfile/tracker/tracker_pb.js";
 import { dateFromTimestamp, timestampFromDate } from "../../src/api/timestamp.js";
 import { addSeeder, readContent } from "../content.js";
+import { badgesByUser } from "../meditationStats.js";
 import { assertCaller, callerUid, callerUserId } from "../rpc.js";
 import type { StandIn } from "../standIn.js";
 import { addMigration, type Db } from "../store.js";
@@ -312,18 +313,25 @@ implement(CalmoraProfileService, "content", (standIn) => {
       };
     },
 
+    // The Discover tab's counts, from the user's own records.
     getCountOnDiscoverByUserId: (req, ctx) => {
       assertCaller(standIn, ctx, req.UserID);
-      const counts: Record<string, string> = {};
-      for (const item of contentLibrary())
-        counts[item.category] = String(Number(counts[item.category] ?? 0) + 1);
-      const favourites = db
-        .prepare("SELECT COUNT(*) AS n FROM content_favourites WHERE user_id = ?")
-        .get(req.UserID) as {
-        n: bigint;
+      const count = (sql: string) => String(db.prepare(sql).pluck().safeIntegers(false).get(req.UserID) ?? 0);
+      const earned = badgesByUser(
+        db,
+        req.UserID,
+        req.selectedLanguage || LocaleType.EN,
+      ).totalEarnedGemsByUser;
+      return {
+        userId: req.UserID,
+        discoveredCount: {
+          Meditations: count("SELECT COUNT(*) FROM trackers WHERE user_id = ? AND completed = 1"),
+          Diary: count("SELECT COUNT(*) FROM journals WHERE user_id = ? AND archive_status = 0"),
+          Mood: count("SELECT COUNT(*) FROM mood_check_ins WHERE user_id = ?"),
+          Achievements: String(earned),
+          tokenName: "Gems",
+        },
       };
-      counts.FAVOURITES = String(favourites.n);
-      return { userId: req.UserID, discoveredCount: counts };
     },
 
     getAllNotificationsByUserId: (req, ctx) => {

@@ -17,6 +17,7 @@ import { timestampFromDate } from "../../src/api/timestamp.js";
 import { readContent } from "../content.js";
 import { acceptedCount, goalBadges } from "../goalStore.js";
 import { addHttpRoute, HttpError } from "../httpRoutes.js";
+import { generatedLibrary } from "../librarySamples.js";
 import { assertCaller, callerUid } from "../rpc.js";
 import type { StandIn } from "../standIn.js";
 import { addMigration } from "../store.js";
@@ -99,12 +100,25 @@ interface BadgeItem {
   color: string;
 }
 
-const contentItems = () => readContent<ContentItem[]>("gamification/content.json");
+/** Items a test added, by stand-in. */
+const addedItems = new WeakMap<StandIn, ContentItem[]>();
+
+const contentItems = (standIn?: StandIn): ContentItem[] => [
+  ...readContent<ContentItem[]>("gamification/content.json"),
+  ...(generatedLibrary() as ContentItem[]),
+  ...((standIn && addedItems.get(standIn)) ?? []),
+];
 const badgeItems = () => readContent<BadgeItem[]>("gamification/badges.json");
 
 /** The content library, for the favourite lists of the app profile service too. */
-export function contentLibrary(): ContentItem[] {
-  return contentItems();
+export function contentLibrary(standIn?: StandIn): ContentItem[] {
+  return contentItems(standIn);
+}
+
+/** A book's page address on the host the caller reached. */
+function absoluteBookPage(item: ReturnType<typeof contentLocale>, host: string | null) {
+  if (item.webViewUrl.startsWith("/") && host) item.webViewUrl = `http://${host}${item.webViewUrl}`;
+  return item;
 }
 
 /** One library item in a language, in the gamification service's form. */
@@ -177,6 +191,9 @@ function goalOf(goal: Goal, language: LocaleType) {
 
 const byCategory = (items: ContentItem[], category: ContentCategory) =>
   items.filter((i) => enumValue(ContentCategory, i.category) === category);
+
+const videosOf = (items: ContentItem[], kind: VideoCategory) =>
+  items.filter((v) => v.videoCategory !== undefined && enumValue(VideoCategory, v.videoCategory) === kind);
 
 const pageable = (total: number, pageNumber: number, pageSize: number) => ({
   totalCount: BigInt(total),
@@ -256,35 +273,82 @@ addHttpRoute({
   },
 });
 
+/** Test control: adds a library item (served HTML body included) and answers its id. */
+addHttpRoute({
+  method: "POST",
+  path: "/__test__/content/add",
+  testOnly: true,
+  handle: async (ctx) => {
+    const body = await ctx.json<{
+      category?: unknown;
+      discover?: unknown;
+      title?: unknown;
+      subtitle?: unknown;
+      content?: unknown;
+      author?: unknown;
+      readingTime?: unknown;
+      featured?: unknown;
+    }>();
+    const category = typeof body.category === "string" ? body.category : "ARTICLE";
+    const discover = typeof body.discover === "string" ? body.discover : "RESOURCES";
+    if (typeof ContentCategory[category as keyof typeof ContentCategory] !== "number")
+      throw new HttpError(400, "unknown category");
+    if (typeof Discover[discover as keyof typeof Discover] !== "number")
+      throw new HttpError(400, "unknown theme");
+    const text = (value: unknown, name: string) => {
+      if (value === undefined) return "";
+      if (typeof value !== "string" || value.length > 20_000)
+        throw new HttpError(400, `${name} is not valid`);
+      return value;
+    };
+    const added = addedItems.get(ctx.standIn) ?? [];
+    addedItems.set(ctx.standIn, added);
+    const id = 9001 + added.length;
+    added.push({
+      id,
+      category,
+      discover,
+      featured: body.featured === true,
+      filterIds: [],
+      readingTime: Number.isInteger(body.readingTime) ? (body.readingTime as number) : 4,
+      author: text(body.author, "author"),
+      image: `/media/library/article-${id}.png`,
+      thumbnail: `/media/library/article-${id}.png`,
+      createdAt: new Date(ctx.standIn.clock.now()).toISOString(),
+      tags: [],
+      title: { en: text(body.title, "title") },
+      subtitle: { en: text(body.subtitle, "subtitle") },
+      content: { en: text(body.content, "content") },
+    });
+    ctx.send(200, { id });
+  },
+});
+
 // ---- handlers ----
 
 implement(GamificationService, "gamification", (standIn) => ({
   getAllContent: (req) => {
-    const items = contentItems().filter((i) => i.discover === "RESOURCES");
+    const items = contentItems(standIn).filter((i) => i.discover === "RESOURCES");
     const lang = req.selectedLanguage;
     const { pageNumber = 0, pageSize = 10 } = req.pageable ?? {};
     const list = (category: ContentCategory) =>
       pageOf(byCategory(items, category), pageNumber, pageSize).map((i) => contentLocale(i, lang));
     const videos = byCategory(items, ContentCategory.VIDEO);
-    const videosOf = (kind: VideoCategory) =>
-      pageOf(
-        videos.filter((v) => v.videoCategory && enumValue(VideoCategory, v.videoCategory) === kind),
-        pageNumber,
-        pageSize,
-      ).map((i) => contentLocale(i, lang));
-    const featured = items.find((i) => i.featured);
+    const talks = videosOf(videos, VideoCategory.TAVIO_TALKS);
+    const why = videosOf(videos, VideoCategory.WHY_I_MEDITATE);
+    const featured = videos.find((i) => i.featured);
     return {
       featuredContent: featured ? contentLocale(featured, lang) : undefined,
-      tavioTalksVideosList: videosOf(VideoCategory.TAVIO_TALKS),
+      tavioTalksVideosList: pageOf(talks, pageNumber, pageSize).map((i) => contentLocale(i, lang)),
       allContentList: pageOf(items, pageNumber, pageSize).map((i) => contentLocale(i, lang)),
       articleList: list(ContentCategory.ARTICLE),
       blogList: list(ContentCategory.BLOGS),
       pageable: pageable(items.length, pageNumber, pageSize),
       totalArticleCount: BigInt(byCategory(items, ContentCategory.ARTICLE).length),
       totalBlogsCount: BigInt(byCategory(items, ContentCategory.BLOGS).length),
-      totalVideosCount: BigInt(videos.length),
-      whyIMeditateVideosList: videosOf(VideoCategory.WHY_I_MEDITATE),
-      totalWhyIMeditateVideosCount: BigInt(videos.filter((v) => v.videoCategory === "WHY_I_MEDITATE").length),
+      totalVideosCount: BigInt(talks.length),
+      whyIMeditateVideosList: pageOf(why, pageNumber, pageSize).map((i) => contentLocale(i, lang)),
+      totalWhyIMeditateVideosCount: BigInt(why.length),
       pdfArticleList: list(ContentCategory.PDF_ARTICLE),
       youtubeVideosList: list(ContentCategory.YOUTUBE_VIDEOS),
       totalPdfArticleCount: BigInt(byCategory(items, ContentCategory.PDF_ARTICLE).length),
@@ -292,30 +356,50 @@ implement(GamificationService, "gamification", (standIn) => ({
     };
   },
 
+  // The library's lists of one category; the filter ids apply to every list, the featured item too.
   getContentByCategory: (req) => {
     const wanted = new Set(req.filterIds.map(Number));
-    const items = byCategory(contentItems(), req.contentCategory).filter(
-      (i) => wanted.size === 0 || i.filterIds.some((id) => wanted.has(id)),
-    );
+    const items = byCategory(
+      contentItems(standIn).filter((i) => i.discover === "RESOURCES"),
+      req.contentCategory,
+    ).filter((i) => wanted.size === 0 || i.filterIds.some((id) => wanted.has(id)));
+    const lang = req.selectedLanguage;
     const { pageNumber = 0, pageSize = 10 } = req.pageable ?? {};
-    const page = pageOf(items, pageNumber, pageSize).map((i) => contentLocale(i, req.selectedLanguage));
+    const page = (list: ContentItem[]) =>
+      pageOf(list, pageNumber, pageSize).map((i) => contentLocale(i, lang));
+    const featured = items.find((i) => i.featured);
+    const featuredContent = featured ? contentLocale(featured, lang) : undefined;
+    if (req.contentCategory === ContentCategory.VIDEO) {
+      const talks = videosOf(items, VideoCategory.TAVIO_TALKS);
+      const why = videosOf(items, VideoCategory.WHY_I_MEDITATE);
+      return {
+        featuredContent,
+        allContentList: page(items),
+        tavioTalksVideosList: page(talks),
+        whyIMeditateVideosList: page(why),
+        totalVideosCount: BigInt(talks.length),
+        totalWhyIMeditateVideosCount: BigInt(why.length),
+        pageable: pageable(items.length, pageNumber, pageSize),
+      };
+    }
     const listName: Partial<Record<ContentCategory, string>> = {
       [ContentCategory.ARTICLE]: "articleList",
       [ContentCategory.BLOGS]: "blogList",
       [ContentCategory.PDF_ARTICLE]: "pdfArticleList",
       [ContentCategory.YOUTUBE_VIDEOS]: "youtubeVideosList",
-      [ContentCategory.VIDEO]: "tavioTalksVideosList",
     };
     const name = listName[req.contentCategory];
     return {
-      allContentList: page,
-      ...(name ? { [name]: page } : {}),
+      featuredContent,
+      allContentList: page(items),
+      ...(name ? { [name]: page(items) } : {}),
+      totalArticleCount: BigInt(req.contentCategory === ContentCategory.ARTICLE ? items.length : 0),
       pageable: pageable(items.length, pageNumber, pageSize),
     };
   },
 
   getContentByCategoryAndId: (req) => {
-    const item = contentItems().find(
+    const item = contentItems(standIn).find(
       (i) =>
         BigInt(i.id) === req.contentId &&
         (req.contentCategory === ContentCategory.UNKNOWN_CONTENT_CATEGORY ||
@@ -357,7 +441,8 @@ implement(GamificationService, "gamification", (standIn) => ({
   },
 
   getSelfDevelopmentContentByCategory: (req) => {
-    const items = contentItems().filter((i) => enumValue(Discover, i.discover) === req.discover);
+    const items = contentItems(standIn).filter((i) => enumValue(Discover, i.discover) === req.discover);
+    const host = standIn.address.port ? `${standIn.address.host}:${standIn.address.port}` : null;
     const lang = req.selectedLanguage;
     const { pageNumber = 0, pageSize = 10 } = req.pageable ?? {};
     const chosen =
@@ -365,7 +450,9 @@ implement(GamificationService, "gamification", (standIn) => ({
         ? items
         : byCategory(items, req.contentCategory);
     const list = (category: ContentCategory) =>
-      pageOf(byCategory(chosen, category), pageNumber, pageSize).map((i) => contentLocale(i, lang));
+      pageOf(byCategory(chosen, category), pageNumber, pageSize).map((i) =>
+        absoluteBookPage(contentLocale(i, lang), host),
+      );
     const featured = items.filter((i) => i.featured);
     return {
       featured: featured[0] ? contentLocale(featured[0], lang) : undefined,
