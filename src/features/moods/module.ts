@@ -1,4 +1,6 @@
 import { lazy } from "react";
+import { loadRepoDomains } from "@/api/APIRepo";
+import { loadStateDomains } from "@/api/AppState";
 import type { FeatureModule } from "@/app/featureModule";
 import { retryingImport } from "@/app/retryingImport";
 import { JournalCubit, moodStateHolders } from "./holders";
@@ -44,6 +46,7 @@ export const moodsModule: FeatureModule = {
     JournalEntryScreen: diaryScreens,
     JournalReadMoreScreen: diaryScreens,
   },
-  // The diary is written without a network too.
-  preload: diaryScreens,
+  // The diary is written without a network too: its screens and its calls are fetched ahead.
+  preload: () =>
+    Promise.all([diaryScreens(), loadRepoDomains(["moodJournal"]), loadStateDomains(["moodJournal"])]),
 };

@@ -47,6 +47,8 @@ export async function offlineDiaryLimitReached(
 
 export class JournalCubit extends Cubit<JournalState> {
   journals: JournalInfo[] = [];
+  private loads = 0;
+  private views = 0;
 
   constructor(private readonly deps: JournalDeps) {
     super(new JournalInitial());
@@ -57,13 +59,20 @@ export class JournalCubit extends Cubit<JournalState> {
   }
 
   async getJournals(languageIndex: number): Promise<void> {
+    // Loads may overlap (the home tabs and the diary both reload on a change of connectivity): the
+    // latest one asked is the one kept, and nothing shown later (a range, a search) is replaced by it.
+    const asked = ++this.loads;
+    const view = ++this.views;
     try {
+      let journals: JournalInfo[];
       if ((await this.deps.connectivity.check()) === "none") {
-        this.journals = readOfflineJournals(this.deps.boxes);
+        journals = readOfflineJournals(this.deps.boxes);
       } else {
-        this.journals = await this.deps.appState.getAllJournals(languageIndex);
+        journals = await this.deps.appState.getAllJournals(languageIndex);
       }
-      this.emit(new JournalLoaded(this.journals));
+      if (asked !== this.loads) return;
+      this.journals = journals;
+      if (view === this.views) this.emit(new JournalLoaded(this.journals));
     } catch (error) {
       log("onError journals ", { error });
     }
@@ -85,10 +94,13 @@ export class JournalCubit extends Cubit<JournalState> {
   }
 
   async dateRangeJournals(start: Date, end: Date, languageIndex: number): Promise<void> {
-    this.emit(new JournalLoaded(await this.deps.appState.getJournalsByDates(end, languageIndex, start)));
+    const view = ++this.views;
+    const journals = await this.deps.appState.getJournalsByDates(end, languageIndex, start);
+    if (view === this.views) this.emit(new JournalLoaded(journals));
   }
 
   searchedJournal(text: string): void {
+    this.views += 1;
     if (text === "") {
       this.emit(new JournalLoaded(this.journals));
       return;

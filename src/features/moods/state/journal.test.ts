@@ -126,6 +126,29 @@ describe("JournalCubit", () => {
     expect((c.state as JournalLoaded).journals).toBe(served);
   });
 
+  it("of two overlapping loads the later one asked stays, whichever answers last", async () => {
+    const { boxes } = await device();
+    const answers: Array<(list: typeof served) => void> = [];
+    const c = new JournalCubit({
+      appState: {
+        getAllJournals: () => new Promise((resolve) => answers.push(resolve)),
+        getJournalsByDates: async () => [],
+        deleteTheJournal: async () => create(StatusSchema, { Success: true }),
+      },
+      connectivity: { check: async () => "wifi" },
+      boxes,
+    });
+    const older = c.getJournals(2);
+    const newer = c.getJournals(2);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    answers[1]?.(served);
+    await newer;
+    answers[0]?.([]);
+    await older;
+    expect((c.state as JournalLoaded).journals).toBe(served);
+    expect(c.journals).toBe(served);
+  });
+
   it("a deletion the service refuses answers false", async () => {
     const { boxes } = await device();
     expect(await cubit(true, boxes, false).deleteJournal(1n, 2)).toBe(false);
