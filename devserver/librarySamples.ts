@@ -2,6 +2,7 @@
 // videos of the resource library, and the articles, videos, books and featured items of each self
 // development theme, enough for several pages of every list. Pictures are drawn here; books have a page.
 //   GET /media/library/<name>.png   an item's picture (a sky in the item's colours)
+//   GET /media/content/<name>.jpg   the hand-written catalogue's pictures, drawn the same way
 //   GET /books/<id>                 a book's web page
 import { addHttpRoute, HttpError } from "./httpRoutes.js";
 import { picture, type Rgb } from "./samplePictures.js";
@@ -171,6 +172,21 @@ addHttpRoute({
   path: /^\/media\/library\/([a-z]+-\d+)\.png$/,
   handle: (ctx) => {
     const name = ctx.match?.[1] ?? "";
+    let png = drawn.get(name);
+    if (!png) {
+      png = picture(...coloursOf(name), 240, 200);
+      drawn.set(name, png);
+    }
+    ctx.res.writeHead(200, { "content-type": "image/png", "cache-control": "public, max-age=3600" });
+    ctx.res.end(png);
+  },
+});
+
+addHttpRoute({
+  method: "GET",
+  path: /^\/media\/content\/([a-z-]+)\.jpg$/,
+  handle: (ctx) => {
+    const name = `content-${ctx.match?.[1] ?? ""}`;
     let png = drawn.get(name);
     if (!png) {
       png = picture(...coloursOf(name), 240, 200);
