@@ -1,5 +1,6 @@
 // Small drawings of the goal screens, our own.
 import type { SVGProps } from "react";
+import { ChevronRightIcon, type IconProps, CalendarIcon as SharedCalendarIcon } from "@/ui/views/icons";
 
 type P = SVGProps<SVGSVGElement>;
 const base = {
@@ -17,17 +18,12 @@ export const PersonIcon = (p: P) => (
   </svg>
 );
 
-export const CalendarIcon = (p: P) => (
-  <svg viewBox="0 0 24 24" width="16" height="16" aria-hidden="true" {...base} {...p}>
-    <rect x="3.5" y="5" width="17" height="15" rx="2.5" />
-    <path d="M3.5 10h17M8 3v4M16 3v4" />
-  </svg>
+export const CalendarIcon = (p: IconProps) => (
+  <SharedCalendarIcon width="16" height="16" strokeWidth={1.8} {...p} />
 );
 
-export const ForwardIcon = (p: P) => (
-  <svg viewBox="0 0 24 24" width="18" height="18" aria-hidden="true" {...base} {...p}>
-    <path d="M9 5l7 7-7 7" />
-  </svg>
+export const ForwardIcon = (p: IconProps) => (
+  <ChevronRightIcon width="18" height="18" strokeWidth={1.8} {...p} />
 );
 
 /** The goal flag of the option panels. */

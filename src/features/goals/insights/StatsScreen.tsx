@@ -16,9 +16,9 @@ import { log } from "@/platform/log";
 import { LanguageSelectionCubit, useCubit, useCubitState, useServices } from "@/state";
 import { Screen, ScreenContent, ScreenHeader } from "@/ui/Screen";
 import { SharePlayIcon, ShareVideoIcon, useShareCard } from "@/ui/share";
-import { IconButton, LoadingIndicator } from "@/ui/views";
+import { BackIcon, ChevronRightIcon, IconButton, LoadingIndicator } from "@/ui/views";
 import { AchievementsCubit } from "../achievements/achievementsHolders";
-import { AddCircleGlyph, ArrowLeftGlyph, ArrowRightGlyph, MeditationFigure, ShareGlyph } from "./art";
+import { AddCircleGlyph, MeditationFigure, ShareGlyph } from "./art";
 import { InSightsMoodsCheckIn } from "./InSightsMoodsCheckIn";
 import { WeekChart } from "./WeekChart";
 import {
@@ -114,7 +114,7 @@ export function StatsScreen({ userId }: PagePropsOf<"StatsScreen">) {
       />
       <div className="insights-window">
         <IconButton label={t("Previous week")} testId="insights-back" onClick={() => step(stepBack(lastDay))}>
-          <ArrowLeftGlyph />
+          <BackIcon width={22} height={22} />
         </IconButton>
         <span className="insights-window-dates" data-testid="insights-header">
           {windowHeader(lastDay)}
@@ -128,7 +128,7 @@ export function StatsScreen({ userId }: PagePropsOf<"StatsScreen">) {
             if (forward) step(stepForward(lastDay, services.clock.now()));
           }}
         >
-          <ArrowRightGlyph />
+          <ChevronRightIcon width={22} height={22} />
         </IconButton>
       </div>
       {state instanceof InSightsLoaded ? (

@@ -1,4 +1,4 @@
-// Drawings of the insights and badge screens: the share and arrow glyphs, the meditating figure beside
+// Drawings of the insights and badge screens: the share and add glyphs, the meditating figure beside
 // the week's total, and the three mood faces. Inline SVG of our own.
 import type { SVGProps } from "react";
 
@@ -23,22 +23,6 @@ export function ShareGlyph(props: ArtProps) {
       <circle cx="6" cy="12" r="2.6" />
       <circle cx="18" cy="19" r="2.6" />
       <path d="m8.3 10.8 7.4-4.3M8.3 13.2l7.4 4.3" />
-    </svg>
-  );
-}
-
-export function ArrowLeftGlyph(props: ArtProps) {
-  return (
-    <svg aria-hidden="true" focusable="false" {...glyph(props)}>
-      <path d="M15 5 8 12l7 7" />
-    </svg>
-  );
-}
-
-export function ArrowRightGlyph(props: ArtProps) {
-  return (
-    <svg aria-hidden="true" focusable="false" {...glyph(props)}>
-      <path d="m9 5 7 7-7 7" />
     </svg>
   );
 }

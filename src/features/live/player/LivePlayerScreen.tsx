@@ -10,7 +10,7 @@ import { LiveSessionNetworkCubit } from "@/app/connectivity/InternetConnectionCu
 import { GoalsStatusCubit } from "@/features/goals/holders";
 import { LiveLoading, LiveLoadingCubit } from "@/features/live/holders";
 import { JoinSessionSteps } from "@/features/live/upcoming/JoinSessionSteps";
-import { PortraitIcon, RotateIcon, ShareIcon } from "@/features/live/video/icons";
+import { PortraitIcon, RotateIcon } from "@/features/live/video/icons";
 import { NimbraVideoPlayer } from "@/features/live/video/NimbraVideoPlayer";
 import { FeedBackAndRatingCubit } from "@/features/meditation/holders";
 import { NimbraText, useTexts } from "@/i18n";
@@ -33,7 +33,7 @@ import { setLandscape, setPortrait } from "@/ui/helpers/device";
 import { NoInternetScreen } from "@/ui/noInternet";
 import { SharePlayIcon, ShareVideoIcon, useShareCard } from "@/ui/share";
 import { Sheet } from "@/ui/sheet";
-import { Button, CloseIcon, IconButton, LoadingIndicator, MoreIcon } from "@/ui/views";
+import { Button, CloseIcon, IconButton, LoadingIndicator, MoreIcon, ShareIcon } from "@/ui/views";
 import { EndedFace, FlagIcon, ReplayIcon } from "./icons";
 import { keepaliveTransport } from "./keepaliveTransport";
 import { playerView } from "./machine";

@@ -3,8 +3,7 @@
 import { addMonths, format, isSameDay, isSameMonth, startOfMonth } from "date-fns";
 import { type DayButtonProps, DayPicker } from "react-day-picker";
 import { useTexts } from "@/i18n";
-import { IconButton } from "@/ui/views";
-import { ChevronLeftIcon, ChevronRightIcon } from "./icons";
+import { BackIcon, ChevronRightIcon, IconButton } from "@/ui/views";
 
 export interface MonthCalendarProps {
   today: Date;
@@ -51,7 +50,7 @@ export function MonthCalendar({
           disabled={atFirst}
           onClick={() => show(-1)}
         >
-          <ChevronLeftIcon />
+          <BackIcon />
         </IconButton>
         <div className="month-calendar-caption" data-testid="calendar-title" aria-live="polite">
           {format(month, "MMMM yyyy")}

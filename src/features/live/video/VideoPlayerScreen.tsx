@@ -33,9 +33,9 @@ import { Dialog } from "@/ui/dialog";
 import { setLandscape, setPortrait } from "@/ui/helpers";
 import { NoInternetScreen } from "@/ui/noInternet";
 import { SharePlayIcon, ShareVideoIcon, useShareCard } from "@/ui/share";
-import { Button, CloseIcon, LoadingIndicator } from "@/ui/views";
+import { Button, CloseIcon, LoadingIndicator, ShareIcon } from "@/ui/views";
 import { type ContentVideoArgs, ContentVideoSession, type ContentVideoState } from "./contentVideoSession";
-import { HeartIcon, PauseIcon, PlayIcon, PortraitIcon, RotateIcon, ShareIcon } from "./icons";
+import { HeartIcon, PauseIcon, PlayIcon, PortraitIcon, RotateIcon } from "./icons";
 import { videoTime } from "./videoTime";
 import "./video.css";
 

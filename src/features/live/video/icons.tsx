@@ -1,4 +1,4 @@
-// The video screens' own drawings: play, pause, favourite, share, close, rotate and portrait.
+// The video screens' own drawings: play, pause, favourite, rotate and portrait.
 import { Icon, type IconProps } from "@/ui/views";
 
 export function PlayIcon(props: IconProps) {
@@ -24,17 +24,6 @@ export function HeartIcon({ filled, ...props }: IconProps & { filled: boolean })
         d="M12 20.2s-7.6-4.6-8.9-9.6C2.3 7.3 4.4 4.6 7.4 4.6c2 0 3.4 1.2 4.6 2.9 1.2-1.7 2.6-2.9 4.6-2.9 3 0 5.1 2.7 4.3 6-1.3 5-8.9 9.6-8.9 9.6z"
         fill={filled ? "currentColor" : "none"}
       />
-    </Icon>
-  );
-}
-
-export function ShareIcon(props: IconProps) {
-  return (
-    <Icon {...props}>
-      <circle cx="18" cy="5.5" r="2.5" />
-      <circle cx="6" cy="12" r="2.5" />
-      <circle cx="18" cy="18.5" r="2.5" />
-      <path d="m8.2 10.8 7.6-4.1M8.2 13.2l7.6 4.1" />
     </Icon>
   );
 }

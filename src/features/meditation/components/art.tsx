@@ -102,40 +102,12 @@ export function HeartIcon({ filled, ...props }: ArtProps & { filled: boolean }) 
   );
 }
 
-export function ShareIcon(props: ArtProps) {
-  return (
-    <Icon {...props}>
-      <circle cx="18" cy="5.5" r="2.5" />
-      <circle cx="6" cy="12" r="2.5" />
-      <circle cx="18" cy="18.5" r="2.5" />
-      <path d="m8.2 10.8 7.6-4.1M8.2 13.2l7.6 4.1" />
-    </Icon>
-  );
-}
-
 export function SoundSettingsIcon(props: ArtProps) {
   return (
     <Icon {...props}>
       <path d="M4 7h9M17 7h3M4 17h3M11 17h9" />
       <circle cx="15" cy="7" r="2" />
       <circle cx="9" cy="17" r="2" />
-    </Icon>
-  );
-}
-
-export function CalendarIcon(props: ArtProps) {
-  return (
-    <Icon {...props}>
-      <rect x="3.5" y="5" width="17" height="15" rx="2.5" />
-      <path d="M3.5 10h17M8 3v4M16 3v4" />
-    </Icon>
-  );
-}
-
-export function ChevronRightIcon(props: ArtProps) {
-  return (
-    <Icon {...props}>
-      <path d="m9 5 7 7-7 7" />
     </Icon>
   );
 }

@@ -4,7 +4,7 @@ import { ConnectError } from "@connectrpc/connect";
 import { format, isSameDay } from "date-fns";
 import { useMemo, useRef, useState } from "react";
 import { timestampFromDate } from "@/api/timestamp";
-import { CalendarIcon, ChevronRightIcon, MeditationBackdrop } from "@/features/meditation/components/art";
+import { MeditationBackdrop } from "@/features/meditation/components/art";
 import { BusyCover, CloseButton } from "@/features/meditation/components/overlays";
 import { useMeditationEnvironment } from "@/features/meditation/environment";
 import { useOptionalHolder } from "@/features/meditation/hooks";
@@ -16,7 +16,7 @@ import { log } from "@/platform/log";
 import { Dialog } from "@/ui/dialog";
 import { Screen, ScreenContent, ScreenHeader } from "@/ui/Screen";
 import { Sheet } from "@/ui/sheet";
-import { Button } from "@/ui/views";
+import { Button, CalendarIcon, ChevronRightIcon } from "@/ui/views";
 import "@/features/meditation/meditation.css";
 
 export const CHIPS = [

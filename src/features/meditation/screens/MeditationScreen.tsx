@@ -2,12 +2,7 @@
 // its background, and offers close, favourite, share, background settings and "Skip Intro".
 import { useEffect, useMemo, useRef, useState } from "react";
 import { GoalsCountCubit, GoalsStatusCubit } from "@/features/goals/holders";
-import {
-  HeartIcon,
-  MeditationBackdrop,
-  ShareIcon,
-  SoundSettingsIcon,
-} from "@/features/meditation/components/art";
+import { HeartIcon, MeditationBackdrop, SoundSettingsIcon } from "@/features/meditation/components/art";
 import { NimbraAudioPreferenceSheet } from "@/features/meditation/components/NimbraAudioPreferenceSheet";
 import { NimbraAudioPlayer } from "@/features/meditation/components/nimbraAudioPlayer/NimbraAudioPlayer";
 import { BusyCover } from "@/features/meditation/components/overlays";
@@ -36,7 +31,7 @@ import { log } from "@/platform/log";
 import { useCubitState } from "@/state";
 import { Dialog } from "@/ui/dialog";
 import { SharePlayIcon, ShareVideoIcon, useShareCard } from "@/ui/share";
-import { Button, CloseIcon, IconButton, LoadingIndicator } from "@/ui/views";
+import { Button, CloseIcon, IconButton, LoadingIndicator, ShareIcon } from "@/ui/views";
 import "@/features/meditation/meditation.css";
 
 const online = (state: MeditationScreenState) =>
