@@ -152,9 +152,9 @@ export function generatedLibrary(): LibraryItem[] {
 }
 
 function coloursOf(name: string): readonly [Rgb, Rgb, Rgb] {
-  let hash = 0;
-  for (const ch of name) hash = (hash * 31 + ch.charCodeAt(0)) >>> 0;
-  const hue = (hash % 360) / 360;
+  let hash = 2166136261;
+  for (const ch of name) hash = Math.imul(hash ^ ch.charCodeAt(0), 16777619) >>> 0;
+  const hue = (Math.imul(hash, 2654435761) >>> 0) / 2 ** 32;
   const rgb = (h: number, l: number): Rgb => {
     const f = (k: number) => {
       const x = (k + h * 12) % 12;
