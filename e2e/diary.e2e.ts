@@ -2,7 +2,7 @@
 // the upload when the network returns, the offline limit of the diary's add button and of the
 // session-complete screen), and online (add, edit keeping the type, search highlighting, a range, delete).
 import { getBase64Encoding } from "../src/navigation/shareLinks";
-import { callHook, openSignedIn } from "./support/app";
+import { callHook, endLanguageTour, openSignedIn } from "./support/app";
 import { expect, type Page, type StandInControl, test } from "./support/fixtures";
 
 // 10 March 2031, evening in Kolkata.
@@ -10,17 +10,6 @@ const NOW = "2031-03-10T18:00:00+05:30";
 const LIMIT_MESSAGE = "You have 25 offline diary entries. Please connect to internet to write more";
 
 type Logged = { request: Record<string, unknown> | null; uid: string | null };
-
-async function endTour(page: Page) {
-  const tour = page.getByTestId("language-tour");
-  if (
-    await tour.waitFor({ timeout: 3000 }).then(
-      () => true,
-      () => false,
-    )
-  )
-    await tour.click();
-}
 
 const stored = (page: Page) => callHook<unknown>(page, "getBoxValue", "calmoraJournals", "calmoraJournals");
 
@@ -52,7 +41,7 @@ async function start(page: Page, standIn: StandInControl, uid: string) {
   page.on("requestfinished", (request) => fetched.push(new URL(request.url()).pathname));
   await standIn.fixClock(page, NOW);
   await openSignedIn(page, uid);
-  await endTour(page);
+  await endLanguageTour(page);
   // The shell loads ahead two seconds after it shows, once the page is idle (timers of the fixed clock).
   await page.clock.runFor(3000);
   await expect
@@ -225,7 +214,7 @@ test("online: add, edit keeping the type, search highlighting, a range, delete",
 
   // The mood note: edited, its type kept.
   const note = cards.nth(1);
-  await expect(note.getByTestId("journal-card-mood")).toContainText("Anxious");
+  await expect(note.getByTestId("mood-row")).toContainText("Anxious");
   await note.getByTestId("journal-card-menu").click();
   await page.getByTestId("journal-card-edit").click();
   await expect(page.getByTestId("journal-entry-field")).toHaveValue("Worried about the deadline");
@@ -237,7 +226,7 @@ test("online: add, edit keeping the type, search highlighting, a range, delete",
   expect(updates).toHaveLength(1);
   expect(updates[0]?.request).not.toHaveProperty("journalType");
   const edited = diary.getByTestId("journal-card").filter({ hasText: "then it pass" });
-  await expect(edited.getByTestId("journal-card-mood")).toContainText("Anxious");
+  await expect(edited.getByTestId("mood-row")).toContainText("Anxious");
   await expect(edited.locator("[data-kind]")).toHaveAttribute("data-kind", "moods");
 
   // Search: typed in other letters, matched literally.

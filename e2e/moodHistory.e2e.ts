@@ -1,24 +1,13 @@
 // The mood history from its link on a fixed clock in Kolkata: the period's bounds on the wire, pages asked
 // at the list's end until the total, a deletion, and a one-day range refused.
 import { getBase64Encoding } from "../src/navigation/shareLinks";
-import { openSignedIn } from "./support/app";
+import { endLanguageTour, openSignedIn } from "./support/app";
 import { expect, type Page, test } from "./support/fixtures";
 
 // 10 March 2031, evening in Kolkata.
 const NOW = "2031-03-10T18:00:00+05:30";
 
 type Logged = { request: Record<string, unknown> | null };
-
-async function endTour(page: Page) {
-  const tour = page.getByTestId("language-tour");
-  if (
-    await tour.waitFor({ timeout: 3000 }).then(
-      () => true,
-      () => false,
-    )
-  )
-    await tour.click();
-}
 
 const scrollToEnd = (page: Page) =>
   page.getByTestId("mood-history-list").evaluate((list) => {
@@ -34,7 +23,7 @@ test("the mood history: bounds, pages to the total, a deletion and a one-day ran
   const uid = `mood-history-${Date.now()}`;
   await standIn.fixClock(page, NOW);
   await openSignedIn(page, uid);
-  await endTour(page);
+  await endLanguageTour(page);
   // Twelve check-ins, one each half day from the 4th on (the happy emotions 1 to 3, the sad 4 and 5),
   // and one before the period.
   const checkIns = Array.from({ length: 12 }, (_, i) => ({
@@ -59,7 +48,7 @@ test("the mood history: bounds, pages to the total, a deletion and a one-day ran
   // The newest first, with its trigger and its note.
   const newest = screen.getByTestId("mood-check-in").first();
   await expect(newest.getByTestId("mood-check-in-time")).toHaveText("Mar 9 | 9:00 PM");
-  await expect(newest.getByTestId("mood-check-in-triggers")).toHaveText("Work");
+  await expect(newest.getByTestId("mood-row-triggers")).toHaveText("Work");
   await expect(newest.getByTestId("mood-check-in-note")).toContainText("A long day at work");
 
   // Midnight of the 3rd to 23:59:59 of the 10th, Kolkata time.

@@ -8,7 +8,8 @@ import { NimbraText, useTexts } from "@/i18n";
 import { Dialog } from "@/ui/dialog";
 import { Sheet } from "@/ui/sheet";
 import { customPopUpButton } from "@/ui/views";
-import { MenuDots, MoodFaceArt, PencilMark, TrashMark } from "../history/art";
+import { MenuDots, PencilMark, TrashMark } from "../history/art";
+import { MoodRow } from "../history/MoodRow";
 import { DiaryKindArt } from "./art";
 import { cardText, highlightParts, iconOf } from "./diaryModel";
 
@@ -88,25 +89,10 @@ export function JournalCard({ entry, searchText, onEdit, onDelete, onReadMore }:
       {moods.length > 0 ? (
         <>
           <hr className="diary-card-divider" />
-          {moods.map((row, index) => {
-            const happy = row.moodDetails?.moodType === 1;
-            return (
-              <div
-                // biome-ignore lint/suspicious/noArrayIndexKey: the rows of one note never move
-                key={index}
-                className={`diary-card-mood ${happy ? "diary-card-mood--happy" : "diary-card-mood--sad"}`}
-                data-testid="journal-card-mood"
-              >
-                <MoodFaceArt face={happy ? "happy" : "sad"} className="diary-card-mood-face" />
-                <div>
-                  <p className="diary-card-mood-name">{row.moodDetails?.moodName ?? ""}</p>
-                  <p className="diary-card-triggers">
-                    {row.triggerDetails.map((trigger) => trigger.triggerName).join("  ")}
-                  </p>
-                </div>
-              </div>
-            );
-          })}
+          {moods.map((row, index) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: the rows of one note never move
+            <MoodRow key={index} row={row} />
+          ))}
         </>
       ) : null}
       <Sheet

@@ -213,7 +213,7 @@ export function JournalScreen() {
             onChange={(event) => onSearch(event.target.value)}
           />
           <IconButton label={t("Clear")} testId="journal-search-clear" onClick={clearSearch}>
-            <ClearMark />
+            <ClearMark className="diary-bar-icon" />
           </IconButton>
         </div>
       ) : (
@@ -239,7 +239,7 @@ export function JournalScreen() {
                   setSearching(true);
                 }}
               >
-                <SearchMark />
+                <SearchMark className="diary-bar-icon" />
               </IconButton>
             </>
           )}

@@ -2,8 +2,9 @@
 import type { UserMoodDetails } from "@/api/gen/corvane/calmoraProfile/moods_pb";
 import { NimbraText, useTexts } from "@/i18n";
 import { ReadMoreText } from "@/ui/readMore";
-import { MenuDots, MoodFaceArt } from "./art";
-import { checkInTime, isHappy } from "./historyModel";
+import { MenuDots } from "./art";
+import { checkInTime } from "./historyModel";
+import { MoodRow } from "./MoodRow";
 
 export function CheckInEntry({ checkIn, onMenu }: { checkIn: UserMoodDetails; onMenu: () => void }) {
   const t = useTexts();
@@ -22,27 +23,10 @@ export function CheckInEntry({ checkIn, onMenu }: { checkIn: UserMoodDetails; on
           <MenuDots />
         </button>
       </div>
-      {checkIn.moodDetailsAndTriggers.map((row, index) => {
-        const happy = isHappy(row.moodDetails?.moodType);
-        return (
-          <div
-            // biome-ignore lint/suspicious/noArrayIndexKey: the rows of one check-in never move
-            key={index}
-            className={`mood-history-mood ${happy ? "mood-history-mood--happy" : "mood-history-mood--sad"}`}
-            data-testid="mood-check-in-mood"
-          >
-            <MoodFaceArt face={happy ? "happy" : "sad"} className="mood-history-mood-face" />
-            <div>
-              <p className="mood-history-mood-name">{row.moodDetails?.moodName ?? ""}</p>
-              <p className="mood-history-triggers" data-testid="mood-check-in-triggers">
-                {[...row.triggerDetails.map((trigger) => trigger.triggerName), checkIn.userDefineTrigger]
-                  .filter((name) => name !== "")
-                  .join(" ")}
-              </p>
-            </div>
-          </div>
-        );
-      })}
+      {checkIn.moodDetailsAndTriggers.map((row, index) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: the rows of one check-in never move
+        <MoodRow key={index} row={row} extra={checkIn.userDefineTrigger} />
+      ))}
       {note !== "" ? (
         <>
           <hr className="mood-history-divider" />
@@ -51,6 +35,8 @@ export function CheckInEntry({ checkIn, onMenu }: { checkIn: UserMoodDetails; on
             trimLines={1}
             moreLabel="Read more"
             lessLabel="Read less"
+            // The cut line already ends in an ellipsis.
+            ellipsis=""
             className="mood-history-note"
             testId="mood-check-in-note"
           />
