@@ -69,6 +69,11 @@ export function DiscoverScreen() {
     };
   }, []);
 
+  // New texts (a language change): the last counts are applied again.
+  useEffect(() => {
+    setTiles(lastCounts.current ? setDiscoveryData(freshTiles(), lastCounts.current, t) : freshTiles());
+  }, [freshTiles, t]);
+
   useEffect(
     () =>
       journal?.subscribe((state) => {
