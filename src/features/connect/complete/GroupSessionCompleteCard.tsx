@@ -1,7 +1,7 @@
 // The card after a group or circle session and after a day of the three-day masterclass: the time
 // meditated, any badge earned, a quote and a diary invitation; for the masterclass it records the day's
 // sitting and, after Day 3, offers the trainer locator.
-import { useEffect, useMemo, useState, useSyncExternalStore } from "react";
+import { useEffect, useState } from "react";
 import { JournalType } from "@/api/gen/corvane/calmoraProfile/journal/journal_pb";
 import { Activity } from "@/api/gen/corvane/calmoraProfile/tracker/tracker_pb";
 import { toContentLocale } from "@/api/locales";
@@ -17,13 +17,7 @@ import { GroupsVideoType, JournalEntryScreenArgs } from "@/navigation/routeArgs"
 import type { PagePropsOf } from "@/navigation/routePages";
 import { routeTo } from "@/navigation/routes";
 import { log } from "@/platform/log";
-import {
-  type Cubit,
-  type HolderClass,
-  LanguageSelectionCubit,
-  useServices,
-  useStateHolderRegistry,
-} from "@/state";
+import { LanguageSelectionCubit, useOptionalHolder, useOptionalState, useServices } from "@/state";
 import { Screen, ScreenContent, ScreenHeader } from "@/ui/Screen";
 import { Button, CloseIcon, CustomCard, IconButton } from "@/ui/views";
 import { ConnectStripe } from "../cards/ConnectStripe";
@@ -31,19 +25,6 @@ import { nextSittingRequest, recordMasterclassSitting, timeParts } from "./maste
 import "./complete.css";
 
 export { OFFLINE_LIMIT_MESSAGE as DIARY_LIMIT_MESSAGE } from "@/features/moods/holders";
-
-function useOptionalHolder<C>(type: HolderClass<C>): C | undefined {
-  const registry = useStateHolderRegistry();
-  return useMemo(() => (registry.has(type) ? registry.get(type) : undefined), [registry, type]);
-}
-
-function useOptionalState<S>(cubit: Cubit<S> | undefined): S | undefined {
-  return useSyncExternalStore(
-    (onChange) => cubit?.subscribe(onChange) ?? (() => {}),
-    () => cubit?.state,
-    () => cubit?.state,
-  );
-}
 
 /** The heading: the session's title, "Nice Try!" for a masterclass day left early, else the day's line. */
 export function completionHeading(

@@ -15,7 +15,7 @@ import {
 import { NoSessionsArt } from "./art";
 import { CardComponent, cardPropsOf } from "./CardComponent";
 import { FrostedBar } from "./FrostedBar";
-import { useHolderState, useLanguageIndex } from "./hooks";
+import { useLanguageIndex, useOptionalState } from "./hooks";
 import { lastCalendarDay, MonthCalendar } from "./MonthCalendar";
 import { startsAfter } from "./sessionText";
 import { SpinnerBox } from "./UpcomingSessions";
@@ -29,8 +29,8 @@ export function UpcomingSessionScreen() {
   const t = useTexts();
   const today = useCubit(TodaySessionsCubit);
   const registeredIds = useCubit(LiveRegisteredIdsCubit);
-  const dayState = useHolderState(today);
-  const idsState = useHolderState(registeredIds);
+  const dayState = useOptionalState(today);
+  const idsState = useOptionalState(registeredIds);
   const languageIndex = useLanguageIndex();
   const [opened] = useState(() => services.clock.now());
   const [selectedDay, setSelectedDay] = useState(opened);

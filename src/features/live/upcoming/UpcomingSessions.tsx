@@ -19,7 +19,7 @@ import {
   type UpcomingSessionsState,
 } from "../holders";
 import { CardComponent, cardPropsOf } from "./CardComponent";
-import { useConnection, useConnectivityView, useHolderState, useLanguageIndex } from "./hooks";
+import { useConnection, useConnectivityView, useLanguageIndex, useOptionalState } from "./hooks";
 import { sessionStart, startsAfter } from "./sessionText";
 import "./upcoming.css";
 
@@ -53,8 +53,8 @@ export function UpcomingSessions({ loading }: { loading: boolean }) {
   const navigator = useNavigator();
   const upcoming = useCubit(UpcomingSessionsCubit);
   const registeredIds = useCubit(LiveRegisteredIdsCubit);
-  const upcomingState = useHolderState(upcoming);
-  const idsState = useHolderState(registeredIds);
+  const upcomingState = useOptionalState(upcoming);
+  const idsState = useOptionalState(registeredIds);
   const connectivity = useConnectivityView();
   const connection = useConnection();
   const languageIndex = useLanguageIndex();

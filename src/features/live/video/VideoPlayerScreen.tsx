@@ -22,13 +22,7 @@ import {
   type VideoValue,
   wholeSeconds,
 } from "@/platform/video";
-import {
-  type Cubit,
-  type HolderClass,
-  LanguageSelectionCubit,
-  useServices,
-  useStateHolderRegistry,
-} from "@/state";
+import { LanguageSelectionCubit, useOptionalHolder, useOptionalState, useServices } from "@/state";
 import { Dialog } from "@/ui/dialog";
 import { setLandscape, setPortrait } from "@/ui/helpers";
 import { NoInternetScreen } from "@/ui/noInternet";
@@ -41,19 +35,6 @@ import "./video.css";
 
 /** Landscape: 16:9 widened by the factor 1.22. */
 export const LANDSCAPE_ASPECT = 2.1688888888888886;
-
-function useOptionalHolder<C>(type: HolderClass<C>): C | undefined {
-  const registry = useStateHolderRegistry();
-  return useMemo(() => (registry.has(type) ? registry.get(type) : undefined), [registry, type]);
-}
-
-function useCubitValue<S>(cubit: Cubit<S> | undefined): S | undefined {
-  return useSyncExternalStore(
-    (onChange) => cubit?.subscribe(onChange) ?? (() => {}),
-    () => cubit?.state,
-    () => cubit?.state,
-  );
-}
 
 function useWide(): boolean {
   return useSyncExternalStore(
@@ -75,7 +56,7 @@ export function VideoPlayerScreen(args: PagePropsOf<"VideoPlayerScreen">) {
   const mark = useOptionalHolder(MarkFavouriteCubit);
   const favourites = useOptionalHolder(FavouritesCubit);
   const favouriteVideos = useOptionalHolder(FavouritesVideoCategoryCubit);
-  const connection = useCubitValue(useOptionalHolder(InternetConnectionCubit));
+  const connection = useOptionalState(useOptionalHolder(InternetConnectionCubit));
   const offline = connection instanceof InternetConnectionCheck && connection.result === "none";
   const [session, setSession] = useState<ContentVideoSession | null>(null);
   const current = useRef<ContentVideoSession | null>(null);
@@ -169,7 +150,7 @@ export function VideoPlayerScreen(args: PagePropsOf<"VideoPlayerScreen">) {
     if (!offline) current.current?.retry();
   }, [offline]);
 
-  const state = useCubitValue(session ?? undefined);
+  const state = useOptionalState(session ?? undefined);
   const value = useVideoValue(state?.controller);
   const { openShareCard, shareCardDialog } = useShareCard();
 
