@@ -112,6 +112,29 @@ describe("the stand-in's mood history", () => {
     expect((await diary()).map((j) => j.journal)).not.toContain("gone with it");
   });
 
+  it("names every mood note's emotion in the asked language", async () => {
+    for (const day of ["10", "11", "12", "13", "14"]) {
+      const id = await checkIn(1n, `2032-06-${day}T09:00:00+05:30`);
+      await mina.profile.updateJournalForUserMood(
+        create(UserMoodJournalRequestSchema, {
+          id,
+          userID: mina.user,
+          journalInfo: create(JournalInfoSchema, { journal: `note ${day}`, journalType: JournalType.MOODS }),
+        }),
+      );
+    }
+    const names = async (selectedLanguage: LocaleType) =>
+      (
+        await mina.profile.getAllJournalsByUserId(
+          create(RequestUserIDSchema, { UserID: mina.user, selectedLanguage }),
+        )
+      ).journalList
+        .filter((j) => j.journal.startsWith("note "))
+        .map((j) => j.moodDetailsAndTriggers[0]?.moodDetails?.moodName);
+    expect(await names(LocaleType.EN)).toEqual(["Calm", "Calm", "Calm", "Calm", "Calm"]);
+    expect(await names(LocaleType.HI)).toEqual(["शांत", "शांत", "शांत", "शांत", "शांत"]);
+  });
+
   it("keeps an entry's type when a change names none", async () => {
     const added = await mina.profile.addJournal(
       create(RequestJournalSchema, {
