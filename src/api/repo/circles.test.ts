@@ -1,11 +1,9 @@
-import { create } from "@bufbuild/protobuf";
 import { Code, ConnectError } from "@connectrpc/connect";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { APIRepo } from "@/api/APIRepo";
 import { AppState } from "@/api/AppState";
 import { LocaleType } from "@/api/gen/corvane/calmora/common/common_pb";
 import { DayFrequency, InviteStatus } from "@/api/gen/corvane/calmoraProfile/enums_pb";
-import { PaginationRequestSchema } from "@/api/gen/corvane/calmoraProfile/shared_pb";
 import { Activity } from "@/api/gen/corvane/calmoraProfile/tracker/tracker_pb";
 import { replaceServiceHost } from "@/api/serviceHosts";
 import { type Harness, startHarness } from "@/api/testing/standInHarness";
@@ -307,14 +305,7 @@ describe("circle, activity and group calls", () => {
     ],
     [
       "groupsDataList",
-      () =>
-        repo().groupsDataList(
-          at(NOW),
-          true,
-          create(PaginationRequestSchema, { pageNumber: 0, pageSize: 20 }),
-          LocaleType.EN,
-          me,
-        ),
+      () => repo().groupsDataList(at(NOW), true, { pageNumber: 0, pageSize: 20 }, LocaleType.EN, me),
       "GetUpcomingGroupsByUserId",
       () => ({
         userId: u(),

@@ -30,7 +30,6 @@ import { type DayFrequency, InviteStatus } from "@/api/gen/corvane/calmoraProfil
 import { CalmoraProfileService } from "@/api/gen/corvane/calmoraProfile/service_pb";
 import {
   IDSchema,
-  type PaginationRequest,
   PaginationRequestSchema,
   type Status,
   StatusSchema,
@@ -428,7 +427,7 @@ export const circlesCalls = {
     this: APIRepo,
     referenceTime: Timestamp,
     register: boolean,
-    page: PaginationRequest,
+    page: { pageNumber: number; pageSize: number },
     language: LocaleType,
     userId: bigint,
   ): Promise<ListOfGroupIDsResponse> {
@@ -438,7 +437,7 @@ export const circlesCalls = {
       userId,
       register,
       selectedLanguage: language,
-      pagination: page,
+      pagination: create(PaginationRequestSchema, { pageNumber: page.pageNumber, pageSize: page.pageSize }),
       currentTime: referenceTime,
     });
     log(logText(UserGroupsRequestSchema, request), {

@@ -6,7 +6,6 @@ import {
   type ListOfGroupIDsResponse,
   ListOfGroupIDsResponseSchema,
 } from "@/api/gen/corvane/calmoraProfile/circles_pb";
-import type { PaginationRequest } from "@/api/gen/corvane/calmoraProfile/shared_pb";
 import { GroupOccurrencesDetailsSchema } from "@/api/gen/corvane/liveMeditation/liveMeditation_pb";
 import type { Timestamp } from "@/api/gen/corvane/wellknown/wellknown_pb";
 import { dateFromTimestamp } from "@/api/timestamp";
@@ -21,6 +20,7 @@ import {
   ConnectGroupViewError,
   type ConnectGroupViewLoaded,
   type GroupListRepo,
+  type GroupPage,
 } from "./groupHolders";
 
 interface Asked {
@@ -56,7 +56,7 @@ function fakeRepo() {
   const joined: bigint[] = [];
   let joinFails = false;
   const repo: GroupListRepo = {
-    groupsDataList(at: Timestamp, register: boolean, page: PaginationRequest, _l: LocaleType, _u: bigint) {
+    groupsDataList(at: Timestamp, register: boolean, page: GroupPage, _l: LocaleType, _u: bigint) {
       asked.push({
         at: dateFromTimestamp(at),
         register,

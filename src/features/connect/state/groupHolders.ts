@@ -1,12 +1,10 @@
 // The group lists of the Connect tab: every upcoming group, paged, with the player's joined-count call in
 // the same holder; and the user's own registered groups ("My Groups").
-import { create } from "@bufbuild/protobuf";
 import type { LocaleType } from "@/api/gen/corvane/calmora/common/common_pb";
 import type {
   GroupsResponseCalmora,
   ListOfGroupIDsResponse,
 } from "@/api/gen/corvane/calmoraProfile/circles_pb";
-import { type PaginationRequest, PaginationRequestSchema } from "@/api/gen/corvane/calmoraProfile/shared_pb";
 import type { GroupOccurrencesDetails } from "@/api/gen/corvane/liveMeditation/liveMeditation_pb";
 import type { Timestamp } from "@/api/gen/corvane/wellknown/wellknown_pb";
 import { timestampFromDate } from "@/api/timestamp";
@@ -14,12 +12,15 @@ import type { Clock } from "@/platform/clock";
 import { log } from "@/platform/log";
 import { Cubit } from "@/state";
 
+/** The page asked for: plain numbers, the call domain builds the request (and loads its descriptors). */
+export type GroupPage = { pageNumber: number; pageSize: number };
+
 /** The calls of `APIRepo` the group holders make. */
 export interface GroupListRepo {
   groupsDataList(
     referenceTime: Timestamp,
     register: boolean,
-    page: PaginationRequest,
+    page: GroupPage,
     language: LocaleType,
     userId: bigint,
   ): Promise<ListOfGroupIDsResponse>;
@@ -52,8 +53,7 @@ export class ConnectGroupJoinedCount extends ConnectGroupState {}
 const UPCOMING_PAGE_SIZE = 6;
 const MY_GROUPS_PAGE_SIZE = 20;
 
-const page = (pageNumber: number, pageSize: number) =>
-  create(PaginationRequestSchema, { pageNumber, pageSize });
+const page = (pageNumber: number, pageSize: number): GroupPage => ({ pageNumber, pageSize });
 
 export class ConnectGroupCubit extends Cubit<ConnectGroupState> {
   /** Pages loaded since the last refresh: the page asked for next. */
