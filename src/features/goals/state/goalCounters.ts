@@ -1,11 +1,19 @@
 // The goal counters and the goals in progress, reloaded after a meditation and at start.
-import {
+import type {
   GetAllGoalStatusByUserRequest_GoalStatus,
-  type GetGoalCountByUserResponse,
-  type ResponseGoalInfoV2,
+  GetGoalCountByUserResponse,
+  ResponseGoalInfoV2,
 } from "@/api/gen/corvane/calmoraProfile/goals_pb";
 import { log } from "@/platform/log";
 import { Cubit } from "@/state";
+
+/** The statuses the goal-status call takes, by number: the holders start without the goal descriptors,
+ * which load with the goal calls. */
+export const GoalStatus = {
+  COMPLETED: 1 as GetAllGoalStatusByUserRequest_GoalStatus.COMPLETED,
+  IN_PROGRESS: 2 as GetAllGoalStatusByUserRequest_GoalStatus.IN_PROGRESS,
+  MISSED: 3 as GetAllGoalStatusByUserRequest_GoalStatus.MISSED,
+} as const;
 
 export abstract class GoalsCountState {}
 export class GoalsCountInitial extends GoalsCountState {}
@@ -52,10 +60,7 @@ export class GoalsStatusCubit extends Cubit<GoalsStatusState> {
   /** Completes after the goals were emitted, or after a failure was logged. */
   async getGoalsStatusInProgress(languageIndex: number): Promise<void> {
     try {
-      const goals = await this.appState.getGoalsStatus(
-        GetAllGoalStatusByUserRequest_GoalStatus.IN_PROGRESS,
-        languageIndex,
-      );
+      const goals = await this.appState.getGoalsStatus(GoalStatus.IN_PROGRESS, languageIndex);
       this.emit(new GoalsInProgressLoaded(goals));
     } catch (error) {
       log("onError goals status ", { error });

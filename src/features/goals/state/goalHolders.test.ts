@@ -1,17 +1,21 @@
 import { create } from "@bufbuild/protobuf";
 import { describe, expect, it } from "vitest";
+import { GetAllGoalStatusByUserRequest_GoalStatus } from "@/api/gen/corvane/calmoraProfile/goals_pb";
 import { GoalCategory } from "@/api/gen/corvane/calmoraProfile/schedule/schedule_pb";
 import { type Status, StatusSchema } from "@/api/gen/corvane/calmoraProfile/shared_pb";
 import {
   type GetGoalInfoV2Response,
   GetGoalInfoV2ResponseSchema,
 } from "@/api/gen/corvane/gamification/gamification_pb";
+import { type GoalStatusRequests, GoalsStatusCubit } from "./goalCounters";
 import {
   type GoalCatalogueRequests,
+  GoalsCompletedStatusCubit,
   GoalsCubit,
   GoalsError,
   GoalsLoad,
   type GoalsLoaded,
+  GoalsMissedStatusCubit,
   type GoalsState,
   ScheduleGoalCubit,
 } from "./goalHolders";
@@ -139,5 +143,34 @@ describe("ScheduleGoalCubit", () => {
     const cubit = new ScheduleGoalCubit({ scheduleGoal: answer });
     expect(await cubit.scheduleGoalOutcome([], GoalCategory.UNKNOWN_GOAL_TYPE, 1n)).toBe(outcome);
     expect(await cubit.scheduleGoal([], GoalCategory.UNKNOWN_GOAL_TYPE, 1n)).toBe(success);
+  });
+});
+
+describe("goal status lists", () => {
+  it.each<[string, (requests: GoalStatusRequests) => unknown, GetAllGoalStatusByUserRequest_GoalStatus]>([
+    [
+      "in progress",
+      (r) => new GoalsStatusCubit(r).getGoalsStatusInProgress(2),
+      GetAllGoalStatusByUserRequest_GoalStatus.IN_PROGRESS,
+    ],
+    [
+      "completed",
+      (r) => new GoalsCompletedStatusCubit(r).getGoalsStatusCompleted(2),
+      GetAllGoalStatusByUserRequest_GoalStatus.COMPLETED,
+    ],
+    [
+      "missed",
+      (r) => new GoalsMissedStatusCubit(r).getGoalsStatusMissed(2),
+      GetAllGoalStatusByUserRequest_GoalStatus.MISSED,
+    ],
+  ])("the %s list asks for its status", async (_name, load, status) => {
+    const asked: Array<[number, number]> = [];
+    await load({
+      getGoalsStatus: async (goalStatus, languageIndex) => {
+        asked.push([goalStatus, languageIndex]);
+        return [];
+      },
+    });
+    expect(asked).toEqual([[status, 2]]);
   });
 });

@@ -1,15 +1,14 @@
 // The goal catalogue and the goal operations: schedule, end and fetch one goal for a restart.
-import {
-  GetAllGoalStatusByUserRequest_GoalStatus,
-  type ResponseGoalInfoV2,
-  type SelectedDateAndTimeWithCalendarEvent,
+import type {
+  ResponseGoalInfoV2,
+  SelectedDateAndTimeWithCalendarEvent,
 } from "@/api/gen/corvane/calmoraProfile/goals_pb";
 import type { GoalCategory } from "@/api/gen/corvane/calmoraProfile/schedule/schedule_pb";
 import type { Status } from "@/api/gen/corvane/calmoraProfile/shared_pb";
 import type { GetGoalInfoV2Response } from "@/api/gen/corvane/gamification/gamification_pb";
 import { log } from "@/platform/log";
 import { Cubit } from "@/state";
-import { type GoalStatusRequests, GoalsStatusInitial, GoalsStatusState } from "./goalCounters";
+import { GoalStatus, type GoalStatusRequests, GoalsStatusInitial, GoalsStatusState } from "./goalCounters";
 
 export abstract class GoalsState {}
 export class GoalsInitial extends GoalsState {}
@@ -137,7 +136,7 @@ export class GoalsCompletedStatusCubit extends Cubit<GoalsStatusState> {
 
   getGoalsStatusCompleted(languageIndex: number): void {
     void this.appState
-      .getGoalsStatus(GetAllGoalStatusByUserRequest_GoalStatus.COMPLETED, languageIndex)
+      .getGoalsStatus(GoalStatus.COMPLETED, languageIndex)
       .then((goals) => this.emit(new GoalsCompletedLoaded(goals)))
       .catch((error) => log("onError goals status ", { error }));
   }
@@ -151,7 +150,7 @@ export class GoalsMissedStatusCubit extends Cubit<GoalsStatusState> {
 
   getGoalsStatusMissed(languageIndex: number): void {
     void this.appState
-      .getGoalsStatus(GetAllGoalStatusByUserRequest_GoalStatus.MISSED, languageIndex)
+      .getGoalsStatus(GoalStatus.MISSED, languageIndex)
       .then((goals) => this.emit(new GoalsMissedLoaded(goals)))
       .catch((error) => log("onError goals status ", { error }));
   }
