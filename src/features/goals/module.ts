@@ -10,6 +10,8 @@ import {
 } from "./holders";
 
 const screens = () => retryingImport(() => import("./screens"));
+// The home screen's goals row is a chunk of its own: the goal screens' date picker and wheels stay out of it.
+const goalsSection = () => retryingImport(() => import("./screens/GoalsData"));
 const insightsScreens = () => retryingImport(() => import("./insights"));
 const achievementScreens = () => retryingImport(() => import("./achievements"));
 const achievementCard = () => retryingImport(() => import("./achievements/AchievementCard"));
@@ -40,7 +42,7 @@ export const goalsModule: FeatureModule = {
   views: {
     goalsTab: lazy(() => screens().then((m) => ({ default: m.GoalsTab }))),
     goalsScreen: lazy(() => screens().then((m) => ({ default: m.PushedGoalsScreen }))),
-    goalsData: lazy(() => screens().then((m) => ({ default: m.GoalsData }))),
+    goalsData: lazy(() => goalsSection().then((m) => ({ default: m.GoalsData }))),
     achievementCard: lazy(() => achievementCard().then((m) => ({ default: m.AchievementCard }))),
   },
   routeChunks: {

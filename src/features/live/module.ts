@@ -11,6 +11,8 @@ import {
 } from "./holders";
 
 const upcomingScreens = () => retryingImport(() => import("./upcoming"));
+// The home screen's "Upcoming" row alone, without the list screens' month calendar and joining steps.
+const upcomingRow = () => retryingImport(() => import("./upcoming/UpcomingSessions"));
 const playerScreens = () => retryingImport(() => import("./player"));
 const masterclassScreens = () => retryingImport(() => import("./masterclass"));
 const masterclassViews = () => retryingImport(() => import("./masterclass/views"));
@@ -50,7 +52,7 @@ export const liveModule: FeatureModule = {
     engagementMasterclassCard: lazy(() =>
       masterclassViews().then((m) => ({ default: m.HomeEngagementMasterclassCard })),
     ),
-    upcomingSessions: lazy(() => upcomingScreens().then((m) => ({ default: m.UpcomingSessions }))),
+    upcomingSessions: lazy(() => upcomingRow().then((m) => ({ default: m.UpcomingSessions }))),
     mindVideo: lazy(() => videoTile().then((m) => ({ default: m.MindVideo }))),
   },
   routeChunks: {
