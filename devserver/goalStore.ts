@@ -60,7 +60,7 @@ export interface SampleGoal {
   badges?: { id: number; count: number }[];
 }
 
-interface SampleBadge {
+export interface SampleBadge {
   id: number;
   name: Texts;
   icon: string;
@@ -69,7 +69,7 @@ interface SampleBadge {
 }
 
 export const sampleGoals = () => readContent<SampleGoal[]>("gamification/goals.json");
-const sampleBadges = () => readContent<SampleBadge[]>("gamification/badges.json");
+export const sampleBadges = () => readContent<SampleBadge[]>("gamification/badges.json");
 export const sampleGoal = (id: bigint) => sampleGoals().find((g) => BigInt(g.id) === id);
 
 /** The goal's badges with their counts, in the gamification and the app profile forms alike. */

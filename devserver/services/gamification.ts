@@ -15,9 +15,17 @@ import {
 } from "../../src/api/gen/corvane/gamification/gamification_pb.js";
 import { timestampFromDate } from "../../src/api/timestamp.js";
 import { readContent } from "../content.js";
-import { acceptedCount, goalBadges } from "../goalStore.js";
+import {
+  acceptedCount,
+  goalBadges,
+  type SampleBadge,
+  type SampleGoal,
+  sampleBadges,
+  sampleGoal,
+  sampleGoals,
+} from "../goalStore.js";
 import { addHttpRoute, HttpError } from "../httpRoutes.js";
-import { generatedLibrary } from "../librarySamples.js";
+import { generatedLibrary, type LibraryItem } from "../librarySamples.js";
 import { assertCaller, callerUid } from "../rpc.js";
 import type { StandIn } from "../standIn.js";
 import { addMigration } from "../store.js";
@@ -57,47 +65,10 @@ export function pageOf<T>(items: T[], pageNumber: number, pageSize: number): T[]
 
 // ---- sample content ----
 
-interface ContentItem {
-  id: number;
-  category: string;
-  discover: string;
-  featured: boolean;
-  videoCategory?: string;
+/** A library item of the hand-written catalogue, which may also name a document kind and a PDF. */
+interface ContentItem extends LibraryItem {
   documentCategory?: string;
-  filterIds: number[];
-  readingTime: number;
-  author: string;
-  image?: string;
-  thumbnail?: string;
-  videoUrl?: string;
-  webViewUrl?: string;
   pdfUrl?: string;
-  createdAt: string;
-  tags: { id: number; name: string }[];
-  title: Texts;
-  subtitle: Texts;
-  content: Texts;
-}
-
-interface Goal {
-  id: number;
-  category: string;
-  title: Texts;
-  description: Texts;
-  requiredDays: number;
-  hours: number;
-  duration: number;
-  requiredTimes: number;
-  badgeId: number;
-  durationAndRequiredTime: { duration: number; requiredTimes: number }[];
-}
-
-interface BadgeItem {
-  id: number;
-  name: Texts;
-  icon: string;
-  description: Texts;
-  color: string;
 }
 
 /** Items a test added, by stand-in. */
@@ -105,10 +76,9 @@ const addedItems = new WeakMap<StandIn, ContentItem[]>();
 
 const contentItems = (standIn?: StandIn): ContentItem[] => [
   ...readContent<ContentItem[]>("gamification/content.json"),
-  ...(generatedLibrary() as ContentItem[]),
+  ...generatedLibrary(),
   ...((standIn && addedItems.get(standIn)) ?? []),
 ];
-const badgeItems = () => readContent<BadgeItem[]>("gamification/badges.json");
 
 /** The content library, for the favourite lists of the app profile service too. */
 export function contentLibrary(standIn?: StandIn): ContentItem[] {
@@ -151,7 +121,7 @@ export function contentLocale(item: ContentItem, language: LocaleType) {
   };
 }
 
-function badgeOf(item: BadgeItem, language: LocaleType) {
+function badgeOf(item: SampleBadge, language: LocaleType) {
   return {
     id: BigInt(item.id),
     name: textIn(item.name, language),
@@ -162,8 +132,8 @@ function badgeOf(item: BadgeItem, language: LocaleType) {
   };
 }
 
-function goalOf(goal: Goal, language: LocaleType) {
-  const badge = badgeItems().find((b) => b.id === goal.badgeId);
+function goalOf(goal: SampleGoal, language: LocaleType) {
+  const badge = sampleBadges().find((b) => b.id === goal.badgeId);
   return {
     goalTypes: {
       id: BigInt(goal.id),
@@ -504,14 +474,14 @@ implement(GamificationService, "gamification", (standIn) => ({
 
   getAllGoalInfoV2: (req, ctx) => {
     assertCaller(standIn, ctx, req.userId);
-    const withCounts = (goal: Goal) => ({
+    const withCounts = (goal: SampleGoal) => ({
       ...goalOf(goal, language),
       userAcceptedGoalsCount: acceptedCount(standIn.store, BigInt(goal.id)),
       badgeWithCount: goalBadges(goal, language),
     });
     const language = req.locale?.selectedLanguage ?? LocaleType.EN;
     const inRange = (value: number) => value >= req.min && (req.max <= 0 || value <= req.max);
-    const goals = readContent<Goal[]>("gamification/goals.json").filter(
+    const goals = sampleGoals().filter(
       (g) => (!req.isDays || inRange(g.requiredDays)) && (!req.isHours || inRange(g.hours)),
     );
     const { pageNumber = 0, pageSize = 6 } = req.pageable ?? {};
@@ -522,7 +492,7 @@ implement(GamificationService, "gamification", (standIn) => ({
   },
 
   getGoalInfoV2ById: (req) => {
-    const goal = readContent<Goal[]>("gamification/goals.json").find((g) => BigInt(g.id) === req.id);
+    const goal = sampleGoal(req.id);
     if (!goal) throw new ConnectError("goal not found", Code.NotFound);
     const language = req.localeType?.selectedLanguage ?? LocaleType.EN;
     return {
@@ -532,7 +502,7 @@ implement(GamificationService, "gamification", (standIn) => ({
     };
   },
 
-  getAllBadgesDetails: (req) => ({ badge: badgeItems().map((b) => badgeOf(b, req.selectedLanguage)) }),
+  getAllBadgesDetails: (req) => ({ badge: sampleBadges().map((b) => badgeOf(b, req.selectedLanguage)) }),
 
   uploadFile: async (req, ctx) => {
     const uid = callerUid(ctx);
