@@ -9,7 +9,6 @@ import {
   FavoriteRequestSchema,
   type Favourites,
   type ListOfContentLocaleResponse,
-  ListOfContentLocaleResponseSchema,
   QuoteActivityRequestSchema,
   type QuotesResponse,
   QuotesResponseSchema,
@@ -133,9 +132,9 @@ export const contentDonationCalls = {
     this.client = this.clientOf(CalmoraProfileService, this.profileChannel);
     try {
       const request = create(FavoriteRequestSchema, { userId, contentCategory, selectedLanguage: language });
-      log(`------k${userId}${contentCategory}`);
       const answer = await this.client.getAllFavoriteContentByUser(request, options);
-      log(logText(ListOfContentLocaleResponseSchema, answer), { name: "hello pp" });
+      // How many, not what: the list is the user's own.
+      log(`${answer.content.length} favourites of category ${contentCategory}`, { name: "favourites" });
       return answer;
     } catch (error) {
       log(String(error), { name: "getting details data err", level: "error" });
@@ -225,7 +224,8 @@ export const contentDonationCalls = {
     userId: bigint,
     language: LocaleType,
   ): Promise<DiscoverCountResponse> {
-    log(`ID: ${userId}, ${language}`, { name: "Call to discovery data" });
+    // The user's id stays out of the log.
+    log(`language ${language}`, { name: "Call to discovery data" });
     const options = await this.callOptions();
     const client = this.clientOf(CalmoraProfileService, this.profileChannel);
     try {
