@@ -162,3 +162,28 @@ describe("the stand-in's mood history", () => {
     expect(retyped.journalType).toBe(JournalType.GENERAL);
   });
 });
+
+const ravi = signedInProfile("demo-ravi");
+
+describe("the demo users' sample diary and check-ins", () => {
+  it("are there on a first start, the check-ins' notes among the diary's MOODS entries", async () => {
+    const diary = (
+      await ravi.profile.getAllJournalsByUserId(create(RequestUserIDSchema, { UserID: ravi.user }))
+    ).journalList;
+    const types = new Set(diary.map((j) => j.journalType));
+    expect([...types].sort()).toEqual(
+      [JournalType.GENERAL, JournalType.MOODS, JournalType.MEDITATION].sort(),
+    );
+    const notes = diary.filter((j) => j.journalType === JournalType.MOODS);
+    expect(notes.every((j) => j.moodDetailsAndTriggers.length === 1)).toBe(true);
+    const now = Date.now();
+    const checkIns = await ravi.profile.getMoodCheckInsWithPercent(
+      create(UserMoodRequestBySpecifiedTimeSchema, {
+        userId: ravi.user,
+        startTime: at(new Date(now - 30 * 86_400_000).toISOString()),
+        endTime: at(new Date(now).toISOString()),
+      }),
+    );
+    expect(checkIns.checkInCount).toBeGreaterThan(5n);
+  });
+});
