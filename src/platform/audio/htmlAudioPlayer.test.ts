@@ -1,38 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { FakeClock } from "@/platform/clock";
-import { HtmlAudioPlayer, type MediaElementLike } from "./htmlAudioPlayer";
+import { HtmlAudioPlayer } from "./htmlAudioPlayer";
+import { StubMediaElement } from "./stubMediaElement";
 import type { AudioPlayerState } from "./types";
-
-/** An audio element stand-in: the test moves time and fires the element's events. */
-class StubElement extends EventTarget implements MediaElementLike {
-  src = "";
-  currentTime = 0;
-  duration = Number.NaN;
-  paused = true;
-  ended = false;
-  volume = 0.5;
-  loop = true;
-  preload = "none";
-  playAnswer: () => Promise<void> = async () => {
-    this.paused = false;
-    this.fire("playing");
-  };
-  play() {
-    return this.playAnswer();
-  }
-  pause() {
-    if (this.paused) return;
-    this.paused = true;
-    this.fire("pause");
-  }
-  load() {}
-  removeAttribute(name: string) {
-    if (name === "src") this.src = "";
-  }
-  fire(type: string) {
-    this.dispatchEvent(new Event(type));
-  }
-}
 
 function refusal(): Error {
   const error = new Error("play() failed because the user didn't interact with the document first.");
@@ -41,7 +11,7 @@ function refusal(): Error {
 }
 
 function setUp() {
-  const element = new StubElement();
+  const element = new StubMediaElement();
   const clock = new FakeClock();
   const player = new HtmlAudioPlayer(element, clock);
   const states: AudioPlayerState[] = [];

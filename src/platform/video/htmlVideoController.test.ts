@@ -1,44 +1,19 @@
 import { describe, expect, it } from "vitest";
+import { StubMediaElement } from "@/platform/audio/stubMediaElement";
 import { FakeClock } from "@/platform/clock";
 import { HtmlVideoController, type VideoElementLike } from "./htmlVideoController";
 import { reachedEnd, type VideoValue } from "./types";
 
-/** A video element stand-in: the test moves time and fires the element's events. */
-class StubVideo extends EventTarget implements VideoElementLike {
-  src = "";
-  currentTime = 0;
-  duration = Number.NaN;
-  paused = true;
-  ended = false;
-  volume = 0.5;
-  loop = true;
+/** A video element stand-in: the media stand-in with the video's own fields, counting loads. */
+class StubVideo extends StubMediaElement implements VideoElementLike {
   muted = false;
-  preload = "none";
   controls = true;
   playsInline = false;
   readyState = 0;
   error: { code: number; message?: string } | null = null;
   loads = 0;
-  playAnswer: () => Promise<void> = async () => {
-    this.paused = false;
-    this.fire("playing");
-  };
-  play() {
-    return this.playAnswer();
-  }
-  pause() {
-    if (this.paused) return;
-    this.paused = true;
-    this.fire("pause");
-  }
-  load() {
+  override load() {
     this.loads++;
-  }
-  removeAttribute(name: string) {
-    if (name === "src") this.src = "";
-  }
-  fire(type: string) {
-    this.dispatchEvent(new Event(type));
   }
   metadata(seconds: number) {
     this.duration = seconds;
