@@ -17,6 +17,9 @@ export interface CarouselProps {
   axis?: "x" | "y";
   /** The row of dots under the slides; shown by default. */
   dots?: boolean;
+  /** A swipe past the last slide comes round to the first; true by default. Without it the autoplay
+   * still goes back to the first after the last. */
+  loop?: boolean;
 }
 
 export function Carousel({
@@ -28,13 +31,14 @@ export function Carousel({
   className,
   axis = "x",
   dots = true,
+  loop = true,
 }: CarouselProps) {
   // Without `stopOnInteraction` a touch pauses the autoplay and its end lets it go on.
   const plugins = useMemo(
     () => (intervalMs ? [Autoplay({ delay: intervalMs, stopOnInteraction: false })] : []),
     [intervalMs],
   );
-  const [viewport, embla] = useEmblaCarousel({ loop: true, axis }, plugins);
+  const [viewport, embla] = useEmblaCarousel({ loop, axis }, plugins);
   const [page, setPage] = useState(0);
   const changed = useRef(onPageChanged);
   changed.current = onPageChanged;

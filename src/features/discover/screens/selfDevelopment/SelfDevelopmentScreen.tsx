@@ -185,6 +185,7 @@ function ThemePage({ theme }: { theme: Theme }) {
           testId="sd-carousel"
           label={t("Featured")}
           intervalMs={5000}
+          loop={false}
           dots={!(theme.key !== "mind" && featuredItems.length <= 1)}
           onPageChanged={setIndex}
           slides={featuredItems.map((item) => {
