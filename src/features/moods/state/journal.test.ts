@@ -77,6 +77,25 @@ describe("the offline diary store", () => {
     expect(readOfflineJournals(boxes).map((e) => e.journal)).toEqual(["newer, edited"]);
   });
 
+  it.each([
+    ["a replace of an entry not stored puts it in front", "replace", 9n, [9n, 2n, 1n]],
+    ["a replace of a stored entry moves it to the front", "replace", 1n, [1n, 2n]],
+    ["a remove of an id not stored changes nothing", "remove", 9n, [2n, 1n]],
+    ["a remove takes only that entry", "remove", 2n, [1n]],
+  ] as const)("%s", async (_name, operation, id, ids) => {
+    const { boxes } = await device([storedEntry(2n, 7n), storedEntry(1n, 7n)]);
+    if (operation === "replace") {
+      await replaceOfflineJournal(boxes, create(JournalInfoSchema, { id }), {
+        text: "edited",
+        journalType: JournalType.GENERAL,
+        now: new Date("2026-03-05T06:00:00Z"),
+      });
+    } else {
+      await removeOfflineJournal(boxes, id);
+    }
+    expect(readOfflineJournals(boxes).map((e) => e.id)).toEqual(ids);
+  });
+
   it("keeps texts that do not read and other users' entries through every write", async () => {
     const { boxes, texts } = await device(["{not json", storedEntry(1n, 8n), storedEntry(2n, 7n)]);
     expect(readOfflineJournals(boxes).map((e) => e.id)).toEqual([2n]);
