@@ -1,6 +1,4 @@
 import { lazy } from "react";
-import { loadRepoDomains } from "@/api/APIRepo";
-import { loadStateDomains } from "@/api/AppState";
 import type { FeatureModule } from "@/app/featureModule";
 import { retryingImport } from "@/app/retryingImport";
 import { JournalCubit, moodStateHolders } from "./holders";
@@ -48,5 +46,9 @@ export const moodsModule: FeatureModule = {
   },
   // The diary is written without a network too: its screens and its calls are fetched ahead.
   preload: () =>
-    Promise.all([diaryScreens(), loadRepoDomains(["moodJournal"]), loadStateDomains(["moodJournal"])]),
+    Promise.all([
+      diaryScreens(),
+      import("@/api/APIRepo").then((m) => m.loadRepoDomains(["moodJournal"])),
+      import("@/api/AppState").then((m) => m.loadStateDomains(["moodJournal"])),
+    ]),
 };
