@@ -117,6 +117,12 @@ test("the Articles tab asks for its pages, applies the chosen filters and drops 
   await page.keyboard.press("Escape");
   await expect(sheet).toBeHidden();
   await expect(page.getByTestId("resources-filter-badge")).toHaveText("2");
+  // The next page carries the applied ids, not the chip picked since.
+  await standIn.clearRequests();
+  await page.getByTestId("articles-tab").evaluate((area) => area.scrollTo(0, area.scrollHeight));
+  await expect
+    .poll(async () => (await byCategory(standIn)).map((r) => [r.pageable, r.filterIds]))
+    .toEqual([[{ pageSize: 5, pageNumber: 1 }, ["2", "3"]]]);
 
   // Close: reloads without ids, the badge goes, the close event is logged.
   await page.getByTestId("resources-filter").click();
@@ -131,7 +137,8 @@ test("the Articles tab asks for its pages, applies the chosen filters and drops 
     expect.arrayContaining(["res_articles", "res_art_filter_apply", "res_art_filter_close"]),
   );
 
-  // The end of the list asks for the next page.
+  // The end of the reloaded list asks for its next page.
+  await page.getByTestId("articles-tab").evaluate((area) => area.scrollTo(0, 0));
   await standIn.clearRequests();
   await page.getByTestId("articles-tab").evaluate((area) => area.scrollTo(0, area.scrollHeight));
   await expect
