@@ -10,7 +10,7 @@
  * - `MainSubCard` / `MainCard`: the meditate-now faces; the main card's one-second ticker publishes the
  *   live phase (`livePhase`, windows read from the configuration when it starts) into `MainCardTimerCubit`.
  * - `CalendarCard`: the week strip (`@/ui/weekStrip`), the day's sign-ups and the recommendations, whose
- *   "Add" runs `addRecommendation`.
+ *   "Add" runs `onTapAdd`.
  * - `DonationWebViewScreen({address})`: the festival page, a plain page around an iframe.
  * - Views of other features go in the view slots `goalsData`, `goalsScreen`, `offlineJournalCard`,
  *   `moodMattersPopup`, `connectBannerMeditateWithTrainer`, `upcomingSessions`, `ratingCard` and

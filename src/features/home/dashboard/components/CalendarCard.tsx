@@ -25,7 +25,7 @@ import { OnNoInternet } from "@/ui/noInternet";
 import { ListTileComponent, LoadingIndicator } from "@/ui/views";
 import { WeekStrip } from "@/ui/weekStrip";
 import { checkLocaleType, dayAndTime, jm, recommendationLine, timeOf } from "../model/calendarText";
-import { addRecommendation, type CalendarAddDeps } from "../state/calendarAdd";
+import { type CalendarAddDeps, onTapAdd } from "../state/calendarAdd";
 import { CalendarArt, ChevronIcon, GroupArt } from "./art";
 
 function Row({
@@ -308,7 +308,7 @@ export function CalendarCard({ connection, redraws }: { connection: Connection; 
                   <AddButton
                     testId={`recommendation-add-${info?.id}`}
                     onAdd={async () => {
-                      if (info) await addRecommendation(info, selectedDay, addDeps);
+                      if (info) await onTapAdd(info, selectedDay, addDeps);
                     }}
                   />
                 }

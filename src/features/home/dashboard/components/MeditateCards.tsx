@@ -52,7 +52,7 @@ import { currentDeviceInfo } from "@/platform/device";
 import { log } from "@/platform/log";
 import { useServices } from "@/state";
 import { chipWidth, hoursText, meditatorsText, nationsText } from "../model/counters";
-import { countdownSeconds, countdownText, type LiveWindows, livePhase, ticksFor } from "../model/livePhase";
+import { countdownText, type LiveWindows, liveCountDown, livePhase, ticksFor } from "../model/livePhase";
 import { ChevronIcon, PeopleIcon, PinIcon } from "./art";
 
 type Session = ResponseLiveMeditationWithSelectedLanguage;
@@ -127,6 +127,28 @@ export function MeditateWithTrainerButton({
   );
 }
 
+const meditatorsData = (text: string) => (
+  <span key="m" className="dash-counter" data-testid="counter-meditators">
+    <PeopleIcon className="dash-counter-icon" />
+    {text}
+  </span>
+);
+
+const practitionersData = (text: string) => (
+  <span key="n" className="dash-counter" data-testid="counter-nations">
+    <PinIcon className="dash-counter-icon" />
+    {text}
+  </span>
+);
+
+/** Without loaded totals the line has no icon. */
+const meditationHourData = (text: string, withIcon: boolean) => (
+  <span key="h" className="dash-counter" data-testid="counter-hours">
+    {withIcon && <span className="dash-counter-icon dash-counter-icon--clock" aria-hidden="true" />}
+    {text}
+  </span>
+);
+
 /** The three counters, moving up every 3 s and pausing while touched. */
 export function CountersStrip() {
   const t = useTexts();
@@ -138,20 +160,9 @@ export function CountersStrip() {
   const minutes =
     totals instanceof GetAllUsersCountLoaded ? totals.totalUsers.totalMeditationMinutes : undefined;
   const slides = [
-    <span key="m" className="dash-counter" data-testid="counter-meditators">
-      <PeopleIcon className="dash-counter-icon" />
-      {meditatorsText(count, t)}
-    </span>,
-    <span key="n" className="dash-counter" data-testid="counter-nations">
-      <PinIcon className="dash-counter-icon" />
-      {nationsText(config().totalCountries, t)}
-    </span>,
-    <span key="h" className="dash-counter" data-testid="counter-hours">
-      {minutes !== undefined && (
-        <span className="dash-counter-icon dash-counter-icon--clock" aria-hidden="true" />
-      )}
-      {hoursText(minutes, t)}
-    </span>,
+    meditatorsData(meditatorsText(count, t)),
+    practitionersData(nationsText(config().totalCountries, t)),
+    meditationHourData(hoursText(minutes, t), minutes !== undefined),
   ];
   return (
     <div className="dash-counters">
@@ -188,7 +199,8 @@ export function MeditateNowFace({
   const [chosen, setChosen] = useState<MeditateNowSelection>(EMPTY_SELECTION);
   const served = meditateNow instanceof MeditateNowLoaded ? meditateNow.items.map(asChoice) : null;
   // Drawing the chips takes every meditation of the chosen length in turn: the last one wins.
-  const selection = served ? matchSelection(chosen, served) : chosen;
+  const defaultSelection = () => (served ? matchSelection(chosen, served) : chosen);
+  const selection = defaultSelection();
   const evening = hour > 16;
 
   const choose = (meditation: MeditationChoice) => {
@@ -291,6 +303,13 @@ export function MeditateNowFace({
   );
 }
 
+/** Waits for the device record the trainer page and the tracker read; a failure is only logged. */
+const initialCall = (services: { device: { information(): Promise<unknown> } }) =>
+  services.device.information().then(
+    () => undefined,
+    (error: unknown) => log("no device information", { error }),
+  );
+
 const startOf = (session: Session) =>
   session.sessionInfo?.scheduledTime ? dateFromTimestamp(session.sessionInfo.scheduledTime) : new Date(0);
 
@@ -314,31 +333,32 @@ function useLiveTicker(session: Session): number {
   // biome-ignore lint/correctness/useExhaustiveDependencies: the ticker restarts only when the start changes
   useEffect(() => {
     const { clock } = services;
-    const start = startOf(sessionRef.current);
-    const openedAt = clock.now();
-    const windows = windowsOf(services.config());
     let handle: ReturnType<typeof clock.setInterval> | undefined;
     let stopped = false;
-    services.device
-      .information()
-      .catch(() => undefined)
-      .then(() => {
-        if (stopped) return;
-        if (!ticksFor(start, openedAt)) {
-          timer?.getLiveState(LiveTimer.initialState);
-          return;
-        }
-        handle = clock.setInterval(() => {
-          const now = clock.now();
-          const phase = livePhase(now, start, openedAt, windows);
-          if (phase === LiveTimer.startTimer) setCountdown(countdownSeconds(now, start, windows));
-          timer?.getLiveState(phase);
-        }, 1000);
-      });
-    return () => {
+    // The windows are read each time the ticker starts, the session's day is decided once.
+    const startTimer = async () => {
+      const start = startOf(sessionRef.current);
+      const openedAt = clock.now();
+      const windows = windowsOf(services.config());
+      await initialCall(services);
+      if (stopped) return;
+      if (!ticksFor(start, openedAt)) {
+        timer?.getLiveState(LiveTimer.initialState);
+        return;
+      }
+      handle = clock.setInterval(() => {
+        const now = clock.now();
+        const phase = livePhase(now, start, openedAt, windows);
+        if (phase === LiveTimer.startTimer) setCountdown(liveCountDown(now, start, windows));
+        timer?.getLiveState(phase);
+      }, 1000);
+    };
+    const checkTimerIsRunning = () => {
       stopped = true;
       if (handle !== undefined) clock.clearInterval(handle);
     };
+    void startTimer();
+    return checkTimerIsRunning;
   }, [key, services, timer]);
   return countdown;
 }
@@ -361,8 +381,7 @@ export function MainCard({ session }: { session: Session }) {
   useEffect(() => {
     timer?.getLiveState(LiveTimer.initialState);
     refresh?.refreshDate();
-    services.device.information().catch((error: unknown) => log("no device information", { error }));
-  }, [timer, refresh, services]);
+  }, [timer, refresh]);
   useEffect(() => {
     if (userId === undefined || logged.current) return;
     logged.current = true;
@@ -390,64 +409,76 @@ export function MainCard({ session }: { session: Session }) {
     );
   };
 
-  if (connection === "unknown") return <div className="dash-chips-space" />;
-  if (!(refreshState instanceof RefreshLiveDataLoaded) || !(phaseState instanceof LiveTimeState)) {
-    return <div className="dash-initial-card" data-testid="main-card-initial" />;
-  }
-  const phase = phaseState.liveTimer;
-  const online = connection === "online";
-  return (
-    <div className="dash-main-card" data-testid="main-card" data-phase={phase}>
-      {phase === LiveTimer.sessionTimeReached && online ? (
-        <section
-          className={openingHour > 16 ? "mn-card mn-card--evening dash-live" : "mn-card dash-live"}
-          data-testid="main-card-live"
-        >
-          <h2 className="dash-live-title">{info?.sessionTitle}</h2>
-          <p className="dash-live-by">
-            {t("By")} {coach?.name}
-          </p>
-          <button
-            type="button"
-            className="dash-live-join"
-            data-testid="main-card-join"
-            aria-label={t("Join now")}
-            onClick={join}
-          >
-            {coach?.imageURL ? <img className="dash-live-picture" src={coach.imageURL} alt="" /> : null}
-            <PlayIcon className="dash-live-play" />
-            <span className="dash-live-badge">{t("LIVE")}</span>
-          </button>
-          <p className="dash-live-cta">
-            <NimbraText text="Join now" />
-          </p>
-        </section>
-      ) : (
-        <MeditateNowFace hour={openingHour} testId="main-card-face" />
-      )}
-      {phase === LiveTimer.startTimer && online && (
-        <section className="dash-countdown" data-testid="main-card-countdown">
-          <p className="dash-countdown-title">{info?.sessionTitle}</p>
-          <div className="dash-countdown-row">
-            {coach?.imageURL ? <img className="dash-countdown-picture" src={coach.imageURL} alt="" /> : null}
-            <span className="dash-countdown-name">{coach?.name}</span>
-            <span className="dash-countdown-rule" aria-hidden="true" />
-            <span className="dash-countdown-label">
-              <NimbraText text="Starting in" />
-            </span>
-            <span className="dash-countdown-time">
-              <span data-testid="main-card-countdown-time">{countdownText(countdown)}</span>
-              <small>
-                {t("min")}
-                {"  "}
-                {t("sec")}
-              </small>
-            </span>
-          </div>
-        </section>
-      )}
-    </div>
+  const initialCard = () => <div className="dash-initial-card" data-testid="main-card-initial" />;
+
+  const livePlay = () => (
+    <section
+      className={openingHour > 16 ? "mn-card mn-card--evening dash-live" : "mn-card dash-live"}
+      data-testid="main-card-live"
+    >
+      <h2 className="dash-live-title">{info?.sessionTitle}</h2>
+      <p className="dash-live-by">
+        {t("By")} {coach?.name}
+      </p>
+      <button
+        type="button"
+        className="dash-live-join"
+        data-testid="main-card-join"
+        aria-label={t("Join now")}
+        onClick={join}
+      >
+        {coach?.imageURL ? <img className="dash-live-picture" src={coach.imageURL} alt="" /> : null}
+        <PlayIcon className="dash-live-play" />
+        <span className="dash-live-badge">{t("LIVE")}</span>
+      </button>
+      <p className="dash-live-cta">
+        <NimbraText text="Join now" />
+      </p>
+    </section>
   );
+
+  const upcomingDismissibleCard = () => (
+    <section className="dash-countdown" data-testid="main-card-countdown">
+      <p className="dash-countdown-title">{info?.sessionTitle}</p>
+      <div className="dash-countdown-row">
+        {coach?.imageURL ? <img className="dash-countdown-picture" src={coach.imageURL} alt="" /> : null}
+        <span className="dash-countdown-name">{coach?.name}</span>
+        <span className="dash-countdown-rule" aria-hidden="true" />
+        <span className="dash-countdown-label">
+          <NimbraText text="Starting in" />
+        </span>
+        <span className="dash-countdown-time">
+          <span data-testid="main-card-countdown-time">{countdownText(countdown)}</span>
+          <small>
+            {t("min")}
+            {"  "}
+            {t("sec")}
+          </small>
+        </span>
+      </div>
+    </section>
+  );
+
+  // What the card draws: the first matching row of its rules.
+  const meditationCard = () => {
+    if (connection === "unknown") return <div className="dash-chips-space" />;
+    if (!(refreshState instanceof RefreshLiveDataLoaded) || !(phaseState instanceof LiveTimeState)) {
+      return initialCard();
+    }
+    const phase = phaseState.liveTimer;
+    const online = connection === "online";
+    return (
+      <div className="dash-main-card" data-testid="main-card" data-phase={phase}>
+        {phase === LiveTimer.sessionTimeReached && online ? (
+          livePlay()
+        ) : (
+          <MeditateNowFace hour={openingHour} testId="main-card-face" />
+        )}
+        {phase === LiveTimer.startTimer && online && upcomingDismissibleCard()}
+      </div>
+    );
+  };
+  return meditationCard();
 }
 
 /** The first item of the Home tab: the main card once the next session is known, its own face before. */
@@ -459,7 +490,7 @@ export function MainSubCard() {
 
   useEffect(() => {
     totals?.getAllUsersCount().catch((error: unknown) => log("counters not loaded", { error }));
-    services.device.information().catch(() => undefined);
+    void initialCall(services);
   }, [totals, services]);
 
   if (first instanceof LiveFirstSessionLoaded) return <MainCard session={first.session} />;

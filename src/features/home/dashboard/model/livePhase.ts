@@ -35,6 +35,17 @@ export function minutesUntil(now: Date, start: Date): number {
 export function livePhase(now: Date, start: Date, openedAt: Date, windows: LiveWindows): LiveTimer {
   const m = minutesUntil(now, start);
   if (!sameLocalDate(start, now) || m > LOOK_AHEAD_MINUTES) return LiveTimer.initialState;
+  return timeDifferenceMethod(now, start, openedAt, windows);
+}
+
+/** The phase within the look-ahead on the session's day: the first matching window. */
+export function timeDifferenceMethod(
+  now: Date,
+  start: Date,
+  openedAt: Date,
+  windows: LiveWindows,
+): LiveTimer {
+  const m = minutesUntil(now, start);
   const { startingLiveSession: a, liveSessionOn: b, refreshMeditationTime: c } = windows;
   if (b < m && m <= a) return LiveTimer.startTimer;
   const liveUntil = start.getTime() + c * 60_000 - 1000;
@@ -49,7 +60,7 @@ export function livePhase(now: Date, start: Date, openedAt: Date, windows: LiveW
  * Whole seconds left on the countdown strip: the time until the live face shows, reading zero at the last
  * tick of the window. Taken from the clock at every tick, so a late or skipped tick cannot make it drift.
  */
-export function countdownSeconds(now: Date, start: Date, windows: LiveWindows): number {
+export function liveCountDown(now: Date, start: Date, windows: LiveWindows): number {
   const seconds = Math.trunc((start.getTime() - now.getTime()) / 1000);
   return Math.max(0, seconds - 60 * (windows.liveSessionOn + 1));
 }

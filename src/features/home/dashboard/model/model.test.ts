@@ -18,7 +18,7 @@ import {
   festivalAddress,
   isAllowedFestivalAddress,
 } from "./links";
-import { countdownSeconds, countdownText, livePhase, ticksFor } from "./livePhase";
+import { countdownText, liveCountDown, livePhase, ticksFor } from "./livePhase";
 import { type DashboardInput, dashboardRows } from "./rows";
 import { compareVersions, newerItem, parseAppcast } from "./updateCheck";
 
@@ -65,10 +65,10 @@ describe("the live phase", () => {
   });
 
   it("counts down to zero at the window's last second, from the clock", () => {
-    expect(countdownSeconds(at(10, 9, 1), start, windows)).toBe(1019);
-    expect(countdownText(countdownSeconds(at(10, 9, 1), start, windows))).toBe("16 : 59");
-    expect(countdownSeconds(at(10, 26), start, windows)).toBe(0);
-    expect(countdownSeconds(at(10, 27), start, windows)).toBe(0);
+    expect(liveCountDown(at(10, 9, 1), start, windows)).toBe(1019);
+    expect(countdownText(liveCountDown(at(10, 9, 1), start, windows))).toBe("16 : 59");
+    expect(liveCountDown(at(10, 26), start, windows)).toBe(0);
+    expect(liveCountDown(at(10, 27), start, windows)).toBe(0);
   });
 
   it.each([

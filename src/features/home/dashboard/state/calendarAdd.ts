@@ -48,43 +48,73 @@ export function recommendationEvent(
   };
 }
 
-/** The whole "Add": the chooser the first time, the event, the report, and the reloads for `selectedDay`. */
-export async function addRecommendation(
+/** "Add": the chooser the first time (access, then the calendars), then the event and its report. */
+export async function onTapAdd(
   info: SessionInfoV2,
   selectedDay: Date,
   deps: CalendarAddDeps,
 ): Promise<CalendarAddOutcome> {
   try {
     if (storedCalendarId(deps.box) === undefined) {
-      const granted = await deps.calendar.hasPermissions();
-      if (granted.isSuccess && granted.data !== true) {
-        const asked = await deps.calendar.requestPermissions();
-        if (!asked.isSuccess || asked.data !== true) return "no access";
-      }
-      const listed = await deps.calendar.retrieveCalendars();
-      await deps.chooseCalendar(writableCalendars(listed.data ?? []), deps.box);
+      const allowed = await requestToDeviceCalendar(deps);
+      if (!allowed) return "no access";
     }
-    const calendarId = storedCalendarId(deps.box) ?? "";
-    const timeZone = await deps.calendar.timeZoneName();
-    const created = await deps.calendar.createOrUpdateEvent(
-      recommendationEvent(info, calendarId, timeZone, deps.shareHost),
-    );
-    if (!created.isSuccess || !created.data) {
-      log(`the live session event was not created: ${created.errors.join(", ")}`);
-      return "no event";
-    }
-    const languageId = deps.languageId();
-    const ok = await deps.report(created.data, info.id, MeditationType.MEDITATE_WITH_PRECEPTOR);
-    if (!ok) {
-      log(`the live session ${info.id} was not registered`);
-      return "not reported";
-    }
-    deps.reloadRegisteredIds();
-    deps.announce(ADDED_MESSAGE);
-    deps.reloadSignUps(selectedDay, languageId);
-    return "reported";
+    return await addingEvents(info, selectedDay, deps);
   } catch (error) {
     log("adding the live session to the calendar failed", { error });
     return "failed";
   }
+}
+
+/** Asks for calendar access where needed, then offers the calendars; false when access was refused. */
+async function requestToDeviceCalendar(deps: CalendarAddDeps): Promise<boolean> {
+  const granted = await deps.calendar.hasPermissions();
+  if (granted.isSuccess && granted.data !== true) {
+    const asked = await deps.calendar.requestPermissions();
+    if (!asked.isSuccess || asked.data !== true) return false;
+  }
+  const listed = await deps.calendar.retrieveCalendars();
+  await showCalendarPicker(writableCalendars(listed.data ?? []), deps);
+  return true;
+}
+
+/** The chooser; the event is written once it has closed, however it was closed. */
+function showCalendarPicker(calendars: readonly Calendar[], deps: CalendarAddDeps): Promise<void> {
+  return deps.chooseCalendar(calendars, deps.box);
+}
+
+async function addingEvents(
+  info: SessionInfoV2,
+  selectedDay: Date,
+  deps: CalendarAddDeps,
+): Promise<CalendarAddOutcome> {
+  const calendarId = storedCalendarId(deps.box) ?? "";
+  const timeZone = await deps.calendar.timeZoneName();
+  const created = await deps.calendar.createOrUpdateEvent(
+    recommendationEvent(info, calendarId, timeZone, deps.shareHost),
+  );
+  if (!created.isSuccess || !created.data) {
+    log(`the live session event was not created: ${created.errors.join(", ")}`);
+    return "no event";
+  }
+  return addToCalendar(info.id, created.data, selectedDay, deps);
+}
+
+/** Reports the event; a confirmed report reloads the registered ids and the day shown, with the message. */
+async function addToCalendar(
+  sessionId: bigint,
+  eventId: string,
+  selectedDay: Date,
+  deps: CalendarAddDeps,
+): Promise<CalendarAddOutcome> {
+  const languageId = deps.languageId();
+  const ok = await deps.report(eventId, sessionId, MeditationType.MEDITATE_WITH_PRECEPTOR);
+  if (!ok) {
+    log(`the live session ${sessionId} was not registered`);
+    return "not reported";
+  }
+  deps.reloadRegisteredIds();
+  deps.announce(ADDED_MESSAGE);
+  deps.reloadSignUps(selectedDay, languageId);
+  return "reported";
 }

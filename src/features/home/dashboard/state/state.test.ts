@@ -16,7 +16,7 @@ import { type Box, createBoxStore, keys, MemoryBoxBackend } from "@/platform/box
 import { FakeDeviceCalendar } from "@/platform/calendar";
 import { FakeClock } from "@/platform/clock";
 import { LanguageSelectionCubit } from "@/state/LanguageSelectionCubit";
-import { ADDED_MESSAGE, addRecommendation, type CalendarAddDeps } from "./calendarAdd";
+import { ADDED_MESSAGE, type CalendarAddDeps, onTapAdd } from "./calendarAdd";
 import { homeRefresh } from "./homeLoads";
 
 // --- pull-to-refresh ---
@@ -172,7 +172,7 @@ const TUESDAY = new Date("2031-03-04T00:00:00Z");
 describe("adding a recommendation to the device calendar", () => {
   it("first time: asks access, shows the chooser, writes the event in Kolkata time and reports it", async () => {
     const f = await addFixture();
-    await expect(addRecommendation(info, TUESDAY, f.deps)).resolves.toBe("reported");
+    await expect(onTapAdd(info, TUESDAY, f.deps)).resolves.toBe("reported");
     expect(f.calendar.consentRequests).toBe(1);
     expect(f.chooser()).toBe(1);
     const [event] = (await f.calendar.retrieveEvents("1")).data ?? [];
@@ -191,14 +191,14 @@ describe("adding a recommendation to the device calendar", () => {
 
   it("with a stored calendar: no question and no chooser", async () => {
     const f = await addFixture({ stored: "1" });
-    await expect(addRecommendation(info, TUESDAY, f.deps)).resolves.toBe("reported");
+    await expect(onTapAdd(info, TUESDAY, f.deps)).resolves.toBe("reported");
     expect(f.calendar.consentRequests).toBe(0);
     expect(f.chooser()).toBe(0);
   });
 
   it("access refused: nothing is written or reported", async () => {
     const f = await addFixture({ consent: false });
-    await expect(addRecommendation(info, TUESDAY, f.deps)).resolves.toBe("no access");
+    await expect(onTapAdd(info, TUESDAY, f.deps)).resolves.toBe("no access");
     expect(f.chooser()).toBe(0);
     expect(f.reports).toEqual([]);
     expect(f.steps).toEqual([]);
@@ -206,7 +206,7 @@ describe("adding a recommendation to the device calendar", () => {
 
   it("a refused report leaves the event and reloads nothing", async () => {
     const f = await addFixture({ stored: "1", answer: false });
-    await expect(addRecommendation(info, TUESDAY, f.deps)).resolves.toBe("not reported");
+    await expect(onTapAdd(info, TUESDAY, f.deps)).resolves.toBe("not reported");
     expect((await f.calendar.retrieveEvents("1")).data).toHaveLength(1);
     expect(f.steps).toEqual([]);
   });
