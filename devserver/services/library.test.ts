@@ -94,4 +94,37 @@ describe("the library of the stand-in", () => {
       expect((await ask(ContentCategory.ARTICLE, 2)).featuredContent.length).toBeGreaterThan(0);
     },
   );
+
+  it("test controls add a content item the reader finds, and break the daily message's answer", async () => {
+    const base = asha.standIn.running.url;
+    const added = await fetch(`${base}/__test__/content/add`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({ title: "Added", content: "<p>Body</p><script>x()</script>" }),
+    });
+    const { id } = (await added.json()) as { id: number };
+    const item = await library().getContentByCategoryAndId(
+      create(ContentCategoryRequestSchema, {
+        contentId: BigInt(id),
+        contentCategory: ContentCategory.ARTICLE,
+      }),
+    );
+    expect([item.title, item.content]).toEqual(["Added", "<p>Body</p><script>x()</script>"]);
+
+    const feed = () => fetch(`${base}/daily-message?lang=EN&ct=5&display_dt=5/3/2024`).then((r) => r.text());
+    const broken = (answer: string | null) =>
+      fetch(`${base}/__test__/daily-message`, {
+        method: "POST",
+        headers: { "content-type": "application/json" },
+        body: JSON.stringify({ answer }),
+      });
+    await broken("no-footnote");
+    expect(await feed()).toMatch(/<content>[^<]+<\/content>/);
+    expect(await feed()).not.toContain("<footnote>");
+    await broken("not-xml");
+    expect(await feed()).not.toContain("<");
+    await broken(null);
+    expect(await feed()).toContain("<footnote>");
+    expect((await broken("other" as string)).status).toBe(400);
+  });
 });
