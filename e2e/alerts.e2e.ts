@@ -3,6 +3,7 @@
 import type { APIRequestContext } from "@playwright/test";
 import { openSignedIn } from "./support/app";
 import { expect, type Page, test } from "./support/fixtures";
+import { dismissLanguageTour } from "./support/steps";
 
 type Logged = { request: Record<string, unknown> | null; uid: string | null };
 type Control = { requests: (method?: string) => Promise<unknown[]> };
@@ -42,14 +43,7 @@ const notes = (count: number, unread: number, prefix: string) =>
 async function openSettled(page: Page, standIn: Control, uid: string) {
   await openSignedIn(page, uid);
   // The first visit's language tour covers the screen until tapped.
-  const tour = page.getByTestId("language-tour");
-  if (
-    await tour.waitFor({ timeout: 3000 }).then(
-      () => true,
-      () => false,
-    )
-  )
-    await tour.click();
+  await dismissLanguageTour(page);
   await expect
     .poll(async () => (await logged(standIn, "GetAllNotificationRequestByUserId")).some((r) => r.uid === uid))
     .toBe(true);

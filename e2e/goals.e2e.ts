@@ -1,8 +1,9 @@
 // The goal roads in the browser: a goal taken up from its card (consent, chooser, one calendar event per
 // slot, the schedule), its status and ending; the details screen's moved rows, refusal and failed call; a
 // missed goal restarted from tomorrow; and the meditation that completes a goal.
-import { callHook, openSignedIn } from "./support/app";
+import { callHook } from "./support/app";
 import { expect, type Page, test } from "./support/fixtures";
+import { GRPC_UNAVAILABLE, openSignedInAt, calendarEvents as storedEvents } from "./support/steps";
 
 test.use({ timezoneId: "Asia/Kolkata" });
 
@@ -13,32 +14,9 @@ const IST = 5.5 * 3_600_000;
 const ist = (y: number, m: number, d: number, h = 0, min = 0) => Date.UTC(y, m - 1, d, h, min) - IST;
 const DAY = 86_400_000;
 
-interface StoredEvent {
-  eventId: string;
-  calendarId: string;
-  title: string;
-  description: string;
-  startMs: number;
-  endMs: number;
-  timeZone: string;
-}
-
 /** The events the app wrote into its device calendar, by start. */
 const calendarEvents = (page: Page) =>
   storedEvents(page).then((events) => events.sort((a, b) => a.startMs - b.startMs));
-const storedEvents = (page: Page) =>
-  page.evaluate(
-    () =>
-      new Promise<StoredEvent[]>((resolve, reject) => {
-        const open = indexedDB.open("orvessa-calendar");
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const read = open.result.transaction("events").objectStore("events").getAll();
-          read.onsuccess = () => resolve(read.result);
-          read.onerror = () => reject(read.error);
-        };
-      }),
-  );
 
 type Json = Record<string, unknown>;
 /** A logged time stamp, in either JSON form. */
@@ -90,8 +68,7 @@ test("Goals tab: a chip's filter pages on, and a goal taken up from its card is 
   standIn,
   pageErrors,
 }) => {
-  await standIn.fixClock(page, NOW);
-  await openSignedIn(page, "demo-ravi");
+  await openSignedInAt(page, standIn, NOW, "demo-ravi");
   await standIn.clearRequests();
   await openGoalsTab(page);
 
@@ -176,8 +153,7 @@ test("Goal details: a failed call and a refusal show their messages; a moved row
   standIn,
   pageErrors,
 }) => {
-  await standIn.fixClock(page, NOW);
-  await openSignedIn(page, "demo-ravi");
+  await openSignedInAt(page, standIn, NOW, "demo-ravi");
   // "Three-day reset" is among the goals of up to 5 hours.
   await openGoalsTab(page, 1);
   await page.getByTestId("goal-card-7").click();
@@ -195,17 +171,7 @@ test("Goal details: a failed call and a refusal show their messages; a moved row
   };
 
   // The call does not get through: the service is unavailable.
-  await page.route("**/ScheduleGoalV2", (route) =>
-    route.fulfill({
-      status: 200,
-      headers: {
-        "content-type": "application/grpc-web+proto",
-        "grpc-status": "14",
-        "grpc-message": "unavailable",
-      },
-      body: "",
-    }),
-  );
+  await page.route("**/ScheduleGoalV2", (route) => route.fulfill(GRPC_UNAVAILABLE));
   await page.getByTestId("goal-details-add").click();
   await allowCalendar(page);
   await expect(page.getByText("Something went wrong. Please try again")).toBeVisible();
@@ -254,8 +220,7 @@ test("a missed goal restarts onto the details screen with its slots from tomorro
   standIn,
   pageErrors,
 }) => {
-  await standIn.fixClock(page, NOW);
-  await openSignedIn(page, "demo-ravi");
+  await openSignedInAt(page, standIn, NOW, "demo-ravi");
   await openGoalsTab(page, 1);
   await takeUpFromCard(page, 7);
 
@@ -289,8 +254,7 @@ test("the meditation that completes a one-meditation goal ends on the goal-compl
   standIn,
   pageErrors,
 }) => {
-  await standIn.fixClock(page, NOW);
-  await openSignedIn(page, "demo-ravi");
+  await openSignedInAt(page, standIn, NOW, "demo-ravi");
   await openGoalsTab(page);
   await takeUpFromCard(page, 5);
 

@@ -1,5 +1,6 @@
 import { callHook, openSignedIn } from "./support/app";
 import { expect, type Page, test } from "./support/fixtures";
+import { dismissLanguageTour, openSignedInAt } from "./support/steps";
 
 const tab = (page: Page, name: string) => page.getByRole("tab", { name, exact: true });
 const sheet = (page: Page) => page.getByTestId("meditate-now-sheet");
@@ -169,14 +170,7 @@ test("choosing another content language reloads the sheet's meditations in that 
   await openSignedIn(page);
   await standIn.clearRequests();
   // The first visit shows a one-step tour over the language button; a tap ends it.
-  const tour = page.getByTestId("language-tour");
-  if (
-    await tour.waitFor({ timeout: 3000 }).then(
-      () => true,
-      () => false,
-    )
-  )
-    await tour.click();
+  await dismissLanguageTour(page);
   await page.getByTestId("home-language-button").click();
   await page.getByTestId("language-row-3").click();
   await expect
@@ -211,8 +205,7 @@ test.describe("the Home tab's language picker after sign-in", () => {
       page,
       standIn,
     }) => {
-      await standIn.fixClock(page, now);
-      await openSignedIn(page);
+      await openSignedInAt(page, standIn, now);
       const button = page.getByTestId("home-language-button");
       await expect(button).toBeVisible();
       // The icon stands out from the bar that holds it.

@@ -4,6 +4,7 @@
 import type { APIRequestContext } from "@playwright/test";
 import { callHook, openSignedIn } from "./support/app";
 import { expect, type Page, test } from "./support/fixtures";
+import { calendarEvents, dismissLanguageTour, openSignedInAt } from "./support/steps";
 
 // A Monday morning in Kolkata; the stand-in places its sample live sessions from this moment.
 const NOW = "2031-03-03T10:00:00+05:30";
@@ -11,17 +12,6 @@ test.use({ timezoneId: "Asia/Kolkata" });
 
 const rows = (page: Page) =>
   page.locator("[data-row]").evaluateAll((els) => els.map((el) => el.getAttribute("data-row")));
-
-async function endTour(page: Page) {
-  const tour = page.getByTestId("language-tour");
-  if (
-    await tour.waitFor({ timeout: 3000 }).then(
-      () => true,
-      () => false,
-    )
-  )
-    await tour.click();
-}
 
 async function overrideConfig(request: APIRequestContext, url: string, appConfig: Record<string, unknown>) {
   const answer = await request.post(`${url}/__test__/remote-config`, { data: { appConfig } });
@@ -55,8 +45,7 @@ test("the home shows the stand-in's cards in order online, and the offline set o
   standIn,
   pageErrors,
 }) => {
-  await standIn.fixClock(page, NOW);
-  await openSignedIn(page);
+  await openSignedInAt(page, standIn, NOW);
   await expect(page.getByTestId("home-screen")).toBeVisible();
   await expect(page.getByTestId("daily-quote")).toBeVisible();
   await expect
@@ -123,9 +112,8 @@ test("the main card counts down to the next session and then shows the live face
     liveSessionOn: 3,
     refreshMeditationTime: 5,
   });
-  await standIn.fixClock(page, NOW);
-  await openSignedIn(page);
-  await endTour(page);
+  await openSignedInAt(page, standIn, NOW);
+  await dismissLanguageTour(page);
   const card = page.getByTestId("main-card");
   await expect(card).toBeVisible();
   await expect(card).toHaveAttribute("data-phase", "initialState");
@@ -160,10 +148,9 @@ test("a language chosen in the greeting bar reaches the stand-in and the home li
   page,
   standIn,
 }) => {
-  await standIn.fixClock(page, NOW);
-  await openSignedIn(page);
+  await openSignedInAt(page, standIn, NOW);
   await expect(page.getByTestId("daily-quote-footnote")).toHaveText("Daaji");
-  await endTour(page);
+  await dismissLanguageTour(page);
   await standIn.clearRequests();
   await page.getByTestId("greeting-bar").getByTestId("home-language-button").click();
   await page.getByTestId("language-row-3").click();
@@ -182,31 +169,13 @@ test("a language chosen in the greeting bar reaches the stand-in and the home li
   await expect.poll(() => callHook(page, "getBoxValue", "calmoraBox", "languageSelected")).toBe(3);
 });
 
-/** The events the app wrote into its device calendar (the app's own IndexedDB database). */
-const calendarEvents = (page: Page) =>
-  page.evaluate(
-    () =>
-      new Promise<Array<{ eventId: string; calendarId: string; title: string; description: string }>>(
-        (resolve, reject) => {
-          const open = indexedDB.open("orvessa-calendar");
-          open.onerror = () => reject(open.error);
-          open.onsuccess = () => {
-            const read = open.result.transaction("events").objectStore("events").getAll();
-            read.onsuccess = () => resolve(read.result);
-            read.onerror = () => reject(read.error);
-          };
-        },
-      ),
-  );
-
 test("the first Add of a recommendation asks for access, picks a calendar, writes the event and registers", async ({
   page,
   standIn,
   pageErrors,
 }) => {
-  await standIn.fixClock(page, NOW);
-  await openSignedIn(page, "demo-ravi");
-  await endTour(page);
+  await openSignedInAt(page, standIn, NOW, "demo-ravi");
+  await dismissLanguageTour(page);
   const calendar = page.getByTestId("home-calendar");
   const add = calendar.getByTestId("recommendation-add-502");
   await add.scrollIntoViewIfNeeded();
@@ -248,7 +217,7 @@ test("the festival card shows in India and opens the festival page with the user
   await overrideConfig(request, standIn.url, { showSolvaraImage: true });
   await request.post(`${standIn.url}/__test__/ip-country`, { data: { country: "India" } });
   await openSignedIn(page);
-  await endTour(page);
+  await dismissLanguageTour(page);
   const card = page.getByTestId("festival-card");
   await expect(card).toBeVisible();
   await card.click();
@@ -313,7 +282,7 @@ test("the registration card opens the registration page from its dialog, and Hid
 }) => {
   await overrideConfig(request, standIn.url, { turnOnHomeRegistration: true });
   await openSignedIn(page);
-  await endTour(page);
+  await dismissLanguageTour(page);
   const card = page.getByTestId("my-register-card");
   await expect(card).toContainText("Vantor Celebrations 2025");
 

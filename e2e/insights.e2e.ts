@@ -4,36 +4,10 @@
 import { getBase64Encoding, getCrcCheckSumForString } from "../src/navigation/shareLinks";
 import { callHook, openSignedIn } from "./support/app";
 import { expect, type Page, type StandInControl, test } from "./support/fixtures";
+import { openSignedInAt, sharedSoFar, stubShareSheet } from "./support/steps";
 
 // 20 January 2026, a Tuesday, mid-morning in Kolkata.
 const NOW = "2026-01-20T04:30:00.000Z";
-
-type Shared = { text: string; title: string; files: Array<{ name: string; type: string }> };
-
-/** Headless Chromium has no share sheet: one that takes PNG files and keeps what it was handed. */
-async function stubShareSheet(page: Page) {
-  await page.addInitScript(() => {
-    const shared: Array<{ text: string; title: string; files: Array<{ name: string; type: string }> }> = [];
-    Object.assign(window, { __shared: shared });
-    Object.defineProperty(navigator, "canShare", {
-      configurable: true,
-      value: (data: { files?: File[] }) => (data.files ?? []).every((file) => file.type === "image/png"),
-    });
-    Object.defineProperty(navigator, "share", {
-      configurable: true,
-      value: async (data: { text?: string; title?: string; files?: File[] }) => {
-        shared.push({
-          text: data.text ?? "",
-          title: data.title ?? "",
-          files: (data.files ?? []).map((file) => ({ name: file.name, type: file.type })),
-        });
-      },
-    });
-  });
-}
-
-const sharedSoFar = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __shared: Shared[] }).__shared);
 
 type Request = import("@playwright/test").APIRequestContext;
 
@@ -55,8 +29,7 @@ async function startWith(
   const fetched: string[] = [];
   fetchedScripts.set(page, fetched);
   page.on("request", (sent) => fetched.push(new URL(sent.url()).pathname));
-  await standIn.fixClock(page, NOW);
-  await openSignedIn(page);
+  await openSignedInAt(page, standIn, NOW);
   const seeded = await request.post(`${standIn.url}/__test__/meditations`, {
     data: { uid: "demo-asha", meditations, replace: true },
   });

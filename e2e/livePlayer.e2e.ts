@@ -15,6 +15,12 @@ async function liveState(request: APIRequestContext, url: string, body: unknown)
   return (await answer.json()) as { reached?: number };
 }
 
+/** How many streams of the session the stand-in holds open. */
+async function openStreams(request: APIRequestContext, url: string, sessionId: string) {
+  const counts = await request.get(`${url}/__test__/live-state?liveSessionId=${sessionId}`);
+  return ((await counts.json()) as { openOfSession: number }).openOfSession;
+}
+
 test.describe("live player", () => {
   test("READY, START and END drive the player; attendance, report, time watched, completion and rating reach the stand-in", async ({
     page,
@@ -29,12 +35,7 @@ test.describe("live player", () => {
       const sessionId = await callHook<string>(page, "openLivePlayer");
       await expect(page.getByTestId("live-player")).toBeVisible();
       // The stream is open once the attendance has been recorded.
-      await expect
-        .poll(async () => {
-          const counts = await request.get(`${standIn.url}/__test__/live-state?liveSessionId=${sessionId}`);
-          return ((await counts.json()) as { openOfSession: number }).openOfSession;
-        })
-        .toBe(1);
+      await expect.poll(() => openStreams(request, standIn.url, sessionId)).toBe(1);
       const [attendance] = await standIn.requests("AddUserTrackerDetails");
       expect(attendance?.request).toMatchObject({
         meditationType: "MEDITATE_WITH_PRECEPTOR",
@@ -122,12 +123,7 @@ test.describe("live player", () => {
     try {
       await openSignedIn(page);
       const sessionId = await callHook<string>(page, "openLivePlayer");
-      await expect
-        .poll(async () => {
-          const counts = await request.get(`${standIn.url}/__test__/live-state?liveSessionId=${sessionId}`);
-          return ((await counts.json()) as { openOfSession: number }).openOfSession;
-        })
-        .toBe(1);
+      await expect.poll(() => openStreams(request, standIn.url, sessionId)).toBe(1);
       await page.goBack();
       await expect(page.getByTestId("live-exit-dialog")).toContainText("stop the live meditation?");
       expect(await callHook(page, "topRoute")).toMatchObject({ name: "LivePlayerScreen" });
@@ -151,12 +147,7 @@ test.describe("live player", () => {
       await openSignedIn(page);
       await standIn.clearRequests();
       const sessionId = await callHook<string>(page, "openLivePlayer");
-      await expect
-        .poll(async () => {
-          const counts = await request.get(`${standIn.url}/__test__/live-state?liveSessionId=${sessionId}`);
-          return ((await counts.json()) as { openOfSession: number }).openOfSession;
-        })
-        .toBe(1);
+      await expect.poll(() => openStreams(request, standIn.url, sessionId)).toBe(1);
       await liveState(request, standIn.url, {
         message: { liveSessionId: sessionId, liveSessionState: "START" },
       });

@@ -1,5 +1,6 @@
-import { callHook, openSignedIn } from "./support/app";
+import { callHook } from "./support/app";
 import { expect, type Page, test } from "./support/fixtures";
+import { calendarEvents, openSignedInAt } from "./support/steps";
 
 // A Monday morning in Kolkata; the stand-in places its sample sessions from this moment.
 const NOW = "2031-03-03T09:00:00+05:30";
@@ -9,28 +10,12 @@ test.use({ timezoneId: "Asia/Kolkata" });
 const card = (page: Page, id: number) =>
   page.getByTestId("upcoming-session-screen").getByTestId(`live-card-${id}`);
 
-/** The events the app wrote into its device calendar (the app's own IndexedDB database). */
-const calendarEvents = (page: Page) =>
-  page.evaluate(
-    () =>
-      new Promise<Array<{ eventId: string; calendarId: string; title: string }>>((resolve, reject) => {
-        const open = indexedDB.open("orvessa-calendar");
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const read = open.result.transaction("events").objectStore("events").getAll();
-          read.onsuccess = () => resolve(read.result);
-          read.onerror = () => reject(read.error);
-        };
-      }),
-  );
-
 test("LIVE Sessions: another day lists its sessions, and the first Add writes the event, reports it and registers", async ({
   page,
   standIn,
   pageErrors,
 }) => {
-  await standIn.fixClock(page, NOW);
-  await openSignedIn(page, "demo-ravi");
+  await openSignedInAt(page, standIn, NOW, "demo-ravi");
   await callHook(page, "openRoute", "UpcomingSessionScreen");
   const screen = page.getByTestId("upcoming-session-screen");
   await expect(screen.getByRole("heading", { name: "LIVE Sessions" })).toBeVisible();

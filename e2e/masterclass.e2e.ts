@@ -4,6 +4,7 @@
 import type { APIRequestContext, Page } from "@playwright/test";
 import { openSignedIn } from "./support/app";
 import { expect, test } from "./support/fixtures";
+import { openSignedInAt, sharedSoFar, stubShareSheet } from "./support/steps";
 
 const START = "2026-03-05T10:00:00+05:30";
 const WAIT_MESSAGE = "To unlock 'Day 2' please wait for 8 hrs, after completing 'Day 1'";
@@ -34,8 +35,7 @@ test.describe("three-day masterclass", () => {
     standIn,
     pageErrors,
   }) => {
-    await standIn.fixClock(page, START);
-    await openSignedIn(page);
+    await openSignedInAt(page, standIn, START);
     await standIn.clearRequests();
     await openMasterclass(page);
 
@@ -104,18 +104,7 @@ test.describe("three-day masterclass", () => {
     request,
     pageErrors,
   }) => {
-    // Headless Chromium has no share sheet: one that keeps the text it was handed.
-    await context.addInitScript(() => {
-      const shared: string[] = [];
-      Object.assign(window, { __shared: shared });
-      Object.defineProperty(navigator, "canShare", { configurable: true, value: () => true });
-      Object.defineProperty(navigator, "share", {
-        configurable: true,
-        value: async (data: { text?: string }) => {
-          shared.push(data.text ?? "");
-        },
-      });
-    });
+    await stubShareSheet(context);
     await openSignedIn(page);
     // The meditate-now sheet's information button shows the masterclass's days first.
     await page.getByTestId("meditate-now-button").click();
@@ -130,12 +119,8 @@ test.describe("three-day masterclass", () => {
     await expect(page.getByTestId("mc-card-1")).toBeVisible();
     await page.getByTestId("masterclass-share").click();
     await expect(page.getByTestId("dynamic-share-card")).toContainText("3-Day Masterclass");
-    await expect
-      .poll(() => page.evaluate(() => (window as unknown as { __shared: string[] }).__shared.length), {
-        timeout: 10_000,
-      })
-      .toBe(1);
-    const text = await page.evaluate(() => (window as unknown as { __shared: string[] }).__shared[0]!);
+    await expect.poll(async () => (await sharedSoFar(page)).length, { timeout: 10_000 }).toBe(1);
+    const { text } = (await sharedSoFar(page))[0]!;
     const hash = /https:\/\/[^/]+\/(\d+)/.exec(text)?.[1];
     expect(hash).toBeDefined();
     const stored = await request.get(`${standIn.url}/share-links?hash=${hash}`);

@@ -3,6 +3,7 @@
 // meditation in a fresh page.
 import { openSignedIn } from "./support/app";
 import { expect, test } from "./support/fixtures";
+import { sharedSoFar, stubShareSheet } from "./support/steps";
 
 test("the player shares a short link that opens the meditation in a fresh page", async ({
   page,
@@ -11,38 +12,8 @@ test("the player shares a short link that opens the meditation in a fresh page",
   request,
   pageErrors,
 }) => {
-  // Headless Chromium has no share sheet: one that takes files, keeping what it was handed.
-  await context.addInitScript(() => {
-    type Shared = {
-      text: string;
-      title: string;
-      files: Array<{ name: string; type: string; size: number; width: number; height: number }>;
-    };
-    const shared: Shared[] = [];
-    Object.assign(window, { __shared: shared });
-    Object.defineProperty(navigator, "canShare", {
-      configurable: true,
-      value: (data: { files?: File[] }) => (data.files ?? []).every((file) => file.type === "image/png"),
-    });
-    Object.defineProperty(navigator, "share", {
-      configurable: true,
-      value: async (data: { text?: string; title?: string; files?: File[] }) => {
-        const files = await Promise.all(
-          (data.files ?? []).map(async (file) => {
-            const bitmap = await createImageBitmap(file);
-            return {
-              name: file.name,
-              type: file.type,
-              size: file.size,
-              width: bitmap.width,
-              height: bitmap.height,
-            };
-          }),
-        );
-        shared.push({ text: data.text ?? "", title: data.title ?? "", files });
-      },
-    });
-  });
+  // The sheet measures the pictures it is handed.
+  await stubShareSheet(context, { measureFiles: true });
   await openSignedIn(page);
   await standIn.clearRequests();
   await page.getByTestId("meditate-now-button").first().click();
@@ -70,21 +41,10 @@ test("the player shares a short link that opens the meditation in a fresh page",
   const card = page.getByTestId("dynamic-share-card");
   await expect(card).toContainText("Join a guided meditation session");
   await expect(card).toContainText("Meditation");
-  await expect
-    .poll(() => page.evaluate(() => (window as unknown as { __shared: unknown[] }).__shared.length), {
-      timeout: 10_000,
-    })
-    .toBe(1);
+  await expect.poll(async () => (await sharedSoFar(page)).length, { timeout: 10_000 }).toBe(1);
   // The card closes itself once captured.
   await expect(page.getByTestId("dynamic-share")).toHaveCount(0);
-  const shared = await page.evaluate(
-    () =>
-      (
-        window as unknown as {
-          __shared: Array<{ text: string; title: string; files: Array<Record<string, unknown>> }>;
-        }
-      ).__shared[0]!,
-  );
+  const shared = (await sharedSoFar(page))[0]!;
   expect(shared.title).toBe("Calmora App");
   expect(fontFiles.length, fontFiles.join("\n")).toBeLessThanOrEqual(8);
   expect(libraryFetches).toHaveLength(1);

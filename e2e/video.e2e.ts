@@ -4,6 +4,7 @@
 import { getBase64Encoding } from "../src/navigation/shareLinks";
 import { openSignedIn } from "./support/app";
 import { expect, test } from "./support/fixtures";
+import { GRPC_UNAVAILABLE } from "./support/steps";
 
 const TALK = "path=resources-videos&id=3&locale=EN";
 /** A talk that is no favourite of the demo user yet. */
@@ -78,15 +79,7 @@ test.describe("content video player", () => {
     // The service's refusal, as gRPC-Web sends it: a trailers-only answer with an error status.
     await page.route(ADD_FAVOURITE, (route) => {
       refused++;
-      return route.fulfill({
-        status: 200,
-        headers: {
-          "content-type": "application/grpc-web+proto",
-          "grpc-status": "14",
-          "grpc-message": "unavailable",
-        },
-        body: "",
-      });
+      return route.fulfill(GRPC_UNAVAILABLE);
     });
     await page.goto(`/?${getBase64Encoding(QUIET_MIND)}`);
     const star = page.getByTestId("video-favourite");
