@@ -5,8 +5,9 @@
  *   `showSuccessFlushBar(text)` and `showCustomSuccessFlushBar(leading, trailing, name)` (3 s, with a check
  *   mark); one `FlushMessageHost` in the root view draws them at the top of the screen. A new message
  *   replaces the one on display; a vertical swipe closes it.
- * - Time: `timeFormation(seconds)` ("mm:ss" / "h:mm:ss"), `serializeTime(n)`, `greetings()` and
- *   `backGroundChangeAccordingToTime()` by the local hour of the app clock.
+ * - Time: `timeFormation(seconds)` ("mm:ss" / "h:mm:ss"), `serializeTime(n)`, `meditatedParts(seconds)`
+ *   (the time-meditated panel's pairs), `greetings()` and `backGroundChangeAccordingToTime()` by the local
+ *   hour of the app clock.
  * - Links: `getBase64Encoding` / `getBase64Decoding` (strict; `FormatError`), `getCrcCheckSumForString`
  *   (CRC-32/CKSUM as decimal text), `checkIfValueIsNullOrUndefined`.
  * - `generateRandomPassword()` (six digits, cryptographic source), `setLandscape` / `setPortrait`,
@@ -46,6 +47,7 @@ export {
   type DayPeriod,
   dayPeriod,
   greetings,
+  meditatedParts,
   serializeTime,
   timeFormation,
 } from "./time";

@@ -18,10 +18,11 @@ import type { PagePropsOf } from "@/navigation/routePages";
 import { routeTo } from "@/navigation/routes";
 import { log } from "@/platform/log";
 import { LanguageSelectionCubit, useOptionalHolder, useOptionalState, useServices } from "@/state";
+import { meditatedParts } from "@/ui/helpers";
 import { Screen, ScreenContent, ScreenHeader } from "@/ui/Screen";
 import { Button, CloseIcon, CustomCard, IconButton } from "@/ui/views";
 import { ConnectStripe } from "../cards/ConnectStripe";
-import { nextSittingRequest, recordMasterclassSitting, timeParts } from "./masterclassSitting";
+import { nextSittingRequest, recordMasterclassSitting } from "./masterclassSitting";
 import "./complete.css";
 
 export { OFFLINE_LIMIT_MESSAGE as DIARY_LIMIT_MESSAGE } from "@/features/moods/holders";
@@ -186,7 +187,7 @@ export function GroupSessionCompleteCard(props: PagePropsOf<"GroupSessionComplet
                 <NimbraText text="You have meditated for" />
               </p>
               <p className="gsc-time-parts">
-                {timeParts(props.totalSeconds).map((part) => (
+                {meditatedParts(props.totalSeconds).map((part) => (
                   <span key={part.unit} className="gsc-time-part">
                     <span className="gsc-time-value">{part.value}</span>
                     <span className="gsc-time-unit">{t(part.unit)}</span>

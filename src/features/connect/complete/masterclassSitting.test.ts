@@ -4,13 +4,9 @@ import { ProfileSchema } from "@/api/gen/corvane/profile/profile_pb";
 import { dateFromTimestamp } from "@/api/timestamp";
 import type { Sittings } from "@/features/live/holders";
 import { GroupsVideoType } from "@/navigation/routeArgs";
+import { meditatedParts } from "@/ui/helpers/time";
 import { completionHeading } from "./GroupSessionCompleteCard";
-import {
-  type MasterclassPart,
-  nextSittingRequest,
-  recordMasterclassSitting,
-  timeParts,
-} from "./masterclassSitting";
+import { type MasterclassPart, nextSittingRequest, recordMasterclassSitting } from "./masterclassSitting";
 
 const NONE = { present: false, at: null };
 
@@ -133,7 +129,7 @@ describe("the completion card's texts", () => {
       ],
     ],
   ])("splits %d seconds", (seconds, parts) => {
-    expect(timeParts(seconds).map((p) => [p.value, p.unit])).toEqual(parts);
+    expect(meditatedParts(seconds).map((p) => [p.value, p.unit])).toEqual(parts);
   });
 
   const t = (text: string) => text;

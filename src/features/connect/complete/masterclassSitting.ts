@@ -97,16 +97,3 @@ export function nextSittingRequest(profile: Profile, userId: bigint): RequestSch
     liveSessionId: BigInt(id),
   });
 }
-
-/** Hours (only from one), minutes and seconds, two digits each, with their units. */
-export function timeParts(totalSeconds: bigint): Array<{ value: string; unit: "hr" | "mins" | "sec" }> {
-  const total = totalSeconds < 0n ? 0n : totalSeconds;
-  const hours = total / 3600n;
-  const minutes = (total % 3600n) / 60n;
-  const seconds = total % 60n;
-  const pad = (n: bigint) => String(n).padStart(2, "0");
-  const parts: Array<{ value: string; unit: "hr" | "mins" | "sec" }> = [];
-  if (hours > 0n) parts.push({ value: pad(hours), unit: "hr" });
-  parts.push({ value: pad(minutes), unit: "mins" }, { value: pad(seconds), unit: "sec" });
-  return parts;
-}

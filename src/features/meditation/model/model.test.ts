@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { type Box, createBoxStore, keys, MemoryBoxBackend } from "@/platform/boxes";
+import { meditatedParts } from "@/ui/helpers/time";
 import {
   appendOfflineRecord,
   fetchHiveData,
@@ -11,7 +12,7 @@ import {
   removeOfflineRecords,
 } from "./offlineRecords";
 import { offlineRecordingName, packagedRecordingFor } from "./recordings";
-import { durationText, expectedSeconds, meditatedParts, timeFormat } from "./sessionTime";
+import { durationText, expectedSeconds, timeFormat } from "./sessionTime";
 
 async function emptyBox(): Promise<Box> {
   return createBoxStore({ backend: new MemoryBoxBackend() }).openBox("calmoraBox");

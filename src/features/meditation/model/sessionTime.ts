@@ -61,17 +61,6 @@ export function expectedSeconds(
     : (sessionTotalTime - Math.trunc(closeBefore / 60)) * 60;
 }
 
-/** The time panel's pairs: hours only from one hour on; numbers padded to two digits. */
-export function meditatedParts(totalSeconds: number): Array<{ value: string; unit: "hr" | "mins" | "sec" }> {
-  const s = Math.max(0, Math.trunc(totalSeconds));
-  const hours = Math.trunc(s / 3600);
-  const parts: Array<{ value: string; unit: "hr" | "mins" | "sec" }> = [];
-  if (hours >= 1) parts.push({ value: two(hours), unit: "hr" });
-  parts.push({ value: two(Math.trunc(s / 60) % 60), unit: "mins" });
-  parts.push({ value: two(s % 60), unit: "sec" });
-  return parts;
-}
-
 /** The expected length as the analytics name writes it: "0:14:00.000000". */
 export function durationText(seconds: number): string {
   const negative = seconds < 0;

@@ -11,12 +11,7 @@ import { EmojiComponent } from "@/features/meditation/components/EmojiComponent"
 import { CloseButton } from "@/features/meditation/components/overlays";
 import { useMeditationEnvironment } from "@/features/meditation/environment";
 import { useLanguage, useOptionalHolder } from "@/features/meditation/hooks";
-import {
-  closeBeforeSeconds,
-  durationText,
-  expectedSeconds,
-  meditatedParts,
-} from "@/features/meditation/model/sessionTime";
+import { closeBeforeSeconds, durationText, expectedSeconds } from "@/features/meditation/model/sessionTime";
 import { FeedBackAndRatingCubit } from "@/features/meditation/state/FeedBackAndRatingCubit";
 import { OFFLINE_LIMIT_MESSAGE, offlineDiaryLimitReached } from "@/features/moods/holders";
 import { NimbraText, useTexts } from "@/i18n";
@@ -27,6 +22,7 @@ import { routeTo } from "@/navigation/routes";
 import type { ConnectivityResult } from "@/platform/connectivity";
 import { log } from "@/platform/log";
 import { useCubitState, useServices } from "@/state";
+import { meditatedParts } from "@/ui/helpers";
 import { Screen, ScreenContent, ScreenHeader } from "@/ui/Screen";
 import { Button, CustomCard } from "@/ui/views";
 import "@/features/meditation/meditation.css";
