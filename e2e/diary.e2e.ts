@@ -2,8 +2,9 @@
 // the upload when the network returns, the offline limit of the diary's add button and of the
 // session-complete screen), and online (add, edit keeping the type, search highlighting, a range, delete).
 import { getBase64Encoding } from "../src/navigation/shareLinks";
-import { callHook, endLanguageTour, openSignedIn } from "./support/app";
+import { callHook, openSignedIn } from "./support/app";
 import { expect, type Page, type StandInControl, test } from "./support/fixtures";
+import { dismissLanguageTour } from "./support/steps";
 
 // 10 March 2031, evening in Kolkata.
 const NOW = "2031-03-10T18:00:00+05:30";
@@ -41,7 +42,7 @@ async function start(page: Page, standIn: StandInControl, uid: string) {
   page.on("requestfinished", (request) => fetched.push(new URL(request.url()).pathname));
   await standIn.fixClock(page, NOW);
   await openSignedIn(page, uid);
-  await endLanguageTour(page);
+  await dismissLanguageTour(page);
   // The shell loads ahead two seconds after it shows, once the page is idle (timers of the fixed clock).
   await page.clock.runFor(3000);
   await expect

@@ -1,8 +1,9 @@
 // The mood history from its link on a fixed clock in Kolkata: the period's bounds on the wire, pages asked
 // at the list's end until the total, a deletion, and a one-day range refused.
 import { getBase64Encoding } from "../src/navigation/shareLinks";
-import { endLanguageTour, openSignedIn } from "./support/app";
+import { openSignedIn } from "./support/app";
 import { expect, type Page, test } from "./support/fixtures";
+import { dismissLanguageTour } from "./support/steps";
 
 // 10 March 2031, evening in Kolkata.
 const NOW = "2031-03-10T18:00:00+05:30";
@@ -23,7 +24,7 @@ test("the mood history: bounds, pages to the total, a deletion and a one-day ran
   const uid = `mood-history-${Date.now()}`;
   await standIn.fixClock(page, NOW);
   await openSignedIn(page, uid);
-  await endLanguageTour(page);
+  await dismissLanguageTour(page);
   // Twelve check-ins, one each half day from the 4th on (the happy emotions 1 to 3, the sad 4 and 5),
   // and one before the period.
   const checkIns = Array.from({ length: 12 }, (_, i) => ({

@@ -44,13 +44,3 @@ export async function expectTopRoute(page: Page, name: string, record?: string):
     .poll(() => callHook<{ name: string; args: string | null } | null>(page, "topRoute"))
     .toEqual(expect.objectContaining(record === undefined ? { name } : { name, args: record }));
 }
-
-/** Closes the home screen's language tour when it shows within a few seconds of a first start. */
-export async function endLanguageTour(page: Page): Promise<void> {
-  const tour = page.getByTestId("language-tour");
-  const shown = await tour.waitFor({ timeout: 3000 }).then(
-    () => true,
-    () => false,
-  );
-  if (shown) await tour.click();
-}
