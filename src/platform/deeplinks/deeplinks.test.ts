@@ -52,4 +52,18 @@ describe("app links", () => {
       },
     ]);
   });
+
+  it("keeps a link that arrives while nobody listens for the next listener, once", async () => {
+    const { appLinks, deliverAppLink } = await loadAt(null);
+    deliverAppLink("https://share.test/3");
+    const stopped: string[] = [];
+    appLinks.subscribe((link) => stopped.push(link))();
+    await Promise.resolve();
+    const next: string[] = [];
+    appLinks.subscribe((link) => next.push(link));
+    const later: string[] = [];
+    appLinks.subscribe((link) => later.push(link));
+    await Promise.resolve();
+    expect([stopped, next, later]).toEqual([[], ["https://share.test/3"], []]);
+  });
 });

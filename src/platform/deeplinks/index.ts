@@ -36,6 +36,9 @@ class Emitter<T> {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
   }
+  get size(): number {
+    return this.listeners.size;
+  }
   emit(value: T): void {
     for (const listener of [...this.listeners]) {
       try {
@@ -67,17 +70,44 @@ const launchLink = launchAddress();
 const incoming = new Emitter<string>();
 const sessions = new Emitter<SessionParams>();
 let lastLink: string | null = launchLink;
+// A link that arrived while nobody listened (the shell subscribes after its start loads); the next
+// listener gets it.
+let unheard: string | null = null;
 
 /** Delivers a link as if the operating system handed it to the running app. */
 export function deliverAppLink(link: string): void {
   if (typeof link !== "string" || link === "") return;
   lastLink = link;
-  incoming.emit(link);
+  if (incoming.size === 0) unheard = link;
+  else incoming.emit(link);
 }
 
 export const appLinks: AppLinks = {
   initialLink: () => launchLink,
-  subscribe: (listener) => incoming.on(listener),
+  subscribe: (listener) => {
+    const off = incoming.on(listener);
+    let listening = true;
+    const kept = unheard;
+    unheard = null;
+    if (kept !== null) {
+      queueMicrotask(() => {
+        // Stopped before it was handed over: the next listener gets it.
+        if (!listening) {
+          unheard ??= kept;
+          return;
+        }
+        try {
+          listener(kept);
+        } catch (error) {
+          log("a link listener failed", { name: "deeplinks", error });
+        }
+      });
+    }
+    return () => {
+      listening = false;
+      off();
+    };
+  },
 };
 
 /** The query values of a link as a map; empty when it has none or cannot be read. */
