@@ -46,6 +46,8 @@ export interface GoalActions {
   reloadCatalogue(): Promise<void>;
   /** After a goal was taken up or ended: ids, the day's sign-ups, counters, goals in progress. */
   reloadAfterChange(): Promise<void>;
+  /** Goals in progress, counters, ids, then the catalogue's first page under its current filter. */
+  reloadWithFilter(): Promise<void>;
   reloadSignUps(day: Date): void;
 }
 
@@ -77,6 +79,21 @@ export function useGoalActions(): GoalActions {
         reloadSignUps(services.clock.now());
         registry.get(GoalsCountCubit).getGoalCount();
         await registry.get(GoalsStatusCubit).getGoalsStatusInProgress(index);
+      },
+      reloadWithFilter: async () => {
+        const index = languageIndex();
+        await registry.get(GoalsStatusCubit).getGoalsStatusInProgress(index);
+        registry.get(GoalsCountCubit).getGoalCount();
+        registry.get(GoalRegisteredIdsCubit).getIds();
+        const goals = registry.get(GoalsCubit);
+        await goals.getAllGoals({
+          refresh: true,
+          languageId: index,
+          min: goals.min,
+          max: goals.max,
+          isHours: goals.isHours,
+          isDays: goals.isDays,
+        });
       },
       reloadSignUps,
     };

@@ -19,13 +19,7 @@ import {
   timeRangeText,
 } from "../components/goalTexts";
 import { useConnection, useGoalActions } from "../components/hooks";
-import {
-  EndGoalCubit,
-  GoalRegisteredIdsCubit,
-  GoalsCountCubit,
-  GoalsCubit,
-  GoalsStatusCubit,
-} from "../holders";
+import { EndGoalCubit } from "../holders";
 import "../components/goals.css";
 
 export interface GoalStatusScreenProps {
@@ -57,19 +51,7 @@ export function GoalStatusScreen({ goalInfo, selectedDate }: GoalStatusScreenPro
       services.log("failed to end goal from end Goal pop card");
       return;
     }
-    const index = actions.languageIndex();
-    await registry.get(GoalsStatusCubit).getGoalsStatusInProgress(index);
-    registry.get(GoalsCountCubit).getGoalCount();
-    registry.get(GoalRegisteredIdsCubit).getIds();
-    const goals = registry.get(GoalsCubit);
-    await goals.getAllGoals({
-      refresh: true,
-      languageId: index,
-      min: goals.min,
-      max: goals.max,
-      isHours: goals.isHours,
-      isDays: goals.isDays,
-    });
+    await actions.reloadWithFilter();
   };
 
   const endGoalFunction = async () => {

@@ -18,7 +18,6 @@ import { useConnection, useGoalActions, useHolderState, useOptionalHolder } from
 import {
   GoalRegisteredIdsCubit,
   GoalRegisteredIdsLoaded,
-  GoalsCountCubit,
   GoalsCubit,
   GoalsInProgressLoaded,
   GoalsLoad,
@@ -68,19 +67,8 @@ export function GoalsScreen({ isPushed = false }: { isPushed?: boolean }) {
 
   const refreshTheScreen = async () => {
     setIsLoading(true);
-    const index = actions.languageIndex();
     try {
-      await registry.get(GoalsStatusCubit).getGoalsStatusInProgress(index);
-      registry.get(GoalsCountCubit).getGoalCount();
-      registry.get(GoalRegisteredIdsCubit).getIds();
-      await goals.getAllGoals({
-        refresh: true,
-        languageId: index,
-        min: goals.min,
-        max: goals.max,
-        isHours: goals.isHours,
-        isDays: goals.isDays,
-      });
+      await actions.reloadWithFilter();
     } finally {
       if (shown.current) setIsLoading(false);
     }
