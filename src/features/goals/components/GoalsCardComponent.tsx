@@ -15,7 +15,7 @@ import { Sheet } from "@/ui/sheet";
 import { CloseIcon, LoadingIndicator } from "@/ui/views";
 import { newGoalSchedule, runGoalAttempt } from "../model/scheduling";
 import { CalendarIcon, GoalFlag, PersonIcon } from "./art";
-import { BadgeChips, OptionsPanel } from "./cards";
+import { BadgeChips, GoalTimeline, OptionsPanel } from "./cards";
 import { cardEventName, cardTitle, dMMMM, meditateOptionText, rangeText, timeRangeText } from "./goalTexts";
 import { goalLink, useConnection, useGoalActions } from "./hooks";
 
@@ -174,11 +174,7 @@ export function GoalsCardComponent(props: GoalsCardComponentProps) {
                   <span key={i}>{meditateOptionText(o.requiredTimes, o.duration, t)}</span>
                 ))}
               </div>
-              <span className="goal-vrule" />
-              <div className="goal-timeline">
-                <NimbraText text="Timeline:" />
-                <strong>{`${props.requiredDays} ${t("Days")}`}</strong>
-              </div>
+              <GoalTimeline days={props.requiredDays} />
             </div>
             <hr className="goal-rule" />
             <p className="goal-taken-up">

@@ -149,6 +149,20 @@ export function OptionsPanel({
   );
 }
 
+/** The options block's divider and "Timeline:" with the goal's days. */
+export function GoalTimeline({ days }: { days: number | string }) {
+  const t = useTexts();
+  return (
+    <>
+      <span className="goal-vrule" />
+      <div className="goal-timeline">
+        <NimbraText text="Timeline:" />
+        <strong>{`${days} ${t("Days")}`}</strong>
+      </div>
+    </>
+  );
+}
+
 export function TileComponent({ title }: { title: string }) {
   return <h2 className="goal-tile-title">{title}</h2>;
 }

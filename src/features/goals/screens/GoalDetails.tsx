@@ -8,6 +8,7 @@ import type { SelectedDates } from "@/navigation/routeArgs";
 import { useServices } from "@/state";
 import { LoadingIndicator } from "@/ui/views";
 import { CalendarIcon, GoalFlag, PersonIcon } from "../components/art";
+import { GoalTimeline } from "../components/cards";
 import { GoalAppBar } from "../components/GoalAppBar";
 import { GoalSelectedDateTile } from "../components/GoalSelectedDateTile";
 import { ADDED, GemDetails, SOMETHING_WRONG } from "../components/GoalsCardComponent";
@@ -90,11 +91,7 @@ export function GoalDetails({ goalDetails, isRegistered, selectedDates }: GoalDe
               <span key={i}>{meditateOptionText(o.requiredTimes, o.duration, t)}</span>
             ))}
           </div>
-          <span className="goal-vrule" />
-          <div className="goal-timeline">
-            <NimbraText text="Timeline:" />
-            <strong>{`${goal?.requiredDays ?? 0} ${t("Days")}`}</strong>
-          </div>
+          <GoalTimeline days={goal?.requiredDays ?? 0} />
         </div>
         <p className="goal-taken-up goal-lilac-band">
           <PersonIcon />

@@ -9,6 +9,7 @@ import { useServices, useStateHolderRegistry } from "@/state";
 import { Dialog } from "@/ui/dialog";
 import { LoadingIndicator } from "@/ui/views";
 import { CalendarIcon, GoalFlag } from "../components/art";
+import { GoalTimeline } from "../components/cards";
 import { GoalAppBar } from "../components/GoalAppBar";
 import { SOMETHING_WRONG } from "../components/GoalsCardComponent";
 import {
@@ -130,11 +131,7 @@ export function GoalStatusScreen({ goalInfo, selectedDate }: GoalStatusScreenPro
               </span>
             ))}
           </div>
-          <span className="goal-vrule" />
-          <div className="goal-timeline">
-            <NimbraText text="Timeline:" />
-            <strong>{`${goal?.requiredDays ?? 0} ${t("Days")}`}</strong>
-          </div>
+          <GoalTimeline days={goal?.requiredDays ?? 0} />
         </div>
         <hr className="goal-rule" />
         {first && last ? (
