@@ -12,7 +12,7 @@ import { DeleteJournalCubit, JournalCubit } from "./state/JournalCubit";
 export * from "./state/checkInHolders";
 export * from "./state/historyHolders";
 export * from "./state/JournalCubit";
-export * from "./state/journalStore";
+export * from "./state/offlineLimit";
 
 export const moodStateHolders: ProviderEntry<HolderDeps>[] = [
   provide(EmotionsCubit, (deps: HolderDeps) => new EmotionsCubit(deps.appState)),

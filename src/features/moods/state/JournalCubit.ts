@@ -5,7 +5,10 @@ import type { Boxes } from "@/platform/boxes";
 import type { Connectivity } from "@/platform/connectivity";
 import { log } from "@/platform/log";
 import { Cubit } from "@/state";
-import { OFFLINE_DIARY_LIMIT, readOfflineJournals, removeOfflineJournal } from "./journalStore";
+import { OFFLINE_DIARY_LIMIT } from "./offlineLimit";
+
+// The offline store (and the diary message's descriptor) loads with the first offline read or write.
+const offlineStore = () => import("./journalStore");
 
 export abstract class JournalState {}
 export class JournalInitial extends JournalState {}
@@ -66,7 +69,7 @@ export class JournalCubit extends Cubit<JournalState> {
     try {
       let journals: JournalInfo[];
       if ((await this.deps.connectivity.check()) === "none") {
-        journals = readOfflineJournals(this.deps.boxes);
+        journals = (await offlineStore()).readOfflineJournals(this.deps.boxes);
       } else {
         journals = await this.deps.appState.getAllJournals(languageIndex);
       }
@@ -85,7 +88,7 @@ export class JournalCubit extends Cubit<JournalState> {
   async deleteJournal(id: bigint, languageIndex: number): Promise<boolean> {
     let deleted = true;
     if ((await this.deps.connectivity.check()) === "none") {
-      await removeOfflineJournal(this.deps.boxes, id);
+      await (await offlineStore()).removeOfflineJournal(this.deps.boxes, id);
     } else {
       deleted = (await this.deps.appState.deleteTheJournal(id)).Success === true;
     }
