@@ -194,6 +194,28 @@ const goalsOf = (db: Db, userId: bigint, status: number) =>
     .prepare("SELECT * FROM user_goals WHERE user_id = ? AND status = ? ORDER BY accepted_at, id")
     .all(userId, status) as UserGoalRow[];
 
+/** A sample goal as the services' goal type; `doneOf` adds how many sittings of each length are done. */
+export function goalTypeOf(goal: SampleGoal, language: LocaleType, doneOf?: (duration: number) => number) {
+  return {
+    id: BigInt(goal.id),
+    title: textIn(goal.title, language),
+    description: textIn(goal.description, language),
+    durationAndRequiredTime: goal.durationAndRequiredTime.map((option) => ({
+      duration: BigInt(option.duration),
+      requiredTimes: BigInt(option.requiredTimes),
+      ...(doneOf ? { userCompletedRequiredTimesCount: BigInt(doneOf(option.duration)) } : {}),
+    })),
+    requiredDays: goal.requiredDays,
+    goalCategory: enumValue(GoalCategory, goal.category),
+    associatedBadgeID: BigInt(goal.badgeId),
+    badgeCount: 1,
+    duration: goal.duration,
+    hours: goal.hours,
+    requiredSessionIds: [],
+    requiredTimes: BigInt(goal.requiredTimes),
+  };
+}
+
 /** One goal taken up, with its progress, as the status lists and the sign-ups give it. */
 function goalInfo(db: Db, row: UserGoalRow, language: LocaleType, nowMs: number) {
   const goal = sampleGoal(row.goal_id);
@@ -204,26 +226,7 @@ function goalInfo(db: Db, row: UserGoalRow, language: LocaleType, nowMs: number)
   const daysLeft = last && last.start_us > now ? (last.start_us - now + DAY_US - 1n) / DAY_US : 0n;
   return {
     goalTypes: goal
-      ? {
-          id: BigInt(goal.id),
-          title: textIn(goal.title, language),
-          description: textIn(goal.description, language),
-          durationAndRequiredTime: goal.durationAndRequiredTime.map((option) => ({
-            duration: BigInt(option.duration),
-            requiredTimes: BigInt(option.requiredTimes),
-            userCompletedRequiredTimesCount: BigInt(
-              done.filter((s) => Number(s.duration) === option.duration).length,
-            ),
-          })),
-          requiredDays: goal.requiredDays,
-          goalCategory: enumValue(GoalCategory, goal.category),
-          associatedBadgeID: BigInt(goal.badgeId),
-          badgeCount: 1,
-          duration: goal.duration,
-          hours: goal.hours,
-          requiredSessionIds: [],
-          requiredTimes: BigInt(goal.requiredTimes),
-        }
+      ? goalTypeOf(goal, language, (duration) => done.filter((s) => Number(s.duration) === duration).length)
       : undefined,
     daysToComplete: row.status === BigInt(GOAL_IN_PROGRESS) ? daysLeft : 0n,
     completedGoalPercentage: slots.length === 0 ? 0 : Math.round((done.length / slots.length) * 1000) / 10,

@@ -8,7 +8,6 @@ import {
   DocumentCategory,
   FeaturedContent,
   GamificationService,
-  GoalCategory,
   MoodType,
   Screens,
   VideoCategory,
@@ -18,6 +17,7 @@ import { readContent } from "../content.js";
 import {
   acceptedCount,
   goalBadges,
+  goalTypeOf,
   type SampleBadge,
   type SampleGoal,
   sampleBadges,
@@ -135,23 +135,7 @@ function badgeOf(item: SampleBadge, language: LocaleType) {
 function goalOf(goal: SampleGoal, language: LocaleType) {
   const badge = sampleBadges().find((b) => b.id === goal.badgeId);
   return {
-    goalTypes: {
-      id: BigInt(goal.id),
-      title: textIn(goal.title, language),
-      description: textIn(goal.description, language),
-      durationAndRequiredTime: goal.durationAndRequiredTime.map((d) => ({
-        duration: BigInt(d.duration),
-        requiredTimes: BigInt(d.requiredTimes),
-      })),
-      requiredDays: goal.requiredDays,
-      goalCategory: enumValue(GoalCategory, goal.category),
-      associatedBadgeID: BigInt(goal.badgeId),
-      badgeCount: 1,
-      duration: goal.duration,
-      hours: goal.hours,
-      requiredSessionIds: [],
-      requiredTimes: BigInt(goal.requiredTimes),
-    },
+    goalTypes: goalTypeOf(goal, language),
     badge: badge ? badgeOf(badge, language) : undefined,
     userAcceptedGoalsCount: 0n,
     isRegistered: false,
