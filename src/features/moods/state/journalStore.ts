@@ -13,10 +13,7 @@ import { timestampFromDate } from "@/api/timestamp";
 import { type Boxes, keys } from "@/platform/boxes";
 import { log } from "@/platform/log";
 
-/** New entries may be started offline only while the diary holds fewer than this. */
-export const OFFLINE_DIARY_LIMIT = 25;
-export const OFFLINE_LIMIT_MESSAGE =
-  "You have 25 offline diary entries. Please connect to internet to write more";
+export { OFFLINE_DIARY_LIMIT, OFFLINE_LIMIT_MESSAGE } from "./offlineLimit";
 
 interface Stored {
   text: unknown;
