@@ -16,22 +16,11 @@ import { FakeConnectivity } from "@/platform/connectivity";
 import { FakeVideoPlayers } from "@/platform/video";
 import { provide } from "@/state";
 import { TestApp, testRegistry, testServices } from "@/test/testServices";
+import { sampleTalk } from "./testing";
 import { VideoPlayerScreen } from "./VideoPlayerScreen";
 
 function record(change: Partial<ConstructorParameters<typeof VideoPlayerScreenArgs>[0]> = {}) {
-  return new VideoPlayerScreenArgs({
-    key: "412",
-    videoUrl: "/media/videos/content-1.mp4",
-    meditationID: 3n,
-    title: "On simplicity",
-    subTitle: "Tavio",
-    image: "/media/videos/content-1.jpg",
-    duration: 6,
-    id: 3n,
-    eventName: "ttalks",
-    screenName: "",
-    ...change,
-  });
+  return new VideoPlayerScreenArgs({ ...sampleTalk, ...change });
 }
 
 async function open(

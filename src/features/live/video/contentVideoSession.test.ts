@@ -17,20 +17,9 @@ import {
   videoEventName,
   videoScreenName,
 } from "./contentVideoSession";
+import { sampleTalk } from "./testing";
 import { videoTime } from "./videoTime";
 
-const withUrl: ContentVideoArgs = {
-  key: "412",
-  videoUrl: "/media/videos/content-1.mp4",
-  meditationID: 3n,
-  title: "On simplicity",
-  subTitle: "Tavio",
-  image: "/media/videos/content-1.jpg",
-  duration: 6,
-  id: 3n,
-  eventName: "ttalks",
-  screenName: "",
-};
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -82,7 +71,7 @@ function setUp(args: Partial<ContentVideoArgs> = {}, overrides: Partial<ContentV
     close: vi.fn(),
     ...overrides,
   } satisfies ContentVideoDeps;
-  const session = new ContentVideoSession({ ...withUrl, ...args }, deps);
+  const session = new ContentVideoSession({ ...sampleTalk, ...args }, deps);
   return { session, deps, players, clock, events, screens };
 }
 
