@@ -20,7 +20,6 @@ import {
 import { sampleTalk } from "./testing";
 import { videoTime } from "./videoTime";
 
-
 function deferred<T>() {
   let resolve!: (value: T) => void;
   let reject!: (error: unknown) => void;
