@@ -73,6 +73,7 @@ describe("a self development page", () => {
     const navigator = new StackNavigator({ history: null, initialRoutes: [routeTo("HomeTabs")] });
     renderWithServices(
       <NavigatorContext.Provider value={navigator}>
+        {/* biome-ignore lint/a11y/noPositiveTabindex: the screen's first tab (a route value), not a focus order */}
         <SelfDevelopmentScreen tabIndex={1} />
       </NavigatorContext.Provider>,
       services,
