@@ -31,7 +31,7 @@ import {
   StateHolderRegistry,
   StateHolderScope,
 } from "@/state";
-import { FlushMessages, flushBarsOf } from "@/ui/helpers/flushMessages";
+import { type FlushBars, FlushMessages, flushBarsOf } from "@/ui/helpers/flushMessages";
 
 export interface TestServicesOptions extends Partial<Omit<AppServices, "api">> {
   /** Members of the access layer's context (the boxes and clock follow the services'). */
@@ -84,6 +84,29 @@ export async function testServices(overrides: TestServicesOptions = {}): Promise
     features: composeFeatures(modules),
     ...given,
   };
+}
+
+/** Flush bars that keep the text of each notice and success shown, instead of showing it. */
+export function recordingFlush(base: FlushBars): {
+  flush: FlushBars;
+  notices: string[];
+  successes: string[];
+} {
+  const notices: string[] = [];
+  const successes: string[] = [];
+  const bar = { dismiss: () => {} } as never;
+  const flush: FlushBars = {
+    ...base,
+    show: (message) => {
+      notices.push(message);
+      return bar;
+    },
+    success: (message) => {
+      successes.push(message);
+      return bar;
+    },
+  };
+  return { flush, notices, successes };
 }
 
 /** A registry over the services, with the modules' holders and any given entries (these win). */

@@ -13,7 +13,7 @@ import { routeTo } from "@/navigation/routes";
 import { MemoryShareLinkStore } from "@/navigation/shareLinkStore";
 import { getBase64Encoding, getCrcCheckSumForString } from "@/navigation/shareLinks";
 import { LanguageSelectionCubit, provide } from "@/state";
-import { TestApp, testRegistry, testServices } from "@/test/testServices";
+import { recordingFlush, TestApp, testRegistry, testServices } from "@/test/testServices";
 import { AchievementCard } from "./AchievementCard";
 import { AchievementsScreenGems } from "./AchievementsScreenGems";
 import { AchievementsCubit } from "./achievementsHolders";
@@ -37,12 +37,12 @@ async function setUp(options: {
   storeRefuses?: boolean;
   view?: "screen" | "card";
 }) {
-  const flushes: string[] = [];
   const languages: number[] = [];
   const catalogueAsked: number[] = [];
   const shareLinks = new MemoryShareLinkStore();
   shareLinks.failWrites = options.storeRefuses ?? false;
   const base = await testServices();
+  const { flush, notices: flushes } = recordingFlush(base.flush);
   const appState = {
     ...base.appState,
     getAllBadges: async (index: number) => {
@@ -58,13 +58,7 @@ async function setUp(options: {
   const services = await testServices({
     appState: appState as never,
     shareLinks,
-    flush: {
-      ...base.flush,
-      show: (message) => {
-        flushes.push(message);
-        return { dismiss: () => {} } as never;
-      },
-    },
+    flush,
   });
   const registry = testRegistry(services, [
     provide(AchievementsCubit, () => new AchievementsCubit(appState)),

@@ -15,7 +15,7 @@ import { MemoryShareLinkStore } from "@/navigation/shareLinkStore";
 import { getCrcCheckSumForString } from "@/navigation/shareLinks";
 import { FakeClock } from "@/platform/clock";
 import { LanguageSelectionCubit, provide } from "@/state";
-import { TestApp, testRegistry, testServices } from "@/test/testServices";
+import { recordingFlush, TestApp, testRegistry, testServices } from "@/test/testServices";
 import { AchievementsCubit } from "../achievements/achievementsHolders";
 import { StatsScreen } from "./StatsScreen";
 
@@ -36,20 +36,14 @@ async function setUp(
   const weeks: Date[] = [];
   const moodPeriods: Array<[Date, Date, number]> = [];
   const badgeLanguages: number[] = [];
-  const flushes: string[] = [];
   const shareLinks = new MemoryShareLinkStore();
   shareLinks.failWrites = options.storeRefuses ?? false;
   const base = await testServices({ clock });
+  const { flush, notices: flushes } = recordingFlush(base.flush);
   const services = await testServices({
     clock,
     shareLinks,
-    flush: {
-      ...base.flush,
-      show: (message) => {
-        flushes.push(message);
-        return { dismiss: () => {} } as never;
-      },
-    },
+    flush,
   });
   const registry = testRegistry(services, [
     provide(

@@ -19,7 +19,7 @@ import { routeTo } from "@/navigation/routes";
 import { FakeClock } from "@/platform/clock";
 import { FakeConnectivity } from "@/platform/connectivity";
 import { provide } from "@/state";
-import { TestApp, testRegistry, testServices } from "@/test/testServices";
+import { recordingFlush, TestApp, testRegistry, testServices } from "@/test/testServices";
 import { LivePlayerScreen } from "./LivePlayerScreen";
 
 afterEach(cleanup);
@@ -71,25 +71,14 @@ async function setUp(options: { connection?: "wifi" | "none" } = {}) {
       });
     },
   } as unknown as APIRepo;
-  const flushes: string[] = [];
-  const successes: string[] = [];
   const base = await testServices({ clock, connectivity });
+  const { flush, notices: flushes, successes } = recordingFlush(base.flush);
   const services = await testServices({
     clock,
     connectivity,
     apiRepo: repo,
     newRepo: () => repo,
-    flush: {
-      ...base.flush,
-      show: (message) => {
-        flushes.push(message);
-        return { dismiss: () => {} } as never;
-      },
-      success: (message) => {
-        successes.push(message);
-        return { dismiss: () => {} } as never;
-      },
-    },
+    flush,
   });
   const registry = testRegistry(services, [
     provide(LiveLoadingCubit, () => new LiveLoadingCubit()),

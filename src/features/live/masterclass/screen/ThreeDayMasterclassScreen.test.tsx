@@ -13,7 +13,7 @@ import { routeTo } from "@/navigation/routes";
 import { FakeClock } from "@/platform/clock";
 import { FakeConnectivity } from "@/platform/connectivity";
 import { provide } from "@/state";
-import { TestApp, testRegistry, testServices } from "@/test/testServices";
+import { recordingFlush, TestApp, testRegistry, testServices } from "@/test/testServices";
 import { writeSitting } from "../model/sittings";
 import { ThreeDayMasterclassScreen } from "./ThreeDayMasterclassScreen";
 
@@ -30,19 +30,13 @@ async function setUp(
   const clock = new FakeClock("2026-03-05T12:00:00Z");
   const connectivity = new FakeConnectivity(options.offline ? "none" : "wifi");
   const asked: RequestScheduleInfo[] = [];
-  const flushes: string[] = [];
   const base = await testServices({ clock, connectivity });
+  const { flush, notices: flushes } = recordingFlush(base.flush);
   const services = await testServices({
     clock,
     connectivity,
     appState: { ...base.appState, id: async () => 7n } as never,
-    flush: {
-      ...base.flush,
-      show: (message) => {
-        flushes.push(message);
-        return { dismiss: () => {} } as never;
-      },
-    },
+    flush,
   });
   if (options.dayOneAt) await writeSitting(services.boxes, "dayOne", options.dayOneAt);
   const registry = testRegistry(services, [
