@@ -1,6 +1,7 @@
 // Drawings of the insights and badge screens: the share and add glyphs, the meditating figure beside
 // the week's total, and the three mood faces. Inline SVG of our own.
 import type { SVGProps } from "react";
+import { type IconProps, ShareIcon } from "@/ui/views/icons";
 
 type ArtProps = Omit<SVGProps<SVGSVGElement>, "children">;
 
@@ -16,15 +17,9 @@ const glyph = (props: ArtProps) => ({
   ...props,
 });
 
-export function ShareGlyph(props: ArtProps) {
-  return (
-    <svg aria-hidden="true" focusable="false" {...glyph(props)}>
-      <circle cx="18" cy="5" r="2.6" />
-      <circle cx="6" cy="12" r="2.6" />
-      <circle cx="18" cy="19" r="2.6" />
-      <path d="m8.3 10.8 7.4-4.3M8.3 13.2l7.4 4.3" />
-    </svg>
-  );
+/** The shared share icon at the insights' glyph size. */
+export function ShareGlyph(props: IconProps) {
+  return <ShareIcon width={22} height={22} {...props} />;
 }
 
 export function AddCircleGlyph(props: ArtProps) {
