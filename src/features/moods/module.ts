@@ -8,6 +8,8 @@ const diaryScreens = () => retryingImport(() => import("./diary"));
 const checkInScreens = () => retryingImport(() => import("./checkin"));
 const moodButton = () => retryingImport(() => import("./checkin/MoodMattersPopup"));
 const earlierScreens = () => retryingImport(() => import("./earlier"));
+// The Home tab always places this card (it draws only offline): its own small chunk, not the diary's.
+const offlineCard = () => retryingImport(() => import("./diary/OfflineJournalCard"));
 
 export const moodsModule: FeatureModule = {
   name: "moods",
@@ -33,7 +35,7 @@ export const moodsModule: FeatureModule = {
   views: {
     moodMattersPopup: lazy(() => moodButton().then((m) => ({ default: m.MoodMattersPopup }))),
     dailyReads: lazy(() => checkInScreens().then((m) => ({ default: m.ArticlesFromSummaryScreen }))),
-    offlineJournalCard: lazy(() => diaryScreens().then((m) => ({ default: m.OfflineJournalCard }))),
+    offlineJournalCard: lazy(() => offlineCard().then((m) => ({ default: m.OfflineJournalCard }))),
   },
   routeChunks: {
     MoodsNewOne: checkInScreens,
