@@ -7,7 +7,7 @@ import { log } from "@/platform/log";
 import type { HolderDeps, Outbox, ProviderEntry } from "@/state";
 import { type LanguageLoad, LanguageLoads, type LanguageSlot } from "./language/AppLocalization";
 import { ShellLoads, type ShellSlots } from "./shellSlots";
-import type { ViewSlotName, ViewSlots } from "./viewSlots";
+import { HOME_TAB_VIEWS, type ViewSlotName, type ViewSlots } from "./viewSlots";
 import { warmLazy } from "./warmLazy";
 
 export interface FeatureOutbox {
@@ -92,6 +92,7 @@ export function composeFeatures(modules: readonly FeatureModule[]): FeatureTable
   const shellLoads = join("shell slot", modules, (module) => module.shellLoads);
   const routeChunks = join("route chunk", modules, (module) => module.routeChunks);
   const routes = join("route", modules, (module) => module.pages) as RoutePageTable;
+  const views = join("view slot", modules, (module) => module.views) as ViewTable;
   return {
     providers: modules.flatMap((module) => module.holders ?? []),
     languageLoads: new LanguageLoads(languageLoads),
@@ -101,7 +102,7 @@ export function composeFeatures(modules: readonly FeatureModule[]): FeatureTable
       routes,
       plain: join("page", modules, (module) => module.plainPages) as PlainPageTable,
     },
-    views: join("view slot", modules, (module) => module.views) as ViewTable,
+    views,
     preload: async () => {
       await Promise.all(
         modules.map((module) =>
@@ -113,8 +114,10 @@ export function composeFeatures(modules: readonly FeatureModule[]): FeatureTable
       );
     },
     loadRouteAhead: async (route) => {
+      // The Home tab's views come with its route, beside its own chunk rather than after its first drawing.
+      const viewsAhead = route === "HomeTabs" ? HOME_TAB_VIEWS.map((name) => warmLazy(views[name])) : [];
       await routeChunks[route]?.().catch((error: unknown) => log(`${route} not loaded ahead`, { error }));
-      await warmLazy(routes[route]);
+      await Promise.all([warmLazy(routes[route]), ...viewsAhead]);
     },
   };
 }

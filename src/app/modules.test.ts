@@ -1,4 +1,4 @@
-import { createElement } from "react";
+import { createElement, lazy } from "react";
 import { describe, expect, it } from "vitest";
 import { plainPagesOnPlaceholder, routesOnPlaceholder } from "@/navigation/routePages";
 import { AppRoute, type RouteName } from "@/navigation/routes";
@@ -141,5 +141,22 @@ describe("composing feature modules", () => {
     await expect(tables.loadRouteAhead("LoginRouteScreen")).resolves.toBeUndefined();
     await expect(tables.loadRouteAhead("GoalDetails")).resolves.toBeUndefined();
     expect(fetched).toEqual(["home"]);
+  });
+
+  it("fetches the Home tab's views with its route, and no view with another route", async () => {
+    const fetched: string[] = [];
+    const view = (name: string) =>
+      lazy(async () => {
+        fetched.push(name);
+        return { default: () => null };
+      });
+    const tables = composeFeatures([
+      a({ views: { ratingCard: view("rating") } }),
+      b({ views: { goalsData: view("goals"), dailyReads: view("reads") } }),
+    ]);
+    await tables.loadRouteAhead("GoalDetails");
+    expect(fetched).toEqual([]);
+    await tables.loadRouteAhead("HomeTabs");
+    expect(fetched.sort()).toEqual(["goals", "rating"]);
   });
 });

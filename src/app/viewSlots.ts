@@ -63,3 +63,14 @@ export interface ViewSlots {
 }
 
 export type ViewSlotName = keyof ViewSlots;
+
+/** The views the Home tab draws at its first drawing: fetched with the Home route, during the splash. */
+export const HOME_TAB_VIEWS: readonly ViewSlotName[] = [
+  "moodMattersPopup",
+  "offlineJournalCard",
+  "engagementMasterclassCard",
+  "upcomingSessions",
+  "goalsData",
+  "connectBannerMeditateWithTrainer",
+  "ratingCard",
+];
