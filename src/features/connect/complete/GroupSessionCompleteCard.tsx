@@ -18,9 +18,9 @@ import type { PagePropsOf } from "@/navigation/routePages";
 import { routeTo } from "@/navigation/routes";
 import { log } from "@/platform/log";
 import { LanguageSelectionCubit, useOptionalHolder, useOptionalState, useServices } from "@/state";
-import { meditatedParts } from "@/ui/helpers";
 import { Screen, ScreenContent, ScreenHeader } from "@/ui/Screen";
 import { Button, CloseIcon, CustomCard, IconButton } from "@/ui/views";
+import { TimeMeditated } from "@/ui/views/TimeMeditated";
 import { ConnectStripe } from "../cards/ConnectStripe";
 import { nextSittingRequest, recordMasterclassSitting } from "./masterclassSitting";
 import "./complete.css";
@@ -176,27 +176,19 @@ export function GroupSessionCompleteCard(props: PagePropsOf<"GroupSessionComplet
             </span>
           </p>
         ) : null}
-        <section className="gsc-time" data-testid="gsc-time">
-          {ended ? (
-            <p className="gsc-time-label">
-              <NimbraText text="Session is already ended" />
-            </p>
-          ) : (
-            <>
-              <p className="gsc-time-label">
-                <NimbraText text="You have meditated for" />
-              </p>
-              <p className="gsc-time-parts">
-                {meditatedParts(props.totalSeconds).map((part) => (
-                  <span key={part.unit} className="gsc-time-part">
-                    <span className="gsc-time-value">{part.value}</span>
-                    <span className="gsc-time-unit">{t(part.unit)}</span>
-                  </span>
-                ))}
-              </p>
-            </>
-          )}
-        </section>
+        <TimeMeditated
+          totalSeconds={props.totalSeconds}
+          ended={ended}
+          testId="gsc-time"
+          classes={{
+            section: "gsc-time",
+            label: "gsc-time-label",
+            parts: "gsc-time-parts",
+            part: "gsc-time-part",
+            value: "gsc-time-value",
+            unit: "gsc-time-unit",
+          }}
+        />
         {props.isThreeDayMasterClass && props.masterClassTitle === t("Day 3") ? (
           <ConnectStripe width="100%" />
         ) : null}

@@ -22,9 +22,9 @@ import { routeTo } from "@/navigation/routes";
 import type { ConnectivityResult } from "@/platform/connectivity";
 import { log } from "@/platform/log";
 import { useCubitState, useServices } from "@/state";
-import { meditatedParts } from "@/ui/helpers";
 import { Screen, ScreenContent, ScreenHeader } from "@/ui/Screen";
 import { Button, CustomCard } from "@/ui/views";
+import { TimeMeditated } from "@/ui/views/TimeMeditated";
 import "@/features/meditation/meditation.css";
 
 export const OFFLINE_QUOTE = "Remember, love begets love.";
@@ -140,27 +140,19 @@ export function MeditationSessionComplete(props: PagePropsOf<"MeditationSessionC
         {props.badgeUrl !== "" ? (
           <BadgeLine name={props.badgeName} url={props.badgeUrl} count={props.badgeCount} />
         ) : null}
-        <section className="med-card med-time-panel" data-testid="time-meditated">
-          {props.fromNotification && props.totalSeconds === 0 ? (
-            <p className="med-time-panel-label">
-              <NimbraText text="Session is already ended" />
-            </p>
-          ) : (
-            <>
-              <p className="med-time-panel-label">
-                <NimbraText text="You have meditated for" />
-              </p>
-              <p className="med-time-parts">
-                {meditatedParts(props.totalSeconds).map((part) => (
-                  <span key={part.unit} className="med-time-part">
-                    <span className="med-time-value">{part.value}</span>
-                    <span className="med-time-unit">{t(part.unit)}</span>
-                  </span>
-                ))}
-              </p>
-            </>
-          )}
-        </section>
+        <TimeMeditated
+          totalSeconds={props.totalSeconds}
+          ended={props.fromNotification && props.totalSeconds === 0}
+          testId="time-meditated"
+          classes={{
+            section: "med-card med-time-panel",
+            label: "med-time-panel-label",
+            parts: "med-time-parts",
+            part: "med-time-part",
+            value: "med-time-value",
+            unit: "med-time-unit",
+          }}
+        />
         <section className="med-card med-diary" data-testid="diary-card">
           <div className="med-diary-text">
             <p className="med-diary-invite">
