@@ -29,7 +29,7 @@ import {
 } from "../../holders";
 import { useHolder, useHolderState, useLanguageIndex, useLogEvent, useUserId } from "../hooks";
 import { listOf, openArticle, openVideo } from "./opening";
-import { ListSection, videoLength } from "./sections";
+import { ListSection, type SectionList, videoLength } from "./sections";
 
 export function AllScreen({ onShowTab }: { onShowTab: (tab: 1 | 2) => void }) {
   const t = useTexts();
@@ -141,75 +141,25 @@ export function AllScreen({ onShowTab }: { onShowTab: (tab: 1 | 2) => void }) {
             </button>
           </section>
         ) : null}
-        <ListSection
+        <VideoSection
           list={whyList}
           busy={loading}
           testId="all-why"
-          moreLabel="View More"
-          header={
-            <TileCard
-              title={t(index === 6 ? "Why I Meditate " : "Why I Meditate")}
-              actionText={t("View All")}
-              onTap={() => {
-                logEvent("res_wim_viewAll");
-                onShowTab(1);
-              }}
-            />
-          }
-          onMore={() => {
-            logEvent("res_wim_viewMore");
-            void why.whyIMeditate(locale());
-          }}
-        >
-          {(item) => (
-            <button
-              key={String(item.id)}
-              type="button"
-              className="library-card-button"
-              onClick={() => {
-                logEvent(`res_wim_${item.id}`);
-                openVideo(navigator, item, { eventName: "wim", screenName: "" });
-              }}
-            >
-              <AllMeditate image={item.thumbnail} title={item.title} />
-            </button>
-          )}
-        </ListSection>
-        <ListSection
+          title={t(index === 6 ? "Why I Meditate " : "Why I Meditate")}
+          eventKey="wim"
+          onViewAll={() => onShowTab(1)}
+          onMore={() => void why.whyIMeditate(locale())}
+        />
+        <VideoSection
           list={talkList}
           busy={loading}
           errorText="something went wrong"
           testId="all-talks"
-          moreLabel="View More"
-          header={
-            <TileCard
-              title={t("Tavio Talks")}
-              actionText={t("View All")}
-              onTap={() => {
-                logEvent("res_ttalks_viewAll");
-                onShowTab(1);
-              }}
-            />
-          }
-          onMore={() => {
-            logEvent("res_ttalks_viewMore");
-            void videos.fetchAllVideos(locale());
-          }}
-        >
-          {(item) => (
-            <button
-              key={String(item.id)}
-              type="button"
-              className="library-card-button"
-              onClick={() => {
-                logEvent(`res_ttalks_${item.id}`);
-                openVideo(navigator, item, { eventName: "ttalks", screenName: "" });
-              }}
-            >
-              <AllMeditate image={item.thumbnail} title={item.title} />
-            </button>
-          )}
-        </ListSection>
+          title={t("Tavio Talks")}
+          eventKey="ttalks"
+          onViewAll={() => onShowTab(1)}
+          onMore={() => void videos.fetchAllVideos(locale())}
+        />
         <ListSection
           list={articleList}
           busy={loading}
@@ -258,5 +208,68 @@ export function AllScreen({ onShowTab }: { onShowTab: (tab: 1 | 2) => void }) {
         </div>
       </div>
     </PullToRefresh>
+  );
+}
+
+/** A video list of the All tab: "View All" to the Videos tab, "View More", a card per video. */
+function VideoSection({
+  list,
+  busy,
+  errorText,
+  testId,
+  title,
+  eventKey,
+  onViewAll,
+  onMore,
+}: {
+  list: SectionList;
+  busy: boolean;
+  errorText?: string;
+  testId: string;
+  title: string;
+  /** The analytics names' middle part: "wim" or "ttalks". */
+  eventKey: "wim" | "ttalks";
+  onViewAll: () => void;
+  onMore: () => void;
+}) {
+  const t = useTexts();
+  const navigator = useNavigator();
+  const logEvent = useLogEvent();
+  return (
+    <ListSection
+      list={list}
+      busy={busy}
+      errorText={errorText}
+      testId={testId}
+      moreLabel="View More"
+      header={
+        <TileCard
+          title={title}
+          actionText={t("View All")}
+          onTap={() => {
+            logEvent(`res_${eventKey}_viewAll`);
+            onViewAll();
+          }}
+        />
+      }
+      onMore={() => {
+        logEvent(`res_${eventKey}_viewMore`);
+        onMore();
+      }}
+    >
+      {(item) => (
+        <button
+          key={String(item.id)}
+          type="button"
+          className="library-card-button"
+          onClick={() => {
+            logEvent(`res_${eventKey}_${item.id}`);
+            openVideo(navigator, item, { eventName: eventKey, screenName: "" });
+          }}
+        >
+          <AllMeditate image={item.thumbnail} title={item.title} />
+        </button>
+      )}
+    </ListSection>
   );
 }
