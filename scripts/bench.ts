@@ -5,6 +5,8 @@
 //
 //   BENCH_RUNS (default 3)   how many runs
 //   BENCH_OUT (default bench-results.json)
+//   BENCH_FILES=1            also list the JS and CSS fetched before Home, with their gzip sizes
+//   BENCH_TRACE=1            also print the first repeat visit's requests, long tasks and marks
 import fs from "node:fs";
 import path from "node:path";
 import zlib from "node:zlib";
@@ -41,6 +43,7 @@ function instrument(): void {
     playing: number[];
     clicks: number[];
     marks: Record<string, number>;
+    fetches: Array<[number, string]>;
     waitFor: (selector: string, withText?: boolean) => Promise<number>;
   };
   const bench: Bench = {
@@ -49,6 +52,7 @@ function instrument(): void {
     playing: [],
     clicks: [],
     marks: {},
+    fetches: [],
     waitFor: (selector, withText = false) =>
       new Promise((resolve) => {
         const found = () => {
@@ -75,6 +79,12 @@ function instrument(): void {
       bench.events.push({ name: e.name, start: e.startTime, duration: e.duration });
   }).observe({ type: "event", durationThreshold: 16, buffered: true } as PerformanceObserverInit);
   document.addEventListener("click", (event) => bench.clicks.push(event.timeStamp), true);
+  const fetchFn = window.fetch;
+  window.fetch = function (this: unknown, input: RequestInfo | URL, init?: RequestInit) {
+    const url = typeof input === "string" ? input : input instanceof URL ? input.href : input.url;
+    (bench as unknown as { fetches: Array<[number, string]> }).fetches.push([performance.now(), url]);
+    return fetchFn.call(this, input, init);
+  } as typeof fetch;
   const play = HTMLMediaElement.prototype.play;
   HTMLMediaElement.prototype.play = function (this: HTMLMediaElement & { __benchWatched?: boolean }) {
     if (!this.__benchWatched) {
@@ -200,6 +210,38 @@ async function playFrom(page: Page, target: string) {
   return { start, toPlaying: playingAt - tapAt };
 }
 
+/** The page's requests, long tasks and marks so far, in time order. */
+async function printTrace(page: Page): Promise<void> {
+  const lines = await page.evaluate(() => {
+    const bench = (
+      window as never as {
+        __bench: {
+          longTasks: Array<{ start: number; end: number }>;
+          marks: Record<string, number>;
+          fetches: Array<[number, string]>;
+        };
+      }
+    ).__bench;
+    const rows: Array<[number, string]> = [];
+    for (const e of performance.getEntriesByType("resource") as PerformanceResourceTiming[]) {
+      const url = new URL(e.name);
+      rows.push([e.startTime, `${Math.round(e.startTime)}-${Math.round(e.responseEnd)} ${url.pathname}`]);
+    }
+    for (const t of bench.longTasks)
+      rows.push([
+        t.start,
+        `${Math.round(t.start)}-${Math.round(t.end)} long task ${Math.round(t.end - t.start)} ms`,
+      ]);
+    for (const [name, at] of Object.entries(bench.marks)) rows.push([at, `${Math.round(at)} mark ${name}`]);
+    for (const m of performance.getEntriesByType("mark"))
+      rows.push([m.startTime, `${Math.round(m.startTime)} app mark ${m.name}`]);
+    for (const [at, url] of bench.fetches)
+      rows.push([at, `${Math.round(at)} fetch() ${new URL(url, location.href).pathname}`]);
+    return rows.sort((a, b) => a[0] - b[0]).map((r) => r[1]);
+  });
+  process.stderr.write(`${lines.join("\n")}\n`);
+}
+
 async function heapMB(page: Page): Promise<number> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send("HeapProfiler.collectGarbage");
@@ -291,6 +333,7 @@ async function main(): Promise<void> {
         record("repeat visit: shell shown", "ms", shell, "load");
         record("repeat visit: Home interactive", "ms", await quietAfter(page, home), "load");
         record("heap: at Home", "MB", await heapMB(page));
+        if (process.env.BENCH_TRACE === "1" && run === 1) await printTrace(page);
 
         // Interactions, each against the no-op tap.
         await floor();
@@ -378,6 +421,10 @@ async function main(): Promise<void> {
           css.reduce((sum, f) => sum + gzipKB(f), 0),
         );
         record("entry chunk (gzip)", "KB", gzipKB(fetched.entry));
+        if (process.env.BENCH_FILES === "1" && run === 1) {
+          const listed = fetched.files.map((f) => [f, gzipKB(f)] as const).sort((a, b) => b[1] - a[1]);
+          for (const [f, kb] of listed) process.stderr.write(`${kb.toFixed(1).padStart(7)} KB  ${f}\n`);
+        }
         await context.close();
       }
 
