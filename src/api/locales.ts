@@ -1,5 +1,5 @@
 // The language index (2 to 18: EN, HI, ... OD, the numbers of LocaleType) mapped to what requests carry.
-import { LocaleType } from "./gen/corvane/calmora/common/common_pb";
+import { LocaleType } from "./enumValues";
 
 const CODES = [
   "EN",

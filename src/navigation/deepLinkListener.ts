@@ -1,6 +1,6 @@
 // Links of the outside deep-link service and of the custom scheme "qelapp://": the screen is chosen by
 // keywords in the link text, its values come from the parameters of the service's session.
-import { ContentCategory } from "@/api/gen/corvane/calmoraProfile/enums_pb";
+import { ContentCategory } from "@/api/enumValues";
 import { type DeepLinkService, deepLinkService, type SessionParams } from "@/platform/deeplinks";
 import { log } from "@/platform/log";
 import { allowedMediaAddress } from "@/platform/mediaAddress";

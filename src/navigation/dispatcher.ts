@@ -2,10 +2,7 @@
 // (one of the paths below, exactly), so a value elsewhere in the payload cannot pick another screen; its
 // values come from the query values.
 
-import { LocaleType } from "@/api/gen/corvane/calmora/common/common_pb";
-import { ContentCategory } from "@/api/gen/corvane/calmoraProfile/enums_pb";
-import { MeditationType } from "@/api/gen/corvane/calmoraProfile/stats/stats_pb";
-import { Activity } from "@/api/gen/corvane/calmoraProfile/tracker/tracker_pb";
+import { Activity, ContentCategory, LocaleType, MeditationType } from "@/api/enumValues";
 import { t } from "@/i18n";
 import { log } from "@/platform/log";
 import { allowedMediaAddress } from "@/platform/mediaAddress";

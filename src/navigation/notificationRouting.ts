@@ -4,10 +4,8 @@
 // a log line.
 import { create } from "@bufbuild/protobuf";
 import { parseISO } from "date-fns";
+import { Activity, GoalCategory, MeditationType } from "@/api/enumValues";
 import type { ResponseGoalInfoV2 } from "@/api/gen/corvane/calmoraProfile/goals_pb";
-import { GoalCategory } from "@/api/gen/corvane/calmoraProfile/schedule/schedule_pb";
-import { MeditationType } from "@/api/gen/corvane/calmoraProfile/stats/stats_pb";
-import { Activity } from "@/api/gen/corvane/calmoraProfile/tracker/tracker_pb";
 import { timestampFromDate } from "@/api/timestamp";
 import { appConfig } from "@/app/config";
 import { t } from "@/i18n";

@@ -3,16 +3,19 @@
 // record is `key`, an optional view key for the page. A record's one operation is its text form:
 // HomeTabsArgs{key: null, selectedTab: 0}.
 
-import { LocaleType } from "@/api/gen/corvane/calmora/common/common_pb";
+import {
+  Activity,
+  ContentCategory,
+  enumNames,
+  JournalType,
+  LocaleType,
+  MeditationType,
+} from "@/api/enumValues";
 import type {
   CircleActivityDetails,
   GroupsResponseCalmora,
 } from "@/api/gen/corvane/calmoraProfile/circles_pb";
-import { ContentCategory } from "@/api/gen/corvane/calmoraProfile/enums_pb";
 import type { ResponseGoalInfoV2 } from "@/api/gen/corvane/calmoraProfile/goals_pb";
-import { JournalType } from "@/api/gen/corvane/calmoraProfile/journal/journal_pb";
-import { MeditationType } from "@/api/gen/corvane/calmoraProfile/stats/stats_pb";
-import { Activity } from "@/api/gen/corvane/calmoraProfile/tracker/tracker_pb";
 import type { BadgeDetailsV2 } from "@/api/gen/corvane/calmoraProfile/tracking_pb";
 import type { UserInfo } from "@/api/gen/corvane/calmoraProfile/user_pb";
 import type { GetGoalInfoV2Response } from "@/api/gen/corvane/gamification/gamification_pb";
@@ -98,8 +101,9 @@ export type InitOf<A, Opt extends keyof FieldsOf<A> = never> = { key?: ViewKey |
 /** The page parameters a record carries: its fields without the view key. */
 export type ArgsFields<A> = Readonly<FieldsOf<A>>;
 
-function enumName(values: Record<number, string>): Format {
-  return (value) => values[value as number] ?? String(value);
+function enumName(values: Readonly<Record<string, number>>): Format {
+  const names = enumNames(values);
+  return (value) => names[value as number] ?? String(value);
 }
 const groupsVideoType: Format = (value) => `GroupsVideoType.${String(value)}`;
 

@@ -1,6 +1,6 @@
 // The content language: the index every request maps to a locale, and the locale last reported to the
 // app profile service. Storing the choice and applying it to the interface is the pickers' work.
-import { LocaleType } from "@/api/gen/corvane/calmora/common/common_pb";
+import { LocaleType } from "@/api/enumValues";
 import type { User } from "@/api/gen/corvane/calmoraProfile/user_pb";
 import { toContentLocale } from "@/api/locales";
 import { type Box, keys } from "@/platform/boxes";

@@ -1,8 +1,7 @@
 // Applying a language index: the interface locale, then the reload of every language-dependent state
 // holder, in a fixed order. Each feature module fills its own slots of these sequences; a slot nobody
 // has filled yet is passed over.
-import type { LocaleType } from "@/api/gen/corvane/calmora/common/common_pb";
-import { Activity } from "@/api/gen/corvane/calmoraProfile/tracker/tracker_pb";
+import { Activity, type LocaleType } from "@/api/enumValues";
 import { quoteDate } from "@/api/state/contentDonation";
 import { UsersCubit } from "@/app/users/UsersCubit";
 import { setInterfaceLocale } from "@/i18n";

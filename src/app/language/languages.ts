@@ -1,6 +1,6 @@
 // The content languages offered by the language sheets, and what each language index means: the
 // interface locale, the daily-message feed's code, and the services' locale values.
-import { LocaleType } from "@/api/gen/corvane/calmora/common/common_pb";
+import { LocaleType } from "@/api/enumValues";
 import { dailyFeedCode, toContentLocale } from "@/api/locales";
 
 export { dailyFeedCode };

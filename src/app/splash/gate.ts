@@ -1,5 +1,5 @@
 // The sign-in gate: from the sign-in record on the device alone, the home shell or the sign-in page.
-import { LoginStatus } from "@/api/gen/corvane/calmoraProfile/enums_pb";
+import { LoginStatus } from "@/api/enumValues";
 import { ConnectUserResponseSchema } from "@/api/gen/corvane/calmoraProfile/user_pb";
 import { fromStoredJson } from "@/api/storedJson";
 import { type Box, keys } from "@/platform/boxes";

@@ -1,12 +1,12 @@
 // The user's favourites on the app profile service: whether an item is one, adding and removing one,
 // the favourite videos and articles for the profile's lists; and one article for the reader. App-wide;
 // the article reader and the content video player use them for their stars.
+import { ContentCategory } from "@/api/enumValues";
 import type { LocaleType } from "@/api/gen/corvane/calmora/common/common_pb";
 import type {
   CalmoraContentLocaleResponse,
   ListOfContentLocaleResponse,
 } from "@/api/gen/corvane/calmoraProfile/content_pb";
-import { ContentCategory } from "@/api/gen/corvane/calmoraProfile/enums_pb";
 import type { Status } from "@/api/gen/corvane/calmoraProfile/shared_pb";
 import type {
   ContentLocaleResponse,

@@ -1,13 +1,9 @@
 // The upload of the meditations recorded offline: the records turned into the two bulk requests.
-import { create } from "@bufbuild/protobuf";
+import { create, type MessageInitShape } from "@bufbuild/protobuf";
 import type { RepoCalls } from "@/api/APIRepo";
-import { MeditationType } from "@/api/gen/corvane/calmoraProfile/stats/stats_pb";
-import {
-  Activity,
-  LogMeditation,
-  type RequestTrackerInfo,
+import { Activity, LogMeditation, MeditationType } from "@/api/enumValues";
+import type {
   RequestTrackerInfoSchema,
-  type TrackerInfo,
   TrackerInfoSchema,
 } from "@/api/gen/corvane/calmoraProfile/tracker/tracker_pb";
 import { timestampFromMicros } from "@/api/timestamp";
@@ -19,19 +15,24 @@ import { OfflineUpdateTrackerDetails, readStoredList, removeOfflineRecords } fro
 const meditationTypeOf = (record: OfflineUpdateTrackerDetails) =>
   record.meditationType ? MeditationType.MEDITATE_WITH_PURPOSE : MeditationType.MEDITATE_WITH_GUIDANCE;
 
-export function toRequestTrackerInfo(record: OfflineUpdateTrackerDetails): RequestTrackerInfo {
-  return create(RequestTrackerInfoSchema, {
+// The records' fields; the messages are made at sending, when the tracker descriptors are loaded.
+export function toRequestTrackerInfo(
+  record: OfflineUpdateTrackerDetails,
+): MessageInitShape<typeof RequestTrackerInfoSchema> {
+  return {
     meditationType: meditationTypeOf(record),
     startDate: timestampFromMicros(record.startEpochMicros),
     userId: record.userId,
     meditationId: record.meditationId,
     respectiveId: 0n,
     logMeditationType: LogMeditation.OFFLINE,
-  });
+  };
 }
 
-export function toTrackerInfo(record: OfflineUpdateTrackerDetails): TrackerInfo {
-  return create(TrackerInfoSchema, {
+export function toTrackerInfo(
+  record: OfflineUpdateTrackerDetails,
+): MessageInitShape<typeof TrackerInfoSchema> {
+  return {
     meditationType: meditationTypeOf(record),
     startDate: timestampFromMicros(record.startEpochMicros),
     endDate: timestampFromMicros(record.endEpochMicros),
@@ -42,7 +43,7 @@ export function toTrackerInfo(record: OfflineUpdateTrackerDetails): TrackerInfo 
     userId: record.userId,
     meditationId: record.meditationId,
     userActivity: Activity.GUIDED_MEDITATION_ACTIVITY,
-  });
+  };
 }
 
 /** The "userId" of a stored map, read as the upload reads it. */
@@ -68,14 +69,20 @@ export function meditationOutbox(
     stored: () => ownedBy(readStoredList(box()), userId(), recordOwner),
     parse: (entry) => OfflineUpdateTrackerDetails.fromJson(entry),
     async send(records) {
-      const added = await api.addListOfUsersTrackerDetails(records.map(toRequestTrackerInfo));
+      const tracker = await import("@/api/gen/corvane/calmoraProfile/tracker/tracker_pb");
+      const added = await api.addListOfUsersTrackerDetails(
+        records.map((record) => create(tracker.RequestTrackerInfoSchema, toRequestTrackerInfo(record))),
+      );
       if (added.trackerIds.length !== records.length) {
         log(`registered ${added.trackerIds.length} of ${records.length} records; keeping them`, {
           name: "Data sync error",
         });
         return false;
       }
-      const status = await api.updateListOfUsersTrackerDetails(added.trackerIds, records.map(toTrackerInfo));
+      const status = await api.updateListOfUsersTrackerDetails(
+        added.trackerIds,
+        records.map((record) => create(tracker.TrackerInfoSchema, toTrackerInfo(record))),
+      );
       if (!status.Success) log(status.message, { name: "Data sync error" });
       return status.Success;
     },
