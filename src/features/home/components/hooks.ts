@@ -1,5 +1,5 @@
 // View hooks of the home shell.
-import { useMemo, useSyncExternalStore } from "react";
+import { startTransition, useEffect, useMemo, useState, useSyncExternalStore } from "react";
 import { InternetConnectionCheck, InternetConnectionCubit } from "@/app/connectivity/InternetConnectionCubit";
 import type { Cubit } from "@/state";
 import { type HolderClass, useStateHolderRegistry } from "@/state";
@@ -22,6 +22,20 @@ export function useOptionalState<S>(cubit: Cubit<S> | undefined): S | undefined 
     () => cubit?.state,
     () => cubit?.state,
   );
+}
+
+/**
+ * Like `useOptionalState`, for a view whose redraw may wait: a change is drawn at low priority, in slices, so
+ * that a large view answering a holder never holds up a tap.
+ */
+export function useDeferredOptionalState<S>(cubit: Cubit<S> | undefined): S | undefined {
+  const [state, setState] = useState(() => cubit?.state);
+  useEffect(() => {
+    const follow = () => startTransition(() => setState(cubit?.state));
+    follow();
+    return cubit?.subscribe(follow);
+  }, [cubit]);
+  return state;
 }
 
 export type Connection = "unknown" | "online" | "offline";

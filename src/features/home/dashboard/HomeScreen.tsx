@@ -2,7 +2,17 @@
 // It starts the dashboard's loads, runs pull-to-refresh, looks up the country, follows the deep-link
 // service's reports and opens the festival page.
 import { create } from "@bufbuild/protobuf";
-import { type ComponentType, lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState } from "react";
+import {
+  type ComponentType,
+  lazy,
+  Suspense,
+  startTransition,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from "react";
 import type { User } from "@/api/gen/corvane/calmoraProfile/user_pb";
 import { UserSchema } from "@/api/gen/corvane/calmoraProfile/user_pb";
 import { isConfigFetched } from "@/app/config";
@@ -11,7 +21,7 @@ import { UsersCubit } from "@/app/users";
 import { GetProfileLoaded, PushNotificationCubit } from "@/app/users/PushNotificationCubit";
 import type { ViewSlotName, ViewSlots } from "@/app/viewSlots";
 import { UrlQuoteCubit, UrlQuoteLoaded } from "@/features/discover/holders";
-import { useConnection, useOptionalHolder, useOptionalState } from "@/features/home/components/hooks";
+import { useConnection, useDeferredOptionalState, useOptionalHolder } from "@/features/home/components/hooks";
 import {
   activeBannerEventDetails,
   activeEventRegistrationDetails,
@@ -85,14 +95,21 @@ export function HomeScreen() {
   const [hour] = useState(() => services.clock.now().getHours());
   const [country, setCountry] = useState("");
   const [refreshing, setRefreshing] = useState(false);
-  const [fallbackUser, setFallbackUser] = useState<User | undefined>(undefined);
+  const [fallbackUser] = useState<User>(() => {
+    try {
+      return services.appState.getOfflineUserData();
+    } catch {
+      return create(UserSchema);
+    }
+  });
   const [redraws, setRedraws] = useState(0);
   const [update, setUpdate] = useState<AppcastItem | null>(null);
   const clipboard = useRef(new ClipboardRedirect());
 
-  const profile = useOptionalState(useOptionalHolder(PushNotificationCubit));
-  const quote = useOptionalState(useOptionalHolder(UrlQuoteCubit));
-  const language = useOptionalState(useOptionalHolder(LanguageSelectionCubit));
+  // The whole list is drawn again on these answers: at low priority, so that it never holds up a tap.
+  const profile = useDeferredOptionalState(useOptionalHolder(PushNotificationCubit));
+  const quote = useDeferredOptionalState(useOptionalHolder(UrlQuoteCubit));
+  const language = useDeferredOptionalState(useOptionalHolder(LanguageSelectionCubit));
   const calmoraBox = services.boxes.box(keys.loginStatus.box);
 
   const loadDeps = useMemo(
@@ -122,7 +139,7 @@ export function HomeScreen() {
     let live = true;
     lookUpCountry()
       .then((found) => {
-        if (live && found !== undefined) setCountry(found);
+        if (live && found !== undefined) startTransition(() => setCountry(found));
       })
       .catch((error: unknown) => log("the country lookup failed", { name: "HomeScreen", error }));
     if (!updatePrompted)
@@ -130,15 +147,10 @@ export function HomeScreen() {
         .then((item) => {
           if (!live || !item || updatePrompted) return;
           updatePrompted = true;
-          setUpdate(item);
+          startTransition(() => setUpdate(item));
         })
         .catch((error: unknown) => log("the update check failed", { name: "HomeScreen", error }));
     startHomeLoads(loadDeps);
-    try {
-      setFallbackUser(services.appState.getOfflineUserData());
-    } catch {
-      setFallbackUser(create(UserSchema));
-    }
     const stop = deepLinkService.subscribe((params) => {
       if (params["+clicked_branch_link"] !== true) return;
       void (async () => {

@@ -1,7 +1,7 @@
 // The screen of a signed-in user: one of four tab screens, the bottom bar with the four tabs, and the
 // central button that opens the meditate-now sheet. Its shell runs the start and reconnect loads and
 // follows pushes, taps and links while it exists.
-import { startTransition, useEffect, useMemo, useRef, useState } from "react";
+import { startTransition, useDeferredValue, useEffect, useMemo, useRef, useState } from "react";
 import { MeditateMark } from "@/features/home/components/icons";
 import { MeditateNowSheet } from "@/features/home/components/MeditateNowSheet";
 import {
@@ -31,7 +31,7 @@ import { HOME_TABS, readyHomeTab } from "./tabs";
 import "@/features/home/components/home.css";
 
 /** How long after the Home tab's first content the offline screens start loading. */
-const PRELOAD_AFTER_MS = 2000;
+const PRELOAD_AFTER_MS = 4000;
 
 function whenIdle(run: () => void): void {
   if (typeof requestIdleCallback === "function") requestIdleCallback(run, { timeout: 2000 });
@@ -54,6 +54,11 @@ export function HomeTabs({ selectedTab }: PagePropsOf<"HomeTabs">) {
   const entry = useRouteEntry();
   const shell = useHomeShell(navigator, registry);
   const { currentTab, isLoaded } = useCubitState(shell);
+  // The bar answers a tap at once; the body it leads to (a tab's first drawing, the body after the start
+  // loads) is drawn at low priority, in slices, so that no tap waits for it. The body is kept as one element:
+  // the sheet opening or a length chosen does not draw the tab again.
+  const bodyTab = useDeferredValue(currentTab);
+  const bodyLoaded = useDeferredValue(isLoaded);
   const [sheetOpen, setSheetOpen] = useState(false);
   const [covered, setCovered] = useState(false);
 
@@ -72,10 +77,10 @@ export function HomeTabs({ selectedTab }: PagePropsOf<"HomeTabs">) {
   const { features, clock } = services;
   const preloaded = useRef(false);
   useEffect(() => {
-    if (!isLoaded || preloaded.current) return;
+    if (!bodyLoaded || preloaded.current) return;
     preloaded.current = true;
     clock.setTimeout(() => whenIdle(() => void features.preload()), PRELOAD_AFTER_MS);
-  }, [features, clock, isLoaded]);
+  }, [features, clock, bodyLoaded]);
 
   // A new record for the shell route (the stack was replaced by it) brings its tab.
   // biome-ignore lint/correctness/useExhaustiveDependencies: the route's record is what changes
@@ -93,25 +98,31 @@ export function HomeTabs({ selectedTab }: PagePropsOf<"HomeTabs">) {
     }
   };
 
-  const Tab = HOME_TABS[currentTab]?.screen ?? HOME_TABS[0]!.screen;
+  const body = useMemo(() => {
+    if (!bodyLoaded) {
+      return (
+        <div className="home-tabs-loading">
+          <LoadingIndicator testId="home-tabs-loading" />
+        </div>
+      );
+    }
+    const Tab = HOME_TABS[bodyTab]?.screen ?? HOME_TABS[0]!.screen;
+    return (
+      <div className="home-tab-screen" key={bodyTab}>
+        <Tab />
+      </div>
+    );
+  }, [bodyTab, bodyLoaded]);
   return (
     <div className="home-tabs" data-testid="home-tabs">
       <div
         className="home-tabs-body"
         role="tabpanel"
         id="home-tab-panel"
-        aria-labelledby={HOME_TABS[currentTab]?.testId}
-        aria-busy={!isLoaded || undefined}
+        aria-labelledby={HOME_TABS[bodyTab]?.testId}
+        aria-busy={!bodyLoaded || undefined}
       >
-        {isLoaded ? (
-          <div className="home-tab-screen" key={currentTab}>
-            <Tab />
-          </div>
-        ) : (
-          <div className="home-tabs-loading">
-            <LoadingIndicator testId="home-tabs-loading" />
-          </div>
-        )}
+        {body}
       </div>
       <nav className="home-tab-bar" aria-label={t("Main")}>
         <div className="home-tab-row" role="tablist">

@@ -1,6 +1,7 @@
 // The check-in's drawings of our own: the faces of the two columns, the heart of the mood button (still,
 // done for the day, and beating on a 5 s loop), the stars of "Other" and the screens' backdrop.
 import type { SVGProps } from "react";
+import "../heartLayers.css";
 import { HAPPY_FACE } from "./model";
 
 type ArtProps = SVGProps<SVGSVGElement>;
@@ -76,31 +77,37 @@ export function CheckInDoneHeart(props: ArtProps) {
   );
 }
 
-/** The mood button while no check-in is recorded today: a heart that beats, with a question mark. */
-export function BeatingHeart(props: ArtProps) {
+/**
+ * The mood button while no check-in is recorded today: a heart that beats, with a question mark. The heart and
+ * its ring are separate layers that the stylesheet moves as wholes, so the beat is the compositor's work.
+ */
+export function BeatingHeart({ width, height, className }: ArtProps) {
   return (
-    <svg viewBox="0 0 40 40" aria-hidden="true" data-heart="animated" className="mood-heart-beat" {...props}>
-      <g className="mood-heart-beat-body">
-        <path d={HEART} fill="#f28b8b" stroke="#e75858" strokeWidth="1.6" strokeLinejoin="round" />
-        <path
-          d="M17.3 16.6a2.8 2.8 0 1 1 4 2.5c-.9.4-1.3 1-1.3 1.9v.8"
-          fill="none"
-          stroke="#fff"
-          strokeWidth="2.2"
-          strokeLinecap="round"
-        />
-        <circle cx="20" cy="25.2" r="1.3" fill="#fff" />
-      </g>
-      <circle
-        className="mood-heart-beat-ring"
-        cx="20"
-        cy="21"
-        r="14"
-        fill="none"
-        stroke="#e75858"
-        strokeWidth="1.2"
-      />
-    </svg>
+    <span
+      aria-hidden="true"
+      data-heart="animated"
+      className={className ? `mood-layers mood-heart-beat ${className}` : "mood-layers mood-heart-beat"}
+      style={{ width, height }}
+    >
+      <span className="mood-heart-beat-body">
+        <svg viewBox="0 0 40 40" aria-hidden="true">
+          <path d={HEART} fill="#f28b8b" stroke="#e75858" strokeWidth="1.6" strokeLinejoin="round" />
+          <path
+            d="M17.3 16.6a2.8 2.8 0 1 1 4 2.5c-.9.4-1.3 1-1.3 1.9v.8"
+            fill="none"
+            stroke="#fff"
+            strokeWidth="2.2"
+            strokeLinecap="round"
+          />
+          <circle cx="20" cy="25.2" r="1.3" fill="#fff" />
+        </svg>
+      </span>
+      <span className="mood-heart-beat-ring">
+        <svg viewBox="0 0 40 40" aria-hidden="true">
+          <circle cx="20" cy="21" r="14" fill="none" stroke="#e75858" strokeWidth="1.2" />
+        </svg>
+      </span>
+    </span>
   );
 }
 

@@ -1,5 +1,6 @@
 // Our own pictures of the mood history and the diary: faces, the calendar mark, the menu dots, the heart.
 import type { SVGProps } from "react";
+import "../heartLayers.css";
 import type { Face } from "./historyModel";
 
 type ArtProps = SVGProps<SVGSVGElement>;
@@ -84,17 +85,28 @@ export function PencilMark(props: ArtProps) {
   );
 }
 
-/** The heart of the floating button; the stylesheet makes it beat. */
-export function BeatingHeart(props: ArtProps) {
+/** The heart of the floating button; the stylesheet makes it beat, each layer moved as a whole. */
+export function BeatingHeart({ width, height, className }: ArtProps) {
   return (
-    <svg viewBox="0 0 48 48" aria-hidden="true" {...props}>
-      <circle cx="24" cy="24" r="22" fill="#643e94" opacity="0.18" className="mood-heart-ring" />
-      <path
-        className="mood-heart-shape"
-        d="M24 38s-12-7.5-12-16a6.5 6.5 0 0 1 12-3.5A6.5 6.5 0 0 1 36 22c0 8.5-12 16-12 16z"
-        fill="#e75858"
-      />
-    </svg>
+    <span
+      aria-hidden="true"
+      className={className ? `mood-layers ${className}` : "mood-layers"}
+      style={{ width, height }}
+    >
+      <span className="mood-heart-ring">
+        <svg viewBox="0 0 48 48" aria-hidden="true">
+          <circle cx="24" cy="24" r="22" fill="#643e94" opacity="0.18" />
+        </svg>
+      </span>
+      <span className="mood-heart-shape">
+        <svg viewBox="0 0 48 48" aria-hidden="true">
+          <path
+            d="M24 38s-12-7.5-12-16a6.5 6.5 0 0 1 12-3.5A6.5 6.5 0 0 1 36 22c0 8.5-12 16-12 16z"
+            fill="#e75858"
+          />
+        </svg>
+      </span>
+    </span>
   );
 }
 
