@@ -26,6 +26,28 @@ describe("the splash gate, also when the screen takes over from the launch view"
     expect(onGate).toHaveBeenCalledWith("LoginRouteScreen");
   });
 
+  it("counts the time the root view took to draw, between the splash's render and its start, as run", async () => {
+    const services = await testServices();
+    const clock = services.clock as FakeClock;
+    const onGate = vi.fn();
+    // A sibling drawn after the splash, whose drawing takes 300 ms.
+    function SlowSibling() {
+      clock.advance(300);
+      return null;
+    }
+    renderWithServices(
+      <>
+        <SplashScreen onGate={onGate} elapsedMs={400} />
+        <SlowSibling />
+      </>,
+      services,
+    );
+    act(() => clock.advance(799));
+    expect(onGate).not.toHaveBeenCalled();
+    act(() => clock.advance(1));
+    expect(onGate).toHaveBeenCalledTimes(1);
+  });
+
   it("continues the drawing's motions where they got to", async () => {
     const services = await testServices();
     const view = renderWithServices(<SplashScreen onGate={() => {}} elapsedMs={640.4} />, services);
