@@ -6,6 +6,7 @@ import { followDeviceLocale, followInterfaceLocaleInDocument } from "@/i18n";
 import { installCrashHandlers, installRecorderHandle } from "@/platform/analytics";
 import { type AuthSession, createBrowserAuthSession } from "@/platform/auth";
 import { BOXES_IN_ORDER, createBoxStore, keys } from "@/platform/boxes";
+import { testHooksEnabled } from "@/platform/deeplinks";
 import type { PackageInfo } from "@/platform/device";
 import { log } from "@/platform/log";
 import { BrowserMessaging, firebaseMessagingBackgroundHandler } from "@/platform/messaging";
@@ -20,7 +21,6 @@ import { FEATURE_MODULES } from "../modules";
 import { createAppServices } from "../services";
 import { followSessionEnd } from "../session";
 import { registerTheAdaptors } from "./records";
-import { installBoxTestHooks, installStartUpTestHooks } from "./testHooks";
 
 /** The update helper's remembered choices, cleared at every start. */
 const UPDATE_HELPER_KEYS = [
@@ -74,8 +74,12 @@ export async function startUp(): Promise<StartedApp> {
   followDeviceLocale();
   followInterfaceLocaleInDocument();
   clearUpdateHelperChoices();
-  installStartUpTestHooks(authSession, services);
-  installBoxTestHooks(services);
+  if (testHooksEnabled()) {
+    void import("./startUpTestHooks").then((hooks) => {
+      hooks.installStartUpTestHooks(authSession, services);
+      hooks.installBoxTestHooks(services);
+    });
+  }
   return { services, authSession, packageInfo: services.device.packageInfo() };
 }
 
