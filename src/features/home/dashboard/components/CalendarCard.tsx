@@ -4,7 +4,11 @@ import { type ComponentType, useEffect, useMemo, useState } from "react";
 import type { ResponseLiveMeditationV2 } from "@/api/gen/corvane/calmoraProfile/liveSessions_pb";
 import { showCalendarListModal } from "@/app/calendar";
 import type { ViewSlots } from "@/app/viewSlots";
-import { type Connection, useOptionalHolder, useOptionalState } from "@/features/home/components/hooks";
+import {
+  type Connection,
+  useDeferredOptionalState,
+  useOptionalHolder,
+} from "@/features/home/components/hooks";
 import { MySignUpsCubit, MySignUpsLoaded } from "@/features/home/state/signUps";
 import { AddLiveToCalendarCubit, LiveRegisteredIds, LiveRegisteredIdsCubit } from "@/features/live/holders";
 import { NimbraText, useTexts } from "@/i18n";
@@ -87,8 +91,8 @@ export function CalendarCard({ connection, redraws }: { connection: Connection; 
   const services = useServices();
   const navigator = useNavigator();
   const signUpsHolder = useOptionalHolder(MySignUpsCubit);
-  const signUps = useOptionalState(signUpsHolder);
-  const registered = useOptionalState(useOptionalHolder(LiveRegisteredIdsCubit));
+  const signUps = useDeferredOptionalState(signUpsHolder);
+  const registered = useDeferredOptionalState(useOptionalHolder(LiveRegisteredIdsCubit));
   const language = useOptionalHolder(LanguageSelectionCubit);
   const addDeps = useCalendarAddDeps();
   const now = services.clock.now();

@@ -5,7 +5,11 @@ import type { User } from "@/api/gen/corvane/calmoraProfile/user_pb";
 import { UsersCubit, UsersDataLoaded } from "@/app/users";
 import type { ViewSlots } from "@/app/viewSlots";
 import { HomeScreenLanguageSelection } from "@/features/home/components/HomeScreenLanguageSelection";
-import { type Connection, useOptionalHolder, useOptionalState } from "@/features/home/components/hooks";
+import {
+  type Connection,
+  useDeferredOptionalState,
+  useOptionalHolder,
+} from "@/features/home/components/hooks";
 import { BellIcon } from "@/features/home/components/icons";
 import { bellDotShown, NotificationsCubit, NotificationsInitial } from "@/features/home/state/notifications";
 import { RequestsCubit, RequestsInitial } from "@/features/home/state/requests";
@@ -45,9 +49,10 @@ export function GreetingBar({
   const t = useTexts();
   const services = useServices();
   const navigator = useNavigator();
-  const users = useOptionalState(useOptionalHolder(UsersCubit));
-  const notifications = useOptionalState(useOptionalHolder(NotificationsCubit)) ?? new NotificationsInitial();
-  const requests = useOptionalState(useOptionalHolder(RequestsCubit)) ?? new RequestsInitial();
+  const users = useDeferredOptionalState(useOptionalHolder(UsersCubit));
+  const notifications =
+    useDeferredOptionalState(useOptionalHolder(NotificationsCubit)) ?? new NotificationsInitial();
+  const requests = useDeferredOptionalState(useOptionalHolder(RequestsCubit)) ?? new RequestsInitial();
   const MoodMattersPopup = services.features.views.moodMattersPopup as
     | ComponentType<ViewSlots["moodMattersPopup"]>
     | undefined;

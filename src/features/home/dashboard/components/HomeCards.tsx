@@ -3,7 +3,11 @@
 import { lazy, Suspense, useState } from "react";
 import type { MeditationFileV2 } from "@/api/gen/corvane/guidedMeditation/guidedMeditation_pb";
 import { retryingImport } from "@/app/retryingImport";
-import { type Connection, useOptionalHolder, useOptionalState } from "@/features/home/components/hooks";
+import {
+  type Connection,
+  useDeferredOptionalState,
+  useOptionalHolder,
+} from "@/features/home/components/hooks";
 import { activeBannerEventDetails, activeEventRegistrationDetails } from "@/features/home/model/eventDetails";
 import {
   PurposeMeditationCubit,
@@ -256,7 +260,7 @@ const meditationsOf = (state: unknown): readonly MeditationFileV2[] =>
 export function MeditationWidget({ connection }: { connection: Connection }) {
   const services = useServices();
   const navigator = useNavigator();
-  const purposes = useOptionalState(useOptionalHolder(PurposeMeditationCubit));
+  const purposes = useDeferredOptionalState(useOptionalHolder(PurposeMeditationCubit));
   const open = (m: MeditationFileV2) => {
     void services.analytics.logEvent(`qel_home_med_${m.title.replace(/ /g, "")}_${m.id}`);
     void navigator.push(

@@ -9,8 +9,8 @@ import { retryingImport } from "@/app/retryingImport";
 import {
   type Connection,
   useConnection,
+  useDeferredOptionalState,
   useOptionalHolder,
-  useOptionalState,
 } from "@/features/home/components/hooks";
 import { PlayIcon } from "@/features/home/components/icons";
 import { HomeMeditatePlayIcon } from "@/features/home/components/MeditateNowParts";
@@ -153,8 +153,8 @@ const meditationHourData = (text: string, withIcon: boolean) => (
 export function CountersStrip() {
   const t = useTexts();
   const { config } = useServices();
-  const users = useOptionalState(useOptionalHolder(UserCountCubit));
-  const totals = useOptionalState(useOptionalHolder(ProfileFavouritesCubit));
+  const users = useDeferredOptionalState(useOptionalHolder(UserCountCubit));
+  const totals = useDeferredOptionalState(useOptionalHolder(ProfileFavouritesCubit));
   const count = users instanceof UserCount ? users.count : undefined;
   // Both cards read hours as the minutes divided by 60.
   const minutes =
@@ -195,7 +195,7 @@ export function MeditateNowFace({
   const navigator = useNavigator();
   const connection = useConnection();
   const userId = useUserId();
-  const meditateNow = useOptionalState(useOptionalHolder(MeditateNowCubit));
+  const meditateNow = useDeferredOptionalState(useOptionalHolder(MeditateNowCubit));
   const [chosen, setChosen] = useState<MeditateNowSelection>(EMPTY_SELECTION);
   const served = meditateNow instanceof MeditateNowLoaded ? meditateNow.items.map(asChoice) : null;
   // Drawing the chips takes every meditation of the chosen length in turn: the last one wins.
@@ -371,8 +371,8 @@ export function MainCard({ session }: { session: Session }) {
   const connection = useConnection();
   const timer = useOptionalHolder(MainCardTimerCubit);
   const refresh = useOptionalHolder(RefreshLiveDataCubit);
-  const phaseState = useOptionalState(timer);
-  const refreshState = useOptionalState(refresh);
+  const phaseState = useDeferredOptionalState(timer);
+  const refreshState = useDeferredOptionalState(refresh);
   const [openingHour] = useState(() => services.clock.now().getHours());
   const userId = useUserId();
   const logged = useRef(false);
@@ -484,7 +484,7 @@ export function MainCard({ session }: { session: Session }) {
 /** The first item of the Home tab: the main card once the next session is known, its own face before. */
 export function MainSubCard() {
   const services = useServices();
-  const first = useOptionalState(useOptionalHolder(LiveFirstSessionCubit));
+  const first = useDeferredOptionalState(useOptionalHolder(LiveFirstSessionCubit));
   const totals = useOptionalHolder(ProfileFavouritesCubit);
   const [openingHour] = useState(() => services.clock.now().getHours());
 
