@@ -2,9 +2,9 @@ import { describe, expect, it } from "vitest";
 import { APIRepo } from "./APIRepo";
 import { AppState } from "./AppState";
 import { type DomainTable, mixInLazily } from "./lazyDomains";
-import { REPO_DOMAINS } from "./repo/domains";
+import { REPO_DOMAINS, START_DOMAINS } from "./repo/domains";
 import { accountRequests } from "./state/account";
-import { STATE_DOMAINS } from "./state/domains";
+import { START_STATE_DOMAINS, STATE_DOMAINS } from "./state/domains";
 
 describe.each([
   ["access layer", REPO_DOMAINS as DomainTable, APIRepo.prototype],
@@ -26,6 +26,20 @@ describe.each([
       expect(typeof (prototype as unknown as Record<string, unknown>)[name], name).toBe("function");
     }
   });
+});
+
+it("puts exactly the start domains of both layers in the start chunk", async () => {
+  const startChunk = new Set<unknown>(Object.values(await import("./startDomains")));
+  const tables: Array<[DomainTable, readonly string[]]> = [
+    [REPO_DOMAINS, START_DOMAINS],
+    [STATE_DOMAINS, START_STATE_DOMAINS],
+  ];
+  for (const [domains, start] of tables) {
+    for (const [name, domain] of Object.entries(domains)) {
+      expect(startChunk.has(await domain.load()), name).toBe(start.includes(name));
+    }
+  }
+  expect(startChunk.size).toBe(START_DOMAINS.length + START_STATE_DOMAINS.length);
 });
 
 it("keeps the request facade's account requests, loaded at once, apart from the lazy domains", () => {

@@ -2,6 +2,9 @@
 // (and with it the generated descriptors it uses). A unit test checks the names against the modules.
 import type { DomainMethods, DomainTable } from "../lazyDomains";
 
+/** The start domains' chunk (see START_DOMAINS and START_STATE_DOMAINS). */
+const startDomains = () => import("../startDomains");
+
 export const REPO_DOMAINS = {
   userLogin: {
     methods: ["userLogin"],
@@ -22,7 +25,7 @@ export const REPO_DOMAINS = {
       "getAllUserCount",
       "getAllUsersByListOfIds",
     ],
-    load: () => import("./account").then((m): DomainMethods => m.accountCalls),
+    load: () => startDomains().then((m): DomainMethods => m.accountCalls),
   },
   tracking: {
     methods: [
@@ -49,7 +52,7 @@ export const REPO_DOMAINS = {
       "getAllPurposeFull",
       "allMeditationBackGrounds",
     ],
-    load: () => import("./guided").then((m): DomainMethods => m.guidedCalls),
+    load: () => startDomains().then((m): DomainMethods => m.guidedCalls),
   },
   liveMember: {
     methods: [
@@ -67,7 +70,7 @@ export const REPO_DOMAINS = {
       "saveFederatedIdentity",
       "updateMeditationSittingDates",
     ],
-    load: () => import("./liveMember").then((m): DomainMethods => m.liveMemberCalls),
+    load: () => startDomains().then((m): DomainMethods => m.liveMemberCalls),
   },
   liveSignUpGoals: {
     methods: [
@@ -84,7 +87,7 @@ export const REPO_DOMAINS = {
       "getGoalRegIds",
       "endGoal",
     ],
-    load: () => import("./liveSignUpGoals").then((m): DomainMethods => m.liveSignUpGoalsCalls),
+    load: () => startDomains().then((m): DomainMethods => m.liveSignUpGoalsCalls),
   },
   moodJournal: {
     methods: [
@@ -137,7 +140,7 @@ export const REPO_DOMAINS = {
       "subscribeTopic",
       "makeDonation",
     ],
-    load: () => import("./contentDonation").then((m): DomainMethods => m.contentDonationCalls),
+    load: () => startDomains().then((m): DomainMethods => m.contentDonationCalls),
   },
   circles: {
     methods: [
@@ -185,7 +188,7 @@ export const REPO_DOMAINS = {
 
 export type RepoDomain = keyof typeof REPO_DOMAINS;
 
-/** The domains the home shell's start sequence calls before the Home tab shows. */
+/** The domains the home shell's start sequence calls before the Home tab shows; they load as one chunk. */
 export const START_DOMAINS: readonly RepoDomain[] = [
   "account",
   "guided",

@@ -4,6 +4,9 @@
 // checks the names against the modules.
 import type { DomainMethods, DomainTable } from "../lazyDomains";
 
+/** The start domains' chunk (see START_DOMAINS and START_STATE_DOMAINS). */
+const startDomains = () => import("../startDomains");
+
 export const STATE_DOMAINS = {
   tracking: {
     methods: ["getWeeklyData", "getAllStats", "getAllBadges"],
@@ -16,7 +19,7 @@ export const STATE_DOMAINS = {
       "getMeditationDetails",
       "allBackgroundData",
     ],
-    load: () => import("./guided").then((m): DomainMethods => m.guidedRequests),
+    load: () => startDomains().then((m): DomainMethods => m.guidedRequests),
   },
   liveMember: {
     methods: [
@@ -25,7 +28,7 @@ export const STATE_DOMAINS = {
       "getUpcomingLiveSessions",
       "addFeedBack",
     ],
-    load: () => import("./liveMember").then((m): DomainMethods => m.liveMemberRequests),
+    load: () => startDomains().then((m): DomainMethods => m.liveMemberRequests),
   },
   liveSignUpGoals: {
     methods: [
@@ -39,7 +42,7 @@ export const STATE_DOMAINS = {
       "rateTheSession",
       "endGoal",
     ],
-    load: () => import("./liveSignUpGoals").then((m): DomainMethods => m.liveSignUpGoalsRequests),
+    load: () => startDomains().then((m): DomainMethods => m.liveSignUpGoalsRequests),
   },
   moodJournal: {
     methods: [
@@ -65,7 +68,7 @@ export const STATE_DOMAINS = {
       "clearNotifications",
       "getUrlQuotes",
     ],
-    load: () => import("./contentDonation").then((m): DomainMethods => m.contentDonationRequests),
+    load: () => startDomains().then((m): DomainMethods => m.contentDonationRequests),
   },
   circles: {
     methods: ["getCircleById", "getGroupsDataById"],
@@ -87,7 +90,7 @@ export const STATE_DOMAINS = {
 
 export type StateDomain = keyof typeof STATE_DOMAINS;
 
-/** The domains the home shell's start sequence asks before the Home tab shows. */
+/** The domains the home shell's start sequence asks before the Home tab shows; they load as one chunk. */
 export const START_STATE_DOMAINS: readonly StateDomain[] = [
   "guided",
   "liveMember",
