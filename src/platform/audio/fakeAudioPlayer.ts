@@ -9,7 +9,7 @@ import {
 } from "./types";
 
 export type FakeCall =
-  | { kind: "play"; source: string }
+  | { kind: "play" | "preload"; source: string }
   | { kind: "pause" | "resume" | "stop" | "release" }
   | { kind: "seek"; positionMs: number };
 
@@ -40,6 +40,10 @@ export class FakeAudioPlayer implements AudioPlayer {
   /** The calls of one kind, in order. */
   callsOf(kind: FakeCall["kind"]): FakeCall[] {
     return this.calls.filter((call) => call.kind === kind);
+  }
+
+  preload(source: string): void {
+    this.calls.push({ kind: "preload", source });
   }
 
   async play(source: string): Promise<PlayOutcome> {

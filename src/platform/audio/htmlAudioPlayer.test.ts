@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { FakeClock } from "@/platform/clock";
-import { HtmlAudioPlayer } from "./htmlAudioPlayer";
+import { AheadLoads, HtmlAudioPlayer } from "./htmlAudioPlayer";
 import { StubMediaElement } from "./stubMediaElement";
 import type { AudioPlayerState } from "./types";
 
@@ -99,5 +99,116 @@ describe("HtmlAudioPlayer", () => {
     element.fire("ended");
     await player.resume();
     expect(starts).toBe(1);
+  });
+});
+
+describe("HtmlAudioPlayer's first position", () => {
+  it("reports the first move of a started track within a few dozen ms, then every 200 ms", async () => {
+    const { element, clock, player, positions } = setUp();
+    await player.play("/media/a.wav");
+    clock.advance(100);
+    // Not moved yet: nothing to report.
+    expect(positions).toEqual([]);
+    element.currentTime = 0.03;
+    clock.advance(25);
+    expect(positions).toEqual([30]);
+    element.currentTime = 0.23;
+    clock.advance(199);
+    expect(positions).toEqual([30]);
+    clock.advance(1);
+    expect(positions).toEqual([30, 230]);
+  });
+
+  it.each([
+    ["a start that shows a few ms before the clock runs", 0.011, [0.011, 0, 0.008], 150],
+    ["a resumed track", 42, [42], 42_150],
+  ])("waits for a move past where %s started", async (_case, at, still, movedMs) => {
+    const { element, clock, player, positions } = setUp();
+    await player.play("/media/a.wav");
+    await player.pause();
+    element.currentTime = at;
+    await player.resume();
+    for (const time of still) {
+      element.currentTime = time;
+      clock.advance(25);
+    }
+    expect(positions).toEqual([]);
+    element.currentTime = movedMs / 1000;
+    clock.advance(25);
+    expect(positions).toEqual([movedMs]);
+  });
+
+  it("stops looking while paused and after release", async () => {
+    const { element, clock, player, positions } = setUp();
+    await player.play("/media/a.wav");
+    await player.pause();
+    element.currentTime = 1;
+    clock.advance(500);
+    expect(positions).toEqual([]);
+    await player.release();
+    clock.advance(500);
+    expect(positions).toEqual([]);
+  });
+});
+
+describe("a source loaded ahead", () => {
+  function setUpAhead() {
+    const made: StubMediaElement[] = [];
+    const ahead = new AheadLoads(() => {
+      const element = new StubMediaElement();
+      made.push(element);
+      return element;
+    }, 2);
+    const own = new StubMediaElement();
+    const clock = new FakeClock();
+    const player = new HtmlAudioPlayer(own, clock, ahead);
+    const warmer = new HtmlAudioPlayer(new StubMediaElement(), clock, ahead);
+    return { made, ahead, own, player, warmer };
+  }
+
+  it("is played on the element that loaded it, with the length it already knows", async () => {
+    const { made, own, player, warmer } = setUpAhead();
+    warmer.preload("/media/a.mp3");
+    expect(made.map((e) => [e.src, e.preload])).toEqual([["/media/a.mp3", "auto"]]);
+    made[0]!.duration = 60;
+    const durations: number[] = [];
+    const states: AudioPlayerState[] = [];
+    player.onDurationChanged((d) => durations.push(d));
+    player.onStateChanged((s) => states.push(s));
+    expect(await player.play("/media/a.mp3")).toBe("playing");
+    expect(own.src).toBe("");
+    expect(made[0]!.paused).toBe(false);
+    expect(durations).toEqual([60_000]);
+    // The adopted element's events are the player's now.
+    made[0]!.ended = true;
+    made[0]!.fire("ended");
+    expect(states).toEqual(["playing", "completed"]);
+    await player.release();
+    expect(made[0]!.src).toBe("");
+  });
+
+  it.each([
+    ["another source", "/media/b.mp3", undefined],
+    ["a source whose load failed", "/media/a.mp3", new Error("network")],
+  ])("is not used for %s", async (_case, played, error) => {
+    const { made, ahead, own, player } = setUpAhead();
+    ahead.load("/media/a.mp3");
+    if (error) Object.assign(made[0]!, { error });
+    await player.play(played);
+    expect(own.src).toBe(played);
+    expect(own.paused).toBe(false);
+  });
+
+  it("keeps only the latest loads, emptying the others; loading a kept one again makes it the latest", () => {
+    const { made, ahead } = setUpAhead();
+    ahead.load("/a.mp3");
+    ahead.load("/b.mp3");
+    ahead.load("/a.mp3");
+    ahead.load("/c.mp3");
+    ahead.load("");
+    expect(made.map((e) => e.src)).toEqual(["/a.mp3", "", "/c.mp3"]);
+    expect(ahead.take("/b.mp3")).toBeUndefined();
+    expect(ahead.take("/a.mp3")).toBe(made[0]);
+    expect(ahead.take("/a.mp3")).toBeUndefined();
   });
 });

@@ -1,5 +1,7 @@
 // An audio player over one HTML audio element. Positions are reported on the element's time updates and,
-// while playing, every 200 ms, so a countdown moves smoothly.
+// while playing, every 200 ms, so a countdown moves smoothly; until a started track has moved, it is looked
+// at every 25 ms, so that its first move (the sign that the sound has begun) is not held back. A source
+// loaded ahead (`preload`) is played on the element that loaded it.
 import { type Clock, systemClock, type TimerHandle } from "@/platform/clock";
 import {
   type AudioPlayer,
@@ -17,6 +19,8 @@ export interface MediaElementLike extends EventTarget {
   readonly duration: number;
   readonly paused: boolean;
   readonly ended: boolean;
+  /** Set when loading the source failed. */
+  readonly error?: unknown;
   volume: number;
   loop: boolean;
   preload: string;
@@ -27,6 +31,56 @@ export interface MediaElementLike extends EventTarget {
 }
 
 const POSITION_INTERVAL_MS = 200;
+/** How often a started track that has not moved yet is looked at. */
+const FIRST_MOVE_INTERVAL_MS = 25;
+
+const unloadElement = (element: MediaElementLike) => {
+  element.pause();
+  element.removeAttribute("src");
+  element.load();
+};
+
+/**
+ * Sources loading ahead of their play, each on an element of its own; the player that plays one takes
+ * its element, with what it has buffered. Only the latest few are kept loading.
+ */
+export class AheadLoads {
+  private readonly entries: Array<{ source: string; element: MediaElementLike }> = [];
+
+  constructor(
+    private readonly createElement: () => MediaElementLike = () => new Audio(),
+    private readonly limit = 2,
+  ) {}
+
+  load(source: string): void {
+    if (source === "") return;
+    const at = this.entries.findIndex((entry) => entry.source === source);
+    if (at >= 0) {
+      this.entries.push(...this.entries.splice(at, 1));
+      return;
+    }
+    const element = this.createElement();
+    element.preload = "auto";
+    element.src = source;
+    this.entries.push({ source, element });
+    while (this.entries.length > this.limit) unloadElement(this.entries.shift()!.element);
+  }
+
+  /** The element loading `source`, now the caller's; none when it is not loading or its load failed. */
+  take(source: string): MediaElementLike | undefined {
+    const at = this.entries.findIndex((entry) => entry.source === source);
+    if (at < 0) return undefined;
+    const { element } = this.entries.splice(at, 1)[0]!;
+    if (element.error) {
+      unloadElement(element);
+      return undefined;
+    }
+    return element;
+  }
+}
+
+/** The app's loads ahead, shared by its players. */
+export const sharedAheadLoads = new AheadLoads();
 
 export class HtmlAudioPlayer implements AudioPlayer {
   private current: AudioPlayerState = "stopped";
@@ -34,15 +88,21 @@ export class HtmlAudioPlayer implements AudioPlayer {
   private position = 0;
   private loaded = false;
   private ticker: TimerHandle | undefined;
+  private firstMove: TimerHandle | undefined;
   private readonly states = new Listeners<AudioPlayerState>();
   private readonly durations = new Listeners<number>();
   private readonly positions = new Listeners<number>();
-  private readonly detach: () => void;
+  private detach: () => void;
 
   constructor(
-    private readonly element: MediaElementLike = new Audio(),
+    private element: MediaElementLike = new Audio(),
     private readonly clock: Clock = systemClock,
+    private readonly ahead: AheadLoads = sharedAheadLoads,
   ) {
+    this.detach = this.attach(element);
+  }
+
+  private attach(element: MediaElementLike): () => void {
     element.preload = "auto";
     element.loop = false;
     element.volume = 1;
@@ -64,7 +124,7 @@ export class HtmlAudioPlayer implements AudioPlayer {
       on("timeupdate", () => this.reportPosition()),
       on("seeked", () => this.reportPosition()),
     ];
-    this.detach = () => {
+    return () => {
       for (const off of offs) off();
     };
   }
@@ -81,13 +141,30 @@ export class HtmlAudioPlayer implements AudioPlayer {
     return this.position;
   }
 
+  /** Starts loading `source` for a later `play` of it by this player or another of the same loads. */
+  preload(source: string): void {
+    if (this.current !== "disposed") this.ahead.load(source);
+  }
+
   async play(source: string): Promise<PlayOutcome> {
     this.assertUsable();
+    const loadedAhead = this.ahead.take(source);
+    if (loadedAhead) this.switchElement(loadedAhead);
     this.loaded = true;
     this.duration = null;
     this.position = 0;
-    this.element.src = source;
+    if (loadedAhead) this.reportDuration();
+    else this.element.src = source;
     return this.start();
+  }
+
+  /** Plays on another element from now on; the one before is emptied. */
+  private switchElement(next: MediaElementLike): void {
+    this.stopTicker();
+    if (this.loaded) unloadElement(this.element);
+    this.detach();
+    this.element = next;
+    this.detach = this.attach(next);
   }
 
   async pause(): Promise<void> {
@@ -153,9 +230,7 @@ export class HtmlAudioPlayer implements AudioPlayer {
 
   private unload(): void {
     this.loaded = false;
-    this.element.pause();
-    this.element.removeAttribute("src");
-    this.element.load();
+    unloadElement(this.element);
     this.duration = null;
     this.position = 0;
   }
@@ -185,12 +260,26 @@ export class HtmlAudioPlayer implements AudioPlayer {
     this.positions.emit(ms);
   }
 
+  private elementMs(): number {
+    return Math.round(this.element.currentTime * 1000);
+  }
+
+  /** Looks often until the track has moved past where it started (and past its first ms), then every 200 ms. */
   private startTicker(): void {
-    if (this.ticker !== undefined) return;
-    this.ticker = this.clock.setInterval(() => this.reportPosition(), POSITION_INTERVAL_MS);
+    if (this.ticker !== undefined || this.firstMove !== undefined) return;
+    // A browser may show a few ms before the sound's clock starts: only a later position is a move.
+    const from = Math.max(1, this.elementMs());
+    this.firstMove = this.clock.setInterval(() => {
+      if (!(this.elementMs() > from)) return;
+      this.stopTicker();
+      this.reportPosition();
+      this.ticker = this.clock.setInterval(() => this.reportPosition(), POSITION_INTERVAL_MS);
+    }, FIRST_MOVE_INTERVAL_MS);
   }
 
   private stopTicker(): void {
+    if (this.firstMove !== undefined) this.clock.clearInterval(this.firstMove);
+    this.firstMove = undefined;
     if (this.ticker === undefined) return;
     this.clock.clearInterval(this.ticker);
     this.ticker = undefined;

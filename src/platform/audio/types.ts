@@ -14,6 +14,11 @@ export interface AudioPlayer {
   /** Track length in milliseconds, once known. */
   readonly durationMs: number | null;
   readonly positionMs: number;
+  /**
+   * Starts loading a source ahead of its play, so that a later `play` of it, by this player or another
+   * one made by the same services, does not wait for the network. Changes nothing about this player.
+   */
+  preload(source: string): void;
   /** Loads a source and starts it from the beginning. Rejects when the source cannot be played. */
   play(source: string): Promise<PlayOutcome>;
   pause(): Promise<void>;

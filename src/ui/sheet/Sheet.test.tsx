@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { useState } from "react";
 import { describe, expect, it, vi } from "vitest";
@@ -73,5 +73,48 @@ describe("the sheet", () => {
     render(<Two draggable={draggable} />);
     act(() => drag(screen.getByTestId("outer"), dy, ms));
     expect(screen.queryAllByTestId("outer")).toHaveLength(left);
+  });
+});
+
+function Opener() {
+  const [open, setOpen] = useState(false);
+  return (
+    <>
+      <button type="button" onClick={() => setOpen(true)}>
+        Open
+      </button>
+      <input aria-label="Elsewhere" />
+      <Sheet open={open} onClose={() => setOpen(false)} label="Sheet" testId="sheet">
+        <button type="button">Inside</button>
+      </Sheet>
+    </>
+  );
+}
+
+describe("the focus after a sheet closes", () => {
+  const drawn = () => act(() => new Promise((resolve) => setTimeout(resolve)));
+
+  it("goes back to where it was once the closing is drawn, also from a nested sheet", async () => {
+    render(<Opener />);
+    await userEvent.click(screen.getByRole("button", { name: "Open" }));
+    expect(screen.getByRole("button", { name: "Inside" })).toHaveFocus();
+    await userEvent.keyboard("{Escape}");
+    await drawn();
+    expect(screen.getByRole("button", { name: "Open" })).toHaveFocus();
+    cleanup();
+    render(<Two />);
+    await userEvent.click(screen.getByRole("button", { name: "First" }));
+    await userEvent.keyboard("{Escape}");
+    await drawn();
+    expect(screen.getByRole("button", { name: "First" })).toHaveFocus();
+  });
+
+  it("is left where something else took it meanwhile", async () => {
+    render(<Opener />);
+    await userEvent.click(screen.getByRole("button", { name: "Open" }));
+    await act(async () => fireEvent.keyDown(document, { key: "Escape" }));
+    screen.getByRole("textbox", { name: "Elsewhere" }).focus();
+    await drawn();
+    expect(screen.getByRole("textbox", { name: "Elsewhere" })).toHaveFocus();
   });
 });

@@ -103,7 +103,9 @@ function OpenSheet({
       document.removeEventListener("focusin", onFocusIn);
       openSheets.splice(openSheets.indexOf(element), 1);
       unlock();
-      if (before?.isConnected) before.focus({ preventScroll: true });
+      // Given back once the drawing that closed the sheet is done (focusing in the middle of it makes the
+      // browser work out the page's styles there and then), and only when nothing has taken it since.
+      if (before) setTimeout(() => giveFocusBack(before));
     };
   }, []);
 
@@ -144,6 +146,11 @@ function OpenSheet({
       </div>
     </>
   );
+}
+
+function giveFocusBack(to: HTMLElement): void {
+  const active = document.activeElement;
+  if (to.isConnected && (active === null || active === document.body)) to.focus({ preventScroll: true });
 }
 
 function trapTab(element: HTMLElement, event: KeyboardEvent): void {

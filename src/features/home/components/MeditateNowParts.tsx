@@ -1,9 +1,30 @@
-// Small parts of the meditate-now cards: the round play button and a length chip.
+// Small parts of the meditate-now cards: the round play button, a length chip, and the loading ahead of
+// what the play button opens.
 
+import { memo, useEffect } from "react";
 import { chipLabelTone } from "@/features/home/model/meditateNowSelection";
 import { useTexts } from "@/i18n";
+import { useServices } from "@/state";
 import { PlayIcon } from "./icons";
 import "./home.css";
+
+/** Starts loading the track the play button would start, so that it plays without waiting for it. */
+export function useTrackAhead(source: string | null | undefined): void {
+  const { audio } = useServices();
+  useEffect(() => {
+    if (!source) return;
+    const player = audio.createPlayer();
+    player.preload(source);
+    // The load goes on for the player that plays it.
+    return () => void player.release();
+  }, [audio, source]);
+}
+
+/** Fetches the meditation screen's code while a sheet that opens it is shown. */
+export function useMeditationScreenAhead(): void {
+  const { features } = useServices();
+  useEffect(() => void features.loadRouteAhead("MeditationScreen"), [features]);
+}
 
 /** The round play button of the meditate-now cards. */
 export function HomeMeditatePlayIcon({
@@ -22,8 +43,8 @@ export function HomeMeditatePlayIcon({
   );
 }
 
-/** One length to choose; white when chosen. */
-export function DurationChip({
+/** One length to choose; white when chosen. Drawn again only when one of its inputs changes. */
+export const DurationChip = memo(function DurationChip({
   label,
   selected,
   startHour,
@@ -49,4 +70,4 @@ export function DurationChip({
       {label}
     </button>
   );
-}
+});

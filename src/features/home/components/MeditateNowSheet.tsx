@@ -1,7 +1,7 @@
 // The sheet of the central button: meditate now with a served meditation of a chosen length (or, without
 // a network, a packaged recording), the purpose meditations, the three-day masterclass and meditating with
 // a trainer. The chosen length lives in the shell, so the sheet reopens with it.
-import { type ReactNode, useEffect, useMemo, useState } from "react";
+import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { appConfig } from "@/app/config";
 import {
   chipLabel,
@@ -23,7 +23,12 @@ import { CloseIcon, InfoIcon } from "@/ui/views";
 import { type Connection, useConnection, useOptionalHolder, useOptionalState } from "./hooks";
 import { MeditateWithPurpose, ThreeDayMasterclassInfoCard, WhyShouldMeditateWithTrainer } from "./InfoSheets";
 import { ForwardArrowIcon, LotusArt, MasterclassArt, TrainerArt } from "./icons";
-import { DurationChip, HomeMeditatePlayIcon } from "./MeditateNowParts";
+import {
+  DurationChip,
+  HomeMeditatePlayIcon,
+  useMeditationScreenAhead,
+  useTrackAhead,
+} from "./MeditateNowParts";
 import { OfflineHomeMeditation } from "./OfflineHomeMeditation";
 import "./home.css";
 
@@ -35,6 +40,12 @@ export interface MeditateNowSheetProps {
 
 export function MeditateNowSheet({ open, onClose, shell }: MeditateNowSheetProps) {
   const t = useTexts();
+  const latestClose = useRef(onClose);
+  latestClose.current = onClose;
+  const close = useCallback(() => latestClose.current(), []);
+  // The content follows the shell's choice and the connection itself: the shell drawing again (a length
+  // chosen) leaves the rest of the sheet as it is.
+  const content = useMemo(() => <MeditateNowSheetContent shell={shell} onClose={close} />, [shell, close]);
   return (
     <Sheet
       open={open}
@@ -43,7 +54,7 @@ export function MeditateNowSheet({ open, onClose, shell }: MeditateNowSheetProps
       testId="meditate-now-sheet"
       className="mn-sheet"
     >
-      <MeditateNowSheetContent shell={shell} onClose={onClose} />
+      {content}
     </Sheet>
   );
 }
@@ -56,6 +67,7 @@ export function MeditateNowSheetContent({ shell, onClose }: { shell: HomeShell; 
   const services = useServices();
   const connection = useConnection();
   const [info, setInfo] = useState<InfoSheetName>(null);
+  useMeditationScreenAhead();
 
   const toPurposes = () => {
     void services.analytics.logEvent("qel_med_meditations_");
@@ -156,6 +168,12 @@ function MeditateNowCard({ shell, connection }: { shell: HomeShell; connection: 
   useEffect(() => {
     if (served) shell.matchServed(served);
   }, [served, shell]);
+  const choose = useMemo(
+    () => served?.map((meditation) => () => shell.chooseMeditation(meditation, served)) ?? [],
+    [served, shell],
+  );
+  const play = useCallback(() => void shell.playSelected(), [shell]);
+  useTrackAhead(connection === "online" ? selection.audioUrl : null);
 
   const evening = isEvening(shell.startHour);
   return (
@@ -167,13 +185,13 @@ function MeditateNowCard({ shell, connection }: { shell: HomeShell; connection: 
       <h2 className="mn-card-title">
         <NimbraText text="Meditate Now" />
       </h2>
-      {connection === "online" && <HomeMeditatePlayIcon onPress={() => void shell.playSelected()} />}
+      {connection === "online" && <HomeMeditatePlayIcon onPress={play} />}
       {connection === "unknown" && <div className="mn-length-space" />}
       {connection === "offline" && <OfflineHomeMeditation />}
       {connection === "online" && served && (
         <fieldset className="mn-chips mn-chips--scroll">
           <legend className="ui-visually-hidden">{t("Meditation length")}</legend>
-          {served.map((meditation) => {
+          {served.map((meditation, index) => {
             const minutes = wholeMinutes(meditation.durationOfMeditationClip);
             return (
               <DurationChip
@@ -181,7 +199,7 @@ function MeditateNowCard({ shell, connection }: { shell: HomeShell; connection: 
                 label={chipLabel(minutes, t, appConfig().meditationOther)}
                 selected={minutes === selection.minutes}
                 startHour={shell.startHour}
-                onPress={() => shell.chooseMeditation(meditation, served)}
+                onPress={choose[index]!}
                 testId={`meditation-chip-${meditation.id}`}
               />
             );

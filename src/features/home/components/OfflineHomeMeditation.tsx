@@ -1,15 +1,20 @@
 // Meditating without a network: the 15- and 30-minute recordings packaged with the app in the content
 // language, each with the built-in meditation id of this environment. The language and the hour are read
 // once, when the chooser is made.
-import { useState } from "react";
+import { useEffect, useState } from "react";
 import { appConfig, set15minMedIdsBasedOnEnv, set30minMedIdsBasedOnEnv } from "@/app/config";
 import { chipLabel } from "@/features/home/model/meditateNowSelection";
-import { offlineRecordingName } from "@/features/meditation/holders";
+import { offlineRecordingName, packagedRecordingFor } from "@/features/meditation/holders";
 import { useTexts } from "@/i18n";
 import { MeditationScreenArgs, routeTo, useNavigator } from "@/navigation";
 import { useServices } from "@/state";
 import { useLanguageHolder } from "./hooks";
-import { DurationChip, HomeMeditatePlayIcon } from "./MeditateNowParts";
+import {
+  DurationChip,
+  HomeMeditatePlayIcon,
+  useMeditationScreenAhead,
+  useTrackAhead,
+} from "./MeditateNowParts";
 
 /** One packaged recording. */
 export interface OfflineMeditations {
@@ -39,12 +44,27 @@ export function OfflineHomeMeditation() {
   const t = useTexts();
   const navigator = useNavigator();
   const language = useLanguageHolder();
-  const { clock } = useServices();
+  const { clock, audio } = useServices();
   const [hour] = useState(() => clock.now().getHours());
   const [recordings] = useState(() => offlineMeditations(language?.languageId ?? 2));
   const [minutes, setMinutes] = useState(15);
   const selected =
     recordings.find((r) => Math.floor(r.durationOfMeditationClip / 60) === minutes) ?? recordings[0]!;
+  // The recording the play button would start, read from the device now rather than after the tap.
+  const [recording, setRecording] = useState<string | null>(null);
+  useEffect(() => {
+    let current = true;
+    setRecording(null);
+    audio.recordings.load(packagedRecordingFor(selected.audioAsset, minutes)).then(
+      (source) => current && setRecording(source),
+      () => undefined,
+    );
+    return () => {
+      current = false;
+    };
+  }, [audio, selected.audioAsset, minutes]);
+  useTrackAhead(recording);
+  useMeditationScreenAhead();
 
   const play = () => {
     void navigator.push(

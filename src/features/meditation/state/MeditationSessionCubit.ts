@@ -343,7 +343,10 @@ export class MeditationSessionCubit extends Cubit<MeditationScreenState> {
       guidance.onPositionChanged((ms) => this.audioPosition(ms)),
     );
     try {
-      const outcome = await guidance.play(source);
+      const started = guidance.play(source);
+      // The saved background sound starts with the track's first position: it loads meanwhile.
+      if (this.backgroundMusicUrl !== "") this.backgroundPlayer.preload(this.backgroundMusicUrl);
+      const outcome = await started;
       if (this.disposed) return;
       if (outcome === "playing") this.update({ isPaused: false, needsTap: false });
       else this.update({ needsTap: true });
