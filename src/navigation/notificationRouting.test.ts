@@ -16,8 +16,10 @@ import type { GoalStatusScreenArgs } from "./routeArgs";
 // 14:30 in the device's time zone (Asia/Kolkata, +05:30).
 const NOW = "2025-01-06T09:00:00.000Z";
 const local = (text: string) => `${text}+05:30`;
-// A goal tap loads the goal descriptors on first use; the routing is done once the next task runs.
+// A tap loads the routing, and a goal tap the goal descriptors, on first use; the routing is done once
+// the next task runs.
 const flush = async () => {
+  await import("./notificationRoutes");
   await import("@/api/gen/corvane/calmoraProfile/goals_pb");
   await new Promise((resolve) => setTimeout(resolve, 0));
 };
