@@ -16,6 +16,7 @@ import { MeditateNowCubit } from "@/features/home/state/MeditateNowCubit";
 import { type Fixture, shellWith } from "@/features/home/state/testing";
 import type { MeditationScreenArgs, StackNavigator } from "@/navigation";
 import { NavigatorContext } from "@/navigation/NavigatorContext";
+import { FakeAudioPlayer } from "@/platform/audio";
 import type { ConnectivityResult } from "@/platform/connectivity";
 import { Cubit, type ProviderEntry, provide, ServicesProvider, StateHolderScope } from "@/state";
 import { testServices } from "@/test/testServices";
@@ -77,7 +78,30 @@ async function setUp(options: {
     ],
   });
   await meditateNow.getMeditations(2);
-  const services = await testServices();
+  // What the sheet loads ahead: the tracks given to players to preload, and the routes fetched.
+  const preloaded: string[] = [];
+  const routesAhead: string[] = [];
+  const plain = await testServices();
+  const services = await testServices({
+    audio: {
+      ...plain.audio,
+      createPlayer: () => {
+        const player = new FakeAudioPlayer();
+        const preload = player.preload.bind(player);
+        player.preload = (source) => {
+          preloaded.push(source);
+          preload(source);
+        };
+        return player;
+      },
+    },
+    features: {
+      ...plain.features,
+      loadRouteAhead: async (route) => {
+        routesAhead.push(route);
+      },
+    },
+  });
   const wrap = (children: ReactNode) => (
     <ServicesProvider services={services}>
       <StateHolderScope registry={fixture.registry}>
@@ -85,7 +109,7 @@ async function setUp(options: {
       </StateHolderScope>
     </ServicesProvider>
   );
-  return { fixture, connection, wrap };
+  return { fixture, connection, wrap, preloaded, routesAhead };
 }
 
 function renderSheet(fixture: Fixture, wrap: (children: ReactNode) => ReactNode) {
@@ -166,6 +190,28 @@ describe("the meditate-now sheet", () => {
       playingOfflineMed: true,
       skipDuration: 0,
     });
+  });
+
+  it.each([
+    ["online, the chosen served track", "wifi", ["/media/101.mp3", "/media/103.mp3"]],
+    ["offline, the chosen packaged recording", "none", ["blob:English_15.mp3", "blob:English_30.mp3"]],
+  ] as const)(
+    "loads ahead what play would start: %s, and the player's code",
+    async (_case, result, tracks) => {
+      const { fixture, wrap, preloaded, routesAhead } = await setUp({ connection: result });
+      renderSheet(fixture, wrap);
+      await waitFor(() => expect(preloaded).toEqual([tracks[0]]));
+      await userEvent.click(screen.getByRole("button", { name: "30 mins" }));
+      await waitFor(() => expect(preloaded).toEqual(tracks));
+      expect(routesAhead).toContain("MeditationScreen");
+    },
+  );
+
+  it("loads nothing ahead before connectivity is known", async () => {
+    const { fixture, wrap, preloaded } = await setUp({});
+    renderSheet(fixture, wrap);
+    await act(() => new Promise((resolve) => setTimeout(resolve)));
+    expect(preloaded).toEqual([]);
   });
 
   it("draws only empty space before connectivity is known", async () => {

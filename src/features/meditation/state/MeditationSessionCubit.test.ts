@@ -414,9 +414,12 @@ describe("starting and pausing", () => {
     await playing(rig);
     rig.guidance.reportPosition(400);
     await settle();
-    expect(rig.background.callsOf("play")).toEqual([
+    // Loaded while the guidance starts, played with its first position.
+    expect(rig.background.calls.slice(0, 2)).toEqual([
+      { kind: "preload", source: "/media/guided/backgrounds/rain.mp3" },
       { kind: "play", source: "/media/guided/backgrounds/rain.mp3" },
     ]);
+    expect(rig.background.callsOf("play")).toHaveLength(1);
     expect(rig.session.state.backgroundImageUrl).toBe("/media/guided/backgrounds/lake.jpg");
     // The background follows the guidance into a pause.
     rig.session.exit();
