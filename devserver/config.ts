@@ -18,6 +18,8 @@ export interface StandInConfig {
   testMode: boolean;
   staticDir: string;
   timeouts: Timeouts;
+  /** Key and certificate (PEM files) to serve the browser's origin over HTTPS with HTTP/2, as the hosts do. */
+  tls?: { keyFile: string; certFile: string };
 }
 
 /** How long a connection may take, in milliseconds, on both listeners. */
@@ -43,7 +45,16 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): StandInConf
     testMode,
     staticDir: path.resolve(env.ORVESSA_STATIC_DIR ?? "dist"),
     timeouts: DEFAULT_TIMEOUTS,
+    tls:
+      env.ORVESSA_TLS_KEY && env.ORVESSA_TLS_CERT
+        ? { keyFile: path.resolve(env.ORVESSA_TLS_KEY), certFile: path.resolve(env.ORVESSA_TLS_CERT) }
+        : undefined,
   };
+}
+
+/** The scheme of the browser's origin. */
+export function webScheme(config: Pick<StandInConfig, "tls"> | undefined): "http" | "https" {
+  return config?.tls ? "https" : "http";
 }
 
 export function tempDataDir(): string {

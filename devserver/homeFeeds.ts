@@ -9,6 +9,7 @@
 //   POST /__test__/appcast     {version: "1.2.3" | null}   the version the appcast offers (null: back to default)
 //   POST /__test__/ip-country  {country: "India" | null}   the country the lookup answers
 //   POST /__test__/daily-message {answer: "no-footnote" | "not-xml" | null}   a broken feed answer (null: the real one)
+import { webScheme } from "./config.js";
 import { readContent } from "./content.js";
 import { addHttpRoute, HttpError } from "./httpRoutes.js";
 import { picture, type Rgb } from "./samplePictures.js";
@@ -86,7 +87,7 @@ addHttpRoute({
   path: "/appcast.xml",
   handle: (ctx) => {
     const version = appcastVersion.get(ctx.standIn) ?? DEFAULT_VERSION;
-    const origin = `http://${ctx.req.headers.host ?? "localhost"}`;
+    const origin = `${webScheme(ctx.standIn.config)}://${ctx.req.headers.host ?? "localhost"}`;
     const items = ["android", "ios"]
       .map(
         (os) => `    <item>

@@ -126,8 +126,10 @@ function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
  * discarded for a moment so that the answer reaches the client before the socket goes.
  */
 function refuseBody(req: IncomingMessage, res: ServerResponse): void {
-  res.setHeader("connection", "close");
   req.resume();
+  // Over HTTP/2 the refused stream ends alone; its connection carries the others.
+  if (req.httpVersionMajor >= 2) return;
+  res.setHeader("connection", "close");
   res.once("finish", () => {
     const socket = req.socket;
     socket.end();

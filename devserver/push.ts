@@ -56,7 +56,7 @@ addHttpRoute({
     res.writeHead(200, {
       "content-type": "text/event-stream; charset=utf-8",
       "cache-control": "no-store",
-      connection: "keep-alive",
+      ...(req.httpVersionMajor < 2 ? { connection: "keep-alive" } : {}),
     });
     res.write("retry: 2000\n\n");
     let forToken = streams.get(token);

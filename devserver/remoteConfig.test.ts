@@ -35,6 +35,13 @@ describe("served remote configuration", () => {
     expect(JSON.parse(served.three_day_master_classes)).toBeTypeOf("object");
   });
 
+  it("names the HTTPS origin when the stand-in serves the browser over TLS", () => {
+    const s = { ...standIn(), config: { tls: { keyFile: "k", certFile: "c" } } } as StandIn;
+    const config = JSON.parse(servedConfiguration(s, "127.0.0.1:4443").calmora_app_config);
+    expect(config.locationSearchEndPoint).toBe("https://127.0.0.1:4443");
+    expect(config.profileService).toEqual({ domain: "127.0.0.1", port: 4443 });
+  });
+
   it("falls back to the stand-in's own address and lays a test's members over the sample", () => {
     const s = standIn();
     setRemoteConfigOverride(s, { appConfig: { coachId: 5, eventRegistrationDetails: null } });

@@ -6,6 +6,7 @@
 //   values     whole remote values as the exact texts to serve ("" or "not json" for a bad value)
 //   appConfig  members laid over the served "calmora_app_config"; a member given as null is left out
 //   status     answer the fetch with this HTTP status instead (a refused fetch)
+import { webScheme } from "./config.js";
 import { readContent } from "./content.js";
 import { HttpError } from "./httpRoutes.js";
 import type { StandIn } from "./standIn.js";
@@ -60,7 +61,7 @@ export function servedConfiguration(standIn: StandIn, hostHeader?: string): Reco
   }
   const address = hostFromHeader(hostHeader) ?? { host: standIn.address.host, port: standIn.address.port };
   const bare = address.host.includes(":") && !address.host.startsWith("[");
-  const origin = `http://${bare ? `[${address.host}]` : address.host}:${address.port}`;
+  const origin = `${webScheme(standIn.config)}://${bare ? `[${address.host}]` : address.host}:${address.port}`;
   const template = readContent<Record<string, unknown>>("remoteConfig.json");
   const appConfig = withOrigin(template.calmora_app_config ?? {}, origin) as Record<string, unknown>;
   const here = { domain: address.host, port: address.port };

@@ -1,12 +1,13 @@
 // Starts the stand-in: an HTTP/1.1 listener (the browser's one origin: app, gRPC-Web, HTTP endpoints,
-// media, sign-in) and an HTTP/2 cleartext listener serving gRPC to Node tests, both on one router.
+// media, sign-in; HTTPS with HTTP/2 when given a key and certificate) and an HTTP/2 cleartext listener
+// serving gRPC to Node tests, both on one router.
 import fs from "node:fs";
 import http from "node:http";
 import http2 from "node:http2";
 import type { AddressInfo } from "node:net";
 import { connectNodeAdapter } from "@connectrpc/connect-node";
 import { StandInClock } from "./clock.js";
-import { configFromEnv, type StandInConfig } from "./config.js";
+import { configFromEnv, type StandInConfig, webScheme } from "./config.js";
 import { seedOnFirstStart } from "./content.js";
 import "./features.js";
 import { handleHttpRoute } from "./httpRoutes.js";
@@ -85,18 +86,32 @@ export async function startStandIn(options: StartOptions = {}): Promise<RunningS
     res: http.ServerResponse | http2.Http2ServerResponse,
   ) => {
     res.once("finish", () => req.resume());
+    // HTTP/2 names the host in its authority; the handlers read the Host header.
+    const authority = req.headers[":authority"];
+    if (req.headers.host === undefined && typeof authority === "string") req.headers.host = authority;
     rpc(req as never, res as never);
   };
   const { headersMs, requestMs, idleMs } = config.timeouts;
-  const web = http.createServer(
-    {
-      headersTimeout: headersMs,
-      requestTimeout: requestMs,
-      keepAliveTimeout: idleMs,
-      connectionsCheckingInterval: Math.min(1000, headersMs),
-    },
-    serve,
-  );
+  const web: http.Server | http2.Http2SecureServer = config.tls
+    ? http2
+        .createSecureServer(
+          {
+            key: fs.readFileSync(config.tls.keyFile),
+            cert: fs.readFileSync(config.tls.certFile),
+            allowHTTP1: true,
+          },
+          serve,
+        )
+        .setTimeout(idleMs)
+    : http.createServer(
+        {
+          headersTimeout: headersMs,
+          requestTimeout: requestMs,
+          keepAliveTimeout: idleMs,
+          connectionsCheckingInterval: Math.min(1000, headersMs),
+        },
+        serve,
+      );
   const grpc = http2.createServer(serve);
   const sessions = new Set<http2.ServerHttp2Session>();
   grpc.on("session", (session) => {
@@ -119,6 +134,12 @@ export async function startStandIn(options: StartOptions = {}): Promise<RunningS
     stream.once("end", () => clearTimeout(timer));
     stream.once("close", () => clearTimeout(timer));
   });
+  if (!(web instanceof http.Server)) {
+    web.on("session", (session) => {
+      sessions.add(session);
+      session.once("close", () => sessions.delete(session));
+    });
+  }
   await listen(web, config.port, config.host);
   await listen(grpc, config.grpcPort, config.host);
   standIn.address.port = (web.address() as AddressInfo).port;
@@ -126,10 +147,10 @@ export async function startStandIn(options: StartOptions = {}): Promise<RunningS
 
   return {
     standIn,
-    url: `http://${config.host}:${standIn.address.port}`,
+    url: `${webScheme(config)}://${config.host}:${standIn.address.port}`,
     grpcUrl: `http://${config.host}:${standIn.address.grpcPort}`,
     close: async () => {
-      web.closeAllConnections();
+      if (web instanceof http.Server) web.closeAllConnections();
       for (const session of sessions) session.destroy();
       await Promise.all([close(web), close(grpc)]);
       db.close();
@@ -138,7 +159,11 @@ export async function startStandIn(options: StartOptions = {}): Promise<RunningS
   };
 }
 
-function listen(server: http.Server | http2.Http2Server, port: number, host: string): Promise<void> {
+function listen(
+  server: http.Server | http2.Http2Server | http2.Http2SecureServer,
+  port: number,
+  host: string,
+): Promise<void> {
   return new Promise((resolve, reject) => {
     server.once("error", reject);
     server.listen(port, host, () => {
@@ -148,6 +173,6 @@ function listen(server: http.Server | http2.Http2Server, port: number, host: str
   });
 }
 
-function close(server: http.Server | http2.Http2Server): Promise<void> {
+function close(server: http.Server | http2.Http2Server | http2.Http2SecureServer): Promise<void> {
   return new Promise((resolve) => server.close(() => resolve()));
 }

@@ -21,6 +21,7 @@
 // printed on this console in development and kept for the test control in test mode; never both, and
 // never in a log the app can read.
 import { createHash, randomBytes, randomInt, scrypt, timingSafeEqual } from "node:crypto";
+import { webScheme } from "./config.js";
 import { demoUsers } from "./content.js";
 import { addHttpRoute, type HttpContext, HttpError, openSession, SIGNIN_MAX_BODY } from "./httpRoutes.js";
 import type { StandIn } from "./standIn.js";
@@ -466,7 +467,7 @@ authRoute("POST", "/auth/password/reset", async (ctx) => {
   deliver(ctx.standIn, {
     kind: "reset",
     to: email,
-    code: `http://${host}:${port}/auth/password/reset?oob=${token}`,
+    code: `${webScheme(ctx.standIn.config)}://${host}:${port}/auth/password/reset?oob=${token}`,
     at: ctx.standIn.clock.now(),
   });
   ctx.send(200, {});

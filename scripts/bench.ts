@@ -5,8 +5,11 @@
 //
 //   BENCH_RUNS (default 3)   how many runs
 //   BENCH_OUT (default bench-results.json)
+//   BENCH_HTTP1=1            serve over plain HTTP/1.1 (by default HTTPS with HTTP/2, as the organisation's hosts
+//                            serve; over HTTP/1.1 the browser's six connections queue the start's parallel calls)
 //   BENCH_FILES=1            also list the JS and CSS fetched before Home, with their gzip sizes
 //   BENCH_TRACE=1            also print the first repeat visit's requests, long tasks and marks
+import { execFileSync } from "node:child_process";
 import fs from "node:fs";
 import path from "node:path";
 import zlib from "node:zlib";
@@ -291,15 +294,43 @@ async function signIn(context: BrowserContext, base: string): Promise<void> {
   await page.close();
 }
 
+/** A key and a certificate for 127.0.0.1 made for this run (the browser is told to accept it). */
+function benchCertificate(): { key: string; cert: string } {
+  const dir = path.resolve(".bench/tls");
+  fs.mkdirSync(dir, { recursive: true });
+  const key = path.join(dir, "key.pem");
+  const cert = path.join(dir, "cert.pem");
+  execFileSync(
+    "openssl",
+    ["req", "-x509", "-newkey", "ec", "-pkeyopt", "ec_paramgen_curve:prime256v1", "-nodes"]
+      .concat(["-keyout", key, "-out", cert, "-days", "1", "-subj", "/CN=127.0.0.1"])
+      .concat(["-addext", "subjectAltName=IP:127.0.0.1"]),
+    { stdio: "ignore" },
+  );
+  return { key, cert };
+}
+
 async function main(): Promise<void> {
+  const http2 = process.env.BENCH_HTTP1 !== "1";
+  if (http2) {
+    const { key, cert } = benchCertificate();
+    process.env.ORVESSA_TLS_KEY = key;
+    process.env.ORVESSA_TLS_CERT = cert;
+  }
   const teardown = await startStandIn();
   const base = process.env.ORVESSA_BASE_URL!;
   const browser = await chromium.launch({
     executablePath: use.launchOptions?.executablePath,
-    args: use.launchOptions?.args,
+    // The certificate is this run's own; the flag (not only the context's setting) lets the worker install.
+    args: [...(use.launchOptions?.args ?? []), ...(http2 ? ["--ignore-certificate-errors"] : [])],
   });
   const newContext = async (serviceWorkers: "allow" | "block") => {
-    const context = await browser.newContext({ ...phone, baseURL: base, serviceWorkers });
+    const context = await browser.newContext({
+      ...phone,
+      baseURL: base,
+      serviceWorkers,
+      ignoreHTTPSErrors: http2,
+    });
     // tsx names functions through a `__name` helper; the page needs it for the functions sent there.
     await context.addInitScript({ content: "globalThis.__name = (f) => f;" });
     await context.addInitScript(instrument);

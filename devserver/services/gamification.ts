@@ -13,6 +13,7 @@ import {
   VideoCategory,
 } from "../../src/api/gen/corvane/gamification/gamification_pb.js";
 import { timestampFromDate } from "../../src/api/timestamp.js";
+import { webScheme } from "../config.js";
 import { readContent } from "../content.js";
 import {
   acceptedCount,
@@ -85,9 +86,9 @@ export function contentLibrary(standIn?: StandIn): ContentItem[] {
   return contentItems(standIn);
 }
 
-/** A book's page address on the host the caller reached. */
-function absoluteBookPage(item: ReturnType<typeof contentLocale>, host: string | null) {
-  if (item.webViewUrl.startsWith("/") && host) item.webViewUrl = `http://${host}${item.webViewUrl}`;
+/** A book's page address on the stand-in's origin. */
+function absoluteBookPage(item: ReturnType<typeof contentLocale>, origin: string | null) {
+  if (item.webViewUrl.startsWith("/") && origin) item.webViewUrl = `${origin}${item.webViewUrl}`;
   return item;
 }
 
@@ -396,7 +397,9 @@ implement(GamificationService, "gamification", (standIn) => ({
 
   getSelfDevelopmentContentByCategory: (req) => {
     const items = contentItems(standIn).filter((i) => enumValue(Discover, i.discover) === req.discover);
-    const host = standIn.address.port ? `${standIn.address.host}:${standIn.address.port}` : null;
+    const host = standIn.address.port
+      ? `${webScheme(standIn.config)}://${standIn.address.host}:${standIn.address.port}`
+      : null;
     const lang = req.selectedLanguage;
     const { pageNumber = 0, pageSize = 10 } = req.pageable ?? {};
     const chosen =
