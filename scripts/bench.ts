@@ -8,7 +8,7 @@
 //   BENCH_HTTP1=1            serve over plain HTTP/1.1 (by default HTTPS with HTTP/2, as the organisation's hosts
 //                            serve; over HTTP/1.1 the browser's six connections queue the start's parallel calls)
 //   BENCH_FILES=1            also list the JS and CSS fetched before Home, with their gzip sizes
-//   BENCH_TRACE=1            also print the first repeat visit's requests, long tasks and marks
+//   BENCH_TRACE=1            also print the first repeat visit's and cold start's requests, long tasks and marks
 import { execFileSync } from "node:child_process";
 import fs from "node:fs";
 import path from "node:path";
@@ -431,6 +431,10 @@ async function main(): Promise<void> {
         const home = await mark(page, "home");
         record("cold start: splash shown", "ms", await mark(page, "splash"), "load");
         record("cold start: Home interactive", "ms", await quietAfter(page, home), "load");
+        if (process.env.BENCH_TRACE === "1" && run === 1) {
+          process.stderr.write("--- cold start\n");
+          await printTrace(page);
+        }
         const fetched = await page.evaluate((until) => {
           const entry = document.querySelector<HTMLScriptElement>("script[type=module][src]")?.src ?? "";
           const files = performance

@@ -114,10 +114,11 @@ export function composeFeatures(modules: readonly FeatureModule[]): FeatureTable
       );
     },
     loadRouteAhead: async (route) => {
-      // The Home tab's views come with its route, beside its own chunk rather than after its first drawing.
-      const viewsAhead = route === "HomeTabs" ? HOME_TAB_VIEWS.map((name) => warmLazy(views[name])) : [];
       await routeChunks[route]?.().catch((error: unknown) => log(`${route} not loaded ahead`, { error }));
-      await Promise.all([warmLazy(routes[route]), ...viewsAhead]);
+      await warmLazy(routes[route]);
+      // The Home tab's views follow its route's own chunk, still during the splash: the shell draws first
+      // (its chunk does not share the line with them), the tab only once the start's calls have answered.
+      if (route === "HomeTabs") await Promise.all(HOME_TAB_VIEWS.map((name) => warmLazy(views[name])));
     },
   };
 }

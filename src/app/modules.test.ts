@@ -159,4 +159,34 @@ describe("composing feature modules", () => {
     await tables.loadRouteAhead("HomeTabs");
     expect(fetched.sort()).toEqual(["goals", "rating"]);
   });
+
+  it("asks for the Home tab's views only once the route's own chunk is in", async () => {
+    const fetched: string[] = [];
+    let arrive = () => {};
+    const tables = composeFeatures([
+      a({
+        routeChunks: {
+          HomeTabs: () =>
+            new Promise<void>((resolve) => {
+              arrive = () => {
+                fetched.push("home");
+                resolve();
+              };
+            }),
+        },
+        views: {
+          ratingCard: lazy(async () => {
+            fetched.push("rating");
+            return { default: () => null };
+          }),
+        },
+      }),
+    ]);
+    const loading = tables.loadRouteAhead("HomeTabs");
+    await Promise.resolve();
+    expect(fetched).toEqual([]);
+    arrive();
+    await loading;
+    expect(fetched).toEqual(["home", "rating"]);
+  });
 });
