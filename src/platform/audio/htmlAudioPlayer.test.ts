@@ -163,7 +163,7 @@ describe("a source loaded ahead", () => {
     const clock = new FakeClock();
     const player = new HtmlAudioPlayer(own, clock, ahead);
     const warmer = new HtmlAudioPlayer(new StubMediaElement(), clock, ahead);
-    return { made, ahead, own, player, warmer };
+    return { made, ahead, own, clock, player, warmer };
   }
 
   it("is played on the element that loaded it, with the length it already knows", async () => {
@@ -185,6 +185,23 @@ describe("a source loaded ahead", () => {
     expect(states).toEqual(["playing", "completed"]);
     await player.release();
     expect(made[0]!.src).toBe("");
+  });
+
+  it("takes over from a track that is playing, and goes on reporting positions", async () => {
+    const { made, own, clock, player, warmer } = setUpAhead();
+    const positions: number[] = [];
+    player.onPositionChanged((p) => positions.push(p));
+    await player.play("/media/a.mp3");
+    own.currentTime = 5;
+    clock.advance(25);
+    warmer.preload("/media/b.mp3");
+    await player.play("/media/b.mp3");
+    expect([own.src, own.paused]).toEqual(["", true]);
+    made[0]!.currentTime = 0.5;
+    clock.advance(25);
+    made[0]!.currentTime = 0.7;
+    clock.advance(200);
+    expect(positions).toEqual([5000, 500, 700]);
   });
 
   it.each([

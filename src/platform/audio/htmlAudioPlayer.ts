@@ -160,11 +160,13 @@ export class HtmlAudioPlayer implements AudioPlayer {
 
   /** Plays on another element from now on; the one before is emptied. */
   private switchElement(next: MediaElementLike): void {
-    this.stopTicker();
     if (this.loaded) unloadElement(this.element);
     this.detach();
     this.element = next;
     this.detach = this.attach(next);
+    if (this.current !== "playing") return;
+    this.stopTicker();
+    this.startTicker();
   }
 
   async pause(): Promise<void> {
