@@ -83,6 +83,9 @@ let updatePrompted = false;
 
 const storedText = (value: unknown) => (typeof value === "string" && value !== "" ? value : undefined);
 
+/** The rows drawn with the tab's first drawing: about a phone screen's worth; the rest follow at once after. */
+const FIRST_ROWS = 4;
+
 const pageOrigin = () => (typeof location !== "undefined" ? location.origin : "");
 
 export function HomeScreen() {
@@ -104,6 +107,7 @@ export function HomeScreen() {
   });
   const [redraws, setRedraws] = useState(0);
   const [update, setUpdate] = useState<AppcastItem | null>(null);
+  const [allRows, setAllRows] = useState(false);
   const clipboard = useRef(new ClipboardRedirect());
 
   // The whole list is drawn again on these answers: at low priority, so that it never holds up a tap.
@@ -131,6 +135,12 @@ export function HomeScreen() {
       }),
     [loadDeps],
   );
+
+  // The rows below the first screen are drawn right after it, at low priority.
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => startTransition(() => setAllRows(true)));
+    return () => cancelAnimationFrame(frame);
+  }, []);
 
   // The start: analytics, the country, the update check, the first loads, the deep-link reports.
   useEffect(() => {
@@ -329,7 +339,7 @@ export function HomeScreen() {
       <PullToRefresh onRefresh={homeRefreshMethod} className="dash-scroll" testId="home-refresh">
         <div className="dash-list">
           <MainSubCard />
-          {rows.map((name) => (
+          {(allRows ? rows : rows.slice(0, FIRST_ROWS)).map((name) => (
             <div key={name} className="dash-row" data-row={name} data-testid={`home-row-${name}`}>
               {row(name)}
             </div>
