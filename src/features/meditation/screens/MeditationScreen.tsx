@@ -93,13 +93,19 @@ export function MeditationScreen(props: PagePropsOf<"MeditationScreen">) {
     );
     current.current = created;
     setSession(created);
+    // While online, keep the packaged recordings for a later meditation without a network: once the track
+    // has begun, so that their download does not hold up its start.
+    const stopWarming = created.subscribe((state) => {
+      if (state.phase === "loading") return;
+      stopWarming();
+      if (state.phase === "failed") return;
+      void env
+        .connectivity()
+        .check()
+        .then((result) => (result === "none" ? undefined : warmPackagedRecordings()))
+        .catch(() => undefined);
+    });
     void created.start();
-    // While online, keep the packaged recordings for a later meditation without a network.
-    void env
-      .connectivity()
-      .check()
-      .then((result) => (result === "none" ? undefined : warmPackagedRecordings()))
-      .catch(() => undefined);
     if (!props.forTirraGarden) {
       favourites?.getFav().catch((error) => log("loading favourites failed", { name: "meditation", error }));
     }
@@ -109,6 +115,7 @@ export function MeditationScreen(props: PagePropsOf<"MeditationScreen">) {
       detached: () => created.detached(),
     });
     return () => {
+      stopWarming();
       stopLifecycle();
       created.left();
       created.close();
