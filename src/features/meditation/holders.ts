@@ -30,4 +30,9 @@ export const meditationStateHolders: ProviderEntry<HolderDeps>[] = [
 
 // Cheap model pieces others use: the packaged recordings and the start-up recovery of a running session.
 export { recoverMeditationSessionDraft } from "./model/offlineRecords";
-export { createRecordingLoader, offlineRecordingName, packagedRecordingFor } from "./model/recordings";
+export {
+  createRecordingLoader,
+  offlineRecordingName,
+  packagedRecordingFor,
+  type RecordingLoader,
+} from "./model/recordings";

@@ -3,21 +3,32 @@
 
 import { memo, useEffect } from "react";
 import { chipLabelTone } from "@/features/home/model/meditateNowSelection";
+import type { RecordingLoader } from "@/features/meditation/holders";
 import { useTexts } from "@/i18n";
 import { useServices } from "@/state";
 import { PlayIcon } from "./icons";
 import "./home.css";
 
-/** Starts loading the track the play button would start, so that it plays without waiting for it. */
-export function useTrackAhead(source: string | null | undefined): void {
+/**
+ * Starts loading the track the play button would start, so that it plays without waiting for it; a
+ * packaged recording's name is first made playable by the recordings loader.
+ */
+export function useTrackAhead(source: string | null | undefined, recordings?: RecordingLoader): void {
   const { audio } = useServices();
   useEffect(() => {
     if (!source) return;
+    let current = true;
     const player = audio.createPlayer();
-    player.preload(source);
+    Promise.resolve(recordings ? recordings.load(source) : source).then(
+      (playable) => current && player.preload(playable),
+      () => undefined,
+    );
     // The load goes on for the player that plays it.
-    return () => void player.release();
-  }, [audio, source]);
+    return () => {
+      current = false;
+      void player.release();
+    };
+  }, [audio, source, recordings]);
 }
 
 /** Fetches the meditation screen's code while a sheet that opens it is shown. */

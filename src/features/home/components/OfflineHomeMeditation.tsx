@@ -1,7 +1,7 @@
 // Meditating without a network: the 15- and 30-minute recordings packaged with the app in the content
 // language, each with the built-in meditation id of this environment. The language and the hour are read
 // once, when the chooser is made.
-import { useEffect, useState } from "react";
+import { useMemo, useState } from "react";
 import { appConfig, set15minMedIdsBasedOnEnv, set30minMedIdsBasedOnEnv } from "@/app/config";
 import { chipLabel } from "@/features/home/model/meditateNowSelection";
 import { offlineRecordingName, packagedRecordingFor } from "@/features/meditation/holders";
@@ -51,19 +51,11 @@ export function OfflineHomeMeditation() {
   const selected =
     recordings.find((r) => Math.floor(r.durationOfMeditationClip / 60) === minutes) ?? recordings[0]!;
   // The recording the play button would start, read from the device now rather than after the tap.
-  const [recording, setRecording] = useState<string | null>(null);
-  useEffect(() => {
-    let current = true;
-    setRecording(null);
-    audio.recordings.load(packagedRecordingFor(selected.audioAsset, minutes)).then(
-      (source) => current && setRecording(source),
-      () => undefined,
-    );
-    return () => {
-      current = false;
-    };
-  }, [audio, selected.audioAsset, minutes]);
-  useTrackAhead(recording);
+  const recording = useMemo(
+    () => packagedRecordingFor(selected.audioAsset, minutes),
+    [selected.audioAsset, minutes],
+  );
+  useTrackAhead(recording, audio.recordings);
   useMeditationScreenAhead();
 
   const play = () => {
