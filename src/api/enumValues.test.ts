@@ -6,6 +6,7 @@ import * as journal from "./gen/corvane/calmoraProfile/journal/journal_pb";
 import * as schedule from "./gen/corvane/calmoraProfile/schedule/schedule_pb";
 import * as stats from "./gen/corvane/calmoraProfile/stats/stats_pb";
 import * as tracker from "./gen/corvane/calmoraProfile/tracker/tracker_pb";
+import * as gamification from "./gen/corvane/gamification/gamification_pb";
 
 /** A generated enumeration's members by name (without its reverse mapping). */
 function membersOf(generated: object): Record<string, number> {
@@ -23,6 +24,7 @@ describe("enumeration tables", () => {
     ["Activity", tracker.Activity, values.Activity],
     ["LogMeditation", tracker.LogMeditation, values.LogMeditation],
     ["GoalCategory", schedule.GoalCategory, values.GoalCategory],
+    ["GamificationContentCategory", gamification.ContentCategory, values.GamificationContentCategory],
   ])("%s has the generated members and numbers", (_name, generated, table) => {
     expect({ ...table }).toEqual(membersOf(generated));
     // The names by number are the generated enumeration's reverse mapping.

@@ -1,7 +1,7 @@
 // The numbers of the generated enumerations that start-up code names. Importing an enumeration's value
 // from its generated file loads that file's descriptors (and the files they import); these tables let the
-// navigation, language and sign-in code run without them, so descriptors load with the calls that use
-// them. Each table is typed by its generated enumeration, so a missing member or a wrong number does not
+// navigation, language, sign-in and content library code run without them, so descriptors load with the
+// calls that use them. Each table is typed by its generated enumeration, so a missing member or a wrong number does not
 // compile; the types are the generated ones.
 import type * as common from "./gen/corvane/calmora/common/common_pb";
 import type * as enums from "./gen/corvane/calmoraProfile/enums_pb";
@@ -9,6 +9,7 @@ import type * as journal from "./gen/corvane/calmoraProfile/journal/journal_pb";
 import type * as schedule from "./gen/corvane/calmoraProfile/schedule/schedule_pb";
 import type * as stats from "./gen/corvane/calmoraProfile/stats/stats_pb";
 import type * as tracker from "./gen/corvane/calmoraProfile/tracker/tracker_pb";
+import type * as gamification from "./gen/corvane/gamification/gamification_pb";
 
 /** An enumeration's members by name, with the generated member types. */
 export type EnumValues<E> = { readonly [K in keyof E as K extends string ? K : never]: E[K] };
@@ -132,6 +133,19 @@ export const GoalCategory: EnumValues<typeof schedule.GoalCategory> = {
   MEDITATE_ON_YOUR_OWN: 9,
   COMPOSITE_GOAL: 10,
   GUIDED_MEDITATION: 11,
+};
+
+/** The content library's categories (the gamification service's own enumeration, not ContentCategory). */
+export type GamificationContentCategory = gamification.ContentCategory;
+export const GamificationContentCategory: EnumValues<typeof gamification.ContentCategory> = {
+  UNKNOWN_CONTENT_CATEGORY: 0,
+  ARTICLE: 1,
+  BLOGS: 2,
+  BOOKS: 3,
+  VIDEO: 4,
+  STORY: 5,
+  PDF_ARTICLE: 6,
+  YOUTUBE_VIDEOS: 7,
 };
 
 /** A table's names by number, as a generated enumeration's reverse mapping gives them. */

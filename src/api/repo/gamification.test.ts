@@ -57,6 +57,12 @@ describe("gamification calls", () => {
       () => ({ getAllContent: true, selectedLanguage: "EN", pageable: { pageNumber: 0, pageSize: 10 } }),
     ],
     [
+      "allResources builds the page from its fields",
+      () => repo().allResources(LocaleType.HI, { pageSize: 4, pageNumber: 0 }),
+      "GetAllContent",
+      () => ({ getAllContent: true, selectedLanguage: "HI", pageable: { pageNumber: 0, pageSize: 4 } }),
+    ],
+    [
       "getContentByCategoryAndId",
       () => repo().getContentByCategoryAndId(ContentCategory.ARTICLE, 1n, LocaleType.HI),
       "GetContentByCategoryAndId",
@@ -107,6 +113,17 @@ describe("gamification calls", () => {
         contentCategory: "ARTICLE",
         pageable: { pageNumber: 0, pageSize: 10 },
         filterIds: ["1", "2"],
+      }),
+    ],
+    [
+      "getResources builds the page from its fields",
+      () => repo().getResources(ContentCategory.VIDEO, [7n], { pageSize: 1, pageNumber: 0 }, LocaleType.EN),
+      "GetContentByCategory",
+      () => ({
+        selectedLanguage: "EN",
+        contentCategory: "VIDEO",
+        pageable: { pageNumber: 0, pageSize: 1 },
+        filterIds: ["7"],
       }),
     ],
     [

@@ -1,6 +1,6 @@
 // The gamification service: content library, filters, self development, moods, goals, badges, FAQs
 // and the chunked upload of the profile picture.
-import { clone, create } from "@bufbuild/protobuf";
+import { clone, create, type MessageInitShape } from "@bufbuild/protobuf";
 import type { APIRepo } from "@/api/APIRepo";
 import type { LocaleType } from "@/api/gen/corvane/calmora/common/common_pb";
 import { type Badge, BadgeSchema } from "@/api/gen/corvane/gamification/badge/badge_pb";
@@ -22,7 +22,6 @@ import {
   LocaleTypeSchema,
   type MoodDetailsListWithLocaleResponse,
   RequestForGetAllBadgeDetailsSchema,
-  type RequestPageable,
   RequestPageableSchema,
   type ResponseForGetAllGoalInfoV2,
   type Screens,
@@ -49,21 +48,21 @@ export class UploadFailedError extends Error {
   }
 }
 
+/** A page of a list: the message, or its fields, which the call builds into the message (so callers
+ * need not load this service's descriptors). */
+export type PageRequest = MessageInitShape<typeof RequestPageableSchema>;
+
 const localeMessage = (language: LocaleType) => create(LocaleTypeSchema, { selectedLanguage: language });
 
 export const gamificationCalls = {
-  async allResources(
-    this: APIRepo,
-    language: LocaleType,
-    page: RequestPageable,
-  ): Promise<ListOfContentResponse> {
+  async allResources(this: APIRepo, language: LocaleType, page: PageRequest): Promise<ListOfContentResponse> {
     const options = await this.callOptions();
     const client = this.clientOf(GamificationService, this.gamificationChannel);
     try {
       const request = create(GetAllContentRequestSchema, {
         getAllContent: true,
         selectedLanguage: language,
-        pageable: page,
+        pageable: create(RequestPageableSchema, page),
       });
       return await client.getAllContent(request, options);
     } catch (error) {
@@ -157,9 +156,10 @@ export const gamificationCalls = {
     this: APIRepo,
     contentCategory: ContentCategory,
     filterIds: bigint[],
-    page: RequestPageable,
+    pageFields: PageRequest,
     language: LocaleType,
   ): Promise<ListOfContentResponse> {
+    const page = create(RequestPageableSchema, pageFields);
     const pageText = logText(RequestPageableSchema, page);
     log(`pageable ${pageText}`);
     log(`contentCategory ${contentCategory}`);

@@ -1,24 +1,21 @@
 // The paged article list of the resource library: five articles a page, appended to one list; the
 // Articles tab, the mood summary, the group-session completion card and the donation thank-you page read it.
 // Also the Articles tab's featured article, and the blogs holder that nothing reads yet.
-import { create } from "@bufbuild/protobuf";
+import { GamificationContentCategory as ContentCategory } from "@/api/enumValues";
 import type { LocaleType } from "@/api/gen/corvane/calmora/common/common_pb";
-import {
-  ContentCategory,
-  type ContentLocaleResponse,
-  type ListOfContentResponse,
-  type RequestPageable,
-  RequestPageableSchema,
+import type {
+  ContentLocaleResponse,
+  ListOfContentResponse,
 } from "@/api/gen/corvane/gamification/gamification_pb";
 import { log } from "@/platform/log";
 import { Cubit } from "@/state";
-import { PagedCubit } from "./pager";
+import { PagedCubit, type PageFields } from "./pager";
 
 export interface ArticlesRepo {
   getResources(
     contentCategory: ContentCategory,
     filterIds: bigint[],
-    page: RequestPageable,
+    page: PageFields,
     language: LocaleType,
   ): Promise<ListOfContentResponse>;
 }
@@ -65,7 +62,7 @@ export class ArticlesCubit extends PagedCubit<ArticlesState, ContentLocaleRespon
         this.apiRepo.getResources(
           ContentCategory.ARTICLE,
           [...filterIds],
-          create(RequestPageableSchema, { pageSize: ARTICLES_PAGE_SIZE, pageNumber }),
+          { pageSize: ARTICLES_PAGE_SIZE, pageNumber },
           locale,
         ),
       refresh,
@@ -91,12 +88,7 @@ export class ArticlesFeaturedCubit extends Cubit<ArticlesFeaturedState> {
   /** Starts the request and returns at once; a failure leaves the state as it was. */
   fetchOnlyFeatured(locale: LocaleType, { filterIds = [] }: { filterIds?: readonly bigint[] } = {}): void {
     this.apiRepo
-      .getResources(
-        ContentCategory.ARTICLE,
-        [...filterIds],
-        create(RequestPageableSchema, { pageSize: 1, pageNumber: 0 }),
-        locale,
-      )
+      .getResources(ContentCategory.ARTICLE, [...filterIds], { pageSize: 1, pageNumber: 0 }, locale)
       .then((answer) => this.emit(new ArticlesFeaturedData(answer.featuredContent)))
       .catch((error: unknown) =>
         log("featured article not loaded", { name: "ArticlesFeaturedCubit", error }),

@@ -4,6 +4,12 @@
 import { log } from "@/platform/log";
 import { Cubit } from "@/state";
 
+/** The page a holder asks for; the call builds the request message from it. */
+export interface PageFields {
+  pageSize: number;
+  pageNumber: number;
+}
+
 export interface PagerStates<S, T, A> {
   isLoading(state: S): boolean;
   /** The list of a Loaded state; undefined for any other state. */

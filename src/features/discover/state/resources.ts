@@ -1,33 +1,33 @@
 // The resource library's video and article holders of the All and Videos tabs: four items a page, each
 // holder with its own page counter and list; the featured video of the Videos tab; and the video-list
 // holder that nothing reads yet; the catalogue of content filters.
-import { create } from "@bufbuild/protobuf";
+import { GamificationContentCategory as ContentCategory } from "@/api/enumValues";
 import type { LocaleType } from "@/api/gen/corvane/calmora/common/common_pb";
-import {
-  ContentCategory,
-  type ContentLocaleResponse,
-  type GetAllContentFilterResponse,
-  type ListOfContentResponse,
-  type RequestPageable,
-  RequestPageableSchema,
+import type {
+  ContentLocaleResponse,
+  GetAllContentFilterResponse,
+  ListOfContentResponse,
 } from "@/api/gen/corvane/gamification/gamification_pb";
 import { log } from "@/platform/log";
 import { Cubit } from "@/state";
-import { PagedCubit, type PagerStates } from "./pager";
+import { PagedCubit, type PageFields, type PagerStates } from "./pager";
 
 export interface ResourcesRepo {
-  allResources(language: LocaleType, page: RequestPageable): Promise<ListOfContentResponse>;
+  allResources(language: LocaleType, page: PageFields): Promise<ListOfContentResponse>;
   getResources(
     contentCategory: ContentCategory,
     filterIds: bigint[],
-    page: RequestPageable,
+    page: PageFields,
     language: LocaleType,
   ): Promise<ListOfContentResponse>;
 }
 
 const RESOURCES_PAGE_SIZE = 4;
-const pageable = (pageNumber: number, pageSize = RESOURCES_PAGE_SIZE) =>
-  create(RequestPageableSchema, { pageSize, pageNumber });
+/** The page's fields; the call builds the request message. */
+const pageable = (pageNumber: number, pageSize = RESOURCES_PAGE_SIZE): PageFields => ({
+  pageSize,
+  pageNumber,
+});
 
 type Content = ContentLocaleResponse;
 

@@ -1,11 +1,11 @@
 // Self development's holders, shared by the Mind, Body and Spirit pages: the featured items (always the
 // first page of two), and the paged articles (2 a page), videos (3) and books (2) of a theme.
+import { GamificationContentCategory as ContentCategory } from "@/api/enumValues";
 import type { LocaleType } from "@/api/gen/corvane/calmora/common/common_pb";
-import {
-  ContentCategory,
-  type ContentLocaleResponse,
-  type Discover,
-  type SelfDevelopmentContentResponse,
+import type {
+  ContentLocaleResponse,
+  Discover,
+  SelfDevelopmentContentResponse,
 } from "@/api/gen/corvane/gamification/gamification_pb";
 import { Cubit } from "@/state";
 import { PagedCubit, type PagerStates } from "./pager";
