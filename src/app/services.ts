@@ -1,5 +1,6 @@
 // The composition root: start-up builds the app services once, from the browser's facilities and the
-// opened boxes, and hands them to the root view.
+// opened boxes, and hands them to the root view. The calendar, sign-in and video layers are fronts that
+// load their code at first use.
 import { APIRepo } from "@/api/APIRepo";
 import { AppState } from "@/api/AppState";
 import type { ApiContext } from "@/api/context";
@@ -10,7 +11,7 @@ import { analytics, crashReports } from "@/platform/analytics";
 import { HtmlAudioPlayer } from "@/platform/audio";
 import type { AuthSession } from "@/platform/auth";
 import { type BoxStore, boxesOf } from "@/platform/boxes";
-import { createBrowserDeviceCalendar } from "@/platform/calendar";
+import { lazyDeviceCalendar } from "@/platform/calendar/lazy";
 import { systemClock } from "@/platform/clock";
 import { createBrowserConnectivity } from "@/platform/connectivity";
 import { deviceInformation, packageInfo } from "@/platform/device";
@@ -18,8 +19,8 @@ import { observePageLifecycle } from "@/platform/lifecycle";
 import { log } from "@/platform/log";
 import type { Messaging } from "@/platform/messaging";
 import type { LocalNotifications } from "@/platform/notifications";
-import { BrowserIdentityProvider, createBrowserGoogleSignIn } from "@/platform/signin";
-import { HtmlVideoController } from "@/platform/video/htmlVideoController";
+import { lazyGoogleSignIn, lazyIdentityProvider } from "@/platform/signin/lazy";
+import { lazyVideoPlayers } from "@/platform/video/lazy";
 import { createBrowserWakeLock } from "@/platform/wakelock";
 import type { AppServices, ReviewFacility } from "@/state";
 import { FlushMessages, flushBarsOf } from "@/ui/helpers/flushMessages";
@@ -44,7 +45,7 @@ export function createAppServices(input: BrowserServicesInput): AppServices {
   const clock = systemClock;
   const connectivity = createBrowserConnectivity();
   const boxes = boxesOf(input.boxStore);
-  const identity = new BrowserIdentityProvider({ session: input.authSession });
+  const identity = lazyIdentityProvider(input.authSession);
   const idToken = () => input.authSession.getIdToken();
   const api: ApiContext = {
     idToken,
@@ -76,13 +77,13 @@ export function createAppServices(input: BrowserServicesInput): AppServices {
     flush: flushBarsOf(new FlushMessages(clock)),
     log,
     audio: { createPlayer: () => new HtmlAudioPlayer(undefined, clock), recordings: createRecordingLoader() },
-    video: { createController: (source) => new HtmlVideoController(source, undefined, clock) },
+    video: lazyVideoPlayers(clock),
     wakeLock: createBrowserWakeLock(),
     notifications: input.notifications,
     messaging: input.messaging,
-    calendar: createBrowserDeviceCalendar(),
+    calendar: lazyDeviceCalendar(),
     identity,
-    googleSignIn: createBrowserGoogleSignIn(),
+    googleSignIn: lazyGoogleSignIn(),
     shareLinks: httpShareLinkStore({ idToken }),
     device: { information: deviceInformation, packageInfo },
     review: noReviewFacility,

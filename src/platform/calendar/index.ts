@@ -16,14 +16,11 @@
  *   "Asia/Kolkata"; `inTimeZone(date, name)` gives the instant as a time of that zone (RangeError when the
  *   zone is unknown).
  */
-import { askCalendarConsent } from "./ConsentPrompt";
-import { StoredDeviceCalendar } from "./deviceCalendar";
-import { type CalendarStore, indexedDbCalendarStore } from "./store";
-import type { DeviceCalendar } from "./types";
-
+export { createBrowserDeviceCalendar } from "./browser";
 export { askCalendarConsent, CalendarConsentPrompt } from "./ConsentPrompt";
 export { type ConsentPrompt, NO_PERMISSION, StoredDeviceCalendar } from "./deviceCalendar";
 export { FakeDeviceCalendar, type FakeDeviceCalendarOptions } from "./fakeDeviceCalendar";
+export { lazyDeviceCalendar } from "./lazy";
 export {
   CALENDAR_DATABASE,
   type CalendarStore,
@@ -33,12 +30,3 @@ export {
 } from "./store";
 export { deviceTimeZoneName, inTimeZone, isKnownTimeZone, readTimeZoneName } from "./timeZone";
 export * from "./types";
-
-export function createBrowserDeviceCalendar(
-  options: { store?: CalendarStore; askConsent?: () => Promise<boolean> } = {},
-): DeviceCalendar {
-  return new StoredDeviceCalendar({
-    store: options.store ?? indexedDbCalendarStore(),
-    askConsent: options.askConsent ?? askCalendarConsent,
-  });
-}

@@ -7,9 +7,11 @@ import { settings } from "@/platform/settings";
 import {
   type AuthCredential,
   AuthError,
+  googleCredential,
   type IdentityProvider,
   NETWORK_ERROR,
   type PhoneVerificationHandlers,
+  phoneCredential,
   type UserCredential,
 } from "./types";
 
@@ -54,12 +56,12 @@ export class BrowserIdentityProvider implements IdentityProvider {
     this.origin = options.origin ?? (() => settings.devServiceOrigin);
   }
 
-  googleCredential({ accessToken, idToken }: { accessToken: string; idToken: string }): AuthCredential {
-    return { providerId: "google.com", accessToken, idToken };
+  googleCredential(tokens: { accessToken: string; idToken: string }): AuthCredential {
+    return googleCredential(tokens);
   }
 
   phoneCredential(verificationId: string, smsCode: string): AuthCredential {
-    return { providerId: "phone", verificationId, smsCode };
+    return phoneCredential(verificationId, smsCode);
   }
 
   async signInWithCredential(credential: AuthCredential): Promise<UserCredential> {

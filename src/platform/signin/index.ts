@@ -10,7 +10,8 @@
  * - The browser implementations talk to the stand-in's sign-in endpoints (/auth/...): the account chooser
  *   is the stand-in's own page in a frame over the app. Every sign-in fills the sign-in session
  *   (`AuthSession.setSession`), which keeps it across restarts and offline.
- * - The app services hold the browser's instances over start-up's one `AuthSession`.
+ * - The app services hold fronts (`lazyIdentityProvider`, `lazyGoogleSignIn`) over start-up's one
+ *   `AuthSession` that load the browser's instances at their first asynchronous call.
  * - Tests: `FakeIdentityProvider`, `FakeGoogleSignIn` (`fake.factory`).
  * - Passwords, codes and tokens are never logged.
  */
@@ -25,4 +26,5 @@ export {
   type BrowserIdentityProviderOptions,
 } from "./browserIdentityProvider";
 export { FAKE_ERRORS, FakeGoogleSignIn, FakeIdentityProvider } from "./fakeIdentityProvider";
+export { lazyGoogleSignIn, lazyIdentityProvider } from "./lazy";
 export * from "./types";

@@ -25,6 +25,20 @@ export type AuthCredential =
   | { readonly providerId: "google.com"; readonly accessToken: string; readonly idToken: string }
   | { readonly providerId: "phone"; readonly verificationId: string; readonly smsCode: string };
 
+export const googleCredential = ({
+  accessToken,
+  idToken,
+}: {
+  accessToken: string;
+  idToken: string;
+}): AuthCredential => ({ providerId: "google.com", accessToken, idToken });
+
+export const phoneCredential = (verificationId: string, smsCode: string): AuthCredential => ({
+  providerId: "phone",
+  verificationId,
+  smsCode,
+});
+
 export interface UserCredential {
   readonly user: AuthUser;
   readonly additionalUserInfo: { readonly isNewUser: boolean; readonly providerId: string };

@@ -18,11 +18,13 @@
  *   with `setLandscape` / `setPortrait` of the shared helpers, which lock the orientation where allowed.
  * - Players follow the page with the app services' `observePageLifecycle` (hidden → paused, pagehide →
  *   detached) and keep the screen on with `wakeLock`.
- * - The app services make controllers (`video.createController`); tests use `FakeVideoPlayers` /
+ * - The app services make controllers (`video.createController`, `lazyVideoPlayers`: the controller's code
+ *   loads with the first video); tests use `FakeVideoPlayers` /
  *   `FakeVideoController` and drive them with `reportLoaded`, `reportPosition`, `reportEnded`, `reportError`.
  */
 export { type FakeVideoCall, FakeVideoController, FakeVideoPlayers } from "./fakeVideoController";
 export { HtmlVideoController, type VideoElementLike } from "./htmlVideoController";
+export { lazyVideoPlayers, type MakeVideoController } from "./lazy";
 export { enterLeanBack, leaveLeanBack } from "./leanBack";
 export {
   createOverlayController,
