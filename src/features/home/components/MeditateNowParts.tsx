@@ -5,7 +5,9 @@ import { memo, useEffect } from "react";
 import { chipLabelTone } from "@/features/home/model/meditateNowSelection";
 import type { RecordingLoader } from "@/features/meditation/holders";
 import { useTexts } from "@/i18n";
+import type { AudioPlayer } from "@/platform/audio";
 import { useServices } from "@/state";
+import { afterNextPaint } from "@/ui/helpers/afterNextPaint";
 import { PlayIcon } from "./icons";
 import "./home.css";
 
@@ -18,15 +20,22 @@ export function useTrackAhead(source: string | null | undefined, recordings?: Re
   useEffect(() => {
     if (!source) return;
     let current = true;
-    const player = audio.createPlayer();
-    Promise.resolve(recordings ? recordings.load(source) : source).then(
-      (playable) => current && player.preload(playable),
-      () => undefined,
-    );
+    let player: AudioPlayer | undefined;
+    // After the frame of the tap that chose it, which it must not hold up.
+    void afterNextPaint()
+      .then(() => (current && recordings ? recordings.load(source) : source))
+      .then(
+        (playable) => {
+          if (!current) return;
+          player = audio.createPlayer();
+          player.preload(playable);
+        },
+        () => undefined,
+      );
     // The load goes on for the player that plays it.
     return () => {
       current = false;
-      void player.release();
+      void player?.release();
     };
   }, [audio, source, recordings]);
 }
