@@ -359,16 +359,22 @@ export class MeditationSessionCubit extends Cubit<MeditationScreenState> {
   private audioPosition(ms: number): void {
     const ready = ms > 1 && this.state.phase === "loading";
     this.update(ready ? { positionMs: ms, phase: "ready" } : { positionMs: ms });
-    if (ready) {
-      this.keepDraft();
-      this.draftTimer ??= this.deps.clock.setInterval(() => {
-        if (this.guidanceState === "playing") this.keepDraft();
-      }, DRAFT_EVERY_MS);
-    }
-    if (ms > 1 && !this.backgroundStarted) {
-      this.backgroundStarted = true;
-      if (this.backgroundMusicUrl !== "") void this.startBackgroundAudio(this.backgroundMusicUrl);
-    }
+    const startBackground = ms > 1 && !this.backgroundStarted;
+    if (startBackground) this.backgroundStarted = true;
+    if (!ready && !startBackground) return;
+    // Queued behind the redraw that the update asked for, so that the player shows first.
+    queueMicrotask(() => {
+      if (this.disposed) return;
+      if (ready) {
+        this.keepDraft();
+        this.draftTimer ??= this.deps.clock.setInterval(() => {
+          if (this.guidanceState === "playing") this.keepDraft();
+        }, DRAFT_EVERY_MS);
+      }
+      if (startBackground && this.backgroundMusicUrl !== "") {
+        void this.startBackgroundAudio(this.backgroundMusicUrl);
+      }
+    });
   }
 
   /** Plays a background sound; it pauses itself whenever it finds the guidance paused. */
