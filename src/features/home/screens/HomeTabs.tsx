@@ -1,7 +1,15 @@
 // The screen of a signed-in user: one of four tab screens, the bottom bar with the four tabs, and the
 // central button that opens the meditate-now sheet. Its shell runs the start and reconnect loads and
 // follows pushes, taps and links while it exists.
-import { startTransition, useDeferredValue, useEffect, useMemo, useRef, useState } from "react";
+import {
+  startTransition,
+  useDeferredValue,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from "react";
 import { MeditateMark } from "@/features/home/components/icons";
 import { MeditateNowSheet } from "@/features/home/components/MeditateNowSheet";
 import {
@@ -22,7 +30,6 @@ import {
 import {
   LanguageSelectionCubit,
   type StateHolderRegistry,
-  useCubitState,
   useServices,
   useStateHolderRegistry,
 } from "@/state";
@@ -36,6 +43,13 @@ const PRELOAD_AFTER_MS = 4000;
 function whenIdle(run: () => void): void {
   if (typeof requestIdleCallback === "function") requestIdleCallback(run, { timeout: 2000 });
   else run();
+}
+
+function useShellValue<T>(shell: HomeShell, pick: (state: HomeShell["state"]) => T): T {
+  return useSyncExternalStore(
+    (onChange) => shell.subscribe(onChange),
+    () => pick(shell.state),
+  );
 }
 
 function useHomeShell(navigator: StackNavigator, registry: StateHolderRegistry<unknown>): HomeShell {
@@ -53,7 +67,9 @@ export function HomeTabs({ selectedTab }: PagePropsOf<"HomeTabs">) {
   const registry = useStateHolderRegistry();
   const entry = useRouteEntry();
   const shell = useHomeShell(navigator, registry);
-  const { currentTab, isLoaded } = useCubitState(shell);
+  // Only the tab and the loaded flag draw this view again: a length chosen in the sheet does not.
+  const currentTab = useShellValue(shell, (state) => state.currentTab);
+  const isLoaded = useShellValue(shell, (state) => state.isLoaded);
   // The bar answers a tap at once; the body it leads to (a tab's first drawing, the body after the start
   // loads) is drawn at low priority, in slices, so that no tap waits for it. The body is kept as one element:
   // the sheet opening or a length chosen does not draw the tab again.
