@@ -4,6 +4,12 @@ import type { FakeClock } from "@/platform/clock";
 import { renderWithServices, testServices } from "@/test/testServices";
 import { SplashScreen } from "./SplashScreen";
 
+/** A sibling drawn after the splash, whose drawing takes 300 ms. */
+function SlowSibling({ clock }: { clock: FakeClock }) {
+  clock.advance(300);
+  return null;
+}
+
 describe("the splash gate, also when the screen takes over from the launch view", () => {
   // [time the animation already ran, when the gate replaces the stack]
   it.each([
@@ -30,15 +36,10 @@ describe("the splash gate, also when the screen takes over from the launch view"
     const services = await testServices();
     const clock = services.clock as FakeClock;
     const onGate = vi.fn();
-    // A sibling drawn after the splash, whose drawing takes 300 ms.
-    function SlowSibling() {
-      clock.advance(300);
-      return null;
-    }
     renderWithServices(
       <>
         <SplashScreen onGate={onGate} elapsedMs={400} />
-        <SlowSibling />
+        <SlowSibling clock={clock} />
       </>,
       services,
     );
