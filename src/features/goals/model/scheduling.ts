@@ -14,7 +14,9 @@ import type { SelectedDates } from "@/navigation/routeArgs";
 import { longLink, sharePayloads } from "@/navigation/shareLinks";
 import type { Box } from "@/platform/boxes";
 import { keys } from "@/platform/boxes";
-import { type Calendar, type DeviceCalendar, inTimeZone } from "@/platform/calendar";
+import type { Calendar, DeviceCalendar } from "@/platform/calendar";
+// The zone helper alone: the calendar layer itself loads at its first use.
+import { inTimeZone } from "@/platform/calendar/timeZone";
 import { log } from "@/platform/log";
 import type { ScheduleOutcome } from "../state/goalHolders";
 

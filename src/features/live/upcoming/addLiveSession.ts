@@ -6,7 +6,9 @@ import type { ResponseLiveMeditationWithSelectedLanguage } from "@/api/gen/corva
 import { dateFromTimestamp } from "@/api/timestamp";
 import { showCalendarListModal, storedCalendarId, writableCalendars } from "@/app/calendar";
 import type { Box } from "@/platform/boxes";
-import { type Calendar, type DeviceCalendar, inTimeZone } from "@/platform/calendar";
+import type { Calendar, DeviceCalendar } from "@/platform/calendar";
+// The zone helper alone: the calendar layer itself loads at its first use.
+import { inTimeZone } from "@/platform/calendar/timeZone";
 import { log } from "@/platform/log";
 
 export const ADDED_MESSAGE = "Added live session successfully to calendar";
