@@ -43,8 +43,9 @@ async function start(page: Page, standIn: StandInControl, uid: string) {
   await standIn.fixClock(page, NOW);
   await openSignedIn(page, uid);
   await dismissLanguageTour(page);
-  // The shell loads ahead two seconds after it shows, once the page is idle (timers of the fixed clock).
-  await page.clock.runFor(3000);
+  // The shell loads ahead four seconds after the Home tab shows, once the page is idle (timers of the fixed
+  // clock).
+  await page.clock.runFor(5000);
   await expect
     .poll(() =>
       [/^\/assets\/diary-[^/]*\.js$/, /^\/assets\/moodJournal-[^/]*\.js$/].map(

@@ -102,14 +102,16 @@ test.describe("meditation", () => {
       (name) => caches.open(name).then((cache) => cache.addAll(["/assets/audios/English_15.mp3"])),
       RECORDINGS_CACHE,
     );
-    // Likewise the player's screens, which the shell loads ahead once it shows.
+    // Likewise the player's screens, which the shell loads ahead a few seconds after the Home tab shows.
     await expect
-      .poll(() =>
-        page.evaluate(() =>
-          performance
-            .getEntriesByType("resource")
-            .some((entry) => /\/assets\/meditation-[^/]*\.js$/.test(entry.name)),
-        ),
+      .poll(
+        () =>
+          page.evaluate(() =>
+            performance
+              .getEntriesByType("resource")
+              .some((entry) => /\/assets\/meditation-[^/]*\.js$/.test(entry.name)),
+          ),
+        { timeout: 15_000 },
       )
       .toBe(true);
     await standIn.clearRequests();
