@@ -40,10 +40,18 @@ export function useTrackAhead(source: string | null | undefined, recordings?: Re
   }, [audio, source, recordings]);
 }
 
-/** Fetches the meditation screen's code while a sheet that opens it is shown. */
+/** Fetches the meditation screen's code while a sheet that opens it is shown, after the opening tap's frame. */
 export function useMeditationScreenAhead(): void {
   const { features } = useServices();
-  useEffect(() => void features.loadRouteAhead("MeditationScreen"), [features]);
+  useEffect(() => {
+    let current = true;
+    void afterNextPaint().then(() => {
+      if (current) void features.loadRouteAhead("MeditationScreen");
+    });
+    return () => {
+      current = false;
+    };
+  }, [features]);
 }
 
 /** The round play button of the meditate-now cards. */
