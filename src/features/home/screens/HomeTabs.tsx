@@ -33,6 +33,7 @@ import {
   useServices,
   useStateHolderRegistry,
 } from "@/state";
+import { afterNextPaint } from "@/ui/helpers/afterNextPaint";
 import { LoadingIndicator } from "@/ui/views";
 import { HOME_TABS, readyHomeTab } from "./tabs";
 import "@/features/home/components/home.css";
@@ -106,11 +107,12 @@ export function HomeTabs({ selectedTab }: PagePropsOf<"HomeTabs">) {
     await services.analytics.logEvent("qel_home_meditatePage");
     // The sheet is drawn without holding up the tap's frame.
     startTransition(() => setSheetOpen(true));
-    // The meditation started from the sheet reads the saved background first: asked now, it is there.
+    // The meditation started from the sheet reads the saved background first: asked as the sheet opens (after
+    // the tap's frame, which its call and loading state must not hold up), it is there by the time of play.
     if (registry.has(MeditationBackgroundSettingsCubit) && registry.has(LanguageSelectionCubit)) {
-      registry
-        .get(MeditationBackgroundSettingsCubit)
-        .askUserPreferredData(registry.get(LanguageSelectionCubit).languageId);
+      const background = registry.get(MeditationBackgroundSettingsCubit);
+      const language = registry.get(LanguageSelectionCubit);
+      void afterNextPaint().then(() => background.askUserPreferredData(language.languageId));
     }
   };
 
