@@ -73,7 +73,7 @@ test("Google: a demo account from the chooser lands on the home shell", async ({
   expect(pageErrors).toEqual([]);
 });
 
-test("mobile code: a new number registers a name and birth date and lands on the home shell", async ({
+test("mobile code: a new number registers a name and birth date, and Home greets them by that name", async ({
   page,
   standIn,
 }) => {
@@ -109,6 +109,11 @@ test("mobile code: a new number registers a name and birth date and lands on the
   await expectHomeTabs(page);
   const [update] = await standIn.requests("CalmoraProfileService/UpdateUser");
   expect(update?.request).toMatchObject({ displayName: "Meera Iyer", dob: expect.stringMatching(/^1990-/) });
+  // Home greets the new user by the registered name, after a restart too.
+  await expect(page.getByTestId("greeting-name")).toHaveText("Meera Iyer");
+  await page.reload();
+  await expectHomeTabs(page);
+  await expect(page.getByTestId("greeting-name")).toHaveText("Meera Iyer");
 });
 
 test("e-mail, new address: code, password, registration", async ({ page, request }) => {

@@ -1,9 +1,9 @@
 // The user domain of the app profile service: sign-in creates or returns the user of the token, the
-// caller reads its own record and other users' public ones by id, and the e-mail one-time code, which is
-// asked for before sign-in, is rate-limited. Every other user-domain method answers empty after checking
-// that the request names the caller.
+// caller reads and changes its own record and reads other users' public ones by id, and the e-mail
+// one-time code, which is asked for before sign-in, is rate-limited. Every other user-domain method
+// answers empty after checking that the request names the caller.
 import { randomInt, timingSafeEqual } from "node:crypto";
-import { create, isFieldSet } from "@bufbuild/protobuf";
+import { create, fromBinary, isFieldSet, toBinary } from "@bufbuild/protobuf";
 import { Code, ConnectError, type HandlerContext } from "@connectrpc/connect";
 import { LoginStatus } from "../../src/api/gen/corvane/calmoraProfile/enums_pb.js";
 import { CalmoraProfileService } from "../../src/api/gen/corvane/calmoraProfile/service_pb.js";
@@ -48,8 +48,57 @@ addMigration({
     `),
 });
 
+addMigration({
+  id: "account-003-user-details",
+  // The record's other changeable fields, as an encoded `User` holding only those ever set.
+  up: (db) => db.exec("ALTER TABLE account_profiles ADD COLUMN details BLOB;"),
+});
+
 /** The app's feedback field takes 150 characters; the service refuses far longer texts. */
 const MAX_FEEDBACK = 1000;
+const MAX_TEXT = 200;
+const MAX_LONG_TEXT: Partial<Record<string, number>> = { about: 1000, profileURL: 2048 };
+
+/**
+ * Changes `UpdateUser` keeps in the record's details: the request's own fields and the contact fields it
+ * carries in `user`. The e-mail address and mobile number kept here are the profile's: signing in still
+ * goes by the ones the account was made with, so no one takes over another's sign-in by naming it.
+ */
+const REQUEST_DETAILS = [
+  "email",
+  "gender",
+  "dob",
+  "city",
+  "about",
+  "visibilityType",
+  "cityId",
+  "timeZone",
+] as const;
+const CARRIED_DETAILS = [
+  "mobileNumber",
+  "postalCode",
+  "state",
+  "country",
+  "enableEmail",
+  "enableWhatsApp",
+  "placeOfResidence",
+  "education",
+  "profession",
+  "street",
+] as const;
+const DETAILS = [...REQUEST_DETAILS, ...CARRIED_DETAILS];
+type Detail = (typeof DETAILS)[number];
+
+function copyDetail<K extends Detail>(to: User, name: K, value: User[K]): void {
+  to[name] = value;
+}
+
+function textProblem(name: string, value: unknown): string | undefined {
+  const max = MAX_LONG_TEXT[name] ?? MAX_TEXT;
+  return typeof value === "string" && value.length > max
+    ? `${name} longer than ${max} characters`
+    : undefined;
+}
 
 interface UserRow {
   id: bigint;
@@ -63,13 +112,14 @@ interface UserRow {
   last_login: bigint | null;
   rating: bigint | null;
   feedback: string | null;
+  details: Uint8Array | null;
 }
 
 const dateOf = (ms: bigint) => timestampFromDate(new Date(Number(ms)));
 
 const USER_SELECT = `
   SELECT u.id, u.uid, u.name, u.email, u.phone, u.created_at, p.provider, p.profile_url, p.last_login,
-    p.rating, p.feedback
+    p.rating, p.feedback, p.details
   FROM users u LEFT JOIN account_profiles p ON p.user_id = u.id`;
 
 /** The caller's own record, in full. */
@@ -88,7 +138,15 @@ function ownRecord(row: UserRow): User {
     feedback: row.feedback ?? "",
   });
   if (row.last_login !== null) user.lastLogin = dateOf(row.last_login);
+  const details = detailsOf(row);
+  for (const name of DETAILS) {
+    if (isFieldSet(details, UserSchema.field[name])) copyDetail(user, name, details[name]);
+  }
   return user;
+}
+
+function detailsOf(row: UserRow): User {
+  return row.details ? fromBinary(UserSchema, row.details) : create(UserSchema);
 }
 
 /** What another user may see of a record: no contact details. */
@@ -266,32 +324,65 @@ implement(
         return create(ListOfUserInfoSchema, { userInfo, totalCount: BigInt(userInfo.length) });
       },
 
-      // The rating and the feedback are kept; the other changes are not stored yet.
+      // Every field the request holds is kept; an unset one is no change.
       updateUser: (req, ctx) => {
         assertCaller(standIn, ctx, req.userID);
         const row = own(ctx);
-        const rating = isFieldSet(req, UpdateUserRequestSchema.field.rating) ? req.rating : undefined;
-        const feedback = isFieldSet(req, UpdateUserRequestSchema.field.feedback) ? req.feedback : undefined;
+        const given = (name: keyof typeof UpdateUserRequestSchema.field) =>
+          isFieldSet(req, UpdateUserRequestSchema.field[name]);
+        const rating = given("rating") ? req.rating : undefined;
+        const feedback = given("feedback") ? req.feedback : undefined;
         if (rating !== undefined && (!Number.isInteger(rating) || rating < 0 || rating > 5)) {
           throw new ConnectError("rating must be 0 to 5", Code.InvalidArgument);
         }
         if (feedback !== undefined && feedback.length > MAX_FEEDBACK) {
           throw new ConnectError("feedback too long", Code.InvalidArgument);
         }
-        if (rating !== undefined || feedback !== undefined) {
+        const details = detailsOf(row);
+        const changes: Array<[string, unknown]> = [];
+        for (const name of REQUEST_DETAILS) {
+          if (given(name)) {
+            copyDetail(details, name, req[name] as User[typeof name]);
+            changes.push([name, req[name]]);
+          }
+        }
+        const carrier = req.user;
+        for (const name of CARRIED_DETAILS) {
+          if (carrier && isFieldSet(carrier, UserSchema.field[name])) {
+            copyDetail(details, name, carrier[name]);
+            changes.push([name, carrier[name]]);
+          }
+        }
+        if (given("displayName")) changes.push(["displayName", req.displayName]);
+        if (given("profileURL")) changes.push(["profileURL", req.profileURL]);
+        for (const [name, value] of changes) {
+          const problem = textProblem(name, value);
+          if (problem) throw new ConnectError(problem, Code.InvalidArgument);
+        }
+
+        db.transaction(() => {
+          if (given("displayName")) {
+            db.prepare("UPDATE users SET name = ? WHERE id = ?").run(req.displayName, row.id);
+          }
           db.prepare(
-            `INSERT INTO account_profiles (user_id, rating, feedback) VALUES (@id, @rating, @feedback)
+            `INSERT INTO account_profiles (user_id, rating, feedback, profile_url, details)
+             VALUES (@id, @rating, @feedback, @url, @details)
              ON CONFLICT (user_id) DO UPDATE SET
                rating = CASE WHEN @hasRating THEN @rating ELSE rating END,
-               feedback = CASE WHEN @hasFeedback THEN @feedback ELSE feedback END`,
+               feedback = CASE WHEN @hasFeedback THEN @feedback ELSE feedback END,
+               profile_url = CASE WHEN @hasUrl THEN @url ELSE profile_url END,
+               details = @details`,
           ).run({
             id: row.id,
             rating: rating ?? 0,
             feedback: feedback ?? "",
+            url: given("profileURL") ? req.profileURL : (row.profile_url ?? ""),
+            details: toBinary(UserSchema, details),
             hasRating: rating === undefined ? 0 : 1,
             hasFeedback: feedback === undefined ? 0 : 1,
+            hasUrl: given("profileURL") ? 1 : 0,
           });
-        }
+        })();
         return ownRecord(byUid.get(callerUid(ctx)) as UserRow);
       },
 
