@@ -90,6 +90,30 @@ test.describe("meditation", () => {
     expect(pageErrors).toEqual([]);
   });
 
+  test("a chosen background picture fills the player behind its controls", async ({ page, pageErrors }) => {
+    await openSignedIn(page);
+    await meditateNow(page, "15 mins", "meditate-now-play");
+    await expect(page.getByTestId("meditation-player")).toBeVisible({ timeout: 10_000 });
+    await page.getByTestId("play-pause-button").click();
+    await page.getByTestId("meditation-settings").click();
+    const sheet = page.getByTestId("background-sheet");
+    const tile = sheet.getByTestId(/^background-image-/).first();
+    await tile.click();
+    await sheet.getByTestId("background-save").click();
+    await expect(sheet).toHaveCount(0);
+
+    const picture = page.getByTestId("player-background");
+    await expect(picture).toHaveCSS("background-image", /^url\(/);
+    const box = await picture.boundingBox();
+    expect(box, "the picture's box").toMatchObject({ x: 0, y: 0, width: 412, height: 915 });
+    // Laid out under the middle of the screen, where the controls stand over it.
+    const underMiddle = await page.evaluate(() =>
+      document.elementsFromPoint(206, 457).map((e) => e.getAttribute("data-testid")),
+    );
+    expect(underMiddle).toContain("player-background");
+    expect(pageErrors).toEqual([]);
+  });
+
   test("offline from the start: the packaged recording plays, Confirm stores one offline record, going online uploads it", async ({
     page,
     context,
