@@ -14,6 +14,8 @@
 //   POST /auth/google/signin     {accessToken, idToken}   session, or an error
 //   GET  /__test__/codes?to=D    codes and links sent to a number or address (test mode)
 //   POST /__test__/accounts      {email, password, name?} an e-mail account made directly (test mode)
+//   POST /__test__/refused-tokens {uid, refused}         the services refuse every ID token of the uid
+//                                                        (or take them again); renewal still answers
 //
 // A session answer is {idToken, refreshToken, expiresIn, user, isNewUser}. An error answer is HTTP 400
 // (429 for limits) with {code, message}; the messages are the provider's English texts the app matches on.
@@ -733,3 +735,16 @@ authRoute(
   },
   true,
 );
+
+addHttpRoute({
+  method: "POST",
+  path: "/__test__/refused-tokens",
+  testOnly: true,
+  handle: async (ctx) => {
+    const { uid, refused } = await ctx.json<{ uid?: unknown; refused?: unknown }>();
+    if (typeof uid !== "string" || uid === "" || typeof refused !== "boolean")
+      throw new HttpError(400, "uid and refused expected");
+    ctx.standIn.tokens.refuseTokensOf(uid, refused);
+    ctx.send(200, {});
+  },
+});

@@ -17,6 +17,8 @@ export interface TokenClaims {
 
 export class TokenIssuer {
   private readonly key: Uint8Array;
+  /** Uids whose ID tokens are refused however valid (test mode: a service that no longer takes them). */
+  private readonly refusedUids = new Set<string>();
 
   constructor(secret: string) {
     this.key = new TextEncoder().encode(secret);
@@ -45,15 +47,22 @@ export class TokenIssuer {
       .sign(this.key);
   }
 
-  /** The uid of a valid token, or undefined for a missing, forged or expired one. */
+  /** The uid of a valid token, or undefined for a missing, forged, expired or refused one. */
   async verify(token: string | undefined): Promise<string | undefined> {
     if (!token) return undefined;
     try {
       const { payload } = await jwtVerify(token, this.key, { issuer: ISSUER, algorithms: ["HS256"] });
-      return typeof payload.sub === "string" && payload.sub !== "" ? payload.sub : undefined;
+      const uid = typeof payload.sub === "string" && payload.sub !== "" ? payload.sub : undefined;
+      return uid && !this.refusedUids.has(uid) ? uid : undefined;
     } catch {
       return undefined;
     }
+  }
+
+  /** From now on refuses (or takes again) every ID token of `uid`, the ones still to be minted too. */
+  refuseTokensOf(uid: string, refused: boolean): void {
+    if (refused) this.refusedUids.add(uid);
+    else this.refusedUids.delete(uid);
   }
 }
 

@@ -188,3 +188,115 @@ test.describe("without a network", () => {
     await context.setOffline(false);
   });
 });
+
+test.describe("a stored sign-in session whose ID token the services refuse", () => {
+  type Logged = { method: string; at: number; uid: string | null };
+  const received = async (standIn: { requests: () => Promise<unknown[]> }) =>
+    (await standIn.requests()) as Logged[];
+
+  /** The stored session, or one with its ID token replaced (its refresh token and expiry kept). */
+  const storedSession = (page: Page, idToken?: string) =>
+    page.evaluate(
+      (token) =>
+        new Promise<unknown>((resolve, reject) => {
+          const open = indexedDB.open("orvessa-auth");
+          open.onsuccess = () => {
+            const tx = open.result.transaction("session", "readwrite");
+            const store = tx.objectStore("session");
+            const read = store.get("current");
+            read.onsuccess = () => {
+              if (token !== undefined) store.put({ ...read.result, idToken: token }, "current");
+            };
+            tx.oncomplete = () => resolve(read.result);
+            tx.onerror = () => reject(tx.error);
+          };
+          open.onerror = () => reject(open.error);
+        }),
+      idToken,
+    );
+
+  const refuseTokensOf = (page: Page, uid: string, refused: boolean) =>
+    page.request.post("/__test__/refused-tokens", { data: { uid, refused } });
+
+  /** Signs `uid` in and lands on Home; gives the errors the page throws from then on. */
+  async function signedInAs(page: Page, uid: string): Promise<string[]> {
+    const thrown: string[] = [];
+    page.on("pageerror", (error) => thrown.push(error.message));
+    await page.goto("/");
+    await callHook(page, "signInAs", uid);
+    await page.goto("/");
+    await expectHomeTabs(page);
+    return thrown;
+  }
+
+  test("renews the token once and stays on Home; the calls after it go through", async ({
+    page,
+    standIn,
+  }) => {
+    const uid = `refused-once-${Date.now()}`;
+    const thrown = await signedInAs(page, uid);
+    await storedSession(page, "forged.id.token");
+    await standIn.clearRequests();
+
+    await page.reload();
+    await expectHomeTabs(page);
+    // Start calls went out with the refused token; those after the renewal carry the new one.
+    await expect
+      .poll(async () => (await received(standIn)).filter((r) => r.uid === uid).length)
+      .toBeGreaterThan(0);
+    const refused = (await received(standIn)).filter((r) => r.uid === null);
+    expect(refused.length).toBeGreaterThan(0);
+    await page.getByRole("tab", { name: "Discover", exact: true }).click();
+    await page.waitForTimeout(1000);
+    await expect(page).toHaveURL(/\/home-tabs$/);
+    expect(await storedLogin(page)).toEqual(expect.any(String));
+    // Nothing went out with the refused token after the renewal.
+    const all = await received(standIn);
+    expect(all.filter((r) => r.uid === null)).toEqual(refused);
+
+    // The renewed token was kept: a restart sends no refused call.
+    await standIn.clearRequests();
+    await page.reload();
+    await expectHomeTabs(page);
+    await expect.poll(async () => (await received(standIn)).length).toBeGreaterThan(0);
+    await page.waitForTimeout(1000);
+    expect((await received(standIn)).filter((r) => r.uid === null)).toEqual([]);
+    expect(thrown).toEqual([]);
+  });
+
+  test("opens the sign-in page, keeping the offline records, when the renewed token is refused too", async ({
+    page,
+    standIn,
+  }) => {
+    const uid = `refused-always-${Date.now()}`;
+    const thrown = await signedInAs(page, uid);
+    const record = {
+      userId: 1,
+      meditationId: 101,
+      meditationType: false,
+      totalSeconds: 300,
+      completedPercentage: 100,
+      startDate: "2026-12-21 09:30:05.123",
+      endDate: "2026-12-21 09:35:05.123",
+    };
+    const diaryEntry = '{"2":"kept","7":"1"}';
+    await callHook(page, "putBoxValue", "calmoraBox", "offlineTrackerDetails", [record]);
+    await callHook(page, "putBoxValue", "calmoraJournals", "calmoraJournals", [diaryEntry]);
+    expect((await refuseTokensOf(page, uid, true)).ok()).toBe(true);
+    try {
+      await standIn.clearRequests();
+      await page.reload();
+      await page.waitForURL(/\/login-page-screen$/, { timeout: 15_000 });
+      expect(await storedLogin(page)).toBeUndefined();
+      expect(await storedSession(page)).toBeUndefined();
+      expect(await callHook(page, "getBoxValue", "calmoraBox", "offlineTrackerDetails")).toEqual([record]);
+      expect(await callHook(page, "getBoxValue", "calmoraJournals", "calmoraJournals")).toEqual([diaryEntry]);
+      // One renewal, whose token was refused as well.
+      const calls = await received(standIn);
+      expect(calls.filter((r) => r.uid !== null)).toEqual([]);
+      expect(thrown).toEqual([]);
+    } finally {
+      await refuseTokensOf(page, uid, false);
+    }
+  });
+});

@@ -1,6 +1,8 @@
 import { create } from "@bufbuild/protobuf";
+import { Code, ConnectError } from "@connectrpc/connect";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { APIRepo } from "./APIRepo";
+import { LocaleType } from "./gen/corvane/calmora/common/common_pb";
 import { DeviceRequestSchema } from "./gen/corvane/calmoraProfile/device/device_pb";
 import { Provider } from "./gen/corvane/calmoraProfile/enums_pb";
 import { replaceServiceHost } from "./serviceHosts";
@@ -50,6 +52,61 @@ describe.each(["grpc", "grpc-web"] as const)("access layer frame over %s", (prot
       Provider.EMAIL,
     );
     expect(answer).toBeUndefined();
+  });
+
+  describe("a token the service refuses", () => {
+    const failure = (call: Promise<unknown>) =>
+      call.then(
+        () => undefined,
+        (e: unknown) => ConnectError.from(e).code,
+      );
+
+    it("is reported with the failed call, which is not repeated; later calls carry the token of then", async () => {
+      const { userId, token } = await harness.signIn();
+      const refused: string[] = [];
+      let current = "forged.token.value";
+      const undo = harness.override({
+        idToken: async () => current,
+        tokenRefused: (t) => {
+          refused.push(t);
+          current = token;
+        },
+      });
+      try {
+        harness.clearRequests();
+        const repo = new APIRepo(harness.api);
+        expect(await failure(repo.getAllJournals(LocaleType.EN, userId))).toBe(Code.Unauthenticated);
+        expect(refused).toEqual(["forged.token.value"]);
+        expect(harness.requests("GetAllJournalsByUserId")).toHaveLength(1);
+
+        expect(await failure(repo.getAllJournals(LocaleType.EN, userId))).toBeUndefined();
+        expect(harness.requests("GetAllJournalsByUserId").map((r) => r.uid)).toEqual([null, "demo-asha"]);
+        // Another failure says nothing about the token.
+        expect(await failure(repo.getAllJournals(LocaleType.EN, userId + 1n))).toBe(Code.PermissionDenied);
+        expect(refused).toEqual(["forged.token.value"]);
+      } finally {
+        undo();
+      }
+    });
+
+    it("is reported when a server stream is refused", async () => {
+      await harness.signIn();
+      const refused: string[] = [];
+      const undo = harness.override({
+        idToken: async () => "forged.stream.token",
+        tokenRefused: (t) => refused.push(t),
+      });
+      try {
+        const stream = await new APIRepo(harness.api).getLiveSessionState(501n);
+        const error = await stream[Symbol.asyncIterator]()
+          .next()
+          .catch((e: unknown) => e);
+        expect(ConnectError.from(error).code).toBe(Code.Unauthenticated);
+        expect(refused).toEqual(["forged.stream.token"]);
+      } finally {
+        undo();
+      }
+    });
   });
 
   it("keeps the hosts it was made with when the configuration changes them", async () => {

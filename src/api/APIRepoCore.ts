@@ -1,11 +1,11 @@
 // The service access object's frame: the five long-lived channels, made when the object is made with
 // the hosts and ports of that moment, and the call convention every remote call follows:
 // token, bearer metadata, options with the call's deadline, a new client, the request, the call.
-// No call is retried.
+// No call is retried; a token the service refuses is reported, so the calls after it carry a renewed one.
 import type { DescService } from "@bufbuild/protobuf";
 import { type CallOptions, type Client, createClient, type Transport } from "@connectrpc/connect";
 import type { ApiContext } from "./context";
-import { bearerMetadata, getJWTToken } from "./credentials";
+import { bearerMetadata, getJWTToken, reportingRefusedTokens } from "./credentials";
 import type { CalmoraProfileService } from "./gen/corvane/calmoraProfile/service_pb";
 import { serviceHost } from "./serviceHosts";
 
@@ -50,8 +50,11 @@ export class APIRepoCore {
     return options;
   }
 
-  /** Step 3: a client of its own for one call. */
+  /** Step 3: a client of its own for one call; a token the service refuses is reported to the session. */
   clientOf<S extends DescService>(service: S, channel: Transport): Client<S> {
-    return createClient(service, channel);
+    return createClient(
+      service,
+      reportingRefusedTokens(channel, (token) => this.context.tokenRefused(token)),
+    );
   }
 }

@@ -21,6 +21,8 @@ export const BUILT_IN_CIRCLE_TIME_MINUTES = 60;
 export interface ApiContext {
   /** The signed-in user's ID token; null without a user. */
   idToken(): Promise<string | null>;
+  /** A service answered Unauthenticated to a call that carried this ID token. */
+  tokenRefused(idToken: string): void;
   transport: TransportFactory;
   boxes: Boxes;
   clock: Clock;
@@ -35,6 +37,7 @@ export interface ApiContext {
 export function detachedApiContext(overrides: Partial<ApiContext> = {}): ApiContext {
   return {
     idToken: async () => null,
+    tokenRefused: () => {},
     transport: browserTransport,
     boxes: boxesOf(createBoxStore({ backend: new MemoryBoxBackend() })),
     clock: systemClock,

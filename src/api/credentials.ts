@@ -1,4 +1,14 @@
-// The bearer credential of every authenticated call: the signed-in user's ID token.
+// The bearer credential of every authenticated call: the signed-in user's ID token, and the channel
+// wrapper that tells the session when a service refused it.
+import type { DescMessage, DescMethodStreaming, DescMethodUnary, MessageInitShape } from "@bufbuild/protobuf";
+import {
+  Code,
+  ConnectError,
+  type ContextValues,
+  type StreamResponse,
+  type Transport,
+  type UnaryResponse,
+} from "@connectrpc/connect";
 import { log } from "@/platform/log";
 
 export type IdTokenSource = () => Promise<string | null>;
@@ -18,4 +28,59 @@ export async function getJWTToken(source: IdTokenSource): Promise<string> {
 
 export function bearerMetadata(token: string): Record<string, string> {
   return { Authorization: `Bearer ${token}` };
+}
+
+/**
+ * A channel that reports the bearer token of every call answered Unauthenticated (also mid-stream) to
+ * `refused`, then fails the call as it came: the call is not repeated.
+ */
+export function reportingRefusedTokens(channel: Transport, refused: (idToken: string) => void): Transport {
+  const report = (error: unknown, header: HeadersInit | undefined) => {
+    if (ConnectError.from(error).code !== Code.Unauthenticated) return;
+    const token = /^Bearer (\S+)$/.exec(new Headers(header).get("authorization") ?? "")?.[1];
+    if (token) refused(token);
+  };
+  return {
+    async unary<I extends DescMessage, O extends DescMessage>(
+      method: DescMethodUnary<I, O>,
+      signal: AbortSignal | undefined,
+      timeoutMs: number | undefined,
+      header: HeadersInit | undefined,
+      input: MessageInitShape<I>,
+      contextValues?: ContextValues,
+    ): Promise<UnaryResponse<I, O>> {
+      try {
+        return await channel.unary(method, signal, timeoutMs, header, input, contextValues);
+      } catch (error) {
+        report(error, header);
+        throw error;
+      }
+    },
+    async stream<I extends DescMessage, O extends DescMessage>(
+      method: DescMethodStreaming<I, O>,
+      signal: AbortSignal | undefined,
+      timeoutMs: number | undefined,
+      header: HeadersInit | undefined,
+      input: AsyncIterable<MessageInitShape<I>>,
+      contextValues?: ContextValues,
+    ): Promise<StreamResponse<I, O>> {
+      let response: StreamResponse<I, O>;
+      try {
+        response = await channel.stream(method, signal, timeoutMs, header, input, contextValues);
+      } catch (error) {
+        report(error, header);
+        throw error;
+      }
+      const messages = response.message;
+      async function* watched() {
+        try {
+          yield* messages;
+        } catch (error) {
+          report(error, header);
+          throw error;
+        }
+      }
+      return { ...response, message: watched() };
+    },
+  };
 }

@@ -49,6 +49,7 @@ export function createAppServices(input: BrowserServicesInput): AppServices {
   const idToken = () => input.authSession.getIdToken();
   const api: ApiContext = {
     idToken,
+    tokenRefused: (token) => void input.authSession.tokenRefused(token),
     transport: browserTransport,
     boxes,
     clock,

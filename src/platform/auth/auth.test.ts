@@ -192,6 +192,98 @@ describe("BrowserAuthSession", () => {
     expect(changes).toEqual([null]);
   });
 
+  describe("a token the services refuse", () => {
+    it("is renewed once for every report of it, and calls asked for meanwhile get the new token", async () => {
+      const session = await signedIn(60);
+      let release!: () => void;
+      server.hold = new Promise((resolve) => {
+        release = resolve;
+      });
+      const reports = [session.tokenRefused("id-token-0"), session.tokenRefused("id-token-0")];
+      await new Promise((resolve) => setTimeout(resolve, 10));
+      const asked = session.getIdToken();
+      release();
+      await Promise.all(reports);
+      expect(await asked).toBe("id-1");
+      // A late report of the replaced token changes nothing.
+      await session.tokenRefused("id-token-0");
+      expect(await session.getIdToken()).toBe("id-1");
+      expect(server.refreshCalls()).toEqual([
+        { url: "http://stand-in.test/auth/refresh", body: { refreshToken: "refresh-0" } },
+      ]);
+      expect(session.currentUser()).toEqual(asha);
+      // The renewal is kept.
+      expect(await (await start()).getIdToken()).toBe("id-1");
+    });
+
+    it("signs out when the token renewed for it is refused too, revoking the refresh token", async () => {
+      const session = await signedIn(60);
+      const changes: unknown[] = [];
+      session.onChange((user) => changes.push(user));
+      await session.tokenRefused("id-token-0");
+      expect(await session.getIdToken()).toBe("id-1");
+
+      await Promise.all([session.tokenRefused("id-1"), session.tokenRefused("id-1")]);
+      expect(session.currentUser()).toBeNull();
+      expect(await session.getIdToken()).toBeNull();
+      expect(changes).toEqual([null]);
+      expect((await start()).currentUser()).toBeNull();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(server.refreshCalls()).toHaveLength(1);
+      expect(server.calls.at(-1)).toEqual({
+        url: "http://stand-in.test/auth/signout",
+        body: { refreshToken: "refresh-1" },
+      });
+    });
+
+    it("signs out when the refresh token is refused on the way", async () => {
+      const session = await signedIn(60);
+      server.valid.clear();
+      await session.tokenRefused("id-token-0");
+      expect(session.currentUser()).toBeNull();
+    });
+
+    it("renews once more when a token renewed near its expiry is refused; a new sign-in starts afresh", async () => {
+      const session = await signedIn(1);
+      expect(await session.getIdToken()).toBe("id-1");
+      await session.tokenRefused("id-1");
+      expect(await session.getIdToken()).toBe("id-2");
+      expect(session.currentUser()).toEqual(asha);
+
+      // Signed in again after a renewal for a refusal: its token gets a renewal of its own.
+      await session.setSession({
+        user: asha,
+        idToken: "id-2",
+        refreshToken: "refresh-2",
+        expiresAt: clock.now().getTime() + 60 * MINUTE,
+      });
+      await session.tokenRefused("id-2");
+      expect(await session.getIdToken()).toBe("id-3");
+    });
+
+    it.each(["offline", "error500"] as const)(
+      "keeps the session when the renewal cannot be had (%s), and the next refusal asks again",
+      async (mode) => {
+        const session = await signedIn(60);
+        server.mode = mode;
+        await session.tokenRefused("id-token-0");
+        expect(session.currentUser()).toEqual(asha);
+        expect(await session.getIdToken()).toBe("id-token-0");
+
+        server.mode = "up";
+        await session.tokenRefused("id-token-0");
+        expect(await session.getIdToken()).toBe("id-1");
+        expect(session.currentUser()).toEqual(asha);
+      },
+    );
+
+    it("is ignored signed out", async () => {
+      const session = await start();
+      await session.tokenRefused("no-user");
+      expect(server.calls).toEqual([]);
+    });
+  });
+
   it("refuses an incomplete session", async () => {
     const session = await start();
     await expect(

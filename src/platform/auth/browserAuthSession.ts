@@ -34,6 +34,10 @@ export class BrowserAuthSession implements AuthSession {
   // another tab changed the session.
   private storedRefreshToken: string | null = null;
   private renewal: Promise<string | null> | null = null;
+  // The renewal asked for by the services refusing a token, and the token it gave: a refusal of that one
+  // means the renewal was refused.
+  private refusalRenewal: { readonly refused: string; readonly done: Promise<void> } | null = null;
+  private renewedOnRefusal: string | null = null;
   // Bumped by every sign-in and sign-out, so a renewal that started before one does not undo it.
   private generation = 0;
   private readonly listeners = new Set<(user: AuthUser | null) => void>();
@@ -66,7 +70,8 @@ export class BrowserAuthSession implements AuthSession {
   async getIdToken(forceRefresh = false): Promise<string | null> {
     const session = this.session;
     if (!session) return null;
-    if (!forceRefresh && session.expiresAt - this.clock.now().getTime() > RENEW_BEFORE_MS)
+    // A call made while a renewal runs waits for the new token rather than going out with the old one.
+    if (!forceRefresh && !this.renewal && session.expiresAt - this.clock.now().getTime() > RENEW_BEFORE_MS)
       return session.idToken;
     if (!this.renewal) {
       this.renewal = this.renew(forceRefresh).finally(() => {
@@ -74,6 +79,34 @@ export class BrowserAuthSession implements AuthSession {
       });
     }
     return this.renewal;
+  }
+
+  async tokenRefused(idToken: string): Promise<void> {
+    const session = this.session;
+    if (!session || session.idToken !== idToken) return;
+    if (idToken === this.renewedOnRefusal) {
+      authLog.warn("the renewed ID token was refused too; signing out");
+      await this.signOut();
+      return;
+    }
+    if (this.refusalRenewal?.refused === idToken) return this.refusalRenewal.done;
+    authLog.warn("the services refused the ID token; renewing it");
+    const generation = this.generation;
+    const done = this.getIdToken(true).then(
+      (renewed) => {
+        // Not renewed (offline, or the service failed) the session is the one it was: the next refusal
+        // asks again.
+        if (generation !== this.generation || this.session === session) return;
+        if (renewed && this.session?.idToken === renewed) this.renewedOnRefusal = renewed;
+      },
+      () => undefined,
+    );
+    const pending = { refused: idToken, done };
+    this.refusalRenewal = pending;
+    void done.finally(() => {
+      if (this.refusalRenewal === pending) this.refusalRenewal = null;
+    });
+    return done;
   }
 
   async setSession(next: NewSession): Promise<void> {
@@ -89,6 +122,7 @@ export class BrowserAuthSession implements AuthSession {
     };
     this.generation++;
     this.session = stored;
+    this.renewedOnRefusal = null;
     this.emit();
     try {
       await this.storage.save(stored);

@@ -10,6 +10,9 @@
  *   expired, so the app keeps working offline; the services refuse it if it has run out.
  * - `setSession` is called by the sign-in flows; `signOut` ends the session here at once and then tells the
  *   sign-in service (best effort, so the refresh token cannot be used again).
+ * - `tokenRefused(idToken)` is told by the access layer when a service answers Unauthenticated: the session
+ *   renews that token once, and calls asked for meanwhile wait for the new one; when the renewed token is
+ *   refused as well, the renewal counts as refused and the session signs out. The failed call is not repeated.
  * - `BrowserAuthSession` keeps the session in IndexedDB (database "orvessa-auth"), so a user stays signed in
  *   across restarts and offline; make it with `await createBrowserAuthSession()`. Tokens are never logged.
  * - Tests: `FakeAuthSession`.
@@ -33,6 +36,8 @@ export class FakeAuthSession implements AuthSession {
   idToken: string | null;
   /** The forceRefresh argument of every getIdToken call. */
   readonly tokenRequests: boolean[] = [];
+  /** Every token reported refused. */
+  readonly refusedTokens: string[] = [];
   private readonly listeners = new Set<(user: AuthUser | null) => void>();
 
   constructor(user: AuthUser | null = null, idToken: string | null = user ? "fake-id-token" : null) {
@@ -67,5 +72,9 @@ export class FakeAuthSession implements AuthSession {
 
   async signOut(): Promise<void> {
     this.setUser(null);
+  }
+
+  async tokenRefused(idToken: string): Promise<void> {
+    this.refusedTokens.push(idToken);
   }
 }

@@ -23,4 +23,10 @@ export interface AuthSession {
   onChange(listener: (user: AuthUser | null) => void): () => void;
   setSession(session: NewSession): Promise<void>;
   signOut(): Promise<void>;
+  /**
+   * A service answered Unauthenticated to a call made with `idToken`. The session renews that token once
+   * (later reports of it wait for the same renewal); when the token so renewed is refused too, the renewal
+   * counts as refused and the session is signed out. A token already replaced is ignored.
+   */
+  tokenRefused(idToken: string): Promise<void>;
 }
