@@ -1,8 +1,13 @@
 // `npm start` and the browser tests run this: start the stand-in and say where it is.
 import { demoUsers } from "./content.js";
 import { startStandIn } from "./server.js";
+import { SigningKeyError } from "./tokens.js";
 
-const running = await startStandIn();
+const running = await startStandIn().catch((error: unknown) => {
+  if (!(error instanceof SigningKeyError)) throw error;
+  console.error(`The stand-in does not start: ${error.message}.`);
+  process.exit(1);
+});
 const { config } = running.standIn;
 
 if (config.testMode) {

@@ -41,6 +41,8 @@ export interface StartOptions extends Partial<StandInConfig> {
 export async function startStandIn(options: StartOptions = {}): Promise<RunningStandIn> {
   const { services, ...overrides } = options;
   const config = { ...configFromEnv(), ...overrides };
+  // A signing key it cannot trust stops the start before anything is made.
+  const tokens = TokenIssuer.fromDataDir(config.dataDir, config.signingKey);
   // A stand-in of a few test services serves no sample content.
   if (!config.testMode && !services && ensureFullLengthMedia())
     console.log("Made the full-length sample media.");
@@ -53,7 +55,7 @@ export async function startStandIn(options: StartOptions = {}): Promise<RunningS
     store,
     db,
     clock,
-    tokens: TokenIssuer.fromDataDir(config.dataDir, config.signingKey),
+    tokens,
     requests: new RequestLog(),
     address: { host: config.host, port: config.port, grpcPort: config.grpcPort },
   };
