@@ -51,7 +51,9 @@ export class FakeVideoController implements VideoController {
       this.settle = { resolve, reject };
     });
     this.loading.catch(() => {});
-    if (this.failure !== null) this.reportError(this.failure);
+    // As the browser's player: no address, nothing to load.
+    if (this.source.trim() === "") this.reportError("no video address");
+    else if (this.failure !== null) this.reportError(this.failure);
     else if (!this.holdInitialize) this.reportLoaded(0);
     return this.loading;
   }

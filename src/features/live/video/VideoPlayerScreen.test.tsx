@@ -163,6 +163,44 @@ describe("VideoPlayerScreen", () => {
     expect(controller.value.playing).toBe(true);
   });
 
+  it("draws the served subtitle as cleaned HTML, not as its tags", async () => {
+    await open(record({ subTitle: "<p>Rest between <b>long</b> shifts<script>alert(1)</script></p>" }));
+    const subtitle = screen.getByTestId("video-subtitle");
+    expect(subtitle).toHaveTextContent(/^Rest between long shifts$/);
+    expect(subtitle.querySelector("b")).toHaveTextContent("long");
+    expect(subtitle.querySelector("script")).toBeNull();
+  });
+
+  describe("a served address outside the media hosts plays as a failed video", () => {
+    const refused = ["https://elsewhere.test/talk.mp4", "//elsewhere.test/talk.mp4", "javascript:alert(1)"];
+    it.each(refused)("given by the list: %s", async (videoUrl) => {
+      const { video, navigator } = await open(record({ videoUrl }));
+      await expectFailedVideo(video, navigator);
+    });
+
+    it.each(refused)("in the fetched details: %s", async (videoUrl) => {
+      const getContentByCategoryAndId = vi.fn(async () =>
+        create(ContentLocaleResponseSchema, { id: 8n, videoUrl, title: "A quiet mind" }),
+      );
+      const { video, navigator } = await open(record({ videoUrl: null }), {
+        repo: { getContentByCategoryAndId } as never,
+      });
+      await waitFor(() => expect(video.made).toHaveLength(1));
+      await expectFailedVideo(video, navigator);
+    });
+
+    async function expectFailedVideo(video: FakeVideoPlayers, navigator: StackNavigator) {
+      // The browser is never handed the address.
+      expect(video.made.length).toBeGreaterThan(0);
+      expect(video.made.filter((c) => c.source !== "")).toEqual([]);
+      await waitFor(() => expect(video.last!.value.error).not.toBeNull());
+      expect(screen.queryByTestId("video-share")).toBeNull();
+      fireEvent.click(screen.getByTestId("video-close"));
+      fireEvent.click(screen.getByTestId("video-exit-confirm"));
+      expect(navigator.entries).toHaveLength(1);
+    }
+  });
+
   it("keeps the close button when the video cannot be loaded", async () => {
     const { video, navigator } = await open();
     await act(async () => video.last!.reportError("network error"));

@@ -26,6 +26,7 @@ import { LanguageSelectionCubit, useOptionalHolder, useOptionalState, useService
 import { Dialog } from "@/ui/dialog";
 import { setLandscape, setPortrait } from "@/ui/helpers";
 import { NoInternetScreen } from "@/ui/noInternet";
+import { ServedHtml } from "@/ui/servedHtml";
 import { SharePlayIcon, ShareVideoIcon, useShareCard } from "@/ui/share";
 import { Button, CloseIcon, LoadingIndicator, ShareIcon } from "@/ui/views";
 import { type ContentVideoArgs, ContentVideoSession, type ContentVideoState } from "./contentVideoSession";
@@ -368,7 +369,12 @@ function VideoPlayerBody({ session, state, value, offline, onShare }: BodyProps)
         <h1 className="content-video__title" data-testid="video-title">
           {state.details.title}
         </h1>
-        <p className="content-video__subtitle">{state.details.subTitle}</p>
+        {/* Served HTML (a list's subtitle) or the plain author: drawn cleaned either way. */}
+        <ServedHtml
+          html={state.details.subTitle}
+          className="content-video__subtitle"
+          testId="video-subtitle"
+        />
       </div>
       <div className="content-video__favourite">{favouriteButton}</div>
     </div>

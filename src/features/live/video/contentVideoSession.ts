@@ -12,6 +12,7 @@ import type { AddTrackerOptions } from "@/api/repo/tracking";
 import { timestampFromDate } from "@/api/timestamp";
 import type { Clock, TimerHandle } from "@/platform/clock";
 import { log } from "@/platform/log";
+import { allowedMediaAddress } from "@/platform/mediaAddress";
 import { reachedEnd, type VideoController, type VideoPlayers } from "@/platform/video";
 import { Cubit } from "@/state";
 
@@ -244,7 +245,8 @@ export class ContentVideoSession extends Cubit<ContentVideoState> {
   private videoPlayerInitialization(url: string, resumeAtMs = 0): void {
     this.stopListening?.();
     this.state.controller?.dispose();
-    const controller = this.deps.players.createController(url ?? "");
+    // Served and linked addresses play only from the media hosts; any other plays as a failed video.
+    const controller = this.deps.players.createController(allowedMediaAddress(url) ?? "");
     this.stopListening = controller.addListener((value) => {
       // `updateSeeker`: every change redraws; `navigateAfterPlay`: the end closes the page.
       this.set({});

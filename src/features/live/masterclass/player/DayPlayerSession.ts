@@ -11,6 +11,7 @@ import type { AddTrackerOptions, UpdateTrackerOptions } from "@/api/repo/trackin
 import { timestampFromDate } from "@/api/timestamp";
 import type { Clock, TimerHandle } from "@/platform/clock";
 import { log } from "@/platform/log";
+import { allowedMediaAddress } from "@/platform/mediaAddress";
 import { type VideoController, type VideoValue, wholeSeconds } from "@/platform/video";
 import type { ScreenWakeLock } from "@/platform/wakelock";
 import { Cubit } from "@/state";
@@ -127,7 +128,8 @@ export class DayPlayerSession extends Cubit<DayPlayerState> {
       return;
     }
     if (this.disposed) return;
-    const controller = this.deps.createController(this.args.videoUrl);
+    // Only the media hosts' addresses play; any other fails to load like a missing video.
+    const controller = this.deps.createController(allowedMediaAddress(this.args.videoUrl) ?? "");
     this.set({ controller });
     try {
       await controller.initialize();

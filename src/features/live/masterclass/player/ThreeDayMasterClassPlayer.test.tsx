@@ -16,7 +16,7 @@ import { ThreeDayMasterClassPlayer } from "./ThreeDayMasterClassPlayer";
 
 afterEach(cleanup);
 
-const args = new ThreeDayMasterClassPlayerArgs({
+const fields: ConstructorParameters<typeof ThreeDayMasterClassPlayerArgs>[0] = {
   id: 1n,
   masterClassTitle: "Day 1",
   fromNotifications: false,
@@ -33,13 +33,18 @@ const args = new ThreeDayMasterClassPlayerArgs({
   meditationType: MeditationType.MEDITATE_WITH_TRAINER,
   activity: Activity.GUIDED_MEDITATION_ACTIVITY,
   hideShare: true,
-});
+};
+const args = new ThreeDayMasterClassPlayerArgs(fields);
 
-async function setUp(options: { lookUpFails?: boolean } = {}) {
+async function setUp(options: { lookUpFails?: boolean; videoUrl?: string } = {}) {
   const video = new FakeVideoPlayers();
+  const trackers: string[] = [];
   const repo = {
     getGroupJoinedCount: async () => ({}),
-    addUserTracker: async () => create(TrackerWithBadgeSchema, { trackerInfo: { id: 9n } }),
+    addUserTracker: async () => {
+      trackers.push("addUserTracker");
+      return create(TrackerWithBadgeSchema, { trackerInfo: { id: 9n } });
+    },
     updateTracker: async () => create(TrackerWithBadgeSchema),
   } as unknown as APIRepo;
   const appState = {
@@ -50,9 +55,13 @@ async function setUp(options: { lookUpFails?: boolean } = {}) {
     },
   } as unknown as AppState;
   const services = await testServices({ video, apiRepo: repo, newRepo: () => repo, appState });
+  const opened =
+    options.videoUrl === undefined
+      ? args
+      : new ThreeDayMasterClassPlayerArgs({ ...fields, videoUrl: options.videoUrl });
   const navigator = new StackNavigator({
     history: null,
-    initialRoutes: [routeTo("ThreeDayMasterclassScreen"), routeTo("ThreeDayMasterClassPlayer", args)],
+    initialRoutes: [routeTo("ThreeDayMasterclassScreen"), routeTo("ThreeDayMasterClassPlayer", opened)],
   });
   const entry = navigator.top!;
   render(
@@ -60,13 +69,13 @@ async function setUp(options: { lookUpFails?: boolean } = {}) {
       <NavigatorContext.Provider value={navigator}>
         <RouteEntryContext.Provider value={entry}>
           <ThreeDayMasterClassPlayer
-            {...(Object.fromEntries(args.fieldEntries()) as ArgsFields<ThreeDayMasterClassPlayerArgs>)}
+            {...(Object.fromEntries(opened.fieldEntries()) as ArgsFields<ThreeDayMasterClassPlayerArgs>)}
           />
         </RouteEntryContext.Provider>
       </NavigatorContext.Provider>
     </TestApp>,
   );
-  return { navigator, video };
+  return { navigator, video, trackers };
 }
 
 describe("ThreeDayMasterClassPlayer", () => {
@@ -79,6 +88,20 @@ describe("ThreeDayMasterClassPlayer", () => {
     fireEvent.click(screen.getByTestId("mc-player-failed-close"));
     expect(navigator.top?.name).toBe("ThreeDayMasterclassScreen");
   });
+
+  it.each(["https://elsewhere.test/day1.mp4", "//elsewhere.test/day1.mp4", "javascript:alert(1)"])(
+    "plays %s, outside the media hosts, as a failed video: the message, no tracker, and a way out",
+    async (videoUrl) => {
+      const { navigator, video, trackers } = await setUp({ videoUrl });
+      expect(await screen.findByTestId("mc-player-failed")).toHaveTextContent(
+        "Something went wrong. Please try again",
+      );
+      expect(video.made.map((c) => c.source)).toEqual([""]);
+      expect(trackers).toEqual([]);
+      fireEvent.click(screen.getByTestId("mc-player-failed-close"));
+      expect(navigator.top?.name).toBe("ThreeDayMasterclassScreen");
+    },
+  );
 
   it("pauses on the back press and asks; Cancel plays on and the slider cannot move the video", async () => {
     const { navigator, video } = await setUp();
