@@ -56,6 +56,19 @@ export function useLogEvent(): (name: string) => void {
   );
 }
 
+/** Sets the analytics screen name without waiting; a failure only reaches the developer log. */
+export function useSetScreen(): (name: string) => void {
+  const { analytics } = useServices();
+  return useCallback(
+    (name: string) => {
+      analytics
+        .setCurrentScreen(name)
+        .catch((error: unknown) => log("Analytics error occurred on analytics", { error }));
+    },
+    [analytics],
+  );
+}
+
 /** The signed-in user's id. */
 export function useUserId(): () => Promise<bigint> {
   const { appState } = useServices();

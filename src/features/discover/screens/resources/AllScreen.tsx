@@ -27,7 +27,7 @@ import {
   WhyIMeditateLoaded,
   WhyIMeditateLoading,
 } from "../../holders";
-import { useHolder, useHolderState, useLanguageIndex, useLogEvent, useUserId } from "../hooks";
+import { useHolder, useHolderState, useLanguageIndex, useLogEvent, useSetScreen, useUserId } from "../hooks";
 import { listOf, openArticle, openVideo } from "./opening";
 import { ListSection, type SectionList, videoLength } from "./sections";
 
@@ -36,6 +36,7 @@ export function AllScreen({ onShowTab }: { onShowTab: (tab: 1 | 2) => void }) {
   const navigator = useNavigator();
   const languageIndex = useLanguageIndex();
   const logEvent = useLogEvent();
+  const setScreen = useSetScreen();
   const userId = useUserId();
   const articles = useHolder(AllArticleCubit);
   const videos = useHolder(AllVideoCubit);
@@ -66,6 +67,7 @@ export function AllScreen({ onShowTab }: { onShowTab: (tab: 1 | 2) => void }) {
   useEffect(() => {
     alive.current = true;
     logEvent("res_all");
+    setScreen("Ress_all");
     const locale = toContentLocale(languageIndex());
     void loadQuote(locale);
     void why.whyIMeditate(locale, { refresh: true });
@@ -76,7 +78,7 @@ export function AllScreen({ onShowTab }: { onShowTab: (tab: 1 | 2) => void }) {
     return () => {
       alive.current = false;
     };
-  }, [articles, languageIndex, loadQuote, logEvent, videos, why]);
+  }, [articles, languageIndex, loadQuote, logEvent, setScreen, videos, why]);
 
   const refresh = async () => {
     setLoading(true);

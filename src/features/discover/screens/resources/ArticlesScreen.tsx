@@ -5,9 +5,9 @@ import { toContentLocale } from "@/api/locales";
 import { useTexts } from "@/i18n";
 import { useNavigator } from "@/navigation";
 import { AllArticles, ArticlePicture } from "@/ui/articles";
+import { ArticleFeatured } from "@/ui/articles/ArticleFeatured";
 import { PullToRefresh } from "@/ui/pullToRefresh";
 import { TileCard } from "@/ui/resources";
-import { FeaturedCard } from "@/ui/resources/FeaturedCard";
 import { LoadingIndicator, OnlyOnePointerRecognizerWidget } from "@/ui/views";
 import {
   ArticlesCubit,
@@ -17,7 +17,7 @@ import {
   ArticlesLoaded,
   ArticlesLoading,
 } from "../../holders";
-import { useHolder, useHolderState, useLanguageIndex, useLogEvent } from "../hooks";
+import { useHolder, useHolderState, useLanguageIndex, useLogEvent, useSetScreen } from "../hooks";
 import { openArticle } from "./opening";
 
 /** At the bottom end: the offset is not 0 and no more than a pixel is left below. */
@@ -30,6 +30,7 @@ export function ArticlesScreen({ filterIds }: { filterIds: readonly bigint[] }) 
   const navigator = useNavigator();
   const languageIndex = useLanguageIndex();
   const logEvent = useLogEvent();
+  const setScreen = useSetScreen();
   const articles = useHolder(ArticlesCubit);
   const featured = useHolder(ArticlesFeaturedCubit);
   const state = useHolderState(articles);
@@ -44,6 +45,7 @@ export function ArticlesScreen({ filterIds }: { filterIds: readonly bigint[] }) 
   useEffect(() => {
     alive.current = true;
     logEvent("res_articles");
+    setScreen("Ress_articles");
     openingIndex.current = languageIndex();
     const locale = toContentLocale(openingIndex.current);
     featured.fetchOnlyFeatured(locale, { filterIds: ids.current });
@@ -53,7 +55,7 @@ export function ArticlesScreen({ filterIds }: { filterIds: readonly bigint[] }) 
     return () => {
       alive.current = false;
     };
-  }, [articles, featured, languageIndex, logEvent]);
+  }, [articles, featured, languageIndex, logEvent, setScreen]);
 
   useEffect(() => {
     const host = wrapper.current;
@@ -101,13 +103,11 @@ export function ArticlesScreen({ filterIds }: { filterIds: readonly bigint[] }) 
                 data-testid="articles-featured"
                 onClick={() => item && open(item.id)}
               >
-                <FeaturedCard
-                  icon="note"
+                <ArticleFeatured
                   image={item?.featuredImage ?? ""}
                   title={item?.title ?? ""}
-                  description={item?.subtitle ?? ""}
-                  detail={String(item?.readingTime ?? "")}
-                  unit={t("min read")}
+                  subtitle={item?.subtitle ?? ""}
+                  readingTime={String(item?.readingTime ?? "")}
                 />
               </button>
             </section>

@@ -42,7 +42,7 @@ export function ResourcesPage() {
   const featuredArticle = useHolder(ArticlesFeaturedCubit);
   const articles = useHolder(ArticlesCubit);
   const [tab, setTab] = useState(0);
-  const [loading, setLoading] = useState(true);
+  const [loading, setLoading] = useState(false);
   const [selection, setSelection] = useState<bigint[]>([]);
   const [applied, setApplied] = useState<readonly bigint[]>([]);
   const [sheetOpen, setSheetOpen] = useState(false);

@@ -20,7 +20,7 @@ import {
   WhyIMeditateVideosLoaded,
   WhyIMeditateVideosLoading,
 } from "../../holders";
-import { useHolder, useHolderState, useLanguageIndex, useLogEvent } from "../hooks";
+import { useHolder, useHolderState, useLanguageIndex, useLogEvent, useSetScreen } from "../hooks";
 import { listOf, openVideo } from "./opening";
 import { ListSection, videoLength } from "./sections";
 
@@ -29,6 +29,7 @@ export function VideoScreen({ filterIds }: { filterIds: readonly bigint[] }) {
   const navigator = useNavigator();
   const languageIndex = useLanguageIndex();
   const logEvent = useLogEvent();
+  const setScreen = useSetScreen();
   const featured = useHolder(ResourcesVideosCubit);
   const why = useHolder(WhyIMeditateVideosCubit);
   const talks = useHolder(ResourceCubit);
@@ -43,6 +44,7 @@ export function VideoScreen({ filterIds }: { filterIds: readonly bigint[] }) {
   useEffect(() => {
     alive.current = true;
     logEvent("res_videos");
+    setScreen("Ress_videos");
     const locale = toContentLocale(languageIndex());
     // The applied filter, if any: none unless the page applied one before this tab opened.
     featured.fetchVideosFeatured(locale, { filterIds: ids.current });
@@ -53,7 +55,7 @@ export function VideoScreen({ filterIds }: { filterIds: readonly bigint[] }) {
     return () => {
       alive.current = false;
     };
-  }, [featured, languageIndex, logEvent, talks, why]);
+  }, [featured, languageIndex, logEvent, setScreen, talks, why]);
 
   const refresh = async () => {
     setLoading(true);

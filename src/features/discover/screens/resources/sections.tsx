@@ -1,5 +1,5 @@
 // Drawing one list section of the library tabs: the first-page spinner, the error text, the items with
-// the "View More"/"Load More" button until the list holds the served total, or the empty text.
+// the "View More"/"Load More" button until the list holds the served total, or the empty text alone.
 import type { ReactNode } from "react";
 import type { ContentLocaleResponse } from "@/api/gen/corvane/gamification/gamification_pb";
 import { useTexts } from "@/i18n";
@@ -56,12 +56,9 @@ export function ListSection({
         <LoadingIndicator />
       </div>
     ) : (
-      <>
-        {header}
-        <p className="library-section-empty" data-testid={`${testId}-empty`}>
-          {t("There are no events currently")}
-        </p>
-      </>
+      <p className="library-section-empty" data-testid={`${testId}-empty`}>
+        {t("There are no events currently")}
+      </p>
     );
   }
   return (
