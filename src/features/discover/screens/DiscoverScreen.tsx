@@ -12,7 +12,7 @@ import { plainPages } from "@/navigation/routePages";
 import { browserLocationService } from "@/platform/location";
 import { log } from "@/platform/log";
 import { useServices } from "@/state";
-import { type DiscoverTile, discoverList, OFFLINE_TILE_IDS, setDiscoveryData } from "./discoverTiles";
+import { DiscoverList, type DiscoverTile, OFFLINE_TILE_IDS, setDiscoveryData } from "./discoverTiles";
 import { useConnection, useLanguageIndex, useLogEvent, useOptionalHolder } from "./hooks";
 import { TilePicture } from "./pictures";
 import "./discover.css";
@@ -37,7 +37,7 @@ export function DiscoverScreen() {
   const journal = useOptionalHolder(JournalCubit);
   const languageIndex = useLanguageIndex();
   const logEvent = useLogEvent();
-  const freshTiles = useCallback(() => discoverList(t, services.config()), [t, services]);
+  const freshTiles = useCallback(() => new DiscoverList(t, services.config()).tiles, [t, services]);
   const [tiles, setTiles] = useState<DiscoverTile[]>(freshTiles);
   const lastCounts = useRef<Record<string, string> | null>(null);
   const alive = useRef(true);

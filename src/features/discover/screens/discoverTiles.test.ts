@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { discoverList, setDiscoveryData } from "./discoverTiles";
+import { DiscoverList, setDiscoveryData } from "./discoverTiles";
 
 const t = (english: string) => `~${english}`;
-const tiles = () => discoverList(t, { events: "Events", eventSubtitle: "Rise" });
+const tiles = () => new DiscoverList(t, { events: "Events", eventSubtitle: "Rise" }).tiles;
 const subtitles = (counts: Record<string, string>) =>
   Object.fromEntries(setDiscoveryData(tiles(), counts, t).map((tile) => [tile.id, tile.text1]));
 

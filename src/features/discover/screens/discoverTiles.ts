@@ -8,21 +8,22 @@ export interface DiscoverTile {
 
 export const OFFLINE_TILE_IDS: readonly number[] = [2, 8];
 
-/** A fresh tile list without counts; titles and fixed subtitles translated. */
-export function discoverList(
-  t: (english: string) => string,
-  config: { events: string; eventSubtitle: string },
-): DiscoverTile[] {
-  return [
-    { id: 1, text: t("Meditations") },
-    { id: 2, text: t("Diary") },
-    { id: 3, text: t("Mood Meter") },
-    { id: 4, text: t("Donate") },
-    { id: 5, text: t("Achievements") },
-    { id: 6, text: t("Resources"), text1: t("Articles & videos") },
-    { id: 7, text: t("Self Development"), text1: t("Mind, Body and Spirit") },
-    { id: 8, text: t(config.events), text1: t(config.eventSubtitle) },
-  ];
+/** The eight tiles in their order, without counts; titles and fixed subtitles translated when built. */
+export class DiscoverList {
+  readonly tiles: DiscoverTile[];
+
+  constructor(t: (english: string) => string, config: { events: string; eventSubtitle: string }) {
+    this.tiles = [
+      { id: 1, text: t("Meditations") },
+      { id: 2, text: t("Diary") },
+      { id: 3, text: t("Mood Meter") },
+      { id: 4, text: t("Donate") },
+      { id: 5, text: t("Achievements") },
+      { id: 6, text: t("Resources"), text1: t("Articles & videos") },
+      { id: 7, text: t("Self Development"), text1: t("Mind, Body and Spirit") },
+      { id: 8, text: t(config.events), text1: t(config.eventSubtitle) },
+    ];
+  }
 }
 
 const WHOLE_NUMBER = /^\s*-?\d+\s*$/;

@@ -39,33 +39,37 @@ export interface FilterChip extends Required<GoalFilter> {
   index: number;
 }
 
-/** The seven length filters. */
-export function goalsFilterStrip(t: Lookup): FilterChip[] {
-  const hrs = (range: string, min: number, max: number, index: number): FilterChip => ({
-    title: `${range} ${t("hrs")}`,
-    min,
-    max,
-    isHours: true,
-    isDays: false,
-    index,
-  });
-  const days = (range: string, min: number, max: number, index: number): FilterChip => ({
-    title: `${range} ${t("Days")}`,
-    min,
-    max,
-    isHours: false,
-    isDays: true,
-    index,
-  });
-  return [
-    { title: t("All"), min: 0, max: 0, isHours: false, isDays: false, index: 0 },
-    hrs("0-5", 0, 5, 1),
-    hrs("5-15", 5, 15, 2),
-    hrs("15-30", 15, 30, 3),
-    days("1-7", 1, 7, 4),
-    days("8-20", 8, 20, 5),
-    days("21-30", 21, 30, 6),
-  ];
+/** The seven length filters, their titles translated when the strip is built. */
+export class GoalsFilterStrip {
+  readonly filters: FilterChip[];
+
+  constructor(t: Lookup) {
+    const hrs = (range: string, min: number, max: number, index: number): FilterChip => ({
+      title: `${range} ${t("hrs")}`,
+      min,
+      max,
+      isHours: true,
+      isDays: false,
+      index,
+    });
+    const days = (range: string, min: number, max: number, index: number): FilterChip => ({
+      title: `${range} ${t("Days")}`,
+      min,
+      max,
+      isHours: false,
+      isDays: true,
+      index,
+    });
+    this.filters = [
+      { title: t("All"), min: 0, max: 0, isHours: false, isDays: false, index: 0 },
+      hrs("0-5", 0, 5, 1),
+      hrs("5-15", 5, 15, 2),
+      hrs("15-30", 15, 30, 3),
+      days("1-7", 1, 7, 4),
+      days("8-20", 8, 20, 5),
+      days("21-30", 21, 30, 6),
+    ];
+  }
 }
 
 /** The card inputs a list gives for a catalogue goal. */

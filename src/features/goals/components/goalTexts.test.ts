@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { atFarEnd, goalsFilterStrip } from "./catalogue";
+import { atFarEnd, GoalsFilterStrip } from "./catalogue";
 import {
   cardEventName,
   cardTitle,
@@ -66,7 +66,7 @@ describe("goal card texts", () => {
   });
 
   it("the seven chips carry their ranges", () => {
-    const chips = goalsFilterStrip((text) => `[${text}]`);
+    const chips = new GoalsFilterStrip((text) => `[${text}]`).filters;
     expect(chips.map((c) => c.title)).toEqual([
       "[All]",
       "0-5 [hrs]",

@@ -11,7 +11,7 @@ import { NoInternetScreen } from "@/ui/noInternet";
 import { PullToRefresh } from "@/ui/pullToRefresh";
 import { LoadingIndicator } from "@/ui/views";
 import { ProgressStripe, TileComponent } from "../components/cards";
-import { cardInputsOf, goalsFilterStrip, useScrollEnd } from "../components/catalogue";
+import { cardInputsOf, GoalsFilterStrip, useScrollEnd } from "../components/catalogue";
 import { InProgressCard } from "../components/GoalLists";
 import { GoalsCardComponent } from "../components/GoalsCardComponent";
 import { useConnection, useGoalActions, useHolderState, useOptionalHolder } from "../components/hooks";
@@ -146,7 +146,7 @@ function FilterStripe({ isLoading: screenLoading }: { isLoading: boolean }) {
   }, []);
   useEffect(() => setIsLoading(screenLoading), [screenLoading]);
   if (isLoading) return null;
-  const chips = goalsFilterStrip(t);
+  const chips = new GoalsFilterStrip(t).filters;
   const choose = async (chip: (typeof chips)[number]) => {
     setIsLoading(true);
     setSelectedIndex(chip.index);
