@@ -55,7 +55,8 @@ export function GoalStatusScreen({ goalInfo, selectedDate }: GoalStatusScreenPro
     await actions.reloadWithFilter();
   };
 
-  const endGoalFunction = async () => {
+  /** Resolves false when the end call itself failed: then nothing is reloaded. */
+  const endGoalFunction = async (): Promise<boolean> => {
     await actions.logEvent("qel_goals_ongoing_card_endGoal");
     let ended: boolean;
     try {
@@ -64,7 +65,7 @@ export function GoalStatusScreen({ goalInfo, selectedDate }: GoalStatusScreenPro
       services.log("failed to end goal", { error });
       setBusy(false);
       services.flush.show(SOMETHING_WRONG);
-      return;
+      return false;
     }
     try {
       await afterGoalEnded(ended);
@@ -77,12 +78,13 @@ export function GoalStatusScreen({ goalInfo, selectedDate }: GoalStatusScreenPro
       setBusy(false);
     }
     if (selectedDate) actions.reloadSignUps(selectedDate);
+    return true;
   };
 
   const confirmEnd = async () => {
     setAsking(false);
     setBusy(true);
-    await endGoalFunction();
+    if (!(await endGoalFunction())) return;
     services.log(`date ${openedAt.toISOString()}`);
     actions.reloadSignUps(openedAt);
   };

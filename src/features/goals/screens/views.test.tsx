@@ -16,6 +16,7 @@ import {
   InternetConnectionCubit,
   type InternetConnectionState,
 } from "@/app/connectivity/InternetConnectionCubit";
+import { MySignUpsCubit } from "@/features/home/holders";
 import { createNavigator, type GoalDetailsArgs, routeTo } from "@/navigation";
 import { NavigatorContext } from "@/navigation/NavigatorContext";
 import { FakeDeviceCalendar } from "@/platform/calendar";
@@ -73,6 +74,11 @@ async function setUp({
   endGoal = async (): Promise<Status> => create(StatusSchema, { Success: true }),
   fetchGoal = async () => catalogueGoal(),
   statusLists = new Map<GoalStatus, ResponseGoalInfoV2[]>(),
+}: {
+  schedule?: () => Promise<Status | undefined>;
+  endGoal?: () => Promise<Status>;
+  fetchGoal?: () => Promise<ReturnType<typeof catalogueGoal>>;
+  statusLists?: Map<GoalStatus, ResponseGoalInfoV2[]>;
 } = {}) {
   const services = await testServices({
     clock: new FakeClock(NOW),
@@ -86,7 +92,18 @@ async function setUp({
     },
     getGoalsCount: async () => ({}) as never,
     getGoalRegIds: async () => [] as bigint[],
-    getAllGoals: async () => [],
+    getAllGoals: async () => {
+      reloads.push("goals");
+      return [];
+    },
+  };
+  // What the screen asked to reload: the catalogue, and each day of the calendar card.
+  const reloads: string[] = [];
+  const signUps = {
+    getAllSignUps: async (day: Date) => {
+      reloads.push(`sign-ups ${day.toDateString()}`);
+      return {} as never;
+    },
   };
   // The lists of the status tabs make their own holders on the shared request facade.
   Object.assign(services.appState, { getGoalsStatus: appState.getGoalsStatus });
@@ -103,6 +120,7 @@ async function setUp({
         () => new GoalMissedOrCompletedCubit({ getGoalsInf0V2ById: fetchGoal }),
       ),
       provide(InternetConnectionCubit, () => new FakeConnection() as unknown as InternetConnectionCubit),
+      provide(MySignUpsCubit, () => new MySignUpsCubit(signUps)),
     ],
     services,
   );
@@ -119,7 +137,7 @@ async function setUp({
       </ServicesProvider>,
     );
   const flushText = () => services.flush.messages.current?.text;
-  return { services, registry, navigator, show, flushText, statusRequests };
+  return { services, registry, navigator, show, flushText, statusRequests, reloads };
 }
 
 const slots = [0, 1].map((i) => ({ dateTime: new Date(2031, 2, 4 + i, 7), duration: 15 }));
@@ -186,6 +204,37 @@ describe("goal status screen: ending", () => {
     await end();
     await waitFor(() => expect(f.navigator.names()).toEqual(["HomeTabs"]));
     expect(f.statusRequests).toContain(GoalStatus.IN_PROGRESS);
+  });
+
+  const calendarDay = new Date(2031, 2, 8, 12);
+  it.each([
+    ["ended", async () => create(StatusSchema, { Success: true }), ["goals", calendarDay, NOW]],
+    ["refused", async () => create(StatusSchema, { Success: false }), [calendarDay, NOW]],
+  ] as const)(
+    "an end call answered %s reloads the calendar card's days",
+    async (_answer, endGoal, expected) => {
+      const f = await setUp({ endGoal });
+      f.show(<GoalStatusScreen goalInfo={goal} selectedDate={calendarDay} />);
+      await end();
+      const wanted = expected.map((x) => (typeof x === "string" ? x : `sign-ups ${x.toDateString()}`));
+      await waitFor(() => expect(f.reloads).toEqual(wanted));
+    },
+  );
+
+  it("an end call that fails reloads nothing and keeps the screen", async () => {
+    const f = await setUp({
+      endGoal: async () => {
+        throw new Error("unreachable");
+      },
+    });
+    f.show(<GoalStatusScreen goalInfo={goal} selectedDate={calendarDay} />);
+    await end();
+    await waitFor(() => expect(f.flushText()).toBe(WRONG));
+    await act(async () => {});
+    expect(f.reloads).toEqual([]);
+    expect(f.statusRequests).toEqual([]);
+    expect(f.navigator.names()).toEqual(["HomeTabs", "GoalsInsightsScreen"]);
+    expect(screen.queryByTestId("goal-status-busy")).toBeNull();
   });
 });
 
