@@ -7,11 +7,12 @@ import {
 } from "@/api/gen/corvane/gamification/gamification_pb";
 import { dateFromTimestamp } from "@/api/timestamp";
 import { createBoxStore, keys, MemoryBoxBackend } from "@/platform/boxes";
-import { FakeDeviceCalendar } from "@/platform/calendar";
+import { type CalendarEventInput, type CalendarResult, FakeDeviceCalendar } from "@/platform/calendar";
 import {
   firstSlotStart,
   goalEventOf,
   linkedMeditationId,
+  movedSchedule,
   newGoalSchedule,
   requestEntries,
   runGoalAttempt,
@@ -50,6 +51,29 @@ describe("slot dates", () => {
       local("2026-03-31T07:00:00"),
       local("2026-04-01T07:00:00"),
     ]);
+  });
+});
+
+describe("moving the start of a schedule", () => {
+  it.each([
+    [
+      "every slot takes the new day and the time of day, a day apart over a month end",
+      local("2026-03-30T15:20:00"),
+      local("2026-01-02T18:45:30"),
+      3,
+      ["2026-03-30T18:45:30", "2026-03-31T18:45:30", "2026-04-01T18:45:30"],
+    ],
+    [
+      "a late date with an early time stays on that date",
+      local("2026-12-31T23:59:00"),
+      local("2026-03-05T00:10:00"),
+      2,
+      ["2026-12-31T00:10:00", "2027-01-01T00:10:00"],
+    ],
+    ["no slots", local("2026-03-30T15:20:00"), local("2026-03-05T07:00:00"), 0, []],
+  ])("%s", (_name, date, time, n, starts) => {
+    const moved = movedSchedule(date, time, 20, n);
+    expect(moved).toEqual(starts.map((start) => ({ dateTime: local(start), duration: 20 })));
   });
 });
 
@@ -181,6 +205,12 @@ describe("an attempt", () => {
       ["Asia/Kolkata", 7],
       ["Asia/Kolkata", 7],
     ]);
+    // Timed events of the slot's length, busy: not all-day ones.
+    expect(events.map((e) => [e.allDay, e.availability, e.end.getTime() - e.start.getTime()])).toEqual([
+      [false, "busy", 15 * 60_000],
+      [false, "busy", 15 * 60_000],
+      [false, "busy", 15 * 60_000],
+    ]);
     expect(r.sent[0].goalId).toBe(41n);
     expect((r.sent[0].entries as Array<{ calendarEventId: string }>).map((e) => e.calendarEventId)).toEqual([
       "event-1",
@@ -204,6 +234,34 @@ describe("an attempt", () => {
       "",
       "",
     ]);
+  });
+
+  const refused: CalendarResult<string> = { isSuccess: false, data: undefined, errors: ["refused"] };
+  const noId: CalendarResult<string> = { isSuccess: true, data: undefined, errors: [] };
+  it.each([
+    ["every write answers an id", "scheduled", {}, ["event-1", "event-2", "event-3"], 3],
+    ["the second write is refused", "not-sent", { 2: refused }, null, 2],
+    ["the last write answers no id", "not-sent", { 3: noId }, null, 2],
+    ["the first and last writes are refused", "not-sent", { 1: refused, 3: refused }, null, 1],
+    ["every write is refused", "scheduled", { 1: refused, 2: refused, 3: refused }, ["", "", ""], 0],
+  ] as const)("%s: the attempt is %s", async (_name, outcome, answers, eventIds, kept) => {
+    const r = await rig({ calendarId: "1", granted: true });
+    const write = r.calendar.createOrUpdateEvent.bind(r.calendar);
+    const scripted: Partial<Record<number, CalendarResult<string>>> = answers;
+    let writes = 0;
+    r.calendar.createOrUpdateEvent = async (event: CalendarEventInput) => {
+      writes += 1;
+      return scripted[writes] ?? write(event);
+    };
+    expect(await runGoalAttempt(r.deps, { goal: g, slots, link: "l" })).toBe(outcome);
+    expect(writes).toBe(3);
+    if (eventIds === null) expect(r.sent).toEqual([]);
+    else
+      expect((r.sent[0].entries as Array<{ calendarEventId: string }>).map((e) => e.calendarEventId)).toEqual(
+        eventIds,
+      );
+    // The events written stay in the calendar whatever the attempt came to.
+    expect((await r.calendar.retrieveEvents("1")).data ?? []).toHaveLength(kept);
   });
 
   it("the calendar failing ends the attempt before the request", async () => {
