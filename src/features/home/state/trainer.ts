@@ -10,9 +10,15 @@ import { log } from "@/platform/log";
 
 export const TRAINER_MEDITATION_SECONDS = 1800;
 
+/** The main cards' trainer page: the configured address, then the signed-in user's id. */
+export function cardTrainerPageAddress(configured: string, uid: string): string {
+  return `${configured}${encodeURIComponent(uid)}`;
+}
+
 /**
- * The configured address, then the signed-in user's id, "&deviceId=", the device id and "&clientId=1":
- * the configured address ends where the user id begins.
+ * The meditate-now sheet's and the Connect banner's trainer page: the configured address, then the
+ * signed-in user's id, "&deviceId=", the device id and "&clientId=1": the configured address ends where
+ * the user id begins.
  */
 export function trainerPageAddress(configured: string, uid: string, deviceId: string): string {
   return `${configured}${encodeURIComponent(uid)}&deviceId=${encodeURIComponent(deviceId)}&clientId=1`;

@@ -257,6 +257,20 @@ const meditationsOf = (state: unknown): readonly MeditationFileV2[] =>
   state instanceof PurposeMeditationLoad || state instanceof PurposeMeditationLoaded ? state.meditations : [];
 
 /** The "Meditations" row: the purpose meditations, each opening the meditation screen. */
+/** One tile of the home "Meditations" row: the picture and the title; the row makes it a button. */
+export function MeditationComponent({ imageUrl, title }: { imageUrl: string; title: string }) {
+  return (
+    <>
+      {imageUrl ? (
+        <img className="dash-tile-picture" src={imageUrl} alt="" />
+      ) : (
+        <BannerArt className="dash-tile-picture" />
+      )}
+      <span className="dash-tile-title">{title}</span>
+    </>
+  );
+}
+
 export function MeditationWidget({ connection }: { connection: Connection }) {
   const services = useServices();
   const navigator = useNavigator();
@@ -267,6 +281,8 @@ export function MeditationWidget({ connection }: { connection: Connection }) {
       routeTo(
         "MeditationScreen",
         new MeditationScreenArgs({
+          // A fresh key: the meditation screen resumes by itself only when it is the top page again.
+          key: String(services.clock.now().getMilliseconds()),
           meditationTime: m.durationOfMeditationClip,
           audioUrl: m.audioUrlV2,
           meditationID: m.id,
@@ -307,12 +323,7 @@ export function MeditationWidget({ connection }: { connection: Connection }) {
                 data-testid={`home-meditation-${m.id}`}
                 onClick={() => open(m)}
               >
-                {m.imageUrl ? (
-                  <img className="dash-tile-picture" src={m.imageUrl} alt="" />
-                ) : (
-                  <BannerArt className="dash-tile-picture" />
-                )}
-                <span className="dash-tile-title">{m.title}</span>
+                <MeditationComponent imageUrl={m.imageUrl} title={m.title} />
               </button>
             ))}
           </div>

@@ -28,7 +28,7 @@ import {
   MeditateNowError,
   MeditateNowLoaded,
 } from "@/features/home/state/MeditateNowCubit";
-import { addUpdateTracker, trainerPageAddress } from "@/features/home/state/trainer";
+import { addUpdateTracker, cardTrainerPageAddress } from "@/features/home/state/trainer";
 import { UserCount, UserCountCubit } from "@/features/home/state/userCounts";
 import {
   LiveFirstSessionCubit,
@@ -48,7 +48,6 @@ import {
   routeTo,
   useNavigator,
 } from "@/navigation";
-import { currentDeviceInfo } from "@/platform/device";
 import { log } from "@/platform/log";
 import { useServices } from "@/state";
 import { chipWidth, hoursText, meditatorsText, nationsText } from "../model/counters";
@@ -241,11 +240,7 @@ export function MeditateNowFace({
       appState: services.appState,
       clock: services.clock,
     });
-    const url = trainerPageAddress(
-      services.config().meditateWithTrainerUrl,
-      uid,
-      currentDeviceInfo()?.deviceId ?? "",
-    );
+    const url = cardTrainerPageAddress(services.config().meditateWithTrainerUrl, uid);
     void navigator.push(routeTo("MeditateWithTrainer", new MeditateWithTrainerArgs({ url })));
   };
 

@@ -5,6 +5,7 @@ import type { ReactNode } from "react";
 import { describe, expect, it } from "vitest";
 import { totalUsersSchema } from "@/api/gen/corvane/calmoraProfile/shared_pb";
 import { UserInfoSchema, UserSchema } from "@/api/gen/corvane/calmoraProfile/user_pb";
+import { MeditationFileV2Schema } from "@/api/gen/corvane/guidedMeditation/guidedMeditation_pb";
 import { ResponseLiveMeditationWithSelectedLanguageSchema } from "@/api/gen/corvane/liveMeditation/liveMeditation_pb";
 import { timestampFromDate } from "@/api/timestamp";
 import { builtInAppConfig, EventRegistrationDetails } from "@/app/config";
@@ -17,8 +18,14 @@ import { registerTheAdaptors } from "@/app/startup/records";
 import { UsersCubit, UsersDataLoaded } from "@/app/users";
 import { gatheronSettings, resetEventDetails } from "@/features/home/model/eventDetails";
 import { LiveTimer, LiveTimeState, MainCardTimerCubit, RefreshLiveDataCubit } from "@/features/live/holders";
+import { PurposeMeditationCubit, PurposeMeditationLoaded } from "@/features/meditation/holders";
 import { GetAllUsersCountLoaded, ProfileFavouritesCubit } from "@/features/profile/holders";
-import { createNavigator, routeTo } from "@/navigation";
+import {
+  createNavigator,
+  type MeditateWithTrainerArgs,
+  type MeditationScreenArgs,
+  routeTo,
+} from "@/navigation";
 import { NavigatorContext } from "@/navigation/NavigatorContext";
 import { keys } from "@/platform/boxes";
 import { FakeClock } from "@/platform/clock";
@@ -34,8 +41,8 @@ import {
 import { LanguageSelectionCubit } from "@/state/LanguageSelectionCubit";
 import { testServices } from "@/test/testServices";
 import { GreetingBar } from "./GreetingBar";
-import { MyRegisterCard } from "./HomeCards";
-import { CountersStrip, MainCard } from "./MeditateCards";
+import { MeditationWidget, MyRegisterCard } from "./HomeCards";
+import { CountersStrip, MainCard, MainSubCard } from "./MeditateCards";
 
 const NOW = new Date(2031, 2, 3, 10, 0);
 
@@ -54,7 +61,7 @@ class FakeTotals extends Cubit<unknown> {
   async getAllUsersCount() {}
 }
 
-async function setUp(holders: ReturnType<typeof provide>[] = []) {
+async function setUp(holders: ReturnType<typeof provide>[] = [], overrides: Partial<AppServices> = {}) {
   const clock = new FakeClock(NOW);
   const config = builtInAppConfig().with({
     startingLiveSession: 20,
@@ -62,7 +69,7 @@ async function setUp(holders: ReturnType<typeof provide>[] = []) {
     refreshMeditationTime: 60,
     eventRegistrationDetails: new EventRegistrationDetails({ id: 9, title: "Celebrations" }),
   });
-  const services: AppServices = await testServices({ clock, config: () => config });
+  const services: AppServices = await testServices({ clock, config: () => config, ...overrides });
   const timer = new MainCardTimerCubit();
   const registry = new StateHolderRegistry(
     [
@@ -224,5 +231,55 @@ describe("the greeting bar", () => {
     expect(screen.getByTestId("greeting-logo")).toBeInTheDocument();
     expect(screen.queryByTestId("home-bell") !== null).toBe(online);
     expect(screen.queryByTestId("home-bell-dot")).toBeNull();
+  });
+});
+
+class FakePurposes extends Cubit<unknown> {
+  constructor() {
+    super(
+      new PurposeMeditationLoaded([
+        create(MeditationFileV2Schema, {
+          id: 31n,
+          title: "Drift off",
+          durationOfMeditationClip: 900,
+          audioUrlV2: "https://media.example/drift.mp3",
+          purposeFile: { purpose: "Better sleep" },
+        }),
+      ]),
+    );
+  }
+}
+
+describe("the Meditations row", () => {
+  it("opens the meditation screen under a fresh key of the clock's millisecond", async () => {
+    const f = await setUp([provide(PurposeMeditationCubit, () => new FakePurposes() as never)]);
+    f.show(<MeditationWidget connection="online" />);
+    await tick(f.clock, 437);
+    await userEvent.click(await screen.findByTestId("home-meditation-31"));
+    const top = f.navigator.entries.at(-1)!;
+    expect(top.name).toBe("MeditationScreen");
+    expect(top.args).toMatchObject({
+      key: "437",
+      meditationID: 31n,
+      purposeId: 31n,
+      category: "Better sleep",
+    });
+    expect((top.args as MeditationScreenArgs).fromPurposeMeditation).toBe(true);
+  });
+});
+
+describe("the trainer button of the main and sub cards", () => {
+  it.each([
+    ["the main card", () => <MainCard session={session(new Date(NOW.getTime() + 5 * 3600_000))} />],
+    ["the sub card", () => <MainSubCard />],
+  ])("%s opens the trainer page with the user's uid alone", async (_card, view) => {
+    const f = await setUp([], { identity: { currentUser: () => ({ uid: "uid-42" }) } as never });
+    f.show(view());
+    await act(async () => {});
+    await userEvent.click(await screen.findByTestId("meditate-with-trainer"));
+    const top = f.navigator.entries.at(-1)!;
+    expect(top.name).toBe("MeditateWithTrainer");
+    const configured = f.services.config().meditateWithTrainerUrl;
+    expect((top.args as MeditateWithTrainerArgs).url).toBe(`${configured}uid-42`);
   });
 });
