@@ -1,4 +1,5 @@
-import { expect, type Locator, type Page, test } from "./support/fixtures";
+import type { Locator } from "@playwright/test";
+import { expect, type Page, test } from "./support/fixtures";
 import { openSignedInAt } from "./support/steps";
 
 // The month pickers draw in the theme's colours, not their library's own blue.
