@@ -36,7 +36,14 @@ const args = new LivePlayerScreenArgs({
   fromNotification: false,
 });
 
-async function setUp(options: { connection?: "wifi" | "none" } = {}) {
+async function setUp(options: { connection?: "wifi" | "none"; fromNotification?: boolean } = {}) {
+  const record =
+    options.fromNotification === undefined
+      ? args
+      : new LivePlayerScreenArgs({
+          ...(Object.fromEntries(args.fieldEntries()) as ArgsFields<LivePlayerScreenArgs>),
+          fromNotification: options.fromNotification,
+        });
   const clock = new FakeClock("2026-03-05T05:00:00Z");
   const connectivity = new FakeConnectivity(options.connection ?? "wifi");
   const calls: string[] = [];
@@ -96,7 +103,7 @@ async function setUp(options: { connection?: "wifi" | "none" } = {}) {
   ]);
   const navigator = new StackNavigator({
     history: null,
-    initialRoutes: [routeTo("HomeTabs"), routeTo("LivePlayerScreen", args)],
+    initialRoutes: [routeTo("HomeTabs"), routeTo("LivePlayerScreen", record)],
   });
   const entry = navigator.top!;
   render(
@@ -104,7 +111,7 @@ async function setUp(options: { connection?: "wifi" | "none" } = {}) {
       <NavigatorContext.Provider value={navigator}>
         <RouteEntryContext.Provider value={entry}>
           <LivePlayerScreen
-            {...(Object.fromEntries(args.fieldEntries()) as ArgsFields<LivePlayerScreenArgs>)}
+            {...(Object.fromEntries(record.fieldEntries()) as ArgsFields<LivePlayerScreenArgs>)}
           />
         </RouteEntryContext.Provider>
       </NavigatorContext.Provider>
@@ -137,6 +144,27 @@ describe("LivePlayerScreen", () => {
     await t.send(LiveSessionState.END);
     await waitFor(() => expect(t.navigator.names()).toEqual(["HomeTabs", "MeditationSessionComplete"]));
     expect(t.calls.filter((c) => c === "updateTracker")).toHaveLength(1);
+  });
+
+  it.each([true, false])(
+    "opened with fromNotification %s, hands the same flag to session complete",
+    async (fromNotification) => {
+      const t = await setUp({ fromNotification });
+      await t.opened();
+      await t.send(LiveSessionState.END);
+      await waitFor(() => expect(t.navigator.names()).toEqual(["HomeTabs", "MeditationSessionComplete"]));
+      expect(t.navigator.top?.args).toMatchObject({ fromLive: true, fromNotification });
+    },
+  );
+
+  it("once the page has left the stack by another road, a late END's answer navigates nowhere", async () => {
+    const t = await setUp();
+    await t.opened();
+    await act(async () => t.navigator.replaceAll([routeTo("HomeTabs")]));
+    await t.send(LiveSessionState.END);
+    await waitFor(() => expect(t.calls).toContain("updateTracker"));
+    await act(async () => new Promise((r) => setTimeout(r, 0)));
+    expect(t.navigator.names()).toEqual(["HomeTabs"]);
   });
 
   it("the back press opens the exit dialog and never closes the page; Cancel keeps it", async () => {

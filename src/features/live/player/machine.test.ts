@@ -227,13 +227,13 @@ describe("live player state machine", () => {
         "Confirm with an initialised video pauses and reports",
         { kind: "confirmExit", now: T0, video: playing },
         ["pauseVideo", "reportWatched"],
-        { report: "sending" },
+        { report: "sending", watchStart: T0 },
       ],
       [
         "the page going away pauses and reports for the detached send",
         { kind: "detached", now: T0, video: playing },
         ["pauseVideo", "reportWatched"],
-        { report: "sending" },
+        { report: "sending", watchStart: T0 },
       ],
       ["hidden pauses an initialised video", { kind: "paused", video: paused }, ["pauseVideo"], {}],
       ["hidden with no video does nothing", { kind: "paused", video: loading }, [], {}],
@@ -274,10 +274,24 @@ describe("live player state machine", () => {
         { isOnline: true },
       ],
       ["Refresh's end makes a new view", { kind: "refreshed" }, [], { isOnline: true, playerKey: 1 }],
-    ])("%s", (_name, message, effects, expected) => {
+    ])("%s", (_name, message, effects, changed) => {
       const result = step(initialPlayerState, message);
       expect(kinds(result.effects)).toEqual(effects);
-      expect(result.state).toMatchObject(expected);
+      // The whole state: a field the row does not name stays as it was.
+      expect(result.state).toEqual({ ...initialPlayerState, ...changed });
+    });
+
+    it.each<[string, PlayerMessage[], VideoFacts, number]>([
+      ["before any state keeps the view", [], noVideo, 0],
+      ["while waiting (READY) keeps the view", [msg(S.READY)], noVideo, 0],
+      ["during the recording keeps it playing", [msg(S.PRE_RECORDED_VIDEO_PLAYING, noVideo, T0)], playing, 0],
+      ["after END keeps the view", [msg(S.START), msg(S.START, playing), msg(S.END, playing)], paused, 0],
+      ["during START makes a new video view", [msg(S.START), msg(S.START, playing)], playing, 1],
+      ["during START before the video is initialised makes a new one", [msg(S.START)], loading, 1],
+    ])("resumed %s", (_name, before, video, newViews) => {
+      const from = run(before).state;
+      const { state } = step(from, { kind: "resumed", video });
+      expect(state).toEqual({ ...from, playerKey: from.playerKey + newViews });
     });
 
     it("the connection regained reopens the stream each time, and states are then handled once", () => {
@@ -293,11 +307,6 @@ describe("live player state machine", () => {
       expect(kinds(effects).filter((k) => k === "reopenStream")).toHaveLength(2);
       expect(kinds(effects).filter((k) => k === "reportWatched")).toHaveLength(1);
       expect(state).toMatchObject({ isOnline: true, wentOffline: false, firstStart: false });
-    });
-
-    it("resumed during START makes a new video view", () => {
-      const live = run([msg(S.START), msg(S.START, playing)]).state;
-      expect(step(live, { kind: "resumed", video: playing }).state.playerKey).toBe(live.playerKey + 1);
     });
   });
 

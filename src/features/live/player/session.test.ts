@@ -74,7 +74,8 @@ function setUp(overrides: { args?: Partial<ConstructorParameters<typeof LivePlay
   const calls: Array<{ name: string; args: unknown[] }> = [];
   const detachedCalls: unknown[][] = [];
   const navigation = { complete: [] as MeditationSessionCompleteArgs[], pops: 0 };
-  let trackerAnswerId: bigint | null = 77n;
+  /** The attendance record's id in the answer; null refuses the call, undefined answers no record. */
+  let trackerAnswerId: bigint | null | undefined = 77n;
   let updateFails = 0;
   let completionFails = 0;
   let fetched = create(ResponseLiveMeditationWithSelectedLanguageSchema);
@@ -89,7 +90,10 @@ function setUp(overrides: { args?: Partial<ConstructorParameters<typeof LivePlay
       addUserTracker: async (...args) => {
         record("addUserTracker", ...args);
         if (trackerAnswerId === null) throw new Error("refused");
-        return create(TrackerWithBadgeSchema, { trackerInfo: { id: trackerAnswerId } });
+        return create(
+          TrackerWithBadgeSchema,
+          trackerAnswerId === undefined ? {} : { trackerInfo: { id: trackerAnswerId } },
+        );
       },
       updateTracker: async (...args) => {
         record("updateTracker", ...args);
@@ -168,7 +172,7 @@ function setUp(overrides: { args?: Partial<ConstructorParameters<typeof LivePlay
     open,
     attachVideo,
     named: (name: string) => calls.filter((c) => c.name === name),
-    setTrackerAnswer: (id: bigint | null) => (trackerAnswerId = id),
+    setTrackerAnswer: (id: bigint | null | undefined) => (trackerAnswerId = id),
     failUpdates: (n: number) => (updateFails = n),
     failCompletions: (n: number) => (completionFails = n),
     setFetched: (value: typeof fetched) => (fetched = value),
@@ -276,6 +280,66 @@ describe("live player session", () => {
     await flush();
     expect(t.named("updateTracker")).toEqual([]);
     expect(t.navigation).toMatchObject({ complete: [], pops: 1 });
+  });
+
+  it.each<[string, bigint | "none" | null]>([
+    ["refused", null],
+    ["answered with id 0", 0n],
+    ["answered without a record", "none"],
+  ])("an attendance record %s: END closes the screen without a tracker update", async (_name, answer) => {
+    t.setTrackerAnswer(answer === "none" ? undefined : answer);
+    await t.open();
+    t.streams.last.push(state(LiveSessionState.START));
+    await flush();
+    t.streams.last.push(state(LiveSessionState.END));
+    await flush();
+    expect(t.named("updateTracker")).toEqual([]);
+    expect(t.navigation).toMatchObject({ complete: [], pops: 1 });
+    expect(t.named("reloadGoals")).toHaveLength(1);
+  });
+
+  it.each<[string, boolean | undefined, boolean]>([
+    ["from a notification", true, true],
+    ["not from a notification", false, false],
+    ["without the flag", undefined, false],
+  ])("opened %s: session complete is told so", async (_name, fromNotification, told) => {
+    t = setUp({ args: { fromNotification } });
+    await t.open();
+    t.streams.last.push(state(LiveSessionState.END));
+    await flush();
+    expect(t.navigation.complete.map((args) => args.fromNotification)).toEqual([told]);
+  });
+
+  it("leaves once: after Confirm has closed the screen, a later END's answer navigates nowhere", async () => {
+    await t.open();
+    // A video view that has not loaded yet: Confirm closes at once.
+    t.attachVideo(false);
+    t.session.exit();
+    t.session.confirmExit();
+    expect(t.navigation.pops).toBe(1);
+    t.streams.last.push(state(LiveSessionState.END));
+    await flush();
+    expect(t.named("updateTracker")).toHaveLength(1);
+    expect(t.navigation).toMatchObject({ complete: [], pops: 1 });
+  });
+
+  it("a resume during the recording keeps its video; during START it opens the live video again", async () => {
+    await t.open();
+    t.streams.last.push(state(LiveSessionState.PRE_RECORDED_VIDEO_PLAYING));
+    await flush();
+    const recording = t.attachVideo(true);
+    const key = t.session.state.machine.playerKey;
+    t.session.resumed();
+    expect(t.session.state.machine.playerKey).toBe(key);
+    expect(recording.disposed).toBe(false);
+    t.streams.last.push(state(LiveSessionState.START));
+    await flush();
+    t.attachVideo(true);
+    t.streams.last.push(state(LiveSessionState.START));
+    await flush();
+    const live = t.session.state.machine.playerKey;
+    t.session.resumed();
+    expect(t.session.state.machine.playerKey).toBe(live + 1);
   });
 
   it("Confirm before any video pops at once; Cancel resumes the video", async () => {
