@@ -6,8 +6,11 @@
 //   ORVESSA_SIGNING_KEY HS256 key for tokens; generated and kept in the data folder when unset
 //   ORVESSA_TEST_MODE   "1": fresh temporary data folder, free ports, the /__test__/ namespace
 //   ORVESSA_STATIC_DIR  built app to serve (default dist)
+//   VITE_DIARY_TEXT_LIMIT the longest diary text or mood note, in characters (default 20000); the app's
+//                       build reads the same setting, so its field stops where the stand-in refuses
 import os from "node:os";
 import path from "node:path";
+import { DIARY_TEXT_LIMIT_NAME, diaryTextLimitFrom } from "../src/platform/settings/diaryTextLimit.js";
 
 export interface StandInConfig {
   host: string;
@@ -17,6 +20,8 @@ export interface StandInConfig {
   signingKey: string | undefined;
   testMode: boolean;
   staticDir: string;
+  /** The longest diary text or mood note the services take, in characters. */
+  diaryTextLimit: number;
   timeouts: Timeouts;
   /** Key and certificate (PEM files) to serve the browser's origin over HTTPS with HTTP/2, as the hosts do. */
   tls?: { keyFile: string; certFile: string };
@@ -44,6 +49,7 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): StandInConf
     signingKey: env.ORVESSA_SIGNING_KEY || undefined,
     testMode,
     staticDir: path.resolve(env.ORVESSA_STATIC_DIR ?? "dist"),
+    diaryTextLimit: diaryTextLimit(env[DIARY_TEXT_LIMIT_NAME]),
     timeouts: DEFAULT_TIMEOUTS,
     tls:
       env.ORVESSA_TLS_KEY && env.ORVESSA_TLS_CERT
@@ -62,6 +68,14 @@ export function tempDataDir(): string {
     os.tmpdir(),
     `orvessa-standin-${process.pid}-${Date.now()}-${Math.random().toString(36).slice(2)}`,
   );
+}
+
+function diaryTextLimit(text: string | undefined): number {
+  const limit = diaryTextLimitFrom(text);
+  if (limit === undefined) {
+    throw new Error(`${DIARY_TEXT_LIMIT_NAME} must be a whole number of characters from 1: ${text}`);
+  }
+  return limit;
 }
 
 function intOr(text: string | undefined, fallback: number): number {

@@ -118,6 +118,13 @@ export function checkInById(db: Db, id: bigint): CheckInRow | undefined {
   return db.prepare("SELECT * FROM mood_check_ins WHERE id = ?").get(id) as CheckInRow | undefined;
 }
 
+/** The user's check-in at that moment, if one is stored (the first, should there be more). */
+export function checkInAt(db: Db, userId: bigint, createdAtUs: bigint): CheckInRow | undefined {
+  return db
+    .prepare("SELECT * FROM mood_check_ins WHERE user_id = ? AND created_at_us = ? ORDER BY id LIMIT 1")
+    .get(userId, createdAtUs) as CheckInRow | undefined;
+}
+
 export function checkInOfJournal(db: Db, journalId: bigint): CheckInRow | undefined {
   return db.prepare("SELECT * FROM mood_check_ins WHERE journal_id = ?").get(journalId) as
     | CheckInRow

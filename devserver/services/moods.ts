@@ -1,6 +1,8 @@
 // Diary entries in a journals table (single entries and the offline list's bulk save), and mood
 // check-ins. Every request that names a user may name only the caller; an entry is changed or deleted
-// only by its owner.
+// only by its owner. A diary text or note is never empty and never longer than the configured limit. A
+// resent write is the same record: an offline entry the user already sent (same created time and text),
+// and a check-in of the same user and moment.
 import { create, isFieldSet } from "@bufbuild/protobuf";
 import { Code, ConnectError, type HandlerContext } from "@connectrpc/connect";
 import { LocaleType } from "../../src/api/gen/corvane/calmora/common/common_pb.js";
@@ -15,6 +17,7 @@ import type { Timestamp } from "../../src/api/gen/corvane/wellknown/wellknown_pb
 import { microsFromTimestamp, timestampFromMicros } from "../../src/api/timestamp.js";
 import {
   type CheckInRow,
+  checkInAt,
   checkInById,
   checkInEntryOf,
   checkInOfJournal,
@@ -102,6 +105,13 @@ implement(CalmoraProfileService, "moods", (standIn: StandIn) => {
   const db = standIn.store;
   const toInfo = (row: JournalRow, language?: LocaleType) => infoWith(db, row, language);
   const nowMicros = () => BigInt(standIn.clock.now()) * 1000n;
+  const limit = standIn.config.diaryTextLimit;
+  /** Refuses a text over the limit; `what` names it in the message. */
+  const withinLimit = (text: string, what: string) => {
+    if (text.length > limit) {
+      throw new ConnectError(`${what} is longer than ${limit} characters`, Code.InvalidArgument);
+    }
+  };
   const insert = (entry: NewJournal): JournalRow => {
     const created = micros(entry.createdAt, nowMicros());
     const info = db
@@ -120,6 +130,14 @@ implement(CalmoraProfileService, "moods", (standIn: StandIn) => {
       );
     return db.prepare("SELECT * FROM journals WHERE id = ?").get(info.lastInsertRowid) as JournalRow;
   };
+  const sameEntry = (entry: NewJournal): JournalRow | undefined =>
+    entry.createdAt === undefined
+      ? undefined
+      : (db
+          .prepare(
+            "SELECT * FROM journals WHERE user_id = ? AND created_at_us = ? AND journal = ? ORDER BY id LIMIT 1",
+          )
+          .get(entry.userID, microsFromTimestamp(entry.createdAt), entry.journal) as JournalRow | undefined);
   const journalById = (id: bigint) =>
     db.prepare("SELECT * FROM journals WHERE id = ?").get(id) as JournalRow | undefined;
   const checkInDetails = (row: CheckInRow, language: LocaleType) => {
@@ -167,12 +185,15 @@ implement(CalmoraProfileService, "moods", (standIn: StandIn) => {
     addJournal: (req, ctx) => {
       assertCaller(standIn, ctx, req.userID);
       if (req.journal.trim() === "") throw new ConnectError("a diary entry needs text", Code.InvalidArgument);
+      withinLimit(req.journal, "a diary entry");
       return toInfo(insert(req));
     },
 
     updateJournal: (req, ctx) => {
       assertCaller(standIn, ctx, req.userID);
       const row = ownRow(ctx, req.id);
+      if (req.journal.trim() === "") throw new ConnectError("a diary entry needs text", Code.InvalidArgument);
+      withinLimit(req.journal, "a diary entry");
       // A change that names no type keeps the entry's.
       const type = isFieldSet(req, JournalInfoSchema.field.journalType) ? req.journalType : row.journal_type;
       db.prepare(
@@ -212,20 +233,27 @@ implement(CalmoraProfileService, "moods", (standIn: StandIn) => {
       return list(req.userID, req.selectedLanguage, micros(req.fromDate, null), micros(req.toDate, null));
     },
 
-    /** All or nothing: one entry without text fails the whole list, and nothing is stored. */
+    /**
+     * All or nothing: one entry without text fails the whole list, and nothing is stored. An entry already
+     * stored (sent before, its answer lost) is that entry, not a second one.
+     */
     saveListOfJournals: (req, ctx) => {
       for (const entry of req.requestJournal) assertCaller(standIn, ctx, entry.userID);
       if (req.requestJournal.length === 0) return { Success: false, message: "no diary entries to save" };
       if (req.requestJournal.some((entry) => entry.journal.trim() === "")) {
         return { Success: false, message: "a diary entry needs text" };
       }
+      for (const entry of req.requestJournal) withinLimit(entry.journal, "a diary entry");
       db.transaction(() => {
-        for (const entry of req.requestJournal) insert(entry);
+        for (const entry of req.requestJournal) if (!sameEntry(entry)) insert(entry);
       })();
       return { Success: true, message: `${req.requestJournal.length} diary entries saved` };
     },
 
-    /** One emotion, at most one listed trigger; the answer names them in the asked language. */
+    /**
+     * One emotion, at most one listed trigger; the answer names them in the asked language. A check-in of
+     * the same user and moment as one stored is that check-in (a retry whose answer was lost).
+     */
     userMoodSelected: (req, ctx) => {
       assertCaller(standIn, ctx, req.userID);
       if (req.moodIds.length !== 1 || !isMood(req.moodIds[0]!)) {
@@ -237,13 +265,16 @@ implement(CalmoraProfileService, "moods", (standIn: StandIn) => {
       if (req.userDefineTrigger.length > MAX_OWN_TRIGGER) {
         throw new ConnectError("the own trigger is too long", Code.InvalidArgument);
       }
-      const row = insertCheckIn(db, {
-        userId: req.userID,
-        moodId: req.moodIds[0]!,
-        triggerId: req.triggerIds[0] ?? null,
-        userDefineTrigger: req.userDefineTrigger,
-        createdAtUs: micros(req.createAt, nowMicros()),
-      });
+      const createdAtUs = micros(req.createAt, nowMicros());
+      const row =
+        checkInAt(db, req.userID, createdAtUs) ??
+        insertCheckIn(db, {
+          userId: req.userID,
+          moodId: req.moodIds[0]!,
+          triggerId: req.triggerIds[0] ?? null,
+          userDefineTrigger: req.userDefineTrigger,
+          createdAtUs,
+        });
       return checkInDetails(row, req.selectedLanguage);
     },
     /** The period's check-ins, newest first, one page of them, with the period's total. */
@@ -294,6 +325,7 @@ implement(CalmoraProfileService, "moods", (standIn: StandIn) => {
       }
       const text = (req.journalInfo?.journal ?? "").trim();
       if (text === "") throw new ConnectError("a note needs text", Code.InvalidArgument);
+      withinLimit(text, "a note");
       const now = nowMicros();
       db.transaction(() => {
         const current = checkIn.journal_id === null ? undefined : journalById(checkIn.journal_id);

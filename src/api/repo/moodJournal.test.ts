@@ -6,12 +6,14 @@ import { APIRepo } from "@/api/APIRepo";
 import { AppState } from "@/api/AppState";
 import { LocaleType } from "@/api/gen/corvane/calmora/common/common_pb";
 import { JournalInfoSchema, JournalType } from "@/api/gen/corvane/calmoraProfile/journal/journal_pb";
+import { StatusSchema } from "@/api/gen/corvane/calmoraProfile/shared_pb";
 import { toStoredJson } from "@/api/storedJson";
 import { type Harness, startHarness } from "@/api/testing/standInHarness";
 import { timestampFromDate } from "@/api/timestamp";
 import { type Box, keys } from "@/platform/boxes";
 import { FakeConnectivity } from "@/platform/connectivity";
 import { MemoryLogSink, setLogSink } from "@/platform/log";
+import { overrideSettings } from "@/platform/settings";
 
 const iso = (date: Date) => date.toISOString().replace(".000Z", "Z");
 const P = "corvane.calmoraProfile.CalmoraProfileService/";
@@ -240,6 +242,13 @@ describe.each(["grpc", "grpc-web"] as const)("mood and journal calls over %s", (
       ["deleteTheJournal", (s: AppState) => s.deleteTheJournal(1n)],
       ["moodsByDates", (s: AppState) => s.moodsByDates(ts(END), 2, 0, ts(START))],
       ["deleteTheMood", (s: AppState) => s.deleteTheMood(1n)],
+      // A check-in or note that failed is never taken for a saved one.
+      [
+        "updateUserSelected",
+        (s: AppState) => s.updateUserSelected(ts(START), "", JournalType.MOODS, 2, [1n], [], ""),
+      ],
+      ["addUpdateJournal", (s: AppState) => s.addUpdateJournal(note, 2, 12n)],
+      ["moodsMattersData", (s: AppState) => s.moodsMattersData(ts(END), 2, ts(START))],
     ])("the facade's %s passes the error on", async (_name, call) => {
       const error = await call(new AppState(harness.api)).catch((e: unknown) => e);
       expect(ConnectError.from(error).code).toBe(Code.Unauthenticated);
@@ -298,6 +307,22 @@ describe("uploading the offline diary", () => {
       }
     ).n;
 
+  /** Runs `run` with every call going through `interceptor`. */
+  async function through<T>(interceptor: Interceptor, run: () => Promise<T>): Promise<T> {
+    const restore = harness.override({
+      transport: (address) =>
+        createGrpcTransport({
+          baseUrl: `http://${address.host}:${address.port}`,
+          interceptors: [interceptor],
+        }),
+    });
+    try {
+      return await run();
+    } finally {
+      restore();
+    }
+  }
+
   beforeAll(async () => {
     harness = await startHarness();
     ({ userId } = await harness.signIn());
@@ -333,13 +358,19 @@ describe("uploading the offline diary", () => {
     expect(storedCount()).toBe(before + 3);
   });
 
+  // The lists are made once the user is signed in: the entries are theirs unless said otherwise.
   it.each([
-    ["offline", () => connectivity.set("none"), [entry("kept", 1)]],
-    ["no list", () => undefined, undefined],
-    ["an empty list", () => undefined, []],
-    ["only entries that cannot be read", () => undefined, ["{not json", 42]],
-    ["only another user's entries", () => undefined, [entry("theirs", 1, 999_999n)]],
-  ])("answers false without a call when %s", async (_name, prepare, list) => {
+    ["offline, with the user's own entry", () => connectivity.set("none"), () => [entry("kept", 1)]],
+    ["no list", () => undefined, () => undefined],
+    ["an empty list", () => undefined, () => []],
+    ["only entries that cannot be read", () => undefined, () => ["{not json", 42]],
+    ["only another user's entries", () => undefined, () => [entry("theirs", 1, 999_999n)]],
+    ["a stored value that is a text, not a list", () => undefined, () => entry("a lone entry", 1)],
+    ["a stored value that is a map, not a list", () => undefined, () => ({ 0: entry("mine", 1) })],
+    ["a stored value that is a number, not a list", () => undefined, () => 7],
+    ["a stored value that is null, not a list", () => undefined, () => null],
+  ])("answers false without a call when %s", async (_name, prepare, makeList) => {
+    const list = makeList();
     if (list !== undefined) await box.put(keys.journals.key, list);
     prepare();
     await expect(new APIRepo(harness.api).saveAllJournalsToBackend()).resolves.toBe(false);
@@ -348,11 +379,57 @@ describe("uploading the offline diary", () => {
   });
 
   it("keeps the list when the service does not report success", async () => {
-    const list = [entry("fine", 1), entry("   ", 2)];
+    const notSaved: Interceptor = (next) => async (req) => {
+      const answer = await next(req);
+      if (answer.stream) return answer;
+      return { ...answer, message: create(StatusSchema, { Success: false, message: "not now" }) };
+    };
+    const list = [entry("fine", 1), entry("also fine", 2)];
     await box.put(keys.journals.key, list);
-    await expect(new APIRepo(harness.api).saveAllJournalsToBackend()).resolves.toBe(false);
+    await expect(through(notSaved, () => new APIRepo(harness.api).saveAllJournalsToBackend())).resolves.toBe(
+      false,
+    );
     expect(sent()).toHaveLength(1);
     expect(box.get(keys.journals.key)).toEqual(list);
+  });
+
+  it("sets aside, kept and logged, the entries the service would refuse; the others go", async () => {
+    const restore = overrideSettings({ diaryTextLimit: 40 });
+    try {
+      const setAside = [entry("", 2), entry(" \n ", 3), entry("x".repeat(41), 4)];
+      await box.put(keys.journals.key, [entry("fine", 1), ...setAside, entry("y".repeat(40), 5)]);
+      await expect(new APIRepo(harness.api).saveAllJournalsToBackend()).resolves.toBe(true);
+      expect(sent()).toHaveLength(1);
+      expect(sent()[0]?.map((e) => (e as { journal: string }).journal)).toEqual(["fine", "y".repeat(40)]);
+      expect(box.get(keys.journals.key)).toEqual(setAside);
+      expect(sink.lines().filter((line) => line.includes("skipping an entry"))).toHaveLength(3);
+      // The next upload sends nothing: only the entries set aside are left.
+      harness.clearRequests();
+      await expect(new APIRepo(harness.api).saveAllJournalsToBackend()).resolves.toBe(false);
+      expect(sent()).toEqual([]);
+    } finally {
+      restore();
+    }
+  });
+
+  it("an upload resent after its answer was lost stores each entry once", async () => {
+    const list = [entry("once", 1), entry("and once more", 2)];
+    await box.put(keys.journals.key, list);
+    // The service stores the upload; its answer never reaches the device.
+    const answerLost: Interceptor = (next) => async (req) => {
+      await next(req);
+      throw new ConnectError("connection reset", Code.Unavailable);
+    };
+    const before = storedCount();
+    await expect(
+      through(answerLost, () => new APIRepo(harness.api).saveAllJournalsToBackend()),
+    ).rejects.toThrow();
+    expect(box.get(keys.journals.key)).toEqual(list);
+    expect(storedCount()).toBe(before + 2);
+    await expect(new APIRepo(harness.api).saveAllJournalsToBackend()).resolves.toBe(true);
+    expect(sent()).toHaveLength(2);
+    expect(storedCount()).toBe(before + 2);
+    expect(box.has(keys.journals.key)).toBe(false);
   });
 
   it("sends only the signed-in user's entries and keeps the others where they are", async () => {
@@ -367,18 +444,12 @@ describe("uploading the offline diary", () => {
     const refuse: Interceptor = () => async () => {
       throw new ConnectError("not yours", Code.PermissionDenied);
     };
-    const restore = harness.override({
-      transport: (address) =>
-        createGrpcTransport({ baseUrl: `http://${address.host}:${address.port}`, interceptors: [refuse] }),
-    });
     const list = [entry("mine", 1)];
     await box.put(keys.journals.key, list);
-    try {
-      const error = await new APIRepo(harness.api).saveAllJournalsToBackend().catch((e: unknown) => e);
-      expect(ConnectError.from(error).code).toBe(Code.PermissionDenied);
-    } finally {
-      restore();
-    }
+    const error = await through(refuse, () => new APIRepo(harness.api).saveAllJournalsToBackend()).catch(
+      (e: unknown) => e,
+    );
+    expect(ConnectError.from(error).code).toBe(Code.PermissionDenied);
     expect(box.get(keys.journals.key)).toEqual(list);
     expect(sink.lines()).toContainEqual(expect.stringContaining("Couldn't save journals to backend due to "));
   });
@@ -397,21 +468,31 @@ describe("uploading the offline diary", () => {
       await box.put(keys.journals.key, [late, ...(box.get(keys.journals.key) as string[])]);
       return next(req);
     };
-    const restore = harness.override({
-      transport: (address) =>
-        createGrpcTransport({
-          baseUrl: `http://${address.host}:${address.port}`,
-          interceptors: [writeDuringCall],
-        }),
-    });
-    try {
-      await box.put(keys.journals.key, [entry("first", 1)]);
-      await expect(new APIRepo(harness.api).saveAllJournalsToBackend()).resolves.toBe(true);
-    } finally {
-      restore();
-    }
+    await box.put(keys.journals.key, [entry("first", 1)]);
+    await expect(
+      through(writeDuringCall, () => new APIRepo(harness.api).saveAllJournalsToBackend()),
+    ).resolves.toBe(true);
     expect(sent()[0]).toMatchObject([{ journal: "first" }]);
     expect(box.get(keys.journals.key)).toEqual([late]);
+  });
+
+  it.each([
+    ["edited", (list: unknown[]) => [entry("first, edited", 1), ...list.slice(1)]],
+    ["deleted", (list: unknown[]) => list.slice(1)],
+  ])("a sent entry %s during the upload: the other entries stay", async (_name, change) => {
+    const first = entry("first", 1);
+    const others = [entry("written before", 2), entry("the oldest", 3)];
+    // The upload sends the first entry only; the diary changes the list while the call runs.
+    await box.put(keys.journals.key, [first]);
+    const changeDuringCall: Interceptor = (next) => async (req) => {
+      await box.put(keys.journals.key, change([first, ...others]));
+      return next(req);
+    };
+    await expect(
+      through(changeDuringCall, () => new APIRepo(harness.api).saveAllJournalsToBackend()),
+    ).resolves.toBe(true);
+    expect(sent()[0]).toMatchObject([{ journal: "first" }]);
+    expect(box.get(keys.journals.key)).toEqual(change([first, ...others]));
   });
 
   it("runs one upload at a time", async () => {

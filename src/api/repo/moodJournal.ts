@@ -1,5 +1,6 @@
 import { create } from "@bufbuild/protobuf";
 import type { APIRepo } from "@/api/APIRepo";
+import { diaryTextRefusal } from "@/api/diaryText";
 import type { LocaleType } from "@/api/gen/corvane/calmora/common/common_pb";
 import {
   type JournalInfo,
@@ -283,9 +284,14 @@ function journalOutbox(caller: () => APIRepo): Outbox<JournalInfo> {
   return {
     name: "journals",
     stored: () => ownOfflineJournals(caller().context.boxes),
+    // One call answers for the whole list, so an entry the service would refuse is set aside here, kept
+    // and logged as an unreadable one is; the others go.
     parse: (text) => {
       if (typeof text !== "string") throw new TypeError("an offline diary entry is not a text");
-      return fromStoredJson(JournalInfoSchema, text);
+      const entry = fromStoredJson(JournalInfoSchema, text);
+      const refused = diaryTextRefusal(entry.journal);
+      if (refused) throw new RangeError(`an offline diary entry ${refused}`);
+      return entry;
     },
     async send(entries) {
       const repo = caller();

@@ -30,3 +30,12 @@ describe("the offline diary entries a user is shown and counted", () => {
     expect(ownOfflineJournals(await device(signedIn))).toEqual(expected);
   });
 });
+
+describe("owners whose ids share digits", () => {
+  it.each([1n, 12n, 123n, 2n])("user %s is shown only the entry of their own id", async (signedIn) => {
+    const boxes = await device(signedIn);
+    const entries = [1n, 12n, 123n, 21n].map(entry);
+    await boxes.box(keys.journals.box).put(keys.journals.key, entries);
+    expect(ownOfflineJournals(boxes)).toEqual(entries.filter((_, i) => [1n, 12n, 123n, 21n][i] === signedIn));
+  });
+});

@@ -12,6 +12,10 @@ abstract class NumberedFieldsRecord {
   }
 }
 
+/**
+ * The stored diary request: 0 journal, 1 createdAt, 2 archiveStatus, 3 favourite, 4 userID, 5 journalType.
+ * Nothing writes one any more (the diary keeps JSON texts); its adapter stays so stored ones still read.
+ */
 export class RequestJournal extends NumberedFieldsRecord {}
 export class ArchivesSubEventsDetails extends NumberedFieldsRecord {}
 export class ScheduleEventModel extends NumberedFieldsRecord {}
@@ -54,19 +58,22 @@ function adapter(typeId: number, type: RecordClass): BoxAdapter<NumberedFieldsRe
   };
 }
 
+/** The adapter of the stored diary request record, type id 0. */
+export const RequestJournalAdapter: BoxAdapter<NumberedFieldsRecord> = adapter(0, RequestJournal);
+
 /** Registration order and ids, as start-up registers them. */
-export const RECORD_TYPES: ReadonlyArray<readonly [number, RecordClass]> = [
-  [0, RequestJournal],
-  [99, ArchivesSubEventsDetails],
-  [97, ScheduleEventModel],
-  [104, UpcomingScheduleEventModel],
-  [100, AnnouncementsModel],
-  [101, LostModel],
-  [102, FoundModel],
-  [10, GatheronSettings],
-  [15, GatheronEvents],
-  [105, TirraGardenModel],
-  [106, GatheronMessageModel],
+const ADAPTERS: ReadonlyArray<BoxAdapter<NumberedFieldsRecord>> = [
+  RequestJournalAdapter,
+  adapter(99, ArchivesSubEventsDetails),
+  adapter(97, ScheduleEventModel),
+  adapter(104, UpcomingScheduleEventModel),
+  adapter(100, AnnouncementsModel),
+  adapter(101, LostModel),
+  adapter(102, FoundModel),
+  adapter(10, GatheronSettings),
+  adapter(15, GatheronEvents),
+  adapter(105, TirraGardenModel),
+  adapter(106, GatheronMessageModel),
 ];
 
 let registered = false;
@@ -74,5 +81,5 @@ let registered = false;
 export function registerTheAdaptors(): void {
   if (registered) return;
   registered = true;
-  for (const [typeId, type] of RECORD_TYPES) registerAdapter(adapter(typeId, type));
+  for (const typed of ADAPTERS) registerAdapter(typed);
 }

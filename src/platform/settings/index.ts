@@ -37,10 +37,14 @@
  *   VITE_SUPPORT_WHATSAPP    supportWhatsApp   "918069000000"  the support card's WhatsApp number
  *   VITE_STORE_PAGE_URL      storePageUrl      "https://play.google.com/store/apps/details?id=org.orvessa.app"
  *                                                     the app's store listing, opened by the rating card
+ *   VITE_DIARY_TEXT_LIMIT    diaryTextLimit    20000  the longest diary text or mood note, in characters; the
+ *                                                     stand-in reads the same setting (a bad value: the default)
  *
  * `settings` is a plain object read anywhere; tests change values with `overrideSettings`, which returns a
  * function that puts the previous values back.
  */
+
+import { DEFAULT_DIARY_TEXT_LIMIT, DIARY_TEXT_LIMIT_NAME, diaryTextLimitFrom } from "./diaryTextLimit";
 
 export interface Settings {
   readonly environmentName: string;
@@ -63,6 +67,7 @@ export interface Settings {
   readonly festivalHosts: readonly string[];
   readonly supportWhatsApp: string;
   readonly storePageUrl: string;
+  readonly diaryTextLimit: number;
 }
 
 type Env = Record<string, string | boolean | undefined>;
@@ -110,6 +115,7 @@ function readSettings(): Settings {
       "VITE_STORE_PAGE_URL",
       "https://play.google.com/store/apps/details?id=org.orvessa.app",
     ),
+    diaryTextLimit: diaryTextLimitFrom(text(DIARY_TEXT_LIMIT_NAME, "")) ?? DEFAULT_DIARY_TEXT_LIMIT,
   };
 }
 

@@ -65,4 +65,21 @@ describe("the offline meditation upload and whose records it takes", () => {
       expect(box.get(keys.offlineTrackerDetails.key)).toEqual([record(8, 1)]);
     }
   });
+
+  it.each([1n, 12n, 123n])(
+    "owners of more than one digit: user %s takes only their own",
+    async (signedIn) => {
+      const { box, sent, runner } = await rig(signedIn);
+      const owners = [1, 12, 123, 21];
+      await box.put(
+        keys.offlineTrackerDetails.key,
+        owners.map((owner) => record(owner, owner)),
+      );
+      expect(await runner.run()).toBe("sent");
+      expect(sent).toEqual([[signedIn]]);
+      expect(box.get(keys.offlineTrackerDetails.key)).toEqual(
+        owners.filter((owner) => BigInt(owner) !== signedIn).map((owner) => record(owner, owner)),
+      );
+    },
+  );
 });

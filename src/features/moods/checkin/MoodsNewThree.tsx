@@ -10,6 +10,7 @@ import { useTexts } from "@/i18n";
 import { type MoodsNewThreeArgs, useNavigator, useRouteArgs } from "@/navigation";
 import type { ConnectivityResult } from "@/platform/connectivity";
 import { log } from "@/platform/log";
+import { settings } from "@/platform/settings";
 import { useCubit, useServices } from "@/state";
 import { Screen } from "@/ui/Screen";
 import { BusyVeil, MoodAppBar } from "./chrome";
@@ -127,6 +128,8 @@ export function MoodsNewThree() {
           enterKeyHint="enter"
           aria-label={t("Introspect/retrospect")}
           placeholder={t("Introspect/retrospect")}
+          // The service takes no longer note.
+          maxLength={settings.diaryTextLimit}
           value={text}
           onChange={(event) => setText(event.currentTarget.value)}
         />

@@ -23,6 +23,8 @@ import {
   logsEvents,
   OTHER_MAX_LENGTH,
   otherFieldEdit,
+  retriedCheckIn,
+  type Unanswered,
   type WayForward,
 } from "./model";
 import "./checkin.css";
@@ -45,6 +47,7 @@ export function MoodsNewTwo() {
   const [field, setField] = useState<FieldValue>({ text: "", cursor: 0 });
   const customTrigger = useRef("");
   const open = useRef(true);
+  const unanswered = useRef<Unanswered | null>(null);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: asked once when the screen opens
   useEffect(() => {
@@ -64,14 +67,17 @@ export function MoodsNewTwo() {
 
   const save = async (way: WayForward) => {
     setBusy(true);
-    const { checkIn, summaryTriggerId } = checkInFor(way, {
+    const fresh = checkInFor(way, {
       emotionId,
       selectedTriggerId: way === "other" ? 0n : selectedTriggerId,
       customTrigger: customTrigger.current,
       languageId: languageIndex(),
       createAt: timestampFromDate(services.clock.now()),
     });
+    const { checkIn, unanswered: sent } = retriedCheckIn(fresh.checkIn, unanswered.current);
     const recorded = await checkIns.updateMoods(checkIn);
+    // A failure may have been recorded all the same: the same check-in is sent again with its moment.
+    unanswered.current = recorded ? null : sent;
     if (!open.current) return;
     setBusy(false);
     if (!recorded) {
@@ -82,7 +88,7 @@ export function MoodsNewTwo() {
     void navigator.replace(
       routeTo(
         "SummeryScreen",
-        new SummeryScreenArgs({ emotionId, triggerId: summaryTriggerId, screenNumber }),
+        new SummeryScreenArgs({ emotionId, triggerId: fresh.summaryTriggerId, screenNumber }),
       ),
     );
   };

@@ -1,5 +1,6 @@
 import { create } from "@bufbuild/protobuf";
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
 import type { ReactElement } from "react";
 import { afterEach, describe, expect, it } from "vitest";
 import { UserInfoSchema, UserSchema } from "@/api/gen/corvane/calmoraProfile/user_pb";
@@ -11,7 +12,12 @@ import { MeditationFileSchema } from "@/api/gen/corvane/guidedMeditation/guidedM
 import { InternetConnectionCubit } from "@/app/connectivity/InternetConnectionCubit";
 import { UsersCubit, UsersDataLoaded, UsersError, UsersInitial } from "@/app/users";
 import { MeditateNowCubit } from "@/features/home/holders";
-import { type CheckIn, TriggeredMoodsCubit, UpdateUserSelectedCubit } from "@/features/moods/holders";
+import {
+  type CheckIn,
+  TriggeredMoodsCubit,
+  UpdateUserSelectedCubit,
+  UpdateUserSelectedInitial,
+} from "@/features/moods/holders";
 import {
   MoodsNewOneArgs,
   MoodsNewThreeArgs,
@@ -22,7 +28,9 @@ import {
 import { NavigatorContext, RouteEntryContext } from "@/navigation/NavigatorContext";
 import { StackNavigator } from "@/navigation/navigator";
 import type { RouteValue } from "@/navigation/routes";
+import { FakeClock } from "@/platform/clock";
 import { FakeConnectivity } from "@/platform/connectivity";
+import { overrideSettings } from "@/platform/settings";
 import { provide } from "@/state";
 import { TestApp, testRegistry, testServices } from "@/test/testServices";
 import { articleImage } from "./ArticlesFromSummaryScreen";
@@ -138,8 +146,11 @@ const triggerList = create(GetAllMoodTriggerResponseSchema, {
   ],
 });
 
-async function drawTriggerStep(options: { refuse?: boolean } = {}) {
-  const services = await testServices();
+/** `refuse`: every check-in is refused, or the first so many. */
+async function drawTriggerStep(options: { refuse?: boolean | number } = {}) {
+  const clock = new FakeClock("2026-03-05T05:00:00Z");
+  const services = await testServices({ clock });
+  let calls = 0;
   const sent: CheckIn[] = [];
   let userLoads = 0;
   const registry = testRegistry(services, [
@@ -166,7 +177,11 @@ async function drawTriggerStep(options: { refuse?: boolean } = {}) {
               triggerIds,
               userDefineTrigger: own,
             });
-            if (options.refuse) throw new Error("refused");
+            calls += 1;
+            const { refuse = false } = options;
+            if (refuse === true || (typeof refuse === "number" && calls <= refuse)) {
+              throw new Error("no answer");
+            }
             return { id: 9n } as never;
           },
           addUpdateJournal: async () => ({}) as never,
@@ -194,7 +209,7 @@ async function drawTriggerStep(options: { refuse?: boolean } = {}) {
   drawPage(services, registry, navigator, <MoodsNewTwo />);
   await screen.findByTestId("trigger-1");
   const settle = () => act(async () => new Promise((r) => setTimeout(r, 0)));
-  return { services, sent, navigator, settle, userLoads: () => userLoads };
+  return { services, registry, clock, sent, navigator, settle, userLoads: () => userLoads };
 }
 
 const tap = (id: string) => fireEvent.click(screen.getByTestId(id));
@@ -285,14 +300,41 @@ describe("the trigger step's ways forward", () => {
     expect(screen.queryByTestId("trigger-next")).toBeNull();
   });
 
-  it("a refused check-in stays on the step, not busy, with the message", async () => {
-    const { sent, navigator, settle, services } = await drawTriggerStep({ refuse: true });
+  it("a refused check-in stays on the step, not busy, with the message, and is not counted as saved", async () => {
+    const { sent, navigator, settle, services, registry, userLoads } = await drawTriggerStep({
+      refuse: true,
+    });
     tap("trigger-skip");
     await settle();
     expect(sent).toHaveLength(1);
     expect(navigator.top?.name).toBe("MoodsNewTwo");
     expect(screen.queryByTestId("mood-busy")).toBeNull();
     expect(services.flush.messages.current?.text).toBe("Something went wrong. Please try again");
+    // Neither the user record (the heart's picture) nor the summary's holder takes it as recorded.
+    expect(userLoads()).toBe(0);
+    expect(registry.get(UpdateUserSelectedCubit).state).toBeInstanceOf(UpdateUserSelectedInitial);
+  });
+
+  it("a retry of a check-in whose answer never came sends its first moment; another check-in its own", async () => {
+    const { sent, navigator, settle, clock } = await drawTriggerStep({ refuse: 3 });
+    const seconds = () =>
+      sent.map((c) => Number(c.createAt.seconds) - Date.parse("2026-03-05T05:00:00Z") / 1000);
+    tap("trigger-skip");
+    await settle();
+    clock.advance(60_000);
+    // The same check-in again: Skip after Skip.
+    tap("trigger-skip");
+    await settle();
+    clock.advance(60_000);
+    // Another one (a listed trigger) is new, at the current time; then again the same.
+    tap("trigger-2");
+    tap("trigger-next");
+    await settle();
+    clock.advance(60_000);
+    tap("trigger-next");
+    await settle();
+    expect(seconds()).toEqual([0, 0, 120, 120]);
+    expect(navigator.top?.name).toBe("SummeryScreen");
   });
 });
 
@@ -336,6 +378,18 @@ describe("the note step", () => {
     await drawNote("saved");
     fireEvent.change(screen.getByTestId("note-field"), { target: { value: "  \n \n " } });
     expect(screen.getByTestId("note-done")).toBeDisabled();
+  });
+
+  it("the note field stops at the diary text limit", async () => {
+    const restore = overrideSettings({ diaryTextLimit: 8 });
+    try {
+      await drawNote("saved");
+      const field = screen.getByTestId("note-field");
+      await userEvent.type(field, "Calm and clear");
+      expect(field).toHaveValue("Calm and");
+    } finally {
+      restore();
+    }
   });
 
   it("hands the trimmed note back and closes once saved", async () => {

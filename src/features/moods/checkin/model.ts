@@ -68,6 +68,33 @@ export function checkInFor(
   };
 }
 
+/** A check-in sent whose answer never came, and the moment it was sent with. */
+export interface Unanswered {
+  readonly key: string;
+  readonly createAt: Timestamp;
+}
+
+const checkInKey = (checkIn: CheckIn) =>
+  JSON.stringify([
+    checkIn.moodIds.map(String),
+    checkIn.triggerIds.map(String),
+    checkIn.userDefineTrigger ?? "",
+  ]);
+
+/**
+ * The check-in to send, given the one whose answer never came: the same check-in again keeps its first
+ * moment, so the service takes it as the one it may already hold; any other keeps its own (the current
+ * time). Also answers what to remember should this one go unanswered too.
+ */
+export function retriedCheckIn(
+  checkIn: CheckIn,
+  unanswered: Unanswered | null,
+): { checkIn: CheckIn; unanswered: Unanswered } {
+  const key = checkInKey(checkIn);
+  const createAt = unanswered?.key === key ? unanswered.createAt : checkIn.createAt;
+  return { checkIn: { ...checkIn, createAt }, unanswered: { key, createAt } };
+}
+
 /** A meditation's length in whole minutes. */
 export const minutesOf = (file: Pick<MeditationFile, "durationOfMeditationClip">) =>
   Math.floor(file.durationOfMeditationClip / 60);

@@ -14,6 +14,7 @@ import { isFirstPage } from "@/navigation/navigator";
 import type { PagePropsOf } from "@/navigation/routePages";
 import type { ConnectivityResult } from "@/platform/connectivity";
 import { log } from "@/platform/log";
+import { settings } from "@/platform/settings";
 import { LanguageSelectionCubit, useCubit, useServices } from "@/state";
 import { hideKeyboard, Screen, ScreenHeader } from "@/ui/Screen";
 import { NO_USER, savedMessage, TRY_AGAIN } from "./diaryModel";
@@ -150,6 +151,8 @@ export function JournalEntryScreen({
           // biome-ignore lint/a11y/noAutofocus: the page is for writing; the keyboard opens at once
           autoFocus
           rows={1}
+          // The services take no longer text.
+          maxLength={settings.diaryTextLimit}
           value={text}
           onChange={(event) => setText(event.target.value)}
         />

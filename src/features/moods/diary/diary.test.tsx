@@ -1,5 +1,6 @@
 import { create } from "@bufbuild/protobuf";
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
 import type { ReactNode } from "react";
 import { describe, expect, it } from "vitest";
 import {
@@ -20,6 +21,7 @@ import { plainPages } from "@/navigation/routePages";
 import { routeTo } from "@/navigation/routes";
 import { keys } from "@/platform/boxes";
 import { FakeConnectivity } from "@/platform/connectivity";
+import { overrideSettings } from "@/platform/settings";
 import { type AppServices, LanguageSelectionCubit, provide } from "@/state";
 import { TestApp, testRegistry, testServices } from "@/test/testServices";
 import { JournalEntryScreen } from "./JournalEntryScreen";
@@ -172,6 +174,23 @@ describe("the diary entry screen", () => {
     expect(flushText(r)).toMatch(/^Diary updated Today\nToday, 5, March /);
   });
 
+  it("the field stops at the diary text limit, typed or pasted", async () => {
+    const restore = overrideSettings({ diaryTextLimit: 12 });
+    try {
+      const r = await rig();
+      openEntry(r);
+      const field = screen.getByTestId("journal-entry-field");
+      await userEvent.type(field, "A quiet evening walk");
+      expect(field).toHaveValue("A quiet even");
+      await userEvent.clear(field);
+      await userEvent.click(field);
+      await userEvent.paste("Rain on the window all night");
+      expect(field).toHaveValue("Rain on the ");
+    } finally {
+      restore();
+    }
+  });
+
   it("a text of blanks and line breaks leaves Done disabled", async () => {
     const r = await rig();
     openEntry(r);
@@ -210,6 +229,37 @@ describe("the diary screen", () => {
     fireEvent.click(await screen.findByTestId("journal-card-delete"));
     fireEvent.click(await screen.findByTestId("journal-delete-confirm-delete"));
     await waitFor(() => expect(flushText(r)).toMatch(message));
+  });
+
+  it.each([
+    ["online with 25 entries: the entry screen opens", true, 25, "JournalEntryScreen"],
+    ["online with 40 entries: the entry screen opens", true, 40, "JournalEntryScreen"],
+    ["offline with 24 entries: the entry screen opens", false, 24, "JournalEntryScreen"],
+    ["offline with 25 entries: the limit's message", false, 25, undefined],
+  ])("the add button %s", async (_name, online, count, opened) => {
+    const r = await rig(online);
+    const entries = Array.from({ length: count }, (_, i) => entry(BigInt(i + 1), `Entry ${i + 1}`));
+    if (online) r.served = entries;
+    else {
+      await r.services.boxes.box(keys.journals.box).put(
+        keys.journals.key,
+        entries.map((e) => toStoredJson(JournalInfoSchema, { ...e, userID: 7n, archiveStatus: true })),
+      );
+    }
+    const { navigator } = show(r, <JournalScreen />, (n) => void n.pushPage(plainPages.JournalScreen));
+    await waitFor(() => expect(screen.getAllByTestId("journal-card")).toHaveLength(count));
+    fireEvent.click(screen.getByTestId("journal-add"));
+    if (opened) {
+      await waitFor(() => expect(navigator.top?.name).toBe(opened));
+      expect(flushText(r)).toBeUndefined();
+    } else {
+      await waitFor(() =>
+        expect(flushText(r)).toBe(
+          "You have 25 offline diary entries. Please connect to internet to write more",
+        ),
+      );
+      expect(navigator.top?.name).not.toBe("JournalEntryScreen");
+    }
   });
 
   it("highlights the search text literally, ignoring case", async () => {

@@ -5,7 +5,8 @@ import { StatusSchema } from "@/api/gen/corvane/calmoraProfile/shared_pb";
 import { ConnectUserResponseSchema, UserSchema } from "@/api/gen/corvane/calmoraProfile/user_pb";
 import { toStoredJson } from "@/api/storedJson";
 import { BOXES_IN_ORDER, boxesOf, createBoxStore, keys, MemoryBoxBackend } from "@/platform/boxes";
-import { JournalCubit, type JournalLoaded, matchesSearch } from "./JournalCubit";
+import { settings } from "@/platform/settings";
+import { JournalCubit, JournalLoaded, matchesSearch, offlineDiaryLimitReached } from "./JournalCubit";
 import {
   addOfflineJournal,
   offlineIdFor,
@@ -14,13 +15,15 @@ import {
   replaceOfflineJournal,
 } from "./journalStore";
 
-async function device(stored: unknown[] = []) {
+async function device(stored: unknown = [], signedIn = 7n) {
   const store = createBoxStore({ backend: new MemoryBoxBackend() });
   for (const name of BOXES_IN_ORDER) await store.openBox(name);
   const boxes = boxesOf(store);
-  const login = create(ConnectUserResponseSchema, { user: create(UserSchema, { id: 7n }) });
+  const login = create(ConnectUserResponseSchema, { user: create(UserSchema, { id: signedIn }) });
   await boxes.write(keys.loginStatus, toStoredJson(ConnectUserResponseSchema, login));
-  if (stored.length) await boxes.box(keys.journals.box).put(keys.journals.key, stored);
+  if (!Array.isArray(stored) || stored.length) {
+    await boxes.box(keys.journals.box).put(keys.journals.key, stored);
+  }
   const texts = () => boxes.box(keys.journals.box).get(keys.journals.key) as unknown[];
   return { boxes, texts };
 }
@@ -104,6 +107,40 @@ describe("the offline diary store", () => {
   });
 });
 
+describe("whose offline entries a user is shown", () => {
+  // Owners whose ids share digits: each sees only the entry with their own id.
+  const stored = [1n, 12n, 123n, 21n].map((owner) => storedEntry(owner, owner));
+  it.each([1n, 12n, 123n, 2n])("user %s", async (signedIn) => {
+    const { boxes, texts } = await device(stored, signedIn);
+    const own = stored.filter((_, i) => [1n, 12n, 123n, 21n][i] === signedIn);
+    expect(readOfflineJournals(boxes).map((e) => e.userID)).toEqual(own.length ? [signedIn] : []);
+    // Removing their entry leaves every other user's in place.
+    await removeOfflineJournal(boxes, signedIn);
+    expect(texts()).toEqual(stored.filter((text) => !own.includes(text)));
+  });
+});
+
+describe("an entry the services would refuse is never stored", () => {
+  it.each([
+    ["an empty text", ""],
+    ["blanks and line breaks", "  \n \n "],
+    ["a text one over the limit", "x".repeat(settings.diaryTextLimit + 1)],
+  ])("%s, added or as an edit", async (_name, text) => {
+    const { boxes, texts } = await device([storedEntry(2n, 7n)]);
+    const at = { text, journalType: JournalType.GENERAL, now: new Date("2026-03-05T06:00:00Z") };
+    await expect(addOfflineJournal(boxes, at)).rejects.toThrow();
+    await expect(replaceOfflineJournal(boxes, create(JournalInfoSchema, { id: 2n }), at)).rejects.toThrow();
+    expect(texts()).toEqual([storedEntry(2n, 7n)]);
+  });
+
+  it("a text of exactly the limit is stored", async () => {
+    const { boxes } = await device();
+    const text = "y".repeat(settings.diaryTextLimit);
+    await addOfflineJournal(boxes, { text, journalType: JournalType.GENERAL, now: new Date() });
+    expect(readOfflineJournals(boxes).map((e) => e.journal)).toEqual([text]);
+  });
+});
+
 describe("JournalCubit", () => {
   const served = [
     create(JournalInfoSchema, { id: 1n, journal: "Walked by the LAKE" }),
@@ -168,9 +205,103 @@ describe("JournalCubit", () => {
     expect(c.journals).toBe(served);
   });
 
+  it("deletes offline from the store alone, only the chosen entry, and reloads the rest", async () => {
+    const { boxes, texts } = await device([storedEntry(3n, 7n), storedEntry(2n, 7n), storedEntry(2n, 8n)]);
+    const asked: bigint[] = [];
+    const c = new JournalCubit({
+      appState: {
+        getAllJournals: async () => served,
+        getJournalsByDates: async () => [],
+        deleteTheJournal: async (id) => {
+          asked.push(id);
+          return create(StatusSchema, { Success: true });
+        },
+      },
+      connectivity: { check: async () => "none" },
+      boxes,
+    });
+    await c.getJournals(2);
+    expect(await c.deleteJournal(2n, 2)).toBe(true);
+    expect(asked).toEqual([]);
+    expect(texts()).toEqual([storedEntry(3n, 7n), storedEntry(2n, 8n)]);
+    expect((c.state as JournalLoaded).journals.map((e) => e.id)).toEqual([3n]);
+  });
+
+  it.each([
+    ["a search", (c: JournalCubit) => c.searchedJournal("lake")],
+    ["a date range", (c: JournalCubit) => void c.dateRangeJournals(new Date(), new Date(), 2)],
+  ])("a reload answered after %s was shown does not replace it", async (_name, show) => {
+    const { boxes } = await device();
+    const ranged = [create(JournalInfoSchema, { id: 9n, journal: "in the range" })];
+    let answer: (list: typeof served) => void = () => {};
+    const c = new JournalCubit({
+      appState: {
+        getAllJournals: () => new Promise((resolve) => (answer = resolve)),
+        getJournalsByDates: async () => ranged,
+        deleteTheJournal: async () => create(StatusSchema, { Success: true }),
+      },
+      connectivity: { check: async () => "wifi" },
+      boxes,
+    });
+    // Loaded once, then a reload that is slow to answer.
+    const first = c.getJournals(2);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    answer(served);
+    await first;
+    const late = c.getJournals(2);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    show(c);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const shown = (c.state as JournalLoaded).journals;
+    expect(shown).not.toBe(served);
+    answer([...served]);
+    await late;
+    expect((c.state as JournalLoaded).journals).toBe(shown);
+  });
+
+  it.each([
+    ["a text", storedEntry(3n, 7n)],
+    ["a map", { 0: storedEntry(3n, 7n) }],
+    ["a number", 25],
+    ["null", null],
+  ])(
+    "offline, a stored value that is %s and not a list is an empty diary and stays",
+    async (_name, value) => {
+      const { boxes, texts } = await device(value);
+      const c = cubit(false, boxes);
+      await c.getJournals(2);
+      expect(c.state).toBeInstanceOf(JournalLoaded);
+      expect((c.state as JournalLoaded).journals).toEqual([]);
+      expect(texts()).toEqual(value);
+    },
+  );
+
   it("a deletion the service refuses answers false", async () => {
     const { boxes } = await device();
     expect(await cubit(true, boxes, false).deleteJournal(1n, 2)).toBe(false);
     expect(await cubit(true, boxes, true).deleteJournal(1n, 2)).toBe(true);
+  });
+});
+
+describe("the offline limit of a new entry", () => {
+  const diary = (count: number) => ({ journals: Array.from({ length: count }, () => ({})) });
+  it.each([
+    ["offline with 24", "none", 24, false],
+    ["offline with 25", "none", 25, true],
+    ["offline with 30", "none", 30, true],
+    ["on Wi-Fi with 25", "wifi", 25, false],
+    ["on mobile data with 40", "mobile", 40, false],
+  ] as const)("%s entries: reached %s", async (_name, result, count, reached) => {
+    await expect(offlineDiaryLimitReached(diary(count), { check: async () => result })).resolves.toBe(
+      reached,
+    );
+  });
+
+  it("without a loaded diary the count given is taken; a failed check counts as offline", async () => {
+    const failing = { check: async (): Promise<"none"> => Promise.reject(new Error("no answer")) };
+    await expect(offlineDiaryLimitReached(undefined, failing, () => 25)).resolves.toBe(true);
+    await expect(offlineDiaryLimitReached(undefined, { check: async () => "wifi" }, () => 25)).resolves.toBe(
+      false,
+    );
   });
 });

@@ -1,6 +1,8 @@
 // The diary entries written without a network: JSON texts of `JournalInfo` under one key, newest first.
 // Each operation reads the whole list and writes it back in one put; other users' entries stay as they are.
+// An entry without text, or over the text limit, is never stored: the upload could not send it.
 import { create } from "@bufbuild/protobuf";
+import { diaryTextRefusal } from "@/api/diaryText";
 import {
   type JournalInfo,
   JournalInfoSchema,
@@ -59,11 +61,20 @@ export function offlineIdFor(now: Date, taken: ReadonlySet<bigint>): bigint {
 
 const stored = (entry: JournalInfo): Stored => ({ text: toStoredJson(JournalInfoSchema, entry), entry });
 
+/** The text an entry is stored with; throws for one that the services would refuse. */
+function storableText(text: string): string {
+  const trimmed = text.trim();
+  const refused = diaryTextRefusal(trimmed);
+  if (refused) throw new RangeError(`a diary entry ${refused}`);
+  return trimmed;
+}
+
 /** Stores a new entry in front; answers it. */
 export async function addOfflineJournal(
   boxes: Boxes,
   { text, journalType, now }: { text: string; journalType: JournalType; now: Date },
 ): Promise<JournalInfo> {
+  const body = storableText(text);
   const userId = signedInUserId(boxes);
   if (userId === null) throw new Error("no signed-in user to write the diary entry for");
   const list = readStored(boxes);
@@ -71,7 +82,7 @@ export async function addOfflineJournal(
   const at = timestampFromDate(now);
   const entry = create(JournalInfoSchema, {
     id: offlineIdFor(now, taken),
-    journal: text.trim(),
+    journal: body,
     createdAt: at,
     modifiedAt: at,
     archiveStatus: true,
@@ -92,6 +103,7 @@ export async function replaceOfflineJournal(
   edited: JournalInfo,
   { text, journalType, now }: { text: string; journalType: JournalType; now: Date },
 ): Promise<JournalInfo> {
+  const body = storableText(text);
   const userId = signedInUserId(boxes);
   if (userId === null) throw new Error("no signed-in user to write the diary entry for");
   const list = readStored(boxes);
@@ -99,7 +111,7 @@ export async function replaceOfflineJournal(
   const rest = at < 0 ? list : [...list.slice(0, at), ...list.slice(at + 1)];
   const entry = create(JournalInfoSchema, {
     id: edited.id,
-    journal: text.trim(),
+    journal: body,
     createdAt: edited.createdAt ?? timestampFromDate(now),
     modifiedAt: timestampFromDate(now),
     archiveStatus: true,
