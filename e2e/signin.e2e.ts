@@ -73,6 +73,31 @@ test("Google: a demo account from the chooser lands on the home shell", async ({
   expect(pageErrors).toEqual([]);
 });
 
+test("the language sheet opens with no focus box; the keyboard's focus shows in the theme's accent", async ({
+  page,
+}) => {
+  await page.goto("/");
+  const sheet = page.getByTestId("language-sheet");
+  await expect(sheet).toBeVisible();
+  const first = sheet.getByTestId("language-2");
+  await expect(first).not.toBeFocused();
+  await expect(first).toHaveCSS("outline-style", "none");
+  await expect(sheet.locator(":focus-visible")).toHaveCount(0);
+
+  await page.keyboard.press("Tab");
+  await expect(first).toBeFocused();
+  const accent = await page.evaluate(() => {
+    const probe = document.createElement("span");
+    probe.style.color = "var(--color-accent)";
+    document.body.append(probe);
+    const colour = getComputedStyle(probe).color;
+    probe.remove();
+    return colour;
+  });
+  await expect(first).toHaveCSS("outline-style", "solid");
+  await expect(first).toHaveCSS("outline-color", accent);
+});
+
 test("mobile code: a new number registers a name and birth date, and Home greets them by that name", async ({
   page,
   standIn,

@@ -37,6 +37,11 @@ export interface SheetProps {
   tall?: boolean;
   /** A sheet opened over another sheet. */
   nested?: boolean;
+  /**
+   * What takes the focus on opening: its first control (the default), or the sheet itself, for a sheet
+   * that opens by itself and should not mark a control before the user reaches for one.
+   */
+  initialFocus?: "first" | "sheet";
   className?: string;
 }
 
@@ -67,6 +72,7 @@ function OpenSheet({
   title = false,
   tall = false,
   nested = false,
+  initialFocus = "first",
   className,
 }: SheetProps) {
   const panel = useRef<HTMLDivElement>(null);
@@ -80,7 +86,8 @@ function OpenSheet({
     const element = panel.current!;
     const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     openSheets.push(element);
-    (element.querySelector<HTMLElement>(TABBABLE) ?? element).focus({ preventScroll: true });
+    const first = initialFocus === "first" ? element.querySelector<HTMLElement>(TABBABLE) : null;
+    (first ?? element).focus({ preventScroll: true });
     const onKey = (event: KeyboardEvent) => {
       if (openSheets.at(-1) !== element) return;
       if (event.key === "Escape") {

@@ -159,6 +159,7 @@ export function LoginPageScreen() {
         onClose={() => setSheetOpen(false)}
         label={t("Language")}
         testId="language-sheet"
+        initialFocus="sheet"
       >
         {contentLanguage !== null && (
           <ul className="ui-list signin-sheet-languages">

@@ -29,6 +29,10 @@ describe("LoginPageScreen", () => {
     await advance(1000);
     const sheet = await screen.findByTestId("language-sheet");
     expect(within(within(sheet).getByTestId("language-2")).getByTestId("language-check")).toBeTruthy();
+    // It opens by itself: the sheet holds the focus, no row is marked until the keyboard moves to one.
+    expect(sheet).toHaveFocus();
+    await userEvent.tab();
+    expect(within(sheet).getByTestId("language-2")).toHaveFocus();
 
     fireEvent.click(within(sheet).getByTestId("language-6"));
     expect(screen.queryByTestId("language-sheet")).toBeNull();
