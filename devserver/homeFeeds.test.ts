@@ -36,7 +36,17 @@ describe("the home feeds of the stand-in", () => {
     expect(await (await fetch(`${base}/appcast.xml`)).text()).toContain('sparkle:version="3.2.1"');
     expect((await control("appcast", { version: "<script>" })).status).toBe(400);
     expect(await (await fetch(`${base}/ip-country`)).json()).toEqual({ country: "India" });
-    await control("ip-country", { country: "Nepal" });
-    expect(await (await fetch(`${base}/ip-country`)).json()).toEqual({ country: "Nepal" });
+    await control("ip-country", { country: "Estavia" });
+    expect(await (await fetch(`${base}/ip-country`)).json()).toEqual({ country: "Estavia" });
+  });
+
+  it.each([
+    ["facebook", 200, "Orvessa on Facebook"],
+    ["instagram", 200, "Orvessa on Instagram"],
+    ["pigeonpost", 404, "no such page"],
+  ])("serves a page of its own for the social network %s", async (network, status, text) => {
+    const answer = await fetch(`${base}/social/${network}`);
+    expect(answer.status).toBe(status);
+    expect(await answer.text()).toContain(text);
   });
 });

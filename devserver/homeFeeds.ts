@@ -4,6 +4,9 @@
 //   GET  /appcast.xml                                   the newest version (the app's own unless a test set one)
 //   GET  /ip-country                                    {"country"} ("India" unless a test set another)
 //   GET  /solvara                                       the festival page
+//   GET  /social/<network>                              the stand-in's own page for each social network
+//                                                       (facebook, youtube, twitter, instagram), which
+//                                                       `npm start` builds the stay-connected card with
 //   GET  /media/images/<name>.png                       the home cards' pictures (banner, wisdom, festival, ...)
 // Test controls (test mode only):
 //   POST /__test__/appcast     {version: "1.2.3" | null}   the version the appcast offers (null: back to default)
@@ -127,6 +130,28 @@ addHttpRoute({
 <body style="font-family: system-ui, sans-serif; margin: 24px; color: #3b2f7a">
 <h1>Solvara festival</h1><p data-testid="solvara-welcome">Welcome${name ? `, ${xmlText(name)}` : ""}.</p>
 <p>Three days of music, meditation and gatherings on the campus.</p></body></html>`;
+    ctx.send(200, body, { "content-type": "text/html; charset=utf-8" });
+  },
+});
+
+const SOCIAL_PAGES: Readonly<Record<string, string>> = {
+  facebook: "Facebook",
+  youtube: "YouTube",
+  twitter: "Twitter",
+  instagram: "Instagram",
+};
+
+addHttpRoute({
+  method: "GET",
+  path: /^\/social\/([a-z]+)$/,
+  handle: (ctx) => {
+    const network = SOCIAL_PAGES[ctx.match![1]!];
+    if (!network) throw new HttpError(404, "no such page");
+    const body = `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Orvessa on ${network}</title>
+<meta name="viewport" content="width=device-width, initial-scale=1"></head>
+<body style="font-family: system-ui, sans-serif; margin: 24px; color: #3b2f7a">
+<h1 data-testid="social-page">Orvessa on ${network}</h1>
+<p>The stand-in's page in place of the organisation's ${network} page.</p></body></html>`;
     ctx.send(200, body, { "content-type": "text/html; charset=utf-8" });
   },
 });

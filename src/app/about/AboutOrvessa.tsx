@@ -42,7 +42,8 @@ function PictureCard({ children, tone }: { children: ReactNode; tone: "dawn" | "
   return <div className={`about-picture about-picture--${tone}`}>{children}</div>;
 }
 
-export function AboutOrvessa({ socialLinks = {} }: { socialLinks?: SocialLinks }) {
+/** `socialLinks`: the pages of the stay-connected card; the build's settings unless given. */
+export function AboutOrvessa({ socialLinks }: { socialLinks?: SocialLinks }) {
   const t = useTexts();
   const navigator = useNavigator();
   const connectivity = useConnectivityView();

@@ -6,8 +6,10 @@ import { InternetConnectionCubit } from "@/app/connectivity/InternetConnectionCu
 import { setTextTable } from "@/i18n";
 import { createNavigator, homeTabsRoute } from "@/navigation";
 import { NavigatorContext } from "@/navigation/NavigatorContext";
+import { RecordingAnalytics, setAnalytics } from "@/platform/analytics";
 import { FakeConnectivity } from "@/platform/connectivity";
 import { MemoryLogSink, setLogSink } from "@/platform/log";
+import { overrideSocialLinks } from "@/platform/settings/socialLinks";
 import { provide, StateHolderRegistry, StateHolderScope } from "@/state";
 import {
   AboutOrvessa,
@@ -89,6 +91,36 @@ describe("about pages", () => {
       expect(navigator.names()).toEqual(["HomeTabs", "PrivacyPolicyScreen"]);
     } finally {
       restore();
+    }
+  });
+
+  it("the network buttons open the pages the build sets, and unset ones only log their event", async () => {
+    const restoreLinks = overrideSocialLinks({
+      facebook: "/social/facebook",
+      instagram: "https://social.example/orvessa",
+    });
+    const recording = new RecordingAnalytics();
+    const restoreAnalytics = setAnalytics(recording);
+    const open = vi.spyOn(window, "open").mockImplementation(() => null);
+    try {
+      await mount(<AboutOrvessa />, true);
+      for (const network of ["facebook", "youtube", "twitter", "instagram"]) {
+        await userEvent.click(screen.getByTestId(`social-${network}`));
+      }
+      expect(recording.eventNames()).toEqual([
+        "qel_home_social_fb",
+        "qel_home_social_youtube",
+        "qel_home_social_twitter",
+        "qel_home_social_insta",
+      ]);
+      expect(open.mock.calls.map(([url]) => url)).toEqual([
+        `${window.location.origin}/social/facebook`,
+        "https://social.example/orvessa",
+      ]);
+    } finally {
+      open.mockRestore();
+      restoreAnalytics();
+      restoreLinks();
     }
   });
 

@@ -1,8 +1,9 @@
 /**
  * The about and help pages.
  *
- * - `AboutOrvessa` (route "AboutOrvessa"): the translated about page; `socialLinks` for its
- *   stay-connected card; the card's face opens the privacy policy.
+ * - `AboutOrvessa` (route "AboutOrvessa"): the translated about page; its stay-connected card opens the
+ *   social pages of the build's settings (`socialLinks` replaces them); the card's face opens the privacy
+ *   policy.
  * - `NotificationSubPage` (route "NotificationSubRoute"): the older, untranslated about page; `AboutCc`.
  * - `HelpAndAboutCards`: the profile screen's help card (`onLaunch(true)` mail, the telephone badge
  *   `onLaunch(false)`) and about card (pushes "AboutOrvessa").

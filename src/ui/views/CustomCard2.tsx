@@ -4,18 +4,15 @@ import type { ReactNode } from "react";
 import { NimbraText } from "@/i18n";
 import { analytics } from "@/platform/analytics";
 import { logger } from "@/platform/log";
+import { settings } from "@/platform/settings";
+import { type SocialLinks, socialLinks } from "@/platform/settings/socialLinks";
 import type { ConnectivityView } from "./connectivityView";
 import { AppLogoOutline, FacebookIcon, InstagramIcon, LeafIcon, TwitterIcon, YouTubeIcon } from "./icons";
 import "./views.css";
 
 const log = logger("custom-card");
 
-export interface SocialLinks {
-  readonly facebook?: string;
-  readonly youtube?: string;
-  readonly twitter?: string;
-  readonly instagram?: string;
-}
+export type { SocialLinks };
 
 const NETWORKS: ReadonlyArray<{
   key: keyof SocialLinks;
@@ -29,11 +26,13 @@ const NETWORKS: ReadonlyArray<{
   { key: "instagram", label: "Instagram", event: "qel_home_social_insta", icon: <InstagramIcon /> },
 ];
 
-/** A web address the app may open, or undefined. */
+/** A web address the app may open, or undefined. A path is a page of the services' origin. */
 function openableUrl(address: string | undefined): string | undefined {
   if (!address) return undefined;
   try {
-    const url = new URL(address);
+    const url = address.startsWith("/")
+      ? new URL(address, settings.devServiceOrigin || window.location.origin)
+      : new URL(address);
     return url.protocol === "https:" || url.protocol === "http:" ? url.href : undefined;
   } catch {
     return undefined;
@@ -43,13 +42,14 @@ function openableUrl(address: string | undefined): string | undefined {
 export function CustomCard2({
   title,
   connectivity,
-  links,
+  links = socialLinks,
   onAnalyticsEvent = (name) => void analytics().logEvent(name),
   openUrl = (url) => window.open(url, "_blank", "noopener,noreferrer"),
 }: {
   title: string;
   connectivity: ConnectivityView;
-  links: SocialLinks;
+  /** The pages the buttons open; the build's settings unless given. */
+  links?: SocialLinks;
   /** Where the buttons' analytics events go; the app's usage reporting unless given. */
   onAnalyticsEvent?: (name: string) => void;
   openUrl?: (url: string) => void;

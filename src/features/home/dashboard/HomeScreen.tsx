@@ -327,7 +327,6 @@ export function HomeScreen() {
           <CustomCard2
             title={"Stay connected\nwith us"}
             connectivity={connection === "unknown" ? undefined : connection === "offline" ? "none" : "wifi"}
-            links={{}}
           />
         );
     }
