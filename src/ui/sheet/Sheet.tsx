@@ -81,12 +81,14 @@ function OpenSheet({
   closeRef.current = onClose;
   const closeOnBackRef = useRef(closeOnBack);
   closeOnBackRef.current = closeOnBack;
+  // Read once, as the sheet opens.
+  const openingFocus = useRef(initialFocus);
 
   useEffect(() => {
     const element = panel.current!;
     const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     openSheets.push(element);
-    const first = initialFocus === "first" ? element.querySelector<HTMLElement>(TABBABLE) : null;
+    const first = openingFocus.current === "first" ? element.querySelector<HTMLElement>(TABBABLE) : null;
     (first ?? element).focus({ preventScroll: true });
     const onKey = (event: KeyboardEvent) => {
       if (openSheets.at(-1) !== element) return;
