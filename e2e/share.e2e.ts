@@ -1,7 +1,9 @@
 // Sharing a meditation: the player's share button stores the link's document with the stand-in, shows the
 // share card, captures it and hands the picture and the short link to the share sheet; the link opens that
 // meditation in a fresh page.
-import { openSignedIn } from "./support/app";
+import { getBase64Encoding, getCrcCheckSumForString } from "../src/navigation/shareLinks";
+import { collidingPayload } from "../src/test/checksumCollision";
+import { callHook, openSignedIn } from "./support/app";
 import { expect, test } from "./support/fixtures";
 import { sharedSoFar, stubShareSheet } from "./support/steps";
 
@@ -70,4 +72,35 @@ test("the player shares a short link that opens the meditation in a fresh page",
   });
   await expect(fresh).toHaveURL(/\/meditation-screen/);
   expect(pageErrors).toEqual([]);
+});
+
+test("a meditation whose short link another payload took first is not shared: the message, and no card", async ({
+  page,
+  context,
+  standIn,
+  request,
+}) => {
+  await stubShareSheet(context);
+  await openSignedIn(page);
+  const payload = "path=meditation-screen&id=102";
+  const hash = getCrcCheckSumForString(payload);
+  // Another user stores a payload made to have the same checksum before anyone shares the meditation.
+  const collision = collidingPayload(payload, "path=articles-blogs-screen&id=31&cate=1&n=");
+  const { idToken } = await standIn.session("demo-ravi");
+  const taken = await request.post(`${standIn.url}/share-links`, {
+    headers: { authorization: `Bearer ${idToken}` },
+    data: { hash, deepLink: `https://${new URL(standIn.url).host}/?${getBase64Encoding(collision)}` },
+  });
+  expect(taken.status()).toBe(201);
+
+  await callHook(page, "openLink", `https://orvessa.example/?${getBase64Encoding(payload)}`);
+  await expect(page.getByTestId("meditation-player")).toBeVisible({ timeout: 10_000 });
+  await page.getByTestId("meditation-share").click();
+  await expect(page.getByText("Failed to generate shareable deeplink, please try again")).toBeVisible();
+  await expect(page.getByTestId("dynamic-share")).toHaveCount(0);
+  expect(await sharedSoFar(page)).toEqual([]);
+  // The store kept the first payload alone under that checksum.
+  const stored = await request.get(`${standIn.url}/share-links?hash=${hash}`);
+  const { documents } = (await stored.json()) as { documents: Array<{ deepLink: string }> };
+  expect(documents.map((doc) => doc.deepLink.split("/?")[1])).toEqual([getBase64Encoding(collision)]);
 });

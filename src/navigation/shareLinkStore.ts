@@ -1,6 +1,8 @@
 // The share-link store: one document per share with "hash" (the checksum) and "deepLink" (the long
 // link), added by the share cards and queried by "hash" when a short link is followed. In the browser it
-// is the stand-in's /share-links endpoint; adding needs the signed-in user's ID token.
+// is the stand-in's /share-links endpoint; adding needs the signed-in user's ID token. A checksum belongs
+// to the first payload stored under it: adding another payload under it (a checksum collision) fails.
+import { payloadUnderChecksum } from "@/ui/helpers/sharePayload";
 import { shareLinkStoreBase } from "./linkSettings";
 
 export interface ShareLinkDocument {
@@ -11,7 +13,8 @@ export interface ShareLinkDocument {
 }
 
 export interface ShareLinkStore {
-  /** Adds a document; completes with its id, fails when it was not written. */
+  /** Adds a document; completes with its id, fails when it was not written or its checksum holds another
+   * payload. */
   add(document: { hash: string; deepLink: string }): Promise<string>;
   /** The documents whose "hash" equals the text, in the store's order; fails when the store cannot be read. */
   query(hash: string): Promise<ShareLinkDocument[]>;
@@ -75,6 +78,14 @@ export class MemoryShareLinkStore implements ShareLinkStore {
 
   async add(document: { hash: string; deepLink: string }): Promise<string> {
     if (this.failWrites) throw new Error("write refused");
+    const payload = payloadUnderChecksum(document.deepLink, document.hash);
+    const claimed = this.documents
+      .filter((doc) => doc.hash === document.hash && doc.deepLink !== undefined)
+      .map((doc) => payloadUnderChecksum(doc.deepLink!, document.hash))
+      .find((stored) => stored !== undefined);
+    if (payload !== undefined && claimed !== undefined && claimed !== payload) {
+      throw new Error("the checksum belongs to another link");
+    }
     const id = `doc${this.nextId++}`;
     this.documents.push({ id, hash: document.hash, deepLink: document.deepLink });
     return id;

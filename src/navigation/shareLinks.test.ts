@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { MemoryLogSink, setLogSink } from "@/platform/log";
+import { collidingPayload } from "@/test/checksumCollision";
 import { overrideLinkSettings } from "./linkSettings";
 import { MemoryShareLinkStore } from "./shareLinkStore";
 import {
@@ -120,6 +121,21 @@ describe("share-link store", () => {
       "error Error writing document: Error: write refused",
       "error Error writing document: Error: write refused",
     ]);
+  });
+
+  it("shares nothing when the checksum belongs to another payload, and the short link keeps its screen", async () => {
+    const first = sharePayloads.article(5n, 1);
+    const collision = collidingPayload(first, "path=meditation-screen&id=6&n=");
+    const shared = await createShareLink(store, first);
+    expect(await createShareLink(store, first)).toEqual(shared);
+    expect(await createShareLink(store, collision)).toEqual({ ok: false });
+    expect(logs.lines().at(-1)).toMatch(/^error Error writing document: .*another link/);
+    expect(await getDataFromFirestore(store, getCrcCheckSumForString(first))).toBe(longLink(first));
+
+    // Taken first by the colliding payload, the genuine one is not shared either.
+    const taken = new MemoryShareLinkStore();
+    await taken.add({ hash: getCrcCheckSumForString(first), deepLink: longLink(collision) });
+    expect(await createShareLink(taken, first)).toEqual({ ok: false });
   });
 
   it("resolves a checksum only to this app's long link whose payload has that checksum", async () => {
