@@ -1,4 +1,5 @@
 // A wheel date picker: day, month and year wheels that snap to a row; turning one sets the date at once.
+// With a latest day, later days, months and years are not offered.
 import { type KeyboardEvent, useEffect, useRef } from "react";
 import "./forms.css";
 
@@ -93,28 +94,37 @@ export function WheelDatePicker({
   onChange,
   minYear,
   maxYear,
+  latest,
   testId,
 }: {
   value: Date;
   onChange: (date: Date) => void;
   minYear: number;
   maxYear: number;
+  /** No day after this one is offered. */
+  latest?: Date;
   testId: string;
 }) {
-  const year = Math.min(maxYear, Math.max(minYear, value.getFullYear()));
-  const month = value.getMonth();
-  const day = value.getDate();
+  const lastYear = latest ? Math.min(maxYear, latest.getFullYear()) : maxYear;
+  const inLastYear = (y: number) => latest !== undefined && y === latest.getFullYear();
+  const lastMonth = (y: number) => (latest && inLastYear(y) ? latest.getMonth() : 11);
+  const lastDay = (y: number, m: number) =>
+    latest && inLastYear(y) && m === latest.getMonth() ? latest.getDate() : daysIn(y, m);
+  const year = Math.min(lastYear, Math.max(minYear, value.getFullYear()));
+  const month = Math.min(lastMonth(year), value.getMonth());
+  const day = Math.min(lastDay(year, month), value.getDate());
   const set = (y: number, m: number, d: number) => {
     const next = new Date(value);
-    next.setFullYear(y, m, Math.min(d, daysIn(y, m)));
+    const mm = Math.min(m, lastMonth(y));
+    next.setFullYear(y, mm, Math.min(d, lastDay(y, mm)));
     onChange(next);
   };
-  const days = Array.from({ length: daysIn(year, month) }, (_, i) => ({
+  const days = Array.from({ length: lastDay(year, month) }, (_, i) => ({
     value: i + 1,
     label: String(i + 1),
   }));
-  const months = MONTHS.map((label, i) => ({ value: i, label }));
-  const years = Array.from({ length: maxYear - minYear + 1 }, (_, i) => ({
+  const months = MONTHS.slice(0, lastMonth(year) + 1).map((label, i) => ({ value: i, label }));
+  const years = Array.from({ length: lastYear - minYear + 1 }, (_, i) => ({
     value: minYear + i,
     label: String(minYear + i),
   }));

@@ -124,6 +124,7 @@ export function UserFormalities() {
           value={wheels}
           minYear={thisYear - 100}
           maxYear={thisYear}
+          latest={services.clock.now()}
           onChange={(date) => {
             setWheels(date);
             setSelected(date);

@@ -258,6 +258,10 @@ describe("LoginRegister", () => {
     await user.click(top().getByTestId("register-dob"));
     expect(screen.getByTestId(`dob-wheels-year-${today.getFullYear() - 100}`)).toBeTruthy();
     expect(screen.queryByTestId(`dob-wheels-year-${today.getFullYear() - 101}`)).toBeNull();
+    // Nothing after today, by the screen's clock.
+    expect(screen.getByTestId(`dob-wheels-day-${today.getDate()}`)).toBeTruthy();
+    expect(screen.queryByTestId(`dob-wheels-day-${today.getDate() + 1}`)).toBeNull();
+    expect(screen.queryByTestId(`dob-wheels-month-${today.getMonth() + 1}`)).toBeNull();
     await user.click(screen.getByTestId("dob-wheels-year-1990"));
     await user.click(screen.getByTestId("dob-done"));
     expect(top().getByTestId("register-dob").textContent).toBe(
