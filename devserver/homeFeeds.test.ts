@@ -17,8 +17,8 @@ describe("the home feeds of the stand-in", () => {
     expect(answer.headers.get("content-type")).toBe("text/xml; charset=utf-8");
     const body = await answer.text();
     expect(body).toContain(`<content>${dailyMessage("HI", "5/3/2024")!.content}</content>`);
-    expect(body).toContain("<footnote>दाजी</footnote>");
-    expect(dailyMessage("XX", "5/3/2024")?.footnote).toBe("Daaji");
+    expect(body).toContain("<footnote>तावियो</footnote>");
+    expect(dailyMessage("XX", "5/3/2024")?.footnote).toBe("Tavio");
   });
 
   it.each([

@@ -70,7 +70,7 @@ test("the home shows the stand-in's cards in order online, and the offline set o
     ]);
   // The stand-in's message of the day for English and that date.
   await expect(page.getByTestId("daily-quote-content")).not.toBeEmpty();
-  await expect(page.getByTestId("daily-quote-footnote")).toHaveText("Daaji");
+  await expect(page.getByTestId("daily-quote-footnote")).toHaveText("Tavio");
   await expect(page.getByTestId("greeting-name")).not.toBeEmpty();
   await expect(page.getByTestId("home-bell")).toBeVisible();
   await expect(page.getByTestId("home-meditations-row").getByRole("button").first()).toBeVisible();
@@ -149,7 +149,7 @@ test("a language chosen in the greeting bar reaches the stand-in and the home li
   standIn,
 }) => {
   await openSignedInAt(page, standIn, NOW);
-  await expect(page.getByTestId("daily-quote-footnote")).toHaveText("Daaji");
+  await expect(page.getByTestId("daily-quote-footnote")).toHaveText("Tavio");
   await dismissLanguageTour(page);
   await standIn.clearRequests();
   await page.getByTestId("greeting-bar").getByTestId("home-language-button").click();
@@ -165,7 +165,7 @@ test("a language chosen in the greeting bar reaches the stand-in and the home li
     .poll(async () => (await standIn.requests("getGuidedMeditationFileDetailsV2")).map(language))
     .toContain("HI");
   // The message of the day is read again in Hindi.
-  await expect(page.getByTestId("daily-quote-footnote")).toHaveText("दाजी");
+  await expect(page.getByTestId("daily-quote-footnote")).toHaveText("तावियो");
   await expect.poll(() => callHook(page, "getBoxValue", "calmoraBox", "languageSelected")).toBe(3);
 });
 
@@ -247,7 +247,7 @@ test("the festival card shows in India and opens the festival page with the user
 
 test("elsewhere than India the festival card stays away", async ({ page, request, standIn }) => {
   await overrideConfig(request, standIn.url, { showSolvaraImage: true });
-  await request.post(`${standIn.url}/__test__/ip-country`, { data: { country: "Nepal" } });
+  await request.post(`${standIn.url}/__test__/ip-country`, { data: { country: "Estavia" } });
   await openSignedIn(page);
   await expect(page.getByTestId("home-row-calendar")).toBeVisible();
   await expect(page.getByTestId("festival-card")).toHaveCount(0);

@@ -55,7 +55,7 @@ const query = (url: string) => url.slice(url.indexOf("?"));
 describe("city search", () => {
   it("asks for page 1 on a refresh, then the next page at each scroll", async () => {
     const list = await search("ba", true);
-    expect(names()).toEqual(["Bangalore", "Bareilly", "Baroda", "Bathinda", "Bad Homburg"]);
+    expect(names()).toEqual(["Banvale", "Barelin", "Barosa", "Bathmere", "Bad Hollen"]);
     await search("ba");
     // A page past the end answers without results: the list stays, the page number still moves.
     await search("ba");
@@ -75,11 +75,11 @@ describe("city search", () => {
     expect(locationsData).toEqual([]);
     fakeClock.advance(500);
     await next;
-    expect(names()).toEqual(["Chennai", "Chicago"]);
+    expect(names()).toEqual(["Chenvar", "Chicoda"]);
   });
 
   it.each([
-    ["blanks", "New Y", "New%20Y", ["New York"]],
+    ["blanks", "New Y", "New%20Y", ["New Yarrow"]],
     ["an ampersand", "Bad &page=2", "Bad%20%26page%3D2", []],
     ["a plus", "Bad+", "Bad%2B", []],
   ])("sends a text with %s as one query value", async (_, text, encoded, found) => {
@@ -89,16 +89,16 @@ describe("city search", () => {
   });
 
   it("gives a city without a state an empty one", async () => {
-    await search("lyon", true);
+    await search("lyrelle", true);
     expect(locationsData[0].state).toEqual(new Country(0, ""));
-    expect(locationsData[0].country).toEqual(new Country(5, "France"));
+    expect(locationsData[0].country).toEqual(new Country(5, "Frandel"));
   });
 
   it("keeps the first base address for the whole run", async () => {
     await search("pu", true);
     deps.endPoint = () => "http://127.0.0.1:9";
     await search("pa", true);
-    expect(names()).toEqual(["Paris"]);
+    expect(names()).toEqual(["Parvel"]);
   });
 
   it("leaves list and page number as they were when a page fails", async () => {
@@ -127,7 +127,7 @@ describe("city search", () => {
     await newer;
     release();
     await older;
-    expect(names()).toEqual(["Chennai", "Chicago"]);
+    expect(names()).toEqual(["Chenvar", "Chicoda"]);
     expect(locationPageNumber).toBe(2);
   });
 
@@ -164,8 +164,8 @@ describe("reading a page of the directory", () => {
   });
 
   it("gives absent and null keys their defaults", () => {
-    const [city] = LocationData.fromJson({ results: [{ name: "Pune", active: null }] }).results;
-    expect(city).toMatchObject({ id: 0, name: "Pune", active: false, googlePlaceId: "" });
+    const [city] = LocationData.fromJson({ results: [{ name: "Punara", active: null }] }).results;
+    expect(city).toMatchObject({ id: 0, name: "Punara", active: false, googlePlaceId: "" });
     expect(city.nearestCenter).toEqual(new Country(0, ""));
   });
 });

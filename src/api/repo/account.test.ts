@@ -83,7 +83,7 @@ describe("user and account calls", () => {
       () =>
         repo().updateUserDetails(asha, {
           profileUrl: "https://pictures.example/asha.png",
-          city: "Pune",
+          city: "Punara",
           cityId: 1018,
           state: "Maharashtra",
           enableEmail: false,
@@ -92,7 +92,7 @@ describe("user and account calls", () => {
       () => ({
         userID: id(),
         profileURL: "https://pictures.example/asha.png",
-        city: "Pune",
+        city: "Punara",
         cityId: 1018,
         user: { state: "Maharashtra", enableEmail: false },
       }),
@@ -269,9 +269,9 @@ describe("stored user", () => {
   it("reads the offline user details back, and fails without them", async () => {
     await box().delete(keys.userInfo.key);
     expect(() => app().getOfflineUserData()).toThrow();
-    const info = create(UserInfoSchema, { user: create(UserSchema, { id: 7n, city: "Pune" }) });
+    const info = create(UserInfoSchema, { user: create(UserSchema, { id: 7n, city: "Punara" }) });
     await box().put(keys.userInfo.key, toStoredJson(UserInfoSchema, info));
-    expect(app().getOfflineUserData()).toMatchObject({ id: 7n, city: "Pune" });
+    expect(app().getOfflineUserData()).toMatchObject({ id: 7n, city: "Punara" });
     await box().put(keys.userInfo.key, "{not json");
     expect(() => app().getOfflineUserData()).toThrow();
   });

@@ -24,8 +24,8 @@ describe("the daily-message feed", () => {
 
   it("takes the first content and footnote at any depth, as text", () => {
     const body = `<?xml version="1.0"?><feed><day><entry><content>First &amp; <b>best</b></content>
-      <footnote>Daaji</footnote></entry></day><content>Second</content><footnote>Other</footnote></feed>`;
-    expect(parseDailyMessage(body)).toEqual({ content: "First & best", footnote: "Daaji" });
+      <footnote>Tavio</footnote></entry></day><content>Second</content><footnote>Other</footnote></feed>`;
+    expect(parseDailyMessage(body)).toEqual({ content: "First & best", footnote: "Tavio" });
   });
 
   it.each([
@@ -46,7 +46,7 @@ describe("the daily-message feed", () => {
 
   it("publishes a good answer and keeps the state on a bad one", async () => {
     const bodies = [
-      answer("<feed><content>Be still</content><footnote>Daaji</footnote></feed>"),
+      answer("<feed><content>Be still</content><footnote>Tavio</footnote></feed>"),
       answer("<feed><content>No name</content></feed>"),
     ];
     const asked: string[] = [];
@@ -60,7 +60,7 @@ describe("the daily-message feed", () => {
     expect(cubit.state).toBeInstanceOf(UrlQuoteInitial);
     await cubit.updateQuoteUrl("TA", "26/12/2026");
     expect(asked).toEqual(["/daily-message?lang=TA&ct=5&display_dt=26/12/2026"]);
-    expect(cubit.state).toEqual(new UrlQuoteLoaded("Be still", "Daaji"));
+    expect(cubit.state).toEqual(new UrlQuoteLoaded("Be still", "Tavio"));
     const loaded = cubit.state;
     await expect(cubit.updateQuoteUrl("TA", "27/12/2026")).rejects.toThrow("footnote");
     expect(cubit.state).toBe(loaded);

@@ -295,7 +295,7 @@ export function HomeScreen() {
           <HomeCustomCard
             testId="built-in-quote"
             content={t("Remember, love begets love.")}
-            footnote={t("Daaji")}
+            footnote={t("Tavio")}
           />
         );
       case "dailyQuote":

@@ -15,11 +15,11 @@ const card = () => ({
       id: 507n,
       scheduledTime: timestampFromDate(START),
       duration: 45,
-      sessionTitle: "Heartful morning",
+      sessionTitle: "Dawn stillness",
       sessionSubTitle: "Begin with the heart",
     },
   }),
-  sessionTitleText: "Heartful morning",
+  sessionTitleText: "Dawn stillness",
   analyticsId: 507n,
 });
 
@@ -77,7 +77,7 @@ describe("adding a live session to the device calendar", () => {
     expect(f.offered).toEqual([[{ id: "1", name: "Orvessa", isReadOnly: false }]]);
     const [event] = await f.events();
     expect(event).toMatchObject({
-      title: "Orvessa App - Live Session - Heartful morning",
+      title: "Orvessa App - Live Session - Dawn stillness",
       description: "Begin with the heart \n https://share.orvessa.test?path=tabs&tab=0",
       timeZone: "Asia/Kolkata",
       availability: "busy",

@@ -286,7 +286,7 @@ describe("the dashboard's rows", () => {
   });
 
   it.each([
-    ["another country", { country: "Nepal" }, "festival", false],
+    ["another country", { country: "Estavia" }, "festival", false],
     ["the festival switched off", { config: { ...config, showSolvaraImage: false } }, "festival", false],
     ["no banner details", { banner: undefined }, "eventBanner", false],
     [
