@@ -1,6 +1,7 @@
 // The diary against the stand-in on a fixed clock in Kolkata: written offline (the stored form, "Offline",
 // the upload when the network returns, the offline limit of the diary's add button and of the
-// session-complete screen), and online (add, edit keeping the type, search highlighting, a range, delete).
+// session-complete screen), an upload whose answer is lost, and online (add, edit keeping the type, search
+// highlighting, a range, delete).
 import { getBase64Encoding } from "../src/navigation/shareLinks";
 import { callHook, openSignedIn } from "./support/app";
 import { expect, type Page, type StandInControl, test } from "./support/fixtures";
@@ -269,4 +270,42 @@ test("online: add, edit keeping the type, search highlighting, a range, delete",
   await expect(diary.getByTestId("journal-card")).toHaveCount(1);
   await expect(diary.getByTestId("journal-card")).toContainText("then it pass");
   expect(pageErrors).toEqual([]);
+});
+
+test("an upload whose answer is lost, then a new start: each entry is stored once", async ({
+  page,
+  standIn,
+}) => {
+  const errors: string[] = [];
+  page.on("pageerror", (error) => errors.push(error.message));
+  await start(page, standIn, `diary-resent-${Date.now()}`);
+  const userId = await signedInUserId(page);
+  const entries = offlineEntries(userId, 2);
+  await callHook(page, "putBoxValue", "calmoraJournals", "calmoraJournals", entries);
+  // The stand-in stores the upload; its answer never reaches the page.
+  await page.route("**/SaveListOfJournals", async (route) => {
+    await route.fetch();
+    await route.abort("connectionreset");
+  });
+  await standIn.clearRequests();
+  const openDiary = () => page.goto(`/?${getBase64Encoding("path=discover-journal")}`);
+  await openDiary();
+  const diary = page.getByTestId("journal-screen");
+  await expect.poll(async () => (await standIn.requests("SaveListOfJournals")).length).toBe(1);
+  await expect(diary.getByTestId("journal-card")).toHaveCount(2);
+  expect(await stored(page)).toEqual(entries);
+
+  // The app starts again and the diary uploads the kept entries again, answered this time.
+  await page.unroute("**/SaveListOfJournals");
+  await openDiary();
+  await expect.poll(async () => (await standIn.requests("SaveListOfJournals")).length).toBe(2);
+  await expect.poll(() => stored(page)).toBeUndefined();
+  // Opened once more, with nothing left to upload, the served diary holds each entry once.
+  await openDiary();
+  await expect(diary.getByTestId("journal-card").first()).toBeVisible();
+  await page.waitForTimeout(500);
+  await expect(diary.getByTestId("journal-card")).toHaveCount(2);
+  await expect(diary.getByTestId("journal-card").filter({ hasText: "Stored entry 1" })).toHaveCount(1);
+  await expect(diary.getByTestId("journal-card").filter({ hasText: "Stored entry 2" })).toHaveCount(1);
+  expect(errors).toEqual([]);
 });

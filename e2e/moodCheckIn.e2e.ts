@@ -1,6 +1,8 @@
 // The mood check-in against the stand-in, on a fixed clock in Kolkata: from the Goals tab's heart through
 // an emotion and a trigger of the user's own to the summary, a note added, and back to the home tabs with
-// the heart showing today's check-in; a refused check-in stays on the trigger step.
+// the heart showing today's check-in; a refused check-in stays on the trigger step; a check-in whose
+// answer is lost, tried again, is stored once.
+import { getBase64Encoding } from "../src/navigation/shareLinks";
 import { openSignedIn } from "./support/app";
 import { expect, type Page, test } from "./support/fixtures";
 
@@ -133,4 +135,33 @@ test("a refused check-in stays on the trigger step with its message", async ({ p
   await page.getByTestId("trigger-skip").click();
   await expect(page.getByTestId("summery-screen")).toBeVisible();
   await expect(page.getByTestId("summary-own-trigger")).toHaveText("Rain");
+});
+
+test("a check-in whose answer is lost, tried again, is stored once", async ({ page, standIn }) => {
+  const uid = `mood-lost-${Date.now()}`;
+  await standIn.fixClock(page, NOW);
+  await startFromGoals(page, uid);
+  // The stand-in records the check-in; its answer never reaches the page.
+  await page.route("**/UserMoodSelected", async (route) => {
+    await route.fetch();
+    await route.abort("connectionreset");
+  });
+  await standIn.clearRequests();
+  await chooseCalmAndOther(page, "Rain");
+  await page.getByTestId("other-done").click();
+  await expect(page.getByText("Something went wrong. Please try again")).toBeVisible();
+  await expect(page.getByTestId("moods-new-two")).toBeVisible();
+
+  // A minute later the user tries again: the same check-in, sent with its first moment.
+  await page.unroute("**/UserMoodSelected");
+  await page.clock.runFor(60_000);
+  await page.getByTestId("trigger-skip").click();
+  await expect(page.getByTestId("summery-screen")).toBeVisible();
+  const sent = (await standIn.requests("UserMoodSelected")) as unknown as Logged[];
+  expect(sent).toHaveLength(2);
+  expect(sent[1]?.request?.createAt).toBe(sent[0]?.request?.createAt);
+
+  await page.goto(`/?${getBase64Encoding("path=discover-moodMeters")}`);
+  await expect(page.getByTestId("mood-matters-screen").getByTestId("mood-stats-count")).toHaveText("1");
+  await expect(page.getByTestId("mood-check-in")).toHaveCount(1);
 });
