@@ -4,8 +4,10 @@
 //   GET /media/library/<name>.png   an item's picture (a sky in the item's colours)
 //   GET /media/content/<name>.jpg   the hand-written catalogue's pictures, drawn the same way
 //   GET /books/<id>                 a book's web page
+import { articleBody } from "./articleText.js";
 import { addHttpRoute, HttpError } from "./httpRoutes.js";
 import { picture, type Rgb } from "./samplePictures.js";
+import { libraryVideoAddress } from "./sampleVideos.js";
 
 export interface LibraryItem {
   id: number;
@@ -57,22 +59,25 @@ const created = (n: number) => new Date(Date.UTC(2025, 0, 1 + n, 6)).toISOString
 const pictureOf = (name: string) => `/media/library/${name}.png`;
 const VIDEO_FILES = ["content-1", "content-2", "content-3"];
 
-function body(title: string, n: number): string {
-  return `<h2>${title}</h2><p>Sit comfortably and let the breath find its own pace. ${titleCase(subject(n + 3))} is a
+function body(title: string, n: number, minutes: number): string {
+  const opening = `<h2>${title}</h2><p>Sit comfortably and let the breath find its own pace. ${titleCase(subject(n + 3))} is a
 good companion for the first minutes.</p><ul><li>Notice the breath at the nose.</li><li>Let the shoulders fall.</li>
-<li>Return, gently, each time the mind wanders.</li></ul><p><em>Five quiet minutes</em> a day are enough to begin.
+<li>Return, gently, each time the mind wanders.</li></ul>`;
+  const closing = `<p><em>Five quiet minutes</em> a day are enough to begin.
 Read more on <a href="https://orvessa.example/practice">the practice pages</a>.</p>`;
+  return articleBody(minutes, n, { opening, closing });
 }
 
 function article(id: number, n: number, discover: string, featured = false): LibraryItem {
   const title = `${ARTICLE_FORMS[n % ARTICLE_FORMS.length]} ${subject(n)}`;
+  const readingTime = 3 + (n % 6);
   return {
     id,
     category: "ARTICLE",
     discover,
     featured,
     filterIds: [1 + (n % 3)],
-    readingTime: 3 + (n % 6),
+    readingTime,
     author: AUTHORS[n % AUTHORS.length] ?? "",
     image: pictureOf(`article-${id}`),
     thumbnail: pictureOf(`article-${id}`),
@@ -80,7 +85,7 @@ function article(id: number, n: number, discover: string, featured = false): Lib
     tags: [{ id: 1 + (n % 3), name: "practice" }],
     title: { en: title },
     subtitle: { en: `<p>A short read on <b>${subject(n)}</b>.</p>` },
-    content: { en: body(title, n) },
+    content: { en: body(title, n, readingTime) },
   };
 }
 
@@ -90,6 +95,7 @@ function video(id: number, n: number, discover: string, kind: string, featured =
       ? `Why ${WHY_NAMES[n % WHY_NAMES.length]} meditates`
       : `${TALK_FORMS[n % TALK_FORMS.length]} ${subject(n)}`;
   const file = VIDEO_FILES[n % VIDEO_FILES.length] ?? "content-1";
+  const readingTime = n % 5 === 4 ? 3720 : 240 + n * 37;
   return {
     id,
     category: "VIDEO",
@@ -97,11 +103,11 @@ function video(id: number, n: number, discover: string, kind: string, featured =
     featured,
     videoCategory: kind,
     filterIds: [1 + ((n + 1) % 3)],
-    readingTime: n % 5 === 4 ? 3720 : 240 + n * 37,
+    readingTime,
     author: AUTHORS[n % AUTHORS.length] ?? "",
     image: pictureOf(`video-${id}`),
     thumbnail: pictureOf(`video-${id}`),
-    videoUrl: `/media/videos/${file}.mp4`,
+    videoUrl: libraryVideoAddress(file, readingTime),
     createdAt: created(n),
     tags: [],
     title: { en: title },
