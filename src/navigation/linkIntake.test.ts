@@ -175,6 +175,25 @@ describe("link dispatcher: a long share link opens its screen with its record", 
   });
 
   it.each([
+    ["cate", "-1", "UNKNOWN_CONTENT_CATEGORY"],
+    ["cate", "0", "UNKNOWN_CONTENT_CATEGORY"],
+    ["cate", "1", "ARTICLE"],
+    ["cate", "7", "YOUTUBE_VIDEOS"],
+    ["cate", "8", "UNKNOWN_CONTENT_CATEGORY"],
+    ["selectedLang", "-1", "DEFAULT"],
+    ["selectedLang", "0", "UNKNOWN_TYPE"],
+    ["selectedLang", "18", "OD"],
+    ["selectedLang", "19", "DEFAULT"],
+  ])("reads %s %s, at or just past the ends of its range, as %s", async (name, value, read) => {
+    const payload =
+      name === "cate"
+        ? `path=articles-blogs-screen&id=5&cate=${value}`
+        : `path=live-details-screen&id=9&selectedLang=${value}`;
+    const { top } = await follow(long(payload));
+    expect(top).toMatch(new RegExp(`(contentCategory|selectedLanguage): ${read}[,}]`));
+  });
+
+  it.each([
     ["path=tabs&tab=3", 3],
     ["path=tabs&tab=7", 0],
     ["path=tabs&tab=-1", 0],

@@ -144,6 +144,56 @@ describe.each(backends)("every stored value reads and writes back unchanged (%s)
   });
 });
 
+describe.each(backends)(
+  "flags are stored as booleans and counts as numbers, at every depth (%s)",
+  (_, makeBackend) => {
+    const record = (fields: string) =>
+      `{"m":{"userId":42,"meditationId":"9007199254740993",${fields},"totalSeconds":600,"completedPercentage":100,` +
+      `"startDate":"2026-12-21 09:30:05.123","endDate":"2026-12-21 09:40:05.123"}}`;
+    // The bytes an earlier build left: the app must write them the same way and read them as they are.
+    const cases: Array<[string, KeyName, unknown, string]> = [
+      ["tour bubble shown", "showCaseBubble", true, "true"],
+      [
+        "dismissed card",
+        "gatheronEvent",
+        new GatheronSettings({ 1: 1, 2: false }),
+        '{"t":"10","v":{"m":{"1":1,"2":false}}}',
+      ],
+      [
+        "dismissed card, flag set",
+        "gatheronEvent",
+        new GatheronSettings({ 1: 0, 2: true }),
+        '{"t":"10","v":{"m":{"1":0,"2":true}}}',
+      ],
+      ["offline records", "offlineTrackerDetails", [OFFLINE_RECORD], `[${record('"meditationType":false')}]`],
+      [
+        "session draft",
+        "meditationSessionDraft",
+        { ...OFFLINE_RECORD, meditationType: true },
+        record('"meditationType":true'),
+      ],
+    ];
+
+    it.each(cases)("%s", async (_name, name, value, onDisk) => {
+      const key = keys[name] as BoxKey<unknown>;
+      const open = makeBackend();
+      const store = createBoxStore({ backend: open() });
+      await (await store.openBox(key.box)).put(key.key, value);
+      await store.close();
+      expect(await storedForm(open(), key)).toBe(onDisk);
+
+      // Left so by an earlier build, it reads back as it was written.
+      const backend = open();
+      await backend.write(key.box, { kind: "put", key: key.key, stored: JSON.parse(onDisk) });
+      const later = createBoxStore({ backend });
+      const boxes = boxesOf(later);
+      await boxes.open(key.box);
+      expect(shape(boxes.read(key))).toBe(shape(value));
+      await later.close();
+    });
+  },
+);
+
 describe("stored texts and maps keep their bytes through the app's own readers and writers", () => {
   const texts = FIXTURES.flatMap(({ name, stored, message }) =>
     message ? (Array.isArray(stored) ? stored : [stored]).map((text) => ({ name, text, message })) : [],

@@ -40,6 +40,28 @@ describe("the box store's lifetime", () => {
     expect(() => store.getBox("a")).toThrow();
   });
 
+  it("opens a box on a later try after its first opening failed, with what it holds", async () => {
+    const backend = new MemoryBoxBackend();
+    await backend.write("a", { kind: "put", key: "k", stored: "kept" });
+    let failures = 1;
+    const load = backend.load.bind(backend);
+    backend.load = async (box) => {
+      if (failures-- > 0) throw new Error("disk busy");
+      return load(box);
+    };
+    const store = createBoxStore({ backend });
+    // Both asked for while the first try runs share its failure.
+    const first = [store.openBox("a"), store.openBox("a")];
+    for (const attempt of first) await expect(attempt).rejects.toThrow("disk busy");
+    expect(store.isOpen("a")).toBe(false);
+
+    const box = await store.openBox("a");
+    expect(box.get("k")).toBe("kept");
+    expect(store.getBox("a")).toBe(box);
+    await box.put("k", "written");
+    expect(await backend.load("a")).toEqual([["k", "written"]]);
+  });
+
   it("opening an open box again gives the same box, with what was written and not yet durable", async () => {
     const backend = new SlowBackend();
     const store = createBoxStore({ backend });

@@ -14,7 +14,7 @@ import {
   InternetConnectionCubit,
   type InternetConnectionState,
 } from "@/app/connectivity/InternetConnectionCubit";
-import { registerTheAdaptors } from "@/app/startup/records";
+import { GatheronSettings, registerTheAdaptors } from "@/app/startup/records";
 import { UsersCubit, UsersDataLoaded } from "@/app/users";
 import { gatheronSettings, resetEventDetails } from "@/features/home/model/eventDetails";
 import { LiveTimer, LiveTimeState, MainCardTimerCubit, RefreshLiveDataCubit } from "@/features/live/holders";
@@ -200,7 +200,8 @@ describe("the registration card", () => {
     expect(hidden).toEqual([1]);
     expect(gatheronSettings()?.dismissedCardId ?? null).toBeNull();
     expect(box.get("other")).toBeUndefined();
-    expect(box.get(keys.gatheronEvent.key)).toBeDefined();
+    // Its flag is stored as a boolean, as the stored record has it.
+    expect(box.get(keys.gatheronEvent.key)).toEqual(new GatheronSettings({ 1: null, 2: false }));
   });
 });
 
