@@ -35,6 +35,23 @@ async function lastCode(page: Page, to: string): Promise<string> {
   return code;
 }
 
+/** A wrong code typed into the focused cells; they empty and keep the focus, ready for the next. */
+async function typeWrongCode(page: Page, testId: string, wrong: string) {
+  const cells = topPage(page).getByTestId(testId);
+  await expect(cells).toBeFocused();
+  await page.keyboard.type(wrong);
+  await expect(cells).toHaveValue("");
+  await expect(cells).toBeFocused();
+}
+
+/** Two digits, a tap on the first cell, then the code's remaining digits: they follow the first two. */
+async function typeAfterTap(page: Page, testId: string, code: string) {
+  const cells = topPage(page).getByTestId(testId);
+  await page.keyboard.type(code.slice(0, 2));
+  await cells.tap({ position: { x: 8, y: 8 } });
+  await page.keyboard.type(code.slice(2));
+}
+
 async function expectHomeTabs(page: Page) {
   await page.waitForURL(/\/home-tabs$/);
   await expect(page.getByTestId("home-tabs")).toBeVisible();
@@ -111,17 +128,13 @@ test("mobile code: a new number registers a name and birth date, and Home greets
   await page.waitForURL(/\/mobile-otp$/);
   await expect(topPage(page).getByTestId("otp-number")).toHaveText(`(+91) ${number}`);
 
-  // A wrong code first: the cells empty, the first takes the focus again and the message shows.
+  // A wrong code first, typed: the cells empty and keep the focus, and the message shows.
   const code = await lastCode(page, `+91${number}`);
-  await topPage(page)
-    .getByTestId("mobile-otp-code")
-    .fill(code === "000000" ? "111111" : "000000");
+  await typeWrongCode(page, "mobile-otp-code", code === "000000" ? "111111" : "000000");
   await expect(flush(page, "Invalid otp")).toBeVisible();
-  await expect(topPage(page).getByTestId("mobile-otp-code")).toHaveValue("");
-  await expect(topPage(page).getByTestId("mobile-otp-code")).toBeFocused();
 
   await standIn.clearRequests();
-  await topPage(page).getByTestId("mobile-otp-code").fill(code);
+  await typeAfterTap(page, "mobile-otp-code", code);
   await page.waitForURL(/\/login-register$/);
   const [login] = await standIn.requests("CalmoraProfileService/UserLogin");
   expect(login?.request).toMatchObject({ provider: "MOBILE", mobileNumber: `(+91) ${number}` });
@@ -158,7 +171,9 @@ test("e-mail, new address: code, password, registration", async ({ page, request
       return code;
     })
     .toMatch(/^\d{4}$/);
-  await topPage(page).getByTestId("email-otp-code").fill(code);
+  await typeWrongCode(page, "email-otp-code", code === "0000" ? "1111" : "0000");
+  await expect(flush(page, "Please resend otp")).toBeVisible();
+  await typeAfterTap(page, "email-otp-code", code);
   await page.waitForURL(/\/email-password-screen$/);
   await topPage(page).getByTestId("new-password").fill("quiet-lake-42");
   await topPage(page).getByTestId("new-password-again").fill("quiet-lake-42");

@@ -10,8 +10,15 @@ export interface PinCodeFieldProps {
   onComplete: (code: string) => void;
   label: string;
   testId: string;
-  disabled?: boolean;
+  /** A code is being checked: the cells take no input meanwhile, and keep the focus for the next code. */
+  checking?: boolean;
   autoFocus?: boolean;
+}
+
+/** The caret stands after the last digit: a tap on a cell never puts it in the middle of the code. */
+function caretToEnd(input: HTMLInputElement): void {
+  const end = input.value.length;
+  if (input.selectionStart !== end || input.selectionEnd !== end) input.setSelectionRange(end, end);
 }
 
 export function PinCodeField({
@@ -21,23 +28,23 @@ export function PinCodeField({
   onComplete,
   label,
   testId,
-  disabled,
+  checking,
   autoFocus,
 }: PinCodeFieldProps) {
   const input = useRef<HTMLInputElement>(null);
   useEffect(() => {
     if (autoFocus) input.current?.focus();
   }, [autoFocus]);
-  // A refused code empties the cells after the check disabled them: the first cell takes the focus again.
-  const last = useRef({ disabled, value });
+  // Emptied cells (a refused code, a new one asked for) take the focus, should it have gone elsewhere.
+  const last = useRef(value);
   useEffect(() => {
     const before = last.current;
-    last.current = { disabled, value };
-    if (!disabled && value === "" && (before.disabled || before.value !== "")) input.current?.focus();
-  }, [disabled, value]);
+    last.current = value;
+    if (value === "" && before !== "") input.current?.focus();
+  }, [value]);
 
   return (
-    <label className="ui-pin" data-disabled={disabled || undefined}>
+    <label className="ui-pin" data-checking={checking || undefined}>
       <span className="ui-visually-hidden">{label}</span>
       <input
         ref={input}
@@ -48,8 +55,11 @@ export function PinCodeField({
         autoComplete="one-time-code"
         pattern="[0-9]*"
         maxLength={length}
-        disabled={disabled}
+        aria-busy={checking || undefined}
+        onFocus={(event) => caretToEnd(event.currentTarget)}
+        onSelect={(event) => caretToEnd(event.currentTarget)}
         onChange={(event) => {
+          if (checking) return;
           const digits = event.target.value.replace(/[^0-9]/g, "").slice(0, length);
           if (digits === value) return;
           onChange(digits);

@@ -19,11 +19,12 @@ export function EmailOtpScreen({ email }: { email: string }) {
   const state = useCubitState(cubit);
   const [code, setCode] = useState("");
 
+  // A refused code empties the cells, which keep the focus for the next one.
   const verify = async (digits: string) => {
-    hideKeyboard();
     if (await cubit.verifyingOtp(digits)) {
+      hideKeyboard();
       void navigator.push(routeTo("EmailPasswordScreen", new EmailPasswordScreenArgs({ email })));
-    }
+    } else setCode("");
   };
 
   return (
@@ -39,7 +40,7 @@ export function EmailOtpScreen({ email }: { email: string }) {
         onComplete={verify}
         label={t("OTP Authentication")}
         testId="email-otp-code"
-        disabled={state.inFlight}
+        checking={state.inFlight}
         autoFocus
       />
       <p className="signin-text signin-center">{noCodeLine(t)}</p>

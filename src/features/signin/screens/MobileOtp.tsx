@@ -32,9 +32,10 @@ export function MobileOtp({ validationId, mobileNumber }: MobileOtpProps) {
     if (state.clears > 0) setCode("");
   }, [state.clears]);
 
+  // The field keeps the focus while the code is checked, so a refused one is followed at once by the next.
   const verify = async (digits: string) => {
-    hideKeyboard();
     const next = await cubit.verifyingOtp(digits);
+    if (next !== null) hideKeyboard();
     if (next === "LoginRegister") void navigator.push(routeTo("LoginRegister"));
     else if (next === "HomeTabs") void navigator.replaceAll([homeTabsRoute]);
   };
@@ -54,7 +55,7 @@ export function MobileOtp({ validationId, mobileNumber }: MobileOtpProps) {
         onComplete={verify}
         label={t("OTP Authentication")}
         testId="mobile-otp-code"
-        disabled={state.verifying}
+        checking={state.verifying}
         autoFocus
       />
       <p className="signin-text signin-center">{noCodeLine(t)}</p>

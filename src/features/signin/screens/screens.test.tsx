@@ -1,11 +1,19 @@
+import { create } from "@bufbuild/protobuf";
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it } from "vitest";
+import { StatusSchema } from "@/api/gen/corvane/calmoraProfile/shared_pb";
 import { ConnectUserResponseSchema } from "@/api/gen/corvane/calmoraProfile/user_pb";
 import { toStoredJson } from "@/api/storedJson";
 import { type Fakes, loginAnswer, makeFakes } from "@/features/signin/testing";
 import { renderRoute } from "@/features/signin/testingViews";
-import { EmailPasswordScreenArgs, MobileOtpArgs, routeTo, SignInArgs } from "@/navigation";
+import {
+  EmailOtpScreenArgs,
+  EmailPasswordScreenArgs,
+  MobileOtpArgs,
+  routeTo,
+  SignInArgs,
+} from "@/navigation";
 import { keys } from "@/platform/boxes";
 import { FAKE_ERRORS } from "@/platform/signin";
 
@@ -154,6 +162,7 @@ describe("MobileOtp", () => {
     await user.type(cells, "000000");
     await waitFor(() => expect(shown()).toBe("Invalid otp"));
     expect(cells.value).toBe("");
+    expect(cells).toHaveFocus();
   });
 
   it("lets a new code be asked for only after the waiting time", async () => {
@@ -167,6 +176,33 @@ describe("MobileOtp", () => {
     await waitFor(() => expect(shown()).toBe("OTP sent successfully"));
     expect(top().getByTestId("mobile-otp-resend")).toBeDisabled();
   });
+});
+
+describe("EmailOtpScreen", () => {
+  it.each([
+    ["a code the service refuses", "Please resend otp", false],
+    ["a failed check", "Invalid otp", true],
+  ])(
+    "after %s the cells are emptied and keep the focus; the next code is checked",
+    async (_case, text, fails) => {
+      const user = userEvent.setup();
+      const { navigator } = await renderRoute(
+        fakes,
+        routeTo("EmailOtpScreen", new EmailOtpScreenArgs({ email: "new@example.org" })),
+      );
+      const cells = (await top().findByTestId("email-otp-code")) as HTMLInputElement;
+      if (fails) fakes.repo.verifyEmailOtp.mockRejectedValueOnce(new Error("unavailable"));
+      else fakes.repo.verifyEmailOtp.mockResolvedValueOnce(create(StatusSchema, { Success: false }));
+      await user.type(cells, "1234");
+      await waitFor(() => expect(shown()).toBe(text));
+      expect(cells.value).toBe("");
+      expect(cells).toHaveFocus();
+
+      await user.keyboard("5678");
+      await waitFor(() => expect(navigator.names().at(-1)).toBe("EmailPasswordScreen"));
+      expect(fakes.repo.verifyEmailOtp.mock.calls.map((call) => call[1])).toEqual(["1234", "5678"]);
+    },
+  );
 });
 
 describe("SignIn", () => {
