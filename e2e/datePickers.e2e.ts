@@ -1,22 +1,11 @@
 import type { Locator } from "@playwright/test";
-import { expect, type Page, test } from "./support/fixtures";
+import { expect, test } from "./support/fixtures";
 import { openSignedInAt } from "./support/steps";
+import { themeColour } from "./support/theme";
 
 // The month pickers draw in the theme's colours, not their library's own blue.
 
 const NOW = "2031-03-10T09:00:00+05:30";
-
-/** A theme token as the browser resolves it, in the form computed styles report. */
-function token(page: Page, name: string): Promise<string> {
-  return page.evaluate((variable) => {
-    const probe = document.createElement("span");
-    probe.style.color = `var(${variable})`;
-    document.body.append(probe);
-    const colour = getComputedStyle(probe).color;
-    probe.remove();
-    return colour;
-  }, name);
-}
 
 const colours = (picker: Locator, selector: string, property: "color" | "backgroundColor" | "fill") =>
   picker
@@ -33,7 +22,7 @@ test("the goal's date sheet: its chosen day, today and the month arrows", async 
   const picker = page.getByTestId("goal-details-row-0-date-sheet");
   await expect(picker.locator(".rdp-selected")).toHaveCount(1);
 
-  const primary = await token(page, "--color-primary");
+  const primary = await themeColour(page, "--color-primary");
   // The library's own is blue.
   expect(primary).not.toBe("rgb(0, 0, 255)");
   await expect(picker.locator(".rdp-selected .rdp-day_button")).toHaveCSS("border-color", primary);
@@ -50,7 +39,7 @@ test("the diary's range sheet: the range's ends and the days between", async ({ 
   await sheet.getByTestId("range-day-2031-03-08").click();
 
   const [primary, soft, onPrimary] = await Promise.all(
-    ["--color-primary", "--color-primary-soft", "--color-on-primary"].map((name) => token(page, name)),
+    ["--color-primary", "--color-primary-soft", "--color-on-primary"].map((name) => themeColour(page, name)),
   );
   const ends = ".rdp-range_start .rdp-day_button, .rdp-range_end .rdp-day_button";
   expect(await colours(sheet, ends, "backgroundColor")).toEqual([primary, primary]);

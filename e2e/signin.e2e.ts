@@ -1,5 +1,6 @@
 import { callHook, enableTestHooks } from "./support/app";
 import { expect, type Page, test } from "./support/fixtures";
+import { themeColour } from "./support/theme";
 
 // Every way into the app against the stand-in's sign-in provider, from a first start.
 
@@ -103,14 +104,7 @@ test("the language sheet opens with no focus box; the keyboard's focus shows in 
 
   await page.keyboard.press("Tab");
   await expect(first).toBeFocused();
-  const accent = await page.evaluate(() => {
-    const probe = document.createElement("span");
-    probe.style.color = "var(--color-accent)";
-    document.body.append(probe);
-    const colour = getComputedStyle(probe).color;
-    probe.remove();
-    return colour;
-  });
+  const accent = await themeColour(page, "--color-accent");
   await expect(first).toHaveCSS("outline-style", "solid");
   await expect(first).toHaveCSS("outline-color", accent);
 });
