@@ -183,6 +183,18 @@ test("an article whose body carries scripts, event attributes and javascript lin
   expect(pageErrors).toEqual([]);
 });
 
+test("the reader's top bar is white, with its purple star and share marks on it", async ({ page }) => {
+  await openSignedIn(page);
+  await openArticlesTab(page);
+  await page.getByTestId("articles-list").getByTestId("article-row").first().click();
+  const reader = page.getByTestId("article-reader");
+  await expect(reader).toBeVisible({ timeout: 10_000 });
+  await expect(reader.locator("header")).toHaveCSS("background-color", "rgb(255, 255, 255)");
+  for (const action of ["article-favourite", "article-share"]) {
+    await expect(reader.getByTestId(action).locator("svg *").first()).toHaveAttribute("stroke", "#643e94");
+  }
+});
+
 test("the reader shares a stored short link that opens the article; a refused store says so", async ({
   page,
   context,

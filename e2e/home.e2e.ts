@@ -90,6 +90,19 @@ test("the meditate-now sheet offers the served meditations by length and keeps t
   expect(update!.request).toMatchObject({ meditationType: "MEDITATE_WITH_TRAINER", totalSeconds: "1800" });
 });
 
+test("the sheet's four length chips stand whole inside their row on a phone", async ({ page }) => {
+  await openSignedIn(page);
+  await dismissLanguageTour(page);
+  await openSheet(page);
+  const chips = sheet(page).getByTestId(/^meditation-chip-/);
+  await expect(chips).toHaveText(["15 mins", "Other", "30 mins", "45 mins"]);
+  const row = await sheet(page).getByRole("group", { name: "Meditation length" }).boundingBox();
+  for (const box of await Promise.all((await chips.all()).map((c) => c.boundingBox()))) {
+    expect(box!.x).toBeGreaterThanOrEqual(row!.x);
+    expect(box!.x + box!.width).toBeLessThanOrEqual(row!.x + row!.width);
+  }
+});
+
 test("offline, the sheet offers the packaged recordings", async ({ page, context }) => {
   await openSignedIn(page);
   await context.setOffline(true);

@@ -100,6 +100,32 @@ test("the home shows the stand-in's cards in order online, and the offline set o
   expect(pageErrors).toEqual([]);
 });
 
+test("the first-run tip stands whole on the screen, its arrow under the language icon", async ({ page }) => {
+  await openSignedIn(page);
+  const bubble = page.getByTestId("language-bubble");
+  await expect(bubble).toBeVisible();
+  const viewport = page.viewportSize()!;
+  const icon = (await page.getByTestId("home-language-button").boundingBox())!;
+  const parts = await bubble.evaluate((el) =>
+    [...el.children].map((part) => {
+      const box = part.getBoundingClientRect();
+      return { left: box.left, right: box.right };
+    }),
+  );
+  const [arrow, box] = parts;
+  expect(box!.left).toBeGreaterThanOrEqual(0);
+  expect(box!.right).toBeLessThanOrEqual(viewport.width);
+  const arrowMiddle = (arrow!.left + arrow!.right) / 2;
+  expect(arrowMiddle).toBeGreaterThan(icon.x);
+  expect(arrowMiddle).toBeLessThan(icon.x + icon.width);
+});
+
+test("the greeting bar blurs the list that scrolls under it", async ({ page }) => {
+  await openSignedIn(page);
+  await dismissLanguageTour(page);
+  await expect(page.getByTestId("greeting-bar")).toHaveCSS("backdrop-filter", "blur(13px)");
+});
+
 test("the main card counts down to the next session and then shows the live face, whose Join now opens the live player", async ({
   page,
   request,
