@@ -97,6 +97,31 @@ test.describe("three-day masterclass", () => {
     expect(pageErrors).toEqual([]);
   });
 
+  test("a locked day shows its lock panel in the card's place; the share icon is the back arrow's size", async ({
+    page,
+    pageErrors,
+  }) => {
+    await openSignedIn(page);
+    await openMasterclass(page);
+    const dayTwo = page.getByTestId("mc-card-2");
+    await expect(dayTwo).toHaveAttribute("data-locked", "true");
+    await expect(page.getByTestId("mc-card-lock-2")).toContainText("session to unlock.");
+    // Nothing of the covered card shows through the panel: its title is not drawn under the text.
+    await expect(page.getByTestId("mc-card-open-2")).toBeHidden();
+    await expect(page.getByTestId("mc-card-open-1")).toBeVisible();
+
+    const size = async (testId: string) => {
+      const box = await page
+        .getByTestId("masterclass-screen")
+        .getByTestId(testId)
+        .locator("svg")
+        .boundingBox();
+      return box && { width: Math.round(box.width), height: Math.round(box.height) };
+    };
+    expect(await size("masterclass-share")).toEqual(await size("back-button"));
+    expect(pageErrors).toEqual([]);
+  });
+
   test("the information sheet tells the days; the share button stores the masterclass link and shares its short form", async ({
     page,
     context,

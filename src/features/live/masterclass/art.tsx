@@ -76,9 +76,10 @@ export function Tick({ done, className }: ArtProps & { done: boolean }) {
   );
 }
 
+/** Sized like the app's line icons (1em), so it matches the back arrow beside it. */
 export function ShareMark({ className }: ArtProps) {
   return (
-    <svg className={className} viewBox="0 0 24 24" aria-hidden="true">
+    <svg className={className} viewBox="0 0 24 24" width="1em" height="1em" aria-hidden="true">
       <circle cx="18" cy="5" r="2.6" fill="currentColor" />
       <circle cx="6" cy="12" r="2.6" fill="currentColor" />
       <circle cx="18" cy="19" r="2.6" fill="currentColor" />
