@@ -80,7 +80,7 @@ interface SampleContent {
   sessions: SampleSession[];
 }
 
-interface StateScript {
+export interface StateScript {
   steps: Array<{ state: keyof typeof LiveSessionState; minutes: number; from: "start" | "end" }>;
   viewerCount: { health: string; state: string; start: number; perMinute: number };
 }
@@ -152,15 +152,24 @@ function scriptOf(placed: Placed, script: StateScript) {
   }));
 }
 
-function stateMessage(placed: Placed, state: LiveSessionState, now: number, script: StateScript) {
+/** States of a channel that has gone live: each carries its viewer count, so "Joined" never drops to 0. */
+const CHANNEL_LIVE = new Set([
+  LiveSessionState.START,
+  LiveSessionState.CONTINUE,
+  LiveSessionState.STOP,
+  LiveSessionState.END,
+]);
+
+export function stateMessage(placed: Placed, state: LiveSessionState, now: number, script: StateScript) {
   const viewers = script.viewerCount;
   const message = create(ResponseForLiveSessionStateSchema, {
     liveSessionState: state,
     liveSessionId: placed.session.sessionInfo?.id ?? 0n,
     scheduledTime: ts(placed.start),
   });
-  if (state === LiveSessionState.START) {
-    const minutes = Math.max(0, Math.floor((now - placed.start) / MINUTE));
+  if (CHANNEL_LIVE.has(state)) {
+    // The count grows while the session runs and stays at its last value after the end.
+    const minutes = Math.max(0, Math.floor((Math.min(now, placed.end) - placed.start) / MINUTE));
     message.awsChannelViewerCountResponse = create(AwsChannelViewerCountResponseSchema, {
       health: viewers.health,
       state: viewers.state,
