@@ -81,3 +81,46 @@ export function drone(seconds: number, rootHz: number, { fade = 0.6, bell = true
   }
   return out;
 }
+
+/** A seeded generator, so noise is the same on every run. */
+function random(seed: number): () => number {
+  let s = seed >>> 0;
+  return () => {
+    s = (s * 1664525 + 1013904223) >>> 0;
+    return s / 0x1_0000_0000;
+  };
+}
+
+export type Ambience = "rain" | "water" | "flute";
+
+/**
+ * A background sound: filtered noise for rain (brighter) or still water (slowly rising and falling), or a
+ * slow four-note flute. Fades in and out over a second unless told not (0), so segments can follow on.
+ */
+export function ambience(
+  seconds: number,
+  kind: Ambience,
+  seed: number,
+  { fadeIn = 1, fadeOut = 1 } = {},
+): Float32Array {
+  const next = random(seed);
+  const out = new Float32Array(Math.round(seconds * MP3_RATE));
+  let low = 0;
+  for (let i = 0; i < out.length; i++) {
+    const t = i / MP3_RATE;
+    const noise = next() * 2 - 1;
+    low += (noise - low) * (kind === "rain" ? 0.45 : 0.08);
+    let v: number;
+    if (kind === "flute") {
+      const note = [392, 440, 523.25, 440][Math.floor(t / 1.5) % 4] ?? 440;
+      v = 0.25 * Math.sin(2 * Math.PI * note * t) + 0.03 * low;
+    } else if (kind === "water") {
+      v = 0.5 * low * (0.6 + 0.4 * Math.sin(2 * Math.PI * 0.3 * t));
+    } else {
+      v = 0.35 * low;
+    }
+    const fade = Math.min(1, fadeIn > 0 ? t / fadeIn : 1, fadeOut > 0 ? (seconds - t) / fadeOut : 1);
+    out[i] = v * fade;
+  }
+  return out;
+}

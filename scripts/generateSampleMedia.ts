@@ -9,20 +9,11 @@
 import fs from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
-import { drone, loopMp3, mp3 } from "../devserver/sampleAudio.js";
+import { ambience, drone, loopMp3, mp3 } from "../devserver/sampleAudio.js";
 import { GUIDED_TRACKS, PICTURES, picture } from "../devserver/samplePictures.js";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 const RATE = 8000;
-
-/** A seeded generator, so noise is the same on every run. */
-function random(seed: number): () => number {
-  let s = seed >>> 0;
-  return () => {
-    s = (s * 1664525 + 1013904223) >>> 0;
-    return s / 0x1_0000_0000;
-  };
-}
 
 function wav(samples: Float32Array): Buffer {
   const n = samples.length;
@@ -61,29 +52,6 @@ function guidance(seconds: number, rootHz: number): Float32Array {
     const bell = 0.35 * Math.exp(-2.2 * t) * Math.sin(2 * Math.PI * rootHz * 4 * t);
     const swell = 0.75 + 0.25 * Math.sin(2 * Math.PI * 0.25 * t);
     out[i] = (drone * swell + bell) * envelope(t, seconds);
-  }
-  return out;
-}
-
-/** Filtered noise: rain (brighter) or still water (slowly rising and falling). */
-function ambience(seconds: number, kind: "rain" | "water" | "flute", seed: number): Float32Array {
-  const next = random(seed);
-  const out = new Float32Array(Math.round(seconds * RATE));
-  let low = 0;
-  for (let i = 0; i < out.length; i++) {
-    const t = i / RATE;
-    const noise = next() * 2 - 1;
-    low += (noise - low) * (kind === "rain" ? 0.45 : 0.08);
-    let v: number;
-    if (kind === "flute") {
-      const note = [392, 440, 523.25, 440][Math.floor(t / 1.5) % 4] ?? 440;
-      v = 0.25 * Math.sin(2 * Math.PI * note * t) + 0.03 * low;
-    } else if (kind === "water") {
-      v = 0.5 * low * (0.6 + 0.4 * Math.sin(2 * Math.PI * 0.3 * t));
-    } else {
-      v = 0.35 * low;
-    }
-    out[i] = v * envelope(t, seconds, 1);
   }
   return out;
 }

@@ -79,6 +79,14 @@ export const SAMPLE_VIDEOS: readonly VideoSpec[] = [
     toneHz: 147,
   },
   {
+    name: "masterclass-introduction",
+    seconds: 6,
+    title: "Introduction",
+    caption: "Get started",
+    colours: ["#3b2f7a", "#e9c46a"],
+    toneHz: 185,
+  },
+  {
     name: "masterclass-day1",
     seconds: 6,
     title: "Day 1",

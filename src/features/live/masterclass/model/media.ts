@@ -19,7 +19,7 @@ export function mediaAddress(path: string): string {
 
 /** The files of the masterclass: one video and one picture per part. */
 export const MASTERCLASS_MEDIA = {
-  introductionVideo: "/media/videos/content-1.mp4",
+  introductionVideo: "/media/videos/masterclass-introduction.mp4",
   introductionPicture: "/media/masterclass/introduction.svg",
   day1Video: "/media/videos/masterclass-day1.mp4",
   day1Picture: "/media/masterclass/day1.svg",
