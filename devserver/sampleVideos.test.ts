@@ -2,7 +2,7 @@ import fs from "node:fs";
 import http from "node:http";
 import type { AddressInfo } from "node:net";
 import path from "node:path";
-import { ALL_FORMATS, BufferSource, EncodedPacketSink, Input } from "mediabunny";
+import { ALL_FORMATS, BufferSource, EncodedPacketSink, Input, type InputTrack } from "mediabunny";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { SAMPLE_VIDEOS } from "../scripts/generateSampleVideos";
 import { masterclassContent } from "../src/features/live/masterclass/model/content";
@@ -33,7 +33,7 @@ function headerSeconds(bytes: Buffer): number {
 /** The packets of the file's first video and audio tracks, as a player reads them. */
 async function packetsOf(bytes: Buffer) {
   const input = new Input({ source: new BufferSource(bytes), formats: ALL_FORMATS });
-  const read = async (track: Awaited<ReturnType<typeof input.getPrimaryVideoTrack>>) => {
+  const read = async (track: InputTrack | null) => {
     const packets: Array<{ timestamp: number; key: boolean; data: Buffer }> = [];
     if (!track) return packets;
     for await (const packet of new EncodedPacketSink(track).packets()) {
