@@ -2,9 +2,9 @@
 // from there, then start-up loads and runs, and its root view takes the splash over where it has got to.
 import { StrictMode, useLayoutEffect, useState } from "react";
 import { createRoot } from "react-dom/client";
-import { retryingImport } from "./app/retryingImport";
 import { markSplashDrawn, pageSplashStartedAt, splashElapsedMs } from "./app/splash/launch";
 import { SplashArtwork } from "./app/splash/SplashArtwork";
+import { retryingImport } from "./kernel/retryingImport";
 import { readBoxesEarly } from "./platform/boxes/earlyRead";
 import "./ui/theme/theme.css";
 import "./ui/theme/fonts";

@@ -4,7 +4,10 @@ import { useEffect, useState } from "react";
 import { createNavigator, Navigator, splashRoute } from "@/navigation";
 import { useCubit, useCubitState, useServices, useStateHolderRegistry } from "@/state";
 import { NoInternetBar } from "@/ui/noInternet";
-import { InternetConnectionCheck, InternetConnectionCubit } from "./connectivity/InternetConnectionCubit";
+import {
+  InternetConnectionCheck,
+  InternetConnectionCubit,
+} from "../state/connectivity/InternetConnectionCubit";
 import "./MainPage.css";
 import { useSignInPageWhenLoginEnds } from "./session";
 import { installLivePlayerTestHook } from "./startup/testHooks";

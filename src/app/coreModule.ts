@@ -5,14 +5,17 @@ import { GetAllStatsCubit } from "@/features/profile/holders";
 import { LinkCubit } from "@/navigation";
 import { keys } from "@/platform/boxes";
 import { createOutboxRunner, LanguageSelectionCubit, provide } from "@/state";
-import { InternetConnectionCubit, LiveSessionNetworkCubit } from "./connectivity/InternetConnectionCubit";
-import type { FeatureModule } from "./featureModule";
-import { usersDataLoad } from "./language/AppLocalization";
-import { retryingImport } from "./retryingImport";
-import { PushNotificationCubit } from "./users/PushNotificationCubit";
-import { SaveUsersDataCubit } from "./users/SaveUsersDataCubit";
-import { ShowHideUpdatePopUpCubit } from "./users/ShowHideUpdatePopUpCubit";
-import { UsersCubit } from "./users/UsersCubit";
+import type { FeatureModule } from "../kernel/featureModule";
+import { retryingImport } from "../kernel/retryingImport";
+import {
+  InternetConnectionCubit,
+  LiveSessionNetworkCubit,
+} from "../state/connectivity/InternetConnectionCubit";
+import { usersDataLoad } from "../state/language/AppLocalization";
+import { PushNotificationCubit } from "../state/users/PushNotificationCubit";
+import { SaveUsersDataCubit } from "../state/users/SaveUsersDataCubit";
+import { ShowHideUpdatePopUpCubit } from "../state/users/ShowHideUpdatePopUpCubit";
+import { UsersCubit } from "../state/users/UsersCubit";
 
 const splashScreen = () => retryingImport(() => import("./splash/SplashRoute"));
 
@@ -50,10 +53,12 @@ export const coreModule: FeatureModule = {
   pages: {
     SplashScreen: lazy(() => splashScreen().then((m) => ({ default: m.SplashRoute }))),
     NotificationSubRoute: lazy(() =>
-      retryingImport(() => import("./about")).then((m) => ({ default: m.NotificationSubPage })),
+      retryingImport(() => import("../features/home/about")).then((m) => ({
+        default: m.NotificationSubPage,
+      })),
     ),
     AboutOrvessa: lazy(() =>
-      retryingImport(() => import("./about")).then((m) => ({ default: m.AboutOrvessa })),
+      retryingImport(() => import("../features/home/about")).then((m) => ({ default: m.AboutOrvessa })),
     ),
   },
 };

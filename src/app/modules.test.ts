@@ -3,7 +3,7 @@ import { describe, expect, it } from "vitest";
 import { plainPagesOnPlaceholder, routesOnPlaceholder } from "@/navigation/routePages";
 import { AppRoute, type RouteName } from "@/navigation/routes";
 import { Cubit, provide } from "@/state";
-import { composeFeatures, DuplicateOwnerError, type FeatureModule } from "./featureModule";
+import { composeFeatures, DuplicateOwnerError, type FeatureModule } from "../kernel/featureModule";
 import { FEATURE_MODULES } from "./modules";
 
 // Routes whose screen is still the placeholder. Remove a name when its screen lands; the list must be

@@ -9,8 +9,8 @@ import { meditationModule } from "@/features/meditation/module";
 import { moodsModule } from "@/features/moods/module";
 import { profileModule } from "@/features/profile/module";
 import { signinModule } from "@/features/signin/module";
+import type { FeatureModule } from "../kernel/featureModule";
 import { coreModule } from "./coreModule";
-import type { FeatureModule } from "./featureModule";
 
 export const FEATURE_MODULES: readonly FeatureModule[] = [
   coreModule,

@@ -24,8 +24,8 @@ import { lazyVideoPlayers } from "@/platform/video/lazy";
 import { createBrowserWakeLock } from "@/platform/wakelock";
 import type { AppServices, ReviewFacility } from "@/state";
 import { FlushMessages, flushBarsOf } from "@/ui/helpers/flushMessages";
-import { appConfig } from "./config";
-import type { FeatureTables } from "./featureModule";
+import type { FeatureTables } from "../kernel/featureModule";
+import { appConfig } from "../state/config";
 
 /** The web has no in-app review, so it reports itself unavailable. */
 export const noReviewFacility: ReviewFacility = {

@@ -4,10 +4,10 @@ import { parseISO } from "date-fns";
 import { Activity, GoalCategory, MeditationType } from "@/api/enumValues";
 import type { ResponseGoalInfoV2 } from "@/api/gen/corvane/calmoraProfile/goals_pb";
 import { timestampFromDate } from "@/api/timestamp";
-import { appConfig } from "@/app/config";
 import { t } from "@/i18n";
 import { JsonNumber } from "@/platform/json";
 import { log } from "@/platform/log";
+import { appConfig } from "@/state/config";
 import { int64, LinkValueError, realNumber, wholeNumber } from "./linkValues";
 import type { StackNavigator } from "./navigator";
 import {

@@ -4,8 +4,7 @@ import { createContext, type ReactNode, useContext } from "react";
 import type { APIRepo } from "@/api/APIRepo";
 import type { AppState } from "@/api/AppState";
 import type { ApiContext } from "@/api/context";
-import type { AppConfig } from "@/app/config/AppConfig";
-import type { FeatureTables } from "@/app/featureModule";
+import type { FeatureTables } from "@/kernel/featureModule";
 import type { ShareLinkStore } from "@/navigation/shareLinkStore";
 import type { Analytics, CrashReports } from "@/platform/analytics";
 import type { AudioPlayer } from "@/platform/audio";
@@ -21,6 +20,7 @@ import type { LocalNotifications } from "@/platform/notifications";
 import type { GoogleSignInFactory, IdentityProvider } from "@/platform/signin";
 import type { VideoPlayers } from "@/platform/video";
 import type { ScreenWakeLock } from "@/platform/wakelock";
+import type { AppConfig } from "@/state/config/AppConfig";
 import type { FlushBars } from "@/ui/helpers/flushMessages";
 import type { StateHolderRegistry } from "./StateHolderScope";
 

@@ -5,9 +5,8 @@ import type { ReactElement, ReactNode } from "react";
 import { APIRepo } from "@/api/APIRepo";
 import { AppState } from "@/api/AppState";
 import { type ApiContext, detachedApiContext } from "@/api/context";
-import { appConfig } from "@/app/config";
-import { composeFeatures, type FeatureModule } from "@/app/featureModule";
 import { noReviewFacility } from "@/app/services";
+import { composeFeatures, type FeatureModule } from "@/kernel/featureModule";
 import { PagesProvider } from "@/navigation/routePages";
 import { MemoryShareLinkStore } from "@/navigation/shareLinkStore";
 import { RecordingAnalytics, RecordingCrashReports } from "@/platform/analytics";
@@ -31,6 +30,7 @@ import {
   StateHolderRegistry,
   StateHolderScope,
 } from "@/state";
+import { appConfig } from "@/state/config";
 import { type FlushBars, FlushMessages, flushBarsOf } from "@/ui/helpers/flushMessages";
 
 export interface TestServicesOptions extends Partial<Omit<AppServices, "api">> {

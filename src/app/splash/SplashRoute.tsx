@@ -1,12 +1,12 @@
 // The splash route: hands the launching link to the pending-link holder, fetches the configuration
 // when online (or records that it was not fetched), and lets the gate replace the whole stack.
 import { useEffect, useState } from "react";
-import { remoteConfigSetUp } from "@/app/config";
-import { InternetConnectionCubit } from "@/app/connectivity/InternetConnectionCubit";
 import { LinkCubit, routeTo, useNavigator } from "@/navigation";
 import { appLinks } from "@/platform/deeplinks";
 import { log } from "@/platform/log";
 import { useCubit, useServices } from "@/state";
+import { remoteConfigSetUp } from "@/state/config";
+import { InternetConnectionCubit } from "@/state/connectivity/InternetConnectionCubit";
 import { splashElapsedMs } from "./launch";
 import { SplashScreen } from "./SplashScreen";
 

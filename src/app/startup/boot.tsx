@@ -10,7 +10,7 @@ import { START_STATE_DOMAINS } from "@/api/state/domains";
 import { APP_TITLE, CalmoraApp } from "@/app/CalmoraApp";
 import { coreModule } from "@/app/coreModule";
 import { gateRoute } from "@/app/splash/gate";
-import { warmLazy } from "@/app/warmLazy";
+import { warmLazy } from "@/kernel/warmLazy";
 import { keys } from "@/platform/boxes";
 import { log } from "@/platform/log";
 import { registerServiceWorker } from "@/platform/notifications";

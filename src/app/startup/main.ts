@@ -16,11 +16,11 @@ import {
   readLaunchNotificationResponse,
 } from "@/platform/notifications";
 import type { AppServices } from "@/state";
-import { composeFeatures } from "../featureModule";
+import { composeFeatures } from "../../kernel/featureModule";
+import { registerTheAdaptors } from "../../platform/boxes/records";
 import { FEATURE_MODULES } from "../modules";
 import { createAppServices } from "../services";
 import { followSessionEnd } from "../session";
-import { registerTheAdaptors } from "./records";
 
 /** The update helper's remembered choices, cleared at every start. */
 const UPDATE_HELPER_KEYS = [

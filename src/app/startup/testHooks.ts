@@ -1,11 +1,11 @@
 // The live player's browser-test hook, installed by the main page where test hooks are on.
 import { dateFromTimestamp } from "@/api/timestamp";
-import type { HolderLookup } from "@/app/language";
 import { LiveFirstSessionCubit, LiveFirstSessionLoaded } from "@/features/live/holders";
 import type { StackNavigator } from "@/navigation/navigator";
 import { LivePlayerScreenArgs } from "@/navigation/routeArgs";
 import { routeTo } from "@/navigation/routes";
 import { exposeTestHook } from "@/platform/deeplinks";
+import type { HolderLookup } from "@/state/language";
 
 /**
  * `openLivePlayer(languageIndex = 2)`: pushes the live player with the record the home main card gives it

@@ -1,4 +1,4 @@
-import type { FeatureModule } from "@/app/featureModule";
+import type { FeatureModule } from "@/kernel/featureModule";
 import { circlesStateHolders } from "./holders";
 
 export const circlesModule: FeatureModule = {

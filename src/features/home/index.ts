@@ -20,7 +20,7 @@
  *   sequences; `activeBannerEventDetails()`, `activeEventRegistrationDetails()`, `gatheronSettings()`.
  */
 
-export type { ShellSlot, ShellSlots } from "@/app/shellSlots";
+export type { ShellSlot, ShellSlots } from "@/kernel/shellSlots";
 export {
   chooseLanguage,
   DEFAULT_LANGUAGE_ID,

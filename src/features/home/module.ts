@@ -1,7 +1,7 @@
 import { createElement, lazy } from "react";
-import type { FeatureModule } from "@/app/featureModule";
-import { retryingImport } from "@/app/retryingImport";
-import type { ViewSlots } from "@/app/viewSlots";
+import type { FeatureModule } from "@/kernel/featureModule";
+import { retryingImport } from "@/kernel/retryingImport";
+import type { ViewSlots } from "@/kernel/viewSlots";
 import { provide, useServices } from "@/state";
 import { alertsStateHolders, MeditateNowCubit } from "./holders";
 import { alertsLanguageLoads } from "./state/alertsLoads";

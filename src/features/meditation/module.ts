@@ -1,7 +1,7 @@
 import { lazy } from "react";
 import { signedInUserId } from "@/api/signedInUser";
-import type { FeatureModule } from "@/app/featureModule";
-import { retryingImport } from "@/app/retryingImport";
+import type { FeatureModule } from "@/kernel/featureModule";
+import { retryingImport } from "@/kernel/retryingImport";
 import { keys } from "@/platform/boxes";
 import { meditationStateHolders, PurposeMeditationCubit } from "./holders";
 import { meditationOutbox } from "./model/offlineUpload";

@@ -1,6 +1,6 @@
 import { lazy } from "react";
-import type { FeatureModule } from "@/app/featureModule";
-import { retryingImport } from "@/app/retryingImport";
+import type { FeatureModule } from "@/kernel/featureModule";
+import { retryingImport } from "@/kernel/retryingImport";
 
 const screens = () => retryingImport(() => import("./index"));
 

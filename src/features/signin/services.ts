@@ -2,8 +2,6 @@
 // it in their constructors, the screens derive it from the app services.
 import { useMemo } from "react";
 import type { RepoCalls } from "@/api/APIRepo";
-import { InternetConnectionCheck, InternetConnectionCubit } from "@/app/connectivity/InternetConnectionCubit";
-import { AppLocalization } from "@/app/language";
 import type { Analytics } from "@/platform/analytics";
 import { type Box, keys } from "@/platform/boxes";
 import type { Clock } from "@/platform/clock";
@@ -19,6 +17,11 @@ import {
   useServices,
   useStateHolderRegistry,
 } from "@/state";
+import {
+  InternetConnectionCheck,
+  InternetConnectionCubit,
+} from "@/state/connectivity/InternetConnectionCubit";
+import { AppLocalization } from "@/state/language";
 
 /** The calls of the service access object the sign-in screens make (a new object for each). */
 export type SignInRepo = RepoCalls<"userLogin" | "sendOtpToEmail" | "verifyEmailOtp" | "updateUserDetails">;

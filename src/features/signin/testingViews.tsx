@@ -1,12 +1,12 @@
 // Renders sign-in routes in a real navigator (no browser history) with the fakes of ./testing.
 import { render } from "@testing-library/react";
 import { Component, type ReactNode } from "react";
-import { type AppConfig, builtInAppConfig } from "@/app/config";
 import { coreModule } from "@/app/coreModule";
 import { signinModule } from "@/features/signin/module";
 import { createNavigator, Navigator, type RouteValue, routeTo } from "@/navigation";
 import { boxesOf } from "@/platform/boxes";
 import { FakeMessaging } from "@/platform/messaging";
+import { type AppConfig, builtInAppConfig } from "@/state/config";
 import { TestApp, testServices } from "@/test/testServices";
 import type { Fakes } from "./testing";
 

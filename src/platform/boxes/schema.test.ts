@@ -12,8 +12,8 @@ import {
 } from "@/api/gen/corvane/calmoraProfile/user_pb";
 import { AnnouncementDetailsSchema } from "@/api/gen/corvane/QELEvents/QELEvents_pb";
 import { fromStoredJson, toStoredJson } from "@/api/storedJson";
-import { GatheronEvents, GatheronSettings, registerTheAdaptors } from "@/app/startup/records";
 import { OfflineUpdateTrackerDetails } from "@/features/meditation/model/offlineRecords";
+import { GatheronEvents, GatheronSettings, registerTheAdaptors } from "@/platform/boxes/records";
 import { type BoxBackend, indexedDbBackend, MemoryBoxBackend } from "./backend";
 import { BOXES_IN_ORDER, type BoxKey, boxesOf, keys } from "./schema";
 import { createBoxStore } from "./store";

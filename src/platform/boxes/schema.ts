@@ -1,6 +1,6 @@
 // Every local box and every key stored in it: the one place that names them. Code reads and writes a
 // key through its entry here; nothing else spells a box or key name.
-import type { GatheronEvents, GatheronSettings } from "@/app/startup/records";
+import type { GatheronEvents, GatheronSettings } from "@/platform/boxes/records";
 import { recordTypeId } from "./codec";
 import type { Box, BoxStore } from "./store";
 

@@ -1,10 +1,10 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { serviceHost } from "@/api/serviceHosts";
-import { AppConfig, appConfig, isConfigFetched, remoteConfigSetUp } from "@/app/config";
-import { resetConfigState } from "@/app/config/testing";
 import { FakeClock } from "@/platform/clock";
 import { MemoryLogSink, setLogSink } from "@/platform/log";
 import { overrideSettings } from "@/platform/settings";
+import { AppConfig, appConfig, isConfigFetched, remoteConfigSetUp } from "@/state/config";
+import { resetConfigState } from "@/state/config/testing";
 import { type RunningStandIn, startStandIn } from "../../../devserver/server";
 import { HttpRemoteConfig, RemoteConfigFetchError } from "./index";
 

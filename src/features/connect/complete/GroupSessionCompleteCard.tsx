@@ -6,7 +6,6 @@ import { JournalType } from "@/api/gen/corvane/calmoraProfile/journal/journal_pb
 import { Activity } from "@/api/gen/corvane/calmoraProfile/tracker/tracker_pb";
 import { toContentLocale } from "@/api/locales";
 import { ownOfflineJournals } from "@/api/repo/offlineJournals";
-import { PushNotificationCubit } from "@/app/users/PushNotificationCubit";
 import { ArticlesCubit, QuotationCubit, QuoteLoaded } from "@/features/discover/holders";
 import { readSittings, writeSitting } from "@/features/live/holders";
 import { JournalCubit, OFFLINE_LIMIT_MESSAGE, offlineDiaryLimitReached } from "@/features/moods/holders";
@@ -18,6 +17,7 @@ import type { PagePropsOf } from "@/navigation/routePages";
 import { routeTo } from "@/navigation/routes";
 import { log } from "@/platform/log";
 import { LanguageSelectionCubit, useOptionalHolder, useOptionalState, useServices } from "@/state";
+import { PushNotificationCubit } from "@/state/users/PushNotificationCubit";
 import { Screen, ScreenContent, ScreenHeader } from "@/ui/Screen";
 import { Button, CloseIcon, CustomCard, IconButton } from "@/ui/views";
 import { TimeMeditated } from "@/ui/views/TimeMeditated";

@@ -3,12 +3,12 @@ import { screen, waitFor } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import type { APIRepo } from "@/api/APIRepo";
 import { DiscoverCountResponseSchema } from "@/api/gen/corvane/calmoraProfile/content_pb";
-import { InternetConnectionCubit } from "@/app/connectivity/InternetConnectionCubit";
 import { coreModule } from "@/app/coreModule";
 import { NavigatorContext } from "@/navigation/NavigatorContext";
 import { StackNavigator } from "@/navigation/navigator";
 import { routeTo } from "@/navigation/routes";
 import { FakeConnectivity } from "@/platform/connectivity";
+import { InternetConnectionCubit } from "@/state/connectivity/InternetConnectionCubit";
 import { renderWithServices, testRegistry, testServices } from "@/test/testServices";
 import { DiscoverScreen } from "./DiscoverScreen";
 

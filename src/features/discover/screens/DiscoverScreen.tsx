@@ -3,15 +3,15 @@
 // service; the counts reload when a diary list loads anywhere and when a counted area closes.
 import { type ComponentType, useCallback, useEffect, useRef, useState } from "react";
 import { toContentLocale } from "@/api/locales";
-import { InternetConnectionCubit } from "@/app/connectivity/InternetConnectionCubit";
-import type { ViewSlots } from "@/app/viewSlots";
 import { JournalCubit, JournalLoaded } from "@/features/moods/holders";
 import { useTexts } from "@/i18n";
+import type { ViewSlots } from "@/kernel/viewSlots";
 import { routeTo, SelfDevelopmentScreenArgs, useNavigator } from "@/navigation";
 import { plainPages } from "@/navigation/routePages";
 import { browserLocationService } from "@/platform/location";
 import { log } from "@/platform/log";
 import { useServices } from "@/state";
+import { InternetConnectionCubit } from "@/state/connectivity/InternetConnectionCubit";
 import { DiscoverList, type DiscoverTile, OFFLINE_TILE_IDS, setDiscoveryData } from "./discoverTiles";
 import { useConnection, useLanguageIndex, useLogEvent, useOptionalHolder } from "./hooks";
 import { TilePicture } from "./pictures";

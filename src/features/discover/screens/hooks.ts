@@ -1,8 +1,11 @@
 // View hooks of the library screens: holder states, connectivity, the language index, analytics.
 import { useCallback, useMemo, useSyncExternalStore } from "react";
-import { InternetConnectionCheck, InternetConnectionCubit } from "@/app/connectivity/InternetConnectionCubit";
 import { log } from "@/platform/log";
 import { type Cubit, type HolderClass, useServices, useStateHolderRegistry } from "@/state";
+import {
+  InternetConnectionCheck,
+  InternetConnectionCubit,
+} from "@/state/connectivity/InternetConnectionCubit";
 import { LanguageSelectionCubit } from "@/state/LanguageSelectionCubit";
 
 export function useHolder<C>(type: HolderClass<C>): C {

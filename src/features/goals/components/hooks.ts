@@ -1,12 +1,12 @@
 // View hooks of the goal screens: connectivity, the language index, and what an attempt and its reloads need.
 import { useCallback, useMemo } from "react";
 import type { GetGoalInfoV2Response } from "@/api/gen/corvane/gamification/gamification_pb";
-import { showCalendarListModal } from "@/app/calendar";
-import { set15minMedIdsBasedOnEnv, set30minMedIdsBasedOnEnv, set45minMedIdsBasedOnEnv } from "@/app/config";
 import { MySignUpsCubit } from "@/features/home/holders";
+import { showCalendarListModal } from "@/kernel/calendar";
 import { linkSettings } from "@/navigation/linkSettings";
 import { keys } from "@/platform/boxes";
 import { useServices, useStateHolderRegistry } from "@/state";
+import { set15minMedIdsBasedOnEnv, set30minMedIdsBasedOnEnv, set45minMedIdsBasedOnEnv } from "@/state/config";
 import { LanguageSelectionCubit } from "@/state/LanguageSelectionCubit";
 import { useOptionalHolder } from "@/state/optionalHolders";
 import {
@@ -18,7 +18,7 @@ import {
 } from "../holders";
 import { type GoalAttemptDeps, linkedMeditationId, meditationLink } from "../model/scheduling";
 
-export { type Connection, useConnection } from "@/app/connectivity/useConnection";
+export { type Connection, useConnection } from "@/state/connectivity/useConnection";
 export { useOptionalHolder, useOptionalState as useHolderState } from "@/state/optionalHolders";
 
 /** The language index now (read at each call). */

@@ -2,8 +2,8 @@
 import type { ComponentType } from "react";
 import { Suspense } from "react";
 import type { BadgeDetailsV2 } from "@/api/gen/corvane/calmoraProfile/tracking_pb";
-import type { ViewSlots } from "@/app/viewSlots";
 import { NimbraText } from "@/i18n";
+import type { ViewSlots } from "@/kernel/viewSlots";
 import { useNavigator } from "@/navigation";
 import { useServices } from "@/state";
 import { CloseIcon } from "@/ui/views";

@@ -4,17 +4,17 @@ import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
 import { type Status, StatusSchema } from "@/api/gen/corvane/calmoraProfile/shared_pb";
 import { GetGoalInfoV2ResponseSchema } from "@/api/gen/corvane/gamification/gamification_pb";
-import {
-  InternetConnectionCheck,
-  InternetConnectionCubit,
-  type InternetConnectionState,
-} from "@/app/connectivity/InternetConnectionCubit";
 import { createNavigator, type GoalDetailsArgs, routeTo } from "@/navigation";
 import { NavigatorContext } from "@/navigation/NavigatorContext";
 import { FakeDeviceCalendar } from "@/platform/calendar";
 import { FakeClock } from "@/platform/clock";
 import type { ConnectivityResult } from "@/platform/connectivity";
 import { Cubit, provide, ServicesProvider, StateHolderRegistry, StateHolderScope } from "@/state";
+import {
+  InternetConnectionCheck,
+  InternetConnectionCubit,
+  type InternetConnectionState,
+} from "@/state/connectivity/InternetConnectionCubit";
 import { testServices } from "@/test/testServices";
 import {
   GoalRegisteredIdsCubit,

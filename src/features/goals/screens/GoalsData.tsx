@@ -1,12 +1,15 @@
 // The home screen's "Set a goal" section: a row of catalogue cards for a user with no goal in progress,
 // paged at the row's end; "View All" opens the Goals screen.
 import { useEffect, useRef, useState } from "react";
-import { InternetConnectionCheck, InternetConnectionCubit } from "@/app/connectivity/InternetConnectionCubit";
 import { useNavigator } from "@/navigation";
 import { GoalDetailsArgs } from "@/navigation/routeArgs";
 import { plainPages } from "@/navigation/routePages";
 import { routeTo } from "@/navigation/routes";
 import { useStateHolderRegistry } from "@/state";
+import {
+  InternetConnectionCheck,
+  InternetConnectionCubit,
+} from "@/state/connectivity/InternetConnectionCubit";
 import { OnNoInternet } from "@/ui/noInternet";
 import { ListTileComponent, LoadingIndicator } from "@/ui/views";
 import { cardInputsOf, useScrollEnd } from "../components/catalogue";

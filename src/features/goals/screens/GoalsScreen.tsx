@@ -1,8 +1,8 @@
 // The Goals tab, and the same screen pushed from the home screen: the counters, the goals in progress,
 // the length filters and the catalogue, paged at the scroll end and reloaded by a pull from the top.
 import { type ComponentType, Suspense, useEffect, useRef, useState } from "react";
-import type { ViewSlots } from "@/app/viewSlots";
 import { useTexts } from "@/i18n";
+import type { ViewSlots } from "@/kernel/viewSlots";
 import { useNavigator } from "@/navigation";
 import { GoalStatusScreenArgs } from "@/navigation/routeArgs";
 import { routeTo } from "@/navigation/routes";

@@ -11,17 +11,17 @@ import {
 import type { Status } from "@/api/gen/corvane/calmoraProfile/shared_pb";
 import { StatusSchema } from "@/api/gen/corvane/calmoraProfile/shared_pb";
 import { GetGoalInfoV2ResponseSchema } from "@/api/gen/corvane/gamification/gamification_pb";
-import {
-  InternetConnectionCheck,
-  InternetConnectionCubit,
-  type InternetConnectionState,
-} from "@/app/connectivity/InternetConnectionCubit";
 import { MySignUpsCubit } from "@/features/home/holders";
 import { createNavigator, type GoalDetailsArgs, routeTo } from "@/navigation";
 import { NavigatorContext } from "@/navigation/NavigatorContext";
 import { FakeDeviceCalendar } from "@/platform/calendar";
 import { FakeClock } from "@/platform/clock";
 import { Cubit, provide, ServicesProvider, StateHolderRegistry, StateHolderScope } from "@/state";
+import {
+  InternetConnectionCheck,
+  InternetConnectionCubit,
+  type InternetConnectionState,
+} from "@/state/connectivity/InternetConnectionCubit";
 import { testServices } from "@/test/testServices";
 import {
   EndGoalCubit,

@@ -1,7 +1,6 @@
 // The alerts screen: the notifications and the pending circle requests in two tabs that follow taps and
 // swipes, with "Clear all" on the notifications tab.
 import { useEffect, useLayoutEffect, useRef, useState } from "react";
-import { profileLocaleOf } from "@/app/language";
 import { NimbraText, useTexts } from "@/i18n";
 import { useNavigator } from "@/navigation";
 import type { PagePropsOf } from "@/navigation/routePages";
@@ -13,6 +12,7 @@ import {
   useServices,
   useStateHolderRegistry,
 } from "@/state";
+import { profileLocaleOf } from "@/state/language";
 import { BackIcon, IconButton, LoadingIndicator } from "@/ui/views";
 import { BellIcon } from "../components/icons";
 import {

@@ -6,7 +6,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { LocaleType } from "@/api/gen/corvane/calmora/common/common_pb";
 import { UserInfoSchema, UserSchema } from "@/api/gen/corvane/calmoraProfile/user_pb";
 import { coreModule } from "@/app/coreModule";
-import { UsersCubit } from "@/app/users";
 import { HomeScreenLanguageSelection, LanguageSelectionCubit } from "@/features/home/index";
 import { NimbraText, START_LOCALE, setInterfaceLocale, setTextTable } from "@/i18n";
 import { createNavigator, homeTabsRoute, type RouteValue, routeTo } from "@/navigation";
@@ -14,6 +13,7 @@ import { NavigatorContext, RouteEntryContext } from "@/navigation/NavigatorConte
 import { type Box, createBoxStore, keys, MemoryBoxBackend } from "@/platform/boxes";
 import { MemoryLogSink, setLogSink } from "@/platform/log";
 import { provide, ServicesProvider, StateHolderRegistry, StateHolderScope } from "@/state";
+import { UsersCubit } from "@/state/users";
 import { testServices } from "@/test/testServices";
 
 let restore: (() => void)[] = [];

@@ -10,14 +10,14 @@ import {
   useState,
   useSyncExternalStore,
 } from "react";
-import { type LanguageEntry, languages, useAppLocalization } from "@/app/language";
-import { UsersCubit, UsersDataLoaded } from "@/app/users";
 import { NimbraText, useTexts } from "@/i18n";
 import { NavigatorContext, RouteEntryContext } from "@/navigation/NavigatorContext";
 import { type Box, keys } from "@/platform/boxes";
 import { log } from "@/platform/log";
 import { type Cubit, type HolderClass, useCubitState, useStateHolderRegistry } from "@/state";
 import { chooseLanguage, LanguageSelected, LanguageSelectionCubit } from "@/state/LanguageSelectionCubit";
+import { type LanguageEntry, languages, useAppLocalization } from "@/state/language";
+import { UsersCubit, UsersDataLoaded } from "@/state/users";
 import { Sheet } from "@/ui/sheet";
 import { CheckCircleIcon } from "@/ui/views";
 import "./languageSelection.css";

@@ -3,14 +3,14 @@
 // mood-meter button. It keeps nothing of its own and redraws from the app-wide holders.
 import { type ComponentType, type ReactElement, Suspense, useState, useSyncExternalStore } from "react";
 import type { User } from "@/api/gen/corvane/calmoraProfile/user_pb";
-import { UsersCubit, UsersDataLoaded } from "@/app/users";
-import type { ViewSlots } from "@/app/viewSlots";
 import { runLanguageSlot } from "@/features/home/state/shellLoads";
 import { useTexts } from "@/i18n";
+import type { ViewSlots } from "@/kernel/viewSlots";
 import { MoodsNewOneArgs, routeTo, useNavigator } from "@/navigation";
 import { log } from "@/platform/log";
 import { useServices, useStateHolderRegistry } from "@/state";
 import { LanguageSelectionCubit } from "@/state/LanguageSelectionCubit";
+import { UsersCubit, UsersDataLoaded } from "@/state/users";
 import { AppLogoOutline, LoadingIndicator } from "@/ui/views";
 import { useConnection, useOptionalHolder, useOptionalState } from "./hooks";
 import { BackArrowIcon, BellIcon } from "./icons";

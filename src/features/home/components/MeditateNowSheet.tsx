@@ -2,7 +2,6 @@
 // a network, a packaged recording), the purpose meditations, the three-day masterclass and meditating with
 // a trainer. The chosen length lives in the shell, so the sheet reopens with it.
 import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from "react";
-import { appConfig } from "@/app/config";
 import {
   chipLabel,
   isEvening,
@@ -18,6 +17,7 @@ import {
 import { NimbraText, useTexts } from "@/i18n";
 import { routeTo, useNavigator } from "@/navigation";
 import { useCubitState, useServices } from "@/state";
+import { appConfig } from "@/state/config";
 import { Sheet } from "@/ui/sheet";
 import { CloseIcon, InfoIcon } from "@/ui/views";
 import { type Connection, useConnection, useOptionalHolder, useOptionalState } from "./hooks";

@@ -2,12 +2,12 @@
 // language, each with the built-in meditation id of this environment. The language and the hour are read
 // once, when the chooser is made.
 import { useMemo, useState } from "react";
-import { appConfig, set15minMedIdsBasedOnEnv, set30minMedIdsBasedOnEnv } from "@/app/config";
 import { chipLabel } from "@/features/home/model/meditateNowSelection";
 import { offlineRecordingName, packagedRecordingFor } from "@/features/meditation/holders";
 import { useTexts } from "@/i18n";
 import { MeditationScreenArgs, routeTo, useNavigator } from "@/navigation";
 import { useServices } from "@/state";
+import { appConfig, set15minMedIdsBasedOnEnv, set30minMedIdsBasedOnEnv } from "@/state/config";
 import { useLanguageHolder } from "./hooks";
 import {
   DurationChip,

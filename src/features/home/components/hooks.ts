@@ -1,8 +1,11 @@
 // View hooks of the home shell.
 import { startTransition, useEffect, useMemo, useState, useSyncExternalStore } from "react";
-import { InternetConnectionCheck, InternetConnectionCubit } from "@/app/connectivity/InternetConnectionCubit";
 import type { Cubit } from "@/state";
 import { type HolderClass, useStateHolderRegistry } from "@/state";
+import {
+  InternetConnectionCheck,
+  InternetConnectionCubit,
+} from "@/state/connectivity/InternetConnectionCubit";
 import { LanguageSelectionCubit } from "@/state/LanguageSelectionCubit";
 
 /** A holder of the app-wide scope when one is provided there. */

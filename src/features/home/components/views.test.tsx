@@ -5,12 +5,6 @@ import type { ReactNode } from "react";
 import { afterEach, describe, expect, it } from "vitest";
 import { UserInfoSchema, UserSchema } from "@/api/gen/corvane/calmoraProfile/user_pb";
 import { MeditationFileSchema } from "@/api/gen/corvane/guidedMeditation/guidedMeditation_pb";
-import {
-  InternetConnectionCheck,
-  InternetConnectionCubit,
-  type InternetConnectionState,
-} from "@/app/connectivity/InternetConnectionCubit";
-import { UsersCubit, UsersDataLoaded, type UsersState } from "@/app/users";
 import { resetForegroundMessages } from "@/features/home/state/foregroundMessages";
 import { MeditateNowCubit } from "@/features/home/state/MeditateNowCubit";
 import { type Fixture, shellWith } from "@/features/home/state/testing";
@@ -19,6 +13,12 @@ import { NavigatorContext } from "@/navigation/NavigatorContext";
 import { FakeAudioPlayer } from "@/platform/audio";
 import type { ConnectivityResult } from "@/platform/connectivity";
 import { Cubit, type ProviderEntry, provide, ServicesProvider, StateHolderScope } from "@/state";
+import {
+  InternetConnectionCheck,
+  InternetConnectionCubit,
+  type InternetConnectionState,
+} from "@/state/connectivity/InternetConnectionCubit";
+import { UsersCubit, UsersDataLoaded, type UsersState } from "@/state/users";
 import { testServices } from "@/test/testServices";
 import { HomeTabsAppBar, showsBellDot } from "./HomeTabsAppBar";
 import { MeditateNowSheet } from "./MeditateNowSheet";

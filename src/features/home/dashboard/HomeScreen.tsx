@@ -15,11 +15,6 @@ import {
 } from "react";
 import type { User } from "@/api/gen/corvane/calmoraProfile/user_pb";
 import { UserSchema } from "@/api/gen/corvane/calmoraProfile/user_pb";
-import { isConfigFetched } from "@/app/config";
-import { retryingImport } from "@/app/retryingImport";
-import { UsersCubit } from "@/app/users";
-import { GetProfileLoaded, PushNotificationCubit } from "@/app/users/PushNotificationCubit";
-import type { ViewSlotName, ViewSlots } from "@/app/viewSlots";
 import { UrlQuoteCubit, UrlQuoteLoaded } from "@/features/discover/holders";
 import { useConnection, useDeferredOptionalState, useOptionalHolder } from "@/features/home/components/hooks";
 import {
@@ -29,13 +24,18 @@ import {
 } from "@/features/home/model/eventDetails";
 import { ClipboardRedirect } from "@/features/home/state/clipboardRedirect";
 import { useTexts } from "@/i18n";
+import { retryingImport } from "@/kernel/retryingImport";
+import type { ViewSlotName, ViewSlots } from "@/kernel/viewSlots";
 import { navigationToPages, useNavigator } from "@/navigation";
 import { keys } from "@/platform/boxes";
 import { deepLinkService } from "@/platform/deeplinks";
 import { log } from "@/platform/log";
 import { settings } from "@/platform/settings";
 import { useServices, useStateHolderRegistry } from "@/state";
+import { isConfigFetched } from "@/state/config";
 import { LanguageSelected, LanguageSelectionCubit } from "@/state/LanguageSelectionCubit";
+import { UsersCubit } from "@/state/users";
+import { GetProfileLoaded, PushNotificationCubit } from "@/state/users/PushNotificationCubit";
 import { OnNoInternet } from "@/ui/noInternet";
 import { PullToRefresh } from "@/ui/pullToRefresh";
 import { HomeCustomCard } from "@/ui/quotes";

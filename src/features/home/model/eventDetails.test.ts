@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
-import { AppConfig, BannerEventDetails, builtInAppConfig, EventRegistrationDetails } from "@/app/config";
-import { GatheronEvents, GatheronSettings, registerTheAdaptors } from "@/app/startup/records";
 import { type Box, createBoxStore, keys, MemoryBoxBackend } from "@/platform/boxes";
+import { GatheronEvents, GatheronSettings, registerTheAdaptors } from "@/platform/boxes/records";
+import { AppConfig, BannerEventDetails, builtInAppConfig, EventRegistrationDetails } from "@/state/config";
 import {
   activeBannerEventDetails,
   activeEventRegistrationDetails,

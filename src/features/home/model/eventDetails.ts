@@ -1,11 +1,12 @@
 // The configuration's event banner and registration details as the home screen reads them for this run,
 // cached in "eventsBox" after a run that fetched the configuration and restored from there after one that
 // did not; and the dismissed registration card of "gatheronSettings".
-import { type AppConfig, BannerEventDetails, EventRegistrationDetails } from "@/app/config";
-import { GatheronEvents, GatheronSettings } from "@/app/startup/records";
+
 import { type Box, keys } from "@/platform/boxes";
+import { GatheronEvents, GatheronSettings } from "@/platform/boxes/records";
 import { decodeJson, isJsonObject } from "@/platform/json";
 import { log } from "@/platform/log";
+import { type AppConfig, BannerEventDetails, EventRegistrationDetails } from "@/state/config";
 
 let banner: BannerEventDetails | undefined;
 let registration: EventRegistrationDetails | undefined;

@@ -9,7 +9,6 @@ import {
   ResponseAllPurposeFilesSchema,
   SelectedFileDetailsResponseSchema,
 } from "@/api/gen/corvane/guidedMeditation/guidedMeditation_pb";
-import { InternetConnectionCubit } from "@/app/connectivity/InternetConnectionCubit";
 import { coreModule } from "@/app/coreModule";
 import { NavigatorContext, RouteEntryContext } from "@/navigation/NavigatorContext";
 import { StackNavigator } from "@/navigation/navigator";
@@ -17,6 +16,7 @@ import { MeditationScreenArgs, PurposeSelectionScreenArgs } from "@/navigation/r
 import { routeTo } from "@/navigation/routes";
 import { FakeConnectivity } from "@/platform/connectivity";
 import { LanguageSelectionCubit } from "@/state";
+import { InternetConnectionCubit } from "@/state/connectivity/InternetConnectionCubit";
 import { renderWithServices, testRegistry, testServices } from "@/test/testServices";
 import { PurposeCategoryScreen, PurposeSelectionScreen } from "./PurposeScreens";
 import { lengthLabel, purposeEvents } from "./purposeModel";

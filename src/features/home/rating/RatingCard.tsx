@@ -1,13 +1,16 @@
 // The rate-the-app card of the home screen: five stars; 4 or 5 are saved and lead to the store page, 1 to 3
 // open a feedback dialog whose text is saved with the rating.
 import { useEffect, useRef, useState } from "react";
-import { InternetConnectionCheck, InternetConnectionCubit } from "@/app/connectivity/InternetConnectionCubit";
-import { UsersCubit, UsersDataLoaded } from "@/app/users";
 import { NimbraText, useTexts } from "@/i18n";
 import type { ConnectivityResult } from "@/platform/connectivity";
 import { log } from "@/platform/log";
 import { settings } from "@/platform/settings";
 import { useCubit, useCubitState, useServices } from "@/state";
+import {
+  InternetConnectionCheck,
+  InternetConnectionCubit,
+} from "@/state/connectivity/InternetConnectionCubit";
+import { UsersCubit, UsersDataLoaded } from "@/state/users";
 import { Dialog } from "@/ui/dialog";
 import { externalBrowser } from "@/ui/helpers";
 import { BackIcon, LoadingIndicator } from "@/ui/views";

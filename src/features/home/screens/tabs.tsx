@@ -1,9 +1,6 @@
 // The four tabs of the home shell, in order. The Goals, Connect and Discover tabs are view slots that their
 // features' modules fill; a placeholder stands in until one does.
 import { type ComponentType, lazy, type ReactNode, Suspense } from "react";
-import { retryingImport } from "@/app/retryingImport";
-import type { ViewSlotName } from "@/app/viewSlots";
-import { warmLazy } from "@/app/warmLazy";
 import { HomeTabsAppBar } from "@/features/home/components/HomeTabsAppBar";
 import {
   ConnectTabIcon,
@@ -13,6 +10,9 @@ import {
   MeditateMark,
 } from "@/features/home/components/icons";
 import { NimbraText, useTexts } from "@/i18n";
+import { retryingImport } from "@/kernel/retryingImport";
+import type { ViewSlotName } from "@/kernel/viewSlots";
+import { warmLazy } from "@/kernel/warmLazy";
 import { useServices } from "@/state";
 import { Screen, ScreenContent, ScreenHeader } from "@/ui/Screen";
 import { EmptyState, LoadingIndicator } from "@/ui/views";

@@ -7,10 +7,6 @@
 // `acquireHomeShell`), and a replacement only brings it the new tab.
 import { MYVELTDetailsSchema } from "@/api/gen/corvane/calmoraProfile/user_pb";
 import { toStoredJson } from "@/api/storedJson";
-import { type AppConfig, isConfigFetched, remoteConfigSetUp } from "@/app/config";
-import { InternetConnectionCubit } from "@/app/connectivity/InternetConnectionCubit";
-import { AppLocalization, type LanguageLoads } from "@/app/language";
-import type { ShellLoads } from "@/app/shellSlots";
 import {
   cacheEventDetails,
   loadEventCachedDetails,
@@ -23,6 +19,7 @@ import {
   type MeditationChoice,
   matchSelection,
 } from "@/features/home/model/meditateNowSelection";
+import type { ShellLoads } from "@/kernel/shellSlots";
 import {
   followPendingLink,
   HomeTabsArgs,
@@ -50,7 +47,10 @@ import {
   takeLaunchNotificationResponse,
 } from "@/platform/notifications";
 import { type AppServices, Cubit, type StateHolderRegistry } from "@/state";
+import { type AppConfig, isConfigFetched, remoteConfigSetUp } from "@/state/config";
+import { InternetConnectionCubit } from "@/state/connectivity/InternetConnectionCubit";
 import { LanguageSelectionCubit, storedLanguageIndex } from "@/state/LanguageSelectionCubit";
+import { AppLocalization, type LanguageLoads } from "@/state/language";
 import { afterNextPaint } from "@/ui/helpers/afterNextPaint";
 import { ClipboardRedirect } from "./clipboardRedirect";
 import { setShownShell, startForegroundMessages } from "./foregroundMessages";

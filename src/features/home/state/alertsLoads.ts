@@ -1,5 +1,5 @@
 // The language and start-up loads of the dashboard's counts and sign-ups and of the alerts.
-import type { LanguageLoad, LanguageSlot } from "@/app/language";
+import type { LanguageLoad, LanguageSlot } from "@/state/language";
 import { NotificationsCubit } from "./notifications";
 import { RequestsCubit } from "./requests";
 import { MySignUpsCubit } from "./signUps";

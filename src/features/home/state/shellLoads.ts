@@ -2,16 +2,16 @@
 
 import { Activity } from "@/api/gen/corvane/calmoraProfile/tracker/tracker_pb";
 import { quoteDate } from "@/api/state/contentDonation";
+import type { Clock } from "@/platform/clock";
+import { log } from "@/platform/log";
+import type { StateHolderRegistry } from "@/state";
 import {
   dailyFeedCode,
   type LanguageLoadInput,
   type LanguageLoads,
   type LanguageSlot,
   profileLocaleOf,
-} from "@/app/language";
-import type { Clock } from "@/platform/clock";
-import { log } from "@/platform/log";
-import type { StateHolderRegistry } from "@/state";
+} from "@/state/language";
 
 /**
  * Runs one slot of the language sequences on its own (the shell's refresh after a push message, the

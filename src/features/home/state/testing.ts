@@ -2,10 +2,7 @@
 // and links, recording what it asks of the other features.
 import type { create } from "@bufbuild/protobuf";
 import type { MYVELTDetailsSchema } from "@/api/gen/corvane/calmoraProfile/user_pb";
-import { builtInAppConfig } from "@/app/config";
-import { InternetConnectionCubit } from "@/app/connectivity/InternetConnectionCubit";
-import { LanguageLoads } from "@/app/language";
-import { ShellLoads } from "@/app/shellSlots";
+import { ShellLoads } from "@/kernel/shellSlots";
 import { LinkCubit, routeTo, StackNavigator } from "@/navigation";
 import { MemoryShareLinkStore } from "@/navigation/shareLinkStore";
 import { analytics } from "@/platform/analytics";
@@ -15,7 +12,10 @@ import { type ConnectivityResult, FakeConnectivity } from "@/platform/connectivi
 import { FakeMessaging } from "@/platform/messaging";
 import { FakeLocalNotifications, type NotificationResponse } from "@/platform/notifications";
 import { type ProviderEntry, provide, StateHolderRegistry } from "@/state";
+import { builtInAppConfig } from "@/state/config";
+import { InternetConnectionCubit } from "@/state/connectivity/InternetConnectionCubit";
 import { LanguageSelectionCubit } from "@/state/LanguageSelectionCubit";
+import { LanguageLoads } from "@/state/language";
 import { ClipboardRedirect } from "./clipboardRedirect";
 import { HomeShell, type HomeShellDeps } from "./HomeShell";
 

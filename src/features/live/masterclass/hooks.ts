@@ -3,8 +3,8 @@ import type { Translate } from "@/i18n";
 import { LanguageSelectionCubit, useOptionalHolder, useServices } from "@/state";
 import type { DayLabel } from "./model/unlock";
 
-export { useConnection } from "@/app/connectivity/useConnection";
 export { useOptionalHolder, useOptionalState } from "@/state";
+export { useConnection } from "@/state/connectivity/useConnection";
 
 /** The content language index, as the language holder has it now (2 without one). */
 export function useLanguageIndex(): () => number {

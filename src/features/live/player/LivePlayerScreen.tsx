@@ -6,7 +6,6 @@ import { APIRepo } from "@/api/APIRepo";
 import { UserReportType } from "@/api/gen/corvane/liveMeditation/liveMeditation_pb";
 import { signedInUserId } from "@/api/signedInUser";
 import { browserTransport } from "@/api/transport";
-import { LiveSessionNetworkCubit } from "@/app/connectivity/InternetConnectionCubit";
 import { GoalsStatusCubit } from "@/features/goals/holders";
 import { LiveLoading, LiveLoadingCubit } from "@/features/live/holders";
 import { JoinSessionSteps } from "@/features/live/upcoming/JoinSessionSteps";
@@ -28,6 +27,7 @@ import {
   useServices,
   useStateHolderRegistry,
 } from "@/state";
+import { LiveSessionNetworkCubit } from "@/state/connectivity/InternetConnectionCubit";
 import { Dialog } from "@/ui/dialog";
 import { setLandscape, setPortrait } from "@/ui/helpers/device";
 import { NoInternetScreen } from "@/ui/noInternet";

@@ -4,7 +4,7 @@
 import { MeditationType } from "@/api/gen/corvane/calmoraProfile/stats/stats_pb";
 import type { ResponseLiveMeditationWithSelectedLanguage } from "@/api/gen/corvane/liveMeditation/liveMeditation_pb";
 import { dateFromTimestamp } from "@/api/timestamp";
-import { showCalendarListModal, storedCalendarId, writableCalendars } from "@/app/calendar";
+import { showCalendarListModal, storedCalendarId, writableCalendars } from "@/kernel/calendar";
 import type { Box } from "@/platform/boxes";
 import type { Calendar, DeviceCalendar } from "@/platform/calendar";
 // The zone helper alone: the calendar layer itself loads at its first use.

@@ -1,16 +1,20 @@
 // View hooks of the live-session lists.
-import { InternetConnectionCheck, InternetConnectionCubit } from "@/app/connectivity/InternetConnectionCubit";
+
 import { MySignUpsCubit } from "@/features/home/holders";
 import { linkSettings } from "@/navigation/linkSettings";
 import { keys } from "@/platform/boxes";
 import { useOptionalHolder, useOptionalState, useServices, useStateHolderRegistry } from "@/state";
+import {
+  InternetConnectionCheck,
+  InternetConnectionCubit,
+} from "@/state/connectivity/InternetConnectionCubit";
 import { LanguageSelectionCubit } from "@/state/LanguageSelectionCubit";
 import type { ConnectivityView } from "@/ui/views";
 import { AddLiveToCalendarCubit, LiveRegisteredIdsCubit, UpcomingSessionsCubit } from "../holders";
 import { type AddLiveSessionDeps, defaultChooseCalendar } from "./addLiveSession";
 
-export { useConnection } from "@/app/connectivity/useConnection";
 export { useOptionalHolder, useOptionalState } from "@/state";
+export { useConnection } from "@/state/connectivity/useConnection";
 
 /** The last connectivity result; undefined before the first report. */
 export function useConnectivityView(): ConnectivityView {

@@ -7,17 +7,17 @@ import {
   ResponseLiveMeditationWithSelectedLanguageSchema,
 } from "@/api/gen/corvane/liveMeditation/liveMeditation_pb";
 import { timestampFromDate } from "@/api/timestamp";
-import {
-  InternetConnectionCheck,
-  InternetConnectionCubit,
-  type InternetConnectionState,
-} from "@/app/connectivity/InternetConnectionCubit";
 import { createNavigator, type LiveProfileScreenArgs, routeTo } from "@/navigation";
 import { NavigatorContext } from "@/navigation/NavigatorContext";
 import type { RecordingAnalytics } from "@/platform/analytics";
 import { FakeClock } from "@/platform/clock";
 import type { ConnectivityResult } from "@/platform/connectivity";
 import { Cubit, provide, ServicesProvider, StateHolderRegistry, StateHolderScope } from "@/state";
+import {
+  InternetConnectionCheck,
+  InternetConnectionCubit,
+  type InternetConnectionState,
+} from "@/state/connectivity/InternetConnectionCubit";
 import { testServices } from "@/test/testServices";
 import { LiveRegisteredIdsCubit, TodaySessionsCubit, UpcomingSessionsCubit } from "../holders";
 import { JoinSessionSteps } from "./JoinSessionSteps";

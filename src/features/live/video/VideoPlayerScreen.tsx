@@ -3,8 +3,6 @@
 import { type CSSProperties, useEffect, useMemo, useRef, useState, useSyncExternalStore } from "react";
 import { LocaleType } from "@/api/gen/corvane/calmora/common/common_pb";
 import { signedInUserId } from "@/api/signedInUser";
-import { InternetConnectionCheck, InternetConnectionCubit } from "@/app/connectivity/InternetConnectionCubit";
-import { getGamificationLocale, profileLocaleOf } from "@/app/language/languages";
 import {
   FavouritesCubit,
   FavouritesVideoCategoryCubit,
@@ -23,6 +21,11 @@ import {
   wholeSeconds,
 } from "@/platform/video";
 import { LanguageSelectionCubit, useOptionalHolder, useOptionalState, useServices } from "@/state";
+import {
+  InternetConnectionCheck,
+  InternetConnectionCubit,
+} from "@/state/connectivity/InternetConnectionCubit";
+import { getGamificationLocale, profileLocaleOf } from "@/state/language/languages";
 import { Dialog } from "@/ui/dialog";
 import { setLandscape, setPortrait } from "@/ui/helpers";
 import { NoInternetScreen } from "@/ui/noInternet";

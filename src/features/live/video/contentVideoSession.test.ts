@@ -7,9 +7,9 @@ import {
   ContentLocaleResponseSchema,
   ContentCategory as GamificationCategory,
 } from "@/api/gen/corvane/gamification/gamification_pb";
-import { getGamificationLocale, profileLocaleOf } from "@/app/language/languages";
 import { FakeClock } from "@/platform/clock";
 import { FakeVideoPlayers } from "@/platform/video";
+import { getGamificationLocale, profileLocaleOf } from "@/state/language/languages";
 import {
   type ContentVideoArgs,
   type ContentVideoDeps,

@@ -3,12 +3,12 @@
 import { useState } from "react";
 import { LiveMeditationRating } from "@/api/gen/corvane/calmoraProfile/enums_pb";
 import { UserReportType } from "@/api/gen/corvane/liveMeditation/liveMeditation_pb";
-import { UsersCubit } from "@/app/users";
 import { useMeditationEnvironment } from "@/features/meditation/environment";
 import { useOptionalHolder } from "@/features/meditation/hooks";
 import type { FeedBackAndRatingCubit } from "@/features/meditation/state/FeedBackAndRatingCubit";
 import { useTexts } from "@/i18n";
 import { log } from "@/platform/log";
+import { UsersCubit } from "@/state/users";
 import { Button } from "@/ui/views";
 
 type Face = "sad" | "neutral" | "happy";

@@ -8,7 +8,6 @@ import { totalUsersSchema } from "@/api/gen/corvane/calmoraProfile/shared_pb";
 import { TrackerInfoSchema } from "@/api/gen/corvane/calmoraProfile/tracker/tracker_pb";
 import { TrackerWithBadgeSchema } from "@/api/gen/corvane/calmoraProfile/tracking_pb";
 import { UserSchema } from "@/api/gen/corvane/calmoraProfile/user_pb";
-import type { AppConfig } from "@/app/config";
 import { meditationEnvironment } from "@/features/meditation/environment";
 import { calmoraBox, USER_ID } from "@/features/meditation/state/testing";
 import { NavigatorContext, RouteEntryContext } from "@/navigation/NavigatorContext";
@@ -22,6 +21,7 @@ import { FakeConnectivity } from "@/platform/connectivity";
 import type { PageLifecycleHandlers } from "@/platform/lifecycle";
 import { FakeWakeLock } from "@/platform/wakelock";
 import type { HolderDeps, ProviderEntry, ReviewFacility } from "@/state";
+import type { AppConfig } from "@/state/config";
 import { TestApp, testRegistry, testServices } from "@/test/testServices";
 
 export interface FakeCalls {

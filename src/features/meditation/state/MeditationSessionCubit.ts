@@ -15,7 +15,6 @@ import { ConnectUserResponseSchema } from "@/api/gen/corvane/calmoraProfile/user
 import type { MeditationFile } from "@/api/gen/corvane/guidedMeditation/guidedMeditation_pb";
 import { fromStoredJson } from "@/api/storedJson";
 import { timestampFromDate } from "@/api/timestamp";
-import { getGuidedLocale } from "@/app/language";
 import {
   appendOfflineRecord,
   clearSessionDraft,
@@ -42,6 +41,7 @@ import type { Connectivity, ConnectivityResult } from "@/platform/connectivity";
 import { log } from "@/platform/log";
 import type { ScreenWakeLock } from "@/platform/wakelock";
 import { Cubit } from "@/state";
+import { getGuidedLocale } from "@/state/language";
 
 export type MeditationArgs = Omit<
   Pick<

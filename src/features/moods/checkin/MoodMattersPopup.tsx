@@ -3,9 +3,9 @@
 
 import { isFieldSet } from "@bufbuild/protobuf";
 import { UserSchema } from "@/api/gen/corvane/calmoraProfile/user_pb";
-import { UsersCubit, UsersDataLoaded, UsersError } from "@/app/users";
 import { useTexts } from "@/i18n";
 import { useServices } from "@/state";
+import { UsersCubit, UsersDataLoaded, UsersError } from "@/state/users";
 import { BeatingHeart, CheckInDoneHeart, StillHeart } from "./art";
 import { useOptionalHolder, useOptionalState } from "./hooks";
 import "./popup.css";

@@ -4,11 +4,11 @@
 import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import type { MoodTriggerLocalResponse } from "@/api/gen/corvane/gamification/gamification_pb";
 import { timestampFromDate } from "@/api/timestamp";
-import { UsersCubit } from "@/app/users";
 import { TriggeredMoodsCubit, TriggeredMoodsLoaded, UpdateUserSelectedCubit } from "@/features/moods/holders";
 import { useTexts } from "@/i18n";
 import { type MoodsNewTwoArgs, routeTo, SummeryScreenArgs, useNavigator, useRouteArgs } from "@/navigation";
 import { useCubit, useCubitState, useServices } from "@/state";
+import { UsersCubit } from "@/state/users";
 import { Dialog } from "@/ui/dialog";
 import { hideKeyboard, Screen } from "@/ui/Screen";
 import { LoadingView } from "@/ui/views";

@@ -9,8 +9,6 @@ import {
   MoodTriggerLocalResponseSchema,
 } from "@/api/gen/corvane/gamification/gamification_pb";
 import { MeditationFileSchema } from "@/api/gen/corvane/guidedMeditation/guidedMeditation_pb";
-import { InternetConnectionCubit } from "@/app/connectivity/InternetConnectionCubit";
-import { UsersCubit, UsersDataLoaded, UsersError, UsersInitial } from "@/app/users";
 import { MeditateNowCubit } from "@/features/home/holders";
 import {
   type CheckIn,
@@ -32,6 +30,8 @@ import { FakeClock } from "@/platform/clock";
 import { FakeConnectivity } from "@/platform/connectivity";
 import { overrideSettings } from "@/platform/settings";
 import { provide } from "@/state";
+import { InternetConnectionCubit } from "@/state/connectivity/InternetConnectionCubit";
+import { UsersCubit, UsersDataLoaded, UsersError, UsersInitial } from "@/state/users";
 import { TestApp, testRegistry, testServices } from "@/test/testServices";
 import { articleImage } from "./ArticlesFromSummaryScreen";
 import { moodButtonPicture } from "./MoodMattersPopup";

@@ -11,7 +11,6 @@ import {
 import { StatusSchema } from "@/api/gen/corvane/calmoraProfile/shared_pb";
 import { ConnectUserResponseSchema, UserSchema } from "@/api/gen/corvane/calmoraProfile/user_pb";
 import { toStoredJson } from "@/api/storedJson";
-import { InternetConnectionCubit } from "@/app/connectivity/InternetConnectionCubit";
 import { JournalCubit } from "@/features/moods/holders";
 import { readOfflineJournals } from "@/features/moods/state/journalStore";
 import { NavigatorContext, RouteEntryContext } from "@/navigation/NavigatorContext";
@@ -23,6 +22,7 @@ import { keys } from "@/platform/boxes";
 import { FakeConnectivity } from "@/platform/connectivity";
 import { overrideSettings } from "@/platform/settings";
 import { type AppServices, LanguageSelectionCubit, provide } from "@/state";
+import { InternetConnectionCubit } from "@/state/connectivity/InternetConnectionCubit";
 import { TestApp, testRegistry, testServices } from "@/test/testServices";
 import { JournalEntryScreen } from "./JournalEntryScreen";
 import { JournalScreen } from "./JournalScreen";

@@ -1,7 +1,10 @@
 // Connectivity as the diary screens draw it.
 import { useSyncExternalStore } from "react";
-import { InternetConnectionCheck, InternetConnectionCubit } from "@/app/connectivity/InternetConnectionCubit";
 import { useStateHolderRegistry } from "@/state";
+import {
+  InternetConnectionCheck,
+  InternetConnectionCubit,
+} from "@/state/connectivity/InternetConnectionCubit";
 
 export type Connection = "unknown" | "online" | "offline";
 

@@ -7,13 +7,13 @@ import {
   UserMoodResponseBySpecifiedTimeSchema,
 } from "@/api/gen/corvane/calmoraProfile/moods_pb";
 import { StatusSchema } from "@/api/gen/corvane/calmoraProfile/shared_pb";
-import { UsersCubit } from "@/app/users";
 import { MoodMattersByDateCubit, MoodMattersCubit } from "@/features/moods/holders";
 import { NavigatorContext, RouteEntryContext } from "@/navigation/NavigatorContext";
 import { StackNavigator } from "@/navigation/navigator";
 import { routeTo } from "@/navigation/routes";
 import { keys } from "@/platform/boxes";
 import { LanguageSelectionCubit, provide } from "@/state";
+import { UsersCubit } from "@/state/users";
 import { TestApp, testRegistry, testServices } from "@/test/testServices";
 import { MoodMattersScreen } from "./MoodMattersScreen";
 

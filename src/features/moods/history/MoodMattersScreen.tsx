@@ -2,7 +2,6 @@
 // period sheet and the way to a new check-in. Both holders are app-wide, so a second visit starts from
 // what the last one left until its own loads arrive.
 import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
-import { UsersCubit } from "@/app/users";
 import {
   MoodMattersByDateCubit,
   MoodMattersCubit,
@@ -15,6 +14,7 @@ import { MoodsNewOneArgs } from "@/navigation/routeArgs";
 import { routeTo } from "@/navigation/routes";
 import { log } from "@/platform/log";
 import { LanguageSelectionCubit, useCubit, useCubitState, useServices } from "@/state";
+import { UsersCubit } from "@/state/users";
 import { Dialog } from "@/ui/dialog";
 import { Screen, ScreenHeader } from "@/ui/Screen";
 import { Sheet } from "@/ui/sheet";

@@ -1,8 +1,8 @@
 // The languages of the sign-in page and of the welcome screen.
 
-import type { LanguageEntry } from "@/app/language";
+import type { LanguageEntry } from "@/state/language";
 
-export { interfaceLocaleOf, languages } from "@/app/language";
+export { interfaceLocaleOf, languages } from "@/state/language";
 export type LanguageRow = LanguageEntry;
 
 export const ENGLISH_ID = 2;

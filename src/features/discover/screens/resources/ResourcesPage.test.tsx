@@ -9,13 +9,13 @@ import {
   GetAllContentFilterResponseSchema,
   ListOfContentResponseSchema,
 } from "@/api/gen/corvane/gamification/gamification_pb";
-import { InternetConnectionCubit } from "@/app/connectivity/InternetConnectionCubit";
 import { coreModule } from "@/app/coreModule";
 import { discoverModule } from "@/features/discover/module";
 import { NavigatorContext } from "@/navigation/NavigatorContext";
 import { StackNavigator } from "@/navigation/navigator";
 import { routeTo } from "@/navigation/routes";
 import type { RecordingAnalytics } from "@/platform/analytics";
+import { InternetConnectionCubit } from "@/state/connectivity/InternetConnectionCubit";
 import { renderWithServices, testRegistry, testServices } from "@/test/testServices";
 import { ResourcesPage } from "./ResourcesPage";
 

@@ -8,13 +8,13 @@ import {
   ContentLocaleResponseSchema,
   SelfDevelopmentContentResponseSchema,
 } from "@/api/gen/corvane/gamification/gamification_pb";
-import { InternetConnectionCubit } from "@/app/connectivity/InternetConnectionCubit";
 import { coreModule } from "@/app/coreModule";
 import { discoverModule } from "@/features/discover/module";
 import { NavigatorContext } from "@/navigation/NavigatorContext";
 import { StackNavigator } from "@/navigation/navigator";
 import { routeTo } from "@/navigation/routes";
 import { FakeConnectivity } from "@/platform/connectivity";
+import { InternetConnectionCubit } from "@/state/connectivity/InternetConnectionCubit";
 import { renderWithServices, testRegistry, testServices } from "@/test/testServices";
 import { bookAddress, launchUrlApp } from "./cards";
 import { SelfDevelopmentScreen, videoDetail } from "./SelfDevelopmentScreen";

@@ -2,8 +2,6 @@
 // sessions with "Add", which puts a session into the device calendar and registers the user for it.
 import { type ComponentType, useEffect, useMemo, useState } from "react";
 import type { ResponseLiveMeditationV2 } from "@/api/gen/corvane/calmoraProfile/liveSessions_pb";
-import { showCalendarListModal } from "@/app/calendar";
-import type { ViewSlots } from "@/app/viewSlots";
 import {
   type Connection,
   useDeferredOptionalState,
@@ -12,6 +10,8 @@ import {
 import { MySignUpsCubit, MySignUpsLoaded } from "@/features/home/state/signUps";
 import { AddLiveToCalendarCubit, LiveRegisteredIds, LiveRegisteredIdsCubit } from "@/features/live/holders";
 import { NimbraText, useTexts } from "@/i18n";
+import { showCalendarListModal } from "@/kernel/calendar";
+import type { ViewSlots } from "@/kernel/viewSlots";
 import {
   ConnectDetailsArgs,
   GoalStatusScreenArgs,

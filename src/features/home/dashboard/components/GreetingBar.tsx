@@ -2,8 +2,6 @@
 // language picker, the bell with its dot and the mood entry.
 import { type ComponentType, Suspense, useState } from "react";
 import type { User } from "@/api/gen/corvane/calmoraProfile/user_pb";
-import { UsersCubit, UsersDataLoaded } from "@/app/users";
-import type { ViewSlots } from "@/app/viewSlots";
 import { HomeScreenLanguageSelection } from "@/features/home/components/HomeScreenLanguageSelection";
 import {
   type Connection,
@@ -14,9 +12,11 @@ import { BellIcon } from "@/features/home/components/icons";
 import { bellDotShown, NotificationsCubit, NotificationsInitial } from "@/features/home/state/notifications";
 import { RequestsCubit, RequestsInitial } from "@/features/home/state/requests";
 import { useTexts } from "@/i18n";
+import type { ViewSlots } from "@/kernel/viewSlots";
 import { MoodsNewOneArgs, routeTo, useNavigator } from "@/navigation";
 import type { Box } from "@/platform/boxes";
 import { useServices } from "@/state";
+import { UsersCubit, UsersDataLoaded } from "@/state/users";
 import { greetings } from "@/ui/helpers";
 import { AppLogoOutline } from "@/ui/views";
 

@@ -2,7 +2,6 @@
 // wisdom), donation, support, about, the "Meditations" row and the self development buttons.
 import { lazy, Suspense, useState } from "react";
 import type { MeditationFileV2 } from "@/api/gen/corvane/guidedMeditation/guidedMeditation_pb";
-import { retryingImport } from "@/app/retryingImport";
 import {
   type Connection,
   useDeferredOptionalState,
@@ -15,6 +14,7 @@ import {
   PurposeMeditationLoaded,
 } from "@/features/meditation/holders";
 import { NimbraText, useTexts } from "@/i18n";
+import { retryingImport } from "@/kernel/retryingImport";
 import {
   MeditationScreenArgs,
   plainPages,

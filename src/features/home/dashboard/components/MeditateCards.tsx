@@ -4,8 +4,6 @@
 import { lazy, Suspense, useEffect, useRef, useState } from "react";
 import type { ResponseLiveMeditationWithSelectedLanguage } from "@/api/gen/corvane/liveMeditation/liveMeditation_pb";
 import { dateFromTimestamp } from "@/api/timestamp";
-import type { AppConfig } from "@/app/config";
-import { retryingImport } from "@/app/retryingImport";
 import {
   type Connection,
   useConnection,
@@ -41,6 +39,7 @@ import {
 } from "@/features/live/holders";
 import { GetAllUsersCountLoaded, ProfileFavouritesCubit } from "@/features/profile/holders";
 import { NimbraText, useTexts } from "@/i18n";
+import { retryingImport } from "@/kernel/retryingImport";
 import {
   LivePlayerScreenArgs,
   MeditateWithTrainerArgs,
@@ -50,6 +49,7 @@ import {
 } from "@/navigation";
 import { log } from "@/platform/log";
 import { useServices } from "@/state";
+import type { AppConfig } from "@/state/config";
 import { chipWidth, hoursText, meditatorsText, nationsText } from "../model/counters";
 import { countdownText, type LiveWindows, liveCountDown, livePhase, ticksFor } from "../model/livePhase";
 import { ChevronIcon, PeopleIcon, PinIcon } from "./art";

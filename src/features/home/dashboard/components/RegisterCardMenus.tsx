@@ -1,8 +1,8 @@
 // The registration card's menu and dialog, loaded when the menu is first opened.
 import { useState } from "react";
-import { GatheronSettings } from "@/app/startup/records";
 import { setGatheronSettings } from "@/features/home/model/eventDetails";
 import { keys } from "@/platform/boxes";
+import { GatheronSettings } from "@/platform/boxes/records";
 import { log } from "@/platform/log";
 import { useServices } from "@/state";
 import { Dialog } from "@/ui/dialog";

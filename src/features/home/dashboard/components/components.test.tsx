@@ -8,14 +8,6 @@ import { UserInfoSchema, UserSchema } from "@/api/gen/corvane/calmoraProfile/use
 import { MeditationFileV2Schema } from "@/api/gen/corvane/guidedMeditation/guidedMeditation_pb";
 import { ResponseLiveMeditationWithSelectedLanguageSchema } from "@/api/gen/corvane/liveMeditation/liveMeditation_pb";
 import { timestampFromDate } from "@/api/timestamp";
-import { builtInAppConfig, EventRegistrationDetails } from "@/app/config";
-import {
-  InternetConnectionCheck,
-  InternetConnectionCubit,
-  type InternetConnectionState,
-} from "@/app/connectivity/InternetConnectionCubit";
-import { GatheronSettings, registerTheAdaptors } from "@/app/startup/records";
-import { UsersCubit, UsersDataLoaded } from "@/app/users";
 import { gatheronSettings, resetEventDetails } from "@/features/home/model/eventDetails";
 import { LiveTimer, LiveTimeState, MainCardTimerCubit, RefreshLiveDataCubit } from "@/features/live/holders";
 import { PurposeMeditationCubit, PurposeMeditationLoaded } from "@/features/meditation/holders";
@@ -28,6 +20,7 @@ import {
 } from "@/navigation";
 import { NavigatorContext } from "@/navigation/NavigatorContext";
 import { keys } from "@/platform/boxes";
+import { GatheronSettings, registerTheAdaptors } from "@/platform/boxes/records";
 import { FakeClock } from "@/platform/clock";
 import type { ConnectivityResult } from "@/platform/connectivity";
 import {
@@ -38,7 +31,14 @@ import {
   StateHolderRegistry,
   StateHolderScope,
 } from "@/state";
+import { builtInAppConfig, EventRegistrationDetails } from "@/state/config";
+import {
+  InternetConnectionCheck,
+  InternetConnectionCubit,
+  type InternetConnectionState,
+} from "@/state/connectivity/InternetConnectionCubit";
 import { LanguageSelectionCubit } from "@/state/LanguageSelectionCubit";
+import { UsersCubit, UsersDataLoaded } from "@/state/users";
 import { testServices } from "@/test/testServices";
 import { GreetingBar } from "./GreetingBar";
 import { MeditationWidget, MyRegisterCard } from "./HomeCards";

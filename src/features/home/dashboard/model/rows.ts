@@ -1,5 +1,5 @@
 // Which rows the home dashboard shows, in order, from connectivity, the configuration and the holders.
-import type { AppConfig, BannerEventDetails, EventRegistrationDetails } from "@/app/config";
+import type { AppConfig, BannerEventDetails, EventRegistrationDetails } from "@/state/config";
 
 export type Connection = "unknown" | "online" | "offline";
 

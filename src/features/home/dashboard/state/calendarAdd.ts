@@ -5,7 +5,7 @@
 import type { SessionInfoV2 } from "@/api/gen/corvane/calmoraProfile/liveSessions_pb";
 import { MeditationType } from "@/api/gen/corvane/calmoraProfile/stats/stats_pb";
 import { dateFromTimestamp } from "@/api/timestamp";
-import { storedCalendarId, writableCalendars } from "@/app/calendar";
+import { storedCalendarId, writableCalendars } from "@/kernel/calendar";
 import type { Box } from "@/platform/boxes";
 import type { Calendar, DeviceCalendar } from "@/platform/calendar";
 // The zone helper alone: the calendar layer itself loads at its first use.

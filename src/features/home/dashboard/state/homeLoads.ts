@@ -1,7 +1,6 @@
 // The home screen's loads: those it starts when it opens, and the pull-to-refresh sequence, whose
 // waited steps end it early when one fails.
-import type { HolderLookup, LanguageLoads } from "@/app/language";
-import { PushNotificationCubit } from "@/app/users/PushNotificationCubit";
+
 import { UrlQuoteCubit } from "@/features/discover/holders";
 import { NotificationsCubit } from "@/features/home/state/notifications";
 import { runLanguageSlot } from "@/features/home/state/shellLoads";
@@ -14,6 +13,8 @@ import type { Clock } from "@/platform/clock";
 import { log } from "@/platform/log";
 import type { StateHolderRegistry } from "@/state";
 import { LanguageSelectionCubit } from "@/state/LanguageSelectionCubit";
+import type { HolderLookup, LanguageLoads } from "@/state/language";
+import { PushNotificationCubit } from "@/state/users/PushNotificationCubit";
 
 export interface HomeLoadDeps {
   readonly registry: HolderLookup;

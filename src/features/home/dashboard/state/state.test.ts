@@ -3,8 +3,6 @@ import { describe, expect, it } from "vitest";
 import { SessionInfoV2Schema } from "@/api/gen/corvane/calmoraProfile/liveSessions_pb";
 import { MeditationType } from "@/api/gen/corvane/calmoraProfile/stats/stats_pb";
 import { timestampFromDate } from "@/api/timestamp";
-import { LanguageLoads } from "@/app/language";
-import { PushNotificationCubit } from "@/app/users/PushNotificationCubit";
 import { UrlQuoteCubit } from "@/features/discover/holders";
 import { NotificationsCubit } from "@/features/home/state/notifications";
 import { MySignUpsCubit } from "@/features/home/state/signUps";
@@ -16,6 +14,8 @@ import { type Box, createBoxStore, keys, MemoryBoxBackend } from "@/platform/box
 import { FakeDeviceCalendar } from "@/platform/calendar";
 import { FakeClock } from "@/platform/clock";
 import { LanguageSelectionCubit } from "@/state/LanguageSelectionCubit";
+import { LanguageLoads } from "@/state/language";
+import { PushNotificationCubit } from "@/state/users/PushNotificationCubit";
 import { ADDED_MESSAGE, type CalendarAddDeps, onTapAdd } from "./calendarAdd";
 import { homeRefresh } from "./homeLoads";
 

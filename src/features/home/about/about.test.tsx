@@ -2,7 +2,6 @@ import { render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { InternetConnectionCubit } from "@/app/connectivity/InternetConnectionCubit";
 import { setTextTable } from "@/i18n";
 import { createNavigator, homeTabsRoute } from "@/navigation";
 import { NavigatorContext } from "@/navigation/NavigatorContext";
@@ -11,6 +10,7 @@ import { FakeConnectivity } from "@/platform/connectivity";
 import { MemoryLogSink, setLogSink } from "@/platform/log";
 import { overrideSocialLinks } from "@/platform/settings/socialLinks";
 import { provide, StateHolderRegistry, StateHolderScope } from "@/state";
+import { InternetConnectionCubit } from "@/state/connectivity/InternetConnectionCubit";
 import {
   AboutOrvessa,
   HEADER_TEXT,

@@ -2,8 +2,8 @@
 // platform's handler. Only "mailto:" and "tel:" links are opened: the served configuration decides the
 // text, and nothing else may be started from this card.
 
-import { appConfig } from "@/app/config";
 import { log } from "@/platform/log";
+import { appConfig } from "@/state/config";
 
 export interface UrlLauncher {
   canLaunch(url: string): Promise<boolean>;

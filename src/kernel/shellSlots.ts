@@ -2,7 +2,7 @@
 // a slot nobody has filled is passed over.
 import type { LocaleType } from "@/api/gen/corvane/calmora/common/common_pb";
 import type { MYVELTDetails } from "@/api/gen/corvane/calmoraProfile/user_pb";
-import type { HolderLookup } from "@/app/language";
+import type { HolderLookup } from "@/state/language";
 
 export interface ShellSlots {
   /** `JournalCubit.getJournals` with the language index: on every connectivity event. */

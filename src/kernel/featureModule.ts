@@ -5,7 +5,7 @@ import type { ComponentType } from "react";
 import type { PageTables, PlainPageTable, RoutePageTable } from "@/navigation/routePages";
 import { log } from "@/platform/log";
 import type { HolderDeps, Outbox, ProviderEntry } from "@/state";
-import { type LanguageLoad, LanguageLoads, type LanguageSlot } from "./language/AppLocalization";
+import { type LanguageLoad, LanguageLoads, type LanguageSlot } from "../state/language/AppLocalization";
 import { ShellLoads, type ShellSlots } from "./shellSlots";
 import { HOME_TAB_VIEWS, type ViewSlotName, type ViewSlots } from "./viewSlots";
 import { warmLazy } from "./warmLazy";

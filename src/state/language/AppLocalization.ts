@@ -3,11 +3,11 @@
 // has filled yet is passed over.
 import { Activity, type LocaleType } from "@/api/enumValues";
 import { quoteDate } from "@/api/state/contentDonation";
-import { UsersCubit } from "@/app/users/UsersCubit";
 import { setInterfaceLocale } from "@/i18n";
 import type { Clock } from "@/platform/clock";
 import { log } from "@/platform/log";
 import type { StateHolderRegistry } from "@/state";
+import { UsersCubit } from "@/state/users/UsersCubit";
 import { loadLanguageFont } from "@/ui/theme/languageFonts";
 import { dailyFeedCode, interfaceLocaleOf, profileLocaleOf } from "./languages";
 

@@ -1,6 +1,9 @@
 import { useSyncExternalStore } from "react";
-import { InternetConnectionCheck, InternetConnectionCubit } from "@/app/connectivity/InternetConnectionCubit";
 import { type StateHolderRegistry, useStateHolderRegistry } from "@/state";
+import {
+  InternetConnectionCheck,
+  InternetConnectionCubit,
+} from "@/state/connectivity/InternetConnectionCubit";
 import type { ConnectivityView } from "@/ui/views";
 
 const noSubscription = () => () => {};
