@@ -1,5 +1,6 @@
 // The length chosen in the meditate-now sheet and the served meditation that goes with it. It lives as
 // long as the home shell, so the sheet reopens with the last choice.
+import { MeditationScreenArgs, type RouteValue, routeTo } from "@/navigation";
 
 /** What the sheet reads of a served meditation. */
 export interface MeditationChoice {
@@ -68,6 +69,26 @@ export function chooseMeditation(
     title: meditation.title,
     meditationId: meditation.id,
   };
+}
+
+/** The player page a play tap opens for the selection. */
+export function meditateNowPlayerRoute(selection: MeditateNowSelection): RouteValue<"MeditationScreen"> {
+  return routeTo(
+    "MeditationScreen",
+    new MeditationScreenArgs({
+      meditationTime: selection.minutes,
+      audioUrl: selection.audioUrl,
+      meditationID: selection.meditationId ?? 0n,
+      category: "",
+      title: selection.title,
+      description: "",
+      fromPurposeMeditation: false,
+      imageUrl: "",
+      skipDuration: selection.skipDuration,
+      playingOfflineMed: false,
+      forTirraGarden: false,
+    }),
+  );
 }
 
 /** A chip's label: "15 mins", "30 mins", "45 mins", otherwise the configured text for other lengths. */

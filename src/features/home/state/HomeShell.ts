@@ -18,6 +18,7 @@ import {
   type MeditateNowSelection,
   type MeditationChoice,
   matchSelection,
+  meditateNowPlayerRoute,
 } from "@/features/home/model/meditateNowSelection";
 import type { ShellLoads } from "@/kernel/shellSlots";
 import {
@@ -26,7 +27,6 @@ import {
   LinkCubit,
   listenToAppLinks,
   MeditateWithTrainerArgs,
-  MeditationScreenArgs,
   navigationToPages,
   routeNotificationTap,
   routeTo,
@@ -390,24 +390,7 @@ export class HomeShell extends Cubit<HomeTabsState> {
     // The player page is drawn after the tap's own frame.
     await afterNextPaint();
     if (this.disposed) return;
-    void this.deps.navigator.push(
-      routeTo(
-        "MeditationScreen",
-        new MeditationScreenArgs({
-          meditationTime: selection.minutes,
-          audioUrl: selection.audioUrl,
-          meditationID: selection.meditationId ?? 0n,
-          category: "",
-          title: selection.title,
-          description: "",
-          fromPurposeMeditation: false,
-          imageUrl: "",
-          skipDuration: selection.skipDuration,
-          playingOfflineMed: false,
-          forTirraGarden: false,
-        }),
-      ),
-    );
+    void this.deps.navigator.push(meditateNowPlayerRoute(selection));
   }
 
   /**

@@ -13,6 +13,7 @@ import {
   chooseMeditation,
   INITIAL_SELECTION,
   matchSelection,
+  meditateNowPlayerRoute,
 } from "@/features/home/model/meditateNowSelection";
 import { getBase64Decoding } from "@/navigation";
 import { FakeClock } from "@/platform/clock";
@@ -126,6 +127,33 @@ describe("the meditate-now choice", () => {
       meditationId: 2n,
       skipDuration: 120,
     });
+  });
+
+  it("plays the selection as a plain player page, without a served meditation as id 0", () => {
+    const served = [meditation(4, 1800, 90)];
+    const chosen = matchSelection(chooseMeditation(INITIAL_SELECTION, served[0]!), served);
+    for (const [selection, id, title, skip] of [
+      [INITIAL_SELECTION, 0n, "15mins", 0],
+      [chosen, 4n, "m4", 90],
+    ] as const) {
+      const page = meditateNowPlayerRoute(selection);
+      expect(page.name).toBe("MeditationScreen");
+      expect({ ...page.args }).toEqual({
+        meditationTime: selection.minutes,
+        audioUrl: selection.audioUrl,
+        meditationID: id,
+        category: "",
+        title,
+        description: "",
+        fromPurposeMeditation: false,
+        imageUrl: "",
+        skipDuration: skip,
+        playingOfflineMed: false,
+        forTirraGarden: false,
+        key: null,
+        purposeId: null,
+      });
+    }
   });
 
   it.each([

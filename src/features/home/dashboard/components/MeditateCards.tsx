@@ -19,6 +19,7 @@ import {
   type MeditateNowSelection,
   type MeditationChoice,
   matchSelection,
+  meditateNowPlayerRoute,
   wholeMinutes,
 } from "@/features/home/model/meditateNowSelection";
 import {
@@ -40,13 +41,7 @@ import {
 import { GetAllUsersCountLoaded, ProfileFavouritesCubit } from "@/features/profile/holders";
 import { NimbraText, useTexts } from "@/i18n";
 import { retryingImport } from "@/kernel/retryingImport";
-import {
-  LivePlayerScreenArgs,
-  MeditateWithTrainerArgs,
-  MeditationScreenArgs,
-  routeTo,
-  useNavigator,
-} from "@/navigation";
+import { LivePlayerScreenArgs, MeditateWithTrainerArgs, routeTo, useNavigator } from "@/navigation";
 import { log } from "@/platform/log";
 import { useServices } from "@/state";
 import type { AppConfig } from "@/state/config";
@@ -212,24 +207,7 @@ export function MeditateNowFace({
     await services.analytics.logEvent(
       `qel_home_medNow_start_${selection.minutes}m${selection.meditationId ?? ""}`,
     );
-    void navigator.push(
-      routeTo(
-        "MeditationScreen",
-        new MeditationScreenArgs({
-          meditationTime: selection.minutes,
-          audioUrl: selection.audioUrl,
-          meditationID: selection.meditationId ?? 0n,
-          category: "",
-          title: selection.title,
-          description: "",
-          fromPurposeMeditation: false,
-          imageUrl: "",
-          skipDuration: selection.skipDuration,
-          playingOfflineMed: false,
-          forTirraGarden: false,
-        }),
-      ),
-    );
+    void navigator.push(meditateNowPlayerRoute(selection));
   };
 
   const trainer = () => {
