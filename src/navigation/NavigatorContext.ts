@@ -1,10 +1,15 @@
 // How a screen finds its navigator and its own page entry from the view tree.
-import { createContext, useContext, useEffect, useLayoutEffect, useRef } from "react";
-import type { BackHandler, BackLayer, PageEntry, RouteAware, StackNavigator } from "./navigator";
+import { type Context, useContext, useEffect } from "react";
+import { type BackHandler, BackPageContext, BackRegistryContext, useLatestBackHandler } from "@/ui/back";
+import type { PageEntry, RouteAware, StackNavigator } from "./navigator";
 import type { RouteArgs } from "./routeArgs";
 
-export const NavigatorContext = createContext<StackNavigator | null>(null);
-export const RouteEntryContext = createContext<PageEntry | null>(null);
+// The navigator and its page entry are what the back handlers of dialogs and sheets register with, so
+// the two contexts are the back press's own; only the navigator's view and tests provide them.
+export const NavigatorContext = BackRegistryContext as Context<StackNavigator | null>;
+export const RouteEntryContext = BackPageContext as Context<PageEntry | null>;
+
+export { useOverlayBackHandler } from "@/ui/back";
 
 export function useNavigator(): StackNavigator {
   const navigator = useContext(NavigatorContext);
@@ -39,33 +44,5 @@ export function useRouteAware(aware: RouteAware): void {
  * page stays, and the handler may refuse the press (do nothing) or answer it (an exit dialog).
  */
 export function useBackHandler(handler: BackHandler | null): void {
-  const navigator = useNavigator();
-  const entry = useRouteEntry();
-  useLatestBackHandler(navigator, entry, "page", handler);
-}
-
-/**
- * A dialog or sheet answers the back press before its page while `handler` is given. Outside a
- * Navigator (a view test, the root view) there is no back press to answer, and nothing happens.
- */
-export function useOverlayBackHandler(handler: BackHandler | null): void {
-  const navigator = useContext(NavigatorContext);
-  const entry = useContext(RouteEntryContext);
-  useLatestBackHandler(navigator, entry, "overlay", handler);
-}
-
-function useLatestBackHandler(
-  navigator: StackNavigator | null,
-  entry: PageEntry | null,
-  layer: BackLayer,
-  handler: BackHandler | null,
-): void {
-  const latest = useRef(handler);
-  latest.current = handler;
-  const active = handler !== null;
-  // Before the first paint, so that a page or sheet on screen already answers.
-  useLayoutEffect(() => {
-    if (!navigator || !active) return;
-    return navigator.addBackHandler(() => latest.current?.(), entry, layer);
-  }, [navigator, entry, layer, active]);
+  useLatestBackHandler(useNavigator(), useRouteEntry(), "page", handler);
 }

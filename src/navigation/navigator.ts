@@ -8,9 +8,12 @@
 import type { ComponentType } from "react";
 import { type Clock, systemClock } from "@/platform/clock";
 import { log } from "@/platform/log";
+import { type BackHandler, BackHandlerStack, type BackLayer } from "@/ui/back";
 import { browserHistory, type HistoryAdapter } from "./history";
 import type { RouteArgs } from "./routeArgs";
 import { findRoute, type RouteName, type RouteValue, splashRoute } from "./routes";
+
+export { type BackHandler, type BackLayer, refuseBack } from "@/ui/back";
 
 /** A page pushed outside the route table: no route name, path or record. */
 export interface PlainPage {
@@ -119,23 +122,6 @@ interface HistoryMark {
   entry: number;
 }
 
-/** Answers a back press in place of closing the page: it may close a sheet, open a dialog, or do nothing. */
-export type BackHandler = () => void;
-
-/** The handler of a page that cannot be left backwards: it takes the press and does nothing. */
-export const refuseBack: BackHandler = () => {};
-
-/** Dialogs and sheets answer before the page they are opened on. */
-export type BackLayer = "overlay" | "page";
-
-interface BackRegistration {
-  readonly order: number;
-  /** The page it belongs to; null answers on whatever page is on top. */
-  readonly entry: number | null;
-  readonly layer: BackLayer;
-  readonly handler: BackHandler;
-}
-
 // The history entry that stands above the top page while a back handler is there.
 const GUARD = 0;
 
@@ -168,9 +154,11 @@ export class StackNavigator {
   private nextId = 1;
   private readonly results = new Map<number, Deferred>();
   private readonly listeners = new Set<() => void>();
-  private backHandlers: readonly BackRegistration[] = [];
   private readonly backListeners = new Set<() => void>();
-  private nextOrder = 1;
+  private readonly backHandlers = new BackHandlerStack(() => {
+    this.syncHistory();
+    for (const listener of [...this.backListeners]) safely(listener);
+  });
   private readonly session = Math.random().toString(36).slice(2);
   private readonly history: HistoryAdapter | null;
   private unlisten: (() => void) | null = null;
@@ -315,17 +303,7 @@ export class StackNavigator {
    * press while its page is on top; the newest overlay answers first, then the newest page handler.
    */
   addBackHandler(handler: BackHandler, entry: PageEntry | null, layer: BackLayer = "page"): () => void {
-    const registration: BackRegistration = {
-      order: this.nextOrder++,
-      entry: entry?.id ?? null,
-      layer,
-      handler,
-    };
-    this.setBackHandlers([...this.backHandlers, registration]);
-    return () => {
-      if (this.backHandlers.includes(registration))
-        this.setBackHandlers(this.backHandlers.filter((r) => r !== registration));
-    };
+    return this.backHandlers.add(handler, entry?.id ?? null, layer);
   }
 
   /** Hears when back handlers come or go. */
@@ -334,18 +312,9 @@ export class StackNavigator {
     return () => this.backListeners.delete(listener);
   }
 
-  private setBackHandlers(next: readonly BackRegistration[]): void {
-    this.backHandlers = next;
-    this.syncHistory();
-    for (const listener of [...this.backListeners]) safely(listener);
-  }
-
   /** The handler that answers the next back press, if any. */
-  private answeringHandler(): BackRegistration | undefined {
-    const top = this.top?.id;
-    const live = this.backHandlers.filter((r) => r.entry === null || r.entry === top);
-    const rank = (r: BackRegistration) => (r.layer === "overlay" ? 1 : 0);
-    return live.sort((a, b) => rank(b) - rank(a) || b.order - a.order)[0];
+  private answeringHandler(): BackHandler | undefined {
+    return this.backHandlers.answering(this.top?.id);
   }
 
   /** True while a back press would reach a handler rather than close the top page. */
@@ -356,7 +325,7 @@ export class StackNavigator {
   /** The back press: the answering handler takes it; without one the top page closes. */
   back(): void {
     const answering = this.answeringHandler();
-    if (answering) safely(answering.handler);
+    if (answering) safely(answering);
     else this.pop();
   }
 
@@ -416,7 +385,7 @@ export class StackNavigator {
     const before = this.stack;
     this.stack = Object.freeze([...next]);
     const kept = new Set(next.map((e) => e.id));
-    this.backHandlers = this.backHandlers.filter((r) => r.entry === null || kept.has(r.entry));
+    this.backHandlers.keepPages(kept);
     this.syncHistory();
     for (const listener of [...this.listeners]) safely(listener);
     this.observer.report(before, this.stack);
@@ -500,7 +469,7 @@ export class StackNavigator {
       const answering = this.answeringHandler();
       if (answering) {
         // A handler takes the back button's press: the stack stays and its entries are written again.
-        safely(answering.handler);
+        safely(answering);
         this.syncHistory();
         return;
       }

@@ -2,8 +2,7 @@
 // caller puts in. Whether a tap outside or the back press (and Escape) dismisses it is the caller's
 // choice; a dialog that is not dismissed by the back press refuses it while open.
 import { type ReactNode, useId, useLayoutEffect, useRef } from "react";
-import { useOverlayBackHandler } from "@/navigation/NavigatorContext";
-import { refuseBack } from "@/navigation/navigator";
+import { refuseBack, useOverlayBackHandler } from "@/ui/back";
 import "./dialog.css";
 
 export interface DialogProps {

@@ -13,8 +13,7 @@ import {
   useState,
 } from "react";
 import { createPortal } from "react-dom";
-import { useOverlayBackHandler } from "@/navigation/NavigatorContext";
-import { refuseBack } from "@/navigation/navigator";
+import { refuseBack, useOverlayBackHandler } from "@/ui/back";
 import "./sheet.css";
 
 export interface SheetProps {
