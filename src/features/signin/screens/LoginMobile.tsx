@@ -1,5 +1,6 @@
 // Sign-up by mobile number or by e-mail: a code is sent and the code screen opens.
 import { useState } from "react";
+import { PhoneEntryStep, usePhoneEntry } from "@/features/signin/components/PhoneEntryStep";
 import { ProgressOverlay } from "@/features/signin/components/ProgressOverlay";
 import { SignInScreen } from "@/features/signin/components/SignInScreen";
 import { useSignInServices } from "@/features/signin/services";
@@ -8,15 +9,7 @@ import { useScreenCubit } from "@/features/signin/state/useScreenCubit";
 import { useTexts } from "@/i18n";
 import { EmailOtpScreenArgs, MobileOtpArgs, routeTo, SignInArgs, useNavigator } from "@/navigation";
 import { useCubitState } from "@/state";
-import {
-  type Country,
-  expectedLengthOf,
-  INDIA,
-  PhoneNumberField,
-  SINGAPORE_DIAL,
-  TextField,
-} from "@/ui/forms";
-import { hideKeyboard } from "@/ui/Screen";
+import { TextField } from "@/ui/forms";
 import { Button } from "@/ui/views";
 
 export function LoginMobile() {
@@ -26,14 +19,11 @@ export function LoginMobile() {
   const cubit = useScreenCubit(() => new LoginMobileCubit(services));
   const state = useCubitState(cubit);
   const [emailView, setEmailView] = useState(false);
-  const [number, setNumber] = useState("");
+  const phone = usePhoneEntry();
   const [email, setEmail] = useState("");
-  const [country, setCountry] = useState<Country>(INDIA);
-  const expected = expectedLengthOf(country);
 
-  const getOtp = async () => {
-    hideKeyboard();
-    const sent = await cubit.onPressedMethod(country.dialCode, number);
+  const getOtp = async (dialCode: string, number: string) => {
+    const sent = await cubit.onPressedMethod(dialCode, number);
     if (sent) {
       void navigator.push(
         routeTo(
@@ -93,49 +83,15 @@ export function LoginMobile() {
           </Button>
         </>
       ) : (
-        <>
-          <h1 className="signin-title">{t("Sign up with Phone number")}</h1>
-          <p className="signin-text">
-            {t("A one time password will be sent to your mobile number for verification")}
-          </p>
-          <p className="signin-caption">{t("Phone Number")}</p>
-          <PhoneNumberField
-            label={t("Phone Number")}
-            testId="signup-phone"
-            country={country}
-            expectedLength={expected}
-            onCountryChange={(picked) => {
-              setCountry(picked);
-              setNumber("");
-            }}
-            number={number}
-            onNumberChange={(typed) => {
-              setNumber(typed);
-              if (typed.length === expected || (country.dialCode === SINGAPORE_DIAL && typed.length >= 8))
-                hideKeyboard();
-            }}
-          />
-          <button
-            type="button"
-            className="signin-link"
-            data-testid="use-email-instead"
-            onClick={() => {
-              setNumber("");
-              setEmailView(true);
-            }}
-          >
-            {t("Use email instead")}
-          </button>
-          <Button
-            testId="get-otp"
-            fullWidth
-            disabled={number.length !== expected}
-            loading={state.busy}
-            onClick={getOtp}
-          >
-            {t("Get OTP")}
-          </Button>
-        </>
+        <PhoneEntryStep
+          entry={phone}
+          title="Sign up with Phone number"
+          fieldTestId="signup-phone"
+          buttonTestId="get-otp"
+          busy={state.busy}
+          onGetOtp={getOtp}
+          onUseEmail={() => setEmailView(true)}
+        />
       )}
       <ProgressOverlay show={state.busy} veil="strong" />
     </SignInScreen>

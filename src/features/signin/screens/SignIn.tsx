@@ -2,6 +2,7 @@
 // code on the phone form.
 import { useEffect, useRef, useState } from "react";
 import { SentTick } from "@/features/signin/components/artwork";
+import { PhoneEntryStep, usePhoneEntry } from "@/features/signin/components/PhoneEntryStep";
 import { ProgressOverlay } from "@/features/signin/components/ProgressOverlay";
 import { SignInScreen } from "@/features/signin/components/SignInScreen";
 import { isEmailSyntax } from "@/features/signin/model/validation";
@@ -11,16 +12,7 @@ import { useScreenCubit } from "@/features/signin/state/useScreenCubit";
 import { useTexts } from "@/i18n";
 import { homeTabsRoute, MobileOtpArgs, routeTo, useNavigator } from "@/navigation";
 import { useCubitState } from "@/state";
-import {
-  type Country,
-  expectedLengthOf,
-  INDIA,
-  PasswordField,
-  PhoneNumberField,
-  SINGAPORE_DIAL,
-  TextField,
-} from "@/ui/forms";
-import { hideKeyboard } from "@/ui/Screen";
+import { PasswordField, TextField } from "@/ui/forms";
 import { Sheet } from "@/ui/sheet";
 import { Button, CloseIcon, IconButton } from "@/ui/views";
 
@@ -37,12 +29,10 @@ export function SignIn({ emailPopulated }: SignInProps) {
   const [phoneMode, setPhoneMode] = useState(false);
   const [email, setEmail] = useState(emailPopulated);
   const [password, setPassword] = useState("");
-  const [number, setNumber] = useState("");
-  const [country, setCountry] = useState<Country>(INDIA);
+  const phone = usePhoneEntry();
   const [resetEmail, setResetEmail] = useState("");
   const [sheet, setSheet] = useState<"none" | "forgot" | "sent">("none");
   const toldExists = useRef(false);
-  const expected = expectedLengthOf(country);
 
   useEffect(() => {
     if (toldExists.current) return;
@@ -69,9 +59,8 @@ export function SignIn({ emailPopulated }: SignInProps) {
     }
   };
 
-  const getOtp = async () => {
-    hideKeyboard();
-    const sent = await cubit.requestForOtp(country.dialCode, number);
+  const getOtp = async (dialCode: string, number: string) => {
+    const sent = await cubit.requestForOtp(dialCode, number);
     if (sent) {
       void navigator.replace(
         routeTo(
@@ -86,54 +75,19 @@ export function SignIn({ emailPopulated }: SignInProps) {
     }
   };
 
-  const singapore = country.dialCode === SINGAPORE_DIAL;
-
   return (
     <SignInScreen testId="sign-in" onBack={() => navigator.pop()}>
       {phoneMode ? (
-        <>
-          <h1 className="signin-title">{t("Sign in with Phone number")}</h1>
-          <p className="signin-text">
-            {t("A one time password will be sent to your mobile number for verification")}
-          </p>
-          <p className="signin-caption">{t("Phone Number")}</p>
-          <PhoneNumberField
-            label={t("Phone Number")}
-            testId="signin-phone"
-            country={country}
-            expectedLength={expected}
-            onCountryChange={(picked) => {
-              setCountry(picked);
-              setNumber("");
-            }}
-            number={number}
-            onNumberChange={(typed) => {
-              setNumber(typed);
-              if (singapore ? typed.length > 7 : typed.length === expected) hideKeyboard();
-            }}
-          />
-          <button
-            type="button"
-            className="signin-link"
-            data-testid="use-email-instead"
-            onClick={() => {
-              setNumber("");
-              setPhoneMode(false);
-            }}
-          >
-            {t("Use email instead")}
-          </button>
-          <Button
-            testId="signin-get-otp"
-            fullWidth={singapore}
-            className={singapore ? undefined : "signin-wide"}
-            disabled={number.length !== (singapore ? 8 : expected)}
-            loading={state.busy}
-            onClick={getOtp}
-          >
-            {t("Get OTP")}
-          </Button>
-        </>
+        <PhoneEntryStep
+          entry={phone}
+          title="Sign in with Phone number"
+          fieldTestId="signin-phone"
+          buttonTestId="signin-get-otp"
+          busy={state.busy}
+          narrowButton
+          onGetOtp={getOtp}
+          onUseEmail={() => setPhoneMode(false)}
+        />
       ) : (
         <>
           <h1 className="signin-title">{t("Enter your email and password")}</h1>

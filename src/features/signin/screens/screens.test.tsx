@@ -125,6 +125,40 @@ describe("LoginMobile", () => {
   });
 });
 
+describe("the phone step of sign-up and sign-in", () => {
+  it.each([
+    ["LoginMobile", routeTo("LoginMobile"), "signup-phone", "get-otp", true, false],
+    [
+      "SignIn",
+      routeTo("SignIn", new SignInArgs({ emailPopulated: "" })),
+      "signin-phone",
+      "signin-get-otp",
+      false,
+      true,
+    ],
+  ] as const)(
+    "%s: Get OTP's width, and the country kept across the e-mail view",
+    async (_, route, field, button, fullForIndia, opensOnEmail) => {
+      const user = userEvent.setup();
+      await renderRoute(fakes, route);
+      if (opensOnEmail) await user.click(await top().findByTestId("use-phone-instead"));
+      const india = await top().findByTestId(button);
+      expect(india.classList.contains("signin-wide")).toBe(!fullForIndia);
+
+      await user.click(top().getByTestId(`${field}-country`));
+      await user.click(screen.getByTestId("country-SG"));
+      await user.type(top().getByTestId(field), "81234567");
+      expect(top().getByTestId(button)).toBeEnabled();
+      expect(top().getByTestId(button).classList.contains("signin-wide")).toBe(false);
+
+      await user.click(top().getByTestId("use-email-instead"));
+      await user.click(top().getByTestId("use-phone-instead"));
+      expect((top().getByTestId(field) as HTMLInputElement).value).toBe("");
+      expect(top().getByTestId(`${field}-counter`).textContent).toBe("0/8");
+    },
+  );
+});
+
 describe("MobileOtp", () => {
   async function codeScreen() {
     let validationId = "";
