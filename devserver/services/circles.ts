@@ -82,10 +82,15 @@ interface PreRecorded {
   seconds: number;
 }
 
-interface Group {
+export interface Group {
   id: number;
   preRecordedId: number;
-  startDate: string;
+  /** The first day of a recurring group (UTC). */
+  startDate?: string;
+  /** A one-time group meets this many days after the stand-in's first start. */
+  startInDays?: number;
+  /** False for a group that meets once; recurring otherwise. */
+  recurring?: boolean;
   timeOfDay: string;
   dayFrequency: string;
   weekDays: number[];
@@ -107,6 +112,8 @@ interface CircleSamples {
     invites: { uid: string; status: string }[];
   }[];
   groupRegistrations: { groupId: number; uid: string }[];
+  /** Sample users who join groups, each with a picture of their own. */
+  groupMembers: { uid: string; name: string }[];
 }
 
 const DAY = 86_400_000;
@@ -114,6 +121,28 @@ const DAY = 86_400_000;
 const LIKE_PATTERN_LIMIT = 50_000;
 const preRecorded = () => readContent<PreRecorded[]>("circles/preRecorded.json");
 const groups = () => readContent<Group[]>("circles/groups.json");
+/** The group with `id`, published or not. */
+export const groupById = (id: bigint) => groups().find((g) => BigInt(g.id) === id);
+/** Where a sample member's picture is served. */
+export const memberPicture = (uid: string) => `/media/people/${uid}.png`;
+
+addMigration({
+  id: "circles-002-group-starts",
+  up: (db) =>
+    db.exec(`
+      CREATE TABLE circle_group_starts (
+        group_id INTEGER PRIMARY KEY,
+        start_at INTEGER NOT NULL
+      );
+    `),
+});
+
+/** Moves group `id`'s first meeting to `at` (ms); a recurring group then repeats at that time of day. */
+export function setGroupStart(db: Db, id: number, at: number): void {
+  db.prepare(
+    "INSERT INTO circle_group_starts (group_id, start_at) VALUES (?, ?) ON CONFLICT (group_id) DO UPDATE SET start_at = excluded.start_at",
+  ).run(id, at);
+}
 
 const timeOfDayMs = (text: string) => {
   const [h, m] = text.split(":").map(Number);
@@ -126,6 +155,20 @@ const userIdOf = (db: Db, uid: string) =>
 addSeeder((db, now) => {
   const samples = readContent<CircleSamples>("circles/circles.json");
   const today = Math.floor(now / DAY) * DAY;
+  for (const member of samples.groupMembers ?? []) {
+    const id = db
+      .prepare("INSERT OR IGNORE INTO users (uid, name, email, phone, created_at) VALUES (?, ?, '', '', ?)")
+      .run(member.uid, member.name, now).lastInsertRowid;
+    if (id)
+      db.prepare("INSERT OR IGNORE INTO account_profiles (user_id, profile_url) VALUES (?, ?)").run(
+        id,
+        memberPicture(member.uid),
+      );
+  }
+  for (const group of groups()) {
+    if (group.startInDays !== undefined)
+      setGroupStart(db, group.id, today + group.startInDays * DAY + timeOfDayMs(group.timeOfDay));
+  }
   for (const circle of samples.circles) {
     const owner = userIdOf(db, circle.owner);
     if (owner === undefined) continue;
@@ -180,7 +223,7 @@ addSeeder((db, now) => {
 
 // ---- occurrences ----
 
-interface Schedule {
+export interface Schedule {
   start: number;
   recurring: boolean;
   frequency: DayFrequency;
@@ -191,7 +234,7 @@ interface Schedule {
 const isoWeekday = (ms: number) => ((new Date(ms).getUTCDay() + 6) % 7) + 1;
 
 /** The starts of the first `limit` occurrences that begin at or after `from`. */
-function occurrencesFrom(s: Schedule, from: number, limit = 1): number[] {
+export function occurrencesFrom(s: Schedule, from: number, limit = 1): number[] {
   if (!s.recurring) return s.start >= from ? [s.start] : [];
   const timeOfDay = ((s.start % DAY) + DAY) % DAY;
   const days =
@@ -213,12 +256,12 @@ function occurrencesFrom(s: Schedule, from: number, limit = 1): number[] {
 const ms = (t: Timestamp | undefined, fallback: number) => (t ? dateFromTimestamp(t).getTime() : fallback);
 const ts = (msValue: number) => timestampFromDate(new Date(msValue));
 /** An occurrence is named by its start in whole seconds. */
-const occurrenceId = (start: number) => BigInt(Math.floor(start / 1000));
+export const occurrenceId = (start: number) => BigInt(Math.floor(start / 1000));
 /** 9999-12-31T23:59:59Z, the last start an occurrence id may name. */
 const LATEST_OCCURRENCE = 253_402_300_799n;
 
 /** The start an occurrence id names. */
-function occurrenceStart(id: bigint): number {
+export function occurrenceStart(id: bigint): number {
   if (id > LATEST_OCCURRENCE)
     throw new ConnectError("respectiveId names no occurrence", Code.InvalidArgument);
   return Number(id) * 1000;
@@ -258,7 +301,7 @@ const scheduleOf = (row: ActivityRow): Schedule => ({
   end: row.recurring_end === null ? null : Number(row.recurring_end),
 });
 
-function preRecordedOf(id: number, language: LocaleType) {
+export function preRecordedOf(id: number, language: LocaleType) {
   const item = preRecorded().find((p) => p.id === id);
   if (!item) return undefined;
   return {
@@ -317,10 +360,15 @@ function activityDetails(db: Db, row: ActivityRow, start: number, language: Loca
   };
 }
 
-function groupSchedule(group: Group): Schedule {
+export function groupSchedule(db: Db, group: Group): Schedule {
+  const placed = db.prepare("SELECT start_at FROM circle_group_starts WHERE group_id = ?").get(group.id) as
+    | { start_at: bigint }
+    | undefined;
   return {
-    start: Date.parse(`${group.startDate}T00:00:00Z`) + timeOfDayMs(group.timeOfDay),
-    recurring: true,
+    start: placed
+      ? Number(placed.start_at)
+      : Date.parse(`${group.startDate ?? "2025-01-01"}T00:00:00Z`) + timeOfDayMs(group.timeOfDay),
+    recurring: group.recurring !== false,
     frequency: enumValue(DayFrequency, group.dayFrequency),
     weekDays: group.weekDays,
     end: null,
@@ -336,14 +384,14 @@ function groupOf(db: Db, group: Group, start: number, userId: bigint, language: 
   const mine = db
     .prepare("SELECT 1 FROM circle_group_registrations WHERE group_id = ? AND user_id = ?")
     .get(group.id, userId);
-  const schedule = groupSchedule(group);
+  const schedule = groupSchedule(db, group);
   return {
     id: BigInt(group.id),
     scheduleTime: ts(start),
     createAt: ts(schedule.start),
     preRecorded: preRecordedOf(group.preRecordedId, language),
     userJoinCount: 0n,
-    recurrence: true,
+    recurrence: schedule.recurring,
     dayFrequency: schedule.frequency,
     weekDays: group.weekDays,
     userRegisterCount: BigInt(count),
@@ -458,7 +506,7 @@ export function circleSignUpsBetween(db: Db, userId: bigint, from: number, to: n
   );
   const groupList = groups()
     .filter((g) => g.publish && registered.has(g.id))
-    .map((group) => ({ group, start: firstIn(groupSchedule(group)) }))
+    .map((group) => ({ group, start: firstIn(groupSchedule(db, group)) }))
     .filter((o): o is { group: Group; start: number } => o.start !== undefined)
     .sort((a, b) => a.start - b.start)
     .map((o) => groupOf(db, o.group, o.start, userId, language));
@@ -474,6 +522,50 @@ export function circleSignUpsBetween(db: Db, userId: bigint, from: number, to: n
     .sort((a, b) => a.start - b.start)
     .map((o) => activityDetails(db, o.row, o.start, language));
   return { groups: groupList, activities };
+}
+
+/** Whether `start` (ms) is a meeting of the schedule. */
+export const meetsAt = (s: Schedule, start: number) => occurrencesFrom(s, start)[0] === start;
+
+/**
+ * Why a group or circle tracker may not be kept: its session names no group (no circle activity the caller
+ * owns or accepted), or its non-zero occurrence id names no meeting of it. Undefined when it may.
+ */
+export function groupTrackerProblem(
+  db: Db,
+  userId: bigint,
+  kind: "group" | "circle",
+  sessionId: bigint,
+  respectiveId: bigint,
+): string | undefined {
+  let schedule: Schedule;
+  if (kind === "group") {
+    const group = groupById(sessionId);
+    if (!group) return "liveSessionId names no group";
+    schedule = groupSchedule(db, group);
+  } else {
+    const row = db.prepare("SELECT * FROM circle_activities WHERE id = ?").get(sessionId) as
+      | ActivityRow
+      | undefined;
+    const mayJoin =
+      row &&
+      (BigInt(row.owner_id) === userId ||
+        db
+          .prepare(
+            "SELECT 1 FROM circle_activity_invites WHERE activity_id = ? AND invitee_id = ? AND status = ?",
+          )
+          .get(row.id, userId, InviteStatus.ACCEPTED) !== undefined);
+    if (!row || !mayJoin) return "liveSessionId names no circle activity you may join";
+    schedule = scheduleOf(row);
+  }
+  if (respectiveId === 0n) return undefined;
+  if (
+    respectiveId < 0n ||
+    respectiveId > LATEST_OCCURRENCE ||
+    !meetsAt(schedule, Number(respectiveId) * 1000)
+  )
+    return "respectiveId names no occurrence of the session";
+  return undefined;
 }
 
 function ownId(standIn: StandIn, ctx: HandlerContext): bigint {
@@ -833,7 +925,7 @@ implement(CalmoraProfileService, "circles", (standIn) => {
       );
       const next = groups()
         .filter((g) => g.publish && (!req.register || registered.has(g.id)))
-        .map((g) => ({ group: g, start: occurrencesFrom(groupSchedule(g), from)[0] }))
+        .map((g) => ({ group: g, start: occurrencesFrom(groupSchedule(db, g), from)[0] }))
         .filter((o): o is { group: Group; start: number } => o.start !== undefined)
         .sort((a, b) => a.start - b.start);
       const pageNumber = req.pagination?.pageNumber ?? 0;
@@ -859,7 +951,7 @@ implement(CalmoraProfileService, "circles", (standIn) => {
           .all(req.userId) as { group_id: bigint }[]
       )
         .map((r) => groups().find((g) => BigInt(g.id) === r.group_id))
-        .filter((g): g is Group => g !== undefined && occurrencesFrom(groupSchedule(g), from).length > 0)
+        .filter((g): g is Group => g !== undefined && occurrencesFrom(groupSchedule(db, g), from).length > 0)
         .map((g) => BigInt(g.id));
       return { groupIds: ids };
     },
@@ -891,22 +983,25 @@ implement(CalmoraProfileService, "circles", (standIn) => {
       const start =
         req.respectiveId > 0n
           ? occurrenceStart(req.respectiveId)
-          : (occurrencesFrom(groupSchedule(group), now())[0] ?? groupSchedule(group).start);
+          : (occurrencesFrom(groupSchedule(db, group), now())[0] ?? groupSchedule(db, group).start);
       return groupOf(db, group, start, req.userId, req.selectedLanguage);
     },
 
     getUserInfoByGroupId: (req, ctx) => {
       ownId(standIn, ctx);
-      // Registered users' names for the group card; no other details.
+      // Registered users' names and pictures for the group card; no other details.
       const limit = Math.min(Math.max(req.listOfUserInfoDetails, 0), 20);
       const rows = db
         .prepare(
-          `SELECT u.id, u.name FROM circle_group_registrations r JOIN users u ON u.id = r.user_id
+          `SELECT u.id, u.name, COALESCE(p.profile_url, '') AS picture FROM circle_group_registrations r
+           JOIN users u ON u.id = r.user_id LEFT JOIN account_profiles p ON p.user_id = u.id
            WHERE r.group_id = ? ORDER BY r.registered_at, u.id`,
         )
-        .all(req.groupId) as { id: bigint; name: string }[];
+        .all(req.groupId) as { id: bigint; name: string; picture: string }[];
       return {
-        userInfo: rows.slice(0, limit).map((r) => ({ id: BigInt(r.id), displayName: r.name })),
+        userInfo: rows
+          .slice(0, limit)
+          .map((r) => ({ id: BigInt(r.id), displayName: r.name, profileURL: r.picture })),
         totalCount: BigInt(rows.length),
         selectedPageSize: limit,
         selectedPageNumber: 0,

@@ -4,13 +4,15 @@
 import { Code, ConnectError } from "@connectrpc/connect";
 import { LocaleType } from "../../src/api/gen/corvane/calmora/common/common_pb.js";
 import { CalmoraProfileService } from "../../src/api/gen/corvane/calmoraProfile/service_pb.js";
+import { microsFromTimestamp } from "../../src/api/timestamp.js";
 import { acceptedGoalIds, endGoal, goalCounts, goalsWithStatus, scheduleGoal } from "../goalStore.js";
 import { register, registeredIds } from "../liveRegistrations.js";
 import { assertCaller } from "../rpc.js";
 import type { StandIn } from "../standIn.js";
 import { addMigration } from "../store.js";
 import { implement } from "./index.js";
-import { liveSessionIds } from "./live.js";
+import { liveSessionIds, liveTrainers, placedLiveSessions } from "./live.js";
+import { liveV2 } from "./signUps.js";
 
 addMigration({
   id: "goals-002-live-completions-ratings",
@@ -36,9 +38,33 @@ const MAX_EVENT_ID = 200;
 const done = { Success: true, message: "" };
 
 implement(CalmoraProfileService, "goals", (standIn: StandIn) => ({
+  // The coach's first session not ended by the window's start that begins before its end.
   getLiveSessionDetailsV2ByCoachId: (req, ctx) => {
     assertCaller(standIn, ctx, req.userId);
-    return { userId: req.userId, coachId: req.coachId, startTime: req.startTime, endTime: req.endTime };
+    const placed = placedLiveSessions(standIn).filter(
+      (p) => p.session.sessionInfo?.associatedCoachId === req.coachId,
+    );
+    if (!liveTrainers().some((t) => BigInt(t.id) === req.coachId))
+      throw new ConnectError("no trainer with that id", Code.NotFound);
+    const from = req.startTime ? Number(microsFromTimestamp(req.startTime) / 1000n) : standIn.clock.now();
+    const to = req.endTime ? Number(microsFromTimestamp(req.endTime) / 1000n) : from;
+    const next = placed.filter((p) => p.end > from && p.start <= to).sort((a, b) => a.start - b.start)[0];
+    const answer = {
+      userId: req.userId,
+      coachId: req.coachId,
+      startTime: req.startTime,
+      endTime: req.endTime,
+    };
+    if (!next?.session.sessionInfo) return answer;
+    const { sessionInfo, associateCoach } = liveV2(next.session);
+    return {
+      ...answer,
+      sessionInfo,
+      associateCoach,
+      registeredForLiveSession: registeredIds(standIn.store, req.userId).includes(
+        next.session.sessionInfo.id,
+      ),
+    };
   },
   // Each completion is kept as sent, so a repeated one shows.
   registerForCompletedLiveMeditation: (req, ctx) => {

@@ -6,6 +6,7 @@ import "./donations.js";
 import "./events.js";
 import "./gamification.js";
 import "./goals.js";
+import "./groups.js";
 import "./groupSessions.js";
 import "./guided.js";
 import "./live.js";

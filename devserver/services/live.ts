@@ -133,6 +133,11 @@ export function placedLiveSessions(standIn: StandIn): Placed[] {
   return placements.get(standIn)?.() ?? [];
 }
 
+/** The sample trainers. */
+export function liveTrainers(): SampleTrainer[] {
+  return readContent<SampleContent>("live/sessions.json").trainers;
+}
+
 /** The ids of the sample live sessions. */
 export function liveSessionIds(): Set<bigint> {
   return new Set(readContent<SampleContent>("live/sessions.json").sessions.map((s) => BigInt(s.id)));

@@ -62,7 +62,7 @@ const MAX_WINDOW_MS = 31 * 86_400_000;
 const ts = (at: number | bigint) => timestampFromDate(new Date(Number(at)));
 
 /** A live session of the live service in the app profile service's form. */
-function liveV2(live: ResponseLiveMeditationWithSelectedLanguage): ResponseLiveMeditationV2 {
+export function liveV2(live: ResponseLiveMeditationWithSelectedLanguage): ResponseLiveMeditationV2 {
   const info = live.sessionInfo;
   const coach = live.associateCoach;
   return create(ResponseLiveMeditationV2Schema, {

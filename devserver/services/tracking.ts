@@ -6,6 +6,7 @@ import { create, isFieldSet } from "@bufbuild/protobuf";
 import { Code, ConnectError } from "@connectrpc/connect";
 import { CalmoraProfileService } from "../../src/api/gen/corvane/calmoraProfile/service_pb.js";
 import { StatusSchema, totalUsersSchema } from "../../src/api/gen/corvane/calmoraProfile/shared_pb.js";
+import { MeditationType } from "../../src/api/gen/corvane/calmoraProfile/stats/stats_pb.js";
 import {
   LogMeditation,
   type RequestTrackerInfo,
@@ -30,6 +31,7 @@ import { badgesByUser, weeklyStats } from "../meditationStats.js";
 import { assertCaller } from "../rpc.js";
 import type { Db } from "../store.js";
 import { addMigration } from "../store.js";
+import { groupTrackerProblem } from "./circles.js";
 import { implement } from "./index.js";
 
 addMigration({
@@ -99,6 +101,12 @@ export function trackerInfo(row: TrackerRow): TrackerInfo {
   if (row.end_us !== null) info.endDate = timestampFromMicros(row.end_us);
   return info;
 }
+
+/** Trackers that name a group or circle session, which must exist. */
+const SESSION_KINDS = new Map<MeditationType, "group" | "circle">([
+  [MeditationType.MEDITATE_WITH_GROUPS, "group"],
+  [MeditationType.MEDITATE_WITH_CIRCLE, "circle"],
+]);
 
 const notFound = (id: bigint) =>
   new ConnectError(`there is no details found for this trackerID ${id}`, Code.NotFound);
@@ -268,6 +276,9 @@ implement(CalmoraProfileService, "tracking", (standIn) => {
   return {
     addUserTrackerDetails: (req, ctx) => {
       assertCaller(standIn, ctx, req.userId);
+      const kind = SESSION_KINDS.get(req.meditationType);
+      const problem = kind && groupTrackerProblem(db, req.userId, kind, req.liveSessionId, req.respectiveId);
+      if (problem) throw new ConnectError(problem, Code.NotFound);
       return answer(trackers.register(req), req.userId);
     },
 

@@ -105,9 +105,9 @@ const rows: Row[] = [
   ],
   [
     "group details",
-    (repo) => repo.groupDetails(77n, LocaleType.UNKNOWN_TYPE, 0n),
+    (repo) => repo.groupDetails(1n, LocaleType.UNKNOWN_TYPE, 0n),
     `${LIVE}GetGroupsByIDWithLocaleSupport`,
-    () => ({ selectedLanguage: "UNKNOWN_TYPE", id: "77", respectiveId: "0" }),
+    () => ({ selectedLanguage: "UNKNOWN_TYPE", id: "1", respectiveId: "0" }),
     20_000,
   ],
   [

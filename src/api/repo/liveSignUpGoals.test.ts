@@ -55,7 +55,7 @@ const rows: Row[] = [
     "trainer's sessions",
     (r, _s, id) =>
       r.getLiveSessionDetailsByCoachIdv2(
-        9n,
+        11n,
         timestampFromDate(END),
         LocaleType.EN,
         timestampFromDate(START),
@@ -64,7 +64,7 @@ const rows: Row[] = [
     "GetLiveSessionDetailsV2ByCoachId",
     (userId) => ({
       userId,
-      coachId: "9",
+      coachId: "11",
       startTime: iso(START),
       endTime: iso(END),
       selectedLanguage: "EN",
