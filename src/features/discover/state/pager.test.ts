@@ -9,13 +9,26 @@ import {
 } from "@/api/gen/corvane/gamification/gamification_pb";
 import {
   AllArticleCubit,
+  AllArticleLoaded,
   AllVideoCubit,
+  AllVideoLoaded,
   ResourceCubit,
   ResourceError,
   ResourceLoaded,
   ResourceLoading,
+  WhyIMeditateCubit,
+  WhyIMeditateLoaded,
+  WhyIMeditateVideosCubit,
+  WhyIMeditateVideosLoaded,
 } from "./resources";
-import { SelfDevelopmentVideoCubit } from "./selfDevelopment";
+import {
+  SelfDevelopmentArticleLoaded,
+  SelfDevelopmentArticlesCubit,
+  SelfDevelopmentBooksCubit,
+  SelfDevelopmentBooksLoaded,
+  SelfDevelopmentVideoCubit,
+  SelfDevelopmentVideoLoaded,
+} from "./selfDevelopment";
 
 /** A service whose answers the test releases one by one. */
 function gate() {
@@ -198,5 +211,119 @@ describe("the paged holders", () => {
     g.answer([2]);
     await done;
     expect((h.state as { featured: { id: bigint } }).featured.id).toBe(101n);
+  });
+});
+
+describe("each paged holder reads its own list and count", () => {
+  const item = (id: number) => create(ContentLocaleResponseSchema, { id: BigInt(id) });
+  const library = create(ListOfContentResponseSchema, {
+    articleList: [item(1)],
+    tavioTalksVideosList: [item(2)],
+    whyIMeditateVideosList: [item(3)],
+    totalArticleCount: 11n,
+    totalVideosCount: 12n,
+    totalWhyIMeditateVideosCount: 13n,
+  });
+  const themes = create(SelfDevelopmentContentResponseSchema, {
+    articleList: [item(4)],
+    videoList: [item(5)],
+    bookList: [item(6)],
+    totalArticleCount: 14n,
+    totalVideosCount: 15n,
+    totalBookCount: 16n,
+  });
+  const repo = {
+    allResources: async () => library,
+    getResources: async () => library,
+    getSelfDevelopmentData: async () => themes,
+  };
+  it.each([
+    [
+      "AllArticleCubit",
+      () => {
+        const h = new AllArticleCubit(repo);
+        return { h, load: () => h.fetchAllArticles(LocaleType.EN) };
+      },
+      AllArticleLoaded,
+      1,
+      11n,
+    ],
+    [
+      "AllVideoCubit",
+      () => {
+        const h = new AllVideoCubit(repo);
+        return { h, load: () => h.fetchAllVideos(LocaleType.EN) };
+      },
+      AllVideoLoaded,
+      2,
+      12n,
+    ],
+    [
+      "WhyIMeditateCubit",
+      () => {
+        const h = new WhyIMeditateCubit(repo);
+        return { h, load: () => h.whyIMeditate(LocaleType.EN) };
+      },
+      WhyIMeditateLoaded,
+      3,
+      13n,
+    ],
+    [
+      "ResourceCubit",
+      () => {
+        const h = new ResourceCubit(repo);
+        return { h, load: () => h.fetchAllVideos(LocaleType.EN) };
+      },
+      ResourceLoaded,
+      2,
+      12n,
+    ],
+    [
+      "WhyIMeditateVideosCubit",
+      () => {
+        const h = new WhyIMeditateVideosCubit(repo);
+        return { h, load: () => h.whyIMeditateVideos(LocaleType.EN) };
+      },
+      WhyIMeditateVideosLoaded,
+      3,
+      13n,
+    ],
+    [
+      "SelfDevelopmentArticlesCubit",
+      () => {
+        const h = new SelfDevelopmentArticlesCubit(repo);
+        return { h, load: () => h.loadArticles(Discover.BODY, LocaleType.EN) };
+      },
+      SelfDevelopmentArticleLoaded,
+      4,
+      14n,
+    ],
+    [
+      "SelfDevelopmentVideoCubit",
+      () => {
+        const h = new SelfDevelopmentVideoCubit(repo);
+        return { h, load: () => h.loadVideo(Discover.BODY, LocaleType.EN) };
+      },
+      SelfDevelopmentVideoLoaded,
+      5,
+      15n,
+    ],
+    [
+      "SelfDevelopmentBooksCubit",
+      () => {
+        const h = new SelfDevelopmentBooksCubit(repo);
+        return { h, load: () => h.loadBooks(Discover.BODY, LocaleType.EN) };
+      },
+      SelfDevelopmentBooksLoaded,
+      6,
+      16n,
+    ],
+  ] as const)("%s", async (_name, make, Loaded, id, total) => {
+    const { h, load } = make();
+    await load();
+    await load();
+    expect(h.state).toBeInstanceOf(Loaded);
+    expect(ids(h.state)).toEqual([id, id]);
+    expect((h.state as { totalCount: bigint }).totalCount).toBe(total);
   });
 });

@@ -23,6 +23,35 @@ export interface PagerStates<S, T, A> {
   failureText: string;
 }
 
+/** What a holder's states add to the pager: its classes, its list field and the answer's fields. */
+export interface PagedStateClasses<S, T, L extends S> {
+  Loading: new (list: T[], isFirstPage: boolean) => S;
+  Loaded: new (list: T[], totalCount: bigint) => L;
+  Error: new () => S;
+}
+
+export interface PagedFields<T, A, L> {
+  listOf(loaded: L): T[];
+  itemsOf(answer: A): readonly T[];
+  totalOf(answer: A): bigint;
+  failureText: string;
+}
+
+export function pagerStates<S, T, A, L extends S>(
+  classes: PagedStateClasses<S, T, L>,
+  { listOf, itemsOf, totalOf, failureText }: PagedFields<T, A, L>,
+): PagerStates<S, T, A> {
+  return {
+    isLoading: (state) => state instanceof classes.Loading,
+    loadedList: (state) => (state instanceof classes.Loaded ? listOf(state) : undefined),
+    loading: (list, first) => new classes.Loading(list, first),
+    loaded: (list, answer) => new classes.Loaded(list, totalOf(answer)),
+    error: () => new classes.Error(),
+    itemsOf,
+    failureText,
+  };
+}
+
 export abstract class PagedCubit<S, T, A> extends Cubit<S> {
   /** The number of the next page: pages received since the last refresh. */
   page = 0;

@@ -10,7 +10,7 @@ import type {
 } from "@/api/gen/corvane/gamification/gamification_pb";
 import { log } from "@/platform/log";
 import { Cubit } from "@/state";
-import { PagedCubit, type PageFields, type PagerStates } from "./pager";
+import { PagedCubit, type PageFields, pagerStates } from "./pager";
 
 export interface ResourcesRepo {
   allResources(language: LocaleType, page: PageFields): Promise<ListOfContentResponse>;
@@ -45,25 +45,7 @@ abstract class ListLoaded {
   ) {}
 }
 
-function listStates<S>(
-  classes: {
-    Loading: new (contents: Content[], isFirstFetch: boolean) => S;
-    Loaded: new (contents: Content[], totalCount: bigint) => S;
-    Error: new () => S;
-  },
-  itemsOf: (answer: ListOfContentResponse) => readonly Content[],
-  totalOf: (answer: ListOfContentResponse) => bigint,
-): PagerStates<S, Content, ListOfContentResponse> {
-  return {
-    isLoading: (state) => state instanceof classes.Loading,
-    loadedList: (state) => (state instanceof classes.Loaded ? (state as ListLoaded).contents : undefined),
-    loading: (list, first) => new classes.Loading(list, first),
-    loaded: (list, answer) => new classes.Loaded(list, totalOf(answer)),
-    error: () => new classes.Error(),
-    itemsOf,
-    failureText: "resources not loaded",
-  };
-}
+const libraryLists = { listOf: (loaded: ListLoaded) => loaded.contents, failureText: "resources not loaded" };
 
 // ---- All tab: articles ----
 
@@ -77,10 +59,9 @@ export class AllArticleCubit extends PagedCubit<AllArticleState, Content, ListOf
   constructor(private readonly apiRepo: ResourcesRepo) {
     super(
       new AllArticleInitial(),
-      listStates(
+      pagerStates(
         { Loading: AllArticleLoading, Loaded: AllArticleLoaded, Error: AllArticleError },
-        (a) => a.articleList,
-        (a) => a.totalArticleCount,
+        { ...libraryLists, itemsOf: (a) => a.articleList, totalOf: (a) => a.totalArticleCount },
       ),
     );
   }
@@ -109,10 +90,9 @@ export class AllVideoError extends AllVideoState {}
 export class AllVideoCubit extends PagedCubit<AllVideoState, Content, ListOfContentResponse> {
   constructor(private readonly apiRepo: ResourcesRepo) {
     super(new AllVideoInitial(), {
-      ...listStates(
+      ...pagerStates(
         { Loading: AllVideoLoading, Loaded: AllVideoLoaded, Error: AllVideoError },
-        (a) => a.tavioTalksVideosList,
-        (a) => a.totalVideosCount,
+        { ...libraryLists, itemsOf: (a) => a.tavioTalksVideosList, totalOf: (a) => a.totalVideosCount },
       ),
       loaded: (list, answer) => new AllVideoLoaded(list, answer.totalVideosCount, answer.featuredContent),
     });
@@ -135,10 +115,13 @@ export class WhyIMeditateCubit extends PagedCubit<WhyIMeditateState, Content, Li
   constructor(private readonly apiRepo: ResourcesRepo) {
     super(
       new WhyIMeditateInitial(),
-      listStates(
+      pagerStates(
         { Loading: WhyIMeditateLoading, Loaded: WhyIMeditateLoaded, Error: WhyIMeditateError },
-        (a) => a.whyIMeditateVideosList,
-        (a) => a.totalWhyIMeditateVideosCount,
+        {
+          ...libraryLists,
+          itemsOf: (a) => a.whyIMeditateVideosList,
+          totalOf: (a) => a.totalWhyIMeditateVideosCount,
+        },
       ),
     );
   }
@@ -165,10 +148,9 @@ export class ResourceCubit extends PagedCubit<ResourceState, Content, ListOfCont
   constructor(private readonly apiRepo: ResourcesRepo) {
     super(
       new ResourceInitial(),
-      listStates(
+      pagerStates(
         { Loading: ResourceLoading, Loaded: ResourceLoaded, Error: ResourceError },
-        (a) => a.tavioTalksVideosList,
-        (a) => a.totalVideosCount,
+        { ...libraryLists, itemsOf: (a) => a.tavioTalksVideosList, totalOf: (a) => a.totalVideosCount },
       ),
     );
   }
@@ -200,14 +182,17 @@ export class WhyIMeditateVideosCubit extends PagedCubit<
   constructor(private readonly apiRepo: ResourcesRepo) {
     super(
       new WhyIMeditateVideosInitial(),
-      listStates(
+      pagerStates(
         {
           Loading: WhyIMeditateVideosLoading,
           Loaded: WhyIMeditateVideosLoaded,
           Error: WhyIMeditateVideosError,
         },
-        (a) => a.whyIMeditateVideosList,
-        (a) => a.totalWhyIMeditateVideosCount,
+        {
+          ...libraryLists,
+          itemsOf: (a) => a.whyIMeditateVideosList,
+          totalOf: (a) => a.totalWhyIMeditateVideosCount,
+        },
       ),
     );
   }

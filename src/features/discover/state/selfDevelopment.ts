@@ -8,7 +8,7 @@ import type {
   SelfDevelopmentContentResponse,
 } from "@/api/gen/corvane/gamification/gamification_pb";
 import { Cubit } from "@/state";
-import { PagedCubit, type PagerStates } from "./pager";
+import { PagedCubit, pagerStates } from "./pager";
 
 export interface SelfDevelopmentRepo {
   getSelfDevelopmentData(
@@ -61,25 +61,10 @@ abstract class ItemsLoaded {
   ) {}
 }
 
-function itemStates<S>(
-  classes: {
-    Loading: new (items: Item[], isFirstPage: boolean) => S;
-    Loaded: new (items: Item[], totalCount: bigint) => S;
-    Error: new () => S;
-  },
-  itemsOf: (answer: Answer) => readonly Item[],
-  totalOf: (answer: Answer) => bigint,
-): PagerStates<S, Item, Answer> {
-  return {
-    isLoading: (state) => state instanceof classes.Loading,
-    loadedList: (state) => (state instanceof classes.Loaded ? (state as ItemsLoaded).items : undefined),
-    loading: (list, first) => new classes.Loading(list, first),
-    loaded: (list, answer) => new classes.Loaded(list, totalOf(answer)),
-    error: () => new classes.Error(),
-    itemsOf,
-    failureText: "self development page not loaded",
-  };
-}
+const themeLists = {
+  listOf: (loaded: ItemsLoaded) => loaded.items,
+  failureText: "self development page not loaded",
+};
 
 // ---- articles ----
 
@@ -93,14 +78,13 @@ export class SelfDevelopmentArticlesCubit extends PagedCubit<SelfDevelopmentArti
   constructor(private readonly apiRepo: SelfDevelopmentRepo) {
     super(
       new SelfDevelopmentArticlesInitial(),
-      itemStates(
+      pagerStates(
         {
           Loading: SelfDevelopmentArticleLoading,
           Loaded: SelfDevelopmentArticleLoaded,
           Error: SelfDevelopmentArticleError,
         },
-        (a) => a.articleList,
-        (a) => a.totalArticleCount,
+        { ...themeLists, itemsOf: (a) => a.articleList, totalOf: (a) => a.totalArticleCount },
       ),
     );
   }
@@ -125,14 +109,13 @@ export class SelfDevelopmentVideoCubit extends PagedCubit<SelfDevelopmentVideoSt
   constructor(private readonly apiRepo: SelfDevelopmentRepo) {
     super(
       new SelfDevelopmentVideoInitial(),
-      itemStates(
+      pagerStates(
         {
           Loading: SelfDevelopmentVideoLoading,
           Loaded: SelfDevelopmentVideoLoaded,
           Error: SelfDevelopmentVideoError,
         },
-        (a) => a.videoList,
-        (a) => a.totalVideosCount,
+        { ...themeLists, itemsOf: (a) => a.videoList, totalOf: (a) => a.totalVideosCount },
       ),
     );
   }
@@ -157,14 +140,13 @@ export class SelfDevelopmentBooksCubit extends PagedCubit<SelfDevelopmentBooksSt
   constructor(private readonly apiRepo: SelfDevelopmentRepo) {
     super(
       new SelfDevelopmentBooksInitial(),
-      itemStates(
+      pagerStates(
         {
           Loading: SelfDevelopmentBooksLoading,
           Loaded: SelfDevelopmentBooksLoaded,
           Error: SelfDevelopmentBooksError,
         },
-        (a) => a.bookList,
-        (a) => a.totalBookCount,
+        { ...themeLists, itemsOf: (a) => a.bookList, totalOf: (a) => a.totalBookCount },
       ),
     );
   }
