@@ -4,6 +4,7 @@ import { useEffect, useState } from "react";
 import { createNavigator, Navigator, splashRoute } from "@/navigation";
 import { useCubit, useCubitState, useServices, useStateHolderRegistry } from "@/state";
 import { NoInternetBar } from "@/ui/noInternet";
+import { OverlayHost } from "@/ui/overlays";
 import {
   InternetConnectionCheck,
   InternetConnectionCubit,
@@ -13,7 +14,7 @@ import { useSignInPageWhenLoginEnds } from "./session";
 import { installLivePlayerTestHook } from "./startup/testHooks";
 
 export function MainPage() {
-  const { clock, boxes } = useServices();
+  const { clock, boxes, overlays } = useServices();
   const [navigator] = useState(() => createNavigator({ initialRoutes: [splashRoute], clock }));
   useSignInPageWhenLoginEnds(navigator, boxes);
   const registry = useStateHolderRegistry();
@@ -29,7 +30,9 @@ export function MainPage() {
   return (
     <div className="main-page" data-testid="root-view">
       <div className={offline ? "main-page-router main-page-router-offline" : "main-page-router"}>
-        <Navigator navigator={navigator} />
+        <Navigator navigator={navigator}>
+          <OverlayHost overlays={overlays} />
+        </Navigator>
       </div>
       {offline && <NoInternetBar />}
     </div>

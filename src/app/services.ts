@@ -11,7 +11,8 @@ import { analytics, crashReports } from "@/platform/analytics";
 import { HtmlAudioPlayer } from "@/platform/audio";
 import type { AuthSession } from "@/platform/auth";
 import { type BoxStore, boxesOf } from "@/platform/boxes";
-import { lazyDeviceCalendar } from "@/platform/calendar/lazy";
+import { askCalendarConsent } from "@/kernel/calendar/consent";
+import { browserCalendarLoader, lazyDeviceCalendar } from "@/platform/calendar/lazy";
 import { systemClock } from "@/platform/clock";
 import { createBrowserConnectivity } from "@/platform/connectivity";
 import { deviceInformation, packageInfo } from "@/platform/device";
@@ -23,7 +24,8 @@ import { lazyGoogleSignIn, lazyIdentityProvider } from "@/platform/signin/lazy";
 import { lazyVideoPlayers } from "@/platform/video/lazy";
 import { createBrowserWakeLock } from "@/platform/wakelock";
 import type { AppServices, ReviewFacility } from "@/state";
-import { FlushMessages, flushBarsOf } from "@/ui/helpers/flushMessages";
+import { FlushMessages, flushBarsOf } from "@/state/flushMessages";
+import { Overlays } from "@/state/overlays";
 import type { FeatureTables } from "../kernel/featureModule";
 import { appConfig } from "../state/config";
 
@@ -64,6 +66,7 @@ export function createAppServices(input: BrowserServicesInput): AppServices {
     circleTime: () => appConfig().circleTime,
   };
   const apiRepo = new APIRepo(api);
+  const overlays = new Overlays();
   return {
     newRepo: () => new APIRepo(api),
     apiRepo,
@@ -76,13 +79,14 @@ export function createAppServices(input: BrowserServicesInput): AppServices {
     analytics: analytics(),
     crashReports: crashReports(),
     flush: flushBarsOf(new FlushMessages(clock)),
+    overlays,
     log,
     audio: { createPlayer: () => new HtmlAudioPlayer(undefined, clock), recordings: createRecordingLoader() },
     video: lazyVideoPlayers(clock),
     wakeLock: createBrowserWakeLock(),
     notifications: input.notifications,
     messaging: input.messaging,
-    calendar: lazyDeviceCalendar(),
+    calendar: lazyDeviceCalendar(browserCalendarLoader(() => askCalendarConsent(overlays))),
     identity,
     googleSignIn: lazyGoogleSignIn(),
     shareLinks: httpShareLinkStore({ idToken }),

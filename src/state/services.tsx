@@ -21,7 +21,8 @@ import type { GoogleSignInFactory, IdentityProvider } from "@/platform/signin";
 import type { VideoPlayers } from "@/platform/video";
 import type { ScreenWakeLock } from "@/platform/wakelock";
 import type { AppConfig } from "@/state/config/AppConfig";
-import type { FlushBars } from "@/ui/helpers/flushMessages";
+import type { FlushBars } from "./flushMessages";
+import type { Overlays } from "./overlays";
 import type { StateHolderRegistry } from "./StateHolderScope";
 
 /** The platform's in-app review: the web has none, so it reports itself unavailable. */
@@ -53,6 +54,8 @@ export interface AppServices {
   readonly analytics: Analytics;
   readonly crashReports: CrashReports;
   readonly flush: FlushBars;
+  /** The overlays opened from outside a view; the overlay host in the app tree draws them. */
+  readonly overlays: Overlays;
   log(message: string, options?: LogOptions): void;
   readonly audio: { createPlayer(): AudioPlayer; readonly recordings: RecordingLoader };
   /** Makes one video controller per video. */

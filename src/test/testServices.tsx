@@ -31,7 +31,9 @@ import {
   StateHolderScope,
 } from "@/state";
 import { appConfig } from "@/state/config";
-import { type FlushBars, FlushMessages, flushBarsOf } from "@/ui/helpers/flushMessages";
+import { type FlushBars, FlushMessages, flushBarsOf } from "@/state/flushMessages";
+import { Overlays } from "@/state/overlays";
+import { OverlayHost } from "@/ui/overlays";
 
 export interface TestServicesOptions extends Partial<Omit<AppServices, "api">> {
   /** Members of the access layer's context (the boxes and clock follow the services'). */
@@ -61,6 +63,7 @@ export async function testServices(overrides: TestServicesOptions = {}): Promise
     analytics: new RecordingAnalytics(),
     crashReports: new RecordingCrashReports(),
     flush: flushBarsOf(new FlushMessages(clock)),
+    overlays: new Overlays(),
     log,
     audio: {
       createPlayer: () => new FakeAudioPlayer(),
@@ -133,6 +136,7 @@ export function TestApp({
     <ServicesProvider services={services}>
       <StateHolderScope registry={registry ?? testRegistry(services)}>
         <PagesProvider pages={services.features.pages}>{children}</PagesProvider>
+        <OverlayHost overlays={services.overlays} />
       </StateHolderScope>
     </ServicesProvider>
   );

@@ -4,6 +4,8 @@ import { afterEach, describe, expect, it, onTestFinished, vi } from "vitest";
 import { type Box, createBoxStore, keys, MemoryBoxBackend } from "@/platform/boxes";
 import type { Calendar } from "@/platform/calendar";
 import { MemoryLogSink, setLogSink } from "@/platform/log";
+import { Overlays } from "@/state/overlays";
+import { OverlayHost } from "@/ui/overlays";
 import {
   CalendarListModal,
   lastChosenCalendarId,
@@ -115,13 +117,21 @@ describe("CalendarListModal", () => {
   });
 });
 
+/** The app tree's overlay host, as the root view has it. */
+function overlayHost(): Overlays {
+  const overlays = new Overlays();
+  render(<OverlayHost overlays={overlays} />);
+  return overlays;
+}
+
 describe("the callers' road", () => {
   it("shows the chooser over the page, resolves when it closes, and a later caller finds the choice", async () => {
     const { box } = await openCalmoraBox();
     captureLog();
     expect(storedCalendarId(box)).toBeUndefined();
 
-    const closed = showCalendarListModal(writableCalendars(CALENDARS), { box });
+    const overlays = overlayHost();
+    const closed = showCalendarListModal(writableCalendars(CALENDARS), { box, overlays });
     const rows = await screen.findAllByRole("button");
     expect(rows.map((row) => row.textContent)).toEqual(["Orvessa", "Family"]);
     await userEvent.click(rows[0]);
@@ -134,7 +144,7 @@ describe("the callers' road", () => {
 
   it("resolves with nothing stored when closed from outside", async () => {
     const { box } = await openCalmoraBox();
-    const closed = showCalendarListModal(CALENDARS, { box });
+    const closed = showCalendarListModal(CALENDARS, { box, overlays: overlayHost() });
     await userEvent.click(await screen.findByTestId("calendar-list-modal"));
     await closed;
     expect(storedCalendarId(box)).toBeUndefined();

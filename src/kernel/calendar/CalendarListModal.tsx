@@ -1,10 +1,10 @@
 // The pop-up in which the user picks the calendar for the app's events. It only stores the choice;
 // writing events is the caller's work.
 import { useRef, useState } from "react";
-import { createRoot } from "react-dom/client";
 import { useTexts } from "@/i18n";
 import type { Box } from "@/platform/boxes";
 import type { Calendar } from "@/platform/calendar";
+import type { OverlayViewProps } from "@/state/overlays";
 import { Dialog } from "@/ui/dialog";
 import { chooseCalendar } from "./calendarChoice";
 import "./CalendarListModal.css";
@@ -98,24 +98,10 @@ function LockIcon({ closed }: { closed: boolean }) {
   );
 }
 
-/**
- * Shows the chooser over the page as a modal pop-up; resolves when it has closed, with or without a
- * choice. Read "calendarId" afterwards for what was chosen.
- */
-export function showCalendarListModal(calendars: readonly Calendar[], options: { box: Box }): Promise<void> {
-  const { box } = options;
-  return new Promise((resolve) => {
-    const host = document.createElement("div");
-    document.body.append(host);
-    const root = createRoot(host);
-    const onClose = () => {
-      // Unmounting inside the event that closed it is not allowed; the next task is.
-      setTimeout(() => {
-        root.unmount();
-        host.remove();
-      });
-      resolve();
-    };
-    root.render(<CalendarListModal calendars={calendars} onClose={onClose} box={box} />);
-  });
+/** The chooser as an overlay: closing it closes the overlay. */
+export function CalendarListOverlay({
+  close,
+  ...props
+}: Omit<CalendarListModalProps, "onClose"> & OverlayViewProps<void>) {
+  return <CalendarListModal {...props} onClose={() => close()} />;
 }

@@ -5,7 +5,7 @@
  * - `getDeviceCalendar()` is the app's calendar, created on first use; tests install a
  *   `FakeDeviceCalendar` with `setDeviceCalendar` (returns restore).
  * - A new database holds two calendars: "Orvessa" (id "1", writable) and "Holidays" (id "2", read-only).
- * - Permission: `requestPermissions()` shows a small in-app question the first time; "Allow" is kept and
+ * - Permission: `requestPermissions()` asks the question it was given (the app's in-page one) the first time; "Allow" is kept and
  *   never asked again, "Not now" answers false and is asked again at the next request. Everything but
  *   `hasPermissions`, `requestPermissions` and `timeZoneName` answers `NO_PERMISSION` until allowed.
  * - Answers are `CalendarResult`s: a refusal (no permission, unknown or read-only calendar, unknown event,
@@ -17,10 +17,9 @@
  *   zone is unknown).
  */
 export { createBrowserDeviceCalendar } from "./browser";
-export { askCalendarConsent, CalendarConsentPrompt } from "./ConsentPrompt";
 export { type ConsentPrompt, NO_PERMISSION, StoredDeviceCalendar } from "./deviceCalendar";
 export { FakeDeviceCalendar, type FakeDeviceCalendarOptions } from "./fakeDeviceCalendar";
-export { lazyDeviceCalendar } from "./lazy";
+export { browserCalendarLoader, lazyDeviceCalendar } from "./lazy";
 export {
   CALENDAR_DATABASE,
   type CalendarStore,

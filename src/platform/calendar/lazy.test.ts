@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { FakeDeviceCalendar } from "./fakeDeviceCalendar";
-import { lazyDeviceCalendar } from "./lazy";
+import { browserCalendarLoader, lazyDeviceCalendar } from "./lazy";
 
 describe("lazyDeviceCalendar", () => {
   it("loads the calendar once, at the first call, and answers as the loaded one", async () => {
@@ -43,8 +43,8 @@ describe("lazyDeviceCalendar", () => {
     expect(load).toHaveBeenCalledTimes(2);
   });
 
-  it("loads the browser calendar by default", async () => {
-    const calendar = lazyDeviceCalendar();
+  it("loads the browser calendar", async () => {
+    const calendar = lazyDeviceCalendar(browserCalendarLoader(async () => true));
     expect(typeof (await calendar.timeZoneName())).toBe("string");
   });
 });

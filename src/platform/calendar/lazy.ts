@@ -1,12 +1,13 @@
 // The device calendar the app services hold: every method is asynchronous, so the calendar's code (its
 // store, consent question and time-zone library) loads on the first call instead of at start-up.
+import type { ConsentPrompt } from "./deviceCalendar";
 import type { DeviceCalendar } from "./types";
 
-const loadBrowserCalendar = () => import("./browser").then((m) => m.createBrowserDeviceCalendar());
+/** Loads the browser's calendar, which asks for access with `askConsent`. */
+export const browserCalendarLoader = (askConsent: ConsentPrompt) => () =>
+  import("./browser").then((m) => m.createBrowserDeviceCalendar({ askConsent }));
 
-export function lazyDeviceCalendar(
-  load: () => Promise<DeviceCalendar> = loadBrowserCalendar,
-): DeviceCalendar {
+export function lazyDeviceCalendar(load: () => Promise<DeviceCalendar>): DeviceCalendar {
   let loading: Promise<DeviceCalendar> | undefined;
   const calendar = () => {
     loading ??= load().catch((error: unknown) => {

@@ -64,7 +64,7 @@ export function useGoalActions(): GoalActions {
       attemptDeps: {
         calendar: services.calendar,
         box,
-        chooseCalendar: (calendars) => showCalendarListModal(calendars, { box }),
+        chooseCalendar: (calendars) => showCalendarListModal(calendars, { box, overlays: services.overlays }),
         schedule: (entries, category, goalId) =>
           registry.get(ScheduleGoalCubit).scheduleGoalOutcome(entries, category, goalId),
       },

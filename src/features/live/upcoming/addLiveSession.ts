@@ -4,7 +4,7 @@
 import { MeditationType } from "@/api/gen/corvane/calmoraProfile/stats/stats_pb";
 import type { ResponseLiveMeditationWithSelectedLanguage } from "@/api/gen/corvane/liveMeditation/liveMeditation_pb";
 import { dateFromTimestamp } from "@/api/timestamp";
-import { showCalendarListModal, storedCalendarId, writableCalendars } from "@/kernel/calendar";
+import { storedCalendarId, writableCalendars } from "@/kernel/calendar";
 import type { Box } from "@/platform/boxes";
 import type { Calendar, DeviceCalendar } from "@/platform/calendar";
 // The zone helper alone: the calendar layer itself loads at its first use.
@@ -29,9 +29,6 @@ export interface AddLiveSessionDeps {
   reloadRegisteredIds(): unknown;
   reloadSignUps(day: Date, languageIndex: number): unknown;
 }
-
-export const defaultChooseCalendar = (calendars: readonly Calendar[], box: Box) =>
-  showCalendarListModal(calendars, { box });
 
 export interface LiveSessionCardData {
   readonly session: ResponseLiveMeditationWithSelectedLanguage;

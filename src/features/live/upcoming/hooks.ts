@@ -1,6 +1,7 @@
 // View hooks of the live-session lists.
 
 import { MySignUpsCubit } from "@/features/home/holders";
+import { showCalendarListModal } from "@/kernel/calendar";
 import { linkSettings } from "@/navigation/linkSettings";
 import { keys } from "@/platform/boxes";
 import { useOptionalHolder, useOptionalState, useServices, useStateHolderRegistry } from "@/state";
@@ -11,7 +12,7 @@ import {
 import { LanguageSelectionCubit } from "@/state/LanguageSelectionCubit";
 import type { ConnectivityView } from "@/ui/views";
 import { AddLiveToCalendarCubit, LiveRegisteredIdsCubit, UpcomingSessionsCubit } from "../holders";
-import { type AddLiveSessionDeps, defaultChooseCalendar } from "./addLiveSession";
+import type { AddLiveSessionDeps } from "./addLiveSession";
 
 export { useOptionalHolder, useOptionalState } from "@/state";
 export { useConnection } from "@/state/connectivity/useConnection";
@@ -40,7 +41,8 @@ export function useAddLiveSessionDeps(): AddLiveSessionDeps {
     now: () => services.clock.now(),
     logEvent: (name) => void services.analytics.logEvent(name).catch(() => {}),
     announce: (message) => services.flush.success(message),
-    chooseCalendar: defaultChooseCalendar,
+    chooseCalendar: (calendars, box) =>
+      showCalendarListModal(calendars, { box, overlays: services.overlays }),
     languageId,
     report: (eventId, sessionId, meditationType) =>
       registry.get(AddLiveToCalendarCubit).addLiveToCalendar(eventId, sessionId, { meditationType }),

@@ -77,7 +77,8 @@ function useCalendarAddDeps(): CalendarAddDeps {
     calendar: services.calendar,
     shareHost: linkSettings.shareHost,
     announce: (message) => services.flush.success(message),
-    chooseCalendar: (calendars, box) => showCalendarListModal(calendars, { box }),
+    chooseCalendar: (calendars, box) =>
+      showCalendarListModal(calendars, { box, overlays: services.overlays }),
     languageId: () => language?.languageId ?? 2,
     report: async (eventId, sessionId, meditationType) =>
       report ? report.addLiveToCalendar(eventId, sessionId, { meditationType }) : false,

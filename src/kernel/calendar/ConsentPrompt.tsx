@@ -1,10 +1,12 @@
-// The in-app question that stands in for the phone's calendar permission.
-import { createRoot } from "react-dom/client";
+// The in-app question that stands in for the phone's calendar permission; the device calendar asks it
+// through `askCalendarConsent`, and it loads the first time it is asked.
 import { NimbraText } from "@/i18n";
+import type { OverlayViewProps } from "@/state/overlays";
 import { Dialog } from "@/ui/dialog";
-import "./calendar.css";
+import "./ConsentPrompt.css";
 
-export function CalendarConsentPrompt({ onAnswer }: { onAnswer: (allowed: boolean) => void }) {
+export function CalendarConsentPrompt({ close }: OverlayViewProps<boolean>) {
+  const onAnswer = (allowed: boolean) => close(allowed);
   return (
     <Dialog
       open
@@ -44,26 +46,4 @@ export function CalendarConsentPrompt({ onAnswer }: { onAnswer: (allowed: boolea
       </svg>
     </Dialog>
   );
-}
-
-/** Shows the question over the page; resolves with the answer once it is gone. */
-export function askCalendarConsent(): Promise<boolean> {
-  if (typeof document === "undefined") return Promise.reject(new Error("no page to ask on"));
-  return new Promise((resolve) => {
-    const host = document.createElement("div");
-    document.body.append(host);
-    const root = createRoot(host);
-    let answered = false;
-    const onAnswer = (allowed: boolean) => {
-      if (answered) return;
-      answered = true;
-      // Unmounting inside the click that answered is not allowed; the next task is.
-      setTimeout(() => {
-        root.unmount();
-        host.remove();
-      });
-      resolve(allowed);
-    };
-    root.render(<CalendarConsentPrompt onAnswer={onAnswer} />);
-  });
 }

@@ -1,12 +1,18 @@
-import { screen, waitFor } from "@testing-library/react";
+import { render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
-import { createBrowserDeviceCalendar, indexedDbCalendarStore } from ".";
+import { createBrowserDeviceCalendar, indexedDbCalendarStore } from "@/platform/calendar";
+import { Overlays } from "@/state/overlays";
+import { OverlayHost } from "@/ui/overlays";
+import { askCalendarConsent } from ".";
 
 describe("the browser calendar's consent question", () => {
   it("asks in the page until the user allows, then never again", async () => {
+    const overlays = new Overlays();
+    render(<OverlayHost overlays={overlays} />);
     const calendar = createBrowserDeviceCalendar({
       store: indexedDbCalendarStore({ databaseName: "calendar-consent-test" }),
+      askConsent: () => askCalendarConsent(overlays),
     });
 
     const first = calendar.requestPermissions();
