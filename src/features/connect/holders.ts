@@ -1,8 +1,16 @@
 // The connect feature's holders that other features use.
 import { type HolderDeps, type ProviderEntry, provide } from "@/state";
 import { ConnectGroupCubit, ConnectGroupViewCubit } from "./state/groupHolders";
+import {
+  GroupCountWithImagesCubit,
+  GroupDetailCubit,
+  GroupPaginationCubit,
+  GroupRegistrationCubit,
+  GroupRegistrationIdsCubit,
+} from "./state/groupRegistration";
 
 export * from "./state/groupHolders";
+export * from "./state/groupRegistration";
 
 export const connectStateHolders: ProviderEntry<HolderDeps>[] = [
   provide(ConnectGroupCubit, (deps: HolderDeps) => new ConnectGroupCubit(deps.apiRepo, deps.clock)),
@@ -11,4 +19,9 @@ export const connectStateHolders: ProviderEntry<HolderDeps>[] = [
     (deps: HolderDeps) =>
       new ConnectGroupViewCubit(deps.apiRepo, deps.clock, () => deps.config().groupDismisibleCardTime),
   ),
+  provide(GroupRegistrationIdsCubit, (deps: HolderDeps) => new GroupRegistrationIdsCubit(deps.apiRepo)),
+  provide(GroupRegistrationCubit, (deps: HolderDeps) => new GroupRegistrationCubit(deps.apiRepo)),
+  provide(GroupCountWithImagesCubit, (deps: HolderDeps) => new GroupCountWithImagesCubit(deps.apiRepo)),
+  provide(GroupDetailCubit, (deps: HolderDeps) => new GroupDetailCubit(deps.apiRepo)),
+  provide(GroupPaginationCubit, () => new GroupPaginationCubit()),
 ];
