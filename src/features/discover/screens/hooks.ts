@@ -1,21 +1,21 @@
 // View hooks of the library screens: holder states, connectivity, the language index, analytics.
 import { useCallback, useMemo, useSyncExternalStore } from "react";
 import { log } from "@/platform/log";
-import { type Cubit, type HolderClass, useServices, useStateHolderRegistry } from "@/state";
 import {
-  InternetConnectionCheck,
-  InternetConnectionCubit,
-} from "@/state/connectivity/InternetConnectionCubit";
+  type Cubit,
+  type HolderClass,
+  useOptionalHolder,
+  useServices,
+  useStateHolderRegistry,
+} from "@/state";
 import { LanguageSelectionCubit } from "@/state/LanguageSelectionCubit";
+
+export { useOptionalHolder } from "@/state";
+export { type Connection, useConnection } from "@/state/connectivity/useConnection";
 
 export function useHolder<C>(type: HolderClass<C>): C {
   const registry = useStateHolderRegistry();
   return useMemo(() => registry.get(type), [registry, type]);
-}
-
-export function useOptionalHolder<C>(type: HolderClass<C>): C | undefined {
-  const registry = useStateHolderRegistry();
-  return useMemo(() => (registry.has(type) ? registry.get(type) : undefined), [registry, type]);
 }
 
 export function useHolderState<S>(cubit: Cubit<S>): S {
@@ -24,19 +24,6 @@ export function useHolderState<S>(cubit: Cubit<S>): S {
     () => cubit.state,
     () => cubit.state,
   );
-}
-
-export type Connection = "unknown" | "online" | "offline";
-
-export function useConnection(): Connection {
-  const cubit = useOptionalHolder(InternetConnectionCubit);
-  const state = useSyncExternalStore(
-    (onChange) => cubit?.subscribe(onChange) ?? (() => {}),
-    () => cubit?.state,
-    () => cubit?.state,
-  );
-  if (!(state instanceof InternetConnectionCheck)) return "unknown";
-  return state.isNone ? "offline" : "online";
 }
 
 /** The language index now (read at each call). */

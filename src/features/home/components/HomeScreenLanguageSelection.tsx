@@ -8,13 +8,12 @@ import {
   useEffect,
   useRef,
   useState,
-  useSyncExternalStore,
 } from "react";
 import { NimbraText, useTexts } from "@/i18n";
 import { NavigatorContext, RouteEntryContext } from "@/navigation/NavigatorContext";
 import { type Box, keys } from "@/platform/boxes";
 import { log } from "@/platform/log";
-import { type Cubit, type HolderClass, useCubitState, useStateHolderRegistry } from "@/state";
+import { useCubitState, useOptionalHolder, useOptionalState, useStateHolderRegistry } from "@/state";
 import { chooseLanguage, LanguageSelected, LanguageSelectionCubit } from "@/state/LanguageSelectionCubit";
 import { type LanguageEntry, languages, useAppLocalization } from "@/state/language";
 import { UsersCubit, UsersDataLoaded } from "@/state/users";
@@ -24,22 +23,6 @@ import "./languageSelection.css";
 
 const HOME_TABS = "HomeTabs";
 const BUBBLE_TEXT = "Click to change the\nlanguage";
-
-function useOptionalHolder<C>(type: HolderClass<C>): C | null {
-  const registry = useStateHolderRegistry();
-  return registry.has(type) ? registry.get(type) : null;
-}
-
-const noSubscription = () => () => {};
-
-/** The state of a holder that may be missing from the scope (null then). */
-function useOptionalState<S>(cubit: Cubit<S> | null): S | null {
-  return useSyncExternalStore(
-    cubit ? (onChange) => cubit.subscribe(onChange) : noSubscription,
-    () => cubit?.state ?? null,
-    () => cubit?.state ?? null,
-  );
-}
 
 function LanguageIcon({ evening }: { evening: boolean }) {
   return (
