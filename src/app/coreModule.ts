@@ -15,6 +15,7 @@ import { usersDataLoad } from "../state/language/AppLocalization";
 import { PushNotificationCubit } from "../state/users/PushNotificationCubit";
 import { SaveUsersDataCubit } from "../state/users/SaveUsersDataCubit";
 import { ShowHideUpdatePopUpCubit } from "../state/users/ShowHideUpdatePopUpCubit";
+import { SignedInUser } from "../state/users/SignedInUser";
 import { UsersCubit } from "../state/users/UsersCubit";
 
 const splashScreen = () => retryingImport(() => import("./splash/SplashRoute"));
@@ -31,6 +32,7 @@ export const coreModule: FeatureModule = {
     provide(PushNotificationCubit, (deps) => new PushNotificationCubit(deps.apiRepo, deps.appState)),
     provide(UsersCubit, (deps) => new UsersCubit(deps.appState, deps.boxes.box(keys.userInfo.box))),
     provide(ShowHideUpdatePopUpCubit, () => new ShowHideUpdatePopUpCubit()),
+    provide(SignedInUser, (deps) => new SignedInUser(deps.appState)),
     provide(SaveUsersDataCubit, (deps) => new SaveUsersDataCubit(deps.appState)),
     provide(
       InternetConnectionCubit,

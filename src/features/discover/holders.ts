@@ -2,6 +2,7 @@
 // self development. Other features import them from here.
 import { type HolderDeps, type ProviderEntry, provide } from "@/state";
 import { ArticlesCubit, ArticlesFeaturedCubit, BlogsCubit } from "./state/ArticlesCubit";
+import { DiscoverCounts } from "./state/discoverCounts";
 import {
   ArticleDetailsCubit,
   FavouritesArticleCategoryCubit,
@@ -29,6 +30,7 @@ import {
 import { UrlQuoteCubit } from "./state/UrlQuoteCubit";
 
 export * from "./state/ArticlesCubit";
+export * from "./state/discoverCounts";
 export * from "./state/FaqsCubit";
 export * from "./state/favourites";
 export * from "./state/QuotationCubit";
@@ -39,6 +41,7 @@ export * from "./state/UrlQuoteCubit";
 export const discoverStateHolders: ProviderEntry<HolderDeps>[] = [
   provide(QuotationCubit, (deps: HolderDeps) => new QuotationCubit(deps.apiRepo)),
   provide(UrlQuoteCubit, () => new UrlQuoteCubit()),
+  provide(DiscoverCounts, (deps: HolderDeps) => new DiscoverCounts(deps.appState, () => deps.newRepo())),
   provide(ArticlesCubit, (deps: HolderDeps) => new ArticlesCubit(deps.apiRepo)),
   provide(MarkFavouriteCubit, (deps: HolderDeps) => new MarkFavouriteCubit(deps.apiRepo)),
   provide(FavouritesCubit, (deps: HolderDeps) => new FavouritesCubit(deps.apiRepo)),

@@ -3,7 +3,7 @@ import type { FeatureModule } from "@/kernel/featureModule";
 import { retryingImport } from "@/kernel/retryingImport";
 import type { ViewSlots } from "@/kernel/viewSlots";
 import { provide, useServices } from "@/state";
-import { alertsStateHolders, MeditateNowCubit } from "./holders";
+import { AppRating, alertsStateHolders, MeditateNowCubit, TrainerMeditations } from "./holders";
 import { alertsLanguageLoads } from "./state/alertsLoads";
 
 const screens = () => retryingImport(() => import("./index"));
@@ -14,7 +14,16 @@ const ratingCard = () => retryingImport(() => import("./rating"));
 
 export const homeModule: FeatureModule = {
   name: "home",
-  holders: [provide(MeditateNowCubit, (deps) => new MeditateNowCubit(deps.appState)), ...alertsStateHolders],
+  holders: [
+    provide(MeditateNowCubit, (deps) => new MeditateNowCubit(deps.appState)),
+    ...alertsStateHolders,
+    provide(AppRating, (deps) => new AppRating({ appState: deps.appState, apiRepo: deps.apiRepo })),
+    provide(
+      TrainerMeditations,
+      (deps) =>
+        new TrainerMeditations({ newRepo: () => deps.newRepo(), appState: deps.appState, clock: deps.clock }),
+    ),
+  ],
   languageLoads: {
     meditateNow: ({ registry, index }) => registry.get(MeditateNowCubit).getMeditations(index),
     ...alertsLanguageLoads,

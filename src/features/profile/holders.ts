@@ -1,6 +1,7 @@
 // The profile feature's holders that other features use now: favourites, counters, the hand-logged
 // meditation, insights and statistics.
 import { type HolderDeps, type ProviderEntry, provide } from "@/state";
+import { AccountDeletion } from "./state/accountDeletion";
 import {
   GetFavouritesCubit,
   ProfileFavouritesMeditationsCubit,
@@ -9,6 +10,7 @@ import {
 } from "./state/favourites";
 import { GetAllStatsCubit, InSightsCubit, ProfileFavouritesCubit } from "./state/profileHolders";
 
+export { AccountDeletion } from "./state/accountDeletion";
 export * from "./state/favourites";
 export {
   GetAllStats,
@@ -43,4 +45,5 @@ export const profileStateHolders: ProviderEntry<HolderDeps>[] = [
   ),
   provide(InSightsCubit, (deps: HolderDeps) => new InSightsCubit(deps.appState)),
   provide(GetAllStatsCubit, (deps: HolderDeps) => new GetAllStatsCubit(deps.appState)),
+  provide(AccountDeletion, (deps: HolderDeps) => new AccountDeletion(deps.appState)),
 ];

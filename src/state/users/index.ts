@@ -8,6 +8,7 @@
  * - `PushNotificationCubit(apiRepo)`: `getProfile(uid)`, `saveFederatedIdentity(...)`, `seekerToPractitioner(...)`;
  *   states `PushNotificationInitial`, `GetProfileLoaded`, `SeekerToPractitionerLoaded`.
  * - `ShowHideUpdatePopUpCubit()`: one state, `checkUpdate()` does nothing.
+ * - `SignedInUser(appState)`: `id()` and `storedUser()` of the stored login, for views.
  */
 export {
   GetProfileLoaded,
@@ -30,6 +31,7 @@ export {
   ShowHideUpdatePopUpInitial,
   ShowHideUpdatePopUpState,
 } from "./ShowHideUpdatePopUpCubit";
+export { SignedInUser, type StoredLogin } from "./SignedInUser";
 export {
   UsersCubit,
   UsersDataLoaded,

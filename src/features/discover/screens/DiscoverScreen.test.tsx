@@ -8,8 +8,10 @@ import { NavigatorContext } from "@/navigation/NavigatorContext";
 import { StackNavigator } from "@/navigation/navigator";
 import { routeTo } from "@/navigation/routes";
 import { FakeConnectivity } from "@/platform/connectivity";
+import { provide } from "@/state";
 import { InternetConnectionCubit } from "@/state/connectivity/InternetConnectionCubit";
 import { renderWithServices, testRegistry, testServices } from "@/test/testServices";
+import { DiscoverCounts } from "../holders";
 import { DiscoverScreen } from "./DiscoverScreen";
 
 async function open(answer: Record<string, string> | Error, network: "wifi" | "none" = "wifi") {
@@ -27,7 +29,9 @@ async function open(answer: Record<string, string> | Error, network: "wifi" | "n
     newRepo: () => repo,
     appState: { id: async () => 7n } as never,
   });
-  const registry = testRegistry(services);
+  const registry = testRegistry(services, [
+    provide(DiscoverCounts, () => new DiscoverCounts(services.appState, () => services.newRepo())),
+  ]);
   await registry.get(InternetConnectionCubit).connectionCheck();
   const navigator = new StackNavigator({ history: null, initialRoutes: [routeTo("HomeTabs")] });
   renderWithServices(

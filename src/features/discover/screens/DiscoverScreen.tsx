@@ -12,8 +12,9 @@ import { browserLocationService } from "@/platform/location";
 import { log } from "@/platform/log";
 import { useServices } from "@/state";
 import { InternetConnectionCubit } from "@/state/connectivity/InternetConnectionCubit";
+import { DiscoverCounts } from "../state/discoverCounts";
 import { DiscoverList, type DiscoverTile, OFFLINE_TILE_IDS, setDiscoveryData } from "./discoverTiles";
-import { useConnection, useLanguageIndex, useLogEvent, useOptionalHolder } from "./hooks";
+import { useConnection, useHolder, useLanguageIndex, useLogEvent, useOptionalHolder } from "./hooks";
 import { TilePicture } from "./pictures";
 import "./discover.css";
 
@@ -35,6 +36,7 @@ export function DiscoverScreen() {
   const connection = useConnection();
   const connectivity = useOptionalHolder(InternetConnectionCubit);
   const journal = useOptionalHolder(JournalCubit);
+  const requests = useHolder(DiscoverCounts);
   const languageIndex = useLanguageIndex();
   const logEvent = useLogEvent();
   const freshTiles = useCallback(() => new DiscoverList(t, services.config()).tiles, [t, services]);
@@ -45,18 +47,19 @@ export function DiscoverScreen() {
   const fetchDiscoverDetails = useCallback(async () => {
     const locale = toContentLocale(languageIndex());
     try {
-      const userId = await services.appState.id();
-      if (connectivity?.state && "isNone" in connectivity.state && connectivity.state.isNone) return;
-      const response = await services.newRepo().getDiscoveryData(userId, locale);
+      const offline = () =>
+        Boolean(connectivity?.state && "isNone" in connectivity.state && connectivity.state.isNone);
+      const counts = await requests.counts(locale, offline);
+      if (!counts) return;
       // Only which counts came, not the user's numbers.
-      log(`discoverResponse: ${Object.keys(response.discoveredCount).join(",")}`, { name: "DiscoverScreen" });
+      log(`discoverResponse: ${Object.keys(counts).join(",")}`, { name: "DiscoverScreen" });
       if (!alive.current) return;
-      lastCounts.current = { ...response.discoveredCount };
+      lastCounts.current = counts;
       setTiles(setDiscoveryData(freshTiles(), lastCounts.current, t));
     } catch (error) {
       log("discover counts not loaded", { name: "DiscoverScreen", error });
     }
-  }, [connectivity, freshTiles, languageIndex, services, t]);
+  }, [connectivity, freshTiles, languageIndex, requests, t]);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: once per visit of the tab
   useEffect(() => {
@@ -88,7 +91,7 @@ export function DiscoverScreen() {
     const uid = services.identity.currentUser()?.uid;
     if (!uid) return;
     try {
-      await services.newRepo().subscribeTopic(uid);
+      await requests.subscribeTopic(uid);
     } catch {
       // Logged by the request; the guide opens all the same.
     }

@@ -21,6 +21,7 @@ import { NotificationsScreenArgs } from "@/navigation/routeArgs";
 import { routeTo } from "@/navigation/routes";
 import { FakeClock } from "@/platform/clock";
 import { provide } from "@/state";
+import { SignedInUser } from "@/state/users";
 import { renderWithServices, testRegistry, testServices } from "@/test/testServices";
 import { FlushMessageHost } from "@/ui/helpers/FlushMessageHost";
 import { MySignUpsCubit, NotificationsCubit, RequestsCubit } from "../holders";
@@ -85,6 +86,7 @@ async function open(options: Options = {}) {
   });
   const answers = [...(options.answers ?? [])];
   const registry = testRegistry(services, [
+    provide(SignedInUser, () => new SignedInUser(services.appState)),
     provide(
       NotificationsCubit,
       () =>

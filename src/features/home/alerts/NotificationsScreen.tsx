@@ -13,6 +13,7 @@ import {
   useStateHolderRegistry,
 } from "@/state";
 import { profileLocaleOf } from "@/state/language";
+import { SignedInUser } from "@/state/users";
 import { BackIcon, IconButton, LoadingIndicator } from "@/ui/views";
 import { BellIcon } from "../components/icons";
 import {
@@ -38,6 +39,7 @@ export function NotificationsScreen({ screenIndex }: PagePropsOf<"NotificationsS
   const t = useTexts();
   const notifications = useCubit(NotificationsCubit);
   const requests = useCubit(RequestsCubit);
+  const user = useCubit(SignedInUser);
   const notificationsState = useCubitState(notifications);
   const requestsState = useCubitState(requests);
   const [tab, setTab] = useState(screenIndex === 1 ? 1 : 0);
@@ -46,7 +48,7 @@ export function NotificationsScreen({ screenIndex }: PagePropsOf<"NotificationsS
 
   const refreshAll = async () => {
     await notifications.getNotifications({ refresh: true });
-    await requests.getRequests(await services.appState.id());
+    await requests.getRequests(await user.id());
   };
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the loads of the screen's opening
@@ -80,7 +82,7 @@ export function NotificationsScreen({ screenIndex }: PagePropsOf<"NotificationsS
       const index = registry.has(LanguageSelectionCubit)
         ? registry.get(LanguageSelectionCubit).languageId
         : 2;
-      await reload(registry, services.clock.now(), profileLocaleOf(index), await services.appState.id());
+      await reload(registry, services.clock.now(), profileLocaleOf(index), await user.id());
     } catch (error) {
       log("circle activities not reloaded", { name: "NotificationsScreen", error });
     }

@@ -14,6 +14,7 @@ import {
   useServices,
   useStateHolderRegistry,
 } from "@/state";
+import { SignedInUser } from "@/state/users";
 import { PullToRefresh } from "@/ui/pullToRefresh";
 import { Button, LoadingIndicator, LoadingView } from "@/ui/views";
 import { AppLogoOutline } from "@/ui/views/icons";
@@ -33,11 +34,12 @@ export function Requests({ onRefresh }: { onRefresh?: () => Promise<unknown> }) 
   const t = useTexts();
   const cubit = useCubit(RequestsCubit);
   const invitations = useCubit(UserActionCircleInvitationCubit);
+  const user = useCubit(SignedInUser);
   const state = useCubitState(cubit);
   const [now] = useState(() => services.clock.now());
   const [busy, setBusy] = useState(false);
 
-  const reload = async () => cubit.getRequests(await services.appState.id());
+  const reload = async () => cubit.getRequests(await user.id());
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: one load when the list is made
   useEffect(() => {
@@ -48,7 +50,7 @@ export function Requests({ onRefresh }: { onRefresh?: () => Promise<unknown> }) 
     setBusy(true);
     let accepted = false;
     try {
-      const userId = await services.appState.id();
+      const userId = await user.id();
       accepted = await invitations.acceptOrRejectCircleInvitation(
         activityOf(item),
         item.circleOrMetaDataId,
@@ -76,7 +78,7 @@ export function Requests({ onRefresh }: { onRefresh?: () => Promise<unknown> }) 
   const remove = async (item: CircleRequest) => {
     setBusy(true);
     try {
-      const userId = await services.appState.id();
+      const userId = await user.id();
       await invitations.acceptOrRejectCircleInvitation(
         activityOf(item),
         item.circleOrMetaDataId,

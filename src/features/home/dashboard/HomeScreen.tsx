@@ -31,10 +31,10 @@ import { keys } from "@/platform/boxes";
 import { deepLinkService } from "@/platform/deeplinks";
 import { log } from "@/platform/log";
 import { settings } from "@/platform/settings";
-import { useServices, useStateHolderRegistry } from "@/state";
+import { useCubit, useServices, useStateHolderRegistry } from "@/state";
 import { isConfigFetched } from "@/state/config";
 import { LanguageSelected, LanguageSelectionCubit } from "@/state/LanguageSelectionCubit";
-import { UsersCubit } from "@/state/users";
+import { SignedInUser, UsersCubit } from "@/state/users";
 import { GetProfileLoaded, PushNotificationCubit } from "@/state/users/PushNotificationCubit";
 import { OnNoInternet } from "@/ui/noInternet";
 import { PullToRefresh } from "@/ui/pullToRefresh";
@@ -98,9 +98,10 @@ export function HomeScreen() {
   const [hour] = useState(() => services.clock.now().getHours());
   const [country, setCountry] = useState("");
   const [refreshing, setRefreshing] = useState(false);
+  const signedInUser = useCubit(SignedInUser);
   const [fallbackUser] = useState<User>(() => {
     try {
-      return services.appState.getOfflineUserData();
+      return signedInUser.storedUser();
     } catch {
       return create(UserSchema);
     }

@@ -2,6 +2,7 @@ import { create } from "@bufbuild/protobuf";
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { UserInfoSchema, UserSchema } from "@/api/gen/corvane/calmoraProfile/user_pb";
+import { AppRating } from "@/features/home/holders";
 import { coreModule } from "@/app/coreModule";
 import { keys } from "@/platform/boxes";
 import { FakeConnectivity } from "@/platform/connectivity";
@@ -54,6 +55,7 @@ async function open({
   });
   const user = create(UserInfoSchema, { user: create(UserSchema, { id: 7n, rating, feedback }) });
   const registry = testRegistry(services, [
+    provide(AppRating, () => new AppRating({ appState: services.appState, apiRepo: services.apiRepo })),
     provide(
       UsersCubit,
       () =>

@@ -14,6 +14,7 @@ import { UsersCubit, UsersDataLoaded } from "@/state/users";
 import { Dialog } from "@/ui/dialog";
 import { externalBrowser } from "@/ui/helpers";
 import { BackIcon, LoadingIndicator } from "@/ui/views";
+import { AppRating } from "../state/appRating";
 import { FEEDBACK_MAX_LENGTH, feedbackText, presetStars, storePageAddress } from "./ratingModel";
 import "./rating.css";
 
@@ -53,6 +54,7 @@ function useDialogUserRecord(result: ConnectivityResult, onClose: () => void) {
 export function RatingCard() {
   const services = useServices();
   const users = useCubit(UsersCubit);
+  const rating = useCubit(AppRating);
   const result = useConnectivityResult();
   const [busy, setBusy] = useState(false);
   const [stars, setStars] = useState(0);
@@ -78,8 +80,7 @@ export function RatingCard() {
     }
     setOpen("none");
     try {
-      const userId = await services.appState.id();
-      await services.apiRepo.updateUserDetails(userId, { rating: n });
+      await rating.saveRating(n);
     } catch (error) {
       log("saving the rating failed", { name: "RatingCard", error });
       return;
@@ -92,8 +93,7 @@ export function RatingCard() {
     setOpen("none");
     if (pressedWith === "none") return;
     try {
-      const userId = await services.appState.id();
-      await services.apiRepo.updateUserDetails(userId, { rating: stars, feedback: text });
+      await rating.saveFeedback(stars, text);
     } catch (error) {
       log("saving the feedback failed", { name: "RatingCard", error });
       return;

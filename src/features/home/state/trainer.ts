@@ -47,6 +47,15 @@ export interface TrainerRecordDeps {
   clock: Clock;
 }
 
+/** The trainer meditation's record, for the views that open the trainer page. */
+export class TrainerMeditations {
+  constructor(private readonly deps: TrainerRecordDeps) {}
+
+  record(): Promise<void> {
+    return addUpdateTracker(this.deps);
+  }
+}
+
 /**
  * Records one 30-minute trainer meditation: registered now, completed at once with an end 30 minutes on.
  * A failure leaves only a log line; badges in the answers are not shown.

@@ -8,6 +8,7 @@ import { log } from "@/platform/log";
 import { type AppServices, type StateHolderRegistry, useServices, useStateHolderRegistry } from "@/state";
 import { Dialog } from "@/ui/dialog";
 import { customPopUpButton } from "@/ui/views";
+import { AccountDeletion } from "../state/accountDeletion";
 import "./deleteAccount.css";
 
 export type DeleteAccountStatus = (busy: boolean, deleted: boolean) => void;
@@ -26,14 +27,17 @@ export const DELETE_BODY =
 
 export function defaultDeleteAccountDeps(
   registry: StateHolderRegistry<unknown> | null,
-  services: Pick<AppServices, "identity" | "appState">,
+  services: Pick<AppServices, "identity">,
 ): DeleteAccountDeps {
   return {
     currentUser: () => services.identity.currentUser(),
     clearLink: async () => {
       if (registry?.has(LinkCubit)) await registry.get(LinkCubit).clearLink();
     },
-    deleteAccountFromDB: async () => (await services.appState.deleteUser()).Success,
+    deleteAccountFromDB: async () => {
+      if (!registry) throw new Error("no state holders above the button");
+      return registry.get(AccountDeletion).deleteAccount();
+    },
   };
 }
 

@@ -9,6 +9,7 @@ import { sharePayloads, useNavigator } from "@/navigation";
 import type { PagePropsOf } from "@/navigation/routePages";
 import { log } from "@/platform/log";
 import { useServices } from "@/state";
+import { SignedInUser } from "@/state/users";
 import { NoteMark } from "@/ui/resources/FeaturedCard";
 import { ScreenHeader } from "@/ui/Screen";
 import { ServedHtml } from "@/ui/servedHtml";
@@ -40,6 +41,7 @@ export function ArticlesBlogsScreen({ id, contentCategory, screenName }: PagePro
   const mark = useHolder(MarkFavouriteCubit);
   const favourites = useHolder(FavouritesCubit);
   const favouriteArticles = useHolder(FavouritesArticleCategoryCubit);
+  const user = useHolder(SignedInUser);
   const state = useHolderState(details);
   const [loading, setLoading] = useState(true);
   const { openShareCard, shareCardDialog } = useShareCard();
@@ -47,17 +49,16 @@ export function ArticlesBlogsScreen({ id, contentCategory, screenName }: PagePro
   const star = useMemo(() => {
     const locale = () => toContentLocale(languageIndex());
     return new FavouriteStar({
-      isFavourite: async () => mark.favouritesMark(ProfileCategory.ARTICLE, id, await services.appState.id()),
+      isFavourite: async () => mark.favouritesMark(ProfileCategory.ARTICLE, id, await user.id()),
       onAdd: () => void services.analytics.logEvent("res_art_fav").catch(() => {}),
-      add: async () =>
-        favourites.favourites(ProfileCategory.ARTICLE, id, locale(), await services.appState.id()),
+      add: async () => favourites.favourites(ProfileCategory.ARTICLE, id, locale(), await user.id()),
       remove: async () => {
-        const userId = await services.appState.id();
+        const userId = await user.id();
         await favourites.removeFavourites(ProfileCategory.ARTICLE, id, locale(), userId);
         await favouriteArticles.favouritesCategory(locale(), userId);
       },
     });
-  }, [favouriteArticles, favourites, id, languageIndex, mark, services]);
+  }, [favouriteArticles, favourites, id, languageIndex, mark, services, user]);
   const favourite = useSyncExternalStore(
     (onChange) => star.subscribe(onChange),
     () => star.favourite,

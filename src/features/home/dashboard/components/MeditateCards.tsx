@@ -27,7 +27,7 @@ import {
   MeditateNowError,
   MeditateNowLoaded,
 } from "@/features/home/state/MeditateNowCubit";
-import { addUpdateTracker, cardTrainerPageAddress } from "@/features/home/state/trainer";
+import { cardTrainerPageAddress, TrainerMeditations } from "@/features/home/state/trainer";
 import { UserCount, UserCountCubit } from "@/features/home/state/userCounts";
 import {
   LiveFirstSessionCubit,
@@ -43,7 +43,8 @@ import { NimbraText, useTexts } from "@/i18n";
 import { retryingImport } from "@/kernel/retryingImport";
 import { LivePlayerScreenArgs, MeditateWithTrainerArgs, routeTo, useNavigator } from "@/navigation";
 import { log } from "@/platform/log";
-import { useServices } from "@/state";
+import { useCubit, useServices } from "@/state";
+import { SignedInUser } from "@/state/users";
 import type { AppConfig } from "@/state/config";
 import { chipWidth, hoursText, meditatorsText, nationsText } from "../model/counters";
 import { countdownText, type LiveWindows, liveCountDown, livePhase, ticksFor } from "../model/livePhase";
@@ -79,18 +80,18 @@ const windowsOf = (config: AppConfig): LiveWindows => ({
 });
 
 function useUserId(): bigint | undefined {
-  const { appState } = useServices();
+  const user = useCubit(SignedInUser);
   const [id, setId] = useState<bigint>();
   useEffect(() => {
     let live = true;
-    appState.id().then(
+    user.id().then(
       (value) => live && setId(value),
       () => {},
     );
     return () => {
       live = false;
     };
-  }, [appState]);
+  }, [user]);
   return id;
 }
 
@@ -189,6 +190,7 @@ export function MeditateNowFace({
   const navigator = useNavigator();
   const connection = useConnection();
   const userId = useUserId();
+  const trainerMeditations = useCubit(TrainerMeditations);
   const meditateNow = useDeferredOptionalState(useOptionalHolder(MeditateNowCubit));
   const [chosen, setChosen] = useState<MeditateNowSelection>(EMPTY_SELECTION);
   const served = meditateNow instanceof MeditateNowLoaded ? meditateNow.items.map(asChoice) : null;
@@ -213,11 +215,7 @@ export function MeditateNowFace({
   const trainer = () => {
     const uid = services.identity.currentUser()?.uid;
     if (!uid) return;
-    void addUpdateTracker({
-      newRepo: () => services.newRepo(),
-      appState: services.appState,
-      clock: services.clock,
-    });
+    void trainerMeditations.record();
     const url = cardTrainerPageAddress(services.config().meditateWithTrainerUrl, uid);
     void navigator.push(routeTo("MeditateWithTrainer", new MeditateWithTrainerArgs({ url })));
   };

@@ -9,6 +9,7 @@ import { MeditationFileV2Schema } from "@/api/gen/corvane/guidedMeditation/guide
 import { ResponseLiveMeditationWithSelectedLanguageSchema } from "@/api/gen/corvane/liveMeditation/liveMeditation_pb";
 import { timestampFromDate } from "@/api/timestamp";
 import { gatheronSettings, resetEventDetails } from "@/features/home/model/eventDetails";
+import { TrainerMeditations } from "@/features/home/state/trainer";
 import { LiveTimer, LiveTimeState, MainCardTimerCubit, RefreshLiveDataCubit } from "@/features/live/holders";
 import { PurposeMeditationCubit, PurposeMeditationLoaded } from "@/features/meditation/holders";
 import { GetAllUsersCountLoaded, ProfileFavouritesCubit } from "@/features/profile/holders";
@@ -38,7 +39,7 @@ import {
   type InternetConnectionState,
 } from "@/state/connectivity/InternetConnectionCubit";
 import { LanguageSelectionCubit } from "@/state/LanguageSelectionCubit";
-import { UsersCubit, UsersDataLoaded } from "@/state/users";
+import { SignedInUser, UsersCubit, UsersDataLoaded } from "@/state/users";
 import { testServices } from "@/test/testServices";
 import { GreetingBar } from "./GreetingBar";
 import { MeditationWidget, MyRegisterCard } from "./HomeCards";
@@ -75,6 +76,16 @@ async function setUp(holders: ReturnType<typeof provide>[] = [], overrides: Part
     [
       provide(MainCardTimerCubit, () => timer),
       provide(RefreshLiveDataCubit, () => new RefreshLiveDataCubit()),
+      provide(SignedInUser, () => new SignedInUser(services.appState)),
+      provide(
+        TrainerMeditations,
+        () =>
+          new TrainerMeditations({
+            newRepo: () => services.newRepo(),
+            appState: services.appState,
+            clock: services.clock,
+          }),
+      ),
       provide(
         InternetConnectionCubit,
         () => new FakeConnection("wifi") as unknown as InternetConnectionCubit,

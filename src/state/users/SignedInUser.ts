@@ -1,0 +1,22 @@
+import type { User } from "@/api/gen/corvane/calmoraProfile/user_pb";
+
+/** Where the stored login is read from. */
+export type StoredLogin = {
+  id(): Promise<bigint>;
+  getOfflineUserData(): User;
+};
+
+/** The signed-in user as the stored login gives it, for views that need the user's id or record offline. */
+export class SignedInUser {
+  constructor(private readonly login: StoredLogin) {}
+
+  /** The user's numeric id (0 when the stored user has none); fails when nobody is signed in. */
+  id(): Promise<bigint> {
+    return this.login.id();
+  }
+
+  /** The stored user record; throws when nobody is signed in. */
+  storedUser(): User {
+    return this.login.getOfflineUserData();
+  }
+}
