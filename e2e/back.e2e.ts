@@ -1,6 +1,7 @@
 // The back press in the browser: the browser's back button goes first to an open sheet or dialog, then to
 // the top page's own answer, and only then closes the page.
 import { callHook, enableTestHooks, openSignedIn } from "./support/app";
+import { openSignedInAt } from "./support/steps";
 import { expect, type Page, test } from "./support/fixtures";
 
 const topPage = (page: Page) => page.getByTestId("top-page");
@@ -85,6 +86,50 @@ test.describe("the back press", () => {
     await expect(page).toHaveURL(/\/mobile-otp$/);
     await expect(topPage(page).getByTestId("mobile-otp-code")).toBeVisible();
     expect(await stack(page)).toEqual(before);
+    expect(pageErrors).toEqual([]);
+  });
+});
+
+test.describe("overlays opened from outside a page", () => {
+  // A Monday morning in Kolkata; the stand-in places its sample sessions from this moment.
+  test.use({ timezoneId: "Asia/Kolkata" });
+
+  test("the offline card, the calendar question and the calendar chooser each close on back, and the page stays", async ({
+    page,
+    context,
+    standIn,
+    pageErrors,
+  }) => {
+    await openSignedInAt(page, standIn, "2031-03-03T09:00:00+05:30", "demo-ravi");
+    await callHook(page, "openRoute", "UpcomingSessionScreen");
+    const screen = page.getByTestId("upcoming-session-screen");
+    const add = screen.getByTestId(/^live-card-\d+-add$/).first();
+    await expect(add).toBeVisible();
+    const pages = await stack(page);
+    expect(pages.at(-1)).toBe("UpcomingSessionScreen");
+    const url = page.url();
+    const backClosesIt = async (testId: string) => {
+      await expect(page.getByTestId(testId)).toBeVisible();
+      await page.goBack();
+      await expect(page.getByTestId(testId)).toHaveCount(0);
+      expect(await stack(page)).toEqual(pages);
+      expect(page.url()).toBe(url);
+      await expect(screen).toBeVisible();
+    };
+
+    await context.setOffline(true);
+    await page.getByTestId("no-internet-info").click();
+    await backClosesIt("no-internet-pop");
+    await context.setOffline(false);
+    await expect(page.getByTestId("no-internet-bar")).toHaveCount(0);
+
+    // Back is "Not now" (the session is added without an event); the next Add asks again.
+    await add.click();
+    await backClosesIt("calendar-consent");
+    await add.click();
+    await page.getByTestId("calendar-consent-allow").click();
+    await backClosesIt("calendar-list-modal");
+    expect(await callHook(page, "getBoxValue", "calmoraBox", "calendarId")).toBeFalsy();
     expect(pageErrors).toEqual([]);
   });
 });

@@ -3,7 +3,7 @@
 import { useEffect, useState } from "react";
 import { createNavigator, Navigator, splashRoute } from "@/navigation";
 import { useCubit, useCubitState, useServices, useStateHolderRegistry } from "@/state";
-import { NoInternetBar } from "@/ui/noInternet";
+import { NoInternetBar, warmNoInternetInfo } from "@/ui/noInternet";
 import { OverlayHost } from "@/ui/overlays";
 import {
   InternetConnectionCheck,
@@ -27,6 +27,10 @@ export function MainPage() {
   }, [connection]);
 
   const offline = state instanceof InternetConnectionCheck && state.isNone;
+  const online = state instanceof InternetConnectionCheck && !state.isNone;
+  useEffect(() => {
+    if (online) warmNoInternetInfo(overlays);
+  }, [online, overlays]);
   return (
     <div className="main-page" data-testid="root-view">
       <div className={offline ? "main-page-router main-page-router-offline" : "main-page-router"}>

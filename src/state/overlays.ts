@@ -87,6 +87,11 @@ export class Overlays {
     return handle;
   }
 
+  /** Loads a view ahead of its first opening (a failed load is tried again at the opening). */
+  warm<P, R>(load: OverlayLoader<P, R>): void {
+    this.viewOf(load).catch(() => {});
+  }
+
   /** What is on screen, oldest first. */
   get shown(): readonly ShownOverlay[] {
     return this.list;

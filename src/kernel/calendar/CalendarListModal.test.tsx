@@ -6,13 +6,8 @@ import type { Calendar } from "@/platform/calendar";
 import { MemoryLogSink, setLogSink } from "@/platform/log";
 import { Overlays } from "@/state/overlays";
 import { OverlayHost } from "@/ui/overlays";
-import {
-  CalendarListModal,
-  lastChosenCalendarId,
-  showCalendarListModal,
-  storedCalendarId,
-  writableCalendars,
-} from ".";
+import { lastChosenCalendarId, showCalendarListModal, storedCalendarId, writableCalendars } from ".";
+import { CalendarListModal } from "./CalendarListModal";
 
 const CALENDARS: Calendar[] = [
   { id: "1", name: "Orvessa", isReadOnly: false },

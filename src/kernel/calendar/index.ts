@@ -17,7 +17,6 @@
  * `retrieveCalendars()`, `showCalendarListModal(writableCalendars(data))`, then read `storedCalendarId()`
  * again and write with the device calendar (`src/platform/calendar`).
  */
-export { CalendarListModal, type CalendarListModalProps } from "./CalendarListModal";
 export {
   chooseCalendar,
   lastChosenCalendarId,

@@ -29,6 +29,11 @@ export function NoInternetBar() {
 
 const loadPop = () => import("./NoInternetPop").then((m) => m.NoInternetPop);
 
+/** Loads the card while the network is there, so that it opens when the network has gone. */
+export function warmNoInternetInfo(overlays: Overlays): void {
+  overlays.warm(loadPop);
+}
+
 /** Opens the offline-mode card over the whole app (once, however often asked); gives the function that closes it. */
 export function noInternetInfo(overlays: Overlays): () => void {
   const pop = overlays.open(loadPop, {}, { key: "no-internet-pop" });
