@@ -1,11 +1,10 @@
 // The app's own part: the app-wide holders of the shell (links, content language, users, connectivity),
-// the user record's reload, and the splash and about pages.
-import { lazy } from "react";
-import { GetAllStatsCubit } from "@/features/profile/holders";
+// the user record's reload, and the splash page.
 import { LinkCubit } from "@/navigation";
 import { keys } from "@/platform/boxes";
 import { createOutboxRunner, LanguageSelectionCubit, provide } from "@/state";
 import type { FeatureModule } from "../kernel/featureModule";
+import { page } from "../kernel/page";
 import { retryingImport } from "../kernel/retryingImport";
 import {
   InternetConnectionCubit,
@@ -42,25 +41,11 @@ export const coreModule: FeatureModule = {
           outboxes: deps.features.outboxes
             .filter((outbox) => outbox.runsFrom === "connectivity")
             .map((outbox) => createOutboxRunner(outbox.create(deps))),
-          reloadStats: () => {
-            const registry = deps.registry();
-            if (registry.has(GetAllStatsCubit)) registry.get(GetAllStatsCubit).allStats();
-          },
+          offlineSent: () => deps.features.offlineSent(deps),
           flush: (message) => deps.flush.success(message),
         }),
     ),
   ],
   languageLoads: { usersData: usersDataLoad },
-  routeChunks: { SplashScreen: splashScreen },
-  pages: {
-    SplashScreen: lazy(() => splashScreen().then((m) => ({ default: m.SplashRoute }))),
-    NotificationSubRoute: lazy(() =>
-      retryingImport(() => import("../features/home/about")).then((m) => ({
-        default: m.NotificationSubPage,
-      })),
-    ),
-    AboutOrvessa: lazy(() =>
-      retryingImport(() => import("../features/home/about")).then((m) => ({ default: m.AboutOrvessa })),
-    ),
-  },
+  pages: { SplashScreen: page(splashScreen, "SplashRoute") },
 };

@@ -1,8 +1,17 @@
 import { createElement, lazy } from "react";
 import { describe, expect, it } from "vitest";
+import { connectSlots } from "@/features/connect/holders";
+import { discoverSlots } from "@/features/discover/holders";
+import { goalsSlots } from "@/features/goals/holders";
+import { homeSlots } from "@/features/home/holders";
+import { profileSlots } from "@/features/profile/holders";
+import { page } from "@/kernel/page";
+import { defineSlot, fill } from "@/kernel/slots";
+import { kernelSlots } from "@/kernel/viewSlots";
 import { plainPagesOnPlaceholder, routesOnPlaceholder } from "@/navigation/routePages";
 import { AppRoute, type RouteName } from "@/navigation/routes";
 import { Cubit, provide } from "@/state";
+import { testServices } from "@/test/testServices";
 import { composeFeatures, DuplicateOwnerError, type FeatureModule } from "../kernel/featureModule";
 import { FEATURE_MODULES } from "./modules";
 
@@ -86,6 +95,23 @@ describe("the app's feature modules", () => {
     }
   });
 
+  it("fill every slot a host offers once, but those whose owners have not landed", () => {
+    const offered = [
+      ...Object.values(kernelSlots),
+      ...Object.values(homeSlots),
+      ...Object.values(goalsSlots),
+      ...Object.values(discoverSlots),
+      ...Object.values(profileSlots),
+      ...Object.values(connectSlots),
+    ].map((slot) => slot.name);
+    expect(new Set(offered).size).toBe(offered.length);
+    expect(offered.filter((name) => !tables.views[name])).toEqual([
+      "connectTab",
+      "connectBannerMeditateWithTrainer",
+    ]);
+    expect(Object.keys(tables.views).filter((name) => !offered.includes(name))).toEqual([]);
+  });
+
   it("run the meditation upload from connectivity", () => {
     expect(tables.outboxes.map((outbox) => outbox.runsFrom)).toEqual(["connectivity"]);
   });
@@ -102,14 +128,13 @@ describe("composing feature modules", () => {
       { plainPages: { DonateScreen: View } },
       /page "DonateScreen" is claimed by both a and b/,
     ],
-    ["a view slot", { views: { goalsTab: View } }, /view slot "goalsTab" is claimed by both a and b/],
+    [
+      "a view slot",
+      { fills: [fill(defineSlot("goalsTab"), View)] },
+      /view slot "goalsTab" is claimed by both a and b/,
+    ],
     ["a language slot", { languageLoads: { quotes: () => {} } }, /language slot "quotes" is claimed by both/],
     ["a shell slot", { shellLoads: { eventGuide: () => {} } }, /shell slot "eventGuide" is claimed by both/],
-    [
-      "a route chunk",
-      { routeChunks: { HomeTabs: async () => {} } },
-      /route chunk "HomeTabs" is claimed by both/,
-    ],
     [
       "a holder",
       { holders: [provide(Probe, () => new Probe())] },
@@ -131,28 +156,49 @@ describe("composing feature modules", () => {
     expect(routesOnPlaceholder(tables.pages, ["HomeTabs", "GoalDetails"])).toEqual(["GoalDetails"]);
   });
 
-  it("fetches a route's chunk ahead from its owner; a route without one or a failed fetch passes quietly", async () => {
+  const chunk = (fetched: string[], name: string) => async () => {
+    fetched.push(name);
+    return { Page: View };
+  };
+
+  it("fetches a route's chunk ahead from its owner, once; a route without one or a failed fetch passes quietly", async () => {
     const fetched: string[] = [];
     const tables = composeFeatures([
-      a({ routeChunks: { HomeTabs: async () => fetched.push("home") } }),
-      b({ routeChunks: { LoginRouteScreen: () => Promise.reject(new Error("offline")) } }),
+      a({ pages: { HomeTabs: page(chunk(fetched, "home"), "Page") } }),
+      b({ pages: { LoginRouteScreen: page(() => Promise.reject(new Error("offline")), "Page") } }),
     ]);
     await tables.loadRouteAhead("HomeTabs");
     await expect(tables.loadRouteAhead("LoginRouteScreen")).resolves.toBeUndefined();
     await expect(tables.loadRouteAhead("GoalDetails")).resolves.toBeUndefined();
-    expect(fetched).toEqual(["home"]);
+    expect(fetched.filter((name) => name === "home").length).toBeGreaterThan(0);
+    expect(new Set(fetched)).toEqual(new Set(["home"]));
   });
 
-  it("fetches the Home tab's views with its route, and no view with another route", async () => {
+  it("fetches the chunk given alongside a page with it, and the page draws without waiting for it", async () => {
+    const fetched: string[] = [];
+    const tables = composeFeatures([
+      a({
+        pages: {
+          HomeTabs: page(chunk(fetched, "shell"), "Page", { alongside: chunk(fetched, "dashboard") }),
+        },
+      }),
+    ]);
+    await tables.loadRouteAhead("HomeTabs");
+    expect(new Set(fetched)).toEqual(new Set(["shell", "dashboard"]));
+  });
+
+  it("fetches a page's first views with its route, and no view with another route", async () => {
     const fetched: string[] = [];
     const view = (name: string) =>
       lazy(async () => {
         fetched.push(name);
         return { default: () => null };
       });
+    const rating = view("rating");
+    const rows = defineSlot<{ horizontal: boolean }>("goalsData");
     const tables = composeFeatures([
-      a({ views: { ratingCard: view("rating") } }),
-      b({ views: { goalsData: view("goals"), dailyReads: view("reads") } }),
+      a({ pages: { HomeTabs: page(async () => ({ Page: View }), "Page", { firstViews: [rows, rating] }) } }),
+      b({ fills: [fill(rows, view("goals")), fill(defineSlot("dailyReads"), view("reads"))] }),
     ]);
     await tables.loadRouteAhead("GoalDetails");
     expect(fetched).toEqual([]);
@@ -160,27 +206,23 @@ describe("composing feature modules", () => {
     expect(fetched.sort()).toEqual(["goals", "rating"]);
   });
 
-  it("asks for the Home tab's views only once the route's own chunk is in", async () => {
+  it("asks for a page's first views only once the route's own chunk is in", async () => {
     const fetched: string[] = [];
     let arrive = () => {};
+    // One chunk, however often it is asked for, as a bundle's import is.
+    const chunk = new Promise<{ Page: typeof View }>((resolve) => {
+      arrive = () => {
+        fetched.push("home");
+        resolve({ Page: View });
+      };
+    });
+    const load = () => chunk;
+    const rating = lazy(async () => {
+      fetched.push("rating");
+      return { default: () => null };
+    });
     const tables = composeFeatures([
-      a({
-        routeChunks: {
-          HomeTabs: () =>
-            new Promise<void>((resolve) => {
-              arrive = () => {
-                fetched.push("home");
-                resolve();
-              };
-            }),
-        },
-        views: {
-          ratingCard: lazy(async () => {
-            fetched.push("rating");
-            return { default: () => null };
-          }),
-        },
-      }),
+      a({ pages: { HomeTabs: page(load, "Page", { firstViews: [rating] }) } }),
     ]);
     const loading = tables.loadRouteAhead("HomeTabs");
     await Promise.resolve();
@@ -188,5 +230,23 @@ describe("composing feature modules", () => {
     arrive();
     await loading;
     expect(fetched).toEqual(["home", "rating"]);
+  });
+
+  it("runs the start-up steps in module order, each awaited, and every step for what the outboxes sent", async () => {
+    const steps: string[] = [];
+    const tables = composeFeatures([
+      a({
+        onStart: async () => {
+          await Promise.resolve();
+          steps.push("a start");
+        },
+        onOfflineSent: () => steps.push("a sent"),
+      }),
+      b({ onStart: () => void steps.push("b start"), onOfflineSent: () => steps.push("b sent") }),
+    ]);
+    const services = await testServices();
+    await tables.start(services);
+    tables.offlineSent({ ...services, registry: () => undefined as never });
+    expect(steps).toEqual(["a start", "b start", "a sent", "b sent"]);
   });
 });

@@ -1,13 +1,14 @@
 // What a feature plugs into the app: its state holders, its loads on the language change and in the
-// home shell's sequences, its offline outbox, its pages and the views other features' screens place.
-// `composeFeatures` joins the modules of the app's list and refuses two owners of one thing.
-import type { ComponentType } from "react";
+// home shell's sequences, its steps at start-up and when offline records have gone up, its offline
+// outbox, its pages and the views it gives other features' slots. `composeFeatures` joins the modules of
+// the app's list and refuses two owners of one thing.
 import type { PageTables, PlainPageTable, RoutePageTable } from "@/navigation/routePages";
 import { log } from "@/platform/log";
-import type { HolderDeps, Outbox, ProviderEntry } from "@/state";
+import type { AppServices, HolderDeps, Outbox, ProviderEntry } from "@/state";
 import { type LanguageLoad, LanguageLoads, type LanguageSlot } from "../state/language/AppLocalization";
+import { isSlot, viewsAheadOf } from "./page";
 import { ShellLoads, type ShellSlots } from "./shellSlots";
-import { HOME_TAB_VIEWS, type ViewSlotName, type ViewSlots } from "./viewSlots";
+import type { SlotFill, ViewTable } from "./slots";
 import { warmLazy } from "./warmLazy";
 
 export interface FeatureOutbox {
@@ -17,8 +18,6 @@ export interface FeatureOutbox {
   create(deps: HolderDeps): Outbox<unknown>;
 }
 
-export type ViewTable = { readonly [N in ViewSlotName]?: ComponentType<ViewSlots[N]> };
-
 export interface FeatureModule {
   readonly name: string;
   readonly holders?: readonly ProviderEntry<HolderDeps>[];
@@ -27,12 +26,15 @@ export interface FeatureModule {
   readonly outboxes?: readonly FeatureOutbox[];
   readonly pages?: RoutePageTable;
   readonly plainPages?: PlainPageTable;
-  readonly views?: ViewTable;
+  /** The views this feature gives the slots other features' screens offer. */
+  readonly fills?: readonly SlotFill[];
   /** Loads the screens ahead of use: those that must open without a network. Its pages are readied with
    * them, so that their first drawing does not wait. */
   readonly preload?: () => Promise<unknown>;
-  /** The chunk behind a route's page, to fetch before the route is first drawn. */
-  readonly routeChunks?: { readonly [R in keyof RoutePageTable]?: () => Promise<unknown> };
+  /** Runs at start-up, once the services are made and before the first view; awaited in module order. */
+  readonly onStart?: (services: AppServices) => Promise<void> | void;
+  /** Runs each time an outbox has sent what was recorded offline (at start or when the network returns). */
+  readonly onOfflineSent?: (deps: HolderDeps) => void;
 }
 
 /** The app's tables, composed from its feature modules. */
@@ -43,10 +45,14 @@ export interface FeatureTables {
   readonly outboxes: readonly FeatureOutbox[];
   readonly pages: PageTables;
   readonly views: ViewTable;
+  /** Runs every module's start-up step in turn. */
+  readonly start: (services: AppServices) => Promise<void>;
+  /** Runs every module's step for what the outboxes have sent. */
+  readonly offlineSent: (deps: HolderDeps) => void;
   /** Runs every module's preload; a failed one is only logged. */
   readonly preload: () => Promise<void>;
-  /** Starts fetching a route's chunk where its module names one, and readies its page so that its first
-   * drawing does not wait; a failure is only logged. */
+  /** Fetches a route's chunk and readies its page so that its first drawing does not wait, then the views
+   * the page draws first; a failure is only logged. */
   readonly loadRouteAhead: (route: keyof RoutePageTable) => Promise<void>;
 }
 
@@ -90,9 +96,10 @@ export function composeFeatures(modules: readonly FeatureModule[]): FeatureTable
   }
   const languageLoads = join("language slot", modules, (module) => module.languageLoads);
   const shellLoads = join("shell slot", modules, (module) => module.shellLoads);
-  const routeChunks = join("route chunk", modules, (module) => module.routeChunks);
   const routes = join("route", modules, (module) => module.pages) as RoutePageTable;
-  const views = join("view slot", modules, (module) => module.views) as ViewTable;
+  const views: ViewTable = join("view slot", modules, (module) =>
+    Object.fromEntries((module.fills ?? []).map(({ slot, view }) => [slot.name, view])),
+  );
   return {
     providers: modules.flatMap((module) => module.holders ?? []),
     languageLoads: new LanguageLoads(languageLoads),
@@ -103,6 +110,12 @@ export function composeFeatures(modules: readonly FeatureModule[]): FeatureTable
       plain: join("page", modules, (module) => module.plainPages) as PlainPageTable,
     },
     views,
+    start: async (services) => {
+      for (const module of modules) await module.onStart?.(services);
+    },
+    offlineSent: (deps) => {
+      for (const module of modules) module.onOfflineSent?.(deps);
+    },
     preload: async () => {
       await Promise.all(
         modules.map((module) =>
@@ -114,11 +127,13 @@ export function composeFeatures(modules: readonly FeatureModule[]): FeatureTable
       );
     },
     loadRouteAhead: async (route) => {
-      await routeChunks[route]?.().catch((error: unknown) => log(`${route} not loaded ahead`, { error }));
-      await warmLazy(routes[route]);
-      // The Home tab's views follow its route's own chunk, still during the splash: the shell draws first
-      // (its chunk does not share the line with them), the tab only once the start's calls have answered.
-      if (route === "HomeTabs") await Promise.all(HOME_TAB_VIEWS.map((name) => warmLazy(views[name])));
+      const page = routes[route];
+      const ahead = viewsAheadOf(page);
+      await ahead?.chunk().catch((error: unknown) => log(`${route} not loaded ahead`, { error }));
+      await warmLazy(page);
+      // A page's first views follow its own chunk: the page draws first (its chunk does not share the line
+      // with them).
+      await Promise.all((ahead?.views ?? []).map((view) => warmLazy(isSlot(view) ? views[view.name] : view)));
     },
   };
 }

@@ -1,7 +1,6 @@
 // Start-up: everything the first view relies on, in one fixed order, each step awaited before the
 // next. When the root view is first built, the boxes are open, the adapters registered, the sign-in
 // session loaded, the app services made and the package information known.
-import { recoverMeditationSessionDraft } from "@/features/meditation/holders";
 import { followDeviceLocale, followInterfaceLocaleInDocument } from "@/i18n";
 import { installCrashHandlers, installRecorderHandle } from "@/platform/analytics";
 import { type AuthSession, createBrowserAuthSession } from "@/platform/auth";
@@ -62,8 +61,8 @@ export async function startUp(): Promise<StartedApp> {
   });
   // A login without a sign-in session would leave every call failing: it is cleared, now and later.
   followSessionEnd(authSession, services.boxes);
-  // A session the app was closed in keeps its record; restore it before any upload reads the list.
-  await recoverMeditationSessionDraft(services.boxes.box(keys.meditationSessionDraft.box));
+  // The features' own start-up steps (the meditation draft's recovery), before any upload reads a list.
+  await services.features.start(services);
   installCrashHandlers();
   if (services.crashReports.isCollectionEnabled()) services.log("FirebaseCrashlytics is enabled");
   await services.analytics.setCollectionEnabled(true);

@@ -4,6 +4,4 @@ import { circlesStateHolders } from "./holders";
 export const circlesModule: FeatureModule = {
   name: "circles",
   holders: circlesStateHolders,
-  pages: {},
-  routeChunks: {},
 };

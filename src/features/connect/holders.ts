@@ -1,4 +1,6 @@
 // The connect feature's holders that other features use.
+
+import { defineSlot } from "@/kernel/slots";
 import { type HolderDeps, type ProviderEntry, provide } from "@/state";
 import { ConnectGroupCubit, ConnectGroupViewCubit } from "./state/groupHolders";
 import {
@@ -25,3 +27,9 @@ export const connectStateHolders: ProviderEntry<HolderDeps>[] = [
   provide(GroupDetailCubit, (deps: HolderDeps) => new GroupDetailCubit(deps.apiRepo)),
   provide(GroupPaginationCubit, () => new GroupPaginationCubit()),
 ];
+
+/** The places in the connect screens where other features' views go. */
+export const connectSlots = {
+  /** The "Daily reads" article list of the group-session completion card. */
+  dailyReads: defineSlot("dailyReads"),
+};

@@ -1,5 +1,5 @@
-import { lazy } from "react";
 import type { FeatureModule } from "@/kernel/featureModule";
+import { page } from "@/kernel/page";
 import { retryingImport } from "@/kernel/retryingImport";
 import { ConnectGroupCubit, connectStateHolders } from "./holders";
 
@@ -13,9 +13,6 @@ export const connectModule: FeatureModule = {
       registry.get(ConnectGroupCubit).fetchAllGroupsData(profileLocale, userId, { refresh: true }),
   },
   pages: {
-    GroupSessionCompleteCard: lazy(() =>
-      completionScreens().then((m) => ({ default: m.GroupSessionCompleteCard })),
-    ),
+    GroupSessionCompleteCard: page(completionScreens, "GroupSessionCompleteCard"),
   },
-  routeChunks: { GroupSessionCompleteCard: completionScreens },
 };

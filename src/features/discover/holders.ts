@@ -1,5 +1,7 @@
 // The discover feature's holders: the resource library, the article reader and favourites, quotes, and
 // self development. Other features import them from here.
+
+import { defineSlot } from "@/kernel/slots";
 import { type HolderDeps, type ProviderEntry, provide } from "@/state";
 import { ArticlesCubit, ArticlesFeaturedCubit, BlogsCubit } from "./state/ArticlesCubit";
 import { DiscoverCounts } from "./state/discoverCounts";
@@ -66,3 +68,9 @@ export const discoverStateHolders: ProviderEntry<HolderDeps>[] = [
   provide(SelfDevelopmentVideoCubit, (deps: HolderDeps) => new SelfDevelopmentVideoCubit(deps.apiRepo)),
   provide(SelfDevelopmentBooksCubit, (deps: HolderDeps) => new SelfDevelopmentBooksCubit(deps.apiRepo)),
 ];
+
+/** The places in the discover screens where other features' views go. */
+export const discoverSlots = {
+  /** The video tile of the self-development lists: picture, title and the length text. */
+  mindVideo: defineSlot<{ image: string; title: string; detail: string }>("mindVideo"),
+};

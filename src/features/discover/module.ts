@@ -1,6 +1,9 @@
 import { lazy } from "react";
+import { homeSlots } from "@/features/home/holders";
 import type { FeatureModule } from "@/kernel/featureModule";
+import { page } from "@/kernel/page";
 import { retryingImport } from "@/kernel/retryingImport";
+import { fill } from "@/kernel/slots";
 import { discoverStateHolders, QuotationCubit, UrlQuoteCubit } from "./holders";
 
 const discoverTab = () => retryingImport(() => import("./screens"));
@@ -17,17 +20,16 @@ export const discoverModule: FeatureModule = {
       registry.get(QuotationCubit).fetchQuotes({ selectedLanguage: profileLocale, userId, quoteActivity }),
   },
   pages: {
-    ArticlesBlogsScreen: lazy(() => library().then((m) => ({ default: m.ArticlesBlogsScreen }))),
-    SelfDevelopmentScreen: lazy(() => selfDevelopment().then((m) => ({ default: m.SelfDevelopmentScreen }))),
+    ArticlesBlogsScreen: page(library, "ArticlesBlogsScreen"),
+    SelfDevelopmentScreen: page(selfDevelopment, "SelfDevelopmentScreen"),
   },
   plainPages: {
-    ResourcesPage: lazy(() => library().then((m) => ({ default: m.ResourcesPage }))),
+    ResourcesPage: page(library, "ResourcesPage"),
   },
-  views: {
-    discoverTab: lazy(() => discoverTab().then((m) => ({ default: m.DiscoverScreen }))),
-  },
-  routeChunks: {
-    ArticlesBlogsScreen: library,
-    SelfDevelopmentScreen: selfDevelopment,
-  },
+  fills: [
+    fill(
+      homeSlots.discoverTab,
+      lazy(() => discoverTab().then((m) => ({ default: m.DiscoverScreen }))),
+    ),
+  ],
 };

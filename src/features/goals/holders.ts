@@ -1,4 +1,6 @@
 // The goals feature's holders: the catalogue, the goal lists and counters, and the goal operations.
+
+import { defineSlot } from "@/kernel/slots";
 import { type HolderDeps, type ProviderEntry, provide } from "@/state";
 import { AchievementsCubit } from "./achievements/achievementsHolders";
 import { GoalsCountCubit, GoalsStatusCubit } from "./state/goalCounters";
@@ -24,3 +26,9 @@ export const goalStateHolders: ProviderEntry<HolderDeps>[] = [
   provide(GoalMissedOrCompletedCubit, (deps: HolderDeps) => new GoalMissedOrCompletedCubit(deps.appState)),
   provide(AchievementsCubit, (deps: HolderDeps) => new AchievementsCubit(deps.appState)),
 ];
+
+/** The places in the goal screens where other features' views go. */
+export const goalsSlots = {
+  /** The donation invitation of the goal-complete screen. */
+  contributeCard: defineSlot("contributeCard"),
+};

@@ -1,6 +1,10 @@
 import { lazy } from "react";
+import { homeSlots } from "@/features/home/holders";
+import { profileSlots } from "@/features/profile/holders";
 import type { FeatureModule } from "@/kernel/featureModule";
+import { page } from "@/kernel/page";
 import { retryingImport } from "@/kernel/retryingImport";
+import { fill } from "@/kernel/slots";
 import {
   GoalRegisteredIdsCubit,
   GoalsCountCubit,
@@ -27,30 +31,29 @@ export const goalsModule: FeatureModule = {
     goalRegisteredIds: ({ registry }) => registry.get(GoalRegisteredIdsCubit).getIds(),
   },
   pages: {
-    GoalDetails: lazy(() => screens().then((m) => ({ default: m.GoalDetails }))),
-    GoalStatusScreen: lazy(() => screens().then((m) => ({ default: m.GoalStatusScreen }))),
-    GoalsInsightsScreen: lazy(() => screens().then((m) => ({ default: m.GoalsInsightsScreen }))),
-    GoalCompletionScreen: lazy(() => screens().then((m) => ({ default: m.GoalCompletionScreen }))),
-    StatsScreen: lazy(() => insightsScreens().then((m) => ({ default: m.StatsScreen }))),
-    AchievementsScreenGems: lazy(() =>
-      achievementScreens().then((m) => ({ default: m.AchievementsScreenGems })),
-    ),
+    GoalDetails: page(screens, "GoalDetails"),
+    GoalStatusScreen: page(screens, "GoalStatusScreen"),
+    GoalsInsightsScreen: page(screens, "GoalsInsightsScreen"),
+    GoalCompletionScreen: page(screens, "GoalCompletionScreen"),
+    StatsScreen: page(insightsScreens, "StatsScreen"),
+    AchievementsScreenGems: page(achievementScreens, "AchievementsScreenGems"),
   },
   plainPages: {
-    GoalsScreen: lazy(() => screens().then((m) => ({ default: m.PushedGoalsScreen }))),
+    GoalsScreen: page(screens, "PushedGoalsScreen"),
   },
-  views: {
-    goalsTab: lazy(() => screens().then((m) => ({ default: m.GoalsTab }))),
-    goalsScreen: lazy(() => screens().then((m) => ({ default: m.PushedGoalsScreen }))),
-    goalsData: lazy(() => goalsSection().then((m) => ({ default: m.GoalsData }))),
-    achievementCard: lazy(() => achievementCard().then((m) => ({ default: m.AchievementCard }))),
-  },
-  routeChunks: {
-    GoalDetails: screens,
-    GoalStatusScreen: screens,
-    GoalsInsightsScreen: screens,
-    GoalCompletionScreen: screens,
-    StatsScreen: insightsScreens,
-    AchievementsScreenGems: achievementScreens,
-  },
+  fills: [
+    fill(
+      homeSlots.goalsTab,
+      lazy(() => screens().then((m) => ({ default: m.GoalsTab }))),
+    ),
+    fill(
+      homeSlots.goalsData,
+      lazy(() => goalsSection().then((m) => ({ default: m.GoalsData }))),
+    ),
+    // Placed by the profile screen once it lands.
+    fill(
+      profileSlots.achievementCard,
+      lazy(() => achievementCard().then((m) => ({ default: m.AchievementCard }))),
+    ),
+  ],
 };

@@ -1,4 +1,6 @@
 // The home feature's app-wide state holders alone, so the root scope can list them without loading the shell.
+import { defineSlot } from "@/kernel/slots";
+
 export { LanguageSelectionCubit } from "@/state/LanguageSelectionCubit";
 export { alertsStateHolders } from "./state/alertsHolders";
 export { AppRating } from "./state/appRating";
@@ -8,3 +10,33 @@ export * from "./state/requests";
 export * from "./state/signUps";
 export { TrainerMeditations } from "./state/trainer";
 export * from "./state/userCounts";
+
+/** What the masterclass card is given: the stored Day 1 and Day 2 sitting times as stored (only presence
+ * counts), and what runs once the masterclass screen it opened has closed. */
+export interface MasterclassCardProps {
+  dayOneSittingTime: unknown;
+  dayTwoSittingTime: unknown;
+  onReturn?: () => void;
+}
+
+/** The places in the home screens where other features' views go. */
+export const homeSlots = {
+  /** The Goals tab of the home shell. */
+  goalsTab: defineSlot("goalsTab"),
+  /** The Connect tab of the home shell. */
+  connectTab: defineSlot("connectTab"),
+  /** The Discover tab of the home shell. */
+  discoverTab: defineSlot("discoverTab"),
+  /** The three-day masterclass progress card (home screen; the Connect tab's banners place it too). */
+  masterclassCard: defineSlot<MasterclassCardProps>("masterclassCard"),
+  /** The body of the meditate-now sheet's masterclass information sheet, under its title row. */
+  masterclassInfo: defineSlot("masterclassInfo"),
+  /** The home screen's "Upcoming" row of live sessions; `loading` is the home screen's loading flag. */
+  upcomingSessions: defineSlot<{ loading: boolean }>("upcomingSessions"),
+  /** The home screen's goals row (horizontal form). */
+  goalsData: defineSlot<{ horizontal: boolean }>("goalsData"),
+  /** The home screen's offline diary card (it draws only offline). */
+  offlineJournalCard: defineSlot("offlineJournalCard"),
+  /** The home screen's "Meditate with a Trainer" banner. */
+  connectBannerMeditateWithTrainer: defineSlot("connectBannerMeditateWithTrainer"),
+};

@@ -14,8 +14,6 @@
  * - `MeditateNowCubit(appState)`: `getMeditations(index)`; `MeditateNowInitial`, `MeditateNowLoaded(items)`,
  *   `MeditateNowError(message)`.
  * - `OfflineHomeMeditation`, `HomeMeditatePlayIcon`, `WhyShouldMeditateWithTrainer`.
- * - `HomeTabsAppBar` / `customAppBarForHomeTabs(appState, showBack, title, named)`, `FrostedAppBar`;
- *   `setBellAlertsSource` lets the notifications feature feed the bell's dot.
  * - `shellLoads.set("journals" | "memberDetails" | "eventGuide", load)`: a feature's load in the shell's
  *   sequences; `activeBannerEventDetails()`, `activeEventRegistrationDetails()`, `gatheronSettings()`.
  */
@@ -37,16 +35,6 @@ export {
   type HomeScreenLanguageSelectionProps,
   LanguageBubble,
 } from "./components/HomeScreenLanguageSelection";
-export {
-  type BellAlerts,
-  type BellAlertsSource,
-  customAppBarForHomeTabs,
-  FrostedAppBar,
-  HomeTabsAppBar,
-  type HomeTabsAppBarProps,
-  setBellAlertsSource,
-  showsBellDot,
-} from "./components/HomeTabsAppBar";
 export { WhyShouldMeditateWithTrainer } from "./components/InfoSheets";
 export { HomeMeditatePlayIcon } from "./components/MeditateNowParts";
 export {

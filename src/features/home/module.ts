@@ -1,16 +1,28 @@
-import { createElement, lazy } from "react";
 import type { FeatureModule } from "@/kernel/featureModule";
+import { type FirstView, page } from "@/kernel/page";
 import { retryingImport } from "@/kernel/retryingImport";
-import type { ViewSlots } from "@/kernel/viewSlots";
-import { provide, useServices } from "@/state";
-import { AppRating, alertsStateHolders, MeditateNowCubit, TrainerMeditations } from "./holders";
+import { kernelSlots } from "@/kernel/viewSlots";
+import { provide } from "@/state";
+import { AppRating, alertsStateHolders, homeSlots, MeditateNowCubit, TrainerMeditations } from "./holders";
+import { RatingCard } from "./rating/lazy";
 import { alertsLanguageLoads } from "./state/alertsLoads";
 
 const screens = () => retryingImport(() => import("./index"));
 const dashboard = () => retryingImport(() => import("./dashboard"));
 const purposeScreens = () => retryingImport(() => import("./purpose"));
 const alertsScreens = () => retryingImport(() => import("./alerts"));
-const ratingCard = () => retryingImport(() => import("./rating"));
+const aboutPages = () => retryingImport(() => import("./about"));
+
+/** The views the Home tab draws at its first drawing: fetched with the Home route, during the splash. */
+export const HOME_TAB_VIEWS: readonly FirstView[] = [
+  kernelSlots.moodMattersPopup,
+  homeSlots.offlineJournalCard,
+  homeSlots.masterclassCard,
+  homeSlots.upcomingSessions,
+  homeSlots.goalsData,
+  homeSlots.connectBannerMeditateWithTrainer,
+  RatingCard,
+];
 
 export const homeModule: FeatureModule = {
   name: "home",
@@ -29,30 +41,12 @@ export const homeModule: FeatureModule = {
     ...alertsLanguageLoads,
   },
   pages: {
-    // The Home tab's dashboard is fetched alongside the shell, which shows it first.
-    HomeTabs: lazy(() => {
-      void dashboard().catch(() => {});
-      return screens().then((m) => ({ default: m.HomeTabs }));
-    }),
-    PurposeCategoryScreen: lazy(() => purposeScreens().then((m) => ({ default: m.PurposeCategoryScreen }))),
-    PurposeSelectionScreen: lazy(() => purposeScreens().then((m) => ({ default: m.PurposeSelectionScreen }))),
-    NotificationsScreen: lazy(() => alertsScreens().then((m) => ({ default: m.NotificationsScreen }))),
-  },
-  views: {
-    homeTabsAppBar: lazy(() =>
-      screens().then(({ HomeTabsAppBar }) => ({
-        default: function HomeTabsAppBarView(props: ViewSlots["homeTabsAppBar"]) {
-          return createElement(HomeTabsAppBar, { ...props, appState: useServices().appState });
-        },
-      })),
-    ),
-    ratingCard: lazy(() => ratingCard().then((m) => ({ default: m.RatingCard }))),
-  },
-  routeChunks: {
-    // The Home tab's dashboard is fetched with the shell, not after it.
-    HomeTabs: () => Promise.all([screens(), dashboard()]),
-    PurposeCategoryScreen: purposeScreens,
-    PurposeSelectionScreen: purposeScreens,
-    NotificationsScreen: alertsScreens,
+    // The Home tab's dashboard is fetched alongside the shell, which shows it first; its first views follow.
+    HomeTabs: page(screens, "HomeTabs", { alongside: dashboard, firstViews: HOME_TAB_VIEWS }),
+    PurposeCategoryScreen: page(purposeScreens, "PurposeCategoryScreen"),
+    PurposeSelectionScreen: page(purposeScreens, "PurposeSelectionScreen"),
+    NotificationsScreen: page(alertsScreens, "NotificationsScreen"),
+    NotificationSubRoute: page(aboutPages, "NotificationSubPage"),
+    AboutOrvessa: page(aboutPages, "AboutOrvessa"),
   },
 };

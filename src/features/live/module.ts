@@ -1,6 +1,10 @@
 import { lazy } from "react";
+import { discoverSlots } from "@/features/discover/holders";
+import { homeSlots } from "@/features/home/holders";
 import type { FeatureModule } from "@/kernel/featureModule";
+import { page } from "@/kernel/page";
 import { retryingImport } from "@/kernel/retryingImport";
+import { fill } from "@/kernel/slots";
 import {
   LiveFirstSessionCubit,
   LiveRegisteredIdsCubit,
@@ -32,36 +36,30 @@ export const liveModule: FeatureModule = {
       registry.get(TodaySessionsCubit).getTodaySession(index, todayMidnight),
   },
   pages: {
-    ThreeDayMasterclassScreen: lazy(() =>
-      masterclassScreens().then((m) => ({ default: m.ThreeDayMasterclassScreen })),
-    ),
-    ThreeDayMasterClassPlayer: lazy(() =>
-      masterclassScreens().then((m) => ({ default: m.ThreeDayMasterClassPlayer })),
-    ),
-    InfoCardsScreen: lazy(() => masterclassScreens().then((m) => ({ default: m.InfoCardsScreen }))),
-    LivePlayerScreen: lazy(() => playerScreens().then((m) => ({ default: m.LivePlayerScreen }))),
-    UpcomingSessionScreen: lazy(() => upcomingScreens().then((m) => ({ default: m.UpcomingSessionScreen }))),
-    YogaScreen: lazy(() => upcomingScreens().then((m) => ({ default: m.YogaScreen }))),
-    VideoPlayerScreen: lazy(() => videoScreens().then((m) => ({ default: m.VideoPlayerScreen }))),
+    ThreeDayMasterclassScreen: page(masterclassScreens, "ThreeDayMasterclassScreen"),
+    ThreeDayMasterClassPlayer: page(masterclassScreens, "ThreeDayMasterClassPlayer"),
+    InfoCardsScreen: page(masterclassScreens, "InfoCardsScreen"),
+    LivePlayerScreen: page(playerScreens, "LivePlayerScreen"),
+    UpcomingSessionScreen: page(upcomingScreens, "UpcomingSessionScreen"),
+    YogaScreen: page(upcomingScreens, "YogaScreen"),
+    VideoPlayerScreen: page(videoScreens, "VideoPlayerScreen"),
   },
-  views: {
-    masterclassEngagementCard: lazy(() =>
-      masterclassViews().then((m) => ({ default: m.EngagementMasterclassCard })),
+  fills: [
+    fill(
+      homeSlots.masterclassCard,
+      lazy(() => masterclassViews().then((m) => ({ default: m.EngagementMasterclassCard }))),
     ),
-    masterclassInfo: lazy(() => masterclassViews().then((m) => ({ default: m.ThreeDayMasterclassInfo }))),
-    engagementMasterclassCard: lazy(() =>
-      masterclassViews().then((m) => ({ default: m.HomeEngagementMasterclassCard })),
+    fill(
+      homeSlots.masterclassInfo,
+      lazy(() => masterclassViews().then((m) => ({ default: m.ThreeDayMasterclassInfo }))),
     ),
-    upcomingSessions: lazy(() => upcomingRow().then((m) => ({ default: m.UpcomingSessions }))),
-    mindVideo: lazy(() => videoTile().then((m) => ({ default: m.MindVideo }))),
-  },
-  routeChunks: {
-    ThreeDayMasterclassScreen: masterclassScreens,
-    ThreeDayMasterClassPlayer: masterclassScreens,
-    InfoCardsScreen: masterclassScreens,
-    LivePlayerScreen: playerScreens,
-    UpcomingSessionScreen: upcomingScreens,
-    YogaScreen: upcomingScreens,
-    VideoPlayerScreen: videoScreens,
-  },
+    fill(
+      homeSlots.upcomingSessions,
+      lazy(() => upcomingRow().then((m) => ({ default: m.UpcomingSessions }))),
+    ),
+    fill(
+      discoverSlots.mindVideo,
+      lazy(() => videoTile().then((m) => ({ default: m.MindVideo }))),
+    ),
+  ],
 };

@@ -1,9 +1,9 @@
-import { lazy } from "react";
 import { signedInUserId } from "@/api/signedInUser";
 import type { FeatureModule } from "@/kernel/featureModule";
+import { page } from "@/kernel/page";
 import { retryingImport } from "@/kernel/retryingImport";
 import { keys } from "@/platform/boxes";
-import { meditationStateHolders, PurposeMeditationCubit } from "./holders";
+import { meditationStateHolders, PurposeMeditationCubit, recoverMeditationSessionDraft } from "./holders";
 import { meditationOutbox } from "./model/offlineUpload";
 
 const screens = () => retryingImport(() => import("./index"));
@@ -29,9 +29,13 @@ export const meditationModule: FeatureModule = {
   ],
   // The offline chooser opens the player without a network.
   preload: screens,
+  // A session the app was closed in keeps its record; restored before any upload reads the list.
+  onStart: async (services) => {
+    await recoverMeditationSessionDraft(services.boxes.box(keys.meditationSessionDraft.box));
+  },
   pages: {
-    MeditationScreen: lazy(() => screens().then((m) => ({ default: m.MeditationScreen }))),
-    LogMeditation: lazy(() => screens().then((m) => ({ default: m.LogMeditation }))),
-    MeditationSessionComplete: lazy(() => screens().then((m) => ({ default: m.MeditationSessionComplete }))),
+    MeditationScreen: page(screens, "MeditationScreen"),
+    LogMeditation: page(screens, "LogMeditation"),
+    MeditationSessionComplete: page(screens, "MeditationSessionComplete"),
   },
 };

@@ -1,6 +1,11 @@
 import { lazy } from "react";
+import { connectSlots } from "@/features/connect/holders";
+import { homeSlots } from "@/features/home/holders";
 import type { FeatureModule } from "@/kernel/featureModule";
+import { page } from "@/kernel/page";
 import { retryingImport } from "@/kernel/retryingImport";
+import { fill } from "@/kernel/slots";
+import { kernelSlots } from "@/kernel/viewSlots";
 import { JournalCubit, moodStateHolders } from "./holders";
 
 const historyScreens = () => retryingImport(() => import("./history"));
@@ -18,34 +23,35 @@ export const moodsModule: FeatureModule = {
     journals: (registry, languageIndex) => registry.get(JournalCubit).getJournals(languageIndex),
   },
   pages: {
-    MoodsNewOne: lazy(() => checkInScreens().then((m) => ({ default: m.MoodsNewOne }))),
-    MoodsNewTwo: lazy(() => checkInScreens().then((m) => ({ default: m.MoodsNewTwo }))),
-    SummeryScreen: lazy(() => checkInScreens().then((m) => ({ default: m.SummeryScreen }))),
-    MoodsNewThree: lazy(() => checkInScreens().then((m) => ({ default: m.MoodsNewThree }))),
-    MoodMeterScreen: lazy(() => earlierScreens().then((m) => ({ default: m.MoodMeterScreen }))),
-    MoodsNewScreen: lazy(() => earlierScreens().then((m) => ({ default: m.MoodsNewScreen }))),
-    MoodsStatsScreen: lazy(() => earlierScreens().then((m) => ({ default: m.MoodsStatsScreen }))),
-    MoodMattersScreen: lazy(() => historyScreens().then((m) => ({ default: m.MoodMattersScreen }))),
-    JournalEntryScreen: lazy(() => diaryScreens().then((m) => ({ default: m.JournalEntryScreen }))),
-    JournalReadMoreScreen: lazy(() => diaryScreens().then((m) => ({ default: m.JournalReadMoreScreen }))),
+    MoodsNewOne: page(checkInScreens, "MoodsNewOne"),
+    MoodsNewTwo: page(checkInScreens, "MoodsNewTwo"),
+    SummeryScreen: page(checkInScreens, "SummeryScreen"),
+    MoodsNewThree: page(checkInScreens, "MoodsNewThree"),
+    MoodMeterScreen: page(earlierScreens, "MoodMeterScreen"),
+    MoodsNewScreen: page(earlierScreens, "MoodsNewScreen"),
+    MoodsStatsScreen: page(earlierScreens, "MoodsStatsScreen"),
+    MoodMattersScreen: page(historyScreens, "MoodMattersScreen"),
+    JournalEntryScreen: page(diaryScreens, "JournalEntryScreen"),
+    JournalReadMoreScreen: page(diaryScreens, "JournalReadMoreScreen"),
   },
   plainPages: {
-    JournalScreen: lazy(() => diaryScreens().then((m) => ({ default: m.JournalScreen }))),
+    JournalScreen: page(diaryScreens, "JournalScreen"),
   },
-  views: {
-    moodMattersPopup: lazy(() => moodButton().then((m) => ({ default: m.MoodMattersPopup }))),
-    dailyReads: lazy(() => checkInScreens().then((m) => ({ default: m.ArticlesFromSummaryScreen }))),
-    offlineJournalCard: lazy(() => offlineCard().then((m) => ({ default: m.OfflineJournalCard }))),
-  },
-  routeChunks: {
-    MoodsNewOne: checkInScreens,
-    MoodsNewTwo: checkInScreens,
-    SummeryScreen: checkInScreens,
-    MoodsNewThree: checkInScreens,
-    MoodMattersScreen: historyScreens,
-    JournalEntryScreen: diaryScreens,
-    JournalReadMoreScreen: diaryScreens,
-  },
+  fills: [
+    fill(
+      kernelSlots.moodMattersPopup,
+      lazy(() => moodButton().then((m) => ({ default: m.MoodMattersPopup }))),
+    ),
+    // Placed by the group-session completion card once it lands.
+    fill(
+      connectSlots.dailyReads,
+      lazy(() => checkInScreens().then((m) => ({ default: m.ArticlesFromSummaryScreen }))),
+    ),
+    fill(
+      homeSlots.offlineJournalCard,
+      lazy(() => offlineCard().then((m) => ({ default: m.OfflineJournalCard }))),
+    ),
+  ],
   // The diary is written without a network too: its screens and its calls are fetched ahead.
   preload: () =>
     Promise.all([

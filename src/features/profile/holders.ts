@@ -1,5 +1,8 @@
 // The profile feature's holders that other features use now: favourites, counters, the hand-logged
 // meditation, insights and statistics.
+
+import type { BadgeDetailsByUser } from "@/api/gen/corvane/calmoraProfile/tracking_pb";
+import { defineSlot } from "@/kernel/slots";
 import { type HolderDeps, type ProviderEntry, provide } from "@/state";
 import { AccountDeletion } from "./state/accountDeletion";
 import {
@@ -47,3 +50,9 @@ export const profileStateHolders: ProviderEntry<HolderDeps>[] = [
   provide(GetAllStatsCubit, (deps: HolderDeps) => new GetAllStatsCubit(deps.appState)),
   provide(AccountDeletion, (deps: HolderDeps) => new AccountDeletion(deps.appState)),
 ];
+
+/** The places in the profile screens where other features' views go. */
+export const profileSlots = {
+  /** The profile screen's badge card: the loaded record's badges. */
+  achievementCard: defineSlot<{ badgeDetailsByUser: readonly BadgeDetailsByUser[] }>("achievementCard"),
+};

@@ -1,7 +1,9 @@
 import { lazy } from "react";
+import { goalsSlots } from "@/features/goals/holders";
 import type { FeatureModule } from "@/kernel/featureModule";
 import { retryingImport } from "@/kernel/retryingImport";
-import { GetFavouritesCubit, ProfileFavouritesCubit, profileStateHolders } from "./holders";
+import { fill } from "@/kernel/slots";
+import { GetAllStatsCubit, GetFavouritesCubit, ProfileFavouritesCubit, profileStateHolders } from "./holders";
 
 const contributeCard = () => retryingImport(() => import("./cards/ContributeCard"));
 
@@ -12,7 +14,15 @@ export const profileModule: FeatureModule = {
     allUsersCount: ({ registry }) => registry.get(ProfileFavouritesCubit).getAllUsersCount(),
     favourites: ({ registry }) => registry.get(GetFavouritesCubit).getFav(),
   },
-  views: {
-    contributeCard: lazy(() => contributeCard().then((m) => ({ default: m.ContributeCard }))),
+  // The statistics count what the offline records add, once they have gone up.
+  onOfflineSent: (deps) => {
+    const registry = deps.registry();
+    if (registry.has(GetAllStatsCubit)) registry.get(GetAllStatsCubit).allStats();
   },
+  fills: [
+    fill(
+      goalsSlots.contributeCard,
+      lazy(() => contributeCard().then((m) => ({ default: m.ContributeCard }))),
+    ),
+  ],
 };

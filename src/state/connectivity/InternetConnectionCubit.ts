@@ -24,8 +24,8 @@ export interface InternetConnectionDeps {
   connectivity: Connectivity;
   /** The outboxes that upload when the device is online at start or a connection returns. */
   outboxes: readonly OutboxRunner[];
-  /** Asks the statistics holder to reload. */
-  reloadStats?: () => void;
+  /** The features' steps once an outbox has sent what was recorded offline. */
+  offlineSent?: () => void;
   flush: (message: string) => void;
 }
 
@@ -84,7 +84,7 @@ export class InternetConnectionCubit extends Cubit<InternetConnectionState> {
   async submitOfflineMeditationDetails(): Promise<void> {
     for (const outbox of this.deps.outboxes) {
       if ((await outbox.run()) !== "sent") continue;
-      this.deps.reloadStats?.();
+      this.deps.offlineSent?.();
       this.deps.flush(t(SYNCED_MESSAGE));
     }
   }

@@ -1,11 +1,11 @@
 // The Discover tab: eight picture tiles into the app's other areas, four with the user's counts. Offline
 // only the diary and the event guide stay. Each visit loads the counts again and checks the location
 // service; the counts reload when a diary list loads anywhere and when a counted area closes.
-import { type ComponentType, useCallback, useEffect, useRef, useState } from "react";
+import { useCallback, useEffect, useRef, useState } from "react";
 import { toContentLocale } from "@/api/locales";
 import { JournalCubit, JournalLoaded } from "@/features/moods/holders";
 import { useTexts } from "@/i18n";
-import type { ViewSlots } from "@/kernel/viewSlots";
+import { HomeTabsAppBar } from "@/kernel/tabAppBar/HomeTabsAppBar";
 import { routeTo, SelfDevelopmentScreenArgs, useNavigator } from "@/navigation";
 import { plainPages } from "@/navigation/routePages";
 import { browserLocationService } from "@/platform/location";
@@ -132,9 +132,6 @@ export function DiscoverScreen() {
     }
   };
 
-  const AppBar = services.features.views.homeTabsAppBar as
-    | ComponentType<ViewSlots["homeTabsAppBar"]>
-    | undefined;
   const shown =
     connection === "unknown"
       ? []
@@ -144,15 +141,14 @@ export function DiscoverScreen() {
 
   return (
     <div className="discover-screen fixed-text-scale" data-testid="discover-screen">
-      {AppBar ? (
-        <AppBar
-          showBack={false}
-          title={t("Discover")}
-          screenNumber={4}
-          onNavigateMoodCheckins={() => void fetchDiscoverDetails()}
-          onNavigateProfile={() => void fetchDiscoverDetails()}
-        />
-      ) : null}
+      <HomeTabsAppBar
+        appState={services.appState}
+        showBack={false}
+        title={t("Discover")}
+        screenNumber={4}
+        onNavigateMoodCheckins={() => void fetchDiscoverDetails()}
+        onNavigateProfile={() => void fetchDiscoverDetails()}
+      />
       <div className="discover-grid">
         {shown.map((tile) => (
           <button

@@ -1,13 +1,11 @@
 // Congratulations on a goal the meditation just finished completed, with the badges it earned.
-import type { ComponentType } from "react";
-import { Suspense } from "react";
 import type { BadgeDetailsV2 } from "@/api/gen/corvane/calmoraProfile/tracking_pb";
 import { NimbraText } from "@/i18n";
-import type { ViewSlots } from "@/kernel/viewSlots";
+import { ViewSlot } from "@/kernel/ViewSlot";
 import { useNavigator } from "@/navigation";
-import { useServices } from "@/state";
 import { CloseIcon } from "@/ui/views";
 import { GoalCompletedArt } from "../components/art";
+import { goalsSlots } from "../holders";
 import "../components/goals.css";
 
 export interface GoalCompletionScreenProps {
@@ -17,10 +15,6 @@ export interface GoalCompletionScreenProps {
 
 export function GoalCompletionScreen({ badgeDetailsV2, goalTitle }: GoalCompletionScreenProps) {
   const navigator = useNavigator();
-  // The donation card is the profile module's view.
-  const Contribute = useServices().features.views.contributeCard as
-    | ComponentType<ViewSlots["contributeCard"]>
-    | undefined;
   return (
     <div className="screen goal-completion" data-testid="goal-completion-screen">
       <div className="goal-completion-top">
@@ -53,11 +47,8 @@ export function GoalCompletionScreen({ badgeDetailsV2, goalTitle }: GoalCompleti
             </li>
           ))}
         </ul>
-        {Contribute ? (
-          <Suspense fallback={null}>
-            <Contribute />
-          </Suspense>
-        ) : null}
+        {/* The donation card is the profile module's view. */}
+        <ViewSlot slot={goalsSlots.contributeCard} />
       </div>
     </div>
   );

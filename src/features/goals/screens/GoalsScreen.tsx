@@ -1,8 +1,8 @@
 // The Goals tab, and the same screen pushed from the home screen: the counters, the goals in progress,
 // the length filters and the catalogue, paged at the scroll end and reloaded by a pull from the top.
-import { type ComponentType, Suspense, useEffect, useRef, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { useTexts } from "@/i18n";
-import type { ViewSlots } from "@/kernel/viewSlots";
+import { HomeTabsAppBar } from "@/kernel/tabAppBar/HomeTabsAppBar";
 import { useNavigator } from "@/navigation";
 import { GoalStatusScreenArgs } from "@/navigation/routeArgs";
 import { routeTo } from "@/navigation/routes";
@@ -74,20 +74,22 @@ export function GoalsScreen({ isPushed = false }: { isPushed?: boolean }) {
     }
   };
 
-  const AppBar = services.features.views.homeTabsAppBar as
-    | ComponentType<ViewSlots["homeTabsAppBar"]>
-    | undefined;
+  // The pushed page reloads the catalogue as it closes; the tab has no back arrow.
+  const reloadGoals = () =>
+    void goals.getAllGoals({ refresh: true, languageId: actions.languageIndex() }).catch(() => {});
 
   return (
     <div
       className="screen goal-page goals-screen"
       data-testid={isPushed ? "goals-screen-pushed" : "goals-screen"}
     >
-      {AppBar ? (
-        <Suspense fallback={<div className="goal-app-bar" />}>
-          <AppBar showBack={isPushed} title={t("Goals")} screenNumber={2} />
-        </Suspense>
-      ) : null}
+      <HomeTabsAppBar
+        appState={services.appState}
+        showBack={isPushed}
+        title={t("Goals")}
+        screenNumber={2}
+        onBack={isPushed ? reloadGoals : undefined}
+      />
       <div className="goal-page-body" ref={page}>
         {connection === "unknown" ? null : connection === "offline" ? (
           <NoInternetScreen />

@@ -12,6 +12,7 @@ import type { Status } from "@/api/gen/corvane/calmoraProfile/shared_pb";
 import { StatusSchema } from "@/api/gen/corvane/calmoraProfile/shared_pb";
 import { GetGoalInfoV2ResponseSchema } from "@/api/gen/corvane/gamification/gamification_pb";
 import { MySignUpsCubit } from "@/features/home/holders";
+import { HomeTabsAppBar } from "@/kernel/tabAppBar/HomeTabsAppBar";
 import { createNavigator, type GoalDetailsArgs, routeTo } from "@/navigation";
 import { NavigatorContext } from "@/navigation/NavigatorContext";
 import { FakeDeviceCalendar } from "@/platform/calendar";
@@ -35,6 +36,7 @@ import {
 import { GoalDetails, PAST_TIMES } from "./GoalDetails";
 import { GoalStatusScreen } from "./GoalStatusScreen";
 import { GoalsInsightsScreen } from "./GoalsInsightsScreen";
+import { GoalsTab, PushedGoalsScreen } from "./GoalsScreen";
 
 const NOW = new Date(2031, 2, 3, 9, 0);
 const WRONG = "Something went wrong. Please try again";
@@ -285,5 +287,40 @@ describe("goal insights: missed goals", () => {
     await waitFor(() => expect(f.flushText()).toBe(WRONG));
     expect(await screen.findByTestId("goal-missed-3")).toBeInTheDocument();
     expect(f.navigator.names()).toEqual(["HomeTabs", "GoalsInsightsScreen"]);
+  });
+});
+
+describe("goals screen: the app bar's back arrow", () => {
+  const goalsReloads = (reloads: string[]) => reloads.filter((reload) => reload === "goals").length;
+
+  it("on the pushed page reloads the catalogue, then closes the page", async () => {
+    const f = await setUp();
+    f.show(<PushedGoalsScreen />);
+    await screen.findByTestId("goals-screen-pushed");
+    await waitFor(() => expect(goalsReloads(f.reloads)).toBeGreaterThan(0));
+    const before = goalsReloads(f.reloads);
+    await userEvent.click(screen.getByTestId("app-bar-back"));
+    await waitFor(() => expect(goalsReloads(f.reloads)).toBe(before + 1));
+    expect(f.navigator.top?.name).toBe("HomeTabs");
+  });
+
+  it("is not on the Goals tab, and another page's back arrow reloads no goals", async () => {
+    const f = await setUp();
+    f.show(<GoalsTab />);
+    await screen.findByTestId("goals-screen");
+    expect(screen.queryByTestId("app-bar-back")).toBeNull();
+    const before = f.reloads.length;
+    render(
+      <ServicesProvider services={f.services}>
+        <StateHolderScope registry={f.registry}>
+          <NavigatorContext.Provider value={f.navigator}>
+            <HomeTabsAppBar appState={f.services.appState} showBack title="Vantor Guide" />
+          </NavigatorContext.Provider>
+        </StateHolderScope>
+      </ServicesProvider>,
+    );
+    await userEvent.click(screen.getByTestId("app-bar-back"));
+    expect(f.navigator.top?.name).toBe("HomeTabs");
+    expect(goalsReloads(f.reloads.slice(before))).toBe(0);
   });
 });

@@ -1,7 +1,8 @@
 // The information sheets of the meditate-now sheet's cards, each a further sheet over it.
-import { type ComponentType, type ReactNode, Suspense } from "react";
+import type { ReactNode } from "react";
+import { homeSlots } from "@/features/home/holders";
 import { useTexts } from "@/i18n";
-import { useServices } from "@/state";
+import { ViewSlot } from "@/kernel/ViewSlot";
 import { Sheet } from "@/ui/sheet";
 import { CloseIcon, IconButton, LoadingIndicator } from "@/ui/views";
 import { useLanguageHolder } from "./hooks";
@@ -150,14 +151,9 @@ export function MeditateWithPurpose(props: InfoSheetProps) {
 /** About the three-day masterclass: the masterclass's own summary of its days, in the title's sheet. */
 export function ThreeDayMasterclassInfoCard(props: InfoSheetProps) {
   const t = useTexts();
-  const Body = useServices().features.views.masterclassInfo as ComponentType | undefined;
   return (
     <InfoSheet {...props} title={t(props.title)} testId="masterclass-info-sheet">
-      {Body ? (
-        <Suspense fallback={<LoadingIndicator />}>
-          <Body />
-        </Suspense>
-      ) : null}
+      <ViewSlot slot={homeSlots.masterclassInfo} fallback={<LoadingIndicator />} />
     </InfoSheet>
   );
 }

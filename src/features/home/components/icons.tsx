@@ -3,6 +3,8 @@
 import type { ReactNode } from "react";
 import { Icon as BaseIcon, type IconProps } from "@/ui/views/icons";
 
+export { BackArrowIcon, BellIcon } from "@/ui/views/icons";
+
 // A lighter stroke than the shared icons.
 function Icon(props: IconProps & { children: ReactNode }) {
   return <BaseIcon strokeWidth={1.8} {...props} />;
@@ -78,23 +80,6 @@ export function ForwardArrowIcon(props: IconProps) {
   return (
     <Icon {...props}>
       <path d="M5 12h14M13.5 6.5 19 12l-5.5 5.5" />
-    </Icon>
-  );
-}
-
-export function BackArrowIcon(props: IconProps) {
-  return (
-    <Icon {...props}>
-      <path d="M19 12H5M10.5 6.5 5 12l5.5 5.5" />
-    </Icon>
-  );
-}
-
-export function BellIcon(props: IconProps) {
-  return (
-    <Icon {...props}>
-      <path d="M6.2 16.4V11a5.8 5.8 0 0 1 11.6 0v5.4l1.6 2H4.6z" />
-      <path d="M10 20.6a2.2 2.2 0 0 0 4 0" />
     </Icon>
   );
 }

@@ -8,6 +8,7 @@ import { MeditationFileSchema } from "@/api/gen/corvane/guidedMeditation/guidedM
 import { resetForegroundMessages } from "@/features/home/state/foregroundMessages";
 import { MeditateNowCubit } from "@/features/home/state/MeditateNowCubit";
 import { type Fixture, shellWith } from "@/features/home/state/testing";
+import { HomeTabsAppBar, showsBellDot } from "@/kernel/tabAppBar/HomeTabsAppBar";
 import type { MeditationScreenArgs, StackNavigator } from "@/navigation";
 import { NavigatorContext } from "@/navigation/NavigatorContext";
 import { FakeAudioPlayer } from "@/platform/audio";
@@ -20,7 +21,6 @@ import {
 } from "@/state/connectivity/InternetConnectionCubit";
 import { UsersCubit, UsersDataLoaded, type UsersState } from "@/state/users";
 import { testServices } from "@/test/testServices";
-import { HomeTabsAppBar, showsBellDot } from "./HomeTabsAppBar";
 import { MeditateNowSheet } from "./MeditateNowSheet";
 
 // The sheet follows the pointer to be dragged; jsdom has no pointer capture.

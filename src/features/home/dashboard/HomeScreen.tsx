@@ -2,21 +2,12 @@
 // It starts the dashboard's loads, runs pull-to-refresh, looks up the country, follows the deep-link
 // service's reports and opens the festival page.
 import { create } from "@bufbuild/protobuf";
-import {
-  type ComponentType,
-  lazy,
-  Suspense,
-  startTransition,
-  useCallback,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-} from "react";
+import { lazy, Suspense, startTransition, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import type { User } from "@/api/gen/corvane/calmoraProfile/user_pb";
 import { UserSchema } from "@/api/gen/corvane/calmoraProfile/user_pb";
 import { UrlQuoteCubit, UrlQuoteLoaded } from "@/features/discover/holders";
 import { useConnection, useDeferredOptionalState, useOptionalHolder } from "@/features/home/components/hooks";
+import { homeSlots } from "@/features/home/holders";
 import {
   activeBannerEventDetails,
   activeEventRegistrationDetails,
@@ -25,7 +16,7 @@ import {
 import { ClipboardRedirect } from "@/features/home/state/clipboardRedirect";
 import { useTexts } from "@/i18n";
 import { retryingImport } from "@/kernel/retryingImport";
-import type { ViewSlotName, ViewSlots } from "@/kernel/viewSlots";
+import { ViewSlot } from "@/kernel/ViewSlot";
 import { navigationToPages, useNavigator } from "@/navigation";
 import { keys } from "@/platform/boxes";
 import { deepLinkService } from "@/platform/deeplinks";
@@ -40,6 +31,7 @@ import { OnNoInternet } from "@/ui/noInternet";
 import { PullToRefresh } from "@/ui/pullToRefresh";
 import { HomeCustomCard } from "@/ui/quotes";
 import { CustomCard2, ListTileComponent } from "@/ui/views";
+import { RatingCard } from "../rating/lazy";
 import { CalendarCard } from "./components/CalendarCard";
 import { GreetingBar } from "./components/GreetingBar";
 import {
@@ -66,17 +58,6 @@ const DonationWebViewScreen = lazy(() =>
 const UpdatePrompt = lazy(() =>
   retryingImport(() => import("./components/UpdatePrompt")).then((m) => ({ default: m.UpdatePrompt })),
 );
-
-/** A view another feature fills; nothing until it does. */
-function Slot<N extends ViewSlotName>({ name, props }: { name: N; props: ViewSlots[N] }) {
-  const View = useServices().features.views[name] as ComponentType<ViewSlots[N]> | undefined;
-  if (!View) return null;
-  return (
-    <Suspense fallback={null}>
-      <View {...props} />
-    </Suspense>
-  );
-}
 
 /** The update prompt shows once a run: closing it is not asked again on the next visit of the tab. */
 let updatePrompted = false;
@@ -218,19 +199,13 @@ export function HomeScreen() {
   const row = (name: DashboardRow) => {
     switch (name) {
       case "offlineJournal":
-        return <Slot name="offlineJournalCard" props={{}} />;
+        return <ViewSlot slot={homeSlots.offlineJournalCard} />;
       case "engagementMasterclass": {
         const dayOneSittingTime = storedText(services.boxes.stored(keys.dayOneSittingTime));
         const dayTwoSittingTime = storedText(services.boxes.stored(keys.dayTwoSittingTime));
-        // The home form of the card when its owner gives one, else the shared card.
-        return services.features.views.engagementMasterclassCard ? (
-          <Slot
-            name="engagementMasterclassCard"
-            props={{ dayOneSittingTime, dayTwoSittingTime, onRouteClosed: homeRefreshMethod }}
-          />
-        ) : (
-          <Slot
-            name="masterclassEngagementCard"
+        return (
+          <ViewSlot
+            slot={homeSlots.masterclassCard}
             props={{ dayOneSittingTime, dayTwoSittingTime, onReturn: () => void homeRefreshMethod() }}
           />
         );
@@ -272,13 +247,13 @@ export function HomeScreen() {
       case "whatsApp":
         return <WhatsAppCard />;
       case "upcoming":
-        return <Slot name="upcomingSessions" props={{ loading: refreshing }} />;
+        return <ViewSlot slot={homeSlots.upcomingSessions} props={{ loading: refreshing }} />;
       case "goals":
-        return <Slot name="goalsData" props={{ horizontal: true }} />;
+        return <ViewSlot slot={homeSlots.goalsData} props={{ horizontal: true }} />;
       case "meditations":
         return <MeditationWidget connection={connection} />;
       case "trainerBanner":
-        return <Slot name="connectBannerMeditateWithTrainer" props={{}} />;
+        return <ViewSlot slot={homeSlots.connectBannerMeditateWithTrainer} />;
       case "wisdom":
         return (
           <DynamicHomeCard
@@ -320,7 +295,11 @@ export function HomeScreen() {
       case "donate":
         return <DonateCard connection={connection} />;
       case "rating":
-        return <Slot name="ratingCard" props={{}} />;
+        return (
+          <Suspense fallback={null}>
+            <RatingCard />
+          </Suspense>
+        );
       case "about":
         return <AboutOrvessaCard />;
       case "stayConnected":

@@ -1,7 +1,6 @@
 // The four tabs of the home shell, in order. The Goals, Connect and Discover tabs are view slots that their
 // features' modules fill; a placeholder stands in until one does.
 import { type ComponentType, lazy, type ReactNode, Suspense } from "react";
-import { HomeTabsAppBar } from "@/features/home/components/HomeTabsAppBar";
 import {
   ConnectTabIcon,
   DiscoverTabIcon,
@@ -9,9 +8,12 @@ import {
   HomeTabIcon,
   MeditateMark,
 } from "@/features/home/components/icons";
+import { homeSlots } from "@/features/home/holders";
 import { NimbraText, useTexts } from "@/i18n";
 import { retryingImport } from "@/kernel/retryingImport";
-import type { ViewSlotName } from "@/kernel/viewSlots";
+import type { Slot } from "@/kernel/slots";
+import { HomeTabsAppBar } from "@/kernel/tabAppBar/HomeTabsAppBar";
+import { ViewSlot } from "@/kernel/ViewSlot";
 import { warmLazy } from "@/kernel/warmLazy";
 import { useServices } from "@/state";
 import { Screen, ScreenContent, ScreenHeader } from "@/ui/Screen";
@@ -66,23 +68,18 @@ function HomeScreen() {
 }
 
 /** A tab whose screen another feature's module gives; its placeholder until one does. */
-function SlotTab({ slot, placeholder }: { slot: ViewSlotName; placeholder: ReactNode }) {
-  const View = useServices().features.views[slot] as ComponentType | undefined;
-  return View ? (
-    <Suspense fallback={<LoadingIndicator />}>
-      <View />
-    </Suspense>
-  ) : (
-    placeholder
-  );
+function SlotTab({ slot, placeholder }: { slot: Slot<Record<string, never>>; placeholder: ReactNode }) {
+  return <ViewSlot slot={slot} fallback={<LoadingIndicator />} empty={placeholder} />;
 }
 
 const GoalsScreen = () => (
-  <SlotTab slot="goalsTab" placeholder={<TabPlaceholder title="Goals" appBar={2} />} />
+  <SlotTab slot={homeSlots.goalsTab} placeholder={<TabPlaceholder title="Goals" appBar={2} />} />
 );
-const ConnectScreen = () => <SlotTab slot="connectTab" placeholder={<TabPlaceholder title="Connect" />} />;
+const ConnectScreen = () => (
+  <SlotTab slot={homeSlots.connectTab} placeholder={<TabPlaceholder title="Connect" />} />
+);
 const DiscoverScreen = () => (
-  <SlotTab slot="discoverTab" placeholder={<TabPlaceholder title="Discover" appBar={4} />} />
+  <SlotTab slot={homeSlots.discoverTab} placeholder={<TabPlaceholder title="Discover" appBar={4} />} />
 );
 
 export const HOME_TABS: readonly HomeTab[] = [

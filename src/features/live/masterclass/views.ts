@@ -1,3 +1,3 @@
 // The masterclass views other screens place: the progress card and the information sheet's body.
-export { EngagementMasterclassCard, HomeEngagementMasterclassCard } from "./info/EngagementMasterclassCard";
+export { EngagementMasterclassCard } from "./info/EngagementMasterclassCard";
 export { ThreeDayMasterclassInfo } from "./info/ThreeDayMasterclassInfo";

@@ -1,13 +1,13 @@
 // Self development: the Mind, Body and Spirit pages as tabs. Each page loads, one after another, its
 // featured items, articles, videos and books (a failed featured request does not stop the rest), asks for
 // a quote, and opens the reader or the video player for an item. Only online.
-import { type ComponentType, useCallback, useEffect, useRef, useState } from "react";
+import { useCallback, useEffect, useRef, useState } from "react";
 import { Activity } from "@/api/gen/corvane/calmoraProfile/tracker/tracker_pb";
 import type { ContentLocaleResponse } from "@/api/gen/corvane/gamification/gamification_pb";
 import { ContentCategory, Discover } from "@/api/gen/corvane/gamification/gamification_pb";
 import { toContentLocale } from "@/api/locales";
 import { useTexts } from "@/i18n";
-import type { ViewSlots } from "@/kernel/viewSlots";
+import { ViewSlot } from "@/kernel/ViewSlot";
 import { useNavigator } from "@/navigation";
 import type { PagePropsOf } from "@/navigation/routePages";
 import { log } from "@/platform/log";
@@ -22,6 +22,7 @@ import { NoteMark } from "@/ui/resources/FeaturedCard";
 import { ScreenHeader } from "@/ui/Screen";
 import { CustomCard, LoadingIndicator, OnlyOnePointerRecognizerWidget } from "@/ui/views";
 import {
+  discoverSlots,
   QuotationCubit,
   QuoteLoaded,
   SelfDevelopmentArticleLoaded,
@@ -166,7 +167,6 @@ function ThemePage({ theme }: { theme: Theme }) {
   const videoEvent = (id: bigint) => `sd_${theme.key}_videos_${id}`;
   const openItemVideo = (item: ContentLocaleResponse) =>
     openVideo(navigator, item, { eventName: "", screenName: theme.screenName, image: item.image });
-  const MindVideo = services.features.views.mindVideo as ComponentType<ViewSlots["mindVideo"]> | undefined;
 
   const featuredItems =
     featuredState instanceof SelfDevelopmentLoaded ? featuredState.response.featuredContent : [];
@@ -283,15 +283,15 @@ function ThemePage({ theme }: { theme: Theme }) {
               openItemVideo(item);
             }}
           >
-            {MindVideo ? (
-              <MindVideo
-                image={item.thumbnail}
-                title={item.title}
-                detail={videoDetail(item.readingTime, t("min"))}
-              />
-            ) : (
-              <span>{item.title}</span>
-            )}
+            <ViewSlot
+              slot={discoverSlots.mindVideo}
+              props={{
+                image: item.thumbnail,
+                title: item.title,
+                detail: videoDetail(item.readingTime, t("min")),
+              }}
+              empty={<span>{item.title}</span>}
+            />
           </button>
         ))}
       </div>

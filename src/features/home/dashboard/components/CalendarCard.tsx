@@ -1,6 +1,6 @@
 // The "Calendar" section of the Home tab: a week strip, the selected day's sign-ups, and recommended live
 // sessions with "Add", which puts a session into the device calendar and registers the user for it.
-import { type ComponentType, useEffect, useMemo, useState } from "react";
+import { useEffect, useMemo, useState } from "react";
 import type { ResponseLiveMeditationV2 } from "@/api/gen/corvane/calmoraProfile/liveSessions_pb";
 import {
   type Connection,
@@ -11,13 +11,12 @@ import { MySignUpsCubit, MySignUpsLoaded } from "@/features/home/state/signUps";
 import { AddLiveToCalendarCubit, LiveRegisteredIds, LiveRegisteredIdsCubit } from "@/features/live/holders";
 import { NimbraText, useTexts } from "@/i18n";
 import { showCalendarListModal } from "@/kernel/calendar";
-import type { ViewSlots } from "@/kernel/viewSlots";
 import {
   ConnectDetailsArgs,
   GoalStatusScreenArgs,
   LiveProfileScreenArgs,
   MyCircleScreenArgs,
-  PlaceholderPage,
+  plainPages,
   routeTo,
   useNavigator,
 } from "@/navigation";
@@ -161,8 +160,7 @@ export function CalendarCard({ connection, redraws }: { connection: Connection; 
 
   const toGoals = () => {
     void services.analytics.logEvent("qel_home_recommendations_viewAll");
-    const Goals = services.features.views.goalsScreen as ComponentType<ViewSlots["goalsScreen"]> | undefined;
-    void navigator.pushPage({ label: "GoalsScreen", component: Goals ?? PlaceholderPage });
+    void navigator.pushPage(plainPages.GoalsScreen);
   };
 
   return (

@@ -1,6 +1,6 @@
 // The frosted bar over the top of the Home tab: the user's picture, the greeting and name, and online the
 // language picker, the bell with its dot and the mood entry.
-import { type ComponentType, Suspense, useState } from "react";
+import { useState } from "react";
 import type { User } from "@/api/gen/corvane/calmoraProfile/user_pb";
 import { HomeScreenLanguageSelection } from "@/features/home/components/HomeScreenLanguageSelection";
 import {
@@ -12,7 +12,8 @@ import { BellIcon } from "@/features/home/components/icons";
 import { bellDotShown, NotificationsCubit, NotificationsInitial } from "@/features/home/state/notifications";
 import { RequestsCubit, RequestsInitial } from "@/features/home/state/requests";
 import { useTexts } from "@/i18n";
-import type { ViewSlots } from "@/kernel/viewSlots";
+import { ViewSlot } from "@/kernel/ViewSlot";
+import { kernelSlots } from "@/kernel/viewSlots";
 import { MoodsNewOneArgs, routeTo, useNavigator } from "@/navigation";
 import type { Box } from "@/platform/boxes";
 import { useServices } from "@/state";
@@ -53,9 +54,6 @@ export function GreetingBar({
   const notifications =
     useDeferredOptionalState(useOptionalHolder(NotificationsCubit)) ?? new NotificationsInitial();
   const requests = useDeferredOptionalState(useOptionalHolder(RequestsCubit)) ?? new RequestsInitial();
-  const MoodMattersPopup = services.features.views.moodMattersPopup as
-    | ComponentType<ViewSlots["moodMattersPopup"]>
-    | undefined;
 
   const loaded = users instanceof UsersDataLoaded ? users.userInfo.user : undefined;
   const picture = loaded ? loaded.profileURL : (fallbackUser?.profileURL ?? "");
@@ -102,16 +100,15 @@ export function GreetingBar({
               <span className="dash-bell-dot" data-testid="home-bell-dot" />
             )}
           </button>
-          {MoodMattersPopup && (
-            <Suspense fallback={null}>
-              <MoodMattersPopup
-                onOpen={() => {
-                  void services.analytics.logEvent("qel_home_mm");
-                  void navigator.push(routeTo("MoodsNewOne", new MoodsNewOneArgs({ screenNumber: 1 })));
-                }}
-              />
-            </Suspense>
-          )}
+          <ViewSlot
+            slot={kernelSlots.moodMattersPopup}
+            props={{
+              onOpen: () => {
+                void services.analytics.logEvent("qel_home_mm");
+                void navigator.push(routeTo("MoodsNewOne", new MoodsNewOneArgs({ screenNumber: 1 })));
+              },
+            }}
+          />
         </div>
       )}
     </header>

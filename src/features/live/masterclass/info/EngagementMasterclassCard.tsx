@@ -66,18 +66,3 @@ export function EngagementMasterclassCard({
     </button>
   );
 }
-
-/** The card as the home screen places it: its refresh runs once the masterclass screen has closed. */
-export function HomeEngagementMasterclassCard(props: {
-  dayOneSittingTime: unknown;
-  dayTwoSittingTime: unknown;
-  onRouteClosed: () => Promise<void>;
-}) {
-  return (
-    <EngagementMasterclassCard
-      dayOneSittingTime={props.dayOneSittingTime}
-      dayTwoSittingTime={props.dayTwoSittingTime}
-      onReturn={() => void props.onRouteClosed()}
-    />
-  );
-}

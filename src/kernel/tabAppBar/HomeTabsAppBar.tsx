@@ -1,20 +1,19 @@
-// The frosted top bar of the Goals and Discover tabs and the event guide's hub: a back arrow or the
+// The frosted top bar of the tabs (Goals, Discover) and the event guide's hub: a back arrow or the
 // user's picture (which opens the profile), the title, and, online, the notification bell and the
 // mood-meter button. It keeps nothing of its own and redraws from the app-wide holders.
-import { type ComponentType, type ReactElement, Suspense, useState, useSyncExternalStore } from "react";
+import { type ReactElement, useState, useSyncExternalStore } from "react";
 import type { User } from "@/api/gen/corvane/calmoraProfile/user_pb";
-import { runLanguageSlot } from "@/features/home/state/shellLoads";
 import { useTexts } from "@/i18n";
-import type { ViewSlots } from "@/kernel/viewSlots";
 import { MoodsNewOneArgs, routeTo, useNavigator } from "@/navigation";
 import { log } from "@/platform/log";
-import { useServices, useStateHolderRegistry } from "@/state";
-import { LanguageSelectionCubit } from "@/state/LanguageSelectionCubit";
+import { useServices } from "@/state";
+import { useConnection } from "@/state/connectivity/useConnection";
+import { useOptionalHolder, useOptionalState } from "@/state/optionalHolders";
 import { UsersCubit, UsersDataLoaded } from "@/state/users";
-import { AppLogoOutline, LoadingIndicator } from "@/ui/views";
-import { useConnection, useOptionalHolder, useOptionalState } from "./hooks";
-import { BackArrowIcon, BellIcon } from "./icons";
-import "./home.css";
+import { AppLogoOutline, BackArrowIcon, BellIcon, LoadingIndicator } from "@/ui/views";
+import { ViewSlot } from "../ViewSlot";
+import { kernelSlots } from "../viewSlots";
+import "./tabAppBar.css";
 
 // --- the bell's dot ---
 
@@ -84,6 +83,8 @@ export interface HomeTabsAppBarProps {
   onNavigateProfile?: () => void;
   /** 1 unless given; 2 goals, 3 connect, 4 discover. */
   screenNumber?: number;
+  /** The page's own step on the back arrow, run before the page closes. */
+  onBack?: () => void;
 }
 
 const MOOD_EVENTS: Readonly<Record<number, string>> = {
@@ -99,26 +100,18 @@ export function HomeTabsAppBar({
   onNavigateMoodCheckins,
   onNavigateProfile,
   screenNumber = 1,
+  onBack,
 }: HomeTabsAppBarProps) {
   const t = useTexts();
   const navigator = useNavigator();
-  const registry = useStateHolderRegistry();
   const services = useServices();
   const connection = useConnection();
   const alerts = useBellAlerts();
   const online = connection === "online";
-  const MoodMattersPopup = services.features.views.moodMattersPopup as
-    | ComponentType<ViewSlots["moodMattersPopup"]>
-    | undefined;
 
   const back = () => {
     log(`the screen num ${screenNumber}`);
-    if (screenNumber === 2) {
-      const index = registry.has(LanguageSelectionCubit)
-        ? registry.get(LanguageSelectionCubit).languageId
-        : 2;
-      void runLanguageSlot("allGoals", { registry, index }, services.features.languageLoads, services.clock);
-    }
+    onBack?.();
     navigator.pop();
   };
 
@@ -175,11 +168,7 @@ export function HomeTabsAppBar({
         )}
         {online && (
           <span className="home-bar-button" data-testid="app-bar-mood">
-            {MoodMattersPopup && (
-              <Suspense fallback={null}>
-                <MoodMattersPopup onOpen={() => void toMoods()} />
-              </Suspense>
-            )}
+            <ViewSlot slot={kernelSlots.moodMattersPopup} props={{ onOpen: () => void toMoods() }} />
           </span>
         )}
       </div>
@@ -192,7 +181,10 @@ export function customAppBarForHomeTabs(
   appState: HomeTabsAppBarProps["appState"],
   showBack: boolean,
   title: string,
-  named: Pick<HomeTabsAppBarProps, "onNavigateMoodCheckins" | "onNavigateProfile" | "screenNumber"> = {},
+  named: Pick<
+    HomeTabsAppBarProps,
+    "onNavigateMoodCheckins" | "onNavigateProfile" | "screenNumber" | "onBack"
+  > = {},
 ): ReactElement {
   return <HomeTabsAppBar appState={appState} showBack={showBack} title={title} {...named} />;
 }
