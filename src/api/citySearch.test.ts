@@ -2,20 +2,18 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vites
 import { FakeClock } from "@/platform/clock";
 import { MemoryLogSink, setLogSink } from "@/platform/log";
 import {
+  CitySearch,
   type CitySearchDeps,
   Country,
-  getLocations,
   LocationData,
   LocationDataError,
-  locationPageNumber,
-  locationsData,
-  resetCitySearch,
 } from "./citySearch";
 import { type Harness, startHarness } from "./testing/standInHarness";
 
 let harness: Harness;
 let fakeClock: FakeClock;
 let deps: CitySearchDeps;
+let cities: CitySearch;
 const restores: (() => void)[] = [];
 const realFetch = globalThis.fetch;
 const fetched: string[] = [];
@@ -29,9 +27,9 @@ afterAll(async () => {
   await harness.close();
 });
 beforeEach(() => {
-  resetCitySearch();
   fakeClock = new FakeClock();
   deps = { endPoint: () => harness.running.url, clock: fakeClock };
+  cities = new CitySearch(deps);
   fetched.length = 0;
   const spy = vi.spyOn(globalThis, "fetch").mockImplementation((input, init) => {
     fetched.push(String(input));
@@ -44,12 +42,12 @@ beforeEach(() => {
 
 /** One search step: the call, with the half-second pause before its request passed at once. */
 function search(text: string, refresh = false) {
-  const page = getLocations(deps, text, { refresh });
+  const page = cities.getLocations(text, { refresh });
   fakeClock.advance(500);
   return page;
 }
 
-const names = () => locationsData.map((city) => city.name);
+const names = () => cities.locationsData.map((city) => city.name);
 const query = (url: string) => url.slice(url.indexOf("?"));
 
 describe("city search", () => {
@@ -65,14 +63,14 @@ describe("city search", () => {
       "?name__istartswith=ba&page=3",
     ]);
     expect(names()).toHaveLength(7);
-    expect(locationPageNumber).toBe(4);
-    expect(list).toBe(locationsData);
+    expect(cities.locationPageNumber).toBe(4);
+    expect(list).toBe(cities.locationsData);
   });
 
   it("empties the list as soon as a new search starts", async () => {
     await search("ba", true);
-    const next = getLocations(deps, "ch", { refresh: true });
-    expect(locationsData).toEqual([]);
+    const next = cities.getLocations("ch", { refresh: true });
+    expect(cities.locationsData).toEqual([]);
     fakeClock.advance(500);
     await next;
     expect(names()).toEqual(["Chenvar", "Chicoda"]);
@@ -90,8 +88,8 @@ describe("city search", () => {
 
   it("gives a city without a state an empty one", async () => {
     await search("lyrelle", true);
-    expect(locationsData[0].state).toEqual(new Country(0, ""));
-    expect(locationsData[0].country).toEqual(new Country(5, "Frandel"));
+    expect(cities.locationsData[0].state).toEqual(new Country(0, ""));
+    expect(cities.locationsData[0].country).toEqual(new Country(5, "Frandel"));
   });
 
   it("keeps the first base address for the whole run", async () => {
@@ -103,13 +101,14 @@ describe("city search", () => {
 
   it("leaves list and page number as they were when a page fails", async () => {
     await search("ba", true);
-    resetCitySearch();
+    // A new run, whose directory is out of reach.
     deps.endPoint = () => "http://127.0.0.1:9";
+    cities = new CitySearch(deps);
     await search("ba", true).catch(() => undefined);
     expect(names()).toEqual([]);
-    expect(locationPageNumber).toBe(1);
+    expect(cities.locationPageNumber).toBe(1);
     await expect(search("ba")).rejects.toThrow();
-    expect(locationPageNumber).toBe(1);
+    expect(cities.locationPageNumber).toBe(1);
   });
 
   it("drops a late page of an older search instead of adding it to the newer list", async () => {
@@ -128,13 +127,13 @@ describe("city search", () => {
     release();
     await older;
     expect(names()).toEqual(["Chenvar", "Chicoda"]);
-    expect(locationPageNumber).toBe(2);
+    expect(cities.locationPageNumber).toBe(2);
   });
 
   it("asks for a page once when the list is scrolled again while it loads", async () => {
     await search("ba", true);
-    const first = getLocations(deps, "ba");
-    const second = getLocations(deps, "ba");
+    const first = cities.getLocations("ba");
+    const second = cities.getLocations("ba");
     fakeClock.advance(500);
     await Promise.all([first, second]);
     expect(names()).toHaveLength(7);

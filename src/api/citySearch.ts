@@ -121,82 +121,76 @@ export interface CitySearchDeps {
   clock: Clock;
 }
 
-/** The base address of the directory, taken at the first search and kept for the run. */
-export let locationEndPoint: string | undefined;
-/** The page the next request asks for; pages count from 1. */
-export let locationPageNumber = 1;
-/** The matches gathered so far for the current search: one list for the whole run. */
-export const locationsData: Result[] = [];
-
-// Which search is current: a refresh starts a new one, and a page of an older one is dropped.
-let searchGeneration = 0;
-// The next-page request in flight for the current search, shared by callers that ask meanwhile, so a
-// page is never asked for (and appended) twice.
-let pageInFlight: { generation: number; page: Promise<Result[]> } | undefined;
-
-/** The cities of one page (`locationPageNumber`) whose names begin with `searchText`. */
-export async function getAllLocationsBySearch(deps: CitySearchDeps, searchText: string): Promise<Result[]> {
-  await new Promise<void>((resolve) => deps.clock.setTimeout(resolve, SEARCH_PAUSE_MS));
-  log(`from api pageNumber ${locationPageNumber} and and  false`);
-  locationEndPoint ??= deps.endPoint();
-  const address = `${locationEndPoint}/api/v2/cities/?name__istartswith=${encodeURIComponent(searchText)}&page=${locationPageNumber}`;
-  try {
-    const response = await fetch(address);
-    const body = await response.text();
-    log(`locations.body ${body}`);
-    let decoded: unknown;
-    try {
-      decoded = JSON.parse(body);
-    } catch {
-      throw new LocationDataError("the answer is not JSON");
-    }
-    const { results } = LocationData.fromJson(decoded);
-    log(`from api locationData ${results.length} cities`);
-    return [...results];
-  } catch (error) {
-    log("getAllLocations error ", { error });
-    throw error;
-  }
-}
-
 /**
- * With `refresh` a new search for `searchText` (page 1); without, the next page of the current one.
- * Yields `locationsData` itself. A failed page leaves the list and the page number as they were.
+ * The run's city search, shared by every caller (the registration form and the "Me" details): one
+ * object for the whole run, held by the app services.
  */
-export async function getLocations(
-  deps: CitySearchDeps,
-  searchText: string,
-  { refresh = false }: { refresh?: boolean } = {},
-): Promise<Result[]> {
-  if (refresh) {
-    searchGeneration += 1;
-    locationPageNumber = 1;
-    locationsData.length = 0;
-    pageInFlight = undefined;
-  }
-  const generation = searchGeneration;
-  if (pageInFlight?.generation === generation) {
-    await pageInFlight.page;
-    return locationsData;
-  }
-  const page = getAllLocationsBySearch(deps, searchText);
-  pageInFlight = { generation, page };
-  try {
-    const results = await page;
-    if (generation !== searchGeneration) return locationsData;
-    locationPageNumber += 1;
-    locationsData.push(...results);
-    return locationsData;
-  } finally {
-    if (pageInFlight?.page === page) pageInFlight = undefined;
-  }
-}
-
-/** Forgets the run's search state and base address (tests). */
-export function resetCitySearch(): void {
-  locationEndPoint = undefined;
+export class CitySearch {
+  /** The base address of the directory, taken at the first search and kept for the run. */
+  locationEndPoint: string | undefined;
+  /** The page the next request asks for; pages count from 1. */
   locationPageNumber = 1;
-  locationsData.length = 0;
-  searchGeneration += 1;
-  pageInFlight = undefined;
+  /** The matches gathered so far for the current search: one list for the whole run. */
+  readonly locationsData: Result[] = [];
+  // Which search is current: a refresh starts a new one, and a page of an older one is dropped.
+  private searchGeneration = 0;
+  // The next-page request in flight for the current search, shared by callers that ask meanwhile, so a
+  // page is never asked for (and appended) twice.
+  private pageInFlight: { generation: number; page: Promise<Result[]> } | undefined;
+
+  constructor(private readonly deps: CitySearchDeps) {}
+
+  /** The cities of one page (`locationPageNumber`) whose names begin with `searchText`. */
+  async getAllLocationsBySearch(searchText: string): Promise<Result[]> {
+    await new Promise<void>((resolve) => this.deps.clock.setTimeout(resolve, SEARCH_PAUSE_MS));
+    log(`from api pageNumber ${this.locationPageNumber} and and  false`);
+    this.locationEndPoint ??= this.deps.endPoint();
+    const address = `${this.locationEndPoint}/api/v2/cities/?name__istartswith=${encodeURIComponent(searchText)}&page=${this.locationPageNumber}`;
+    try {
+      const response = await fetch(address);
+      const body = await response.text();
+      log(`locations.body ${body}`);
+      let decoded: unknown;
+      try {
+        decoded = JSON.parse(body);
+      } catch {
+        throw new LocationDataError("the answer is not JSON");
+      }
+      const { results } = LocationData.fromJson(decoded);
+      log(`from api locationData ${results.length} cities`);
+      return [...results];
+    } catch (error) {
+      log("getAllLocations error ", { error });
+      throw error;
+    }
+  }
+
+  /**
+   * With `refresh` a new search for `searchText` (page 1); without, the next page of the current one.
+   * Yields `locationsData` itself. A failed page leaves the list and the page number as they were.
+   */
+  async getLocations(searchText: string, { refresh = false }: { refresh?: boolean } = {}): Promise<Result[]> {
+    if (refresh) {
+      this.searchGeneration += 1;
+      this.locationPageNumber = 1;
+      this.locationsData.length = 0;
+      this.pageInFlight = undefined;
+    }
+    const generation = this.searchGeneration;
+    if (this.pageInFlight?.generation === generation) {
+      await this.pageInFlight.page;
+      return this.locationsData;
+    }
+    const page = this.getAllLocationsBySearch(searchText);
+    this.pageInFlight = { generation, page };
+    try {
+      const results = await page;
+      if (generation !== this.searchGeneration) return this.locationsData;
+      this.locationPageNumber += 1;
+      this.locationsData.push(...results);
+      return this.locationsData;
+    } finally {
+      if (this.pageInFlight?.page === page) this.pageInFlight = undefined;
+    }
+  }
 }

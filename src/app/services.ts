@@ -3,6 +3,7 @@
 // load their code at first use.
 import { APIRepo } from "@/api/APIRepo";
 import { AppState } from "@/api/AppState";
+import { CitySearch } from "@/api/citySearch";
 import type { ApiContext } from "@/api/context";
 import { browserTransport } from "@/api/transport";
 import { createRecordingLoader } from "@/features/meditation/holders";
@@ -71,6 +72,7 @@ export function createAppServices(input: BrowserServicesInput): AppServices {
     newRepo: () => new APIRepo(api),
     apiRepo,
     appState: new AppState(api),
+    citySearch: new CitySearch({ endPoint: () => appConfig().locationSearchEndPoint, clock }),
     api,
     boxes,
     clock,

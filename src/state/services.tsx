@@ -3,6 +3,7 @@
 import { createContext, type ReactNode, useContext } from "react";
 import type { APIRepo } from "@/api/APIRepo";
 import type { AppState } from "@/api/AppState";
+import type { CitySearch } from "@/api/citySearch";
 import type { ApiContext } from "@/api/context";
 import type { FeatureTables } from "@/kernel/featureModule";
 import type { ShareLinkStore } from "@/navigation/shareLinkStore";
@@ -46,6 +47,8 @@ export interface AppServices {
   readonly apiRepo: APIRepo;
   readonly appState: AppState;
   readonly api: ApiContext;
+  /** The run's city search, shared by every caller. */
+  readonly citySearch: CitySearch;
   readonly boxes: Boxes;
   readonly clock: Clock;
   readonly connectivity: Connectivity;

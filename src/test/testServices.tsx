@@ -4,6 +4,7 @@ import { render } from "@testing-library/react";
 import type { ReactElement, ReactNode } from "react";
 import { APIRepo } from "@/api/APIRepo";
 import { AppState } from "@/api/AppState";
+import { CitySearch } from "@/api/citySearch";
 import { type ApiContext, detachedApiContext } from "@/api/context";
 import { noReviewFacility } from "@/app/services";
 import { composeFeatures, type FeatureModule } from "@/kernel/featureModule";
@@ -55,6 +56,7 @@ export async function testServices(overrides: TestServicesOptions = {}): Promise
     newRepo: () => apiRepo,
     apiRepo,
     appState: new AppState(api),
+    citySearch: new CitySearch({ endPoint: () => appConfig().locationSearchEndPoint, clock }),
     api,
     boxes,
     clock,
