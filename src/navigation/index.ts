@@ -13,7 +13,7 @@
  *   `navigationToPages` (intake; never throws, answers "done" or "failed"), `navigateToScreens`, `sdk`,
  *   `followPendingLink`, `listenToAppLinks`, `<FollowAppLinks>`.
  * - Notification taps: `routeNotificationTap(payloadText, navigator)`, `navigationMethod(navigator, data,
- *   screenName)`, `lastNotificationScreenName()`.
+ *   screenName)`, `lastNotificationScreenName(navigator)`.
  */
 export { FollowAppLinks, followPendingLink, listenToAppLinks } from "./appLinkRoad";
 export { routeSessionParams, type Subscription, sdk, setDeepLinkService } from "./deepLinkListener";
@@ -70,7 +70,6 @@ export {
   navigationMethod,
   routeNotification,
   routeNotificationTap,
-  setLastNotificationScreenName,
   type TapRoutingOptions,
 } from "./notificationRouting";
 export { PageNotAvailable, PlaceholderPage } from "./PlaceholderPage";

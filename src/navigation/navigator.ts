@@ -150,6 +150,8 @@ type Deferred = (result: unknown) => void;
 
 export class StackNavigator {
   readonly observer = new RouteObserver();
+  /** The screen name of the last notification tap routed on this stack; empty before the first. */
+  lastNotificationScreenName = "";
   private stack: readonly PageEntry[] = [];
   private nextId = 1;
   private readonly results = new Map<number, Deferred>();

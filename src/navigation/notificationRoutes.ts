@@ -10,12 +10,7 @@ import { log } from "@/platform/log";
 import { appConfig } from "@/state/config";
 import { int64, LinkValueError, realNumber, wholeNumber } from "./linkValues";
 import type { StackNavigator } from "./navigator";
-import {
-  isNotificationData,
-  lastNotificationScreenName,
-  type NotificationData,
-  type TapRoutingOptions,
-} from "./notificationRouting";
+import { isNotificationData, type NotificationData, type TapRoutingOptions } from "./notificationData";
 import {
   GoalStatusScreenArgs,
   GroupsVideoPlayerArgs,
@@ -198,7 +193,7 @@ export async function routeTap(
       await home(2);
       return;
     case "Circle Player Screen":
-      log(`its for circle player screen the ScreenName is ${lastNotificationScreenName()}`);
+      log(`its for circle player screen the ScreenName is ${navigator.lastNotificationScreenName}`);
       await toGroupPlayer(navigator, reader, GroupsVideoType.circlesContent);
       return;
   }

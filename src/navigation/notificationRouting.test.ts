@@ -269,11 +269,13 @@ describe("notification payloads", () => {
       nav,
     );
     await flush();
-    expect(lastNotificationScreenName()).toBe("Group screen");
+    expect(lastNotificationScreenName(nav)).toBe("Group screen");
     expect(String(nav.top?.args)).toContain("id: 9007199254740993,");
     routeNotificationTap("", nav);
     await flush();
     expect(nav.names()).toEqual(["HomeTabs"]);
-    expect(lastNotificationScreenName()).toBe("Home Screen");
+    expect(lastNotificationScreenName(nav)).toBe("Home Screen");
+    // Another stack (another run) has routed no tap.
+    expect(lastNotificationScreenName(new StackNavigator({ history: null, clock }))).toBe("");
   });
 });

@@ -2,36 +2,19 @@
 // the data carries its values. For live sessions and groups the scheduled time decides whether the session
 // can be joined now or the home shell opens instead. A payload or data that cannot be read is ignored with
 // a log line. The routing itself loads with the first tap.
-import { decodeJson, JsonNumber } from "@/platform/json";
+import { decodeJson } from "@/platform/json";
 import { log } from "@/platform/log";
 import type { StackNavigator } from "./navigator";
+import { isNotificationData, type NotificationData, type TapRoutingOptions } from "./notificationData";
 
-export type NotificationData = Readonly<Record<string, unknown>>;
+export { isNotificationData, type NotificationData, type TapRoutingOptions } from "./notificationData";
 
-// --- the screen name of the last routed tap (the Connect tab reads it when it opens) ---
-
-let lastScreenName = "";
-
-export function lastNotificationScreenName(): string {
-  return lastScreenName;
-}
-
-export function setLastNotificationScreenName(name: string): void {
-  lastScreenName = name;
-}
-
-export function isNotificationData(value: unknown): value is NotificationData {
-  return (
-    typeof value === "object" && value !== null && !Array.isArray(value) && !(value instanceof JsonNumber)
-  );
+/** The screen name of the last tap routed on this navigator (the Connect tab reads it when it opens). */
+export function lastNotificationScreenName(navigator: StackNavigator): string {
+  return navigator.lastNotificationScreenName;
 }
 
 // --- routing ---
-
-export interface TapRoutingOptions {
-  /** Minutes after its start during which a live session can be joined; the configuration's by default. */
-  refreshMeditationTime?: () => number;
-}
 
 /** Routes one tap: starts the navigation and returns without waiting for it. */
 export function navigationMethod(
@@ -106,7 +89,7 @@ export function routeNotificationTap(
 ): void {
   const tap = decodeNotificationPayload(payload);
   if (!tap) return;
-  setLastNotificationScreenName(tap.screenName);
+  navigator.lastNotificationScreenName = tap.screenName;
   navigationMethod(navigator, tap.notificationData, tap.screenName, options);
 }
 
