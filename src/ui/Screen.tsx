@@ -50,17 +50,30 @@ export interface ScreenHeaderProps {
   onBack?: () => void;
   /** "bar": the coloured bar with the title as the page's heading; "clear": over the backdrop. */
   tone?: "bar" | "clear";
+  /** The back control's test id. */
+  backTestId?: string;
+  /** A screen's own look of the header, beside the tone's. */
+  className?: string;
 }
 
-export function ScreenHeader({ title, start, end, onBack, tone = "bar" }: ScreenHeaderProps) {
+export function ScreenHeader({
+  title,
+  start,
+  end,
+  onBack,
+  tone = "bar",
+  backTestId = "back-button",
+  className,
+}: ScreenHeaderProps) {
   const t = useTexts();
   const back = onBack ? (
-    <IconButton label={t("Back")} testId="back-button" className="screen-back" onClick={onBack}>
+    <IconButton label={t("Back")} testId={backTestId} className="screen-back" onClick={onBack}>
       <BackIcon />
     </IconButton>
   ) : null;
+  const classes = ["screen-header", tone === "clear" ? "screen-header--clear" : "", className ?? ""];
   return (
-    <header className={tone === "clear" ? "screen-header screen-header--clear" : "screen-header"}>
+    <header className={classes.filter(Boolean).join(" ")}>
       {back ?? start ?? (tone === "clear" ? <span className="screen-header-gap" /> : null)}
       {tone === "clear" ? <div className="screen-header-title">{title}</div> : <h1>{title}</h1>}
       {end}

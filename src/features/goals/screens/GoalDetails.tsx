@@ -6,10 +6,10 @@ import { NimbraText, useTexts } from "@/i18n";
 import { useNavigator } from "@/navigation";
 import type { SelectedDates } from "@/navigation/routeArgs";
 import { useServices } from "@/state";
+import { Screen, ScreenHeader } from "@/ui/Screen";
 import { LoadingIndicator } from "@/ui/views";
 import { CalendarIcon, GoalFlag, PersonIcon } from "../components/art";
 import { GoalTimeline } from "../components/cards";
-import { GoalAppBar } from "../components/GoalAppBar";
 import { GoalSelectedDateTile } from "../components/GoalSelectedDateTile";
 import { ADDED, GemDetails, SOMETHING_WRONG } from "../components/GoalsCardComponent";
 import { meditateOptionText } from "../components/goalTexts";
@@ -78,8 +78,14 @@ export function GoalDetails({ goalDetails, isRegistered, selectedDates }: GoalDe
   };
 
   return (
-    <div className="screen goal-page goal-details" data-testid="goal-details">
-      <GoalAppBar onBack={() => navigator.pop()} />
+    <Screen className="goal-page goal-details" testId="goal-details">
+      <ScreenHeader
+        tone="clear"
+        className="goal-app-bar"
+        backTestId="goal-back"
+        onBack={() => navigator.pop()}
+        end={<span className="goal-app-bar-end" />}
+      />
       <div className="goal-page-scroll">
         <h1 className="goal-details-title">{goal?.title ?? ""}</h1>
         {goal?.description ? <p className="goal-details-description">{goal.description}</p> : null}
@@ -142,6 +148,6 @@ export function GoalDetails({ goalDetails, isRegistered, selectedDates }: GoalDe
           </button>
         </div>
       ) : null}
-    </div>
+    </Screen>
   );
 }

@@ -7,10 +7,10 @@ import { NimbraText, useTexts } from "@/i18n";
 import { useNavigator } from "@/navigation";
 import { useServices, useStateHolderRegistry } from "@/state";
 import { Dialog } from "@/ui/dialog";
+import { Screen, ScreenHeader } from "@/ui/Screen";
 import { LoadingIndicator } from "@/ui/views";
 import { CalendarIcon, GoalFlag } from "../components/art";
 import { GoalTimeline } from "../components/cards";
-import { GoalAppBar } from "../components/GoalAppBar";
 import { SOMETHING_WRONG } from "../components/GoalsCardComponent";
 import {
   dCommaMMM,
@@ -94,13 +94,16 @@ export function GoalStatusScreen({ goalInfo, selectedDate }: GoalStatusScreenPro
   const bar = Math.min(100, Math.max(0, percentage));
 
   return (
-    <div className="screen goal-page goal-status" data-testid="goal-status-screen">
-      <GoalAppBar
-        className="goal-app-bar--green"
+    <Screen className="goal-page goal-status" testId="goal-status-screen">
+      <ScreenHeader
+        tone="clear"
+        className="goal-app-bar goal-app-bar--green"
+        backTestId="goal-back"
         onBack={() => {
           void actions.logEvent("qel_goals_ongoing_card_back");
           navigator.pop();
         }}
+        end={<span className="goal-app-bar-end" />}
       />
       <div className="goal-page-scroll">
         <section className="goal-status-top">
@@ -236,6 +239,6 @@ export function GoalStatusScreen({ goalInfo, selectedDate }: GoalStatusScreenPro
           <LoadingIndicator size="small" />
         </div>
       ) : null}
-    </div>
+    </Screen>
   );
 }

@@ -8,9 +8,9 @@ import { GoalDetailsArgs, GoalStatusScreenArgs } from "@/navigation/routeArgs";
 import { routeTo } from "@/navigation/routes";
 import { useServices, useStateHolderRegistry } from "@/state";
 import { NoInternetScreen } from "@/ui/noInternet";
+import { Screen, ScreenHeader } from "@/ui/Screen";
 import { LoadingIndicator } from "@/ui/views";
 import { MissedCard } from "../components/cards";
-import { GoalAppBar } from "../components/GoalAppBar";
 import { InProgressCard, missedCardPropsOf } from "../components/GoalLists";
 import { SOMETHING_WRONG } from "../components/GoalsCardComponent";
 import { useConnection, useGoalActions, useHolderState, useOptionalHolder } from "../components/hooks";
@@ -37,14 +37,18 @@ export function GoalsInsightsScreen({ index = 0 }: { index?: number }) {
   const actions = useGoalActions();
   const [tab, setTab] = useState(() => (index >= 0 && index <= 2 ? index : 0));
   return (
-    <div className="screen goal-page goal-insights" data-testid="goals-insights-screen">
-      <GoalAppBar
-        title={t("Goal Insights")}
+    <Screen className="goal-page goal-insights" testId="goals-insights-screen">
+      <ScreenHeader
+        tone="clear"
+        className="goal-app-bar"
+        backTestId="goal-back"
+        title={<h1 className="goal-app-bar-title">{t("Goal Insights")}</h1>}
         onBack={() => {
           const language = actions.languageIndex();
           navigator.pop();
           void registry.get(GoalsStatusCubit).getGoalsStatusInProgress(language);
         }}
+        end={<span className="goal-app-bar-end" />}
       />
       <div className="goal-tabs" role="tablist">
         {TABS.map((name, i) => (
@@ -64,7 +68,7 @@ export function GoalsInsightsScreen({ index = 0 }: { index?: number }) {
       <div className="goal-tab-page" role="tabpanel">
         {tab === 0 ? <InProgressScreen /> : tab === 1 ? <MissedScreen /> : <CompletedScreen />}
       </div>
-    </div>
+    </Screen>
   );
 }
 
