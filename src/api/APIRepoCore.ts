@@ -1,6 +1,6 @@
-// The service access object's frame: the five long-lived channels, made when the object is made with
-// the hosts and ports of that moment, and the call convention every remote call follows:
-// token, bearer metadata, options with the call's deadline, a new client, the request, the call.
+// The service access object's frame, which every call domain runs on: the five long-lived channels, taken
+// from the context's pool for the hosts and ports of the moment the object is made, and the one call
+// helper: token, bearer metadata, options with the call's deadline, a new client, the call, log and rethrow.
 // No call is retried; a token the service refuses is reported, so the calls after it carry a renewed one.
 import type { DescService } from "@bufbuild/protobuf";
 import { type CallOptions, type Client, createClient, type Transport } from "@connectrpc/connect";
@@ -21,11 +21,13 @@ export class APIRepoCore {
   readonly gamificationChannel: Transport;
 
   constructor(readonly context: ApiContext) {
-    this.profileChannel = context.transport(serviceHost("profile"));
-    this.memberProfileChannel = context.transport(serviceHost("member"));
-    this.liveChannel = context.transport(serviceHost("live"));
-    this.guidedChannel = context.transport(serviceHost("guided"));
-    this.gamificationChannel = context.transport(serviceHost("gamification"));
+    const channel = (service: "profile" | "member" | "live" | "guided" | "gamification") =>
+      context.channels.channel(context.transport, serviceHost(service));
+    this.profileChannel = channel("profile");
+    this.memberProfileChannel = channel("member");
+    this.liveChannel = channel("live");
+    this.guidedChannel = channel("guided");
+    this.gamificationChannel = channel("gamification");
   }
 
   /** A new channel to the events service, with its host and port as they are now. */
@@ -56,5 +58,27 @@ export class APIRepoCore {
       service,
       reportingRefusedTokens(channel, (token) => this.context.tokenRefused(token)),
     );
+  }
+
+  /**
+   * The whole convention for one call: options with the deadline, a client of its own on `channel`, then
+   * `send`. A failure of `send` is logged by `failed` (when given) and raised again; one before it
+   * reaches the caller.
+   */
+  async call<S extends DescService, R>(
+    service: S,
+    channel: Transport,
+    send: (client: Client<S>, options: CallOptions) => Promise<R>,
+    failed?: (error: unknown) => void,
+    deadlineMs: number | null = DEFAULT_DEADLINE_MS,
+  ): Promise<R> {
+    const options = await this.callOptions(deadlineMs);
+    const client = this.clientOf(service, channel);
+    try {
+      return await send(client, options);
+    } catch (error) {
+      failed?.(error);
+      throw error;
+    }
   }
 }

@@ -1,5 +1,6 @@
 // The request facade's frame: it reads the signed-in user from the stored login response and makes a
-// new APIRepo for each call. It holds no data; any number of them behave the same.
+// new APIRepo for each call, over the context's long-lived channels. It holds no data; any number of them
+// behave the same.
 import { create } from "@bufbuild/protobuf";
 import { type Boxes, keys } from "@/platform/boxes";
 import { log } from "@/platform/log";
@@ -11,6 +12,7 @@ import {
   type User,
   UserSchema,
 } from "./gen/corvane/calmoraProfile/user_pb";
+import type { RequestFrame } from "./requestFrame";
 import { fromStoredJson } from "./storedJson";
 
 export class NotSignedInError extends Error {
@@ -38,10 +40,10 @@ export function readStoredLogin(boxes: Boxes): ConnectUserResponse {
   }
 }
 
-export class AppStateCore {
+export class AppStateCore implements RequestFrame {
   constructor(readonly context: ApiContext) {}
 
-  /** A new service access object for one call. */
+  /** A service access object for one call; its channels are the ones kept for the hosts of the moment. */
   repo(): APIRepo {
     return new APIRepo(this.context);
   }

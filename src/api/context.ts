@@ -4,6 +4,7 @@
 import { type Boxes, boxesOf, createBoxStore, MemoryBoxBackend } from "@/platform/boxes";
 import { type Clock, systemClock } from "@/platform/clock";
 import { type Connectivity, FakeConnectivity } from "@/platform/connectivity";
+import { ChannelPool } from "./channels";
 import { browserTransport, type TransportFactory } from "./transport";
 
 export interface CallConfig {
@@ -24,6 +25,8 @@ export interface ApiContext {
   /** A service answered Unauthenticated to a call that carried this ID token. */
   tokenRefused(idToken: string): void;
   transport: TransportFactory;
+  /** The long-lived channels, shared by every service access object made with this context. */
+  channels: ChannelPool;
   boxes: Boxes;
   clock: Clock;
   connectivity: Connectivity;
@@ -39,6 +42,7 @@ export function detachedApiContext(overrides: Partial<ApiContext> = {}): ApiCont
     idToken: async () => null,
     tokenRefused: () => {},
     transport: browserTransport,
+    channels: new ChannelPool(),
     boxes: boxesOf(createBoxStore({ backend: new MemoryBoxBackend() })),
     clock: systemClock,
     connectivity: new FakeConnectivity("wifi"),

@@ -4,6 +4,7 @@
 import { APIRepo } from "@/api/APIRepo";
 import { AppState } from "@/api/AppState";
 import { CitySearch } from "@/api/citySearch";
+import { ChannelPool } from "@/api/channels";
 import type { ApiContext } from "@/api/context";
 import { browserTransport } from "@/api/transport";
 import { createRecordingLoader } from "@/features/meditation/holders";
@@ -54,6 +55,7 @@ export function createAppServices(input: BrowserServicesInput): AppServices {
     idToken,
     tokenRefused: (token) => void input.authSession.tokenRefused(token),
     transport: browserTransport,
+    channels: new ChannelPool(),
     boxes,
     clock,
     connectivity,

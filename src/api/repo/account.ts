@@ -2,7 +2,7 @@
 // the e-mail code and the member details. Requests and answers hold personal details (names, e-mail,
 // phone, address), so log lines name only ids, fields and outcomes.
 import { create } from "@bufbuild/protobuf";
-import type { APIRepo } from "@/api/APIRepo";
+import type { APIRepoCore } from "@/api/APIRepoCore";
 import type { LocaleType } from "@/api/gen/corvane/calmora/common/common_pb";
 import type { DeviceRequest } from "@/api/gen/corvane/calmoraProfile/device/device_pb";
 import {
@@ -101,186 +101,194 @@ const given = (changes: object) =>
 
 export const accountCalls = {
   async userLogOut(
-    this: APIRepo,
+    this: APIRepoCore,
     device: DeviceRequest,
     fcmToken: string | undefined,
     firebaseId: string | undefined,
     provider: Provider,
   ): Promise<ConnectUserResponse> {
-    const options = await this.callOptions();
-    const client = this.clientOf(CalmoraProfileService, this.profileChannel);
-    try {
-      const request = create(ConnectUserRequestSchema, { status: LoginStatus.LOGGEDOUT, provider, device });
-      if (firebaseId !== undefined) request.firebaseId = firebaseId;
-      if (fcmToken !== undefined) request.fcmToken = fcmToken;
-      return await client.userLogout(request, options);
-    } catch (error) {
-      log("failed to logout user ", { error });
-      throw error;
-    }
+    return this.call(
+      CalmoraProfileService,
+      this.profileChannel,
+      async (client, options) => {
+        const request = create(ConnectUserRequestSchema, { status: LoginStatus.LOGGEDOUT, provider, device });
+        if (firebaseId !== undefined) request.firebaseId = firebaseId;
+        if (fcmToken !== undefined) request.fcmToken = fcmToken;
+        return await client.userLogout(request, options);
+      },
+      (error) => log("failed to logout user ", { error }),
+    );
   },
 
-  async updateUserDetails(this: APIRepo, userId: bigint, changes: UserDetailsChanges = {}): Promise<User> {
-    const options = await this.callOptions();
-    const client = this.clientOf(CalmoraProfileService, this.profileChannel);
-    const user = create(UserSchema);
-    for (const key of USER_MEMBERS) {
-      const value = changes[key];
-      if (value !== undefined) (user as Record<string, unknown>)[key] = value;
-    }
-    const request = create(UpdateUserRequestSchema, { userID: userId, user });
-    for (const key of REQUEST_MEMBERS) {
-      const value = changes[key];
-      if (value !== undefined) (request as Record<string, unknown>)[key] = value;
-    }
-    if (changes.profileUrl !== undefined) request.profileURL = changes.profileUrl;
-    log(`updateUserDetails request grpcservice\n user ${userId}: ${given(changes)}\n\n`);
-    try {
-      const answer = await client.updateUser(request, options);
-      log(`request new ${changes.visibilityType ?? ""} .......`);
-      log(`request new user ${answer.id} .......1`);
-      return answer;
-    } catch (error) {
-      log(String(error), { name: "update failed", level: "error" });
-      throw error;
-    }
+  async updateUserDetails(
+    this: APIRepoCore,
+    userId: bigint,
+    changes: UserDetailsChanges = {},
+  ): Promise<User> {
+    return this.call(CalmoraProfileService, this.profileChannel, async (client, options) => {
+      const user = create(UserSchema);
+      for (const key of USER_MEMBERS) {
+        const value = changes[key];
+        if (value !== undefined) (user as Record<string, unknown>)[key] = value;
+      }
+      const request = create(UpdateUserRequestSchema, { userID: userId, user });
+      for (const key of REQUEST_MEMBERS) {
+        const value = changes[key];
+        if (value !== undefined) (request as Record<string, unknown>)[key] = value;
+      }
+      if (changes.profileUrl !== undefined) request.profileURL = changes.profileUrl;
+      log(`updateUserDetails request grpcservice\n user ${userId}: ${given(changes)}\n\n`);
+      try {
+        const answer = await client.updateUser(request, options);
+        log(`request new ${changes.visibilityType ?? ""} .......`);
+        log(`request new user ${answer.id} .......1`);
+        return answer;
+      } catch (error) {
+        log(String(error), { name: "update failed", level: "error" });
+        throw error;
+      }
+    });
   },
 
-  async sendOtpToEmail(this: APIRepo, email: string): Promise<Status> {
-    const options = await this.callOptions();
-    const client = this.clientOf(CalmoraProfileService, this.profileChannel);
-    try {
-      return await client.sendOTPForEmailVerification(
-        create(RequestToGenerateOtpForEmailSchema, { email }),
-        options,
-      );
-    } catch (error) {
-      log("failed to send otp to email ", { error });
-      throw error;
-    }
+  async sendOtpToEmail(this: APIRepoCore, email: string): Promise<Status> {
+    return this.call(
+      CalmoraProfileService,
+      this.profileChannel,
+      async (client, options) => {
+        return await client.sendOTPForEmailVerification(
+          create(RequestToGenerateOtpForEmailSchema, { email }),
+          options,
+        );
+      },
+      (error) => log("failed to send otp to email ", { error }),
+    );
   },
 
-  async verifyEmailOtp(this: APIRepo, email: string, otp: string): Promise<Status> {
-    const options = await this.callOptions();
-    const client = this.clientOf(CalmoraProfileService, this.profileChannel);
-    try {
-      return await client.validatedEmailOTP(
-        create(RequestOtpForEmailValidationSchema, { email, otp }),
-        options,
-      );
-    } catch (error) {
-      log("failed otp verification ", { error });
-      throw error;
-    }
+  async verifyEmailOtp(this: APIRepoCore, email: string, otp: string): Promise<Status> {
+    return this.call(
+      CalmoraProfileService,
+      this.profileChannel,
+      async (client, options) => {
+        return await client.validatedEmailOTP(
+          create(RequestOtpForEmailValidationSchema, { email, otp }),
+          options,
+        );
+      },
+      (error) => log("failed otp verification ", { error }),
+    );
   },
 
-  async getUserDetails(this: APIRepo, userId: bigint): Promise<UserInfo> {
-    const options = await this.callOptions();
-    const client = this.clientOf(CalmoraProfileService, this.profileChannel);
-    try {
-      const answer = await client.getUserDetailsByID(
-        create(RequestUserIDSchema, { UserID: userId }),
-        options,
-      );
-      log(`user response user ${answer.user?.id ?? 0n}`);
-      return answer;
-    } catch (error) {
-      log(String(error), { name: "getting details data err", level: "error" });
-      throw error;
-    }
+  async getUserDetails(this: APIRepoCore, userId: bigint): Promise<UserInfo> {
+    return this.call(
+      CalmoraProfileService,
+      this.profileChannel,
+      async (client, options) => {
+        const answer = await client.getUserDetailsByID(
+          create(RequestUserIDSchema, { UserID: userId }),
+          options,
+        );
+        log(`user response user ${answer.user?.id ?? 0n}`);
+        return answer;
+      },
+      (error) => log(String(error), { name: "getting details data err", level: "error" }),
+    );
   },
 
   /** Not guarded: a failure reaches the caller unlogged. */
-  async updateUserLanguage(this: APIRepo, locale: LocaleType, userId: bigint): Promise<User> {
+  async updateUserLanguage(this: APIRepoCore, locale: LocaleType, userId: bigint): Promise<User> {
     log(`user language req ${userId}  and ${locale}`);
-    const options = await this.callOptions();
-    const client = this.clientOf(CalmoraProfileService, this.profileChannel);
-    const request = create(UpdateUserLanguageRequestSchema, { userId, selectedLanguage: locale });
-    log(`From grpc service the user language request ${userId} ${locale}`);
-    const answer = await client.updateUserLanguage(request, options);
-    log(`user language res ${answer.selectedLanguage}`);
-    return answer;
+    return this.call(CalmoraProfileService, this.profileChannel, async (client, options) => {
+      const request = create(UpdateUserLanguageRequestSchema, { userId, selectedLanguage: locale });
+      log(`From grpc service the user language request ${userId} ${locale}`);
+      const answer = await client.updateUserLanguage(request, options);
+      log(`user language res ${answer.selectedLanguage}`);
+      return answer;
+    });
   },
 
   /** Not guarded, not logged. */
-  async getMyVELTUserDetails(this: APIRepo, userId: bigint): Promise<MYVELTDetails> {
-    const options = await this.callOptions();
-    const client = this.clientOf(CalmoraProfileService, this.profileChannel);
-    return client.getMyVELTUserDetails(create(IDSchema, { userID: userId }), options);
+  async getMyVELTUserDetails(this: APIRepoCore, userId: bigint): Promise<MYVELTDetails> {
+    return this.call(CalmoraProfileService, this.profileChannel, async (client, options) => {
+      return client.getMyVELTUserDetails(create(IDSchema, { userID: userId }), options);
+    });
   },
 
   async seekerToPractitioner(
-    this: APIRepo,
+    this: APIRepoCore,
     dateOfJoining: string,
     firebaseId: string,
     notes: string,
   ): Promise<Status> {
-    const options = await this.callOptions(50_000);
-    const client = this.clientOf(CalmoraProfileService, this.profileChannel);
-    try {
-      const answer = await client.seekerToPractitioner(
-        create(MyVELTPractitionerSchema, { dateOfJoining, firebaseId, notes }),
-        options,
-      );
-      // The notes are the user's own words: they stay out of the log.
-      log(`seekerToPractitioner response ${dateOfJoining}`);
-      log(`seekerToPractitioner response ${answer.Success} ${answer.message}`);
-      return answer;
-    } catch (error) {
-      log("seekerToPractitioner error ", { error });
-      throw error;
-    }
+    return this.call(
+      CalmoraProfileService,
+      this.profileChannel,
+      async (client, options) => {
+        const answer = await client.seekerToPractitioner(
+          create(MyVELTPractitionerSchema, { dateOfJoining, firebaseId, notes }),
+          options,
+        );
+        // The notes are the user's own words: they stay out of the log.
+        log(`seekerToPractitioner response ${dateOfJoining}`);
+        log(`seekerToPractitioner response ${answer.Success} ${answer.message}`);
+        return answer;
+      },
+      (error) => log("seekerToPractitioner error ", { error }),
+      50_000,
+    );
   },
 
-  async deleteUserAccount(this: APIRepo, userId: bigint): Promise<Status> {
-    const options = await this.callOptions();
-    const client = this.clientOf(CalmoraProfileService, this.profileChannel);
-    try {
-      const answer = await client.deleteUserAccount(create(RequestUserIDSchema, { UserID: userId }), options);
-      log(`deleteUserAccount on success ${answer.Success} ${answer.message}`);
-      return answer;
-    } catch (error) {
-      log("failed to delete user\n", { error });
-      throw error;
-    }
+  async deleteUserAccount(this: APIRepoCore, userId: bigint): Promise<Status> {
+    return this.call(
+      CalmoraProfileService,
+      this.profileChannel,
+      async (client, options) => {
+        const answer = await client.deleteUserAccount(
+          create(RequestUserIDSchema, { UserID: userId }),
+          options,
+        );
+        log(`deleteUserAccount on success ${answer.Success} ${answer.message}`);
+        return answer;
+      },
+      (error) => log("failed to delete user\n", { error }),
+    );
   },
 
   /** Users and meditation minutes of the last 24 hours. Not guarded. */
-  async getAllUsersCount(this: APIRepo): Promise<totalUsers> {
-    const options = await this.callOptions();
-    const client = this.clientOf(CalmoraProfileService, this.profileChannel);
-    const answer = await client.getAllUsersCount(create(EmptySchema, { lastHours: 24 }), options);
-    log(`ddffd 24 : ${answer.count} ${answer.totalMeditationMinutes}`);
-    return answer;
+  async getAllUsersCount(this: APIRepoCore): Promise<totalUsers> {
+    return this.call(CalmoraProfileService, this.profileChannel, async (client, options) => {
+      const answer = await client.getAllUsersCount(create(EmptySchema, { lastHours: 24 }), options);
+      log(`ddffd 24 : ${answer.count} ${answer.totalMeditationMinutes}`);
+      return answer;
+    });
   },
 
   /** All users: the same call with nothing set (an empty message on the wire). */
-  async getAllUserCount(this: APIRepo): Promise<totalUsers> {
-    const options = await this.callOptions();
-    const client = this.clientOf(CalmoraProfileService, this.profileChannel);
-    try {
-      return await client.getAllUsersCount(create(EmptySchema), options);
-    } catch (error) {
-      log("getAllUserCount failed", { error });
-      throw error;
-    }
+  async getAllUserCount(this: APIRepoCore): Promise<totalUsers> {
+    return this.call(
+      CalmoraProfileService,
+      this.profileChannel,
+      async (client, options) => {
+        return await client.getAllUsersCount(create(EmptySchema), options);
+      },
+      (error) => log("getAllUserCount failed", { error }),
+    );
   },
 
-  async getAllUsersByListOfIds(this: APIRepo, ids: bigint[], userId: bigint): Promise<ListOfUserInfo> {
+  async getAllUsersByListOfIds(this: APIRepoCore, ids: bigint[], userId: bigint): Promise<ListOfUserInfo> {
     log(`from grpc getAllUsersByListOfIds request ${userId} ${ids.join(",")}`);
-    const options = await this.callOptions();
-    const client = this.clientOf(CalmoraProfileService, this.profileChannel);
-    try {
-      const answer = await client.getAllUsersByListofIds(
-        create(ListOfIDsSchema, { userID: userId, IDs: ids }),
-        options,
-      );
-      log(`from grpc getAllUsersByListOfIds response ${answer.userInfo.map((u) => u.id).join(",")}`);
-      return answer;
-    } catch (error) {
-      log("getAllUsersByListOfIds failed ", { error });
-      throw error;
-    }
+    return this.call(
+      CalmoraProfileService,
+      this.profileChannel,
+      async (client, options) => {
+        const answer = await client.getAllUsersByListofIds(
+          create(ListOfIDsSchema, { userID: userId, IDs: ids }),
+          options,
+        );
+        log(`from grpc getAllUsersByListOfIds response ${answer.userInfo.map((u) => u.id).join(",")}`);
+        return answer;
+      },
+      (error) => log("getAllUsersByListOfIds failed ", { error }),
+    );
   },
 };
 

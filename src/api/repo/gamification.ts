@@ -1,7 +1,7 @@
 // The gamification service: content library, filters, self development, moods, goals, badges, FAQs
 // and the chunked upload of the profile picture.
 import { clone, create, type MessageInitShape } from "@bufbuild/protobuf";
-import type { APIRepo } from "@/api/APIRepo";
+import type { APIRepoCore } from "@/api/APIRepoCore";
 import type { LocaleType } from "@/api/gen/corvane/calmora/common/common_pb";
 import { type Badge, BadgeSchema } from "@/api/gen/corvane/gamification/badge/badge_pb";
 import {
@@ -55,105 +55,112 @@ export type PageRequest = MessageInitShape<typeof RequestPageableSchema>;
 const localeMessage = (language: LocaleType) => create(LocaleTypeSchema, { selectedLanguage: language });
 
 export const gamificationCalls = {
-  async allResources(this: APIRepo, language: LocaleType, page: PageRequest): Promise<ListOfContentResponse> {
-    const options = await this.callOptions();
-    const client = this.clientOf(GamificationService, this.gamificationChannel);
-    try {
-      const request = create(GetAllContentRequestSchema, {
-        getAllContent: true,
-        selectedLanguage: language,
-        pageable: create(RequestPageableSchema, page),
-      });
-      return await client.getAllContent(request, options);
-    } catch (error) {
-      log("failed to get all resources  ", { error });
-      throw error;
-    }
+  async allResources(
+    this: APIRepoCore,
+    language: LocaleType,
+    page: PageRequest,
+  ): Promise<ListOfContentResponse> {
+    return this.call(
+      GamificationService,
+      this.gamificationChannel,
+      async (client, options) => {
+        const request = create(GetAllContentRequestSchema, {
+          getAllContent: true,
+          selectedLanguage: language,
+          pageable: create(RequestPageableSchema, page),
+        });
+        return await client.getAllContent(request, options);
+      },
+      (error) => log("failed to get all resources  ", { error }),
+    );
   },
 
   async getContentByCategoryAndId(
-    this: APIRepo,
+    this: APIRepoCore,
     contentCategory: ContentCategory,
     contentId: bigint,
     language: LocaleType,
   ): Promise<ContentLocaleResponse> {
-    const options = await this.callOptions();
-    const client = this.clientOf(GamificationService, this.gamificationChannel);
-    try {
-      const request = create(ContentCategoryRequestSchema, {
-        contentId,
-        selectedLanguage: language,
-        contentCategory,
-      });
-      return await client.getContentByCategoryAndId(request, options);
-    } catch (error) {
-      log("Failed getContentByCategoryAndId ", { error });
-      throw error;
-    }
+    return this.call(
+      GamificationService,
+      this.gamificationChannel,
+      async (client, options) => {
+        const request = create(ContentCategoryRequestSchema, {
+          contentId,
+          selectedLanguage: language,
+          contentCategory,
+        });
+        return await client.getContentByCategoryAndId(request, options);
+      },
+      (error) => log("Failed getContentByCategoryAndId ", { error }),
+    );
   },
 
   /** A failure reaches the caller unlogged. */
-  async resourcesFilter(this: APIRepo, language: LocaleType): Promise<GetAllContentFilterResponse> {
-    const options = await this.callOptions();
-    const client = this.clientOf(GamificationService, this.gamificationChannel);
-    return await client.getAllContentFilter(localeMessage(language), options);
+  async resourcesFilter(this: APIRepoCore, language: LocaleType): Promise<GetAllContentFilterResponse> {
+    return this.call(GamificationService, this.gamificationChannel, async (client, options) => {
+      return await client.getAllContentFilter(localeMessage(language), options);
+    });
   },
 
   async getAllMoodsListEmotions(
-    this: APIRepo,
+    this: APIRepoCore,
     language: LocaleType,
   ): Promise<MoodDetailsListWithLocaleResponse> {
-    const options = await this.callOptions();
-    const client = this.clientOf(GamificationService, this.gamificationChannel);
-    try {
-      return await client.getAllMoodListWithSelectedLanguage(localeMessage(language), options);
-    } catch (error) {
-      log("getAllMoodsListEmotions err ", { error });
-      throw error;
-    }
+    return this.call(
+      GamificationService,
+      this.gamificationChannel,
+      async (client, options) => {
+        return await client.getAllMoodListWithSelectedLanguage(localeMessage(language), options);
+      },
+      (error) => log("getAllMoodsListEmotions err ", { error }),
+    );
   },
 
-  async moodsTriggeredData(this: APIRepo, language: LocaleType): Promise<GetAllMoodTriggerResponse> {
-    const options = await this.callOptions();
-    const client = this.clientOf(GamificationService, this.gamificationChannel);
-    try {
-      return await client.getAllMoodTrigger(localeMessage(language), options);
-    } catch (error) {
-      log("moodsTriggeredData err ", { error });
-      throw error;
-    }
+  async moodsTriggeredData(this: APIRepoCore, language: LocaleType): Promise<GetAllMoodTriggerResponse> {
+    return this.call(
+      GamificationService,
+      this.gamificationChannel,
+      async (client, options) => {
+        return await client.getAllMoodTrigger(localeMessage(language), options);
+      },
+      (error) => log("moodsTriggeredData err ", { error }),
+    );
   },
 
   async faqs(
-    this: APIRepo,
+    this: APIRepoCore,
     language: LocaleType,
     screen: Screens,
   ): Promise<GetAllFAQsWithLanguageSupportResponse> {
-    const options = await this.callOptions();
-    const client = this.clientOf(GamificationService, this.gamificationChannel);
-    try {
-      const request = create(LocaleTypeSchema, { selectedLanguage: language, selectedScreen: screen });
-      return await client.getAllFAQsWithLanguageSupport(request, options);
-    } catch (error) {
-      log("faqs err ", { error });
-      throw error;
-    }
+    return this.call(
+      GamificationService,
+      this.gamificationChannel,
+      async (client, options) => {
+        const request = create(LocaleTypeSchema, { selectedLanguage: language, selectedScreen: screen });
+        return await client.getAllFAQsWithLanguageSupport(request, options);
+      },
+      (error) => log("faqs err ", { error }),
+    );
   },
 
   /** One goal by id; no language and no user id are sent. */
-  async getGoalsInf0V2ById(this: APIRepo, goalId: bigint): Promise<GetGoalInfoV2Response> {
-    const options = await this.callOptions();
-    const client = this.clientOf(GamificationService, this.gamificationChannel);
-    try {
-      return await client.getGoalInfoV2ById(create(GetGoalInfoV2ByIdRequestSchema, { id: goalId }), options);
-    } catch (error) {
-      log("failed to get getGoalsInf0V2ById ", { error });
-      throw error;
-    }
+  async getGoalsInf0V2ById(this: APIRepoCore, goalId: bigint): Promise<GetGoalInfoV2Response> {
+    return this.call(
+      GamificationService,
+      this.gamificationChannel,
+      async (client, options) => {
+        return await client.getGoalInfoV2ById(
+          create(GetGoalInfoV2ByIdRequestSchema, { id: goalId }),
+          options,
+        );
+      },
+      (error) => log("failed to get getGoalsInf0V2ById ", { error }),
+    );
   },
 
   async getResources(
-    this: APIRepo,
+    this: APIRepoCore,
     contentCategory: ContentCategory,
     filterIds: bigint[],
     pageFields: PageRequest,
@@ -164,70 +171,70 @@ export const gamificationCalls = {
     log(`pageable ${pageText}`);
     log(`contentCategory ${contentCategory}`);
     log(`selectedLanguage ${language}`);
-    const options = await this.callOptions();
-    const client = this.clientOf(GamificationService, this.gamificationChannel);
-    try {
-      const request = create(ContentCategoryRequestSchema, {
-        selectedLanguage: language,
-        contentCategory,
-        pageable: page,
-        filterIds,
-      });
-      const answer = await client.getContentByCategory(request, options);
-      log(`request1 ${pageText} ${contentCategory} ${language} ${filterIds.join(",")}`);
-      log(`videosM ${logText(ListOfContentResponseSchema, answer)}`);
-      return answer;
-    } catch (error) {
-      log("failed to get resources videos  ", { error });
-      throw error;
-    }
+    return this.call(
+      GamificationService,
+      this.gamificationChannel,
+      async (client, options) => {
+        const request = create(ContentCategoryRequestSchema, {
+          selectedLanguage: language,
+          contentCategory,
+          pageable: page,
+          filterIds,
+        });
+        const answer = await client.getContentByCategory(request, options);
+        log(`request1 ${pageText} ${contentCategory} ${language} ${filterIds.join(",")}`);
+        log(`videosM ${logText(ListOfContentResponseSchema, answer)}`);
+        return answer;
+      },
+      (error) => log("failed to get resources videos  ", { error }),
+    );
   },
 
   async getSelfDevelopmentData(
-    this: APIRepo,
+    this: APIRepoCore,
     contentCategory: ContentCategory,
     discover: Discover,
     pageNumber: number,
     pageSize: number,
     language: LocaleType,
   ): Promise<SelfDevelopmentContentResponse> {
-    const options = await this.callOptions();
-    const client = this.clientOf(GamificationService, this.gamificationChannel);
-    try {
-      const request = create(SelfDevelopmentContentRequestSchema, {
-        discover,
-        selectedLanguage: language,
-        pageable: create(RequestPageableSchema, { pageSize, pageNumber }),
-        contentCategory,
-      });
-      return await client.getSelfDevelopmentContentByCategory(request, options);
-    } catch (error) {
-      log("Failed self development call ", { error });
-      throw error;
-    }
+    return this.call(
+      GamificationService,
+      this.gamificationChannel,
+      async (client, options) => {
+        const request = create(SelfDevelopmentContentRequestSchema, {
+          discover,
+          selectedLanguage: language,
+          pageable: create(RequestPageableSchema, { pageSize, pageNumber }),
+          contentCategory,
+        });
+        return await client.getSelfDevelopmentContentByCategory(request, options);
+      },
+      (error) => log("Failed self development call ", { error }),
+    );
   },
 
-  async badgesInfo(this: APIRepo, language: LocaleType): Promise<Badge[]> {
+  async badgesInfo(this: APIRepoCore, language: LocaleType): Promise<Badge[]> {
     log(`for badgesInfo from grpc service ${language}`);
-    const options = await this.callOptions();
-    const client = this.clientOf(GamificationService, this.gamificationChannel);
-    try {
-      const request = create(RequestForGetAllBadgeDetailsSchema, {
-        selectedLanguage: language,
-        isRequestComingFromV2: true,
-      });
-      const answer = await client.getAllBadgesDetails(request, options);
-      log(`getBadges.badge [${answer.badge.map((b) => logText(BadgeSchema, b)).join(", ")}]`);
-      return answer.badge;
-    } catch (error) {
-      log("failed to get badgesInfo ", { error });
-      throw error;
-    }
+    return this.call(
+      GamificationService,
+      this.gamificationChannel,
+      async (client, options) => {
+        const request = create(RequestForGetAllBadgeDetailsSchema, {
+          selectedLanguage: language,
+          isRequestComingFromV2: true,
+        });
+        const answer = await client.getAllBadgesDetails(request, options);
+        log(`getBadges.badge [${answer.badge.map((b) => logText(BadgeSchema, b)).join(", ")}]`);
+        return answer.badge;
+      },
+      (error) => log("failed to get badgesInfo ", { error }),
+    );
   },
 
   /** One page of the goal catalogue (pages of six). */
   async getAllGoalsByV2(
-    this: APIRepo,
+    this: APIRepoCore,
     isDays: boolean,
     isHours: boolean,
     language: LocaleType,
@@ -239,23 +246,23 @@ export const gamificationCalls = {
     log(
       `for goals from grpc\n${[userId, pageNumber, GOALS_PAGE_SIZE, min, max, isHours, isDays, language].join("\n")}`,
     );
-    const options = await this.callOptions();
-    const client = this.clientOf(GamificationService, this.gamificationChannel);
-    try {
-      const request = create(GetAllGoalInfoV2RequestSchema, {
-        locale: localeMessage(language),
-        pageable: create(RequestPageableSchema, { pageNumber, pageSize: GOALS_PAGE_SIZE }),
-        userId,
-        min,
-        max,
-        isHours,
-        isDays,
-      });
-      return await client.getAllGoalInfoV2(request, options);
-    } catch (error) {
-      log("failed to get goals data \n", { error });
-      throw error;
-    }
+    return this.call(
+      GamificationService,
+      this.gamificationChannel,
+      async (client, options) => {
+        const request = create(GetAllGoalInfoV2RequestSchema, {
+          locale: localeMessage(language),
+          pageable: create(RequestPageableSchema, { pageNumber, pageSize: GOALS_PAGE_SIZE }),
+          userId,
+          min,
+          max,
+          isHours,
+          isDays,
+        });
+        return await client.getAllGoalInfoV2(request, options);
+      },
+      (error) => log("failed to get goals data \n", { error }),
+    );
   },
 
   /**
@@ -263,7 +270,7 @@ export const gamificationCalls = {
    * answer (200 or 201); undefined when this chunk is refused; an error when a later chunk is refused.
    */
   async uploadFile(
-    this: APIRepo,
+    this: APIRepoCore,
     request: UploadFileRequest,
     currentChunk: number,
     totalChunks: number,
@@ -271,33 +278,46 @@ export const gamificationCalls = {
     bytes: Uint8Array,
   ): Promise<UploadFileResponse | undefined> {
     // A fresh token for every chunk.
-    const options = await this.callOptions(UPLOAD_CHUNK_DEADLINE_MS);
-    const client = this.clientOf(GamificationService, this.gamificationChannel);
-    // Neither the request (its FileInfo carries the ID token) nor the picture's bytes go to the log.
-    log(
-      `came here to call the upload file\n currentChunk - ${currentChunk}\n totalChunks - ${totalChunks}\n maxSize - ${chunkSize}\n binaryData - ${bytes.length} bytes`,
-      { name: "UploadFile" },
+    return this.call(
+      GamificationService,
+      this.gamificationChannel,
+      async (client, options) => {
+        // Neither the request (its FileInfo carries the ID token) nor the picture's bytes go to the log.
+        log(
+          `came here to call the upload file\n currentChunk - ${currentChunk}\n totalChunks - ${totalChunks}\n maxSize - ${chunkSize}\n binaryData - ${bytes.length} bytes`,
+          { name: "UploadFile" },
+        );
+        try {
+          const answer = await client.uploadFile(request, options);
+          log(`from the grpc ${answer.code}`);
+          if (answer.code === 200 || answer.code === 201) {
+            log(`the response from grpc ${logText(UploadFileResponseSchema, answer)}`);
+            return answer;
+          }
+          if (answer.code === 308) {
+            return await gamificationCalls.uploadSubsequentChunks.call(
+              this,
+              request,
+              currentChunk + 1,
+              totalChunks,
+              chunkSize,
+              bytes,
+            );
+          }
+          return undefined;
+        } catch (error) {
+          log("upload img failed ", { error });
+          throw error;
+        }
+      },
+      undefined,
+      UPLOAD_CHUNK_DEADLINE_MS,
     );
-    try {
-      const answer = await client.uploadFile(request, options);
-      log(`from the grpc ${answer.code}`);
-      if (answer.code === 200 || answer.code === 201) {
-        log(`the response from grpc ${logText(UploadFileResponseSchema, answer)}`);
-        return answer;
-      }
-      if (answer.code === 308) {
-        return await this.uploadSubsequentChunks(request, currentChunk + 1, totalChunks, chunkSize, bytes);
-      }
-      return undefined;
-    } catch (error) {
-      log("upload img failed ", { error });
-      throw error;
-    }
   },
 
   /** Sends chunk `chunk` (counting from 0) of the file; fails when the service refuses a later chunk. */
   async uploadSubsequentChunks(
-    this: APIRepo,
+    this: APIRepoCore,
     request: UploadFileRequest,
     chunk: number,
     totalChunks: number,
@@ -312,7 +332,7 @@ export const gamificationCalls = {
     const end = chunkSize * BigInt(chunk + 1) < size ? chunkSize * BigInt(chunk + 1) : size;
     next.info.chunkRange = `${start} - ${end - 1n}`;
     next.file = bytes.slice(Number(start), Number(end));
-    const answer = await this.uploadFile(next, chunk, totalChunks, chunkSize, bytes);
+    const answer = await gamificationCalls.uploadFile.call(this, next, chunk, totalChunks, chunkSize, bytes);
     if (!answer) throw new UploadFailedError(`chunk ${chunk} of the upload was refused`);
     return answer;
   },

@@ -1,5 +1,5 @@
 import { create } from "@bufbuild/protobuf";
-import type { APIRepo } from "@/api/APIRepo";
+import type { APIRepoCore } from "@/api/APIRepoCore";
 import type { LocaleType } from "@/api/gen/corvane/calmora/common/common_pb";
 import {
   AuthenticatedOnlineProfileSchema,
@@ -121,260 +121,262 @@ const sessionIds = (list: ResponseLiveMeditationWithSelectedLanguage[]) =>
 
 export const liveMemberCalls = {
   async getAllLiveSessionsWithSelectedLanguage(
-    this: APIRepo,
+    this: APIRepoCore,
     scheduledTime: Timestamp,
     locale: LocaleType,
   ): Promise<ResponseListOfLiveMeditationsWithSelectedLanguage> {
-    const options = await this.callOptions();
-    const client = this.clientOf(LiveMeditationService, this.liveChannel);
-    try {
-      const request = create(RequestGetAllLiveSessionWithSelectedLanguageSchema, {
-        scheduledTime,
-        delayExpiryByGivenMinutes: DAY_LIST_DELAY_MINUTES,
-        selectedLanguage: locale,
-      });
-      return await client.getAllLiveSessionWithSelectedLanguage(request, options);
-    } catch (error) {
-      log(String(error), { name: "upcoming live failed", level: "error" });
-      throw error;
-    }
+    return this.call(
+      LiveMeditationService,
+      this.liveChannel,
+      async (client, options) => {
+        const request = create(RequestGetAllLiveSessionWithSelectedLanguageSchema, {
+          scheduledTime,
+          delayExpiryByGivenMinutes: DAY_LIST_DELAY_MINUTES,
+          selectedLanguage: locale,
+        });
+        return await client.getAllLiveSessionWithSelectedLanguage(request, options);
+      },
+      (error) => log(String(error), { name: "upcoming live failed", level: "error" }),
+    );
   },
 
   async getUpcomingLiveMeditationV2(
-    this: APIRepo,
+    this: APIRepoCore,
     delayMinutes: number,
     locale: LocaleType,
     pageable: RequestPageable,
     scheduledTime: Timestamp,
   ): Promise<ResponseForUpcomingGetAllLiveMeditationsV2> {
-    const options = await this.callOptions();
-    const client = this.clientOf(LiveMeditationService, this.liveChannel);
-    try {
-      const request = create(RequestForUpcomingGetAllLiveMediationV2Schema, {
-        scheduledTime,
-        delayExpiryByGivenMinutes: delayMinutes,
-        requestPageable: pageable,
-        selectedLanguage: locale,
-      });
-      const answer = await client.getUpcomingLiveMeditationV2(request, options);
-      log(
-        `log for first call error rqst ${answer.$typeName} ${sessionIds(answer.responseLiveMeditationWithSelectedLanguage)}`,
-      );
-      return answer;
-    } catch (error) {
-      log(String(error), { name: "upcoming live failed", level: "error" });
-      throw error;
-    }
+    return this.call(
+      LiveMeditationService,
+      this.liveChannel,
+      async (client, options) => {
+        const request = create(RequestForUpcomingGetAllLiveMediationV2Schema, {
+          scheduledTime,
+          delayExpiryByGivenMinutes: delayMinutes,
+          requestPageable: pageable,
+          selectedLanguage: locale,
+        });
+        const answer = await client.getUpcomingLiveMeditationV2(request, options);
+        log(
+          `log for first call error rqst ${answer.$typeName} ${sessionIds(answer.responseLiveMeditationWithSelectedLanguage)}`,
+        );
+        return answer;
+      },
+      (error) => log(String(error), { name: "upcoming live failed", level: "error" }),
+    );
   },
 
   /** The session's state stream, started now and handed back before anything has arrived. No deadline. */
   async getLiveSessionState(
-    this: APIRepo,
+    this: APIRepoCore,
     liveSessionId: bigint,
     signal?: AbortSignal,
   ): Promise<ServerStream<ResponseForLiveSessionState>> {
-    const options = await this.callOptions(null);
-    const client = this.clientOf(LiveMeditationService, this.liveChannel);
-    try {
-      const request = create(RequestForLiveSessionStateSchema, { liveSessionId });
-      const stream = openServerStream(
-        (callSignal) => client.getLiveSessionState(request, { ...options, signal: callSignal }),
-        signal,
-      );
-      log(`Api log GetLiveSessionState stream opened for session ${liveSessionId}`);
-      return stream;
-    } catch (error) {
-      log("live session state e ", { error });
-      throw error;
-    }
+    return this.call(
+      LiveMeditationService,
+      this.liveChannel,
+      async (client, options) => {
+        const request = create(RequestForLiveSessionStateSchema, { liveSessionId });
+        const stream = openServerStream(
+          (callSignal) => client.getLiveSessionState(request, { ...options, signal: callSignal }),
+          signal,
+        );
+        log(`Api log GetLiveSessionState stream opened for session ${liveSessionId}`);
+        return stream;
+      },
+      (error) => log("live session state e ", { error }),
+      null,
+    );
   },
 
   async addUserLiveSessionFeedback(
-    this: APIRepo,
+    this: APIRepoCore,
     liveSessionId: bigint,
     userName: string,
     text: string,
     userId: bigint,
     reportType: UserReportType,
   ): Promise<UserLiveSessionFeedBack> {
-    const options = await this.callOptions();
-    const client = this.clientOf(LiveMeditationService, this.liveChannel);
-    try {
-      const request = create(RequestForUserFeedBackSchema, {
-        liveSessionId,
-        userId,
-        userName,
-        textIssue: text,
-        userReportType: reportType,
-      });
-      return await client.addUserLiveSessionFeedBack(request, options);
-    } catch (error) {
-      log("failed to rateLiveMeditationSessionV2 ", { error });
-      throw error;
-    }
+    return this.call(
+      LiveMeditationService,
+      this.liveChannel,
+      async (client, options) => {
+        const request = create(RequestForUserFeedBackSchema, {
+          liveSessionId,
+          userId,
+          userName,
+          textIssue: text,
+          userReportType: reportType,
+        });
+        return await client.addUserLiveSessionFeedBack(request, options);
+      },
+      (error) => log("failed to rateLiveMeditationSessionV2 ", { error }),
+    );
   },
 
   async getPreceptorDetails(
-    this: APIRepo,
+    this: APIRepoCore,
     liveSessionId: bigint,
     locale: LocaleType,
   ): Promise<ResponseLiveMeditationWithSelectedLanguage> {
-    const options = await this.callOptions();
-    const client = this.clientOf(LiveMeditationService, this.liveChannel);
-    try {
-      const request = create(RequestLiveSessionIdSchema, { ID: liveSessionId, selectedLanguage: locale });
-      log(`The getPreceptorDetails rqst :- \n${liveSessionId}\n${locale}`);
-      const answer = await client.getLiveSessionByIDWithSelectedLanguage(request, options);
-      log(`The getPreceptorDetails res :- session ${answer.sessionInfo?.id ?? ""}`);
-      return answer;
-    } catch (error) {
-      log("Failed getPreceptorDetails ", { error });
-      throw error;
-    }
+    return this.call(
+      LiveMeditationService,
+      this.liveChannel,
+      async (client, options) => {
+        const request = create(RequestLiveSessionIdSchema, { ID: liveSessionId, selectedLanguage: locale });
+        log(`The getPreceptorDetails rqst :- \n${liveSessionId}\n${locale}`);
+        const answer = await client.getLiveSessionByIDWithSelectedLanguage(request, options);
+        log(`The getPreceptorDetails res :- session ${answer.sessionInfo?.id ?? ""}`);
+        return answer;
+      },
+      (error) => log("Failed getPreceptorDetails ", { error }),
+    );
   },
 
   async getLiveMeditationFileDetailsById(
-    this: APIRepo,
+    this: APIRepoCore,
     liveSessionId: bigint,
   ): Promise<ResponseLiveMeditationWithSelectedLanguage> {
-    const options = await this.callOptions();
-    const client = this.clientOf(LiveMeditationService, this.liveChannel);
-    try {
-      const request = create(RequestLiveSessionIdSchema, { ID: liveSessionId, isExpiryCheck: true });
-      const answer = await client.getLiveSessionByIDWithSelectedLanguage(request, options);
-      log(`The getPreceptorDetails res :- session ${answer.sessionInfo?.id ?? ""}`);
-      return answer;
-    } catch (error) {
-      log("Failed getPreceptorDetails ", { error });
-      throw error;
-    }
+    return this.call(
+      LiveMeditationService,
+      this.liveChannel,
+      async (client, options) => {
+        const request = create(RequestLiveSessionIdSchema, { ID: liveSessionId, isExpiryCheck: true });
+        const answer = await client.getLiveSessionByIDWithSelectedLanguage(request, options);
+        log(`The getPreceptorDetails res :- session ${answer.sessionInfo?.id ?? ""}`);
+        return answer;
+      },
+      (error) => log("Failed getPreceptorDetails ", { error }),
+    );
   },
 
   async getPreRecorded(
-    this: APIRepo,
+    this: APIRepoCore,
     pageNumber: number,
     locale: LocaleType,
   ): Promise<ListOfPreRecordedLocaleResponse> {
-    const options = await this.callOptions();
-    const client = this.clientOf(LiveMeditationService, this.liveChannel);
-    try {
-      log(`getPreRecorded rqst ${pageNumber}  , ${PRE_RECORDED_PAGE_SIZE}  , ${locale}`);
-      const request = preRecordedRequest(pageNumber, locale);
-      const answer = await client.getAllPreRecordedByPreRecordedType(request, options);
-      log(
-        `getPreRecorded req ${locale} : ${PRE_RECORDED_PAGE_SIZE} : ${pageNumber}: ${PreRecordedType[PreRecordedType.CIRCLE]}`,
-      );
-      log(`getPreRecorded ${answer.preRecorded.map((r) => String(r.id)).join(", ")}`);
-      return answer;
-    } catch (error) {
-      log("getPreRecorded error ", { error });
-      throw error;
-    }
+    return this.call(
+      LiveMeditationService,
+      this.liveChannel,
+      async (client, options) => {
+        log(`getPreRecorded rqst ${pageNumber}  , ${PRE_RECORDED_PAGE_SIZE}  , ${locale}`);
+        const request = preRecordedRequest(pageNumber, locale);
+        const answer = await client.getAllPreRecordedByPreRecordedType(request, options);
+        log(
+          `getPreRecorded req ${locale} : ${PRE_RECORDED_PAGE_SIZE} : ${pageNumber}: ${PreRecordedType[PreRecordedType.CIRCLE]}`,
+        );
+        log(`getPreRecorded ${answer.preRecorded.map((r) => String(r.id)).join(", ")}`);
+        return answer;
+      },
+      (error) => log("getPreRecorded error ", { error }),
+    );
   },
 
   async searchPreRecordedByTitle(
-    this: APIRepo,
+    this: APIRepoCore,
     pageNumber: number,
     searchText: string,
     locale: LocaleType,
   ): Promise<ListOfPreRecordedLocaleResponse> {
-    const options = await this.callOptions();
-    const client = this.clientOf(LiveMeditationService, this.liveChannel);
-    try {
-      const request = preRecordedRequest(pageNumber, locale);
-      request.searchElement = searchText;
-      return await client.searchPreRecordedByTitle(request, options);
-    } catch (error) {
-      log("getPreRecorded error ", { error });
-      throw error;
-    }
+    return this.call(
+      LiveMeditationService,
+      this.liveChannel,
+      async (client, options) => {
+        const request = preRecordedRequest(pageNumber, locale);
+        request.searchElement = searchText;
+        return await client.searchPreRecordedByTitle(request, options);
+      },
+      (error) => log("getPreRecorded error ", { error }),
+    );
   },
 
   async groupDetails(
-    this: APIRepo,
+    this: APIRepoCore,
     groupId: bigint,
     locale: LocaleType,
     respectiveId: bigint,
   ): Promise<GroupsResponseWithLocaleType> {
-    const options = await this.callOptions();
-    const client = this.clientOf(LiveMeditationService, this.liveChannel);
-    try {
-      log(String(locale), { name: "GroupsDataRequest" });
-      const request = create(LocaleTypeSchema, { selectedLanguage: locale, id: groupId, respectiveId });
-      return await client.getGroupsByIDWithLocaleSupport(request, options);
-    } catch (error) {
-      log("groupDetails err ", { error });
-      throw error;
-    }
+    return this.call(
+      LiveMeditationService,
+      this.liveChannel,
+      async (client, options) => {
+        log(String(locale), { name: "GroupsDataRequest" });
+        const request = create(LocaleTypeSchema, { selectedLanguage: locale, id: groupId, respectiveId });
+        return await client.getGroupsByIDWithLocaleSupport(request, options);
+      },
+      (error) => log("groupDetails err ", { error }),
+    );
   },
 
   /** No deadline: the group player asks every few minutes and waits as long as the channel is up. */
-  async getGroupJoinedCount(this: APIRepo, id: bigint): Promise<GroupOccurrencesDetails> {
-    const options = await this.callOptions(null);
-    const client = this.clientOf(LiveMeditationService, this.liveChannel);
-    try {
-      const answer = await client.getGroupOccurrenceById(create(IDSchema, { ID: id }), options);
-      log(`success getGroupJoinedCount ${answer.id} ${answer.userJoinCount}`);
-      return answer;
-    } catch (error) {
-      log("failed getGroupJoinedCount ", { error });
-      throw error;
-    }
+  async getGroupJoinedCount(this: APIRepoCore, id: bigint): Promise<GroupOccurrencesDetails> {
+    return this.call(
+      LiveMeditationService,
+      this.liveChannel,
+      async (client, options) => {
+        const answer = await client.getGroupOccurrenceById(create(IDSchema, { ID: id }), options);
+        log(`success getGroupJoinedCount ${answer.id} ${answer.userJoinCount}`);
+        return answer;
+      },
+      (error) => log("failed getGroupJoinedCount ", { error }),
+      null,
+    );
   },
 
   // --- member profile (always the member-profile channel) ---
 
-  async getProfile(this: APIRepo, uId: string): Promise<Profile> {
-    const options = await this.callOptions();
-    const client = this.clientOf(ProfileService, this.memberProfileChannel);
-    try {
-      return await client.getProfile(create(GetAuthenticatedProfileRequestSchema, { uId }), options);
-    } catch (error) {
-      log("check profile service: ", { error });
-      throw error;
-    }
+  async getProfile(this: APIRepoCore, uId: string): Promise<Profile> {
+    return this.call(
+      ProfileService,
+      this.memberProfileChannel,
+      async (client, options) => {
+        return await client.getProfile(create(GetAuthenticatedProfileRequestSchema, { uId }), options);
+      },
+      (error) => log("check profile service: ", { error }),
+    );
   },
 
   /** Creates or updates the member's profile; neither logs nor catches (the request is personal). */
   async saveFederatedIdentity(
-    this: APIRepo,
+    this: APIRepoCore,
     displayName: string,
     emails: string[],
     mobileNumber: string,
     photoURL: string,
     uId: string,
   ): Promise<Profile> {
-    const options = await this.callOptions();
-    const client = this.clientOf(ProfileService, this.memberProfileChannel);
-    const googleProviderData = create(GoogleProviderDataSchema, {
-      uid: uId,
-      displayName,
-      photoURL,
-      email: [...emails],
-      phoneNumber: [mobileNumber],
-      providerId: "",
+    return this.call(ProfileService, this.memberProfileChannel, async (client, options) => {
+      const googleProviderData = create(GoogleProviderDataSchema, {
+        uid: uId,
+        displayName,
+        photoURL,
+        email: [...emails],
+        phoneNumber: [mobileNumber],
+        providerId: "",
+      });
+      const request = create(FederatedIdentitySchema, {
+        profile: create(AuthenticatedOnlineProfileSchema, {
+          uId,
+          providerKind: { case: "googleProviderData", value: googleProviderData },
+        }),
+      });
+      return client.saveFederatedIdentity(request, options);
     });
-    const request = create(FederatedIdentitySchema, {
-      profile: create(AuthenticatedOnlineProfileSchema, {
-        uId,
-        providerKind: { case: "googleProviderData", value: googleProviderData },
-      }),
-    });
-    return client.saveFederatedIdentity(request, options);
   },
 
   async updateMeditationSittingDates(
-    this: APIRepo,
+    this: APIRepoCore,
     sittingDate: string,
     sittingNumber: number,
     uId: string,
   ): Promise<BoolValue> {
-    const options = await this.callOptions();
-    const client = this.clientOf(ProfileService, this.memberProfileChannel);
-    return client.updateMeditationSittingDates(
-      create(SittingDateRequestSchema, { uId, sittingNumber, sittingDate }),
-      options,
-    );
+    return this.call(ProfileService, this.memberProfileChannel, async (client, options) => {
+      return client.updateMeditationSittingDates(
+        create(SittingDateRequestSchema, { uId, sittingNumber, sittingDate }),
+        options,
+      );
+    });
   },
 };
 

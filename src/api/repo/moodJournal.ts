@@ -1,5 +1,5 @@
 import { create } from "@bufbuild/protobuf";
-import type { APIRepo } from "@/api/APIRepo";
+import type { APIRepoCore } from "@/api/APIRepoCore";
 import { diaryTextRefusal } from "@/api/diaryText";
 import type { LocaleType } from "@/api/gen/corvane/calmora/common/common_pb";
 import {
@@ -34,179 +34,179 @@ export { ownOfflineJournals };
 const MOODS_PAGE_SIZE = 5;
 
 export const moodJournalCalls = {
-  async getAllJournals(this: APIRepo, locale: LocaleType, userId: bigint): Promise<ListOfJournals> {
-    const options = await this.callOptions();
-    const client = this.clientOf(CalmoraProfileService, this.profileChannel);
-    try {
-      const request = create(RequestUserIDSchema, { UserID: userId, selectedLanguage: locale });
-      return await client.getAllJournalsByUserId(request, options);
-    } catch (error) {
-      log(String(error), { name: "failed to get all journals", level: "error" });
-      throw error;
-    }
+  async getAllJournals(this: APIRepoCore, locale: LocaleType, userId: bigint): Promise<ListOfJournals> {
+    return this.call(
+      CalmoraProfileService,
+      this.profileChannel,
+      async (client, options) => {
+        const request = create(RequestUserIDSchema, { UserID: userId, selectedLanguage: locale });
+        return await client.getAllJournalsByUserId(request, options);
+      },
+      (error) => log(String(error), { name: "failed to get all journals", level: "error" }),
+    );
   },
 
   async getJournalByDateRange(
-    this: APIRepo,
+    this: APIRepoCore,
     from: Timestamp,
     locale: LocaleType,
     to: Timestamp,
     userId: bigint,
   ): Promise<ListOfJournals> {
-    const options = await this.callOptions();
-    const client = this.clientOf(CalmoraProfileService, this.profileChannel);
-    try {
-      const request = create(RequestJournalDateRangeSchema, {
-        fromDate: from,
-        toDate: to,
-        userID: userId,
-        selectedLanguage: locale,
-      });
-      return await client.getJournalByDateRange(request, options);
-    } catch (error) {
-      log(String(error), { name: "failed to get date range journals", level: "error" });
-      throw error;
-    }
+    return this.call(
+      CalmoraProfileService,
+      this.profileChannel,
+      async (client, options) => {
+        const request = create(RequestJournalDateRangeSchema, {
+          fromDate: from,
+          toDate: to,
+          userID: userId,
+          selectedLanguage: locale,
+        });
+        return await client.getJournalByDateRange(request, options);
+      },
+      (error) => log(String(error), { name: "failed to get date range journals", level: "error" }),
+    );
   },
 
   async addJournalByUserId(
-    this: APIRepo,
+    this: APIRepoCore,
     createdAt: Timestamp,
     text: string,
     journalType: JournalType,
     userId: bigint,
   ): Promise<JournalInfo> {
-    const options = await this.callOptions();
-    const client = this.clientOf(CalmoraProfileService, this.profileChannel);
-    try {
-      const request = create(RequestJournalSchema, {
-        journal: text,
-        createdAt,
-        archiveStatus: false,
-        favourite: false,
-        userID: userId,
-        journalType,
-      });
-      return await client.addJournal(request, options);
-    } catch (error) {
-      log(String(error), { name: "failed to add journals", level: "error" });
-      throw error;
-    }
+    return this.call(
+      CalmoraProfileService,
+      this.profileChannel,
+      async (client, options) => {
+        const request = create(RequestJournalSchema, {
+          journal: text,
+          createdAt,
+          archiveStatus: false,
+          favourite: false,
+          userID: userId,
+          journalType,
+        });
+        return await client.addJournal(request, options);
+      },
+      (error) => log(String(error), { name: "failed to add journals", level: "error" }),
+    );
   },
 
   /** Changes an entry; no journal type is sent, so the service reads GENERAL. */
   async updateJournalByUserId(
-    this: APIRepo,
+    this: APIRepoCore,
     createdAt: Timestamp,
     id: bigint,
     text: string,
     modifiedAt: Timestamp,
     userId: bigint,
   ): Promise<JournalInfo> {
-    const options = await this.callOptions();
-    const client = this.clientOf(CalmoraProfileService, this.profileChannel);
-    try {
-      const request = create(JournalInfoSchema, {
-        id,
-        journal: text,
-        createdAt,
-        modifiedAt,
-        archiveStatus: false,
-        favourite: false,
-        userID: userId,
-      });
-      return await client.updateJournal(request, options);
-    } catch (error) {
-      log(String(error), { name: "failed to update journals", level: "error" });
-      throw error;
-    }
+    return this.call(
+      CalmoraProfileService,
+      this.profileChannel,
+      async (client, options) => {
+        const request = create(JournalInfoSchema, {
+          id,
+          journal: text,
+          createdAt,
+          modifiedAt,
+          archiveStatus: false,
+          favourite: false,
+          userID: userId,
+        });
+        return await client.updateJournal(request, options);
+      },
+      (error) => log(String(error), { name: "failed to update journals", level: "error" }),
+    );
   },
 
-  async deleteJournal(this: APIRepo, id: bigint): Promise<Status> {
-    const options = await this.callOptions();
-    const client = this.clientOf(CalmoraProfileService, this.profileChannel);
-    try {
-      return await client.deleteJournal(create(RequestJournalIdSchema, { journalId: id }), options);
-    } catch (error) {
-      log(String(error), { name: "failed to delete journals", level: "error" });
-      throw error;
-    }
+  async deleteJournal(this: APIRepoCore, id: bigint): Promise<Status> {
+    return this.call(
+      CalmoraProfileService,
+      this.profileChannel,
+      async (client, options) => {
+        return await client.deleteJournal(create(RequestJournalIdSchema, { journalId: id }), options);
+      },
+      (error) => log(String(error), { name: "failed to delete journals", level: "error" }),
+    );
   },
 
   async getMoodsBySpecifiedDate(
-    this: APIRepo,
+    this: APIRepoCore,
     end: Timestamp,
     pageNumber: number,
     locale: LocaleType,
     start: Timestamp,
     userId: bigint,
   ): Promise<UserMoodResponseBySpecifiedTime> {
-    const options = await this.callOptions();
-    const client = this.clientOf(CalmoraProfileService, this.profileChannel);
-    try {
-      const request = create(UserMoodRequestBySpecifiedTimeSchema, {
-        userId,
-        startTime: start,
-        endTime: end,
-        pageNumber,
-        pageSize: MOODS_PAGE_SIZE,
-        selectedLanguage: locale,
-      });
-      return await client.getUserMoodBySpecifiedTime(request, options);
-    } catch (error) {
-      log("getMoodsBySpecifiedDate err ", { error });
-      throw error;
-    }
+    return this.call(
+      CalmoraProfileService,
+      this.profileChannel,
+      async (client, options) => {
+        const request = create(UserMoodRequestBySpecifiedTimeSchema, {
+          userId,
+          startTime: start,
+          endTime: end,
+          pageNumber,
+          pageSize: MOODS_PAGE_SIZE,
+          selectedLanguage: locale,
+        });
+        return await client.getUserMoodBySpecifiedTime(request, options);
+      },
+      (error) => log("getMoodsBySpecifiedDate err ", { error }),
+    );
   },
 
   async getMoodMatters(
-    this: APIRepo,
+    this: APIRepoCore,
     end: Timestamp,
     locale: LocaleType,
     start: Timestamp,
     userId: bigint,
   ): Promise<MoodCheckInsWithPercentResponse> {
-    const options = await this.callOptions();
-    const client = this.clientOf(CalmoraProfileService, this.profileChannel);
-    try {
-      const request = create(UserMoodRequestBySpecifiedTimeSchema, {
-        userId,
-        startTime: start,
-        endTime: end,
-        selectedLanguage: locale,
-      });
-      return await client.getMoodCheckInsWithPercent(request, options);
-    } catch (error) {
-      log("getMoodMatters err ", { error });
-      throw error;
-    }
+    return this.call(
+      CalmoraProfileService,
+      this.profileChannel,
+      async (client, options) => {
+        const request = create(UserMoodRequestBySpecifiedTimeSchema, {
+          userId,
+          startTime: start,
+          endTime: end,
+          selectedLanguage: locale,
+        });
+        return await client.getMoodCheckInsWithPercent(request, options);
+      },
+      (error) => log("getMoodMatters err ", { error }),
+    );
   },
 
   async updateJournalForUserMood(
-    this: APIRepo,
+    this: APIRepoCore,
     checkInId: bigint,
     note: JournalInfo,
     locale: LocaleType,
     userId: bigint,
   ): Promise<UserMoodDetails> {
-    const options = await this.callOptions();
-    const client = this.clientOf(CalmoraProfileService, this.profileChannel);
-    try {
-      const request = create(UserMoodJournalRequestSchema, {
-        id: checkInId,
-        userID: userId,
-        journalInfo: note,
-        selectedLanguage: locale,
-      });
-      return await client.updateJournalForUserMood(request, options);
-    } catch (error) {
-      log("updateJournalForUserMood err ", { error });
-      throw error;
-    }
+    return this.call(
+      CalmoraProfileService,
+      this.profileChannel,
+      async (client, options) => {
+        const request = create(UserMoodJournalRequestSchema, {
+          id: checkInId,
+          userID: userId,
+          journalInfo: note,
+          selectedLanguage: locale,
+        });
+        return await client.updateJournalForUserMood(request, options);
+      },
+      (error) => log("updateJournalForUserMood err ", { error }),
+    );
   },
 
   async userSelectedMoods(
-    this: APIRepo,
+    this: APIRepoCore,
     createAt: Timestamp,
     journal: string,
     journalType: JournalType,
@@ -216,34 +216,34 @@ export const moodJournalCalls = {
     userDefineTrigger: string,
     userId: bigint,
   ): Promise<UserMoodDetails> {
-    const options = await this.callOptions();
-    const client = this.clientOf(CalmoraProfileService, this.profileChannel);
-    try {
-      const request = create(AddUserMoodRequestSchema, {
-        userID: userId,
-        moodIds: [...moodIds],
-        triggerIds: [...triggerIds],
-        createAt,
-        userDefineTrigger,
-        journalData: create(RequestJournalSchema, { journal, journalType }),
-        selectedLanguage: locale,
-      });
-      return await client.userMoodSelected(request, options);
-    } catch (error) {
-      log("userSelectedMoods err ", { error });
-      throw error;
-    }
+    return this.call(
+      CalmoraProfileService,
+      this.profileChannel,
+      async (client, options) => {
+        const request = create(AddUserMoodRequestSchema, {
+          userID: userId,
+          moodIds: [...moodIds],
+          triggerIds: [...triggerIds],
+          createAt,
+          userDefineTrigger,
+          journalData: create(RequestJournalSchema, { journal, journalType }),
+          selectedLanguage: locale,
+        });
+        return await client.userMoodSelected(request, options);
+      },
+      (error) => log("userSelectedMoods err ", { error }),
+    );
   },
 
-  async deleteUserMood(this: APIRepo, checkInId: bigint, userId: bigint): Promise<Status> {
-    const options = await this.callOptions();
-    const client = this.clientOf(CalmoraProfileService, this.profileChannel);
-    try {
-      return await client.deleteUserMoodById(create(IDSchema, { ID: checkInId, userID: userId }), options);
-    } catch (error) {
-      log("deleteUserMood err ", { error });
-      throw error;
-    }
+  async deleteUserMood(this: APIRepoCore, checkInId: bigint, userId: bigint): Promise<Status> {
+    return this.call(
+      CalmoraProfileService,
+      this.profileChannel,
+      async (client, options) => {
+        return await client.deleteUserMoodById(create(IDSchema, { ID: checkInId, userID: userId }), options);
+      },
+      (error) => log("deleteUserMood err ", { error }),
+    );
   },
 
   /**
@@ -251,7 +251,7 @@ export const moodJournalCalls = {
    * are then taken off the list, and nothing else: entries written meanwhile and entries that cannot
    * be read stay for later.
    */
-  async saveAllJournalsToBackend(this: APIRepo): Promise<boolean> {
+  async saveAllJournalsToBackend(this: APIRepoCore): Promise<boolean> {
     try {
       if ((await this.context.connectivity.check()) === "none") return false;
       return (await journalUploads(this).run()) === "sent";
@@ -263,15 +263,15 @@ export const moodJournalCalls = {
 };
 
 // One upload per set of boxes, shared by every service access object; it sends with the latest caller's.
-const uploads = new WeakMap<Boxes, { runner: OutboxRunner; repo: APIRepo }>();
+const uploads = new WeakMap<Boxes, { runner: OutboxRunner; repo: APIRepoCore }>();
 
-function journalUploads(repo: APIRepo): OutboxRunner {
+function journalUploads(repo: APIRepoCore): OutboxRunner {
   const known = uploads.get(repo.context.boxes);
   if (known) {
     known.repo = repo;
     return known.runner;
   }
-  const upload: { runner: OutboxRunner; repo: APIRepo } = {
+  const upload: { runner: OutboxRunner; repo: APIRepoCore } = {
     repo,
     runner: createOutboxRunner(journalOutbox(() => upload.repo)),
   };
@@ -279,7 +279,7 @@ function journalUploads(repo: APIRepo): OutboxRunner {
   return upload.runner;
 }
 
-function journalOutbox(caller: () => APIRepo): Outbox<JournalInfo> {
+function journalOutbox(caller: () => APIRepoCore): Outbox<JournalInfo> {
   const box = () => caller().context.boxes.box(keys.journals.box);
   return {
     name: "journals",

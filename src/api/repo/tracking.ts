@@ -1,7 +1,7 @@
 // Meditation records and what the service derives from them: registration at the start, completion at
 // the end, meditations logged by hand, the offline upload in two bulk calls, statistics and badges.
 import { create, toJsonString } from "@bufbuild/protobuf";
-import type { APIRepo } from "@/api/APIRepo";
+import type { APIRepoCore } from "@/api/APIRepoCore";
 import type { LocaleType } from "@/api/gen/corvane/calmora/common/common_pb";
 import type { RequestScheduleInfo } from "@/api/gen/corvane/calmoraProfile/schedule/schedule_pb";
 import { CalmoraProfileService } from "@/api/gen/corvane/calmoraProfile/service_pb";
@@ -52,35 +52,35 @@ const when = (timestamp: Timestamp) => `${timestamp.seconds}s`;
 export const trackingCalls = {
   /** Registers a meditation at its start; the caller keeps `trackerInfo.id` for the completion. */
   async addUserTracker(
-    this: APIRepo,
+    this: APIRepoCore,
     meditationType: MeditationType,
     respectiveId: bigint,
     startDate: Timestamp,
     userId: bigint,
     named: AddTrackerOptions = {},
   ): Promise<TrackerWithBadge> {
-    const options = await this.callOptions();
-    const client = this.clientOf(CalmoraProfileService, this.profileChannel);
-    try {
-      const request = create(RequestTrackerInfoSchema, {
-        meditationType,
-        startDate,
-        userId,
-        respectiveId,
-        userGroupRegister: named.userGroupRegister ?? false,
-      });
-      if (named.meditationId !== undefined) request.meditationId = named.meditationId;
-      if (named.liveSessionId !== undefined) request.liveSessionId = named.liveSessionId;
-      return await client.addUserTrackerDetails(request, options);
-    } catch (error) {
-      log("failed to add tracker ", { error });
-      throw error;
-    }
+    return this.call(
+      CalmoraProfileService,
+      this.profileChannel,
+      async (client, options) => {
+        const request = create(RequestTrackerInfoSchema, {
+          meditationType,
+          startDate,
+          userId,
+          respectiveId,
+          userGroupRegister: named.userGroupRegister ?? false,
+        });
+        if (named.meditationId !== undefined) request.meditationId = named.meditationId;
+        if (named.liveSessionId !== undefined) request.liveSessionId = named.liveSessionId;
+        return await client.addUserTrackerDetails(request, options);
+      },
+      (error) => log("failed to add tracker ", { error }),
+    );
   },
 
   /** Completes a registered meditation. Never sends a start date. */
   async updateTracker(
-    this: APIRepo,
+    this: APIRepoCore,
     endDate: Timestamp,
     meditationType: MeditationType,
     totalSeconds: bigint,
@@ -88,222 +88,227 @@ export const trackingCalls = {
     userId: bigint,
     named: UpdateTrackerOptions = {},
   ): Promise<TrackerWithBadge> {
-    const options = await this.callOptions();
-    const client = this.clientOf(CalmoraProfileService, this.profileChannel);
-    log(
-      [
-        "The update tracker jwt",
-        when(endDate),
-        meditationType,
-        totalSeconds,
-        trackerId,
-        userId,
-        JSON.stringify(named, (_key, value) => (typeof value === "bigint" ? String(value) : value)),
-      ].join("\n"),
-    );
-    try {
-      const request = create(TrackerInfoSchema, {
-        id: trackerId,
-        meditationType,
-        endDate,
-        totalSeconds,
-        userId,
-      });
-      if (named.meditationId !== undefined) request.meditationId = named.meditationId;
-      if (named.liveSessionId !== undefined) request.liveSessionId = named.liveSessionId;
-      if (named.pauseCount !== undefined) request.pauseCount = named.pauseCount;
-      if (named.playCount !== undefined) request.playCount = named.playCount;
-      if (named.completedPercentage !== undefined) request.completedPercentage = named.completedPercentage;
-      if (named.activity !== undefined) request.userActivity = named.activity;
-      log(toJsonString(TrackerInfoSchema, request), { name: "updateRequest from grpc service" });
-      const answer = await client.updateUserTrackerDetailsV2(request, options);
-      log(toJsonString(TrackerWithBadgeSchema, answer), { name: "updateResponse from grpc service" });
-      return answer;
-    } catch (error) {
-      log("failed to update tracker ", { error });
-      throw error;
-    }
+    return this.call(CalmoraProfileService, this.profileChannel, async (client, options) => {
+      log(
+        [
+          "The update tracker jwt",
+          when(endDate),
+          meditationType,
+          totalSeconds,
+          trackerId,
+          userId,
+          JSON.stringify(named, (_key, value) => (typeof value === "bigint" ? String(value) : value)),
+        ].join("\n"),
+      );
+      try {
+        const request = create(TrackerInfoSchema, {
+          id: trackerId,
+          meditationType,
+          endDate,
+          totalSeconds,
+          userId,
+        });
+        if (named.meditationId !== undefined) request.meditationId = named.meditationId;
+        if (named.liveSessionId !== undefined) request.liveSessionId = named.liveSessionId;
+        if (named.pauseCount !== undefined) request.pauseCount = named.pauseCount;
+        if (named.playCount !== undefined) request.playCount = named.playCount;
+        if (named.completedPercentage !== undefined) request.completedPercentage = named.completedPercentage;
+        if (named.activity !== undefined) request.userActivity = named.activity;
+        log(toJsonString(TrackerInfoSchema, request), { name: "updateRequest from grpc service" });
+        const answer = await client.updateUserTrackerDetailsV2(request, options);
+        log(toJsonString(TrackerWithBadgeSchema, answer), { name: "updateResponse from grpc service" });
+        return answer;
+      } catch (error) {
+        log("failed to update tracker ", { error });
+        throw error;
+      }
+    });
   },
 
   /** A meditation logged by hand. */
   async logMeditation(
-    this: APIRepo,
+    this: APIRepoCore,
     endDate: Timestamp,
     startDate: Timestamp,
     totalSeconds: bigint,
     userId: bigint,
   ): Promise<TrackerWithBadge> {
-    const options = await this.callOptions();
-    const client = this.clientOf(CalmoraProfileService, this.profileChannel);
-    try {
-      const request = create(TrackerInfoSchema, {
-        meditationType: MeditationType.MEDITATE_WITH_OFFLINE,
-        startDate,
-        endDate,
-        totalSeconds,
-        userId,
-        userActivity: Activity.GUIDED_MEDITATION_ACTIVITY,
-        logMeditationType: LogMeditation.EXTERNAL_APP,
-      });
-      const answer = await client.logMeditation(request, options);
-      log(
-        `Log meditation request ${[
-          request.meditationType,
-          when(startDate),
-          when(endDate),
-          userId,
-          request.userActivity,
-          request.logMeditationType,
+    return this.call(
+      CalmoraProfileService,
+      this.profileChannel,
+      async (client, options) => {
+        const request = create(TrackerInfoSchema, {
+          meditationType: MeditationType.MEDITATE_WITH_OFFLINE,
+          startDate,
+          endDate,
           totalSeconds,
-        ].join(" : ")}`,
-      );
-      return answer;
-    } catch (error) {
-      log("failed to log meditation ", { error });
-      throw error;
-    }
+          userId,
+          userActivity: Activity.GUIDED_MEDITATION_ACTIVITY,
+          logMeditationType: LogMeditation.EXTERNAL_APP,
+        });
+        const answer = await client.logMeditation(request, options);
+        log(
+          `Log meditation request ${[
+            request.meditationType,
+            when(startDate),
+            when(endDate),
+            userId,
+            request.userActivity,
+            request.logMeditationType,
+            totalSeconds,
+          ].join(" : ")}`,
+        );
+        return answer;
+      },
+      (error) => log("failed to log meditation ", { error }),
+    );
   },
 
   /** Registers the offline records at once; the answer's `trackerIds` are in the order of `records`. */
   async addListOfUsersTrackerDetails(
-    this: APIRepo,
+    this: APIRepoCore,
     records: RequestTrackerInfo[],
   ): Promise<AddAndUpdateListOfUsersTrackerDetails> {
-    const options = await this.callOptions();
-    const client = this.clientOf(CalmoraProfileService, this.profileChannel);
-    try {
-      const request = create(AddAndUpdateListOfUsersTrackerDetailsSchema, { requestTrackerInfo: records });
-      log(
-        `addListOfUsersTrackerDetails rqst ${toJsonString(AddAndUpdateListOfUsersTrackerDetailsSchema, request)}`,
-      );
-      const answer = await client.addListOfUsersTrackerDetails(request, options);
-      log(`addListOfUsersTrackerDetails res ${answer.trackerIds.join(",")}`);
-      return answer;
-    } catch (error) {
-      log("addListOfUsersTrackerDetails error ", { error });
-      throw error;
-    }
+    return this.call(
+      CalmoraProfileService,
+      this.profileChannel,
+      async (client, options) => {
+        const request = create(AddAndUpdateListOfUsersTrackerDetailsSchema, { requestTrackerInfo: records });
+        log(
+          `addListOfUsersTrackerDetails rqst ${toJsonString(AddAndUpdateListOfUsersTrackerDetailsSchema, request)}`,
+        );
+        const answer = await client.addListOfUsersTrackerDetails(request, options);
+        log(`addListOfUsersTrackerDetails res ${answer.trackerIds.join(",")}`);
+        return answer;
+      },
+      (error) => log("addListOfUsersTrackerDetails error ", { error }),
+    );
   },
 
   /** Completes the registered records at once: the n-th id completes the n-th record. */
   async updateListOfUsersTrackerDetails(
-    this: APIRepo,
+    this: APIRepoCore,
     trackerIds: bigint[],
     records: TrackerInfo[],
   ): Promise<Status> {
-    const options = await this.callOptions();
-    const client = this.clientOf(CalmoraProfileService, this.profileChannel);
-    try {
-      const request = create(AddAndUpdateListOfUsersTrackerDetailsSchema, {
-        trackerInfo: records,
-        trackerIds,
-      });
-      log(
-        `updateListOfUsersTrackerDetails request ${toJsonString(AddAndUpdateListOfUsersTrackerDetailsSchema, request)}`,
-      );
-      const answer = await client.updateListOfUsersTrackerDetails(request, options);
-      log(`updateListOfUsersTrackerDetails response ${answer.Success} ${answer.message}`);
-      return answer;
-    } catch (error) {
-      log("updateListOfUsersTrackerDetails error ", { error });
-      throw error;
-    }
+    return this.call(
+      CalmoraProfileService,
+      this.profileChannel,
+      async (client, options) => {
+        const request = create(AddAndUpdateListOfUsersTrackerDetailsSchema, {
+          trackerInfo: records,
+          trackerIds,
+        });
+        log(
+          `updateListOfUsersTrackerDetails request ${toJsonString(AddAndUpdateListOfUsersTrackerDetailsSchema, request)}`,
+        );
+        const answer = await client.updateListOfUsersTrackerDetails(request, options);
+        log(`updateListOfUsersTrackerDetails response ${answer.Success} ${answer.message}`);
+        return answer;
+      },
+      (error) => log("updateListOfUsersTrackerDetails error ", { error }),
+    );
   },
 
   /** The figures of the week that ends on `currentDate`. */
   async getWeeklyStats(
-    this: APIRepo,
+    this: APIRepoCore,
     currentDate: Timestamp,
     userId: bigint,
   ): Promise<ResponseUserWeeklyStats> {
     log(`getWeeklyStats ${userId} and ${when(currentDate)}`);
-    const options = await this.callOptions();
-    const client = this.clientOf(CalmoraProfileService, this.profileChannel);
-    try {
-      return await client.getWeeklyStatsByUserId(
-        create(RequestUserWeeklyStatsSchema, { UserId: userId, currentDate }),
-        options,
-      );
-    } catch (error) {
-      log("failed to get weekly stats ", { error });
-      throw error;
-    }
+    return this.call(
+      CalmoraProfileService,
+      this.profileChannel,
+      async (client, options) => {
+        return await client.getWeeklyStatsByUserId(
+          create(RequestUserWeeklyStatsSchema, { UserId: userId, currentDate }),
+          options,
+        );
+      },
+      (error) => log("failed to get weekly stats ", { error }),
+    );
   },
 
-  async getStatsByUserId(this: APIRepo, userId: bigint): Promise<ResponseUserStats> {
-    const options = await this.callOptions();
-    const client = this.clientOf(CalmoraProfileService, this.profileChannel);
-    try {
-      return await client.getStatsByUserId(create(RequestUserIDSchema, { UserID: userId }), options);
-    } catch (error) {
-      log(String(error), { name: "getting stats failed", level: "error" });
-      throw error;
-    }
+  async getStatsByUserId(this: APIRepoCore, userId: bigint): Promise<ResponseUserStats> {
+    return this.call(
+      CalmoraProfileService,
+      this.profileChannel,
+      async (client, options) => {
+        return await client.getStatsByUserId(create(RequestUserIDSchema, { UserID: userId }), options);
+      },
+      (error) => log(String(error), { name: "getting stats failed", level: "error" }),
+    );
   },
 
   async getAllBadgesDetails(
-    this: APIRepo,
+    this: APIRepoCore,
     locale: LocaleType,
     userId: bigint,
   ): Promise<ResponseBadgesByUserId> {
-    const options = await this.callOptions();
-    const client = this.clientOf(CalmoraProfileService, this.profileChannel);
-    try {
-      return await client.getAllBadgesV2ByUserId(
-        create(RequestUserIDSchema, { UserID: userId, selectedLanguage: locale }),
-        options,
-      );
-    } catch (error) {
-      log(String(error), { name: "getting all badges failed", level: "error" });
-      throw error;
-    }
+    return this.call(
+      CalmoraProfileService,
+      this.profileChannel,
+      async (client, options) => {
+        return await client.getAllBadgesV2ByUserId(
+          create(RequestUserIDSchema, { UserID: userId, selectedLanguage: locale }),
+          options,
+        );
+      },
+      (error) => log(String(error), { name: "getting all badges failed", level: "error" }),
+    );
   },
 
   /** The first ten badges of any user (a circle member's too). Not guarded. */
   async getAllBadgesV2ByUserId(
-    this: APIRepo,
+    this: APIRepoCore,
     locale: LocaleType,
     userId: bigint,
   ): Promise<ResponseBadgesByUserId> {
-    const options = await this.callOptions();
-    const client = this.clientOf(CalmoraProfileService, this.profileChannel);
-    return client.getAllBadgesV2ByUserId(
-      create(RequestUserIDSchema, { UserID: userId, pageSize: 10, pageNumber: 0, selectedLanguage: locale }),
-      options,
-    );
+    return this.call(CalmoraProfileService, this.profileChannel, async (client, options) => {
+      return client.getAllBadgesV2ByUserId(
+        create(RequestUserIDSchema, {
+          UserID: userId,
+          pageSize: 10,
+          pageNumber: 0,
+          selectedLanguage: locale,
+        }),
+        options,
+      );
+    });
   },
 
   async saveMeditationReminderDetails(
-    this: APIRepo,
+    this: APIRepoCore,
     completedAt: Timestamp,
     dayCompleted: number,
     meditationId: number,
     userId: bigint,
   ): Promise<MeditationReminderDetails> {
-    const options = await this.callOptions();
-    const client = this.clientOf(CalmoraProfileService, this.profileChannel);
-    try {
-      return await client.saveMeditationReminderDetails(
-        create(MeditationReminderDetailsSchema, { completedAt, dayCompleted, meditationId, userId }),
-        options,
-      );
-    } catch (error) {
-      log("failed to save meditation reminder details ", { error });
-      throw error;
-    }
+    return this.call(
+      CalmoraProfileService,
+      this.profileChannel,
+      async (client, options) => {
+        return await client.saveMeditationReminderDetails(
+          create(MeditationReminderDetailsSchema, { completedAt, dayCompleted, meditationId, userId }),
+          options,
+        );
+      },
+      (error) => log("failed to save meditation reminder details ", { error }),
+    );
   },
 
   /** The masterclass schedule entries; no paging. Not guarded. */
   async getUserScheduledInfo(
-    this: APIRepo,
+    this: APIRepoCore,
     requestScheduleInfo: RequestScheduleInfo,
   ): Promise<UserScheduledInfo> {
-    const options = await this.callOptions();
-    const client = this.clientOf(CalmoraProfileService, this.profileChannel);
-    return client.getUserScheduledInfo(
-      create(RequestUserScheduleInfoSchema, { requestScheduleInfo }),
-      options,
-    );
+    return this.call(CalmoraProfileService, this.profileChannel, async (client, options) => {
+      return client.getUserScheduledInfo(
+        create(RequestUserScheduleInfoSchema, { requestScheduleInfo }),
+        options,
+      );
+    });
   },
 };
 

@@ -1,5 +1,4 @@
 import { create } from "@bufbuild/protobuf";
-import type { AppState } from "@/api/AppState";
 import {
   type User,
   type UserInfo,
@@ -7,6 +6,7 @@ import {
   UserSchema,
 } from "@/api/gen/corvane/calmoraProfile/user_pb";
 import type { UserDetailsChanges } from "@/api/repo/account";
+import type { RequestFrame } from "@/api/requestFrame";
 import { fromStoredJson } from "@/api/storedJson";
 import { keys } from "@/platform/boxes";
 import { log } from "@/platform/log";
@@ -16,7 +16,7 @@ export type SaveUserDetailsChanges = Omit<UserDetailsChanges, "feedback" | "rati
 
 export const accountRequests = {
   /** The caller's details, or undefined when the call fails. Fails when nobody is signed in. */
-  async getUserData(this: AppState): Promise<UserInfo | undefined> {
+  async getUserData(this: RequestFrame): Promise<UserInfo | undefined> {
     const id = await this.id();
     log(`gettingUserData ${id}`);
     try {
@@ -27,7 +27,7 @@ export const accountRequests = {
     }
   },
 
-  async saveUserDetails(this: AppState, changes: SaveUserDetailsChanges = {}): Promise<User> {
+  async saveUserDetails(this: RequestFrame, changes: SaveUserDetailsChanges = {}): Promise<User> {
     const id = await this.id();
     // Only the members the profile form owns are passed on, whatever else the object carries.
     const { feedback: _feedback, rating: _rating, ...passed } = changes as UserDetailsChanges;
@@ -43,7 +43,7 @@ export const accountRequests = {
     }
   },
 
-  async deleteUser(this: AppState) {
+  async deleteUser(this: RequestFrame) {
     const id = await this.id();
     try {
       return await this.repo().deleteUserAccount(id);
@@ -54,7 +54,7 @@ export const accountRequests = {
   },
 
   /** The number of all users; 0 when the call fails. Reads no user id. */
-  async getAllUsersCount(this: AppState): Promise<bigint> {
+  async getAllUsersCount(this: RequestFrame): Promise<bigint> {
     try {
       return (await this.repo().getAllUserCount()).count;
     } catch (error) {
@@ -64,7 +64,7 @@ export const accountRequests = {
   },
 
   /** The `User` of the stored details; fails when none are stored or they do not read back. Synchronous. */
-  getOfflineUserData(this: AppState): User {
+  getOfflineUserData(this: RequestFrame): User {
     const text = this.context.boxes.stored(keys.userInfo);
     if (typeof text !== "string" || text === "") throw new Error("no stored user details");
     return fromStoredJson(UserInfoSchema, text).user ?? create(UserSchema);

@@ -1,14 +1,14 @@
-import type { AppState } from "@/api/AppState";
 import type {
   CircleActivityDetails,
   GroupsResponseCalmora,
 } from "@/api/gen/corvane/calmoraProfile/circles_pb";
 import { toContentLocale } from "@/api/locales";
+import type { RequestFrame } from "@/api/requestFrame";
 
 export const circlesRequests = {
   /** One circle activity occurrence, for the group player; failures reach the caller. */
   async getCircleById(
-    this: AppState,
+    this: RequestFrame,
     id: bigint,
     languageIndex: number,
     occurrenceId: bigint,
@@ -20,7 +20,7 @@ export const circlesRequests = {
 
   /** One group occurrence, for the group and masterclass players; failures reach the caller. */
   async getGroupsDataById(
-    this: AppState,
+    this: RequestFrame,
     id: bigint,
     languageIndex: number,
     occurrenceId: bigint,

@@ -1,4 +1,3 @@
-import type { AppState } from "@/api/AppState";
 import type {
   Favourites,
   UserPreferredBackgroundResponse,
@@ -6,6 +5,7 @@ import type {
 import type { ListOfNotificationPageableResponse } from "@/api/gen/corvane/calmoraProfile/notifications_pb";
 import type { Status } from "@/api/gen/corvane/calmoraProfile/shared_pb";
 import { dailyFeedCode, toContentLocale } from "@/api/locales";
+import type { RequestFrame } from "@/api/requestFrame";
 import { log } from "@/platform/log";
 
 /**
@@ -22,7 +22,7 @@ export function quoteDate(date: Date): string {
 }
 
 export const contentDonationRequests = {
-  async getFav(this: AppState): Promise<Favourites> {
+  async getFav(this: RequestFrame): Promise<Favourites> {
     const userId = await this.id();
     try {
       return await this.repo().getFavourites(userId);
@@ -32,7 +32,7 @@ export const contentDonationRequests = {
     }
   },
 
-  async setFavourites(this: AppState, meditationId: bigint): Promise<Status> {
+  async setFavourites(this: RequestFrame, meditationId: bigint): Promise<Status> {
     const userId = await this.id();
     try {
       return await this.repo().setFavourites(meditationId, userId);
@@ -42,7 +42,7 @@ export const contentDonationRequests = {
     }
   },
 
-  async unFav(this: AppState, meditationId: bigint): Promise<Status> {
+  async unFav(this: RequestFrame, meditationId: bigint): Promise<Status> {
     const userId = await this.id();
     try {
       return await this.repo().unFavourite(meditationId, userId);
@@ -52,20 +52,23 @@ export const contentDonationRequests = {
     }
   },
 
-  async saveData(this: AppState, backgroundImageId: bigint, backgroundMusicId: bigint): Promise<Status> {
+  async saveData(this: RequestFrame, backgroundImageId: bigint, backgroundMusicId: bigint): Promise<Status> {
     const userId = await this.id();
     return this.repo().onSaveUserBackground(backgroundImageId, backgroundMusicId, userId);
   },
 
   async userSavedBackgroundData(
-    this: AppState,
+    this: RequestFrame,
     languageIndex: number,
   ): Promise<UserPreferredBackgroundResponse> {
     const userId = await this.id();
     return this.repo().userPreferredBackground(toContentLocale(languageIndex), userId);
   },
 
-  async getAllNotifications(this: AppState, pageNumber: number): Promise<ListOfNotificationPageableResponse> {
+  async getAllNotifications(
+    this: RequestFrame,
+    pageNumber: number,
+  ): Promise<ListOfNotificationPageableResponse> {
     const userId = await this.id();
     try {
       return await this.repo().getAllNotifications(pageNumber, userId);
@@ -75,13 +78,13 @@ export const contentDonationRequests = {
     }
   },
 
-  async clearNotifications(this: AppState): Promise<Status> {
+  async clearNotifications(this: RequestFrame): Promise<Status> {
     const userId = await this.id();
     return this.repo().clearNotification(userId);
   },
 
   /** Hands the daily-message request (language code, today's date) to the quote state holder. */
-  async getUrlQuotes(this: AppState, languageIndex: number, quotes: UrlQuoteUpdater): Promise<void> {
+  async getUrlQuotes(this: RequestFrame, languageIndex: number, quotes: UrlQuoteUpdater): Promise<void> {
     await quotes.updateQuoteUrl(dailyFeedCode(languageIndex), quoteDate(this.context.clock.now()));
   },
 };

@@ -1,4 +1,3 @@
-import type { AppState } from "@/api/AppState";
 import type { Badge } from "@/api/gen/corvane/gamification/badge/badge_pb";
 import type {
   ContentCategory,
@@ -12,11 +11,12 @@ import type {
 import { FAQsLocaleResponseSchema } from "@/api/gen/corvane/gamification/gamification_pb";
 import { toContentLocale } from "@/api/locales";
 import { logText } from "@/api/repo/logText";
+import type { RequestFrame } from "@/api/requestFrame";
 import { log } from "@/platform/log";
 
 export const gamificationRequests = {
   async articleDetails(
-    this: AppState,
+    this: RequestFrame,
     contentCategory: ContentCategory,
     contentId: bigint,
     languageIndex: number,
@@ -24,15 +24,15 @@ export const gamificationRequests = {
     return this.repo().getContentByCategoryAndId(contentCategory, contentId, toContentLocale(languageIndex));
   },
 
-  async emotionsList(this: AppState, languageIndex: number): Promise<MoodDetailsListWithLocaleResponse> {
+  async emotionsList(this: RequestFrame, languageIndex: number): Promise<MoodDetailsListWithLocaleResponse> {
     return this.repo().getAllMoodsListEmotions(toContentLocale(languageIndex));
   },
 
-  async triggeredMoods(this: AppState, languageIndex: number): Promise<GetAllMoodTriggerResponse> {
+  async triggeredMoods(this: RequestFrame, languageIndex: number): Promise<GetAllMoodTriggerResponse> {
     return this.repo().moodsTriggeredData(toContentLocale(languageIndex));
   },
 
-  async getGoalsInf0V2ById(this: AppState, goalId: bigint): Promise<GetGoalInfoV2Response> {
+  async getGoalsInf0V2ById(this: RequestFrame, goalId: bigint): Promise<GetGoalInfoV2Response> {
     try {
       return await this.repo().getGoalsInf0V2ById(goalId);
     } catch (error) {
@@ -42,7 +42,7 @@ export const gamificationRequests = {
   },
 
   /** The badge catalogue; an empty list when the call fails. */
-  async badgesInfo(this: AppState, languageIndex: number): Promise<Badge[]> {
+  async badgesInfo(this: RequestFrame, languageIndex: number): Promise<Badge[]> {
     try {
       return await this.repo().badgesInfo(toContentLocale(languageIndex));
     } catch (error) {
@@ -52,7 +52,7 @@ export const gamificationRequests = {
   },
 
   async faqs(
-    this: AppState,
+    this: RequestFrame,
     languageIndex: number,
     screen: Screens,
   ): Promise<GetAllFAQsWithLanguageSupportResponse> {
@@ -65,7 +65,7 @@ export const gamificationRequests = {
 
   /** One page of the goal catalogue; an empty list when the call fails (not when no user is stored). */
   async getAllGoals(
-    this: AppState,
+    this: RequestFrame,
     pageNumber: number,
     isDays: boolean,
     isHours: boolean,

@@ -1,15 +1,15 @@
-import type { AppState } from "@/api/AppState";
 import type {
   ListOfSelectedMeditaionBckgndDetailsLocale,
   MeditationFile,
   MeditationFileV2,
 } from "@/api/gen/corvane/guidedMeditation/guidedMeditation_pb";
 import { toContentLocale } from "@/api/locales";
+import type { RequestFrame } from "@/api/requestFrame";
 import { log } from "@/platform/log";
 
 export const guidedRequests = {
   /** The meditate-now meditations; an empty list when the call fails. */
-  async getGuidedMeditationDetails(this: AppState, languageIndex: number): Promise<MeditationFile[]> {
+  async getGuidedMeditationDetails(this: RequestFrame, languageIndex: number): Promise<MeditationFile[]> {
     const locale = toContentLocale(languageIndex);
     try {
       return (await this.repo().getGuidedMeditationFileDetailsV2(locale)).meditationFileDetailsResponse;
@@ -21,7 +21,7 @@ export const guidedRequests = {
 
   /** One page of purpose meditations (pages count from 0); an empty list when the call fails. */
   async getPurposeMeditationWithPageable(
-    this: AppState,
+    this: RequestFrame,
     pageNumber: number,
     languageIndex: number,
   ): Promise<MeditationFileV2[]> {
@@ -36,7 +36,7 @@ export const guidedRequests = {
     }
   },
 
-  async getMeditationDetails(this: AppState, id: bigint, languageIndex: number): Promise<MeditationFile> {
+  async getMeditationDetails(this: RequestFrame, id: bigint, languageIndex: number): Promise<MeditationFile> {
     try {
       return await this.repo().getMeditationDetails(id, toContentLocale(languageIndex));
     } catch (error) {
@@ -47,7 +47,7 @@ export const guidedRequests = {
 
   /** Not caught: a failure reaches the caller. */
   async allBackgroundData(
-    this: AppState,
+    this: RequestFrame,
     languageIndex: number,
   ): Promise<ListOfSelectedMeditaionBckgndDetailsLocale> {
     return this.repo().allMeditationBackGrounds(toContentLocale(languageIndex));

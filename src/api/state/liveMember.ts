@@ -1,5 +1,4 @@
 import { create } from "@bufbuild/protobuf";
-import type { AppState } from "@/api/AppState";
 import {
   type RequestPageable,
   RequestPageableSchema,
@@ -9,6 +8,7 @@ import {
   type UserReportType,
 } from "@/api/gen/corvane/liveMeditation/liveMeditation_pb";
 import { toLiveLocale } from "@/api/locales";
+import type { RequestFrame } from "@/api/requestFrame";
 import { timestampFromDate } from "@/api/timestamp";
 import { log } from "@/platform/log";
 
@@ -17,7 +17,7 @@ const UPCOMING_PAGE_SIZE = 5;
 export const liveMemberRequests = {
   /** One day's live sessions; `day` is the start of the chosen day in local time. Never fails. */
   async getAllLiveSessionsWithSelectedLanguage(
-    this: AppState,
+    this: RequestFrame,
     languageIndex: number,
     day: Date,
   ): Promise<ResponseLiveMeditationWithSelectedLanguage[]> {
@@ -36,7 +36,7 @@ export const liveMemberRequests = {
 
   /** The next live session; an empty session message when there is none, undefined when the call fails. */
   async getUpcomingLiveFirstSessions(
-    this: AppState,
+    this: RequestFrame,
     languageIndex: number,
   ): Promise<ResponseLiveMeditationWithSelectedLanguage | undefined> {
     log("it call first of the app");
@@ -53,7 +53,7 @@ export const liveMemberRequests = {
 
   /** One page of upcoming live sessions; an empty list when the call fails. */
   async getUpcomingLiveSessions(
-    this: AppState,
+    this: RequestFrame,
     pageNumber: number,
     languageIndex: number,
   ): Promise<ResponseLiveMeditationWithSelectedLanguage[]> {
@@ -67,7 +67,7 @@ export const liveMemberRequests = {
   },
 
   async addFeedBack(
-    this: AppState,
+    this: RequestFrame,
     liveSessionId: bigint,
     userName: string,
     text: string,
@@ -92,7 +92,7 @@ export const liveMemberRequests = {
 };
 
 async function upcoming(
-  state: AppState,
+  state: RequestFrame,
   languageIndex: number,
   pageable: RequestPageable,
 ): Promise<ResponseLiveMeditationWithSelectedLanguage[]> {

@@ -1,4 +1,3 @@
-import type { AppState } from "@/api/AppState";
 import type { LiveMeditationRating } from "@/api/gen/corvane/calmoraProfile/enums_pb";
 import type {
   GetAllGoalStatusByUserRequest_GoalStatus,
@@ -11,6 +10,7 @@ import type { GoalCategory } from "@/api/gen/corvane/calmoraProfile/schedule/sch
 import type { Status } from "@/api/gen/corvane/calmoraProfile/shared_pb";
 import type { MeditationType } from "@/api/gen/corvane/calmoraProfile/stats/stats_pb";
 import { toContentLocale } from "@/api/locales";
+import type { RequestFrame } from "@/api/requestFrame";
 import { timestampFromDate } from "@/api/timestamp";
 import { log } from "@/platform/log";
 
@@ -32,7 +32,7 @@ export function signUpWindow(day: Date, now: Date): { start: Date; end: Date } {
 
 export const liveSignUpGoalsRequests = {
   async getAllSignUps(
-    this: AppState,
+    this: RequestFrame,
     day: Date,
     languageIndex: number,
   ): Promise<ResponseV2GetAllMySignUp | undefined> {
@@ -57,7 +57,7 @@ export const liveSignUpGoalsRequests = {
   },
 
   async getGoalsStatus(
-    this: AppState,
+    this: RequestFrame,
     goalStatus: GetAllGoalStatusByUserRequest_GoalStatus,
     languageIndex: number,
   ): Promise<ResponseGoalInfoV2[]> {
@@ -74,7 +74,7 @@ export const liveSignUpGoalsRequests = {
   },
 
   async scheduleGoal(
-    this: AppState,
+    this: RequestFrame,
     sessions: SelectedDateAndTimeWithCalendarEvent[],
     goalCategory: GoalCategory,
     goalId: bigint,
@@ -88,7 +88,7 @@ export const liveSignUpGoalsRequests = {
     }
   },
 
-  async getGoalsCount(this: AppState): Promise<GetGoalCountByUserResponse> {
+  async getGoalsCount(this: RequestFrame): Promise<GetGoalCountByUserResponse> {
     try {
       const userId = await this.id();
       return await this.repo().goalsCount(userId);
@@ -98,7 +98,7 @@ export const liveSignUpGoalsRequests = {
     }
   },
 
-  async getGoalRegIds(this: AppState): Promise<bigint[]> {
+  async getGoalRegIds(this: RequestFrame): Promise<bigint[]> {
     try {
       const userId = await this.id();
       return await this.repo().getGoalRegIds(userId);
@@ -108,7 +108,7 @@ export const liveSignUpGoalsRequests = {
     }
   },
 
-  async getRegisteredIds(this: AppState): Promise<bigint[]> {
+  async getRegisteredIds(this: RequestFrame): Promise<bigint[]> {
     const userId = await this.id();
     try {
       const ids = (await this.repo().getRegisteredLiveMeditations(userId)).IDs;
@@ -121,7 +121,7 @@ export const liveSignUpGoalsRequests = {
   },
 
   async addingLiveSessionToCalendar(
-    this: AppState,
+    this: RequestFrame,
     calendarEventId: string,
     meditationType: MeditationType | undefined,
     liveSessionId: bigint,
@@ -142,7 +142,11 @@ export const liveSignUpGoalsRequests = {
     }
   },
 
-  async rateTheSession(this: AppState, liveSessionId: bigint, rating: LiveMeditationRating): Promise<Status> {
+  async rateTheSession(
+    this: RequestFrame,
+    liveSessionId: bigint,
+    rating: LiveMeditationRating,
+  ): Promise<Status> {
     const userId = await this.id();
     try {
       return await this.repo().rateLiveMeditationSessionV2(liveSessionId, rating, userId);
@@ -152,7 +156,7 @@ export const liveSignUpGoalsRequests = {
     }
   },
 
-  async endGoal(this: AppState, goalId: bigint): Promise<Status> {
+  async endGoal(this: RequestFrame, goalId: bigint): Promise<Status> {
     const userId = await this.id();
     try {
       const answer = await this.repo().endGoal(goalId, userId);

@@ -1,4 +1,3 @@
-import type { AppState } from "@/api/AppState";
 import type { JournalInfo, JournalType } from "@/api/gen/corvane/calmoraProfile/journal/journal_pb";
 import type {
   MoodCheckInsWithPercentResponse,
@@ -8,6 +7,7 @@ import type {
 import type { Status } from "@/api/gen/corvane/calmoraProfile/shared_pb";
 import type { Timestamp } from "@/api/gen/corvane/wellknown/wellknown_pb";
 import { toContentLocale } from "@/api/locales";
+import type { RequestFrame } from "@/api/requestFrame";
 import { timestampFromDate } from "@/api/timestamp";
 import { log } from "@/platform/log";
 
@@ -17,7 +17,7 @@ export function endOfJournalDay(end: Date): Date {
 }
 
 export const moodJournalRequests = {
-  async getAllJournals(this: AppState, languageIndex: number): Promise<JournalInfo[]> {
+  async getAllJournals(this: RequestFrame, languageIndex: number): Promise<JournalInfo[]> {
     const userId = await this.id();
     const locale = toContentLocale(languageIndex);
     try {
@@ -29,7 +29,7 @@ export const moodJournalRequests = {
   },
 
   async getJournalsByDates(
-    this: AppState,
+    this: RequestFrame,
     end: Date,
     languageIndex: number,
     start: Date,
@@ -52,7 +52,7 @@ export const moodJournalRequests = {
     }
   },
 
-  async deleteTheJournal(this: AppState, id: bigint): Promise<Status> {
+  async deleteTheJournal(this: RequestFrame, id: bigint): Promise<Status> {
     try {
       return await this.repo().deleteJournal(id);
     } catch (error) {
@@ -62,7 +62,7 @@ export const moodJournalRequests = {
   },
 
   async moodsByDates(
-    this: AppState,
+    this: RequestFrame,
     end: Timestamp,
     languageIndex: number,
     pageNumber: number,
@@ -79,7 +79,7 @@ export const moodJournalRequests = {
   },
 
   async moodsMattersData(
-    this: AppState,
+    this: RequestFrame,
     end: Timestamp,
     languageIndex: number,
     start: Timestamp,
@@ -89,7 +89,7 @@ export const moodJournalRequests = {
   },
 
   async addUpdateJournal(
-    this: AppState,
+    this: RequestFrame,
     note: JournalInfo,
     languageIndex: number,
     checkInId: bigint,
@@ -99,7 +99,7 @@ export const moodJournalRequests = {
   },
 
   async updateUserSelected(
-    this: AppState,
+    this: RequestFrame,
     createAt: Timestamp,
     journal: string,
     journalType: JournalType,
@@ -121,7 +121,7 @@ export const moodJournalRequests = {
     );
   },
 
-  async deleteTheMood(this: AppState, checkInId: bigint): Promise<Status> {
+  async deleteTheMood(this: RequestFrame, checkInId: bigint): Promise<Status> {
     const userId = await this.id();
     return this.repo().deleteUserMood(checkInId, userId);
   },

@@ -1,4 +1,3 @@
-import type { AppState } from "@/api/AppState";
 import type {
   ResponseBadgesByUserId,
   ResponseUserStats,
@@ -6,11 +5,12 @@ import type {
 } from "@/api/gen/corvane/calmoraProfile/tracking_pb";
 import type { Timestamp } from "@/api/gen/corvane/wellknown/wellknown_pb";
 import { toContentLocale } from "@/api/locales";
+import type { RequestFrame } from "@/api/requestFrame";
 import { log } from "@/platform/log";
 
 export const trackingRequests = {
   /** The week that ends on `currentDate`; null when the call fails (not when nobody is signed in). */
-  async getWeeklyData(this: AppState, currentDate: Timestamp): Promise<ResponseUserWeeklyStats | null> {
+  async getWeeklyData(this: RequestFrame, currentDate: Timestamp): Promise<ResponseUserWeeklyStats | null> {
     const id = await this.id();
     log(`currentDate ${currentDate.seconds}s`);
     try {
@@ -23,7 +23,7 @@ export const trackingRequests = {
     }
   },
 
-  async getAllStats(this: AppState): Promise<ResponseUserStats> {
+  async getAllStats(this: RequestFrame): Promise<ResponseUserStats> {
     const id = await this.id();
     try {
       return await this.repo().getStatsByUserId(id);
@@ -33,7 +33,7 @@ export const trackingRequests = {
     }
   },
 
-  async getAllBadges(this: AppState, languageIndex: number): Promise<ResponseBadgesByUserId> {
+  async getAllBadges(this: RequestFrame, languageIndex: number): Promise<ResponseBadgesByUserId> {
     try {
       const id = await this.id();
       return await this.repo().getAllBadgesDetails(toContentLocale(languageIndex), id);

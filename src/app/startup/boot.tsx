@@ -3,10 +3,7 @@
 // view's first page is ready when it is drawn.
 import { StrictMode } from "react";
 import type { Root } from "react-dom/client";
-import { loadRepoDomains } from "@/api/APIRepo";
-import { loadStateDomains } from "@/api/AppState";
-import { START_DOMAINS } from "@/api/repo/domains";
-import { START_STATE_DOMAINS } from "@/api/state/domains";
+import { loadStartDomains } from "@/api/domains";
 import { APP_TITLE, CalmoraApp } from "@/app/CalmoraApp";
 import { coreModule } from "@/app/coreModule";
 import { gateRoute } from "@/app/splash/gate";
@@ -28,8 +25,7 @@ export async function boot(root: Root): Promise<void> {
     const next = gateRoute(services.boxes.box(keys.loginStatus.box));
     void services.features.loadRouteAhead(next);
     if (next === "HomeTabs") {
-      void loadRepoDomains(START_DOMAINS).catch(() => undefined);
-      void loadStateDomains(START_STATE_DOMAINS).catch(() => undefined);
+      void loadStartDomains().catch(() => undefined);
     }
     await splashPage;
     root.render(

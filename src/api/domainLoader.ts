@@ -1,0 +1,45 @@
+// A call domain whose code loads on the first call of one of its methods: `APIRepo` and `AppState`
+// forward each method to its domain's loader, which fetches the domain's chunk once (a failed fetch is
+// tried again by the next call); once loaded, a call goes straight to the domain's function.
+
+// biome-ignore lint/suspicious/noExplicitAny: a domain's functions have every shape; their domain types them
+type DomainFunction = (this: any, ...args: any[]) => unknown;
+
+export interface DomainLoader<D> {
+  /** The domain, once its chunk has loaded. */
+  readonly loaded: D | undefined;
+  load(): Promise<D>;
+}
+
+export function domainLoader<D>(importer: () => Promise<D>): DomainLoader<D> {
+  let loading: Promise<D> | undefined;
+  const loader: { loaded: D | undefined; load(): Promise<D> } = {
+    loaded: undefined,
+    load() {
+      loading ??= importer().then(
+        (domain) => {
+          loader.loaded = domain;
+          return domain;
+        },
+        (error: unknown) => {
+          loading = undefined;
+          throw error;
+        },
+      );
+      return loading;
+    },
+  };
+  return loader;
+}
+
+/** Calls `name` of the domain on `self`, loading the domain first when it has not loaded yet. */
+export function forward<D extends { [P in K]: DomainFunction }, K extends keyof D>(
+  self: unknown,
+  domain: DomainLoader<D>,
+  name: K,
+  args: Parameters<D[K]>,
+): ReturnType<D[K]> {
+  const loaded = domain.loaded;
+  if (loaded) return loaded[name].apply(self, args) as ReturnType<D[K]>;
+  return domain.load().then((methods) => methods[name].apply(self, args)) as ReturnType<D[K]>;
+}
