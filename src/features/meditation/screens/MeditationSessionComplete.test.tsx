@@ -1,5 +1,5 @@
 import { create } from "@bufbuild/protobuf";
-import { fireEvent, screen, waitFor } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { QuotesResponseSchema } from "@/api/gen/corvane/calmoraProfile/content_pb";
 import { JournalInfoSchema } from "@/api/gen/corvane/calmoraProfile/journal/journal_pb";
@@ -10,6 +10,7 @@ import { JournalCubit, OFFLINE_LIMIT_MESSAGE } from "@/features/moods/holders";
 import { MeditationSessionCompleteArgs } from "@/navigation/routeArgs";
 import { routeTo } from "@/navigation/routes";
 import { provide } from "@/state";
+import { InternetConnectionCubit } from "@/state/connectivity/InternetConnectionCubit";
 import { MeditationSessionComplete, OFFLINE_QUOTE } from "./MeditationSessionComplete";
 import { fakeEnvironment, fieldsOf, renderPage } from "./testing";
 
@@ -34,7 +35,14 @@ function record(change: Partial<ConstructorParameters<typeof MeditationSessionCo
 
 async function open(
   args: MeditationSessionCompleteArgs,
-  options: { closeBefore?: string; count?: bigint; connection?: "wifi" | "none"; holders?: boolean } = {},
+  options: {
+    closeBefore?: string;
+    count?: bigint;
+    connection?: "wifi" | "none";
+    holders?: boolean;
+    /** Whether the app's connectivity holder has made its first check (start-up makes it). */
+    checked?: boolean;
+  } = {},
 ) {
   const rig = await fakeEnvironment({ connection: options.connection });
   rig.config.closeBeforeMeditation = options.closeBefore ?? "1";
@@ -42,18 +50,24 @@ async function open(
     create(totalUsersSchema, { count: options.count ?? 3n });
   rig.fakes.answers.quotesImplementation = async () =>
     create(QuotesResponseSchema, { quote: "Be still.", author: "A teacher" });
+  const connection = provide(
+    InternetConnectionCubit,
+    () => new InternetConnectionCubit({ connectivity: rig.connectivity, outboxes: [], flush: () => {} }),
+  );
   const holders = options.holders
     ? [
+        connection,
         provide(QuotationCubit, () => new QuotationCubit(rig.env.repo())),
         provide(FeedBackAndRatingCubit, () => new FeedBackAndRatingCubit(rig.env.appState())),
       ]
-    : [];
+    : [connection];
   const view = renderPage(
     <MeditationSessionComplete {...fieldsOf(args)} />,
     routeTo("MeditationSessionComplete", args),
     rig,
     holders,
   );
+  if (options.checked ?? true) await act(() => view.registry.get(InternetConnectionCubit).connectionCheck());
   return { rig, ...view };
 }
 
@@ -108,6 +122,15 @@ describe("MeditationSessionComplete", () => {
     offline.unmount();
     await open(record(), { holders: true });
     await waitFor(() => expect(screen.getByTestId("quote-card")).toHaveTextContent("Be still."));
+  });
+
+  it("draws no quote before the first connectivity check, then follows the connection", async () => {
+    const { rig, registry } = await open(record(), { holders: true, checked: false });
+    expect(screen.queryByTestId("quote-card")).toBeNull();
+    await act(() => registry.get(InternetConnectionCubit).connectionCheck());
+    await waitFor(() => expect(screen.getByTestId("quote-card")).toHaveTextContent("Be still."));
+    await act(async () => rig.connectivity.set("none"));
+    expect(screen.getByTestId("quote-card")).toHaveTextContent(OFFLINE_QUOTE);
   });
 
   it("a live session opened from a notification with no time shows that it ended, and no rating", async () => {

@@ -19,9 +19,9 @@ import { useNavigator, useRouteEntry } from "@/navigation/NavigatorContext";
 import { JournalEntryScreenArgs } from "@/navigation/routeArgs";
 import type { PagePropsOf } from "@/navigation/routePages";
 import { routeTo } from "@/navigation/routes";
-import type { ConnectivityResult } from "@/platform/connectivity";
 import { log } from "@/platform/log";
 import { useCubitState, useServices } from "@/state";
+import { type Connection, useConnection } from "@/state/connectivity/useConnection";
 import { Screen, ScreenContent, ScreenHeader } from "@/ui/Screen";
 import { Button, CustomCard } from "@/ui/views";
 import { TimeMeditated } from "@/ui/views/TimeMeditated";
@@ -30,26 +30,6 @@ import "@/features/meditation/meditation.css";
 export const OFFLINE_QUOTE = "Remember, love begets love.";
 export const OFFLINE_QUOTE_AUTHOR = "An Orvessa teacher";
 export { OFFLINE_LIMIT_MESSAGE as DIARY_LIMIT_MESSAGE } from "@/features/moods/holders";
-
-/** Follows the connection: undefined until the first answer. */
-function useConnection(): ConnectivityResult | undefined {
-  const env = useMeditationEnvironment();
-  const [connection, setConnection] = useState<ConnectivityResult | undefined>(undefined);
-  useEffect(() => {
-    const connectivity = env.connectivity();
-    let live = true;
-    connectivity
-      .check()
-      .then((result) => live && setConnection(result))
-      .catch((error) => log("connectivity check failed", { name: "sessionComplete", error }));
-    const stop = connectivity.onChange((result) => setConnection(result));
-    return () => {
-      live = false;
-      stop();
-    };
-  }, [env]);
-  return connection;
-}
 
 export function MeditationSessionComplete(props: PagePropsOf<"MeditationSessionComplete">) {
   const t = useTexts();
@@ -200,11 +180,11 @@ function QuoteCard({
   connection,
   quotes,
 }: {
-  connection: ConnectivityResult | undefined;
+  connection: Connection;
   quotes: QuotationCubit | undefined;
 }) {
-  if (connection === undefined) return null;
-  if (connection === "none") return <CustomCard quote={OFFLINE_QUOTE} author={OFFLINE_QUOTE_AUTHOR} />;
+  if (connection === "unknown") return null;
+  if (connection === "offline") return <CustomCard quote={OFFLINE_QUOTE} author={OFFLINE_QUOTE_AUTHOR} />;
   if (!quotes) return <CustomCard quote="" author="" />;
   return <ServedQuote quotes={quotes} />;
 }
