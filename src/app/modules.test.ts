@@ -34,7 +34,6 @@ const STILL_ON_PLACEHOLDER = [
   "FreeWifiOtpScreen",
   "FreeWifiDetailsScreen",
   "AnnouncementsScreen",
-  "GroupsScreen",
   "ConnectDetails",
   "GroupsVideoPlayer",
   "ArchivesScreen",
@@ -106,7 +105,6 @@ describe("the app's feature modules", () => {
     ].map((slot) => slot.name);
     expect(new Set(offered).size).toBe(offered.length);
     expect(offered.filter((name) => !tables.views[name])).toEqual([
-      "connectTab",
       "connectBannerMeditateWithTrainer",
     ]);
     expect(Object.keys(tables.views).filter((name) => !offered.includes(name))).toEqual([]);

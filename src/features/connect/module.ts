@@ -1,9 +1,13 @@
+import { lazy } from "react";
+import { homeSlots } from "@/features/home/holders";
 import type { FeatureModule } from "@/kernel/featureModule";
 import { page } from "@/kernel/page";
 import { retryingImport } from "@/kernel/retryingImport";
+import { fill } from "@/kernel/slots";
 import { ConnectGroupCubit, connectStateHolders } from "./holders";
 
 const completionScreens = () => retryingImport(() => import("./complete"));
+const connectScreens = () => retryingImport(() => import("./screens"));
 
 export const connectModule: FeatureModule = {
   name: "connect",
@@ -14,5 +18,12 @@ export const connectModule: FeatureModule = {
   },
   pages: {
     GroupSessionCompleteCard: page(completionScreens, "GroupSessionCompleteCard"),
+    GroupsScreen: page(connectScreens, "GroupsScreen"),
   },
+  fills: [
+    fill(
+      homeSlots.connectTab,
+      lazy(() => connectScreens().then((m) => ({ default: m.ConnectScreen }))),
+    ),
+  ],
 };

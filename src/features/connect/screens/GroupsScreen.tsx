@@ -1,0 +1,66 @@
+// Every upcoming group loaded so far, as a grid; scrolling to the end asks for the next page while the
+// served total says there is one.
+import { useRef, useState } from "react";
+import { useTexts } from "@/i18n";
+import { useNavigator } from "@/navigation";
+import { useCubit, useCubitState } from "@/state";
+import { profileLocaleOf } from "@/state/language/languages";
+import { Screen, ScreenHeader } from "@/ui/Screen";
+import { LoadingIndicator } from "@/ui/views";
+import {
+  ConnectGroupCubit,
+  ConnectGroupLoaded,
+  ConnectGroupLoading,
+  GroupRegistrationIdsCubit,
+  GroupRegistrationIdsLoaded,
+} from "../holders";
+import { AddGroupCard } from "./GroupCards";
+import { useLanguageIndex, useUserId } from "./hooks";
+import "./connect.css";
+
+/** Another page exists while pageSize × (pageNumber + 1) < totalCount. */
+export const hasNextPage = (loaded: ConnectGroupLoaded) =>
+  BigInt(loaded.pageSize * (loaded.pageNumber + 1)) < loaded.totalCount;
+
+export function GroupsScreen() {
+  const t = useTexts();
+  const navigator = useNavigator();
+  const languageIndex = useLanguageIndex();
+  const signedInId = useUserId();
+  const cubit = useCubit(ConnectGroupCubit);
+  const state = useCubitState(cubit);
+  const ids = useCubitState(useCubit(GroupRegistrationIdsCubit));
+  const [registering, setRegistering] = useState(false);
+  const list = useRef<HTMLDivElement>(null);
+  const groups =
+    state instanceof ConnectGroupLoading || state instanceof ConnectGroupLoaded ? state.groups : [];
+  const onScroll = async () => {
+    const el = list.current;
+    if (!el || el.scrollTop + el.clientHeight < el.scrollHeight - 1) return;
+    if (!(cubit.state instanceof ConnectGroupLoaded) || !hasNextPage(cubit.state)) return;
+    const userId = await signedInId();
+    await cubit.fetchAllGroupsData(profileLocaleOf(languageIndex()), userId);
+  };
+  const registered = ids instanceof GroupRegistrationIdsLoaded ? ids.response.groupIds : [];
+  return (
+    <Screen testId="groups-screen">
+      <ScreenHeader title={t("Groups")} onBack={() => navigator.pop()} />
+      {registering || (state instanceof ConnectGroupLoading && state.isFirstFetch) ? (
+        <LoadingIndicator />
+      ) : (
+        <div className="groups-grid" ref={list} onScroll={() => void onScroll()} data-testid="groups-grid">
+          {groups.map((g) => (
+            <AddGroupCard
+              key={String(g.id)}
+              group={g}
+              registered={registered.includes(g.id)}
+              onChange={setRegistering}
+              withReminder={false}
+            />
+          ))}
+          {state instanceof ConnectGroupLoading && <LoadingIndicator />}
+        </div>
+      )}
+    </Screen>
+  );
+}

@@ -1,0 +1,60 @@
+// View hooks of the Connect screens: the group holders' deps for "Add", the reminder's deps, the language
+// index and the user's id.
+import { MySignUpsCubit } from "@/features/home/holders";
+import { showCalendarListModal } from "@/kernel/calendar";
+import { linkSettings } from "@/navigation/linkSettings";
+import { keys } from "@/platform/boxes";
+import { useOptionalHolder, useServices, useStateHolderRegistry } from "@/state";
+import { LanguageSelectionCubit } from "@/state/LanguageSelectionCubit";
+import { SignedInUser } from "@/state/users";
+import type { GroupReminderDeps } from "../groups/groupReminder";
+import type { AddGroupDeps } from "../groups/registerGroup";
+import {
+  ConnectGroupCubit,
+  ConnectGroupViewCubit,
+  GroupRegistrationCubit,
+  GroupRegistrationIdsCubit,
+} from "../holders";
+
+/** The language index now (read at each call). */
+export function useLanguageIndex(): () => number {
+  const language = useOptionalHolder(LanguageSelectionCubit);
+  return () => language?.languageId ?? 2;
+}
+
+export function useAddGroupDeps(): AddGroupDeps {
+  const services = useServices();
+  const registry = useStateHolderRegistry();
+  const languageIndex = useLanguageIndex();
+  return {
+    ids: registry.get(GroupRegistrationIdsCubit),
+    registration: registry.get(GroupRegistrationCubit),
+    myGroups: registry.get(ConnectGroupViewCubit),
+    groups: registry.get(ConnectGroupCubit),
+    userId: () => registry.get(SignedInUser).id(),
+    languageIndex,
+    now: () => services.clock.now(),
+    success: (message) => services.flush.success(message),
+    reloadSignUps: (day, index) =>
+      registry.has(MySignUpsCubit) ? registry.get(MySignUpsCubit).getMySignUps(day, index) : undefined,
+  };
+}
+
+export function useGroupReminderDeps(): GroupReminderDeps {
+  const services = useServices();
+  return {
+    box: services.boxes.box(keys.calendarId.box),
+    calendar: services.calendar,
+    shareHost: linkSettings.shareHost,
+    show: (message) => services.flush.show(message),
+    success: (message) => services.flush.success(message),
+    chooseCalendar: (calendars, box) =>
+      showCalendarListModal(calendars, { box, overlays: services.overlays }),
+  };
+}
+
+/** The signed-in user's id. */
+export function useUserId(): () => Promise<bigint> {
+  const registry = useStateHolderRegistry();
+  return () => registry.get(SignedInUser).id();
+}

@@ -1,0 +1,3 @@
+// The Connect tab's chunk: the hub and the all-groups screen.
+export { ConnectScreen } from "./ConnectScreen";
+export { GroupsScreen } from "./GroupsScreen";
