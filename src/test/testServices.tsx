@@ -26,7 +26,6 @@ import { FakeWakeLock } from "@/platform/wakelock";
 import {
   type AppServices,
   type HolderDeps,
-  outboxRunners,
   type ProviderEntry,
   ServicesProvider,
   StateHolderRegistry,
@@ -53,8 +52,7 @@ export async function testServices(overrides: TestServicesOptions = {}): Promise
   const connectivity = given.connectivity ?? new FakeConnectivity("wifi");
   const api = detachedApiContext({ boxes, clock, connectivity, ...apiOverrides });
   const apiRepo = given.apiRepo ?? new APIRepo(api);
-  const features = given.features ?? composeFeatures(modules);
-  const services: AppServices = {
+  return {
     newRepo: () => apiRepo,
     apiRepo,
     appState: new AppState(api),
@@ -88,11 +86,9 @@ export async function testServices(overrides: TestServicesOptions = {}): Promise
     },
     review: noReviewFacility,
     observePageLifecycle: () => () => {},
-    outboxes: outboxRunners(features.outboxes, () => services),
-    features,
+    features: composeFeatures(modules),
     ...given,
   };
-  return services;
 }
 
 /** Flush bars that keep the text of each notice and success shown, instead of showing it. */

@@ -6,6 +6,7 @@ export { alertsStateHolders } from "./state/alertsHolders";
 export { AppRating } from "./state/appRating";
 export { MeditateNowCubit, MeditateNowLoaded } from "./state/MeditateNowCubit";
 export * from "./state/notifications";
+export { PurposeLists } from "./state/purposes";
 export * from "./state/requests";
 export * from "./state/signUps";
 export { TrainerMeditations } from "./state/trainer";

@@ -3,7 +3,14 @@ import { type FirstView, page } from "@/kernel/page";
 import { retryingImport } from "@/kernel/retryingImport";
 import { kernelSlots } from "@/kernel/viewSlots";
 import { provide } from "@/state";
-import { AppRating, alertsStateHolders, homeSlots, MeditateNowCubit, TrainerMeditations } from "./holders";
+import {
+  AppRating,
+  alertsStateHolders,
+  homeSlots,
+  MeditateNowCubit,
+  PurposeLists,
+  TrainerMeditations,
+} from "./holders";
 import { RatingCard } from "./rating/lazy";
 import { alertsLanguageLoads } from "./state/alertsLoads";
 
@@ -30,6 +37,7 @@ export const homeModule: FeatureModule = {
     provide(MeditateNowCubit, (deps) => new MeditateNowCubit(deps.appState)),
     ...alertsStateHolders,
     provide(AppRating, (deps) => new AppRating({ appState: deps.appState, apiRepo: deps.apiRepo })),
+    provide(PurposeLists, (deps) => new PurposeLists(() => deps.newRepo())),
     provide(
       TrainerMeditations,
       (deps) =>

@@ -11,6 +11,7 @@ import {
   TodaySessionsCubit,
   UpcomingSessionsCubit,
 } from "./state/liveHolders";
+import { LivePlayerCalls } from "./state/playerCalls";
 
 export {
   localDateTimeText,
@@ -20,6 +21,7 @@ export {
 } from "./masterclass/model/sittings";
 export type { Sitting, Sittings } from "./masterclass/model/unlock";
 export * from "./state/liveHolders";
+export { LivePlayerCalls } from "./state/playerCalls";
 
 export const liveStateHolders: ProviderEntry<HolderDeps>[] = [
   provide(LiveFirstSessionCubit, (deps: HolderDeps) => new LiveFirstSessionCubit(deps.appState)),
@@ -31,4 +33,5 @@ export const liveStateHolders: ProviderEntry<HolderDeps>[] = [
   provide(MainCardTimerCubit, () => new MainCardTimerCubit()),
   provide(LiveLoadingCubit, () => new LiveLoadingCubit()),
   provide(RefreshLiveDataCubit, () => new RefreshLiveDataCubit()),
+  provide(LivePlayerCalls, (deps: HolderDeps) => new LivePlayerCalls(deps)),
 ];

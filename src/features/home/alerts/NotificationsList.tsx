@@ -15,19 +15,25 @@ import {
   NotificationsLoad,
   NotificationsLoaded,
   notificationsOf,
+  ReadMarks,
 } from "../holders";
 import { DaySections, EmptyAlerts, TimeLabel } from "./AlertParts";
 
-/** The holder's read marks, which send each mark through one service access object. */
+// One set of read marks for every list view of the holder: a closing list (still drawn while it slides
+// out) and the one opening meanwhile see the same states and must not mark them twice.
+const marksByHolder = new WeakMap<NotificationsCubit, ReadMarks>();
+
 function readMarksOf(
   cubit: NotificationsCubit,
   newRepo: () => { updateNotifications(id: bigint): Promise<unknown> },
 ) {
-  let repo: { updateNotifications(id: bigint): Promise<unknown> } | undefined;
-  return cubit.readMarks((id) => {
-    repo ??= newRepo();
-    return repo.updateNotifications(id);
-  });
+  let marks = marksByHolder.get(cubit);
+  if (!marks) {
+    const repo = newRepo();
+    marks = new ReadMarks((id) => repo.updateNotifications(id));
+    marksByHolder.set(cubit, marks);
+  }
+  return marks;
 }
 
 /** At the end of its scrolling within a pixel; a list too short to scroll is at its end. */

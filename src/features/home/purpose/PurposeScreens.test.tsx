@@ -15,9 +15,10 @@ import { StackNavigator } from "@/navigation/navigator";
 import { MeditationScreenArgs, PurposeSelectionScreenArgs } from "@/navigation/routeArgs";
 import { routeTo } from "@/navigation/routes";
 import { FakeConnectivity } from "@/platform/connectivity";
-import { LanguageSelectionCubit } from "@/state";
+import { LanguageSelectionCubit, provide } from "@/state";
 import { InternetConnectionCubit } from "@/state/connectivity/InternetConnectionCubit";
 import { renderWithServices, testRegistry, testServices } from "@/test/testServices";
+import { PurposeLists } from "../holders";
 import { PurposeCategoryScreen, PurposeSelectionScreen } from "./PurposeScreens";
 import { lengthLabel, purposeEvents } from "./purposeModel";
 
@@ -73,7 +74,9 @@ async function open(page: "category" | "selection", options: { languageId?: numb
       setCurrentScreen: async () => {},
     } as never,
   });
-  const registry = testRegistry(services);
+  const registry = testRegistry(services, [
+    provide(PurposeLists, () => new PurposeLists(() => services.newRepo())),
+  ]);
   registry.get(LanguageSelectionCubit).selectedLanguage(options.languageId ?? 2);
   await registry.get(InternetConnectionCubit).connectionCheck();
   const args = new PurposeSelectionScreenArgs({ purpose: 11n, title: "Better sleep", imageUrl: "/h.png" });

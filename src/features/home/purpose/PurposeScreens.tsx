@@ -1,5 +1,6 @@
 // Meditating by purpose: the purposes as picture tiles, then one purpose's meditations as cards.
 import { useEffect, useState } from "react";
+import type { LocaleType } from "@/api/gen/corvane/calmora/common/common_pb";
 import type { MeditationFile, PurposeFile } from "@/api/gen/corvane/guidedMeditation/guidedMeditation_pb";
 import { toContentLocale } from "@/api/locales";
 import { NimbraText, useTexts } from "@/i18n";
@@ -7,10 +8,11 @@ import { routeTo, useNavigator } from "@/navigation";
 import { PurposeSelectionScreenArgs } from "@/navigation/routeArgs";
 import type { PagePropsOf } from "@/navigation/routePages";
 import { log } from "@/platform/log";
-import { useServices } from "@/state";
+import { useCubit, useServices } from "@/state";
 import { NoInternetScreen } from "@/ui/noInternet";
 import { BackIcon, IconButton, LoadingIndicator, OnlyOnePointerRecognizerWidget } from "@/ui/views";
 import { type Connection, useConnection, useLanguageHolder } from "../components/hooks";
+import { PurposeLists } from "../state/purposes";
 import {
   isTallPurpose,
   lengthLabel,
@@ -28,7 +30,7 @@ interface Loaded<T> {
 }
 
 /** Loads once after the first frame, in the content language of that moment. */
-function useLoadOnce<T>(load: (locale: number) => Promise<T[]>): Loaded<T> {
+function useLoadOnce<T>(load: (locale: LocaleType) => Promise<T[]>): Loaded<T> {
   const language = useLanguageHolder();
   const [state, setState] = useState<Loaded<T>>({ list: [], loaded: false });
   // biome-ignore lint/correctness/useExhaustiveDependencies: one load per opening
@@ -72,8 +74,9 @@ export function PurposeCategoryScreen() {
   const navigator = useNavigator();
   const connection = useConnection();
   const t = useTexts();
+  const lists = useCubit(PurposeLists);
   const { list, loaded } = useLoadOnce<PurposeFile>(async (locale) =>
-    shownPurposes((await services.newRepo().getAllPurposeFull(locale)).listOfPurposeFile),
+    shownPurposes(await lists.purposes(locale)),
   );
 
   const back = () => {
@@ -140,10 +143,8 @@ export function PurposeSelectionScreen({ purpose, title, imageUrl }: PagePropsOf
   const services = useServices();
   const navigator = useNavigator();
   const connection = useConnection();
-  const { list, loaded } = useLoadOnce<MeditationFile>(
-    async (locale) =>
-      (await services.newRepo().getMeditationFileDetails(locale, purpose)).meditationFileDetailsResponse,
-  );
+  const lists = useCubit(PurposeLists);
+  const { list, loaded } = useLoadOnce<MeditationFile>((locale) => lists.meditations(locale, purpose));
 
   const back = () => {
     void services.analytics.logEvent(purposeEvents.selectionBack(title));

@@ -10,7 +10,7 @@ import {
   UserReportType,
 } from "@/api/gen/corvane/liveMeditation/liveMeditation_pb";
 import { openServerStream } from "@/api/repo/liveMember";
-import { LiveLoadingCubit } from "@/features/live/holders";
+import { LiveLoadingCubit, LivePlayerCalls } from "@/features/live/holders";
 import { FeedBackAndRatingCubit } from "@/features/meditation/holders";
 import { NavigatorContext, RouteEntryContext } from "@/navigation/NavigatorContext";
 import { StackNavigator } from "@/navigation/navigator";
@@ -89,6 +89,7 @@ async function setUp(options: { connection?: "wifi" | "none"; fromNotification?:
   });
   const registry = testRegistry(services, [
     provide(LiveLoadingCubit, () => new LiveLoadingCubit()),
+    provide(LivePlayerCalls, (deps) => new LivePlayerCalls(deps)),
     provide(
       FeedBackAndRatingCubit,
       () =>

@@ -2,12 +2,10 @@
 // card, the live or pre-recorded video, or the end; offers share, "Report", "Refresh", rotation with an
 // 8 s auto-hide of the controls, and an exit dialog that the back press opens too.
 import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
-import { APIRepo } from "@/api/APIRepo";
 import { UserReportType } from "@/api/gen/corvane/liveMeditation/liveMeditation_pb";
 import { signedInUserId } from "@/api/signedInUser";
-import { browserTransport } from "@/api/transport";
 import { GoalsStatusCubit } from "@/features/goals/holders";
-import { LiveLoading, LiveLoadingCubit } from "@/features/live/holders";
+import { LiveLoading, LiveLoadingCubit, LivePlayerCalls } from "@/features/live/holders";
 import { JoinSessionSteps } from "@/features/live/upcoming/JoinSessionSteps";
 import { PortraitIcon, RotateIcon } from "@/features/live/video/icons";
 import { NimbraVideoPlayer } from "@/features/live/video/NimbraVideoPlayer";
@@ -23,6 +21,7 @@ import { enterLeanBack, leaveLeanBack } from "@/platform/video";
 import {
   type HolderClass,
   LanguageSelectionCubit,
+  useCubit,
   useCubitState,
   useServices,
   useStateHolderRegistry,
@@ -35,7 +34,6 @@ import { SharePlayIcon, ShareVideoIcon, useShareCard } from "@/ui/share";
 import { Sheet } from "@/ui/sheet";
 import { Button, CloseIcon, IconButton, LoadingIndicator, MoreIcon, ShareIcon } from "@/ui/views";
 import { EndedFace, FlagIcon, ReplayIcon } from "./icons";
-import { keepaliveTransport } from "./keepaliveTransport";
 import { playerView } from "./machine";
 import { type LivePlayerDeps, LivePlayerSession } from "./session";
 import "./livePlayer.css";
@@ -51,6 +49,7 @@ export function LivePlayerScreen(props: PagePropsOf<"LivePlayerScreen">) {
   const services = useServices();
   const navigator = useNavigator();
   const entry = useRouteEntry();
+  const calls = useCubit(LivePlayerCalls);
   const loading = useOptional(LiveLoadingCubit);
   const liveNetwork = useOptional(LiveSessionNetworkCubit);
   const goals = useOptional(GoalsStatusCubit);
@@ -65,14 +64,10 @@ export function LivePlayerScreen(props: PagePropsOf<"LivePlayerScreen">) {
   useEffect(() => {
     const onStack = () => navigator.entries.some((e) => e.id === entry.id);
     const deps: LivePlayerDeps = {
-      repo: services.newRepo(),
-      // In the browser the page-closing report goes on a keepalive channel; tests keep their own.
-      detachedRepo: () =>
-        services.api.transport === browserTransport
-          ? new APIRepo({ ...services.api, transport: keepaliveTransport })
-          : services.newRepo(),
+      repo: calls.repo(),
+      detachedRepo: () => calls.detachedRepo(),
       storedUserId: () => signedInUserId(services.boxes),
-      appStateId: () => services.appState.id(),
+      appStateId: calls.userId,
       clock: services.clock,
       connectivity: services.connectivity,
       wakeLock: services.wakeLock,

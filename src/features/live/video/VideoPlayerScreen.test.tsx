@@ -6,6 +6,7 @@ import type { AppState } from "@/api/AppState";
 import { StatusSchema } from "@/api/gen/corvane/calmoraProfile/shared_pb";
 import { ContentLocaleResponseSchema } from "@/api/gen/corvane/gamification/gamification_pb";
 import { discoverStateHolders } from "@/features/discover/holders";
+import { LivePlayerCalls } from "@/features/live/holders";
 import { NavigatorContext, RouteEntryContext } from "@/navigation/NavigatorContext";
 import { StackNavigator } from "@/navigation/navigator";
 import { VideoPlayerScreenArgs } from "@/navigation/routeArgs";
@@ -55,6 +56,7 @@ async function open(
   const registry = testRegistry(services, [
     ...discoverStateHolders,
     provide(InternetConnectionCubit, () => connection),
+    provide(LivePlayerCalls, (deps) => new LivePlayerCalls(deps)),
   ]);
   const route = routeTo("VideoPlayerScreen", args);
   const navigator = new StackNavigator({ history: null, initialRoutes: [routeTo("HomeTabs"), route] });

@@ -20,7 +20,7 @@ import {
   type VideoValue,
   wholeSeconds,
 } from "@/platform/video";
-import { LanguageSelectionCubit, useOptionalHolder, useOptionalState, useServices } from "@/state";
+import { LanguageSelectionCubit, useCubit, useOptionalHolder, useOptionalState, useServices } from "@/state";
 import {
   InternetConnectionCheck,
   InternetConnectionCubit,
@@ -32,6 +32,7 @@ import { NoInternetScreen } from "@/ui/noInternet";
 import { ServedHtml } from "@/ui/servedHtml";
 import { SharePlayIcon, ShareVideoIcon, useShareCard } from "@/ui/share";
 import { Button, CloseIcon, LoadingIndicator, ShareIcon } from "@/ui/views";
+import { LivePlayerCalls } from "../state/playerCalls";
 import { type ContentVideoArgs, ContentVideoSession, type ContentVideoState } from "./contentVideoSession";
 import { HeartIcon, PauseIcon, PlayIcon, PortraitIcon, RotateIcon } from "./icons";
 import { videoTime } from "./videoTime";
@@ -56,6 +57,7 @@ export function VideoPlayerScreen(args: PagePropsOf<"VideoPlayerScreen">) {
   const navigator = useNavigator();
   const entry = useRouteEntry();
   const t = useTexts();
+  const calls = useCubit(LivePlayerCalls);
   const language = useOptionalHolder(LanguageSelectionCubit);
   const mark = useOptionalHolder(MarkFavouriteCubit);
   const favourites = useOptionalHolder(FavouritesCubit);
@@ -88,12 +90,11 @@ export function VideoPlayerScreen(args: PagePropsOf<"VideoPlayerScreen">) {
     const created = new ContentVideoSession(a, {
       players: services.video,
       clock: services.clock,
-      fetchDetails: (category, id, locale) =>
-        services.apiRepo.getContentByCategoryAndId(category, id, locale),
+      fetchDetails: (category, id, locale) => calls.contentDetails(category, id, locale),
       addUserTracker: (type, respectiveId, startDate, userId, named) =>
-        services.apiRepo.addUserTracker(type, respectiveId, startDate, userId, named),
+        calls.addUserTracker(type, respectiveId, startDate, userId, named),
       storedUserId: () => signedInUserId(services.boxes),
-      userId: () => services.appState.id(),
+      userId: calls.userId,
       language: languageNow,
       gamificationLocale: getGamificationLocale,
       profileLocale: profileLocaleOf,

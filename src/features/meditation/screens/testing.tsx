@@ -9,8 +9,8 @@ import { TrackerInfoSchema } from "@/api/gen/corvane/calmoraProfile/tracker/trac
 import { TrackerWithBadgeSchema } from "@/api/gen/corvane/calmoraProfile/tracking_pb";
 import { UserSchema } from "@/api/gen/corvane/calmoraProfile/user_pb";
 import { meditationEnvironment } from "@/features/meditation/environment";
+import { CompletedMeditations } from "@/features/meditation/holders";
 import { calmoraBox, USER_ID } from "@/features/meditation/state/testing";
-import type { FeatureModule } from "@/kernel/featureModule";
 import { NavigatorContext, RouteEntryContext } from "@/navigation/NavigatorContext";
 import { StackNavigator } from "@/navigation/navigator";
 import type { ArgsFields, RouteArgs } from "@/navigation/routeArgs";
@@ -21,8 +21,9 @@ import { FakeClock } from "@/platform/clock";
 import { FakeConnectivity } from "@/platform/connectivity";
 import type { PageLifecycleHandlers } from "@/platform/lifecycle";
 import { FakeWakeLock } from "@/platform/wakelock";
-import type { HolderDeps, ProviderEntry, ReviewFacility } from "@/state";
+import { type HolderDeps, type ProviderEntry, provide, type ReviewFacility } from "@/state";
 import type { AppConfig } from "@/state/config";
+import { SignedInUser } from "@/state/users";
 import { TestApp, testRegistry, testServices } from "@/test/testServices";
 
 export interface FakeCalls {
@@ -31,13 +32,7 @@ export interface FakeCalls {
 }
 
 export async function fakeEnvironment(
-  options: {
-    connection?: "wifi" | "none";
-    box?: Box;
-    now?: string;
-    /** Modules whose views the screens' slots draw. */
-    modules?: readonly FeatureModule[];
-  } = {},
+  options: { connection?: "wifi" | "none"; box?: Box; now?: string } = {},
 ) {
   const clock = new FakeClock(options.now ?? "2026-03-05T05:00:00Z");
   const connectivity = new FakeConnectivity(options.connection ?? "wifi");
@@ -90,7 +85,6 @@ export async function fakeEnvironment(
   const knobs: { nextPlayerStart?: FakeAudioPlayer["nextStart"] } = {};
   const base = await testServices({ clock, connectivity });
   const services = await testServices({
-    modules: options.modules,
     clock,
     connectivity,
     apiRepo: repo,
@@ -174,7 +168,11 @@ export function renderPage(
   const navigator = new StackNavigator({ history: null, initialRoutes: [routeTo("HomeTabs"), route] });
   const entry = navigator.top;
   if (!entry) throw new Error("no page");
-  const registry = testRegistry(rig.services, holders);
+  const registry = testRegistry(rig.services, [
+    provide(SignedInUser, (deps) => new SignedInUser(deps.appState)),
+    provide(CompletedMeditations, (deps) => new CompletedMeditations(deps)),
+    ...holders,
+  ]);
   const view = render(
     <TestApp services={rig.services} registry={registry}>
       <NavigatorContext.Provider value={navigator}>

@@ -20,7 +20,6 @@ import { hideKeyboard, Screen, ScreenHeader } from "@/ui/Screen";
 import { IconButton, LoadingIndicator } from "@/ui/views";
 import { CalendarMark, DropArrow } from "../history/art";
 import { initialPeriod, type Period, periodText, sameDay } from "../history/historyModel";
-import { uploadOfflineJournals } from "../state/journalUpload";
 import { ClearMark, SearchMark } from "./art";
 import { deletedMessage, NO_END_DATE, SAME_DATES, TRY_AGAIN } from "./diaryModel";
 import { EmptyJournalScreen } from "./EmptyJournalScreen";
@@ -49,7 +48,7 @@ export function JournalScreen() {
   const syncAndRefresh = useCallback(async () => {
     syncing.current = true;
     try {
-      await uploadOfflineJournals(services);
+      await services.newRepo().saveAllJournalsToBackend();
     } catch (error) {
       // The diary still loads: from the service, and the entries stay stored for the next upload.
       log("the offline diary upload failed", { name: "JournalScreen", error });

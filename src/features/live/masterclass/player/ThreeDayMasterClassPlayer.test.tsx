@@ -6,12 +6,14 @@ import type { AppState } from "@/api/AppState";
 import { MeditationType } from "@/api/gen/corvane/calmoraProfile/stats/stats_pb";
 import { Activity } from "@/api/gen/corvane/calmoraProfile/tracker/tracker_pb";
 import { TrackerWithBadgeSchema } from "@/api/gen/corvane/calmoraProfile/tracking_pb";
+import { LivePlayerCalls } from "@/features/live/holders";
 import { NavigatorContext, RouteEntryContext } from "@/navigation/NavigatorContext";
 import { StackNavigator } from "@/navigation/navigator";
 import { type ArgsFields, GroupsVideoType, ThreeDayMasterClassPlayerArgs } from "@/navigation/routeArgs";
 import { routeTo } from "@/navigation/routes";
 import { FakeVideoPlayers } from "@/platform/video";
-import { TestApp, testServices } from "@/test/testServices";
+import { provide } from "@/state";
+import { TestApp, testRegistry, testServices } from "@/test/testServices";
 import { ThreeDayMasterClassPlayer } from "./ThreeDayMasterClassPlayer";
 
 afterEach(cleanup);
@@ -65,7 +67,10 @@ async function setUp(options: { lookUpFails?: boolean; videoUrl?: string } = {})
   });
   const entry = navigator.top!;
   render(
-    <TestApp services={services}>
+    <TestApp
+      services={services}
+      registry={testRegistry(services, [provide(LivePlayerCalls, (deps) => new LivePlayerCalls(deps))])}
+    >
       <NavigatorContext.Provider value={navigator}>
         <RouteEntryContext.Provider value={entry}>
           <ThreeDayMasterClassPlayer

@@ -9,11 +9,12 @@ import type { PagePropsOf } from "@/navigation/routePages";
 import { routeTo } from "@/navigation/routes";
 import { log } from "@/platform/log";
 import { enterLeanBack, leaveLeanBack, useVideoValue, VideoFrame, wholeSeconds } from "@/platform/video";
-import { useCubitState, useServices } from "@/state";
+import { useCubit, useCubitState, useServices } from "@/state";
 import { Dialog } from "@/ui/dialog";
 import { setLandscape, setPortrait } from "@/ui/helpers";
 import { NoInternetScreen } from "@/ui/noInternet";
 import { Button, CloseIcon, IconButton, LoadingIndicator } from "@/ui/views";
+import { LivePlayerCalls } from "../../state/playerCalls";
 import { useConnection, useLanguageIndex, useOptionalHolder } from "../hooks";
 import { CONTROLS_HIDE_MS, clockText, DayPlayerSession } from "./DayPlayerSession";
 import "../masterclass.css";
@@ -27,6 +28,7 @@ export function ThreeDayMasterClassPlayer(props: PagePropsOf<"ThreeDayMasterClas
   const services = useServices();
   const navigator = useNavigator();
   const entry = useRouteEntry();
+  const calls = useCubit(LivePlayerCalls);
   const groups = useOptionalHolder(ConnectGroupCubit);
   const myGroups = useOptionalHolder(ConnectGroupViewCubit);
   const languageIndex = useLanguageIndex();
@@ -46,15 +48,14 @@ export function ThreeDayMasterClassPlayer(props: PagePropsOf<"ThreeDayMasterClas
           wakeLock: services.wakeLock,
           createController: (source) => services.video.createController(source),
           languageIndex,
-          userId: () => services.appState.id(),
-          groupLookUp: (id, index, respectiveId) =>
-            services.appState.getGroupsDataById(id, index, respectiveId),
+          userId: calls.userId,
+          groupLookUp: calls.groupLookUp,
           joinCount: async (id) => {
             if (groups) await groups.getJointCountGroups(id);
-            else await services.apiRepo.getGroupJoinedCount(id);
+            else await calls.groupJoinedCount(id);
           },
-          addUserTracker: (...call) => services.apiRepo.addUserTracker(...call),
-          updateTracker: (...call) => services.apiRepo.updateTracker(...call),
+          addUserTracker: calls.addUserTracker,
+          updateTracker: calls.updateTracker,
           refreshGroups: (locale, userId) => {
             void userId()
               .then((id) => myGroups?.fetchAllGroups(locale, id))

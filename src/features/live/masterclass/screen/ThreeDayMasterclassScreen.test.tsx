@@ -12,6 +12,7 @@ import { FakeClock } from "@/platform/clock";
 import { FakeConnectivity } from "@/platform/connectivity";
 import { provide } from "@/state";
 import { InternetConnectionCubit } from "@/state/connectivity/InternetConnectionCubit";
+import { SignedInUser } from "@/state/users";
 import { PushNotificationCubit } from "@/state/users/PushNotificationCubit";
 import { recordingFlush, TestApp, testRegistry, testServices } from "@/test/testServices";
 import { writeSitting } from "../model/sittings";
@@ -40,6 +41,7 @@ async function setUp(
   });
   if (options.dayOneAt) await writeSitting(services.boxes, "dayOne", options.dayOneAt);
   const registry = testRegistry(services, [
+    provide(SignedInUser, (deps) => new SignedInUser(deps.appState)),
     provide(
       PushNotificationCubit,
       () =>

@@ -10,7 +10,8 @@ import { NimbraText, useTexts } from "@/i18n";
 import { useNavigator, useRouteEntry } from "@/navigation/NavigatorContext";
 import { sharePayloads } from "@/navigation/shareLinks";
 import { log } from "@/platform/log";
-import { useServices } from "@/state";
+import { useCubit } from "@/state";
+import { SignedInUser } from "@/state/users";
 import { GetProfileLoaded, PushNotificationCubit } from "@/state/users/PushNotificationCubit";
 import { NoInternetScreen } from "@/ui/noInternet";
 import { Screen, ScreenContent, ScreenHeader } from "@/ui/Screen";
@@ -41,13 +42,13 @@ export function nextSittingNumber(
 
 export function ThreeDayMasterclassScreen() {
   const t = useTexts();
-  const services = useServices();
   const navigator = useNavigator();
   const entry = useRouteEntry();
   const connection = useConnection();
   const profiles = useOptionalHolder(PushNotificationCubit);
   const profileState = useOptionalState(profiles);
   const scheduled = useOptionalHolder(ProfileFavouritesMeditationsCubit);
+  const user = useCubit(SignedInUser);
   const languageIndex = useLanguageIndex();
   const uid = useUid();
   const share = useShareCard();
@@ -60,7 +61,7 @@ export function ThreeDayMasterclassScreen() {
       try {
         if (!profiles) return;
         const profile = await profiles.getProfile(uid());
-        const userId = await services.appState.id();
+        const userId = await user.id();
         await scheduled?.getUserScheduledInfo(
           create(RequestScheduleInfoSchema, {
             userId,
