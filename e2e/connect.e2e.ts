@@ -3,8 +3,8 @@
 import type { DescMessage } from "@bufbuild/protobuf";
 import { UserGroupsRequestSchema } from "../src/api/gen/corvane/calmoraProfile/circles_pb";
 import { TimeWithIdRequestSchema } from "../src/api/gen/corvane/calmoraProfile/shared_pb";
-import { openSignedInAt } from "./support/steps";
 import { expect, test } from "./support/fixtures";
+import { openSignedInAt } from "./support/steps";
 
 type Json = Record<string, unknown>;
 
@@ -24,8 +24,7 @@ function byNumber(schema: DescMessage, json: Json): Json {
 
 const NOW = "2026-03-04T09:00:00.000Z";
 /** A logged time stamp within a minute after `iso` (the page's clock runs on from NOW). */
-const near = (iso: string) =>
-  expect.stringMatching(new RegExp(`^${iso.slice(0, 15)}[0-9]:[0-9.]+Z$`));
+const near = (iso: string) => expect.stringMatching(new RegExp(`^${iso.slice(0, 15)}[0-9]:[0-9.]+Z$`));
 
 test("Connect opens the hub with My Groups and the groups row, and All groups pages to the end", async ({
   page,

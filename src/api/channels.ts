@@ -6,7 +6,8 @@ import type { HostAndPort } from "./serviceHosts";
 import type { TransportFactory } from "./transport";
 
 export class ChannelPool {
-  private readonly made = new Map<TransportFactory, Map<string, Transport>>();
+  // Weakly per factory: a factory made for a moment takes its channels with it.
+  private readonly made = new WeakMap<TransportFactory, Map<string, Transport>>();
 
   channel(factory: TransportFactory, address: HostAndPort): Transport {
     let byAddress = this.made.get(factory);

@@ -2,7 +2,7 @@
 // the user record's reload, and the splash page.
 import { LinkCubit } from "@/navigation";
 import { keys } from "@/platform/boxes";
-import { createOutboxRunner, LanguageSelectionCubit, provide } from "@/state";
+import { LanguageSelectionCubit, provide } from "@/state";
 import type { FeatureModule } from "../kernel/featureModule";
 import { page } from "../kernel/page";
 import { retryingImport } from "../kernel/retryingImport";
@@ -40,7 +40,7 @@ export const coreModule: FeatureModule = {
           connectivity: deps.connectivity,
           outboxes: deps.features.outboxes
             .filter((outbox) => outbox.runsFrom === "connectivity")
-            .map((outbox) => createOutboxRunner(outbox.create(deps))),
+            .map((outbox) => ({ run: () => deps.outboxes.run(outbox.name) })),
           offlineSent: () => deps.features.offlineSent(deps),
           flush: (message) => deps.flush.success(message),
         }),

@@ -4,6 +4,7 @@ import { connectSlots } from "@/features/connect/holders";
 import { discoverSlots } from "@/features/discover/holders";
 import { goalsSlots } from "@/features/goals/holders";
 import { homeSlots } from "@/features/home/holders";
+import { meditationSlots } from "@/features/meditation/holders";
 import { profileSlots } from "@/features/profile/holders";
 import { page } from "@/kernel/page";
 import { defineSlot, fill } from "@/kernel/slots";
@@ -102,6 +103,7 @@ describe("the app's feature modules", () => {
       ...Object.values(discoverSlots),
       ...Object.values(profileSlots),
       ...Object.values(connectSlots),
+      ...Object.values(meditationSlots),
     ].map((slot) => slot.name);
     expect(new Set(offered).size).toBe(offered.length);
     expect(offered.filter((name) => !tables.views[name])).toEqual([
@@ -110,8 +112,11 @@ describe("the app's feature modules", () => {
     expect(Object.keys(tables.views).filter((name) => !offered.includes(name))).toEqual([]);
   });
 
-  it("run the meditation upload from connectivity", () => {
-    expect(tables.outboxes.map((outbox) => outbox.runsFrom)).toEqual(["connectivity"]);
+  it("run the meditation upload from connectivity and the diary's from its screen", () => {
+    expect(tables.outboxes.map((outbox) => [outbox.name, outbox.runsFrom])).toEqual([
+      ["Data sync", "connectivity"],
+      ["journals", "screen"],
+    ]);
   });
 });
 
@@ -133,6 +138,11 @@ describe("composing feature modules", () => {
     ],
     ["a language slot", { languageLoads: { quotes: () => {} } }, /language slot "quotes" is claimed by both/],
     ["a shell slot", { shellLoads: { eventGuide: () => {} } }, /shell slot "eventGuide" is claimed by both/],
+    [
+      "an outbox",
+      { outboxes: [{ name: "journals", runsFrom: "screen", create: () => ({}) as never }] },
+      /outbox "journals" is claimed by both/,
+    ],
     [
       "a holder",
       { holders: [provide(Probe, () => new Probe())] },

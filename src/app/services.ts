@@ -25,7 +25,7 @@ import type { LocalNotifications } from "@/platform/notifications";
 import { lazyGoogleSignIn, lazyIdentityProvider } from "@/platform/signin/lazy";
 import { lazyVideoPlayers } from "@/platform/video/lazy";
 import { createBrowserWakeLock } from "@/platform/wakelock";
-import type { AppServices, ReviewFacility } from "@/state";
+import { type AppServices, outboxRunners, type ReviewFacility } from "@/state";
 import { FlushMessages, flushBarsOf } from "@/state/flushMessages";
 import { Overlays } from "@/state/overlays";
 import type { FeatureTables } from "../kernel/featureModule";
@@ -70,7 +70,7 @@ export function createAppServices(input: BrowserServicesInput): AppServices {
   };
   const apiRepo = new APIRepo(api);
   const overlays = new Overlays();
-  return {
+  const services: AppServices = {
     newRepo: () => new APIRepo(api),
     apiRepo,
     appState: new AppState(api),
@@ -97,6 +97,8 @@ export function createAppServices(input: BrowserServicesInput): AppServices {
     device: { information: deviceInformation, packageInfo },
     review: noReviewFacility,
     observePageLifecycle: (handlers) => observePageLifecycle(handlers),
+    outboxes: outboxRunners(input.features.outboxes, () => services),
     features: input.features,
   };
+  return services;
 }

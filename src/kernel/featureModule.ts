@@ -12,10 +12,12 @@ import type { SlotFill, ViewTable } from "./slots";
 import { warmLazy } from "./warmLazy";
 
 export interface FeatureOutbox {
+  /** What the app runs it by (`services.outboxes.run`); also its name in the log. */
+  readonly name: string;
   /** Where uploads run: "connectivity" when the device is online at start or a connection returns;
    * "screen" only where the feature's own screen runs it. */
   readonly runsFrom: "connectivity" | "screen";
-  create(deps: HolderDeps): Outbox<unknown>;
+  create(services: AppServices): Outbox<unknown> | Promise<Outbox<unknown>>;
 }
 
 export interface FeatureModule {
@@ -94,6 +96,9 @@ export function composeFeatures(modules: readonly FeatureModule[]): FeatureTable
       holderOwners.set(entry.type, module.name);
     }
   }
+  join("outbox", modules, (module) =>
+    Object.fromEntries((module.outboxes ?? []).map((outbox) => [outbox.name, outbox])),
+  );
   const languageLoads = join("language slot", modules, (module) => module.languageLoads);
   const shellLoads = join("shell slot", modules, (module) => module.shellLoads);
   const routes = join("route", modules, (module) => module.pages) as RoutePageTable;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { createOutboxRunner, type Outbox } from "./outbox";
+import { createOutboxRunner, type Outbox, outboxRunners } from "./outbox";
 
 /** An outbox over an array; `send` waits for `gate` when one is set. */
 function arrayOutbox() {
@@ -21,7 +21,7 @@ function arrayOutbox() {
       box.entries = box.entries.filter((entry) => !sent.includes(entry));
     },
   };
-  return { box, runner: createOutboxRunner(outbox) };
+  return { box, outbox, runner: createOutboxRunner(outbox) };
 }
 
 describe("the outbox runner", () => {
@@ -61,5 +61,56 @@ describe("the outbox runner", () => {
     expect(await Promise.all([first, second, third])).toEqual(["sent", "sent", "sent"]);
     expect(box.sent).toEqual([[1], [2]]);
     expect(box.entries).toEqual([]);
+  });
+});
+
+describe("the app's outboxes by name", () => {
+  it("makes each outbox once, over the services, and runs one upload at a time across callers", async () => {
+    const { box, outbox } = arrayOutbox();
+    const made: string[] = [];
+    const runners = outboxRunners(
+      [
+        {
+          name: "test",
+          create: (services: string) => {
+            made.push(services);
+            return outbox;
+          },
+        },
+      ],
+      () => "services",
+    );
+    box.entries = [1];
+    let open = () => {};
+    box.gate = new Promise((resolve) => {
+      open = resolve;
+    });
+    const both = Promise.all([runners.run("test"), runners.run("test")]);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    open();
+    expect(await both).toEqual(["sent", "sent"]);
+    expect(box.sent).toEqual([[1]]);
+    expect(made).toEqual(["services"]);
+  });
+
+  it("refuses a name no module gave, and makes again an outbox whose making failed", async () => {
+    const { outbox } = arrayOutbox();
+    let fail = true;
+    const runners = outboxRunners(
+      [
+        {
+          name: "test",
+          create: async () => {
+            if (fail) throw new Error("chunk not loaded");
+            return outbox;
+          },
+        },
+      ],
+      () => undefined,
+    );
+    await expect(runners.run("other")).rejects.toThrow(/no outbox named "other"/);
+    await expect(runners.run("test")).rejects.toThrow("chunk not loaded");
+    fail = false;
+    await expect(runners.run("test")).resolves.toBe("empty");
   });
 });

@@ -90,3 +90,36 @@ export function createOutboxRunner<Item>(outbox: Outbox<Item>): OutboxRunner {
     },
   };
 }
+
+/** An outbox the app runs by its name, made over the services; its code may load when it first runs. */
+export interface NamedOutbox<Services> {
+  readonly name: string;
+  create(services: Services): Outbox<unknown> | Promise<Outbox<unknown>>;
+}
+
+/** The app's outboxes, each with one runner for the whole run, made when it first runs. */
+export interface OutboxRunners {
+  /** Runs the named outbox (see `OutboxRunner.run`); an unknown name throws. */
+  run(name: string): Promise<OutboxOutcome>;
+}
+
+export function outboxRunners<Services>(
+  outboxes: readonly NamedOutbox<Services>[],
+  services: () => Services,
+): OutboxRunners {
+  const runners = new Map<string, Promise<OutboxRunner>>();
+  return {
+    async run(name) {
+      let runner = runners.get(name);
+      if (!runner) {
+        const outbox = outboxes.find((candidate) => candidate.name === name);
+        if (!outbox) throw new Error(`no outbox named "${name}"`);
+        runner = Promise.resolve(outbox.create(services())).then(createOutboxRunner);
+        // A failed load is tried again on the next run.
+        runner.catch(() => runners.delete(name));
+        runners.set(name, runner);
+      }
+      return (await runner).run();
+    },
+  };
+}

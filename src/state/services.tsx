@@ -22,6 +22,7 @@ import type { GoogleSignInFactory, IdentityProvider } from "@/platform/signin";
 import type { VideoPlayers } from "@/platform/video";
 import type { ScreenWakeLock } from "@/platform/wakelock";
 import type { AppConfig } from "@/state/config/AppConfig";
+import type { OutboxRunners } from "@/state/outbox";
 import type { FlushBars } from "./flushMessages";
 import type { Overlays } from "./overlays";
 import type { StateHolderRegistry } from "./StateHolderScope";
@@ -73,6 +74,8 @@ export interface AppServices {
   readonly device: { information(): Promise<DeviceInformation>; packageInfo(): PackageInfo };
   readonly review: ReviewFacility;
   observePageLifecycle(handlers: PageLifecycleHandlers): () => void;
+  /** The feature modules' outboxes, run by name: one upload at a time each. */
+  readonly outboxes: OutboxRunners;
   /** The tables composed from the feature modules. */
   readonly features: FeatureTables;
 }

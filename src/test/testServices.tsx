@@ -26,6 +26,7 @@ import { FakeWakeLock } from "@/platform/wakelock";
 import {
   type AppServices,
   type HolderDeps,
+  outboxRunners,
   type ProviderEntry,
   ServicesProvider,
   StateHolderRegistry,
@@ -52,7 +53,8 @@ export async function testServices(overrides: TestServicesOptions = {}): Promise
   const connectivity = given.connectivity ?? new FakeConnectivity("wifi");
   const api = detachedApiContext({ boxes, clock, connectivity, ...apiOverrides });
   const apiRepo = given.apiRepo ?? new APIRepo(api);
-  return {
+  const features = given.features ?? composeFeatures(modules);
+  const services: AppServices = {
     newRepo: () => apiRepo,
     apiRepo,
     appState: new AppState(api),
@@ -86,9 +88,11 @@ export async function testServices(overrides: TestServicesOptions = {}): Promise
     },
     review: noReviewFacility,
     observePageLifecycle: () => () => {},
-    features: composeFeatures(modules),
+    outboxes: outboxRunners(features.outboxes, () => services),
+    features,
     ...given,
   };
+  return services;
 }
 
 /** Flush bars that keep the text of each notice and success shown, instead of showing it. */

@@ -1,6 +1,5 @@
 import { create } from "@bufbuild/protobuf";
 import type { APIRepoCore } from "@/api/APIRepoCore";
-import { diaryTextRefusal } from "@/api/diaryText";
 import type { LocaleType } from "@/api/gen/corvane/calmora/common/common_pb";
 import {
   type JournalInfo,
@@ -23,13 +22,7 @@ import {
 import { CalmoraProfileService } from "@/api/gen/corvane/calmoraProfile/service_pb";
 import { IDSchema, RequestUserIDSchema, type Status } from "@/api/gen/corvane/calmoraProfile/shared_pb";
 import type { Timestamp } from "@/api/gen/corvane/wellknown/wellknown_pb";
-import { fromStoredJson } from "@/api/storedJson";
-import { type Boxes, keys } from "@/platform/boxes";
 import { log } from "@/platform/log";
-import { createOutboxRunner, type Outbox, type OutboxRunner } from "@/state/outbox";
-import { ownOfflineJournals, storedTexts } from "./offlineJournals";
-
-export { ownOfflineJournals };
 
 const MOODS_PAGE_SIZE = 5;
 
@@ -247,81 +240,26 @@ export const moodJournalCalls = {
   },
 
   /**
-   * Uploads the offline diary list in one call. True when the service saved them; the uploaded entries
-   * are then taken off the list, and nothing else: entries written meanwhile and entries that cannot
-   * be read stay for later.
+   * Sends offline diary entries in one call, each as an offline entry with its own time, favourite and
+   * user; the local id, `modifiedAt` and the type written are not sent. True when the service saved them.
    */
-  async saveAllJournalsToBackend(this: APIRepoCore): Promise<boolean> {
-    try {
-      if ((await this.context.connectivity.check()) === "none") return false;
-      return (await journalUploads(this).run()) === "sent";
-    } catch (error) {
-      log("Couldn't save journals to backend due to ", { error });
-      throw error;
-    }
+  async saveAllJournalsToBackend(this: APIRepoCore, entries: readonly JournalInfo[]): Promise<boolean> {
+    const options = await this.callOptions();
+    const client = this.clientOf(CalmoraProfileService, this.profileChannel);
+    const request = create(SaveListOfJournalsRequestSchema, {
+      requestJournal: entries.map((entry) =>
+        create(RequestJournalSchema, {
+          journal: entry.journal,
+          journalType: JournalType.OFFLINE_JOURNAL,
+          archiveStatus: false,
+          createdAt: entry.createdAt,
+          favourite: entry.favourite,
+          userID: entry.userID,
+        }),
+      ),
+    });
+    return (await client.saveListOfJournals(request, options)).Success;
   },
 };
-
-// One upload per set of boxes, shared by every service access object; it sends with the latest caller's.
-const uploads = new WeakMap<Boxes, { runner: OutboxRunner; repo: APIRepoCore }>();
-
-function journalUploads(repo: APIRepoCore): OutboxRunner {
-  const known = uploads.get(repo.context.boxes);
-  if (known) {
-    known.repo = repo;
-    return known.runner;
-  }
-  const upload: { runner: OutboxRunner; repo: APIRepoCore } = {
-    repo,
-    runner: createOutboxRunner(journalOutbox(() => upload.repo)),
-  };
-  uploads.set(repo.context.boxes, upload);
-  return upload.runner;
-}
-
-function journalOutbox(caller: () => APIRepoCore): Outbox<JournalInfo> {
-  const box = () => caller().context.boxes.box(keys.journals.box);
-  return {
-    name: "journals",
-    stored: () => ownOfflineJournals(caller().context.boxes),
-    // One call answers for the whole list, so an entry the service would refuse is set aside here, kept
-    // and logged as an unreadable one is; the others go.
-    parse: (text) => {
-      if (typeof text !== "string") throw new TypeError("an offline diary entry is not a text");
-      const entry = fromStoredJson(JournalInfoSchema, text);
-      const refused = diaryTextRefusal(entry.journal);
-      if (refused) throw new RangeError(`an offline diary entry ${refused}`);
-      return entry;
-    },
-    async send(entries) {
-      const repo = caller();
-      const options = await repo.callOptions();
-      const client = repo.clientOf(CalmoraProfileService, repo.profileChannel);
-      const request = create(SaveListOfJournalsRequestSchema, {
-        requestJournal: entries.map((entry) =>
-          create(RequestJournalSchema, {
-            journal: entry.journal,
-            journalType: JournalType.OFFLINE_JOURNAL,
-            archiveStatus: false,
-            createdAt: entry.createdAt,
-            favourite: entry.favourite,
-            userID: entry.userID,
-          }),
-        ),
-      });
-      return (await client.saveListOfJournals(request, options)).Success;
-    },
-    async remove(sent) {
-      // The list may have changed while the call ran: remove only what was sent, one copy per upload.
-      const remaining = storedTexts(box().get(keys.journals.key));
-      for (const text of sent) {
-        const at = remaining.indexOf(text);
-        if (at >= 0) remaining.splice(at, 1);
-      }
-      if (remaining.length === 0) await box().delete(keys.journals.key);
-      else await box().put(keys.journals.key, remaining);
-    },
-  };
-}
 
 export type MoodJournalCalls = typeof moodJournalCalls;

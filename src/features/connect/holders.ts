@@ -1,5 +1,6 @@
 // The connect feature's holders that other features use.
 
+import type { DiaryCardProps } from "@/features/meditation/holders";
 import { defineSlot } from "@/kernel/slots";
 import { type HolderDeps, type ProviderEntry, provide } from "@/state";
 import { ConnectGroupCubit, ConnectGroupViewCubit } from "./state/groupHolders";
@@ -32,4 +33,6 @@ export const connectStateHolders: ProviderEntry<HolderDeps>[] = [
 export const connectSlots = {
   /** The "Daily reads" article list of the group-session completion card. */
   dailyReads: defineSlot("dailyReads"),
+  /** The diary invitation of the group-session completion card. */
+  diaryCard: defineSlot<DiaryCardProps>("groupCompleteDiaryCard"),
 };

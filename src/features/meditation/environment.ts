@@ -2,19 +2,11 @@
 import { useMemo } from "react";
 import type { APIRepo } from "@/api/APIRepo";
 import type { AppState } from "@/api/AppState";
-import { ownOfflineJournals } from "@/api/repo/offlineJournals";
-import { JournalCubit } from "@/features/moods/holders";
 import { type Box, type Boxes, keys } from "@/platform/boxes";
 import type { Clock } from "@/platform/clock";
 import type { Connectivity } from "@/platform/connectivity";
 import type { PageLifecycleHandlers } from "@/platform/lifecycle";
-import {
-  type AppServices,
-  type ReviewFacility,
-  type StateHolderRegistry,
-  useServices,
-  useStateHolderRegistry,
-} from "@/state";
+import { type AppServices, type ReviewFacility, useServices } from "@/state";
 import { localeOfIndex, storedLanguageId } from "./model/locales";
 import type { MeditationSessionDeps } from "./state/MeditationSessionCubit";
 
@@ -29,8 +21,6 @@ export interface MeditationEnvironment {
   sessionDeps(): Omit<MeditationSessionDeps, "navigation" | "backgrounds" | "goals">;
   observeLifecycle(handlers: PageLifecycleHandlers): () => void;
   review: ReviewFacility;
-  /** The diary's entries as last loaded (the offline diary limit): the diary holder's list. */
-  offlineDiaryCount(): number;
   flush(message: string, durationInSeconds?: number): void;
   flushSuccess(message: string): void;
 }
@@ -40,10 +30,7 @@ function language(boxes: Boxes) {
   return { languageId, selectedLocale: localeOfIndex(languageId) };
 }
 
-export function meditationEnvironment(
-  services: AppServices,
-  registry?: Pick<StateHolderRegistry, "has" | "get">,
-): MeditationEnvironment {
+export function meditationEnvironment(services: AppServices): MeditationEnvironment {
   const { boxes, clock } = services;
   const box = () => boxes.box(keys.offlineTrackerDetails.box);
   const config = () => {
@@ -78,11 +65,6 @@ export function meditationEnvironment(
     }),
     observeLifecycle: (handlers) => services.observePageLifecycle(handlers),
     review: services.review,
-    // Without the diary holder (a view test), the entries stored on the device.
-    offlineDiaryCount: () =>
-      registry?.has(JournalCubit)
-        ? registry.get(JournalCubit).journals.length
-        : ownOfflineJournals(boxes).length,
     flush: (message, durationInSeconds) => services.flush.show(message, { durationInSeconds }),
     flushSuccess: (message) => services.flush.success(message),
   };
@@ -91,6 +73,5 @@ export function meditationEnvironment(
 /** The meditation screens' view of the app services. */
 export function useMeditationEnvironment(): MeditationEnvironment {
   const services = useServices();
-  const registry = useStateHolderRegistry();
-  return useMemo(() => meditationEnvironment(services, registry), [services, registry]);
+  return useMemo(() => meditationEnvironment(services), [services]);
 }

@@ -1,4 +1,6 @@
 // The feature's app-wide state holders alone, so the root scope can list them without loading the screens.
+import type { ReactNode } from "react";
+import { defineSlot } from "@/kernel/slots";
 import { type HolderDeps, type ProviderEntry, provide } from "@/state";
 import { CompletedMeditations } from "./state/completedMeditations";
 import { FeedBackAndRatingCubit } from "./state/FeedBackAndRatingCubit";
@@ -17,6 +19,21 @@ export {
   PurposeMeditationLoad,
   PurposeMeditationLoaded,
 } from "./state/PurposeMeditationCubit";
+
+/** What a completion screen gives the diary's invitation card: its test ids, its look and its art. */
+export interface DiaryCardProps {
+  testId: string;
+  buttonTestId: string;
+  classes: { section: string; text: string; invite: string; button?: string };
+  buttonVariant?: "primary" | "secondary";
+  art: ReactNode;
+}
+
+/** The places in the meditation screens where other features' views go. */
+export const meditationSlots = {
+  /** The diary invitation of the session-complete screen. */
+  diaryCard: defineSlot<DiaryCardProps>("sessionCompleteDiaryCard"),
+};
 
 /** The app-wide holders of this feature, for the root view's scope. */
 export const meditationStateHolders: ProviderEntry<HolderDeps>[] = [

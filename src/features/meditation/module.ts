@@ -18,6 +18,7 @@ export const meditationModule: FeatureModule = {
   // The meditations recorded offline go up when the device is online at start or comes back online.
   outboxes: [
     {
+      name: "Data sync",
       runsFrom: "connectivity",
       create: (deps) =>
         meditationOutbox(

@@ -1,12 +1,13 @@
 import { lazy } from "react";
 import { connectSlots } from "@/features/connect/holders";
 import { homeSlots } from "@/features/home/holders";
+import { meditationSlots } from "@/features/meditation/holders";
 import type { FeatureModule } from "@/kernel/featureModule";
 import { page } from "@/kernel/page";
 import { retryingImport } from "@/kernel/retryingImport";
 import { fill } from "@/kernel/slots";
 import { kernelSlots } from "@/kernel/viewSlots";
-import { JournalCubit, moodStateHolders } from "./holders";
+import { JOURNALS_OUTBOX, JournalCubit, moodStateHolders } from "./holders";
 
 const historyScreens = () => retryingImport(() => import("./history"));
 const diaryScreens = () => retryingImport(() => import("./diary"));
@@ -16,12 +17,28 @@ const earlierScreens = () => retryingImport(() => import("./earlier"));
 // The Home tab always places this card (it draws only offline): its own small chunk, not the diary's.
 const offlineCard = () => retryingImport(() => import("./diary/OfflineJournalCard"));
 
+// The diary's invitation after a session, in each completion screen's look.
+const addDiaryCard = lazy(() => diaryScreens().then((m) => ({ default: m.AddDiaryCard })));
+
 export const moodsModule: FeatureModule = {
   name: "moods",
   holders: moodStateHolders,
   shellLoads: {
     journals: (registry, languageIndex) => registry.get(JournalCubit).getJournals(languageIndex),
   },
+  // The diary uploads its offline entries itself, when it opens and when the network returns.
+  outboxes: [
+    {
+      name: JOURNALS_OUTBOX,
+      runsFrom: "screen",
+      // Each upload on a service access object made for it.
+      create: async (services) =>
+        (await import("./state/journalUpload")).journalOutbox({
+          send: (entries) => services.newRepo().saveAllJournalsToBackend(entries),
+          boxes: services.boxes,
+        }),
+    },
+  ],
   pages: {
     MoodsNewOne: page(checkInScreens, "MoodsNewOne"),
     MoodsNewTwo: page(checkInScreens, "MoodsNewTwo"),
@@ -47,6 +64,8 @@ export const moodsModule: FeatureModule = {
       connectSlots.dailyReads,
       lazy(() => checkInScreens().then((m) => ({ default: m.ArticlesFromSummaryScreen }))),
     ),
+    fill(meditationSlots.diaryCard, addDiaryCard),
+    fill(connectSlots.diaryCard, addDiaryCard),
     fill(
       homeSlots.offlineJournalCard,
       lazy(() => offlineCard().then((m) => ({ default: m.OfflineJournalCard }))),

@@ -2,30 +2,26 @@
 // meditated, any badge earned, a quote and a diary invitation; for the masterclass it records the day's
 // sitting and, after Day 3, offers the trainer locator.
 import { useEffect, useState } from "react";
-import { JournalType } from "@/api/gen/corvane/calmoraProfile/journal/journal_pb";
 import { Activity } from "@/api/gen/corvane/calmoraProfile/tracker/tracker_pb";
 import { toContentLocale } from "@/api/locales";
-import { ownOfflineJournals } from "@/api/repo/offlineJournals";
+import { connectSlots } from "@/features/connect/holders";
 import { ArticlesCubit, QuotationCubit, QuoteLoaded } from "@/features/discover/holders";
 import { readSittings, writeSitting } from "@/features/live/holders";
-import { JournalCubit, OFFLINE_LIMIT_MESSAGE, offlineDiaryLimitReached } from "@/features/moods/holders";
 import { ProfileFavouritesCubit, ProfileFavouritesMeditationsCubit } from "@/features/profile/holders";
-import { NimbraText, useTexts } from "@/i18n";
+import { useTexts } from "@/i18n";
+import { ViewSlot } from "@/kernel/ViewSlot";
 import { useNavigator, useRouteEntry } from "@/navigation/NavigatorContext";
-import { GroupsVideoType, JournalEntryScreenArgs } from "@/navigation/routeArgs";
+import { GroupsVideoType } from "@/navigation/routeArgs";
 import type { PagePropsOf } from "@/navigation/routePages";
-import { routeTo } from "@/navigation/routes";
 import { log } from "@/platform/log";
 import { LanguageSelectionCubit, useOptionalHolder, useOptionalState, useServices } from "@/state";
 import { PushNotificationCubit } from "@/state/users/PushNotificationCubit";
 import { Screen, ScreenContent, ScreenHeader } from "@/ui/Screen";
-import { Button, CloseIcon, CustomCard, IconButton } from "@/ui/views";
+import { CloseIcon, CustomCard, IconButton } from "@/ui/views";
 import { TimeMeditated } from "@/ui/views/TimeMeditated";
 import { ConnectStripe } from "../cards/ConnectStripe";
 import { nextSittingRequest, recordMasterclassSitting } from "./masterclassSitting";
 import "./complete.css";
-
-export { OFFLINE_LIMIT_MESSAGE as DIARY_LIMIT_MESSAGE } from "@/features/moods/holders";
 
 /** The heading: the session's title, "Nice Try!" for a masterclass day left early, else the day's line. */
 export function completionHeading(
@@ -49,7 +45,6 @@ export function GroupSessionCompleteCard(props: PagePropsOf<"GroupSessionComplet
   const language = useOptionalHolder(LanguageSelectionCubit);
   const quotes = useOptionalHolder(QuotationCubit);
   const articles = useOptionalHolder(ArticlesCubit);
-  const diary = useOptionalHolder(JournalCubit);
   const profiles = useOptionalHolder(PushNotificationCubit);
   const favourites = useOptionalHolder(ProfileFavouritesCubit);
   const scheduled = useOptionalHolder(ProfileFavouritesMeditationsCubit);
@@ -119,27 +114,6 @@ export function GroupSessionCompleteCard(props: PagePropsOf<"GroupSessionComplet
     })();
   };
 
-  const addDiary = async () => {
-    services.analytics.logEvent("qel_home_medNow_addJournal_");
-    const stored = () => ownOfflineJournals(services.boxes).length;
-    if (await offlineDiaryLimitReached(diary, services.connectivity, stored)) {
-      // Shown as written.
-      services.flush.show(OFFLINE_LIMIT_MESSAGE);
-      return;
-    }
-    void navigator.push(
-      routeTo(
-        "JournalEntryScreen",
-        new JournalEntryScreenArgs({
-          entry: "",
-          newEntry: true,
-          journalType: JournalType.MEDITATION,
-          notFromJournals: true,
-        }),
-      ),
-    );
-  };
-
   const ended = props.fromNotification && props.totalSeconds === 0n;
   const badge = props.badgeUrl !== "";
   return (
@@ -199,17 +173,20 @@ export function GroupSessionCompleteCard(props: PagePropsOf<"GroupSessionComplet
             <CustomCard quote="" author="" />
           )}
         </div>
-        <section className="gsc-diary" data-testid="gsc-diary">
-          <div className="gsc-diary-text">
-            <p className="gsc-diary-invite">
-              <NimbraText text="How was your meditation? Make a note in your Diary" />
-            </p>
-            <Button testId="gsc-add-diary" className="gsc-diary-button" onClick={() => void addDiary()}>
-              {t("Add a Diary")}
-            </Button>
-          </div>
-          <DiaryBook className="gsc-diary-art" />
-        </section>
+        <ViewSlot
+          slot={connectSlots.diaryCard}
+          props={{
+            testId: "gsc-diary",
+            buttonTestId: "gsc-add-diary",
+            classes: {
+              section: "gsc-diary",
+              text: "gsc-diary-text",
+              invite: "gsc-diary-invite",
+              button: "gsc-diary-button",
+            },
+            art: <DiaryBook className="gsc-diary-art" />,
+          }}
+        />
         <div className="gsc-end" />
       </ScreenContent>
     </Screen>

@@ -15,25 +15,19 @@ import {
   NotificationsLoad,
   NotificationsLoaded,
   notificationsOf,
-  ReadMarks,
 } from "../holders";
 import { DaySections, EmptyAlerts, TimeLabel } from "./AlertParts";
 
-// One set of read marks for every list view of the holder: a closing list (still drawn while it slides
-// out) and the one opening meanwhile see the same states and must not mark them twice.
-const marksByHolder = new WeakMap<NotificationsCubit, ReadMarks>();
-
+/** The holder's read marks, which send each mark through one service access object. */
 function readMarksOf(
   cubit: NotificationsCubit,
   newRepo: () => { updateNotifications(id: bigint): Promise<unknown> },
 ) {
-  let marks = marksByHolder.get(cubit);
-  if (!marks) {
-    const repo = newRepo();
-    marks = new ReadMarks((id) => repo.updateNotifications(id));
-    marksByHolder.set(cubit, marks);
-  }
-  return marks;
+  let repo: { updateNotifications(id: bigint): Promise<unknown> } | undefined;
+  return cubit.readMarks((id) => {
+    repo ??= newRepo();
+    return repo.updateNotifications(id);
+  });
 }
 
 /** At the end of its scrolling within a pixel; a list too short to scroll is at its end. */

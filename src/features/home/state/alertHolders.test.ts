@@ -327,6 +327,20 @@ describe("read marks", () => {
     expect(sent).toEqual([1n, 2n, 3n]);
   });
 
+  it("are one set per holder, shared by every list view of it", async () => {
+    const sent: string[] = [];
+    const server = notificationServer(1);
+    const cubit = new NotificationsCubit(server.requests);
+    const closing = cubit.readMarks(async (id) => sent.push(`closing ${id}`));
+    const opening = cubit.readMarks(async (id) => sent.push(`opening ${id}`));
+    expect(opening).toBe(closing);
+    const loaded = new NotificationsLoaded([note(1)], [note(1)], 1n, 10, 0);
+    await closing.pass(loaded);
+    await opening.pass(new NotificationsLoaded([note(1)], [note(1)], 1n, 10, 0));
+    expect(sent).toEqual(["closing 1"]);
+    expect(new NotificationsCubit(server.requests).readMarks(async () => {})).not.toBe(closing);
+  });
+
   it("mark nothing for an empty list or a state that is not loaded", async () => {
     const sent: bigint[] = [];
     const marks = new ReadMarks(async (id) => sent.push(id));

@@ -88,6 +88,7 @@ export const NOTIFICATIONS_PAGE_SIZE = 10;
 export class NotificationsCubit extends Cubit<NotificationsState> {
   /** The number of the next page to ask for. */
   private page = 0;
+  private marks: ReadMarks | undefined;
 
   constructor(private readonly appState: NotificationsRequests) {
     super(new NotificationsInitial());
@@ -118,6 +119,16 @@ export class NotificationsCubit extends Cubit<NotificationsState> {
       log("loading the notifications failed", { name: "NotificationsCubit", error });
       this.emit(new NotificationsError(current));
     }
+  }
+
+  /**
+   * The one set of read marks of every list view of this holder: a closing list (still drawn while it
+   * slides out) and the one opening meanwhile see the same states and must not mark them twice. Made
+   * with `mark` at the first ask.
+   */
+  readMarks(mark: (notificationId: bigint) => Promise<unknown>): ReadMarks {
+    this.marks ??= new ReadMarks(mark);
+    return this.marks;
   }
 
   /** Clears all of the user's notifications on the server, then loads afresh; a refused clear changes nothing. */

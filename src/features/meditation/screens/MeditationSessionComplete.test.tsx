@@ -2,11 +2,11 @@ import { create } from "@bufbuild/protobuf";
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { QuotesResponseSchema } from "@/api/gen/corvane/calmoraProfile/content_pb";
-import { JournalInfoSchema } from "@/api/gen/corvane/calmoraProfile/journal/journal_pb";
 import { totalUsersSchema } from "@/api/gen/corvane/calmoraProfile/shared_pb";
 import { QuotationCubit } from "@/features/discover/holders";
+import { type DiaryCardProps, meditationSlots } from "@/features/meditation/holders";
 import { FeedBackAndRatingCubit } from "@/features/meditation/state/FeedBackAndRatingCubit";
-import { JournalCubit, OFFLINE_LIMIT_MESSAGE } from "@/features/moods/holders";
+import { fill } from "@/kernel/slots";
 import { MeditationSessionCompleteArgs } from "@/navigation/routeArgs";
 import { routeTo } from "@/navigation/routes";
 import { provide } from "@/state";
@@ -166,48 +166,31 @@ describe("MeditationSessionComplete", () => {
     expect(rig.successes).toEqual([]);
   });
 
-  it.each([
-    [25, "refuses with the message as written"],
-    [24, "opens the entry screen"],
-  ])("offline with %i entries in the loaded diary, the diary card %s", async (count, _what) => {
-    const rig = await fakeEnvironment({ connection: "none" });
-    const diary = new JournalCubit({
-      appState: {
-        getAllJournals: async () => [],
-        getJournalsByDates: async () => [],
-        deleteTheJournal: async () => ({}) as never,
-      },
-      connectivity: { check: async () => "none" },
-      boxes: rig.services.boxes,
+  it("places the diary's card in the screen's look", async () => {
+    const given: unknown[] = [];
+    const diaryCard = (props: DiaryCardProps) => {
+      given.push(props);
+      return <div data-testid={props.buttonTestId}>{props.art}</div>;
+    };
+    const rig = await fakeEnvironment({
+      modules: [{ name: "moods", fills: [fill(meditationSlots.diaryCard, diaryCard)] }],
     });
-    diary.journals = Array.from({ length: count }, () => create(JournalInfoSchema));
     const args = record();
-    const { navigator } = renderPage(
+    renderPage(
       <MeditationSessionComplete {...fieldsOf(args)} />,
       routeTo("MeditationSessionComplete", args),
       rig,
-      [provide(JournalCubit, () => diary)],
     );
-    fireEvent.click(screen.getByTestId("add-diary"));
-    if (count === 25) {
-      await waitFor(() => expect(rig.flushes).toEqual([OFFLINE_LIMIT_MESSAGE]));
-      expect(navigator.names().at(-1)).toBe("MeditationSessionComplete");
-    } else {
-      await waitFor(() => expect(navigator.names().at(-1)).toBe("JournalEntryScreen"));
-    }
+    expect(await screen.findByTestId("add-diary")).toBeInTheDocument();
+    expect(given.at(-1)).toMatchObject({
+      testId: "diary-card",
+      classes: { section: "med-card med-diary", text: "med-diary-text", invite: "med-diary-invite" },
+      buttonVariant: "secondary",
+    });
   });
 
-  it("closes back to the screen below, and the diary card opens a new meditation entry", async () => {
+  it("closes back to the screen below", async () => {
     const { navigator } = await open(record());
-    fireEvent.click(screen.getByTestId("add-diary"));
-    await waitFor(() => expect(navigator.names().at(-1)).toBe("JournalEntryScreen"));
-    expect(navigator.top?.args).toMatchObject({
-      entry: "",
-      newEntry: true,
-      journalType: 2,
-      notFromJournals: true,
-    });
-    navigator.pop();
     fireEvent.click(screen.getByTestId("session-complete-close"));
     expect(navigator.names()).toEqual(["HomeTabs"]);
   });

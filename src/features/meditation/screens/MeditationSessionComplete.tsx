@@ -2,7 +2,6 @@
 // earned, a diary invitation, a quote, the rating card after a live session, and, at the configured
 // counts of completed meditations, the store's review page.
 import { useEffect, useMemo, useState } from "react";
-import { JournalType } from "@/api/gen/corvane/calmoraProfile/journal/journal_pb";
 import { Activity } from "@/api/gen/corvane/calmoraProfile/tracker/tracker_pb";
 import { toContentLocale } from "@/api/locales";
 import { QuotationCubit, QuoteLoaded } from "@/features/discover/holders";
@@ -10,28 +9,26 @@ import { BadgeArt, DiaryArt, MeditationBackdrop } from "@/features/meditation/co
 import { EmojiComponent } from "@/features/meditation/components/EmojiComponent";
 import { CloseButton } from "@/features/meditation/components/overlays";
 import { useMeditationEnvironment } from "@/features/meditation/environment";
+import { meditationSlots } from "@/features/meditation/holders";
 import { useLanguage, useOptionalHolder } from "@/features/meditation/hooks";
 import { closeBeforeSeconds, durationText, expectedSeconds } from "@/features/meditation/model/sessionTime";
 import { CompletedMeditations } from "@/features/meditation/state/completedMeditations";
 import { FeedBackAndRatingCubit } from "@/features/meditation/state/FeedBackAndRatingCubit";
-import { OFFLINE_LIMIT_MESSAGE, offlineDiaryLimitReached } from "@/features/moods/holders";
-import { NimbraText, useTexts } from "@/i18n";
+import { useTexts } from "@/i18n";
+import { ViewSlot } from "@/kernel/ViewSlot";
 import { useNavigator, useRouteEntry } from "@/navigation/NavigatorContext";
-import { JournalEntryScreenArgs } from "@/navigation/routeArgs";
 import type { PagePropsOf } from "@/navigation/routePages";
-import { routeTo } from "@/navigation/routes";
 import { log } from "@/platform/log";
 import { useCubit, useCubitState, useServices } from "@/state";
 import { SignedInUser } from "@/state/users";
 import { type Connection, useConnection } from "@/state/connectivity/useConnection";
 import { Screen, ScreenContent, ScreenHeader } from "@/ui/Screen";
-import { Button, CustomCard } from "@/ui/views";
+import { CustomCard } from "@/ui/views";
 import { TimeMeditated } from "@/ui/views/TimeMeditated";
 import "@/features/meditation/meditation.css";
 
 export const OFFLINE_QUOTE = "Remember, love begets love.";
 export const OFFLINE_QUOTE_AUTHOR = "An Orvessa teacher";
-export { OFFLINE_LIMIT_MESSAGE as DIARY_LIMIT_MESSAGE } from "@/features/moods/holders";
 
 export function MeditationSessionComplete(props: PagePropsOf<"MeditationSessionComplete">) {
   const t = useTexts();
@@ -90,26 +87,6 @@ export function MeditationSessionComplete(props: PagePropsOf<"MeditationSessionC
     if (navigator.top?.id === entry.id) navigator.pop();
   };
 
-  const addDiary = async () => {
-    services.analytics.logEvent("qel_home_medNow_addJournal_");
-    if (await offlineDiaryLimitReached(undefined, env.connectivity(), env.offlineDiaryCount)) {
-      // Shown as written.
-      env.flush(OFFLINE_LIMIT_MESSAGE);
-      return;
-    }
-    void navigator.push(
-      routeTo(
-        "JournalEntryScreen",
-        new JournalEntryScreenArgs({
-          entry: "",
-          newEntry: true,
-          journalType: JournalType.MEDITATION,
-          notFromJournals: true,
-        }),
-      ),
-    );
-  };
-
   const heading = props.fromLive || props.totalSeconds >= expected ? "Session Complete!" : "Nice Try!";
 
   return (
@@ -135,17 +112,16 @@ export function MeditationSessionComplete(props: PagePropsOf<"MeditationSessionC
             unit: "med-time-unit",
           }}
         />
-        <section className="med-card med-diary" data-testid="diary-card">
-          <div className="med-diary-text">
-            <p className="med-diary-invite">
-              <NimbraText text="How was your meditation? Make a note in your Diary" />
-            </p>
-            <Button testId="add-diary" variant="secondary" onClick={() => void addDiary()}>
-              {t("Add a Diary")}
-            </Button>
-          </div>
-          <DiaryArt className="med-diary-art" />
-        </section>
+        <ViewSlot
+          slot={meditationSlots.diaryCard}
+          props={{
+            testId: "diary-card",
+            buttonTestId: "add-diary",
+            classes: { section: "med-card med-diary", text: "med-diary-text", invite: "med-diary-invite" },
+            buttonVariant: "secondary",
+            art: <DiaryArt className="med-diary-art" />,
+          }}
+        />
         <QuoteCard connection={connection} quotes={quotes} />
         {props.fromLive && !props.fromNotification && feedback ? (
           <EmojiComponent liveSessionId={props.liveId} holder={feedback} />
@@ -178,13 +154,7 @@ function BadgeLine({ name, url, count }: { name: string; url: string; count: num
   );
 }
 
-function QuoteCard({
-  connection,
-  quotes,
-}: {
-  connection: Connection;
-  quotes: QuotationCubit | undefined;
-}) {
+function QuoteCard({ connection, quotes }: { connection: Connection; quotes: QuotationCubit | undefined }) {
   if (connection === "unknown") return null;
   if (connection === "offline") return <CustomCard quote={OFFLINE_QUOTE} author={OFFLINE_QUOTE_AUTHOR} />;
   if (!quotes) return <CustomCard quote="" author="" />;

@@ -11,6 +11,7 @@ import { UserSchema } from "@/api/gen/corvane/calmoraProfile/user_pb";
 import { meditationEnvironment } from "@/features/meditation/environment";
 import { CompletedMeditations } from "@/features/meditation/holders";
 import { calmoraBox, USER_ID } from "@/features/meditation/state/testing";
+import type { FeatureModule } from "@/kernel/featureModule";
 import { NavigatorContext, RouteEntryContext } from "@/navigation/NavigatorContext";
 import { StackNavigator } from "@/navigation/navigator";
 import type { ArgsFields, RouteArgs } from "@/navigation/routeArgs";
@@ -32,7 +33,13 @@ export interface FakeCalls {
 }
 
 export async function fakeEnvironment(
-  options: { connection?: "wifi" | "none"; box?: Box; now?: string } = {},
+  options: {
+    connection?: "wifi" | "none";
+    box?: Box;
+    now?: string;
+    /** Modules whose views the screens' slots draw. */
+    modules?: readonly FeatureModule[];
+  } = {},
 ) {
   const clock = new FakeClock(options.now ?? "2026-03-05T05:00:00Z");
   const connectivity = new FakeConnectivity(options.connection ?? "wifi");
@@ -85,6 +92,7 @@ export async function fakeEnvironment(
   const knobs: { nextPlayerStart?: FakeAudioPlayer["nextStart"] } = {};
   const base = await testServices({ clock, connectivity });
   const services = await testServices({
+    modules: options.modules,
     clock,
     connectivity,
     apiRepo: repo,

@@ -20,6 +20,7 @@ import { hideKeyboard, Screen, ScreenHeader } from "@/ui/Screen";
 import { IconButton, LoadingIndicator } from "@/ui/views";
 import { CalendarMark, DropArrow } from "../history/art";
 import { initialPeriod, type Period, periodText, sameDay } from "../history/historyModel";
+import { uploadOfflineJournals } from "../state/journalUpload";
 import { ClearMark, SearchMark } from "./art";
 import { deletedMessage, NO_END_DATE, SAME_DATES, TRY_AGAIN } from "./diaryModel";
 import { EmptyJournalScreen } from "./EmptyJournalScreen";
@@ -48,7 +49,7 @@ export function JournalScreen() {
   const syncAndRefresh = useCallback(async () => {
     syncing.current = true;
     try {
-      await services.newRepo().saveAllJournalsToBackend();
+      await uploadOfflineJournals(services);
     } catch (error) {
       // The diary still loads: from the service, and the entries stay stored for the next upload.
       log("the offline diary upload failed", { name: "JournalScreen", error });

@@ -11,7 +11,7 @@ import {
 import { StatusSchema } from "@/api/gen/corvane/calmoraProfile/shared_pb";
 import { ConnectUserResponseSchema, UserSchema } from "@/api/gen/corvane/calmoraProfile/user_pb";
 import { toStoredJson } from "@/api/storedJson";
-import { JournalCubit } from "@/features/moods/holders";
+import { JOURNALS_OUTBOX, JournalCubit } from "@/features/moods/holders";
 import { readOfflineJournals } from "@/features/moods/state/journalStore";
 import { NavigatorContext, RouteEntryContext } from "@/navigation/NavigatorContext";
 import { StackNavigator } from "@/navigation/navigator";
@@ -21,7 +21,7 @@ import { routeTo } from "@/navigation/routes";
 import { keys } from "@/platform/boxes";
 import { FakeConnectivity } from "@/platform/connectivity";
 import { overrideSettings } from "@/platform/settings";
-import { type AppServices, LanguageSelectionCubit, provide } from "@/state";
+import { type AppServices, LanguageSelectionCubit, type OutboxOutcome, provide } from "@/state";
 import { InternetConnectionCubit } from "@/state/connectivity/InternetConnectionCubit";
 import { TestApp, testRegistry, testServices } from "@/test/testServices";
 import { JournalEntryScreen } from "./JournalEntryScreen";
@@ -32,6 +32,8 @@ interface Rig {
   connectivity: FakeConnectivity;
   calls: string[];
   repo: Record<string, (...args: never[]) => Promise<unknown>>;
+  /** The diary outbox's run, as the app services run it. */
+  upload: () => Promise<OutboxOutcome>;
   served: JournalInfo[];
   deleted: boolean;
 }
@@ -40,11 +42,11 @@ async function rig(online = true): Promise<Rig> {
   const connectivity = new FakeConnectivity(online ? "wifi" : "none");
   const calls: string[] = [];
   const state: Partial<Rig> = { calls, served: [], deleted: true, connectivity };
+  state.upload = async () => {
+    calls.push("upload");
+    return "empty";
+  };
   state.repo = {
-    saveAllJournalsToBackend: async () => {
-      calls.push("upload");
-      return false;
-    },
     addJournalByUserId: async () => {
       calls.push("add");
       return create(JournalInfoSchema);
@@ -54,7 +56,13 @@ async function rig(online = true): Promise<Rig> {
       return create(JournalInfoSchema);
     },
   };
-  const services = await testServices({ connectivity, newRepo: () => state.repo as never });
+  const services = await testServices({
+    connectivity,
+    newRepo: () => state.repo as never,
+    outboxes: {
+      run: async (name) => (name === JOURNALS_OUTBOX ? (state.upload as Rig["upload"])() : "empty"),
+    },
+  });
   const login = create(ConnectUserResponseSchema, { user: create(UserSchema, { id: 7n }) });
   await services.boxes.write(keys.loginStatus, toStoredJson(ConnectUserResponseSchema, login));
   state.services = services;
@@ -208,7 +216,7 @@ describe("the diary screen", () => {
   it("loads the diary after an upload that fails", async () => {
     const r = await rig();
     r.served = [entry(1n, "after the walk")];
-    r.repo.saveAllJournalsToBackend = async () => {
+    r.upload = async () => {
       r.calls.push("upload");
       throw new Error("deadline");
     };

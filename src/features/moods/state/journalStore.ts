@@ -8,14 +8,32 @@ import {
   JournalInfoSchema,
   type JournalType,
 } from "@/api/gen/corvane/calmoraProfile/journal/journal_pb";
-import { storedTexts } from "@/api/repo/offlineJournals";
 import { signedInUserId } from "@/api/signedInUser";
 import { fromStoredJson, toStoredJson } from "@/api/storedJson";
 import { timestampFromDate } from "@/api/timestamp";
 import { type Boxes, keys } from "@/platform/boxes";
 import { log } from "@/platform/log";
+import { ownedBy } from "@/state/outbox";
 
 export { OFFLINE_DIARY_LIMIT, OFFLINE_LIMIT_MESSAGE } from "./offlineLimit";
+
+/** The stored list as it is; anything but a list reads as no entries (and is left alone). */
+export function storedTexts(boxes: Boxes): unknown[] {
+  const value = boxes.stored(keys.journals);
+  if (value === undefined) return [];
+  if (!Array.isArray(value)) {
+    log("the offline diary list is not a list; nothing to upload", { name: "journals", level: "warn" });
+    return [];
+  }
+  return [...value];
+}
+
+/** The signed-in user's stored entries as stored (and any whose user cannot be read). */
+export function ownOfflineJournals(boxes: Boxes): unknown[] {
+  const entryOwner = (text: unknown) =>
+    typeof text === "string" ? fromStoredJson(JournalInfoSchema, text).userID : undefined;
+  return ownedBy(storedTexts(boxes), signedInUserId(boxes), entryOwner);
+}
 
 interface Stored {
   text: unknown;
@@ -23,7 +41,7 @@ interface Stored {
 }
 
 function readStored(boxes: Boxes): Stored[] {
-  return storedTexts(boxes.box(keys.journals.box).get(keys.journals.key)).map((text) => {
+  return storedTexts(boxes).map((text) => {
     if (typeof text !== "string") return { text, entry: undefined };
     try {
       return { text, entry: fromStoredJson(JournalInfoSchema, text) };
@@ -34,12 +52,10 @@ function readStored(boxes: Boxes): Stored[] {
   });
 }
 
-function writeStored(boxes: Boxes, list: Stored[]): Promise<void> {
-  return Promise.resolve(
-    boxes.box(keys.journals.box).put(
-      keys.journals.key,
-      list.map((s) => s.text),
-    ),
+function writeStored(boxes: Boxes, list: readonly { text: unknown }[]): Promise<void> {
+  return boxes.write(
+    keys.journals,
+    list.map((s) => s.text),
   );
 }
 

@@ -4,7 +4,7 @@ import { JournalInfoSchema } from "@/api/gen/corvane/calmoraProfile/journal/jour
 import { ConnectUserResponseSchema, UserSchema } from "@/api/gen/corvane/calmoraProfile/user_pb";
 import { toStoredJson } from "@/api/storedJson";
 import { BOXES_IN_ORDER, boxesOf, createBoxStore, keys, MemoryBoxBackend } from "@/platform/boxes";
-import { ownOfflineJournals } from "./moodJournal";
+import { ownOfflineJournals } from "./journalStore";
 
 const entry = (owner: bigint) =>
   toStoredJson(JournalInfoSchema, create(JournalInfoSchema, { id: 1n, journal: "note", userID: owner }));
