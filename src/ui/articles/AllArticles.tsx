@@ -2,6 +2,7 @@
 // of its own; the list that places it makes it a button.
 import type { ReactNode } from "react";
 import { useTexts } from "@/i18n";
+import { NoteIcon } from "@/ui/views/icons";
 import "./articles.css";
 
 export interface AllArticlesProps {
@@ -22,7 +23,7 @@ export function AllArticles({ image, title, readingTime }: AllArticlesProps) {
       <div className="ui-article-texts">
         <span className="ui-article-title">{title}</span>
         <span className="ui-article-time">
-          <NoteIcon />
+          <NoteIcon className="ui-article-note" />
           {readingTime} {t("min")} {t("read")}
         </span>
       </div>
@@ -30,20 +31,6 @@ export function AllArticles({ image, title, readingTime }: AllArticlesProps) {
         <path d="M9 5l7 7-7 7" fill="none" stroke="currentColor" strokeWidth="2.4" strokeLinecap="round" />
       </svg>
     </div>
-  );
-}
-
-function NoteIcon() {
-  return (
-    <svg className="ui-article-note" viewBox="0 0 16 16" width="13" height="13" aria-hidden="true">
-      <path
-        d="M3.5 1.5h6l3 3v10h-9z M9.5 1.5v3h3 M5.5 8h5 M5.5 10.5h5"
-        fill="none"
-        stroke="currentColor"
-        strokeWidth="1.2"
-        strokeLinejoin="round"
-      />
-    </svg>
   );
 }
 

@@ -1,6 +1,7 @@
 // The resource library's content tiles: a section header with its action, a video tile, and the wide
 // text button of "View More" and "Load More". None taps by itself except where a callback is given.
 import { useTexts } from "@/i18n";
+import { PlayIcon } from "@/ui/views/icons";
 import "./resources.css";
 
 /** A section header: the title at the left, a text button with `actionText` at the right (none when empty). */
@@ -38,9 +39,7 @@ export function AllMeditate({ image, title }: { image: string; title: string }) 
     <div className="ui-all-meditate" data-testid="video-tile">
       {image ? <img className="ui-all-meditate-image" src={image} alt="" loading="lazy" /> : null}
       <span className="ui-all-meditate-badge" aria-hidden="true">
-        <svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true">
-          <path d="M8 5.5v13l10.5-6.5z" fill="currentColor" />
-        </svg>
+        <PlayIcon width="20" height="20" stroke="none" />
       </span>
       <span className="ui-all-meditate-band">
         <span className="ui-all-meditate-title">{title}</span>

@@ -246,3 +246,40 @@ export function MoreIcon(props: IconProps) {
     </Icon>
   );
 }
+
+/** A filled play triangle. */
+export function PlayIcon(props: IconProps) {
+  return (
+    <Icon {...props}>
+      <path d="M8 5.5v13l10.5-6.5z" fill="currentColor" />
+    </Icon>
+  );
+}
+
+/** A play triangle in a ring: a content card's video mark. */
+export function PlayRingIcon(props: IconProps) {
+  return (
+    <Icon {...props}>
+      <circle cx="12" cy="12" r="10" />
+      <path d="M10 8v8l6-4z" fill="currentColor" stroke="none" />
+    </Icon>
+  );
+}
+
+/** A page with a folded corner and two lines: a content card's reading mark. */
+export function NoteIcon(props: IconProps) {
+  return (
+    <Icon viewBox="0 0 16 16" width="13" height="13" strokeWidth={1.2} strokeLinecap="butt" {...props}>
+      <path d="M3.5 1.5h6l3 3v10h-9z M9.5 1.5v3h3 M5.5 8h5 M5.5 10.5h5" />
+    </Icon>
+  );
+}
+
+/** The long arrow of a step forward. */
+export function NextArrowIcon(props: IconProps) {
+  return (
+    <Icon width="26" height="26" strokeWidth={2.2} {...props}>
+      <path d="M5 12h13M13 6l6 6-6 6" />
+    </Icon>
+  );
+}

@@ -1,13 +1,7 @@
-// The video screens' own drawings: play, pause, favourite, rotate and portrait.
+// The video screens' own drawings: pause, favourite, rotate and portrait; play is the shared one.
 import { Icon, type IconProps } from "@/ui/views";
 
-export function PlayIcon(props: IconProps) {
-  return (
-    <Icon {...props}>
-      <path d="M8 5.5v13l10.5-6.5z" fill="currentColor" />
-    </Icon>
-  );
-}
+export { PlayIcon } from "@/ui/views";
 
 export function PauseIcon(props: IconProps) {
   return (

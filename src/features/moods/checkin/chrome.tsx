@@ -1,7 +1,7 @@
 // The frames every check-in step shares: the clear blurred bar, the round next button and the busy veil.
 import type { ReactNode } from "react";
 import { useTexts } from "@/i18n";
-import { BackIcon, LoadingIndicator } from "@/ui/views";
+import { BackIcon, LoadingIndicator, NextArrowIcon } from "@/ui/views";
 import { MoodBackdrop } from "./art";
 
 export function MoodAppBar({
@@ -46,16 +46,7 @@ export function NextButton({ onClick, testId }: { onClick: () => void; testId: s
   const t = useTexts();
   return (
     <button type="button" className="mood-next" data-testid={testId} aria-label={t("Next")} onClick={onClick}>
-      <svg viewBox="0 0 24 24" width="26" height="26" aria-hidden="true">
-        <path
-          d="M5 12h13M13 6l6 6-6 6"
-          fill="none"
-          stroke="currentColor"
-          strokeWidth="2.2"
-          strokeLinecap="round"
-          strokeLinejoin="round"
-        />
-      </svg>
+      <NextArrowIcon />
     </button>
   );
 }

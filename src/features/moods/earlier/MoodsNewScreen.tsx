@@ -2,7 +2,7 @@
 import { useState } from "react";
 import { useTexts } from "@/i18n";
 import { useNavigator } from "@/navigation";
-import { BackIcon, CloseIcon } from "@/ui/views";
+import { BackIcon, CloseIcon, NextArrowIcon } from "@/ui/views";
 import "./earlier.css";
 
 const LAST_STEP = 2;
@@ -50,15 +50,7 @@ export function MoodsNewScreen() {
           aria-label={t("Next")}
           onClick={() => setStep(step + 1)}
         >
-          <svg viewBox="0 0 24 24" width="26" height="26" aria-hidden="true">
-            <path
-              d="M5 12h13M13 6l6 6-6 6"
-              fill="none"
-              stroke="currentColor"
-              strokeWidth="2.2"
-              strokeLinecap="round"
-            />
-          </svg>
+          <NextArrowIcon strokeLinejoin="miter" />
         </button>
       ) : (
         <button type="button" className="mm-new-done" data-testid="mm-new-done">

@@ -4,6 +4,7 @@ import type { ReactNode } from "react";
 import { useTexts } from "@/i18n";
 import { log } from "@/platform/log";
 import { ServedHtml } from "@/ui/servedHtml";
+import { PlayRingIcon } from "@/ui/views";
 
 export function SelfDevelopmentFeaturedCard({
   image,
@@ -26,21 +27,12 @@ export function SelfDevelopmentFeaturedCard({
       <div className="sd-featured-panel">
         <span className="sd-featured-title">{title}</span>
         <span className="sd-featured-detail">
-          {video ? <PlayCircle /> : icon}
+          {video ? <PlayRingIcon width="18" height="18" className="sd-play" /> : icon}
           {detail}
         </span>
         <ServedHtml className="sd-featured-description" html={description} />
       </div>
     </div>
-  );
-}
-
-function PlayCircle() {
-  return (
-    <svg viewBox="0 0 24 24" width="18" height="18" aria-hidden="true" className="sd-play">
-      <circle cx="12" cy="12" r="10" fill="none" stroke="currentColor" strokeWidth="2" />
-      <path d="M10 8v8l6-4z" fill="currentColor" />
-    </svg>
   );
 }
 

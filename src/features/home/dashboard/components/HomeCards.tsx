@@ -27,9 +27,9 @@ import { useServices } from "@/state";
 import { externalBrowser } from "@/ui/helpers";
 import { OnNoInternet } from "@/ui/noInternet";
 import { SelfDevelopment } from "@/ui/quotes";
-import { ListTileComponent } from "@/ui/views";
+import { ListTileComponent, MoreIcon } from "@/ui/views";
 import { configuredRoute, configuredWebLink } from "../model/links";
-import { BannerArt, BodyArt, ChatIcon, MindArt, MoreIcon, SpiritArt } from "./art";
+import { BannerArt, BodyArt, ChatIcon, MindArt, SpiritArt } from "./art";
 
 const RegisterCardMenus = lazy(() =>
   retryingImport(() => import("./RegisterCardMenus")).then((m) => ({ default: m.RegisterCardMenus })),
