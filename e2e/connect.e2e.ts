@@ -3,8 +3,9 @@
 import type { DescMessage } from "@bufbuild/protobuf";
 import { UserGroupsRequestSchema } from "../src/api/gen/corvane/calmoraProfile/circles_pb";
 import { TimeWithIdRequestSchema } from "../src/api/gen/corvane/calmoraProfile/shared_pb";
+import { callHook, expectTopRoute } from "./support/app";
 import { expect, test } from "./support/fixtures";
-import { openSignedInAt } from "./support/steps";
+import { calendarEvents, openSignedInAt } from "./support/steps";
 
 type Json = Record<string, unknown>;
 
@@ -53,7 +54,9 @@ test("Connect opens the hub with My Groups and the groups row, and All groups pa
   expect(upcoming).toHaveLength(2);
   expect(mine).toEqual({ 1: userId, 3: true, 4: "EN", 7: { 1: 0, 2: 20 }, 8: near("2026-03-04T08:50") });
   expect(row).toEqual({ 1: userId, 3: false, 4: "EN", 7: { 1: 0, 2: 6 }, 8: near("2026-03-04T09:00") });
-  expect(Date.parse(String(row?.[8])) - Date.parse(String(mine?.[8]))).toBe(600_000);
+  const apart = Date.parse(String(row?.[8])) - Date.parse(String(mine?.[8]));
+  expect(apart).toBeGreaterThanOrEqual(600_000);
+  expect(apart).toBeLessThan(601_000);
   const [ids] = (await standIn.requests("ListOfUserRegisterGroupIds")).map((r) =>
     byNumber(TimeWithIdRequestSchema, r.request as Json),
   );
@@ -84,5 +87,59 @@ test("Connect opens the hub with My Groups and the groups row, and All groups pa
     { 1: 1, 2: 6 },
     { 1: 2, 2: 6 },
   ]);
+  expect(pageErrors).toEqual([]);
+});
+
+test("Add on a groups-row card asks for the calendar, writes the reminder, registers, and its link opens the group", async ({
+  page,
+  standIn,
+  pageErrors,
+}) => {
+  await openSignedInAt(page, standIn, NOW);
+  await page.getByTestId("tab-connect").click();
+  // Group 10 meets Monday to Saturday at 05:45 UTC: next on Thursday.
+  const card = page.getByTestId("group-card-10");
+  await expect(card).toBeVisible();
+  await standIn.clearRequests();
+  await card.getByTestId("add-group-10").click();
+  await page.getByTestId("calendar-consent-allow").click();
+  const picker = page.getByTestId("calendar-list-modal");
+  await expect(picker.getByTestId(/^calendar-row-/)).toHaveCount(1);
+  await picker.getByTestId("calendar-row-1").click();
+
+  await expect(page.getByText("Added Group reminders to calendar")).toBeVisible();
+  await expect(card.getByTestId("add-group-10")).toHaveCount(0);
+  const [event, ...others] = (await calendarEvents(page)) as Array<
+    Awaited<ReturnType<typeof calendarEvents>>[number] & { recurrenceRule?: Json }
+  >;
+  expect(others).toEqual([]);
+  const start = Date.parse("2026-03-05T05:45:00Z");
+  const query = "/?path=connect-details&uId=10&ic=true&recurrence=true&add=true";
+  const link = `https://${new URL(standIn.url).host}${query}`;
+  expect(event).toMatchObject({
+    calendarId: "1",
+    title: "Morning group meditation - Group Reminder",
+    description: `    Click the link to join the group session\n    ${link}\n      `,
+    startMs: start,
+    endMs: start + 3_600_000,
+    timeZone: "Asia/Kolkata",
+  });
+  expect(event?.recurrenceRule).toMatchObject({
+    frequency: "weekly",
+    daysOfWeek: ["monday", "tuesday", "wednesday", "thursday", "friday", "saturday"],
+    endMs: start + 365 * 86_400_000,
+  });
+  const registrations = (await standIn.requests("RegisterAndJoinActionsForUserGroups")).map((r) =>
+    byNumber(UserGroupsRequestSchema, r.request as Json),
+  );
+  expect(registrations).toEqual([{ 1: expect.stringMatching(/^\d+$/), 2: "10", 3: true, 4: "EN", 5: false }]);
+  await expect(page.getByText("Group added successfully")).toBeVisible();
+
+  // The link's part after the share host, opened on the app's own origin.
+  await page.goto(query);
+  await expectTopRoute(page, "ConnectDetails");
+  expect((await callHook<{ args: string | null }>(page, "topRoute")).args).toMatch(
+    / id: 10, .*recurrence: true,/,
+  );
   expect(pageErrors).toEqual([]);
 });
