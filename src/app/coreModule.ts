@@ -1,51 +1,12 @@
-// The app's own part: the app-wide holders of the shell (links, content language, users, connectivity),
-// the user record's reload, and the splash page.
-import { LinkCubit } from "@/navigation";
-import { keys } from "@/platform/boxes";
-import { LanguageSelectionCubit, provide } from "@/state";
+// The app's own module: the app-wide holders and the splash page.
+import { appWideModule } from "../kernel/appModule";
 import type { FeatureModule } from "../kernel/featureModule";
 import { page } from "../kernel/page";
 import { retryingImport } from "../kernel/retryingImport";
-import {
-  InternetConnectionCubit,
-  LiveSessionNetworkCubit,
-} from "../state/connectivity/InternetConnectionCubit";
-import { usersDataLoad } from "../state/language/AppLocalization";
-import { PushNotificationCubit } from "../state/users/PushNotificationCubit";
-import { SaveUsersDataCubit } from "../state/users/SaveUsersDataCubit";
-import { ShowHideUpdatePopUpCubit } from "../state/users/ShowHideUpdatePopUpCubit";
-import { SignedInUser } from "../state/users/SignedInUser";
-import { UsersCubit } from "../state/users/UsersCubit";
 
 const splashScreen = () => retryingImport(() => import("./splash/SplashRoute"));
 
 export const coreModule: FeatureModule = {
-  name: "app",
-  holders: [
-    provide(LiveSessionNetworkCubit, (deps) => new LiveSessionNetworkCubit(deps.connectivity)),
-    provide(LinkCubit, () => new LinkCubit()),
-    provide(
-      LanguageSelectionCubit,
-      (deps) => new LanguageSelectionCubit({ appState: deps.appState, newRepo: deps.newRepo }),
-    ),
-    provide(PushNotificationCubit, (deps) => new PushNotificationCubit(deps.apiRepo, deps.appState)),
-    provide(UsersCubit, (deps) => new UsersCubit(deps.appState, deps.boxes.box(keys.userInfo.box))),
-    provide(ShowHideUpdatePopUpCubit, () => new ShowHideUpdatePopUpCubit()),
-    provide(SignedInUser, (deps) => new SignedInUser(deps.appState)),
-    provide(SaveUsersDataCubit, (deps) => new SaveUsersDataCubit(deps.appState)),
-    provide(
-      InternetConnectionCubit,
-      (deps) =>
-        new InternetConnectionCubit({
-          connectivity: deps.connectivity,
-          outboxes: deps.features.outboxes
-            .filter((outbox) => outbox.runsFrom === "connectivity")
-            .map((outbox) => ({ run: () => deps.outboxes.run(outbox.name) })),
-          offlineSent: () => deps.features.offlineSent(deps),
-          flush: (message) => deps.flush.success(message),
-        }),
-    ),
-  ],
-  languageLoads: { usersData: usersDataLoad },
+  ...appWideModule,
   pages: { SplashScreen: page(splashScreen, "SplashRoute") },
 };

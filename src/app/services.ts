@@ -3,17 +3,17 @@
 // load their code at first use.
 import { APIRepo } from "@/api/APIRepo";
 import { AppState } from "@/api/AppState";
-import { CitySearch } from "@/api/citySearch";
 import { ChannelPool } from "@/api/channels";
+import { CitySearch } from "@/api/citySearch";
 import type { ApiContext } from "@/api/context";
 import { browserTransport } from "@/api/transport";
 import { createRecordingLoader } from "@/features/meditation/holders";
+import { askCalendarConsent } from "@/kernel/calendar/consent";
 import { httpShareLinkStore } from "@/navigation/shareLinkStore";
 import { analytics, crashReports } from "@/platform/analytics";
 import { HtmlAudioPlayer } from "@/platform/audio";
 import type { AuthSession } from "@/platform/auth";
 import { type BoxStore, boxesOf } from "@/platform/boxes";
-import { askCalendarConsent } from "@/kernel/calendar/consent";
 import { browserCalendarLoader, lazyDeviceCalendar } from "@/platform/calendar/lazy";
 import { systemClock } from "@/platform/clock";
 import { createBrowserConnectivity } from "@/platform/connectivity";
@@ -25,17 +25,12 @@ import type { LocalNotifications } from "@/platform/notifications";
 import { lazyGoogleSignIn, lazyIdentityProvider } from "@/platform/signin/lazy";
 import { lazyVideoPlayers } from "@/platform/video/lazy";
 import { createBrowserWakeLock } from "@/platform/wakelock";
-import { type AppServices, outboxRunners, type ReviewFacility } from "@/state";
+import { type AppServices, outboxRunners } from "@/state";
 import { FlushMessages, flushBarsOf } from "@/state/flushMessages";
 import { Overlays } from "@/state/overlays";
+import { noReviewFacility } from "@/state/review";
 import type { FeatureTables } from "../kernel/featureModule";
 import { appConfig } from "../state/config";
-
-/** The web has no in-app review, so it reports itself unavailable. */
-export const noReviewFacility: ReviewFacility = {
-  isAvailable: async () => false,
-  requestReview: async () => {},
-};
 
 export interface BrowserServicesInput {
   features: FeatureTables;

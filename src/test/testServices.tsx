@@ -6,7 +6,6 @@ import { APIRepo } from "@/api/APIRepo";
 import { AppState } from "@/api/AppState";
 import { CitySearch } from "@/api/citySearch";
 import { type ApiContext, detachedApiContext } from "@/api/context";
-import { noReviewFacility } from "@/app/services";
 import { composeFeatures, type FeatureModule } from "@/kernel/featureModule";
 import { PagesProvider } from "@/navigation/routePages";
 import { MemoryShareLinkStore } from "@/navigation/shareLinkStore";
@@ -35,6 +34,7 @@ import {
 import { appConfig } from "@/state/config";
 import { type FlushBars, FlushMessages, flushBarsOf } from "@/state/flushMessages";
 import { Overlays } from "@/state/overlays";
+import { noReviewFacility } from "@/state/review";
 import { OverlayHost } from "@/ui/overlays";
 
 export interface TestServicesOptions extends Partial<Omit<AppServices, "api">> {

@@ -1,8 +1,8 @@
 // Renders sign-in routes in a real navigator (no browser history) with the fakes of ./testing.
 import { render } from "@testing-library/react";
 import { Component, type ReactNode } from "react";
-import { coreModule } from "@/app/coreModule";
 import { signinModule } from "@/features/signin/module";
+import { appWideModule } from "@/kernel/appModule";
 import { createNavigator, Navigator, type RouteValue, routeTo } from "@/navigation";
 import { boxesOf } from "@/platform/boxes";
 import { FakeMessaging } from "@/platform/messaging";
@@ -15,7 +15,7 @@ export async function signInTestServices(fakes: Fakes) {
   const messaging = new FakeMessaging();
   messaging.getToken = async () => fakes.pushToken.value ?? "";
   const services = await testServices({
-    modules: [coreModule, signinModule],
+    modules: [appWideModule, signinModule],
     identity: fakes.auth,
     googleSignIn: fakes.google.factory,
     newRepo: () => fakes.repo as never,

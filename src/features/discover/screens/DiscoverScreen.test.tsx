@@ -3,7 +3,7 @@ import { screen, waitFor } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import type { APIRepo } from "@/api/APIRepo";
 import { DiscoverCountResponseSchema } from "@/api/gen/corvane/calmoraProfile/content_pb";
-import { coreModule } from "@/app/coreModule";
+import { appWideModule } from "@/kernel/appModule";
 import { NavigatorContext } from "@/navigation/NavigatorContext";
 import { StackNavigator } from "@/navigation/navigator";
 import { routeTo } from "@/navigation/routes";
@@ -24,7 +24,7 @@ async function open(answer: Record<string, string> | Error, network: "wifi" | "n
     },
   } as unknown as APIRepo;
   const services = await testServices({
-    modules: [coreModule],
+    modules: [appWideModule],
     connectivity: new FakeConnectivity(network),
     newRepo: () => repo,
     appState: { id: async () => 7n } as never,

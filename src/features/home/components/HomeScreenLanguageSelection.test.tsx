@@ -5,9 +5,9 @@ import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { LocaleType } from "@/api/gen/corvane/calmora/common/common_pb";
 import { UserInfoSchema, UserSchema } from "@/api/gen/corvane/calmoraProfile/user_pb";
-import { coreModule } from "@/app/coreModule";
 import { HomeScreenLanguageSelection, LanguageSelectionCubit } from "@/features/home/index";
 import { NimbraText, START_LOCALE, setInterfaceLocale, setTextTable } from "@/i18n";
+import { appWideModule } from "@/kernel/appModule";
 import { createNavigator, homeTabsRoute, type RouteValue, routeTo } from "@/navigation";
 import { NavigatorContext, RouteEntryContext } from "@/navigation/NavigatorContext";
 import { type Box, createBoxStore, keys, MemoryBoxBackend } from "@/platform/boxes";
@@ -58,7 +58,7 @@ async function setUp({ top = homeTabsRoute as RouteValue, showCaseSeen = true } 
   const navigator = createNavigator({ history: null, initialRoutes: [homeTabsRoute] });
   // push completes when the page closes: not waited for.
   if (top !== homeTabsRoute) void navigator.push(top);
-  const services = await testServices({ modules: [coreModule] });
+  const services = await testServices({ modules: [appWideModule] });
   const wrap = (children: ReactNode) => (
     <ServicesProvider services={services}>
       <StateHolderScope registry={registry}>

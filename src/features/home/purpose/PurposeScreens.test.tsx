@@ -9,7 +9,7 @@ import {
   ResponseAllPurposeFilesSchema,
   SelectedFileDetailsResponseSchema,
 } from "@/api/gen/corvane/guidedMeditation/guidedMeditation_pb";
-import { coreModule } from "@/app/coreModule";
+import { appWideModule } from "@/kernel/appModule";
 import { NavigatorContext, RouteEntryContext } from "@/navigation/NavigatorContext";
 import { StackNavigator } from "@/navigation/navigator";
 import { MeditationScreenArgs, PurposeSelectionScreenArgs } from "@/navigation/routeArgs";
@@ -66,7 +66,7 @@ async function open(page: "category" | "selection", options: { languageId?: numb
   } as unknown as APIRepo;
   const events: string[] = [];
   const services = await testServices({
-    modules: [coreModule],
+    modules: [appWideModule],
     connectivity: new FakeConnectivity("wifi"),
     newRepo: () => repo,
     analytics: {

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { UserInfoSchema, UserSchema } from "@/api/gen/corvane/calmoraProfile/user_pb";
 import { AppRating } from "@/features/home/holders";
-import { coreModule } from "@/app/coreModule";
+import { appWideModule } from "@/kernel/appModule";
 import { keys } from "@/platform/boxes";
 import { FakeConnectivity } from "@/platform/connectivity";
 import { overrideSettings } from "@/platform/settings";
@@ -38,7 +38,7 @@ async function open({
   restoreSettings = restore;
   const events: string[] = [];
   const services = await testServices({
-    modules: [coreModule],
+    modules: [appWideModule],
     connectivity: new FakeConnectivity(connection),
     appState: { id: async () => 7n } as never,
     apiRepo: {

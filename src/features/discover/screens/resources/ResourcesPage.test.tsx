@@ -9,8 +9,8 @@ import {
   GetAllContentFilterResponseSchema,
   ListOfContentResponseSchema,
 } from "@/api/gen/corvane/gamification/gamification_pb";
-import { coreModule } from "@/app/coreModule";
 import { discoverModule } from "@/features/discover/module";
+import { appWideModule } from "@/kernel/appModule";
 import { NavigatorContext } from "@/navigation/NavigatorContext";
 import { StackNavigator } from "@/navigation/navigator";
 import { routeTo } from "@/navigation/routes";
@@ -51,7 +51,7 @@ async function openPage({
     },
   } as unknown as APIRepo;
   const services = await testServices({
-    modules: [coreModule, discoverModule],
+    modules: [appWideModule, discoverModule],
     newRepo: () => repo,
     apiRepo: repo,
     appState: { id: async () => 7n } as never,

@@ -8,8 +8,8 @@ import {
   ContentLocaleResponseSchema,
   SelfDevelopmentContentResponseSchema,
 } from "@/api/gen/corvane/gamification/gamification_pb";
-import { coreModule } from "@/app/coreModule";
 import { discoverModule } from "@/features/discover/module";
+import { appWideModule } from "@/kernel/appModule";
 import { NavigatorContext } from "@/navigation/NavigatorContext";
 import { StackNavigator } from "@/navigation/navigator";
 import { routeTo } from "@/navigation/routes";
@@ -63,7 +63,7 @@ describe("a self development page", () => {
       quotesImplementation: async () => create(QuotesResponseSchema, { quote: "Be still", author: "A" }),
     } as unknown as APIRepo;
     const services = await testServices({
-      modules: [coreModule, discoverModule],
+      modules: [appWideModule, discoverModule],
       connectivity: new FakeConnectivity("wifi"),
       apiRepo: repo,
       appState: { id: async () => 7n } as never,
