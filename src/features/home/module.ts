@@ -13,6 +13,7 @@ import {
 } from "./holders";
 import { RatingCard } from "./rating/lazy";
 import { alertsLanguageLoads } from "./state/alertsLoads";
+import { HomeShells } from "./state/HomeShell";
 
 const screens = () => retryingImport(() => import("./index"));
 const dashboard = () => retryingImport(() => import("./dashboard"));
@@ -35,6 +36,7 @@ export const homeModule: FeatureModule = {
   name: "home",
   holders: [
     provide(MeditateNowCubit, (deps) => new MeditateNowCubit(deps.appState)),
+    provide(HomeShells, () => new HomeShells()),
     ...alertsStateHolders,
     provide(AppRating, (deps) => new AppRating({ appState: deps.appState, apiRepo: deps.apiRepo })),
     provide(PurposeLists, (deps) => new PurposeLists(() => deps.newRepo())),

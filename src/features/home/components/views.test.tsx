@@ -2,10 +2,9 @@ import { create } from "@bufbuild/protobuf";
 import { act, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import type { ReactNode } from "react";
-import { afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { UserInfoSchema, UserSchema } from "@/api/gen/corvane/calmoraProfile/user_pb";
 import { MeditationFileSchema } from "@/api/gen/corvane/guidedMeditation/guidedMeditation_pb";
-import { resetForegroundMessages } from "@/features/home/state/foregroundMessages";
 import { MeditateNowCubit } from "@/features/home/state/MeditateNowCubit";
 import { type Fixture, shellWith } from "@/features/home/state/testing";
 import { HomeTabsAppBar, showsBellDot } from "@/kernel/tabAppBar/HomeTabsAppBar";
@@ -125,8 +124,6 @@ const chipNames = () =>
     .map((b) => `${b.textContent}${b.getAttribute("aria-pressed") === "true" ? "*" : ""}`);
 
 const top = (navigator: StackNavigator) => navigator.entries.at(-1)!;
-
-afterEach(() => resetForegroundMessages());
 
 describe("the meditate-now sheet", () => {
   it("offers the served lengths, the first 15 minutes chosen, and plays the choice", async () => {

@@ -12,12 +12,7 @@ import {
 } from "react";
 import { MeditateMark } from "@/features/home/components/icons";
 import { MeditateNowSheet } from "@/features/home/components/MeditateNowSheet";
-import {
-  acquireHomeShell,
-  HomeShell,
-  homeShellDeps,
-  releaseHomeShell,
-} from "@/features/home/state/HomeShell";
+import { HomeShell, HomeShells, homeShellDeps } from "@/features/home/state/HomeShell";
 import { MeditationBackgroundSettingsCubit } from "@/features/meditation/holders";
 import { useTexts } from "@/i18n";
 import {
@@ -55,10 +50,11 @@ function useShellValue<T>(shell: HomeShell, pick: (state: HomeShell["state"]) =>
 
 function useHomeShell(navigator: StackNavigator, registry: StateHolderRegistry<unknown>): HomeShell {
   const services = useServices();
+  const [shells] = useState(() => registry.get(HomeShells));
   const [shell] = useState(() =>
-    acquireHomeShell(navigator, () => new HomeShell(homeShellDeps(navigator, registry, services))),
+    shells.acquire(navigator, () => new HomeShell(homeShellDeps(navigator, registry, services))),
   );
-  useEffect(() => () => releaseHomeShell(navigator, shell), [navigator, shell]);
+  useEffect(() => () => shells.release(navigator, shell), [shells, navigator, shell]);
   return shell;
 }
 

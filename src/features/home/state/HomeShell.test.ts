@@ -1,15 +1,12 @@
 import { create } from "@bufbuild/protobuf";
-import { afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { MYVELTDetailsSchema } from "@/api/gen/corvane/calmoraProfile/user_pb";
 import { fromStoredJson } from "@/api/storedJson";
 import { getBase64Encoding, HomeTabsArgs, linkSettings, routeTo } from "@/navigation";
 import { keys } from "@/platform/boxes";
 import type { ConnectivityResult } from "@/platform/connectivity";
-import { resetForegroundMessages } from "./foregroundMessages";
-import { acquireHomeShell, releaseHomeShell } from "./HomeShell";
+import { HomeShells } from "./HomeShell";
 import { settle, shellWith } from "./testing";
-
-afterEach(() => resetForegroundMessages());
 
 describe("the start loads", () => {
   it.each([
@@ -135,13 +132,15 @@ describe("taps and links", () => {
 describe("one shell per navigator", () => {
   it("keeps the shell when the stack is replaced by a shell route and ends it otherwise", async () => {
     const f = await shellWith({ connection: "none" });
-    const shell = acquireHomeShell(f.navigator, () => f.shell);
+    const shells = f.registry.get(HomeShells);
+    const shell = shells.acquire(f.navigator, () => f.shell);
+    expect(shells.shownShell).toBe(shell);
     shell.firstFrame();
     await settle();
 
     await f.navigator.replaceAll([routeTo("HomeTabs", new HomeTabsArgs({ selectedTab: 2 }))]);
-    releaseHomeShell(f.navigator, shell);
-    const again = acquireHomeShell(f.navigator, () => {
+    shells.release(f.navigator, shell);
+    const again = shells.acquire(f.navigator, () => {
       throw new Error("a second shell");
     });
     expect(again).toBe(shell);
@@ -150,8 +149,9 @@ describe("one shell per navigator", () => {
     expect(f.opened).toHaveLength(1);
 
     await f.navigator.replaceAll([routeTo("LoginRouteScreen")]);
-    releaseHomeShell(f.navigator, shell);
+    shells.release(f.navigator, shell);
     expect(shell.isDisposed).toBe(true);
+    expect(shells.shownShell).toBeNull();
     f.connectivity.set("wifi");
     await settle();
     expect(f.remoteFetches).toBe(0);

@@ -4,7 +4,7 @@
 //
 // The navigator builds a new page when the stack is replaced by the shell route, so the shell does not
 // live in its page: there is one shell per navigator while a shell route is on the stack (see
-// `acquireHomeShell`), and a replacement only brings it the new tab.
+// `HomeShells`), and a replacement only brings it the new tab.
 import { MYVELTDetailsSchema } from "@/api/gen/corvane/calmoraProfile/user_pb";
 import { toStoredJson } from "@/api/storedJson";
 import {
@@ -53,7 +53,7 @@ import { LanguageSelectionCubit, storedLanguageIndex } from "@/state/LanguageSel
 import { AppLocalization, type LanguageLoads } from "@/state/language";
 import { afterNextPaint } from "@/ui/helpers/afterNextPaint";
 import { ClipboardRedirect } from "./clipboardRedirect";
-import { setShownShell, startForegroundMessages } from "./foregroundMessages";
+import { handleForegroundMessage } from "./foregroundMessages";
 import { NotificationMethods } from "./NotificationMethods";
 import { runLanguageSlot } from "./shellLoads";
 import { addUpdateTracker, type TrackerCalls, trainerPageAddress } from "./trainer";
@@ -307,7 +307,7 @@ export class HomeShell extends Cubit<HomeTabsState> {
   // --- push messages, taps and links ---
 
   foregroundAndBackgroundMessages(): void {
-    startForegroundMessages(this.deps.messaging, this.deps.notifications);
+    this.deps.registry.get(HomeShells).startForegroundMessages(this.deps.messaging, this.deps.notifications);
   }
 
   /** The bell and the lists follow a new message: notifications, then requests. */
@@ -467,28 +467,49 @@ function routeTab(navigator: StackNavigator, fallback = 0): number {
   return Number.isInteger(tab) && tab >= 0 && tab <= 3 ? tab : 0;
 }
 
-// --- one shell per navigator while a shell route is on its stack ---
-
-const shells = new WeakMap<StackNavigator, HomeShell>();
-
-/** The navigator's shell: the running one, or a new one made by `create`. */
-export function acquireHomeShell(navigator: StackNavigator, create: () => HomeShell): HomeShell {
-  let shell = shells.get(navigator);
-  if (!shell || shell.isDisposed) {
-    shell = create();
-    shells.set(navigator, shell);
-  }
-  setShownShell(shell);
-  return shell;
-}
+// --- the run's shells ---
 
 /**
- * A shell page went away. When a shell route is still on the stack (the stack was replaced by a shell
- * route) its new page takes the same shell; otherwise the shell ends.
+ * The run's home shells: one per navigator while a shell route is on its stack, the one on screen (which
+ * a foreground message with a title brings up to date), and the run's one subscription to foreground
+ * messages. An app-wide holder of the home module.
  */
-export function releaseHomeShell(navigator: StackNavigator, shell: HomeShell): void {
-  if (navigator.entries.some((e) => e.name === "HomeTabs")) return;
-  if (shells.get(navigator) === shell) shells.delete(navigator);
-  setShownShell(null);
-  shell.dispose();
+export class HomeShells {
+  private readonly shells = new WeakMap<StackNavigator, HomeShell>();
+  private shown: HomeShell | null = null;
+  private listening = false;
+
+  /** The navigator's shell: the running one, or a new one made by `create`. */
+  acquire(navigator: StackNavigator, create: () => HomeShell): HomeShell {
+    let shell = this.shells.get(navigator);
+    if (!shell || shell.isDisposed) {
+      shell = create();
+      this.shells.set(navigator, shell);
+    }
+    this.shown = shell;
+    return shell;
+  }
+
+  /**
+   * A shell page went away. When a shell route is still on the stack (the stack was replaced by a shell
+   * route) its new page takes the same shell; otherwise the shell ends.
+   */
+  release(navigator: StackNavigator, shell: HomeShell): void {
+    if (navigator.entries.some((e) => e.name === "HomeTabs")) return;
+    if (this.shells.get(navigator) === shell) this.shells.delete(navigator);
+    if (this.shown === shell) this.shown = null;
+    shell.dispose();
+  }
+
+  /** The shell on screen, if any. */
+  get shownShell(): HomeShell | null {
+    return this.shown;
+  }
+
+  /** Subscribes once per run; later calls do nothing. */
+  startForegroundMessages(messaging: Messaging, notifications: LocalNotifications): void {
+    if (this.listening) return;
+    this.listening = true;
+    messaging.onMessage((message) => handleForegroundMessage(message, notifications, this.shown));
+  }
 }

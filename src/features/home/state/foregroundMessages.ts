@@ -1,7 +1,7 @@
 // Push messages received while the app is in front become local notifications. The handling starts with
 // the first home shell and lasts for the run; a later shell does not add a second one.
 import { log } from "@/platform/log";
-import type { Messaging, RemoteMessage } from "@/platform/messaging";
+import type { RemoteMessage } from "@/platform/messaging";
 import {
   buildNotificationPayload,
   DATA_MESSAGE_NOTIFICATION_ID,
@@ -54,27 +54,11 @@ export interface ShownShell {
   refreshAlerts(): Promise<void>;
 }
 
-let started = false;
-let shown: ShownShell | null = null;
-
-export function setShownShell(shell: ShownShell | null): void {
-  shown = shell;
-}
-
-export function shownShell(): ShownShell | null {
-  return shown;
-}
-
-/** Subscribes once per run; later calls do nothing. */
-export function startForegroundMessages(messaging: Messaging, notifications: LocalNotifications): void {
-  if (started) return;
-  started = true;
-  messaging.onMessage((message) => handleForegroundMessage(message, notifications));
-}
-
+/** Shows the message as a notification; one with a title in its data brings the shown shell up to date. */
 export async function handleForegroundMessage(
   message: RemoteMessage,
   notifications: LocalNotifications,
+  shown: ShownShell | null,
 ): Promise<void> {
   log(
     `For the message notification ${JSON.stringify(message.notification ?? null)} and data ${JSON.stringify(message.data)}`,
@@ -88,10 +72,4 @@ export async function handleForegroundMessage(
     shownNotification.payload,
   );
   if (message.data.title !== undefined && shown) await shown.refreshAlerts();
-}
-
-/** Forgets the subscription flag (tests). */
-export function resetForegroundMessages(): void {
-  started = false;
-  shown = null;
 }

@@ -19,12 +19,7 @@ import { getBase64Decoding } from "@/navigation";
 import { FakeClock } from "@/platform/clock";
 import { FakeLocalNotifications } from "@/platform/notifications";
 import { ClipboardRedirect } from "./clipboardRedirect";
-import {
-  handleForegroundMessage,
-  notificationFor,
-  resetForegroundMessages,
-  setShownShell,
-} from "./foregroundMessages";
+import { handleForegroundMessage, notificationFor } from "./foregroundMessages";
 import {
   MeditateNowCubit,
   MeditateNowError,
@@ -304,15 +299,18 @@ describe("foreground push messages", () => {
   });
 
   it("refreshes the shown shell's alerts only for a message whose data has a title", async () => {
-    resetForegroundMessages();
     const notifications = new FakeLocalNotifications();
     let refreshed = 0;
-    setShownShell({ refreshAlerts: async () => void refreshed++ });
-    await handleForegroundMessage({ messageId: "1", data: { title: "hi" } }, notifications);
-    await handleForegroundMessage({ messageId: "2", data: {}, notification: { title: "x" } }, notifications);
-    await handleForegroundMessage({ messageId: "3", data: { title: "again" } }, notifications);
+    const shown = { refreshAlerts: async () => void refreshed++ };
+    await handleForegroundMessage({ messageId: "1", data: { title: "hi" } }, notifications, shown);
+    await handleForegroundMessage(
+      { messageId: "2", data: {}, notification: { title: "x" } },
+      notifications,
+      shown,
+    );
+    await handleForegroundMessage({ messageId: "3", data: { title: "again" } }, notifications, shown);
+    await handleForegroundMessage({ messageId: "4", data: { title: "no shell" } }, notifications, null);
     expect(refreshed).toBe(2);
-    expect(notifications.displayed.filter((n) => n.id === 2011).map((n) => n.title)).toEqual(["again"]);
-    resetForegroundMessages();
+    expect(notifications.displayed.filter((n) => n.id === 2011).map((n) => n.title)).toEqual(["no shell"]);
   });
 });

@@ -17,7 +17,7 @@ import { InternetConnectionCubit } from "@/state/connectivity/InternetConnection
 import { LanguageSelectionCubit } from "@/state/LanguageSelectionCubit";
 import { LanguageLoads } from "@/state/language";
 import { ClipboardRedirect } from "./clipboardRedirect";
-import { HomeShell, type HomeShellDeps } from "./HomeShell";
+import { HomeShell, type HomeShellDeps, HomeShells } from "./HomeShell";
 
 export const settle = async () => {
   for (let i = 0; i < 20; i++) await new Promise((resolve) => setTimeout(resolve, 0));
@@ -75,6 +75,7 @@ export async function shellWith(
     [
       provide(LanguageSelectionCubit, () => language),
       provide(LinkCubit, () => links),
+      provide(HomeShells, () => new HomeShells()),
       provide(
         InternetConnectionCubit,
         () => ({ configFetchedAtStart: options.configFetchedAtStart ?? true }) as InternetConnectionCubit,
