@@ -14,7 +14,8 @@ import { useNavigator, useRouteEntry } from "@/navigation/NavigatorContext";
 import { GroupsVideoType } from "@/navigation/routeArgs";
 import type { PagePropsOf } from "@/navigation/routePages";
 import { log } from "@/platform/log";
-import { LanguageSelectionCubit, useOptionalHolder, useOptionalState, useServices } from "@/state";
+import { LanguageSelectionCubit, useCubit, useOptionalHolder, useOptionalState, useServices } from "@/state";
+import { SignedInUser } from "@/state/users";
 import { PushNotificationCubit } from "@/state/users/PushNotificationCubit";
 import { Screen, ScreenContent, ScreenHeader } from "@/ui/Screen";
 import { CloseIcon, CustomCard, IconButton } from "@/ui/views";
@@ -48,6 +49,7 @@ export function GroupSessionCompleteCard(props: PagePropsOf<"GroupSessionComplet
   const profiles = useOptionalHolder(PushNotificationCubit);
   const favourites = useOptionalHolder(ProfileFavouritesCubit);
   const scheduled = useOptionalHolder(ProfileFavouritesMeditationsCubit);
+  const user = useCubit(SignedInUser);
   const quoteState = useOptionalState(quotes);
   const [createdAt] = useState(() => services.clock.now());
   const uid = () => services.identity.currentUser()?.uid ?? "";
@@ -57,7 +59,7 @@ export function GroupSessionCompleteCard(props: PagePropsOf<"GroupSessionComplet
     const locale = toContentLocale(language?.languageId ?? 2);
     void (async () => {
       try {
-        const userId = await services.appState.id();
+        const userId = await user.id();
         await quotes?.fetchQuotes({
           selectedLanguage: locale,
           userId,
@@ -80,7 +82,7 @@ export function GroupSessionCompleteCard(props: PagePropsOf<"GroupSessionComplet
           createdAt,
           translate: t,
           uid,
-          userId: () => services.appState.id(),
+          userId: () => user.id(),
           sittings: () => readSittings(services.boxes),
           storeSitting: (part, at) => writeSitting(services.boxes, part, at),
           getProfile: (id) => profiles.getProfile(id),
@@ -102,9 +104,7 @@ export function GroupSessionCompleteCard(props: PagePropsOf<"GroupSessionComplet
       try {
         if (!profiles || !scheduled) return;
         const profile = await profiles.getProfile(uid());
-        const answer = await scheduled.getUserScheduledInfo(
-          nextSittingRequest(profile, await services.appState.id()),
-        );
+        const answer = await scheduled.getUserScheduledInfo(nextSittingRequest(profile, await user.id()));
         log(`scheduled information: ${answer.scheduleInfo.length} entries`, {
           name: "GroupSessionCompleteCard",
         });
