@@ -14,6 +14,7 @@ import {
 import { RatingCard } from "./rating/lazy";
 import { alertsLanguageLoads } from "./state/alertsLoads";
 import { HomeShells } from "./state/HomeShell";
+import { UpdatePromptOnce } from "./state/updatePrompt";
 
 const screens = () => retryingImport(() => import("./index"));
 const dashboard = () => retryingImport(() => import("./dashboard"));
@@ -37,6 +38,7 @@ export const homeModule: FeatureModule = {
   holders: [
     provide(MeditateNowCubit, (deps) => new MeditateNowCubit(deps.appState)),
     provide(HomeShells, () => new HomeShells()),
+    provide(UpdatePromptOnce, () => new UpdatePromptOnce()),
     ...alertsStateHolders,
     provide(AppRating, (deps) => new AppRating({ appState: deps.appState, apiRepo: deps.apiRepo })),
     provide(PurposeLists, (deps) => new PurposeLists(() => deps.newRepo())),

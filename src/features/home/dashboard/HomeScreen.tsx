@@ -32,6 +32,7 @@ import { PullToRefresh } from "@/ui/pullToRefresh";
 import { HomeCustomCard } from "@/ui/quotes";
 import { CustomCard2, ListTileComponent } from "@/ui/views";
 import { RatingCard } from "../rating/lazy";
+import { UpdatePromptOnce } from "../state/updatePrompt";
 import { CalendarCard } from "./components/CalendarCard";
 import { GreetingBar } from "./components/GreetingBar";
 import {
@@ -59,9 +60,6 @@ const UpdatePrompt = lazy(() =>
   retryingImport(() => import("./components/UpdatePrompt")).then((m) => ({ default: m.UpdatePrompt })),
 );
 
-/** The update prompt shows once a run: closing it is not asked again on the next visit of the tab. */
-let updatePrompted = false;
-
 const storedText = (value: unknown) => (typeof value === "string" && value !== "" ? value : undefined);
 
 /** The rows drawn with the tab's first drawing: about a phone screen's worth; the rest follow at once after. */
@@ -73,6 +71,7 @@ export function HomeScreen() {
   const t = useTexts();
   const services = useServices();
   const registry = useStateHolderRegistry();
+  const updatePrompt = useCubit(UpdatePromptOnce);
   const navigator = useNavigator();
   const connection = useConnection();
   const actions = useCardActions();
@@ -134,11 +133,11 @@ export function HomeScreen() {
         if (live && found !== undefined) startTransition(() => setCountry(found));
       })
       .catch((error: unknown) => log("the country lookup failed", { name: "HomeScreen", error }));
-    if (!updatePrompted)
+    // Once a run: closing it is not asked again on the next visit of the tab.
+    if (!updatePrompt.prompted)
       checkForUpdate(services.config().appCastUrl, settings.appVersion)
         .then((item) => {
-          if (!live || !item || updatePrompted) return;
-          updatePrompted = true;
+          if (!live || !item || !updatePrompt.claim()) return;
           startTransition(() => setUpdate(item));
         })
         .catch((error: unknown) => log("the update check failed", { name: "HomeScreen", error }));
@@ -156,7 +155,7 @@ export function HomeScreen() {
       live = false;
       stop();
     };
-  }, [services, loadDeps, navigator]);
+  }, [services, loadDeps, navigator, updatePrompt]);
 
   const openRegistrationPage = async () => {
     await services.analytics.logEvent("Events_MyRegistrations");
