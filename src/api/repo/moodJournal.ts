@@ -244,21 +244,21 @@ export const moodJournalCalls = {
    * user; the local id, `modifiedAt` and the type written are not sent. True when the service saved them.
    */
   async saveAllJournalsToBackend(this: APIRepoCore, entries: readonly JournalInfo[]): Promise<boolean> {
-    const options = await this.callOptions();
-    const client = this.clientOf(CalmoraProfileService, this.profileChannel);
-    const request = create(SaveListOfJournalsRequestSchema, {
-      requestJournal: entries.map((entry) =>
-        create(RequestJournalSchema, {
-          journal: entry.journal,
-          journalType: JournalType.OFFLINE_JOURNAL,
-          archiveStatus: false,
-          createdAt: entry.createdAt,
-          favourite: entry.favourite,
-          userID: entry.userID,
-        }),
-      ),
+    return this.call(CalmoraProfileService, this.profileChannel, async (client, options) => {
+      const request = create(SaveListOfJournalsRequestSchema, {
+        requestJournal: entries.map((entry) =>
+          create(RequestJournalSchema, {
+            journal: entry.journal,
+            journalType: JournalType.OFFLINE_JOURNAL,
+            archiveStatus: false,
+            createdAt: entry.createdAt,
+            favourite: entry.favourite,
+            userID: entry.userID,
+          }),
+        ),
+      });
+      return (await client.saveListOfJournals(request, options)).Success;
     });
-    return (await client.saveListOfJournals(request, options)).Success;
   },
 };
 
