@@ -7,7 +7,10 @@ import { AppState } from "@/api/AppState";
 import { CitySearch } from "@/api/citySearch";
 import { type ApiContext, detachedApiContext } from "@/api/context";
 import { composeFeatures, type FeatureModule } from "@/kernel/featureModule";
+import { NavigatorContext, RouteEntryContext } from "@/navigation/NavigatorContext";
+import { StackNavigator } from "@/navigation/navigator";
 import { PagesProvider } from "@/navigation/routePages";
+import { type RouteValue, routeTo } from "@/navigation/routes";
 import { MemoryShareLinkStore } from "@/navigation/shareLinkStore";
 import { RecordingAnalytics, RecordingCrashReports } from "@/platform/analytics";
 import { FakeAudioPlayer } from "@/platform/audio";
@@ -158,4 +161,35 @@ export function renderWithServices(
       {element}
     </TestApp>,
   );
+}
+
+/**
+ * A page drawn as the navigator's top page, inside the test app: the route is pushed over `below` (the
+ * home shell unless given), so a back step has a page to return to.
+ */
+export function renderRoutePage(
+  element: ReactElement,
+  {
+    services,
+    route,
+    registry,
+    below = [routeTo("HomeTabs")],
+  }: {
+    services: AppServices;
+    route: RouteValue;
+    registry?: StateHolderRegistry<HolderDeps>;
+    below?: readonly RouteValue[];
+  },
+) {
+  const navigator = new StackNavigator({ history: null, initialRoutes: [...below, route] });
+  const entry = navigator.top;
+  if (!entry) throw new Error("no page");
+  const view = render(
+    <TestApp services={services} registry={registry}>
+      <NavigatorContext.Provider value={navigator}>
+        <RouteEntryContext.Provider value={entry}>{element}</RouteEntryContext.Provider>
+      </NavigatorContext.Provider>
+    </TestApp>,
+  );
+  return { ...view, navigator };
 }

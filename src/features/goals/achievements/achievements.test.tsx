@@ -1,5 +1,5 @@
 import { create } from "@bufbuild/protobuf";
-import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import {
   BadgeDetailsByUserSchema,
@@ -7,13 +7,11 @@ import {
   ResponseBadgesByUserIdSchema,
 } from "@/api/gen/corvane/calmoraProfile/tracking_pb";
 import { type Badge, BadgeSchema } from "@/api/gen/corvane/gamification/badge/badge_pb";
-import { NavigatorContext, RouteEntryContext } from "@/navigation/NavigatorContext";
-import { StackNavigator } from "@/navigation/navigator";
 import { routeTo } from "@/navigation/routes";
 import { MemoryShareLinkStore } from "@/navigation/shareLinkStore";
 import { getBase64Encoding, getCrcCheckSumForString } from "@/navigation/shareLinks";
 import { LanguageSelectionCubit, provide } from "@/state";
-import { recordingFlush, TestApp, testRegistry, testServices } from "@/test/testServices";
+import { recordingFlush, renderRoutePage, testRegistry, testServices } from "@/test/testServices";
 import { AchievementCard } from "./AchievementCard";
 import { AchievementsScreenGems } from "./AchievementsScreenGems";
 import { AchievementsCubit } from "./achievementsHolders";
@@ -71,22 +69,13 @@ async function setUp(options: {
       return holder;
     }),
   ]);
-  const navigator = new StackNavigator({
-    history: null,
-    initialRoutes: [routeTo("HomeTabs"), routeTo("AchievementsScreenGems")],
-  });
-  render(
-    <TestApp services={services} registry={registry}>
-      <NavigatorContext.Provider value={navigator}>
-        <RouteEntryContext.Provider value={navigator.top!}>
-          {options.view === "card" ? (
-            <AchievementCard badgeDetailsByUser={options.badges?.badgeDetailsByUser ?? []} />
-          ) : (
-            <AchievementsScreenGems />
-          )}
-        </RouteEntryContext.Provider>
-      </NavigatorContext.Provider>
-    </TestApp>,
+  const { navigator } = renderRoutePage(
+    options.view === "card" ? (
+      <AchievementCard badgeDetailsByUser={options.badges?.badgeDetailsByUser ?? []} />
+    ) : (
+      <AchievementsScreenGems />
+    ),
+    { services, registry, route: routeTo("AchievementsScreenGems") },
   );
   await act(async () => {
     await new Promise((r) => setTimeout(r, 0));

@@ -1,5 +1,5 @@
 import { create } from "@bufbuild/protobuf";
-import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { MoodCheckInsWithPercentResponseSchema } from "@/api/gen/corvane/calmoraProfile/moods_pb";
 import { ResponseUserWeeklyStatsSchema } from "@/api/gen/corvane/calmoraProfile/tracking_pb";
@@ -7,15 +7,13 @@ import type { Timestamp } from "@/api/gen/corvane/wellknown/wellknown_pb";
 import { dateFromTimestamp } from "@/api/timestamp";
 import { MoodMattersCubit } from "@/features/moods/holders";
 import { InSightsCubit } from "@/features/profile/holders";
-import { NavigatorContext, RouteEntryContext } from "@/navigation/NavigatorContext";
-import { StackNavigator } from "@/navigation/navigator";
 import { StatsScreenArgs } from "@/navigation/routeArgs";
 import { routeTo } from "@/navigation/routes";
 import { MemoryShareLinkStore } from "@/navigation/shareLinkStore";
 import { getCrcCheckSumForString } from "@/navigation/shareLinks";
 import { FakeClock } from "@/platform/clock";
 import { LanguageSelectionCubit, provide } from "@/state";
-import { recordingFlush, TestApp, testRegistry, testServices } from "@/test/testServices";
+import { recordingFlush, renderRoutePage, testRegistry, testServices } from "@/test/testServices";
 import { AchievementsCubit } from "../achievements/achievementsHolders";
 import { StatsScreen } from "./StatsScreen";
 
@@ -86,22 +84,11 @@ async function setUp(
       return holder;
     }),
   ]);
-  const navigator = new StackNavigator({
-    history: null,
-    initialRoutes: [
-      routeTo("HomeTabs"),
-      routeTo("StatsScreen", new StatsScreenArgs({ userId: 123n, hours: 0, minutes: 0 })),
-    ],
+  const { navigator } = renderRoutePage(<StatsScreen userId={123n} hours={0} minutes={0} />, {
+    services,
+    registry,
+    route: routeTo("StatsScreen", new StatsScreenArgs({ userId: 123n, hours: 0, minutes: 0 })),
   });
-  render(
-    <TestApp services={services} registry={registry}>
-      <NavigatorContext.Provider value={navigator}>
-        <RouteEntryContext.Provider value={navigator.top!}>
-          <StatsScreen userId={123n} hours={0} minutes={0} />
-        </RouteEntryContext.Provider>
-      </NavigatorContext.Provider>
-    </TestApp>,
-  );
   await act(async () => {
     await new Promise((r) => setTimeout(r, 0));
   });

@@ -1,10 +1,8 @@
-import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
+import { act, cleanup, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { routeTo } from "@/navigation";
-import { NavigatorContext, RouteEntryContext } from "@/navigation/NavigatorContext";
-import { StackNavigator } from "@/navigation/navigator";
 import { FakeClock } from "@/platform/clock";
-import { TestApp, testServices } from "@/test/testServices";
+import { renderRoutePage, testServices } from "@/test/testServices";
 import { rawValueAt } from "./MoodMattersSlider";
 import { MoodMeterScreen } from "./MoodMeterScreen";
 import { MoodsNewScreen } from "./MoodsNewScreen";
@@ -72,17 +70,7 @@ describe("the earlier meter's background", () => {
 
 async function draw(element: React.ReactElement) {
   const services = await testServices({ clock: new FakeClock("2026-03-05T10:00:00+05:30") });
-  const navigator = new StackNavigator({
-    history: null,
-    initialRoutes: [routeTo("HomeTabs"), routeTo("MoodMeterScreen")],
-  });
-  render(
-    <TestApp services={services}>
-      <NavigatorContext.Provider value={navigator}>
-        <RouteEntryContext.Provider value={navigator.top!}>{element}</RouteEntryContext.Provider>
-      </NavigatorContext.Provider>
-    </TestApp>,
-  );
+  const { navigator } = renderRoutePage(element, { services, route: routeTo("MoodMeterScreen") });
   return { services, navigator };
 }
 
