@@ -2,23 +2,11 @@
 // link), added by the share cards and queried by "hash" when a short link is followed. In the browser it
 // is the stand-in's /share-links endpoint; adding needs the signed-in user's ID token. A checksum belongs
 // to the first payload stored under it: adding another payload under it (a checksum collision) fails.
+import type { ShareLinkDocument, ShareLinkStore } from "@/state/shareLinkStore";
 import { payloadUnderChecksum } from "@/ui/helpers/sharePayload";
 import { shareLinkStoreBase } from "./linkSettings";
 
-export interface ShareLinkDocument {
-  readonly id: string;
-  readonly hash?: string;
-  /** Absent when the document has no such field. */
-  readonly deepLink?: string;
-}
-
-export interface ShareLinkStore {
-  /** Adds a document; completes with its id, fails when it was not written or its checksum holds another
-   * payload. */
-  add(document: { hash: string; deepLink: string }): Promise<string>;
-  /** The documents whose "hash" equals the text, in the store's order; fails when the store cannot be read. */
-  query(hash: string): Promise<ShareLinkDocument[]>;
-}
+export type { ShareLinkDocument, ShareLinkStore } from "@/state/shareLinkStore";
 
 export interface HttpShareLinkStoreOptions {
   baseUrl?: () => string;

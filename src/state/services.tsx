@@ -6,7 +6,6 @@ import type { AppState } from "@/api/AppState";
 import type { CitySearch } from "@/api/citySearch";
 import type { ApiContext } from "@/api/context";
 import type { FeatureTables } from "@/kernel/featureModule";
-import type { ShareLinkStore } from "@/navigation/shareLinkStore";
 import type { Analytics, CrashReports } from "@/platform/analytics";
 import type { AudioPlayer } from "@/platform/audio";
 import type { Boxes } from "@/platform/boxes";
@@ -25,6 +24,7 @@ import type { AppConfig } from "@/state/config/AppConfig";
 import type { OutboxRunners } from "@/state/outbox";
 import type { FlushBars } from "./flushMessages";
 import type { Overlays } from "./overlays";
+import type { ShareLinkStore } from "./shareLinkStore";
 import type { StateHolderRegistry } from "./StateHolderScope";
 
 /** The platform's in-app review: the web has none, so it reports itself unavailable. */

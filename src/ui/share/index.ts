@@ -1,10 +1,7 @@
 /**
  * The share card.
  *
- * - `useShareCard()`: `openShareCard(payload, card)` stores the payload's share link (`createShareLink`)
- *   and shows `DynamicShare` with the short link, or shows "Failed to generate shareable deeplink, please
- *   try again" / "... due to" and the error; `showShareCard(card)` for a link stored by the caller; place
- *   `shareCardDialog` in the screen.
+ * - The caller's side, which stores the share link first, is `useShareCard()` in `src/kernel/share`.
  * - `DynamicShare`: the card in its dialog (standard, live-session and achievements kinds). 300 ms after
  *   it is drawn it captures itself at scale 3 (the screenshot library loads at the first share), closes,
  *   and shares the picture and link where the browser shares files, else the link, else downloads the
@@ -39,11 +36,3 @@ export {
   shareCardImage,
   shareFileName,
 } from "./shareRoads";
-export {
-  type OpenShareCardOptions,
-  SHARE_LINK_FAILED,
-  SHARE_LINK_FAILED_DUE_TO,
-  type ShareCardControl,
-  type ShownShareCard,
-  useShareCard,
-} from "./useShareCard";

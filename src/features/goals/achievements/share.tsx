@@ -3,7 +3,7 @@
 import type { BadgeDetailsByUser } from "@/api/gen/corvane/calmoraProfile/tracking_pb";
 import { useTexts } from "@/i18n";
 import { type ShareLinkKey, sharePayloads } from "@/navigation/shareLinks";
-import { useShareCard } from "@/ui/share";
+import { useShareCard } from "@/kernel/share";
 
 export const ACHIEVEMENTS_SHARE_TITLE = "My Achievements";
 export const ACHIEVEMENTS_SHARE_DESCRIPTION = "View my rewarding meditation journey.";

@@ -30,7 +30,8 @@ import { LiveSessionNetworkCubit } from "@/state/connectivity/InternetConnection
 import { Dialog } from "@/ui/dialog";
 import { setLandscape, setPortrait } from "@/ui/helpers/device";
 import { NoInternetScreen } from "@/ui/noInternet";
-import { SharePlayIcon, ShareVideoIcon, useShareCard } from "@/ui/share";
+import { useShareCard } from "@/kernel/share";
+import { SharePlayIcon, ShareVideoIcon } from "@/ui/share";
 import { Sheet } from "@/ui/sheet";
 import { Button, CloseIcon, IconButton, LoadingIndicator, MoreIcon, ShareIcon } from "@/ui/views";
 import { EndedFace, FlagIcon, ReplayIcon } from "./icons";

@@ -30,7 +30,8 @@ import { sharePayloads } from "@/navigation/shareLinks";
 import { log } from "@/platform/log";
 import { useCubitState } from "@/state";
 import { Dialog } from "@/ui/dialog";
-import { SharePlayIcon, ShareVideoIcon, useShareCard } from "@/ui/share";
+import { useShareCard } from "@/kernel/share";
+import { SharePlayIcon, ShareVideoIcon } from "@/ui/share";
 import { Button, CloseIcon, IconButton, LoadingIndicator, ShareIcon } from "@/ui/views";
 import "@/features/meditation/meditation.css";
 

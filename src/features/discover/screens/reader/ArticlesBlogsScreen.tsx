@@ -13,7 +13,8 @@ import { SignedInUser } from "@/state/users";
 import { NoteMark } from "@/ui/resources/FeaturedCard";
 import { ScreenHeader } from "@/ui/Screen";
 import { ServedHtml } from "@/ui/servedHtml";
-import { ShareNoteIcon, useShareCard } from "@/ui/share";
+import { useShareCard } from "@/kernel/share";
+import { ShareNoteIcon } from "@/ui/share";
 import { LoadingIndicator } from "@/ui/views";
 import {
   ArticleDetailsCubit,

@@ -15,7 +15,7 @@ import { SignedInUser } from "@/state/users";
 import { GetProfileLoaded, PushNotificationCubit } from "@/state/users/PushNotificationCubit";
 import { NoInternetScreen } from "@/ui/noInternet";
 import { Screen, ScreenContent, ScreenHeader } from "@/ui/Screen";
-import { useShareCard } from "@/ui/share";
+import { useShareCard } from "@/kernel/share";
 import { IconButton, LoadingIndicator } from "@/ui/views";
 import { MasterclassBackdrop, ShareMark } from "../art";
 import { useConnection, useLanguageIndex, useOptionalHolder, useOptionalState, useUid } from "../hooks";

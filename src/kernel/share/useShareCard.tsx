@@ -5,7 +5,7 @@ import { useTexts } from "@/i18n";
 import { createShareLink, type ShareLinkKey } from "@/navigation/shareLinks";
 import { log } from "@/platform/log";
 import { useServices } from "@/state";
-import { DynamicShare, type DynamicShareContent, type DynamicShareProps } from "./DynamicShare";
+import { DynamicShare, type DynamicShareContent, type DynamicShareProps } from "@/ui/share";
 
 export const SHARE_LINK_FAILED = "Failed to generate shareable deeplink, please try again";
 export const SHARE_LINK_FAILED_DUE_TO = "Failed to generate shareable deeplink due to";

@@ -14,8 +14,8 @@ import {
   SHARE_CAPTURE_DELAY_MS,
   shareDetailText,
   shareFileName,
-  useShareCard,
-} from "./index";
+} from "@/ui/share";
+import { useShareCard } from ".";
 
 const domToBlob = vi.hoisted(() => vi.fn());
 vi.mock("modern-screenshot", () => ({ domToBlob }));
@@ -48,7 +48,7 @@ let click: ReturnType<typeof vi.spyOn>;
 
 beforeAll(async () => {
   // The card fetches the library at its first share; have it at hand, as after a first share.
-  await import("./screenshot");
+  await import("@/ui/share/screenshot");
 });
 
 beforeEach(() => {
