@@ -2,8 +2,8 @@
 // The badge screen keys the link by the payload's checksum, the profile card by its base64 text's.
 import type { BadgeDetailsByUser } from "@/api/gen/corvane/calmoraProfile/tracking_pb";
 import { useTexts } from "@/i18n";
-import { type ShareLinkKey, sharePayloads } from "@/navigation/shareLinks";
 import { useShareCard } from "@/kernel/share";
+import { type ShareLinkKey, sharePayloads } from "@/navigation/shareLinks";
 
 export const ACHIEVEMENTS_SHARE_TITLE = "My Achievements";
 export const ACHIEVEMENTS_SHARE_DESCRIPTION = "View my rewarding meditation journey.";

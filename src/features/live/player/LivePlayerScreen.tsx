@@ -11,6 +11,7 @@ import { PortraitIcon, RotateIcon } from "@/features/live/video/icons";
 import { NimbraVideoPlayer } from "@/features/live/video/NimbraVideoPlayer";
 import { FeedBackAndRatingCubit } from "@/features/meditation/holders";
 import { NimbraText, useTexts } from "@/i18n";
+import { useShareCard } from "@/kernel/share";
 import { useBackHandler, useNavigator, useRouteEntry } from "@/navigation/NavigatorContext";
 import { LivePlayerScreenArgs } from "@/navigation/routeArgs";
 import type { PagePropsOf } from "@/navigation/routePages";
@@ -30,7 +31,6 @@ import { LiveSessionNetworkCubit } from "@/state/connectivity/InternetConnection
 import { Dialog } from "@/ui/dialog";
 import { setLandscape, setPortrait } from "@/ui/helpers/device";
 import { NoInternetScreen } from "@/ui/noInternet";
-import { useShareCard } from "@/kernel/share";
 import { SharePlayIcon, ShareVideoIcon } from "@/ui/share";
 import { Sheet } from "@/ui/sheet";
 import { Button, CloseIcon, IconButton, LoadingIndicator, MoreIcon, ShareIcon } from "@/ui/views";

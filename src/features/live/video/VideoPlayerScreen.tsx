@@ -9,6 +9,7 @@ import {
   MarkFavouriteCubit,
 } from "@/features/discover/holders";
 import { NimbraText, useTexts } from "@/i18n";
+import { useShareCard } from "@/kernel/share";
 import { useBackHandler, useNavigator, useRouteAware, useRouteEntry } from "@/navigation/NavigatorContext";
 import type { PagePropsOf } from "@/navigation/routePages";
 import { sharePayloads } from "@/navigation/shareLinks";
@@ -30,7 +31,6 @@ import { Dialog } from "@/ui/dialog";
 import { setLandscape, setPortrait } from "@/ui/helpers";
 import { NoInternetScreen } from "@/ui/noInternet";
 import { ServedHtml } from "@/ui/servedHtml";
-import { useShareCard } from "@/kernel/share";
 import { SharePlayIcon, ShareVideoIcon } from "@/ui/share";
 import { Button, CloseIcon, LoadingIndicator, ShareIcon } from "@/ui/views";
 import { LivePlayerCalls } from "../state/playerCalls";

@@ -23,6 +23,7 @@ import {
   UnFavouritesCubit,
 } from "@/features/profile/holders";
 import { useTexts } from "@/i18n";
+import { useShareCard } from "@/kernel/share";
 import { useBackHandler, useNavigator, useRouteAware, useRouteEntry } from "@/navigation/NavigatorContext";
 import type { PagePropsOf } from "@/navigation/routePages";
 import { routeTo } from "@/navigation/routes";
@@ -30,7 +31,6 @@ import { sharePayloads } from "@/navigation/shareLinks";
 import { log } from "@/platform/log";
 import { useCubitState } from "@/state";
 import { Dialog } from "@/ui/dialog";
-import { useShareCard } from "@/kernel/share";
 import { SharePlayIcon, ShareVideoIcon } from "@/ui/share";
 import { Button, CloseIcon, IconButton, LoadingIndicator, ShareIcon } from "@/ui/views";
 import "@/features/meditation/meditation.css";

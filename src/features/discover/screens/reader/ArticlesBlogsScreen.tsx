@@ -5,6 +5,7 @@ import { ContentCategory as ProfileCategory } from "@/api/gen/corvane/calmoraPro
 import type { ContentCategory } from "@/api/gen/corvane/gamification/gamification_pb";
 import { toContentLocale } from "@/api/locales";
 import { useTexts } from "@/i18n";
+import { useShareCard } from "@/kernel/share";
 import { sharePayloads, useNavigator } from "@/navigation";
 import type { PagePropsOf } from "@/navigation/routePages";
 import { log } from "@/platform/log";
@@ -13,7 +14,6 @@ import { SignedInUser } from "@/state/users";
 import { NoteMark } from "@/ui/resources/FeaturedCard";
 import { ScreenHeader } from "@/ui/Screen";
 import { ServedHtml } from "@/ui/servedHtml";
-import { useShareCard } from "@/kernel/share";
 import { ShareNoteIcon } from "@/ui/share";
 import { LoadingIndicator } from "@/ui/views";
 import {

@@ -7,6 +7,7 @@ import { MeditationType } from "@/api/gen/corvane/calmoraProfile/stats/stats_pb"
 import type { Profile } from "@/api/gen/corvane/profile/profile_pb";
 import { ProfileFavouritesMeditationsCubit } from "@/features/profile/holders";
 import { NimbraText, useTexts } from "@/i18n";
+import { useShareCard } from "@/kernel/share";
 import { useNavigator, useRouteEntry } from "@/navigation/NavigatorContext";
 import { sharePayloads } from "@/navigation/shareLinks";
 import { log } from "@/platform/log";
@@ -15,7 +16,6 @@ import { SignedInUser } from "@/state/users";
 import { GetProfileLoaded, PushNotificationCubit } from "@/state/users/PushNotificationCubit";
 import { NoInternetScreen } from "@/ui/noInternet";
 import { Screen, ScreenContent, ScreenHeader } from "@/ui/Screen";
-import { useShareCard } from "@/kernel/share";
 import { IconButton, LoadingIndicator } from "@/ui/views";
 import { MasterclassBackdrop, ShareMark } from "../art";
 import { useConnection, useLanguageIndex, useOptionalHolder, useOptionalState, useUid } from "../hooks";
