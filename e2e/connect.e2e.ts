@@ -143,3 +143,35 @@ test("Add on a groups-row card asks for the calendar, writes the reminder, regis
   );
   expect(pageErrors).toEqual([]);
 });
+
+test("a group's details show when it meets and who joined; Add registers, Leave withdraws", async ({
+  page,
+  standIn,
+  pageErrors,
+}) => {
+  await openSignedInAt(page, standIn, NOW);
+  await page.getByTestId("tab-connect").click();
+  // Group 5: daily at 19:00 UTC, six sample members.
+  await page.getByTestId("group-card-5").getByRole("button").first().click();
+  const details = page.getByTestId("connect-details");
+  await expect(details.getByTestId("group-schedule")).toHaveText("Tomorrow 12:30 AMRepeats daily");
+  await expect(details.getByTestId("group-joined")).toHaveText(" + 2 members");
+  await expect(details.locator(".group-joined-picture")).toHaveCount(4);
+  await details.getByTestId("group-details-add").click();
+  await expect(page.getByTestId("calendar-consent-allow")).toBeVisible();
+  await page.getByTestId("calendar-consent-allow").click();
+  await page.getByTestId("calendar-list-modal").getByTestId("calendar-row-1").click();
+  await expect(page.getByText("Group added successfully")).toBeVisible();
+  await expect(details.getByTestId("group-details-added")).toBeVisible();
+  await expect(details.getByTestId("group-joined")).toHaveText(" + 3 members");
+
+  await details.getByTestId("group-options").click();
+  await page.getByTestId("group-leave").click();
+  await page.getByTestId("group-leave-confirm").click();
+  await expect(details.getByTestId("group-details-add")).toBeVisible();
+  const asked = (await standIn.requests("RegisterAndJoinActionsForUserGroups")).map(
+    (r) => byNumber(UserGroupsRequestSchema, r.request as Json)[3],
+  );
+  expect(asked).toEqual([true, false]);
+  expect(pageErrors).toEqual([]);
+});

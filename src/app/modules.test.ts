@@ -35,7 +35,6 @@ const STILL_ON_PLACEHOLDER = [
   "FreeWifiOtpScreen",
   "FreeWifiDetailsScreen",
   "AnnouncementsScreen",
-  "ConnectDetails",
   "GroupsVideoPlayer",
   "ArchivesScreen",
   "EmptyConnectInviteFriends",

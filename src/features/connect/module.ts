@@ -19,6 +19,7 @@ export const connectModule: FeatureModule = {
   pages: {
     GroupSessionCompleteCard: page(completionScreens, "GroupSessionCompleteCard"),
     GroupsScreen: page(connectScreens, "GroupsScreen"),
+    ConnectDetails: page(connectScreens, "ConnectDetails"),
   },
   fills: [
     fill(
