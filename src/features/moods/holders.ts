@@ -6,10 +6,12 @@ import {
   TriggeredMoodsCubit,
   UpdateUserSelectedCubit,
 } from "./state/checkInHolders";
+import { DiaryWriter } from "./state/diaryWriter";
 import { MoodMattersByDateCubit, MoodMattersCubit } from "./state/historyHolders";
 import { DeleteJournalCubit, JournalCubit } from "./state/JournalCubit";
 
 export * from "./state/checkInHolders";
+export { DiaryWriter } from "./state/diaryWriter";
 export * from "./state/historyHolders";
 export * from "./state/JournalCubit";
 export * from "./state/offlineLimit";
@@ -27,4 +29,5 @@ export const moodStateHolders: ProviderEntry<HolderDeps>[] = [
       new JournalCubit({ appState: deps.appState, connectivity: deps.connectivity, boxes: deps.boxes }),
   ),
   provide(DeleteJournalCubit, () => new DeleteJournalCubit()),
+  provide(DiaryWriter, (deps: HolderDeps) => new DiaryWriter(() => deps.newRepo())),
 ];

@@ -25,6 +25,7 @@ import {
 } from "@/navigation";
 import { log } from "@/platform/log";
 import { useCubit, useCubitState, useServices } from "@/state";
+import { SignedInUser } from "@/state/users";
 import { FAQScreen } from "@/ui/faq";
 import { ReadMoreText } from "@/ui/readMore";
 import { Screen } from "@/ui/Screen";
@@ -66,6 +67,7 @@ export function SummeryScreen() {
   const checkIns = useCubit(UpdateUserSelectedCubit);
   const checkIn = useCubitState(checkIns);
   const quotes = useOptionalHolder(QuotationCubit);
+  const user = useCubit(SignedInUser);
   const quote = useOptionalState(quotes);
   const connection = useConnection();
   const languageIndex = useLanguageIndex();
@@ -78,7 +80,7 @@ export function SummeryScreen() {
     const index = languageIndex();
     void (async () => {
       try {
-        const userId = await services.appState.id();
+        const userId = await user.id();
         await quotes?.fetchQuotes({
           quoteActivity: Activity.LIVE_MEDITATION_ACTIVITY,
           selectedLanguage: quoteLocale(index),

@@ -31,7 +31,7 @@ import { FakeConnectivity } from "@/platform/connectivity";
 import { overrideSettings } from "@/platform/settings";
 import { provide } from "@/state";
 import { InternetConnectionCubit } from "@/state/connectivity/InternetConnectionCubit";
-import { UsersCubit, UsersDataLoaded, UsersError, UsersInitial } from "@/state/users";
+import { SignedInUser, UsersCubit, UsersDataLoaded, UsersError, UsersInitial } from "@/state/users";
 import { TestApp, testRegistry, testServices } from "@/test/testServices";
 import { articleImage } from "./ArticlesFromSummaryScreen";
 import { moodButtonPicture } from "./MoodMattersPopup";
@@ -423,6 +423,7 @@ describe("the summary", () => {
     const services = await testServices({ connectivity });
     const registry = testRegistry(services, [
       provide(UpdateUserSelectedCubit, () => new UpdateUserSelectedCubit({} as never)),
+      provide(SignedInUser, (deps) => new SignedInUser(deps.appState)),
       provide(MeditateNowCubit, () => {
         const holder = new MeditateNowCubit({ getGuidedMeditationDetails: async () => list });
         void holder.getMeditations(2);

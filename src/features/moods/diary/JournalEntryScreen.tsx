@@ -5,8 +5,7 @@ import { create } from "@bufbuild/protobuf";
 import { useEffect, useRef, useState } from "react";
 import { JournalInfoSchema } from "@/api/gen/corvane/calmoraProfile/journal/journal_pb";
 import { signedInUserId } from "@/api/signedInUser";
-import { timestampFromDate } from "@/api/timestamp";
-import { JournalCubit } from "@/features/moods/holders";
+import { DiaryWriter, JournalCubit } from "@/features/moods/holders";
 import { addOfflineJournal, replaceOfflineJournal } from "@/features/moods/state/journalStore";
 import { NimbraText, useTexts } from "@/i18n";
 import { useBackHandler, useNavigator, useRouteEntry } from "@/navigation/NavigatorContext";
@@ -32,6 +31,7 @@ export function JournalEntryScreen({
   const navigator = useNavigator();
   const page = useRouteEntry();
   const journal = useCubit(JournalCubit);
+  const writer = useCubit(DiaryWriter);
   const language = useCubit(LanguageSelectionCubit);
   const [text, setText] = useState("");
   const [isSaving, setSaving] = useState(false);
@@ -80,13 +80,12 @@ export function JournalEntryScreen({
     if (userId === null) throw new Error("no signed-in user to write the diary entry for");
     if (newEntry) {
       if (online) {
-        await services.newRepo().addJournalByUserId(timestampFromDate(now), body, journalType, userId);
+        await writer.add(now, body, journalType, userId);
       } else {
         await addOfflineJournal(services.boxes, { text: body, journalType, now });
       }
     } else if (online) {
-      const at = timestampFromDate(now);
-      await services.newRepo().updateJournalByUserId(at, id ?? 0n, body, at, userId);
+      await writer.update(now, id ?? 0n, body, userId);
     } else {
       const stored = journal.journals.find((e) => e.id === id) ?? create(JournalInfoSchema, { id: id ?? 0n });
       await replaceOfflineJournal(services.boxes, stored, { text: body, journalType, now });

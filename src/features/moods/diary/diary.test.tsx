@@ -11,7 +11,7 @@ import {
 import { StatusSchema } from "@/api/gen/corvane/calmoraProfile/shared_pb";
 import { ConnectUserResponseSchema, UserSchema } from "@/api/gen/corvane/calmoraProfile/user_pb";
 import { toStoredJson } from "@/api/storedJson";
-import { JOURNALS_OUTBOX, JournalCubit } from "@/features/moods/holders";
+import { DiaryWriter, JOURNALS_OUTBOX, JournalCubit } from "@/features/moods/holders";
 import { readOfflineJournals } from "@/features/moods/state/journalStore";
 import { NavigatorContext, RouteEntryContext } from "@/navigation/NavigatorContext";
 import { StackNavigator } from "@/navigation/navigator";
@@ -86,6 +86,7 @@ function show(r: Rig, page: ReactNode, open: (navigator: StackNavigator) => void
   });
   const registry = testRegistry(r.services, [
     provide(JournalCubit, () => diary),
+    provide(DiaryWriter, (deps) => new DiaryWriter(() => deps.newRepo())),
     provide(InternetConnectionCubit, () => {
       const holder = new InternetConnectionCubit({
         connectivity: r.connectivity,
