@@ -33,7 +33,6 @@ import { UrlQuoteCubit } from "./state/UrlQuoteCubit";
 
 export * from "./state/ArticlesCubit";
 export * from "./state/discoverCounts";
-export * from "./state/FaqsCubit";
 export * from "./state/favourites";
 export * from "./state/QuotationCubit";
 export * from "./state/resources";

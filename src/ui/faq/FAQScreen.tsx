@@ -3,10 +3,10 @@
 // shown and again when the content language changes.
 import { useEffect, useState } from "react";
 import type { FAQsLocaleResponse, Screens } from "@/api/gen/corvane/gamification/gamification_pb";
-import { FaqsCubit, FaqsLoaded } from "@/features/discover/holders";
 import { useTexts } from "@/i18n";
 import { LanguageSelectionCubit, useCubitState, useServices, useStateHolderRegistry } from "@/state";
 import { LoadingIndicator } from "@/ui/views";
+import { FaqsCubit, FaqsLoaded } from "./FaqsCubit";
 import "./faq.css";
 
 export interface FAQScreenProps {
