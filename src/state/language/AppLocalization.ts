@@ -5,10 +5,10 @@ import { Activity, type LocaleType } from "@/api/enumValues";
 import { quoteDate } from "@/api/state/contentDonation";
 import { setInterfaceLocale } from "@/i18n";
 import type { Clock } from "@/platform/clock";
+import { loadLanguageFont } from "@/platform/fonts/languageFonts";
 import { log } from "@/platform/log";
 import type { StateHolderRegistry } from "@/state";
 import { UsersCubit } from "@/state/users/UsersCubit";
-import { loadLanguageFont } from "@/ui/theme/languageFonts";
 import { dailyFeedCode, interfaceLocaleOf, profileLocaleOf } from "./languages";
 
 /** Where the state holders are found: the caller's scope. */

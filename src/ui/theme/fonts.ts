@@ -1,7 +1,7 @@
 // The app's typefaces: Manrope for Latin and Cyrillic text, and a Noto Sans face for each Indic script of
 // the offered languages. Only the @font-face rules come with the app: the browser fetches a face's files
 // when text in its script is drawn (each rule has its script's unicode range), `loadLanguageFont` in
-// languageFonts.ts asks for the active language's face at once, and the service worker keeps each fetched
+// src/platform/fonts asks for the active language's face at once, and the service worker keeps each fetched
 // file for offline use.
 import "@fontsource/manrope/400.css";
 import "@fontsource/manrope/500.css";
