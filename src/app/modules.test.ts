@@ -105,9 +105,7 @@ describe("the app's feature modules", () => {
       ...Object.values(meditationSlots),
     ].map((slot) => slot.name);
     expect(new Set(offered).size).toBe(offered.length);
-    expect(offered.filter((name) => !tables.views[name])).toEqual([
-      "connectBannerMeditateWithTrainer",
-    ]);
+    expect(offered.filter((name) => !tables.views[name])).toEqual(["connectBannerMeditateWithTrainer"]);
     expect(Object.keys(tables.views).filter((name) => !offered.includes(name))).toEqual([]);
   });
 
@@ -168,7 +166,7 @@ describe("composing feature modules", () => {
     return { Page: View };
   };
 
-  it("fetches a route's chunk ahead from its owner, once; a route without one or a failed fetch passes quietly", async () => {
+  it("fetches a route's chunk ahead from its owner; a route without one or a failed fetch passes quietly", async () => {
     const fetched: string[] = [];
     const tables = composeFeatures([
       a({ pages: { HomeTabs: page(chunk(fetched, "home"), "Page") } }),

@@ -5,6 +5,7 @@
 import type { PageTables, PlainPageTable, RoutePageTable } from "@/navigation/routePages";
 import { log } from "@/platform/log";
 import type { AppServices, HolderDeps, Outbox, ProviderEntry } from "@/state";
+import type { FeatureTables } from "@/state/services";
 import { type LanguageLoad, LanguageLoads, type LanguageSlot } from "../state/language/AppLocalization";
 import { isSlot, viewsAheadOf } from "./page";
 import { ShellLoads, type ShellSlots } from "./shellSlots";
@@ -39,23 +40,27 @@ export interface FeatureModule {
   readonly onOfflineSent?: (deps: HolderDeps) => void;
 }
 
-/** The app's tables, composed from its feature modules. */
-export interface FeatureTables {
-  readonly providers: readonly ProviderEntry<HolderDeps>[];
-  readonly languageLoads: LanguageLoads;
-  readonly shellLoads: ShellLoads;
-  readonly outboxes: readonly FeatureOutbox[];
-  readonly pages: PageTables;
-  readonly views: ViewTable;
-  /** Runs every module's start-up step in turn. */
-  readonly start: (services: AppServices) => Promise<void>;
-  /** Runs every module's step for what the outboxes have sent. */
-  readonly offlineSent: (deps: HolderDeps) => void;
-  /** Runs every module's preload; a failed one is only logged. */
-  readonly preload: () => Promise<void>;
-  /** Fetches a route's chunk and readies its page so that its first drawing does not wait, then the views
-   * the page draws first; a failure is only logged. */
-  readonly loadRouteAhead: (route: keyof RoutePageTable) => Promise<void>;
+export type { FeatureTables };
+
+// The app's tables, composed from its feature modules, as the app services carry them.
+declare module "@/state/services" {
+  interface FeatureTables {
+    readonly providers: readonly ProviderEntry<HolderDeps>[];
+    readonly languageLoads: LanguageLoads;
+    readonly shellLoads: ShellLoads;
+    readonly outboxes: readonly FeatureOutbox[];
+    readonly pages: PageTables;
+    readonly views: ViewTable;
+    /** Runs every module's start-up step in turn. */
+    readonly start: (services: AppServices) => Promise<void>;
+    /** Runs every module's step for what the outboxes have sent. */
+    readonly offlineSent: (deps: HolderDeps) => void;
+    /** Runs every module's preload; a failed one is only logged. */
+    readonly preload: () => Promise<void>;
+    /** Fetches a route's chunk and readies its page so that its first drawing does not wait, then the views
+     * the page draws first; a failure is only logged. */
+    readonly loadRouteAhead: (route: keyof RoutePageTable) => Promise<void>;
+  }
 }
 
 export class DuplicateOwnerError extends Error {}

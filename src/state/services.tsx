@@ -5,7 +5,6 @@ import type { APIRepo } from "@/api/APIRepo";
 import type { AppState } from "@/api/AppState";
 import type { CitySearch } from "@/api/citySearch";
 import type { ApiContext } from "@/api/context";
-import type { FeatureTables } from "@/kernel/featureModule";
 import type { Analytics, CrashReports } from "@/platform/analytics";
 import type { AudioPlayer } from "@/platform/audio";
 import type { Boxes } from "@/platform/boxes";
@@ -24,8 +23,8 @@ import type { AppConfig } from "@/state/config/AppConfig";
 import type { OutboxRunners } from "@/state/outbox";
 import type { FlushBars } from "./flushMessages";
 import type { Overlays } from "./overlays";
-import type { ShareLinkStore } from "./shareLinkStore";
 import type { StateHolderRegistry } from "./StateHolderScope";
+import type { ShareLinkStore } from "./shareLinkStore";
 
 /** The platform's in-app review: the web has none, so it reports itself unavailable. */
 export interface ReviewFacility {
@@ -79,6 +78,11 @@ export interface AppServices {
   /** The tables composed from the feature modules. */
   readonly features: FeatureTables;
 }
+
+/** The tables composed from the feature modules. Their members are declared where they are composed (the
+ * kernel's `composeFeatures`), which this layer sits under. */
+// biome-ignore lint/suspicious/noEmptyInterface: its members are merged in by the kernel
+export interface FeatureTables {}
 
 const ServicesContext = createContext<AppServices | null>(null);
 

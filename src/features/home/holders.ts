@@ -1,4 +1,5 @@
-// The home feature's app-wide state holders alone, so the root scope can list them without loading the shell.
+// The home feature's app-wide state holders alone, so the root scope can list them without loading the shell,
+// and the slots its screens offer other features.
 import { defineSlot } from "@/kernel/slots";
 
 export { LanguageSelectionCubit } from "@/state/LanguageSelectionCubit";
