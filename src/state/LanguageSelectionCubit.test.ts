@@ -1,14 +1,14 @@
 import { describe, expect, it, vi } from "vitest";
 import { LocaleType } from "@/api/gen/corvane/calmora/common/common_pb";
+import { createBoxStore, MemoryBoxBackend } from "@/platform/boxes";
+import { MemoryLogSink, setLogSink } from "@/platform/log";
 import {
   chooseLanguage,
   LanguageSelected,
   LanguageSelectionCubit,
   LanguageSelectionInitial,
   storedLanguageIndex,
-} from "@/features/home/index";
-import { createBoxStore, MemoryBoxBackend } from "@/platform/boxes";
-import { MemoryLogSink, setLogSink } from "@/platform/log";
+} from "./LanguageSelectionCubit";
 
 function fakes(failing = false) {
   const reports: [LocaleType, bigint][] = [];

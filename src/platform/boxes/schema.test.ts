@@ -12,7 +12,6 @@ import {
 } from "@/api/gen/corvane/calmoraProfile/user_pb";
 import { AnnouncementDetailsSchema } from "@/api/gen/corvane/QELEvents/QELEvents_pb";
 import { fromStoredJson, toStoredJson } from "@/api/storedJson";
-import { OfflineUpdateTrackerDetails } from "@/features/meditation/model/offlineRecords";
 import { GatheronEvents, GatheronSettings, registerTheAdaptors } from "@/platform/boxes/records";
 import { type BoxBackend, indexedDbBackend, MemoryBoxBackend } from "./backend";
 import { BOXES_IN_ORDER, type BoxKey, boxesOf, keys } from "./schema";
@@ -201,13 +200,6 @@ describe("stored texts and maps keep their bytes through the app's own readers a
 
   it.each(texts)("$name: $text", ({ text, message }) => {
     expect(toStoredJson(message, fromStoredJson(message, text as string))).toBe(text);
-  });
-
-  it("an offline record map comes back with the same members in the same order", () => {
-    for (const map of [OFFLINE_RECORD, { ...OFFLINE_RECORD, userId: "43" }]) {
-      const back = OfflineUpdateTrackerDetails.fromJson(map).toJson();
-      expect(JSON.stringify(back)).toBe(JSON.stringify({ ...map, userId: Number(map.userId) }));
-    }
   });
 });
 

@@ -22,6 +22,24 @@ const stored = (meditationId: number) => ({
   endDate: "2026-03-05 07:14:09.042",
 });
 
+describe("an offline record's stored map", () => {
+  it("comes back with the same members in the same order", () => {
+    const record = {
+      userId: 42,
+      meditationId: "9007199254740993",
+      meditationType: false,
+      totalSeconds: 600,
+      completedPercentage: 100,
+      startDate: "2026-12-21 09:30:05.123",
+      endDate: "2026-12-21 09:40:05.123",
+    };
+    for (const map of [record, { ...record, userId: "43" }]) {
+      const back = OfflineUpdateTrackerDetails.fromJson(map).toJson();
+      expect(JSON.stringify(back)).toBe(JSON.stringify({ ...map, userId: Number(map.userId) }));
+    }
+  });
+});
+
 describe("removing uploaded offline records", () => {
   it("leaves the list alone when an uploaded record is already gone", async () => {
     const box = await openBox();

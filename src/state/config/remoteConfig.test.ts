@@ -2,11 +2,11 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { serviceHost } from "@/api/serviceHosts";
 import { FakeClock } from "@/platform/clock";
 import { MemoryLogSink, setLogSink } from "@/platform/log";
+import { HttpRemoteConfig, RemoteConfigFetchError } from "@/platform/remoteConfig";
 import { overrideSettings } from "@/platform/settings";
-import { AppConfig, appConfig, isConfigFetched, remoteConfigSetUp } from "@/state/config";
-import { resetConfigState } from "@/state/config/testing";
 import { type RunningStandIn, startStandIn } from "../../../devserver/server";
-import { HttpRemoteConfig, RemoteConfigFetchError } from "./index";
+import { AppConfig, appConfig, isConfigFetched, remoteConfigSetUp } from ".";
+import { resetConfigState } from "./testing";
 
 const SETTINGS = { fetchTimeoutMs: 10_000, minimumFetchIntervalMs: 30_000 };
 

@@ -4,11 +4,14 @@ import { StatusSchema } from "@/api/gen/corvane/calmoraProfile/shared_pb";
 import { MeditationType } from "@/api/gen/corvane/calmoraProfile/stats/stats_pb";
 import type { RequestTrackerInfo, TrackerInfo } from "@/api/gen/corvane/calmoraProfile/tracker/tracker_pb";
 import { AddAndUpdateListOfUsersTrackerDetailsSchema } from "@/api/gen/corvane/calmoraProfile/tracking_pb";
-import { meditationOutbox, type UploadApi } from "@/features/meditation/model/offlineUpload";
 import { type Box, createBoxStore, keys, MemoryBoxBackend } from "@/platform/boxes";
 import { FakeConnectivity } from "@/platform/connectivity";
+import {
+  InternetConnectionCheck,
+  InternetConnectionCubit,
+} from "@/state/connectivity/InternetConnectionCubit";
 import { createOutboxRunner } from "@/state/outbox";
-import { InternetConnectionCheck, InternetConnectionCubit } from "./InternetConnectionCubit";
+import { meditationOutbox, type UploadApi } from "./offlineUpload";
 
 const record = (meditationId: number, meditationType: unknown = false) => ({
   userId: 7,
