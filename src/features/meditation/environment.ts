@@ -2,12 +2,11 @@
 import { useMemo } from "react";
 import type { APIRepo } from "@/api/APIRepo";
 import type { AppState } from "@/api/AppState";
-import { type Box, type Boxes, keys } from "@/platform/boxes";
+import { type Box, keys } from "@/platform/boxes";
 import type { Clock } from "@/platform/clock";
 import type { Connectivity } from "@/platform/connectivity";
 import type { PageLifecycleHandlers } from "@/platform/lifecycle";
 import { type AppServices, type ReviewFacility, useServices } from "@/state";
-import { localeOfIndex, storedLanguageId } from "./model/locales";
 import type { MeditationSessionDeps } from "./state/MeditationSessionCubit";
 
 export interface MeditationEnvironment {
@@ -16,18 +15,13 @@ export interface MeditationEnvironment {
   box(): Box;
   clock: Clock;
   connectivity(): Connectivity;
-  language(): { languageId: number; selectedLocale: ReturnType<typeof localeOfIndex> };
   config(): { closeBeforeMeditation: string; inAppReviewShownCount: readonly number[] };
-  sessionDeps(): Omit<MeditationSessionDeps, "navigation" | "backgrounds" | "goals">;
+  /** The session's deps but those the screen gives (the content language comes from its holder). */
+  sessionDeps(): Omit<MeditationSessionDeps, "navigation" | "backgrounds" | "goals" | "language">;
   observeLifecycle(handlers: PageLifecycleHandlers): () => void;
   review: ReviewFacility;
   flush(message: string, durationInSeconds?: number): void;
   flushSuccess(message: string): void;
-}
-
-function language(boxes: Boxes) {
-  const languageId = storedLanguageId(boxes.box(keys.languageSelected.box));
-  return { languageId, selectedLocale: localeOfIndex(languageId) };
 }
 
 export function meditationEnvironment(services: AppServices): MeditationEnvironment {
@@ -47,7 +41,6 @@ export function meditationEnvironment(services: AppServices): MeditationEnvironm
     box,
     clock,
     connectivity: () => services.connectivity,
-    language: () => language(boxes),
     config,
     sessionDeps: () => ({
       repo: services.newRepo(),
@@ -59,7 +52,6 @@ export function meditationEnvironment(services: AppServices): MeditationEnvironm
       wakeLock: services.wakeLock,
       clock,
       closeBeforeMeditation: () => config().closeBeforeMeditation,
-      language: () => language(boxes),
       analytics: services.analytics,
       flush: (message) => services.flush.show(message),
     }),

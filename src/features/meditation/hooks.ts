@@ -1,18 +1,18 @@
 // Small view hooks of the meditation screens.
 import { useCallback } from "react";
-import type { LocaleType } from "@/api/gen/corvane/calmora/common/common_pb";
-import { LanguageSelectionCubit, useOptionalHolder } from "@/state";
-import { useMeditationEnvironment } from "./environment";
+import { LocaleType } from "@/api/enumValues";
+import { DEFAULT_LANGUAGE_ID, LanguageSelectionCubit, useOptionalHolder } from "@/state";
 
 export { useOptionalHolder } from "@/state";
 
-/** The content language as it is at each call: the language holder's, or the stored choice. */
+/** The content language as the language holder has it at each call (the default without a holder). */
 export function useLanguage(): () => { languageId: number; selectedLocale: LocaleType } {
-  const env = useMeditationEnvironment();
   const holder = useOptionalHolder(LanguageSelectionCubit);
   return useCallback(
-    () =>
-      holder ? { languageId: holder.languageId, selectedLocale: holder.selectedLocale } : env.language(),
-    [holder, env],
+    () => ({
+      languageId: holder?.languageId ?? DEFAULT_LANGUAGE_ID,
+      selectedLocale: holder?.selectedLocale ?? LocaleType.EN,
+    }),
+    [holder],
   );
 }

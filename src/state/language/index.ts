@@ -21,7 +21,6 @@ export {
 } from "./AppLocalization";
 export {
   dailyFeedCode,
-  ENGLISH_INDEX,
   getGamificationLocale,
   getGuidedLocale,
   interfaceLocaleOf,
@@ -30,3 +29,4 @@ export {
   profileLocaleOf,
 } from "./languages";
 export { useAppLocalization } from "./useAppLocalization";
+export { useLanguageIndex } from "./useLanguageIndex";

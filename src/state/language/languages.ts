@@ -14,8 +14,6 @@ export interface LanguageEntry {
   readonly id: number;
 }
 
-export const ENGLISH_INDEX = 2;
-
 /** The eleven offered languages, in display order. */
 export const languages: readonly LanguageEntry[] = Object.freeze([
   { letter: "A", language: "English", id: 2 },

@@ -4,7 +4,13 @@
 import { useEffect, useState } from "react";
 import type { FAQsLocaleResponse, Screens } from "@/api/gen/corvane/gamification/gamification_pb";
 import { useTexts } from "@/i18n";
-import { LanguageSelectionCubit, useCubitState, useServices, useStateHolderRegistry } from "@/state";
+import {
+  DEFAULT_LANGUAGE_ID,
+  LanguageSelectionCubit,
+  useCubitState,
+  useServices,
+  useStateHolderRegistry,
+} from "@/state";
 import { LoadingIndicator } from "@/ui/views";
 import { FaqsCubit, FaqsLoaded } from "./FaqsCubit";
 import "./faq.css";
@@ -26,7 +32,7 @@ export function FAQScreen({ prefix, screen }: FAQScreenProps) {
 
   useEffect(() => {
     const language = registry.has(LanguageSelectionCubit) ? registry.get(LanguageSelectionCubit) : undefined;
-    cubit.faqs(language?.languageId ?? 2, screen);
+    cubit.faqs(language?.languageId ?? DEFAULT_LANGUAGE_ID, screen);
     return language?.subscribe(() => cubit.faqs(language.languageId, screen));
   }, [cubit, registry, screen]);
 

@@ -14,7 +14,14 @@ import { useNavigator, useRouteEntry } from "@/navigation/NavigatorContext";
 import { GroupsVideoType } from "@/navigation/routeArgs";
 import type { PagePropsOf } from "@/navigation/routePages";
 import { log } from "@/platform/log";
-import { LanguageSelectionCubit, useCubit, useOptionalHolder, useOptionalState, useServices } from "@/state";
+import {
+  DEFAULT_LANGUAGE_ID,
+  LanguageSelectionCubit,
+  useCubit,
+  useOptionalHolder,
+  useOptionalState,
+  useServices,
+} from "@/state";
 import { SignedInUser } from "@/state/users";
 import { PushNotificationCubit } from "@/state/users/PushNotificationCubit";
 import { Screen, ScreenContent, ScreenHeader } from "@/ui/Screen";
@@ -56,7 +63,7 @@ export function GroupSessionCompleteCard(props: PagePropsOf<"GroupSessionComplet
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: once, when the card opens
   useEffect(() => {
-    const locale = toContentLocale(language?.languageId ?? 2);
+    const locale = toContentLocale(language?.languageId ?? DEFAULT_LANGUAGE_ID);
     void (async () => {
       try {
         const userId = await user.id();

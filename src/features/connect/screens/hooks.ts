@@ -4,8 +4,8 @@ import { MySignUpsCubit } from "@/features/home/holders";
 import { showCalendarListModal } from "@/kernel/calendar";
 import { linkSettings } from "@/navigation/linkSettings";
 import { keys } from "@/platform/boxes";
-import { useOptionalHolder, useServices, useStateHolderRegistry } from "@/state";
-import { LanguageSelectionCubit } from "@/state/LanguageSelectionCubit";
+import { useServices, useStateHolderRegistry } from "@/state";
+import { useLanguageIndex } from "@/state/language";
 import { SignedInUser } from "@/state/users";
 import type { GroupReminderDeps } from "../groups/groupReminder";
 import type { AddGroupDeps } from "../groups/registerGroup";
@@ -16,11 +16,7 @@ import {
   GroupRegistrationIdsCubit,
 } from "../holders";
 
-/** The language index now (read at each call). */
-export function useLanguageIndex(): () => number {
-  const language = useOptionalHolder(LanguageSelectionCubit);
-  return () => language?.languageId ?? 2;
-}
+export { useLanguageIndex };
 
 export function useAddGroupDeps(): AddGroupDeps {
   const services = useServices();

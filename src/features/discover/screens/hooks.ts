@@ -1,14 +1,7 @@
 // View hooks of the library screens: holder states, connectivity, the language index, analytics.
 import { useCallback, useMemo, useSyncExternalStore } from "react";
 import { log } from "@/platform/log";
-import {
-  type Cubit,
-  type HolderClass,
-  useOptionalHolder,
-  useServices,
-  useStateHolderRegistry,
-} from "@/state";
-import { LanguageSelectionCubit } from "@/state/LanguageSelectionCubit";
+import { type Cubit, type HolderClass, useServices, useStateHolderRegistry } from "@/state";
 
 export { useOptionalHolder } from "@/state";
 export { type Connection, useConnection } from "@/state/connectivity/useConnection";
@@ -26,11 +19,7 @@ export function useHolderState<S>(cubit: Cubit<S>): S {
   );
 }
 
-/** The language index now (read at each call). */
-export function useLanguageIndex(): () => number {
-  const language = useOptionalHolder(LanguageSelectionCubit);
-  return useCallback(() => language?.languageId ?? 2, [language]);
-}
+export { useLanguageIndex } from "@/state/language";
 
 /** Logs an event without waiting; a failure only reaches the developer log. */
 export function useLogEvent(): (name: string) => void {

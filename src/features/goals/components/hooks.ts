@@ -1,5 +1,5 @@
 // View hooks of the goal screens: connectivity, the language index, and what an attempt and its reloads need.
-import { useCallback, useMemo } from "react";
+import { useMemo } from "react";
 import type { GetGoalInfoV2Response } from "@/api/gen/corvane/gamification/gamification_pb";
 import { MySignUpsCubit } from "@/features/home/holders";
 import { showCalendarListModal } from "@/kernel/calendar";
@@ -7,8 +7,7 @@ import { linkSettings } from "@/navigation/linkSettings";
 import { keys } from "@/platform/boxes";
 import { useServices, useStateHolderRegistry } from "@/state";
 import { set15minMedIdsBasedOnEnv, set30minMedIdsBasedOnEnv, set45minMedIdsBasedOnEnv } from "@/state/config";
-import { LanguageSelectionCubit } from "@/state/LanguageSelectionCubit";
-import { useOptionalHolder } from "@/state/optionalHolders";
+import { useLanguageIndex } from "@/state/language";
 import {
   GoalRegisteredIdsCubit,
   GoalsCountCubit,
@@ -20,12 +19,7 @@ import { type GoalAttemptDeps, linkedMeditationId, meditationLink } from "../mod
 
 export { type Connection, useConnection } from "@/state/connectivity/useConnection";
 export { useOptionalHolder, useOptionalState as useHolderState } from "@/state/optionalHolders";
-
-/** The language index now (read at each call). */
-export function useLanguageIndex(): () => number {
-  const language = useOptionalHolder(LanguageSelectionCubit);
-  return useCallback(() => language?.languageId ?? 2, [language]);
-}
+export { useLanguageIndex };
 
 /** The meditation link of a goal's events, by its length. */
 export function goalLink(goal: GetGoalInfoV2Response): string {

@@ -6,7 +6,7 @@ import { chipLabel } from "@/features/home/model/meditateNowSelection";
 import { offlineRecordingName, packagedRecordingFor } from "@/features/meditation/holders";
 import { useTexts } from "@/i18n";
 import { MeditationScreenArgs, routeTo, useNavigator } from "@/navigation";
-import { useServices } from "@/state";
+import { DEFAULT_LANGUAGE_ID, useServices } from "@/state";
 import { appConfig, set15minMedIdsBasedOnEnv, set30minMedIdsBasedOnEnv } from "@/state/config";
 import { useLanguageHolder } from "./hooks";
 import {
@@ -46,7 +46,7 @@ export function OfflineHomeMeditation() {
   const language = useLanguageHolder();
   const { clock, audio } = useServices();
   const [hour] = useState(() => clock.now().getHours());
-  const [recordings] = useState(() => offlineMeditations(language?.languageId ?? 2));
+  const [recordings] = useState(() => offlineMeditations(language?.languageId ?? DEFAULT_LANGUAGE_ID));
   const [minutes, setMinutes] = useState(15);
   const selected =
     recordings.find((r) => Math.floor(r.durationOfMeditationClip / 60) === minutes) ?? recordings[0]!;

@@ -8,7 +8,7 @@ import { routeTo, useNavigator } from "@/navigation";
 import { PurposeSelectionScreenArgs } from "@/navigation/routeArgs";
 import type { PagePropsOf } from "@/navigation/routePages";
 import { log } from "@/platform/log";
-import { useCubit, useServices } from "@/state";
+import { DEFAULT_LANGUAGE_ID, useCubit, useServices } from "@/state";
 import { NoInternetScreen } from "@/ui/noInternet";
 import { BackIcon, IconButton, LoadingIndicator, OnlyOnePointerRecognizerWidget } from "@/ui/views";
 import { type Connection, useConnection, useLanguageHolder } from "../components/hooks";
@@ -37,7 +37,7 @@ function useLoadOnce<T>(load: (locale: LocaleType) => Promise<T[]>): Loaded<T> {
   useEffect(() => {
     let live = true;
     const frame = requestAnimationFrame(() => {
-      const locale = toContentLocale(language?.languageId ?? 2);
+      const locale = toContentLocale(language?.languageId ?? DEFAULT_LANGUAGE_ID);
       load(locale).then(
         (list) => live && setState({ list, loaded: true }),
         (error: unknown) => {

@@ -1,16 +1,12 @@
 // Small view hooks of the masterclass screens.
 import type { Translate } from "@/i18n";
-import { LanguageSelectionCubit, useOptionalHolder, useServices } from "@/state";
+import { useServices } from "@/state";
 import type { DayLabel } from "./model/unlock";
 
 export { useOptionalHolder, useOptionalState } from "@/state";
 export { useConnection } from "@/state/connectivity/useConnection";
 
-/** The content language index, as the language holder has it now (2 without one). */
-export function useLanguageIndex(): () => number {
-  const holder = useOptionalHolder(LanguageSelectionCubit);
-  return () => holder?.languageId ?? 2;
-}
+export { useLanguageIndex } from "@/state/language";
 
 /** The signed-in Firebase user's uid ("" when none). */
 export function useUid(): () => string {

@@ -20,6 +20,7 @@ import { sharePayloads } from "@/navigation/shareLinks";
 import { log } from "@/platform/log";
 import { enterLeanBack, leaveLeanBack } from "@/platform/video";
 import {
+  DEFAULT_LANGUAGE_ID,
   type HolderClass,
   LanguageSelectionCubit,
   useCubit,
@@ -78,7 +79,7 @@ export function LivePlayerScreen(props: PagePropsOf<"LivePlayerScreen">) {
       setLoading: (value) => loading?.loadingEvent(value),
       reloadGoals: () => {
         goals
-          ?.getGoalsStatusInProgress(language?.languageId ?? 2)
+          ?.getGoalsStatusInProgress(language?.languageId ?? DEFAULT_LANGUAGE_ID)
           .catch((error) => log("goals in progress failed", { name: "livePlayer", error }));
       },
       recordedVideoUrl: () => services.config().autoFetchUrl,

@@ -9,24 +9,19 @@ import {
   InternetConnectionCheck,
   InternetConnectionCubit,
 } from "@/state/connectivity/InternetConnectionCubit";
-import { LanguageSelectionCubit } from "@/state/LanguageSelectionCubit";
+import { useLanguageIndex } from "@/state/language";
 import type { ConnectivityView } from "@/ui/views";
 import { AddLiveToCalendarCubit, LiveRegisteredIdsCubit, UpcomingSessionsCubit } from "../holders";
 import type { AddLiveSessionDeps } from "./addLiveSession";
 
 export { useOptionalHolder, useOptionalState } from "@/state";
 export { useConnection } from "@/state/connectivity/useConnection";
+export { useLanguageIndex };
 
 /** The last connectivity result; undefined before the first report. */
 export function useConnectivityView(): ConnectivityView {
   const state = useOptionalState(useOptionalHolder(InternetConnectionCubit));
   return state instanceof InternetConnectionCheck ? state.result : undefined;
-}
-
-/** The language index now (read at each call, not at first draw). */
-export function useLanguageIndex(): () => number {
-  const language = useOptionalHolder(LanguageSelectionCubit);
-  return () => language?.languageId ?? 2;
 }
 
 /** What "Add" needs, from the app services and the shared holders. */

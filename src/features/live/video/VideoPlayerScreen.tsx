@@ -21,7 +21,14 @@ import {
   type VideoValue,
   wholeSeconds,
 } from "@/platform/video";
-import { LanguageSelectionCubit, useCubit, useOptionalHolder, useOptionalState, useServices } from "@/state";
+import {
+  DEFAULT_LANGUAGE_ID,
+  LanguageSelectionCubit,
+  useCubit,
+  useOptionalHolder,
+  useOptionalState,
+  useServices,
+} from "@/state";
 import {
   InternetConnectionCheck,
   InternetConnectionCubit,
@@ -85,7 +92,7 @@ export function VideoPlayerScreen(args: PagePropsOf<"VideoPlayerScreen">) {
       screenName: args.screenName ?? "",
     };
     const languageNow = () => ({
-      languageId: language?.languageId ?? 2,
+      languageId: language?.languageId ?? DEFAULT_LANGUAGE_ID,
       selectedLocale: language?.selectedLocale ?? LocaleType.EN,
     });
     const created = new ContentVideoSession(a, {

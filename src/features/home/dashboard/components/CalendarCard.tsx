@@ -22,7 +22,7 @@ import {
 } from "@/navigation";
 import { linkSettings } from "@/navigation/linkSettings";
 import { keys } from "@/platform/boxes";
-import { useServices } from "@/state";
+import { DEFAULT_LANGUAGE_ID, useServices } from "@/state";
 import { LanguageSelectionCubit } from "@/state/LanguageSelectionCubit";
 import { OnNoInternet } from "@/ui/noInternet";
 import { ListTileComponent, LoadingIndicator } from "@/ui/views";
@@ -78,7 +78,7 @@ function useCalendarAddDeps(): CalendarAddDeps {
     announce: (message) => services.flush.success(message),
     chooseCalendar: (calendars, box) =>
       showCalendarListModal(calendars, { box, overlays: services.overlays }),
-    languageId: () => language?.languageId ?? 2,
+    languageId: () => language?.languageId ?? DEFAULT_LANGUAGE_ID,
     report: async (eventId, sessionId, meditationType) =>
       report ? report.addLiveToCalendar(eventId, sessionId, { meditationType }) : false,
     reloadRegisteredIds: () => ids?.getRegisteredIds(),
@@ -155,7 +155,7 @@ export function CalendarCard({ connection, redraws }: { connection: Connection; 
   const chooseDay = (picked: Date, focused: Date) => {
     setSelectedDay(picked);
     setFocusedDay(focused);
-    signUpsHolder?.getMySignUps(picked, language?.languageId ?? 2);
+    signUpsHolder?.getMySignUps(picked, language?.languageId ?? DEFAULT_LANGUAGE_ID);
   };
 
   const toGoals = () => {

@@ -12,6 +12,7 @@ import { ProfileFavouritesCubit } from "@/features/profile/holders";
 import type { Clock } from "@/platform/clock";
 import { log } from "@/platform/log";
 import type { StateHolderRegistry } from "@/state";
+import { DEFAULT_LANGUAGE_ID } from "@/state";
 import { LanguageSelectionCubit } from "@/state/LanguageSelectionCubit";
 import type { HolderLookup, LanguageLoads } from "@/state/language";
 import { PushNotificationCubit } from "@/state/users/PushNotificationCubit";
@@ -32,7 +33,8 @@ function holder<T>(registry: HolderLookup, type: HolderClass<T>): T | undefined 
   return lookup.has(type as never) ? (lookup.get(type as never) as T) : undefined;
 }
 
-const languageOf = (registry: HolderLookup) => holder(registry, LanguageSelectionCubit)?.languageId ?? 2;
+const languageOf = (registry: HolderLookup) =>
+  holder(registry, LanguageSelectionCubit)?.languageId ?? DEFAULT_LANGUAGE_ID;
 
 function started(name: string, run: () => unknown): void {
   try {
