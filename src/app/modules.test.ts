@@ -5,13 +5,14 @@ import { discoverSlots } from "@/features/discover/holders";
 import { goalsSlots } from "@/features/goals/holders";
 import { homeSlots } from "@/features/home/holders";
 import { meditationSlots } from "@/features/meditation/holders";
-import { profileSlots } from "@/features/profile/holders";
+import { GetAllStatsCubit, profileSlots } from "@/features/profile/holders";
 import { page } from "@/kernel/page";
 import { defineSlot, fill } from "@/kernel/slots";
 import { kernelSlots } from "@/kernel/viewSlots";
 import { plainPagesOnPlaceholder, routesOnPlaceholder } from "@/navigation/routePages";
 import { AppRoute, type RouteName } from "@/navigation/routes";
-import { Cubit, provide } from "@/state";
+import { keys } from "@/platform/boxes";
+import { Cubit, provide, StateHolderRegistry } from "@/state";
 import { testServices } from "@/test/testServices";
 import { composeFeatures, DuplicateOwnerError, type FeatureModule } from "../kernel/featureModule";
 import { FEATURE_MODULES } from "./modules";
@@ -107,6 +108,32 @@ describe("the app's feature modules", () => {
     expect(new Set(offered).size).toBe(offered.length);
     expect(offered.filter((name) => !tables.views[name])).toEqual(["connectBannerMeditateWithTrainer"]);
     expect(Object.keys(tables.views).filter((name) => !offered.includes(name))).toEqual([]);
+  });
+
+  it("recover at start the meditation a closed page left running, and reload the statistics once records are sent", async () => {
+    const services = await testServices();
+    const box = services.boxes.box(keys.meditationSessionDraft.box);
+    const draft = {
+      userId: 7,
+      meditationId: 101,
+      meditationType: false,
+      totalSeconds: 16,
+      completedPercentage: 2,
+      startDate: "2026-03-05 06:00:00.000000",
+      endDate: "2026-03-05 06:00:16.000000",
+    };
+    await box.put(keys.meditationSessionDraft.key, draft);
+    await tables.start(services);
+    expect(box.has(keys.meditationSessionDraft.key)).toBe(false);
+    expect(box.get(keys.offlineTrackerDetails.key)).toEqual([
+      expect.objectContaining({ meditationId: 101, totalSeconds: 16 }),
+    ]);
+
+    const asked: string[] = [];
+    const stats = { allStats: () => asked.push("stats") } as unknown as GetAllStatsCubit;
+    const registry = new StateHolderRegistry([provide(GetAllStatsCubit, () => stats)], services);
+    tables.offlineSent({ ...services, registry: () => registry as never });
+    expect(asked).toEqual(["stats"]);
   });
 
   it("run the meditation upload from connectivity and the diary's from its screen", () => {
