@@ -9,7 +9,7 @@ import { log } from "@/platform/log";
 import { useServices } from "@/state";
 import { useConnection } from "@/state/connectivity/useConnection";
 import { useOptionalHolder, useOptionalState } from "@/state/optionalHolders";
-import { UsersCubit, UsersDataLoaded } from "@/state/users";
+import { SignedInUser, UsersCubit, UsersDataLoaded } from "@/state/users";
 import { AppLogoOutline, BackArrowIcon, BellIcon, LoadingIndicator } from "@/ui/views";
 import { ViewSlot } from "../ViewSlot";
 import { kernelSlots } from "../viewSlots";
@@ -74,8 +74,6 @@ function useBellAlerts(): BellAlerts | undefined {
 // --- the bar ---
 
 export interface HomeTabsAppBarProps {
-  /** Reads the stored user for the picture when offline. */
-  appState: { getOfflineUserData(): User };
   showBack: boolean;
   /** Already translated. */
   title: string;
@@ -94,7 +92,6 @@ const MOOD_EVENTS: Readonly<Record<number, string>> = {
 };
 
 export function HomeTabsAppBar({
-  appState,
   showBack,
   title,
   onNavigateMoodCheckins,
@@ -148,7 +145,7 @@ export function HomeTabsAppBar({
             aria-label={t("Profile")}
             onClick={() => void toProfile()}
           >
-            <ProfilePicture appState={appState} />
+            <ProfilePicture />
           </button>
         )}
       </div>
@@ -178,7 +175,6 @@ export function HomeTabsAppBar({
 
 /** The function form: the bar for a screen's top slot. */
 export function customAppBarForHomeTabs(
-  appState: HomeTabsAppBarProps["appState"],
   showBack: boolean,
   title: string,
   named: Pick<
@@ -186,7 +182,7 @@ export function customAppBarForHomeTabs(
     "onNavigateMoodCheckins" | "onNavigateProfile" | "screenNumber" | "onBack"
   > = {},
 ): ReactElement {
-  return <HomeTabsAppBar appState={appState} showBack={showBack} title={title} {...named} />;
+  return <HomeTabsAppBar showBack={showBack} title={title} {...named} />;
 }
 
 /** The picture's address: the loaded user's, else (offline) the stored user's; empty for the logo. */
@@ -207,11 +203,15 @@ export function profilePictureUrl(
   return "";
 }
 
-function ProfilePicture({ appState }: { appState: HomeTabsAppBarProps["appState"] }) {
+function ProfilePicture() {
   const connection = useConnection();
   const users = useOptionalState(useOptionalHolder(UsersCubit));
+  const signedIn = useOptionalHolder(SignedInUser);
   const loaded = users instanceof UsersDataLoaded ? (users.userInfo.user ?? undefined) : undefined;
-  const url = profilePictureUrl(connection, loaded, () => appState.getOfflineUserData());
+  const url = profilePictureUrl(connection, loaded, () => {
+    if (!signedIn) throw new Error("no signed-in user to read");
+    return signedIn.storedUser();
+  });
   if (url === null) return null;
   if (url === "") return <AppLogoOutline className="home-avatar-logo" data-testid="app-bar-logo" />;
   return <NetworkPicture key={url} url={url} />;

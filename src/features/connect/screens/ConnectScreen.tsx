@@ -54,7 +54,7 @@ export function ConnectScreen() {
 
   return (
     <div className="connect-screen" data-testid="connect-screen">
-      <HomeTabsAppBar appState={services.appState} showBack={false} title={t("Connect")} screenNumber={3} />
+      <HomeTabsAppBar showBack={false} title={t("Connect")} screenNumber={3} />
       <PullToRefresh onRefresh={refresh} testId="connect-refresh">
         <div className="connect-list">
           <Groups loading={loading} />

@@ -142,7 +142,6 @@ export function DiscoverScreen() {
   return (
     <div className="discover-screen fixed-text-scale" data-testid="discover-screen">
       <HomeTabsAppBar
-        appState={services.appState}
         showBack={false}
         title={t("Discover")}
         screenNumber={4}

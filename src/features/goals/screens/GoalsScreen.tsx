@@ -6,7 +6,7 @@ import { HomeTabsAppBar } from "@/kernel/tabAppBar/HomeTabsAppBar";
 import { useNavigator } from "@/navigation";
 import { GoalStatusScreenArgs } from "@/navigation/routeArgs";
 import { routeTo } from "@/navigation/routes";
-import { useServices, useStateHolderRegistry } from "@/state";
+import { useStateHolderRegistry } from "@/state";
 import { NoInternetScreen } from "@/ui/noInternet";
 import { PullToRefresh } from "@/ui/pullToRefresh";
 import { LoadingIndicator } from "@/ui/views";
@@ -28,7 +28,6 @@ import "../components/goals.css";
 
 export function GoalsScreen({ isPushed = false }: { isPushed?: boolean }) {
   const t = useTexts();
-  const services = useServices();
   const registry = useStateHolderRegistry();
   const actions = useGoalActions();
   const connection = useConnection();
@@ -84,7 +83,6 @@ export function GoalsScreen({ isPushed = false }: { isPushed?: boolean }) {
       data-testid={isPushed ? "goals-screen-pushed" : "goals-screen"}
     >
       <HomeTabsAppBar
-        appState={services.appState}
         showBack={isPushed}
         title={t("Goals")}
         screenNumber={2}

@@ -314,7 +314,7 @@ describe("goals screen: the app bar's back arrow", () => {
       <ServicesProvider services={f.services}>
         <StateHolderScope registry={f.registry}>
           <NavigatorContext.Provider value={f.navigator}>
-            <HomeTabsAppBar appState={f.services.appState} showBack title="Vantor Guide" />
+            <HomeTabsAppBar showBack title="Vantor Guide" />
           </NavigatorContext.Provider>
         </StateHolderScope>
       </ServicesProvider>,

@@ -18,7 +18,7 @@ import {
   InternetConnectionCubit,
   type InternetConnectionState,
 } from "@/state/connectivity/InternetConnectionCubit";
-import { UsersCubit, UsersDataLoaded, type UsersState } from "@/state/users";
+import { SignedInUser, UsersCubit, UsersDataLoaded, type UsersState } from "@/state/users";
 import { testServices } from "@/test/testServices";
 import { MeditateNowSheet } from "./MeditateNowSheet";
 
@@ -242,11 +242,14 @@ describe("the tab app bar", () => {
   });
 
   it("offline shows the stored user's picture and neither bell nor mood button", async () => {
-    const { connection, wrap } = await setUp({ connection: "none" });
     const appState = {
       getOfflineUserData: () => create(UserSchema, { profileURL: "https://img.example/me.png" }),
     };
-    render(wrap(<HomeTabsAppBar appState={appState} showBack={false} title="Discover" screenNumber={4} />));
+    const { connection, wrap } = await setUp({
+      connection: "none",
+      holders: [provide(SignedInUser, () => new SignedInUser(appState as never))],
+    });
+    render(wrap(<HomeTabsAppBar showBack={false} title="Discover" screenNumber={4} />));
     expect(screen.getByTestId("app-bar-picture")).toHaveAttribute("src", "https://img.example/me.png");
     expect(screen.queryByTestId("app-bar-bell")).toBeNull();
     expect(screen.queryByTestId("app-bar-mood")).toBeNull();
@@ -261,11 +264,10 @@ describe("the tab app bar", () => {
       connection: "wifi",
       holders: [provide(UsersCubit, () => users as unknown as UsersCubit)],
     });
-    const appState = { getOfflineUserData: () => create(UserSchema) };
-    const view = render(wrap(<HomeTabsAppBar appState={appState} showBack={false} title="Goals" />));
+    const view = render(wrap(<HomeTabsAppBar showBack={false} title="Goals" />));
     act(() => users.loaded("https://img.example/loaded.png"));
     expect(screen.getByTestId("app-bar-picture")).toHaveAttribute("src", "https://img.example/loaded.png");
-    view.rerender(wrap(<HomeTabsAppBar appState={appState} showBack title="Vantor Guide" />));
+    view.rerender(wrap(<HomeTabsAppBar showBack title="Vantor Guide" />));
     expect(screen.queryByTestId("app-bar-bell")).toBeNull();
     expect(screen.getByTestId("app-bar-mood")).toBeInTheDocument();
   });

@@ -15,7 +15,6 @@ import type { Slot } from "@/kernel/slots";
 import { HomeTabsAppBar } from "@/kernel/tabAppBar/HomeTabsAppBar";
 import { ViewSlot } from "@/kernel/ViewSlot";
 import { warmLazy } from "@/kernel/warmLazy";
-import { useServices } from "@/state";
 import { Screen, ScreenContent, ScreenHeader } from "@/ui/Screen";
 import { EmptyState, LoadingIndicator } from "@/ui/views";
 
@@ -37,11 +36,10 @@ function TabPlaceholder({
   headerEnd?: ReactNode;
 }) {
   const t = useTexts();
-  const { appState } = useServices();
   return (
     <Screen testId={`tab-screen-${title.toLowerCase()}`}>
       {appBar ? (
-        <HomeTabsAppBar appState={appState} showBack={false} title={t(title)} screenNumber={appBar} />
+        <HomeTabsAppBar showBack={false} title={t(title)} screenNumber={appBar} />
       ) : (
         <ScreenHeader title={<NimbraText text={title} />} end={headerEnd} />
       )}
