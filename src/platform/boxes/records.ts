@@ -1,7 +1,7 @@
 // The typed records kept in the boxes, bound to their stored type ids. The ids are part of the stored
 // format: a box written by one build is read by the next only if every record keeps its id.
 // The features that own these records give them their fields; a record keeps its fields by number.
-import { type BoxAdapter, registerAdapter } from "@/platform/boxes";
+import { type BoxAdapter, registerAdapter } from "./codec";
 
 type Fields = Readonly<Record<number, unknown>>;
 

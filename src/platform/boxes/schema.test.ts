@@ -1,93 +1,15 @@
 import { readdirSync, readFileSync } from "node:fs";
 import { join, relative } from "node:path";
 import { fileURLToPath } from "node:url";
-import type { DescMessage } from "@bufbuild/protobuf";
 import ts from "typescript";
 import { beforeAll, describe, expect, it } from "vitest";
-import { JournalInfoSchema } from "@/api/gen/corvane/calmoraProfile/journal/journal_pb";
-import {
-  ConnectUserResponseSchema,
-  MYVELTDetailsSchema,
-  UserInfoSchema,
-} from "@/api/gen/corvane/calmoraProfile/user_pb";
-import { AnnouncementDetailsSchema } from "@/api/gen/corvane/QELEvents/QELEvents_pb";
-import { fromStoredJson, toStoredJson } from "@/api/storedJson";
 import { GatheronEvents, GatheronSettings, registerTheAdaptors } from "@/platform/boxes/records";
 import { type BoxBackend, indexedDbBackend, MemoryBoxBackend } from "./backend";
 import { BOXES_IN_ORDER, type BoxKey, boxesOf, keys } from "./schema";
 import { createBoxStore } from "./store";
+import { BANNER, DIARY, FIXTURES, type KeyName, OFFLINE_RECORD, REGISTRATION } from "./testing";
 
 beforeAll(() => registerTheAdaptors());
-
-type KeyName = keyof typeof keys;
-
-// Values in the form today's writers leave them on the device.
-const LOGIN =
-  '{"1":{"1":"9007199254740993","2":2,"3":2,"4":"asha@orvessa.test","6":"Asha","7":{"1":"1766300000","2":5000}},"3":false}';
-const USER_INFO =
-  '{"1":{"1":"9007199254740993","2":2,"3":2,"4":"asha@orvessa.test","6":"Asha","7":{"1":"1766300000","2":5000}},"4":[{"1":"tok"}]}';
-const MY_VELTU = '{"1":"Asha","3":"VT-0042","4":"2026-01-05","8":"F"}';
-const ANNOUNCEMENTS = [
-  '{"1":"7","2":"Full moon circle","3":{"1":"1766300000"},"4":"empty"}',
-  '{"1":"8","2":"Walk at dawn","4":"https://maps.example/p"}',
-];
-const DIARY = [
-  '{"2":"Calm morning, ünïcode ✓","3":{"1":"1766300000"},"6":true,"7":"42","8":3}',
-  '{"2":"line one\\nline \\"two\\"","3":{"1":"1766300060"},"7":"42","8":3}',
-];
-const OFFLINE_RECORD = {
-  userId: 42,
-  meditationId: "9007199254740993",
-  meditationType: false,
-  totalSeconds: 600,
-  completedPercentage: 100,
-  startDate: "2026-12-21 09:30:05.123",
-  endDate: "2026-12-21 09:40:05.123",
-};
-const BANNER = '{"eventId":7,"title":"Gathering","imageUrl":"https://cdn.example/b.png"}';
-const REGISTRATION = '{"id":12,"url":"https://register.example/12"}';
-
-interface Fixture {
-  readonly name: string;
-  readonly key: KeyName;
-  readonly stored: unknown;
-  /** What the app reads it as, when that is not the stored value itself. */
-  readonly reads?: unknown;
-  /** The stored form written back, when it is not the one read (an older form). */
-  readonly writtenAs?: unknown;
-  /** The protocol message each text holds. */
-  readonly message?: DescMessage;
-}
-
-const FIXTURES: Fixture[] = [
-  { name: "login answer", key: "loginStatus", stored: LOGIN, message: ConnectUserResponseSchema },
-  { name: "user details", key: "userInfo", stored: USER_INFO, message: UserInfoSchema },
-  { name: "language index", key: "languageSelected", stored: 5 },
-  { name: "language index, older text", key: "languageSelected", stored: "7", reads: 7, writtenAs: 7 },
-  { name: "sign-in language index", key: "languageId", stored: 17 },
-  {
-    name: "offline records",
-    key: "offlineTrackerDetails",
-    stored: [OFFLINE_RECORD, { ...OFFLINE_RECORD, userId: "43" }],
-  },
-  {
-    name: "session draft",
-    key: "meditationSessionDraft",
-    stored: { ...OFFLINE_RECORD, meditationType: true },
-  },
-  { name: "calendar id", key: "calendarId", stored: "3" },
-  { name: "tour bubble shown", key: "showCaseBubble", stored: true },
-  { name: "member details", key: "myVeltuResponse", stored: MY_VELTU, message: MYVELTDetailsSchema },
-  {
-    name: "announcements",
-    key: "upcomingScheduledEvents",
-    stored: ANNOUNCEMENTS,
-    message: AnnouncementDetailsSchema,
-  },
-  { name: "diary texts", key: "journals", stored: DIARY, message: JournalInfoSchema },
-  { name: "event details", key: "events", stored: new GatheronEvents({ 1: BANNER, 2: REGISTRATION }) },
-  { name: "dismissed card", key: "gatheronEvent", stored: new GatheronSettings({ 1: 12, 2: true }) },
-];
 
 /** A value with its members in order; records by their class and fields. */
 const shape = (value: unknown) =>
@@ -192,16 +114,6 @@ describe.each(backends)(
     });
   },
 );
-
-describe("stored texts and maps keep their bytes through the app's own readers and writers", () => {
-  const texts = FIXTURES.flatMap(({ name, stored, message }) =>
-    message ? (Array.isArray(stored) ? stored : [stored]).map((text) => ({ name, text, message })) : [],
-  );
-
-  it.each(texts)("$name: $text", ({ text, message }) => {
-    expect(toStoredJson(message, fromStoredJson(message, text as string))).toBe(text);
-  });
-});
 
 describe("a stored value that does not read answers the key's default", () => {
   const cases: Array<[KeyName, unknown, unknown]> = [

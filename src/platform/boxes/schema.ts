@@ -1,7 +1,8 @@
 // Every local box and every key stored in it: the one place that names them. Code reads and writes a
 // key through its entry here; nothing else spells a box or key name.
-import type { GatheronEvents, GatheronSettings } from "@/platform/boxes/records";
+
 import { recordTypeId } from "./codec";
+import type { GatheronEvents, GatheronSettings } from "./records";
 import type { Box, BoxStore } from "./store";
 
 export type BoxName =
@@ -59,7 +60,7 @@ const map = (stored: unknown): Record<string, unknown> | undefined =>
 /** A whole number stored as a number; texts do not read. */
 const integer = (stored: unknown): number | undefined =>
   typeof stored === "number" && Number.isInteger(stored) ? stored : undefined;
-/** A typed record of the type registered under `typeId` (src/app/startup/records.ts). */
+/** A typed record of the type registered under `typeId` (src/platform/boxes/records.ts). */
 const record =
   <T>(typeId: string) =>
   (stored: unknown): T | undefined =>
