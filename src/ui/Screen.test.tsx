@@ -22,6 +22,17 @@ describe("ScreenHeader", () => {
     expect(screen.getByText("Goal Insights")).toBeTruthy();
   });
 
+  it("a centred header keeps an end as wide as the back control, unless given one", () => {
+    const { container } = render(<ScreenHeader tone="clear" centred title="Events" onBack={() => {}} />);
+    const header = container.querySelector("header");
+    expect(header?.className).toBe("screen-header screen-header--clear screen-header--centred");
+    expect([...(header?.children ?? [])].map((child) => child.className)).toEqual([
+      "ui-icon-button screen-back",
+      "screen-header-title",
+      "screen-header-end",
+    ]);
+  });
+
   it("draws no back control without a back step", () => {
     render(<ScreenHeader title="Orvessa" />);
     expect(screen.queryByTestId("back-button")).toBeNull();

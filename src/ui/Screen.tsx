@@ -54,6 +54,8 @@ export interface ScreenHeaderProps {
   backTestId?: string;
   /** A screen's own look of the header, beside the tone's. */
   className?: string;
+  /** The title centred between the back control and an end of the same width. */
+  centred?: boolean;
 }
 
 export function ScreenHeader({
@@ -64,6 +66,7 @@ export function ScreenHeader({
   tone = "bar",
   backTestId = "back-button",
   className,
+  centred = false,
 }: ScreenHeaderProps) {
   const t = useTexts();
   const back = onBack ? (
@@ -71,12 +74,17 @@ export function ScreenHeader({
       <BackIcon />
     </IconButton>
   ) : null;
-  const classes = ["screen-header", tone === "clear" ? "screen-header--clear" : "", className ?? ""];
+  const classes = [
+    "screen-header",
+    tone === "clear" ? "screen-header--clear" : "",
+    centred ? "screen-header--centred" : "",
+    className ?? "",
+  ];
   return (
     <header className={classes.filter(Boolean).join(" ")}>
       {back ?? start ?? (tone === "clear" ? <span className="screen-header-gap" /> : null)}
       {tone === "clear" ? <div className="screen-header-title">{title}</div> : <h1>{title}</h1>}
-      {end}
+      {end ?? (centred ? <span className="screen-header-end" /> : null)}
     </header>
   );
 }

@@ -3,6 +3,7 @@ import type { BadgeDetailsV2 } from "@/api/gen/corvane/calmoraProfile/tracking_p
 import { NimbraText } from "@/i18n";
 import { ViewSlot } from "@/kernel/ViewSlot";
 import { useNavigator } from "@/navigation";
+import { Screen, ScreenHeader } from "@/ui/Screen";
 import { CloseIcon } from "@/ui/views";
 import { GoalCompletedArt } from "../components/art";
 import { goalsSlots } from "../holders";
@@ -16,18 +17,22 @@ export interface GoalCompletionScreenProps {
 export function GoalCompletionScreen({ badgeDetailsV2, goalTitle }: GoalCompletionScreenProps) {
   const navigator = useNavigator();
   return (
-    <div className="screen goal-completion" data-testid="goal-completion-screen">
-      <div className="goal-completion-top">
-        <button
-          type="button"
-          className="goal-completion-close"
-          aria-label="Close"
-          data-testid="goal-completion-close"
-          onClick={() => navigator.pop()}
-        >
-          <CloseIcon />
-        </button>
-      </div>
+    <Screen className="goal-completion" testId="goal-completion-screen">
+      <ScreenHeader
+        tone="clear"
+        className="goal-completion-top"
+        end={
+          <button
+            type="button"
+            className="goal-completion-close"
+            aria-label="Close"
+            data-testid="goal-completion-close"
+            onClick={() => navigator.pop()}
+          >
+            <CloseIcon />
+          </button>
+        }
+      />
       <div className="goal-completion-body">
         <GoalCompletedArt className="goal-completion-art" />
         <NimbraText className="goal-completion-kicker" text="Goal Complete!" />
@@ -50,6 +55,6 @@ export function GoalCompletionScreen({ badgeDetailsV2, goalTitle }: GoalCompleti
         {/* The donation card is the profile module's view. */}
         <ViewSlot slot={goalsSlots.contributeCard} />
       </div>
-    </div>
+    </Screen>
   );
 }

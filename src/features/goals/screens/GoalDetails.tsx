@@ -81,10 +81,10 @@ export function GoalDetails({ goalDetails, isRegistered, selectedDates }: GoalDe
     <Screen className="goal-page goal-details" testId="goal-details">
       <ScreenHeader
         tone="clear"
+        centred
         className="goal-app-bar"
         backTestId="goal-back"
         onBack={() => navigator.pop()}
-        end={<span className="goal-app-bar-end" />}
       />
       <div className="goal-page-scroll">
         <h1 className="goal-details-title">{goal?.title ?? ""}</h1>

@@ -97,13 +97,13 @@ export function GoalStatusScreen({ goalInfo, selectedDate }: GoalStatusScreenPro
     <Screen className="goal-page goal-status" testId="goal-status-screen">
       <ScreenHeader
         tone="clear"
+        centred
         className="goal-app-bar goal-app-bar--green"
         backTestId="goal-back"
         onBack={() => {
           void actions.logEvent("qel_goals_ongoing_card_back");
           navigator.pop();
         }}
-        end={<span className="goal-app-bar-end" />}
       />
       <div className="goal-page-scroll">
         <section className="goal-status-top">

@@ -40,6 +40,7 @@ export function GoalsInsightsScreen({ index = 0 }: { index?: number }) {
     <Screen className="goal-page goal-insights" testId="goals-insights-screen">
       <ScreenHeader
         tone="clear"
+        centred
         className="goal-app-bar"
         backTestId="goal-back"
         title={<h1 className="goal-app-bar-title">{t("Goal Insights")}</h1>}
@@ -48,7 +49,6 @@ export function GoalsInsightsScreen({ index = 0 }: { index?: number }) {
           navigator.pop();
           void registry.get(GoalsStatusCubit).getGoalsStatusInProgress(language);
         }}
-        end={<span className="goal-app-bar-end" />}
       />
       <div className="goal-tabs" role="tablist">
         {TABS.map((name, i) => (
