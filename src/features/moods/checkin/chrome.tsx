@@ -1,7 +1,8 @@
 // The frames every check-in step shares: the clear blurred bar, the round next button and the busy veil.
 import type { ReactNode } from "react";
 import { useTexts } from "@/i18n";
-import { BackIcon, LoadingIndicator, NextArrowIcon } from "@/ui/views";
+import { ScreenHeader } from "@/ui/Screen";
+import { LoadingIndicator, NextArrowIcon } from "@/ui/views";
 import { MoodBackdrop } from "./art";
 
 export function MoodAppBar({
@@ -15,29 +16,18 @@ export function MoodAppBar({
   start?: ReactNode;
   end?: ReactNode;
 }) {
-  const t = useTexts();
   return (
     <>
       <MoodBackdrop />
-      <header className="mood-bar">
-        <div className="mood-bar-start">
-          {onBack ? (
-            <button
-              type="button"
-              className="ui-icon-button mood-bar-button"
-              data-testid="mood-back"
-              aria-label={t("Back")}
-              onClick={onBack}
-            >
-              <BackIcon />
-            </button>
-          ) : (
-            start
-          )}
-        </div>
-        <h1 className="mood-bar-title">{title}</h1>
-        <div className="mood-bar-end">{end}</div>
-      </header>
+      <ScreenHeader
+        tone="clear"
+        className="mood-bar"
+        backTestId="mood-back"
+        onBack={onBack}
+        start={start}
+        title={<h1 className="mood-bar-title">{title}</h1>}
+        end={<div className="mood-bar-end">{end}</div>}
+      />
     </>
   );
 }
