@@ -15,14 +15,12 @@ import { StatusSchema } from "@/api/gen/corvane/calmoraProfile/shared_pb";
 import { Activity } from "@/api/gen/corvane/calmoraProfile/tracker/tracker_pb";
 import { timestampFromDate } from "@/api/timestamp";
 import { UserActionCircleInvitationCubit } from "@/features/circles/holders";
-import { NavigatorContext, RouteEntryContext } from "@/navigation/NavigatorContext";
-import { StackNavigator } from "@/navigation/navigator";
 import { NotificationsScreenArgs } from "@/navigation/routeArgs";
 import { routeTo } from "@/navigation/routes";
 import { FakeClock } from "@/platform/clock";
 import { provide } from "@/state";
 import { SignedInUser } from "@/state/users";
-import { renderWithServices, testRegistry, testServices } from "@/test/testServices";
+import { renderRoutePage, testRegistry, testServices } from "@/test/testServices";
 import { FlushMessageHost } from "@/ui/helpers/FlushMessageHost";
 import { MySignUpsCubit, NotificationsCubit, RequestsCubit } from "../holders";
 import { NotificationsScreen } from "./NotificationsScreen";
@@ -138,20 +136,12 @@ async function open(options: Options = {}) {
     ),
   ]);
   const args = new NotificationsScreenArgs({ screenIndex: options.screenIndex ?? 0 });
-  const navigator = new StackNavigator({
-    history: null,
-    initialRoutes: [routeTo("HomeTabs"), routeTo("NotificationsScreen", args)],
-  });
-  const entry = navigator.top!;
-  const view = renderWithServices(
-    <NavigatorContext.Provider value={navigator}>
-      <RouteEntryContext.Provider value={entry}>
-        <FlushMessageHost messages={services.flush.messages} />
-        <NotificationsScreen screenIndex={options.screenIndex ?? 0} />
-      </RouteEntryContext.Provider>
-    </NavigatorContext.Provider>,
-    services,
-    registry,
+  const { navigator, ...view } = renderRoutePage(
+    <>
+      <FlushMessageHost messages={services.flush.messages} />
+      <NotificationsScreen screenIndex={options.screenIndex ?? 0} />
+    </>,
+    { services, registry, route: routeTo("NotificationsScreen", args) },
   );
   return { view, marked, answered, signUpLoads, events, registry, navigator };
 }

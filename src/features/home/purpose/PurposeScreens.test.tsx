@@ -10,14 +10,12 @@ import {
   SelectedFileDetailsResponseSchema,
 } from "@/api/gen/corvane/guidedMeditation/guidedMeditation_pb";
 import { appWideModule } from "@/kernel/appModule";
-import { NavigatorContext, RouteEntryContext } from "@/navigation/NavigatorContext";
-import { StackNavigator } from "@/navigation/navigator";
 import { MeditationScreenArgs, PurposeSelectionScreenArgs } from "@/navigation/routeArgs";
 import { routeTo } from "@/navigation/routes";
 import { FakeConnectivity } from "@/platform/connectivity";
 import { LanguageSelectionCubit, provide } from "@/state";
 import { InternetConnectionCubit } from "@/state/connectivity/InternetConnectionCubit";
-import { renderWithServices, testRegistry, testServices } from "@/test/testServices";
+import { renderRoutePage, testRegistry, testServices } from "@/test/testServices";
 import { PurposeLists } from "../holders";
 import { PurposeCategoryScreen, PurposeSelectionScreen } from "./PurposeScreens";
 import { lengthLabel, purposeEvents } from "./purposeModel";
@@ -82,21 +80,13 @@ async function open(page: "category" | "selection", options: { languageId?: numb
   const args = new PurposeSelectionScreenArgs({ purpose: 11n, title: "Better sleep", imageUrl: "/h.png" });
   const route =
     page === "category" ? routeTo("PurposeCategoryScreen") : routeTo("PurposeSelectionScreen", args);
-  const navigator = new StackNavigator({ history: null, initialRoutes: [routeTo("HomeTabs"), route] });
-  const entry = navigator.top;
-  if (!entry) throw new Error("no page");
-  renderWithServices(
-    <NavigatorContext.Provider value={navigator}>
-      <RouteEntryContext.Provider value={entry}>
-        {page === "category" ? (
-          <PurposeCategoryScreen />
-        ) : (
-          <PurposeSelectionScreen purpose={11n} title="Better sleep" imageUrl="/h.png" />
-        )}
-      </RouteEntryContext.Provider>
-    </NavigatorContext.Provider>,
-    services,
-    registry,
+  const { navigator } = renderRoutePage(
+    page === "category" ? (
+      <PurposeCategoryScreen />
+    ) : (
+      <PurposeSelectionScreen purpose={11n} title="Better sleep" imageUrl="/h.png" />
+    ),
+    { services, registry, route },
   );
   return { calls, events, navigator };
 }

@@ -1,5 +1,5 @@
 import { create } from "@bufbuild/protobuf";
-import { fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { fireEvent, screen, waitFor } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import {
   MoodCheckInsWithPercentResponseSchema,
@@ -8,13 +8,11 @@ import {
 } from "@/api/gen/corvane/calmoraProfile/moods_pb";
 import { StatusSchema } from "@/api/gen/corvane/calmoraProfile/shared_pb";
 import { MoodMattersByDateCubit, MoodMattersCubit } from "@/features/moods/holders";
-import { NavigatorContext, RouteEntryContext } from "@/navigation/NavigatorContext";
-import { StackNavigator } from "@/navigation/navigator";
 import { routeTo } from "@/navigation/routes";
 import { keys } from "@/platform/boxes";
 import { LanguageSelectionCubit, provide } from "@/state";
 import { UsersCubit } from "@/state/users";
-import { TestApp, testRegistry, testServices } from "@/test/testServices";
+import { renderRoutePage, testRegistry, testServices } from "@/test/testServices";
 import { MoodMattersScreen } from "./MoodMattersScreen";
 
 type Deletion = "accepted" | "refused" | "failed";
@@ -62,19 +60,7 @@ async function open(deletion: Deletion) {
       () => new LanguageSelectionCubit({ appState: {} as never, newRepo: () => ({}) as never }),
     ),
   ]);
-  const navigator = new StackNavigator({
-    history: null,
-    initialRoutes: [routeTo("HomeTabs"), routeTo("MoodMattersScreen")],
-  });
-  render(
-    <TestApp services={services} registry={registry}>
-      <NavigatorContext.Provider value={navigator}>
-        <RouteEntryContext.Provider value={navigator.top!}>
-          <MoodMattersScreen />
-        </RouteEntryContext.Provider>
-      </NavigatorContext.Provider>
-    </TestApp>,
-  );
+  renderRoutePage(<MoodMattersScreen />, { services, registry, route: routeTo("MoodMattersScreen") });
   return { services, calls };
 }
 
