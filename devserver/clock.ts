@@ -1,14 +1,13 @@
 // The stand-in's one "now" for what handlers store and answer. Real time unless test mode fixes it:
 //   GET  /__test__/clock   {now, fixed}: the current value (ISO text) and whether it is fixed
 //   POST /__test__/clock   {now: ISO text or epoch ms} fixes it there; {now: null} returns to real time
-// Token expiry and rate-limit windows stay on real time.
-import { addHttpRoute, HttpError } from "./httpRoutes.js";
+// Token expiry and rate-limit windows stay on real time. The control routes are in clockRoutes.ts.
 
 /** 0001-01-01T00:00:00Z and 9999-12-31T23:59:59.999Z, the range of a protocol time stamp. */
 export const EARLIEST_MS = -62_135_596_800_000;
 export const LATEST_MS = 253_402_300_799_999;
 
-const isInstant = (at: number) => Number.isInteger(at) && at >= EARLIEST_MS && at <= LATEST_MS;
+export const isInstant = (at: number) => Number.isInteger(at) && at >= EARLIEST_MS && at <= LATEST_MS;
 
 export class StandInClock {
   private fixedAt: number | null = null;
@@ -32,31 +31,3 @@ export class StandInClock {
     this.fixedAt = at;
   }
 }
-
-/** Reads `{"now": ...}` as an instant: ISO text, epoch milliseconds, or null for real time. */
-export function parseClockBody(body: unknown): number | null {
-  const now = typeof body === "object" && body !== null ? (body as { now?: unknown }).now : undefined;
-  if (now === null) return null;
-  const at = typeof now === "string" ? Date.parse(now) : typeof now === "number" ? now : Number.NaN;
-  if (!isInstant(at)) throw new HttpError(400, "now must be an ISO date-time, epoch milliseconds or null");
-  return at;
-}
-
-const answer = (clock: StandInClock) => ({ now: clock.date().toISOString(), fixed: clock.fixed });
-
-addHttpRoute({
-  method: "GET",
-  path: "/__test__/clock",
-  testOnly: true,
-  handle: (ctx) => ctx.send(200, answer(ctx.standIn.clock)),
-});
-
-addHttpRoute({
-  method: "POST",
-  path: "/__test__/clock",
-  testOnly: true,
-  handle: async (ctx) => {
-    ctx.standIn.clock.set(parseClockBody(await ctx.json()));
-    ctx.send(200, answer(ctx.standIn.clock));
-  },
-});

@@ -2,7 +2,7 @@
 // Each feature adds its own import line here.
 import "./alertsControl.js";
 import "./citySearch.js";
-import "./clock.js";
+import "./clockRoutes.js";
 import "./exchangeRate.js";
 import "./homeFeeds.js";
 import "./httpRoutes.js";

@@ -7,7 +7,7 @@ import type { SelectedDateAndTimeWithCalendarEvent } from "../src/api/gen/corvan
 import { GoalCategory } from "../src/api/gen/corvane/gamification/gamification_pb.js";
 import { microsFromTimestamp, timestampFromMicros } from "../src/api/timestamp.js";
 import { readContent } from "./content.js";
-import { enumValue, textIn } from "./services/gamification.js";
+import { enumValue, textIn } from "./sampleTexts.js";
 import type { Db } from "./store.js";
 import { addMigration } from "./store.js";
 

@@ -2,6 +2,7 @@
 // under /__test__/ and exist only in test mode.
 import { createHash, randomBytes } from "node:crypto";
 import type { IncomingMessage, ServerResponse } from "node:http";
+import { HttpError } from "./httpError.js";
 import { servedConfiguration } from "./remoteConfig.js";
 import type { StandIn } from "./standIn.js";
 import { ID_TOKEN_SECONDS } from "./tokens.js";
@@ -87,14 +88,7 @@ export async function handleHttpRoute(
   return false;
 }
 
-export class HttpError extends Error {
-  constructor(
-    readonly status: number,
-    message: string,
-  ) {
-    super(message);
-  }
-}
+export { HttpError };
 
 /** The sign-in provider's endpoints read at most this much. */
 export const SIGNIN_MAX_BODY = 64 * 1024;

@@ -8,7 +8,7 @@
 //   status     answer the fetch with this HTTP status instead (a refused fetch)
 import { webScheme } from "./config.js";
 import { readContent } from "./content.js";
-import { HttpError } from "./httpRoutes.js";
+import { HttpError } from "./httpError.js";
 import type { StandIn } from "./standIn.js";
 
 export interface RemoteConfigOverride {
