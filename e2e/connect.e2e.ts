@@ -3,6 +3,10 @@
 import type { DescMessage } from "@bufbuild/protobuf";
 import { UserGroupsRequestSchema } from "../src/api/gen/corvane/calmoraProfile/circles_pb";
 import { TimeWithIdRequestSchema } from "../src/api/gen/corvane/calmoraProfile/shared_pb";
+import {
+  RequestTrackerInfoSchema,
+  TrackerInfoSchema,
+} from "../src/api/gen/corvane/calmoraProfile/tracker/tracker_pb";
 import { callHook, expectTopRoute } from "./support/app";
 import { expect, test } from "./support/fixtures";
 import { calendarEvents, openSignedInAt } from "./support/steps";
@@ -152,6 +156,7 @@ test("a group's details show when it meets and who joined; Add registers, Leave 
   await openSignedInAt(page, standIn, NOW);
   await page.getByTestId("tab-connect").click();
   // Group 5: daily at 19:00 UTC, six sample members.
+  await standIn.clearRequests();
   await page.getByTestId("group-card-5").getByRole("button").first().click();
   const details = page.getByTestId("connect-details");
   await expect(details.getByTestId("group-schedule")).toHaveText("Tomorrow 12:30 AMRepeats daily");
@@ -173,5 +178,58 @@ test("a group's details show when it meets and who joined; Add registers, Leave 
     (r) => byNumber(UserGroupsRequestSchema, r.request as Json)[3],
   );
   expect(asked).toEqual([true, false]);
+  expect(pageErrors).toEqual([]);
+});
+
+test("Join on a group that began a minute ago plays from the schedule's point; Confirm reports the seconds since joining", async ({
+  page,
+  request,
+  standIn,
+  pageErrors,
+}) => {
+  await standIn.fixClock(page, NOW);
+  // Ravi's group 1 began at 08:59:00.
+  const placed = await request.post(`${standIn.url}/__test__/group-start`, {
+    data: { groupId: 1, at: "2026-03-04T08:59:00Z" },
+  });
+  const { groupOccurrenceId } = (await placed.json()) as { groupOccurrenceId: string };
+  await openSignedInAt(page, standIn, NOW, "demo-ravi");
+  await page.getByTestId("tab-connect").click();
+  await standIn.clearRequests();
+  await page.getByTestId("join-group-1").click();
+  const player = page.getByTestId("groups-video-player");
+  await expect(player).toHaveAttribute("data-state", "playing", { timeout: 15_000 });
+  // About a minute in (the time since 08:59:00), not from the beginning.
+  const position = async () => {
+    const [h, m, s] = (await player.getByTestId("group-player-position").innerText()).split(":").map(Number);
+    return h * 3600 + m * 60 + s;
+  };
+  const joinedAt = await position();
+  expect(joinedAt).toBeGreaterThanOrEqual(60);
+  expect(joinedAt).toBeLessThan(80);
+  await expect.poll(position, { timeout: 10_000 }).toBeGreaterThanOrEqual(joinedAt + 3);
+
+  await player.getByTestId("group-player-close").click();
+  await page.getByTestId("group-exit-confirm").click();
+  const card = page.getByTestId("group-session-complete");
+  await expect(card).toBeVisible();
+  await expect(card.getByTestId("daily-reads")).toBeVisible();
+
+  const [added] = (await standIn.requests("AddUserTrackerDetails")).map((r) =>
+    byNumber(RequestTrackerInfoSchema, r.request as Json),
+  );
+  const fields = RequestTrackerInfoSchema.field;
+  expect(added?.[fields.meditationType.number]).toBe("MEDITATE_WITH_GROUPS");
+  expect(added?.[fields.liveSessionId.number]).toBe("1");
+  // Registered before the group's record has loaded: Join hands over the video, so no occurrence yet.
+  expect(added?.[fields.respectiveId.number]).toBe("0");
+  expect(groupOccurrenceId).toMatch(/^\d+$/);
+  const [updated] = (await standIn.requests("UpdateUserTrackerDetailsV2")).map((r) =>
+    byNumber(TrackerInfoSchema, r.request as Json),
+  );
+  const seconds = Number(updated?.[TrackerInfoSchema.field.totalSeconds.number]);
+  expect(seconds).toBeGreaterThanOrEqual(3);
+  expect(seconds).toBeLessThan(20);
+  await expect(card.getByTestId("gsc-time")).toContainText(String(seconds));
   expect(pageErrors).toEqual([]);
 });

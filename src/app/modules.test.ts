@@ -36,7 +36,6 @@ const STILL_ON_PLACEHOLDER = [
   "FreeWifiOtpScreen",
   "FreeWifiDetailsScreen",
   "AnnouncementsScreen",
-  "GroupsVideoPlayer",
   "ArchivesScreen",
   "EmptyConnectInviteFriends",
   "ConnectAddFriends",

@@ -4,6 +4,7 @@ import type { DiaryCardProps } from "@/features/meditation/holders";
 import { defineSlot } from "@/kernel/slots";
 import { type HolderDeps, type ProviderEntry, provide } from "@/state";
 import { ConnectGroupCubit, ConnectGroupViewCubit } from "./state/groupHolders";
+import { GroupPlayerCalls } from "./state/groupPlayerCalls";
 import {
   GroupCountWithImagesCubit,
   GroupDetailCubit,
@@ -27,6 +28,7 @@ export const connectStateHolders: ProviderEntry<HolderDeps>[] = [
   provide(GroupCountWithImagesCubit, (deps: HolderDeps) => new GroupCountWithImagesCubit(deps.apiRepo)),
   provide(GroupDetailCubit, (deps: HolderDeps) => new GroupDetailCubit(deps.apiRepo)),
   provide(GroupPaginationCubit, () => new GroupPaginationCubit()),
+  provide(GroupPlayerCalls, (deps: HolderDeps) => new GroupPlayerCalls(deps)),
 ];
 
 /** The places in the connect screens where other features' views go. */

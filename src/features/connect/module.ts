@@ -8,6 +8,7 @@ import { ConnectGroupCubit, connectStateHolders } from "./holders";
 
 const completionScreens = () => retryingImport(() => import("./complete"));
 const connectScreens = () => retryingImport(() => import("./screens"));
+const groupPlayer = () => retryingImport(() => import("./player"));
 
 export const connectModule: FeatureModule = {
   name: "connect",
@@ -20,6 +21,7 @@ export const connectModule: FeatureModule = {
     GroupSessionCompleteCard: page(completionScreens, "GroupSessionCompleteCard"),
     GroupsScreen: page(connectScreens, "GroupsScreen"),
     ConnectDetails: page(connectScreens, "ConnectDetails"),
+    GroupsVideoPlayer: page(groupPlayer, "GroupsVideoPlayer"),
   },
   fills: [
     fill(

@@ -194,6 +194,7 @@ export function GroupSessionCompleteCard(props: PagePropsOf<"GroupSessionComplet
             art: <DiaryBook className="gsc-diary-art" />,
           }}
         />
+        {props.isThreeDayMasterClass ? null : <ViewSlot slot={connectSlots.dailyReads} />}
         <div className="gsc-end" />
       </ScreenContent>
     </Screen>

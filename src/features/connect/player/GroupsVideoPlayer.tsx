@@ -1,0 +1,192 @@
+// The group session player: the recording at the point the schedule has reached, no seeking, the exit
+// dialog on the close icon and the back press, and the completion card after the report.
+import { useEffect, useState } from "react";
+import { useTexts } from "@/i18n";
+import {
+  GroupSessionCompleteCardArgs,
+  type GroupsVideoPlayerArgs,
+  routeTo,
+  useBackHandler,
+  useNavigator,
+  useRouteArgs,
+  useRouteEntry,
+} from "@/navigation";
+import { log } from "@/platform/log";
+import { enterLeanBack, leaveLeanBack, useVideoValue, VideoFrame, wholeSeconds } from "@/platform/video";
+import { useCubitState, useServices, useStateHolderRegistry } from "@/state";
+import { profileLocaleOf } from "@/state/language/languages";
+import { Dialog } from "@/ui/dialog";
+import { setLandscape, setPortrait } from "@/ui/helpers";
+import { Button, CloseIcon, IconButton, LoadingIndicator } from "@/ui/views";
+import { ConnectGroupCubit, ConnectGroupViewCubit } from "../holders";
+import { useLanguageIndex } from "../screens/hooks";
+import { GroupPlayerCalls } from "../state/groupPlayerCalls";
+import { GroupPlayerSession } from "./GroupPlayerSession";
+import "./player.css";
+
+const EXIT_TEXT = "Are you sure you want \nto end?";
+const two = (n: number) => String(n).padStart(2, "0");
+const clock = (ms: number) => {
+  const s = wholeSeconds(ms);
+  return `${two(Math.floor(s / 3600))}:${two(Math.floor((s % 3600) / 60))}:${two(s % 60)}`;
+};
+
+export function GroupsVideoPlayer() {
+  const t = useTexts();
+  const args = useRouteArgs<GroupsVideoPlayerArgs>();
+  const services = useServices();
+  const navigator = useNavigator();
+  const entry = useRouteEntry();
+  const registry = useStateHolderRegistry();
+  const languageIndex = useLanguageIndex();
+  const [session] = useState(() => {
+    const calls = registry.get(GroupPlayerCalls);
+    return new GroupPlayerSession(
+      {
+        id: args.id,
+        respectiveId: args.respectiveId,
+        screenName: args.screenName,
+        isThreeDayMasterClass: args.isThreeDayMasterClass,
+        videoUrl: args.videoUrl,
+        title: args.title,
+        userGroupRegister: args.userGroupRegister,
+        isDeeplinkOrGeneralRouting: args.isDeeplinkOrGeneralRouting,
+      },
+      {
+        clock: services.clock,
+        wakeLock: services.wakeLock,
+        createController: (source) => services.video.createController(source),
+        languageIndex,
+        userId: calls.userId,
+        groupDetails: calls.groupDetails,
+        groupRecord: calls.groupRecord,
+        circleRecord: calls.circleRecord,
+        joinCount: (id) => registry.get(ConnectGroupCubit).getJointCountGroups(id),
+        addUserTracker: calls.addUserTracker,
+        updateTracker: calls.updateTracker,
+        refreshGroups: (index) => {
+          const locale = profileLocaleOf(index);
+          void calls
+            .userId()
+            .then((userId) => {
+              void registry.get(ConnectGroupViewCubit).fetchAllGroups(locale, userId);
+              void registry.get(ConnectGroupCubit).fetchAllGroupsData(locale, userId, { refresh: true });
+            })
+            .catch((error) => log("groups not reloaded", { name: "GroupPlayer", error }));
+        },
+        closePage: () => {
+          if (navigator.top?.id === entry.id) navigator.pop();
+        },
+        openCompletion: (done) =>
+          void navigator.push(
+            routeTo(
+              "GroupSessionCompleteCard",
+              new GroupSessionCompleteCardArgs({
+                totalSeconds: done.totalSeconds,
+                videoPlayerController: done.controller,
+                badgeUrl: done.badgeUrl,
+                badgeName: done.badgeName,
+                badgeCount: done.badgeCount,
+                groupTitle: done.groupTitle,
+                isThreeDayMasterClass: args.isThreeDayMasterClass,
+                masterClassTitle: null,
+                isVideoCompleted: done.isVideoCompleted,
+                fromNotification: args.fromNotifications,
+                screenName: args.screenName,
+              }),
+            ),
+          ),
+      },
+    );
+  });
+  const state = useCubitState(session);
+  const value = useVideoValue(state.controller);
+  const [landscape, setLandscapeFlag] = useState(false);
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: once per opening
+  useEffect(() => {
+    session.startSession();
+    const frame = requestAnimationFrame(() => void session.afterFirstFrame());
+    return () => {
+      cancelAnimationFrame(frame);
+      session.dispose();
+      void setPortrait();
+      void leaveLeanBack();
+    };
+  }, []);
+  useBackHandler(() => session.exitPressed());
+
+  const rotate = () => {
+    if (landscape) {
+      setLandscapeFlag(false);
+      void setPortrait();
+      void leaveLeanBack();
+    } else {
+      setLandscapeFlag(true);
+      void enterLeanBack();
+      void setLandscape();
+    }
+  };
+
+  return (
+    <div
+      className={landscape ? "group-player group-player--landscape" : "group-player"}
+      data-testid="groups-video-player"
+      data-state={state.loading ? "loading" : value.playing ? "playing" : "paused"}
+    >
+      <div className="group-player-bar">
+        <IconButton
+          label={t("Close")}
+          testId="group-player-close"
+          className={state.loading ? "group-player-close--hidden" : undefined}
+          onClick={() => session.exitPressed()}
+        >
+          <CloseIcon />
+        </IconButton>
+        <h1 className="group-player-title">{state.title}</h1>
+        <Button testId="group-player-rotate" variant="secondary" onClick={rotate}>
+          {landscape ? t("Portrait") : t("Rotate")}
+        </Button>
+      </div>
+      {value.initialized ? (
+        <>
+          <VideoFrame controller={state.controller} testId="group-player-video" />
+          <input
+            type="range"
+            className="group-player-slider"
+            aria-label={t("Position")}
+            min={0}
+            max={wholeSeconds(value.durationMs)}
+            value={wholeSeconds(value.positionMs)}
+            onChange={() => {}}
+          />
+          <div className="group-player-times">
+            <span data-testid="group-player-position">{clock(value.positionMs)}</span>
+            <span data-testid="group-player-duration">{clock(value.durationMs)}</span>
+          </div>
+        </>
+      ) : null}
+      {state.loading || !value.initialized ? (
+        <div className="group-player-busy" data-testid="group-player-loading">
+          <LoadingIndicator />
+        </div>
+      ) : null}
+      <Dialog
+        open={state.exitDialogOpen}
+        testId="group-exit-dialog"
+        text={<span className="group-exit-text">{args.popUpText || t(EXIT_TEXT)}</span>}
+        closeOnBack={false}
+        actions={
+          <>
+            <Button testId="group-exit-cancel" variant="secondary" onClick={() => session.cancelExit()}>
+              {t("Cancel")}
+            </Button>
+            <Button testId="group-exit-confirm" onClick={() => void session.confirmExit()}>
+              {t("Confirm")}
+            </Button>
+          </>
+        }
+      />
+    </div>
+  );
+}

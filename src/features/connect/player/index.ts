@@ -1,0 +1,2 @@
+// The group player's chunk.
+export { GroupsVideoPlayer } from "./GroupsVideoPlayer";
