@@ -3,6 +3,7 @@ import type { User } from "@/api/gen/corvane/calmoraProfile/user_pb";
 /** Where the stored login is read from. */
 export type StoredLogin = {
   id(): Promise<bigint>;
+  user(): Promise<User>;
   getOfflineUserData(): User;
 };
 
@@ -15,7 +16,12 @@ export class SignedInUser {
     return this.login.id();
   }
 
-  /** The stored user record; throws when nobody is signed in. */
+  /** The user record of the stored login; fails when nobody is signed in. */
+  user(): Promise<User> {
+    return this.login.user();
+  }
+
+  /** The stored user details (the last loaded user record); throws when none are stored. */
   storedUser(): User {
     return this.login.getOfflineUserData();
   }

@@ -8,7 +8,8 @@ import { useOptionalHolder } from "@/features/meditation/hooks";
 import type { FeedBackAndRatingCubit } from "@/features/meditation/state/FeedBackAndRatingCubit";
 import { useTexts } from "@/i18n";
 import { log } from "@/platform/log";
-import { UsersCubit } from "@/state/users";
+import { useCubit } from "@/state";
+import { SignedInUser, UsersCubit } from "@/state/users";
 import { Button } from "@/ui/views";
 
 type Face = "sad" | "neutral" | "happy";
@@ -38,6 +39,7 @@ export function EmojiComponent({
   const t = useTexts();
   const env = useMeditationEnvironment();
   const users = useOptionalHolder(UsersCubit);
+  const signedIn = useCubit(SignedInUser);
   const [selected, setSelected] = useState(0);
   const [open, setOpen] = useState(0);
   const [rating, setRating] = useState<LiveMeditationRating | undefined>(undefined);
@@ -47,7 +49,7 @@ export function EmojiComponent({
     setOpen(0);
     if (rating === undefined) return;
     try {
-      const user = await env.appState().user();
+      const user = await signedIn.user();
       await (users ? users.rate(liveSessionId, rating) : holder.rate(liveSessionId, rating));
       await holder.feedBack(
         liveSessionId,

@@ -13,6 +13,8 @@ import { NimbraText, useTexts } from "@/i18n";
 import { useNavigator, useRouteEntry } from "@/navigation/NavigatorContext";
 import type { PagePropsOf } from "@/navigation/routePages";
 import { log } from "@/platform/log";
+import { useCubit } from "@/state";
+import { SignedInUser } from "@/state/users";
 import { Dialog } from "@/ui/dialog";
 import { Screen, ScreenContent, ScreenHeader } from "@/ui/Screen";
 import { Sheet } from "@/ui/sheet";
@@ -52,6 +54,7 @@ export function LogMeditation(props: PagePropsOf<"LogMeditation">) {
   const navigator = useNavigator();
   const entry = useRouteEntry();
   const sharedProfile = useOptionalHolder(ProfileFavouritesCubit);
+  const user = useCubit(SignedInUser);
   const insights = useOptionalHolder(InSightsCubit);
   const stats = useOptionalHolder(GetAllStatsCubit);
   const profile = useMemo(
@@ -92,7 +95,7 @@ export function LogMeditation(props: PagePropsOf<"LogMeditation">) {
     }
     setBusy(true);
     try {
-      const userId = await env.appState().id();
+      const userId = await user.id();
       const at = timestampFromDate(chosenStart);
       await profile.logMeditation(at, at, BigInt(chosenLength * 60), userId);
       const endOfDay = new Date(props.fromTime);
