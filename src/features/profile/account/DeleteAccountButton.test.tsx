@@ -1,8 +1,11 @@
+import { create } from "@bufbuild/protobuf";
 import { screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { StatusSchema } from "@/api/gen/corvane/calmoraProfile/shared_pb";
 import { MemoryLogSink, setLogSink } from "@/platform/log";
-import { renderWithServices, testServices } from "@/test/testServices";
+import { renderWithServices, testRegistry, testServices } from "@/test/testServices";
+import { profileStateHolders } from "../holders";
 import { DELETE_BODY, DELETE_TITLE, DeleteAccountButton, type DeleteAccountDeps } from "./index";
 
 let sink: MemoryLogSink;
@@ -90,5 +93,32 @@ describe("account deletion button", () => {
     expect(steps).toEqual(expectedSteps);
     const lines = sink.entries.filter((e) => e.name === "delete_account_button");
     expect(lines.map((e) => e.message)).toEqual(logged ? ["Error in delete account button: "] : []);
+  });
+
+  it("without steps given, deletes through the profile's holder over the services' request facade", async () => {
+    const deletions: string[] = [];
+    const services = await testServices({
+      identity: { currentUser: () => ({ uid: "demo-asha" }) } as never,
+      appState: {
+        deleteUser: async () => {
+          deletions.push("deleteUser");
+          return create(StatusSchema, { Success: true });
+        },
+      } as never,
+    });
+    const host: [boolean, boolean][] = [];
+    renderWithServices(
+      <DeleteAccountButton onStatus={(busy, deleted) => host.push([busy, deleted])} />,
+      services,
+      testRegistry(services, profileStateHolders),
+    );
+    await confirmDeletion();
+    await waitFor(() =>
+      expect(host).toEqual([
+        [true, false],
+        [false, true],
+      ]),
+    );
+    expect(deletions).toEqual(["deleteUser"]);
   });
 });
