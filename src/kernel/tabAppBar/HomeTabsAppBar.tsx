@@ -1,7 +1,7 @@
 // The frosted top bar of the tabs (Goals, Discover) and the event guide's hub: a back arrow or the
 // user's picture (which opens the profile), the title, and, online, the notification bell and the
 // mood-meter button. It keeps nothing of its own and redraws from the app-wide holders.
-import { type ReactElement, useState, useSyncExternalStore } from "react";
+import { type ReactElement, useState } from "react";
 import type { User } from "@/api/gen/corvane/calmoraProfile/user_pb";
 import { useTexts } from "@/i18n";
 import { MoodsNewOneArgs, routeTo, useNavigator } from "@/navigation";
@@ -36,41 +36,6 @@ export function showsBellDot(alerts: BellAlerts | undefined): boolean {
   return alerts.unread + alerts.requests >= 1;
 }
 
-export interface BellAlertsSource {
-  current(): BellAlerts | undefined;
-  subscribe(listener: () => void): () => void;
-}
-
-const noAlerts: BellAlertsSource = { current: () => undefined, subscribe: () => () => {} };
-let bellSource: BellAlertsSource = noAlerts;
-const bellSourceListeners = new Set<() => void>();
-
-/** The notifications feature installs what the bell reads; returns the function that removes it. */
-export function setBellAlertsSource(source: BellAlertsSource): () => void {
-  bellSource = source;
-  for (const listener of [...bellSourceListeners]) listener();
-  return () => {
-    if (bellSource !== source) return;
-    bellSource = noAlerts;
-    for (const listener of [...bellSourceListeners]) listener();
-  };
-}
-
-function useBellAlerts(): BellAlerts | undefined {
-  return useSyncExternalStore(
-    (onChange) => {
-      bellSourceListeners.add(onChange);
-      const stop = bellSource.subscribe(onChange);
-      return () => {
-        bellSourceListeners.delete(onChange);
-        stop();
-      };
-    },
-    () => bellSource.current(),
-    () => bellSource.current(),
-  );
-}
-
 // --- the bar ---
 
 export interface HomeTabsAppBarProps {
@@ -83,6 +48,8 @@ export interface HomeTabsAppBarProps {
   screenNumber?: number;
   /** The page's own step on the back arrow, run before the page closes. */
   onBack?: () => void;
+  /** What the bell's dot shows; no dot without it. */
+  bellAlerts?: BellAlerts;
 }
 
 const MOOD_EVENTS: Readonly<Record<number, string>> = {
@@ -98,12 +65,12 @@ export function HomeTabsAppBar({
   onNavigateProfile,
   screenNumber = 1,
   onBack,
+  bellAlerts,
 }: HomeTabsAppBarProps) {
   const t = useTexts();
   const navigator = useNavigator();
   const services = useServices();
   const connection = useConnection();
-  const alerts = useBellAlerts();
   const online = connection === "online";
 
   const back = () => {
@@ -160,7 +127,7 @@ export function HomeTabsAppBar({
             onClick={() => void navigator.push(routeTo("NotificationsScreen"))}
           >
             <BellIcon />
-            {showsBellDot(alerts) && <span className="home-bell-dot" data-testid="app-bar-bell-dot" />}
+            {showsBellDot(bellAlerts) && <span className="home-bell-dot" data-testid="app-bar-bell-dot" />}
           </button>
         )}
         {online && (
