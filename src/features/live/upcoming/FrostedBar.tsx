@@ -1,17 +1,15 @@
 // The clear top bar over a blurred backdrop: a back arrow and the centred title.
-import { useTexts } from "@/i18n";
-import { BackIcon, IconButton } from "@/ui/views";
+import { ScreenHeader } from "@/ui/Screen";
 import "./upcoming.css";
 
 export function FrostedBar({ title, onBack }: { title: string; onBack: () => void }) {
-  const t = useTexts();
   return (
-    <header className="live-sessions-bar">
-      <IconButton className="live-sessions-back" label={t("Back")} testId="back-button" onClick={onBack}>
-        <BackIcon />
-      </IconButton>
-      <h1 className="live-sessions-title">{title}</h1>
-      <span />
-    </header>
+    <ScreenHeader
+      tone="clear"
+      centred
+      className="live-sessions-bar"
+      onBack={onBack}
+      title={<h1 className="live-sessions-title">{title}</h1>}
+    />
   );
 }
