@@ -4,6 +4,7 @@ import { useState } from "react";
 import { useTexts } from "@/i18n";
 import { useNavigator } from "@/navigation";
 import { Dialog } from "@/ui/dialog";
+import { ScreenHeader } from "@/ui/Screen";
 import { CloseIcon, InfoIcon } from "@/ui/views";
 import { MoodMattersSlider } from "./MoodMattersSlider";
 import {
@@ -130,23 +131,31 @@ export function MoodMattersTopBar() {
   const t = useTexts();
   const navigator = useNavigator();
   return (
-    <header className="mm-top">
-      <span className="mm-top-title">Mood Matters</span>
-      <button type="button" className="ui-icon-button mm-top-info" aria-label={t("Information")}>
-        <InfoIcon />
-      </button>
-      <span className="mm-top-end">
-        <button
-          type="button"
-          className="ui-icon-button mm-top-close"
-          data-testid="mm-close"
-          aria-label={t("Close")}
-          onClick={() => navigator.pop()}
-        >
-          <CloseIcon />
-        </button>
-      </span>
-    </header>
+    <ScreenHeader
+      tone="clear"
+      className="mm-top"
+      title={
+        <>
+          <span className="mm-top-title">Mood Matters</span>
+          <button type="button" className="ui-icon-button mm-top-info" aria-label={t("Information")}>
+            <InfoIcon />
+          </button>
+        </>
+      }
+      end={
+        <span className="mm-top-end">
+          <button
+            type="button"
+            className="ui-icon-button mm-top-close"
+            data-testid="mm-close"
+            aria-label={t("Close")}
+            onClick={() => navigator.pop()}
+          >
+            <CloseIcon />
+          </button>
+        </span>
+      }
+    />
   );
 }
 

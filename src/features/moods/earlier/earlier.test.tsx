@@ -121,6 +121,15 @@ describe("MoodMeterScreen", () => {
     expect(screen.queryByTestId("mm-checkin")).toBeNull();
     expect(screen.getByTestId("mm-message")).toBeInTheDocument();
   });
+
+  it("its top bar carries the title, the information mark and the close control, which leaves the page", async () => {
+    const { navigator } = await draw(<MoodMeterScreen />);
+    const bar = screen.getByText("Mood Matters").closest("header");
+    expect(bar).toHaveClass("screen-header", "mm-top");
+    expect(within(bar!).getByRole("button", { name: "Information" })).toBeInTheDocument();
+    tap("mm-close");
+    expect(navigator.names()).toEqual(["HomeTabs"]);
+  });
 });
 
 describe("MoodsStatsScreen", () => {
