@@ -1,69 +1,34 @@
-// What the meditation screens take from the app services, in the shape the screens and the session use.
-import { useMemo } from "react";
-import type { APIRepo } from "@/api/APIRepo";
-import type { AppState } from "@/api/AppState";
-import { type Box, keys } from "@/platform/boxes";
-import type { Clock } from "@/platform/clock";
-import type { Connectivity } from "@/platform/connectivity";
-import type { PageLifecycleHandlers } from "@/platform/lifecycle";
-import { type AppServices, type ReviewFacility, useServices } from "@/state";
+// What the meditation session takes from the app services; the screen adds the navigation, the
+// backgrounds, the goals and the content language.
+
+import { keys } from "@/platform/boxes";
+import type { AppServices } from "@/state";
+import type { AppConfig } from "@/state/config";
 import type { MeditationSessionDeps } from "./state/MeditationSessionCubit";
 
-export interface MeditationEnvironment {
-  repo(): APIRepo;
-  appState(): AppState;
-  box(): Box;
-  clock: Clock;
-  connectivity(): Connectivity;
-  config(): { closeBeforeMeditation: string; inAppReviewShownCount: readonly number[] };
-  /** The session's deps but those the screen gives (the content language comes from its holder). */
-  sessionDeps(): Omit<MeditationSessionDeps, "navigation" | "backgrounds" | "goals" | "language">;
-  observeLifecycle(handlers: PageLifecycleHandlers): () => void;
-  review: ReviewFacility;
-  flush(message: string, durationInSeconds?: number): void;
-  flushSuccess(message: string): void;
-}
+export type SessionServiceDeps = Omit<
+  MeditationSessionDeps,
+  "navigation" | "backgrounds" | "goals" | "language"
+>;
 
-export function meditationEnvironment(services: AppServices): MeditationEnvironment {
-  const { boxes, clock } = services;
-  const box = () => boxes.box(keys.offlineTrackerDetails.box);
-  const config = () => {
-    const record = services.config();
-    return {
-      closeBeforeMeditation: record.closeBeforeMeditation,
-      // A served list may hold anything: only whole numbers count.
-      inAppReviewShownCount: record.inAppReviewShownCount.filter((n): n is number => Number.isInteger(n)),
-    };
-  };
+export function meditationSessionDeps(services: AppServices): SessionServiceDeps {
   return {
-    repo: () => services.newRepo(),
-    appState: () => services.appState,
-    box,
-    clock,
-    connectivity: () => services.connectivity,
-    config,
-    sessionDeps: () => ({
-      repo: services.newRepo(),
-      userId: () => services.appState.id(),
-      box: box(),
-      connectivity: services.connectivity,
-      createPlayer: () => services.audio.createPlayer(),
-      recordings: services.audio.recordings,
-      wakeLock: services.wakeLock,
-      clock,
-      closeBeforeMeditation: () => config().closeBeforeMeditation,
-      analytics: services.analytics,
-      flush: (message) => services.flush.show(message),
-    }),
-    observeLifecycle: (handlers) => services.observePageLifecycle(handlers),
-    review: services.review,
-    flush: (message, durationInSeconds) => services.flush.show(message, { durationInSeconds }),
-    flushSuccess: (message) => services.flush.success(message),
+    repo: services.newRepo(),
+    userId: () => services.appState.id(),
+    box: services.boxes.box(keys.offlineTrackerDetails.box),
+    connectivity: services.connectivity,
+    createPlayer: () => services.audio.createPlayer(),
+    recordings: services.audio.recordings,
+    wakeLock: services.wakeLock,
+    clock: services.clock,
+    closeBeforeMeditation: () => services.config().closeBeforeMeditation,
+    analytics: services.analytics,
+    flush: (message) => services.flush.show(message),
   };
 }
 
-/** The meditation screens' view of the app services. */
-export function useMeditationEnvironment(): MeditationEnvironment {
-  const services = useServices();
-  return useMemo(() => meditationEnvironment(services), [services]);
+/** The counts of completed meditations at which the store's review page opens: a served list may hold
+ * anything, so only whole numbers count. */
+export function reviewCounts(config: Pick<AppConfig, "inAppReviewShownCount">): number[] {
+  return config.inAppReviewShownCount.filter((n): n is number => Number.isInteger(n));
 }

@@ -2,15 +2,10 @@
 // it in their constructors, the screens derive it from the app services.
 import { useMemo } from "react";
 import type { RepoCalls } from "@/api/APIRepo";
-import type { Analytics } from "@/platform/analytics";
-import { type Box, keys } from "@/platform/boxes";
-import type { Clock } from "@/platform/clock";
 import type { DeviceInformation } from "@/platform/device";
 import { log } from "@/platform/log";
-import type { GoogleSignInFactory, IdentityProvider } from "@/platform/signin";
 import {
   type AppServices,
-  type FlushBars,
   LanguageSelected,
   LanguageSelectionCubit,
   type StateHolderRegistry,
@@ -37,23 +32,21 @@ export interface LanguageSelection {
 /** Applies a language index to the interface; `onLogoOut` true reloads nothing else. */
 export type ApplyLanguage = (id: number, options: { onLogoOut: boolean }) => Promise<void>;
 
-export interface SignInServices {
-  auth: IdentityProvider;
-  googleSignIn: GoogleSignInFactory;
+/** The app services the sign-in screens use as they are, and the few they take in a narrower form. */
+export type SignInServices = Pick<
+  AppServices,
+  "identity" | "googleSignIn" | "boxes" | "analytics" | "clock" | "flush"
+> & {
   newRepo(): SignInRepo;
   /** The device's push token, or undefined when there is none. */
   pushToken(): Promise<string | undefined>;
   deviceInformation(): Promise<DeviceInformation>;
-  calmoraBox(): Box;
-  analytics: Analytics;
   /** The last connectivity result was none. */
   isOffline(): boolean;
   language: LanguageSelection;
   applyLanguage: ApplyLanguage;
   config(): { resendOTPTime: number; languageSelectionTile: boolean };
-  clock: Clock;
-  flush: FlushBars;
-}
+};
 
 /** A language holder of its own, for when the app provides none. */
 export class LocalLanguageSelection implements LanguageSelection {
@@ -90,7 +83,7 @@ export function signInServices(
   registry: StateHolderRegistry<unknown>,
 ): SignInServices {
   return {
-    auth: services.identity,
+    identity: services.identity,
     googleSignIn: services.googleSignIn,
     newRepo: () => services.newRepo(),
     pushToken: async () => {
@@ -102,7 +95,7 @@ export function signInServices(
       }
     },
     deviceInformation: () => services.device.information(),
-    calmoraBox: () => services.boxes.box(keys.loginStatus.box),
+    boxes: services.boxes,
     analytics: services.analytics,
     isOffline: () => {
       if (registry.has(InternetConnectionCubit)) {

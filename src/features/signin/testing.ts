@@ -11,7 +11,7 @@ import {
 } from "@/api/gen/corvane/calmoraProfile/user_pb";
 import { TimestampSchema } from "@/api/gen/corvane/wellknown/wellknown_pb";
 import { RecordingAnalytics } from "@/platform/analytics";
-import { type Box, type BoxStore, createBoxStore, keys, MemoryBoxBackend } from "@/platform/boxes";
+import { type Box, type BoxStore, boxesOf, createBoxStore, keys, MemoryBoxBackend } from "@/platform/boxes";
 import { FakeClock } from "@/platform/clock";
 import type { DeviceInformation } from "@/platform/device";
 import { FakeGoogleSignIn, FakeIdentityProvider } from "@/platform/signin";
@@ -74,12 +74,12 @@ export async function makeFakes(): Promise<Fakes> {
     updateUserDetails: vi.fn(async () => create(UserSchema)),
   };
   const services: SignInServices = {
-    auth,
+    identity: auth,
     googleSignIn: google.factory,
     newRepo: () => repo as unknown as SignInRepo,
     pushToken: async () => pushToken.value,
     deviceInformation: async () => DEVICE,
-    calmoraBox: () => box,
+    boxes: boxesOf(store),
     analytics,
     isOffline: () => offline.value,
     language,

@@ -34,7 +34,7 @@ import {
 } from "@/navigation";
 import type { ShareLinkStore } from "@/navigation/shareLinkStore";
 import type { Analytics } from "@/platform/analytics";
-import { type Box, type BoxName, keys } from "@/platform/boxes";
+import { keys } from "@/platform/boxes";
 import type { Clock } from "@/platform/clock";
 import type { Connectivity, ConnectivityResult } from "@/platform/connectivity";
 import { type AppLinks, appLinks } from "@/platform/deeplinks";
@@ -49,7 +49,7 @@ import {
 import { type AppServices, Cubit, type StateHolderRegistry } from "@/state";
 import { type AppConfig, isConfigFetched, remoteConfigSetUp } from "@/state/config";
 import { InternetConnectionCubit } from "@/state/connectivity/InternetConnectionCubit";
-import { LanguageSelectionCubit, storedLanguageIndex } from "@/state/LanguageSelectionCubit";
+import { LanguageSelectionCubit } from "@/state/LanguageSelectionCubit";
 import { AppLocalization, type LanguageLoads } from "@/state/language";
 import { afterNextPaint } from "@/ui/helpers/afterNextPaint";
 import { ClipboardRedirect } from "./clipboardRedirect";
@@ -72,8 +72,7 @@ export class HomeTabsState {
 export interface HomeShellDeps {
   navigator: StackNavigator;
   registry: StateHolderRegistry<unknown>;
-  calmoraBox: () => Box;
-  openBox: (name: BoxName) => Promise<Box>;
+  boxes: Pick<AppServices["boxes"], "open" | "read" | "write">;
   connectivity: Connectivity;
   appState: { id(): Promise<bigint> };
   clock: Clock;
@@ -120,8 +119,7 @@ export function homeShellDeps(
   return {
     navigator,
     registry,
-    calmoraBox: () => services.boxes.box(keys.loginStatus.box),
-    openBox: (name) => services.boxes.open(name),
+    boxes: services.boxes,
     connectivity: services.connectivity,
     appState,
     clock: services.clock,
@@ -170,11 +168,11 @@ export class HomeShell extends Cubit<HomeTabsState> {
     super(new HomeTabsState(routeTab(deps.navigator), false, INITIAL_SELECTION));
     void this.redirectForQRLink();
     this.foregroundAndBackgroundMessages();
-    void restoreGatheronSettings(() => deps.openBox(keys.gatheronEvent.box));
+    void restoreGatheronSettings(() => deps.boxes.open(keys.gatheronEvent.box));
     deps.deviceInformation().catch((error: unknown) => log("no device information", { error }));
     this.startHour = deps.clock.now().getHours();
     this.stopResume = deps.onResume(() => this.resumed());
-    const openEvents = () => deps.openBox(keys.events.box);
+    const openEvents = () => deps.boxes.open(keys.events.box);
     if (deps.isConfigFetched()) void cacheEventDetails(deps.appConfig(), openEvents);
     else void loadEventCachedDetails(openEvents);
   }
@@ -231,7 +229,7 @@ export class HomeShell extends Cubit<HomeTabsState> {
   }
 
   async requiredDataCalls(): Promise<void> {
-    const index = storedLanguageIndex(this.deps.calmoraBox());
+    const index = this.deps.boxes.read(keys.languageSelected);
     this.language.selectedLanguage(index);
     if (this.disposed) return;
     // Each load reports its own failure; none may keep the body on its spinner.
@@ -276,7 +274,7 @@ export class HomeShell extends Cubit<HomeTabsState> {
   /** The loads when a mobile or Wi-Fi connection returns after an outage (and at the first such event). */
   async reconnect(): Promise<void> {
     this.reloadOnReconnect = false;
-    const index = storedLanguageIndex(this.deps.calmoraBox());
+    const index = this.deps.boxes.read(keys.languageSelected);
     this.language.selectedLanguage(index);
     this.update({ isLoaded: false });
     await this.step("remoteConfigSetUp", () => this.deps.remoteConfigSetUp());
@@ -301,7 +299,7 @@ export class HomeShell extends Cubit<HomeTabsState> {
     if (!memberDetails) return;
     const details = await memberDetails(this.deps.registry, await this.deps.appState.id());
     if (!details) return;
-    await this.deps.calmoraBox().put(keys.myVeltuResponse.key, toStoredJson(MYVELTDetailsSchema, details));
+    await this.deps.boxes.write(keys.myVeltuResponse, toStoredJson(MYVELTDetailsSchema, details));
   }
 
   // --- push messages, taps and links ---

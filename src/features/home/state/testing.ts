@@ -6,7 +6,7 @@ import { ShellLoads } from "@/kernel/shellSlots";
 import { LinkCubit, routeTo, StackNavigator } from "@/navigation";
 import { MemoryShareLinkStore } from "@/navigation/shareLinkStore";
 import { analytics } from "@/platform/analytics";
-import { type Box, createBoxStore, keys, MemoryBoxBackend } from "@/platform/boxes";
+import { type Box, boxesOf, createBoxStore, keys, MemoryBoxBackend } from "@/platform/boxes";
 import { FakeClock } from "@/platform/clock";
 import { type ConnectivityResult, FakeConnectivity } from "@/platform/connectivity";
 import { FakeMessaging } from "@/platform/messaging";
@@ -117,8 +117,7 @@ export async function shellWith(
   const deps: HomeShellDeps = {
     navigator,
     registry,
-    calmoraBox: () => box,
-    openBox: (name) => store.openBox(name),
+    boxes: boxesOf(store),
     connectivity,
     appState: { id: async () => 7n },
     clock: new FakeClock(options.now ?? "2026-04-02T11:00:00Z"),

@@ -3,12 +3,11 @@
 import { useState } from "react";
 import { LiveMeditationRating } from "@/api/gen/corvane/calmoraProfile/enums_pb";
 import { UserReportType } from "@/api/gen/corvane/liveMeditation/liveMeditation_pb";
-import { useMeditationEnvironment } from "@/features/meditation/environment";
 import { useOptionalHolder } from "@/features/meditation/hooks";
 import type { FeedBackAndRatingCubit } from "@/features/meditation/state/FeedBackAndRatingCubit";
 import { useTexts } from "@/i18n";
 import { log } from "@/platform/log";
-import { useCubit } from "@/state";
+import { useCubit, useServices } from "@/state";
 import { SignedInUser, UsersCubit } from "@/state/users";
 import { Button } from "@/ui/views";
 
@@ -37,7 +36,7 @@ export function EmojiComponent({
   holder: FeedBackAndRatingCubit;
 }) {
   const t = useTexts();
-  const env = useMeditationEnvironment();
+  const services = useServices();
   const users = useOptionalHolder(UsersCubit);
   const signedIn = useCubit(SignedInUser);
   const [selected, setSelected] = useState(0);
@@ -59,7 +58,7 @@ export function EmojiComponent({
       );
       setText("");
       setOpen(0);
-      env.flushSuccess(t(FEEDBACK_SENT));
+      services.flush.success(t(FEEDBACK_SENT));
     } catch (error) {
       log("rating the session failed", { name: "EmojiComponent", error });
     }

@@ -6,7 +6,6 @@ import { useMemo, useRef, useState } from "react";
 import { timestampFromDate } from "@/api/timestamp";
 import { MeditationBackdrop } from "@/features/meditation/components/art";
 import { BusyCover, CloseButton } from "@/features/meditation/components/overlays";
-import { useMeditationEnvironment } from "@/features/meditation/environment";
 import { useOptionalHolder } from "@/features/meditation/hooks";
 import { GetAllStatsCubit, InSightsCubit, ProfileFavouritesCubit } from "@/features/profile/holders";
 import { NimbraText, useTexts } from "@/i18n";
@@ -20,6 +19,7 @@ import { Screen, ScreenContent, ScreenHeader } from "@/ui/Screen";
 import { Sheet } from "@/ui/sheet";
 import { Button, CalendarIcon, ChevronRightIcon } from "@/ui/views";
 import "@/features/meditation/meditation.css";
+import { useServices } from "@/state";
 
 export const CHIPS = [
   { name: "15", time: 15, index: 0 },
@@ -50,7 +50,7 @@ function fromField(value: string): Date | null {
 
 export function LogMeditation(props: PagePropsOf<"LogMeditation">) {
   const t = useTexts();
-  const env = useMeditationEnvironment();
+  const services = useServices();
   const navigator = useNavigator();
   const entry = useRouteEntry();
   const sharedProfile = useOptionalHolder(ProfileFavouritesCubit);
@@ -58,10 +58,10 @@ export function LogMeditation(props: PagePropsOf<"LogMeditation">) {
   const insights = useOptionalHolder(InSightsCubit);
   const stats = useOptionalHolder(GetAllStatsCubit);
   const profile = useMemo(
-    () => sharedProfile ?? new ProfileFavouritesCubit(env.appState(), env.repo()),
-    [sharedProfile, env],
+    () => sharedProfile ?? new ProfileFavouritesCubit(services.appState, services.newRepo()),
+    [sharedProfile, services],
   );
-  const [chosenStart, setChosenStart] = useState(() => new Date(env.clock.now().getTime() - HOUR_MS));
+  const [chosenStart, setChosenStart] = useState(() => new Date(services.clock.now().getTime() - HOUR_MS));
   const [chosenLength, setChosenLength] = useState<number | null>(null);
   const [selectedChip, setSelectedChip] = useState("");
   const [customLabel, setCustomLabel] = useState<string | null>(null);
@@ -70,7 +70,7 @@ export function LogMeditation(props: PagePropsOf<"LogMeditation">) {
   const [dateSheet, setDateSheet] = useState<{ max: Date; pending: Date } | null>(null);
   const [customOpen, setCustomOpen] = useState(false);
 
-  const now = env.clock.now();
+  const now = services.clock.now();
   const dateLabel = isSameDay(chosenStart, now) ? t("Today") : format(chosenStart, "d MMM");
   const presetMatched = CHIPS.some((chip) => chip.name === selectedChip);
 
@@ -90,7 +90,7 @@ export function LogMeditation(props: PagePropsOf<"LogMeditation">) {
 
   const submit = async () => {
     if (chosenLength === null) {
-      env.flush(t("Select duration"), 2);
+      services.flush.show(t("Select duration"), { durationInSeconds: 2 });
       return;
     }
     setBusy(true);
@@ -105,13 +105,13 @@ export function LogMeditation(props: PagePropsOf<"LogMeditation">) {
       await profile.getAllUsersCount();
       setBusy(false);
       closeScreen();
-      env.flushSuccess(t(LOGGED_MESSAGE));
+      services.flush.success(t(LOGGED_MESSAGE));
     } catch (error) {
       log("logging the meditation failed", { name: "LogMeditation", error });
       setBusy(false);
       closeScreen();
       const text = `${error instanceof Error ? error.message : String(error)} ${ConnectError.from(error).rawMessage}`;
-      if (text.includes(OVERLAP_TEXT)) env.flush(t(OVERLAP_MESSAGE));
+      if (text.includes(OVERLAP_TEXT)) services.flush.show(t(OVERLAP_MESSAGE));
     }
   };
 
@@ -136,7 +136,7 @@ export function LogMeditation(props: PagePropsOf<"LogMeditation">) {
           data-testid="log-date"
           onClick={() => {
             (document.activeElement as HTMLElement | null)?.blur?.();
-            const max = new Date(env.clock.now().getTime() - HOUR_MS);
+            const max = new Date(services.clock.now().getTime() - HOUR_MS);
             setDateSheet({ max, pending: chosenStart > max ? max : chosenStart });
           }}
         >
@@ -235,17 +235,17 @@ export function LogMeditation(props: PagePropsOf<"LogMeditation">) {
 /** "Custom Duration": up to two digits, 1 to 60; closes with the entered text, or null on Cancel. */
 function CustomDurationDialog({ onClosed }: { onClosed: (value: string | null) => void }) {
   const t = useTexts();
-  const env = useMeditationEnvironment();
+  const services = useServices();
   const [text, setText] = useState("");
   const field = useRef<HTMLInputElement>(null);
   const add = () => {
     const n = Number.parseInt(text, 10);
     if (n >= 61) {
-      env.flush(t("Custom duration cannot be more than 60 minutes"));
+      services.flush.show(t("Custom duration cannot be more than 60 minutes"));
       return;
     }
     if (n === 0 || Number.isNaN(n)) {
-      env.flush(t("Duration should be between '1' to '60'"));
+      services.flush.show(t("Duration should be between '1' to '60'"));
       return;
     }
     field.current?.blur();

@@ -6,7 +6,7 @@ import { HeartIcon, MeditationBackdrop, SoundSettingsIcon } from "@/features/med
 import { NimbraAudioPreferenceSheet } from "@/features/meditation/components/NimbraAudioPreferenceSheet";
 import { NimbraAudioPlayer } from "@/features/meditation/components/nimbraAudioPlayer/NimbraAudioPlayer";
 import { BusyCover } from "@/features/meditation/components/overlays";
-import { useMeditationEnvironment } from "@/features/meditation/environment";
+import { meditationSessionDeps } from "@/features/meditation/environment";
 import { useLanguage, useOptionalHolder } from "@/features/meditation/hooks";
 import { warmPackagedRecordings } from "@/features/meditation/model/recordings";
 import { MeditationBackgroundSettingsCubit } from "@/features/meditation/state/MeditationBackgroundSettingsCubit";
@@ -29,7 +29,7 @@ import type { PagePropsOf } from "@/navigation/routePages";
 import { routeTo } from "@/navigation/routes";
 import { sharePayloads } from "@/navigation/shareLinks";
 import { log } from "@/platform/log";
-import { useCubitState } from "@/state";
+import { useCubitState, useServices } from "@/state";
 import { Dialog } from "@/ui/dialog";
 import { SharePlayIcon, ShareVideoIcon } from "@/ui/share";
 import { Button, CloseIcon, IconButton, LoadingIndicator, ShareIcon } from "@/ui/views";
@@ -39,7 +39,7 @@ const online = (state: MeditationScreenState) =>
   state.connection !== undefined && state.connection !== "none";
 
 export function MeditationScreen(props: PagePropsOf<"MeditationScreen">) {
-  const env = useMeditationEnvironment();
+  const services = useServices();
   const navigator = useNavigator();
   const entry = useRouteEntry();
   const backgrounds = useOptionalHolder(MeditationBackgroundSettingsCubit);
@@ -73,7 +73,7 @@ export function MeditationScreen(props: PagePropsOf<"MeditationScreen">) {
     const created = new MeditationSessionCubit(
       { ...props, key: entry.args?.key ?? null },
       {
-        ...env.sessionDeps(),
+        ...meditationSessionDeps(services),
         language,
         backgrounds,
         goals:
@@ -100,8 +100,7 @@ export function MeditationScreen(props: PagePropsOf<"MeditationScreen">) {
       if (state.phase === "loading") return;
       stopWarming();
       if (state.phase === "failed") return;
-      void env
-        .connectivity()
+      void services.connectivity
         .check()
         .then((result) => (result === "none" ? undefined : warmPackagedRecordings()))
         .catch(() => undefined);
@@ -110,7 +109,7 @@ export function MeditationScreen(props: PagePropsOf<"MeditationScreen">) {
     if (!props.forTirraGarden) {
       favourites?.getFav().catch((error) => log("loading favourites failed", { name: "meditation", error }));
     }
-    const stopLifecycle = env.observeLifecycle({
+    const stopLifecycle = services.observePageLifecycle({
       resumed: () => created.resumed(),
       paused: () => created.paused(),
       detached: () => created.detached(),
@@ -130,7 +129,7 @@ export function MeditationScreen(props: PagePropsOf<"MeditationScreen">) {
 
 function MeditationView({ session }: { session: MeditationSessionCubit }) {
   const t = useTexts();
-  const env = useMeditationEnvironment();
+  const services = useServices();
   const state = useCubitState(session);
   const args = session.args;
   const backgrounds = useOptionalHolder(MeditationBackgroundSettingsCubit);
@@ -180,7 +179,7 @@ function MeditationView({ session }: { session: MeditationSessionCubit }) {
   } else {
     body = (
       <NimbraAudioPlayer
-        clock={env.clock}
+        clock={services.clock}
         topBar={
           <div className="med-top-row">
             {closeButton}

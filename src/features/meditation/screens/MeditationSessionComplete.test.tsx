@@ -57,8 +57,8 @@ async function open(
   const holders = options.holders
     ? [
         connection,
-        provide(QuotationCubit, () => new QuotationCubit(rig.env.repo())),
-        provide(FeedBackAndRatingCubit, () => new FeedBackAndRatingCubit(rig.env.appState())),
+        provide(QuotationCubit, () => new QuotationCubit(rig.services.newRepo())),
+        provide(FeedBackAndRatingCubit, () => new FeedBackAndRatingCubit(rig.services.appState)),
       ]
     : [connection];
   const view = renderPage(

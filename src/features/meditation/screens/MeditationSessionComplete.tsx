@@ -8,7 +8,7 @@ import { QuotationCubit, QuoteLoaded } from "@/features/discover/holders";
 import { BadgeArt, DiaryArt, MeditationBackdrop } from "@/features/meditation/components/art";
 import { EmojiComponent } from "@/features/meditation/components/EmojiComponent";
 import { CloseButton } from "@/features/meditation/components/overlays";
-import { useMeditationEnvironment } from "@/features/meditation/environment";
+import { reviewCounts } from "@/features/meditation/environment";
 import { meditationSlots } from "@/features/meditation/holders";
 import { useLanguage, useOptionalHolder } from "@/features/meditation/hooks";
 import { closeBeforeSeconds, durationText, expectedSeconds } from "@/features/meditation/model/sessionTime";
@@ -20,8 +20,8 @@ import { useNavigator, useRouteEntry } from "@/navigation/NavigatorContext";
 import type { PagePropsOf } from "@/navigation/routePages";
 import { log } from "@/platform/log";
 import { useCubit, useCubitState, useServices } from "@/state";
-import { SignedInUser } from "@/state/users";
 import { type Connection, useConnection } from "@/state/connectivity/useConnection";
+import { SignedInUser } from "@/state/users";
 import { Screen, ScreenContent, ScreenHeader } from "@/ui/Screen";
 import { CustomCard } from "@/ui/views";
 import { TimeMeditated } from "@/ui/views/TimeMeditated";
@@ -32,7 +32,6 @@ export const OFFLINE_QUOTE_AUTHOR = "An Orvessa teacher";
 
 export function MeditationSessionComplete(props: PagePropsOf<"MeditationSessionComplete">) {
   const t = useTexts();
-  const env = useMeditationEnvironment();
   const services = useServices();
   const navigator = useNavigator();
   const entry = useRouteEntry();
@@ -42,7 +41,7 @@ export function MeditationSessionComplete(props: PagePropsOf<"MeditationSessionC
   const user = useCubit(SignedInUser);
   const connection = useConnection();
   const language = useLanguage();
-  const closeBefore = useMemo(() => closeBeforeSeconds(env.config().closeBeforeMeditation), [env]);
+  const closeBefore = useMemo(() => closeBeforeSeconds(services.config().closeBeforeMeditation), [services]);
   const expected = expectedSeconds(props.sessionTotalTime, props.fromPurposeMeditation, closeBefore);
   const suffix = props.fromPurposeMeditation
     ? `${props.title.replaceAll(" ", "")}_${props.description.replaceAll(" ", "")}_${props.liveId}`
@@ -59,9 +58,9 @@ export function MeditationSessionComplete(props: PagePropsOf<"MeditationSessionC
   const getMeditationCount = async () => {
     try {
       const count = await completed.count(toContentLocale(language().languageId));
-      const counts = env.config().inAppReviewShownCount;
-      if (counts.length > 0 && counts.includes(Number(count)) && (await env.review.isAvailable())) {
-        await env.review.requestReview();
+      const counts = reviewCounts(services.config());
+      if (counts.length > 0 && counts.includes(Number(count)) && (await services.review.isAvailable())) {
+        await services.review.requestReview();
       }
     } catch (error) {
       log("the completed-meditation count failed", { name: "sessionComplete", error });

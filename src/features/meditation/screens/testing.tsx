@@ -8,7 +8,6 @@ import { totalUsersSchema } from "@/api/gen/corvane/calmoraProfile/shared_pb";
 import { TrackerInfoSchema } from "@/api/gen/corvane/calmoraProfile/tracker/tracker_pb";
 import { TrackerWithBadgeSchema } from "@/api/gen/corvane/calmoraProfile/tracking_pb";
 import { UserSchema } from "@/api/gen/corvane/calmoraProfile/user_pb";
-import { meditationEnvironment } from "@/features/meditation/environment";
 import { CompletedMeditations } from "@/features/meditation/holders";
 import { calmoraBox, USER_ID } from "@/features/meditation/state/testing";
 import type { FeatureModule } from "@/kernel/featureModule";
@@ -132,9 +131,7 @@ export async function fakeEnvironment(
     },
     review: reviewFacility,
   });
-  const env = meditationEnvironment(services);
   return {
-    env,
     services,
     knobs,
     clock,

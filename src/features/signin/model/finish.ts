@@ -63,7 +63,7 @@ export async function completeSignIn(
         options.mobileNumber !== undefined ? { mobileNumber: options.mobileNumber } : {},
       );
     if (!answer) return undefined;
-    await services.calmoraBox().put(keys.loginStatus.key, toStoredJson(ConnectUserResponseSchema, answer));
+    await services.boxes.write(keys.loginStatus, toStoredJson(ConnectUserResponseSchema, answer));
     return answer;
   } catch (error) {
     log("the sign-in could not be completed", { name: "signin", error });
@@ -85,7 +85,7 @@ export function mobileNextScreen(answer: ConnectUserResponse): "LoginRegister" |
 
 /** The stored sign-in answer; throws when there is none or it does not read back. */
 export function storedLogin(services: SignInServices): ConnectUserResponse {
-  const text = services.calmoraBox().get(keys.loginStatus.key);
+  const text = services.boxes.stored(keys.loginStatus);
   if (typeof text !== "string" || text === "") throw new Error("no stored sign-in");
   return fromStoredJson(ConnectUserResponseSchema, text);
 }

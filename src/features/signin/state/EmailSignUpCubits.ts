@@ -91,7 +91,7 @@ export class EmailPasswordCubit extends Cubit<EmailStepState> {
   }
 
   async emailSignUp(password: string): Promise<boolean> {
-    const auth = this.services.auth;
+    const auth = this.services.identity;
     let credential: Parameters<typeof completeSignIn>[1];
     const signedIn = auth.currentUser();
     if (signedIn?.email?.toLowerCase() === this.email.toLowerCase()) {

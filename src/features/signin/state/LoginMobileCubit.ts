@@ -64,7 +64,7 @@ export class LoginMobileCubit extends Cubit<LoginMobileState> {
       return Promise.resolve(null);
     }
     return new Promise<CodeSent | null>((resolve, reject) => {
-      this.services.auth
+      this.services.identity
         .verifyPhoneNumber(international, {
           verificationFailed: (error) => {
             this.setBusy(false);

@@ -38,7 +38,7 @@ export class LoginPageCubit extends Cubit<LoginPageState> {
   }
 
   async getThePreselectedLanguage(): Promise<void> {
-    const stored = keys.languageId.parse(this.services.calmoraBox().get(keys.languageId.key));
+    const stored = keys.languageId.parse(this.services.boxes.stored(keys.languageId));
     let id = this.state.languageId;
     if (stored === undefined) {
       this.services.language.selectedLanguage(id);
@@ -57,7 +57,7 @@ export class LoginPageCubit extends Cubit<LoginPageState> {
   }
 
   async storeLanguageData(id: number): Promise<void> {
-    await this.services.calmoraBox().put(keys.languageSelected.key, id);
+    await this.services.boxes.write(keys.languageSelected, id);
     await this.services.applyLanguage(id, { onLogoOut: true });
   }
 
@@ -66,7 +66,7 @@ export class LoginPageCubit extends Cubit<LoginPageState> {
     this.emit(this.state.with({ languageId: row.id, shownName: row.language, shownLetter: row.letter }));
     this.services.language.selectedLanguage(row.id);
     await this.storeLanguageData(row.id);
-    await this.services.calmoraBox().put(keys.languageId.key, row.id);
+    await this.services.boxes.write(keys.languageId, row.id);
   }
 
   /** A Firebase-style sign-in with a Google account; null for no choice or any failure. */
@@ -77,14 +77,14 @@ export class LoginPageCubit extends Cubit<LoginPageState> {
         .signIn();
       if (!account) return null;
       const tokens = await account.authentication();
-      const credential = this.services.auth.googleCredential({
+      const credential = this.services.identity.googleCredential({
         accessToken: tokens.accessToken,
         idToken: tokens.idToken,
       });
-      const methods = await this.services.auth.fetchSignInMethodsForEmail(account.email);
+      const methods = await this.services.identity.fetchSignInMethodsForEmail(account.email);
       // The address has an account already: end the device's Google sign-in, so the chooser shows next time.
       if (methods.length > 0) await this.services.googleSignIn().signOut();
-      return await this.services.auth.signInWithCredential(credential);
+      return await this.services.identity.signInWithCredential(credential);
     } catch (error) {
       log("Google sign-in failed", { name: "signin", error });
       return null;

@@ -52,9 +52,10 @@ export class MobileOtpCubit extends Cubit<MobileOtpState> {
     this.emit(this.state.with({ verifying: true }));
     void this.services.analytics.logEvent("qel_otp_entered");
     try {
-      const credential = this.services.auth.phoneCredential(this.state.validationId, code);
-      const signedIn = await this.services.auth.signInWithCredential(credential);
-      if (!this.services.auth.currentUser()) throw new Error("no signed-in user after the code was accepted");
+      const credential = this.services.identity.phoneCredential(this.state.validationId, code);
+      const signedIn = await this.services.identity.signInWithCredential(credential);
+      if (!this.services.identity.currentUser())
+        throw new Error("no signed-in user after the code was accepted");
       const answer = await completeSignIn(this.services, signedIn, Provider.MOBILE, {
         mobileNumber: this.mobileNumber,
       });
@@ -85,7 +86,7 @@ export class MobileOtpCubit extends Cubit<MobileOtpState> {
       }),
     );
     try {
-      await this.services.auth.verifyPhoneNumber(this.mobileNumber, {
+      await this.services.identity.verifyPhoneNumber(this.mobileNumber, {
         verificationFailed: (error) => this.emit(this.state.with({ snack: error.message })),
         codeSent: (verificationId) => {
           this.emit(this.state.with({ validationId: verificationId }));

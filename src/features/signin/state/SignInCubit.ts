@@ -71,9 +71,9 @@ export class SignInCubit extends Cubit<SignInState> {
   async emailAuthentication(email: string, password: string): Promise<boolean> {
     this.emit(this.state.with({ busy: true }));
     let isNewUser: boolean;
-    let credential: Awaited<ReturnType<SignInServices["auth"]["signInWithEmailAndPassword"]>>;
+    let credential: Awaited<ReturnType<SignInServices["identity"]["signInWithEmailAndPassword"]>>;
     try {
-      credential = await this.services.auth.signInWithEmailAndPassword(email, password);
+      credential = await this.services.identity.signInWithEmailAndPassword(email, password);
       isNewUser = credential.additionalUserInfo.isNewUser;
       this.emit(this.state.with({ emailValid: true, passwordValid: true }));
     } catch (error) {
@@ -107,7 +107,7 @@ export class SignInCubit extends Cubit<SignInState> {
     if (this.state.inFlight) return false;
     this.emit(this.state.with({ inFlight: true }));
     try {
-      await this.services.auth.sendPasswordResetEmail(email);
+      await this.services.identity.sendPasswordResetEmail(email);
       return true;
     } catch (error) {
       log("FirebaseException failed catch err ", { error });
@@ -124,7 +124,7 @@ export class SignInCubit extends Cubit<SignInState> {
     this.emit(this.state.with({ busy: true }));
     const full = `+${dialCode}${number}`;
     return new Promise<CodeSent | null>((resolve) => {
-      this.services.auth
+      this.services.identity
         .verifyPhoneNumber(full, {
           codeSent: (verificationId) => resolve({ validationId: verificationId, mobileNumber: full }),
           verificationFailed: (error) => {
