@@ -2,7 +2,8 @@
 import { useState } from "react";
 import { useTexts } from "@/i18n";
 import { useNavigator } from "@/navigation";
-import { BackIcon, CloseIcon, NextArrowIcon } from "@/ui/views";
+import { ScreenHeader } from "@/ui/Screen";
+import { CloseIcon, NextArrowIcon } from "@/ui/views";
 import "./earlier.css";
 
 const LAST_STEP = 2;
@@ -13,35 +14,32 @@ export function MoodsNewScreen() {
   const [step, setStep] = useState(0);
   return (
     <div className="mm-new" data-testid="moods-new-screen">
-      <header className="mm-new-bar">
-        <span className="mm-new-start">
-          {step > 0 && (
-            <button
-              type="button"
-              className="ui-icon-button"
-              data-testid="mm-new-back"
-              aria-label={t("Back")}
-              onClick={() => setStep(step - 1)}
-            >
-              <BackIcon />
-            </button>
-          )}
-        </span>
-        <span className="mm-new-steps" data-testid="mm-new-steps">
-          {[0, 1, 2].map((bar) => (
-            <span key={bar} className="mm-new-step" data-current={bar === step} />
-          ))}
-        </span>
-        <button
-          type="button"
-          className="ui-icon-button mm-new-close"
-          data-testid="mm-new-close"
-          aria-label={t("Close")}
-          onClick={() => navigator.pop()}
-        >
-          <CloseIcon />
-        </button>
-      </header>
+      <ScreenHeader
+        tone="clear"
+        centred
+        className="mm-new-bar"
+        backTestId="mm-new-back"
+        onBack={step > 0 ? () => setStep(step - 1) : undefined}
+        start={<span className="mm-new-start" />}
+        title={
+          <span className="mm-new-steps" data-testid="mm-new-steps">
+            {[0, 1, 2].map((bar) => (
+              <span key={bar} className="mm-new-step" data-current={bar === step} />
+            ))}
+          </span>
+        }
+        end={
+          <button
+            type="button"
+            className="ui-icon-button mm-new-close"
+            data-testid="mm-new-close"
+            aria-label={t("Close")}
+            onClick={() => navigator.pop()}
+          >
+            <CloseIcon />
+          </button>
+        }
+      />
       {step < LAST_STEP ? (
         <button
           type="button"
