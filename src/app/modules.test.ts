@@ -105,7 +105,11 @@ describe("the app's feature modules", () => {
       ...Object.values(meditationSlots),
     ].map((slot) => slot.name);
     expect(new Set(offered).size).toBe(offered.length);
-    expect(offered.filter((name) => !tables.views[name])).toEqual(["connectBannerMeditateWithTrainer"]);
+    expect(offered.filter((name) => !tables.views[name])).toEqual([
+      "connectBannerMeditateWithTrainer",
+      "connectMyCircleCard",
+      "connectCirclesCard",
+    ]);
     expect(Object.keys(tables.views).filter((name) => !offered.includes(name))).toEqual([]);
   });
 

@@ -37,4 +37,8 @@ export const connectSlots = {
   dailyReads: defineSlot("dailyReads"),
   /** The diary invitation of the group-session completion card. */
   diaryCard: defineSlot<DiaryCardProps>("groupCompleteDiaryCard"),
+  /** The Connect hub's card of the user's own circle; a spinner while `loading`. */
+  myCircleCard: defineSlot<{ loading: boolean }>("connectMyCircleCard"),
+  /** The Connect hub's card of the circles the user belongs to; a spinner while `loading`. */
+  circlesCard: defineSlot<{ loading: boolean }>("connectCirclesCard"),
 };

@@ -5,13 +5,19 @@ import { useCallback, useEffect, useRef, useState } from "react";
 import { timestampFromDate } from "@/api/timestamp";
 import { useTexts } from "@/i18n";
 import { HomeTabsAppBar } from "@/kernel/tabAppBar/HomeTabsAppBar";
+import { ViewSlot } from "@/kernel/ViewSlot";
 import { log } from "@/platform/log";
 import { useServices, useStateHolderRegistry } from "@/state";
 import { profileLocaleOf } from "@/state/language/languages";
 import { PullToRefresh } from "@/ui/pullToRefresh";
 import { ConnectArbelin } from "../cards/ConnectArbelin";
 import { ConnectStripe } from "../cards/ConnectStripe";
-import { ConnectGroupCubit, ConnectGroupViewCubit, GroupRegistrationIdsCubit } from "../holders";
+import {
+  ConnectGroupCubit,
+  ConnectGroupViewCubit,
+  connectSlots,
+  GroupRegistrationIdsCubit,
+} from "../holders";
 import { Groups } from "./Groups";
 import { useLanguageIndex, useUserId } from "./hooks";
 import "./connect.css";
@@ -34,7 +40,12 @@ export function ConnectScreen() {
       .catch((error) => log("registered group ids not loaded", { name: "ConnectScreen", error }));
     void registry.get(ConnectGroupViewCubit).fetchAllGroups(locale, userId);
     void registry.get(ConnectGroupCubit).fetchAllGroupsData(locale, userId, { refresh: true });
-    // The circle steps come next in the sequence; without them the loading flag clears here.
+    // The circles' activities, when their feature fills the load; passed over otherwise.
+    const circles = services.features.shellLoads.get("circleActivities");
+    if (circles)
+      await circles(registry, services.clock.now(), locale, userId).catch((error) =>
+        log("circle activities not loaded", { name: "ConnectScreen", error }),
+      );
     if (alive.current) setLoading(false);
   }, [languageIndex, registry, services, signedInId]);
 
@@ -59,6 +70,8 @@ export function ConnectScreen() {
         <div className="connect-list">
           <Groups loading={loading} />
           <ConnectArbelin />
+          <ViewSlot slot={connectSlots.myCircleCard} props={{ loading }} />
+          <ViewSlot slot={connectSlots.circlesCard} props={{ loading }} />
           <ConnectStripe width="98%" />
         </div>
       </PullToRefresh>
