@@ -1,8 +1,8 @@
 // The back press in the browser: the browser's back button goes first to an open sheet or dialog, then to
 // the top page's own answer, and only then closes the page.
 import { callHook, enableTestHooks, openSignedIn } from "./support/app";
-import { openSignedInAt } from "./support/steps";
 import { expect, type Page, test } from "./support/fixtures";
+import { openSignedInAt } from "./support/steps";
 
 const topPage = (page: Page) => page.getByTestId("top-page");
 const stack = (page: Page) => callHook<string[]>(page, "navigationStack");

@@ -1,13 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { FakeClock } from "@/platform/clock";
 import { MemoryLogSink, setLogSink } from "@/platform/log";
-import {
-  CitySearch,
-  type CitySearchDeps,
-  Country,
-  LocationData,
-  LocationDataError,
-} from "./citySearch";
+import { CitySearch, type CitySearchDeps, Country, LocationData, LocationDataError } from "./citySearch";
 import { type Harness, startHarness } from "./testing/standInHarness";
 
 let harness: Harness;
