@@ -1,7 +1,7 @@
 // The alerts screen: the notifications and the pending circle requests in two tabs that follow taps and
 // swipes, with "Clear all" on the notifications tab.
 import { useEffect, useLayoutEffect, useRef, useState } from "react";
-import { NimbraText, useTexts } from "@/i18n";
+import { NimbraText } from "@/i18n";
 import { useNavigator } from "@/navigation";
 import type { PagePropsOf } from "@/navigation/routePages";
 import { log } from "@/platform/log";
@@ -14,7 +14,8 @@ import {
 } from "@/state";
 import { profileLocaleOf } from "@/state/language";
 import { SignedInUser } from "@/state/users";
-import { BackIcon, IconButton, LoadingIndicator } from "@/ui/views";
+import { ScreenHeader } from "@/ui/Screen";
+import { LoadingIndicator } from "@/ui/views";
 import { BellIcon } from "../components/icons";
 import {
   NotificationsCubit,
@@ -36,7 +37,6 @@ export function NotificationsScreen({ screenIndex }: PagePropsOf<"NotificationsS
   const services = useServices();
   const navigator = useNavigator();
   const registry = useStateHolderRegistry();
-  const t = useTexts();
   const notifications = useCubit(NotificationsCubit);
   const requests = useCubit(RequestsCubit);
   const user = useCubit(SignedInUser);
@@ -105,15 +105,17 @@ export function NotificationsScreen({ screenIndex }: PagePropsOf<"NotificationsS
 
   return (
     <div className="alerts-screen" data-testid="notifications-screen">
-      <header className="alerts-header">
-        <div className="alerts-title-row">
-          <IconButton label={t("Back")} testId="back-button" onClick={() => void back()}>
-            <BackIcon />
-          </IconButton>
-          <h1>
-            <NimbraText text="Alerts" />
-          </h1>
-        </div>
+      <div className="alerts-header">
+        <ScreenHeader
+          tone="clear"
+          className="alerts-title-row"
+          onBack={() => void back()}
+          title={
+            <h1>
+              <NimbraText text="Alerts" />
+            </h1>
+          }
+        />
         <div className="alerts-tab-row">
           <div className="alerts-tabs" role="tablist">
             {TABS.map((name, index) => (
@@ -165,7 +167,7 @@ export function NotificationsScreen({ screenIndex }: PagePropsOf<"NotificationsS
             )
           ) : null}
         </div>
-      </header>
+      </div>
       <div
         ref={pages}
         className="alerts-pages"
