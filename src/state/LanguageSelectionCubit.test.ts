@@ -7,7 +7,9 @@ import {
   LanguageSelected,
   LanguageSelectionCubit,
   LanguageSelectionInitial,
+  type LanguageSwitch,
   storedLanguageIndex,
+  storeLanguageChoice,
 } from "./LanguageSelectionCubit";
 
 function fakes(failing = false) {
@@ -78,7 +80,8 @@ describe("LanguageSelectionCubit", () => {
       const { cubit } = fakes(true);
       const calmora = await box();
       const applyLanguage = vi.fn(async () => {});
-      await chooseLanguage(5, { cubit, box: calmora, applyLanguage });
+      const boxes: LanguageSwitch["boxes"] = { write: async (key, value) => calmora.put(key.key, value) };
+      await chooseLanguage(5, { cubit, boxes, applyLanguage });
       expect(cubit.languageId).toBe(5);
       expect(cubit.selectedLocale).toBe(LocaleType.GU);
       expect(calmora.get("languageSelected")).toBe(5);
@@ -89,5 +92,30 @@ describe("LanguageSelectionCubit", () => {
     } finally {
       quiet();
     }
+  });
+});
+
+describe("the pickers' step: store the choice, then switch the interface", () => {
+  it.each([
+    ["a stored choice switches the interface after the write", false, ["write 12", "apply 12"]],
+    ["a write that fails leaves the interface as it was", true, ["write 12"]],
+  ])("%s", async (_name, writeFails, expected) => {
+    const steps: string[] = [];
+    const boxes: LanguageSwitch["boxes"] = {
+      write: async (key, value) => {
+        steps.push(`write ${String(value)}`);
+        expect(key.key).toBe("languageSelected");
+        if (writeFails) throw new Error("storage full");
+      },
+    };
+    const stored = storeLanguageChoice(12, {
+      boxes,
+      applyLanguage: async (id) => {
+        steps.push(`apply ${id}`);
+      },
+    });
+    if (writeFails) await expect(stored).rejects.toThrow("storage full");
+    else await stored;
+    expect(steps).toEqual(expected);
   });
 });

@@ -3,7 +3,7 @@
 import { LocaleType } from "@/api/enumValues";
 import type { User } from "@/api/gen/corvane/calmoraProfile/user_pb";
 import { toContentLocale } from "@/api/locales";
-import { type Box, keys } from "@/platform/boxes";
+import { type Box, type Boxes, keys } from "@/platform/boxes";
 import { log } from "@/platform/log";
 import { Cubit } from "./Cubit";
 
@@ -66,12 +66,25 @@ export class LanguageSelectionCubit extends Cubit<LanguageSelectionState> {
   }
 }
 
-/** What choosing a language in a picker runs, after the sheet has closed. */
-export interface LanguageChoice {
-  cubit: LanguageSelectionCubit;
-  box: Pick<Box, "put">;
-  /** `AppLocalization.languageSelected`: the interface locale and the reloads. */
+/** Where a picker stores the choice and how it switches the interface (with the reloads or without). */
+export interface LanguageSwitch {
+  boxes: Pick<Boxes, "write">;
+  /** `AppLocalization.languageSelected`: the interface locale, and the reloads unless signed out. */
   applyLanguage: (languageId: number) => Promise<void>;
+}
+
+/** Both pickers' step: stores the index as the app's choice, then switches the interface to it. */
+export async function storeLanguageChoice(
+  languageId: number,
+  { boxes, applyLanguage }: LanguageSwitch,
+): Promise<void> {
+  await boxes.write(keys.languageSelected, languageId);
+  await applyLanguage(languageId);
+}
+
+/** What choosing a language in the home picker runs, after the sheet has closed. */
+export interface LanguageChoice extends LanguageSwitch {
+  cubit: LanguageSelectionCubit;
 }
 
 /**
@@ -80,14 +93,15 @@ export interface LanguageChoice {
  */
 export async function chooseLanguage(
   languageId: number,
-  { cubit, box, applyLanguage }: LanguageChoice,
+  { cubit, boxes, applyLanguage }: LanguageChoice,
 ): Promise<void> {
   cubit.selectedLanguage(languageId);
   await cubit.updateUserLanguage(languageId);
-  await box.put(keys.languageSelected.key, languageId);
-  try {
-    await applyLanguage(languageId);
-  } catch (error) {
-    log("reloading after the language change failed", { name: "LanguageSelection", error });
-  }
+  await storeLanguageChoice(languageId, {
+    boxes,
+    applyLanguage: (id) =>
+      applyLanguage(id).catch((error: unknown) =>
+        log("reloading after the language change failed", { name: "LanguageSelection", error }),
+      ),
+  });
 }

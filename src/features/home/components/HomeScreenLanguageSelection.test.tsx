@@ -10,7 +10,7 @@ import { NimbraText, START_LOCALE, setInterfaceLocale, setTextTable } from "@/i1
 import { appWideModule } from "@/kernel/appModule";
 import { createNavigator, homeTabsRoute, type RouteValue, routeTo } from "@/navigation";
 import { NavigatorContext, RouteEntryContext } from "@/navigation/NavigatorContext";
-import { type Box, createBoxStore, keys, MemoryBoxBackend } from "@/platform/boxes";
+import { type Box, keys } from "@/platform/boxes";
 import { MemoryLogSink, setLogSink } from "@/platform/log";
 import { provide, ServicesProvider, StateHolderRegistry, StateHolderScope } from "@/state";
 import { UsersCubit } from "@/state/users";
@@ -32,7 +32,9 @@ afterEach(() => {
 });
 
 async function setUp({ top = homeTabsRoute as RouteValue, showCaseSeen = true } = {}) {
-  const box: Box = await createBoxStore({ backend: new MemoryBoxBackend() }).openBox("calmoraBox");
+  const services = await testServices({ modules: [appWideModule] });
+  // The picker's box is the app's "calmoraBox": the choice is stored through the services' boxes.
+  const box: Box = services.boxes.box(keys.showCaseBubble.box);
   if (showCaseSeen) await box.put(keys.showCaseBubble.key, true);
   const reports: LocaleType[] = [];
   const getUserData = vi.fn(async () => create(UserInfoSchema, { user: create(UserSchema, { id: 5n }) }));
@@ -58,7 +60,6 @@ async function setUp({ top = homeTabsRoute as RouteValue, showCaseSeen = true } 
   const navigator = createNavigator({ history: null, initialRoutes: [homeTabsRoute] });
   // push completes when the page closes: not waited for.
   if (top !== homeTabsRoute) void navigator.push(top);
-  const services = await testServices({ modules: [appWideModule] });
   const wrap = (children: ReactNode) => (
     <ServicesProvider services={services}>
       <StateHolderScope registry={registry}>

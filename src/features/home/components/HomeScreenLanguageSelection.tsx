@@ -13,7 +13,13 @@ import { NimbraText, useTexts } from "@/i18n";
 import { NavigatorContext, RouteEntryContext } from "@/navigation/NavigatorContext";
 import { type Box, keys } from "@/platform/boxes";
 import { log } from "@/platform/log";
-import { useCubitState, useOptionalHolder, useOptionalState, useStateHolderRegistry } from "@/state";
+import {
+  useCubitState,
+  useOptionalHolder,
+  useOptionalState,
+  useServices,
+  useStateHolderRegistry,
+} from "@/state";
 import { chooseLanguage, LanguageSelected, LanguageSelectionCubit } from "@/state/LanguageSelectionCubit";
 import { type LanguageEntry, languages, useAppLocalization } from "@/state/language";
 import { UsersCubit, UsersDataLoaded } from "@/state/users";
@@ -143,6 +149,7 @@ export interface HomeScreenLanguageSelectionProps {
 }
 
 export function HomeScreenLanguageSelection({ box, hour }: HomeScreenLanguageSelectionProps) {
+  const services = useServices();
   const t = useTexts();
   const registry = useStateHolderRegistry();
   const cubit = registry.get(LanguageSelectionCubit);
@@ -178,7 +185,7 @@ export function HomeScreenLanguageSelection({ box, hour }: HomeScreenLanguageSel
     setOpen(false);
     chooseLanguage(row.id, {
       cubit,
-      box,
+      boxes: services.boxes,
       applyLanguage: (id) => localization.languageSelected(id),
     }).catch((error) => log("choosing the language failed", { name: "LanguageSelection", error }));
   };

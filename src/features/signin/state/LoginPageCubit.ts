@@ -8,6 +8,7 @@ import { keys } from "@/platform/boxes";
 import { log } from "@/platform/log";
 import type { UserCredential } from "@/platform/signin";
 import { Cubit } from "@/state";
+import { storeLanguageChoice } from "@/state/LanguageSelectionCubit";
 
 export class LoginPageState {
   constructor(
@@ -57,8 +58,11 @@ export class LoginPageCubit extends Cubit<LoginPageState> {
   }
 
   async storeLanguageData(id: number): Promise<void> {
-    await this.services.boxes.write(keys.languageSelected, id);
-    await this.services.applyLanguage(id, { onLogoOut: true });
+    // Signed out: the interface switches and nothing reloads.
+    await storeLanguageChoice(id, {
+      boxes: this.services.boxes,
+      applyLanguage: (languageId) => this.services.applyLanguage(languageId, { onLogoOut: true }),
+    });
   }
 
   /** A row tapped in the language sheet (the sheet closes first). */
