@@ -5,7 +5,6 @@ import type { LanguageEntry } from "@/state/language";
 export { interfaceLocaleOf, languages } from "@/state/language";
 export type LanguageRow = LanguageEntry;
 
-export const ENGLISH_ID = 2;
 export const TAMIL_ID = 6;
 
 /** The name and letter shown for a language set from the stored choice (no English name after it). */

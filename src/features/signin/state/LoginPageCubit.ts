@@ -2,13 +2,13 @@
 // Google way in.
 import { Provider } from "@/api/gen/corvane/calmoraProfile/enums_pb";
 import { completeSignIn, deviceAndToken } from "@/features/signin/model/finish";
-import { ENGLISH_ID, type LanguageRow, preselectedLanguage } from "@/features/signin/model/languages";
+import { type LanguageRow, preselectedLanguage } from "@/features/signin/model/languages";
 import type { SignInServices } from "@/features/signin/services";
 import { keys } from "@/platform/boxes";
 import { log } from "@/platform/log";
 import type { UserCredential } from "@/platform/signin";
 import { Cubit } from "@/state";
-import { storeLanguageChoice } from "@/state/LanguageSelectionCubit";
+import { DEFAULT_LANGUAGE_ID, storeLanguageChoice } from "@/state/LanguageSelectionCubit";
 
 export class LoginPageState {
   constructor(
@@ -35,7 +35,7 @@ export class LoginPageState {
 
 export class LoginPageCubit extends Cubit<LoginPageState> {
   constructor(private readonly services: SignInServices) {
-    super(new LoginPageState(ENGLISH_ID, "English", "A", false, false));
+    super(new LoginPageState(DEFAULT_LANGUAGE_ID, "English", "A", false, false));
   }
 
   async getThePreselectedLanguage(): Promise<void> {
