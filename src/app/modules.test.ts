@@ -1,11 +1,12 @@
 import { createElement, lazy } from "react";
 import { describe, expect, it } from "vitest";
-import { connectSlots } from "@/features/connect/holders";
+import { connectLoads, connectSlots } from "@/features/connect/holders";
 import { discoverSlots } from "@/features/discover/holders";
 import { goalsSlots } from "@/features/goals/holders";
-import { homeSlots } from "@/features/home/holders";
+import { homeLoads, homeSlots } from "@/features/home/holders";
 import { meditationSlots } from "@/features/meditation/holders";
 import { GetAllStatsCubit, profileSlots } from "@/features/profile/holders";
+import { defineLoad, fillLoad } from "@/kernel/loadSlots";
 import { page } from "@/kernel/page";
 import { defineSlot, fill } from "@/kernel/slots";
 import { kernelSlots } from "@/kernel/viewSlots";
@@ -113,6 +114,19 @@ describe("the app's feature modules", () => {
     expect(Object.keys(tables.views).filter((name) => !offered.includes(name))).toEqual([]);
   });
 
+  it("fill the load slots a host offers, but those whose owners have not landed, and no other", () => {
+    const offered = [...Object.values(homeLoads), ...Object.values(connectLoads)].map((slot) => slot.name);
+    expect(new Set(offered).size).toBe(offered.length);
+    expect(offered.filter((name) => !tables.loads.has(name))).toEqual([
+      "memberDetails",
+      "eventGuide",
+      "circleActivities",
+      "connectCircleActivities",
+    ]);
+    const filled = FEATURE_MODULES.flatMap((module) => (module.loads ?? []).map((load) => load.slot.name));
+    expect(filled.filter((name) => !offered.includes(name))).toEqual([]);
+  });
+
   it("recover at start the meditation a closed page left running, and reload the statistics once records are sent", async () => {
     const services = await testServices();
     const box = services.boxes.box(keys.meditationSessionDraft.box);
@@ -164,7 +178,11 @@ describe("composing feature modules", () => {
       /view slot "goalsTab" is claimed by both a and b/,
     ],
     ["a language slot", { languageLoads: { quotes: () => {} } }, /language slot "quotes" is claimed by both/],
-    ["a shell slot", { shellLoads: { eventGuide: () => {} } }, /shell slot "eventGuide" is claimed by both/],
+    [
+      "a load slot",
+      { loads: [fillLoad(defineLoad<() => void>("eventGuide"), () => {})] },
+      /load slot "eventGuide" is claimed by both a and b/,
+    ],
     [
       "an outbox",
       { outboxes: [{ name: "journals", runsFrom: "screen", create: () => ({}) as never }] },
@@ -187,7 +205,7 @@ describe("composing feature modules", () => {
   it("leaves an unfilled slot empty and an unclaimed route on the placeholder", () => {
     const tables = composeFeatures([a({ pages: { HomeTabs: View } })]);
     expect(tables.views.goalsTab).toBeUndefined();
-    expect(tables.shellLoads.get("journals")).toBeUndefined();
+    expect(tables.loads.get(homeLoads.journals)).toBeUndefined();
     expect(routesOnPlaceholder(tables.pages, ["HomeTabs", "GoalDetails"])).toEqual(["GoalDetails"]);
   });
 

@@ -1,5 +1,5 @@
-// What a feature plugs into the app: its state holders, its loads on the language change and in the
-// home shell's sequences, its steps at start-up and when offline records have gone up, its offline
+// What a feature plugs into the app: its state holders, its loads on the language change and those it
+// gives other features' load slots, its steps at start-up and when offline records have gone up, its offline
 // outbox, its pages and the views it gives other features' slots. `composeFeatures` joins the modules of
 // the app's list and refuses two owners of one thing.
 import type { PageTables, PlainPageTable, RoutePageTable } from "@/navigation/routePages";
@@ -7,8 +7,8 @@ import { log } from "@/platform/log";
 import type { AppServices, HolderDeps, Outbox, ProviderEntry } from "@/state";
 import type { FeatureTables } from "@/state/services";
 import { type LanguageLoad, LanguageLoads, type LanguageSlot } from "../state/language/AppLocalization";
+import { type LoadFill, Loads } from "./loadSlots";
 import { isSlot, viewsAheadOf } from "./page";
-import { ShellLoads, type ShellSlots } from "./shellSlots";
 import type { SlotFill, ViewTable } from "./slots";
 import { warmLazy } from "./warmLazy";
 
@@ -25,7 +25,8 @@ export interface FeatureModule {
   readonly name: string;
   readonly holders?: readonly ProviderEntry<HolderDeps>[];
   readonly languageLoads?: Partial<Record<LanguageSlot, LanguageLoad>>;
-  readonly shellLoads?: Partial<ShellSlots>;
+  /** The loads this feature gives the load slots other features' screens and shell offer. */
+  readonly loads?: readonly LoadFill[];
   readonly outboxes?: readonly FeatureOutbox[];
   readonly pages?: RoutePageTable;
   readonly plainPages?: PlainPageTable;
@@ -47,7 +48,7 @@ declare module "@/state/services" {
   interface FeatureTables {
     readonly providers: readonly ProviderEntry<HolderDeps>[];
     readonly languageLoads: LanguageLoads;
-    readonly shellLoads: ShellLoads;
+    readonly loads: Loads;
     readonly outboxes: readonly FeatureOutbox[];
     readonly pages: PageTables;
     readonly views: ViewTable;
@@ -105,7 +106,9 @@ export function composeFeatures(modules: readonly FeatureModule[]): FeatureTable
     Object.fromEntries((module.outboxes ?? []).map((outbox) => [outbox.name, outbox])),
   );
   const languageLoads = join("language slot", modules, (module) => module.languageLoads);
-  const shellLoads = join("shell slot", modules, (module) => module.shellLoads);
+  const loads = join("load slot", modules, (module) =>
+    Object.fromEntries((module.loads ?? []).map((filled) => [filled.slot.name, filled])),
+  );
   const routes = join("route", modules, (module) => module.pages) as RoutePageTable;
   const views: ViewTable = join("view slot", modules, (module) =>
     Object.fromEntries((module.fills ?? []).map(({ slot, view }) => [slot.name, view])),
@@ -113,7 +116,7 @@ export function composeFeatures(modules: readonly FeatureModule[]): FeatureTable
   return {
     providers: modules.flatMap((module) => module.holders ?? []),
     languageLoads: new LanguageLoads(languageLoads),
-    shellLoads: new ShellLoads(shellLoads as Partial<ShellSlots>),
+    loads: new Loads(Object.values(loads)),
     outboxes: modules.flatMap((module) => module.outboxes ?? []),
     pages: {
       routes,

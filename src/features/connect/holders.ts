@@ -1,6 +1,8 @@
 // The connect feature's holders that other features use.
 
+import type { CircleActivitiesLoad } from "@/features/home/holders";
 import type { DiaryCardProps } from "@/features/meditation/holders";
+import { defineLoad } from "@/kernel/loadSlots";
 import { defineSlot } from "@/kernel/slots";
 import { type HolderDeps, type ProviderEntry, provide } from "@/state";
 import { ConnectGroupCubit, ConnectGroupViewCubit } from "./state/groupHolders";
@@ -41,4 +43,10 @@ export const connectSlots = {
   myCircleCard: defineSlot<{ loading: boolean }>("connectMyCircleCard"),
   /** The Connect hub's card of the circles the user belongs to; a spinner while `loading`. */
   circlesCard: defineSlot<{ loading: boolean }>("connectCirclesCard"),
+};
+
+/** The loads of other features the connect screens run. */
+export const connectLoads = {
+  /** The circle activities, loaded with the hub's own loads; the circle cards spin until it has run. */
+  circleActivities: defineLoad<CircleActivitiesLoad>("connectCircleActivities"),
 };

@@ -1,6 +1,10 @@
 // The home feature's app-wide state holders alone, so the root scope can list them without loading the shell,
 // and the slots its screens offer other features.
+import type { LocaleType } from "@/api/gen/corvane/calmora/common/common_pb";
+import type { MYVELTDetails } from "@/api/gen/corvane/calmoraProfile/user_pb";
+import { defineLoad } from "@/kernel/loadSlots";
 import { defineSlot } from "@/kernel/slots";
+import type { HolderLookup } from "@/state/language";
 
 export { LanguageSelectionCubit } from "@/state/LanguageSelectionCubit";
 export { alertsStateHolders } from "./state/alertsHolders";
@@ -41,4 +45,30 @@ export const homeSlots = {
   offlineJournalCard: defineSlot("offlineJournalCard"),
   /** The home screen's "Meditate with a Trainer" banner. */
   connectBannerMeditateWithTrainer: defineSlot("connectBannerMeditateWithTrainer"),
+};
+
+/**
+ * `GetActivityDetailsCubit` then `GetMyAcceptedActivityCubit.getMyUpcomingActivityDetails`, each waited for
+ * (a failure of the first skips the second), with the time, the profile locale and the user.
+ */
+export type CircleActivitiesLoad = (
+  registry: HolderLookup,
+  now: Date,
+  locale: LocaleType,
+  userId: bigint,
+) => Promise<void>;
+
+/** The loads of other features the home shell and screens run. */
+export const homeLoads = {
+  /** `JournalCubit.getJournals` with the language index: on every connectivity event. */
+  journals: defineLoad<(registry: HolderLookup, languageIndex: number) => unknown>("journals"),
+  /** `QelIdCardCubit.getMyVELTUserDetails` for the user: the member details behind the identity card. */
+  memberDetails:
+    defineLoad<(registry: HolderLookup, userId: bigint) => Promise<MYVELTDetails | undefined>>(
+      "memberDetails",
+    ),
+  /** `GatheronCalls.gatheronCalls` with a tag: the event guide's data. */
+  eventGuide: defineLoad<(registry: HolderLookup, tag: string) => unknown>("eventGuide"),
+  /** The circle activities, reloaded when the alerts screen is closed by its back button. */
+  circleActivities: defineLoad<CircleActivitiesLoad>("circleActivities"),
 };

@@ -14,11 +14,10 @@
  * - `MeditateNowCubit(appState)`: `getMeditations(index)`; `MeditateNowInitial`, `MeditateNowLoaded(items)`,
  *   `MeditateNowError(message)`.
  * - `OfflineHomeMeditation`, `HomeMeditatePlayIcon`, `WhyShouldMeditateWithTrainer`.
- * - `shellLoads.set("journals" | "memberDetails" | "eventGuide", load)`: a feature's load in the shell's
- *   sequences; `activeBannerEventDetails()`, `activeEventRegistrationDetails()`, `gatheronSettings()`.
+ * - `homeLoads` (in `holders.ts`): the other features' loads in the shell's sequences and the alerts' back
+ *   step, filled with `fillLoad`; `activeBannerEventDetails()`, `activeEventRegistrationDetails()`, `gatheronSettings()`.
  */
 
-export type { ShellSlot, ShellSlots } from "@/kernel/shellSlots";
 export {
   chooseLanguage,
   DEFAULT_LANGUAGE_ID,

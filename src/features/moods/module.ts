@@ -1,8 +1,9 @@
 import { lazy } from "react";
 import { connectSlots } from "@/features/connect/holders";
-import { homeSlots } from "@/features/home/holders";
+import { homeLoads, homeSlots } from "@/features/home/holders";
 import { meditationSlots } from "@/features/meditation/holders";
 import type { FeatureModule } from "@/kernel/featureModule";
+import { fillLoad } from "@/kernel/loadSlots";
 import { page } from "@/kernel/page";
 import { retryingImport } from "@/kernel/retryingImport";
 import { fill } from "@/kernel/slots";
@@ -23,9 +24,11 @@ const addDiaryCard = lazy(() => diaryScreens().then((m) => ({ default: m.AddDiar
 export const moodsModule: FeatureModule = {
   name: "moods",
   holders: moodStateHolders,
-  shellLoads: {
-    journals: (registry, languageIndex) => registry.get(JournalCubit).getJournals(languageIndex),
-  },
+  loads: [
+    fillLoad(homeLoads.journals, (registry, languageIndex) =>
+      registry.get(JournalCubit).getJournals(languageIndex),
+    ),
+  ],
   // The diary uploads its offline entries itself, when it opens and when the network returns.
   outboxes: [
     {

@@ -15,6 +15,7 @@ import { ConnectStripe } from "../cards/ConnectStripe";
 import {
   ConnectGroupCubit,
   ConnectGroupViewCubit,
+  connectLoads,
   connectSlots,
   GroupRegistrationIdsCubit,
 } from "../holders";
@@ -41,7 +42,7 @@ export function ConnectScreen() {
     void registry.get(ConnectGroupViewCubit).fetchAllGroups(locale, userId);
     void registry.get(ConnectGroupCubit).fetchAllGroupsData(locale, userId, { refresh: true });
     // The circles' activities, when their feature fills the load; passed over otherwise.
-    const circles = services.features.shellLoads.get("circleActivities");
+    const circles = services.features.loads.get(connectLoads.circleActivities);
     if (circles)
       await circles(registry, services.clock.now(), locale, userId).catch((error) =>
         log("circle activities not loaded", { name: "ConnectScreen", error }),

@@ -15,6 +15,7 @@ import { StatusSchema } from "@/api/gen/corvane/calmoraProfile/shared_pb";
 import { Activity } from "@/api/gen/corvane/calmoraProfile/tracker/tracker_pb";
 import { timestampFromDate } from "@/api/timestamp";
 import { UserActionCircleInvitationCubit } from "@/features/circles/holders";
+import { fillLoad } from "@/kernel/loadSlots";
 import { NotificationsScreenArgs } from "@/navigation/routeArgs";
 import { routeTo } from "@/navigation/routes";
 import { FakeClock } from "@/platform/clock";
@@ -22,7 +23,13 @@ import { provide } from "@/state";
 import { SignedInUser } from "@/state/users";
 import { renderRoutePage, testRegistry, testServices } from "@/test/testServices";
 import { FlushMessageHost } from "@/ui/helpers/FlushMessageHost";
-import { MySignUpsCubit, NotificationsCubit, RequestsCubit } from "../holders";
+import {
+  type CircleActivitiesLoad,
+  homeLoads,
+  MySignUpsCubit,
+  NotificationsCubit,
+  RequestsCubit,
+} from "../holders";
 import { NotificationsScreen } from "./NotificationsScreen";
 
 const NOW = "2026-03-05T12:00:00+05:30";
@@ -52,8 +59,8 @@ interface Options {
   screenIndex?: number;
   /** The answers to invitation calls, in order. */
   answers?: Array<boolean | Error>;
-  /** Fills the shell slot of the circle activities' reload. */
-  circleActivities?: (registry: unknown, now: Date, locale: LocaleType, userId: bigint) => Promise<void>;
+  /** Fills the load slot of the circle activities' reload. */
+  circleActivities?: CircleActivitiesLoad;
 }
 
 async function open(options: Options = {}) {
@@ -66,7 +73,7 @@ async function open(options: Options = {}) {
   const clock = new FakeClock(new Date(NOW).toISOString());
   const services = await testServices({
     modules: options.circleActivities
-      ? [{ name: "circles", shellLoads: { circleActivities: options.circleActivities } }]
+      ? [{ name: "circles", loads: [fillLoad(homeLoads.circleActivities, options.circleActivities)] }]
       : [],
     clock,
     appState: { id: async () => 7n } as never,

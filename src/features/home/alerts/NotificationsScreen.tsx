@@ -18,6 +18,7 @@ import { ScreenHeader } from "@/ui/Screen";
 import { LoadingIndicator } from "@/ui/views";
 import { BellIcon } from "../components/icons";
 import {
+  homeLoads,
   NotificationsCubit,
   NotificationsLoad,
   notificationsOf,
@@ -76,7 +77,7 @@ export function NotificationsScreen({ screenIndex }: PagePropsOf<"NotificationsS
 
   const back = async () => {
     navigator.pop();
-    const reload = services.features.shellLoads.get("circleActivities");
+    const reload = services.features.loads.get(homeLoads.circleActivities);
     if (!reload) return;
     try {
       const index = registry.has(LanguageSelectionCubit)

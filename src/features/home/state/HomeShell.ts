@@ -7,6 +7,7 @@
 // `HomeShells`), and a replacement only brings it the new tab.
 import { MYVELTDetailsSchema } from "@/api/gen/corvane/calmoraProfile/user_pb";
 import { toStoredJson } from "@/api/storedJson";
+import { homeLoads } from "@/features/home/holders";
 import {
   cacheEventDetails,
   loadEventCachedDetails,
@@ -20,7 +21,7 @@ import {
   matchSelection,
   meditateNowPlayerRoute,
 } from "@/features/home/model/meditateNowSelection";
-import type { ShellLoads } from "@/kernel/shellSlots";
+import type { Loads } from "@/kernel/loadSlots";
 import {
   followPendingLink,
   HomeTabsArgs,
@@ -87,7 +88,7 @@ export interface HomeShellDeps {
   isConfigFetched: () => boolean;
   appConfig: () => AppConfig;
   localization: { grpcCallsOnOpen(index: number): Promise<void> };
-  loads: ShellLoads;
+  loads: Loads;
   languageLoads: LanguageLoads;
   deviceInformation: () => Promise<unknown>;
   deviceId: () => string;
@@ -138,7 +139,7 @@ export function homeShellDeps(
       clock: services.clock,
       loads: services.features.languageLoads,
     }),
-    loads: services.features.shellLoads,
+    loads: services.features.loads,
     languageLoads: services.features.languageLoads,
     deviceInformation: () => services.device.information(),
     deviceId: () => currentDeviceInfo()?.deviceId ?? "",
@@ -260,7 +261,7 @@ export class HomeShell extends Cubit<HomeTabsState> {
 
   private async onConnectivity(result: ConnectivityResult): Promise<void> {
     if (this.disposed) return;
-    const journals = this.deps.loads.get("journals");
+    const journals = this.deps.loads.get(homeLoads.journals);
     if (journals) this.startLoad("journals", () => journals(this.deps.registry, this.language.languageId));
     if (isMobileOrWifi(result)) {
       if (this.reloadOnReconnect) await this.reconnect();
@@ -288,14 +289,14 @@ export class HomeShell extends Cubit<HomeTabsState> {
     );
     this.startLoad("grpcCallsOnOpen", () => this.deps.localization.grpcCallsOnOpen(index));
     this.startLoad("qelIdCall", () => this.qelIdCall());
-    const eventGuide = this.deps.loads.get("eventGuide");
+    const eventGuide = this.deps.loads.get(homeLoads.eventGuide);
     if (eventGuide) this.startLoad("eventGuide", () => eventGuide(this.deps.registry, "home tabs"));
     this.update({ isLoaded: true });
   }
 
   /** Keeps the member details behind the identity card for offline use; a failed call keeps the old copy. */
   async qelIdCall(): Promise<void> {
-    const memberDetails = this.deps.loads.get("memberDetails");
+    const memberDetails = this.deps.loads.get(homeLoads.memberDetails);
     if (!memberDetails) return;
     const details = await memberDetails(this.deps.registry, await this.deps.appState.id());
     if (!details) return;

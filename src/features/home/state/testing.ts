@@ -2,7 +2,8 @@
 // and links, recording what it asks of the other features.
 import type { create } from "@bufbuild/protobuf";
 import type { MYVELTDetailsSchema } from "@/api/gen/corvane/calmoraProfile/user_pb";
-import { ShellLoads } from "@/kernel/shellSlots";
+import { homeLoads } from "@/features/home/holders";
+import { fillLoad, Loads } from "@/kernel/loadSlots";
 import { LinkCubit, routeTo, StackNavigator } from "@/navigation";
 import { MemoryShareLinkStore } from "@/navigation/shareLinkStore";
 import { analytics } from "@/platform/analytics";
@@ -110,10 +111,10 @@ export async function shellWith(
     resume: () => resumeListener(),
   } as Fixture;
   const memberDetails = options.memberDetails;
-  const loads = new ShellLoads({
-    journals: (_registry, index) => fixture.journals.push(index),
-    ...(memberDetails ? { memberDetails: () => memberDetails() } : {}),
-  });
+  const loads = new Loads([
+    fillLoad(homeLoads.journals, (_registry, index) => fixture.journals.push(index)),
+    ...(memberDetails ? [fillLoad(homeLoads.memberDetails, () => memberDetails())] : []),
+  ]);
   const deps: HomeShellDeps = {
     navigator,
     registry,
