@@ -164,6 +164,34 @@ export function renderWithServices(
 }
 
 /**
+ * A page drawn as one of a navigator's pages (its top page unless `entry` is given), inside the test app.
+ */
+export function renderOnNavigator(
+  element: ReactElement,
+  {
+    services,
+    navigator,
+    registry,
+    entry = navigator.top,
+  }: {
+    services: AppServices;
+    navigator: StackNavigator;
+    registry?: StateHolderRegistry<HolderDeps>;
+    entry?: StackNavigator["top"];
+  },
+) {
+  if (!entry) throw new Error("no page");
+  const view = render(
+    <TestApp services={services} registry={registry}>
+      <NavigatorContext.Provider value={navigator}>
+        <RouteEntryContext.Provider value={entry}>{element}</RouteEntryContext.Provider>
+      </NavigatorContext.Provider>
+    </TestApp>,
+  );
+  return { ...view, navigator };
+}
+
+/**
  * A page drawn as the navigator's top page, inside the test app: the route is pushed over `below` (the
  * home shell unless given), so a back step has a page to return to.
  */
@@ -182,14 +210,5 @@ export function renderRoutePage(
   },
 ) {
   const navigator = new StackNavigator({ history: null, initialRoutes: [...below, route] });
-  const entry = navigator.top;
-  if (!entry) throw new Error("no page");
-  const view = render(
-    <TestApp services={services} registry={registry}>
-      <NavigatorContext.Provider value={navigator}>
-        <RouteEntryContext.Provider value={entry}>{element}</RouteEntryContext.Provider>
-      </NavigatorContext.Provider>
-    </TestApp>,
-  );
-  return { ...view, navigator };
+  return renderOnNavigator(element, { services, navigator, registry });
 }

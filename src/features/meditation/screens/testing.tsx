@@ -1,7 +1,6 @@
 // View-test set-up: a page of the meditation feature on a navigator in memory, with fake services.
 import { create } from "@bufbuild/protobuf";
-import { render } from "@testing-library/react";
-import type { ReactNode } from "react";
+import type { ReactElement } from "react";
 import type { APIRepo } from "@/api/APIRepo";
 import type { AppState } from "@/api/AppState";
 import { totalUsersSchema } from "@/api/gen/corvane/calmoraProfile/shared_pb";
@@ -11,10 +10,8 @@ import { UserSchema } from "@/api/gen/corvane/calmoraProfile/user_pb";
 import { CompletedMeditations } from "@/features/meditation/holders";
 import { calmoraBox, USER_ID } from "@/features/meditation/state/testing";
 import type { FeatureModule } from "@/kernel/featureModule";
-import { NavigatorContext, RouteEntryContext } from "@/navigation/NavigatorContext";
-import { StackNavigator } from "@/navigation/navigator";
 import type { ArgsFields, RouteArgs } from "@/navigation/routeArgs";
-import { type RouteValue, routeTo } from "@/navigation/routes";
+import type { RouteValue } from "@/navigation/routes";
 import { FakeAudioPlayer } from "@/platform/audio";
 import type { Box, Boxes, BoxName } from "@/platform/boxes";
 import { FakeClock } from "@/platform/clock";
@@ -24,7 +21,7 @@ import { FakeWakeLock } from "@/platform/wakelock";
 import { type HolderDeps, type ProviderEntry, provide, type ReviewFacility } from "@/state";
 import type { AppConfig } from "@/state/config";
 import { SignedInUser } from "@/state/users";
-import { TestApp, testRegistry, testServices } from "@/test/testServices";
+import { renderRoutePage, testRegistry, testServices } from "@/test/testServices";
 
 export interface FakeCalls {
   calls: Array<{ method: string; args: unknown[] }>;
@@ -165,27 +162,17 @@ function boxesAround(box: Box, others: Boxes): Boxes {
 
 /** Renders `page` as the top page of a navigator holding `below` and the page's route. */
 export function renderPage(
-  page: ReactNode,
+  page: ReactElement,
   route: RouteValue,
   rig: FakeRig,
   holders: ProviderEntry<HolderDeps>[] = [],
 ) {
-  const navigator = new StackNavigator({ history: null, initialRoutes: [routeTo("HomeTabs"), route] });
-  const entry = navigator.top;
-  if (!entry) throw new Error("no page");
   const registry = testRegistry(rig.services, [
     provide(SignedInUser, (deps) => new SignedInUser(deps.appState)),
     provide(CompletedMeditations, (deps) => new CompletedMeditations(deps)),
     ...holders,
   ]);
-  const view = render(
-    <TestApp services={rig.services} registry={registry}>
-      <NavigatorContext.Provider value={navigator}>
-        <RouteEntryContext.Provider value={entry}>{page}</RouteEntryContext.Provider>
-      </NavigatorContext.Provider>
-    </TestApp>,
-  );
-  return { ...view, navigator, registry };
+  return { ...renderRoutePage(page, { services: rig.services, route, registry }), registry };
 }
 
 /** A record's fields as a page's props, the way the navigator passes them. */

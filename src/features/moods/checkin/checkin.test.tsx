@@ -1,5 +1,5 @@
 import { create } from "@bufbuild/protobuf";
-import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { act, cleanup, fireEvent, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import type { ReactElement } from "react";
 import { afterEach, describe, expect, it } from "vitest";
@@ -23,7 +23,6 @@ import {
   routeTo,
   SummeryScreenArgs,
 } from "@/navigation";
-import { NavigatorContext, RouteEntryContext } from "@/navigation/NavigatorContext";
 import { StackNavigator } from "@/navigation/navigator";
 import type { RouteValue } from "@/navigation/routes";
 import { FakeClock } from "@/platform/clock";
@@ -32,7 +31,7 @@ import { overrideSettings } from "@/platform/settings";
 import { provide } from "@/state";
 import { InternetConnectionCubit } from "@/state/connectivity/InternetConnectionCubit";
 import { SignedInUser, UsersCubit, UsersDataLoaded, UsersError, UsersInitial } from "@/state/users";
-import { TestApp, testRegistry, testServices } from "@/test/testServices";
+import { renderOnNavigator, testRegistry, testServices } from "@/test/testServices";
 import { articleImage } from "./ArticlesFromSummaryScreen";
 import { moodButtonPicture } from "./MoodMattersPopup";
 import { MoodsNewThree } from "./MoodsNewThree";
@@ -57,13 +56,7 @@ function drawPage(
   navigator: StackNavigator,
   page: ReactElement,
 ) {
-  render(
-    <TestApp services={services} registry={registry}>
-      <NavigatorContext.Provider value={navigator}>
-        <RouteEntryContext.Provider value={navigator.top!}>{page}</RouteEntryContext.Provider>
-      </NavigatorContext.Provider>
-    </TestApp>,
-  );
+  renderOnNavigator(page, { services, navigator, registry });
 }
 
 const at = (text: string, cursor = text.length): FieldValue => ({ text, cursor });

@@ -1,7 +1,7 @@
 import { create } from "@bufbuild/protobuf";
-import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import type { ReactNode } from "react";
+import type { ReactElement } from "react";
 import { describe, expect, it } from "vitest";
 import {
   type JournalInfo,
@@ -13,7 +13,6 @@ import { ConnectUserResponseSchema, UserSchema } from "@/api/gen/corvane/calmora
 import { toStoredJson } from "@/api/storedJson";
 import { DiaryWriter, JOURNALS_OUTBOX, JournalCubit } from "@/features/moods/holders";
 import { readOfflineJournals } from "@/features/moods/state/journalStore";
-import { NavigatorContext, RouteEntryContext } from "@/navigation/NavigatorContext";
 import { StackNavigator } from "@/navigation/navigator";
 import { JournalEntryScreenArgs } from "@/navigation/routeArgs";
 import { plainPages } from "@/navigation/routePages";
@@ -23,7 +22,7 @@ import { FakeConnectivity } from "@/platform/connectivity";
 import { overrideSettings } from "@/platform/settings";
 import { type AppServices, LanguageSelectionCubit, type OutboxOutcome, provide } from "@/state";
 import { InternetConnectionCubit } from "@/state/connectivity/InternetConnectionCubit";
-import { TestApp, testRegistry, testServices } from "@/test/testServices";
+import { renderOnNavigator, testRegistry, testServices } from "@/test/testServices";
 import { JournalEntryScreen } from "./JournalEntryScreen";
 import { JournalScreen } from "./JournalScreen";
 
@@ -69,7 +68,7 @@ async function rig(online = true): Promise<Rig> {
   return state as Rig;
 }
 
-function show(r: Rig, page: ReactNode, open: (navigator: StackNavigator) => void) {
+function show(r: Rig, page: ReactElement, open: (navigator: StackNavigator) => void) {
   const navigator = new StackNavigator({ history: null, initialRoutes: [routeTo("HomeTabs")] });
   open(navigator);
   const diary = new JournalCubit({
@@ -101,13 +100,7 @@ function show(r: Rig, page: ReactNode, open: (navigator: StackNavigator) => void
       () => new LanguageSelectionCubit({ appState: {} as never, newRepo: () => ({}) as never }),
     ),
   ]);
-  render(
-    <TestApp services={r.services} registry={registry}>
-      <NavigatorContext.Provider value={navigator}>
-        <RouteEntryContext.Provider value={navigator.top!}>{page}</RouteEntryContext.Provider>
-      </NavigatorContext.Provider>
-    </TestApp>,
-  );
+  renderOnNavigator(page, { services: r.services, navigator, registry });
   return { navigator, diary };
 }
 

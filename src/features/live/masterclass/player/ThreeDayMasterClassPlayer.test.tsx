@@ -1,5 +1,5 @@
 import { create } from "@bufbuild/protobuf";
-import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { act, cleanup, fireEvent, screen, waitFor } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import type { APIRepo } from "@/api/APIRepo";
 import type { AppState } from "@/api/AppState";
@@ -7,13 +7,11 @@ import { MeditationType } from "@/api/gen/corvane/calmoraProfile/stats/stats_pb"
 import { Activity } from "@/api/gen/corvane/calmoraProfile/tracker/tracker_pb";
 import { TrackerWithBadgeSchema } from "@/api/gen/corvane/calmoraProfile/tracking_pb";
 import { LivePlayerCalls } from "@/features/live/holders";
-import { NavigatorContext, RouteEntryContext } from "@/navigation/NavigatorContext";
-import { StackNavigator } from "@/navigation/navigator";
 import { type ArgsFields, GroupsVideoType, ThreeDayMasterClassPlayerArgs } from "@/navigation/routeArgs";
 import { routeTo } from "@/navigation/routes";
 import { FakeVideoPlayers } from "@/platform/video";
 import { provide } from "@/state";
-import { TestApp, testRegistry, testServices } from "@/test/testServices";
+import { renderRoutePage, testRegistry, testServices } from "@/test/testServices";
 import { ThreeDayMasterClassPlayer } from "./ThreeDayMasterClassPlayer";
 
 afterEach(cleanup);
@@ -61,24 +59,16 @@ async function setUp(options: { lookUpFails?: boolean; videoUrl?: string } = {})
     options.videoUrl === undefined
       ? args
       : new ThreeDayMasterClassPlayerArgs({ ...fields, videoUrl: options.videoUrl });
-  const navigator = new StackNavigator({
-    history: null,
-    initialRoutes: [routeTo("ThreeDayMasterclassScreen"), routeTo("ThreeDayMasterClassPlayer", opened)],
-  });
-  const entry = navigator.top!;
-  render(
-    <TestApp
-      services={services}
-      registry={testRegistry(services, [provide(LivePlayerCalls, (deps) => new LivePlayerCalls(deps))])}
-    >
-      <NavigatorContext.Provider value={navigator}>
-        <RouteEntryContext.Provider value={entry}>
-          <ThreeDayMasterClassPlayer
-            {...(Object.fromEntries(opened.fieldEntries()) as ArgsFields<ThreeDayMasterClassPlayerArgs>)}
-          />
-        </RouteEntryContext.Provider>
-      </NavigatorContext.Provider>
-    </TestApp>,
+  const { navigator } = renderRoutePage(
+    <ThreeDayMasterClassPlayer
+      {...(Object.fromEntries(opened.fieldEntries()) as ArgsFields<ThreeDayMasterClassPlayerArgs>)}
+    />,
+    {
+      services,
+      registry: testRegistry(services, [provide(LivePlayerCalls, (deps) => new LivePlayerCalls(deps))]),
+      route: routeTo("ThreeDayMasterClassPlayer", opened),
+      below: [routeTo("ThreeDayMasterclassScreen")],
+    },
   );
   return { navigator, video, trackers };
 }

@@ -1,12 +1,10 @@
 import { create } from "@bufbuild/protobuf";
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
+import { act, cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import type { RequestScheduleInfo } from "@/api/gen/corvane/calmoraProfile/schedule/schedule_pb";
 import { UserScheduledInfoSchema } from "@/api/gen/corvane/calmoraProfile/tracking_pb";
 import { ProfileSchema } from "@/api/gen/corvane/profile/profile_pb";
 import { ProfileFavouritesMeditationsCubit } from "@/features/profile/holders";
-import { NavigatorContext, RouteEntryContext } from "@/navigation/NavigatorContext";
-import { StackNavigator } from "@/navigation/navigator";
 import { routeTo } from "@/navigation/routes";
 import { FakeClock } from "@/platform/clock";
 import { FakeConnectivity } from "@/platform/connectivity";
@@ -14,7 +12,7 @@ import { provide } from "@/state";
 import { InternetConnectionCubit } from "@/state/connectivity/InternetConnectionCubit";
 import { SignedInUser } from "@/state/users";
 import { PushNotificationCubit } from "@/state/users/PushNotificationCubit";
-import { recordingFlush, TestApp, testRegistry, testServices } from "@/test/testServices";
+import { recordingFlush, renderRoutePage, testRegistry, testServices } from "@/test/testServices";
 import { writeSitting } from "../model/sittings";
 import { ThreeDayMasterclassScreen } from "./ThreeDayMasterclassScreen";
 
@@ -70,19 +68,11 @@ async function setUp(
       return holder;
     }),
   ]);
-  const navigator = new StackNavigator({
-    history: null,
-    initialRoutes: [routeTo("HomeTabs"), routeTo("ThreeDayMasterclassScreen")],
+  const { navigator } = renderRoutePage(<ThreeDayMasterclassScreen />, {
+    services,
+    registry,
+    route: routeTo("ThreeDayMasterclassScreen"),
   });
-  render(
-    <TestApp services={services} registry={registry}>
-      <NavigatorContext.Provider value={navigator}>
-        <RouteEntryContext.Provider value={navigator.top!}>
-          <ThreeDayMasterclassScreen />
-        </RouteEntryContext.Provider>
-      </NavigatorContext.Provider>
-    </TestApp>,
-  );
   await act(async () => {
     await new Promise((r) => setTimeout(r, 0));
   });
