@@ -22,7 +22,6 @@ import { FEATURE_MODULES } from "./modules";
 // empty when the last feature is in.
 const STILL_ON_PLACEHOLDER = [
   "ProfileScreen",
-  "LiveProfileScreen",
   "WebViewScreen",
   "DonateThankYouScreen",
   "MeditateWithTrainer",

@@ -28,6 +28,8 @@ export interface AddLiveSessionDeps {
   reloadUpcoming(languageIndex: number): unknown;
   reloadRegisteredIds(): unknown;
   reloadSignUps(day: Date, languageIndex: number): unknown;
+  /** Without calendar access: the cards still report the session, the details screen stops. */
+  withoutAccess?: "report" | "stop";
 }
 
 export interface LiveSessionCardData {
@@ -78,6 +80,7 @@ async function requestToDeviceCalendar(card: LiveSessionCardData, deps: AddLiveS
   if (granted.isSuccess && granted.data !== true) {
     const asked = await deps.calendar.requestPermissions();
     if (!asked.isSuccess || asked.data !== true) {
+      if (deps.withoutAccess === "stop") return "no event";
       // Without calendar access the session is still reported, without an event.
       return addToCalendar(sessionId(card), "", deps, { eventWritten: false });
     }

@@ -1,0 +1,9 @@
+import { format } from "date-fns";
+import type { ResponseLiveMeditationWithSelectedLanguage } from "@/api/gen/corvane/liveMeditation/liveMeditation_pb";
+import { sessionStart } from "../upcoming/sessionText";
+
+/** "MMMM d, y h:mm a, EEE" in local time: January 5, 2025 5:30 PM, Sun. */
+export function detailsDateText(session: ResponseLiveMeditationWithSelectedLanguage): string {
+  const start = sessionStart(session);
+  return `${format(start, "MMMM d, y")} ${format(start, "h:mm a")}, ${format(start, "EEE")}`;
+}
