@@ -11,3 +11,4 @@ import "./remoteConfigControl.js";
 import "./shareLinks.js";
 import "./signin.js";
 import "./streams.js";
+import "./trainerPage.js";

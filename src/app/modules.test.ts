@@ -24,7 +24,6 @@ const STILL_ON_PLACEHOLDER = [
   "ProfileScreen",
   "WebViewScreen",
   "DonateThankYouScreen",
-  "MeditateWithTrainer",
   "ProfileEdit",
   "PrivacyPolicyScreen",
   "FavouritesScreen",
@@ -106,7 +105,6 @@ describe("the app's feature modules", () => {
     ].map((slot) => slot.name);
     expect(new Set(offered).size).toBe(offered.length);
     expect(offered.filter((name) => !tables.views[name])).toEqual([
-      "connectBannerMeditateWithTrainer",
       "connectMyCircleCard",
       "connectCirclesCard",
     ]);

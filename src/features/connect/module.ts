@@ -9,6 +9,9 @@ import { ConnectGroupCubit, connectStateHolders } from "./holders";
 const completionScreens = () => retryingImport(() => import("./complete"));
 const connectScreens = () => retryingImport(() => import("./screens"));
 const groupPlayer = () => retryingImport(() => import("./player"));
+const trainerPage = () => retryingImport(() => import("./trainer/MeditateWithTrainer"));
+// A Home tab first view: its own small chunk.
+const trainerBanner = () => retryingImport(() => import("./trainer/ConnectBannerMeditateWithTrainer"));
 
 export const connectModule: FeatureModule = {
   name: "connect",
@@ -22,8 +25,13 @@ export const connectModule: FeatureModule = {
     GroupsScreen: page(connectScreens, "GroupsScreen"),
     ConnectDetails: page(connectScreens, "ConnectDetails"),
     GroupsVideoPlayer: page(groupPlayer, "GroupsVideoPlayer"),
+    MeditateWithTrainer: page(trainerPage, "MeditateWithTrainer"),
   },
   fills: [
+    fill(
+      homeSlots.connectBannerMeditateWithTrainer,
+      lazy(() => trainerBanner().then((m) => ({ default: m.ConnectBannerMeditateWithTrainer }))),
+    ),
     fill(
       homeSlots.connectTab,
       lazy(() => connectScreens().then((m) => ({ default: m.ConnectScreen }))),

@@ -14,7 +14,7 @@ export * from "./state/notifications";
 export { PurposeLists } from "./state/purposes";
 export * from "./state/requests";
 export * from "./state/signUps";
-export { TrainerMeditations } from "./state/trainer";
+export { TrainerMeditations, trainerPageAddress } from "./state/trainer";
 export * from "./state/userCounts";
 
 /** What the masterclass card is given: the stored Day 1 and Day 2 sitting times as stored (only presence

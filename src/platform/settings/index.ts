@@ -34,6 +34,8 @@
  *                                                     the stand-in's lookup ("/ip-country" on the services' origin)
  *   VITE_FESTIVAL_HOSTS      festivalHosts     []     comma-separated hosts the festival page may be opened on
  *                                                     (https only); the app's own origin is always allowed
+ *   VITE_TRAINER_HOSTS       trainerHosts      ["orvessa.app"]  comma-separated hosts the trainer page may be framed
+ *                                                     from (https only); in development the app's own origin too
  *   VITE_SUPPORT_WHATSAPP    supportWhatsApp   "918069000000"  the support card's WhatsApp number
  *   VITE_STORE_PAGE_URL      storePageUrl      "https://play.google.com/store/apps/details?id=org.orvessa.app"
  *                                                     the app's store listing, opened by the rating card
@@ -65,6 +67,7 @@ export interface Settings {
   readonly dailyMessageUrl: string;
   readonly ipCountryUrl: string;
   readonly festivalHosts: readonly string[];
+  readonly trainerHosts: readonly string[];
   readonly supportWhatsApp: string;
   readonly storePageUrl: string;
   readonly diaryTextLimit: number;
@@ -107,6 +110,10 @@ function readSettings(): Settings {
     dailyMessageUrl: text("VITE_DAILY_MESSAGE_URL", ""),
     ipCountryUrl: text("VITE_IP_COUNTRY_URL", ""),
     festivalHosts: text("VITE_FESTIVAL_HOSTS", "")
+      .split(",")
+      .map((host) => host.trim().toLowerCase())
+      .filter((host) => host !== ""),
+    trainerHosts: text("VITE_TRAINER_HOSTS", "orvessa.app")
       .split(",")
       .map((host) => host.trim().toLowerCase())
       .filter((host) => host !== ""),

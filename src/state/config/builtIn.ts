@@ -32,7 +32,7 @@ export function builtInAppConfig(): AppConfig {
     supportContactNumber: settings.supportPhone,
     resendOTPTime: 60,
     languageSelectionTile: true,
-    meditateWithTrainerUrl: `${web}/meditate-with-trainer?seekerId=`,
+    meditateWithTrainerUrl: `${web}/trainer/?seekerId=`,
     coachId: 107,
     channelId: "app",
     tenantId: "Orvessa",
