@@ -136,6 +136,23 @@ describe("PurposeCategoryScreen", () => {
   });
 });
 
+describe("the purpose pages' back row", () => {
+  it.each([
+    ["category", purposeEvents.categoryBack],
+    ["selection", purposeEvents.selectionBack("Better sleep")],
+  ] as const)(
+    "the %s page's is the shared clear header; its back control logs and closes the page",
+    async (page, event) => {
+      const { events, navigator } = await open(page);
+      const back = screen.getByTestId("back-button");
+      expect(back.closest("header")).toHaveClass("screen-header", "screen-header--clear", "purpose-top");
+      fireEvent.click(back);
+      expect(events).toEqual([event]);
+      await waitFor(() => expect(navigator.names()).toEqual(["HomeTabs"]));
+    },
+  );
+});
+
 describe("PurposeSelectionScreen", () => {
   it("draws a card with its length and the placeholder picture, and opens the meditation", async () => {
     const { calls, events, navigator } = await open("selection", { languageId: 9 });

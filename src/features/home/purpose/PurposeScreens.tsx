@@ -10,7 +10,8 @@ import type { PagePropsOf } from "@/navigation/routePages";
 import { log } from "@/platform/log";
 import { DEFAULT_LANGUAGE_ID, useCubit, useServices } from "@/state";
 import { NoInternetScreen } from "@/ui/noInternet";
-import { BackIcon, IconButton, LoadingIndicator, OnlyOnePointerRecognizerWidget } from "@/ui/views";
+import { ScreenHeader } from "@/ui/Screen";
+import { LoadingIndicator, OnlyOnePointerRecognizerWidget } from "@/ui/views";
 import { type Connection, useConnection, useLanguageHolder } from "../components/hooks";
 import { PurposeLists } from "../state/purposes";
 import {
@@ -60,15 +61,6 @@ function Body({ connection, children }: { connection: Connection; children: Reac
   return <>{children}</>;
 }
 
-function BackButton({ onBack }: { onBack: () => void }) {
-  const t = useTexts();
-  return (
-    <IconButton label={t("Back")} testId="back-button" className="purpose-back" onClick={onBack}>
-      <BackIcon />
-    </IconButton>
-  );
-}
-
 export function PurposeCategoryScreen() {
   const services = useServices();
   const navigator = useNavigator();
@@ -102,9 +94,7 @@ export function PurposeCategoryScreen() {
   return (
     <div className="purpose-screen" data-testid="purpose-category-screen">
       <Body connection={connection}>
-        <div className="purpose-top">
-          <BackButton onBack={back} />
-        </div>
+        <ScreenHeader tone="clear" className="purpose-top" onBack={back} />
         <h1 className="purpose-heading">
           <NimbraText text={"Why do you want to \nmeditate?"} />
         </h1>
@@ -159,9 +149,7 @@ export function PurposeSelectionScreen({ purpose, title, imageUrl }: PagePropsOf
   return (
     <div className="purpose-screen purpose-selection" data-testid="purpose-selection-screen">
       <Body connection={connection}>
-        <div className="purpose-top">
-          <BackButton onBack={back} />
-        </div>
+        <ScreenHeader tone="clear" className="purpose-top" onBack={back} />
         <header className="purpose-header">
           <h1 className="purpose-title">{title}</h1>
           {imageUrl ? <img className="purpose-header-picture" src={imageUrl} alt="" /> : null}
