@@ -133,21 +133,6 @@ export function WhyShouldMeditateWithTrainer(props: InfoSheetProps) {
   );
 }
 
-/** About purpose meditations; its full content comes with the Connect hub. */
-export function MeditateWithPurpose(props: InfoSheetProps) {
-  const t = useTexts();
-  return (
-    <InfoSheet {...props} testId="purpose-info-sheet">
-      <section className="home-info-section home-info-row">
-        <LotusArt className="home-info-art" />
-        <p className="home-info-text">
-          {t("Guided meditations for a purpose: sleep, focus, calm and more.")}
-        </p>
-      </section>
-    </InfoSheet>
-  );
-}
-
 /** About the three-day masterclass: the masterclass's own summary of its days, in the title's sheet. */
 export function ThreeDayMasterclassInfoCard(props: InfoSheetProps) {
   const t = useTexts();

@@ -18,10 +18,11 @@ import { NimbraText, useTexts } from "@/i18n";
 import { routeTo, useNavigator } from "@/navigation";
 import { useCubitState, useServices } from "@/state";
 import { appConfig } from "@/state/config";
+import { MeditateWithPurpose } from "@/ui/meditateWithPurpose";
 import { Sheet } from "@/ui/sheet";
 import { CloseIcon, InfoIcon } from "@/ui/views";
 import { type Connection, useConnection, useOptionalHolder, useOptionalState } from "./hooks";
-import { MeditateWithPurpose, ThreeDayMasterclassInfoCard, WhyShouldMeditateWithTrainer } from "./InfoSheets";
+import { ThreeDayMasterclassInfoCard, WhyShouldMeditateWithTrainer } from "./InfoSheets";
 import { ForwardArrowIcon, LotusArt, MasterclassArt, TrainerArt } from "./icons";
 import {
   DurationChip,
@@ -117,7 +118,12 @@ export function MeditateNowSheetContent({ shell, onClose }: { shell: HomeShell; 
         testId="option-trainer"
       />
       <CloseSheetButton onClose={onClose} />
-      <MeditateWithPurpose open={info === "purpose"} onClose={() => setInfo(null)} title="Meditations" />
+      <MeditateWithPurpose
+        open={info === "purpose"}
+        onClose={() => setInfo(null)}
+        title="Meditations"
+        nested
+      />
       <ThreeDayMasterclassInfoCard
         open={info === "masterclass"}
         onClose={() => setInfo(null)}

@@ -175,6 +175,21 @@ describe("the meditate-now sheet", () => {
     expect(screen.queryByTestId("offline-home-meditation")).toBeNull();
   });
 
+  it("opens the purpose card titled Meditations from the meditations' information, and closes it", async () => {
+    const { fixture, wrap } = await setUp({ connection: "wifi" });
+    renderSheet(fixture, wrap);
+    await userEvent.click(screen.getByTestId("option-meditations-info"));
+    const card = await screen.findByTestId("purpose-info-sheet");
+    expect(within(card).getAllByRole("heading", { name: "Meditations" }).length).toBeGreaterThan(0);
+    expect(card).toHaveTextContent("Meditation based on any specific purpose that you might have");
+    expect(card).toHaveTextContent(
+      "Select from a range of meditations defined under each category and meditate.",
+    );
+    await userEvent.click(within(card).getByTestId("purpose-info-sheet-close"));
+    await waitFor(() => expect(screen.queryByTestId("purpose-info-sheet")).toBeNull());
+    expect(screen.getByTestId("option-meditations")).toBeInTheDocument();
+  });
+
   it("plays the packaged 30-minute recording offline", async () => {
     const { fixture, wrap } = await setUp({ connection: "none" });
     renderSheet(fixture, wrap);

@@ -1,0 +1,1 @@
+export { MeditateWithPurpose, type MeditateWithPurposeProps } from "./MeditateWithPurpose";
