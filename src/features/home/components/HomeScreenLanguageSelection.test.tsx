@@ -1,7 +1,7 @@
 import { create } from "@bufbuild/protobuf";
-import { act, render, screen, waitFor } from "@testing-library/react";
+import { act, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import type { ReactNode } from "react";
+import type { ReactElement } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { LocaleType } from "@/api/gen/corvane/calmora/common/common_pb";
 import { UserInfoSchema, UserSchema } from "@/api/gen/corvane/calmoraProfile/user_pb";
@@ -9,12 +9,11 @@ import { HomeScreenLanguageSelection, LanguageSelectionCubit } from "@/features/
 import { NimbraText, START_LOCALE, setInterfaceLocale, setTextTable } from "@/i18n";
 import { appWideModule } from "@/kernel/appModule";
 import { createNavigator, homeTabsRoute, type RouteValue, routeTo } from "@/navigation";
-import { NavigatorContext, RouteEntryContext } from "@/navigation/NavigatorContext";
 import { type Box, keys } from "@/platform/boxes";
 import { MemoryLogSink, setLogSink } from "@/platform/log";
-import { provide, ServicesProvider, StateHolderRegistry, StateHolderScope } from "@/state";
+import { provide } from "@/state";
 import { UsersCubit } from "@/state/users";
-import { testServices } from "@/test/testServices";
+import { renderOnNavigator, testRegistry, testServices } from "@/test/testServices";
 
 let restore: (() => void)[] = [];
 beforeEach(() => {
@@ -38,59 +37,48 @@ async function setUp({ top = homeTabsRoute as RouteValue, showCaseSeen = true } 
   if (showCaseSeen) await box.put(keys.showCaseBubble.key, true);
   const reports: LocaleType[] = [];
   const getUserData = vi.fn(async () => create(UserInfoSchema, { user: create(UserSchema, { id: 5n }) }));
-  const registry = new StateHolderRegistry(
-    [
-      provide(
-        LanguageSelectionCubit,
-        () =>
-          new LanguageSelectionCubit({
-            appState: { id: async () => 5n },
-            newRepo: () => ({
-              updateUserLanguage: async (locale) => {
-                reports.push(locale);
-                return {} as never;
-              },
-            }),
+  const registry = testRegistry(services, [
+    provide(
+      LanguageSelectionCubit,
+      () =>
+        new LanguageSelectionCubit({
+          appState: { id: async () => 5n },
+          newRepo: () => ({
+            updateUserLanguage: async (locale) => {
+              reports.push(locale);
+              return {} as never;
+            },
           }),
-      ),
-      provide(UsersCubit, () => new UsersCubit({ getUserData, rateTheSession: vi.fn() }, box)),
-    ],
-    {},
-  );
+        }),
+    ),
+    provide(UsersCubit, () => new UsersCubit({ getUserData, rateTheSession: vi.fn() }, box)),
+  ]);
   const navigator = createNavigator({ history: null, initialRoutes: [homeTabsRoute] });
   // push completes when the page closes: not waited for.
   if (top !== homeTabsRoute) void navigator.push(top);
-  const wrap = (children: ReactNode) => (
-    <ServicesProvider services={services}>
-      <StateHolderScope registry={registry}>
-        <NavigatorContext.Provider value={navigator}>
-          <RouteEntryContext.Provider value={navigator.entries[0]!}>{children}</RouteEntryContext.Provider>
-        </NavigatorContext.Provider>
-      </StateHolderScope>
-    </ServicesProvider>
-  );
-  return { box, reports, getUserData, registry, navigator, wrap };
+  // The picker sits on the home tabs, the bottom page, whatever is pushed over it.
+  const draw = (element: ReactElement) =>
+    renderOnNavigator(element, { services, navigator, registry, entry: navigator.entries[0] });
+  return { box, reports, getUserData, registry, navigator, draw };
 }
 
 describe("home language picker", () => {
   it("shows nothing to choose before a language was selected", async () => {
-    const { box, wrap } = await setUp();
-    render(wrap(<HomeScreenLanguageSelection box={box} hour={9} />));
+    const { box, draw } = await setUp();
+    draw(<HomeScreenLanguageSelection box={box} hour={9} />);
     await userEvent.click(screen.getByTestId("home-language-button"));
     expect(screen.getByTestId("language-sheet")).toBeInTheDocument();
     expect(screen.queryByTestId("language-row-2")).toBeNull();
   });
 
   it("choosing a language stores and reports it, redraws the texts and reloads the user", async () => {
-    const { box, reports, getUserData, registry, wrap } = await setUp();
+    const { box, reports, getUserData, registry, draw } = await setUp();
     registry.get(LanguageSelectionCubit).selectedLanguage(2);
-    render(
-      wrap(
-        <>
-          <NimbraText text="Good morning" data-testid="greeting" />
-          <HomeScreenLanguageSelection box={box} hour={9} />
-        </>,
-      ),
+    draw(
+      <>
+        <NimbraText text="Good morning" data-testid="greeting" />
+        <HomeScreenLanguageSelection box={box} hour={9} />
+      </>,
     );
     await userEvent.click(screen.getByTestId("home-language-button"));
     expect(screen.getByTestId("language-row-2")).toContainElement(screen.getByTestId("language-current"));
@@ -113,21 +101,21 @@ describe("home language picker", () => {
   it("points at the icon once, on the home tabs, when the user is loaded", async () => {
     const first = await setUp({ showCaseSeen: false });
     await first.registry.get(UsersCubit).getUsersData();
-    const { unmount } = render(first.wrap(<HomeScreenLanguageSelection box={first.box} hour={18} />));
+    const { unmount } = first.draw(<HomeScreenLanguageSelection box={first.box} hour={18} />);
     expect(screen.getByTestId("language-tour")).toBeInTheDocument();
     expect(first.box.get(keys.showCaseBubble.key)).toBe(true);
     await userEvent.click(screen.getByTestId("language-tour"));
     expect(screen.queryByTestId("language-tour")).toBeNull();
     unmount();
 
-    render(first.wrap(<HomeScreenLanguageSelection box={first.box} hour={18} />));
+    first.draw(<HomeScreenLanguageSelection box={first.box} hour={18} />);
     expect(screen.queryByTestId("language-tour")).toBeNull();
   });
 
   it("does not start the tour while another page is on top", async () => {
     const other = await setUp({ showCaseSeen: false, top: routeTo("AboutOrvessa") });
     await other.registry.get(UsersCubit).getUsersData();
-    render(other.wrap(<HomeScreenLanguageSelection box={other.box} hour={9} />));
+    other.draw(<HomeScreenLanguageSelection box={other.box} hour={9} />);
     expect(screen.queryByTestId("language-tour")).toBeNull();
     expect(other.box.has(keys.showCaseBubble.key)).toBe(false);
 
