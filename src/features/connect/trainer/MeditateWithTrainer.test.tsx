@@ -59,7 +59,7 @@ describe("the trainer page", () => {
   it("frames a trainer host's address with the devices granted to its origin, and closes on its /home alone", async () => {
     const { navigator, notices } = await open(`${ORIGIN}/?seekerId=u&deviceId=d&clientId=1`);
     const frame = (await screen.findByTestId("trainer-frame")) as HTMLIFrameElement;
-    expect(frame).toHaveAttribute("allow", `camera ${ORIGIN}; microphone ${ORIGIN}; autoplay ${ORIGIN}`);
+    expect(frame.getAttribute("allow")).toBe(`camera ${ORIGIN}; microphone ${ORIGIN}; autoplay ${ORIGIN}`);
     // Another window on the origin, and the frame from another origin, are not believed.
     post(window, ORIGIN, `${ORIGIN}/home`);
     post(frame.contentWindow, "https://elsewhere.example", "https://elsewhere.example/home");
