@@ -1,5 +1,6 @@
 // The connect feature's holders that other features use.
 
+import type { ResponseLiveMeditationWithSelectedLanguage } from "@/api/gen/corvane/liveMeditation/liveMeditation_pb";
 import type { CircleActivitiesLoad } from "@/features/home/holders";
 import type { DiaryCardProps } from "@/features/meditation/holders";
 import { defineLoad } from "@/kernel/loadSlots";
@@ -33,6 +34,14 @@ export const connectStateHolders: ProviderEntry<HolderDeps>[] = [
   provide(GroupPlayerCalls, (deps: HolderDeps) => new GroupPlayerCalls(deps)),
 ];
 
+export interface UpcomingLiveCardProps {
+  session: ResponseLiveMeditationWithSelectedLanguage;
+  /** The session is among the user's registered ones. */
+  registered: boolean;
+  /** A tap on the card outside its "Add" strip. */
+  onOpen: () => void;
+}
+
 /** The places in the connect screens where other features' views go. */
 export const connectSlots = {
   /** The "Daily reads" article list of the group-session completion card. */
@@ -43,6 +52,8 @@ export const connectSlots = {
   myCircleCard: defineSlot<{ loading: boolean }>("connectMyCircleCard"),
   /** The Connect hub's card of the circles the user belongs to; a spinner while `loading`. */
   circlesCard: defineSlot<{ loading: boolean }>("connectCirclesCard"),
+  /** One compact live-session card of the hub's "Upcoming" row. */
+  upcomingLiveCard: defineSlot<UpcomingLiveCardProps>("connectUpcomingLiveCard"),
 };
 
 /** The loads of other features the connect screens run. */

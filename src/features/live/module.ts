@@ -1,4 +1,5 @@
 import { lazy } from "react";
+import { connectSlots } from "@/features/connect/holders";
 import { discoverSlots } from "@/features/discover/holders";
 import { homeSlots } from "@/features/home/holders";
 import type { FeatureModule } from "@/kernel/featureModule";
@@ -17,6 +18,7 @@ import {
 const upcomingScreens = () => retryingImport(() => import("./upcoming"));
 // The home screen's "Upcoming" row alone, without the list screens' month calendar and joining steps.
 const upcomingRow = () => retryingImport(() => import("./upcoming/UpcomingSessions"));
+const hubCard = () => retryingImport(() => import("./upcoming/HubSessionCard"));
 const detailsScreen = () => retryingImport(() => import("./details"));
 const playerScreens = () => retryingImport(() => import("./player"));
 const masterclassScreens = () => retryingImport(() => import("./masterclass"));
@@ -58,6 +60,10 @@ export const liveModule: FeatureModule = {
     fill(
       homeSlots.upcomingSessions,
       lazy(() => upcomingRow().then((m) => ({ default: m.UpcomingSessions }))),
+    ),
+    fill(
+      connectSlots.upcomingLiveCard,
+      lazy(() => hubCard().then((m) => ({ default: m.HubSessionCard }))),
     ),
     fill(
       discoverSlots.mindVideo,

@@ -19,6 +19,8 @@ import {
   connectSlots,
   GroupRegistrationIdsCubit,
 } from "../holders";
+import { HubLiveCard } from "../hub/HubLiveCard";
+import { HubUpcomingLive } from "../hub/HubUpcomingLive";
 import { Groups } from "./Groups";
 import { useLanguageIndex, useUserId } from "./hooks";
 import "./connect.css";
@@ -69,6 +71,8 @@ export function ConnectScreen() {
       <HomeTabsAppBar showBack={false} title={t("Connect")} screenNumber={3} />
       <PullToRefresh onRefresh={refresh} testId="connect-refresh">
         <div className="connect-list">
+          <HubLiveCard />
+          <HubUpcomingLive loading={loading} />
           <Groups loading={loading} />
           <ConnectArbelin />
           <ViewSlot slot={connectSlots.myCircleCard} props={{ loading }} />
