@@ -8,6 +8,7 @@ import { ResponseLiveMeditationWithSelectedLanguageSchema } from "@/api/gen/corv
 import { timestampFromDate } from "@/api/timestamp";
 import { createNavigator, routeTo } from "@/navigation";
 import { NavigatorContext } from "@/navigation/NavigatorContext";
+import { MemoryShareLinkStore } from "@/navigation/shareLinkStore";
 import { createBoxStore, keys, MemoryBoxBackend } from "@/platform/boxes";
 import { FakeDeviceCalendar } from "@/platform/calendar";
 import { provide, ServicesProvider, StateHolderRegistry, StateHolderScope } from "@/state";
@@ -45,7 +46,8 @@ async function setUp({
   consent?: boolean;
   answer?: boolean;
 } = {}) {
-  const services = await testServices();
+  const shareLinks = new MemoryShareLinkStore();
+  const services = await testServices({ shareLinks });
   const asked: bigint[] = [];
   const details = new PreceptorDetailsCubit({
     getPreceptorDetails: async (id) => {
@@ -95,7 +97,7 @@ async function setUp({
         </StateHolderScope>
       </ServicesProvider>,
     );
-  return { details, asked, calendar, steps, reports, show };
+  return { details, asked, calendar, steps, reports, show, shareLinks };
 }
 
 describe("live-session details", () => {
@@ -127,11 +129,21 @@ describe("live-session details", () => {
     expect(screen.queryByTestId("live-profile-add")).toBeNull();
   });
 
-  it("a session the service no longer has: the over view, no share of another", async () => {
+  it("a session the service no longer has: the over view without a share button", async () => {
     const f = await setUp({ served: new Map() });
     f.show();
     expect(await screen.findByTestId("live-profile-over")).toBeTruthy();
     expect(screen.getByText("View upcoming sessions")).toBeTruthy();
+    expect(screen.queryByTestId("live-profile-share")).toBeNull();
+  });
+
+  it("shares the asked-for session's link in its language on a live-session card", async () => {
+    const f = await setUp();
+    f.show();
+    await userEvent.click(await screen.findByTestId("live-profile-share"));
+    expect((await screen.findByTestId("dynamic-share-card")).dataset.kind).toBe("liveSession");
+    const links = f.shareLinks.documents.map((d) => atob(d.deepLink?.split("?")[1] ?? ""));
+    expect(links).toEqual(["path=live-details-screen&id=7&selectedLang=2"]);
   });
 
   it.each([

@@ -9,13 +9,15 @@ import {
   type ResponseLiveMeditationWithSelectedLanguage,
   ResponseLiveMeditationWithSelectedLanguageSchema,
 } from "@/api/gen/corvane/liveMeditation/liveMeditation_pb";
-import { timestampFromDate } from "@/api/timestamp";
+import { dateFromTimestamp, timestampFromDate } from "@/api/timestamp";
 import { NimbraText, useTexts } from "@/i18n";
+import { useShareCard } from "@/kernel/share";
 import { type PagePropsOf, routeTo, useNavigator } from "@/navigation";
+import { sharePayloads } from "@/navigation/shareLinks";
 import { useCubit, useCubitState, useServices } from "@/state";
 import { FAQScreen } from "@/ui/faq";
 import { Screen, ScreenContent, ScreenHeader } from "@/ui/Screen";
-import { LoadingIndicator } from "@/ui/views";
+import { IconButton, LoadingIndicator, ShareIcon } from "@/ui/views";
 import { PreceptorDetailsCubit, PreceptorDetailsLoaded } from "../holders";
 import { type AddLiveSessionDeps, onTapAdd } from "../upcoming/addLiveSession";
 import { useAddLiveSessionDeps } from "../upcoming/hooks";
@@ -52,6 +54,7 @@ export function LiveProfileScreen(props: LiveProfileScreenProps) {
   const [registered, setRegistered] = useState(() => (props.listOfIds ?? []).includes(props.id));
   const [answered, setAnswered] = useState(false);
   const [adding, setAdding] = useState(false);
+  const { openShareCard, shareCardDialog } = useShareCard();
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the opening load runs once
   useEffect(() => {
@@ -106,9 +109,30 @@ export function LiveProfileScreen(props: LiveProfileScreenProps) {
   const session = shown === "over" ? undefined : shown;
   const info = session?.sessionInfo;
   const coach = session?.associateCoach;
+  const share = () =>
+    void openShareCard(sharePayloads.liveDetails(props.id, props.selectedLanguage), {
+      liveSession: true,
+      title: `${t("by")} ${coach?.name ?? ""}`,
+      subtitle: info?.sessionTitle ?? "",
+      image: info?.imageURL ?? "",
+      attendance: `${info?.registeredUserCount ?? 0} ${t("are attending")}`,
+      startTime: info?.scheduledTime ? dateFromTimestamp(info.scheduledTime) : undefined,
+      footerText: coach?.profileDescription ?? "",
+      shareSubject: "Calmora App",
+    });
   return (
     <Screen testId="live-profile-screen" backdrop={backdrop}>
-      <ScreenHeader tone="clear" onBack={() => void navigator.pop()} />
+      <ScreenHeader
+        tone="clear"
+        onBack={() => void navigator.pop()}
+        end={
+          session ? (
+            <IconButton label={t("Share")} testId="live-profile-share" onClick={share}>
+              <ShareIcon />
+            </IconButton>
+          ) : undefined
+        }
+      />
       <ScreenContent className="live-details-content">
         {session ? (
           <>
@@ -176,6 +200,7 @@ export function LiveProfileScreen(props: LiveProfileScreenProps) {
           </button>
         )
       ) : null}
+      {shareCardDialog}
     </Screen>
   );
 }
