@@ -67,7 +67,7 @@ test("Connect opens the hub with My Groups and the groups row, and All groups pa
   expect(ids).toEqual({ 1: userId, 2: near("2026-03-04T09:00") });
 
   await standIn.clearRequests();
-  await page.getByText("View All").click();
+  await page.getByTestId("connect-groups").getByRole("button", { name: "View All" }).click();
   await expect(page.getByTestId("groups-screen")).toBeVisible();
   const grid = page.getByTestId("groups-grid");
   const cards = grid.locator("[data-testid^='group-card-']");
