@@ -24,13 +24,17 @@ function loadGrpcWeb(): Promise<GrpcWeb> {
 class GrpcWebChannel implements Transport {
   private made: Promise<Transport> | undefined;
 
-  constructor(private readonly baseUrl: string) {
+  constructor(
+    private readonly baseUrl: string,
+    private readonly fetch?: typeof globalThis.fetch,
+  ) {
     void loadGrpcWeb().catch(() => undefined);
   }
 
   private transport(): Promise<Transport> {
     this.made ??= loadGrpcWeb().then(
-      ({ createGrpcWebTransport }) => createGrpcWebTransport({ baseUrl: this.baseUrl }),
+      ({ createGrpcWebTransport }) =>
+        createGrpcWebTransport({ baseUrl: this.baseUrl, ...(this.fetch ? { fetch: this.fetch } : {}) }),
       (error: unknown) => {
         this.made = undefined;
         throw error;
@@ -63,3 +67,9 @@ class GrpcWebChannel implements Transport {
 }
 
 export const browserTransport: TransportFactory = (address) => new GrpcWebChannel(serviceBaseUrl(address));
+
+/** Browser channels whose requests go through the given fetch. */
+export const browserTransportWith =
+  (fetch: typeof globalThis.fetch): TransportFactory =>
+  (address) =>
+    new GrpcWebChannel(serviceBaseUrl(address), fetch);

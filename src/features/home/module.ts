@@ -13,7 +13,7 @@ import {
 } from "./holders";
 import { RatingCard } from "./rating/lazy";
 import { alertsLanguageLoads } from "./state/alertsLoads";
-import { HomeShells } from "./state/HomeShell";
+import { HomeShells } from "./state/homeShells";
 import { UpdatePromptOnce } from "./state/updatePrompt";
 
 const screens = () => retryingImport(() => import("./index"));

@@ -5,7 +5,7 @@ import { fromStoredJson } from "@/api/storedJson";
 import { getBase64Encoding, HomeTabsArgs, linkSettings, routeTo } from "@/navigation";
 import { keys } from "@/platform/boxes";
 import type { ConnectivityResult } from "@/platform/connectivity";
-import { HomeShells } from "./HomeShell";
+import { type HomeShell, HomeShells } from "./HomeShell";
 import { settle, shellWith } from "./testing";
 
 describe("the start loads", () => {
@@ -140,7 +140,7 @@ describe("one shell per navigator", () => {
 
     await f.navigator.replaceAll([routeTo("HomeTabs", new HomeTabsArgs({ selectedTab: 2 }))]);
     shells.release(f.navigator, shell);
-    const again = shells.acquire(f.navigator, () => {
+    const again = shells.acquire<HomeShell>(f.navigator, () => {
       throw new Error("a second shell");
     });
     expect(again).toBe(shell);

@@ -54,7 +54,7 @@ import { LanguageSelectionCubit } from "@/state/LanguageSelectionCubit";
 import { AppLocalization, type LanguageLoads } from "@/state/language";
 import { afterNextPaint } from "@/ui/helpers/afterNextPaint";
 import { ClipboardRedirect } from "./clipboardRedirect";
-import { handleForegroundMessage } from "./foregroundMessages";
+import { HomeShells } from "./homeShells";
 import { NotificationMethods } from "./NotificationMethods";
 import { runLanguageSlot } from "./shellLoads";
 import { addUpdateTracker, type TrackerCalls, trainerPageAddress } from "./trainer";
@@ -468,47 +468,4 @@ function routeTab(navigator: StackNavigator, fallback = 0): number {
 
 // --- the run's shells ---
 
-/**
- * The run's home shells: one per navigator while a shell route is on its stack, the one on screen (which
- * a foreground message with a title brings up to date), and the run's one subscription to foreground
- * messages. An app-wide holder of the home module.
- */
-export class HomeShells {
-  private readonly shells = new WeakMap<StackNavigator, HomeShell>();
-  private shown: HomeShell | null = null;
-  private listening = false;
-
-  /** The navigator's shell: the running one, or a new one made by `create`. */
-  acquire(navigator: StackNavigator, create: () => HomeShell): HomeShell {
-    let shell = this.shells.get(navigator);
-    if (!shell || shell.isDisposed) {
-      shell = create();
-      this.shells.set(navigator, shell);
-    }
-    this.shown = shell;
-    return shell;
-  }
-
-  /**
-   * A shell page went away. When a shell route is still on the stack (the stack was replaced by a shell
-   * route) its new page takes the same shell; otherwise the shell ends.
-   */
-  release(navigator: StackNavigator, shell: HomeShell): void {
-    if (navigator.entries.some((e) => e.name === "HomeTabs")) return;
-    if (this.shells.get(navigator) === shell) this.shells.delete(navigator);
-    if (this.shown === shell) this.shown = null;
-    shell.dispose();
-  }
-
-  /** The shell on screen, if any. */
-  get shownShell(): HomeShell | null {
-    return this.shown;
-  }
-
-  /** Subscribes once per run; later calls do nothing. */
-  startForegroundMessages(messaging: Messaging, notifications: LocalNotifications): void {
-    if (this.listening) return;
-    this.listening = true;
-    messaging.onMessage((message) => handleForegroundMessage(message, notifications, this.shown));
-  }
-}
+export { HomeShells };
