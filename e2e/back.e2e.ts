@@ -100,7 +100,7 @@ test.describe("overlays opened from outside a page", () => {
     standIn,
     pageErrors,
   }) => {
-    await openSignedInAt(page, standIn, "2031-03-03T09:00:00+05:30", "demo-ravi");
+    await openSignedInAt(page, standIn, "2031-03-03T09:00:00+05:30", "demo-asha");
     await callHook(page, "openRoute", "UpcomingSessionScreen");
     const screen = page.getByTestId("upcoming-session-screen");
     const add = screen.getByTestId(/^live-card-\d+-add$/).first();

@@ -18,10 +18,10 @@ test("Add on live-session details writes the event, reports it, then shows ADDED
   await expect(page.getByTestId("hub-upcoming-header")).toBeVisible();
   // The session that began at 08:50 is not offered.
   await expect(row.getByTestId("live-card-501")).toHaveCount(0);
-  await row.getByTestId("live-card-502").getByText("Midday pause").click();
+  await row.getByTestId("live-card-504").getByText("Evening cleaning").click();
 
   const details = page.getByTestId("live-profile-screen");
-  await expect(details.getByRole("heading", { name: "Midday pause" })).toBeVisible();
+  await expect(details.getByRole("heading", { name: "Evening cleaning" })).toBeVisible();
   await expect(details.getByText("By Tomas Lindqvist")).toBeVisible();
   await expect(details.getByTestId("faq-section")).toHaveCount(0);
 
@@ -38,7 +38,7 @@ test("Add on live-session details writes the event, reports it, then shows ADDED
   expect(others).toEqual([]);
   expect(event).toMatchObject({
     calendarId: "1",
-    title: "Orvessa App - Live Session - Midday pause",
+    title: "Orvessa App - Live Session - Evening cleaning",
     timeZone: "Asia/Kolkata",
     allDay: false,
   });
@@ -46,13 +46,13 @@ test("Add on live-session details writes the event, reports it, then shows ADDED
   const reports = await standIn.requests("AddLiveSessionCalendarEventId");
   expect(reports.map((r) => r.request)).toEqual([
     expect.objectContaining({
-      liveSessionId: "502",
+      liveSessionId: "504",
       calendarEventId: event!.eventId,
       meditationType: "MEDITATE_WITH_PRECEPTOR",
     }),
   ]);
   // The details were asked again for the same session only.
   const asked = await standIn.requests("GetLiveSessionByIDWithSelectedLanguage");
-  expect(asked.map((r) => (r.request as { ID: string }).ID)).toEqual(["502"]);
+  expect(asked.map((r) => (r.request as { ID: string }).ID)).toEqual(["504"]);
   expect(pageErrors).toEqual([]);
 });
