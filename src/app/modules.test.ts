@@ -4,6 +4,7 @@ import { connectLoads, connectSlots } from "@/features/connect/holders";
 import { discoverSlots } from "@/features/discover/holders";
 import { goalsSlots } from "@/features/goals/holders";
 import { homeLoads, homeSlots } from "@/features/home/holders";
+import { idcardSlots } from "@/features/idcard/holders";
 import { meditationSlots } from "@/features/meditation/holders";
 import { GetAllStatsCubit, profileSlots } from "@/features/profile/holders";
 import { defineLoad, fillLoad } from "@/kernel/loadSlots";
@@ -100,11 +101,13 @@ describe("the app's feature modules", () => {
       ...Object.values(goalsSlots),
       ...Object.values(discoverSlots),
       ...Object.values(profileSlots),
+      ...Object.values(idcardSlots),
       ...Object.values(connectSlots),
       ...Object.values(meditationSlots),
     ].map((slot) => slot.name);
     expect(new Set(offered).size).toBe(offered.length);
     expect(offered.filter((name) => !tables.views[name])).toEqual([
+      "profilePicture",
       "connectMyCircleCard",
       "connectCirclesCard",
     ]);
@@ -115,7 +118,6 @@ describe("the app's feature modules", () => {
     const offered = [...Object.values(homeLoads), ...Object.values(connectLoads)].map((slot) => slot.name);
     expect(new Set(offered).size).toBe(offered.length);
     expect(offered.filter((name) => !tables.loads.has(name))).toEqual([
-      "memberDetails",
       "eventGuide",
       "circleActivities",
       "connectCircleActivities",

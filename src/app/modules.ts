@@ -4,6 +4,7 @@ import { connectModule } from "@/features/connect/module";
 import { discoverModule } from "@/features/discover/module";
 import { goalsModule } from "@/features/goals/module";
 import { homeModule } from "@/features/home/module";
+import { idcardModule } from "@/features/idcard/module";
 import { liveModule } from "@/features/live/module";
 import { meditationModule } from "@/features/meditation/module";
 import { moodsModule } from "@/features/moods/module";
@@ -21,6 +22,7 @@ export const FEATURE_MODULES: readonly FeatureModule[] = [
   goalsModule,
   moodsModule,
   profileModule,
+  idcardModule,
   discoverModule,
   connectModule,
   circlesModule,

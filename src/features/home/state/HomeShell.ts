@@ -5,8 +5,6 @@
 // The navigator builds a new page when the stack is replaced by the shell route, so the shell does not
 // live in its page: there is one shell per navigator while a shell route is on the stack (see
 // `HomeShells`), and a replacement only brings it the new tab.
-import { MYVELTDetailsSchema } from "@/api/gen/corvane/calmoraProfile/user_pb";
-import { toStoredJson } from "@/api/storedJson";
 import { homeLoads } from "@/features/home/holders";
 import {
   cacheEventDetails,
@@ -21,6 +19,7 @@ import {
   matchSelection,
   meditateNowPlayerRoute,
 } from "@/features/home/model/meditateNowSelection";
+import { storeMemberRecord } from "@/features/idcard/holders";
 import type { Loads } from "@/kernel/loadSlots";
 import {
   followPendingLink,
@@ -300,7 +299,7 @@ export class HomeShell extends Cubit<HomeTabsState> {
     if (!memberDetails) return;
     const details = await memberDetails(this.deps.registry, await this.deps.appState.id());
     if (!details) return;
-    await this.deps.boxes.write(keys.myVeltuResponse, toStoredJson(MYVELTDetailsSchema, details));
+    await storeMemberRecord(this.deps.boxes, details);
   }
 
   // --- push messages, taps and links ---
