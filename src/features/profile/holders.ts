@@ -4,7 +4,7 @@
 import type { BadgeDetailsByUser } from "@/api/gen/corvane/calmoraProfile/tracking_pb";
 import { defineSlot } from "@/kernel/slots";
 import { type HolderDeps, type ProviderEntry, provide } from "@/state";
-import { AccountDeletion } from "./state/accountDeletion";
+import { DeleteAccountCubit } from "./state/DeleteAccountCubit";
 import {
   GetFavouritesCubit,
   ProfileFavouritesMeditationsCubit,
@@ -13,7 +13,11 @@ import {
 } from "./state/favourites";
 import { GetAllStatsCubit, InSightsCubit, ProfileFavouritesCubit } from "./state/profileHolders";
 
-export { AccountDeletion } from "./state/accountDeletion";
+export {
+  DeleteAccountCubit,
+  DeleteAccountInitial,
+  DeleteAccountState,
+} from "./state/DeleteAccountCubit";
 export * from "./state/favourites";
 export {
   GetAllStats,
@@ -48,7 +52,7 @@ export const profileStateHolders: ProviderEntry<HolderDeps>[] = [
   ),
   provide(InSightsCubit, (deps: HolderDeps) => new InSightsCubit(deps.appState)),
   provide(GetAllStatsCubit, (deps: HolderDeps) => new GetAllStatsCubit(deps.appState)),
-  provide(AccountDeletion, (deps: HolderDeps) => new AccountDeletion(deps.appState)),
+  provide(DeleteAccountCubit, (deps: HolderDeps) => new DeleteAccountCubit(deps.appState)),
 ];
 
 /** The places in the profile screens where other features' views go. */
@@ -56,3 +60,5 @@ export const profileSlots = {
   /** The profile screen's badge card: the loaded record's badges. */
   achievementCard: defineSlot<{ badgeDetailsByUser: readonly BadgeDetailsByUser[] }>("achievementCard"),
 };
+
+export * from "./me/rules";

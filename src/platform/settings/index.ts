@@ -36,6 +36,11 @@
  *                                                     (https only); the app's own origin is always allowed
  *   VITE_TRAINER_HOSTS       trainerHosts      ["orvessa.app"]  comma-separated hosts the trainer page may be framed
  *                                                     from (https only); in development the app's own origin too
+ *   VITE_MEMBER_PROFILE_HOSTS memberProfileHosts ["members.orvessa.app"]  comma-separated hosts the member-profile
+ *                                                     addresses (picture copy, codes) may name; they are sent the
+ *                                                     ID token, so https only; in development the app's own origin too
+ *   VITE_ORGANISATION_SITE   organisationSite  "https://www.orvessa.org"  the organisation's web site, named in the
+ *                                                     profile's data-review pop-up (https)
  *   VITE_SUPPORT_WHATSAPP    supportWhatsApp   "918069000000"  the support card's WhatsApp number
  *   VITE_STORE_PAGE_URL      storePageUrl      "https://play.google.com/store/apps/details?id=org.orvessa.app"
  *                                                     the app's store listing, opened by the rating card
@@ -68,6 +73,8 @@ export interface Settings {
   readonly ipCountryUrl: string;
   readonly festivalHosts: readonly string[];
   readonly trainerHosts: readonly string[];
+  readonly memberProfileHosts: readonly string[];
+  readonly organisationSite: string;
   readonly supportWhatsApp: string;
   readonly storePageUrl: string;
   readonly diaryTextLimit: number;
@@ -117,6 +124,11 @@ function readSettings(): Settings {
       .split(",")
       .map((host) => host.trim().toLowerCase())
       .filter((host) => host !== ""),
+    memberProfileHosts: text("VITE_MEMBER_PROFILE_HOSTS", "members.orvessa.app")
+      .split(",")
+      .map((host) => host.trim().toLowerCase())
+      .filter((host) => host !== ""),
+    organisationSite: text("VITE_ORGANISATION_SITE", "https://www.orvessa.org"),
     supportWhatsApp: text("VITE_SUPPORT_WHATSAPP", "918069000000"),
     storePageUrl: text(
       "VITE_STORE_PAGE_URL",

@@ -13,6 +13,7 @@ export {
   numberLengthMessage,
   SINGAPORE_DIAL,
 } from "./countries";
+export { type GenderChoice, GenderOptions } from "./GenderOptions";
 export { Letters, LoginSheetLetters } from "./Letters";
 export { PhoneNumberField, type PhoneNumberFieldProps } from "./PhoneNumberField";
 export { PinCodeField, type PinCodeFieldProps } from "./PinCodeField";

@@ -8,7 +8,7 @@ import { log } from "@/platform/log";
 import { type AppServices, type StateHolderRegistry, useServices, useStateHolderRegistry } from "@/state";
 import { Dialog } from "@/ui/dialog";
 import { customPopUpButton } from "@/ui/views";
-import { AccountDeletion } from "../state/accountDeletion";
+import { DeleteAccountCubit } from "../state/DeleteAccountCubit";
 import "./deleteAccount.css";
 
 export type DeleteAccountStatus = (busy: boolean, deleted: boolean) => void;
@@ -36,7 +36,7 @@ export function defaultDeleteAccountDeps(
     },
     deleteAccountFromDB: async () => {
       if (!registry) throw new Error("no state holders above the button");
-      return registry.get(AccountDeletion).deleteAccount();
+      return registry.get(DeleteAccountCubit).deleteAccountFromDB();
     },
   };
 }
