@@ -1,5 +1,6 @@
 import { createElement, lazy } from "react";
 import { describe, expect, it } from "vitest";
+import { campusSlots } from "@/features/campus/holders";
 import { connectLoads, connectSlots } from "@/features/connect/holders";
 import { discoverSlots } from "@/features/discover/holders";
 import { goalsSlots } from "@/features/goals/holders";
@@ -104,12 +105,14 @@ describe("the app's feature modules", () => {
       ...Object.values(idcardSlots),
       ...Object.values(connectSlots),
       ...Object.values(meditationSlots),
+      ...Object.values(campusSlots),
     ].map((slot) => slot.name);
     expect(new Set(offered).size).toBe(offered.length);
     expect(offered.filter((name) => !tables.views[name])).toEqual([
       "profilePicture",
       "connectMyCircleCard",
       "connectCirclesCard",
+      "goldenFloatingIcon",
     ]);
     expect(Object.keys(tables.views).filter((name) => !offered.includes(name))).toEqual([]);
   });

@@ -1,4 +1,5 @@
 // The app's feature modules. A new feature is one folder with its module, and one line here.
+import { campusModule } from "@/features/campus/module";
 import { circlesModule } from "@/features/circles/module";
 import { connectModule } from "@/features/connect/module";
 import { discoverModule } from "@/features/discover/module";
@@ -26,4 +27,5 @@ export const FEATURE_MODULES: readonly FeatureModule[] = [
   discoverModule,
   connectModule,
   circlesModule,
+  campusModule,
 ];

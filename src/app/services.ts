@@ -22,6 +22,7 @@ import { observePageLifecycle } from "@/platform/lifecycle";
 import { log } from "@/platform/log";
 import type { Messaging } from "@/platform/messaging";
 import type { LocalNotifications } from "@/platform/notifications";
+import { browserProtectedStore } from "@/platform/protectedStore";
 import { lazyGoogleSignIn, lazyIdentityProvider } from "@/platform/signin/lazy";
 import { lazyVideoPlayers } from "@/platform/video/lazy";
 import { createBrowserWakeLock } from "@/platform/wakelock";
@@ -72,6 +73,7 @@ export function createAppServices(input: BrowserServicesInput): AppServices {
     citySearch: new CitySearch({ endPoint: () => appConfig().locationSearchEndPoint, clock }),
     api,
     boxes,
+    protectedStore: browserProtectedStore(),
     clock,
     connectivity,
     config: appConfig,

@@ -16,6 +16,7 @@ import type { PageLifecycleHandlers } from "@/platform/lifecycle";
 import type { LogOptions } from "@/platform/log";
 import type { Messaging } from "@/platform/messaging";
 import type { LocalNotifications } from "@/platform/notifications";
+import type { ProtectedStore } from "@/platform/protectedStore";
 import type { GoogleSignInFactory, IdentityProvider } from "@/platform/signin";
 import type { VideoPlayers } from "@/platform/video";
 import type { ScreenWakeLock } from "@/platform/wakelock";
@@ -50,6 +51,8 @@ export interface AppServices {
   /** The run's city search, shared by every caller. */
   readonly citySearch: CitySearch;
   readonly boxes: Boxes;
+  /** Secrets sealed on the device (the Wi-Fi login's password and mark); emptied at sign-out. */
+  readonly protectedStore: ProtectedStore;
   readonly clock: Clock;
   readonly connectivity: Connectivity;
   /** The configuration record as it is now (built in until the served one is applied). */

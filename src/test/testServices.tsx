@@ -22,6 +22,7 @@ import { packageInfo } from "@/platform/device";
 import { log } from "@/platform/log";
 import { FakeMessaging } from "@/platform/messaging";
 import { FakeLocalNotifications } from "@/platform/notifications";
+import { MemoryProtectedStore } from "@/platform/protectedStore";
 import { FakeGoogleSignIn, FakeIdentityProvider } from "@/platform/signin";
 import { FakeVideoPlayers } from "@/platform/video";
 import { FakeWakeLock } from "@/platform/wakelock";
@@ -64,6 +65,7 @@ export async function testServices(overrides: TestServicesOptions = {}): Promise
     citySearch: new CitySearch({ endPoint: () => appConfig().locationSearchEndPoint, clock }),
     api,
     boxes,
+    protectedStore: new MemoryProtectedStore(),
     clock,
     connectivity,
     config: appConfig,

@@ -1,0 +1,7 @@
+import type { FeatureModule } from "@/kernel/featureModule";
+import { campusStateHolders } from "./holders";
+
+export const campusModule: FeatureModule = {
+  name: "campus",
+  holders: campusStateHolders,
+};
