@@ -1,12 +1,13 @@
 // Box values to and from their stored form. Lists stay lists; every map and typed record becomes a
 // one-member wrapper ({m: members} or {t: typeId, v: stored}), so a stored map can never be mistaken
-// for a record whatever keys it holds.
+// for a record whatever keys it holds. A record whose adapter writes bytes keeps them as they are.
+import { isBytes } from "./bytes";
 
 export interface BoxAdapter<T = unknown> {
   /** Stable id written with every stored record; never reuse one for another type. */
   readonly typeId: string;
   is(value: unknown): value is T;
-  /** A plain box value (texts, numbers, booleans, null, lists, maps, other records). */
+  /** A plain box value (texts, numbers, booleans, null, lists, maps, other records), or the record's bytes. */
   toStored(value: T): unknown;
   fromStored(stored: unknown): T;
 }
@@ -17,7 +18,7 @@ export interface StoredMap {
 }
 export interface StoredRecord {
   t: string;
-  v: StoredValue;
+  v: StoredValue | Uint8Array;
 }
 
 export class BoxValueError extends TypeError {
@@ -74,7 +75,9 @@ export function encode(value: unknown, path = "value", seen = new Set<object>())
   try {
     for (const adapter of adapters.values()) {
       if (adapter.is(value)) {
-        return { t: adapter.typeId, v: encode(adapter.toStored(value), `${path}<${adapter.typeId}>`, seen) };
+        const stored = adapter.toStored(value);
+        if (isBytes(stored)) return { t: adapter.typeId, v: stored };
+        return { t: adapter.typeId, v: encode(stored, `${path}<${adapter.typeId}>`, seen) };
       }
     }
     if (Array.isArray(value)) {
@@ -117,7 +120,7 @@ export function decode(stored: unknown): unknown {
     if (typeof wrapper.t === "string" && "v" in wrapper) {
       const adapter = adapters.get(wrapper.t);
       if (!adapter) throw new Error(`no adapter registered for record type "${wrapper.t}"`);
-      return adapter.fromStored(decode(wrapper.v));
+      return adapter.fromStored(isBytes(wrapper.v) ? wrapper.v : decode(wrapper.v));
     }
   }
   throw new Error("stored value is not in box form");

@@ -1,11 +1,12 @@
-// The typed records kept in the boxes, bound to their stored type ids. The ids are part of the stored
-// format: a box written by one build is read by the next only if every record keeps its id.
-// The features that own these records give them their fields; a record keeps its fields by number.
+// The typed records kept in the boxes, bound to their stored type ids. The ids, field numbers and byte
+// layout are part of the stored format: a box written by one build is read by the next only if every record
+// keeps them. A record keeps its fields by number.
+import { ByteFormError, ByteReader, ByteWriter, isBytes, type TaggedValue } from "./bytes";
 import { type BoxAdapter, registerAdapter } from "./codec";
 
 type Fields = Readonly<Record<number, unknown>>;
 
-abstract class NumberedFieldsRecord {
+export abstract class NumberedFieldsRecord {
   constructor(readonly fields: Fields = {}) {}
   field<T>(n: number): T | undefined {
     return this.fields[n] as T | undefined;
@@ -17,29 +18,160 @@ abstract class NumberedFieldsRecord {
  * Nothing writes one any more (the diary keeps JSON texts); its adapter stays so stored ones still read.
  */
 export class RequestJournal extends NumberedFieldsRecord {}
+
+/** The dismissed event-registration card: 1 its id, 2 a flag written as false. */
+export class GatheronSettings extends NumberedFieldsRecord {
+  get registrationCardId(): number | null {
+    const id = this.field<unknown>(1);
+    return typeof id === "number" ? id : null;
+  }
+  get registrationCardFlag(): boolean | null {
+    const flag = this.field<unknown>(2);
+    return typeof flag === "boolean" ? flag : null;
+  }
+}
+
+/** The last served event banner (1) and registration details (2), as JSON texts. */
+export class GatheronEvents extends NumberedFieldsRecord {
+  get bannerEventJson(): string | null {
+    const text = this.field<unknown>(1);
+    return typeof text === "string" ? text : null;
+  }
+  get registrationJson(): string | null {
+    const text = this.field<unknown>(2);
+    return typeof text === "string" ? text : null;
+  }
+}
+
+// Registered for their type ids and layouts; nothing makes one for storing.
 export class ArchivesSubEventsDetails extends NumberedFieldsRecord {}
 export class ScheduleEventModel extends NumberedFieldsRecord {}
 export class UpcomingScheduleEventModel extends NumberedFieldsRecord {}
 export class AnnouncementsModel extends NumberedFieldsRecord {}
 export class LostModel extends NumberedFieldsRecord {}
 export class FoundModel extends NumberedFieldsRecord {}
-export class GatheronEvents extends NumberedFieldsRecord {}
 export class TirraGardenModel extends NumberedFieldsRecord {}
 export class GatheronMessageModel extends NumberedFieldsRecord {}
 
-/** The dismissed event-registration card (field 1) and a flag (field 2). */
-export class GatheronSettings extends NumberedFieldsRecord {
-  get dismissedCardId(): number | null {
-    return (this.field<number | null>(1) ?? null) as number | null;
-  }
-  get flag(): boolean | null {
-    return (this.field<boolean | null>(2) ?? null) as boolean | null;
-  }
+/** What a field holds. "nested" is a message or record no value tag holds. */
+type FieldKind = "integer" | "truth" | "real" | "text" | "nested";
+interface FieldSpec {
+  readonly kind: FieldKind;
+  readonly optional?: boolean;
 }
 
 type RecordClass = new (fields?: Fields) => NumberedFieldsRecord;
 
-function adapter(typeId: number, type: RecordClass): BoxAdapter<NumberedFieldsRecord> {
+const int: FieldSpec = { kind: "integer" };
+const txt: FieldSpec = { kind: "text" };
+const real: FieldSpec = { kind: "real" };
+const nested: FieldSpec = { kind: "nested" };
+const scheduleFields = [int, txt, txt, nested, txt, real, real];
+const helpLineFields = [int, txt, txt, txt, txt, nested];
+
+export class RecordReadError extends ByteFormError {
+  override name = "RecordReadError";
+}
+
+function matches(kind: FieldKind, value: TaggedValue): boolean {
+  switch (kind) {
+    case "integer":
+      return typeof value === "number" ? Number.isInteger(value) : typeof value === "bigint";
+    case "truth":
+      return typeof value === "boolean";
+    case "real":
+      return typeof value === "number";
+    case "text":
+      return typeof value === "string";
+    case "nested":
+      return false;
+  }
+}
+
+/** An adapter of one of the event guide's records: its fields, by number from `first`, in the byte layout. */
+export class RecordAdapter<R extends NumberedFieldsRecord> implements BoxAdapter<R> {
+  readonly typeId: string;
+
+  constructor(
+    readonly id: number,
+    private readonly type: RecordClass,
+    private readonly specs: readonly FieldSpec[],
+    private readonly first: 0 | 1,
+  ) {
+    this.typeId = String(id);
+  }
+
+  is(value: unknown): value is R {
+    return value instanceof this.type;
+  }
+
+  equals(other: unknown): boolean {
+    return other instanceof RecordAdapter && other.type === this.type;
+  }
+
+  hashCode(): number {
+    return this.id;
+  }
+
+  /** The count byte, then each field's number byte and tagged value, in ascending field number. */
+  write(record: R, writer: ByteWriter): void {
+    writer.writeByte(this.specs.length);
+    this.specs.forEach((spec, i) => {
+      const n = i + this.first;
+      const value = record.field<unknown>(n);
+      writer.writeByte(n);
+      if (value === null || value === undefined) writer.writeAbsent();
+      else if (spec.kind === "real" && typeof value === "number") writer.writeReal(value);
+      else if (spec.kind === "nested" || !matches(spec.kind, value as TaggedValue)) {
+        throw new ByteFormError(
+          `${this.type.name} field ${n} holds ${typeof value}; no value tag holds it as ${spec.kind}`,
+        );
+      } else writer.writeValue(value);
+    });
+  }
+
+  read(reader: ByteReader): R {
+    const count = reader.readByte();
+    const map = new Map<number, TaggedValue>();
+    for (let i = 0; i < count; i++) {
+      const n = reader.readByte();
+      map.set(n, reader.readValue());
+    }
+    const fields: Record<number, unknown> = {};
+    this.specs.forEach((spec, i) => {
+      const n = i + this.first;
+      const value = map.get(n) ?? null;
+      if (value === null) {
+        if (!spec.optional) throw new RecordReadError(`${this.type.name} field ${n} is absent`);
+        return;
+      }
+      if (!matches(spec.kind, value)) {
+        throw new RecordReadError(`${this.type.name} field ${n} holds ${typeof value}, not ${spec.kind}`);
+      }
+      fields[n] = value;
+    });
+    return new this.type(fields) as R;
+  }
+
+  toStored(value: R): Uint8Array {
+    const writer = new ByteWriter();
+    this.write(value, writer);
+    return writer.bytes();
+  }
+
+  /** The byte form; also the map by field number that builds before the byte form left. */
+  fromStored(stored: unknown): R {
+    if (isBytes(stored)) return this.read(new ByteReader(stored));
+    const fields: Record<number, unknown> = {};
+    if (stored && typeof stored === "object" && !Array.isArray(stored)) {
+      for (const [n, v] of Object.entries(stored)) if (/^\d+$/.test(n)) fields[Number(n)] = v;
+    }
+    return new this.type(fields) as R;
+  }
+}
+
+/** The diary request's adapter keeps the map-by-field-number form it has always been stored in. */
+function mapAdapter(typeId: number, type: RecordClass): BoxAdapter<NumberedFieldsRecord> {
   return {
     typeId: String(typeId),
     is: (value): value is NumberedFieldsRecord => value instanceof type,
@@ -59,21 +191,78 @@ function adapter(typeId: number, type: RecordClass): BoxAdapter<NumberedFieldsRe
 }
 
 /** The adapter of the stored diary request record, type id 0. */
-export const RequestJournalAdapter: BoxAdapter<NumberedFieldsRecord> = adapter(0, RequestJournal);
+export const RequestJournalAdapter: BoxAdapter<NumberedFieldsRecord> = mapAdapter(0, RequestJournal);
+
+export const ArchivesSubEventsDetailsAdapter = new RecordAdapter<ArchivesSubEventsDetails>(
+  99,
+  ArchivesSubEventsDetails,
+  [int, txt, txt, nested],
+  0,
+);
+export const ScheduleEventModelAdapter = new RecordAdapter<ScheduleEventModel>(
+  97,
+  ScheduleEventModel,
+  scheduleFields,
+  0,
+);
+export const UpcomingScheduleEventModelAdapter = new RecordAdapter<UpcomingScheduleEventModel>(
+  104,
+  UpcomingScheduleEventModel,
+  scheduleFields,
+  0,
+);
+export const AnnouncementsModelAdapter = new RecordAdapter<AnnouncementsModel>(
+  100,
+  AnnouncementsModel,
+  [int, txt, nested, txt, txt],
+  0,
+);
+export const LostModelAdapter = new RecordAdapter<LostModel>(101, LostModel, helpLineFields, 0);
+export const FoundModelAdapter = new RecordAdapter<FoundModel>(102, FoundModel, helpLineFields, 0);
+export const GatheronSettingsAdapter = new RecordAdapter<GatheronSettings>(
+  10,
+  GatheronSettings,
+  [
+    { kind: "integer", optional: true },
+    { kind: "truth", optional: true },
+  ],
+  1,
+);
+export const GatheronEventsAdapter = new RecordAdapter<GatheronEvents>(
+  15,
+  GatheronEvents,
+  [
+    { kind: "text", optional: true },
+    { kind: "text", optional: true },
+  ],
+  1,
+);
+export const TirraGardenModelAdapter = new RecordAdapter<TirraGardenModel>(
+  105,
+  TirraGardenModel,
+  [int, txt, txt, txt, txt, txt, real, nested, nested, nested],
+  0,
+);
+export const GatheronMessageModelAdapter = new RecordAdapter<GatheronMessageModel>(
+  106,
+  GatheronMessageModel,
+  [int, nested],
+  0,
+);
 
 /** Registration order and ids, as start-up registers them. */
-const ADAPTERS: ReadonlyArray<BoxAdapter<NumberedFieldsRecord>> = [
+export const ADAPTERS: ReadonlyArray<BoxAdapter<NumberedFieldsRecord>> = [
   RequestJournalAdapter,
-  adapter(99, ArchivesSubEventsDetails),
-  adapter(97, ScheduleEventModel),
-  adapter(104, UpcomingScheduleEventModel),
-  adapter(100, AnnouncementsModel),
-  adapter(101, LostModel),
-  adapter(102, FoundModel),
-  adapter(10, GatheronSettings),
-  adapter(15, GatheronEvents),
-  adapter(105, TirraGardenModel),
-  adapter(106, GatheronMessageModel),
+  ArchivesSubEventsDetailsAdapter,
+  ScheduleEventModelAdapter,
+  UpcomingScheduleEventModelAdapter,
+  AnnouncementsModelAdapter,
+  LostModelAdapter,
+  FoundModelAdapter,
+  GatheronSettingsAdapter,
+  GatheronEventsAdapter,
+  TirraGardenModelAdapter,
+  GatheronMessageModelAdapter,
 ];
 
 let registered = false;

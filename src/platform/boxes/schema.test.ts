@@ -5,7 +5,16 @@ import ts from "typescript";
 import { beforeAll, describe, expect, it } from "vitest";
 import { GatheronEvents, GatheronSettings, registerTheAdaptors } from "@/platform/boxes/records";
 import { type BoxBackend, indexedDbBackend, MemoryBoxBackend } from "./backend";
-import { BOXES_IN_ORDER, type BoxKey, boxesOf, keys } from "./schema";
+import { isBytes } from "./bytes";
+import type { StoredValue } from "./codec";
+import {
+  BOXES_CLEARED_AT_SIGN_OUT,
+  BOXES_IN_ORDER,
+  type BoxKey,
+  boxesOf,
+  clearBoxesAtSignOut,
+  keys,
+} from "./schema";
 import { createBoxStore } from "./store";
 import { BANNER, DIARY, FIXTURES, type KeyName, OFFLINE_RECORD, REGISTRATION } from "./testing";
 
@@ -17,10 +26,19 @@ const shape = (value: unknown) =>
     ? JSON.stringify([value.constructor.name, value.fields])
     : JSON.stringify(value);
 
+/** A stored form as text; a record's bytes as their hex digits. */
+const render = (stored: unknown) =>
+  JSON.stringify(stored, (_key, value) =>
+    isBytes(value) ? { bytes: Buffer.from(value).toString("hex") } : value,
+  );
+
 async function storedForm(backend: BoxBackend, key: BoxKey<unknown>): Promise<string> {
   const row = (await backend.load(key.box)).find(([name]) => name === key.key);
-  return JSON.stringify(row?.[1]);
+  return render(row?.[1]);
 }
+
+/** A record's bytes from their hex digits. */
+const hex = (digits: string) => Uint8Array.from(Buffer.from(digits.replace(/\s/g, ""), "hex"));
 
 const backends: Array<[string, () => () => BoxBackend]> = [
   [
@@ -61,7 +79,7 @@ describe.each(backends)("every stored value reads and writes back unchanged (%s)
 
     const after = await storedForm(open(), key);
     if (writtenAs === stored) expect(after).toBe(inToday);
-    else expect(after).toBe(JSON.stringify(writtenAs));
+    else expect(after).toBe(render(writtenAs));
   });
 });
 
@@ -71,27 +89,46 @@ describe.each(backends)(
     const record = (fields: string) =>
       `{"m":{"userId":42,"meditationId":"9007199254740993",${fields},"totalSeconds":600,"completedPercentage":100,` +
       `"startDate":"2026-12-21 09:30:05.123","endDate":"2026-12-21 09:40:05.123"}}`;
-    // The bytes an earlier build left: the app must write them the same way and read them as they are.
-    const cases: Array<[string, KeyName, unknown, string]> = [
-      ["tour bubble shown", "showCaseBubble", true, "true"],
+    // What an earlier build left: the app must write it the same way and read it as it is. Records are
+    // their count byte, then per field its number byte and a tagged value (0 absent, 1 truth, 2 integer,
+    // 3 real, 4 text).
+    const cases: Array<[string, KeyName, unknown, unknown]> = [
+      ["tour bubble shown", "showCaseBubble", true, true],
       [
         "dismissed card",
         "gatheronEvent",
         new GatheronSettings({ 1: 1, 2: false }),
-        '{"t":"10","v":{"m":{"1":1,"2":false}}}',
+        { t: "10", v: hex("02 01 02 0100000000000000 02 01 00") },
       ],
       [
         "dismissed card, flag set",
         "gatheronEvent",
         new GatheronSettings({ 1: 0, 2: true }),
-        '{"t":"10","v":{"m":{"1":0,"2":true}}}',
+        { t: "10", v: hex("02 01 02 0000000000000000 02 01 01") },
       ],
-      ["offline records", "offlineTrackerDetails", [OFFLINE_RECORD], `[${record('"meditationType":false')}]`],
+      [
+        "dismissed card without details",
+        "gatheronEvent",
+        new GatheronSettings({ 2: false }),
+        { t: "10", v: hex("02 01 00 02 01 00") },
+      ],
+      [
+        "event details",
+        "events",
+        new GatheronEvents({ 1: '{"a":1}', 2: "é" }),
+        { t: "15", v: hex("02 01 04 07000000 7b2261223a317d 02 04 02000000 c3a9") },
+      ],
+      [
+        "offline records",
+        "offlineTrackerDetails",
+        [OFFLINE_RECORD],
+        JSON.parse(`[${record('"meditationType":false')}]`),
+      ],
       [
         "session draft",
         "meditationSessionDraft",
         { ...OFFLINE_RECORD, meditationType: true },
-        record('"meditationType":true'),
+        JSON.parse(record('"meditationType":true')),
       ],
     ];
 
@@ -101,17 +138,59 @@ describe.each(backends)(
       const store = createBoxStore({ backend: open() });
       await (await store.openBox(key.box)).put(key.key, value);
       await store.close();
-      expect(await storedForm(open(), key)).toBe(onDisk);
+      expect(await storedForm(open(), key)).toBe(render(onDisk));
 
       // Left so by an earlier build, it reads back as it was written.
       const backend = open();
-      await backend.write(key.box, { kind: "put", key: key.key, stored: JSON.parse(onDisk) });
+      await backend.write(key.box, { kind: "put", key: key.key, stored: onDisk as StoredValue });
       const later = createBoxStore({ backend });
       const boxes = boxesOf(later);
       await boxes.open(key.box);
       expect(shape(boxes.read(key))).toBe(shape(value));
       await later.close();
     });
+  },
+);
+
+describe.each(backends)(
+  "the two records as maps by field number, as builds before the byte form stored them (%s)",
+  (_, makeBackend) => {
+    const cases: Array<[string, KeyName, unknown, unknown, unknown]> = [
+      [
+        "dismissed card",
+        "gatheronEvent",
+        { t: "10", v: { m: { "1": 12, "2": true } } },
+        new GatheronSettings({ 1: 12, 2: true }),
+        { t: "10", v: hex("02 01 02 0c00000000000000 02 01 01") },
+      ],
+      [
+        "event details",
+        "events",
+        { t: "15", v: { m: { "1": BANNER, "2": REGISTRATION } } },
+        new GatheronEvents({ 1: BANNER, 2: REGISTRATION }),
+        undefined,
+      ],
+    ];
+
+    it.each(cases)(
+      "%s reads, and its next write stores bytes",
+      async (_name, name, onDisk, reads, written) => {
+        const key = keys[name] as BoxKey<unknown>;
+        const open = makeBackend();
+        await open().write(key.box, { kind: "put", key: key.key, stored: onDisk as StoredValue });
+        const store = createBoxStore({ backend: open() });
+        const boxes = boxesOf(store);
+        await boxes.open(key.box);
+        const value = boxes.read(key);
+        expect(shape(value)).toBe(shape(reads));
+        await boxes.write(key, value);
+        await store.close();
+        const after = JSON.parse(await storedForm(open(), key));
+        expect(after.t).toBe(key === keys.events ? "15" : "10");
+        expect(after.v.bytes).toMatch(/^02/);
+        if (written) expect(render(after)).toBe(render(written));
+      },
+    );
   },
 );
 
@@ -164,8 +243,13 @@ describe("box and key names", () => {
       (name) => !COMMON.has(name),
     ),
   );
-  // "calendarId" here is a field of the device calendar's own events, not a box key.
-  const allowed = new Set(["platform/calendar/store.ts:calendarId"]);
+  // "calendarId" here is a field of the device calendar's own events, "userName" a field the log hides and
+  // "scheduledEvents" a configuration key: none of them a box key.
+  const allowed = new Set([
+    "platform/calendar/store.ts:calendarId",
+    "api/repo/logText.ts:userName",
+    "state/config/AppConfig.ts:scheduledEvents",
+  ]);
 
   const sources = (dir: string): string[] =>
     readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
@@ -191,5 +275,19 @@ describe("box and key names", () => {
       visit(source);
     }
     expect(found).toEqual([]);
+  });
+});
+
+describe("sign-out", () => {
+  it("empties the guide's boxes in their order, opening the two that start closed", async () => {
+    const backend = new MemoryBoxBackend();
+    const store = createBoxStore({ backend });
+    await (await store.openBox("calmoraBox")).put(keys.userName.key, "guest-7");
+    await clearBoxesAtSignOut(store);
+    await store.close();
+    const clears = backend.writes.filter((w) => w.change.kind === "clear").map((w) => w.box);
+    expect(clears).toEqual([...BOXES_CLEARED_AT_SIGN_OUT]);
+    expect(clears.slice(-2)).toEqual(["eventsBox", "gatheronSettings"]);
+    expect(await backend.load("calmoraBox")).toEqual([]);
   });
 });

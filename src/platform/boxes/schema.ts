@@ -18,8 +18,7 @@ export type BoxName =
 
 /**
  * Opened by start-up in this order, before the first view; the others open when first used.
- * "upcomingScheduleEventsBox", "gatheronFoundBox", "gatheronLostBox", "tirraGardenBox" and
- * "tavioMessageBox" are opened but hold no key yet.
+ * "gatheronFoundBox", "gatheronLostBox", "tirraGardenBox" and "tavioMessageBox" are opened but hold no key.
  */
 export const BOXES_IN_ORDER: readonly BoxName[] = [
   "calmoraBox",
@@ -100,6 +99,14 @@ export const keys = {
   myVeltuResponse: boxKey("calmoraBox", "myVeltuResponse", text, ""),
   /** The cached announcements: `AnnouncementDetails` texts in the stored JSON form. */
   upcomingScheduledEvents: boxKey("calmoraBox", "upcomingScheduledEvents", list, []),
+  /** The schedule's copy: `ScheduleEventDetails` texts in the stored JSON form (the next two days, then today). */
+  scheduledEvents: boxKey("calmoraBox", "scheduledEvents", list, []),
+  /** Archived sub-events: `ArchivesSubEventsDetails` texts in the stored JSON form; nothing here writes it. */
+  gatheronArchives: boxKey("calmoraBox", "gatheronArchives", list, []),
+  /** The free Wi-Fi user name (its password lives in the protected store). */
+  userName: boxKey("calmoraBox", "userName", text, ""),
+  /** The upcoming events' copy: `ScheduleEventDetails` texts in the stored JSON form. */
+  upcomingScheduleEvents: boxKey("upcomingScheduleEventsBox", "upcomingScheduledEvents", list, []),
   /** When each masterclass part was last watched to its end here: local date-times as texts
    * ("yyyy-MM-ddTHH:mm:ss.SSS", no zone). */
   introSittingTime: boxKey("calmoraBox", "introSittingTime", text, ""),
@@ -138,6 +145,22 @@ export function boxesOf(store: Pick<BoxStore, "getBox" | "openBox">): Boxes {
     write: (key, value) => box(key.box).put(key.key, value),
     remove: (key) => box(key.box).delete(key.key),
   };
+}
+
+/** The boxes sign-out and account deletion empty, in this order ("eventsBox" and "gatheronSettings" are
+ * opened for it when not yet open). */
+export const BOXES_CLEARED_AT_SIGN_OUT: readonly BoxName[] = [
+  "calmoraBox",
+  "upcomingScheduleEventsBox",
+  "gatheronFoundBox",
+  "gatheronLostBox",
+  "eventsBox",
+  "gatheronSettings",
+];
+
+/** Empties the boxes of sign-out in their order, each awaited. */
+export async function clearBoxesAtSignOut(store: Pick<BoxStore, "openBox">): Promise<void> {
+  for (const name of BOXES_CLEARED_AT_SIGN_OUT) await (await store.openBox(name)).clear();
 }
 
 /** Opens every box in start-up's order. */

@@ -190,7 +190,7 @@ export function HomeScreen() {
     configFetched: isConfigFetched(),
     banner,
     cachedRegistration: activeEventRegistrationDetails(),
-    hiddenRegistrationId: gatheronSettings()?.dismissedCardId,
+    hiddenRegistrationId: gatheronSettings()?.registrationCardId,
     languageSelected: language instanceof LanguageSelected,
     dailyQuoteLoaded: quote instanceof UrlQuoteLoaded,
   });

@@ -74,6 +74,6 @@ describe("the event details of a run", () => {
     expect(gatheronSettings()).toBeUndefined();
     await settings.put("event", new GatheronSettings({ 1: 12 }));
     await restoreGatheronSettings(() => store.openBox("gatheronSettings"));
-    expect(gatheronSettings()?.dismissedCardId).toBe(12);
+    expect(gatheronSettings()?.registrationCardId).toBe(12);
   });
 });

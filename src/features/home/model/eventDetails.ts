@@ -85,7 +85,7 @@ export async function loadEventCachedDetails(openEventsBox: () => Promise<Box>):
 export async function restoreGatheronSettings(openSettingsBox: () => Promise<Box>): Promise<void> {
   try {
     const stored = (await openSettingsBox()).get(keys.gatheronEvent.key);
-    if (stored instanceof GatheronSettings && stored.dismissedCardId !== null) settings = stored;
+    if (stored instanceof GatheronSettings && stored.registrationCardId !== null) settings = stored;
   } catch (error) {
     log("gatheronSettings could not be read", { name: "HomeTabs", error });
   }

@@ -209,7 +209,7 @@ describe("the registration card", () => {
     await userEvent.click(await screen.findByTestId("my-register-hide"));
     await act(async () => {});
     expect(hidden).toEqual([1]);
-    expect(gatheronSettings()?.dismissedCardId ?? null).toBeNull();
+    expect(gatheronSettings()?.registrationCardId ?? null).toBeNull();
     expect(box.get("other")).toBeUndefined();
     // Its flag is stored as a boolean, as the stored record has it.
     expect(box.get(keys.gatheronEvent.key)).toEqual(new GatheronSettings({ 1: null, 2: false }));
