@@ -95,6 +95,7 @@ export function WheelDatePicker({
   minYear,
   maxYear,
   latest,
+  order = "dmy",
   testId,
 }: {
   value: Date;
@@ -103,6 +104,8 @@ export function WheelDatePicker({
   maxYear: number;
   /** No day after this one is offered. */
   latest?: Date;
+  /** The wheels' order: day, month, year (the default) or year, month, day. */
+  order?: "dmy" | "ymd";
   testId: string;
 }) {
   const lastYear = latest ? Math.min(maxYear, latest.getFullYear()) : maxYear;
@@ -130,27 +133,55 @@ export function WheelDatePicker({
   }));
   return (
     <div className="ui-wheels" data-testid={testId}>
-      <Wheel
-        items={days}
-        value={day}
-        onChange={(d) => set(year, month, d)}
-        label="Day"
-        testId={`${testId}-day`}
-      />
-      <Wheel
-        items={months}
-        value={month}
-        onChange={(m) => set(year, m, day)}
-        label="Month"
-        testId={`${testId}-month`}
-      />
-      <Wheel
-        items={years}
-        value={year}
-        onChange={(y) => set(y, month, day)}
-        label="Year"
-        testId={`${testId}-year`}
-      />
+      {order === "ymd" ? (
+        <>
+          <Wheel
+            items={years}
+            value={year}
+            onChange={(y) => set(y, month, day)}
+            label="Year"
+            testId={`${testId}-year`}
+          />
+          <Wheel
+            items={months}
+            value={month}
+            onChange={(m) => set(year, m, day)}
+            label="Month"
+            testId={`${testId}-month`}
+          />
+          <Wheel
+            items={days}
+            value={day}
+            onChange={(d) => set(year, month, d)}
+            label="Day"
+            testId={`${testId}-day`}
+          />
+        </>
+      ) : (
+        <>
+          <Wheel
+            items={days}
+            value={day}
+            onChange={(d) => set(year, month, d)}
+            label="Day"
+            testId={`${testId}-day`}
+          />
+          <Wheel
+            items={months}
+            value={month}
+            onChange={(m) => set(year, m, day)}
+            label="Month"
+            testId={`${testId}-month`}
+          />
+          <Wheel
+            items={years}
+            value={year}
+            onChange={(y) => set(y, month, day)}
+            label="Year"
+            testId={`${testId}-year`}
+          />
+        </>
+      )}
       <div className="ui-wheels-band" aria-hidden="true" />
     </div>
   );

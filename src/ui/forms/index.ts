@@ -3,6 +3,8 @@
  * country sheet and the country table), `WheelDatePicker` and its `Wheel`, and `Letters` (a language's
  * letter badge).
  */
+
+export { CitySearchField, type CitySearchFieldProps } from "./CitySearchField";
 export {
   type Country,
   countries,
