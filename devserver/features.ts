@@ -5,6 +5,7 @@ import "./citySearch.js";
 import "./clockRoutes.js";
 import "./exchangeRate.js";
 import "./homeFeeds.js";
+import "./hotspot.js";
 import "./httpRoutes.js";
 import "./push.js";
 import "./remoteConfigControl.js";
