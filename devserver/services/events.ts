@@ -1,39 +1,518 @@
-// The events service's announcements: the published list (sample content, replaced by the test
-// control) and its live stream, which sends the list at once and then each list pushed to it.
-import { create } from "@bufbuild/protobuf";
+// The events service: the celebration's schedule around the stand-in clock's today, the announcements and
+// their live stream, the guide's messages and the garden recordings per locale, the campus's key locations
+// and essential services. Sample content is ours; test controls replace each list and make a method fail:
+//   POST /__test__/events/lists  {schedule?, messages?, garden?, keyLocations?, categories?, essentials?}
+//        each a list in the protocol JSON form by field name (null puts the sample back)
+//   POST /__test__/events/fail   {method: "GetAllScheduleEvent" | ..., code?: gRPC code, off?: true}
+//   DELETE /__test__/events      back to the sample content, no failures
+import { create, fromJson, type JsonValue } from "@bufbuild/protobuf";
+import { Code, ConnectError } from "@connectrpc/connect";
+import { LocaleType } from "../../src/api/gen/corvane/calmora/common/common_pb.js";
 import {
+  ContentCategory,
+  type ContentWithLanguageSupport,
+  ContentWithLanguageSupportSchema,
+  type EssentialDetails,
+  EssentialDetailsSchema,
   type GetAllPublishAnnouncementResponse,
   GetAllPublishAnnouncementResponseSchema,
+  type KeyLocationCategoryDetails,
+  KeyLocationCategoryDetailsSchema,
+  type KeyLocationDetails,
+  KeyLocationDetailsSchema,
   QELEventsService,
   ResponsePageableSchema,
+  type ScheduleEventDetails,
+  ScheduleEventDetailsSchema,
 } from "../../src/api/gen/corvane/QELEvents/QELEvents_pb.js";
+import { type Timestamp, TimestampSchema } from "../../src/api/gen/corvane/wellknown/wellknown_pb.js";
+import { samplePdf } from "../eventGuidePdf.js";
+import { HttpError } from "../httpError.js";
+import { addHttpRoute } from "../httpRoutes.js";
+import { picture, type Rgb } from "../samplePictures.js";
 import type { StandIn } from "../standIn.js";
 import { announcementFeed, publishedAnnouncements, serveSubscription } from "../streams.js";
 import { implement } from "./index.js";
 
-implement(QELEventsService, "events", (standIn: StandIn) => ({
-  getAllPublishAnnouncement: (req) => {
-    const all = publishedAnnouncements(standIn);
-    const size = req.pageSize || 30;
-    const page = req.pageNumber;
-    return {
-      announcementDetails: all.slice(page * size, page * size + size),
-      pageable: create(ResponsePageableSchema, {
-        totalCount: BigInt(all.length),
-        selectedPageSize: size,
-        selectedPageNumber: page,
-      }),
-    };
-  },
+/** The zone the sample schedule is laid out in (the browser tests' zone). */
+const SAMPLE_OFFSET_MS = 5.5 * 3600_000;
+const DAY_MS = 86_400_000;
+const MAX_PAGE = 100;
+/** Most entries one test control may set in a list. */
+const MAX_LIST = 500;
 
-  getAllDynamicPublishAnnouncement: (_req, ctx): AsyncIterable<GetAllPublishAnnouncementResponse> => {
-    const sub = announcementFeed(standIn).open();
-    sub.deliver({
-      kind: "message",
-      value: create(GetAllPublishAnnouncementResponseSchema, {
-        announcementDetails: publishedAnnouncements(standIn),
-      }),
-    });
-    return serveSubscription(sub, ctx.signal);
+const ts = (ms: number): Timestamp => create(TimestampSchema, { seconds: BigInt(Math.floor(ms / 1000)) });
+const msOf = (t: Timestamp | undefined) => (t ? Number(t.seconds) * 1000 + Math.floor(t.nanos / 1e6) : 0);
+
+/** Local midnight of the day `offset` days from the stand-in's today, in the sample zone. */
+function dayStart(now: number, offset: number): number {
+  const local = now + SAMPLE_OFFSET_MS;
+  return local - (((local % DAY_MS) + DAY_MS) % DAY_MS) + offset * DAY_MS - SAMPLE_OFFSET_MS;
+}
+
+const picturePath = (name: string) => `/media/events/pictures/${name}.png`;
+const pdfPath = (name: string) => `/media/events/messages/${name}.pdf`;
+
+// --- sample schedule ---------------------------------------------------------------------------------
+
+interface SampleEvent {
+  day: number;
+  hour: number;
+  minute: number;
+  title: string;
+  subTitle: string;
+  direction?: boolean;
+  live?: boolean;
+}
+
+const SCHEDULE: SampleEvent[] = [
+  {
+    day: 0,
+    hour: 6,
+    minute: 30,
+    title: "Sunrise sitting",
+    subTitle: "Lake Meadow",
+    direction: true,
+    live: true,
   },
-}));
+  { day: 0, hour: 11, minute: 0, title: "Talk on quiet attention", subTitle: "Cedar Hall", direction: true },
+  { day: 0, hour: 19, minute: 15, title: "Evening music", subTitle: "Open lawn" },
+  {
+    day: 1,
+    hour: 6,
+    minute: 30,
+    title: "Sunrise sitting",
+    subTitle: "Lake Meadow",
+    direction: true,
+    live: true,
+  },
+  { day: 1, hour: 16, minute: 0, title: "Lantern walk", subTitle: "Orchard path", direction: true },
+  { day: 2, hour: 7, minute: 0, title: "Breath and stillness", subTitle: "Cedar Hall", live: true },
+  { day: 2, hour: 0, minute: 15, title: "Midnight candle sitting", subTitle: "Stone circle" },
+  // Day 3 has no events.
+  {
+    day: 5,
+    hour: 9,
+    minute: 45,
+    title: "Closing circle",
+    subTitle: "Main pavilion",
+    direction: true,
+    live: true,
+  },
+  { day: 9, hour: 18, minute: 0, title: "Harvest gathering", subTitle: "Orchard path" },
+];
+
+function sampleSchedule(now: number): ScheduleEventDetails[] {
+  return SCHEDULE.map((event, i) =>
+    create(ScheduleEventDetailsSchema, {
+      id: BigInt(5001 + i),
+      title: event.title,
+      subTitle: event.subTitle,
+      scheduleTime: ts(dayStart(now, event.day) + (event.hour * 60 + event.minute) * 60_000),
+      directionUrl: event.direction ? `https://maps.orvessa.test/lirenvale/${5001 + i}` : "",
+      liveStreamingUrl: event.live ? `https://stream.orvessa.test/watch/${5001 + i}` : "",
+      latitude: 17.3 + i / 1000,
+      longitude: 78.5 + i / 1000,
+    }),
+  ).sort((a, b) => msOf(a.scheduleTime) - msOf(b.scheduleTime));
+}
+
+// --- the guide's messages and the garden ---------------------------------------------------------------
+
+const MESSAGE_TITLES = [
+  "On the first light",
+  "A letter for the gathering",
+  "Rest in the heart",
+  "Walking softly",
+  "The quiet lamp",
+  "Notes from the lake",
+  "What the orchard taught",
+  "Simple days",
+  "The open door",
+  "Listening within",
+  "Evening thoughts",
+  "Seeds of patience",
+  "The river and the stone",
+  "Gratitude/Grace",
+  "A word on silence",
+  "Returning home",
+  "The still centre",
+  "Beginnings",
+];
+// Years back from this one for each message, in the service's order (none two years back).
+const MESSAGE_AGES = [0, 0, 0, 0, 1, 1, 1, 1, 1, 1, 3, 3, 3, 3, 5, 6, -1, 8];
+const HINDI_TITLES = ["Pehli roshni", "Sabha ke liye patra", "Dil mein vishram", "Dheere chalna"];
+
+function sampleMessages(now: number, locale: LocaleType): ContentWithLanguageSupport[] {
+  const year = new Date(now + SAMPLE_OFFSET_MS).getUTCFullYear();
+  const titles = locale === LocaleType.HI ? HINDI_TITLES : MESSAGE_TITLES;
+  return titles.map((title, i) => {
+    const age = MESSAGE_AGES[i] ?? 0;
+    const published = Date.UTC(year - age, (i * 5) % 12, 1 + ((i * 7) % 27), 4, 0) - SAMPLE_OFFSET_MS;
+    return create(ContentWithLanguageSupportSchema, {
+      id: BigInt((locale === LocaleType.HI ? 7100 : 7000) + i),
+      title,
+      subTitle: "",
+      description: "",
+      contentUrl: pdfPath(i === 0 ? "first-light" : i % 3 === 0 ? "letter-long" : `message-${i}`),
+      thumbnailImageUrl: i === 2 ? "" : picturePath(`message-${i % 6}`),
+      backgroundImageUrl: "",
+      publishedAt: ts(Math.min(published, now - DAY_MS)),
+      contentCategory: ContentCategory.TAVIO_MESSAGES,
+    });
+  });
+}
+
+const GARDEN = [
+  ["Birdsong at dawn", "Lake Meadow", 185],
+  ["Rain on the leaves", "Orchard path", 240],
+  ["Wind through cedars", "Cedar grove", 300],
+  ["Evening crickets", "Stone circle", 210],
+] as const;
+
+function sampleGarden(now: number, locale: LocaleType): ContentWithLanguageSupport[] {
+  const suffix = locale === LocaleType.HI ? " (Hindi)" : "";
+  return GARDEN.map(([title, subTitle, seconds], i) =>
+    create(ContentWithLanguageSupportSchema, {
+      id: BigInt(8000 + i),
+      title: `${title}${suffix}`,
+      subTitle,
+      contentUrl: `/media/guided/${["morning-calm", "body-scan", "deep-rest", "evening-unwind"][i]}.mp3`,
+      thumbnailImageUrl: picturePath(`garden-${i}`),
+      backgroundImageUrl: picturePath(`garden-${i}`),
+      duration: seconds,
+      publishedAt: ts(now - (i + 1) * 30 * DAY_MS),
+      contentCategory: ContentCategory.TIRRA_GARDEN,
+    }),
+  );
+}
+
+// --- campus ----------------------------------------------------------------------------------------------
+
+const CATEGORIES = [
+  "Halls",
+  "Dining",
+  "Medical",
+  "Residences",
+  "Gardens",
+  "Help desks",
+  "Parking",
+  "Shops",
+] as const;
+
+const PLACES: Record<(typeof CATEGORIES)[number], readonly string[]> = {
+  Halls: ["Cedar Hall", "Main pavilion", "Lantern hall"],
+  Dining: ["River kitchen", "Tea corner"],
+  Medical: ["Care room"],
+  Residences: ["North cottages", "Lake dormitory"],
+  Gardens: ["Lake Meadow", "Orchard path", "Stone circle"],
+  "Help desks": ["Welcome desk", "Lost and found"],
+  Parking: ["East parking"],
+  Shops: ["Book nook", "Craft stall"],
+};
+
+function sampleCategories(): KeyLocationCategoryDetails[] {
+  return CATEGORIES.map((categoryName, i) =>
+    create(KeyLocationCategoryDetailsSchema, { id: BigInt(900 + i), categoryName }),
+  );
+}
+
+function sampleKeyLocations(): KeyLocationDetails[] {
+  let n = 0;
+  return sampleCategories().flatMap((category) =>
+    PLACES[category.categoryName as (typeof CATEGORIES)[number]].map((title) => {
+      n += 1;
+      return create(KeyLocationDetailsSchema, {
+        id: BigInt(9100 + n),
+        title,
+        openAt: "6:00 AM",
+        closeAt: n % 3 === 0 ? "11:00 PM" : "9:00 PM",
+        imageUrl: picturePath(`place-${n % 8}`),
+        latitude: 17.31 + n / 500,
+        longitude: 78.51 + n / 500,
+        directionUrl: n % 5 === 0 ? "" : `https://maps.orvessa.test/lirenvale/place-${n}`,
+        keyLocationCategoryId: category.id,
+        description: `${title} lies on the Lirenvale campus; ask at the welcome desk for the way.`,
+        keyLocationCategoryDetail: category,
+      });
+    }),
+  );
+}
+
+const ESSENTIALS = [
+  ["Medical help", "Dr. Imren Solva"],
+  ["Ambulance", "Campus ambulance"],
+  ["Security", "Gate office"],
+  ["Lost and found", "Welcome desk"],
+  ["Transport", "Shuttle desk"],
+  ["Accommodation", "Stay office"],
+  ["Food", "River kitchen"],
+  ["Volunteers", "Seva desk"],
+  ["Electricity", "Maintenance"],
+  ["Water", "Maintenance"],
+  ["Wi-Fi help", "Net desk"],
+  ["Information", "Welcome desk"],
+  ["Fire safety", "Fire post"],
+  ["Counselling", "Quiet room"],
+] as const;
+
+function sampleEssentials(): EssentialDetails[] {
+  return ESSENTIALS.map(([essentialTitle, name], i) =>
+    create(EssentialDetailsSchema, {
+      id: BigInt(9500 + i),
+      essentialTitle,
+      name,
+      imageUrl: picturePath(`essential-${i % 4}`),
+      mobileNumber: `+91 90000 ${String(10000 + i * 7).slice(-5)}`,
+      smsNumber: i % 2 === 0 ? `+91 90000 ${String(20000 + i).slice(-5)}` : "",
+      whatsAppNumber: i % 3 === 0 ? `+91 90000 ${String(30000 + i).slice(-5)}` : "",
+      landLineNumber: i % 4 === 0 ? `040 2000 ${String(1000 + i)}` : "",
+      directionUrl: i % 2 === 0 ? `https://maps.orvessa.test/lirenvale/essential-${i}` : "",
+    }),
+  );
+}
+
+// --- per stand-in state --------------------------------------------------------------------------------
+
+interface GuideState {
+  schedule?: ScheduleEventDetails[];
+  messages?: ContentWithLanguageSupport[];
+  garden?: ContentWithLanguageSupport[];
+  keyLocations?: KeyLocationDetails[];
+  categories?: KeyLocationCategoryDetails[];
+  essentials?: EssentialDetails[];
+  failing: Map<string, Code>;
+}
+
+const states = new WeakMap<StandIn, GuideState>();
+function stateOf(standIn: StandIn): GuideState {
+  let state = states.get(standIn);
+  if (!state) {
+    state = { failing: new Map() };
+    states.set(standIn, state);
+  }
+  return state;
+}
+
+function failIfAsked(standIn: StandIn, method: string): void {
+  const code = stateOf(standIn).failing.get(method);
+  if (code !== undefined) throw new ConnectError(`${method} failed (test control)`, code);
+}
+
+function page<T>(all: readonly T[], pageSize: number, pageNumber: number) {
+  const size = Math.min(Math.max(pageSize || 30, 1), MAX_PAGE);
+  const items = all.slice(pageNumber * size, pageNumber * size + size);
+  return {
+    items,
+    pageable: create(ResponsePageableSchema, {
+      totalCount: BigInt(all.length),
+      selectedPageSize: size,
+      selectedPageNumber: pageNumber,
+    }),
+  };
+}
+
+/** The guide's content locales: the eight it serves, every other one English. */
+const SERVED_LOCALES = new Set([2, 3, 4, 5, 6, 7, 8, 12]);
+const contentLocale = (locale: LocaleType) => (SERVED_LOCALES.has(locale) ? locale : LocaleType.EN);
+
+implement(QELEventsService, "events", (standIn: StandIn) => {
+  const now = () => standIn.clock.now();
+  const schedule = () => stateOf(standIn).schedule ?? sampleSchedule(now());
+  return {
+    getAllPublishAnnouncement: (req) => {
+      failIfAsked(standIn, "GetAllPublishAnnouncement");
+      const { items, pageable } = page(publishedAnnouncements(standIn), req.pageSize, req.pageNumber);
+      return { announcementDetails: items, pageable };
+    },
+
+    getAllDynamicPublishAnnouncement: (_req, ctx): AsyncIterable<GetAllPublishAnnouncementResponse> => {
+      failIfAsked(standIn, "GetAllDynamicPublishAnnouncement");
+      const sub = announcementFeed(standIn).open();
+      sub.deliver({
+        kind: "message",
+        value: create(GetAllPublishAnnouncementResponseSchema, {
+          announcementDetails: publishedAnnouncements(standIn),
+        }),
+      });
+      return serveSubscription(sub, ctx.signal);
+    },
+
+    getAllScheduleEvent: (req) => {
+      failIfAsked(standIn, "GetAllScheduleEvent");
+      const start = msOf(req.scheduledStartTime);
+      const end = req.scheduledEndTime ? msOf(req.scheduledEndTime) : Number.POSITIVE_INFINITY;
+      const inWindow = schedule().filter((e) => msOf(e.scheduleTime) >= start && msOf(e.scheduleTime) <= end);
+      const { items, pageable } = page(inWindow, req.pageable?.pageSize ?? 30, req.pageable?.pageNumber ?? 0);
+      return { scheduledEventDetails: items, pageable };
+    },
+
+    getUpcomingScheduleEvent: (req) => {
+      failIfAsked(standIn, "GetUpcomingScheduleEvent");
+      const start = msOf(req.scheduledStartTime);
+      const from = schedule().filter((e) => msOf(e.scheduleTime) >= start);
+      const { items, pageable } = page(from, req.pageable?.pageSize ?? 30, req.pageable?.pageNumber ?? 0);
+      return { scheduledEventDetails: items, pageable };
+    },
+
+    getGatheronContentByCategory: (req) => {
+      failIfAsked(standIn, "GetGatheronContentByCategory");
+      const locale = contentLocale(req.selectedLanguage);
+      const state = stateOf(standIn);
+      const all =
+        req.contentCategory === ContentCategory.TAVIO_MESSAGES
+          ? (state.messages ?? sampleMessages(now(), locale))
+          : req.contentCategory === ContentCategory.TIRRA_GARDEN
+            ? (state.garden ?? sampleGarden(now(), locale))
+            : [];
+      const { items, pageable } = page(all, req.pageable?.pageSize ?? 15, req.pageable?.pageNumber ?? 0);
+      return { contentWithLanguageSupport: items, responsePageable: pageable };
+    },
+
+    getAllKeyLocations: (req) => {
+      failIfAsked(standIn, "GetAllKeyLocations");
+      const all = stateOf(standIn).keyLocations ?? sampleKeyLocations();
+      const { items, pageable } = page(all, req.pageSize, req.pageNumber);
+      return { keyLocationDetails: items, pageableResponse: pageable };
+    },
+
+    getAllKeyLocationCategories: () => {
+      failIfAsked(standIn, "GetAllKeyLocationCategories");
+      return { keyLocationCategoryDetails: stateOf(standIn).categories ?? sampleCategories() };
+    },
+
+    searchKeyLocationsByCategoryId: (req) => {
+      failIfAsked(standIn, "SearchKeyLocationsByCategoryId");
+      const all = stateOf(standIn).keyLocations ?? sampleKeyLocations();
+      const found = all.filter((place) => place.keyLocationCategoryId === req.id);
+      return { keyLocationDetails: found.slice(0, MAX_PAGE) };
+    },
+
+    getAllEssentialDetails: (req) => {
+      failIfAsked(standIn, "GetAllEssentialDetails");
+      const all = stateOf(standIn).essentials ?? sampleEssentials();
+      const { items, pageable } = page(all, req.pageSize, req.pageNumber);
+      return { essentialDetails: items, pageable };
+    },
+  };
+});
+
+// --- media ---------------------------------------------------------------------------------------------
+
+const PALETTE: ReadonlyArray<readonly [Rgb, Rgb, Rgb]> = [
+  [
+    [243, 214, 160],
+    [190, 120, 70],
+    [255, 240, 200],
+  ],
+  [
+    [170, 210, 200],
+    [60, 110, 120],
+    [220, 250, 240],
+  ],
+  [
+    [200, 180, 230],
+    [100, 62, 148],
+    [240, 225, 255],
+  ],
+  [
+    [250, 200, 190],
+    [170, 80, 90],
+    [255, 230, 220],
+  ],
+];
+
+addHttpRoute({
+  method: "GET",
+  path: /^\/media\/events\/pictures\/([a-z]+)-(\d{1,2})\.png$/,
+  handle: (ctx) => {
+    const n = Number(ctx.match?.[2]);
+    const colours = PALETTE[n % PALETTE.length] ?? PALETTE[0];
+    if (!colours) throw new HttpError(404, "no such picture");
+    ctx.res.writeHead(200, { "content-type": "image/png", "cache-control": "public, max-age=3600" });
+    ctx.res.end(picture(...colours, 240, 240));
+  },
+});
+
+const LONG_LETTER = [
+  ["Dear friends,", "the gathering begins with the first light on the lake.", "Sit, and let the day arrive."],
+  ["Walk slowly between the halls.", "Every step is a small arrival.", "Notice the orchard and the wind."],
+  ["When you return home,", "keep one quiet hour each morning.", "That hour is the gathering, always."],
+];
+
+addHttpRoute({
+  method: "GET",
+  path: /^\/media\/events\/messages\/([a-z0-9-]{1,40})\.pdf$/,
+  handle: (ctx) => {
+    const name = ctx.match?.[1] ?? "";
+    const pages =
+      name === "letter-long" || name === "first-light"
+        ? LONG_LETTER
+        : [["A short word from Tavio for the gathering.", "Rest, listen, and be kind."]];
+    ctx.res.writeHead(200, { "content-type": "application/pdf", "cache-control": "no-cache" });
+    ctx.res.end(samplePdf(name === "first-light" ? "On the first light" : "A message from Tavio", pages));
+  },
+});
+
+// --- test controls -------------------------------------------------------------------------------------
+
+const LISTS = {
+  schedule: ScheduleEventDetailsSchema,
+  messages: ContentWithLanguageSupportSchema,
+  garden: ContentWithLanguageSupportSchema,
+  keyLocations: KeyLocationDetailsSchema,
+  categories: KeyLocationCategoryDetailsSchema,
+  essentials: EssentialDetailsSchema,
+} as const;
+
+const METHODS = new Set(QELEventsService.methods.map((m) => m.name));
+
+addHttpRoute({
+  method: "POST",
+  path: "/__test__/events/lists",
+  testOnly: true,
+  handle: async (ctx) => {
+    const body = await ctx.json<Record<string, unknown>>();
+    const state = stateOf(ctx.standIn);
+    for (const [name, value] of Object.entries(body ?? {})) {
+      const schema = LISTS[name as keyof typeof LISTS];
+      if (!schema) throw new HttpError(400, `unknown list ${name}`);
+      if (value === null) {
+        delete state[name as keyof typeof LISTS];
+        continue;
+      }
+      if (!Array.isArray(value) || value.length > MAX_LIST) throw new HttpError(400, `${name} is not a list`);
+      try {
+        // biome-ignore lint/suspicious/noExplicitAny: one schema per list name
+        (state as any)[name] = value.map((item) => fromJson(schema, item as JsonValue));
+      } catch (error) {
+        throw new HttpError(400, `${name}: ${String(error)}`);
+      }
+    }
+    ctx.send(200, {});
+  },
+});
+
+addHttpRoute({
+  method: "POST",
+  path: "/__test__/events/fail",
+  testOnly: true,
+  handle: async (ctx) => {
+    const { method, code, off } = await ctx.json<{ method?: unknown; code?: unknown; off?: unknown }>();
+    if (typeof method !== "string" || !METHODS.has(method)) throw new HttpError(400, "unknown method");
+    const failing = stateOf(ctx.standIn).failing;
+    if (off === true) failing.delete(method);
+    else failing.set(method, typeof code === "number" && Code[code] ? (code as Code) : Code.Unavailable);
+    ctx.send(200, {});
+  },
+});
+
+addHttpRoute({
+  method: "DELETE",
+  path: "/__test__/events",
+  testOnly: true,
+  handle: (ctx) => {
+    states.delete(ctx.standIn);
+    ctx.send(200, {});
+  },
+});
