@@ -6,6 +6,8 @@ import type { DiaryCardProps } from "@/features/meditation/holders";
 import { defineLoad } from "@/kernel/loadSlots";
 import { defineSlot } from "@/kernel/slots";
 import { type HolderDeps, type ProviderEntry, provide } from "@/state";
+import type { HolderLookup } from "@/state/language";
+import { CoachSessionCalls } from "./state/coachSessionCalls";
 import { ConnectGroupCubit, ConnectGroupViewCubit } from "./state/groupHolders";
 import { GroupPlayerCalls } from "./state/groupPlayerCalls";
 import {
@@ -16,6 +18,7 @@ import {
   GroupRegistrationIdsCubit,
 } from "./state/groupRegistration";
 
+export { CoachSessionCalls } from "./state/coachSessionCalls";
 export * from "./state/groupHolders";
 export * from "./state/groupRegistration";
 
@@ -32,6 +35,7 @@ export const connectStateHolders: ProviderEntry<HolderDeps>[] = [
   provide(GroupDetailCubit, (deps: HolderDeps) => new GroupDetailCubit(deps.apiRepo)),
   provide(GroupPaginationCubit, () => new GroupPaginationCubit()),
   provide(GroupPlayerCalls, (deps: HolderDeps) => new GroupPlayerCalls(deps)),
+  provide(CoachSessionCalls, (deps: HolderDeps) => new CoachSessionCalls(deps)),
 ];
 
 export interface UpcomingLiveCardProps {
@@ -58,6 +62,12 @@ export const connectSlots = {
 
 /** The loads of other features the connect screens run. */
 export const connectLoads = {
+  /**
+   * `GetCircleDetailsCubit.getCircleDetails` for the user: the hub waits for it before the circle
+   * activities; a failure ends the hub's loads there.
+   */
+  circleDetails:
+    defineLoad<(registry: HolderLookup, userId: bigint) => Promise<void>>("connectCircleDetails"),
   /** The circle activities, loaded with the hub's own loads; the circle cards spin until it has run. */
   circleActivities: defineLoad<CircleActivitiesLoad>("connectCircleActivities"),
 };

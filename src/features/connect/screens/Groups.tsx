@@ -16,6 +16,7 @@ import {
   GroupRegistrationIdsLoaded,
 } from "../holders";
 import { AddGroupCard, MyGroupCard } from "./GroupCards";
+import { GroupInfoButton } from "./GroupInfoCard";
 
 export function GroupTitleInfo({
   title,
@@ -60,7 +61,7 @@ export function Groups({ loading }: { loading: boolean }) {
     groups instanceof ConnectGroupLoading || groups instanceof ConnectGroupLoaded ? groups.groups : [];
   const windowMinutes = services.config().groupDismisibleCardTime;
   return (
-    <section className="connect-groups" data-testid="connect-groups">
+    <section className="connect-groups" data-testid="connect-groups" data-hub-section="groups">
       <GroupTitleInfo title={t("My Groups")} actionText="" onAction={() => {}} />
       {myGroups instanceof ConnectGroupViewLoading && myGroups.isFirstFetch ? (
         <LoadingIndicator />
@@ -83,6 +84,7 @@ export function Groups({ loading }: { loading: boolean }) {
         title={t("Groups")}
         actionText={t("View All")}
         onAction={() => void navigator.push(routeTo("GroupsScreen"))}
+        trailing={<GroupInfoButton testId="groups-info" label={t("Group")} />}
       />
       {!(ids instanceof GroupRegistrationIdsLoaded) ||
       (groups instanceof ConnectGroupLoading && groups.isFirstFetch) ? (

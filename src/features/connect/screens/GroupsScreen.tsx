@@ -15,6 +15,7 @@ import {
   GroupRegistrationIdsLoaded,
 } from "../holders";
 import { AddGroupCard } from "./GroupCards";
+import { GroupInfoButton } from "./GroupInfoCard";
 import { useLanguageIndex, useUserId } from "./hooks";
 import "./connect.css";
 
@@ -44,7 +45,11 @@ export function GroupsScreen() {
   const registered = ids instanceof GroupRegistrationIdsLoaded ? ids.response.groupIds : [];
   return (
     <Screen testId="groups-screen">
-      <ScreenHeader title={t("Groups")} onBack={() => navigator.pop()} />
+      <ScreenHeader
+        title={t("Groups")}
+        onBack={() => navigator.pop()}
+        end={<GroupInfoButton testId="groups-screen-info" label={t("Group")} />}
+      />
       {registering || (state instanceof ConnectGroupLoading && state.isFirstFetch) ? (
         <LoadingIndicator />
       ) : (

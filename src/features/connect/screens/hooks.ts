@@ -1,6 +1,7 @@
 // View hooks of the Connect screens: the group holders' deps for "Add", the reminder's deps, the language
 // index and the user's id.
 import { MySignUpsCubit } from "@/features/home/holders";
+import { AddLiveToCalendarCubit, LiveRegisteredIdsCubit } from "@/features/live/holders";
 import { showCalendarListModal } from "@/kernel/calendar";
 import { linkSettings } from "@/navigation/linkSettings";
 import { keys } from "@/platform/boxes";
@@ -15,6 +16,7 @@ import {
   GroupRegistrationCubit,
   GroupRegistrationIdsCubit,
 } from "../holders";
+import type { CoachAddDeps } from "../hub/coachSession";
 
 export { useLanguageIndex };
 
@@ -53,4 +55,26 @@ export function useGroupReminderDeps(): GroupReminderDeps {
 export function useUserId(): () => Promise<bigint> {
   const registry = useStateHolderRegistry();
   return () => registry.get(SignedInUser).id();
+}
+
+/** What "Add" on the coach's session needs. */
+export function useCoachAddDeps(): CoachAddDeps {
+  const services = useServices();
+  const registry = useStateHolderRegistry();
+  const languageIndex = useLanguageIndex();
+  return {
+    box: services.boxes.box(keys.calendarId.box),
+    calendar: services.calendar,
+    shareHost: linkSettings.shareHost,
+    chooseCalendar: (calendars, box) =>
+      showCalendarListModal(calendars, { box, overlays: services.overlays }),
+    languageIndex,
+    report: (eventId, sessionId) =>
+      registry.get(AddLiveToCalendarCubit).addLiveToCalendar(eventId, sessionId),
+    reloadRegisteredIds: () => registry.get(LiveRegisteredIdsCubit).getRegisteredIds(),
+    success: (message) => services.flush.success(message),
+    reloadSignUps: (day, index) =>
+      registry.has(MySignUpsCubit) ? registry.get(MySignUpsCubit).getMySignUps(day, index) : undefined,
+    now: () => services.clock.now(),
+  };
 }
