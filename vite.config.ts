@@ -1,6 +1,6 @@
 import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
-import { defineConfig, type Plugin } from "vite";
+import { defineConfig, type Plugin, type Rolldown } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 
 /** Start-up proper is a chunk of its own that the entry imports at once: the page names it (and what it
@@ -33,6 +33,29 @@ function preloadStartUp(): Plugin {
   };
 }
 
+/** Where a module lives: its package, or its folders under `src` (features by their own name). */
+function placeOf(id: string): string[] {
+  const pkg = /node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(id)?.[1];
+  if (pkg) return [`pkg:${pkg.replace(/^@/, "").replace("/", "-")}`];
+  const own = /\/src\/(.*)\/[^/]+$/.exec(id)?.[1];
+  return own === undefined ? ["shared"] : own.split("/").filter((part) => part !== "features");
+}
+
+/** A chunk that is not an import's target is named after the package or the folder all its modules share,
+ * not after its first module (which the build picks by accident). */
+function chunkFileName(chunk: Rolldown.PreRenderedChunk): string {
+  if (chunk.facadeModuleId) return "assets/[name]-[hash].js";
+  const places = chunk.moduleIds.filter((id) => !id.startsWith("\0")).map(placeOf);
+  let common = places[0] ?? ["shared"];
+  for (const place of places) {
+    let same = 0;
+    while (same < common.length && common[same] === place[same]) same++;
+    common = common.slice(0, same);
+  }
+  const name = common.length === 0 ? "shared" : common.slice(-2).join("-").replace(/^pkg:/, "");
+  return `assets/${name}-[hash].js`;
+}
+
 export default defineConfig({
   resolve: { alias: { "@": fileURLToPath(new URL("./src", import.meta.url)) } },
   plugins: [
@@ -55,7 +78,11 @@ export default defineConfig({
     }),
   ],
   // Maps are written for debugging but not named in the files, so browsers never ask for them.
-  build: { target: "es2022", sourcemap: "hidden" },
+  build: {
+    target: "es2022",
+    sourcemap: "hidden",
+    rolldownOptions: { output: { chunkFileNames: chunkFileName } },
+  },
   server: {
     // In `vite dev`, the stand-in answers everything that is not an app file.
     proxy: {

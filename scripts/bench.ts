@@ -9,10 +9,12 @@
 //                            serve; over HTTP/1.1 the browser's six connections queue the start's parallel calls)
 //   BENCH_FILES=1            also list the JS and CSS fetched before Home, with their gzip sizes
 //   BENCH_TRACE=1            also print the first repeat visit's and cold start's requests, long tasks and marks
+//   BENCH_ONLY=cold,first    only these scenarios (repeat, cold, first), for reading byte figures quickly
 import { execFileSync } from "node:child_process";
 import fs from "node:fs";
 import path from "node:path";
 import zlib from "node:zlib";
+import { decodedMappings, TraceMap } from "@jridgewell/trace-mapping";
 import { type BrowserContext, type BrowserContextOptions, chromium, type Page } from "@playwright/test";
 import startStandIn from "../e2e/support/globalSetup";
 import config from "../playwright.config";
@@ -24,8 +26,19 @@ const SPLASH_MS = 1500;
 /** Calls the shell's start sequence awaits one after another before the Home tab shows. */
 const AWAITED_START_CALLS = 5;
 const QUIET_MS = 1500;
+const STATIC_DIR = process.env.ORVESSA_STATIC_DIR ?? "dist";
+const ONLY = new Set((process.env.BENCH_ONLY ?? "repeat,cold,first").split(","));
+/** The start's awaited calls, in their order: the language update, notifications, the live first session,
+ * requests and the user's data. */
+const AWAITED_METHODS = [
+  "UpdateUserLanguage",
+  "GetAllNotificationsByUserId",
+  "getUpcomingLiveMeditationV2",
+  "GetAllNotificationRequestByUserId",
+  "GetUserDetailsByID",
+] as const;
 
-type Figure = { name: string; unit: "ms" | "KB" | "MB"; floor?: "load" | "tap"; values: number[] };
+type Figure = { name: string; unit: "ms" | "KB" | "MB" | "%"; floor?: "load" | "tap"; values: number[] };
 const figures = new Map<string, Figure>();
 
 function record(name: string, unit: Figure["unit"], value: number, floor?: Figure["floor"]): void {
@@ -257,11 +270,80 @@ const gzipCache = new Map<string, number>();
 function gzipKB(urlPath: string): number {
   let size = gzipCache.get(urlPath);
   if (size === undefined) {
-    const file = path.join(process.env.ORVESSA_STATIC_DIR ?? "dist", decodeURIComponent(urlPath));
+    const file = path.join(STATIC_DIR, decodeURIComponent(urlPath));
     size = fs.existsSync(file) ? zlib.gzipSync(fs.readFileSync(file), { level: 9 }).length / 1024 : 0;
     gzipCache.set(urlPath, size);
   }
   return size;
+}
+
+type JSCoverage = Awaited<ReturnType<Page["coverage"]["stopJSCoverage"]>>;
+
+/** Of the app's own code (files under src/, by the source maps) in the scripts fetched, the characters that
+ * ran, by V8's block coverage. Packages do not count. */
+function ownCodeRun(entries: JSCoverage): { run: number; fetched: number } {
+  let run = 0;
+  let fetched = 0;
+  for (const entry of entries) {
+    const { pathname } = new URL(entry.url);
+    const mapFile = path.join(STATIC_DIR, `${decodeURIComponent(pathname)}.map`);
+    const source = entry.source;
+    if (!source || !pathname.endsWith(".js") || !fs.existsSync(mapFile)) continue;
+    // Ranges nest: the innermost one holding a character says whether it ran.
+    const ran = new Uint8Array(source.length);
+    const ranges = entry.functions
+      .flatMap((f) => f.ranges)
+      .sort((a, b) => b.endOffset - b.startOffset - (a.endOffset - a.startOffset));
+    for (const r of ranges) ran.fill(r.count > 0 ? 1 : 0, r.startOffset, r.endOffset);
+    const map = new TraceMap(fs.readFileSync(mapFile, "utf8"));
+    const own = map.resolvedSources.map((s) => /\/src\//.test(s ?? "") && !/node_modules/.test(s ?? ""));
+    let lineStart = 0;
+    for (const segments of decodedMappings(map)) {
+      const newline = source.indexOf("\n", lineStart);
+      const lineEnd = newline < 0 ? source.length : newline;
+      segments.forEach((segment, i) => {
+        if (segment.length < 2 || !own[segment[1]!]) return;
+        const next = segments[i + 1];
+        const to = next ? lineStart + next[0] : lineEnd;
+        for (let at = lineStart + segment[0]; at < to; at++) {
+          fetched++;
+          run += ran[at]!;
+        }
+      });
+      lineStart = lineEnd + 1;
+    }
+  }
+  return { run, fetched };
+}
+
+/** The files the service worker's install downloads (its precache list), gzip KB. */
+function installKB(): { files: number; kb: number } {
+  const worker = fs.readFileSync(path.join(STATIC_DIR, "sw.js"), "utf8");
+  const urls = [...worker.matchAll(/url:\s*"([^"]+)"|"url":\s*"([^"]+)"/g)].map((m) => m[1] ?? m[2]!);
+  return { files: urls.length, kb: urls.reduce((sum, url) => sum + gzipKB(`/${url.replace(/^\//, "")}`), 0) };
+}
+
+/** The awaited start calls: from the first one's request to the last one's answer. */
+async function awaitedChainMs(page: Page): Promise<number | undefined> {
+  return page.evaluate(
+    (methods) => {
+      const calls = (performance.getEntriesByType("resource") as PerformanceResourceTiming[]).sort(
+        (a, b) => a.startTime - b.startTime,
+      );
+      // Each awaited call is the first of its method after the one before it.
+      const chain: PerformanceResourceTiming[] = [];
+      for (const method of methods) {
+        const after = chain.at(-1)?.startTime ?? 0;
+        const call = calls.find(
+          (e) => e.startTime >= after && new URL(e.name).pathname.endsWith(`/${method}`),
+        );
+        if (!call) return undefined;
+        chain.push(call);
+      }
+      return chain.at(-1)!.responseEnd - chain[0]!.startTime;
+    },
+    AWAITED_METHODS as readonly string[],
+  );
 }
 
 async function signIn(context: BrowserContext, base: string): Promise<void> {
@@ -351,8 +433,8 @@ async function main(): Promise<void> {
       process.stderr.write(`run ${run}/${RUNS}\n`);
 
       // Signed-in repeat visit: the worker installed, then a new page opens the app.
-      await floor();
-      {
+      if (ONLY.has("repeat")) {
+        await floor();
         const context = await newContext("allow");
         await signIn(context, base);
         const page = await throttledPage(context, false);
@@ -363,6 +445,8 @@ async function main(): Promise<void> {
         record("repeat visit: first contentful paint", "ms", await firstContentfulPaint(page), "load");
         record("repeat visit: shell shown", "ms", shell, "load");
         record("repeat visit: Home interactive", "ms", await quietAfter(page, home), "load");
+        const chain = await awaitedChainMs(page);
+        if (chain !== undefined) record("repeat visit: awaited start calls", "ms", chain);
         record("heap: at Home", "MB", await heapMB(page));
         if (process.env.BENCH_TRACE === "1" && run === 1) await printTrace(page);
 
@@ -421,14 +505,17 @@ async function main(): Promise<void> {
       }
 
       // Signed-in cold start: no worker, no cache.
-      await floor();
-      {
+      if (ONLY.has("cold")) {
+        await floor();
         const context = await newContext("block");
         await signIn(context, base);
         const page = await throttledPage(context, true);
+        await page.coverage.startJSCoverage({ resetOnNavigation: false });
         await page.goto(base);
         await mark(page, "shell");
         const home = await mark(page, "home");
+        const coverage = ownCodeRun(await page.coverage.stopJSCoverage());
+        record("own code before Home run (V8)", "%", (100 * coverage.run) / Math.max(1, coverage.fetched));
         record("cold start: splash shown", "ms", await mark(page, "splash"), "load");
         record("cold start: Home interactive", "ms", await quietAfter(page, home), "load");
         if (process.env.BENCH_TRACE === "1" && run === 1) {
@@ -463,13 +550,14 @@ async function main(): Promise<void> {
         await context.close();
       }
 
-      // First visit to the sign-in page.
-      await floor();
-      {
-        const context = await newContext("block");
+      // First visit to the sign-in page, the worker's install included.
+      if (ONLY.has("first")) {
+        await floor();
+        const context = await newContext("allow");
         const page = await throttledPage(context, true);
         await page.goto(base);
         record("first visit: sign-in page", "ms", await quietAfter(page, await mark(page, "signin")), "load");
+        record("first visit: install downloads (gzip)", "KB", installKB().kb);
         await context.close();
       }
     }
@@ -495,6 +583,8 @@ function report(): void {
   const budgets: Record<string, number> = {
     "repeat visit: shell shown": shellBudget,
     "repeat visit: Home interactive": shellBudget + AWAITED_START_CALLS * (LATENCY_MS + 50),
+    "repeat visit: awaited start calls": AWAITED_START_CALLS * (LATENCY_MS + 50),
+    "own code before Home run (V8)": 75,
     "cold start: Home interactive": SPLASH_MS + 4 * loadFloor,
     "JS before Home (gzip)": 170,
     "entry chunk (gzip)": 100,
@@ -515,7 +605,9 @@ function report(): void {
       ...s,
       ratio,
       budget,
-      within: budget === undefined ? undefined : s.median <= budget,
+      // A share of code run is a floor; every other budget is a ceiling.
+      within:
+        budget === undefined ? undefined : figure.unit === "%" ? s.median >= budget : s.median <= budget,
       values: figure.values,
     };
   });

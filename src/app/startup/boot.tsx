@@ -12,7 +12,6 @@ import { keys } from "@/platform/boxes";
 import { log } from "@/platform/log";
 import { registerServiceWorker } from "@/platform/notifications";
 import { startUp } from "./main";
-import { StartUpFailed } from "./StartUpFailed";
 
 export async function boot(root: Root): Promise<void> {
   document.title = APP_TITLE;
@@ -37,6 +36,8 @@ export async function boot(root: Root): Promise<void> {
   } catch (error) {
     // Never leave the user without a view and without a word.
     log("start-up failed", { error });
+    // Its own chunk: only a failed start fetches it.
+    const { StartUpFailed } = await import("./StartUpFailed");
     root.render(<StartUpFailed />);
   }
 }

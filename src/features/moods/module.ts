@@ -1,4 +1,6 @@
 import { lazy } from "react";
+import { loadRepoDomains } from "@/api/APIRepo";
+import { loadStateDomains } from "@/api/AppState";
 import { connectSlots } from "@/features/connect/holders";
 import { homeLoads, homeSlots } from "@/features/home/holders";
 import { meditationSlots } from "@/features/meditation/holders";
@@ -76,9 +78,5 @@ export const moodsModule: FeatureModule = {
   ],
   // The diary is written without a network too: its screens and its calls are fetched ahead.
   preload: () =>
-    Promise.all([
-      diaryScreens(),
-      import("@/api/APIRepo").then((m) => m.loadRepoDomains(["moodJournal"])),
-      import("@/api/AppState").then((m) => m.loadStateDomains(["moodJournal"])),
-    ]),
+    Promise.all([diaryScreens(), loadRepoDomains(["moodJournal"]), loadStateDomains(["moodJournal"])]),
 };

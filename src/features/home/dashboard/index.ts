@@ -11,10 +11,10 @@
  *   live phase (`livePhase`, windows read from the configuration when it starts) into `MainCardTimerCubit`.
  * - `CalendarCard`: the week strip (`@/ui/weekStrip`), the day's sign-ups and the recommendations, whose
  *   "Add" runs `onTapAdd`.
- * - `DonationWebViewScreen({address})`: the festival page, a plain page around an iframe.
+ * - `DonationWebViewScreen({address})` (its own chunk, opened from `HomeScreen`): the festival page, a plain
+ *   page around an iframe.
  * - Views of other features go in the slots `homeSlots.goalsData`, `.offlineJournalCard`,
  *   `.connectBannerMeditateWithTrainer`, `.upcomingSessions` and `.masterclassCard`, and the kernel's
  *   `moodMattersPopup`; the rating card is the dashboard's own lazy view.
  */
-export { DonationWebViewScreen } from "./DonationWebViewScreen";
 export { HomeScreen } from "./HomeScreen";
