@@ -120,3 +120,17 @@ describe("the group player's catch-up", () => {
     expect(players.last?.source).toBe("");
   });
 });
+
+describe("the group player's share", () => {
+  it("pauses, and names the group and the meeting the user joined", async () => {
+    const { players, session, open } = harness("2026-03-04T09:01:00Z");
+    await open();
+    const shared = session.shareDetails();
+    expect(players.last?.callsOf("pause")).toHaveLength(1);
+    expect(shared).toMatchObject({
+      payload: "path=play-group-screen&id=1&resId=1772614800",
+      title: "Morning group meditation",
+      seconds: 1800,
+    });
+  });
+});

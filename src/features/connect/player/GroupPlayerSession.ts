@@ -15,6 +15,7 @@ import { toLiveLocale } from "@/api/locales";
 import type { AddTrackerOptions, UpdateTrackerOptions } from "@/api/repo/tracking";
 import { dateFromTimestamp, timestampFromDate } from "@/api/timestamp";
 import { GroupsVideoType } from "@/navigation";
+import { sharePayloads } from "@/navigation/shareLinks";
 import type { Clock, TimerHandle } from "@/platform/clock";
 import { log } from "@/platform/log";
 import { allowedMediaAddress } from "@/platform/mediaAddress";
@@ -31,6 +32,7 @@ export interface GroupPlayerArgs {
   isThreeDayMasterClass: boolean;
   videoUrl: string | null;
   title: string | null;
+  description?: string | null;
   userGroupRegister: boolean;
   isDeeplinkOrGeneralRouting: boolean;
 }
@@ -89,6 +91,8 @@ export class GroupPlayerSession extends Cubit<GroupPlayerState> {
   joinedOffset = 0;
   private videoAddress = "";
   private occurrenceId = 0n;
+  private description = "";
+  private imageAddress = "";
   private registered = false;
   private start = new Date(0);
   private meditationType = MeditationType.MEDITATE_WITH_GROUPS;
@@ -132,6 +136,7 @@ export class GroupPlayerSession extends Cubit<GroupPlayerState> {
     if (this.args.videoUrl) {
       this.videoAddress = this.args.videoUrl;
       this.set({ title: this.args.title ?? "" });
+      this.description = this.args.description ?? "";
     } else {
       try {
         const group = await this.deps.groupDetails(
@@ -141,6 +146,8 @@ export class GroupPlayerSession extends Cubit<GroupPlayerState> {
         );
         this.videoAddress = group.preRecorded?.videoUrl ?? "";
         this.set({ title: group.preRecorded?.title ?? "" });
+        this.description = group.preRecorded?.description ?? "";
+        this.imageAddress = group.preRecorded?.imgUrl ?? "";
         this.occurrenceId = group.groupOccurrenceId;
         if (group.scheduleTime) this.start = dateFromTimestamp(group.scheduleTime);
         this.registered = false;
@@ -281,6 +288,20 @@ export class GroupPlayerSession extends Cubit<GroupPlayerState> {
       this.set({ loading: false });
       this.deps.closePage();
     }
+  }
+
+  /** What the share card shows, the video paused first; the hand-over's own title and description. */
+  shareDetails(): { payload: string; title: string; description: string; image: string; seconds: number } {
+    const controller = this.state.controller;
+    if (controller?.value.initialized) controller.pause();
+    const handedOver = this.args.isThreeDayMasterClass;
+    return {
+      payload: sharePayloads.groupPlayer(this.args.id, this.occurrenceId),
+      title: handedOver ? (this.args.title ?? "") : this.state.title,
+      description: handedOver ? (this.args.description ?? "") : this.description,
+      image: this.imageAddress,
+      seconds: wholeSeconds(controller?.value.durationMs ?? 0),
+    };
   }
 
   /** The close icon and the back press: pause and ask. */

@@ -2,6 +2,7 @@
 // dialog on the close icon and the back press, and the completion card after the report.
 import { useEffect, useState } from "react";
 import { useTexts } from "@/i18n";
+import { useShareCard } from "@/kernel/share";
 import {
   GroupSessionCompleteCardArgs,
   type GroupsVideoPlayerArgs,
@@ -17,7 +18,8 @@ import { useCubitState, useServices, useStateHolderRegistry } from "@/state";
 import { profileLocaleOf } from "@/state/language/languages";
 import { Dialog } from "@/ui/dialog";
 import { setLandscape, setPortrait } from "@/ui/helpers";
-import { Button, CloseIcon, IconButton, LoadingIndicator } from "@/ui/views";
+import { SharePlayIcon, ShareVideoIcon } from "@/ui/share";
+import { Button, CloseIcon, IconButton, LoadingIndicator, ShareIcon } from "@/ui/views";
 import { ConnectGroupCubit, ConnectGroupViewCubit } from "../holders";
 import { useLanguageIndex } from "../screens/hooks";
 import { GroupPlayerCalls } from "../state/groupPlayerCalls";
@@ -49,6 +51,7 @@ export function GroupsVideoPlayer() {
         isThreeDayMasterClass: args.isThreeDayMasterClass,
         videoUrl: args.videoUrl,
         title: args.title,
+        description: args.description,
         userGroupRegister: args.userGroupRegister,
         isDeeplinkOrGeneralRouting: args.isDeeplinkOrGeneralRouting,
       },
@@ -102,6 +105,21 @@ export function GroupsVideoPlayer() {
   const state = useCubitState(session);
   const value = useVideoValue(state.controller);
   const [landscape, setLandscapeFlag] = useState(false);
+  const { openShareCard, shareCardDialog } = useShareCard();
+  const share = () => {
+    const shared = session.shareDetails();
+    void openShareCard(shared.payload, {
+      title: t("Groups"),
+      subtitle: shared.title,
+      image: shared.image,
+      detail: String(shared.seconds),
+      detailFontSize: 12,
+      detailIcon: <ShareVideoIcon />,
+      overlayIcon: <SharePlayIcon size={30} />,
+      overlayIconSize: 30,
+      footerText: shared.description,
+    });
+  };
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: once per opening
   useEffect(() => {
@@ -147,6 +165,16 @@ export function GroupsVideoPlayer() {
         <Button testId="group-player-rotate" variant="secondary" onClick={rotate}>
           {landscape ? t("Portrait") : t("Rotate")}
         </Button>
+        {args.fromNotifications ? null : (
+          <IconButton
+            label={t("Share")}
+            testId="group-player-share"
+            className="group-player-share"
+            onClick={share}
+          >
+            <ShareIcon />
+          </IconButton>
+        )}
       </div>
       {value.initialized ? (
         <>
@@ -171,6 +199,7 @@ export function GroupsVideoPlayer() {
           <LoadingIndicator />
         </div>
       ) : null}
+      {shareCardDialog}
       <Dialog
         open={state.exitDialogOpen}
         testId="group-exit-dialog"

@@ -5,6 +5,7 @@ import { MeditationType } from "@/api/gen/corvane/calmoraProfile/stats/stats_pb"
 import { Activity } from "@/api/gen/corvane/calmoraProfile/tracker/tracker_pb";
 import { dateFromTimestamp } from "@/api/timestamp";
 import { useTexts } from "@/i18n";
+import { useShareCard } from "@/kernel/share";
 import {
   type ConnectDetailsArgs,
   GroupsVideoPlayerArgs,
@@ -15,12 +16,13 @@ import {
   useNavigator,
   useRouteArgs,
 } from "@/navigation";
+import { sharePayloads } from "@/navigation/shareLinks";
 import { useCubit, useCubitState, useServices, useStateHolderRegistry } from "@/state";
 import { useConnection } from "@/state/connectivity/useConnection";
 import { Dialog } from "@/ui/dialog";
 import { Screen, ScreenHeader } from "@/ui/Screen";
 import { Sheet } from "@/ui/sheet";
-import { CheckCircleIcon, LoadingIndicator } from "@/ui/views";
+import { CheckCircleIcon, IconButton, LoadingIndicator, ShareIcon } from "@/ui/views";
 import {
   detailsCalendarStep,
   type GroupDetailsDeps,
@@ -63,6 +65,23 @@ export function ConnectDetails() {
   const ids = useCubitState(useCubit(GroupRegistrationIdsCubit));
   const images = useCubitState(useCubit(GroupCountWithImagesCubit));
   useBackHandler(mayLeave ? null : refuseBack);
+  const { openShareCard, shareCardDialog } = useShareCard();
+  const share = () =>
+    void openShareCard(
+      sharePayloads.groupDetails(args.id, args.recurrence),
+      {
+        title: t("Groups"),
+        subtitle: args.title,
+        image: args.backGroundImage,
+        detail: "",
+        plainDetail: true,
+        readingTime: true,
+        detailFontSize: 12,
+        overlayIconSize: 30,
+        footerText: args.description,
+      },
+      { translateFlush: false },
+    );
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: once, when the screen opens
   useEffect(() => {
@@ -131,16 +150,25 @@ export function ConnectDetails() {
         tone="clear"
         onBack={() => navigator.pop()}
         end={
-          !busy && added && !args.ic && !args.hideAddBu && !offline ? (
-            <button
-              type="button"
-              className="group-options"
-              data-testid="group-options"
-              onClick={() => setOptions(true)}
-            >
-              ⋯
-            </button>
-          ) : null
+          busy ? null : (
+            <div className="group-details-actions">
+              {args.hideAddBu ? null : (
+                <IconButton label={t("Share")} testId="group-share" className="group-options" onClick={share}>
+                  <ShareIcon />
+                </IconButton>
+              )}
+              {added && !args.ic && !args.hideAddBu && !offline ? (
+                <button
+                  type="button"
+                  className="group-options"
+                  data-testid="group-options"
+                  onClick={() => setOptions(true)}
+                >
+                  ⋯
+                </button>
+              ) : null}
+            </div>
+          )
         }
       />
       {busy ? (
@@ -205,6 +233,7 @@ export function ConnectDetails() {
           <CheckCircleIcon aria-label={t("Added")} />
         </div>
       )}
+      {shareCardDialog}
       <Sheet open={options} onClose={() => setOptions(false)} label={t("Leave")} testId="group-options-sheet">
         <button
           type="button"
