@@ -24,8 +24,6 @@ import { FEATURE_MODULES } from "./modules";
 // empty when the last feature is in.
 const STILL_ON_PLACEHOLDER = [
   "ProfileScreen",
-  "WebViewScreen",
-  "DonateThankYouScreen",
   "ProfileEdit",
   "PrivacyPolicyScreen",
   "FavouritesScreen",
@@ -47,7 +45,7 @@ const STILL_ON_PLACEHOLDER = [
   "PractitionerQuestions",
   "TirraGardenScreen",
 ];
-const PLAIN_PAGES_ON_PLACEHOLDER = ["DonateScreen"];
+const PLAIN_PAGES_ON_PLACEHOLDER: string[] = [];
 
 class Probe extends Cubit<number> {
   constructor() {

@@ -3,6 +3,7 @@ import { campusModule } from "@/features/campus/module";
 import { circlesModule } from "@/features/circles/module";
 import { connectModule } from "@/features/connect/module";
 import { discoverModule } from "@/features/discover/module";
+import { donationsModule } from "@/features/donations/module";
 import { goalsModule } from "@/features/goals/module";
 import { homeModule } from "@/features/home/module";
 import { idcardModule } from "@/features/idcard/module";
@@ -24,6 +25,7 @@ export const FEATURE_MODULES: readonly FeatureModule[] = [
   moodsModule,
   profileModule,
   idcardModule,
+  donationsModule,
   discoverModule,
   connectModule,
   circlesModule,

@@ -15,6 +15,8 @@ export interface PhoneNumberFieldProps {
   onNumberChange: (number: string) => void;
   expectedLength: number;
   testId: string;
+  /** The countries to choose from; the field's own table by default. */
+  choices?: readonly Country[];
 }
 
 export function PhoneNumberField({
@@ -25,6 +27,7 @@ export function PhoneNumberField({
   onNumberChange,
   expectedLength,
   testId,
+  choices = countries,
 }: PhoneNumberFieldProps) {
   const t = useTexts();
   const [picking, setPicking] = useState(false);
@@ -33,9 +36,9 @@ export function PhoneNumberField({
   const found = useMemo(() => {
     const query = search.trim().toLowerCase().replace(/^\+/, "");
     return query === ""
-      ? countries
-      : countries.filter((c) => c.name.toLowerCase().includes(query) || c.dialCode.startsWith(query));
-  }, [search]);
+      ? choices
+      : choices.filter((c) => c.name.toLowerCase().includes(query) || c.dialCode.startsWith(query));
+  }, [search, choices]);
 
   return (
     <div className={`ui-field ui-phone${message ? " ui-field--invalid" : ""}`}>

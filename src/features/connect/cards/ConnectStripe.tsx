@@ -3,14 +3,11 @@ import { useTexts } from "@/i18n";
 import { useNavigator } from "@/navigation/NavigatorContext";
 import { WebViewScreenArgs } from "@/navigation/routeArgs";
 import { routeTo } from "@/navigation/routes";
-import { settings } from "@/platform/settings";
+import { meditationPlaceLocatorAddress } from "@/platform/settings/orgPages";
 import { Button } from "@/ui/views";
 import "./cards.css";
 
-/** The organisation's page that finds a meditation place near the user. */
-export function meditationPlaceLocatorAddress(): string {
-  return `${settings.webOrigin}/arbelins`;
-}
+export { meditationPlaceLocatorAddress };
 
 export function ConnectStripe({ width }: { width: number | string }) {
   const t = useTexts();

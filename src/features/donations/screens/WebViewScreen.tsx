@@ -1,0 +1,128 @@
+// A web page inside the app. A payment gateway's form is posted into the frame after its first load;
+// only then do loaded return pages on the form's own return origins decide the donation's outcome.
+import { useEffect, useId, useMemo, useRef, useState } from "react";
+import { useTexts } from "@/i18n";
+import { useNavigator } from "@/navigation/NavigatorContext";
+import { DonateThankYouScreenArgs } from "@/navigation/routeArgs";
+import type { PagePropsOf } from "@/navigation/routePages";
+import { routeTo } from "@/navigation/routes";
+import { environmentNameOf, packageInfo } from "@/platform/device";
+import { log } from "@/platform/log";
+import { frameMayUseDevices } from "@/platform/settings/orgPages";
+import { useServices } from "@/state";
+import { Screen, ScreenHeader } from "@/ui/Screen";
+import { gatewayFields, outcomeOfAddress, returnOriginsOf } from "../model/payment";
+import "./donations.css";
+
+export const APOLOGY =
+  "As humbled as we are by your support, we’re unable to process your donation due to a technical error.";
+
+/** The frame's address where the browser lets us read it (same origin); undefined otherwise. */
+function readableAddress(frame: HTMLIFrameElement | null): string | undefined {
+  try {
+    const href = frame?.contentWindow?.location.href;
+    return href && href !== "about:blank" ? href : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+function isDevelopment(): boolean {
+  const name = environmentNameOf(packageInfo().packageName);
+  return name !== "PROD" && name !== "QA";
+}
+
+export function WebViewScreen({
+  urlToOpen,
+  postData,
+  isGetRequest,
+  screenName,
+  email,
+}: PagePropsOf<"WebViewScreen">) {
+  const t = useTexts();
+  const services = useServices();
+  const navigator = useNavigator();
+  const frameName = `web-view-${useId().replace(/[^a-zA-Z0-9]/g, "")}`;
+  const frame = useRef<HTMLIFrameElement>(null);
+  const form = useRef<HTMLFormElement>(null);
+  const loads = useRef(0);
+  const ended = useRef(false);
+  const [reloadKey, setReloadKey] = useState(0);
+
+  const fields = useMemo(() => {
+    if (!postData || isGetRequest) return undefined;
+    try {
+      return gatewayFields(postData);
+    } catch (error) {
+      log("the gateway form cannot be read", { error });
+      return undefined;
+    }
+  }, [postData, isGetRequest]);
+  const returnOrigins = useMemo(() => (fields ? returnOriginsOf(fields) : []), [fields]);
+  const devices = frameMayUseDevices(urlToOpen, location.origin, isDevelopment());
+
+  useEffect(() => {
+    log(`The open url ${urlToOpen}`);
+  }, [urlToOpen]);
+
+  const onLoad = () => {
+    loads.current += 1;
+    const address = readableAddress(frame.current);
+    log(`Loaded URL: ${address ?? "(another origin)"}`);
+    if (loads.current === 1 && postData) {
+      // The first plain load is in: now the second request.
+      if (fields) form.current?.submit();
+      else if (isGetRequest) setReloadKey((k) => k + 1);
+      return;
+    }
+    if (ended.current || address === undefined) return;
+    const outcome = outcomeOfAddress(address, returnOrigins);
+    if (outcome === "success") {
+      ended.current = true;
+      void navigator.popAndPush(routeTo("DonateThankYouScreen", new DonateThankYouScreenArgs({ email })));
+    } else if (outcome === "failure") {
+      ended.current = true;
+      navigator.pop();
+      services.flush.show(t(APOLOGY));
+    }
+  };
+
+  const sandbox = [
+    "allow-scripts",
+    "allow-forms",
+    "allow-same-origin",
+    ...(devices ? ["allow-popups", "allow-popups-to-escape-sandbox"] : []),
+  ].join(" ");
+
+  return (
+    <Screen testId="web-view-screen" className="web-view-screen">
+      <ScreenHeader title={screenName} onBack={() => navigator.pop()} />
+      <iframe
+        key={reloadKey}
+        ref={frame}
+        name={frameName}
+        title={screenName}
+        src={urlToOpen}
+        className="web-view-frame"
+        data-testid="web-view-frame"
+        sandbox={sandbox}
+        allow={devices ? "geolocation" : ""}
+        onLoad={onLoad}
+      />
+      {fields && (
+        <form
+          ref={form}
+          method="post"
+          action={urlToOpen}
+          target={frameName}
+          hidden
+          data-testid="gateway-form"
+        >
+          {fields.map(([name, value]) => (
+            <input key={name} type="hidden" name={name} value={value} />
+          ))}
+        </form>
+      )}
+    </Screen>
+  );
+}

@@ -1,0 +1,3 @@
+export { DonateScreen } from "./DonateScreen";
+export { DonateThankYouScreen } from "./DonateThankYouScreen";
+export { WebViewScreen } from "./WebViewScreen";
