@@ -44,6 +44,10 @@
  *   VITE_SUPPORT_WHATSAPP    supportWhatsApp   "918069000000"  the support card's WhatsApp number
  *   VITE_STORE_PAGE_URL      storePageUrl      "https://play.google.com/store/apps/details?id=org.orvessa.app"
  *                                                     the app's store listing, opened by the rating card
+ *   VITE_WIFI_PROXY_BASE     wifiProxyBase     ""     origin (and optional path) of the free Wi-Fi sign-up's
+ *                                                     endpoints; "" means the services' origin (`devServiceOrigin`)
+ *   VITE_FILM_PLAYER_ORIGIN  filmPlayerOrigin  ""     origin of the campus films' player page (framed); "" means
+ *                                                     the services' origin
  *   VITE_DIARY_TEXT_LIMIT    diaryTextLimit    20000  the longest diary text or mood note, in characters; the
  *                                                     stand-in reads the same setting (a bad value: the default)
  *
@@ -78,6 +82,8 @@ export interface Settings {
   readonly supportWhatsApp: string;
   readonly storePageUrl: string;
   readonly diaryTextLimit: number;
+  readonly wifiProxyBase: string;
+  readonly filmPlayerOrigin: string;
 }
 
 type Env = Record<string, string | boolean | undefined>;
@@ -135,6 +141,8 @@ function readSettings(): Settings {
       "https://play.google.com/store/apps/details?id=org.orvessa.app",
     ),
     diaryTextLimit: diaryTextLimitFrom(text(DIARY_TEXT_LIMIT_NAME, "")) ?? DEFAULT_DIARY_TEXT_LIMIT,
+    wifiProxyBase: text("VITE_WIFI_PROXY_BASE", "").replace(/\/+$/, ""),
+    filmPlayerOrigin: text("VITE_FILM_PLAYER_ORIGIN", "").replace(/\/+$/, ""),
   };
 }
 
