@@ -121,7 +121,6 @@ describe("the app's feature modules", () => {
     expect(offered.filter((name) => !tables.loads.has(name))).toEqual([
       "eventGuide",
       "circleActivities",
-      "connectCircleDetails",
       "connectCircleActivities",
     ]);
     const filled = FEATURE_MODULES.flatMap((module) => (module.loads ?? []).map((load) => load.slot.name));

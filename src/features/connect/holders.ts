@@ -6,7 +6,6 @@ import type { DiaryCardProps } from "@/features/meditation/holders";
 import { defineLoad } from "@/kernel/loadSlots";
 import { defineSlot } from "@/kernel/slots";
 import { type HolderDeps, type ProviderEntry, provide } from "@/state";
-import type { HolderLookup } from "@/state/language";
 import { CoachSessionCalls } from "./state/coachSessionCalls";
 import { ConnectGroupCubit, ConnectGroupViewCubit } from "./state/groupHolders";
 import { GroupPlayerCalls } from "./state/groupPlayerCalls";
@@ -63,11 +62,8 @@ export const connectSlots = {
 /** The loads of other features the connect screens run. */
 export const connectLoads = {
   /**
-   * `GetCircleDetailsCubit.getCircleDetails` for the user: the hub waits for it before the circle
-   * activities; a failure ends the hub's loads there.
+   * The hub's circle loads, each waited for: `GetCircleDetailsCubit.getCircleDetails`, then the circle
+   * activities; a failure ends the hub's loads there. The circle cards spin until it has run.
    */
-  circleDetails:
-    defineLoad<(registry: HolderLookup, userId: bigint) => Promise<void>>("connectCircleDetails"),
-  /** The circle activities, loaded with the hub's own loads; the circle cards spin until it has run. */
   circleActivities: defineLoad<CircleActivitiesLoad>("connectCircleActivities"),
 };

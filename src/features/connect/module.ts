@@ -8,6 +8,7 @@ import { ConnectGroupCubit, connectStateHolders } from "./holders";
 
 const completionScreens = () => retryingImport(() => import("./complete"));
 const connectScreens = () => retryingImport(() => import("./screens"));
+const liveDetails = () => retryingImport(() => import("./details"));
 const groupPlayer = () => retryingImport(() => import("./player"));
 const trainerPage = () => retryingImport(() => import("./trainer/MeditateWithTrainer"));
 // A Home tab first view: its own small chunk.
@@ -25,6 +26,7 @@ export const connectModule: FeatureModule = {
     GroupsScreen: page(connectScreens, "GroupsScreen"),
     ConnectDetails: page(connectScreens, "ConnectDetails"),
     GroupsVideoPlayer: page(groupPlayer, "GroupsVideoPlayer"),
+    LiveProfileScreen: page(liveDetails, "LiveProfileScreen"),
     MeditateWithTrainer: page(trainerPage, "MeditateWithTrainer"),
   },
   fills: [

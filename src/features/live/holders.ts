@@ -22,6 +22,11 @@ export {
 export type { Sitting, Sittings } from "./masterclass/model/unlock";
 export * from "./state/liveHolders";
 export { LivePlayerCalls } from "./state/playerCalls";
+export type { AddLiveSessionDeps, AddOutcome } from "./upcoming/addLiveSession";
+export { useAddLiveSessionDeps } from "./upcoming/hooks";
+
+/** "Add" on a live session (calendar event and report), loaded at its first use. */
+export const liveSessionAdd = () => import("./upcoming/addLiveSession");
 
 export const liveStateHolders: ProviderEntry<HolderDeps>[] = [
   provide(LiveFirstSessionCubit, (deps: HolderDeps) => new LiveFirstSessionCubit(deps.appState)),

@@ -19,7 +19,6 @@ const upcomingScreens = () => retryingImport(() => import("./upcoming"));
 // The home screen's "Upcoming" row alone, without the list screens' month calendar and joining steps.
 const upcomingRow = () => retryingImport(() => import("./upcoming/UpcomingSessions"));
 const hubCard = () => retryingImport(() => import("./upcoming/HubSessionCard"));
-const detailsScreen = () => retryingImport(() => import("./details"));
 const playerScreens = () => retryingImport(() => import("./player"));
 const masterclassScreens = () => retryingImport(() => import("./masterclass"));
 const masterclassViews = () => retryingImport(() => import("./masterclass/views"));
@@ -43,7 +42,6 @@ export const liveModule: FeatureModule = {
     ThreeDayMasterClassPlayer: page(masterclassScreens, "ThreeDayMasterClassPlayer"),
     InfoCardsScreen: page(masterclassScreens, "InfoCardsScreen"),
     LivePlayerScreen: page(playerScreens, "LivePlayerScreen"),
-    LiveProfileScreen: page(detailsScreen, "LiveProfileScreen"),
     UpcomingSessionScreen: page(upcomingScreens, "UpcomingSessionScreen"),
     YogaScreen: page(upcomingScreens, "YogaScreen"),
     VideoPlayerScreen: page(videoScreens, "VideoPlayerScreen"),

@@ -11,6 +11,7 @@ import {
 const NOW = new Date("2031-03-03T10:00:00Z");
 
 function setUp(circles: { details?: "ok" | "fails"; activities?: "ok" | "fails" } = {}) {
+  // The circles' one load: their details, then their activities.
   const calls: string[] = [];
   let release: () => void = () => {};
   const profileAnswer = new Promise<void>((resolve) => {
@@ -46,8 +47,12 @@ function setUp(circles: { details?: "ok" | "fails"; activities?: "ok" | "fails" 
       fetchAllGroupsData: async (locale, userId, options) =>
         void calls.push(`groups ${locale} ${userId} ${options?.refresh}`),
     },
-    circleDetails: details && (() => details()),
-    circleActivities: activities && (() => activities()),
+    circleLoads:
+      details &&
+      (async () => {
+        await details();
+        await activities?.();
+      }),
     loaded: () => calls.push("loaded"),
     notificationScroll: async () => void calls.push("scroll"),
   };

@@ -14,9 +14,8 @@ export interface HubLoadDeps {
   readonly ids: Pick<GroupRegistrationIdsCubit, "listOfRegisterIds">;
   readonly myGroups: Pick<ConnectGroupViewCubit, "fetchAllGroups">;
   readonly groups: Pick<ConnectGroupCubit, "fetchAllGroupsData">;
-  /** The circle loads, when the circles feature fills them. */
-  readonly circleDetails?: (userId: bigint) => Promise<void>;
-  readonly circleActivities?: (now: Date, locale: LocaleType, userId: bigint) => Promise<void>;
+  /** The circle details and activities, when the circles feature fills them. */
+  readonly circleLoads?: (now: Date, locale: LocaleType, userId: bigint) => Promise<void>;
   /** Clears the loading flag. */
   loaded(): void;
   notificationScroll(): Promise<void>;
@@ -26,8 +25,8 @@ const logged = (what: string) => (error: unknown) => log(what, { name: "ConnectS
 
 /**
  * The profile, the registered group ids and both group lists start side by side; the circle loads are
- * waited for one after the other, then the loading flag clears and the notification scroll runs. A
- * failing circle load ends the sequence there: the flag stays and nothing scrolls.
+ * waited for, then the loading flag clears and the notification scroll runs. A failing circle load ends
+ * the sequence there: the flag stays and nothing scrolls.
  */
 export async function initialCalls(deps: HubLoadDeps): Promise<void> {
   const uid = deps.uid();
@@ -39,8 +38,7 @@ export async function initialCalls(deps: HubLoadDeps): Promise<void> {
     .catch(logged("registered group ids not loaded"));
   void deps.myGroups.fetchAllGroups(locale, userId);
   void deps.groups.fetchAllGroupsData(locale, userId, { refresh: true });
-  await deps.circleDetails?.(userId);
-  await deps.circleActivities?.(deps.now(), locale, userId);
+  await deps.circleLoads?.(deps.now(), locale, userId);
   deps.loaded();
   await deps.notificationScroll();
 }

@@ -74,9 +74,7 @@ export function ConnectScreen() {
   };
 
   const load = () => {
-    const loads = services.features.loads;
-    const circleDetails = loads.get(connectLoads.circleDetails);
-    const circleActivities = loads.get(connectLoads.circleActivities);
+    const circles = services.features.loads.get(connectLoads.circleActivities);
     return initialCalls({
       uid,
       profile: profileCubit,
@@ -86,9 +84,7 @@ export function ConnectScreen() {
       ids: registry.get(GroupRegistrationIdsCubit),
       myGroups: registry.get(ConnectGroupViewCubit),
       groups: registry.get(ConnectGroupCubit),
-      circleDetails: circleDetails && ((userId) => circleDetails(registry, userId)),
-      circleActivities:
-        circleActivities && ((now, locale, userId) => circleActivities(registry, now, locale, userId)),
+      circleLoads: circles && ((now, locale, userId) => circles(registry, now, locale, userId)),
       loaded: () => {
         if (alive.current) setLoading(false);
       },

@@ -10,6 +10,13 @@ import {
   ResponseLiveMeditationWithSelectedLanguageSchema,
 } from "@/api/gen/corvane/liveMeditation/liveMeditation_pb";
 import { dateFromTimestamp, timestampFromDate } from "@/api/timestamp";
+import {
+  type AddLiveSessionDeps,
+  liveSessionAdd,
+  PreceptorDetailsCubit,
+  PreceptorDetailsLoaded,
+  useAddLiveSessionDeps,
+} from "@/features/live/holders";
 import { NimbraText, useTexts } from "@/i18n";
 import { useShareCard } from "@/kernel/share";
 import { type PagePropsOf, routeTo, useNavigator } from "@/navigation";
@@ -18,10 +25,7 @@ import { useCubit, useCubitState, useServices } from "@/state";
 import { FAQScreen } from "@/ui/faq";
 import { Screen, ScreenContent, ScreenHeader } from "@/ui/Screen";
 import { IconButton, LoadingIndicator, ShareIcon } from "@/ui/views";
-import { PreceptorDetailsCubit, PreceptorDetailsLoaded } from "../holders";
-import { type AddLiveSessionDeps, onTapAdd } from "../upcoming/addLiveSession";
-import { useAddLiveSessionDeps } from "../upcoming/hooks";
-import { PersonIcon } from "../upcoming/icons";
+import { Icon } from "@/ui/views/icons";
 import { detailsDateText } from "./detailsText";
 import "./details.css";
 
@@ -81,6 +85,7 @@ export function LiveProfileScreen(props: LiveProfileScreenProps) {
       analyticsId: props.id,
     };
     try {
+      const { onTapAdd } = await liveSessionAdd();
       const outcome = await onTapAdd(card, {
         ...deps,
         withoutAccess: "stop",
@@ -139,7 +144,10 @@ export function LiveProfileScreen(props: LiveProfileScreenProps) {
             <section className="live-details-card" data-testid="live-profile-card">
               {coach?.imageURL ? <img className="live-details-coach" src={coach.imageURL} alt="" /> : null}
               <div className="live-details-count">
-                <PersonIcon />
+                <Icon>
+                  <circle cx="12" cy="8" r="3.5" />
+                  <path d="M5 20a7 7 0 0 1 14 0" />
+                </Icon>
                 <span>{`${info?.registeredUserCount ?? 0} ${t("are attending")}`}</span>
               </div>
               <h2 className="live-details-title">{info?.sessionTitle}</h2>

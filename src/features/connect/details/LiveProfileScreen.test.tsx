@@ -6,6 +6,7 @@ import { LocaleType } from "@/api/gen/corvane/calmora/common/common_pb";
 import { MeditationType } from "@/api/gen/corvane/calmoraProfile/stats/stats_pb";
 import { ResponseLiveMeditationWithSelectedLanguageSchema } from "@/api/gen/corvane/liveMeditation/liveMeditation_pb";
 import { timestampFromDate } from "@/api/timestamp";
+import { type AddLiveSessionDeps, PreceptorDetailsCubit } from "@/features/live/holders";
 import { createNavigator, routeTo } from "@/navigation";
 import { NavigatorContext } from "@/navigation/NavigatorContext";
 import { MemoryShareLinkStore } from "@/navigation/shareLinkStore";
@@ -13,8 +14,6 @@ import { createBoxStore, keys, MemoryBoxBackend } from "@/platform/boxes";
 import { FakeDeviceCalendar } from "@/platform/calendar";
 import { provide, ServicesProvider, StateHolderRegistry, StateHolderScope } from "@/state";
 import { testServices } from "@/test/testServices";
-import { PreceptorDetailsCubit } from "../holders";
-import type { AddLiveSessionDeps } from "../upcoming/addLiveSession";
 import { LiveProfileScreen } from "./LiveProfileScreen";
 
 const START = new Date(2031, 2, 3, 18, 0);
