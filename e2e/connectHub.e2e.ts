@@ -1,0 +1,82 @@
+// The Connect hub's carousel against the stand-in: the coach's next session with "Add" through the device
+// calendar, the trainer banner opening the stand-in's trainer page, the masterclass invitation with its
+// dots; offline the hub shows the no-internet view.
+import { callHook } from "./support/app";
+import { expect, type Page, test } from "./support/fixtures";
+import { calendarEvents, openSignedInAt } from "./support/steps";
+
+// A Monday morning in Kolkata; the stand-in places its sample sessions from this moment.
+const NOW = "2031-03-03T09:00:00+05:30";
+test.use({ timezoneId: "Asia/Kolkata" });
+type Json = Record<string, unknown>;
+
+const topRoute = async (page: Page) => (await callHook<string[]>(page, "navigationStack")).at(-1);
+
+test("the hub's carousel: Add on the coach's session, the trainer banner, the masterclass dots", async ({
+  page,
+  standIn,
+  pageErrors,
+}) => {
+  await openSignedInAt(page, standIn, NOW, `hub-carousel-${Date.now()}`);
+  await standIn.clearRequests();
+  await page.getByTestId("tab-connect").click();
+
+  // Coach page, trainer banner and masterclass invitation: three dots.
+  const carousel = page.getByTestId("hub-carousel");
+  const coach = carousel.getByTestId("hub-coach-page");
+  await expect(coach).toBeVisible();
+  await expect(carousel.getByTestId("trainer-banner")).toHaveCount(1);
+  await expect(carousel.getByTestId("engagement-masterclass-card")).toHaveCount(1);
+  await expect(page.getByTestId("hub-carousel-dots").getByRole("button")).toHaveCount(3);
+  const [asked] = (await standIn.requests("GetLiveSessionDetailsV2ByCoachId")).map((r) => r.request as Json);
+  expect(asked).toMatchObject({ coachId: "11", selectedLanguage: "EN" });
+  const span = Date.parse(String(asked?.endTime)) - Date.parse(String(asked?.startTime));
+  expect(span).toBe(604_800_000);
+  // The session under way since 08:50, as "MMM d h:mm a".
+  await expect(coach.getByTestId("hub-coach-date")).toHaveText("Mar 3 8:50 AM");
+  const title = await coach.getByRole("heading").innerText();
+
+  // "Add": access, the calendar picker, one event, the report without a meditation type, the message.
+  await coach.getByTestId("hub-coach-add").click();
+  await page.getByTestId("calendar-consent-allow").click();
+  await page.getByTestId("calendar-list-modal").getByTestId("calendar-row-1").click();
+  await expect(page.getByText("Added live session successfully to calendar")).toBeVisible();
+  const [event, ...others] = await calendarEvents(page);
+  expect(others).toEqual([]);
+  expect(event).toMatchObject({
+    calendarId: "1",
+    title: `Orvessa App - Live Session - ${title}`,
+    timeZone: "Asia/Kolkata",
+  });
+  expect(event!.startMs).toBe(Date.parse("2031-03-03T08:50:00+05:30"));
+  expect(event!.description).toMatch(/ \n https:\/\/[^/?]+\?path=tabs&tab=0$/);
+  const reports = (await standIn.requests("AddLiveSessionCalendarEventId")).map((r) => r.request as Json);
+  expect(reports).toHaveLength(1);
+  expect(reports[0]).toMatchObject({ calendarEventId: event!.eventId });
+  expect(reports[0]).not.toHaveProperty("meditationType");
+
+  // The trainer banner in the carousel opens the stand-in's page and records a trainer meditation.
+  await page.getByTestId("hub-carousel-dots").getByRole("button", { name: "2 / 3" }).click();
+  await carousel.getByTestId("trainer-banner-open").click();
+  await expect.poll(() => topRoute(page)).toBe("MeditateWithTrainer");
+  const frame = page.frameLocator("[data-testid='trainer-frame']");
+  await expect(frame.getByTestId("trainer-app")).toBeVisible();
+  await expect.poll(async () => (await standIn.requests("UpdateUserTrackerDetailsV2")).length).toBe(1);
+  const [end] = (await standIn.requests("UpdateUserTrackerDetailsV2")).map((r) => r.request as Json);
+  expect(end).toMatchObject({ meditationType: "MEDITATE_WITH_TRAINER", totalSeconds: "1800" });
+  await frame.getByTestId("trainer-end").click();
+  await expect.poll(() => topRoute(page)).toBe("HomeTabs");
+  await expect(page.getByTestId("connect-screen")).toBeVisible();
+  expect(pageErrors).toEqual([]);
+});
+
+test("offline, the hub shows the no-internet view", async ({ page, context, standIn }) => {
+  await openSignedInAt(page, standIn, NOW, `hub-offline-${Date.now()}`);
+  await page.getByTestId("tab-connect").click();
+  await expect(page.getByTestId("connect-groups")).toBeVisible();
+  await context.setOffline(true);
+  await expect(page.getByTestId("connect-screen").getByTestId("no-internet-screen")).toBeVisible();
+  await expect(page.getByTestId("connect-groups")).toHaveCount(0);
+  await context.setOffline(false);
+  await expect(page.getByTestId("connect-groups")).toBeVisible();
+});
