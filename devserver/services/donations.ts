@@ -1,10 +1,12 @@
-// App profile service of the stand-in: starting a donation and the donor's saved details. The payment step
-// itself is the checkout address the answer points to.
+// App profile service of the stand-in: starting a donation and the donor's saved details. An Indian
+// donation answers a checkout order; any other the gateway's address and its form (donationPayments.ts).
 import { Code, ConnectError } from "@connectrpc/connect";
 import { CalmoraProfileService } from "../../src/api/gen/corvane/calmoraProfile/service_pb.js";
 import { addSeeder, readContent } from "../content.js";
 import { assertCaller } from "../rpc.js";
+import type { StandIn } from "../standIn.js";
 import { addMigration } from "../store.js";
+import { nextOrder, originOf } from "./donationPayments.js";
 import { implement } from "./index.js";
 
 addMigration({
@@ -112,6 +114,44 @@ const itemOf = (item: DonationItem) => ({
   isActive: item.isActive,
 });
 
+/** Where the payment goes on: the Indian checkout order, or the overseas gateway and its form. */
+function gatewayOf(
+  standIn: StandIn,
+  india: boolean,
+  donationId: number,
+  amount: number,
+  profile: { firstName: string; phoneNumber: string; emailAddress: string; city: string } | undefined,
+  origin: string,
+): { paymentGatewayUrl: string; paymentGatewayRequestMethod: string; paymentGatewayRequestParamMap: string } {
+  if (india) {
+    return {
+      paymentGatewayUrl: "",
+      paymentGatewayRequestMethod: "",
+      paymentGatewayRequestParamMap: JSON.stringify(nextOrder(standIn, amount, donationId)),
+    };
+  }
+  const txnid = `txn_${donationId}`;
+  return {
+    paymentGatewayUrl: `${origin}/payments/gateway`,
+    paymentGatewayRequestMethod: "POST",
+    paymentGatewayRequestParamMap: JSON.stringify({
+      amount: amount.toFixed(2),
+      firstname: profile?.firstName ?? "",
+      phone: profile?.phoneNumber ?? "",
+      furl: `${origin}/payments/gateway/return/failure?txnid=${txnid}`,
+      service_provider: "payu_paisa",
+      surl: `${origin}/payments/gateway/return/success?txnid=${txnid}`,
+      productinfo: "Donation",
+      udf2: String(donationId),
+      key: "gateway_key",
+      hash: `hash_${donationId}`,
+      email: profile?.emailAddress ?? "",
+      txnid,
+      city: profile?.city ?? "",
+    }),
+  };
+}
+
 implement(CalmoraProfileService, "donations", (standIn) => {
   const db = standIn.store;
   return {
@@ -189,9 +229,14 @@ implement(CalmoraProfileService, "donations", (standIn) => {
           ],
           donationId: BigInt(id),
         },
-        paymentGatewayUrl: `/payments/checkout?donationId=${id}`,
-        paymentGatewayRequestMethod: "GET",
-        paymentGatewayRequestParamMap: "{}",
+        ...gatewayOf(
+          standIn,
+          line.currency === "INR",
+          id,
+          line.amount,
+          profile,
+          originOf(standIn, ctx.requestHeader.get("host") ?? undefined),
+        ),
         donationTypeID: BigInt(item.id),
         paymentFrequency: "ONE_TIME",
       };

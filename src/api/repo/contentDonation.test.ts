@@ -52,7 +52,7 @@ const donor = [
   "PQRSX9876K",
 ] as const;
 
-const donate = (amount: number, currency = "INR", item = 501n) =>
+const donate = (amount: number, currency = "INR", item = 37n) =>
   repo().makeDonation(me, item, amount, currency, ...donor, "https://fail.example", "https://ok.example");
 
 describe("content, favourite, notification and donation calls", () => {
@@ -177,7 +177,7 @@ describe("content, favourite, notification and donation calls", () => {
           userId: u(),
           donationLineItems: [
             {
-              donationItem: { id: "501", isActive: false },
+              donationItem: { id: "37", isActive: false },
               currency: "INR",
               amount: 501,
               isRecurring: false,
@@ -319,7 +319,7 @@ describe("stand-in answers and the caller check", () => {
       () => repo().categoryFavourite(ravi, ContentCategory.ARTICLE, LocaleType.EN),
       () => repo().getDonationDetails(ravi),
       () => repo().subscribeTopic("demo-ravi"),
-      () => repo().makeDonation(ravi, 501n, 100, "INR", ...donor, "", ""),
+      () => repo().makeDonation(ravi, 37n, 100, "INR", ...donor, "", ""),
     ];
     for (const call of refused) {
       await expect(call()).rejects.toMatchObject({ code: Code.PermissionDenied });
@@ -342,7 +342,7 @@ describe("stand-in answers and the caller check", () => {
     );
     expect(error.rawMessage).toBe("Amount cannot be less than INR 9.00");
     const answer = await donate(1100);
-    expect(answer.paymentGatewayUrl).toMatch(/^\/payments\/checkout\?donationId=\d+$/);
+    expect(JSON.parse(answer.paymentGatewayRequestParamMap)).toMatchObject({ amount: 110000, currency: "INR" });
     expect((await repo().getDonationDetails(me)).donationAmount).toBe(1100);
   });
 });
