@@ -27,7 +27,6 @@ const STILL_ON_PLACEHOLDER = [
   "ProfileEdit",
   "PrivacyPolicyScreen",
   "FavouritesScreen",
-  "MyCircleScreen",
   "TermsAndConditionsScreen",
   "KeyLocationDetails",
   "GatheronScreen",
@@ -36,10 +35,6 @@ const STILL_ON_PLACEHOLDER = [
   "FreeWifiDetailsScreen",
   "AnnouncementsScreen",
   "ArchivesScreen",
-  "EmptyConnectInviteFriends",
-  "ConnectAddFriends",
-  "CircleInviteFriends",
-  "CircleUsersScreen",
   "SettingsScreen",
   "PractitionerRegistration",
   "PractitionerQuestions",
@@ -108,8 +103,6 @@ describe("the app's feature modules", () => {
     expect(new Set(offered).size).toBe(offered.length);
     expect(offered.filter((name) => !tables.views[name])).toEqual([
       "profilePicture",
-      "connectMyCircleCard",
-      "connectCirclesCard",
       "goldenFloatingIcon",
     ]);
     expect(Object.keys(tables.views).filter((name) => !offered.includes(name))).toEqual([]);
@@ -118,11 +111,7 @@ describe("the app's feature modules", () => {
   it("fill the load slots a host offers, but those whose owners have not landed, and no other", () => {
     const offered = [...Object.values(homeLoads), ...Object.values(connectLoads)].map((slot) => slot.name);
     expect(new Set(offered).size).toBe(offered.length);
-    expect(offered.filter((name) => !tables.loads.has(name))).toEqual([
-      "eventGuide",
-      "circleActivities",
-      "connectCircleActivities",
-    ]);
+    expect(offered.filter((name) => !tables.loads.has(name))).toEqual(["eventGuide"]);
     const filled = FEATURE_MODULES.flatMap((module) => (module.loads ?? []).map((load) => load.slot.name));
     expect(filled.filter((name) => !offered.includes(name))).toEqual([]);
   });

@@ -1,0 +1,124 @@
+// The Connect tab's card of the accepted activities of other users' circles: a paged strip with dots,
+// each activity with its timer card and a menu to leave it.
+import { useState } from "react";
+import type { CircleActivityDetails } from "@/api/gen/corvane/calmoraProfile/circles_pb";
+import { useTexts } from "@/i18n";
+import { useCubit, useCubitState } from "@/state";
+import { Carousel } from "@/ui/carousel";
+import { Sheet } from "@/ui/sheet";
+import { IconButton, LoadingIndicator, MoreIcon } from "@/ui/views";
+import { serviceTextOf } from "../model/activity";
+import { GetMyAcceptedActivityCubit, GetMyAcceptedActivityLoaded } from "../state/circleHolders";
+import { CircleTimerCard } from "./CircleTimerCard";
+import { useCircleDeps } from "./hooks";
+import { ConfirmDialog, PersonIcon, Picture } from "./parts";
+import "./circles.css";
+
+const LEAVE_REFUSED = "Could able to leave at this time.";
+
+export function CirclesCard({ loading }: { loading: boolean }) {
+  const t = useTexts();
+  const deps = useCircleDeps();
+  const state = useCubitState(useCubit(GetMyAcceptedActivityCubit));
+  const [actions, setActions] = useState(true);
+  const [menu, setMenu] = useState<CircleActivityDetails | undefined>();
+  const [confirm, setConfirm] = useState<CircleActivityDetails | undefined>();
+
+  if (!(state instanceof GetMyAcceptedActivityLoaded)) return null;
+  const activities = state.details.circleActivity;
+  if (activities.length === 0)
+    return loading ? (
+      <div className="circle-card-loading" data-testid="circles-card-loading">
+        <LoadingIndicator />
+      </div>
+    ) : null;
+
+  const leave = async (activity: CircleActivityDetails) => {
+    setActions(false);
+    setConfirm(undefined);
+    const userId = await deps.userId();
+    try {
+      await deps.circle().leaveCircleActivity(activity.id, userId);
+      void deps
+        .circle()
+        .getCircleDetails(userId)
+        .catch((error) => deps.services.log("circle not reloaded", { error }));
+      await deps.reloadAccepted().catch((error) => deps.services.log("accepted not reloaded", { error }));
+      setActions(true);
+    } catch (error) {
+      setActions(true);
+      if (serviceTextOf(error).includes(LEAVE_REFUSED))
+        deps.services.flush.show(t("This activity has already begun and can no longer be left"));
+    }
+  };
+
+  return (
+    <section className="circles-card" data-testid="circles-card">
+      <h3 className="circles-card-title">{t("Circles")}</h3>
+      <Carousel
+        testId="circles-strip"
+        label={t("Circles")}
+        loop={false}
+        className="circles-strip"
+        slides={activities.map((activity) => (
+          <div
+            key={String(activity.id)}
+            className="circle-card circles-page"
+            data-testid={`circles-activity-${activity.id}`}
+          >
+            <div className="circle-activity-panel">
+              <Picture url={activity.preRecordedObject?.thumbnail} className="circle-activity-picture" />
+              <div className="circle-activity-texts">
+                <span className="circle-count-row">
+                  <span className="circle-count">
+                    <PersonIcon /> {String(activity.totalAcceptedCount)}
+                  </span>
+                  {actions ? (
+                    <IconButton
+                      label={t("More")}
+                      testId={`circles-menu-${activity.id}`}
+                      className="circle-menu-button"
+                      onClick={() => setMenu(activity)}
+                    >
+                      <MoreIcon />
+                    </IconButton>
+                  ) : null}
+                </span>
+                <b className="circle-activity-name circle-accent">{activity.activityName}</b>
+                <span className="circle-activity-description">{activity.description}</span>
+              </div>
+            </div>
+            <CircleTimerCard activity={activity} />
+          </div>
+        ))}
+      />
+      <Sheet
+        open={menu !== undefined}
+        onClose={() => setMenu(undefined)}
+        label={t("More")}
+        testId="circles-menu-sheet"
+      >
+        <div className="circle-menu">
+          <button
+            type="button"
+            className="circle-menu-danger"
+            data-testid="circles-leave"
+            onClick={() => {
+              setConfirm(menu);
+              setMenu(undefined);
+            }}
+          >
+            {t("Leave Session")}
+          </button>
+        </div>
+      </Sheet>
+      <ConfirmDialog
+        open={confirm !== undefined}
+        testId="circles-leave-dialog"
+        line="You want to leave this activity"
+        onClose={() => setConfirm(undefined)}
+        onConfirm={() => confirm && void leave(confirm)}
+      />
+    </section>
+  );
+}

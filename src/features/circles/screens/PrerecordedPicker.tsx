@@ -1,0 +1,265 @@
+// The editor's recording part: the chosen recording with "Edit", and the sheet that chooses another,
+// with the title search and the next page at the end of the list.
+import { useEffect, useRef, useState } from "react";
+import type { CircleActivityDetails } from "@/api/gen/corvane/calmoraProfile/circles_pb";
+import type { PreRecordedWithLocaleResponse } from "@/api/gen/corvane/liveMeditation/liveMeditation_pb";
+import { useTexts } from "@/i18n";
+import { useCubit, useCubitState, useServices } from "@/state";
+import { useConnection } from "@/state/connectivity/useConnection";
+import { timeFormation } from "@/ui/helpers";
+import { hideKeyboard } from "@/ui/Screen";
+import { Sheet } from "@/ui/sheet";
+import { CheckIcon, CloseIcon, IconButton, LoadingIndicator, PlayIcon, SearchIcon } from "@/ui/views";
+import { useCircleDeps } from "../components/hooks";
+import { Picture } from "../components/parts";
+import { PrerecordedObject, StoreActivityDetailsCubit } from "../state/editorHolders";
+import {
+  PreRecorededMeditationCubit,
+  type PreRecorededMeditationState,
+  PreRecorededMeditationtLoaded,
+  PreRecorededMeditationtLoading,
+} from "../state/PreRecorededMeditationCubit";
+
+const SEARCH_DEBOUNCE_MS = 800;
+
+/** The list a state carries, or none; undefined while a first page loads. */
+export function listOf(state: PreRecorededMeditationState): PreRecordedWithLocaleResponse[] | undefined {
+  if (state instanceof PreRecorededMeditationtLoading) return state.isFirstFetch ? undefined : state.list;
+  return state instanceof PreRecorededMeditationtLoaded ? state.list : [];
+}
+
+/** Whether a list scrolled to `top` has reached its end (within a pixel) and is not at its start. */
+export function atListEnd(top: number, height: number, scrollHeight: number): boolean {
+  return top > 0 && scrollHeight - (top + height) <= 1;
+}
+
+function durationText(seconds: bigint, t: (text: string) => string) {
+  return `${timeFormation(Number(seconds))} ${t("min")}`;
+}
+
+export function MyCirclePrerecordedVideos({
+  activity,
+  loading,
+}: {
+  activity?: CircleActivityDetails;
+  loading: boolean;
+}) {
+  const t = useTexts();
+  const picker = useCubit(PreRecorededMeditationCubit);
+  const state = useCubitState(picker);
+  const store = useCubit(StoreActivityDetailsCubit);
+  const chosen = useCubitState(store);
+  const connection = useConnection();
+  const [index, setIndex] = useState(0);
+  const [open, setOpen] = useState(false);
+  const list = listOf(state);
+  const current = list && list.length > 0 ? (list[index] ?? list[0]) : undefined;
+
+  // A new activity takes the recording on show as its choice whenever the list is drawn.
+  useEffect(() => {
+    if (!activity && current)
+      void store.activityPrerecordedObject(
+        current.id,
+        current.thumbnail,
+        current.title,
+        current.videoDuration,
+      );
+  }, [activity, current, store]);
+
+  if (list === undefined) return null;
+  if (!current)
+    return (
+      <div className={loading ? "picker-empty picker-empty--grow" : "picker-empty"}>
+        <LoadingIndicator />
+      </div>
+    );
+  const shown =
+    chosen instanceof PrerecordedObject
+      ? { id: chosen.id, title: chosen.title, thumbnail: chosen.thumbnail, seconds: chosen.videoDuration }
+      : {
+          id: current.id,
+          title: current.title,
+          thumbnail: current.thumbnail,
+          seconds: current.videoDuration,
+        };
+
+  return (
+    <div className="picker-panel" data-testid="picker-panel">
+      <Picture url={shown.thumbnail} className="picker-picture" />
+      <div className="picker-texts">
+        <b className="picker-title" data-testid="picker-title">
+          {shown.title}
+        </b>
+        <span className="picker-duration">
+          <PlayIcon /> {durationText(shown.seconds, t)}
+        </span>
+      </div>
+      {connection === "unknown" ? null : (
+        <button
+          type="button"
+          className="picker-edit"
+          data-testid="picker-edit"
+          disabled={connection === "offline"}
+          onClick={() => {
+            hideKeyboard();
+            setOpen(true);
+          }}
+        >
+          {t("Edit")}
+        </button>
+      )}
+      {open ? (
+        <MyCircleBottomSheet selectedId={shown.id} onIndex={setIndex} onClose={() => setOpen(false)} />
+      ) : null}
+    </div>
+  );
+}
+
+function MyCircleBottomSheet({
+  selectedId,
+  onIndex,
+  onClose,
+}: {
+  selectedId: bigint;
+  onIndex: (index: number) => void;
+  onClose: () => void;
+}) {
+  const t = useTexts();
+  const services = useServices();
+  const deps = useCircleDeps();
+  const picker = useCubit(PreRecorededMeditationCubit);
+  const state = useCubitState(picker);
+  const store = useCubit(StoreActivityDetailsCubit);
+  const [loading, setLoading] = useState(true);
+  const [search, setSearch] = useState("");
+  const [selected, setSelected] = useState<{
+    index: number;
+    item?: PreRecordedWithLocaleResponse;
+    id: bigint;
+  }>({
+    index: 0,
+    id: selectedId,
+  });
+  const timer = useRef<number | undefined>(undefined);
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: once, when the sheet opens
+  useEffect(() => {
+    void picker.getPreRecordedItems(deps.liveLocale(), { refresh: true }).then(() => {
+      setLoading(false);
+      setSelected((s) => ({ ...s, id: selectedId }));
+    });
+    return () => {
+      if (timer.current !== undefined) services.clock.clearTimeout(timer.current);
+    };
+  }, []);
+
+  const emptyAction = () => picker.getPreRecordedItems(deps.liveLocale(), { refresh: true });
+
+  const onSearch = (text: string) => {
+    const lower = text.toLowerCase();
+    setSearch(lower);
+    if (timer.current !== undefined) services.clock.clearTimeout(timer.current);
+    timer.current = services.clock.setTimeout(() => {
+      timer.current = undefined;
+      void (lower !== "" ? picker.searchPreRecordedItems(lower, deps.liveLocale()) : emptyAction());
+    }, SEARCH_DEBOUNCE_MS);
+  };
+
+  const close = async () => {
+    if (search !== "") {
+      setSearch("");
+      hideKeyboard();
+      if (timer.current !== undefined) services.clock.clearTimeout(timer.current);
+      await emptyAction();
+    }
+    onClose();
+  };
+
+  const confirm = () => {
+    onIndex(selected.index);
+    const item = selected.item;
+    if (item) void store.activityPrerecordedObject(item.id, item.thumbnail, item.title, item.videoDuration);
+    onClose();
+  };
+
+  const list = listOf(state);
+  return (
+    <Sheet
+      open
+      onClose={() => undefined}
+      label={t("Choose a Meditation")}
+      testId="picker-sheet"
+      closeOnOutsideTap={false}
+      closeOnBack={false}
+      draggable={false}
+      tall
+    >
+      <div className="picker-sheet">
+        <div className="picker-sheet-head">
+          <b>{t("Choose a Meditation")}</b>
+          <IconButton label={t("Close")} testId="picker-close" onClick={() => void close()}>
+            <CloseIcon />
+          </IconButton>
+        </div>
+        <label className="picker-search">
+          <SearchIcon />
+          <input
+            data-testid="picker-search"
+            value={search}
+            placeholder={t("Search")}
+            onChange={(event) => onSearch(event.target.value)}
+          />
+        </label>
+        <div
+          className="picker-list"
+          data-testid="picker-list"
+          onScroll={(event) => {
+            const el = event.currentTarget;
+            if (atListEnd(el.scrollTop, el.clientHeight, el.scrollHeight))
+              void picker.getPreRecordedItems(deps.liveLocale());
+          }}
+        >
+          {list === undefined ? (
+            <LoadingIndicator />
+          ) : list.length === 0 ? (
+            loading ? (
+              <LoadingIndicator />
+            ) : (
+              <p className="picker-none">{t("No pre recorded video's available")}</p>
+            )
+          ) : (
+            list.map((item, i) => (
+              <button
+                type="button"
+                key={String(item.id)}
+                className="picker-choice"
+                data-testid={`picker-choice-${item.id}`}
+                data-selected={item.id === selected.id ? "true" : "false"}
+                onClick={() => setSelected({ index: i, item, id: item.id })}
+              >
+                <Picture url={item.thumbnail} className="picker-choice-picture" />
+                <span className="picker-texts">
+                  <b className="picker-title">{item.title}</b>
+                  <span className="picker-duration">
+                    <PlayIcon /> {durationText(item.videoDuration, t)}
+                  </span>
+                </span>
+                {item.id === selected.id ? <CheckIcon /> : null}
+              </button>
+            ))
+          )}
+        </div>
+        {list !== undefined && list.length > 0 && selected.id !== selectedId ? (
+          <button
+            type="button"
+            className="picker-confirm circle-wide-button"
+            data-testid="picker-confirm"
+            onClick={confirm}
+          >
+            {t("Confirm")}
+          </button>
+        ) : null}
+      </div>
+    </Sheet>
+  );
+}

@@ -1,0 +1,62 @@
+// The circle-name line with its rename dialog, shared by the members and the invite screens.
+import { useState } from "react";
+import { useTexts } from "@/i18n";
+import { useCubitState } from "@/state";
+import { IconButton } from "@/ui/views";
+import { useCircleDeps } from "../components/hooks";
+import { NameDialog } from "../components/parts";
+import { GetCircleDetailsLoaded } from "../state/circleHolders";
+import { PenIcon } from "./MyCircleScreen";
+
+/** The rename dialog's refusal of a text, or undefined. */
+export function circleNameProblem(text: string): string | undefined {
+  if (text === "") return "Circle name can not be empty";
+  if (text.startsWith(" ")) return "Space not allowed";
+  return undefined;
+}
+
+export function CircleNameLine() {
+  const t = useTexts();
+  const deps = useCircleDeps();
+  const state = useCubitState(deps.circle());
+  const [kept, setKept] = useState(() => t("My Circle"));
+  const [renaming, setRenaming] = useState<string | undefined>();
+  if (!(state instanceof GetCircleDetailsLoaded)) return null;
+  const circleId = state.circle.id;
+  const name = state.circle.circleName !== "" ? state.circle.circleName : kept;
+  if (name !== kept) setKept(name);
+
+  const save = async () => {
+    const text = renaming ?? "";
+    const problem = circleNameProblem(text);
+    if (problem) {
+      deps.services.flush.show(t(problem));
+      return;
+    }
+    setRenaming(undefined);
+    try {
+      const userId = await deps.userId();
+      await deps.circle().updateCircle(text, circleId, userId);
+      await deps.circle().getCircleDetails(await deps.userId());
+    } catch (error) {
+      deps.services.log("circle not renamed", { name: "CircleNameLine", error });
+    }
+  };
+
+  return (
+    <div className="circle-name-line">
+      <b data-testid="circle-name">{name}</b>
+      <IconButton label={t("Edit Circle Name")} testId="circle-name-edit" onClick={() => setRenaming(name)}>
+        <PenIcon />
+      </IconButton>
+      <NameDialog
+        open={renaming !== undefined}
+        testId="circle-name-dialog"
+        title={t("Edit Circle Name")}
+        value={renaming ?? ""}
+        onChange={setRenaming}
+        onSave={() => void save()}
+      />
+    </div>
+  );
+}
