@@ -3,7 +3,7 @@
  * locale, or the English text itself when no table has an entry for it.
  *
  * - The table is `Record<tableId, Record<englishText, text>>` (ids such as "en_US", "hi_HI"); `setTextTable`
- *   replaces it. Only the English table exists for now.
+ *   replaces it.
  * - Lookup, for the active locale (language part, optional country part): the table named
  *   language_COUNTRY; else the table whose id before its first "_" equals the language part before its
  *   first "_" ("hi_HI" and "hi" both reach `hi_HI`, "en" reaches `en_US`); else the fallback English
@@ -13,6 +13,10 @@
  *   none. The start locale is English (India), `START_LOCALE`. `t` outside React reads the current one.
  * - Views call `useTexts()` (returns `t`) or render `<NimbraText text="..." />`; both redraw when the locale or
  *   table changes. A `t` from `useTexts` is stable until then, so it may sit in hook dependency lists.
+ *   `<NimbraText text="..." asWritten />` shows its text as written in every locale.
+ * - Each locale's table is a data file (`tables/`), loaded before its locale becomes active:
+ *   `switchInterfaceLocale(locale)` loads, then switches (a failed load leaves English); `loadTextTable(id)`
+ *   loads ahead. Only the English entries that differ from their key are built in.
  * - `followDeviceLocale()` makes a change of the device's language the interface locale while installed.
  * - `followInterfaceLocaleInDocument()` keeps `<html lang>` on the interface locale while installed.
  */
@@ -20,10 +24,16 @@ export { followInterfaceLocaleInDocument, languageTag } from "./documentLanguage
 export { englishTable } from "./messages";
 export type { NimbraTextProps } from "./NimbraText";
 export { NimbraText } from "./NimbraText";
+export {
+  followDeviceLocale,
+  loadTextTable,
+  switchInterfaceLocale,
+  TABLE_IDS,
+  tableIdsOf,
+} from "./tableLoading";
 export type { InterfaceLocale, Locale, TextTable, Translate } from "./texts";
 export {
   ENGLISH,
-  followDeviceLocale,
   getInterfaceLocale,
   localeFromTag,
   makeTranslator,

@@ -104,6 +104,7 @@ describe("interface texts", () => {
         <Greeting />
         <NimbraText text="Meditate now" className="lead" data-testid="cta" />
         <NimbraText text="Not translated" data-testid="plain" />
+        <NimbraText text="Meditate now" asWritten data-testid="as-written" />
       </>,
     );
     expect(screen.getByRole("heading")).toHaveTextContent("Good morning");
@@ -114,6 +115,7 @@ describe("interface texts", () => {
     expect(screen.getByRole("heading")).toHaveTextContent("सुप्रभात");
     expect(screen.getByTestId("cta")).toHaveTextContent("अभी ध्यान करें");
     expect(screen.getByTestId("plain")).toHaveTextContent("Not translated");
+    expect(screen.getByTestId("as-written")).toHaveTextContent("Meditate now");
     expect(t("Good morning")).toBe("सुप्रभात");
 
     act(() => setInterfaceLocale(ENGLISH));

@@ -63,7 +63,8 @@ function changed(): void {
   for (const listener of [...listeners]) listener();
 }
 
-function normalise(next: Locale | InterfaceLocale | null): InterfaceLocale | null {
+/** A locale as language and country parts; a text is taken whole as the language part. */
+export function normaliseLocale(next: Locale | InterfaceLocale | null): InterfaceLocale | null {
   if (next === null) return null;
   if (typeof next === "string") return { languageCode: next };
   return next.countryCode
@@ -83,7 +84,7 @@ export function getInterfaceLocale(): Locale {
 
 /** Makes a locale the active one and redraws every view that shows texts (null: no locale). */
 export function setInterfaceLocale(next: Locale | InterfaceLocale | null): void {
-  const locale = normalise(next);
+  const locale = normaliseLocale(next);
   if (locale?.languageCode === active?.languageCode && locale?.countryCode === active?.countryCode) return;
   active = locale;
   changed();
@@ -94,7 +95,13 @@ export function subscribeInterfaceLocale(listener: () => void): () => void {
   return () => listeners.delete(listener);
 }
 
-/** Replaces the translation table (tests, later the loaded translations); returns a restore function. */
+/** Adds (or replaces) one locale's table in the lookup; views redraw. */
+export function addTextTable(id: string, texts: Record<string, string>): void {
+  table = { ...table, [id]: texts };
+  changed();
+}
+
+/** Replaces the whole translation table (tests); returns a restore function. */
 export function setTextTable(next: TextTable): () => void {
   const previous = table;
   table = next;
@@ -116,19 +123,4 @@ export function localeFromTag(tag: string | undefined): InterfaceLocale | null {
   if (!match) return null;
   const languageCode = match[1]!.toLowerCase();
   return match[2] ? { languageCode, countryCode: match[2].toUpperCase() } : { languageCode };
-}
-
-/**
- * While installed, a change of the device's language settings makes the device's first locale the
- * interface locale (with its country part). The stored language index is left alone.
- */
-export function followDeviceLocale(
-  target: Pick<Window, "addEventListener" | "removeEventListener"> = window,
-): () => void {
-  const onChange = () => {
-    const locale = localeFromTag(navigator.languages?.[0] ?? navigator.language);
-    if (locale) setInterfaceLocale(locale);
-  };
-  target.addEventListener("languagechange", onChange);
-  return () => target.removeEventListener("languagechange", onChange);
 }

@@ -11,6 +11,8 @@ export interface FlushMessage {
   readonly text: string;
   /** Custom success message: the highlighted name and the trailing text, after `text`. */
   readonly highlighted?: { readonly name: string; readonly trailing: string };
+  /** Shows the texts as written, without the lookup. */
+  readonly asWritten?: boolean;
   readonly durationMs: number;
 }
 
@@ -86,20 +88,23 @@ const SECONDS = 1000;
 export interface FlushBars {
   /** The queue `FlushMessageHost` draws. */
   readonly messages: FlushMessages;
-  /** A notice or error, shown for `durationInSeconds` (3 unless given). */
-  show(message: string, options?: { durationInSeconds?: number }): FlushBar;
-  /** A confirmation with a check mark, for 3 s. */
-  success(message: string): FlushBar;
+  /** A notice or error, shown for `durationInSeconds` (3 unless given); `asWritten` skips the lookup. */
+  show(message: string, options?: { durationInSeconds?: number; asWritten?: boolean }): FlushBar;
+  /** A confirmation with a check mark, for 3 s; `asWritten` skips the lookup. */
+  success(message: string, options?: { asWritten?: boolean }): FlushBar;
   /** A confirmation that names something: leading text, the name highlighted, trailing text; for 3 s. */
   customSuccess(leading: string, trailing: string, highlightedName: string): FlushBar;
 }
 
+const written = (asWritten: boolean | undefined) => (asWritten ? { asWritten: true } : {});
+
 export function flushBarsOf(messages: FlushMessages): FlushBars {
   return {
     messages,
-    show: (text, { durationInSeconds = 3 } = {}) =>
-      messages.show({ kind: "notice", text, durationMs: durationInSeconds * SECONDS }),
-    success: (text) => messages.show({ kind: "success", text, durationMs: 3 * SECONDS }),
+    show: (text, { durationInSeconds = 3, asWritten } = {}) =>
+      messages.show({ kind: "notice", text, durationMs: durationInSeconds * SECONDS, ...written(asWritten) }),
+    success: (text, { asWritten } = {}) =>
+      messages.show({ kind: "success", text, durationMs: 3 * SECONDS, ...written(asWritten) }),
     customSuccess: (leading, trailing, name) =>
       messages.show({
         kind: "success",

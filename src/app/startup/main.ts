@@ -1,7 +1,7 @@
 // Start-up: everything the first view relies on, in one fixed order, each step awaited before the
 // next. When the root view is first built, the boxes are open, the adapters registered, the sign-in
 // session loaded, the app services made and the package information known.
-import { followDeviceLocale, followInterfaceLocaleInDocument } from "@/i18n";
+import { followDeviceLocale, followInterfaceLocaleInDocument, loadTextTable } from "@/i18n";
 import { installCrashHandlers, installRecorderHandle } from "@/platform/analytics";
 import { type AuthSession, createBrowserAuthSession } from "@/platform/auth";
 import { BOXES_IN_ORDER, createBoxStore, keys } from "@/platform/boxes";
@@ -15,6 +15,7 @@ import {
   readLaunchNotificationResponse,
 } from "@/platform/notifications";
 import type { AppServices } from "@/state";
+import { interfaceLocaleOf } from "@/state/language";
 import { composeFeatures } from "../../kernel/featureModule";
 import { registerTheAdaptors } from "../../platform/boxes/records";
 import { FEATURE_MODULES } from "../modules";
@@ -72,6 +73,7 @@ export async function startUp(): Promise<StartedApp> {
 
   followDeviceLocale();
   followInterfaceLocaleInDocument();
+  preloadStoredLanguageTable(services);
   clearUpdateHelperChoices();
   if (testHooksEnabled()) {
     void import("./startUpTestHooks").then((hooks) => {
@@ -80,6 +82,12 @@ export async function startUp(): Promise<StartedApp> {
     });
   }
   return { services, authSession, packageInfo: services.device.packageInfo() };
+}
+
+/** The chosen language's table, loaded ahead so that the home shell's switch to it draws at once. */
+function preloadStoredLanguageTable(services: AppServices): void {
+  const id = interfaceLocaleOf(services.boxes.read(keys.languageSelected));
+  if (id !== "en_US") void loadTextTable(id);
 }
 
 function clearUpdateHelperChoices(): void {

@@ -3,7 +3,7 @@
 // has filled yet is passed over.
 import { Activity, type LocaleType } from "@/api/enumValues";
 import { quoteDate } from "@/api/state/contentDonation";
-import { setInterfaceLocale } from "@/i18n";
+import { switchInterfaceLocale } from "@/i18n";
 import type { Clock } from "@/platform/clock";
 import { loadLanguageFont } from "@/platform/fonts/languageFonts";
 import { log } from "@/platform/log";
@@ -147,12 +147,16 @@ export interface LanguageContext {
   readonly loads: LanguageLoads;
 }
 
-/** Makes the interface locale that of the language index; every view that shows texts redraws. */
-export function applyInterfaceLocale(index: number): void {
-  setInterfaceLocale(interfaceLocaleOf(index));
+/**
+ * Makes the interface locale that of the language index once its table is loaded (at once when it
+ * already is); every view that shows texts redraws. Never fails: a table that cannot load leaves English.
+ */
+export function applyInterfaceLocale(index: number): Promise<void> {
+  const switched = switchInterfaceLocale(interfaceLocaleOf(index));
   loadLanguageFont(index).catch((error) =>
     log("loading the font failed", { name: "AppLocalization", error }),
   );
+  return switched;
 }
 
 /** Holds nothing: make one for each use. */
@@ -171,7 +175,7 @@ export class AppLocalization {
    */
   async languageSelected(index: number, { onLogoOut = false }: { onLogoOut?: boolean } = {}): Promise<void> {
     log(`language selected ${index}`);
-    applyInterfaceLocale(index);
+    await applyInterfaceLocale(index);
     if (onLogoOut) return;
     await this.run(ON_LANGUAGE_SELECTED, index);
     await this.getQuotes(index);
@@ -181,7 +185,7 @@ export class AppLocalization {
   /** The loads of the home shell when it opens or the network returns. */
   async grpcCallsOnOpen(index: number): Promise<void> {
     log("grpc calls on open");
-    applyInterfaceLocale(index);
+    await applyInterfaceLocale(index);
     await this.run(ON_OPEN, index);
     // The quotes are started, and their failure does not end the sequence.
     this.getQuotes(index).catch((error) => log("quotes on open failed", { name: "AppLocalization", error }));

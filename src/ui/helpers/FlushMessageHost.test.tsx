@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { setTextTable } from "@/i18n";
 import { FakeClock } from "@/platform/clock";
 import { FLUSH_EXIT_MS, type FlushBars, FlushMessageHost, FlushMessages, flushBarsOf } from ".";
 
@@ -62,6 +63,21 @@ describe("flush messages", () => {
     render(<FlushMessageHost messages={bars.messages} />);
     act(() => void showCustomSuccessFlushBar("Activity", "has been successfully created.", " 'Dawn sit' "));
     expect(bar()?.textContent).toBe("Activity 'Dawn sit' has been successfully created.");
+  });
+
+  it("looks its texts up unless told to show them as written", () => {
+    const restore = setTextTable({ en_US: { Saved: "Enregistré" } });
+    try {
+      render(<FlushMessageHost messages={bars.messages} />);
+      act(() => void showSuccessFlushBar("Saved"));
+      expect(bar()).toHaveTextContent("Enregistré");
+      act(() => void bars.success("Saved", { asWritten: true }));
+      expect(bar()).toHaveTextContent(/^Saved$/);
+      act(() => void showFlushBar("Saved", { asWritten: true }));
+      expect(bar()).toHaveTextContent(/^Saved$/);
+    } finally {
+      restore();
+    }
   });
 
   it("closes on a vertical swipe, not on a short drag", () => {

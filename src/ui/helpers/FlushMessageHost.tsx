@@ -21,6 +21,7 @@ export function FlushMessageHost({ messages }: { messages: FlushMessages }) {
           kind={state.message.kind}
           text={state.message.text}
           highlighted={state.message.highlighted}
+          asWritten={state.message.asWritten}
         />
       ) : null}
     </div>
@@ -34,6 +35,7 @@ function FlushBarView({
   kind,
   text,
   highlighted,
+  asWritten,
 }: {
   messages: FlushMessages;
   id: number;
@@ -41,6 +43,7 @@ function FlushBarView({
   kind: "notice" | "success";
   text: string;
   highlighted?: { name: string; trailing: string };
+  asWritten?: boolean;
 }) {
   const [drag, setDrag] = useState(0);
   const start = useRef<{ pointer: number; y: number } | null>(null);
@@ -77,13 +80,13 @@ function FlushBarView({
       {kind === "success" ? <CheckCircleIcon className="flush-bar-icon" /> : null}
       {highlighted ? (
         <p className="flush-bar-text flush-bar-flow">
-          <NimbraText className="flush-bar-lines" text={text} />
+          <NimbraText className="flush-bar-lines" text={text} asWritten={asWritten} />
           <span className="flush-bar-name">{highlighted.name}</span>
-          <NimbraText className="flush-bar-lines" text={highlighted.trailing} />
+          <NimbraText className="flush-bar-lines" text={highlighted.trailing} asWritten={asWritten} />
         </p>
       ) : (
         <p className="flush-bar-text">
-          <NimbraText className="flush-bar-lines" text={text} />
+          <NimbraText className="flush-bar-lines" text={text} asWritten={asWritten} />
         </p>
       )}
     </div>
