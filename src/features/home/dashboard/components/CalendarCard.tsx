@@ -2,6 +2,7 @@
 // sessions with "Add", which puts a session into the device calendar and registers the user for it.
 import { useEffect, useMemo, useState } from "react";
 import type { ResponseLiveMeditationV2 } from "@/api/gen/corvane/calmoraProfile/liveSessions_pb";
+import { StoreActivityDetailsCubit } from "@/features/circles/holders";
 import {
   type Connection,
   useDeferredOptionalState,
@@ -90,6 +91,7 @@ export function CalendarCard({ connection, redraws }: { connection: Connection; 
   const t = useTexts();
   const services = useServices();
   const navigator = useNavigator();
+  const chosenRecording = useOptionalHolder(StoreActivityDetailsCubit);
   const signUpsHolder = useOptionalHolder(MySignUpsCubit);
   const signUps = useDeferredOptionalState(signUpsHolder);
   const registered = useDeferredOptionalState(useOptionalHolder(LiveRegisteredIdsCubit));
@@ -257,7 +259,15 @@ export function CalendarCard({ connection, redraws }: { connection: Connection; 
               leading={<GroupArt className="dash-cal-picture" />}
               title={activity.activityName}
               side={<span className="dash-cal-when">{dayAndTime(timeOf(activity.scheduleAt))}</span>}
-              onTap={() =>
+              onTap={async () => {
+                // The editor shows the recording stored here.
+                const video = activity.preRecordedObject;
+                await chosenRecording?.activityPrerecordedObject(
+                  video?.id ?? 0n,
+                  video?.thumbnail ?? "",
+                  video?.title ?? "",
+                  video?.videoDuration ?? 0n,
+                );
                 void navigator.push(
                   routeTo(
                     "MyCircleScreen",
@@ -267,8 +277,8 @@ export function CalendarCard({ connection, redraws }: { connection: Connection; 
                       updateOne: true,
                     }),
                   ),
-                )
-              }
+                );
+              }}
             />
           ))}
         </ul>
