@@ -3,7 +3,7 @@
 // dots; offline the hub shows the no-internet view.
 import { callHook } from "./support/app";
 import { expect, type Page, test } from "./support/fixtures";
-import { calendarEvents, openSignedInAt } from "./support/steps";
+import { calendarEvents, openSignedInAt, sharedSoFar, stubShareSheet } from "./support/steps";
 
 // A Monday morning in Kolkata; the stand-in places its sample sessions from this moment.
 const NOW = "2031-03-03T09:00:00+05:30";
@@ -79,4 +79,37 @@ test("offline, the hub shows the no-internet view", async ({ page, context, stan
   await expect(page.getByTestId("connect-groups")).toHaveCount(0);
   await context.setOffline(false);
   await expect(page.getByTestId("connect-groups")).toBeVisible();
+});
+
+test("the groups' info card, and a group's details share its link", async ({
+  page,
+  context,
+  request,
+  standIn,
+  pageErrors,
+}) => {
+  await stubShareSheet(context);
+  await openSignedInAt(page, standIn, NOW, `hub-share-${Date.now()}`);
+  await page.getByTestId("tab-connect").click();
+  await page.getByTestId("groups-info").click();
+  await expect(page.getByTestId("group-info-card")).toContainText("Invite your friends to");
+  await page.getByTestId("group-info-close").click();
+  await expect(page.getByTestId("group-info-card")).toHaveCount(0);
+
+  const card = page.getByTestId("groups-row").locator("[data-testid^='group-card-']").first();
+  const id = (await card.getAttribute("data-testid"))!.replace("group-card-", "");
+  await card.getByRole("button").first().click();
+  await page.getByTestId("connect-details").getByTestId("group-share").click();
+  await expect(page.getByTestId("dynamic-share-card")).toContainText("Groups");
+  await expect.poll(async () => (await sharedSoFar(page)).length, { timeout: 10_000 }).toBe(1);
+  const hash = /https:\/\/[^/]+\/(\d+)$/.exec((await sharedSoFar(page))[0]!.text)?.[1];
+  const stored = await request.get(`${standIn.url}/share-links?hash=${hash}`);
+  const { documents } = (await stored.json()) as { documents: Array<{ deepLink?: string }> };
+  const payloads = documents.map((doc) =>
+    Buffer.from(doc.deepLink?.split("/?")[1] ?? "", "base64").toString("utf8"),
+  );
+  expect(payloads).toEqual([
+    expect.stringMatching(new RegExp(`^path=connect-details&uId=${id}&rec=(true|false)$`)),
+  ]);
+  expect(pageErrors).toEqual([]);
 });
