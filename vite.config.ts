@@ -56,11 +56,76 @@ function chunkFileName(chunk: Rolldown.PreRenderedChunk): string {
   return `assets/${name}-[hash].js`;
 }
 
+/** The modules that open what a cold start needs without a network: the shell, the splash, the sign-in page
+ * and the home shell with the Home tab's first views, its carousel and its offline view, the offline pop, the
+ * routing of a tapped notification and the alerts page it opens, the offline
+ * meditations with their player, and the offline diary with its screens and calls. The worker precaches
+ * their chunks, what those import and their styles; every other chunk is kept when first used. */
+const OFFLINE_ROADS = [
+  "src/main.tsx",
+  "src/app/startup/boot.tsx",
+  "src/app/splash/SplashRoute.tsx",
+  "src/api/startDomains.ts",
+  "src/features/signin/index.ts",
+  "src/features/home/index.ts",
+  "src/features/home/dashboard/index.ts",
+  "src/features/home/rating/RatingCard.tsx",
+  "src/kernel/tabAppBar/HomeTabsAppBar.tsx",
+  "src/features/moods/checkin/MoodMattersPopup.tsx",
+  "src/features/moods/diary/OfflineJournalCard.tsx",
+  "src/features/live/masterclass/views.ts",
+  "src/features/live/upcoming/UpcomingSessions.tsx",
+  "src/features/goals/screens/GoalsData.tsx",
+  "src/features/connect/trainer/ConnectBannerMeditateWithTrainer.tsx",
+  "src/ui/carousel/Carousel.tsx",
+  "src/ui/noInternet/NoInternetPop.tsx",
+  "src/navigation/notificationRoutes.ts",
+  "src/features/home/alerts/index.ts",
+  "src/features/meditation/index.ts",
+  "src/features/moods/diary/index.ts",
+  "src/features/moods/state/journalUpload.ts",
+  "src/api/repo/moodJournal.ts",
+  "src/api/state/moodJournal.ts",
+];
+
+/** Besides the build's chunks: the page, the manifest and its vector icons, the packaged offline recordings
+ * and Manrope's Latin faces (the shell's text on an offline start). */
+const PRECACHED_FILES = [/^index\.html$/, /^manifest\.webmanifest$/, /\.svg$/, /\.mp3$/, /manrope-latin-\d/];
+
+/** Collects, at build time, the files of the offline roads for the worker's precache list. */
+function offlineRoads(): Plugin & { files: Set<string> } {
+  const files = new Set<string>();
+  return {
+    name: "orvessa-offline-roads",
+    apply: "build",
+    files,
+    generateBundle(_options, bundle) {
+      const chunks = Object.values(bundle).filter((c) => c.type === "chunk");
+      const add = (fileName: string) => {
+        if (files.has(fileName)) return;
+        files.add(fileName);
+        const chunk = chunks.find((c) => c.fileName === fileName);
+        for (const css of chunk?.viteMetadata?.importedCss ?? []) files.add(css);
+        for (const imported of chunk?.imports ?? []) add(imported);
+      };
+      files.clear();
+      for (const road of OFFLINE_ROADS) {
+        const chunk = chunks.find((c) => c.moduleIds.some((id) => id.endsWith(`/${road}`)));
+        if (!chunk) this.error(`no chunk holds ${road}, an offline road the worker must precache`);
+        add(chunk.fileName);
+      }
+    },
+  };
+}
+
+const roads = offlineRoads();
+
 export default defineConfig({
   resolve: { alias: { "@": fileURLToPath(new URL("./src", import.meta.url)) } },
   plugins: [
     react(),
     preloadStartUp(),
+    roads,
     // Our own worker (src/sw.ts): precaches the shell and handles notification taps. The web manifest
     // is public/manifest.webmanifest; the app registers the worker itself.
     VitePWA({
@@ -72,7 +137,15 @@ export default defineConfig({
       injectManifest: {
         // Of the fonts only Manrope's Latin faces are precached, so the shell reads right on an offline
         // start; the worker keeps every other font file when the page first uses it.
-        globPatterns: ["**/*.{js,css,html,svg,png,webp,webmanifest,mp3}", "**/manrope-latin-[0-9]*.woff2"],
+        globPatterns: ["**/*.{js,css,html,svg,webmanifest,mp3}", "**/manrope-latin-[0-9]*.woff2"],
+        manifestTransforms: [
+          async (entries) => ({
+            manifest: entries.filter(
+              ({ url }) => roads.files.has(url) || PRECACHED_FILES.some((file) => file.test(url)),
+            ),
+            warnings: [],
+          }),
+        ],
       },
       devOptions: { enabled: false },
     }),

@@ -39,6 +39,45 @@ test("the worker keeps the shell, so a signed-in user starts without a network",
   expect(pageErrors).toEqual([]);
 });
 
+test("the install keeps only the offline roads; another screen's files are kept when it is first opened", async ({
+  page,
+  context,
+}) => {
+  await openSignedInWithWorker(page);
+  const kept = (cache: "precache" | "orvessa-assets") =>
+    page.evaluate(async (wanted) => {
+      const names = (await caches.keys()).filter((name) =>
+        wanted === "precache" ? name.includes("precache") : name === wanted,
+      );
+      const requests = await Promise.all(names.map(async (name) => (await caches.open(name)).keys()));
+      return requests.flat().map((request) => new URL(request.url).pathname);
+    }, cache);
+  const precached = await kept("precache");
+  // The shell, the page and the packaged recordings; not the charts of the insights nor the raster icons.
+  expect(precached).toContainEqual(expect.stringMatching(/^\/assets\/boot-.*\.js$/));
+  expect(precached).toContainEqual("/index.html");
+  expect(precached).toContainEqual(expect.stringMatching(/^\/assets\/audios\/.*\.mp3$/));
+  expect(precached.filter((path) => /insights|\.png$/.test(path))).toEqual([]);
+
+  // The Discover tab is no offline road: its chunk is fetched through the worker and kept then.
+  expect((await kept("orvessa-assets")).filter((path) => path.endsWith(".js"))).toEqual([]);
+  await page.getByTestId("tab-discover").click();
+  await expect
+    .poll(async () => (await kept("orvessa-assets")).filter((path) => path.endsWith(".js")))
+    .not.toEqual([]);
+
+  // Offline, the meditate-now sheet offers the packaged meditations and their player opens.
+  await page.getByTestId("tab-home").click();
+  await context.setOffline(true);
+  await page.reload();
+  await page.getByTestId("meditate-now-button").click();
+  const chooser = page.getByTestId("meditate-now-sheet").getByTestId("offline-home-meditation");
+  await chooser.getByRole("button", { name: "15 mins" }).click();
+  await chooser.getByTestId("offline-meditation-play").click();
+  await expect(page.getByTestId("meditation-player")).toBeVisible();
+  await context.setOffline(false);
+});
+
 test("a tap on a notification reaches the open page with its payload", async ({ page }) => {
   await openSignedInWithWorker(page);
   const tap = await page.evaluate(async () => {

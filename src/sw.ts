@@ -8,10 +8,12 @@ import {
 } from "workbox-precaching";
 import { NavigationRoute, registerRoute } from "workbox-routing";
 import {
+  ASSET_CACHE,
   type ClickedNotification,
   type ClientsLike,
   FONT_CACHE,
   handleNotificationClick,
+  isAppAsset,
   isFontFile,
   KEEP_FONTS_MESSAGE,
   SIMULATE_CLICK_MESSAGE,
@@ -50,18 +52,31 @@ registerRoute(
   }),
 );
 
+/** Serves a file from the named cache, fetching and keeping it there the first time (whole answers only). */
+const keptOnFirstUse =
+  (cacheName: string) =>
+  async ({ request }: { request: Request }): Promise<Response> => {
+    const cache = await caches.open(cacheName);
+    const kept = await cache.match(request);
+    if (kept) return kept;
+    const fetched = await fetch(request);
+    if (fetched.status === 200) await cache.put(request, fetched.clone());
+    return fetched;
+  };
+
 // A font file is kept the first time the page uses it (the faces of the scripts it draws), and served from
 // the cache from then on; its name changes with its content.
 registerRoute(
   ({ request, url }) => request.destination === "font" || isFontFile(url.pathname),
-  async ({ request }) => {
-    const cache = await caches.open(FONT_CACHE);
-    const kept = await cache.match(request);
-    if (kept) return kept;
-    const fetched = await fetch(request);
-    if (fetched.ok) await cache.put(request, fetched.clone());
-    return fetched;
-  },
+  keptOnFirstUse(FONT_CACHE),
+);
+
+// The build's other files (and the packaged media) are kept the first time the page uses them: only the
+// offline roads are precached. A recording's range request is left to the network.
+registerRoute(
+  ({ request, url }) =>
+    url.origin === location.origin && isAppAsset(url.pathname) && !request.headers.has("range"),
+  keptOnFirstUse(ASSET_CACHE),
 );
 
 self.addEventListener("install", (event) => event.waitUntil(self.skipWaiting()));

@@ -11,6 +11,7 @@ import { warmLazy } from "@/kernel/warmLazy";
 import { keys } from "@/platform/boxes";
 import { log } from "@/platform/log";
 import { registerServiceWorker } from "@/platform/notifications";
+import { afterFirstScreen, pageFirstScreenWatch } from "./afterFirstScreen";
 import { startUp } from "./main";
 
 export async function boot(root: Root): Promise<void> {
@@ -32,7 +33,11 @@ export async function boot(root: Root): Promise<void> {
         <CalmoraApp services={services} />
       </StrictMode>,
     );
-    void registerServiceWorker();
+    const element = document.getElementById("root");
+    if (element)
+      void afterFirstScreen(pageFirstScreenWatch(element, services.clock)).then(() =>
+        registerServiceWorker(),
+      );
   } catch (error) {
     // Never leave the user without a view and without a word.
     log("start-up failed", { error });

@@ -16,6 +16,10 @@ export const SIMULATE_CLICK_MESSAGE = "orvessa:simulate-notification-click";
 export const KEEP_FONTS_MESSAGE = "orvessa:keep-fonts";
 export const FONT_CACHE = "orvessa-fonts";
 export const isFontFile = (pathname: string) => /\.woff2?$/.test(pathname);
+/** The worker's cache of the app's other files (chunks, styles, pictures, recordings), kept when first used. */
+export const ASSET_CACHE = "orvessa-assets";
+/** Files of the build and the app's packaged media: their names change with their content. */
+export const isAppAsset = (pathname: string) => pathname.startsWith("/assets/") && !isFontFile(pathname);
 
 export const LAUNCH_ID_PARAM = "notificationId";
 export const LAUNCH_PAYLOAD_PARAM = "notificationPayload";
