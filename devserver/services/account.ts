@@ -11,7 +11,6 @@ import { StatusSchema } from "../../src/api/gen/corvane/calmoraProfile/shared_pb
 import {
   ConnectUserResponseSchema,
   ListOfUserInfoSchema,
-  MYVELTDetailsSchema,
   UpdateUserRequestSchema,
   type User,
   UserInfoSchema,
@@ -25,6 +24,7 @@ import { accountOfEmail } from "../signin.js";
 import type { StandIn } from "../standIn.js";
 import { addMigration } from "../store.js";
 import { implement } from "./index.js";
+import { applyAsPractitioner, memberRecordOf } from "./memberRecords.js";
 
 addMigration({
   id: "account-001-profiles",
@@ -398,15 +398,22 @@ implement(
 
       getMyVELTUserDetails: (req, ctx) => {
         assertCaller(standIn, ctx, req.userID);
-        return create(MYVELTDetailsSchema);
+        return memberRecordOf(standIn.store, req.userID);
       },
 
       seekerToPractitioner: (req, ctx) => {
         assertCallerUid(ctx, req.firebaseId);
-        if (callerUserId(standIn, ctx) === undefined) {
+        const userId = callerUserId(standIn, ctx);
+        if (userId === undefined) {
           throw new ConnectError("no user for this sign-in yet", Code.NotFound);
         }
-        return create(StatusSchema);
+        if (!/^\d{4}-\d{2}-\d{2}$/.test(req.dateOfJoining)) {
+          throw new ConnectError("dateOfJoining must be yyyy-MM-dd", Code.InvalidArgument);
+        }
+        return create(
+          StatusSchema,
+          applyAsPractitioner(standIn.store, userId, req.dateOfJoining, req.notes, standIn.clock.now()),
+        );
       },
 
       sendOTPForEmailVerification: (req) => {
