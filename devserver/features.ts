@@ -4,6 +4,7 @@ import "./alertsControl.js";
 import "./citySearch.js";
 import "./clockRoutes.js";
 import "./exchangeRate.js";
+import "./filmPlayer.js";
 import "./homeFeeds.js";
 import "./hotspot.js";
 import "./httpRoutes.js";

@@ -72,7 +72,7 @@ const hotspotOf = (standIn: StandIn) => {
 
 export function hotspotSettings(standIn: StandIn, env: NodeJS.ProcessEnv = process.env): HotspotSettings {
   const { host, port } = standIn.address;
-  const base = env.ORVESSA_HOTSPOT_BASE || `${webScheme(standIn.config.tls)}://${host}:${port}/hotspot`;
+  const base = env.ORVESSA_HOTSPOT_BASE || `${webScheme(standIn.config)}://${host}:${port}/hotspot`;
   return { base: base.replace(/\/+$/, ""), key: env.ORVESSA_HOTSPOT_KEY || hotspotOf(standIn).key };
 }
 

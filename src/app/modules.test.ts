@@ -1,6 +1,6 @@
 import { createElement, lazy } from "react";
 import { describe, expect, it } from "vitest";
-import { campusSlots } from "@/features/campus/holders";
+import { campusLoads, campusSlots } from "@/features/campus/holders";
 import { connectLoads, connectSlots } from "@/features/connect/holders";
 import { discoverSlots } from "@/features/discover/holders";
 import { goalsSlots } from "@/features/goals/holders";
@@ -28,19 +28,19 @@ const STILL_ON_PLACEHOLDER = [
   "PrivacyPolicyScreen",
   "FavouritesScreen",
   "TermsAndConditionsScreen",
-  "KeyLocationDetails",
   "GatheronScreen",
-  "FreeWifiNumberEntryScreen",
-  "FreeWifiOtpScreen",
-  "FreeWifiDetailsScreen",
   "AnnouncementsScreen",
   "ArchivesScreen",
   "SettingsScreen",
   "PractitionerRegistration",
   "PractitionerQuestions",
-  "TirraGardenScreen",
 ];
-const PLAIN_PAGES_ON_PLACEHOLDER: string[] = [];
+const PLAIN_PAGES_ON_PLACEHOLDER = [
+  "ScheduleEventsScreen",
+  "GatheronMessageScreen",
+  "GatheronMessagePdfScreen",
+  "AboutTavio",
+];
 
 class Probe extends Cubit<number> {
   constructor() {
@@ -109,9 +109,13 @@ describe("the app's feature modules", () => {
   });
 
   it("fill the load slots a host offers, but those whose owners have not landed, and no other", () => {
-    const offered = [...Object.values(homeLoads), ...Object.values(connectLoads)].map((slot) => slot.name);
+    const offered = [
+      ...Object.values(homeLoads),
+      ...Object.values(connectLoads),
+      ...Object.values(campusLoads),
+    ].map((slot) => slot.name);
     expect(new Set(offered).size).toBe(offered.length);
-    expect(offered.filter((name) => !tables.loads.has(name))).toEqual(["eventGuide"]);
+    expect(offered.filter((name) => !tables.loads.has(name))).toEqual(["eventGuide", "guidePrefetchRun"]);
     const filled = FEATURE_MODULES.flatMap((module) => (module.loads ?? []).map((load) => load.slot.name));
     expect(filled.filter((name) => !offered.includes(name))).toEqual([]);
   });

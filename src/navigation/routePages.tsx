@@ -2,6 +2,7 @@
 // routes with their lazy screens; the root view hands the composed table down with `PagesProvider`.
 // A route no module claims shows the placeholder.
 import { type ComponentType, createContext, createElement, type ReactNode, useContext, useMemo } from "react";
+import type { ContentWithLanguageSupport } from "@/api/gen/corvane/QELEvents/QELEvents_pb";
 import type { PlainPage } from "./navigator";
 import { PageNotAvailable, PlaceholderPage } from "./PlaceholderPage";
 import type { ArgsFields } from "./routeArgs";
@@ -14,9 +15,33 @@ export type PagePropsOf<N extends RouteName> = [ArgsOf<N>] extends [never]
 
 export type RoutePageTable = { readonly [N in RouteName]?: ComponentType<PagePropsOf<N>> };
 
-export const PLAIN_PAGE_NAMES = ["DonateScreen", "GoalsScreen", "JournalScreen", "ResourcesPage"] as const;
+export const PLAIN_PAGE_NAMES = [
+  "DonateScreen",
+  "GoalsScreen",
+  "JournalScreen",
+  "ResourcesPage",
+  "ScheduleEventsScreen",
+  "GatheronMessageScreen",
+  "GatheronMessagePdfScreen",
+  "AboutTavio",
+  "KeyLocationsList",
+  "VantorMap",
+  "EssentialServices",
+  "AboutVantorScreen",
+] as const;
 export type PlainPageName = (typeof PLAIN_PAGE_NAMES)[number];
-export type PlainPageTable = { readonly [N in PlainPageName]?: ComponentType };
+
+/** The props a plain page is pushed with; a page not listed takes none. */
+export interface PlainPageProps {
+  /** The guide's message whose PDF is shown. */
+  GatheronMessagePdfScreen: { readonly entry: ContentWithLanguageSupport };
+  /** The campus films, opened on a film by its text ("" for the list). */
+  AboutVantorScreen: { readonly text: string };
+}
+export type PlainPagePropsOf<N extends PlainPageName> = N extends keyof PlainPageProps
+  ? PlainPageProps[N]
+  : Record<string, never>;
+export type PlainPageTable = { readonly [N in PlainPageName]?: ComponentType<PlainPagePropsOf<N>> };
 
 export interface PageTables {
   readonly routes: RoutePageTable;
@@ -56,8 +81,9 @@ function ClaimedRoute({ route, props }: { route: RouteName; props: Record<string
   return createElement(claimedRoute(useContext(PagesContext), route), props);
 }
 
-function ClaimedPlainPage({ page }: { page: PlainPageName }) {
-  return createElement(useContext(PagesContext).plain[page] ?? PlaceholderPage);
+function ClaimedPlainPage({ page, props }: { page: PlainPageName; props?: object }) {
+  const claimed = useContext(PagesContext).plain[page] as ComponentType<object> | undefined;
+  return createElement(claimed ?? PlaceholderPage, props);
 }
 
 const resolvers = new Map<string, AnyPage>();
@@ -80,13 +106,26 @@ function plainPage(name: PlainPageName): PlainPage {
   return { label: name, component: () => createElement(ClaimedPlainPage, { page: name }) };
 }
 
+type PropslessPlainPage = Exclude<PlainPageName, keyof PlainPageProps>;
+
 /** Pages that links open outside the route table. */
-export const plainPages: { readonly [N in PlainPageName]: PlainPage } = {
+export const plainPages: { readonly [N in PropslessPlainPage]: PlainPage } = {
   DonateScreen: plainPage("DonateScreen"),
   GoalsScreen: plainPage("GoalsScreen"),
   JournalScreen: plainPage("JournalScreen"),
   ResourcesPage: plainPage("ResourcesPage"),
+  ScheduleEventsScreen: plainPage("ScheduleEventsScreen"),
+  GatheronMessageScreen: plainPage("GatheronMessageScreen"),
+  AboutTavio: plainPage("AboutTavio"),
+  KeyLocationsList: plainPage("KeyLocationsList"),
+  VantorMap: plainPage("VantorMap"),
+  EssentialServices: plainPage("EssentialServices"),
 };
+
+/** A page outside the route table pushed with its props. */
+export function plainPageWith<N extends keyof PlainPageProps>(name: N, props: PlainPageProps[N]): PlainPage {
+  return { label: name, component: () => createElement(ClaimedPlainPage, { page: name, props }) };
+}
 
 /** Routes in `names` that no module claims. */
 export function routesOnPlaceholder(pages: PageTables, names: readonly RouteName[]): RouteName[] {

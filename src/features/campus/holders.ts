@@ -1,5 +1,6 @@
 // The campus feature's holders (the garden's recordings, key locations and their categories, the key
 // locations' dropdown text, the essential services) and the slots its screens offer.
+import { defineLoad } from "@/kernel/loadSlots";
 import { defineSlot } from "@/kernel/slots";
 import { type HolderDeps, type ProviderEntry, provide } from "@/state";
 import { EssentialServicesCubit } from "./state/EssentialServicesCubit";
@@ -23,4 +24,10 @@ export const campusStateHolders: ProviderEntry<HolderDeps>[] = [
 export const campusSlots = {
   /** The golden-book check-in button of essential services, the campus films and the Wi-Fi number entry. */
   goldenFloatingIcon: defineSlot("goldenFloatingIcon"),
+};
+
+/** The steps campus screens run that another feature supplies. */
+export const campusLoads = {
+  /** The event guide's prefetch run under way, if any: a screen waits for it before loading by itself. */
+  guidePrefetchRun: defineLoad<() => Promise<unknown> | undefined>("guidePrefetchRun"),
 };

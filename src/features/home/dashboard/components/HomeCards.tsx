@@ -25,6 +25,7 @@ import {
 import { settings } from "@/platform/settings";
 import { useServices } from "@/state";
 import { externalBrowser } from "@/ui/helpers";
+import { openWhatsapp } from "@/ui/helpers/appLinks";
 import { OnNoInternet } from "@/ui/noInternet";
 import { SelfDevelopment } from "@/ui/quotes";
 import { ListTileComponent, MoreIcon } from "@/ui/views";
@@ -189,29 +190,10 @@ export function DonateCard({ connection }: { connection: Connection }) {
 /** The support card: a WhatsApp chat with the support number (a setting). */
 export function WhatsAppCard() {
   const services = useServices();
-  const contact = () => {
-    const address = `whatsapp://send?phone=${encodeURIComponent(settings.supportWhatsApp)}`;
-    // A page cannot ask whether an app takes the address: it is opened, and when the page is still in
-    // front shortly after, no app took it.
-    let left = false;
-    const away = () => {
-      left = true;
-    };
-    window.addEventListener("blur", away, { once: true });
-    document.addEventListener("visibilitychange", away, { once: true });
-    try {
-      window.location.assign(address);
-    } catch {
-      // A refused scheme is the same as no app.
-    }
-    window.setTimeout(() => {
-      window.removeEventListener("blur", away);
-      document.removeEventListener("visibilitychange", away);
-      if (!left && document.visibilityState === "visible") {
-        services.flush.show("WhatsApp is not installed on the device");
-      }
-    }, 1500);
-  };
+  const contact = () =>
+    openWhatsapp(settings.supportWhatsApp, () =>
+      services.flush.show("WhatsApp is not installed on the device"),
+    );
   return (
     <article className="dash-whatsapp-card" data-testid="whatsapp-card">
       <div className="dash-whatsapp-texts">

@@ -1,0 +1,2 @@
+export { KeyLocationDetails } from "./KeyLocationDetails";
+export { KeyLocationsList } from "./KeyLocationsList";
