@@ -90,15 +90,16 @@ describe("the events service of the stand-in", () => {
       create(IDSchema, { id: categories.keyLocationCategoryDetails[0]?.id }),
     );
     expect(halls.keyLocationDetails.map((p) => p.title)).toEqual([
-      "Cedar Hall",
-      "Main pavilion",
-      "Lantern hall",
+      "Lumen Dome",
+      "Quiet Grove Hall",
+      "Lumen Dome",
+      "Seven Steps Pavilion",
     ]);
     const second = await events().getAllEssentialDetails(
       create(RequestPageableSchema, { pageSize: 10, pageNumber: 1 }),
     );
-    expect(second.essentialDetails).toHaveLength(4);
-    expect(second.pageable?.totalCount).toBe(14n);
+    expect(second.essentialDetails).toHaveLength(10);
+    expect(second.pageable?.totalCount).toBe(58n);
   });
 
   it("replaces a list and fails a named method on request", async () => {

@@ -11,6 +11,7 @@ import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { ambience, drone, loopMp3, mp3 } from "../devserver/sampleAudio.js";
 import { GUIDED_TRACKS, PICTURES, picture } from "../devserver/samplePictures.js";
+import { campusMap, contactPhoto, filmPicture, placeholder, placePicture } from "./campusPictures.js";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 const RATE = 8000;
@@ -84,5 +85,21 @@ write("devserver/content/media/guided/backgrounds/rain.mp3", wav(ambience(6, "ra
 write("devserver/content/media/guided/backgrounds/water.mp3", wav(ambience(6, "water", 12)));
 write("devserver/content/media/backgrounds/rain.mp3", wav(ambience(6, "rain", 21)));
 write("devserver/content/media/backgrounds/flute.mp3", wav(ambience(6, "flute", 22)));
+
+// The campus pictures: the app's own (its built-in key locations, map, films, placeholders) and the same
+// places as the stand-in serves them.
+const campusTable = JSON.parse(
+  fs.readFileSync(path.join(root, "public/assets/campus/keyLocationsAll.json"), "utf8"),
+) as { keyLocationDetails: { imageUrl: string }[] };
+for (const file of new Set(campusTable.keyLocationDetails.map((row) => path.basename(row.imageUrl)))) {
+  const drawn = placePicture(file);
+  write(`public/assets/images/${file}`, drawn);
+  write(`devserver/content/media/campus/${file}`, drawn);
+}
+write("public/assets/images/vantorMap2.png", campusMap());
+write("public/assets/images/offlineEssentialImage.png", contactPhoto());
+write("devserver/content/media/campus/contact.png", contactPhoto());
+write("public/assets/images/placeHolder.png", placeholder());
+for (let n = 1; n <= 6; n++) write(`public/assets/images/video${n}.png`, filmPicture(n));
 
 console.log(written.length ? `wrote ${written.join(", ")}` : "sample media up to date");

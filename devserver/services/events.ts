@@ -5,6 +5,7 @@
 //        each a list in the protocol JSON form by field name (null puts the sample back)
 //   POST /__test__/events/fail   {method: "GetAllScheduleEvent" | ..., code?: gRPC code, off?: true}
 //   DELETE /__test__/events      back to the sample content, no failures
+import { readFileSync } from "node:fs";
 import { create, fromJson, type JsonValue } from "@bufbuild/protobuf";
 import { Code, ConnectError } from "@connectrpc/connect";
 import { LocaleType } from "../../src/api/gen/corvane/calmora/common/common_pb.js";
@@ -189,85 +190,72 @@ function sampleGarden(now: number, locale: LocaleType): ContentWithLanguageSuppo
 
 // --- campus ----------------------------------------------------------------------------------------------
 
-const CATEGORIES = [
-  "Halls",
-  "Dining",
-  "Medical",
-  "Residences",
-  "Gardens",
-  "Help desks",
-  "Parking",
-  "Shops",
-] as const;
+// The served campus is the app's built-in one (its tables under public/assets/campus), its pictures served
+// as network images from /media/campus/ and its contacts' photos as one drawn photo.
+const campusTable = <T>(name: string): T =>
+  JSON.parse(readFileSync(new URL(`../../public/assets/campus/${name}.json`, import.meta.url), "utf8")) as T;
 
-const PLACES: Record<(typeof CATEGORIES)[number], readonly string[]> = {
-  Halls: ["Cedar Hall", "Main pavilion", "Lantern hall"],
-  Dining: ["River kitchen", "Tea corner"],
-  Medical: ["Care room"],
-  Residences: ["North cottages", "Lake dormitory"],
-  Gardens: ["Lake Meadow", "Orchard path", "Stone circle"],
-  "Help desks": ["Welcome desk", "Lost and found"],
-  Parking: ["East parking"],
-  Shops: ["Book nook", "Craft stall"],
-};
+interface CampusRow {
+  id: string;
+  title: string;
+  openAt: string;
+  closeAt: string;
+  imageUrl: string;
+  latitude: number;
+  longitude: number;
+  directionUrl: string;
+  description: string;
+  keyLocationCategoryDetail: { id: string; categoryName: string };
+}
 
 function sampleCategories(): KeyLocationCategoryDetails[] {
-  return CATEGORIES.map((categoryName, i) =>
-    create(KeyLocationCategoryDetailsSchema, { id: BigInt(900 + i), categoryName }),
+  const table = campusTable<{ keyLocationCategoryDetails: { id: string; categoryName: string }[] }>(
+    "keyLocationCategories",
+  );
+  return table.keyLocationCategoryDetails.map(({ id, categoryName }) =>
+    create(KeyLocationCategoryDetailsSchema, { id: BigInt(id), categoryName }),
   );
 }
 
 function sampleKeyLocations(): KeyLocationDetails[] {
-  let n = 0;
-  return sampleCategories().flatMap((category) =>
-    PLACES[category.categoryName as (typeof CATEGORIES)[number]].map((title) => {
-      n += 1;
-      return create(KeyLocationDetailsSchema, {
-        id: BigInt(9100 + n),
-        title,
-        openAt: "6:00 AM",
-        closeAt: n % 3 === 0 ? "11:00 PM" : "9:00 PM",
-        imageUrl: picturePath(`place-${n % 8}`),
-        latitude: 17.31 + n / 500,
-        longitude: 78.51 + n / 500,
-        directionUrl: n % 5 === 0 ? "" : `https://maps.orvessa.test/lirenvale/place-${n}`,
-        keyLocationCategoryId: category.id,
-        description: `${title} lies on the Lirenvale campus; ask at the welcome desk for the way.`,
-        keyLocationCategoryDetail: category,
-      });
-    }),
-  );
+  const rows = campusTable<{ keyLocationDetails: CampusRow[] }>("keyLocationsAll").keyLocationDetails;
+  return rows.map((row) => {
+    const category = create(KeyLocationCategoryDetailsSchema, {
+      id: BigInt(row.keyLocationCategoryDetail.id),
+      categoryName: row.keyLocationCategoryDetail.categoryName,
+    });
+    return create(KeyLocationDetailsSchema, {
+      id: BigInt(row.id),
+      title: row.title,
+      openAt: row.openAt,
+      closeAt: row.closeAt,
+      imageUrl: `/media/campus/${row.imageUrl.split("/").pop()}`,
+      latitude: row.latitude,
+      longitude: row.longitude,
+      // One place without a link, for the message that there is none.
+      directionUrl: row.id === "6" ? "" : row.directionUrl,
+      keyLocationCategoryId: category.id,
+      description: row.description,
+      keyLocationCategoryDetail: category,
+    });
+  });
 }
 
-const ESSENTIALS = [
-  ["Medical help", "Dr. Imren Solva"],
-  ["Ambulance", "Campus ambulance"],
-  ["Security", "Gate office"],
-  ["Lost and found", "Welcome desk"],
-  ["Transport", "Shuttle desk"],
-  ["Accommodation", "Stay office"],
-  ["Food", "River kitchen"],
-  ["Volunteers", "Seva desk"],
-  ["Electricity", "Maintenance"],
-  ["Water", "Maintenance"],
-  ["Wi-Fi help", "Net desk"],
-  ["Information", "Welcome desk"],
-  ["Fire safety", "Fire post"],
-  ["Counselling", "Quiet room"],
-] as const;
-
 function sampleEssentials(): EssentialDetails[] {
-  return ESSENTIALS.map(([essentialTitle, name], i) =>
+  const rows = campusTable<{ essentialDetails: Record<string, string>[] }>(
+    "gatheronEssentialService",
+  ).essentialDetails;
+  return rows.map((row) =>
     create(EssentialDetailsSchema, {
-      id: BigInt(9500 + i),
-      essentialTitle,
-      name,
-      imageUrl: picturePath(`essential-${i % 4}`),
-      mobileNumber: `+91 90000 ${String(10000 + i * 7).slice(-5)}`,
-      smsNumber: i % 2 === 0 ? `+91 90000 ${String(20000 + i).slice(-5)}` : "",
-      whatsAppNumber: i % 3 === 0 ? `+91 90000 ${String(30000 + i).slice(-5)}` : "",
-      landLineNumber: i % 4 === 0 ? `040 2000 ${String(1000 + i)}` : "",
-      directionUrl: i % 2 === 0 ? `https://maps.orvessa.test/lirenvale/essential-${i}` : "",
+      id: BigInt(row.id ?? 0),
+      essentialTitle: row.essentialTitle,
+      name: row.name,
+      imageUrl: "/media/campus/contact.png",
+      mobileNumber: row.mobileNumber,
+      smsNumber: row.smsNumber,
+      whatsAppNumber: row.whatsAppNumber,
+      landLineNumber: row.landLineNumber,
+      directionUrl: row.directionUrl,
     }),
   );
 }
