@@ -2,7 +2,7 @@
 // from there, then start-up loads and runs, and its root view takes the splash over where it has got to.
 import { StrictMode, useLayoutEffect, useState } from "react";
 import { createRoot } from "react-dom/client";
-import { markSplashDrawn, pageSplashStartedAt, splashElapsedMs } from "./app/splash/launch";
+import { followFirstPaint, markSplashDrawn, pageSplashStartedAt, splashElapsedMs } from "./app/splash/launch";
 import { SplashArtwork } from "./app/splash/SplashArtwork";
 import { retryingImport } from "./kernel/retryingImport";
 import { readBoxesEarly } from "./platform/boxes/earlyRead";
@@ -22,6 +22,8 @@ function LaunchView({ page }: { page: HTMLElement }) {
 
 // The boxes' rows are read while start-up's code loads; start-up opens the boxes from them.
 readBoxesEarly();
+// The page painted the splash's cover before this ran: its first paint starts the splash's clock.
+followFirstPaint();
 
 const element = document.getElementById("root");
 if (!element) throw new Error("no #root element");

@@ -1,6 +1,6 @@
 import { act } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
-import type { FakeClock } from "@/platform/clock";
+import { type Clock, FakeClock } from "@/platform/clock";
 import { renderWithServices, testServices } from "@/test/testServices";
 import { SplashScreen } from "./SplashScreen";
 
@@ -46,6 +46,32 @@ describe("the splash gate, also when the screen takes over from the launch view"
     act(() => clock.advance(799));
     expect(onGate).not.toHaveBeenCalled();
     act(() => clock.advance(1));
+    expect(onGate).toHaveBeenCalledTimes(1);
+  });
+
+  it("gates 1.5 s after the first frame even when the main thread is busy while the splash plays", async () => {
+    const inner = new FakeClock("2026-03-05T05:00:00Z");
+    const start = inner.now().getTime();
+    // A long task runs until 1.2 s: no timer can fire before it ends.
+    const busyUntil = start + 1200;
+    const busy: Clock = {
+      now: () => inner.now(),
+      setTimeout: (fn, ms) =>
+        inner.setTimeout(() => {
+          const late = busyUntil - inner.now().getTime();
+          if (late > 0) inner.setTimeout(fn, late);
+          else fn();
+        }, ms),
+      clearTimeout: (handle) => inner.clearTimeout(handle),
+      setInterval: (fn, ms) => inner.setInterval(fn, ms),
+      clearInterval: (handle) => inner.clearInterval(handle),
+    };
+    const services = await testServices({ clock: busy });
+    const onGate = vi.fn();
+    renderWithServices(<SplashScreen onGate={onGate} elapsedMs={0} />, services);
+    act(() => inner.advance(1499));
+    expect(onGate).not.toHaveBeenCalled();
+    act(() => inner.advance(1));
     expect(onGate).toHaveBeenCalledTimes(1);
   });
 

@@ -24,31 +24,31 @@ export function SplashScreen({ onGate, onFirstFrame, elapsedMs = 0 }: SplashScre
   const latest = useRef({ onGate, onFirstFrame });
   latest.current = { onGate, onFirstFrame };
   const { boxes, clock } = useServices();
-  // The drawing of the whole root view lies between this render and the effect: the gate counts it as run.
-  const [renderedAt] = useState(() => clock.now().getTime());
+  // The splash's first frame, on the clock: the time already run is counted back from this render, so the
+  // drawing of the whole root view between it and the effect counts as run.
+  const [firstFrameAt] = useState(() => clock.now().getTime() - elapsedMs);
 
-  // The time already run counts once, when the screen is first shown.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: elapsedMs is read at the first showing only
   useEffect(() => {
     if (started.current) return;
     started.current = true;
     const frame = requestAnimationFrame(() => latest.current.onFirstFrame?.());
     let gateTimer: number | undefined;
-    // Taken over from the launch view: the animation (and the wait after it) already ran that long.
-    const run = elapsedMs + Math.max(0, clock.now().getTime() - renderedAt);
-    const untilDone = Math.max(0, SPLASH_ANIMATION_MS - run);
-    const waitAfter = Math.max(0, GATE_DELAY_MS - Math.max(0, run - SPLASH_ANIMATION_MS));
+    // Both moments are fixed from the first frame: a timer that fires late behind other work does not
+    // push the gate back.
+    const animationDoneAt = firstFrameAt + SPLASH_ANIMATION_MS;
+    const gateAt = animationDoneAt + GATE_DELAY_MS;
+    const until = (at: number) => Math.max(0, at - clock.now().getTime());
     const animationTimer = clock.setTimeout(() => {
       const route = gateRoute(boxes.box(keys.loginStatus.box));
-      gateTimer = clock.setTimeout(() => latest.current.onGate(route), waitAfter);
-    }, untilDone);
+      gateTimer = clock.setTimeout(() => latest.current.onGate(route), until(gateAt));
+    }, until(animationDoneAt));
     return () => {
       cancelAnimationFrame(frame);
       clock.clearTimeout(animationTimer);
       if (gateTimer !== undefined) clock.clearTimeout(gateTimer);
       started.current = false;
     };
-  }, [boxes, clock, renderedAt]);
+  }, [boxes, clock, firstFrameAt]);
 
   return <SplashArtwork elapsedMs={elapsedMs} />;
 }

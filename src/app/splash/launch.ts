@@ -1,18 +1,46 @@
 // The launch view draws the splash's first frame from the entry chunk, before start-up has run; the
-// splash route then takes over the same animation where it has got to.
+// splash route then takes over the same animation where it has got to. The splash's clock starts at the
+// page's first frame: the page itself paints the splash's cover before any script has run.
 
 let drawnAt: number | undefined;
 
-/** Notes when the splash's first frame was drawn (only the first call counts). */
+/** Notes a moment the splash was on screen; the earliest one noted is its first frame. */
 export function markSplashDrawn(now: number = performance.now()): void {
-  drawnAt ??= now;
+  drawnAt = drawnAt === undefined ? now : Math.min(drawnAt, now);
 }
 
-/** When the page's own splash cover (in index.html) started its animation, if it is there. */
-export function pageSplashStartedAt(root: ParentNode = document): number | undefined {
+/** The page's first paint, if the browser has reported it yet. */
+export function firstPaintAt(): number | undefined {
+  const [paint] = performance.getEntriesByName?.("first-paint") ?? [];
+  return paint?.startTime;
+}
+
+/** When the page's own splash cover (in index.html) was first drawn, if it is there and has been: its
+ * animation's start, or while that is still pending, the page's first paint. */
+export function pageSplashStartedAt(
+  root: ParentNode = document,
+  paintedAt: () => number | undefined = firstPaintAt,
+): number | undefined {
   const cover = root.querySelector(".splash-cover");
-  const started = cover?.getAnimations?.()[0]?.startTime;
-  return typeof started === "number" ? started : undefined;
+  if (!cover) return undefined;
+  const started = cover.getAnimations?.()[0]?.startTime;
+  return typeof started === "number" ? started : paintedAt();
+}
+
+/** Notes the page's first paint when the browser reports it (its entry may come after the first frame). */
+export function followFirstPaint(): void {
+  if (typeof PerformanceObserver === "undefined") return;
+  try {
+    const observer = new PerformanceObserver((list) => {
+      const paint = list.getEntriesByName("first-paint")[0];
+      if (!paint) return;
+      markSplashDrawn(paint.startTime);
+      observer.disconnect();
+    });
+    observer.observe({ type: "paint", buffered: true });
+  } catch {
+    // No paint timing here: the launch view's own frame stands.
+  }
 }
 
 /** How long the splash animation has been running (0 when no launch view drew it). */
