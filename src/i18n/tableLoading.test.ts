@@ -6,6 +6,7 @@ import {
   START_LOCALE,
   setInterfaceLocale,
   switchInterfaceLocale,
+  TABLE_IDS,
   t,
 } from "./index";
 import { setTableLoadersForTest } from "./tableLoading";
@@ -26,6 +27,22 @@ function deferred(values: Record<string, string>) {
 }
 
 describe("loading the locale tables", () => {
+  it("knows the eleven tables in their order", () => {
+    expect(TABLE_IDS).toEqual([
+      "en_US",
+      "hi_HI",
+      "gu_GU",
+      "ta_TA",
+      "te_TE",
+      "kn_KN",
+      "mr_MR",
+      "fr_FR",
+      "bn_BN",
+      "uk_UK",
+      "or_OR",
+    ]);
+  });
+
   it("makes a locale active only once its table is there, then at once from the cache", async () => {
     const restore = setTableLoadersForTest(() => undefined);
     restore();
