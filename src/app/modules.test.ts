@@ -22,25 +22,8 @@ import { FEATURE_MODULES } from "./modules";
 
 // Routes whose screen is still the placeholder. Remove a name when its screen lands; the list must be
 // empty when the last feature is in.
-const STILL_ON_PLACEHOLDER = [
-  "ProfileScreen",
-  "ProfileEdit",
-  "PrivacyPolicyScreen",
-  "FavouritesScreen",
-  "TermsAndConditionsScreen",
-  "GatheronScreen",
-  "AnnouncementsScreen",
-  "ArchivesScreen",
-  "SettingsScreen",
-  "PractitionerRegistration",
-  "PractitionerQuestions",
-];
-const PLAIN_PAGES_ON_PLACEHOLDER = [
-  "ScheduleEventsScreen",
-  "GatheronMessageScreen",
-  "GatheronMessagePdfScreen",
-  "AboutTavio",
-];
+const STILL_ON_PLACEHOLDER = ["PractitionerRegistration", "PractitionerQuestions"];
+const PLAIN_PAGES_ON_PLACEHOLDER: string[] = [];
 
 class Probe extends Cubit<number> {
   constructor() {
@@ -101,10 +84,7 @@ describe("the app's feature modules", () => {
       ...Object.values(campusSlots),
     ].map((slot) => slot.name);
     expect(new Set(offered).size).toBe(offered.length);
-    expect(offered.filter((name) => !tables.views[name])).toEqual([
-      "profilePicture",
-      "goldenFloatingIcon",
-    ]);
+    expect(offered.filter((name) => !tables.views[name])).toEqual(["qelIdCard"]);
     expect(Object.keys(tables.views).filter((name) => !offered.includes(name))).toEqual([]);
   });
 
@@ -115,7 +95,7 @@ describe("the app's feature modules", () => {
       ...Object.values(campusLoads),
     ].map((slot) => slot.name);
     expect(new Set(offered).size).toBe(offered.length);
-    expect(offered.filter((name) => !tables.loads.has(name))).toEqual(["eventGuide", "guidePrefetchRun"]);
+    expect(offered.filter((name) => !tables.loads.has(name))).toEqual([]);
     const filled = FEATURE_MODULES.flatMap((module) => (module.loads ?? []).map((load) => load.slot.name));
     expect(filled.filter((name) => !offered.includes(name))).toEqual([]);
   });

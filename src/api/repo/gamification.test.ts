@@ -320,6 +320,12 @@ describe("chunked upload", () => {
     }
   });
 
+  it("fails on a 308 after the last chunk, sending no empty chunk", async () => {
+    await refuse(1, 308);
+    await expect(upload(8, 4)).rejects.toThrow(/chunk 2/);
+    expect(sent().map(([range]) => range)).toEqual(["0 - 3", "4 - 7"]);
+  });
+
   it("takes 201 as the end of the upload", async () => {
     await refuse(1, 201);
     expect((await upload(10, 4))?.code).toBe(201);

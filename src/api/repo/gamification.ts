@@ -328,7 +328,8 @@ export const gamificationCalls = {
     if (!next.info) throw new UploadFailedError("the upload request has no file info");
     const size = next.info.size;
     const start = chunkSize * BigInt(chunk);
-    if (start > size) throw new UploadFailedError(`chunk ${chunk} starts beyond the file's ${size} bytes`);
+    // A "go on" after the last chunk has nothing left to send: the upload failed.
+    if (start >= size) throw new UploadFailedError(`chunk ${chunk} starts beyond the file's ${size} bytes`);
     const end = chunkSize * BigInt(chunk + 1) < size ? chunkSize * BigInt(chunk + 1) : size;
     next.info.chunkRange = `${start} - ${end - 1n}`;
     next.file = bytes.slice(Number(start), Number(end));

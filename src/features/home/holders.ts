@@ -7,6 +7,7 @@ import { defineSlot } from "@/kernel/slots";
 import type { HolderLookup } from "@/state/language";
 
 export { LanguageSelectionCubit } from "@/state/LanguageSelectionCubit";
+export { setGatheronSettings } from "./model/eventDetails";
 export { alertsStateHolders } from "./state/alertsHolders";
 export { AppRating } from "./state/appRating";
 export { MeditateNowCubit, MeditateNowLoaded } from "./state/MeditateNowCubit";

@@ -1,6 +1,9 @@
+import { lazy } from "react";
+import { profileSlots } from "@/features/profile/holders";
 import type { FeatureModule } from "@/kernel/featureModule";
 import { type FirstView, page } from "@/kernel/page";
 import { retryingImport } from "@/kernel/retryingImport";
+import { fill } from "@/kernel/slots";
 import { kernelSlots } from "@/kernel/viewSlots";
 import { provide } from "@/state";
 import {
@@ -35,6 +38,12 @@ export const HOME_TAB_VIEWS: readonly FirstView[] = [
 
 export const homeModule: FeatureModule = {
   name: "home",
+  fills: [
+    fill(
+      profileSlots.helpAndAboutCards,
+      lazy(() => aboutPages().then((m) => ({ default: m.HelpAndAboutCards }))),
+    ),
+  ],
   holders: [
     provide(MeditateNowCubit, (deps) => new MeditateNowCubit(deps.appState)),
     provide(HomeShells, () => new HomeShells()),

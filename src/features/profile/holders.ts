@@ -59,6 +59,11 @@ export const profileStateHolders: ProviderEntry<HolderDeps>[] = [
 export const profileSlots = {
   /** The profile screen's badge card: the loaded record's badges. */
   achievementCard: defineSlot<{ badgeDetailsByUser: readonly BadgeDetailsByUser[] }>("achievementCard"),
+  /** The profile screen's identity card; `onRegister` runs before it opens the registration (it closes
+   * the "Me" card). */
+  qelIdCard: defineSlot<{ onRegister: () => void }>("qelIdCard"),
+  /** The profile screen's help and about cards. */
+  helpAndAboutCards: defineSlot("helpAndAboutCards"),
 };
 
 export * from "./me/rules";

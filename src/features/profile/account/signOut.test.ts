@@ -1,0 +1,109 @@
+import { create } from "@bufbuild/protobuf";
+import { describe, expect, it } from "vitest";
+import { DeviceRequestSchema } from "@/api/gen/corvane/calmoraProfile/device/device_pb";
+import { Provider } from "@/api/gen/corvane/calmoraProfile/enums_pb";
+import {
+  ConnectUserResponseSchema,
+  UserInfoSchema,
+  UserSchema,
+} from "@/api/gen/corvane/calmoraProfile/user_pb";
+import { accountDeletedSteps, type LeaveDeps, LOGOUT_FAILED, logOut } from "./signOut";
+
+type Step = keyof Omit<LeaveDeps, "flush">;
+
+function rig(options: { failAt?: Step; provider?: Provider | null } = {}) {
+  const steps: string[] = [];
+  const flushes: string[] = [];
+  const busy: boolean[] = [];
+  const step =
+    <T>(name: Step, value: T) =>
+    async () => {
+      steps.push(name);
+      if (options.failAt === name) throw new Error(`${name} down`);
+      return value;
+    };
+  const provider = options.provider === undefined ? Provider.EMAIL : options.provider;
+  const deps: LeaveDeps = {
+    runOutboxes: step("runOutboxes", undefined),
+    clearLink: step("clearLink", undefined),
+    getUserData: async () => {
+      steps.push("getUserData");
+      return provider === null
+        ? undefined
+        : create(UserInfoSchema, { user: create(UserSchema, { provider }) });
+    },
+    storedLogin: () => {
+      steps.push("storedLogin");
+      if (options.failAt === "storedLogin") throw new Error("no stored login");
+      return create(ConnectUserResponseSchema, {
+        user: create(UserSchema, { firebaseId: "fb-7", provider: Provider.MOBILE }),
+      });
+    },
+    pushToken: step("pushToken", "push-1"),
+    device: step("device", create(DeviceRequestSchema, { UUID: "d-1" })),
+    userLogOut: async (device, token, firebaseId, p) => {
+      steps.push(`userLogOut ${device.UUID} ${token} ${firebaseId} ${Provider[p]}`);
+      if (options.failAt === "userLogOut") throw new Error("userLogOut down");
+    },
+    wipe: step("wipe", undefined),
+    googleSignOut: step("googleSignOut", undefined),
+    identitySignOut: step("identitySignOut", undefined),
+    flush: (text) => flushes.push(text),
+  };
+  return { deps, steps, flushes, busy, onBusy: (b: boolean) => busy.push(b) };
+}
+
+const SENT = [
+  "clearLink",
+  "getUserData",
+  "runOutboxes",
+  "storedLogin",
+  "pushToken",
+  "device",
+  "userLogOut d-1 push-1 fb-7 MOBILE",
+];
+
+describe("signing out", () => {
+  it.each([
+    [Provider.GOOGLE, ["googleSignOut", "identitySignOut"]],
+    [Provider.EMAIL, ["identitySignOut"]],
+    [Provider.MOBILE, ["identitySignOut"]],
+    [Provider.APPLE, ["identitySignOut"]],
+    [Provider.UNKNOWN_PROVIDER, ["identitySignOut"]],
+    [Provider.FACEBOOK, ["identitySignOut"]],
+    [null, ["identitySignOut"]],
+  ])("provider %s: every step in order, then %j", async (provider, last) => {
+    const r = rig({ provider });
+    expect(await logOut(r.deps, r.onBusy)).toBe(true);
+    expect(r.steps).toEqual([...SENT, "wipe", ...last]);
+    expect(r.busy).toEqual([true, false]);
+    expect(r.flushes).toEqual([]);
+  });
+
+  it.each(["runOutboxes", "storedLogin", "pushToken", "device", "userLogOut"] as Step[])(
+    "a failure of %s stops before the wipe and says why",
+    async (failAt) => {
+      const r = rig({ failAt });
+      expect(await logOut(r.deps, r.onBusy)).toBe(false);
+      expect(r.steps).not.toContain("wipe");
+      expect(r.steps).not.toContain("identitySignOut");
+      expect(r.busy).toEqual([true, false]);
+      const reason = failAt === "storedLogin" ? "no stored login" : `${failAt} down`;
+      expect(r.flushes).toEqual([reason, `${LOGOUT_FAILED}${reason}`]);
+    },
+  );
+
+  it("a failed Google sign-out still ends the stored session", async () => {
+    const r = rig({ provider: Provider.GOOGLE, failAt: "googleSignOut" });
+    expect(await logOut(r.deps, r.onBusy)).toBe(true);
+    expect(r.steps.slice(-2)).toEqual(["googleSignOut", "identitySignOut"]);
+  });
+});
+
+describe("after an account deletion", () => {
+  it("wipes and signs out without a log-out request", async () => {
+    const r = rig();
+    await accountDeletedSteps(r.deps, Provider.GOOGLE);
+    expect(r.steps).toEqual(["wipe", "googleSignOut", "identitySignOut"]);
+  });
+});
