@@ -13,6 +13,7 @@ import {
 } from "@/state";
 import { FlushMessageHost, setPortrait } from "@/ui/helpers";
 import { MainPage } from "./MainPage";
+import { onLoginGone } from "./session";
 
 export const APP_TITLE = "Orvessa";
 
@@ -35,7 +36,19 @@ export function CalmoraApp({
   services: AppServices;
   registry?: StateHolderRegistry<HolderDeps>;
 }) {
-  const [registry] = useState(() => given ?? createRootRegistry(services));
+  const [registry, setRegistry] = useState(() => given ?? createRootRegistry(services));
+  // When the stored login goes (sign-out, deletion, an ended session), the next user gets holders of
+  // their own: the old ones are closed and a new scope is made.
+  useEffect(
+    () =>
+      onLoginGone(services.boxes, () =>
+        setRegistry((old) => {
+          old.closeAll();
+          return createRootRegistry(services);
+        }),
+      ),
+    [services],
+  );
 
   useEffect(() => {
     void (async () => {

@@ -37,3 +37,13 @@ export function useSignInPageWhenLoginEnds(
     });
   }, [navigator, boxes]);
 }
+
+/** Calls `gone` each time the stored login is removed (by itself or with its box). */
+export function onLoginGone(boxes: Boxes, gone: () => void): () => void {
+  const box = boxes.box(keys.loginStatus.box);
+  return box.watch((change) => {
+    if (change.key !== keys.loginStatus.key || change.value !== undefined || box.has(keys.loginStatus.key))
+      return;
+    gone();
+  });
+}

@@ -3,7 +3,7 @@ import { describe, expect, it } from "vitest";
 import { createNavigator, homeTabsRoute } from "@/navigation";
 import { authUser, FakeAuthSession } from "@/platform/auth";
 import { BOXES_IN_ORDER, boxesOf, createBoxStore, keys, MemoryBoxBackend } from "@/platform/boxes";
-import { followSessionEnd, useSignInPageWhenLoginEnds } from "./index";
+import { followSessionEnd, onLoginGone, useSignInPageWhenLoginEnds } from "./index";
 
 const LOGIN = '{"1":{"1":"7","2":2}}';
 const RECORD = { userId: 7, meditationId: 1, meditationType: false, totalSeconds: 60 };
@@ -49,5 +49,22 @@ describe("a login whose sign-in session is gone", () => {
     expect(navigator.names()).toEqual(["HomeTabs"]);
     await act(() => boxes.remove(keys.loginStatus));
     await waitFor(() => expect(navigator.names()).toEqual(["LoginRouteScreen"]));
+  });
+});
+
+describe("the holder scope's renewal", () => {
+  it("is asked for when the login is removed or its box cleared, not for other changes", async () => {
+    const boxes = await device();
+    let renewals = 0;
+    const stop = onLoginGone(boxes, () => renewals++);
+    await boxes.write(keys.languageSelected, 4);
+    await boxes.remove(keys.offlineTrackerDetails);
+    expect(renewals).toBe(0);
+    await boxes.remove(keys.loginStatus);
+    expect(renewals).toBe(1);
+    await boxes.box(keys.loginStatus.box).put(keys.loginStatus.key, LOGIN);
+    await boxes.box(keys.loginStatus.box).clear();
+    expect(renewals).toBe(2);
+    stop();
   });
 });
