@@ -11,9 +11,11 @@ import {
 } from "../../src/api/gen/corvane/calmoraProfile/enums_pb.js";
 import { CalmoraProfileService } from "../../src/api/gen/corvane/calmoraProfile/service_pb.js";
 import { Activity } from "../../src/api/gen/corvane/calmoraProfile/tracker/tracker_pb.js";
+import { LiveMeditationService } from "../../src/api/gen/corvane/liveMeditation/liveMeditation_pb.js";
 import type { Timestamp } from "../../src/api/gen/corvane/wellknown/wellknown_pb.js";
 import { dateFromTimestamp, timestampFromDate } from "../../src/api/timestamp.js";
 import { addSeeder, readContent } from "../content.js";
+import { addHttpRoute, HttpError } from "../httpRoutes.js";
 import { assertCaller, callerUserId } from "../rpc.js";
 import type { StandIn } from "../standIn.js";
 import { addMigration, type Db } from "../store.js";
@@ -188,10 +190,11 @@ addSeeder((db, now) => {
     if (owner === undefined) continue;
     const activityId = db
       .prepare(
-        `INSERT INTO circle_activities (owner_id, name, description, pre_recorded_id, recurring, schedule_at,
-           day_frequency, week_days, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+        `INSERT INTO circle_activities (id, owner_id, name, description, pre_recorded_id, recurring, schedule_at,
+           day_frequency, week_days, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       )
       .run(
+        nextActivityId(db),
         owner,
         a.name,
         a.description,
@@ -655,7 +658,10 @@ implement(CalmoraProfileService, "circles", (standIn) => {
           userInviteId: BigInt(m.user_id),
           circleId: BigInt(m.circle_id),
           InviteStatus: Number(m.status),
-          user: userOf({ id: m.user_id, name: m.name, email: m.email }),
+          user: {
+            ...userOf({ id: m.user_id, name: m.name, email: m.email }),
+            profileURL: pictureOf(db, m.user_id),
+          },
         })),
         circleActivityInviteDetails: pageOf(activityMembers, req.pageNumber, req.pageSize).map((m) => ({
           id: BigInt(m.id),
@@ -706,6 +712,8 @@ implement(CalmoraProfileService, "circles", (standIn) => {
           displayName: r.name,
           ...(email ? { email: r.email } : {}),
           ...(phone ? { mobileNumber: phone } : {}),
+          profileURL: pictureOf(db, r.id),
+          inviteStatus: standingTowards(db, req.userId, r.id),
         })),
         selectedPageNumber: pageNumber,
         selectedPageSize: pageSize,
@@ -783,15 +791,18 @@ implement(CalmoraProfileService, "circles", (standIn) => {
       checkActivity(req);
       const invitees = knownUsers(db, req.userIdInvite, req.userId);
       const v = activityValues(req, now());
+      refuseWithoutDays(v);
+      refuseNearOwn(db, req.userId, v.scheduleAt);
       db.transaction(() => {
         const circleId = ownCircle(db, req.userId)?.id ?? 0;
         const id = db
           .prepare(
-            `INSERT INTO circle_activities (owner_id, circle_id, name, description, pre_recorded_id, recurring,
+            `INSERT INTO circle_activities (id, owner_id, circle_id, name, description, pre_recorded_id, recurring,
                schedule_at, day_frequency, week_days, recurring_end, created_at)
-             VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+             VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
           )
           .run(
+            nextActivityId(db),
             req.userId,
             circleId,
             v.name,
@@ -815,6 +826,8 @@ implement(CalmoraProfileService, "circles", (standIn) => {
       checkActivity(req);
       const invitees = knownUsers(db, req.userIdInvite, req.userId);
       const v = activityValues(req, now());
+      refuseBegun(row, now(), "Could able to update at this time, Already activity get started.");
+      refuseWithoutDays(v);
       db.transaction(() => {
         db.prepare(
           `UPDATE circle_activities SET name = ?, description = ?, pre_recorded_id = ?, recurring = ?,
@@ -846,12 +859,17 @@ implement(CalmoraProfileService, "circles", (standIn) => {
     deleteCircleActivity: (req, ctx) => {
       assertCaller(standIn, ctx, req.userID);
       const row = ownedActivity(db, req.ID, req.userID);
+      refuseBegun(row, now(), "Could able to delete at this time, Already activity get started.");
       db.prepare("DELETE FROM circle_activities WHERE id = ?").run(row.id);
       return done("Circle activity deleted");
     },
 
     leaveCircleActivity: (req, ctx) => {
       assertCaller(standIn, ctx, req.userID);
+      const left = db.prepare("SELECT * FROM circle_activities WHERE id = ?").get(req.ID) as
+        | ActivityRow
+        | undefined;
+      if (left) refuseBegun(left, now(), "Could able to leave at this time.");
       const { changes } = db
         .prepare("UPDATE circle_activity_invites SET status = ? WHERE activity_id = ? AND invitee_id = ?")
         .run(InviteStatus.LEFT, req.ID, req.userID);
@@ -1017,3 +1035,358 @@ function inviteCircle(db: Db, circleId: bigint, invitees: bigint[], now: number)
   );
   for (const id of invitees) insert.run(circleId, id, InviteStatus.PENDING, now);
 }
+
+// ---- circle activities: ids, refusals, the group player's look-up ----
+
+/** Circle activity ids start above this, so that no activity id is a group's. */
+export const ACTIVITY_ID_FLOOR = 1_000_000;
+
+addMigration({
+  id: "circles-003-activity-ids-above-groups",
+  up: (db) => {
+    db.exec("PRAGMA defer_foreign_keys = ON");
+    db.prepare("UPDATE circle_activity_invites SET activity_id = activity_id + ? WHERE activity_id <= ?").run(
+      ACTIVITY_ID_FLOOR,
+      ACTIVITY_ID_FLOOR,
+    );
+    db.prepare("UPDATE circle_activities SET id = id + ? WHERE id <= ?").run(
+      ACTIVITY_ID_FLOOR,
+      ACTIVITY_ID_FLOOR,
+    );
+    // A row of nobody at the floor: every insert, whoever makes it, takes an id above it.
+    db.prepare(
+      "INSERT INTO circle_activities (id, owner_id, name, schedule_at, created_at) VALUES (?, 0, '', 0, 0)",
+    ).run(ACTIVITY_ID_FLOOR);
+  },
+});
+
+/** The next activity id, above the floor whatever the table holds. */
+function nextActivityId(db: Db): number {
+  const top = db.prepare("SELECT MAX(id) FROM circle_activities").pluck().get() as bigint | number | null;
+  return Math.max(Number(top ?? 0), ACTIVITY_ID_FLOOR) + 1;
+}
+
+const HOUR = 3_600_000;
+
+/** A user's picture address, or none. */
+function pictureOf(db: Db, userId: bigint | number): string {
+  return (
+    (db.prepare("SELECT profile_url FROM account_profiles WHERE user_id = ?").pluck().get(userId) as
+      | string
+      | undefined) ?? ""
+  );
+}
+
+/** Where a user stands towards the caller's circle (0 when not invited). */
+function standingTowards(db: Db, owner: bigint, userId: bigint | number): number {
+  const status = db
+    .prepare(
+      `SELECT i.status FROM circle_invites i JOIN circles c ON c.id = i.circle_id
+       WHERE c.owner_id = ? AND i.invitee_id = ?`,
+    )
+    .pluck()
+    .get(owner, userId) as bigint | number | undefined;
+  return status === undefined ? 0 : Number(status);
+}
+
+/** An activity has begun while one of its meetings is under way (its first hour), by the stand-in clock. */
+function hasBegun(row: ActivityRow, now: number): boolean {
+  const start = occurrencesFrom(scheduleOf(row), now - HOUR)[0];
+  return start !== undefined && start <= now;
+}
+
+function refuseBegun(row: ActivityRow, now: number, message: string): void {
+  if (hasBegun(row, now)) throw new ConnectError(message, Code.FailedPrecondition);
+}
+
+/** A recurring activity whose chosen weekdays meet no day of its range. */
+function refuseWithoutDays(v: ReturnType<typeof activityValues>): void {
+  const weekDays = JSON.parse(v.weekDays) as number[];
+  if (v.recurring !== 1 || weekDays.length === 0 || v.recurringEnd === null) return;
+  const schedule: Schedule = {
+    start: v.scheduleAt,
+    recurring: true,
+    frequency: DayFrequency.WEEKLY,
+    weekDays,
+    end: v.recurringEnd,
+  };
+  if (occurrencesFrom(schedule, v.scheduleAt).length === 0)
+    throw new ConnectError("No recurring days between given schedule Time", Code.FailedPrecondition);
+}
+
+/** One own activity at a time: none may meet within an hour of another. */
+function refuseNearOwn(db: Db, owner: bigint, start: number): void {
+  const rows = db.prepare("SELECT * FROM circle_activities WHERE owner_id = ?").all(owner) as ActivityRow[];
+  for (const row of rows) {
+    const near = occurrencesFrom(scheduleOf(row), start - HOUR)[0];
+    if (near !== undefined && near < start + HOUR)
+      throw new ConnectError("Already Circle Activity.", Code.AlreadyExists);
+  }
+}
+
+/** Whether `id` names a circle activity rather than a group. */
+export const isCircleActivityId = (id: bigint) => id > BigInt(ACTIVITY_ID_FLOOR);
+
+/**
+ * A circle activity as the group player looks it up: its recording and the meeting `respectiveId` names
+ * (0: the one under way, else the next); for its owner and its invitees only.
+ */
+export function circleActivitySession(
+  db: Db,
+  id: bigint,
+  respectiveId: bigint,
+  userId: bigint,
+  language: LocaleType,
+  now: number,
+) {
+  const row = db.prepare("SELECT * FROM circle_activities WHERE id = ?").get(id) as ActivityRow | undefined;
+  if (!row) throw new ConnectError("circle activity not found", Code.NotFound);
+  const invited = db
+    .prepare("SELECT 1 FROM circle_activity_invites WHERE activity_id = ? AND invitee_id = ?")
+    .get(row.id, userId);
+  if (BigInt(row.owner_id) !== userId && !invited)
+    throw new ConnectError("not your circle activity", Code.PermissionDenied);
+  const schedule = scheduleOf(row);
+  let start: number;
+  if (respectiveId !== 0n) {
+    start = occurrenceStart(respectiveId);
+    if (!meetsAt(schedule, start))
+      throw new ConnectError("respectiveId names no meeting of the activity", Code.NotFound);
+  } else start = occurrencesFrom(schedule, now - HOUR)[0] ?? schedule.start;
+  return {
+    id: BigInt(row.id),
+    scheduleTime: ts(start),
+    createAt: ts(Number(row.created_at)),
+    video: preRecordedOf(Number(row.pre_recorded_id), language),
+    recurrence: schedule.recurring,
+    dayFrequency: schedule.frequency,
+    weekDays: schedule.weekDays,
+    occurrenceId: occurrenceId(start),
+  };
+}
+
+// ---- the circle recordings on the live-meditation service ----
+
+function circleRecordings(language: LocaleType) {
+  return preRecorded()
+    .filter((p) => p.type === "CIRCLE")
+    .map((p) => preRecordedOf(p.id, language))
+    .filter((p) => p !== undefined);
+}
+
+function recordingPage(
+  items: NonNullable<ReturnType<typeof preRecordedOf>>[],
+  pageable: { pageNumber: number; pageSize: number } | undefined,
+) {
+  const pageNumber = pageable?.pageNumber ?? 0;
+  const pageSize = Math.min(Math.max(pageable?.pageSize || 10, 1), 50);
+  return {
+    preRecordedLocale: pageOf(items, pageNumber, pageSize),
+    pageable: {
+      totalCount: BigInt(items.length),
+      selectedPageSize: pageSize,
+      selectedPageNumber: pageNumber,
+    },
+  };
+}
+
+implement(LiveMeditationService, "circles", (standIn) => ({
+  getAllPreRecordedByPreRecordedType: (req, ctx) => {
+    ownId(standIn, ctx);
+    if (req.preRecordedType !== PreRecordedType.CIRCLE) return recordingPage([], req.pageable);
+    return recordingPage(circleRecordings(req.selectedLanguage), req.pageable);
+  },
+  searchPreRecordedByTitle: (req, ctx) => {
+    ownId(standIn, ctx);
+    const text = req.searchElement.trim().toLowerCase();
+    if (req.preRecordedType !== PreRecordedType.CIRCLE || text.length > 200)
+      return recordingPage([], req.pageable);
+    return recordingPage(
+      circleRecordings(req.selectedLanguage).filter((p) => p.title.toLowerCase().includes(text)),
+      req.pageable,
+    );
+  },
+}));
+
+// ---- sample users to search for ----
+
+addSeeder((db, now) => {
+  const samples = readContent<{ searchSamples?: CircleSearchSamples }>("circles/circles.json").searchSamples;
+  if (!samples) return;
+  const owner = userIdOf(db, samples.owner);
+  const circle = owner === undefined ? undefined : ownCircle(db, owner);
+  for (const user of samples.users) {
+    const id = addSampleUser(db, user.uid, user.name, now);
+    if (circle && user.status)
+      db.prepare(
+        "INSERT OR IGNORE INTO circle_invites (circle_id, invitee_id, status, created_at) VALUES (?, ?, ?, ?)",
+      ).run(circle.id, id, enumValue(InviteStatus, user.status), now);
+  }
+});
+
+interface CircleSearchSamples {
+  owner: string;
+  users: { uid: string; name: string; status?: string }[];
+}
+
+/** A user with a name and a drawn picture, made when missing; its id. */
+function addSampleUser(db: Db, uid: string, name: string, now: number, email = "", phone = ""): bigint {
+  db.prepare("INSERT OR IGNORE INTO users (uid, name, email, phone, created_at) VALUES (?, ?, ?, ?, ?)").run(
+    uid,
+    name,
+    email,
+    phone,
+    now,
+  );
+  const id = userIdOf(db, uid) as bigint;
+  db.prepare("INSERT OR IGNORE INTO account_profiles (user_id, profile_url) VALUES (?, ?)").run(
+    id,
+    memberPicture(uid),
+  );
+  return id;
+}
+
+// ---- test controls ----
+//   POST /__test__/circle-users {uid, name?, users: [{uid, name, standing?: "member" | "invited" | "none",
+//        email?, phone?}]}: the user `uid` (made when missing, named `name`) gets a circle, and each listed
+//        user (made when missing) stands towards it as given; answers {owner, ids: {uid: id}}.
+//   POST /__test__/circle-activity {uid, id?, at?: ISO text, minutesFromNow?, name?, recurring?, weekDays?,
+//        dayFrequency?, invite?: [{uid, status?}]}: moves the user's activity `id` to start at the moment,
+//        or, without an id, makes one there; answers {id, occurrenceId}.
+
+const STANDINGS: Record<string, InviteStatus | undefined> = {
+  member: InviteStatus.ACCEPTED,
+  invited: InviteStatus.PENDING,
+  none: undefined,
+};
+const MAX_CONTROL_ITEMS = 200;
+
+function controlText(value: unknown, name: string, fallback?: string): string {
+  if (value === undefined && fallback !== undefined) return fallback;
+  if (typeof value !== "string" || value === "" || value.length > 200)
+    throw new HttpError(400, `${name} must be text`);
+  return value;
+}
+
+function controlMoment(body: { at?: unknown; minutesFromNow?: unknown }, now: number): number {
+  let at: number;
+  if (typeof body.at === "string") at = Date.parse(body.at);
+  else if (typeof body.minutesFromNow === "number") at = now + Math.round(body.minutesFromNow * 60_000);
+  else throw new HttpError(400, "give at (ISO text) or minutesFromNow");
+  if (!Number.isFinite(at)) throw new HttpError(400, "at must be an ISO date-time");
+  // Whole seconds: an occurrence is named by its start in seconds.
+  return Math.floor(at / 1000) * 1000;
+}
+
+addHttpRoute({
+  method: "POST",
+  path: "/__test__/circle-users",
+  testOnly: true,
+  handle: async (ctx) => {
+    const body = await ctx.json<{ uid?: unknown; name?: unknown; users?: unknown }>();
+    const db = ctx.standIn.store;
+    const now = ctx.standIn.clock.now();
+    const uid = controlText(body.uid, "uid");
+    const users = body.users;
+    if (!Array.isArray(users) || users.length > MAX_CONTROL_ITEMS)
+      throw new HttpError(400, "users must be a list");
+    const ids = db.transaction(() => {
+      const owner = addSampleUser(db, uid, controlText(body.name, "name", uid), now);
+      db.prepare("INSERT OR IGNORE INTO circles (owner_id, name) VALUES (?, ?)").run(owner, "My circle");
+      const circle = ownCircle(db, owner)!;
+      const out: Record<string, string> = {};
+      for (const item of users as Record<string, unknown>[]) {
+        const standing = item.standing ?? "none";
+        if (typeof standing !== "string" || !(standing in STANDINGS))
+          throw new HttpError(400, 'standing must be "member", "invited" or "none"');
+        const id = addSampleUser(
+          db,
+          controlText(item.uid, "users[].uid"),
+          controlText(item.name, "users[].name"),
+          now,
+          controlText(item.email, "users[].email", ""),
+          controlText(item.phone, "users[].phone", ""),
+        );
+        if (id === owner) throw new HttpError(400, "the owner is not their own member");
+        const status = STANDINGS[standing];
+        if (status === undefined)
+          db.prepare("DELETE FROM circle_invites WHERE circle_id = ? AND invitee_id = ?").run(circle.id, id);
+        else
+          db.prepare(
+            `INSERT INTO circle_invites (circle_id, invitee_id, status, created_at) VALUES (?, ?, ?, ?)
+             ON CONFLICT (circle_id, invitee_id) DO UPDATE SET status = excluded.status`,
+          ).run(circle.id, id, status, now);
+        out[item.uid as string] = String(id);
+      }
+      return { owner: String(owner), ids: out };
+    })();
+    ctx.send(200, ids);
+  },
+});
+
+addHttpRoute({
+  method: "POST",
+  path: "/__test__/circle-activity",
+  testOnly: true,
+  handle: async (ctx) => {
+    const body = await ctx.json<Record<string, unknown>>();
+    const db = ctx.standIn.store;
+    const now = ctx.standIn.clock.now();
+    const owner = userIdOf(db, controlText(body.uid, "uid"));
+    if (owner === undefined) throw new HttpError(404, "no such user");
+    const at = controlMoment(body, now);
+    let id: number;
+    if (body.id !== undefined) {
+      if (typeof body.id !== "string" && typeof body.id !== "number")
+        throw new HttpError(400, "id must name an activity");
+      const row = db
+        .prepare("SELECT id, owner_id FROM circle_activities WHERE id = ?")
+        .get(BigInt(body.id)) as { id: bigint; owner_id: bigint } | undefined;
+      if (!row || BigInt(row.owner_id) !== owner) throw new HttpError(404, "no such activity of the user");
+      id = Number(row.id);
+      db.prepare("UPDATE circle_activities SET schedule_at = ? WHERE id = ?").run(at, id);
+    } else {
+      const weekDays = Array.isArray(body.weekDays)
+        ? body.weekDays.filter((d) => Number.isInteger(d) && d >= 1 && d <= 7)
+        : [];
+      const invite = Array.isArray(body.invite)
+        ? (body.invite as Record<string, unknown>[]).slice(0, MAX_CONTROL_ITEMS)
+        : [];
+      id = nextActivityId(db);
+      db.transaction(() => {
+        db.prepare(
+          `INSERT INTO circle_activities (id, owner_id, circle_id, name, description, pre_recorded_id, recurring,
+             schedule_at, day_frequency, week_days, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+        ).run(
+          id,
+          owner,
+          ownCircle(db, owner)?.id ?? 0,
+          controlText(body.name, "name", "Circle sit"),
+          controlText(body.description, "description", "A sitting together."),
+          101,
+          body.recurring === true ? 1 : 0,
+          at,
+          enumValue(
+            DayFrequency,
+            controlText(body.dayFrequency, "dayFrequency", body.recurring === true ? "DAILY" : "CUSTOM_DAY"),
+          ),
+          JSON.stringify(weekDays),
+          now,
+        );
+        for (const item of invite) {
+          const invitee = userIdOf(db, controlText(item.uid, "invite[].uid"));
+          if (invitee === undefined) throw new HttpError(404, "no such invitee");
+          db.prepare(
+            "INSERT INTO circle_activity_invites (activity_id, invitee_id, status, created_at) VALUES (?, ?, ?, ?)",
+          ).run(
+            id,
+            invitee,
+            enumValue(InviteStatus, controlText(item.status, "invite[].status", "ACCEPTED")),
+            now,
+          );
+        }
+      })();
+    }
+    ctx.send(200, { id: String(id), occurrenceId: String(occurrenceId(at)) });
+  },
+});

@@ -112,8 +112,10 @@ describe("the stand-in's groups", () => {
     expect((await track(4n, 0n)).trackerInfo?.id).toBeGreaterThan(0n);
     expect(await refusal(track(404n, 0n))).toBe(Code.NotFound);
     expect(await refusal(track(4n, meeting + 1n))).toBe(Code.NotFound);
-    // Circle activity 1 is Asha's own; an id that names none is refused.
-    expect((await track(1n, 0n, MeditationType.MEDITATE_WITH_CIRCLE)).trackerInfo?.liveSessionId).toBe(1n);
+    // The first circle activity (ids start above a million) is Asha's own; an id that names none is refused.
+    expect(
+      (await track(1_000_001n, 0n, MeditationType.MEDITATE_WITH_CIRCLE)).trackerInfo?.liveSessionId,
+    ).toBe(1_000_001n);
     expect(await refusal(track(999n, 0n, MeditationType.MEDITATE_WITH_CIRCLE))).toBe(Code.NotFound);
   });
 

@@ -7,6 +7,7 @@ import fs from "node:fs";
 import path from "node:path";
 import { create } from "@bufbuild/protobuf";
 import { Code, ConnectError } from "@connectrpc/connect";
+import type { LocaleType } from "../../src/api/gen/corvane/calmora/common/common_pb.js";
 import {
   GroupsResponseWithLocaleTypeSchema,
   LiveMeditationService,
@@ -21,8 +22,10 @@ import { loopMp4 } from "../sampleVideos.js";
 import { serveMedia } from "../staticFiles.js";
 import type { Db } from "../store.js";
 import {
+  circleActivitySession,
   groupById,
   groupSchedule,
+  isCircleActivityId,
   meetsAt,
   occurrenceId,
   occurrenceStart,
@@ -53,8 +56,9 @@ implement(LiveMeditationService, "groups", (standIn) => {
   const db = standIn.store;
   return {
     getGroupsByIDWithLocaleSupport: (req, ctx) => {
-      if (callerUserId(standIn, ctx) === undefined)
-        throw new ConnectError("sign-in required", Code.PermissionDenied);
+      const caller = callerUserId(standIn, ctx);
+      if (caller === undefined) throw new ConnectError("sign-in required", Code.PermissionDenied);
+      if (isCircleActivityId(req.id)) return circleSession(db, req, caller, standIn.clock.now());
       const content = groupById(req.id);
       const video = content ? preRecordedOf(content.preRecordedId, req.selectedLanguage) : undefined;
       const { group, schedule, start } = meetingOf(
@@ -85,6 +89,26 @@ implement(LiveMeditationService, "groups", (standIn) => {
     },
   };
 });
+
+/** A circle activity's meeting in the group answer's form (its owner and invitees only). */
+function circleSession(
+  db: Db,
+  req: { id: bigint; respectiveId: bigint; selectedLanguage: LocaleType },
+  caller: bigint,
+  now: number,
+) {
+  const a = circleActivitySession(db, req.id, req.respectiveId, caller, req.selectedLanguage, now);
+  return create(GroupsResponseWithLocaleTypeSchema, {
+    id: a.id,
+    scheduleTime: a.scheduleTime,
+    createAt: a.createAt,
+    ...(a.video ? { preRecorded: create(PreRecordedWithLocaleResponseSchema, a.video) } : {}),
+    recurrence: a.recurrence,
+    dayFrequency: a.dayFrequency,
+    weekDays: a.weekDays,
+    groupOccurrenceId: a.occurrenceId,
+  });
+}
 
 // ---- sample media ----
 
