@@ -12,6 +12,23 @@ import { fileURLToPath } from "node:url";
 import { ambience, drone, loopMp3, mp3 } from "../devserver/sampleAudio.js";
 import { GUIDED_TRACKS, PICTURES, picture } from "../devserver/samplePictures.js";
 import { campusMap, contactPhoto, filmPicture, placeholder, placePicture } from "./campusPictures.js";
+import {
+  AMBER,
+  appMark,
+  dashDotDash,
+  downloadSign,
+  goldenButton,
+  guideBackdrop,
+  LILAC,
+  MOSS,
+  portrait,
+  ROSE,
+  RUST,
+  SEA,
+  TEAL,
+  tilePicture,
+  VIOLET,
+} from "./guidePictures.js";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 const RATE = 8000;
@@ -101,5 +118,28 @@ write("public/assets/images/offlineEssentialImage.png", contactPhoto());
 write("devserver/content/media/campus/contact.png", contactPhoto());
 write("public/assets/images/placeHolder.png", placeholder());
 for (let n = 1; n <= 6; n++) write(`public/assets/images/video${n}.png`, filmPicture(n));
+
+// The event guide's pictures.
+const guide = (name: string, data: Buffer) => write(`public/assets/images/${name}.png`, data);
+guide("customBackgroundImage", guideBackdrop());
+guide("vantorGuideScheduleEvents", tilePicture("calendar", LILAC, VIOLET));
+guide("vantorGuideMyRegistration", tilePicture("ticket", TEAL, SEA));
+guide("vantorGuideGBC", tilePicture("book", AMBER, RUST));
+guide("vantorGuideAnnouncements", tilePicture("megaphone", ROSE, VIOLET));
+guide("vantorGuideAboutVantor", tilePicture("leaf", MOSS, SEA));
+guide("vantorGuideKeyLocations", tilePicture("pin", ROSE, RUST));
+guide("vantorGuideEssentialContacts", tilePicture("phone", TEAL, VIOLET));
+guide("vantorGuideFreeWifi", tilePicture("wifi", LILAC, SEA));
+guide("vantorGuideDonate", tilePicture("heart", ROSE, RUST));
+guide("vantorGuideTirraGarden", tilePicture("music", MOSS, TEAL));
+guide("vantorGuideAboutTavio", tilePicture("person", AMBER, VIOLET));
+guide("vantorGuideTavioMessages", tilePicture("letter", LILAC, ROSE));
+guide("scheduleYogaIcon", tilePicture("person", TEAL, VIOLET, 130));
+guide("megaPhoneIcon", tilePicture("megaphone", LILAC, VIOLET, 40));
+guide("gatheronCheckIn", goldenButton());
+guide("tavioImageInAboutTavio", portrait());
+guide("dashdotdash", dashDotDash());
+guide("tavioMessageDownloadImage", downloadSign());
+guide("appLogo", appMark());
 
 console.log(written.length ? `wrote ${written.join(", ")}` : "sample media up to date");

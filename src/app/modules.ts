@@ -4,6 +4,7 @@ import { circlesModule } from "@/features/circles/module";
 import { connectModule } from "@/features/connect/module";
 import { discoverModule } from "@/features/discover/module";
 import { donationsModule } from "@/features/donations/module";
+import { eventGuideModule } from "@/features/eventguide/module";
 import { goalsModule } from "@/features/goals/module";
 import { homeModule } from "@/features/home/module";
 import { idcardModule } from "@/features/idcard/module";
@@ -30,4 +31,5 @@ export const FEATURE_MODULES: readonly FeatureModule[] = [
   connectModule,
   circlesModule,
   campusModule,
+  eventGuideModule,
 ];

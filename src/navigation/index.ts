@@ -78,6 +78,7 @@ export {
   type PagePropsOf,
   plainPages,
   plainPagesOnPlaceholder,
+  plainPageWith,
   routePages,
   routesOnPlaceholder,
 } from "./routePages";

@@ -3,6 +3,7 @@
 import { defineLoad } from "@/kernel/loadSlots";
 import { defineSlot } from "@/kernel/slots";
 import { type HolderDeps, type ProviderEntry, provide } from "@/state";
+import type { HolderLookup } from "@/state/language";
 import { EssentialServicesCubit } from "./state/EssentialServicesCubit";
 import { GetCategoryCubit, KeyLocationsCubit, StoreKeyLocationTitleCubit } from "./state/keyLocationHolders";
 import { TirraGardenCubit } from "./state/TirraGardenCubit";
@@ -29,5 +30,5 @@ export const campusSlots = {
 /** The steps campus screens run that another feature supplies. */
 export const campusLoads = {
   /** The event guide's prefetch run under way, if any: a screen waits for it before loading by itself. */
-  guidePrefetchRun: defineLoad<() => Promise<unknown> | undefined>("guidePrefetchRun"),
+  guidePrefetchRun: defineLoad<(registry: HolderLookup) => Promise<unknown> | undefined>("guidePrefetchRun"),
 };

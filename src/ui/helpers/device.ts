@@ -62,7 +62,7 @@ export async function onLaunchMap(address: string, browser: InAppBrowser = exter
 
 /** Tells the user that there is no address to open, when there is none. */
 export function onNoMapUrl(address: string, flush: Pick<FlushBars, "show">): void {
-  if (address === "") flush.show("No Live stream currently");
+  if (address === "") flush.show("No map link for this place");
 }
 
 /** Opens the system share sheet with the text. A share the user cancels is no failure. */

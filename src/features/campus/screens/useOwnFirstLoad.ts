@@ -5,9 +5,11 @@ import { useEffect, useRef, useState } from "react";
 import { campusLoads } from "@/features/campus/holders";
 import { useServices } from "@/state";
 import type { Connection } from "@/state/connectivity/useConnection";
+import { useStateHolderRegistry } from "@/state/StateHolderScope";
 
 export function useOwnFirstLoad(connection: Connection, empty: boolean, load: () => void): void {
   const { features } = useServices();
+  const registry = useStateHolderRegistry();
   const asked = useRef(false);
   const [runsEnded, setRunsEnded] = useState(0);
   const latestLoad = useRef(load);
@@ -20,7 +22,7 @@ export function useOwnFirstLoad(connection: Connection, empty: boolean, load: ()
   // biome-ignore lint/correctness/useExhaustiveDependencies: checked again when a prefetch run ends
   useEffect(() => {
     if (connection !== "online" || !empty || asked.current) return;
-    const run = features.loads.get(campusLoads.guidePrefetchRun)?.();
+    const run = features.loads.get(campusLoads.guidePrefetchRun)?.(registry);
     if (run) {
       let live = true;
       void run.then(
@@ -33,5 +35,5 @@ export function useOwnFirstLoad(connection: Connection, empty: boolean, load: ()
     }
     asked.current = true;
     latestLoad.current();
-  }, [connection, empty, features, runsEnded]);
+  }, [connection, empty, features, registry, runsEnded]);
 }

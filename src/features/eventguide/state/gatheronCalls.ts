@@ -56,20 +56,26 @@ export class GatheronCallsRuns extends Cubit<number> {
     super(0);
   }
 
+  /** The last run started, while it is under way. */
+  running: Promise<void> | undefined;
+
   get underWay(): boolean {
     return this.state > 0;
   }
 
   /** One run; its failure is logged and handed back. */
-  async run(tag: string): Promise<void> {
+  run(tag: string): Promise<void> {
     this.emit(this.state + 1);
-    try {
-      await gatheronCalls(this.deps.registry(), this.deps.newRepo, tag);
-    } catch (error) {
-      log(`gatheronCalls from ${tag} stopped`, { name: "GatheronCalls", error });
-      throw error;
-    } finally {
-      this.emit(this.state - 1);
-    }
+    const run = gatheronCalls(this.deps.registry(), this.deps.newRepo, tag)
+      .catch((error: unknown) => {
+        log(`gatheronCalls from ${tag} stopped`, { name: "GatheronCalls", error });
+        throw error;
+      })
+      .finally(() => {
+        if (this.running === run) this.running = undefined;
+        this.emit(this.state - 1);
+      });
+    this.running = run;
+    return run;
   }
 }

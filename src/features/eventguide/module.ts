@@ -1,0 +1,46 @@
+import { lazy } from "react";
+import { campusLoads, campusSlots } from "@/features/campus/holders";
+import { homeLoads } from "@/features/home/holders";
+import type { FeatureModule } from "@/kernel/featureModule";
+import { fillLoad } from "@/kernel/loadSlots";
+import { page } from "@/kernel/page";
+import { retryingImport } from "@/kernel/retryingImport";
+import { fill } from "@/kernel/slots";
+import { eventGuideStateHolders, GatheronCallsRuns } from "./holders";
+
+const screens = () => retryingImport(() => import("./screens"));
+const pdfScreen = () => retryingImport(() => import("./pdf/GatheronMessagePdfScreen"));
+const goldenIcon = () => retryingImport(() => import("./components/GoldenFloatingIcon"));
+
+export const eventGuideModule: FeatureModule = {
+  name: "eventguide",
+  holders: eventGuideStateHolders,
+  // The home tabs' reconnection runs the prefetch; nobody waits for it.
+  loads: [
+    fillLoad(homeLoads.eventGuide, (registry, tag) =>
+      registry
+        .get(GatheronCallsRuns)
+        .run(tag)
+        .catch(() => undefined),
+    ),
+    // The run under way, which a campus screen waits for before it loads by itself.
+    fillLoad(campusLoads.guidePrefetchRun, (registry) => registry.get(GatheronCallsRuns).running),
+  ],
+  pages: {
+    GatheronScreen: page(screens, "GatheronScreen"),
+    AnnouncementsScreen: page(screens, "AnnouncementsScreen"),
+    ArchivesScreen: page(screens, "ArchivesScreen"),
+  },
+  plainPages: {
+    ScheduleEventsScreen: page(screens, "ScheduleEventsScreen"),
+    GatheronMessageScreen: page(screens, "GatheronMessageScreen"),
+    GatheronMessagePdfScreen: page(pdfScreen, "GatheronMessagePdfScreen"),
+    AboutTavio: page(screens, "AboutTavio"),
+  },
+  fills: [
+    fill(
+      campusSlots.goldenFloatingIcon,
+      lazy(() => goldenIcon().then((m) => ({ default: m.GoldenFloatingIcon }))),
+    ),
+  ],
+};

@@ -1,0 +1,230 @@
+// The guide's hub: three expandable sections of picture tiles into the guide's and the campus's screens.
+// Opening it asks the location layer once and, online, starts the prefetch without waiting for it.
+import { useEffect, useRef, useState } from "react";
+import { useTexts } from "@/i18n";
+import { HomeTabsAppBar } from "@/kernel/tabAppBar/HomeTabsAppBar";
+import { plainPages, plainPageWith, routeTo, useNavigator } from "@/navigation";
+import { keys } from "@/platform/boxes";
+import { browserLocationService } from "@/platform/location";
+import { useServices } from "@/state";
+import { useConnection } from "@/state/connectivity/useConnection";
+import { useCubit } from "@/state/StateHolderScope";
+import { GUIDE_BACKDROP } from "../components/GuideScreen";
+import { openServedLink } from "../components/links";
+import { GatheronCallsRuns } from "../state/gatheronCalls";
+import "./hub.css";
+
+interface Tile {
+  readonly label: string;
+  readonly picture: string;
+  readonly event?: string;
+  /** Shown as written, not looked up. */
+  readonly asWritten?: boolean;
+  readonly testId: string;
+  readonly run: () => unknown;
+}
+
+const picture = (name: string) => `/assets/images/${name}.png`;
+
+export function GatheronScreen() {
+  const t = useTexts();
+  const services = useServices();
+  const navigator = useNavigator();
+  const connection = useConnection();
+  const runs = useCubit(GatheronCallsRuns);
+  const [open, setOpen] = useState<number | null>(0);
+  const started = useRef(false);
+
+  useEffect(() => {
+    void browserLocationService.isLocationServiceEnabled().catch(() => undefined);
+  }, []);
+
+  // The prefetch, once per opening, only when the connectivity is known to be there.
+  useEffect(() => {
+    if (started.current || connection === "unknown") return;
+    started.current = true;
+    if (connection === "online") void runs.run("gatheron screen").catch(() => undefined);
+  }, [connection, runs]);
+
+  const config = services.config();
+  const online = connection === "online";
+
+  const wifi = async () => {
+    const userName = services.boxes.read(keys.userName);
+    const [passcode, confirmed] = await Promise.all([
+      services.protectedStore.read("passcode").catch(() => null),
+      services.protectedStore.read("wifiLoginConfirmed").catch(() => null),
+    ]);
+    const ready = userName !== "" && !!passcode && confirmed === "true";
+    await navigator.push(routeTo(ready ? "FreeWifiDetailsScreen" : "FreeWifiNumberEntryScreen"));
+  };
+
+  const sections: Array<{ title: string; tiles: Tile[] }> = [
+    {
+      title: "Events",
+      tiles: [
+        {
+          label: "Scheduled \nEvents",
+          picture: picture("vantorGuideScheduleEvents"),
+          event: "Events_scheduledevents",
+          testId: "tile-schedule",
+          run: () => navigator.pushPage(plainPages.ScheduleEventsScreen),
+        },
+        {
+          label: "My Registrations",
+          picture: picture("vantorGuideMyRegistration"),
+          event: "Events_MyRegistrations",
+          testId: "tile-registrations",
+          run: () => openServedLink(config.gatheronMyRegistration),
+        },
+        ...(config.showGoldenBookCheckIn
+          ? [
+              {
+                label: "Golden Book \nCheck-In",
+                picture: picture("vantorGuideGBC"),
+                event: "Events_GoldenBook",
+                testId: "tile-golden-book",
+                run: () => openServedLink(config.checkInUrl),
+              },
+            ]
+          : []),
+        ...(config.showAnnouncements
+          ? [
+              {
+                label: "Announcements",
+                asWritten: true,
+                picture: picture("vantorGuideAnnouncements"),
+                event: "Events_Annoucements",
+                testId: "tile-announcements",
+                run: () => navigator.push(routeTo("AnnouncementsScreen")),
+              },
+            ]
+          : []),
+      ],
+    },
+    {
+      title: "Vantor services",
+      tiles: [
+        {
+          label: "About Vantor",
+          picture: picture("vantorGuideAboutVantor"),
+          event: "Events_AboutVantor",
+          testId: "tile-about-vantor",
+          run: () => navigator.pushPage(plainPageWith("AboutVantorScreen", { text: "" })),
+        },
+        {
+          label: "Key \nLocations",
+          picture: picture("vantorGuideKeyLocations"),
+          event: "Events_KeyLocations",
+          testId: "tile-key-locations",
+          run: () => navigator.pushPage(plainPages.KeyLocationsList),
+        },
+        {
+          label: "Essential \nServices",
+          picture: picture("vantorGuideEssentialContacts"),
+          event: "Events_EssentialServices",
+          testId: "tile-essentials",
+          run: () => navigator.pushPage(plainPages.EssentialServices),
+        },
+        {
+          label: "Free Wifi",
+          picture: picture("vantorGuideFreeWifi"),
+          event: "Events_FreeWifi",
+          testId: "tile-wifi",
+          run: wifi,
+        },
+        ...(online
+          ? [
+              {
+                label: "Donate",
+                picture: picture("vantorGuideDonate"),
+                event: "Events_Contribute",
+                testId: "tile-donate",
+                run: () => navigator.pushPage(plainPages.DonateScreen),
+              },
+            ]
+          : []),
+        {
+          label: "Tirra garden",
+          picture: picture("vantorGuideTirraGarden"),
+          testId: "tile-garden",
+          run: () => navigator.push(routeTo("TirraGardenScreen")),
+        },
+      ],
+    },
+    {
+      title: "Tavio's message",
+      tiles: [
+        {
+          label: "About Tavio",
+          picture: picture("vantorGuideAboutTavio"),
+          testId: "tile-about-tavio",
+          run: () => navigator.pushPage(plainPages.AboutTavio),
+        },
+        {
+          label: "Gatheron messages",
+          picture: picture("vantorGuideTavioMessages"),
+          testId: "tile-messages",
+          run: () => navigator.pushPage(plainPages.GatheronMessageScreen),
+        },
+      ],
+    },
+  ];
+
+  const press = async (tile: Tile) => {
+    if (tile.event) await services.analytics.logEvent(tile.event).catch(() => undefined);
+    await tile.run();
+  };
+
+  return (
+    <div className="guide-hub" data-testid="gatheron-screen">
+      <img className="guide-hub-backdrop" src={GUIDE_BACKDROP} alt="" />
+      <HomeTabsAppBar showBack title={t("Vantor Guide")} />
+      {connection === "unknown" ? null : (
+        <div className="guide-hub-body">
+          {sections.map((section, index) => {
+            const isOpen = open === index;
+            return (
+              <section
+                className="guide-hub-section"
+                key={section.title}
+                data-testid={`hub-section-${index + 1}`}
+              >
+                <button
+                  type="button"
+                  className="guide-hub-header"
+                  aria-expanded={isOpen}
+                  data-testid={`hub-section-header-${index + 1}`}
+                  onClick={() => setOpen(isOpen ? null : index)}
+                >
+                  <span className="guide-hub-title">{t(section.title)}</span>
+                  <span className={isOpen ? "guide-hub-chevron is-open" : "guide-hub-chevron"} aria-hidden>
+                    ›
+                  </span>
+                </button>
+                <div className={isOpen ? "guide-hub-panel is-open" : "guide-hub-panel"} hidden={!isOpen}>
+                  <div className="guide-hub-tiles">
+                    {section.tiles.map((tile) => (
+                      <button
+                        type="button"
+                        key={tile.testId}
+                        className="guide-hub-tile"
+                        data-testid={tile.testId}
+                        onClick={() => void press(tile)}
+                      >
+                        <img className="guide-hub-tile-art" src={tile.picture} alt="" />
+                        <span className="guide-hub-tile-label">
+                          {tile.asWritten ? tile.label : t(tile.label)}
+                        </span>
+                      </button>
+                    ))}
+                  </div>
+                </div>
+              </section>
+            );
+          })}
+        </div>
+      )}
+    </div>
+  );
+}
