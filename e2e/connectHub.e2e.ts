@@ -113,3 +113,39 @@ test("the groups' info card, and a group's details share its link", async ({
   ]);
   expect(pageErrors).toEqual([]);
 });
+
+test("a group notification opens the hub scrolled to the groups, once", async ({
+  page,
+  standIn,
+  pageErrors,
+}) => {
+  await openSignedInAt(page, standIn, NOW, `hub-scroll-${Date.now()}`);
+  // The group meets tomorrow: the tap opens the Connect tab.
+  await callHook(
+    page,
+    "tapNotification",
+    JSON.stringify({
+      screenName: "Group screen",
+      notificationData: { UserId: 1, noOfdays: 0, currentDate: "2031-03-04T09:00:00+05:30" },
+    }),
+  );
+  const groups = page.getByTestId("connect-groups");
+  await expect(groups).toBeVisible();
+  // The page's scrolling area holds the hub.
+  const scrolled = () =>
+    groups.evaluate((el) => {
+      let at = el.parentElement;
+      while (at && at.scrollHeight <= at.clientHeight) at = at.parentElement;
+      return at?.scrollTop ?? 0;
+    });
+  await expect.poll(scrolled, { timeout: 10_000 }).toBeGreaterThan(100);
+  await expect(groups).toBeInViewport();
+
+  // Back on the tab without a new notification: no scroll.
+  await page.getByTestId("tab-home").click();
+  await page.getByTestId("tab-connect").click();
+  await expect(groups).toBeVisible();
+  await page.waitForTimeout(1500);
+  expect(await scrolled()).toBe(0);
+  expect(pageErrors).toEqual([]);
+});

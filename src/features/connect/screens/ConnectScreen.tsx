@@ -2,7 +2,7 @@
 // banner, the masterclass invitation), the next live session, the upcoming live sessions, the groups
 // section, the locator cards and the circle cards. Offline it shows the no-internet view; until the
 // member profile has loaded, a spinner.
-import { useEffect, useRef, useState } from "react";
+import { useCallback, useEffect, useRef, useState } from "react";
 import type { LiveSessionDetailsAndUserRegistrationStatusResponse } from "@/api/gen/corvane/calmoraProfile/liveSessions_pb";
 import { UpcomingSessionsCubit } from "@/features/live/holders";
 import { useTexts } from "@/i18n";
@@ -42,6 +42,18 @@ import { Groups } from "./Groups";
 import { useCoachAddDeps, useLanguageIndex, useUserId } from "./hooks";
 import "./connect.css";
 
+/** How long the notification scroll waits for the list to show. */
+const LIST_WAIT_MS = 10_000;
+
+/** The element that scrolls the page: the nearest ancestor with more content than room. */
+function scrollingParent(element: HTMLElement): HTMLElement | null {
+  for (let at = element.parentElement; at; at = at.parentElement) {
+    const { overflowY } = getComputedStyle(at);
+    if ((overflowY === "auto" || overflowY === "scroll") && at.scrollHeight > at.clientHeight) return at;
+  }
+  return document.scrollingElement instanceof HTMLElement ? document.scrollingElement : null;
+}
+
 const storedText = (value: unknown) => (typeof value === "string" && value !== "" ? value : undefined);
 
 export function ConnectScreen() {
@@ -58,14 +70,30 @@ export function ConnectScreen() {
   const [loading, setLoading] = useState(true);
   const [coach, setCoach] = useState<LiveSessionDetailsAndUserRegistrationStatusResponse>();
   const alive = useRef(true);
-  const list = useRef<HTMLDivElement>(null);
+  const list = useRef<HTMLDivElement | null>(null);
+  // The scroll waits for the list, which shows once the member profile has loaded.
+  const listWaiters = useRef<Array<(shown: boolean) => void>>([]);
+  const listElement = useCallback((element: HTMLDivElement | null) => {
+    list.current = element;
+    if (element) for (const waiter of listWaiters.current.splice(0)) waiter(true);
+  }, []);
+  const whenListShown = () =>
+    list.current
+      ? Promise.resolve(true)
+      : new Promise<boolean>((resolve) => {
+          listWaiters.current.push(resolve);
+          services.clock.setTimeout(() => resolve(false), LIST_WAIT_MS);
+        });
 
   const uid = () => services.identity.currentUser()?.uid;
 
   /** Scrolls the page to a section; false when the section is not drawn. */
   const scrollTo = async (section: HubSection) => {
+    if (!(await whenListShown())) return false;
+    // Measured once the loading flag's redraw is on the page.
+    await new Promise((drawn) => requestAnimationFrame(drawn));
     const target = list.current?.querySelector<HTMLElement>(`[data-hub-section="${section}"]`);
-    const scroller = list.current?.closest<HTMLElement>(".pull-to-refresh");
+    const scroller = list.current && scrollingParent(list.current);
     if (!target || !scroller) return false;
     const top =
       target.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
@@ -123,6 +151,7 @@ export function ConnectScreen() {
     })();
     return () => {
       alive.current = false;
+      for (const waiter of listWaiters.current.splice(0)) waiter(false);
     };
   }, []);
 
@@ -154,7 +183,7 @@ export function ConnectScreen() {
       ) : (
         <PullToRefresh onRefresh={refresh} testId="connect-refresh">
           {member ? (
-            <div className="connect-list" ref={list}>
+            <div className="connect-list" ref={listElement}>
               <HubCarousel
                 coach={coachInfo && { info: coachInfo, imageURL: coach?.associateCoach?.imageURL ?? "" }}
                 onAddCoachSession={(info) => void onTapAdd(info, coachAddDeps)}
@@ -162,7 +191,9 @@ export function ConnectScreen() {
               />
               <HubLiveCard />
               <HubUpcomingLive loading={loading} />
-              <Groups loading={loading} />
+              <div data-hub-section="groups">
+                <Groups loading={loading} />
+              </div>
               <ConnectArbelin />
               <div data-hub-section="circles">
                 <ViewSlot slot={connectSlots.myCircleCard} props={{ loading }} />

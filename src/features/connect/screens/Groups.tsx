@@ -61,7 +61,7 @@ export function Groups({ loading }: { loading: boolean }) {
     groups instanceof ConnectGroupLoading || groups instanceof ConnectGroupLoaded ? groups.groups : [];
   const windowMinutes = services.config().groupDismisibleCardTime;
   return (
-    <section className="connect-groups" data-testid="connect-groups" data-hub-section="groups">
+    <section className="connect-groups" data-testid="connect-groups">
       <GroupTitleInfo title={t("My Groups")} actionText="" onAction={() => {}} />
       {myGroups instanceof ConnectGroupViewLoading && myGroups.isFirstFetch ? (
         <LoadingIndicator />
