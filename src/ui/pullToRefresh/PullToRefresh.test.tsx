@@ -49,6 +49,24 @@ describe("pull to refresh", () => {
     expect(area).not.toHaveAttribute("aria-busy");
   });
 
+  it("does nothing while the page that holds it is scrolled down", async () => {
+    const onRefresh = vi.fn(async () => {});
+    render(
+      <div data-testid="page">
+        <PullToRefresh onRefresh={onRefresh}>
+          <p>content</p>
+        </PullToRefresh>
+      </div>,
+    );
+    const page = screen.getByTestId("page");
+    page.scrollTop = 400;
+    await act(async () => drag(screen.getByTestId("pull-to-refresh"), 100, 300));
+    expect(onRefresh).not.toHaveBeenCalled();
+    page.scrollTop = 0;
+    await act(async () => drag(screen.getByTestId("pull-to-refresh"), 100, 300));
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+  });
+
   it("a release that comes before the pull was drawn still refreshes", async () => {
     const onRefresh = vi.fn(async () => {});
     render(

@@ -8,6 +8,12 @@ import "./pullToRefresh.css";
 export const PULL_THRESHOLD = 70;
 const MAX_PULL = 110;
 
+/** The area and every area around it that scrolls are at their top: the page that holds it may scroll. */
+function atTop(element: HTMLElement): boolean {
+  for (let at: HTMLElement | null = element; at; at = at.parentElement) if (at.scrollTop > 0) return false;
+  return true;
+}
+
 export interface PullToRefreshProps {
   onRefresh: () => Promise<unknown> | unknown;
   children: ReactNode;
@@ -34,7 +40,7 @@ export function PullToRefresh({
   const busy = useRef(false);
 
   const begin = (y: number) => {
-    startY.current = (area.current?.scrollTop ?? 0) <= 0 && !busy.current ? y : undefined;
+    startY.current = area.current && atTop(area.current) && !busy.current ? y : undefined;
   };
   const move = (y: number) => {
     if (startY.current === undefined) return;
