@@ -1,7 +1,7 @@
 import { create } from "@bufbuild/protobuf";
 import { Code, ConnectError } from "@connectrpc/connect";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { Gender, VisibilityType } from "../../src/api/gen/corvane/calmoraProfile/enums_pb";
+import { EnableFeature, Gender, VisibilityType } from "../../src/api/gen/corvane/calmoraProfile/enums_pb";
 import { CalmoraProfileService } from "../../src/api/gen/corvane/calmoraProfile/service_pb";
 import {
   ConnectUserRequestSchema,
@@ -60,10 +60,15 @@ describe("changing the user record", () => {
       about: "Early riser.",
       visibilityType: VisibilityType.VISIBILITY_TO_FRIENDS,
       profileURL: "https://pictures.orvessa.test/tarun.png",
+      enableFeature: EnableFeature.ENABLE_EMAIL,
       user: { street: "7 Willow Row", postalCode: "560099", enableEmail: true, profession: "Potter" },
     });
     await user.update({ rating: 4 });
-    await user.update({ about: "", user: { enableEmail: false, education: "Crafts school" } });
+    await user.update({
+      about: "",
+      enableFeature: EnableFeature.ENABLE_EMAIL,
+      user: { enableEmail: false, education: "Crafts school" },
+    });
 
     const record = await user.record();
     expect(record).toMatchObject({
@@ -85,6 +90,39 @@ describe("changing the user record", () => {
     // A resent change is the same record.
     await user.update({ about: "" });
     expect(await user.record()).toEqual(record);
+  });
+
+  it("changes an alert flag only with the feature naming it", async () => {
+    const user = await newUser();
+    await user.update({ enableFeature: EnableFeature.ENABLE_EMAIL, user: { enableEmail: true } });
+    await user.update({ enableFeature: EnableFeature.ENABLE_WHATSAPP, user: { enableWhatsApp: true } });
+    // The visibility save sends both flags false and no feature.
+    await user.update({
+      visibilityType: VisibilityType.VISIBILITY_TO_ME,
+      user: { enableEmail: false, enableWhatsApp: false },
+    });
+    expect(await user.record()).toMatchObject({
+      enableEmail: true,
+      enableWhatsApp: true,
+      visibilityType: VisibilityType.VISIBILITY_TO_ME,
+    });
+    await user.update({
+      enableFeature: EnableFeature.ENABLE_WHATSAPP,
+      user: { enableEmail: false, enableWhatsApp: false },
+    });
+    expect(await user.record()).toMatchObject({ enableEmail: true, enableWhatsApp: false });
+  });
+
+  it("deletes the caller's own account only, answering success", async () => {
+    const user = await newUser();
+    const other = await newUser();
+    expect(code(await user.profile.deleteUserAccount({ UserID: other.id }).catch((e: unknown) => e))).toBe(
+      Code.PermissionDenied,
+    );
+    expect((await user.profile.deleteUserAccount({ UserID: user.id })).Success).toBe(true);
+    expect((await other.record())?.id).toBe(other.id);
+    // Signing in again makes a new account.
+    expect((await user.login()).user?.id).not.toBe(user.id);
   });
 
   it("keeps a new e-mail address and mobile number for the profile, not for signing in", async () => {

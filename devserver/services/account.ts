@@ -5,7 +5,7 @@
 import { randomInt, timingSafeEqual } from "node:crypto";
 import { create, fromBinary, isFieldSet, toBinary } from "@bufbuild/protobuf";
 import { Code, ConnectError, type HandlerContext } from "@connectrpc/connect";
-import { LoginStatus } from "../../src/api/gen/corvane/calmoraProfile/enums_pb.js";
+import { EnableFeature, LoginStatus } from "../../src/api/gen/corvane/calmoraProfile/enums_pb.js";
 import { CalmoraProfileService } from "../../src/api/gen/corvane/calmoraProfile/service_pb.js";
 import { StatusSchema } from "../../src/api/gen/corvane/calmoraProfile/shared_pb.js";
 import {
@@ -24,6 +24,7 @@ import { accountOfEmail } from "../signin.js";
 import type { StandIn } from "../standIn.js";
 import { addMigration } from "../store.js";
 import { implement } from "./index.js";
+import { memberIdOf } from "./memberPictures.js";
 import { applyAsPractitioner, memberRecordOf } from "./memberRecords.js";
 
 addMigration({
@@ -133,6 +134,7 @@ function ownRecord(row: UserRow): User {
     displayName: row.name,
     firebaseId: row.uid,
     mobileNumber: row.phone,
+    myveltId: memberIdOf(row.id),
     createdAt: dateOf(row.created_at),
     rating: Number(row.rating ?? 0),
     feedback: row.feedback ?? "",
@@ -347,8 +349,14 @@ implement(
           }
         }
         const carrier = req.user;
+        // An alert flag is changed only by the save that names it: a visibility save sends both flags
+        // without a feature, and they stay as they were.
+        const feature = given("enableFeature") ? req.enableFeature : EnableFeature.UNKNOWN_FEATURE;
+        const flagNamed = (name: Detail) =>
+          (name !== "enableEmail" || feature === EnableFeature.ENABLE_EMAIL) &&
+          (name !== "enableWhatsApp" || feature === EnableFeature.ENABLE_WHATSAPP);
         for (const name of CARRIED_DETAILS) {
-          if (carrier && isFieldSet(carrier, UserSchema.field[name])) {
+          if (carrier && isFieldSet(carrier, UserSchema.field[name]) && flagNamed(name)) {
             copyDetail(details, name, carrier[name]);
             changes.push([name, carrier[name]]);
           }
@@ -391,9 +399,11 @@ implement(
         return create(UserSchema);
       },
 
+      // The caller's account and everything kept for it go; signing in again makes a new one.
       deleteUserAccount: (req, ctx) => {
         assertCaller(standIn, ctx, req.UserID);
-        return create(StatusSchema);
+        db.prepare("DELETE FROM users WHERE id = ?").run(req.UserID);
+        return create(StatusSchema, { Success: true, message: "account deleted" });
       },
 
       getMyVELTUserDetails: (req, ctx) => {

@@ -11,6 +11,7 @@ import "./groupSessions.js";
 import "./guided.js";
 import "./live.js";
 import "./meditation.js";
+import "./memberPictures.js";
 import "./memberProfile.js";
 import "./moods.js";
 import "./signUps.js";

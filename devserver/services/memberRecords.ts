@@ -111,7 +111,7 @@ const clientId = () => {
   return process.env.ORVESSA_MEMBER_CLIENT_ID || config.calmora_app_config?.xClientId || "";
 };
 
-async function memberCaller(ctx: {
+export async function memberCaller(ctx: {
   standIn: StandIn;
   req: { headers: Record<string, string | string[] | undefined> };
 }) {

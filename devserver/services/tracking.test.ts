@@ -89,3 +89,34 @@ describe("offline uploads", () => {
     expect(stored(9003n).every((row) => (row as { completed: number }).completed === 1)).toBe(true);
   });
 });
+
+describe("all-time statistics", () => {
+  const statsUser = signedInProfile("stats-kestrel");
+  const day = (n: number) => BigInt(Date.UTC(2026, 2, n, 7)) * 1000n;
+
+  it("add up the completed sittings and count the days in a row up to today", async () => {
+    const db = statsUser.standIn.running.standIn.db;
+    const insert = db.prepare(
+      "INSERT INTO trackers (user_id, start_us, end_us, total_seconds, completed, created_at) VALUES (?, ?, ?, ?, ?, ?)",
+    );
+    for (const [d, seconds, completed] of [
+      [3, 600, 1],
+      [5, 1500, 1],
+      [6, 90, 1],
+      [6, 4000, 0],
+      [7, 300, 1],
+    ] as const) {
+      insert.run(statsUser.user, day(d), day(d), seconds, completed, day(d));
+    }
+    const { userStats } = await import("./tracking");
+    expect(userStats(db, statsUser.user, Date.UTC(2026, 2, 7, 20))).toEqual({
+      totalMeditationSeconds: 2490n,
+      completedSessionCounts: 4n,
+      longestMeditationSeconds: 1500n,
+      currentMeditationSessionStreak: 3n,
+    });
+    // A day without a sitting yet still counts yesterday's run; two days later it has ended.
+    expect(userStats(db, statsUser.user, Date.UTC(2026, 2, 8, 9)).currentMeditationSessionStreak).toBe(3n);
+    expect(userStats(db, statsUser.user, Date.UTC(2026, 2, 9, 9)).currentMeditationSessionStreak).toBe(0n);
+  });
+});

@@ -341,9 +341,11 @@ implement(CalmoraProfileService, "tracking", (standIn) => {
       return create(totalUsersSchema, { count: users, totalMeditationMinutes: seconds / 60n });
     },
 
+    // All-time figures of the completed sittings; the streak counts days in a row (UTC) up to today or
+    // yesterday with at least one.
     getStatsByUserId: (req, ctx) => {
       assertCaller(standIn, ctx, req.UserID);
-      return create(ResponseUserStatsSchema);
+      return create(ResponseUserStatsSchema, userStats(db, req.UserID, standIn.clock.now()));
     },
 
     // Seven 24-hour days ending at `currentDate` (now when unset).
@@ -366,3 +368,37 @@ implement(CalmoraProfileService, "tracking", (standIn) => {
     },
   };
 });
+
+const DAY_MS = 86_400_000;
+
+/** The all-time statistics of one user's completed trackers. */
+export function userStats(db: Db, userId: bigint, nowMs: number) {
+  const totals = db
+    .prepare(
+      "SELECT COALESCE(SUM(total_seconds), 0) AS total, COUNT(*) AS sessions, COALESCE(MAX(total_seconds), 0) AS longest FROM trackers WHERE user_id = ? AND completed = 1",
+    )
+    .get(userId) as { total: bigint; sessions: bigint; longest: bigint };
+  const days = new Set(
+    (
+      db
+        .prepare(
+          "SELECT DISTINCT end_us FROM trackers WHERE user_id = ? AND completed = 1 AND end_us IS NOT NULL",
+        )
+        .pluck()
+        .all(userId) as (bigint | number)[]
+    ).map((us) => Math.floor(Number(us) / 1000 / DAY_MS)),
+  );
+  let day = Math.floor(nowMs / DAY_MS);
+  if (!days.has(day)) day -= 1;
+  let streak = 0;
+  while (days.has(day)) {
+    streak++;
+    day--;
+  }
+  return {
+    totalMeditationSeconds: BigInt(totals.total),
+    completedSessionCounts: BigInt(totals.sessions),
+    longestMeditationSeconds: BigInt(totals.longest),
+    currentMeditationSessionStreak: BigInt(streak),
+  };
+}
