@@ -51,14 +51,12 @@ const holds = (entry: Entry, id: Id): boolean => {
   if (entry.heldBy) return entry.heldBy.includes(short);
   return id === "en_US" || !entry.lacks?.includes(short);
 };
-const present = LOCALES.filter(([id]) => tables[id] !== undefined);
 const breaks = (text: string) => text.split("\n").length - 1;
 const squeezed = (text: string) => text.replace(/\s+/g, "");
 
 describe("the locale tables", () => {
-  it("are in the list's order, English first", () => {
-    expect(Object.keys(tables).sort()).toEqual(present.map(([id]) => id).sort());
-    expect(present[0]?.[0]).toBe("en_US");
+  it("are one data file per locale, eleven in all", () => {
+    expect(Object.keys(tables).sort()).toEqual(LOCALES.map(([id]) => id).sort());
   });
 
   it("the key list holds 634 distinct keys, 574 of them English", () => {
@@ -67,13 +65,13 @@ describe("the locale tables", () => {
     expect(entries.filter((entry) => !entry.heldBy)).toHaveLength(574);
   });
 
-  it.each(present)("%s holds exactly its keys: %i pairs", (id, pairs) => {
+  it.each(LOCALES)("%s holds exactly its keys: %i pairs", (id, pairs) => {
     const expected = entries.filter((entry) => holds(entry, id)).map(resolve);
     expect(expected).toHaveLength(pairs);
     expect(Object.keys(tables[id]!).sort()).toEqual([...expected].sort());
   });
 
-  it.each(present)(
+  it.each(LOCALES)(
     "%s leaves the counted number of values as the English key",
     (id, _pairs, asKey, letters) => {
       const values = Object.entries(tables[id]!);
@@ -113,12 +111,12 @@ describe("the locale tables", () => {
     ["nd", { fr_FR: "nd", uk_UK: "й", or_OR: "" }],
   ])("the telling row %j", (key, row) => {
     for (const [id, value] of Object.entries(row)) {
-      if (tables[id]) expect(tables[id]![key], id).toBe(value);
+      expect(tables[id]![key], id).toBe(value);
     }
   });
 
   it("every table but Bangla holds the four ordinal suffixes", () => {
-    for (const [id] of present) {
+    for (const [id] of LOCALES) {
       const held = ORDINALS.filter((suffix) => Object.hasOwn(tables[id]!, suffix));
       expect(held, id).toEqual(id === "bn_BN" ? [] : ORDINALS);
     }
