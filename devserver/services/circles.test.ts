@@ -9,6 +9,7 @@ import {
 import { DayFrequency, InviteStatus } from "../../src/api/gen/corvane/calmoraProfile/enums_pb";
 import { CalmoraProfileService } from "../../src/api/gen/corvane/calmoraProfile/service_pb";
 import { IDSchema } from "../../src/api/gen/corvane/calmoraProfile/shared_pb";
+import { RequestUserIDByPageableSchema } from "../../src/api/gen/corvane/calmoraProfile/user_pb";
 import {
   LiveMeditationService,
   LocaleTypeSchema,
@@ -160,6 +161,21 @@ describe("the stand-in's user search and circle recordings", () => {
       "Bree Yarrowquill": 0,
     });
     expect(found.user.every((u) => u.profileURL.startsWith("/media/people/"))).toBe(true);
+  });
+
+  it("lists the circle's members with their pictures", async () => {
+    const answer = await profile().getUsersFromMyCircle(
+      create(RequestUserIDByPageableSchema, {
+        UserID: owner,
+        pageSize: 20,
+        pageNumber: 0,
+        flag: true,
+        inviteStatus: InviteStatus.ACCEPTED,
+      }),
+    );
+    expect(answer.circleInviteDetails.map((d) => [d.user?.displayName, d.user?.profileURL])).toEqual([
+      ["Bram Yarrowquist", "/media/people/orla-m1.png"],
+    ]);
   });
 
   it("has more than twenty users for one name fragment", async () => {

@@ -30,50 +30,53 @@ export function InviteParticipantTile({ activity }: { activity?: CircleActivityD
   const t = useTexts();
   const navigator = useNavigator();
   const members = membersOf(useCubitState(useCubit(GetUserFromMyCircleCubit)));
-  if (members.length > 0) return <ParticipantCard invitees={activity?.circleActivityInviteDetails ?? []} />;
+  // The sheet outlives the card: the card goes while the sheet reloads the members.
+  const [sheet, setSheet] = useState<bigint[] | undefined>();
   return (
-    <div className="participants" data-testid="participants-none">
-      <b className="participants-heading">{t("Participants")}</b>
-      <p className="participants-none">
-        <span className="participants-grey">{t("It seems you don\u2019t have any friends.")}</span>
-        <button
-          type="button"
-          className="participants-link"
-          data-testid="participants-invite-link"
-          onClick={() => void navigator.push(routeTo("CircleInviteFriends"))}
-        >
-          {t("\nSearch or Invite Friends to")}
-        </button>
-        <span className="participants-grey">{t(" your Circle and add them to this activity.")}</span>
-      </p>
-    </div>
+    <>
+      {members.length > 0 ? (
+        <ParticipantCard invitees={activity?.circleActivityInviteDetails ?? []} onOpen={setSheet} />
+      ) : (
+        <div className="participants" data-testid="participants-none">
+          <b className="participants-heading">{t("Participants")}</b>
+          <p className="participants-none">
+            <span className="participants-grey">{t("It seems you don\u2019t have any friends.")}</span>
+            <button
+              type="button"
+              className="participants-link"
+              data-testid="participants-invite-link"
+              onClick={() => void navigator.push(routeTo("CircleInviteFriends"))}
+            >
+              {t("\nSearch or Invite Friends to")}
+            </button>
+            <span className="participants-grey">{t(" your Circle and add them to this activity.")}</span>
+          </p>
+        </div>
+      )}
+      {sheet ? <MyCircleParticipantsSheet chosen={sheet} onClose={() => setSheet(undefined)} /> : null}
+    </>
   );
 }
 
-function ParticipantCard({ invitees }: { invitees: CircleActivityInviteDetails[] }) {
+function ParticipantCard({
+  invitees,
+  onOpen,
+}: {
+  invitees: CircleActivityInviteDetails[];
+  onOpen: (chosen: bigint[]) => void;
+}) {
   const t = useTexts();
   const deps = useCircleDeps();
   const store = useCubit(StoreInviteParticipantsCubit);
   const state = useCubitState(store);
   const [ids] = useState(() => invitees.map((i) => i.user?.id ?? i.userInviteId));
-  const [sheet, setSheet] = useState<bigint[] | undefined>();
-
   // biome-ignore lint/correctness/useExhaustiveDependencies: once, when the card is made
   useEffect(() => {
     if (ids.length === 0) return;
     void deps.userId().then((userId) => store.getUsersList(ids, ids, userId));
   }, []);
 
-  const sheetView = sheet ? (
-    <MyCircleParticipantsSheet chosen={sheet} onClose={() => setSheet(undefined)} />
-  ) : null;
-  if (!(state instanceof InviteParticipantsLoaded))
-    return (
-      <>
-        <InviteParticipants onOpen={() => setSheet([])} />
-        {sheetView}
-      </>
-    );
+  if (!(state instanceof InviteParticipantsLoaded)) return <InviteParticipants onOpen={() => onOpen([])} />;
   const users = state.users;
   const more = moreSelectedText(users.length);
   return (
@@ -95,14 +98,13 @@ function ParticipantCard({ invitees }: { invitees: CircleActivityInviteDetails[]
           data-testid="participants-edit"
           onClick={() => {
             hideKeyboard();
-            setSheet(ids.length > 0 && !state.edited ? ids : state.ids);
+            onOpen(ids.length > 0 && !state.edited ? ids : state.ids);
           }}
         >
           {t("Edit")}
         </button>
       </div>
       <span className="participants-note">Invitation will be sent upon creating the activity.</span>
-      {sheetView}
     </div>
   );
 }
