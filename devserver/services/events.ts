@@ -178,7 +178,7 @@ function sampleGarden(now: number, locale: LocaleType): ContentWithLanguageSuppo
       id: BigInt(8000 + i),
       title: `${title}${suffix}`,
       subTitle,
-      contentUrl: `/media/guided/${["morning-calm", "body-scan", "deep-rest", "evening-unwind"][i]}.mp3`,
+      contentUrl: `/media/guided/${["settle-in", "heart-of-stillness", "deep-rest", "evening-unwind"][i]}.mp3`,
       thumbnailImageUrl: picturePath(`garden-${i}`),
       backgroundImageUrl: picturePath(`garden-${i}`),
       duration: seconds,

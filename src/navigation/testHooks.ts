@@ -6,10 +6,12 @@
 //   window.__orvessaTest.openLogMeditation()       opens the hand log, as the weekly insights do
 //   window.__orvessaTest.openRoute(name)           pushes a route that takes no arguments, as the screens
 //                                                  that open it would
+//   window.__orvessaTest.openPlainPage(name, props?) pushes a page outside the route table, with its props
 import { exposeTestHook } from "@/platform/deeplinks";
 import type { StackNavigator } from "./navigator";
 import { routeNotificationTap } from "./notificationRouting";
 import { LogMeditationArgs } from "./routeArgs";
+import { type PlainPageProps, plainPages, plainPageWith } from "./routePages";
 import { routeTo } from "./routes";
 
 export function installNavigationTestHooks(navigator: StackNavigator): () => void {
@@ -31,6 +33,14 @@ export function installNavigationTestHooks(navigator: StackNavigator): () => voi
     exposeTestHook("openRoute", (name: unknown) => {
       // Typed as one route without arguments; routeTo refuses a name it does not know.
       void navigator.push(routeTo(String(name) as "YogaScreen"));
+    }),
+    exposeTestHook("openPlainPage", (name: unknown, props?: unknown) => {
+      const page =
+        props === undefined
+          ? plainPages[String(name) as keyof typeof plainPages]
+          : plainPageWith(String(name) as keyof PlainPageProps, props as never);
+      if (!page) throw new Error(`no page ${String(name)}`);
+      void navigator.pushPage(page);
     }),
   ];
   return () => {
