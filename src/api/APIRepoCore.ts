@@ -12,8 +12,9 @@ import { serviceHost } from "./serviceHosts";
 export const DEFAULT_DEADLINE_MS = 20_000;
 
 export class APIRepoCore {
-  /** The app profile client of the latest call that keeps its client here (sign-in, favourites, topics). */
-  client: Client<typeof CalmoraProfileService> | undefined;
+  /** The app profile client of the latest call that keeps its client here (sign-in, favourites, topics):
+   * the whole service's, or one of its methods' alone. */
+  client: Partial<Client<typeof CalmoraProfileService>> | undefined;
   readonly profileChannel: Transport;
   readonly memberProfileChannel: Transport;
   readonly liveChannel: Transport;

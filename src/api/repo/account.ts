@@ -4,6 +4,7 @@
 import { create } from "@bufbuild/protobuf";
 import type { APIRepoCore } from "@/api/APIRepoCore";
 import type { LocaleType } from "@/api/gen/corvane/calmora/common/common_pb";
+import * as profile from "@/api/gen/corvane/calmoraProfile/CalmoraProfileService.methods";
 import type { DeviceRequest } from "@/api/gen/corvane/calmoraProfile/device/device_pb";
 import {
   type EnableFeature,
@@ -12,7 +13,6 @@ import {
   type Provider,
   type VisibilityType,
 } from "@/api/gen/corvane/calmoraProfile/enums_pb";
-import { CalmoraProfileService } from "@/api/gen/corvane/calmoraProfile/service_pb";
 import {
   EmptySchema,
   IDSchema,
@@ -108,7 +108,7 @@ export const accountCalls = {
     provider: Provider,
   ): Promise<ConnectUserResponse> {
     return this.call(
-      CalmoraProfileService,
+      profile.userLogout,
       this.profileChannel,
       async (client, options) => {
         const request = create(ConnectUserRequestSchema, { status: LoginStatus.LOGGEDOUT, provider, device });
@@ -125,7 +125,7 @@ export const accountCalls = {
     userId: bigint,
     changes: UserDetailsChanges = {},
   ): Promise<User> {
-    return this.call(CalmoraProfileService, this.profileChannel, async (client, options) => {
+    return this.call(profile.updateUser, this.profileChannel, async (client, options) => {
       const user = create(UserSchema);
       for (const key of USER_MEMBERS) {
         const value = changes[key];
@@ -152,7 +152,7 @@ export const accountCalls = {
 
   async sendOtpToEmail(this: APIRepoCore, email: string): Promise<Status> {
     return this.call(
-      CalmoraProfileService,
+      profile.sendOTPForEmailVerification,
       this.profileChannel,
       async (client, options) => {
         return await client.sendOTPForEmailVerification(
@@ -166,7 +166,7 @@ export const accountCalls = {
 
   async verifyEmailOtp(this: APIRepoCore, email: string, otp: string): Promise<Status> {
     return this.call(
-      CalmoraProfileService,
+      profile.validatedEmailOTP,
       this.profileChannel,
       async (client, options) => {
         return await client.validatedEmailOTP(
@@ -180,7 +180,7 @@ export const accountCalls = {
 
   async getUserDetails(this: APIRepoCore, userId: bigint): Promise<UserInfo> {
     return this.call(
-      CalmoraProfileService,
+      profile.getUserDetailsByID,
       this.profileChannel,
       async (client, options) => {
         const answer = await client.getUserDetailsByID(
@@ -197,7 +197,7 @@ export const accountCalls = {
   /** Not guarded: a failure reaches the caller unlogged. */
   async updateUserLanguage(this: APIRepoCore, locale: LocaleType, userId: bigint): Promise<User> {
     log(`user language req ${userId}  and ${locale}`);
-    return this.call(CalmoraProfileService, this.profileChannel, async (client, options) => {
+    return this.call(profile.updateUserLanguage, this.profileChannel, async (client, options) => {
       const request = create(UpdateUserLanguageRequestSchema, { userId, selectedLanguage: locale });
       log(`From grpc service the user language request ${userId} ${locale}`);
       const answer = await client.updateUserLanguage(request, options);
@@ -208,7 +208,7 @@ export const accountCalls = {
 
   /** Not guarded, not logged. */
   async getMyVELTUserDetails(this: APIRepoCore, userId: bigint): Promise<MYVELTDetails> {
-    return this.call(CalmoraProfileService, this.profileChannel, async (client, options) => {
+    return this.call(profile.getMyVELTUserDetails, this.profileChannel, async (client, options) => {
       return client.getMyVELTUserDetails(create(IDSchema, { userID: userId }), options);
     });
   },
@@ -220,7 +220,7 @@ export const accountCalls = {
     notes: string,
   ): Promise<Status> {
     return this.call(
-      CalmoraProfileService,
+      profile.seekerToPractitioner,
       this.profileChannel,
       async (client, options) => {
         const answer = await client.seekerToPractitioner(
@@ -239,7 +239,7 @@ export const accountCalls = {
 
   async deleteUserAccount(this: APIRepoCore, userId: bigint): Promise<Status> {
     return this.call(
-      CalmoraProfileService,
+      profile.deleteUserAccount,
       this.profileChannel,
       async (client, options) => {
         const answer = await client.deleteUserAccount(
@@ -255,7 +255,7 @@ export const accountCalls = {
 
   /** Users and meditation minutes of the last 24 hours. Not guarded. */
   async getAllUsersCount(this: APIRepoCore): Promise<totalUsers> {
-    return this.call(CalmoraProfileService, this.profileChannel, async (client, options) => {
+    return this.call(profile.getAllUsersCount, this.profileChannel, async (client, options) => {
       const answer = await client.getAllUsersCount(create(EmptySchema, { lastHours: 24 }), options);
       log(`ddffd 24 : ${answer.count} ${answer.totalMeditationMinutes}`);
       return answer;
@@ -265,7 +265,7 @@ export const accountCalls = {
   /** All users: the same call with nothing set (an empty message on the wire). */
   async getAllUserCount(this: APIRepoCore): Promise<totalUsers> {
     return this.call(
-      CalmoraProfileService,
+      profile.getAllUsersCount,
       this.profileChannel,
       async (client, options) => {
         return await client.getAllUsersCount(create(EmptySchema), options);
@@ -277,7 +277,7 @@ export const accountCalls = {
   async getAllUsersByListOfIds(this: APIRepoCore, ids: bigint[], userId: bigint): Promise<ListOfUserInfo> {
     log(`from grpc getAllUsersByListOfIds request ${userId} ${ids.join(",")}`);
     return this.call(
-      CalmoraProfileService,
+      profile.getAllUsersByListofIds,
       this.profileChannel,
       async (client, options) => {
         const answer = await client.getAllUsersByListofIds(

@@ -3,6 +3,7 @@
 import { create } from "@bufbuild/protobuf";
 import type { APIRepoCore } from "@/api/APIRepoCore";
 import type { LocaleType } from "@/api/gen/corvane/calmora/common/common_pb";
+import * as profile from "@/api/gen/corvane/calmoraProfile/CalmoraProfileService.methods";
 import {
   type DiscoverCountResponse,
   FavoriteContentIsExistOrNotForUserRequestSchema,
@@ -36,7 +37,6 @@ import {
   type ListOfNotificationRequestAlertsDetails,
   ReadNotificationRequestSchema,
 } from "@/api/gen/corvane/calmoraProfile/notifications_pb";
-import { CalmoraProfileService } from "@/api/gen/corvane/calmoraProfile/service_pb";
 import {
   IDSchema,
   RequestUserIDSchema,
@@ -61,11 +61,11 @@ export { logText };
 export const contentDonationCalls = {
   async getFavourites(this: APIRepoCore, userId: bigint): Promise<Favourites> {
     return this.call(
-      CalmoraProfileService,
+      profile.getFavourites,
       this.profileChannel,
       async (client, options) => {
         this.client = client;
-        return await this.client.getFavourites(create(IDSchema, { userID: userId }), options);
+        return await client.getFavourites(create(IDSchema, { userID: userId }), options);
       },
       (error) => log("failed to get fav ", { error }),
     );
@@ -73,7 +73,7 @@ export const contentDonationCalls = {
 
   async setFavourites(this: APIRepoCore, meditationId: bigint, userId: bigint): Promise<Status> {
     return this.call(
-      CalmoraProfileService,
+      profile.setFavourites,
       this.profileChannel,
       async (client, options) => {
         this.client = client;
@@ -81,7 +81,7 @@ export const contentDonationCalls = {
           UserID: userId,
           favouriteMeditationID: meditationId,
         });
-        return await this.client.setFavourites(request, options);
+        return await client.setFavourites(request, options);
       },
       (error) => log("failed to set fav ", { error }),
     );
@@ -89,7 +89,7 @@ export const contentDonationCalls = {
 
   async unFavourite(this: APIRepoCore, meditationId: bigint, userId: bigint): Promise<Status> {
     return this.call(
-      CalmoraProfileService,
+      profile.setUnFavourites,
       this.profileChannel,
       async (client, options) => {
         this.client = client;
@@ -97,7 +97,7 @@ export const contentDonationCalls = {
           UserID: userId,
           favouriteMeditationID: meditationId,
         });
-        const answer = await this.client.setUnFavourites(request, options);
+        const answer = await client.setUnFavourites(request, options);
         log(`unFav ${logText(StatusSchema, answer)}`);
         return answer;
       },
@@ -113,13 +113,13 @@ export const contentDonationCalls = {
     userId: bigint,
   ): Promise<Status> {
     return this.call(
-      CalmoraProfileService,
+      profile.isFavoriteContentExistOrNotForUser,
       this.profileChannel,
       async (client, options) => {
         this.client = client;
         const request = create(FavoriteContentIsExistOrNotForUserRequestSchema, { userId, contentCategory });
         if (contentId !== undefined) request.contentId = contentId;
-        return await this.client.isFavoriteContentExistOrNotForUser(request, options);
+        return await client.isFavoriteContentExistOrNotForUser(request, options);
       },
       (error) => log(String(error), { name: "getting details data err", level: "error" }),
     );
@@ -133,7 +133,7 @@ export const contentDonationCalls = {
     language: LocaleType,
   ): Promise<ListOfContentLocaleResponse> {
     return this.call(
-      CalmoraProfileService,
+      profile.getAllFavoriteContentByUser,
       this.profileChannel,
       async (client, options) => {
         this.client = client;
@@ -142,7 +142,7 @@ export const contentDonationCalls = {
           contentCategory,
           selectedLanguage: language,
         });
-        const answer = await this.client.getAllFavoriteContentByUser(request, options);
+        const answer = await client.getAllFavoriteContentByUser(request, options);
         // How many, not what: the list is the user's own.
         log(`${answer.content.length} favourites of category ${contentCategory}`, { name: "favourites" });
         return answer;
@@ -159,11 +159,11 @@ export const contentDonationCalls = {
     contentId?: bigint,
   ): Promise<Status> {
     return this.call(
-      CalmoraProfileService,
+      profile.addFavoriteContent,
       this.profileChannel,
       async (client, options) => {
         this.client = client;
-        return await this.client.addFavoriteContent(
+        return await client.addFavoriteContent(
           favouriteRequest(userId, contentCategory, language, contentId),
           options,
         );
@@ -180,11 +180,11 @@ export const contentDonationCalls = {
     contentId?: bigint,
   ): Promise<Status> {
     return this.call(
-      CalmoraProfileService,
+      profile.unRegisteredFavoriteContent,
       this.profileChannel,
       async (client, options) => {
         this.client = client;
-        return await this.client.unRegisteredFavoriteContent(
+        return await client.unRegisteredFavoriteContent(
           favouriteRequest(userId, contentCategory, language, contentId),
           options,
         );
@@ -199,7 +199,7 @@ export const contentDonationCalls = {
     userId: bigint,
   ): Promise<UserPreferredBackgroundResponse> {
     return this.call(
-      CalmoraProfileService,
+      profile.getUserPreferredBackground,
       this.profileChannel,
       async (client, options) => {
         const request = create(UserIdRequestSchema, { userId, selectedLanguage: language });
@@ -216,7 +216,7 @@ export const contentDonationCalls = {
     userId: bigint,
   ): Promise<Status> {
     return this.call(
-      CalmoraProfileService,
+      profile.saveUserPreferredBackground,
       this.profileChannel,
       async (client, options) => {
         const request = create(UserPreferredBackgroundRequestSchema, {
@@ -238,7 +238,7 @@ export const contentDonationCalls = {
     // The user's id stays out of the log.
     log(`language ${language}`, { name: "Call to discovery data" });
     return this.call(
-      CalmoraProfileService,
+      profile.getCountOnDiscoverByUserId,
       this.profileChannel,
       async (client, options) => {
         const request = create(RequestUserIDSchema, { UserID: userId, selectedLanguage: language });
@@ -255,7 +255,7 @@ export const contentDonationCalls = {
     userId: bigint,
   ): Promise<ListOfNotificationPageableResponse> {
     return this.call(
-      CalmoraProfileService,
+      profile.getAllNotificationsByUserId,
       this.profileChannel,
       async (client, options) => {
         const request = create(RequestUserIDByPageableSchema, { UserID: userId, pageSize: 10, pageNumber });
@@ -271,20 +271,24 @@ export const contentDonationCalls = {
     pageNumber: number,
     userId: bigint,
   ): Promise<ListOfNotificationRequestAlertsDetails> {
-    return this.call(CalmoraProfileService, this.profileChannel, async (client, options) => {
-      const request = create(RequestUserIDByPageableSchema, {
-        UserID: userId,
-        pageSize: 20,
-        pageNumber,
-        inviteStatus: InviteStatus.PENDING,
-      });
-      return await client.getAllNotificationRequestByUserId(request, options);
-    });
+    return this.call(
+      profile.getAllNotificationRequestByUserId,
+      this.profileChannel,
+      async (client, options) => {
+        const request = create(RequestUserIDByPageableSchema, {
+          UserID: userId,
+          pageSize: 20,
+          pageNumber,
+          inviteStatus: InviteStatus.PENDING,
+        });
+        return await client.getAllNotificationRequestByUserId(request, options);
+      },
+    );
   },
 
   async updateNotifications(this: APIRepoCore, notificationId: bigint): Promise<Status> {
     return this.call(
-      CalmoraProfileService,
+      profile.updateNotificationReadById,
       this.profileChannel,
       async (client, options) => {
         const request = create(ReadNotificationRequestSchema, { notificationId, isRead: true });
@@ -296,7 +300,7 @@ export const contentDonationCalls = {
 
   async clearNotification(this: APIRepoCore, userId: bigint): Promise<Status> {
     return this.call(
-      CalmoraProfileService,
+      profile.clearAllNotificationsByUserId,
       this.profileChannel,
       async (client, options) => {
         const request = create(TimeWithIdRequestSchema, {
@@ -311,7 +315,7 @@ export const contentDonationCalls = {
 
   async getDonationDetails(this: APIRepoCore, userId: bigint): Promise<DonationResponseUserDetails> {
     return this.call(
-      CalmoraProfileService,
+      profile.getDonationDetailsByUserId,
       this.profileChannel,
       async (client, options) => {
         const answer = await client.getDonationDetailsByUserId(
@@ -338,7 +342,7 @@ export const contentDonationCalls = {
       `${quoteActivity === undefined ? "" : Activity[quoteActivity]} ${language ?? ""} ${userId ?? ""}\n ports ${host} ,, ${port}`,
     );
     return this.call(
-      CalmoraProfileService,
+      profile.getQuoteByUserActivity,
       this.newProfileChannel(),
       async (client, options) => {
         const request = create(QuoteActivityRequestSchema);
@@ -356,7 +360,7 @@ export const contentDonationCalls = {
   /** Subscribes the user (by Firebase user id) to the event guide's notification topic. */
   async subscribeTopic(this: APIRepoCore, firebaseUserId: string): Promise<TopicSubscribeResponse> {
     return this.call(
-      CalmoraProfileService,
+      profile.subscribeToTopic,
       this.profileChannel,
       async (client, options) => {
         this.client = client;
@@ -364,7 +368,7 @@ export const contentDonationCalls = {
           topic: EVENT_GUIDE_TOPIC,
           userId: firebaseUserId,
         });
-        return await this.client.subscribeToTopic(request, options);
+        return await client.subscribeToTopic(request, options);
       },
       (error) => log("failed to get subscribeTopicDetails ", { error }),
     );
@@ -397,7 +401,7 @@ export const contentDonationCalls = {
       `donatiion rqst \n${[userId, itemId, amount, currency, failureRedirectUrl, successRedirectUrl].join("\n")}`,
     );
     return this.call(
-      CalmoraProfileService,
+      profile.donateUsingCalmoraApp,
       this.profileChannel,
       async (client, options) => {
         const line = create(DonationLineItemRequestSchema, {

@@ -1,6 +1,7 @@
 import { create } from "@bufbuild/protobuf";
 import type { APIRepoCore } from "@/api/APIRepoCore";
 import { LocaleType } from "@/api/gen/corvane/calmora/common/common_pb";
+import * as profile from "@/api/gen/corvane/calmoraProfile/CalmoraProfileService.methods";
 import type { LiveMeditationRating } from "@/api/gen/corvane/calmoraProfile/enums_pb";
 import {
   GetAllGoalStatusByUserRequest_GoalStatus,
@@ -21,7 +22,6 @@ import {
   type ResponseV2GetAllMySignUp,
 } from "@/api/gen/corvane/calmoraProfile/liveSessions_pb";
 import type { GoalCategory } from "@/api/gen/corvane/calmoraProfile/schedule/schedule_pb";
-import { CalmoraProfileService } from "@/api/gen/corvane/calmoraProfile/service_pb";
 import {
   IDSchema,
   type ListOfIDs,
@@ -45,7 +45,7 @@ export const liveSignUpGoalsCalls = {
     userId: bigint,
   ): Promise<ResponseV2GetAllMySignUp> {
     return this.call(
-      CalmoraProfileService,
+      profile.getAllMySignUpV2,
       this.profileChannel,
       async (client, options) => {
         const request = create(RequestV2GetAllMySignUpSchema, {
@@ -70,7 +70,7 @@ export const liveSignUpGoalsCalls = {
     userId: bigint,
   ): Promise<LiveSessionDetailsAndUserRegistrationStatusResponse> {
     return this.call(
-      CalmoraProfileService,
+      profile.getLiveSessionDetailsV2ByCoachId,
       this.profileChannel,
       async (client, options) => {
         const request = create(LiveSessionDetailsAndUserRegistrationStatusRequestSchema, {
@@ -89,20 +89,24 @@ export const liveSignUpGoalsCalls = {
 
   /** Completed meditations from the configured counting start to now; not caught. */
   async getUserMeditationCount(this: APIRepoCore, language: LocaleType, userId: bigint): Promise<totalUsers> {
-    return this.call(CalmoraProfileService, this.profileChannel, async (client, options) => {
-      const from = create(TimestampSchema, {
-        seconds: BigInt(this.context.callConfig().meditationCountFrom),
-        nanos: 0,
-      });
-      const request = create(RequestV2GetAllMySignUpSchema, {
-        userId,
-        startDateTime: from,
-        endDateTime: timestampFromDate(this.context.clock.now()),
-        selectedLanguage: language,
-        version: VERSION,
-      });
-      return client.getUserCompletedMeditationCount(request, options);
-    });
+    return this.call(
+      profile.getUserCompletedMeditationCount,
+      this.profileChannel,
+      async (client, options) => {
+        const from = create(TimestampSchema, {
+          seconds: BigInt(this.context.callConfig().meditationCountFrom),
+          nanos: 0,
+        });
+        const request = create(RequestV2GetAllMySignUpSchema, {
+          userId,
+          startDateTime: from,
+          endDateTime: timestampFromDate(this.context.clock.now()),
+          selectedLanguage: language,
+          version: VERSION,
+        });
+        return client.getUserCompletedMeditationCount(request, options);
+      },
+    );
   },
 
   async registerForCompletedLiveMeditation(
@@ -110,18 +114,22 @@ export const liveSignUpGoalsCalls = {
     liveSessionId: bigint,
     userId: bigint,
   ): Promise<Status> {
-    return this.call(CalmoraProfileService, this.profileChannel, async (client, options) => {
-      const request = create(RegistrationDetailsSchema, {
-        userID: userId,
-        liveMeditationSessionID: liveSessionId,
-      });
-      return client.registerForCompletedLiveMeditation(request, options);
-    });
+    return this.call(
+      profile.registerForCompletedLiveMeditation,
+      this.profileChannel,
+      async (client, options) => {
+        const request = create(RegistrationDetailsSchema, {
+          userID: userId,
+          liveMeditationSessionID: liveSessionId,
+        });
+        return client.registerForCompletedLiveMeditation(request, options);
+      },
+    );
   },
 
   async getRegisteredLiveMeditations(this: APIRepoCore, userId: bigint): Promise<ListOfIDs> {
     return this.call(
-      CalmoraProfileService,
+      profile.getRegisteredLiveMeditationID,
       this.profileChannel,
       async (client, options) => {
         const request = create(RequestForRegisterLiveMeditationIdSchema, {
@@ -142,7 +150,7 @@ export const liveSignUpGoalsCalls = {
     userId: bigint,
   ): Promise<Status> {
     return this.call(
-      CalmoraProfileService,
+      profile.addLiveSessionCalendarEventId,
       this.profileChannel,
       async (client, options) => {
         const request = create(AddLiveSessionCalendarEventIdRequestSchema, {
@@ -164,7 +172,7 @@ export const liveSignUpGoalsCalls = {
     userId: bigint,
   ): Promise<Status> {
     return this.call(
-      CalmoraProfileService,
+      profile.rateLiveMeditationSessionV2,
       this.profileChannel,
       async (client, options) => {
         const request = create(LiveSessionRatingRequestSchema, {
@@ -185,7 +193,7 @@ export const liveSignUpGoalsCalls = {
     userId: bigint,
   ): Promise<GetAllGoalStatusByUserResponse> {
     return this.call(
-      CalmoraProfileService,
+      profile.getAllGoalStatusByUser,
       this.profileChannel,
       async (client, options) => {
         const request = create(GetAllGoalStatusByUserRequestSchema, {
@@ -207,7 +215,7 @@ export const liveSignUpGoalsCalls = {
     userId: bigint,
   ): Promise<Status> {
     return this.call(
-      CalmoraProfileService,
+      profile.scheduleGoalV2,
       this.profileChannel,
       async (client, options) => {
         const request = create(RequestToScheduleGoalSchema, {
@@ -226,7 +234,7 @@ export const liveSignUpGoalsCalls = {
 
   async goalsCount(this: APIRepoCore, userId: bigint): Promise<GetGoalCountByUserResponse> {
     return this.call(
-      CalmoraProfileService,
+      profile.getGoalCountByUser,
       this.profileChannel,
       async (client, options) => {
         return await client.getGoalCountByUser(create(IDSchema, { userID: userId }), options);
@@ -238,7 +246,7 @@ export const liveSignUpGoalsCalls = {
   /** Ids of the user's goals in progress; always asks in English. */
   async getGoalRegIds(this: APIRepoCore, userId: bigint): Promise<bigint[]> {
     return this.call(
-      CalmoraProfileService,
+      profile.getUserAcceptedGoalIds,
       this.profileChannel,
       async (client, options) => {
         const request = create(GetAllGoalStatusByUserRequestSchema, {
@@ -254,7 +262,7 @@ export const liveSignUpGoalsCalls = {
 
   async endGoal(this: APIRepoCore, goalId: bigint, userId: bigint): Promise<Status> {
     return this.call(
-      CalmoraProfileService,
+      profile.endGoalById,
       this.profileChannel,
       async (client, options) => {
         return await client.endGoalById(create(IDSchema, { ID: goalId, userID: userId }), options);

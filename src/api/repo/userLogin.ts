@@ -33,7 +33,7 @@ export const userLoginCalls = {
       // Personal details stay out of the log: the provider is enough to follow a sign-in.
       log(`user login from grpc provider ${provider}`);
       try {
-        return await this.client.userLogin(request, options);
+        return await client.userLogin(request, options);
       } catch (error) {
         const { host, port } = serviceHost("profile");
         log(`${String(error)}\n ${host} and ${port}`, { name: "The error for login " });
