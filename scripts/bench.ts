@@ -281,9 +281,12 @@ type JSCoverage = Awaited<ReturnType<Page["coverage"]["stopJSCoverage"]>>;
 
 /** Of the app's own code (files under src/, by the source maps) in the scripts fetched, the characters that
  * ran, by V8's block coverage. Packages do not count. */
-function ownCodeRun(entries: JSCoverage): { run: number; fetched: number } {
-  let run = 0;
-  let fetched = 0;
+function ownCodeRun(entries: JSCoverage): {
+  run: number;
+  fetched: number;
+  bySource: Map<string, { run: number; fetched: number }>;
+} {
+  const bySource = new Map<string, { run: number; fetched: number }>();
   for (const entry of entries) {
     const { pathname } = new URL(entry.url);
     const mapFile = path.join(STATIC_DIR, `${decodeURIComponent(pathname)}.map`);
@@ -305,15 +308,19 @@ function ownCodeRun(entries: JSCoverage): { run: number; fetched: number } {
         if (segment.length < 2 || !own[segment[1]!]) return;
         const next = segments[i + 1];
         const to = next ? lineStart + next[0] : lineEnd;
+        const name = map.sources[segment[1]!]!.replace(/^(\.\.\/)+/, "");
+        const counts = bySource.get(name) ?? { run: 0, fetched: 0 };
+        bySource.set(name, counts);
         for (let at = lineStart + segment[0]; at < to; at++) {
-          fetched++;
-          run += ran[at]!;
+          counts.fetched++;
+          counts.run += ran[at]!;
         }
       });
       lineStart = lineEnd + 1;
     }
   }
-  return { run, fetched };
+  const total = (count: "run" | "fetched") => [...bySource.values()].reduce((sum, c) => sum + c[count], 0);
+  return { run: total("run"), fetched: total("fetched"), bySource };
 }
 
 /** The files the service worker's install downloads (its precache list), gzip KB. */
@@ -516,6 +523,16 @@ async function main(): Promise<void> {
         const home = await mark(page, "home");
         const coverage = ownCodeRun(await page.coverage.stopJSCoverage());
         record("own code before Home run (V8)", "%", (100 * coverage.run) / Math.max(1, coverage.fetched));
+        if (process.env.BENCH_FILES === "1" && run === 1) {
+          process.stderr.write("own code fetched before Home and not run, by file (characters):\n");
+          const unrun = [...coverage.bySource].sort(
+            (a, b) => b[1].fetched - b[1].run - (a[1].fetched - a[1].run),
+          );
+          for (const [file, c] of unrun.slice(0, 40))
+            process.stderr.write(
+              `${String(c.fetched - c.run).padStart(8)} of ${String(c.fetched).padStart(7)}  ${file}\n`,
+            );
+        }
         record("cold start: splash shown", "ms", await mark(page, "splash"), "load");
         record("cold start: Home interactive", "ms", await quietAfter(page, home), "load");
         if (process.env.BENCH_TRACE === "1" && run === 1) {
