@@ -193,11 +193,16 @@ export function picture(top: Rgb, bottom: Rgb, glow: Rgb, width = 135, height = 
     }
     rows.push(row);
   }
+  return encodePng(width, height, "rgb", rows);
+}
+
+/** A PNG of 8-bit rows (each led by its filter byte), in RGB or RGBA. */
+export function encodePng(width: number, height: number, colour: "rgb" | "rgba", rows: Buffer[]): Buffer {
   const header = Buffer.alloc(13);
   header.writeUInt32BE(width, 0);
   header.writeUInt32BE(height, 4);
   header[8] = 8; // bit depth
-  header[9] = 2; // RGB
+  header[9] = colour === "rgb" ? 2 : 6;
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     chunk("IHDR", header),

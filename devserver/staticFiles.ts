@@ -8,6 +8,7 @@ import { contentDir } from "./content.js";
 const TYPES: Record<string, string> = {
   ".html": "text/html; charset=utf-8",
   ".js": "text/javascript; charset=utf-8",
+  ".mjs": "text/javascript; charset=utf-8",
   ".css": "text/css; charset=utf-8",
   ".json": "application/json",
   ".webmanifest": "application/manifest+json",
@@ -92,7 +93,7 @@ export function appCacheControl(pathname: string): string {
   return HASHED.test(pathname) ? "public, max-age=31536000, immutable" : "no-cache";
 }
 
-const COMPRESSIBLE = new Set([".html", ".js", ".css", ".json", ".webmanifest", ".svg", ".txt", ".xml"]);
+const COMPRESSIBLE = new Set([".html", ".js", ".mjs", ".css", ".json", ".webmanifest", ".svg", ".txt", ".xml"]);
 const compressed = new Map<string, { mtimeMs: number; br: Buffer; gzip: Buffer }>();
 
 /** Brotli, else gzip, as the client accepts; undefined for other encodings or files. */

@@ -1,28 +1,9 @@
 // The event guide's pictures, drawn from plain shapes: the guide's backdrop, the hub's round tiles each
 // with a simple sign of its own, the golden-book button, and the small pictures of the guide's screens.
-import zlib from "node:zlib";
+import { encodePng } from "../devserver/samplePictures.js";
 
 type Rgba = readonly [number, number, number, number];
 type Paint = (x: number, y: number) => Rgba;
-
-const CRC = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-const crc32 = (bytes: Buffer) => {
-  let c = 0xffffffff;
-  for (const b of bytes) c = (CRC[(c ^ b) & 0xff] ?? 0) ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-};
-const chunk = (type: string, data: Buffer) => {
-  const head = Buffer.alloc(8);
-  head.writeUInt32BE(data.length, 0);
-  head.write(type, 4);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0);
-  return Buffer.concat([head, data, crc]);
-};
 
 /** An RGBA PNG; colours in steps of 16 keep the files small. */
 function png(width: number, height: number, paint: Paint): Buffer {
@@ -36,17 +17,7 @@ function png(width: number, height: number, paint: Paint): Buffer {
     }
     rows.push(row);
   }
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header[8] = 8;
-  header[9] = 6;
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk("IHDR", header),
-    chunk("IDAT", zlib.deflateSync(Buffer.concat(rows), { level: 9 })),
-    chunk("IEND", Buffer.alloc(0)),
-  ]);
+  return encodePng(width, height, "rgba", rows);
 }
 
 const mix = (a: Rgba, b: Rgba, t: number): Rgba =>

@@ -26,6 +26,13 @@ interface Tile {
 
 const picture = (name: string) => `/assets/images/${name}.png`;
 
+/** The Wi-Fi tile's screen: the details once a user name and password are kept and the code confirmed. */
+export function wifiRoute(userName: string, passcode: string | null, mark: string | null) {
+  return userName !== "" && passcode && mark === "true"
+    ? "FreeWifiDetailsScreen"
+    : "FreeWifiNumberEntryScreen";
+}
+
 export function GatheronScreen() {
   const t = useTexts();
   const services = useServices();
@@ -55,8 +62,7 @@ export function GatheronScreen() {
       services.protectedStore.read("passcode").catch(() => null),
       services.protectedStore.read("wifiLoginConfirmed").catch(() => null),
     ]);
-    const ready = userName !== "" && !!passcode && confirmed === "true";
-    await navigator.push(routeTo(ready ? "FreeWifiDetailsScreen" : "FreeWifiNumberEntryScreen"));
+    await navigator.push(routeTo(wifiRoute(userName, passcode, confirmed)));
   };
 
   const sections: Array<{ title: string; tiles: Tile[] }> = [
