@@ -1,5 +1,6 @@
 // Circles against the stand-in: creating an activity from the Connect tab, its timer strip and Join, a
 // recurring schedule, inviting friends, and the members screen; each test with users of its own.
+import { CircleActivityRequestSchema } from "../src/api/gen/corvane/calmoraProfile/circles_pb";
 import { callHook } from "./support/app";
 import { expect, type Page, type StandInControl, test } from "./support/fixtures";
 import { openSignedInAt } from "./support/steps";
@@ -8,6 +9,14 @@ import { openSignedInAt } from "./support/steps";
 const NOW = "2031-03-03T09:00:00+05:30";
 test.use({ timezoneId: "Asia/Kolkata" });
 type Json = Record<string, unknown>;
+
+/** A logged activity request keyed by field number; fields left out of the JSON form are absent. */
+const byNumber = (json: Json) =>
+  Object.fromEntries(
+    CircleActivityRequestSchema.fields
+      .filter((f) => json[f.jsonName] !== undefined)
+      .map((f) => [f.number, json[f.jsonName]]),
+  );
 
 const topRoute = async (page: Page) => (await callHook<string[]>(page, "navigationStack")).at(-1);
 
@@ -67,22 +76,20 @@ test("creating an untouched one-time activity with a member sends the table's re
   const start = Date.parse(String(sent[0]?.scheduleAt));
   expect(start - Date.parse(NOW) - 3_600_000).toBeGreaterThanOrEqual(0);
   expect(start - Date.parse(NOW) - 3_600_000).toBeLessThan(20_000);
-  // By field number: 1 circleId 0, 2 circleName "", 3 userId, 4 name, 5 description, 6 recording, 7 one-time,
-  // 8 start, 9 CUSTOM_DAY, 10 no weekdays (an empty list is left out), 11 an hour later, 12 the member,
-  // 13 no activity id yet.
-  expect(sent[0]).toEqual({
-    circleId: "0",
-    circleName: "",
-    userId: owner,
-    activityName: "Meditate Together",
-    description: "Sitting together before work.",
-    preRecordedId: "1",
-    recurring: false,
-    scheduleAt: expect.stringMatching(/^2031-03-03T04:30:\d\dZ$/),
-    dayFrequency: "CUSTOM_DAY",
-    recurringEndTime: new Date(start + 3_600_000).toISOString().replace(".000Z", "Z"),
-    userIdInvite: [member],
-    circleActivityId: "0",
+  // By field number, as the table has them; an empty list (10, no weekdays) is left out of the JSON form.
+  expect(byNumber(sent[0]!)).toEqual({
+    1: "0",
+    2: "",
+    3: owner,
+    4: "Meditate Together",
+    5: "Sitting together before work.",
+    6: "1",
+    7: false,
+    8: expect.stringMatching(/^2031-03-03T04:30:\d\dZ$/),
+    9: "CUSTOM_DAY",
+    11: new Date(start + 3_600_000).toISOString().replace(".000Z", "Z"),
+    12: [member],
+    13: "0",
   });
 
   await expect.poll(() => topRoute(page)).toBe("HomeTabs");
@@ -93,4 +100,161 @@ test("creating an untouched one-time activity with a member sends the table's re
     "Starting in Today, 10:00 AM",
   );
   await expect(activity.locator("[data-testid^='circle-timer-']")).toContainText("One Time");
+});
+
+test("the timer strip counts down inside the window, Join opens the group player on the meeting, and the lists are asked once after it", async ({
+  page,
+  standIn,
+}) => {
+  const uid = `circle-timer-${Date.now()}`;
+  await control(page, standIn, "circle-users", { uid, name: "Hale Winterbourne", users: [] });
+  const start = Date.parse(NOW) + 11 * 60_000;
+  const made = await control(page, standIn, "circle-activity", {
+    uid,
+    at: new Date(start).toISOString(),
+    name: "Noon sit",
+  });
+  await openSignedInAt(page, standIn, NOW, uid);
+  await page.getByTestId("tab-connect").click();
+  const timer = page.getByTestId(`circle-timer-${made.id}`);
+  await expect(timer).toContainText("Starting in Today, 9:11 AM");
+
+  // Less than ten minutes before: the countdown, minutes and seconds.
+  await page.clock.runFor(62_000);
+  await expect(page.getByTestId("circle-countdown")).toHaveText(/^Starting in 09 min [0-5]\d sec$/);
+  // Under two seconds before: Join.
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.runFor(start - now - 1200);
+  const join = page.getByTestId(`circle-join-${made.id}`);
+  await expect(join).toBeVisible();
+  await standIn.clearRequests();
+  await join.click();
+  await expect.poll(() => topRoute(page)).toBe("GroupsVideoPlayer");
+  await expect
+    .poll(async () =>
+      (await standIn.requests("GetGroupsByIDWithLocaleSupport")).map((r) => r.request as Json),
+    )
+    .toEqual([expect.objectContaining({ id: made.id, respectiveId: made.occurrenceId })]);
+  await page.getByTestId("group-player-close").click();
+  await page.getByTestId("group-exit-confirm").click();
+  await page.getByTestId("group-session-complete-close").click();
+  await expect(page.getByTestId("connect-screen")).toBeVisible();
+
+  // Ten minutes and two seconds after the start: each list once, and not again a minute on.
+  await standIn.clearRequests();
+  await page.clock.runFor(start + 10 * 60_000 + 4000 - (await page.evaluate(() => Date.now())));
+  const asked = async () => [
+    (await standIn.requests("GetMyUpcomingActivityDetails")).length,
+    (await standIn.requests("GetMyAcceptedUpcomingActivityDetails")).length,
+  ];
+  await expect.poll(asked).toEqual([1, 1]);
+  await expect(page.getByTestId("my-circle-create")).toBeVisible();
+  await page.clock.runFor(70_000);
+  expect(await asked()).toEqual([1, 1]);
+});
+
+test("a recurring activity sends its weekdays in tap order; weekdays outside the range are refused and the editor stays", async ({
+  page,
+  standIn,
+}) => {
+  const tag = Date.now();
+  const { owner } = await ownerOnConnect(page, standIn, "Ardith Lowmoor", [
+    { uid: `c3-m-${tag}`, name: "Fenwick Orle", standing: "member" },
+  ]);
+  await page.getByTestId("my-circle-create").click();
+  await page.getByTestId("editor-recurring").click();
+  await expect(page.getByTestId("schedule-range-card")).toContainText("3 Mar to 17 Mar, 2031");
+  // Monday 3 to Tuesday 4 March.
+  await page.getByTestId("schedule-range-card").click();
+  await page.getByTestId("schedule-day-2031-03-04").click();
+  await page.getByTestId("schedule-dates-done").click();
+  await expect(page.getByTestId("schedule-range-card")).toContainText("3 Mar to 4 Mar, 2031");
+  await page.getByTestId("schedule-chip-FRI").click();
+  await page.getByTestId("editor-description").fill("Twice a week.");
+  await standIn.clearRequests();
+  await page.getByTestId("editor-action").click();
+  await expect(page.getByTestId("flush-message")).toHaveText(
+    "Selected \u2018Week day\u2019 is not present in \u2018Date range\u2019",
+  );
+  expect(await topRoute(page)).toBe("MyCircleScreen");
+  const refused = (await standIn.requests("CreateCircleActivity")).map((r) => byNumber(r.request as Json));
+  expect(refused).toEqual([expect.objectContaining({ 7: true, 9: "WEEKLY", 10: [5] })]);
+
+  await page.getByTestId("schedule-chip-FRI").click();
+  await page.getByTestId("schedule-chip-TU").click();
+  await page.getByTestId("schedule-chip-MO").click();
+  await standIn.clearRequests();
+  await page.getByTestId("editor-action").click();
+  await expect(page.getByTestId("flush-message")).toHaveText(
+    "Activity 'Meditate Together' has been successfully created.",
+  );
+  const [sent] = (await standIn.requests("CreateCircleActivity")).map((r) => byNumber(r.request as Json));
+  expect(sent).toMatchObject({ 3: owner, 7: true, 9: "WEEKLY", 10: [2, 1] });
+  expect(String(sent?.[8])).toMatch(/^2031-03-03T04:30:\d\dZ$/);
+  expect(String(sent?.[11])).toMatch(/^2031-03-04T04:30:\d\dZ$/);
+  await expect(page.getByTestId("my-circle-card").getByTestId("my-circle-time")).toHaveText(
+    "Today, 10:00 AM",
+  );
+});
+
+test("inviting: one search for letters typed quickly, self and members absent, the invited marked; a sent and a failed request", async ({
+  page,
+  context,
+  standIn,
+}) => {
+  const tag = Date.now();
+  const { ids, owner } = await ownerOnConnect(page, standIn, "Tamsin Rookby", [
+    { uid: `c4-m-${tag}`, name: "Pellam Rookwise", standing: "member" },
+    { uid: `c4-i-${tag}`, name: "Oriel Rookfield", standing: "invited" },
+    { uid: `c4-n-${tag}`, name: "Quint Rookmoor" },
+    { uid: `c4-o-${tag}`, name: "Sabine Rookhallow" },
+  ]);
+  await page.getByTestId("my-circle-settings").click();
+  await page.getByTestId("members-invite").click();
+  await expect.poll(() => topRoute(page)).toBe("CircleInviteFriends");
+  await standIn.clearRequests();
+  await page.getByTestId("invite-search").pressSequentially("ROOK", { delay: 60 });
+  await expect(page.getByTestId("invite-grid")).toBeVisible();
+  const searches = (await standIn.requests("SearchUserDetails")).map((r) => r.request as Json);
+  expect(searches).toEqual([
+    {
+      userId: owner,
+      name: "rook",
+      email: "",
+      phoneNumber: "",
+      pageable: { pageSize: 20, pageNumber: 0 },
+      isMyCircle: false,
+      isLastActivity: false,
+      inviteStatus: "PENDING",
+    },
+  ]);
+  const tile = (key: string) => page.getByTestId(`invite-user-${ids[key]}`);
+  await expect(page.getByTestId(`invite-user-${owner}`)).toHaveCount(0);
+  await expect(tile(`c4-m-${tag}`)).toHaveCount(0);
+  await expect(tile(`c4-i-${tag}`).locator("[data-chosen]")).toHaveAttribute("data-chosen", "true");
+  await expect(tile(`c4-n-${tag}`).locator("[data-chosen]")).toHaveAttribute("data-chosen", "false");
+  // The invited stay as they are; the others are chosen by a tap.
+  await tile(`c4-i-${tag}`).click();
+  await expect(tile(`c4-i-${tag}`).locator("[data-chosen]")).toHaveAttribute("data-chosen", "true");
+  await tile(`c4-n-${tag}`).click();
+  await expect(tile(`c4-n-${tag}`).locator("[data-chosen]")).toHaveAttribute("data-chosen", "true");
+
+  // Offline the send fails: the screen stays with the choice, and says so.
+  await context.setOffline(true);
+  await page.getByTestId("invite-send").click();
+  await expect(page.getByTestId("flush-message")).toHaveText("Something went wrong. Please try again");
+  expect(await topRoute(page)).toBe("CircleInviteFriends");
+  await expect(page.getByTestId("invite-busy")).toHaveCount(0);
+  await expect(tile(`c4-n-${tag}`).locator("[data-chosen]")).toHaveAttribute("data-chosen", "true");
+  await context.setOffline(false);
+
+  await tile(`c4-o-${tag}`).click();
+  await standIn.clearRequests();
+  await page.getByTestId("invite-send").click();
+  await expect(page.getByTestId("flush-message")).toHaveText(
+    "Request has been sent to 2 friends to join your circle.",
+  );
+  const sent = (await standIn.requests("CircleInvitation")).map((r) => r.request as Json);
+  expect(sent).toEqual([{ userId: owner, userInviteId: [ids[`c4-n-${tag}`], ids[`c4-o-${tag}`]] }]);
+  await expect.poll(() => topRoute(page)).toBe("CircleUsersScreen");
 });
