@@ -12,6 +12,7 @@ export * from "./state/EssentialServicesCubit";
 export { toGuideLocale } from "./state/guideLocale";
 export * from "./state/keyLocationHolders";
 export * from "./state/TirraGardenCubit";
+export { CONFIRMED_MARK as WIFI_CONFIRMED_MARK, readWifiLogin, type WifiLogin } from "./wifi/freeWifi";
 
 export const campusStateHolders: ProviderEntry<HolderDeps>[] = [
   provide(TirraGardenCubit, (deps: HolderDeps) => new TirraGardenCubit(deps.apiRepo)),

@@ -27,6 +27,17 @@ export interface FreeWifiDeps {
 export const CONFIRMED_MARK = "wifiLoginConfirmed" as const;
 const TIMEOUT_MS = 30_000;
 
+/** The stored login: "userName" from the box, "passcode" and the mark from the protected store. The hub
+ * opens the login's details when all three are there. */
+export async function readWifiLogin(
+  deps: Pick<FreeWifiDeps, "boxes" | "protectedStore">,
+): Promise<WifiLogin> {
+  const store = deps.protectedStore;
+  const userName = deps.boxes.read(keys.userName);
+  const [passcode, mark] = await Promise.all([store.read("passcode"), store.read(CONFIRMED_MARK)]);
+  return { userName, passcode: passcode ?? "", confirmed: mark !== null };
+}
+
 /** The user name: the number without its "+" signs (dial code and national number, digits only). */
 export function userNameOf(number: string): string {
   return number.replaceAll("+", "");
@@ -56,11 +67,8 @@ export class FreeWifi {
     return outcome as CodeOutcome;
   }
 
-  async login(): Promise<WifiLogin> {
-    const store = this.deps.protectedStore;
-    const userName = this.deps.boxes.read(keys.userName);
-    const [passcode, mark] = await Promise.all([store.read("passcode"), store.read(CONFIRMED_MARK)]);
-    return { userName, passcode: passcode ?? "", confirmed: mark !== null };
+  login(): Promise<WifiLogin> {
+    return readWifiLogin(this.deps);
   }
 
   private async storeUserName(userName: string): Promise<void> {
