@@ -159,6 +159,11 @@ export function applyInterfaceLocale(index: number): Promise<void> {
   return switched;
 }
 
+/** Resolves in a later task, once the calls started so far have made their requests. */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => globalThis.setTimeout(resolve, 0));
+}
+
 /** Holds nothing: make one for each use. */
 export class AppLocalization {
   private readonly clock: Clock;
@@ -186,10 +191,16 @@ export class AppLocalization {
   async grpcCallsOnOpen(index: number): Promise<void> {
     log("grpc calls on open");
     await applyInterfaceLocale(index);
-    await this.run(ON_OPEN, index);
+    const notWaitedFor = await this.run(ON_OPEN, index, { startLater: true });
+    // The user's data, the last call waited for, goes out before the loads that are not waited for start
+    // (in their order, then the quotes): starting a dozen calls would otherwise hold it back.
+    const usersData = this.run([["usersData", true]], index);
+    usersData.catch(() => undefined);
+    await nextTask();
+    for (const start of notWaitedFor) start();
     // The quotes are started, and their failure does not end the sequence.
     this.getQuotes(index).catch((error) => log("quotes on open failed", { name: "AppLocalization", error }));
-    await this.run([["usersData", true]], index);
+    await usersData;
   }
 
   /** The daily message and the quotes for the language, each waited for. */
@@ -217,7 +228,14 @@ export class AppLocalization {
     };
   }
 
-  private async run(steps: readonly Step[], index: number): Promise<void> {
+  /** Runs the steps in order, each waited-for one before the next; those not waited for are started at
+   * once, or with `startLater` handed back (in order) for the caller to start. */
+  private async run(
+    steps: readonly Step[],
+    index: number,
+    { startLater = false }: { startLater?: boolean } = {},
+  ): Promise<Array<() => void>> {
+    const later: Array<() => void> = [];
     for (const [slot, awaited, needsUserId] of steps) {
       const load = this.loads.get(slot);
       if (!load) continue;
@@ -228,13 +246,18 @@ export class AppLocalization {
         continue;
       }
       // Started, not waited for: each holder reports its own failure through its states.
-      try {
-        Promise.resolve(load(input)).catch((error) =>
-          log(`${slot} failed`, { name: "AppLocalization", error }),
-        );
-      } catch (error) {
-        log(`${slot} failed`, { name: "AppLocalization", error });
-      }
+      const start = () => {
+        try {
+          Promise.resolve(load(input)).catch((error) =>
+            log(`${slot} failed`, { name: "AppLocalization", error }),
+          );
+        } catch (error) {
+          log(`${slot} failed`, { name: "AppLocalization", error });
+        }
+      };
+      if (startLater) later.push(start);
+      else start();
     }
+    return later;
   }
 }

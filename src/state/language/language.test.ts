@@ -125,6 +125,29 @@ describe("AppLocalization", () => {
     expect(inputs.get("quotes")).toMatchObject({ userId: 77n, profileLocale: LocaleType.HI });
   });
 
+  it("at the shell's open, the user's data goes out before the loads not waited for, which keep their order", async () => {
+    const { calls, localization } = setUp();
+    await localization.grpcCallsOnOpen(1);
+    expect(calls).toEqual([
+      "notifications",
+      "liveFirstSession",
+      "requests",
+      "usersData",
+      "meditateNow",
+      "usersCount",
+      "liveRegisteredIds",
+      "todaySessions",
+      "goalRegisteredIds",
+      "goalsInProgress",
+      "goalsCount",
+      "mySignUps",
+      "favourites",
+      "purposeVideos",
+      "dailyMessage",
+      "quotes",
+    ]);
+  });
+
   it("at sign-out only switches the interface", async () => {
     const { calls, localization } = setUp();
     await localization.languageSelected(12, { onLogoOut: true });
@@ -147,7 +170,7 @@ describe("AppLocalization", () => {
       const onOpen = setUp(["dailyMessage"]);
       await onOpen.localization.grpcCallsOnOpen(9);
       expect(getInterfaceLocale()).toBe("en_US");
-      expect(onOpen.calls.at(-1)).toBe("usersData");
+      expect(onOpen.calls).toContain("usersData");
       expect(onOpen.inputs.get("todaySessions")?.todayMidnight).toEqual(
         new Date("2025-03-05T00:00:00+05:30"),
       );
