@@ -53,11 +53,9 @@ export interface ScheduleDeps {
 const texts = (events: readonly ScheduleEventDetails[]) =>
   events.map((event) => toStoredJson(ScheduleEventDetailsSchema, event));
 
-/** Replaces a copy whole: the old value goes first, then the new list. */
+/** Replaces a copy whole, in one put: a failed write leaves the previous copy in place. */
 async function replaceCopy(boxes: Pick<Boxes, "box">, key: typeof keys.scheduledEvents, list: string[]) {
-  const box = boxes.box(key.box);
-  if (box.get(key.key) !== undefined) await box.delete(key.key);
-  await box.put(key.key, list);
+  await boxes.box(key.box).put(key.key, list);
 }
 
 /** The first page of one day, for the copy. */
