@@ -258,3 +258,118 @@ test("inviting: one search for letters typed quickly, self and members absent, t
   expect(sent).toEqual([{ userId: owner, userInviteId: [ids[`c4-n-${tag}`], ids[`c4-o-${tag}`]] }]);
   await expect.poll(() => topRoute(page)).toBe("CircleUsersScreen");
 });
+
+test("members: filter, rename and removal; leaving another circle's activity and the begun one refused; the home calendar row opens the editor", async ({
+  page,
+  standIn,
+}) => {
+  const tag = Date.now();
+  const uid = `circle-members-${tag}`;
+  const made = await control(page, standIn, "circle-users", {
+    uid,
+    name: "Wilhelmina Crane",
+    users: [
+      { uid: `c5-a-${tag}`, name: "Morning Star", standing: "member" },
+      { uid: `c5-b-${tag}`, name: "Starlight", standing: "member" },
+      { uid: `c5-c-${tag}`, name: "Quill Ashby", standing: "member" },
+    ],
+  });
+  const ids = made.ids as Record<string, string>;
+  // Two other circles' activities the user accepted: one later today, one under way.
+  for (const [host, minutes] of [
+    ["later", 180],
+    ["begun", -5],
+  ] as const)
+    await control(page, standIn, "circle-users", {
+      uid: `c5-${host}-${tag}`,
+      name: `Host ${host}`,
+      users: [],
+    });
+  const later = await control(page, standIn, "circle-activity", {
+    uid: `c5-later-${tag}`,
+    at: new Date(Date.parse(NOW) + 180 * 60_000).toISOString(),
+    name: "Lakeside sit",
+    invite: [{ uid }],
+  });
+  const begun = await control(page, standIn, "circle-activity", {
+    uid: `c5-begun-${tag}`,
+    at: new Date(Date.parse(NOW) - 5 * 60_000).toISOString(),
+    name: "Dawn sit",
+    invite: [{ uid }],
+  });
+  await openSignedInAt(page, standIn, NOW, uid);
+
+  // The home calendar card's row of the later activity opens the editor on it, with its recording.
+  await page.getByTestId(`calendar-circle-${later.id}`).click();
+  await expect.poll(() => topRoute(page)).toBe("MyCircleScreen");
+  await expect(page.getByTestId("editor-name")).toHaveText("Lakeside sit");
+  await expect(page.getByTestId("picker-title")).toHaveText("Quiet harbour");
+  await expect(page.getByTestId("editor-action")).toHaveText("Update");
+  await page.getByTestId("editor-back").click();
+
+  await page.getByTestId("tab-connect").click();
+  await page.getByTestId("my-circle-settings").click();
+  const grid = page.getByTestId("members-grid");
+  await expect(grid.locator(".circle-tile")).toHaveCount(3);
+  await page.getByTestId("members-filter").fill("STAR");
+  await expect(page.getByTestId("members-heading")).toHaveText("Friends 2");
+  await page.getByTestId("members-filter").fill("light");
+  await expect(page.getByTestId("members-heading")).toHaveText("Friends 1");
+  await page.getByTestId("members-filter").fill("");
+  await expect(page.getByTestId("members-heading")).toHaveText("Friends 3");
+
+  // Rename: empty is refused; a line break typed or pasted is dropped.
+  await page.getByTestId("circle-name-edit").click();
+  const field = page.getByTestId("circle-name-dialog-field");
+  await field.fill("");
+  await page.getByTestId("circle-name-dialog-save").click();
+  await expect(page.getByTestId("flush-message")).toHaveText("Circle name can not be empty");
+  await field.fill("Lantern\nKeepers");
+  await standIn.clearRequests();
+  await page.getByTestId("circle-name-dialog-save").click();
+  await expect(page.getByTestId("circle-name")).toHaveText("LanternKeepers");
+  expect((await standIn.requests("UpdateCircle")).map((r) => (r.request as Json).circleName)).toEqual([
+    "LanternKeepers",
+  ]);
+
+  // Removal: the sheet, the dialog, the toast, then the circle and the members again, in that order.
+  const quill = ids[`c5-c-${tag}`];
+  await page.getByTestId(`member-${quill}-more`).click();
+  await page.getByTestId("member-remove").click();
+  await expect(page.getByTestId("member-remove-dialog")).toContainText(
+    "Are you sure you want to remove Quill Ashby from your circle?",
+  );
+  await standIn.clearRequests();
+  await page.getByTestId("member-remove-confirm").click();
+  await expect(page.getByTestId("circle-toast")).toHaveText("Removed Quill Ashby from your circle");
+  await expect(grid.locator(".circle-tile")).toHaveCount(2);
+  const order = (await standIn.requests()).map((r) => r.method.split("/").at(-1));
+  expect(order.filter((m) => m !== "GetUserDetails")).toEqual([
+    "EditParticipantsForCircleInvitation",
+    "GetCircleNameByUserId",
+    "GetUsersFromMyCircle",
+  ]);
+  expect((await standIn.requests("EditParticipantsForCircleInvitation"))[0]?.request).toMatchObject({
+    removedUsersList: [quill],
+    isCircleInvitation: true,
+  });
+
+  // Back on the Connect tab: the circles card; the begun activity cannot be left, the later one can.
+  await page.getByTestId("members-back").click();
+  await expect(page.getByTestId("my-circle-count")).toHaveText("2");
+  const strip = page.getByTestId("circles-card");
+  await expect(strip.getByTestId(`circles-activity-${begun.id}`)).toBeVisible();
+  await page.getByTestId(`circles-menu-${begun.id}`).click();
+  await page.getByTestId("circles-leave").click();
+  await page.getByTestId("circles-leave-dialog-confirm").click();
+  await expect(page.getByTestId("flush-message")).toHaveText(
+    "This activity has already begun and can no longer be left",
+  );
+  await expect(strip.getByTestId(`circles-activity-${begun.id}`)).toHaveCount(1);
+  await page.getByTestId("circles-strip-dots").getByRole("button", { name: "2 / 2" }).click();
+  await page.getByTestId(`circles-menu-${later.id}`).click();
+  await page.getByTestId("circles-leave").click();
+  await page.getByTestId("circles-leave-dialog-confirm").click();
+  await expect(strip.getByTestId(`circles-activity-${later.id}`)).toHaveCount(0);
+  await expect(strip.getByTestId(`circles-activity-${begun.id}`)).toHaveCount(1);
+});
