@@ -276,10 +276,7 @@ test("members: filter, rename and removal; leaving another circle's activity and
   });
   const ids = made.ids as Record<string, string>;
   // Two other circles' activities the user accepted: one later today, one under way.
-  for (const [host, minutes] of [
-    ["later", 180],
-    ["begun", -5],
-  ] as const)
+  for (const host of ["later", "begun"])
     await control(page, standIn, "circle-users", {
       uid: `c5-${host}-${tag}`,
       name: `Host ${host}`,
