@@ -5,15 +5,15 @@ import { encodePng } from "../devserver/samplePictures.js";
 type Rgba = readonly [number, number, number, number];
 type Paint = (x: number, y: number) => Rgba;
 
-/** An RGBA PNG; colours in steps of 16 keep the files small. */
-function png(width: number, height: number, paint: Paint): Buffer {
+/** An RGBA PNG; colours in coarse steps keep the files small. */
+function png(width: number, height: number, paint: Paint, step = 16): Buffer {
   const rows: Buffer[] = [];
   for (let y = 0; y < height; y++) {
     const row = Buffer.alloc(1 + width * 4);
     for (let x = 0; x < width; x++) {
       const colour = paint(x, y);
       for (let i = 0; i < 4; i++)
-        row[1 + x * 4 + i] = Math.max(0, Math.min(255, Math.round((colour[i] ?? 0) / 16) * 16));
+        row[1 + x * 4 + i] = Math.max(0, Math.min(255, Math.round((colour[i] ?? 0) / step) * step));
     }
     rows.push(row);
   }
@@ -32,11 +32,16 @@ const CLEAR: Rgba = [0, 0, 0, 0];
 
 /** The guide's backdrop: a pale lilac sky over a warm ground. */
 export function guideBackdrop(): Buffer {
-  return png(206, 458, (x, y) => {
-    const sky = mix([236, 228, 248, 255], [252, 244, 232, 255], y / 458);
-    const glow = Math.max(0, 1 - Math.hypot(x - 160, y - 60) / 140);
-    return mix(sky, [255, 250, 236, 255], glow * 0.7);
-  });
+  return png(
+    206,
+    458,
+    (x, y) => {
+      const sky = mix([236, 228, 248, 255], [252, 244, 232, 255], y / 458);
+      const glow = Math.max(0, 1 - Math.hypot(x - 160, y - 60) / 140);
+      return mix(sky, [255, 250, 236, 255], glow * 0.7);
+    },
+    2,
+  );
 }
 
 type Sign = (u: number, v: number) => boolean;
