@@ -274,61 +274,38 @@ addHttpRoute({
 
 // --- test controls ---
 
-addHttpRoute({
-  method: "POST",
-  path: "/__test__/hotspot/script",
-  testOnly: true,
-  handle: async (ctx) => {
-    const { answers } = await ctx.json<{ answers?: { status: number; body?: unknown }[] }>();
-    hotspotOf(ctx.standIn).script = Array.isArray(answers) ? answers : [];
-    ctx.send(200, { ok: true });
-  },
-});
+/** A test control under /__test__/hotspot/; it answers 200 with what `answer` gives. */
+function control(
+  method: string,
+  name: string,
+  answer: (ctx: HttpContext, hotspot: Hotspot) => unknown,
+): void {
+  addHttpRoute({
+    method,
+    path: `/__test__/hotspot/${name}`,
+    testOnly: true,
+    handle: async (ctx) => ctx.send(200, await answer(ctx, hotspotOf(ctx.standIn))),
+  });
+}
 
-addHttpRoute({
-  method: "GET",
-  path: "/__test__/hotspot/received",
-  testOnly: true,
-  handle: (ctx) => ctx.send(200, { requests: hotspotOf(ctx.standIn).received }),
+control("POST", "script", async (ctx, hotspot) => {
+  const { answers } = await ctx.json<{ answers?: { status: number; body?: unknown }[] }>();
+  hotspot.script = Array.isArray(answers) ? answers : [];
+  return { ok: true };
 });
-
-addHttpRoute({
-  method: "GET",
-  path: "/__test__/hotspot/sms",
-  testOnly: true,
-  handle: (ctx) => {
-    const userName = ctx.url.searchParams.get("userName") ?? "";
-    ctx.send(200, { password: hotspotOf(ctx.standIn).sms.get(userName) ?? null });
-  },
+control("GET", "received", (_ctx, hotspot) => ({ requests: hotspot.received }));
+control("GET", "sms", (ctx, hotspot) => ({
+  password: hotspot.sms.get(ctx.url.searchParams.get("userName") ?? "") ?? null,
+}));
+control("POST", "users", async (ctx, hotspot) => {
+  const { userName } = await ctx.json<{ userName?: unknown }>();
+  if (typeof userName !== "string") throw new HttpError(400, "userName missing");
+  hotspot.users.set(userName, drawPassword());
+  return { ok: true };
 });
-
-addHttpRoute({
-  method: "POST",
-  path: "/__test__/hotspot/users",
-  testOnly: true,
-  handle: async (ctx) => {
-    const { userName } = await ctx.json<{ userName?: unknown }>();
-    if (typeof userName !== "string") throw new HttpError(400, "userName missing");
-    hotspotOf(ctx.standIn).users.set(userName, drawPassword());
-    ctx.send(200, { ok: true });
-  },
-});
-
-addHttpRoute({
-  method: "GET",
-  path: "/__test__/hotspot/key",
-  testOnly: true,
-  handle: (ctx) => ctx.send(200, { key: hotspotSettings(ctx.standIn).key }),
-});
-
-addHttpRoute({
-  method: "POST",
-  path: "/__test__/hotspot/reset",
-  testOnly: true,
-  handle: (ctx) => {
-    const hotspot = hotspotOf(ctx.standIn);
-    hotspot.received.length = 0;
-    hotspot.script = [];
-    ctx.send(200, { ok: true });
-  },
+control("GET", "key", (ctx) => ({ key: hotspotSettings(ctx.standIn).key }));
+control("POST", "reset", (_ctx, hotspot) => {
+  hotspot.received.length = 0;
+  hotspot.script = [];
+  return { ok: true };
 });

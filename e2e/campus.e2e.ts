@@ -4,7 +4,7 @@
 import { readdirSync, readFileSync } from "node:fs";
 import path from "node:path";
 import type { APIRequestContext, Page } from "@playwright/test";
-import { callHook, expectTopRoute, openSignedIn } from "./support/app";
+import { analyticsEvents, callHook, expectTopRoute, openSignedIn } from "./support/app";
 import { expect, test } from "./support/fixtures";
 
 type Received = { method: string; path: string; headers: Record<string, string>; body: string };
@@ -27,14 +27,6 @@ const hotspot = (request: APIRequestContext, base: string) => ({
 });
 
 const flushText = (page: Page) => page.getByTestId("flush-message");
-
-async function analyticsEvents(page: Page): Promise<string[]> {
-  return page.evaluate(() =>
-    (
-      window as unknown as { __orvessaRecorders: { analytics: { events: Array<{ name: string }> } } }
-    ).__orvessaRecorders.analytics.events.map((event) => event.name),
-  );
-}
 
 async function typeNumber(page: Page, number: string) {
   await page.getByTestId("wifi-number").fill(number);

@@ -44,3 +44,12 @@ export async function expectTopRoute(page: Page, name: string, record?: string):
     .poll(() => callHook<{ name: string; args: string | null } | null>(page, "topRoute"))
     .toEqual(expect.objectContaining(record === undefined ? { name } : { name, args: record }));
 }
+
+/** The names of the analytics events the page logged so far, in order. */
+export function analyticsEvents(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    (
+      window as unknown as { __orvessaRecorders: { analytics: { events: Array<{ name: string }> } } }
+    ).__orvessaRecorders.analytics.events.map((event) => event.name),
+  );
+}
