@@ -52,18 +52,20 @@ async function show({
   coach = (): Promise<LiveSessionDetailsAndUserRegistrationStatusResponse> =>
     Promise.resolve(coachAnswer(31n)),
   circles = undefined as (() => Promise<void>) | undefined,
+  /** Group ids; 3 and below have begun, 4 and above are ahead. */
+  groups = [4],
 } = {}) {
   const apiRepo = {
     listOfRegisteredGroupIds: async () => ({ groupIds: [] }),
     groupsDataList: async () =>
       create(ListOfGroupIDsResponseSchema, {
-        groupResponse: [
+        groupResponse: groups.map((id) =>
           create(GroupsResponseCalmoraSchema, {
-            id: 4n,
-            scheduleTime: timestampFromDate(new Date(2031, 2, 4, 9, 0)),
-            preRecorded: { title: "Dawn circle" },
+            id: BigInt(id),
+            scheduleTime: timestampFromDate(new Date(NOW.getTime() + (id - 3.5) * 86_400_000)),
+            preRecorded: { title: `Group ${id}` },
           }),
-        ],
+        ),
       }),
   } as unknown as APIRepo;
   const services = await testServices({
@@ -153,6 +155,17 @@ describe("the Connect hub", () => {
     // The groups section in place of its spinner.
     expect(await screen.findByTestId("group-card-4")).toBeTruthy();
     expect(screen.queryByTestId("groups-loading")).toBeNull();
+  });
+
+  it.each([
+    ["groups already begun are left out of the row", [3, 4], ["group-card-4"], false],
+    ["all begun: an empty row without a text", [2, 3], [], false],
+    ["no groups: the empty text", [], [], true],
+  ])("%s", async (_, groups, cards, text) => {
+    await show({ groups });
+    expect(await screen.findByTestId("connect-groups")).toBeTruthy();
+    expect(screen.queryAllByTestId(/^group-card-/).map((card) => card.dataset.testid)).toEqual(cards);
+    expect(screen.queryByText("No new groups to be added") !== null).toBe(text);
   });
 
   it("while the circle load and the coach call are both out, the groups section spins", async () => {

@@ -151,6 +151,12 @@ interface AddCardProps {
   withReminder: boolean;
 }
 
+/** Groups that have not begun by `now`; those already started are left out of the lists. */
+export const startsAfter =
+  (now: Date) =>
+  (group: Pick<GroupsResponseCalmora, "scheduleTime">): boolean =>
+    group.scheduleTime !== undefined && dateFromTimestamp(group.scheduleTime).getTime() > now.getTime();
+
 export function AddGroupCard({ group, registered, onChange, withReminder }: AddCardProps) {
   const t = useTexts();
   const navigator = useNavigator();

@@ -15,7 +15,7 @@ import {
   GroupRegistrationIdsCubit,
   GroupRegistrationIdsLoaded,
 } from "../holders";
-import { AddGroupCard, MyGroupCard } from "./GroupCards";
+import { AddGroupCard, MyGroupCard, startsAfter } from "./GroupCards";
 import { GroupInfoButton } from "./GroupInfoCard";
 
 export function GroupTitleInfo({
@@ -89,9 +89,17 @@ export function Groups({ loading }: { loading: boolean }) {
       {!(ids instanceof GroupRegistrationIdsLoaded) ||
       (groups instanceof ConnectGroupLoading && groups.isFirstFetch) ? (
         <LoadingIndicator />
+      ) : upcoming.length === 0 ? (
+        registering ? (
+          <LoadingIndicator />
+        ) : (
+          <p className="connect-empty" data-testid="no-groups">
+            {t("No new groups to be added")}
+          </p>
+        )
       ) : (
         <div className="groups-row" data-testid="groups-row">
-          {upcoming.map((g) => (
+          {upcoming.filter(startsAfter(services.clock.now())).map((g) => (
             <AddGroupCard
               key={String(g.id)}
               group={g}

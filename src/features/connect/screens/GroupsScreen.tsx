@@ -3,7 +3,7 @@
 import { useRef, useState } from "react";
 import { useTexts } from "@/i18n";
 import { useNavigator } from "@/navigation";
-import { useCubit, useCubitState } from "@/state";
+import { useCubit, useCubitState, useServices } from "@/state";
 import { profileLocaleOf } from "@/state/language/languages";
 import { Screen, ScreenHeader } from "@/ui/Screen";
 import { LoadingIndicator } from "@/ui/views";
@@ -14,7 +14,7 @@ import {
   GroupRegistrationIdsCubit,
   GroupRegistrationIdsLoaded,
 } from "../holders";
-import { AddGroupCard } from "./GroupCards";
+import { AddGroupCard, startsAfter } from "./GroupCards";
 import { GroupInfoButton } from "./GroupInfoCard";
 import { useLanguageIndex, useUserId } from "./hooks";
 import "./connect.css";
@@ -26,6 +26,7 @@ export const hasNextPage = (loaded: ConnectGroupLoaded) =>
 export function GroupsScreen() {
   const t = useTexts();
   const navigator = useNavigator();
+  const services = useServices();
   const languageIndex = useLanguageIndex();
   const signedInId = useUserId();
   const cubit = useCubit(ConnectGroupCubit);
@@ -54,7 +55,12 @@ export function GroupsScreen() {
         <LoadingIndicator />
       ) : (
         <div className="groups-grid" ref={list} onScroll={() => void onScroll()} data-testid="groups-grid">
-          {groups.map((g) => (
+          {groups.length === 0 && !(state instanceof ConnectGroupLoading) && (
+            <p className="connect-empty groups-screen-empty" data-testid="no-groups">
+              {t("No new groups to be added")}
+            </p>
+          )}
+          {groups.filter(startsAfter(services.clock.now())).map((g) => (
             <AddGroupCard
               key={String(g.id)}
               group={g}
