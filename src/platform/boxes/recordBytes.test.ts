@@ -4,6 +4,7 @@ import {
   ADAPTERS,
   AnnouncementsModel,
   AnnouncementsModelAdapter,
+  ArchivesSubEventsDetails,
   GatheronEvents,
   GatheronEventsAdapter,
   GatheronSettings,
@@ -137,5 +138,27 @@ describe("the guide's records in bytes", () => {
     const bytes = digits(writer.bytes());
     expect(bytes.startsWith("0a")).toBe(true);
     expect(bytes).toContain(`0603${digits(hex("0000000000004e40"))}`);
+  });
+});
+
+describe("a box-bound record read from bytes", () => {
+  it("names its fields as the layout numbers them, the capital K included", () => {
+    const bytes = hex(
+      "06 00 02 0700000000000000 01 04 03000000 626167 02 04 04000000 47617465 03 04 01000000 31 04 04 04000000 4c4f5354 05 00",
+    );
+    expect(() => LostModelAdapter.fromStored(bytes)).toThrow(/field 5 is absent/);
+  });
+
+  it("reads an archive entry's texts under their names", () => {
+    const archive = new ArchivesSubEventsDetails({
+      0: 9,
+      1: "Opening talk",
+      2: "https://films.orvessa.test/open",
+    });
+    expect([archive.id, archive.subEventName, archive.url]).toEqual([
+      9,
+      "Opening talk",
+      "https://films.orvessa.test/open",
+    ]);
   });
 });

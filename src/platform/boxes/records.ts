@@ -44,14 +44,92 @@ export class GatheronEvents extends NumberedFieldsRecord {
 }
 
 // Registered for their type ids and layouts; nothing makes one for storing.
-export class ArchivesSubEventsDetails extends NumberedFieldsRecord {}
-export class ScheduleEventModel extends NumberedFieldsRecord {}
-export class UpcomingScheduleEventModel extends NumberedFieldsRecord {}
-export class AnnouncementsModel extends NumberedFieldsRecord {}
-export class LostModel extends NumberedFieldsRecord {}
-export class FoundModel extends NumberedFieldsRecord {}
-export class TirraGardenModel extends NumberedFieldsRecord {}
-export class GatheronMessageModel extends NumberedFieldsRecord {}
+abstract class BoxBoundRecord extends NumberedFieldsRecord {
+  get id(): number | bigint | undefined {
+    return this.field(0);
+  }
+}
+export class ArchivesSubEventsDetails extends BoxBoundRecord {
+  get subEventName(): string | undefined {
+    return this.field(1);
+  }
+  get url(): string | undefined {
+    return this.field(2);
+  }
+  get archivesEventsDetails(): unknown {
+    return this.field(3);
+  }
+}
+export class ScheduleEventModel extends BoxBoundRecord {}
+export class UpcomingScheduleEventModel extends BoxBoundRecord {}
+export class AnnouncementsModel extends BoxBoundRecord {
+  get announcementText(): string | undefined {
+    return this.field(1);
+  }
+  get scheduledAt(): unknown {
+    return this.field(2);
+  }
+  get locationUrl(): string | undefined {
+    return this.field(3);
+  }
+  get publishStatus(): string | undefined {
+    return this.field(4);
+  }
+}
+abstract class HelpLineRecord extends BoxBoundRecord {
+  get description(): string | undefined {
+    return this.field(1);
+  }
+  /** Spelt with a capital K, as stored. */
+  get KeyLocation(): string | undefined {
+    return this.field(2);
+  }
+  get contactNumber(): string | undefined {
+    return this.field(3);
+  }
+  get gatheronHelpLineType(): string | undefined {
+    return this.field(4);
+  }
+  get createdAt(): unknown {
+    return this.field(5);
+  }
+}
+export class LostModel extends HelpLineRecord {}
+export class FoundModel extends HelpLineRecord {}
+export class TirraGardenModel extends BoxBoundRecord {
+  get title(): string | undefined {
+    return this.field(1);
+  }
+  get subTitle(): string | undefined {
+    return this.field(2);
+  }
+  get contentUrl(): string | undefined {
+    return this.field(3);
+  }
+  get thumbnailImageUrl(): string | undefined {
+    return this.field(4);
+  }
+  get backgroundImageUrl(): string | undefined {
+    return this.field(5);
+  }
+  get duration(): number | undefined {
+    return this.field(6);
+  }
+  get publishedAt(): unknown {
+    return this.field(7);
+  }
+  get contentCategory(): unknown {
+    return this.field(8);
+  }
+  get tags(): unknown {
+    return this.field(9);
+  }
+}
+export class GatheronMessageModel extends BoxBoundRecord {
+  get listOfContent(): unknown {
+    return this.field(1);
+  }
+}
 
 /** What a field holds. "nested" is a message or record no value tag holds. */
 type FieldKind = "integer" | "truth" | "real" | "text" | "nested";
