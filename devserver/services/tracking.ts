@@ -27,6 +27,7 @@ import type { Timestamp } from "../../src/api/gen/corvane/wellknown/wellknown_pb
 import { microsFromTimestamp, timestampFromMicros } from "../../src/api/timestamp.js";
 import type { StandInClock } from "../clock.js";
 import { tickGoals } from "../goalStore.js";
+import { addHttpRoute, HttpError } from "../httpRoutes.js";
 import { badgesByUser, weeklyStats } from "../meditationStats.js";
 import { assertCaller } from "../rpc.js";
 import type { Db } from "../store.js";
@@ -402,3 +403,37 @@ export function userStats(db: Db, userId: bigint, nowMs: number) {
     currentMeditationSessionStreak: BigInt(streak),
   };
 }
+
+// Test control: completed sittings of a user (ending at the given times), for the statistics and badges.
+addHttpRoute({
+  method: "POST",
+  path: "/__test__/sittings",
+  testOnly: true,
+  handle: async (ctx) => {
+    const { uid, sittings } = await ctx.json<{ uid?: unknown; sittings?: unknown }>();
+    const row = ctx.standIn.store.prepare("SELECT id FROM users WHERE uid = ?").get(uid) as
+      | { id: bigint }
+      | undefined;
+    if (!row || !Array.isArray(sittings)) throw new HttpError(400, "a signed-in uid and sittings needed");
+    const insert = ctx.standIn.store.prepare(
+      `INSERT INTO trackers (user_id, meditation_type, start_us, end_us, total_seconds, completed_percentage, completed, created_at)
+       VALUES (?, ?, ?, ?, ?, 100, 1, ?)`,
+    );
+    for (const sitting of sittings as { end?: unknown; seconds?: unknown }[]) {
+      const end = Date.parse(String(sitting.end));
+      const seconds = Number(sitting.seconds);
+      if (Number.isNaN(end) || !Number.isInteger(seconds) || seconds < 0)
+        throw new HttpError(400, "end and seconds");
+      const endUs = BigInt(end) * 1000n;
+      insert.run(
+        row.id,
+        MeditationType.MEDITATE_WITH_GUIDANCE,
+        endUs - BigInt(seconds) * 1_000_000n,
+        endUs,
+        seconds,
+        endUs,
+      );
+    }
+    ctx.send(200, {});
+  },
+});
