@@ -142,7 +142,7 @@ describe("the guide's records in bytes", () => {
 });
 
 describe("a box-bound record read from bytes", () => {
-  it("names its fields as the layout numbers them, the capital K included", () => {
+  it("fails when its last required field is absent, whatever the others hold", () => {
     const bytes = hex(
       "06 00 02 0700000000000000 01 04 03000000 626167 02 04 04000000 47617465 03 04 01000000 31 04 04 04000000 4c4f5354 05 00",
     );
