@@ -209,3 +209,83 @@ test("sign-out without a way to the service: nothing wiped, and the reason", asy
   expect(await callHook(page, "getBoxValue", "calmoraBox", "loginStatus")).toBeTruthy();
   expect(await callHook<string[]>(page, "navigationStack")).toContain("ProfileScreen");
 });
+
+/** The compression gives a small JPEG padded to one byte over a chunk, so the upload takes two chunks. */
+async function compressToJustOverOneChunk(page: Page) {
+  await page.addInitScript(() => {
+    (window as unknown as { __orvessaCompressPicture: unknown }).__orvessaCompressPicture = async () => {
+      const canvas = document.createElement("canvas");
+      canvas.width = 8;
+      canvas.height = 8;
+      const context = canvas.getContext("2d");
+      if (context) {
+        context.fillStyle = "#7a5";
+        context.fillRect(0, 0, 8, 8);
+      }
+      const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, "image/jpeg", 0.8));
+      const jpeg = new Uint8Array(await (blob as Blob).arrayBuffer());
+      const bytes = new Uint8Array(3_145_729);
+      bytes.set(jpeg);
+      return bytes;
+    };
+  });
+}
+
+const PICKED = {
+  name: "picked.png",
+  mimeType: "image/png",
+  buffer: Buffer.from("not decoded: the test compresses"),
+};
+
+test("the picture: two chunks with exact ranges, the address saved alone, the member copy, the new picture", async ({
+  page,
+  request,
+  standIn,
+}) => {
+  await compressToJustOverOneChunk(page);
+  await openSignedIn(page, freshUid("picture"));
+  await openProfile(page);
+  await standIn.clearRequests();
+  await page.getByTestId("profile-picture-gallery").setInputFiles(PICKED);
+  await expect(page.getByText("Profile picture uploaded successfully")).toBeVisible({ timeout: 15_000 });
+
+  const chunks = (await logged(standIn, "UploadFile")).map((e) => {
+    const r = e.request as { info: { chunkRange: string; size: string; objectPath: string }; file?: string };
+    return [r.info.chunkRange, Buffer.from(r.file ?? "", "base64").length, r.info.size, r.info.objectPath];
+  });
+  expect(chunks).toEqual([
+    ["0 - 3145727", 3_145_728, "3145729", "ProfilePicture"],
+    ["3145728 - 3145728", 1, "3145729", "ProfilePicture"],
+  ]);
+  const saves = await logged(standIn, "UpdateUser");
+  expect(saves).toHaveLength(1);
+  expect(Object.keys(saves[0].request).sort()).toEqual(["profileURL", "user", "userID"]);
+  expect(saves[0].request.user).toEqual({});
+  const url = String(saves[0].request.profileURL);
+  expect(url).toMatch(/\/media\/uploads\/\d+$/);
+  await expect(page.getByTestId("profile-picture-image").first()).toHaveAttribute("src", url);
+
+  const login = JSON.parse(String(await callHook(page, "getBoxValue", "calmoraBox", "userInfoRes")));
+  const memberId = login["1"]?.["41"];
+  await expect
+    .poll(async () => (await request.get(`${standIn.url}/__test__/member-pictures/${memberId}`)).status())
+    .toBe(200);
+  const copy = await (await request.get(`${standIn.url}/__test__/member-pictures/${memberId}`)).json();
+  expect(copy).toMatchObject({ contentType: "application/octet-stream", size: 3_145_729 });
+  expect(copy.fileName).toMatch(/^\d+\.jpg$/);
+});
+
+test("the picture: a refused chunk says so and keeps the old picture", async ({ page, request, standIn }) => {
+  await compressToJustOverOneChunk(page);
+  await openSignedIn(page, freshUid("refused"));
+  await openProfile(page);
+  await standIn.clearRequests();
+  const refused = await request.post(`${standIn.url}/__test__/uploads/refuse`, {
+    data: { chunk: 1, code: 500 },
+  });
+  expect(refused.ok()).toBe(true);
+  await page.getByTestId("profile-picture-gallery").setInputFiles(PICKED);
+  await expect(page.getByText("Something went wrong. Please try again")).toBeVisible({ timeout: 15_000 });
+  expect(await logged(standIn, "UpdateUser")).toEqual([]);
+  await expect(page.getByTestId("profile-picture-image")).toHaveCount(0);
+});
