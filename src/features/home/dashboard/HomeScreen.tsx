@@ -213,6 +213,7 @@ export function HomeScreen() {
         return (
           <DynamicHomeCard
             testId="festival-card"
+            label="Open the festival page"
             imageUrl={config.solvaraImageUrl}
             connection={connection}
             onTap={() => {
@@ -225,6 +226,7 @@ export function HomeScreen() {
         return (
           <DynamicHomeCard
             testId="event-banner"
+            label="Open the event"
             imageUrl={banner?.eventBannerImageUrl ?? ""}
             connection={connection}
             onTap={() => {

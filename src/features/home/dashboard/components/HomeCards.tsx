@@ -62,18 +62,28 @@ export function DynamicHomeCard({
   connection,
   onTap,
   testId,
+  label,
 }: {
   imageUrl: string;
   connection: Connection;
   onTap: () => void;
   testId: string;
+  /** What the picture opens, for those who cannot see it. */
+  label: string;
 }) {
+  const t = useTexts();
   const [failed, setFailed] = useState(false);
   if (connection === "unknown") return null;
   if (connection === "offline" && !activeBannerEventDetails()) return null;
   const showPicture = connection === "online" && imageUrl !== "" && !failed;
   return (
-    <button type="button" className="dash-picture-card" data-testid={testId} onClick={onTap}>
+    <button
+      type="button"
+      className="dash-picture-card"
+      data-testid={testId}
+      aria-label={t(label)}
+      onClick={onTap}
+    >
       {showPicture ? (
         <img className="dash-picture" src={imageUrl} alt="" onError={() => setFailed(true)} />
       ) : (
