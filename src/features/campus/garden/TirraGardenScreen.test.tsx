@@ -32,9 +32,11 @@ async function open(answer: ListOfContent, fromDeepLink: boolean, languageId = 2
       void holder.connectionCheck();
       return holder;
     }),
-    provide(LanguageSelectionCubit, () =>
-      Object.assign(new LanguageSelectionCubit(services.appState), { languageId }),
-    ),
+    provide(LanguageSelectionCubit, (deps) => {
+      const holder = new LanguageSelectionCubit(deps);
+      holder.selectedLanguage(languageId);
+      return holder;
+    }),
   ]);
   renderRoutePage(<TirraGardenScreen fromDeepLink={fromDeepLink} />, {
     services,
