@@ -289,3 +289,32 @@ test("the picture: a refused chunk says so and keeps the old picture", async ({ 
   expect(await logged(standIn, "UpdateUser")).toEqual([]);
   await expect(page.getByTestId("profile-picture-image")).toHaveCount(0);
 });
+
+test("the data-review pop-up follows the member record's flag; the language sheet stores its choice", async ({
+  page,
+  request,
+  standIn,
+}) => {
+  const uid = freshUid("review");
+  await openSignedIn(page, uid);
+  const set = await request.post(`${standIn.url}/__test__/member-record`, {
+    data: { uid, record: { recordType: "s", isPopupShownFlag: true } },
+  });
+  expect(set.ok()).toBe(true);
+  await openProfile(page);
+  const review = page.getByTestId("data-review");
+  await expect(review).toContainText("Personal data review");
+  await expect(page.getByTestId("data-review-link")).toHaveAttribute("target", "_blank");
+  await page.getByTestId("data-review-ok").click();
+  await expect(review).toBeHidden();
+  expect(await callHook(page, "getBoxValue", "calmoraBox", "myVeltuResponse")).toBeTruthy();
+
+  await standIn.clearRequests();
+  await page.getByTestId("profile-language").click();
+  await expect(page.getByTestId("profile-language-tick")).toHaveCount(1);
+  await page.getByTestId("profile-language-3").click();
+  await expect(page.getByTestId("profile-language-sheet")).toHaveCount(0);
+  await expect(page.getByTestId("profile-loading")).toHaveCount(0);
+  expect(await callHook(page, "getBoxValue", "calmoraBox", "languageSelected")).toBe(3);
+  await expect.poll(async () => (await logged(standIn, "UpdateUserLanguage")).length).toBe(1);
+});
