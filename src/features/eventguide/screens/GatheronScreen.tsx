@@ -208,7 +208,7 @@ export function GatheronScreen() {
                     ›
                   </span>
                 </button>
-                <div className={isOpen ? "guide-hub-panel is-open" : "guide-hub-panel"} hidden={!isOpen}>
+                <div className={isOpen ? "guide-hub-panel is-open" : "guide-hub-panel"} inert={!isOpen}>
                   <div className="guide-hub-tiles">
                     {section.tiles.map((tile) => (
                       <button
