@@ -22,7 +22,7 @@ import { FEATURE_MODULES } from "./modules";
 
 // Routes whose screen is still the placeholder. Remove a name when its screen lands; the list must be
 // empty when the last feature is in.
-const STILL_ON_PLACEHOLDER = ["PractitionerRegistration", "PractitionerQuestions"];
+const STILL_ON_PLACEHOLDER: string[] = [];
 const PLAIN_PAGES_ON_PLACEHOLDER: string[] = [];
 
 class Probe extends Cubit<number> {
@@ -84,7 +84,7 @@ describe("the app's feature modules", () => {
       ...Object.values(campusSlots),
     ].map((slot) => slot.name);
     expect(new Set(offered).size).toBe(offered.length);
-    expect(offered.filter((name) => !tables.views[name])).toEqual(["qelIdCard"]);
+    expect(offered.filter((name) => !tables.views[name])).toEqual([]);
     expect(Object.keys(tables.views).filter((name) => !offered.includes(name))).toEqual([]);
   });
 

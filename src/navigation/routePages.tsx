@@ -28,6 +28,7 @@ export const PLAIN_PAGE_NAMES = [
   "VantorMap",
   "EssentialServices",
   "AboutVantorScreen",
+  "PractitionerRegistration",
 ] as const;
 export type PlainPageName = (typeof PLAIN_PAGE_NAMES)[number];
 
@@ -120,6 +121,7 @@ export const plainPages: { readonly [N in PropslessPlainPage]: PlainPage } = {
   KeyLocationsList: plainPage("KeyLocationsList"),
   VantorMap: plainPage("VantorMap"),
   EssentialServices: plainPage("EssentialServices"),
+  PractitionerRegistration: plainPage("PractitionerRegistration"),
 };
 
 /** A page outside the route table pushed with its props. */

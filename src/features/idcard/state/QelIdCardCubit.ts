@@ -57,3 +57,11 @@ export async function loadAndStoreMemberRecord(
   await storeMemberRecord(deps.boxes, details);
   return details;
 }
+
+/** Loads the member record for the signed-in user without keeping it. */
+export async function reloadMemberRecord(
+  registry: Pick<StateHolderRegistry<unknown>, "get">,
+  deps: { appState: { id(): Promise<bigint> } },
+): Promise<MYVELTDetails> {
+  return registry.get(QelIdCardCubit).getMyVELTUserDetails(await deps.appState.id());
+}

@@ -1,0 +1,334 @@
+// The details a practitioner's card needs, saved field by field as the "Me" details save them; an e-mail
+// changed by a mobile user is confirmed by a one-time code; "Proceed" checks the details and the picture.
+import { create } from "@bufbuild/protobuf";
+import { timestampFromDate } from "@bufbuild/protobuf/wkt";
+import { useEffect, useRef, useState } from "react";
+import { Provider } from "@/api/enumValues";
+import { Gender } from "@/api/gen/corvane/calmoraProfile/enums_pb";
+import { type UserInfo, UserInfoSchema } from "@/api/gen/corvane/calmoraProfile/user_pb";
+import { birthDateText, isValidEmail, locationText } from "@/features/profile/holders";
+import { useTexts } from "@/i18n";
+import { useNavigator } from "@/navigation/NavigatorContext";
+import { PractitionerQuestionsArgs, WebViewScreenArgs } from "@/navigation/routeArgs";
+import { routeTo } from "@/navigation/routes";
+import { log } from "@/platform/log";
+import { settings } from "@/platform/settings";
+import { useServices, useStateHolderRegistry } from "@/state";
+import { SaveUsersDataCubit, UsersCubit } from "@/state/users";
+import { GenderOptions, TextField } from "@/ui/forms";
+import { Sheet } from "@/ui/sheet";
+import { Button, InfoIcon } from "@/ui/views";
+import { DateWheelSheet } from "../components/DateWheelSheet";
+import { sheetDateText } from "../model/questions";
+import { birthDateUnset, firstMissing, type ProceedField } from "../model/registration";
+import type { OtpBottomSheetProps, OtpOutcome } from "../questions/OtpBottomSheet";
+import { MemberCodes } from "../state/MemberCodes";
+import "./registration.css";
+
+const loadSheet = () => import("../questions/OtpBottomSheet").then((m) => m.OtpBottomSheet);
+
+export function QelIdRegistrationForm({ onLoading }: { onLoading: (loading: boolean) => void }) {
+  const t = useTexts();
+  const services = useServices();
+  const navigator = useNavigator();
+  const registry = useStateHolderRegistry();
+  const users = registry.get(UsersCubit);
+  const saver = registry.get(SaveUsersDataCubit);
+  const [user, setUser] = useState<UserInfo>(() => create(UserInfoSchema));
+  const [name, setName] = useState("");
+  const [dateText, setDateText] = useState(" ");
+  const [dateSet, setDateSet] = useState(false);
+  const [gender, setGender] = useState("");
+  const [location, setLocation] = useState("");
+  const [email, setEmail] = useState("");
+  const loadedEmail = useRef("");
+  const [street, setStreet] = useState("");
+  const [postalCode, setPostalCode] = useState("");
+  const [education, setEducation] = useState("");
+  const [profession, setProfession] = useState("");
+  const [invalid, setInvalid] = useState<ProceedField | null>(null);
+  const [agreed, setAgreed] = useState(false);
+  const [sheet, setSheet] = useState<"date" | "gender" | null>(null);
+  const alive = useRef(true);
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: once, after the first drawing
+  useEffect(() => {
+    void (async () => {
+      const info = await users.getUsersData();
+      if (!alive.current) return;
+      setUser(info);
+      onLoading(true);
+      const u = info.user;
+      setName(u?.displayName ?? "");
+      setDateText(birthDateText(u?.dob?.seconds));
+      setDateSet(!birthDateUnset(u?.dob?.seconds));
+      setGender(
+        u?.gender === Gender.MALE
+          ? t("Male")
+          : u?.gender === Gender.FEMALE
+            ? t("Female")
+            : t("Select gender"),
+      );
+      setLocation(u ? locationText(u) : "");
+      setEmail(u?.email ?? "");
+      loadedEmail.current = u?.email ?? "";
+      setStreet(u?.street ?? "");
+      setPostalCode(u?.postalCode ?? "");
+      setEducation(u?.education ?? "");
+      setProfession(u?.profession ?? "");
+      onLoading(false);
+    })();
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  const save = async (changes: Parameters<SaveUsersDataCubit["saveUserData"]>[0], always = false) => {
+    const saved = await saver.saveUserData(changes);
+    if (saved || always) await users.getUsersData();
+  };
+
+  const mobileUser = user.user?.provider === Provider.MOBILE;
+
+  const emailSubmit = async () => {
+    if (!isValidEmail(email)) {
+      services.flush.show("Please enter a valid email");
+      return;
+    }
+    try {
+      const sent = await registry.get(MemberCodes).send("email", email);
+      if (sent.status === 201) {
+        if (email === loadedEmail.current) return;
+        const props: OtpBottomSheetProps = {
+          identifierType: "email",
+          identifierText: email,
+          sendAnswer: sent.body,
+          onVerified: () => {},
+          onReset: () => {},
+        };
+        const ended = await services.overlays.open<OtpBottomSheetProps, OtpOutcome>(loadSheet, props).closed;
+        if (ended && "confirmed" in ended) loadedEmail.current = email;
+        return;
+      }
+      services.flush.show(t(sent.status === 400 ? "Already in use by another user" : "OTP sending failed."));
+      setEmail("");
+    } catch (error) {
+      log("the e-mail code was not sent", { error });
+    }
+  };
+
+  const proceed = async () => {
+    let fresh: UserInfo;
+    try {
+      fresh = await users.getUsersDataForMeTile();
+    } catch (error) {
+      log("the fresh user did not load", { error });
+      return;
+    }
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    const missing = firstMissing({
+      name,
+      dateText,
+      dateSet,
+      gender,
+      noGender: [t("Prefer not to say"), t("Select gender")],
+      location,
+      email,
+    });
+    if (missing) {
+      setInvalid(missing);
+      return;
+    }
+    if ((fresh.user?.profileURL ?? "") === "") {
+      services.flush.show(t("Upload profile picture before proceeding"));
+      return;
+    }
+    void navigator.replace(
+      routeTo("PractitionerQuestions", new PractitionerQuestionsArgs({ userInfo: user })),
+    );
+  };
+
+  const mark = (field: ProceedField, empty: boolean) =>
+    invalid === field && empty ? (
+      <span className="registration-error" data-testid={`registration-${field}-error`}>
+        <InfoIcon />
+      </span>
+    ) : null;
+
+  const text = (
+    label: string,
+    value: string,
+    set: (v: string) => void,
+    onSubmit: () => void,
+    testId: string,
+    end?: React.ReactNode,
+  ) => (
+    <form
+      onSubmit={(e) => {
+        e.preventDefault();
+        onSubmit();
+      }}
+    >
+      <TextField label={label} value={value} onChange={set} testId={testId} end={end} />
+    </form>
+  );
+
+  return (
+    <div className="registration-form fixed-text-scale" data-testid="registration-form">
+      {text(
+        t("Name"),
+        name,
+        setName,
+        () => void save({ displayName: name }),
+        "registration-name",
+        mark("name", name === ""),
+      )}
+      <button
+        type="button"
+        className="registration-picker"
+        data-testid="registration-date"
+        onClick={() => setSheet("date")}
+      >
+        <span className="registration-picker-label">{t("Date of birth")}</span>
+        <span>{dateText}</span>
+        {(invalid === "date" || dateText.trim() === "") && (
+          <span className="registration-error" data-testid="registration-date-error">
+            <InfoIcon />
+          </span>
+        )}
+      </button>
+      <button
+        type="button"
+        className="registration-picker"
+        data-testid="registration-gender"
+        onClick={() => setSheet("gender")}
+      >
+        <span className="registration-picker-label">{t("Gender")}</span>
+        <span>{gender}</span>
+        {(invalid === "gender" || gender === "") && (
+          <span className="registration-error" data-testid="registration-gender-error">
+            <InfoIcon />
+          </span>
+        )}
+      </button>
+      <div className="registration-picker" data-testid="registration-location">
+        <span className="registration-picker-label">{t("Location")}</span>
+        <span>{location}</span>
+        {mark("location", location === "")}
+      </div>
+      {mobileUser ? (
+        text(
+          t("Email"),
+          email,
+          setEmail,
+          () => void emailSubmit(),
+          "registration-email",
+          mark("email", email === ""),
+        )
+      ) : (
+        <div className="registration-picker registration-picker--grey" data-testid="registration-email">
+          <span className="registration-picker-label">{t("Email")}</span>
+          <span>{email}</span>
+          {mark("email", email === "")}
+        </div>
+      )}
+      {text(t("Address"), street, setStreet, () => void save({ street }), "registration-street")}
+      {text(
+        t("Postal code"),
+        postalCode,
+        setPostalCode,
+        () => void save({ postalCode }),
+        "registration-postal",
+      )}
+      {text(
+        t("Education"),
+        education,
+        setEducation,
+        () => void save({ education }),
+        "registration-education",
+      )}
+      {text(
+        t("Profession"),
+        profession,
+        setProfession,
+        () => void save({ profession }),
+        "registration-profession",
+      )}
+      <div className="registration-terms">
+        <input
+          type="checkbox"
+          checked={agreed}
+          onChange={(e) => setAgreed(e.target.checked)}
+          data-testid="registration-agree"
+          aria-label={t("I agree to the terms and conditions")}
+        />
+        <button
+          type="button"
+          className="registration-terms-link"
+          onClick={() =>
+            void navigator.push(
+              routeTo(
+                "WebViewScreen",
+                new WebViewScreenArgs({
+                  urlToOpen: `${settings.organisationSite}/in/terms/`,
+                  openingMapsPage: true,
+                  screenName: "Terms Of Use",
+                  email: "",
+                }),
+              ),
+            )
+          }
+        >
+          {t("I agree to the terms and conditions")}
+        </button>
+      </div>
+      <Button
+        testId="registration-proceed"
+        className={agreed ? "registration-proceed" : "registration-proceed registration-proceed--off"}
+        aria-disabled={!agreed || undefined}
+        onClick={() => {
+          if (agreed) void proceed();
+        }}
+      >
+        {t("Proceed")}
+      </Button>
+      <DateWheelSheet
+        open={sheet === "date"}
+        onClose={() => setSheet(null)}
+        label={t("Date of birth")}
+        testId="registration-date-sheet"
+        onDone={(noon) => {
+          setInvalid((f) => (f === "date" ? null : f));
+          setSheet(null);
+          setDateText(sheetDateText(noon));
+          setDateSet(true);
+          void save({ dob: timestampFromDate(noon) }, true);
+        }}
+      />
+      <Sheet
+        open={sheet === "gender"}
+        onClose={() => setSheet(null)}
+        label={t("Gender")}
+        testId="registration-gender-sheet"
+      >
+        {new GenderOptions(t).genderList.map((choice) => (
+          <button
+            key={choice.index}
+            type="button"
+            className="registration-gender"
+            data-testid={`registration-gender-${choice.index}`}
+            onClick={() => {
+              setInvalid((f) => (f === "gender" ? null : f));
+              const label = choice.gender || t("Male");
+              setGender(label);
+              setSheet(null);
+              void save({ gender: choice.index === 0 ? Gender.FEMALE : Gender.MALE }, true);
+            }}
+          >
+            {choice.gender}
+          </button>
+        ))}
+      </Sheet>
+    </div>
+  );
+}

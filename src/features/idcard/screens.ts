@@ -1,0 +1,2 @@
+export { PractitionerQuestions } from "./questions/PractitionerQuestions";
+export { PractitionerRegistration } from "./registration/PractitionerRegistration";
