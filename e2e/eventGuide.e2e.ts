@@ -268,6 +268,12 @@ test("a failing prefetch step ends the run; the screens it did not reach load fo
   await page.getByTestId("tile-messages").click();
   await expect(page.getByTestId("message-tile").first()).toBeVisible();
   expect(await asked(standIn, "GetGatheronContentByCategory")).toBe(1);
+  await back(page);
+  // So does a campus screen the run did not reach.
+  await page.getByTestId("hub-section-header-2").click();
+  await page.getByTestId("tile-essentials").click();
+  await expect(page.getByTestId("essential").first()).toBeVisible();
+  expect(await asked(standIn, "GetAllEssentialDetails")).toBe(1);
   expect(pageErrors).toEqual([]);
 });
 
