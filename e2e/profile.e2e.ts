@@ -184,6 +184,13 @@ test("sign-out: the offline record goes up, then UserLogout; the device forgets 
   await callHook(page, "putBoxValue", "calmoraBox", "offlineTrackerDetails", [record]);
   await callHook(page, "putBoxValue", "calmoraBox", "languageSelected", 3);
   await callHook(page, "putBoxValue", "upcomingScheduleEventsBox", "probe", "x");
+  await callHook(page, "putBoxValue", "gatheronFoundBox", "probe", "x");
+  await callHook(page, "putBoxValue", "gatheronLostBox", "probe", "x");
+  // The first user's bio, through the editor.
+  await page.getByTestId("profile-edit-bio").click();
+  await page.getByTestId("bio-field").fill("Quiet mornings by the lake");
+  await page.getByTestId("bio-save").click();
+  await expect(page.getByTestId("profile-about")).toHaveText("Quiet mornings by the lake");
   await standIn.clearRequests();
 
   await page.getByTestId("logout-button").click();
@@ -198,6 +205,25 @@ test("sign-out: the offline record goes up, then UserLogout; the device forgets 
   expect(await callHook(page, "getBoxValue", "calmoraBox", "loginStatus")).toBeUndefined();
   expect(await callHook(page, "getBoxValue", "calmoraBox", "offlineTrackerDetails")).toBeUndefined();
   expect(await callHook(page, "getBoxValue", "upcomingScheduleEventsBox", "probe")).toBeUndefined();
+  for (const [box, key] of [
+    ["calmoraBox", "userInfoRes"],
+    ["calmoraBox", "myVeltuResponse"],
+    ["gatheronFoundBox", "probe"],
+    ["gatheronLostBox", "probe"],
+  ]) {
+    expect(await callHook(page, "getBoxValue", box, key), `${box} ${key}`).toBeUndefined();
+  }
+
+  // The next user sees their own record, not the last one's.
+  const second = freshUid("next");
+  await callHook(page, "signInAs", second);
+  await page.goto("/");
+  await page.waitForURL(/\/home-tabs/);
+  await openProfile(page);
+  await expect(page.getByTestId("profile-card")).toBeVisible();
+  await expect(page.getByTestId("profile-about")).toHaveText("");
+  const stored = JSON.parse(String(await callHook(page, "getBoxValue", "calmoraBox", "loginStatus")));
+  expect(stored["1"]["1"]).not.toBe(String(userId));
 });
 
 test("sign-out without a way to the service: nothing wiped, and the reason", async ({ page }) => {
