@@ -13,9 +13,9 @@ import { LoadingIndicator, NextArrowIcon } from "@/ui/views";
 import { CircleUserDetails } from "../components/CircleUserDetails";
 import { useCircleDeps } from "../components/hooks";
 import { Picture, ProfileParticipants } from "../components/parts";
+import { FILTERS, type Filter, searchArgs, sentMessage, shownResults } from "../model/people";
 import {
   GetUserFromMyCircleCubit,
-  type SearchKind,
   SearchUserForCircleCubit,
   SearchUserForCircleError,
   SearchUserForCircleLoaded,
@@ -26,28 +26,6 @@ import { CircleNameLine } from "./circleName";
 
 const SEARCH_DEBOUNCE_MS = 800;
 const LONG_PRESS_MS = 500;
-const FILTERS = ["Name", "Email", "Phone"] as const;
-type Filter = (typeof FILTERS)[number];
-
-/** The search's three texts and kind for a query under a filter. */
-export function searchArgs(filter: Filter, query: string) {
-  return {
-    name: filter === "Name" ? query : "",
-    email: filter === "Email" ? query : "",
-    phone: filter === "Phone" ? query : "",
-    kind: (filter === "Name" ? 1 : filter === "Email" ? 2 : 3) as SearchKind,
-  };
-}
-
-/** What is shown of an answer: neither the signed-in user nor the circle's members. */
-export function shownResults(users: User[], self: bigint): User[] {
-  return users.filter((u) => u.id !== self && u.inviteStatus !== InviteStatus.ACCEPTED);
-}
-
-/** The message after a sent invitation. */
-export function sentMessage(n: number, t: (text: string) => string): string {
-  return `${t("Request has been sent to")} ${n} ${t(n === 1 ? "friend to join your circle." : "friends to join your circle.")}`;
-}
 
 /** A press held about half a second, not one that turns into a scroll, opens the details. */
 function useLongPress(onLongPress: () => void) {

@@ -17,10 +17,9 @@ import {
   type EditorValues,
   initialValues,
   nameProblem,
-  refusalMessage,
   requestValues,
-  serviceTextOf,
 } from "../model/activity";
+import { saveActivity } from "../model/saveActivity";
 import {
   CreateCircleActivityCubit,
   StoreActivityDetailsCubit,
@@ -90,47 +89,38 @@ export function MyCircleScreen() {
 
   const show = (text: string) => services.flush.show(t(text));
 
-  const send = async (update: boolean) => {
-    setBusy(true);
+  const send = (update: boolean) => {
     const v = values.current;
-    if (!update && v.recurring && v.weekDays.length === 0) {
-      setBusy(false);
-      show("Need to select schedule week day's");
-      return;
-    }
-    let accepted = false;
-    try {
-      const userId = await deps.userId();
-      const request = requestValues(v, {
-        userId,
-        preRecordedId: store.preRecordedId,
-        invited: participants.ids,
-        activityId: update ? activity?.id : undefined,
-      });
-      accepted = update
-        ? await deps.circle().updateCircleActivity(...request)
-        : await creator.createCircleActivity(...request);
-    } catch (error) {
-      const message = refusalMessage(update ? "update" : "create", serviceTextOf(error));
-      if (message) show(message);
-    } finally {
-      if (alive.current) setBusy(false);
-      if (!update) deps.reloadSignUps();
-    }
-    if (!accepted) return;
-    // Saved: the reloads may fail, the screen still closes with the success message.
-    await deps.reloadOwnActivity().catch((error) => services.log("next activity not reloaded", { error }));
-    if (update)
-      await deps
-        .circle()
-        .getCircleDetails(await deps.userId())
-        .catch((error) => services.log("circle not reloaded", { error }));
-    navigator.pop();
-    services.flush.customSuccess(
-      t("Activity"),
-      t(update ? "has been updated successfully." : "has been successfully created."),
-      ` '${v.name}' `,
-    );
+    return saveActivity(v, update, {
+      request: async () =>
+        requestValues(v, {
+          userId: await deps.userId(),
+          preRecordedId: store.preRecordedId,
+          invited: participants.ids,
+          activityId: update ? activity?.id : undefined,
+        }),
+      send: (request) =>
+        update ? deps.circle().updateCircleActivity(...request) : creator.createCircleActivity(...request),
+      reload: async () => {
+        await deps.reloadOwnActivity();
+        if (update) await deps.circle().getCircleDetails(await deps.userId());
+      },
+      setBusy: (busy) => {
+        if (alive.current) setBusy(busy);
+      },
+      ended: () => {
+        if (!update) deps.reloadSignUps();
+      },
+      show,
+      close: () => navigator.pop(),
+      success: () =>
+        services.flush.customSuccess(
+          t("Activity"),
+          t(update ? "has been updated successfully." : "has been successfully created."),
+          ` '${v.name}' `,
+        ),
+      log: (message, error) => services.log(message, { name: "MyCircleScreen", error }),
+    });
   };
 
   const act = () => {

@@ -12,6 +12,7 @@ import { Sheet } from "@/ui/sheet";
 import { LoadingIndicator } from "@/ui/views";
 import { useCircleDeps } from "../components/hooks";
 import { PersonIcon, Picture, ProfileParticipants } from "../components/parts";
+import { moreSelectedText } from "../model/people";
 import { InviteParticipantsLoaded, StoreInviteParticipantsCubit } from "../state/editorHolders";
 import {
   GetUserFromMyCircleCubit,
@@ -20,11 +21,6 @@ import {
   membersOf,
   SearchUserForCircleCubit,
 } from "../state/peopleHolders";
-
-/** The count beside the pictures: " +n selected" past three. */
-export function moreSelectedText(count: number): string | undefined {
-  return count > 3 ? ` +${count - 3} selected` : undefined;
-}
 
 export function InviteParticipantTile({ activity }: { activity?: CircleActivityDetails }) {
   const t = useTexts();

@@ -1,7 +1,7 @@
 // The editor's two schedule parts: one day and a time, or a date range, a time and weekdays. Each keeps
 // what it shows and reports a choice only when the user confirms it (and, for an activity being edited,
 // once when it appears).
-import { addDays, format, isBefore, isSameDay, startOfDay } from "date-fns";
+import { addDays, format, startOfDay } from "date-fns";
 import { useEffect, useState } from "react";
 import { type DateRange, type DayButtonProps, DayPicker } from "react-day-picker";
 import type { CircleActivityDetails } from "@/api/gen/corvane/calmoraProfile/circles_pb";
@@ -13,6 +13,7 @@ import { hideKeyboard } from "@/ui/Screen";
 import { Sheet } from "@/ui/sheet";
 import { CalendarIcon, ChevronRightIcon } from "@/ui/views";
 import "react-day-picker/style.css";
+import { isPastTime, rangeProblem, toggleDay, WEEKDAY_CHIPS } from "../model/schedule";
 
 const HOUR_MS = 3_600_000;
 const LAST_DAY_AHEAD_MS = 2_592_000_000;
@@ -29,30 +30,6 @@ export const jm = (date: Date) => format(date, "h:mm a");
 
 function DayButton({ day, modifiers: _modifiers, ...props }: DayButtonProps) {
   return <button {...props} data-testid={`schedule-day-${format(day.date, "yyyy-MM-dd")}`} />;
-}
-
-/** Whether a time of day on `day` lies before now (only today can). */
-export function isPastTime(day: Date, time: Date, now: Date): boolean {
-  if (!isSameDay(day, now)) return false;
-  const picked = new Date(
-    now.getFullYear(),
-    now.getMonth(),
-    now.getDate(),
-    time.getHours(),
-    time.getMinutes(),
-    time.getSeconds(),
-  );
-  return isBefore(
-    picked,
-    new Date(
-      now.getFullYear(),
-      now.getMonth(),
-      now.getDate(),
-      now.getHours(),
-      now.getMinutes(),
-      now.getSeconds(),
-    ),
-  );
 }
 
 function useSelectable() {
@@ -221,29 +198,6 @@ export function SingleTime({
       />
     </>
   );
-}
-
-/** The chips in the order shown, each with its ISO weekday. */
-export const WEEKDAY_CHIPS: [string, number][] = [
-  ["SU", 7],
-  ["MO", 1],
-  ["TU", 2],
-  ["WE", 3],
-  ["TH", 4],
-  ["FRI", 5],
-  ["SA", 6],
-];
-
-/** A tap on a chip: off when on, else appended; the list keeps the order of the taps. */
-export function toggleDay(days: readonly number[], day: number): number[] {
-  return days.includes(day) ? days.filter((d) => d !== day) : [...days, day];
-}
-
-/** What "Done" of the range sheet refuses, or undefined. */
-export function rangeProblem(range: DateRange | undefined): string | undefined {
-  if (!range?.from || !range.to) return "End date should be selected";
-  if (isSameDay(range.from, range.to)) return "Start date and End date can not be the same";
-  return undefined;
 }
 
 export function Recurring({

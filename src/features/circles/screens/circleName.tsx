@@ -5,15 +5,9 @@ import { useCubitState } from "@/state";
 import { IconButton } from "@/ui/views";
 import { useCircleDeps } from "../components/hooks";
 import { NameDialog } from "../components/parts";
+import { circleNameProblem } from "../model/people";
 import { GetCircleDetailsLoaded } from "../state/circleHolders";
 import { PenIcon } from "./MyCircleScreen";
-
-/** The rename dialog's refusal of a text, or undefined. */
-export function circleNameProblem(text: string): string | undefined {
-  if (text === "") return "Circle name can not be empty";
-  if (text.startsWith(" ")) return "Space not allowed";
-  return undefined;
-}
 
 export function CircleNameLine() {
   const t = useTexts();
