@@ -4,6 +4,7 @@ import { beforeAll, describe, expect, it } from "vitest";
 import { LocaleType } from "../../src/api/gen/corvane/calmora/common/common_pb";
 import {
   CircleActivityRequestSchema,
+  GetUpcomingActivityDetailsRequestSchema,
   SearchUserByDetailsRequestSchema,
 } from "../../src/api/gen/corvane/calmoraProfile/circles_pb";
 import { DayFrequency, InviteStatus } from "../../src/api/gen/corvane/calmoraProfile/enums_pb";
@@ -78,7 +79,20 @@ const activity = (
 
 describe("the stand-in's circle activities", () => {
   it("refuses a second own activity within an hour and a recurring one whose weekdays miss its range", async () => {
-    await profile().createCircleActivity(activity(NOW + 5 * HOUR));
+    const first = activity(NOW + 5 * HOUR);
+    await profile().createCircleActivity(first);
+    // The same create sent again is the same activity, not a refused second one.
+    expect((await profile().createCircleActivity(first)).Success).toBe(true);
+    const own = (
+      await profile().getMyUpcomingActivityDetails(
+        create(GetUpcomingActivityDetailsRequestSchema, {
+          UserID: owner,
+          currentTime: at(NOW),
+          paginationRequest: { pageNumber: 0, pageSize: 10 },
+        }),
+      )
+    ).circleActivity;
+    expect(own.filter((a) => a.activityName === "Lantern sit")).toHaveLength(1);
     expect(await rawMessage(profile().createCircleActivity(activity(NOW + 5.5 * HOUR)))).toContain(
       "Already Circle Activity.",
     );

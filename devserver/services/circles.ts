@@ -436,6 +436,8 @@ function ownedActivity(db: Db, id: bigint, owner: bigint): ActivityRow {
 
 function checkActivity(req: CircleActivityRequest) {
   if (req.activityName.trim() === "") throw new ConnectError("activity name missing", Code.InvalidArgument);
+  if (req.activityName.length > 200 || req.description.length > 1000 || req.userIdInvite.length > 500)
+    throw new ConnectError("circle activity too large", Code.InvalidArgument);
   if (!req.scheduleAt) throw new ConnectError("start time missing", Code.InvalidArgument);
   if (req.weekDays.some((d) => d < 1 || d > 7)) {
     throw new ConnectError("week days run from 1 to 7", Code.InvalidArgument);
@@ -792,6 +794,9 @@ implement(CalmoraProfileService, "circles", (standIn) => {
       const invitees = knownUsers(db, req.userIdInvite, req.userId);
       const v = activityValues(req, now());
       refuseWithoutDays(v);
+      // A resent create is the same activity.
+      if (sameOwnActivity(db, req.userId, v)) return done("Circle activity created");
+      refuseOwnLimit(db, req.userId);
       refuseNearOwn(db, req.userId, v.scheduleAt);
       db.transaction(() => {
         const circleId = ownCircle(db, req.userId)?.id ?? 0;
@@ -1112,6 +1117,40 @@ function refuseWithoutDays(v: ReturnType<typeof activityValues>): void {
   };
   if (occurrencesFrom(schedule, v.scheduleAt).length === 0)
     throw new ConnectError("No recurring days between given schedule Time", Code.FailedPrecondition);
+}
+
+/** Most activities one owner may keep. */
+const OWN_ACTIVITY_LIMIT = 200;
+
+function refuseOwnLimit(db: Db, owner: bigint): void {
+  const count = db
+    .prepare("SELECT COUNT(*) FROM circle_activities WHERE owner_id = ?")
+    .pluck()
+    .get(owner) as bigint;
+  if (Number(count) >= OWN_ACTIVITY_LIMIT)
+    throw new ConnectError("too many circle activities", Code.ResourceExhausted);
+}
+
+/** An own activity made with these very values. */
+function sameOwnActivity(db: Db, owner: bigint, v: ReturnType<typeof activityValues>): boolean {
+  return (
+    db
+      .prepare(
+        `SELECT 1 FROM circle_activities WHERE owner_id = ? AND name = ? AND description = ? AND pre_recorded_id = ?
+         AND recurring = ? AND schedule_at = ? AND day_frequency = ? AND week_days = ? AND recurring_end IS ?`,
+      )
+      .get(
+        owner,
+        v.name,
+        v.description,
+        v.preRecordedId,
+        v.recurring,
+        v.scheduleAt,
+        v.dayFrequency,
+        v.weekDays,
+        v.recurringEnd,
+      ) !== undefined
+  );
 }
 
 /** One own activity at a time: none may meet within an hour of another. */
