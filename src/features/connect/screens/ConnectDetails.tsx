@@ -22,7 +22,7 @@ import { useConnection } from "@/state/connectivity/useConnection";
 import { Dialog } from "@/ui/dialog";
 import { Screen, ScreenHeader } from "@/ui/Screen";
 import { Sheet } from "@/ui/sheet";
-import { CheckCircleIcon, IconButton, LoadingIndicator, ShareIcon } from "@/ui/views";
+import { CheckCircleIcon, CloseIcon, IconButton, LoadingIndicator, ShareIcon } from "@/ui/views";
 import {
   detailsCalendarStep,
   type GroupDetailsDeps,
@@ -217,7 +217,7 @@ export function ConnectDetails() {
       ) : (
         <div className="group-details" />
       )}
-      {!busy && !added && ids instanceof GroupRegistrationIdsLoaded && (
+      {!busy && !added && connection !== "unknown" && ids instanceof GroupRegistrationIdsLoaded && (
         <button
           type="button"
           className="group-details-add"
@@ -228,7 +228,7 @@ export function ConnectDetails() {
           {t("Add")}
         </button>
       )}
-      {!busy && added && !args.hideAddBu && (
+      {!busy && added && !args.hideAddBu && connection !== "unknown" && (
         <div className="group-details-added" data-testid="group-details-added">
           <CheckCircleIcon aria-label={t("Added")} />
         </div>
@@ -254,16 +254,21 @@ export function ConnectDetails() {
         text="You want to leave this group"
         onDismiss={() => setConfirmLeave(false)}
         actions={
-          <button
-            type="button"
-            data-testid="group-leave-confirm"
-            onClick={() => {
-              setConfirmLeave(false);
-              void onConfirm(false);
-            }}
-          >
-            Confirm
-          </button>
+          <>
+            <IconButton label={t("Close")} testId="group-leave-close" onClick={() => setConfirmLeave(false)}>
+              <CloseIcon />
+            </IconButton>
+            <button
+              type="button"
+              data-testid="group-leave-confirm"
+              onClick={() => {
+                setConfirmLeave(false);
+                void onConfirm(false);
+              }}
+            >
+              Confirm
+            </button>
+          </>
         }
       />
     </Screen>
