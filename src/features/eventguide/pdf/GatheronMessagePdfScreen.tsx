@@ -8,7 +8,7 @@ import { useConnection } from "@/state/connectivity/useConnection";
 import { Dialog } from "@/ui/dialog";
 import { LoadingIndicator } from "@/ui/views";
 import { GuideScreen } from "../components/GuideScreen";
-import { DownloadError, downloadFile, pdfFileName } from "./downloads";
+import { downloadFile, downloadOutcome, pdfFileName } from "./downloads";
 import { loadPdf, type PDFDocumentProxy } from "./pdfLoader";
 import "./pdf.css";
 
@@ -46,17 +46,11 @@ export function GatheronMessagePdfScreen({ entry }: { entry: ContentWithLanguage
   const download = async () => {
     setDownloading(true);
     const fileName = pdfFileName(entry.title);
-    try {
-      const { status } = await downloadFile(entry.contentUrl, fileName, () => undefined);
-      if (!live.current) return;
-      setDownloading(false);
-      if (status === 200) services.flush.success(`${t(DOWNLOADED)} to ${DOWNLOAD_FOLDER}${fileName}`);
-      else services.flush.show(t(NOT_DOWNLOADED));
-    } catch (error) {
-      if (!live.current) return;
-      setDownloading(false);
-      if (error instanceof DownloadError && error.status === 404) services.flush.show(t(NOT_DOWNLOADED));
-    }
+    const outcome = await downloadFile(entry.contentUrl, fileName).then(downloadOutcome, downloadOutcome);
+    if (!live.current) return;
+    setDownloading(false);
+    if (outcome === "success") services.flush.success(`${t(DOWNLOADED)} to ${DOWNLOAD_FOLDER}${fileName}`);
+    else if (outcome === "failure") services.flush.show(t(NOT_DOWNLOADED));
   };
 
   const action =

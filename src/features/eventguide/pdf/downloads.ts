@@ -60,3 +60,12 @@ function saveBlob(blob: Blob, fileName: string): void {
   anchor.remove();
   setTimeout(() => URL.revokeObjectURL(href), 30_000);
 }
+
+/** What the user is told of a download: the success bar for 200, the failure bar for another success
+ * status or a 404, nothing for any other failure. */
+export function downloadOutcome(result: Downloaded | unknown): "success" | "failure" | "silent" {
+  if (result && typeof result === "object" && "fileName" in result && "status" in result) {
+    return (result as Downloaded).status === 200 ? "success" : "failure";
+  }
+  return result instanceof DownloadError && result.status === 404 ? "failure" : "silent";
+}
