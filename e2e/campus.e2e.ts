@@ -29,7 +29,7 @@ const hotspot = (request: APIRequestContext, base: string) => ({
 const flushText = (page: Page) => page.getByTestId("flush-message");
 
 async function typeNumber(page: Page, number: string) {
-  await page.getByTestId("wifi-number").fill(number);
+  await page.getByTestId("top-page").getByTestId("wifi-number").fill(number);
 }
 
 test("free Wi-Fi: the hotspot gets the request, the sent code proves the number, failures store nothing", async ({
@@ -42,17 +42,28 @@ test("free Wi-Fi: the hotspot gets the request, the sent code proves the number,
   const spot = hotspot(request, standIn.url);
   await spot.reset();
   await openSignedIn(page);
-  await callHook(page, "openRoute", "FreeWifiNumberEntryScreen");
-  await expect(page.getByTestId("free-wifi-number-entry")).toBeVisible();
+  const top = page.getByTestId("top-page");
+  const back = () => page.getByTestId("top-page").getByTestId("back-button").click();
+  const tapWifiTile = async () => {
+    const services = top.getByTestId("hub-section-header-2");
+    if ((await services.getAttribute("aria-expanded")) !== "true") await services.click();
+    await top.getByTestId("tile-wifi").click();
+  };
+  const wifiTile = async () => {
+    await callHook(page, "openRoute", "GatheronScreen");
+    await tapWifiTile();
+  };
+  await wifiTile();
+  await expect(top.getByTestId("free-wifi-number-entry")).toBeVisible();
   await expect(page.getByText("WiFi Name : Gatheron-Public")).toBeVisible();
 
   await typeNumber(page, "012345678");
-  await expect(page.getByTestId("wifi-continue")).toBeDisabled();
+  await expect(top.getByTestId("wifi-continue")).toBeDisabled();
   await typeNumber(page, "0123456789");
   await spot.script({ status: 401 }, { status: 401 });
-  await page.getByTestId("wifi-continue").click();
-  await expect(page.getByTestId("free-wifi-otp")).toBeVisible();
-  await expect(page.getByTestId("wifi-sent-to")).toContainText("910123456789");
+  await top.getByTestId("wifi-continue").click();
+  await expect(top.getByTestId("free-wifi-otp")).toBeVisible();
+  await expect(top.getByTestId("wifi-sent-to")).toContainText("910123456789");
 
   const created = await spot.received();
   expect(created).toHaveLength(3);
@@ -66,56 +77,67 @@ test("free Wi-Fi: the hotspot gets the request, the sent code proves the number,
   expect(created[0]?.body).toMatch(
     /^\{"userName":"910123456789","nasId":"et_10_1","email":"","name":"","password":"\d{6}"\}$/,
   );
-  const sent = (await spot.sms("910123456789")) as string;
   expect(await callHook(page, "getBoxValue", "calmoraBox", "userName")).toBe("910123456789");
 
-  // The back press does nothing here; a wrong code clears the cells.
-  await page.goBack();
-  await expect(page.getByTestId("free-wifi-otp")).toBeVisible();
-  const code = page.getByTestId("wifi-code");
-  await code.pressSequentially(sent === "111111" ? "222222" : "111111");
-  await expect(flushText(page)).toHaveText("Try to enter correct Otp");
-  await expect(code).toHaveValue("");
-  await code.pressSequentially(sent);
-  await expect(page.getByTestId("free-wifi-details")).toBeVisible();
-  await expect(page.getByTestId("wifi-user-name")).toHaveText("Username : 910123456789");
-  await expect(page.getByTestId("wifi-password")).toHaveText(`Password : ${sent}`);
-
-  // The login outlives a reload.
-  await page.reload();
-  await callHook(page, "openRoute", "FreeWifiDetailsScreen");
-  await expect(page.getByTestId("wifi-password")).toHaveText(`Password : ${sent}`);
-
-  // An existing user, a failed reset and an offline try keep the working login.
-  await callHook(page, "openRoute", "FreeWifiNumberEntryScreen");
-  await spot.addUser("919999999999");
-  await typeNumber(page, "9999999999");
-  await page.getByTestId("wifi-continue").click();
-  await expect(flushText(page)).toHaveText("User already exists, please try to reset password");
-  await spot.script({ status: 500 });
-  await page.getByTestId("wifi-reset").click();
-  await page.getByTestId("wifi-change-password").click();
-  await expect(flushText(page).filter({ hasText: "Something went wrong. Please try again" })).toBeVisible();
-  await context.setOffline(true);
-  await page.getByTestId("wifi-continue").click();
-  await expect(flushText(page).filter({ hasText: "No internet connection" })).toBeVisible();
-  await context.setOffline(false);
-  expect(await callHook(page, "getBoxValue", "calmoraBox", "userName")).toBe("910123456789");
-  await page.reload();
-  await callHook(page, "openRoute", "FreeWifiDetailsScreen");
-  await expect(page.getByTestId("wifi-password")).toHaveText(`Password : ${sent}`);
-
-  // A reset of the proven number sends a new code.
-  await callHook(page, "openRoute", "FreeWifiNumberEntryScreen");
+  // Left unproven, the tile opens the number entry again; the number exists now, so it is reset.
+  await back();
+  await tapWifiTile();
+  await expect(top.getByTestId("free-wifi-number-entry")).toBeVisible();
   await typeNumber(page, "0123456789");
-  await page.getByTestId("wifi-reset").click();
-  await page.getByTestId("wifi-change-password").click();
-  await expect(page.getByTestId("free-wifi-otp")).toBeVisible();
+  await top.getByTestId("wifi-continue").click();
+  await expect(flushText(page)).toHaveText("User already exists, please try to reset password");
+  await top.getByTestId("wifi-reset").click();
+  await top.getByTestId("wifi-change-password").click();
+  await expect(top.getByTestId("free-wifi-otp")).toBeVisible();
   const reset = (await spot.received()).at(-1);
   expect([reset?.method, reset?.path]).toEqual([
     "PUT",
     "/hotspot/v2/user/910123456789/password?sendSMS=true",
   ]);
+  const sent = (await spot.sms("910123456789")) as string;
+
+  // The back press does nothing here; a wrong code clears the cells.
+  await page.goBack();
+  await expect(top.getByTestId("free-wifi-otp")).toBeVisible();
+  const code = top.getByTestId("wifi-code");
+  await code.pressSequentially(sent === "111111" ? "222222" : "111111");
+  await expect(flushText(page).filter({ hasText: "Try to enter correct Otp" })).toBeVisible();
+  await expect(code).toHaveValue("");
+  await code.pressSequentially(sent);
+  await expect(top.getByTestId("free-wifi-details")).toBeVisible();
+  await expect(top.getByTestId("wifi-user-name")).toHaveText("Username : 910123456789");
+  await expect(top.getByTestId("wifi-password")).toHaveText(`Password : ${sent}`);
+
+  // Proven, the tile opens the login, also after a reload.
+  await top.getByTestId("wifi-go-back").click();
+  await tapWifiTile();
+  await expect(top.getByTestId("wifi-password")).toHaveText(`Password : ${sent}`);
+  await page.goto("/");
+  await page.waitForURL(/\/home-tabs/);
+  await wifiTile();
+  await expect(top.getByTestId("wifi-password")).toHaveText(`Password : ${sent}`);
+
+  // An existing user, a failed reset and an offline try keep the working login.
+  await callHook(page, "openRoute", "FreeWifiNumberEntryScreen");
+  await spot.addUser("919999999999");
+  await typeNumber(page, "9999999999");
+  await top.getByTestId("wifi-continue").click();
+  await expect(
+    flushText(page).filter({ hasText: "User already exists, please try to reset password" }),
+  ).toBeVisible();
+  await spot.script({ status: 500 });
+  await top.getByTestId("wifi-reset").click();
+  await top.getByTestId("wifi-change-password").click();
+  await expect(flushText(page).filter({ hasText: "Something went wrong. Please try again" })).toBeVisible();
+  await context.setOffline(true);
+  await top.getByTestId("wifi-continue").click();
+  await expect(flushText(page).filter({ hasText: "No internet connection" })).toBeVisible();
+  await context.setOffline(false);
+  expect(await callHook(page, "getBoxValue", "calmoraBox", "userName")).toBe("910123456789");
+  await page.goto("/");
+  await page.waitForURL(/\/home-tabs/);
+  await wifiTile();
+  await expect(top.getByTestId("wifi-password")).toHaveText(`Password : ${sent}`);
 
   // The bundle holds no hotspot key.
   const key = await spot.key();
