@@ -27,6 +27,26 @@ describe("state-holder scope", () => {
     expect(create).toHaveBeenCalledTimes(1);
   });
 
+  it("makes a class that provides itself from the registry's deps once, unless an entry provides it", () => {
+    class GreetingCubit extends Cubit<string> {
+      constructor(text: string) {
+        super(text);
+      }
+      static fromDeps(deps: { name: string }) {
+        return new GreetingCubit(`hello ${deps.name}`);
+      }
+    }
+    const own = new StateHolderRegistry([], { name: "Mira" });
+    expect(own.has(GreetingCubit)).toBe(true);
+    expect(own.has(CounterCubit)).toBe(false);
+    expect(own.get(GreetingCubit).state).toBe("hello Mira");
+    expect(own.get(GreetingCubit)).toBe(own.get(GreetingCubit));
+
+    const given = new GreetingCubit("given");
+    const entered = new StateHolderRegistry([provide(GreetingCubit, () => given)], { name: "Mira" });
+    expect(entered.get(GreetingCubit)).toBe(given);
+  });
+
   it("finds the inner of two entries for one class", () => {
     const outer = vi.fn(() => new CounterCubit("outer"));
     const registry = new StateHolderRegistry(

@@ -1,5 +1,7 @@
 // The app-wide state holders: one entry per class, each created at the first lookup of its class and
-// shared from then on. When a class has two entries, the later (inner) one is what lookups find.
+// shared from then on. When a class has two entries, the later (inner) one is what lookups find. A class
+// that makes itself from the deps (`static fromDeps`) needs no entry: no module lists it, so its code loads
+// with the first view that asks for it instead of with the start; an entry for it still comes first.
 import { createContext, type ReactNode, useContext, useMemo, useSyncExternalStore } from "react";
 import type { Cubit } from "./Cubit";
 
@@ -9,6 +11,16 @@ export type HolderClass<C = unknown> = abstract new (...args: any[]) => C;
 export interface ProviderEntry<D> {
   type: HolderClass;
   create: (deps: D) => unknown;
+}
+
+/** A holder class that makes itself from the registry's deps. */
+export interface SelfProvidedHolder<D, C> {
+  fromDeps(deps: D): C;
+}
+
+function selfProvided<D>(type: HolderClass): ((deps: D) => unknown) | undefined {
+  const make = (type as unknown as Partial<SelfProvidedHolder<D, unknown>>).fromDeps;
+  return typeof make === "function" ? (deps) => make.call(type, deps) : undefined;
 }
 
 export function provide<D, C>(type: HolderClass<C>, create: (deps: D) => C): ProviderEntry<D> {
@@ -29,15 +41,15 @@ export class StateHolderRegistry<D = unknown> {
 
   get<C>(type: HolderClass<C>): C {
     if (this.created.has(type)) return this.created.get(type) as C;
-    const entry = this.entries.get(type);
-    if (!entry) throw new Error(`no state holder provided for ${type.name}`);
-    const holder = entry.create(this.deps);
+    const create = this.entries.get(type)?.create ?? selfProvided<D>(type);
+    if (!create) throw new Error(`no state holder provided for ${type.name}`);
+    const holder = create(this.deps);
     this.created.set(type, holder);
     return holder as C;
   }
 
   has(type: HolderClass): boolean {
-    return this.entries.has(type);
+    return this.entries.has(type) || selfProvided(type) !== undefined;
   }
 
   isCreated(type: HolderClass): boolean {

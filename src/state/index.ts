@@ -6,6 +6,7 @@ export {
   type HolderClass,
   type ProviderEntry,
   provide,
+  type SelfProvidedHolder,
   StateHolderRegistry,
   StateHolderScope,
   useCubit,
