@@ -100,6 +100,21 @@ test("creating an untouched one-time activity with a member sends the table's re
     "Starting in Today, 10:00 AM",
   );
   await expect(activity.locator("[data-testid^='circle-timer-']")).toContainText("One Time");
+
+  // Edit opens the editor on it; Delete, confirmed, takes it away and offers the create button again.
+  await card.getByTestId("my-circle-menu").click();
+  await page.getByTestId("my-circle-edit").click();
+  await expect(page.getByTestId("editor-action")).toHaveText("Update");
+  await expect(page.getByTestId("editor-description")).toHaveValue("Sitting together before work.");
+  await expect(page.getByTestId("participants-card")).toBeVisible();
+  await page.getByTestId("editor-back").click();
+  await card.getByTestId("my-circle-menu").click();
+  await page.getByTestId("my-circle-delete").click();
+  await page.getByTestId("my-circle-delete-dialog-confirm").click();
+  await expect(card.getByTestId("my-circle-create")).toBeVisible();
+  expect((await standIn.requests("DeleteCircleActivity")).map((r) => (r.request as Json).userID)).toEqual([
+    owner,
+  ]);
 });
 
 test("the timer strip counts down inside the window, Join opens the group player on the meeting, and the lists are asked once after it", async ({
@@ -294,6 +309,12 @@ test("members: filter, rename and removal; leaving another circle's activity and
     name: "Dawn sit",
     invite: [{ uid }],
   });
+  // The user's own activity, under way for five minutes.
+  const own = await control(page, standIn, "circle-activity", {
+    uid,
+    at: new Date(Date.parse(NOW) - 5 * 60_000).toISOString(),
+    name: "Early sit",
+  });
   await openSignedInAt(page, standIn, NOW, uid);
 
   // The home calendar card's row of the later activity opens the editor on it, with its recording.
@@ -351,9 +372,20 @@ test("members: filter, rename and removal; leaving another circle's activity and
     isCircleInvitation: true,
   });
 
-  // Back on the Connect tab: the circles card; the begun activity cannot be left, the later one can.
+  // Back on the Connect tab: the own activity under way cannot be deleted.
   await page.getByTestId("members-back").click();
   await expect(page.getByTestId("my-circle-count")).toHaveText("2");
+  await page.getByTestId("my-circle-menu").click();
+  await page.getByTestId("my-circle-delete").click();
+  await standIn.clearRequests();
+  await page.getByTestId("my-circle-delete-dialog-confirm").click();
+  await expect(page.getByTestId("flush-message")).toHaveText(
+    "Already activity get started cannot delete this time",
+  );
+  await expect(page.getByTestId(`my-circle-activity-${own.id}`)).toBeVisible();
+  await expect.poll(async () => (await standIn.requests("GetCircleNameByUserId")).length).toBe(1);
+
+  // The circles card: the begun activity cannot be left, the later one can.
   const strip = page.getByTestId("circles-card");
   await expect(strip.getByTestId(`circles-activity-${begun.id}`)).toBeVisible();
   await page.getByTestId(`circles-menu-${begun.id}`).click();
