@@ -94,3 +94,120 @@ test("a seeker registers from the card: Proceed waits for the terms, marks the f
   await page.getByTestId("registration-date-sheet-done").click();
   await expect(page.getByTestId("registration-date-error")).toHaveCount(0);
 });
+
+// --- the whole road of a registration ---
+
+async function signedInClients(standIn: StandInControl, uid: string) {
+  const { createClient } = await import("@connectrpc/connect");
+  const { createGrpcTransport } = await import("@connectrpc/connect-node");
+  const { ProfileService } = await import("../src/api/gen/corvane/profile/profile_pb");
+  const { CalmoraProfileService } = await import("../src/api/gen/corvane/calmoraProfile/service_pb");
+  const { idToken } = await standIn.session(uid);
+  const transport = createGrpcTransport({
+    baseUrl: process.env.ORVESSA_GRPC_URL!,
+    interceptors: [
+      (next) => (req) => {
+        req.header.set("Authorization", `Bearer ${idToken}`);
+        return next(req);
+      },
+    ],
+  });
+  return {
+    member: createClient(ProfileService, transport),
+    app: createClient(CalmoraProfileService, transport),
+  };
+}
+
+test("a practitioner's registration: questions from a third sitting, the number confirmed by a code, the application", async ({
+  page,
+  standIn,
+}) => {
+  const uid = freshUid("practitioner");
+  await openSignedIn(page, uid);
+  await setRecord(page, standIn, uid, { recordType: "s", displayName: "Ilsa Brenner" });
+  const { member, app } = await signedInClients(standIn, uid);
+  await member.saveFederatedIdentity({ profile: { uId: uid } });
+  await member.updateMeditationSittingDates({ uId: uid, sittingDate: "2025-02-10", sittingNumber: 1 });
+  await member.updateMeditationSittingDates({ uId: uid, sittingDate: "2025-02-20", sittingNumber: 3 });
+  // The user's number, as the app's own requests name it.
+  const named = (
+    (await standIn.requests()) as unknown as { uid: string | null; request: Record<string, unknown> | null }[]
+  )
+    .filter((r) => r.uid === uid && r.request)
+    .map((r) => r.request!.userID ?? r.request!.userId ?? r.request!.UserID)
+    .find((value) => typeof value === "string" && value !== "0");
+  const id = named === undefined ? undefined : BigInt(named as string);
+  expect(id, "the user's id").toBeDefined();
+  await app.updateUser({
+    userID: id!,
+    displayName: "Ilsa Brenner",
+    profileURL: "/media/images/wisdom-card.png",
+    email: "ilsa@orvessa.test",
+    gender: 2,
+    city: "Hyvara",
+    dob: { seconds: 631_152_000n, nanos: 0 },
+  });
+
+  await openCard(page);
+  await page.getByTestId("idcard-register").click();
+  await expect(page.getByTestId("registration-form")).toBeVisible();
+  await expect(page.getByTestId("registration-name")).toHaveValue("Ilsa Brenner");
+  await page.getByTestId("registration-agree").check();
+  await page.getByTestId("registration-proceed").click();
+
+  await expect(page.getByTestId("practitioner-questions")).toBeVisible();
+  await expect(page.getByTestId("questions-progress")).toBeHidden();
+  await expect(page.getByTestId("answer-Yes")).toBeChecked();
+  await expect(page.getByTestId("option-2")).toBeChecked();
+  await expect(page.getByTestId("questions-date")).toHaveText("2025/02/10");
+
+  await page.getByTestId("questions-mobile-country").click();
+  await page.getByTestId("country-search").fill("Singapore");
+  await page.getByTestId("country-SG").click();
+  await page.getByTestId("questions-mobile").fill("91234567");
+  await expect(page.getByTestId("questions-submit")).toBeVisible();
+  await page.getByTestId("questions-mobile-country").click();
+  await page.getByTestId("country-search").fill("India");
+  await page.getByTestId("country-IN").click();
+  await expect(page.getByTestId("questions-submit")).toHaveCount(0);
+  await page.getByTestId("questions-mobile").fill("9812345670");
+
+  await standIn.clearRequests();
+  await page.getByTestId("questions-submit").click();
+  await expect(page.getByTestId("otp-sheet")).toBeVisible();
+  await expect(page.getByTestId("otp-identifier")).toHaveValue("+91 9812345670");
+  const codes = (await (await page.request.get(`${standIn.url}/__test__/member-otp`)).json()) as {
+    identifier_type: string;
+    identifier: string;
+    otp: string;
+  }[];
+  const sent = codes.at(-1)!;
+  expect([sent.identifier_type, sent.identifier]).toEqual(["mobile", "+919812345670"]);
+  await page.getByTestId("otp-code").fill(sent.otp === "000000" ? "111111" : "000000");
+  await expect(page.getByText("Invalid otp")).toBeVisible();
+  await page.getByTestId("otp-code").fill(sent.otp);
+
+  await expect(page.getByTestId("questions-outcome")).toContainText(
+    "Your application to become a Orvessa organization member has been successfully submitted.",
+  );
+  const saved = (await standIn.requests("UpdateUser")).at(-1)?.request as Record<string, unknown>;
+  expect(saved).toMatchObject({ email: "ilsa@orvessa.test", user: { mobileNumber: "+91 9812345670" } });
+  const applied = (await standIn.requests("SeekerToPractitioner")).at(-1)?.request as Record<string, unknown>;
+  expect(applied).toMatchObject({
+    dateOfJoining: "2025-02-10",
+    notes: "{'doj':'2025-02-10','detail':'Using Orvessa applications ( Orvessa App or Lindora)'}",
+  });
+  const loadsBefore = (await standIn.requests("GetMyVELTUserDetails")).length;
+  await page.getByTestId("questions-ok").click();
+  await expect(page.getByTestId("profile-screen")).toBeVisible();
+  await expect
+    .poll(async () => (await standIn.requests("GetMyVELTUserDetails")).length)
+    .toBeGreaterThan(loadsBefore);
+  await expect(page.getByTestId("idcard-review")).toBeVisible();
+  // Offline the tile reads the record the "Ok" reload kept.
+  await page.context().setOffline(true);
+  const toggle = page.getByTestId("idcard-toggle");
+  if ((await toggle.getAttribute("aria-expanded")) !== "true") await toggle.click();
+  await expect(page.getByTestId("idcard-review")).toBeVisible();
+  await page.context().setOffline(false);
+});
