@@ -54,3 +54,25 @@ describe("WheelDatePicker with a latest day", () => {
     expect(day(onChange.mock.calls[0]![0])).toEqual(expected);
   });
 });
+
+describe("WheelDatePicker's order", () => {
+  it.each([
+    ["dmy", ["wheels-day", "wheels-month", "wheels-year"]],
+    ["ymd", ["wheels-year", "wheels-month", "wheels-day"]],
+  ] as const)("%s draws its wheels in that order", (order, ids) => {
+    render(
+      <WheelDatePicker
+        value={new Date(2000, 4, 6)}
+        onChange={() => {}}
+        minYear={1926}
+        maxYear={2026}
+        order={order}
+        testId="wheels"
+      />,
+    );
+    const wheels = [...screen.getByTestId("wheels").querySelectorAll("[data-testid^='wheels-']")].map((el) =>
+      el.getAttribute("data-testid"),
+    );
+    expect(wheels.filter((id) => ids.includes(id as (typeof ids)[number]))).toEqual(ids);
+  });
+});
