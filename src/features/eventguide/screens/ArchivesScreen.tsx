@@ -1,11 +1,7 @@
 // Archived sub-events of past celebrations: offline the entries kept on the device, online a notice that
 // there are none to fetch.
 import { useState } from "react";
-import {
-  type ArchivesSubEventsDetails,
-  ArchivesSubEventsDetailsSchema,
-} from "@/api/gen/corvane/QELEvents/QELEvents_pb";
-import { fromStoredJson } from "@/api/storedJson";
+import { ArchivesSubEventsDetailsSchema } from "@/api/gen/corvane/QELEvents/QELEvents_pb";
 import { useTexts } from "@/i18n";
 import { keys } from "@/platform/boxes";
 import { useServices } from "@/state";
@@ -13,21 +9,11 @@ import { useConnection } from "@/state/connectivity/useConnection";
 import { GoldenFloatingIcon } from "../components/GoldenFloatingIcon";
 import { GuideScreen } from "../components/GuideScreen";
 import { isLinkText, openServedLink } from "../components/links";
+import { readStoredTexts } from "../state/storedTexts";
 import "./archives.css";
 
 /** The kept entries, read up to the first text that is not one. */
-export function readArchives(stored: unknown): ArchivesSubEventsDetails[] {
-  const list: ArchivesSubEventsDetails[] = [];
-  if (!Array.isArray(stored)) return list;
-  for (const text of stored) {
-    try {
-      list.push(fromStoredJson(ArchivesSubEventsDetailsSchema, String(text)));
-    } catch {
-      break;
-    }
-  }
-  return list;
-}
+export const readArchives = (stored: unknown) => readStoredTexts(ArchivesSubEventsDetailsSchema, stored);
 
 export function ArchivesScreen() {
   const t = useTexts();

@@ -6,7 +6,6 @@ import {
   type ScheduleEventDetails,
   ScheduleEventDetailsSchema,
 } from "@/api/gen/corvane/QELEvents/QELEvents_pb";
-import { fromStoredJson } from "@/api/storedJson";
 import { dateFromTimestamp } from "@/api/timestamp";
 import { ViewSlot } from "@/kernel/ViewSlot";
 import { kernelSlots } from "@/kernel/viewSlots";
@@ -32,6 +31,7 @@ import {
   UpcomingScheduleEventsInitial,
   UpcomingScheduleEventsLoading,
 } from "../state/scheduleHolders";
+import { readStoredTexts } from "../state/storedTexts";
 import "./schedule.css";
 
 export const NO_EVENTS = "There are no events currently";
@@ -40,18 +40,7 @@ export const NO_STREAM = "No Live stream currently";
 export const NO_INTERNET = "No internet connection";
 
 /** The events a copy holds, read up to the first text that is not one. */
-export function readCopy(stored: unknown): ScheduleEventDetails[] {
-  const events: ScheduleEventDetails[] = [];
-  if (!Array.isArray(stored)) return events;
-  for (const text of stored) {
-    try {
-      events.push(fromStoredJson(ScheduleEventDetailsSchema, String(text)));
-    } catch {
-      break;
-    }
-  }
-  return events;
-}
+export const readCopy = (stored: unknown) => readStoredTexts(ScheduleEventDetailsSchema, stored);
 
 const eventTime = (event: ScheduleEventDetails) =>
   event.scheduleTime ? dateFromTimestamp(event.scheduleTime) : new Date(0);

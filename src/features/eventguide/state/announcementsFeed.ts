@@ -7,7 +7,7 @@ import {
   type GetAllPublishAnnouncementResponse,
 } from "@/api/gen/corvane/QELEvents/QELEvents_pb";
 import type { ServerStream } from "@/api/repo/liveMember";
-import { fromStoredJson } from "@/api/storedJson";
+import { readStoredTexts } from "./storedTexts";
 
 export interface FeedListener {
   message(list: readonly AnnouncementDetails[]): void;
@@ -65,15 +65,5 @@ export class AnnouncementsFeed {
 }
 
 /** The stored announcements, read up to the first text that is not one. */
-export function readStoredAnnouncements(stored: unknown): AnnouncementDetails[] {
-  const list: AnnouncementDetails[] = [];
-  if (!Array.isArray(stored)) return list;
-  for (const text of stored) {
-    try {
-      list.push(fromStoredJson(AnnouncementDetailsSchema, String(text)));
-    } catch {
-      break;
-    }
-  }
-  return list;
-}
+export const readStoredAnnouncements = (stored: unknown): AnnouncementDetails[] =>
+  readStoredTexts(AnnouncementDetailsSchema, stored);
