@@ -1,0 +1,67 @@
+import { describe, expect, it } from "vitest";
+import { composeFeatures } from "@/kernel/featureModule";
+import { Cubit, type HolderClass } from "@/state";
+import { testServices } from "@/test/testServices";
+import { createRootRegistry } from "./CalmoraApp";
+import table from "./fixtures/appWideHolders.json";
+import { FEATURE_MODULES } from "./modules";
+
+// Names of the table still to be settled by the features being finished: a holder not yet composed, or a
+// state holder composed that the table does not name. Empty it as each lands.
+const PENDING_HOLDERS: string[] = ["GatheronCallsRuns"];
+
+const distinct = [...new Set(table.map((row) => row.holder))];
+
+describe("the app-wide state holders", () => {
+  const providers = composeFeatures(FEATURE_MODULES).providers;
+  const isStateHolder = (type: HolderClass) => type.prototype instanceof Cubit;
+
+  it("are the table's distinct classes, each composed once", () => {
+    expect(table).toHaveLength(105);
+    expect(distinct).toHaveLength(102);
+    const names = providers.map((entry) => entry.type.name);
+    expect(new Set(names).size).toBe(names.length);
+    const composed = providers.filter((entry) => isStateHolder(entry.type)).map((entry) => entry.type.name);
+    const missing = distinct.filter((name) => !composed.includes(name));
+    const extra = composed.filter((name) => !distinct.includes(name));
+    expect([...missing, ...extra].sort()).toEqual([...PENDING_HOLDERS].sort());
+  });
+
+  it("other entries of the scope are shared call helpers, not state holders", () => {
+    const helpers = providers.filter((entry) => !distinct.includes(entry.type.name));
+    for (const entry of helpers)
+      if (!PENDING_HOLDERS.includes(entry.type.name))
+        expect(isStateHolder(entry.type), entry.type.name).toBe(false);
+  });
+
+  it("are made at their first lookup, once per scope, and anew in the next scope", async () => {
+    const services = await testServices({ modules: FEATURE_MODULES });
+    const types = providers.map((entry) => entry.type).filter((type) => distinct.includes(type.name));
+    const first = createRootRegistry(services);
+    for (const type of types) expect(first.isCreated(type), type.name).toBe(false);
+
+    // A lookup makes its own holder only, in a scope of its own.
+    for (const type of types) {
+      const alone = createRootRegistry(services);
+      alone.get(type);
+      const others = types.filter((other) => other !== type && alone.isCreated(other));
+      expect(
+        others.map((other) => other.name),
+        type.name,
+      ).toEqual([]);
+      alone.closeAll();
+    }
+
+    const holders = new Map(types.map((type) => [type, first.get(type)]));
+    for (const type of types) {
+      expect(holders.get(type), type.name).toBeInstanceOf(type);
+      expect(first.get(type), type.name).toBe(holders.get(type));
+    }
+
+    first.closeAll();
+    const next = createRootRegistry(services);
+    for (const type of types) expect(next.isCreated(type), type.name).toBe(false);
+    for (const type of types) expect(next.get(type), type.name).not.toBe(holders.get(type));
+    next.closeAll();
+  });
+});
