@@ -7,7 +7,6 @@ import {
 } from "@/api/gen/corvane/QELEvents/QELEvents_pb";
 import { toStoredJson } from "@/api/storedJson";
 import { timestampFromDate } from "@/api/timestamp";
-import { campusModule } from "@/features/campus/module";
 import { eventGuideModule } from "@/features/eventguide/module";
 import { appWideModule } from "@/kernel/appModule";
 import { routeTo } from "@/navigation/routes";
@@ -25,7 +24,7 @@ async function rig(
 ) {
   const connectivity = new FakeConnectivity(result);
   const services = await testServices({
-    modules: [appWideModule, campusModule, eventGuideModule],
+    modules: [appWideModule, eventGuideModule],
     connectivity,
     // Local times, whatever the zone the views run in.
     clock: new FakeClock(new Date(2026, 2, 10, 10, 0)),
