@@ -335,7 +335,6 @@ export function DonateScreen() {
                   setPicking(false);
                   set({ citizenship: c.name });
                   setCitizenshipCode(c.code);
-                  log(`citizenShip ${c.code}`);
                 }}
               >
                 <span className="ui-list-text">{c.name}</span>

@@ -17,6 +17,17 @@ import "./donations.css";
 export const APOLOGY =
   "As humbled as we are by your support, we’re unable to process your donation due to a technical error.";
 
+/** An address for the log: its origin and path, no query that could carry the donor's details. */
+function logged(address: string | undefined): string {
+  if (address === undefined) return "(another origin)";
+  try {
+    const url = new URL(address);
+    return `${url.origin}${url.pathname}`;
+  } catch {
+    return "(no address)";
+  }
+}
+
 /** The frame's address where the browser lets us read it (same origin); undefined otherwise. */
 function readableAddress(frame: HTMLIFrameElement | null): string | undefined {
   try {
@@ -62,13 +73,13 @@ export function WebViewScreen({
   const devices = frameMayUseDevices(urlToOpen, location.origin, isDevelopment());
 
   useEffect(() => {
-    log(`The open url ${urlToOpen}`);
+    log(`The open url ${logged(urlToOpen)}`);
   }, [urlToOpen]);
 
   const onLoad = () => {
     loads.current += 1;
     const address = readableAddress(frame.current);
-    log(`Loaded URL: ${address ?? "(another origin)"}`);
+    log(`Loaded URL: ${logged(address)}`);
     if (loads.current === 1 && postData) {
       // The first plain load is in: now the second request.
       if (fields) form.current?.submit();

@@ -54,7 +54,8 @@ export class DonationPayments {
 
   async makeDonation(request: DonationRequest): Promise<DonateResponse> {
     const india = request.citizenshipCode === "IN";
-    log(`The currency ${request.citizenshipCode}`);
+    // The citizenship is the donor's own: the log names the currency only.
+    log(`The currency ${currencyOf(request.citizenshipCode)}`);
     const config = this.deps.config();
     const userId = await this.deps.appState.id();
     return this.deps.apiRepo.makeDonation(
