@@ -5,6 +5,7 @@ import { InviteStatus } from "@/api/gen/corvane/calmoraProfile/enums_pb";
 import { UserSchema } from "@/api/gen/corvane/calmoraProfile/user_pb";
 import { initialValues } from "./activity";
 import { moreSelectedText, searchArgs, sentMessage, shownResults } from "./people";
+import { atListEnd } from "./picker";
 import { type SaveSteps, saveActivity } from "./saveActivity";
 import { isPastTime, rangeProblem, toggleDay } from "./schedule";
 
@@ -32,6 +33,18 @@ describe("the people screens' rules", () => {
     expect(sentMessage(3, same)).toBe("Request has been sent to 3 friends to join your circle.");
     expect([3, 4, 6].map(moreSelectedText)).toEqual([undefined, " +1 selected", " +3 selected"]);
   });
+});
+
+describe("the recording picker's next page", () => {
+  it.each([
+    [0, 500, 500, false],
+    [0, 500, 1500, false],
+    [999, 500, 1500, true],
+    [1000, 500, 1500, true],
+    [998.5, 500, 1500, false],
+  ])("at top %d of a %d high view on %d is due: %s", (top, height, scrollHeight, due) =>
+    expect(atListEnd(top, height, scrollHeight)).toBe(due),
+  );
 });
 
 describe("the schedule parts' rules", () => {

@@ -3,7 +3,7 @@
 import { useEffect, useRef, useState } from "react";
 import type { CircleInviteDetails } from "@/api/gen/corvane/calmoraProfile/circles_pb";
 import { useTexts } from "@/i18n";
-import { routeTo, useNavigator } from "@/navigation";
+import { routeTo, useBackHandler, useNavigator } from "@/navigation";
 import { useCubit, useCubitState, useOptionalHolder, useOptionalState } from "@/state";
 import { UsersCubit, UsersDataLoaded } from "@/state/users";
 import { Dialog } from "@/ui/dialog";
@@ -97,6 +97,8 @@ export function CircleUsersScreen() {
     deps.registry.get(SearchUserForCircleCubit).onBack();
     holder.onBack();
   };
+
+  useBackHandler(back);
 
   const list = membersOf(state);
   const grid =

@@ -12,26 +12,11 @@ import { Sheet } from "@/ui/sheet";
 import { CheckIcon, CloseIcon, IconButton, LoadingIndicator, PlayIcon, SearchIcon } from "@/ui/views";
 import { useCircleDeps } from "../components/hooks";
 import { Picture } from "../components/parts";
+import { atListEnd, listOf } from "../model/picker";
 import { PrerecordedObject, StoreActivityDetailsCubit } from "../state/editorHolders";
-import {
-  PreRecorededMeditationCubit,
-  type PreRecorededMeditationState,
-  PreRecorededMeditationtLoaded,
-  PreRecorededMeditationtLoading,
-} from "../state/PreRecorededMeditationCubit";
+import { PreRecorededMeditationCubit } from "../state/PreRecorededMeditationCubit";
 
 const SEARCH_DEBOUNCE_MS = 800;
-
-/** The list a state carries, or none; undefined while a first page loads. */
-export function listOf(state: PreRecorededMeditationState): PreRecordedWithLocaleResponse[] | undefined {
-  if (state instanceof PreRecorededMeditationtLoading) return state.isFirstFetch ? undefined : state.list;
-  return state instanceof PreRecorededMeditationtLoaded ? state.list : [];
-}
-
-/** Whether a list scrolled to `top` has reached its end (within a pixel) and is not at its start. */
-export function atListEnd(top: number, height: number, scrollHeight: number): boolean {
-  return top > 0 && scrollHeight - (top + height) <= 1;
-}
 
 function durationText(seconds: bigint, t: (text: string) => string) {
   return `${timeFormation(Number(seconds))} ${t("min")}`;
