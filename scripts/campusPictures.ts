@@ -50,6 +50,61 @@ function png(width: number, height: number, paint: Paint): Buffer {
   ]);
 }
 
+/** An RGBA picture: `paint` gives the colour and its opacity (0 to 1). */
+function pngWithAlpha(size: number, paint: (x: number, y: number) => [Rgb, number]): Buffer {
+  const rows: Buffer[] = [];
+  for (let y = 0; y < size; y++) {
+    const row = Buffer.alloc(1 + size * 4);
+    for (let x = 0; x < size; x++) {
+      const [[r, g, b], alpha] = paint(x, y);
+      row.set([r, g, b, Math.round(Math.max(0, Math.min(1, alpha)) * 255)], 1 + x * 4);
+    }
+    rows.push(row);
+  }
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(size, 0);
+  header.writeUInt32BE(size, 4);
+  header[8] = 8;
+  header[9] = 6;
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    pngChunk("IHDR", header),
+    pngChunk("IDAT", zlib.deflateSync(Buffer.concat(rows), { level: 9 })),
+    pngChunk("IEND", Buffer.alloc(0)),
+  ]);
+}
+
+/** Coverage of a shape's edge, for soft edges: 1 inside, 0 outside, over one pixel. */
+const edge = (distance: number) => Math.max(0, Math.min(1, 0.5 - distance));
+
+/** The spirit button's icon: a white flame. */
+export function spiritIcon(): Buffer {
+  const size = 48;
+  return pngWithAlpha(size, (x, y) => {
+    // A drop: a circle below, narrowing to a point above.
+    const cx = 24;
+    const cy = 30;
+    const r = 12;
+    const below = Math.hypot(x - cx, y - cy) - r;
+    const t = (cy - y) / 24;
+    const above = y < cy ? Math.abs(x - cx) - r * (1 - t) ** 1.5 : Infinity;
+    const inner = Math.hypot(x - cx, y - cy - 3) - 5;
+    const d = Math.min(below, above);
+    return [inner < 0 ? [255, 214, 150] : [255, 255, 255], edge(d)];
+  });
+}
+
+/** The details' clock icon, purple. */
+export function clockIcon(): Buffer {
+  const size = 36;
+  return pngWithAlpha(size, (x, y) => {
+    const d = Math.hypot(x - 18, y - 18);
+    const ring = Math.abs(d - 14) - 1.5;
+    const hand = (x >= 17 && x <= 19 && y >= 8 && y <= 19) || (y >= 17 && y <= 19 && x >= 17 && x <= 25);
+    return [[100, 62, 148], hand ? 1 : edge(ring)];
+  });
+}
+
 const seedOf = (name: string) => [...name].reduce((sum, c) => (sum * 31 + c.charCodeAt(0)) % 9973, 7);
 const hue = (seed: number, shift: number): Rgb => {
   const a = ((seed * 37 + shift) % 360) / 360;

@@ -11,7 +11,15 @@ import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { ambience, drone, loopMp3, mp3 } from "../devserver/sampleAudio.js";
 import { GUIDED_TRACKS, PICTURES, picture } from "../devserver/samplePictures.js";
-import { campusMap, contactPhoto, filmPicture, placeholder, placePicture } from "./campusPictures.js";
+import {
+  campusMap,
+  clockIcon,
+  contactPhoto,
+  filmPicture,
+  placeholder,
+  placePicture,
+  spiritIcon,
+} from "./campusPictures.js";
 import {
   AMBER,
   appMark,
@@ -117,6 +125,8 @@ write("public/assets/images/vantorMap2.png", campusMap());
 write("public/assets/images/offlineEssentialImage.png", contactPhoto());
 write("devserver/content/media/campus/contact.png", contactPhoto());
 write("public/assets/images/placeHolder.png", placeholder());
+write("public/assets/images/selfbtn3.png", spiritIcon());
+write("public/assets/images/locationClockImage.png", clockIcon());
 for (let n = 1; n <= 6; n++) write(`public/assets/images/video${n}.png`, filmPicture(n));
 
 // The event guide's pictures.

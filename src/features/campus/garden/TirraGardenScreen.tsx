@@ -56,7 +56,7 @@ export function TirraGardenScreen({ fromDeepLink = false }: { fromDeepLink?: boo
             <div className="garden-more">
               <NimbraText text="To learn more visit" />
               <SelfDevelopment
-                image={<SpiritArt />}
+                image={<img src="/assets/images/selfbtn3.png" alt="" width={24} height={24} />}
                 label={t("spirit")}
                 firstColor="#f7b267"
                 secondColor="#f25c54"
@@ -110,14 +110,6 @@ function PlayCircle() {
     <svg viewBox="0 0 24 24" width="15" height="15" aria-hidden="true">
       <circle cx="12" cy="12" r="10" fill="none" stroke="#d32f2f" strokeWidth="2" />
       <path d="M10 8l6 4-6 4z" fill="#d32f2f" />
-    </svg>
-  );
-}
-
-function SpiritArt() {
-  return (
-    <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-      <path d="M12 3c2 4 6 5 6 10a6 6 0 0 1-12 0c0-5 4-6 6-10z" fill="#fff" opacity="0.9" />
     </svg>
   );
 }

@@ -20,7 +20,7 @@ export function KeyLocationDetails({
     <CampusScreen testId="key-location-details" title="Key Locations" className="location-details">
       <img className="location-picture" src={picture} alt="" />
       <div className="location-times">
-        <ClockIcon />
+        <img src="/assets/images/locationClockImage.png" alt="" width={18} height={18} />
         <span data-testid="location-open">{timeTextStart}</span>
         <span data-testid="location-close">{timeTextEnd}</span>
       </div>
@@ -43,14 +43,5 @@ export function KeyLocationDetails({
         Direction
       </button>
     </CampusScreen>
-  );
-}
-
-function ClockIcon() {
-  return (
-    <svg viewBox="0 0 24 24" width="18" height="18" aria-hidden="true">
-      <circle cx="12" cy="12" r="9" fill="none" stroke="#643e94" strokeWidth="2" />
-      <path d="M12 7v5l3 2" fill="none" stroke="#643e94" strokeWidth="2" strokeLinecap="round" />
-    </svg>
   );
 }
