@@ -5,6 +5,7 @@ import { useEffect, useMemo, useRef, useState } from "react";
 import { type User, UserSchema } from "@/api/gen/corvane/calmoraProfile/user_pb";
 import type { ProfilePictureProps } from "@/features/idcard/holders";
 import { useTexts } from "@/i18n";
+import { testHooksEnabled } from "@/platform/deeplinks";
 import { log } from "@/platform/log";
 import { useCubit, useServices, useStateHolderRegistry } from "@/state";
 import { UsersCubit } from "@/state/users";
@@ -74,7 +75,8 @@ export function ProfilePicture({
     if (!file) return;
     setUploading(true);
     try {
-      const bytes = await (window.__orvessaCompressPicture ?? compress)(file);
+      const testCompress = testHooksEnabled() ? window.__orvessaCompressPicture : undefined;
+      const bytes = await (testCompress ?? compress)(file);
       await uploadPicture(deps, compressedName(services.clock.now()), bytes);
     } catch (error) {
       log("the picture could not be prepared", { name: "ProfilePicture", error });
@@ -179,7 +181,7 @@ export function ProfilePicture({
 
 declare global {
   interface Window {
-    /** Browser tests: what the compression gives for a picked file. */
+    /** Browser tests (with the test hooks on): what the compression gives for a picked file. */
     __orvessaCompressPicture?: Compress;
   }
 }
