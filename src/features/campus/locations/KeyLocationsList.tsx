@@ -1,6 +1,6 @@
 // Key locations: served (all, or one category's) online; the built-in tables offline, narrowed by a
 // category. A card opens the place's details; the map button opens the campus map.
-import { useEffect, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import type {
   KeyLocationCategoryDetails,
   KeyLocationDetails as ServedLocation,
@@ -14,6 +14,7 @@ import {
   GetCategoryLoaded,
   KeyLocationsCubit,
   KeyLocationsError,
+  KeyLocationsInitial,
   KeyLocationsLoaded,
   StoreKeyLocationTitle,
   StoreKeyLocationTitleCubit,
@@ -25,6 +26,7 @@ import {
   type KeyLocationsAll,
 } from "../model/builtInTables";
 import { CampusScreen } from "../screens/CampusChrome";
+import { useOwnFirstLoad } from "../screens/useOwnFirstLoad";
 import { keyLocationEvent } from "./eventNames";
 import { HintListbox } from "./HintListbox";
 import "./locations.css";
@@ -82,12 +84,15 @@ export function KeyLocationsList() {
   const [onlineTitle, setOnlineTitle] = useState(ALL);
   const [offlineCategoryName, setOfflineCategoryName] = useState(ALL);
 
-  // Opening online loads the categories and all locations (a load under way is not doubled).
-  useEffect(() => {
-    if (connection !== "online") return;
+  // Opening online loads the categories and all locations, and so does a return of the connection that
+  // left them empty; either waits for a prefetch run under way, which loads them too.
+  const opened = useRef(false);
+  const locationsState = useCubitState(locations);
+  useOwnFirstLoad(connection, !opened.current || locationsState instanceof KeyLocationsInitial, () => {
+    opened.current = true;
     void categories.fetchCategoryList();
     locations.fetchKeyLocations();
-  }, [connection, categories, locations]);
+  });
   useEffect(() => {
     if (connection !== "offline") return;
     categories.setToInitial();
