@@ -213,7 +213,7 @@ export function DonateScreen() {
   );
 
   return (
-    <Screen testId="donate-screen" className="donate-screen">
+    <Screen testId="donate-screen" className="donate-screen" hidesKeyboard>
       <ScreenHeader title={t("Donate")} onBack={() => navigator.pop()} />
       <ScreenContent className="donate-content">
         <ContributeQuote quote={quote?.quote ?? ""} author={quote?.author ?? ""} />

@@ -1,0 +1,89 @@
+import { create } from "@bufbuild/protobuf";
+import { act, screen } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { describe, expect, it } from "vitest";
+import { DonationResponseUserDetailsSchema } from "@/api/gen/corvane/calmoraProfile/donation/donation_pb";
+import { createNavigator, routeTo } from "@/navigation";
+import { NavigatorContext } from "@/navigation/NavigatorContext";
+import { Cubit, provide } from "@/state";
+import {
+  InternetConnectionCheck,
+  InternetConnectionCubit,
+  type InternetConnectionState,
+} from "@/state/connectivity/InternetConnectionCubit";
+import { SignedInUser } from "@/state/users";
+import { recordingFlush, renderWithServices, testRegistry, testServices } from "@/test/testServices";
+import { DonationPayments } from "../state/DonationPayments";
+import { DonateScreen } from "./DonateScreen";
+
+class Online extends Cubit<InternetConnectionState> {
+  constructor() {
+    super(new InternetConnectionCheck("wifi"));
+  }
+}
+
+async function setUp(
+  donate: () => Promise<never>,
+  donor = () =>
+    Promise.resolve(
+      create(DonationResponseUserDetailsSchema, {
+        displayName: "Mira Tolven",
+        email: "mira@orvessa.test",
+        mobileNumber: "+919876543210",
+        citizenshipCountry: "India",
+      }),
+    ),
+) {
+  const base = await testServices();
+  const recorded = recordingFlush(base.flush);
+  const services = { ...base, flush: recorded.flush };
+  const registry = testRegistry(services, [
+    provide(InternetConnectionCubit, () => new Online() as unknown as InternetConnectionCubit),
+    provide(SignedInUser, () => ({ id: async () => 7n }) as unknown as SignedInUser),
+    provide(
+      DonationPayments,
+      () => ({ donorDetails: donor, makeDonation: donate }) as unknown as DonationPayments,
+    ),
+  ]);
+  const navigator = createNavigator({ history: null, initialRoutes: [routeTo("HomeTabs")] });
+  renderWithServices(
+    <NavigatorContext.Provider value={navigator}>
+      <DonateScreen />
+    </NavigatorContext.Provider>,
+    services,
+    registry,
+  );
+  await act(async () => {});
+  return { recorded, services };
+}
+
+describe("the donation screen's refusals", () => {
+  it("closed donations show the configured period in their dialog, no notice", async () => {
+    const closed = await setUp(() => Promise.reject(new Error("Donations are closed from 1 April")));
+    expect(screen.getByTestId("donate-name")).toHaveValue("Mira Tolven");
+    await userEvent.type(screen.getByTestId("donate-amount"), "500");
+    await userEvent.click(screen.getByTestId("donate-button"));
+    expect(screen.getByTestId("donations-closed")).toHaveTextContent(closed.services.config().donationClosed);
+    expect(closed.recorded.notices).toEqual([]);
+  });
+
+  it("an amount of 5 refused for any reason shows the minimum with its leading space", async () => {
+    const small = await setUp(() => Promise.reject(new Error("anything")));
+    await userEvent.type(screen.getByTestId("donate-amount"), "5");
+    await userEvent.click(screen.getByTestId("donate-button"));
+    expect(small.recorded.notices).toEqual([" Amount cannot be less than ₹9"]);
+    expect(screen.queryByTestId("donate-progress")).toBeNull();
+  });
+
+  it("a donor that cannot be loaded leaves an empty form to fill, and the checks run in order", async () => {
+    const empty = await setUp(
+      () => Promise.reject(new Error("unused")),
+      () => Promise.reject(new Error("unavailable")),
+    );
+    expect(screen.queryByTestId("donate-progress")).toBeNull();
+    await userEvent.type(screen.getByTestId("donate-amount"), "05");
+    expect(screen.getByTestId("donate-button")).toHaveTextContent("Donate 05");
+    await userEvent.click(screen.getByTestId("donate-button"));
+    expect(empty.recorded.notices).toEqual(["Please provide your name"]);
+  });
+});
