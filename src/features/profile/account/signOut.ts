@@ -130,7 +130,7 @@ export function leaveDeps(services: AppServices, registry: StateHolderRegistry<u
     wipe: async () => {
       for (const name of BOXES_CLEARED_AT_SIGN_OUT) await (await services.boxes.open(name)).clear();
       // The diary entries kept offline belong to the user leaving as well.
-      await (await services.boxes.open("calmoraJournals")).clear();
+      await (await services.boxes.open(keys.journals.box)).clear();
       setGatheronSettings(new GatheronSettings());
       await services.boxes.write(keys.languageSelected, 2);
       await services.protectedStore
