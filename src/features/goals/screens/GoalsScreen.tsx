@@ -1,7 +1,7 @@
 // The Goals tab, and the same screen pushed from the home screen: the counters, the goals in progress,
 // the length filters and the catalogue, paged at the scroll end and reloaded by a pull from the top.
 import { useEffect, useRef, useState } from "react";
-import { useTexts } from "@/i18n";
+import { NimbraText, useTexts } from "@/i18n";
 import { HomeTabsAppBar } from "@/kernel/tabAppBar/HomeTabsAppBar";
 import { useNavigator } from "@/navigation";
 import { GoalStatusScreenArgs } from "@/navigation/routeArgs";
@@ -196,7 +196,7 @@ function GoalsWidget({
   if (list.length === 0)
     return (
       <p className="goal-center goal-empty" data-testid="goals-empty">
-        There are no goals
+        <NimbraText text="There are no goals" asWritten />
       </p>
     );
   return (

@@ -46,12 +46,14 @@ interface Theme {
   key: "mind" | "body" | "spirit";
   theme: Discover;
   screenName: "Mind" | "Body" | "Spirit";
+  /** The tab's label, looked up. */
+  label: "MIND" | "BODY" | "SPIRIT";
 }
 
 const THEMES: readonly Theme[] = [
-  { key: "mind", theme: Discover.MIND, screenName: "Mind" },
-  { key: "body", theme: Discover.BODY, screenName: "Body" },
-  { key: "spirit", theme: Discover.SPIRIT, screenName: "Spirit" },
+  { key: "mind", theme: Discover.MIND, screenName: "Mind", label: "MIND" },
+  { key: "body", theme: Discover.BODY, screenName: "Body", label: "BODY" },
+  { key: "spirit", theme: Discover.SPIRIT, screenName: "Spirit", label: "SPIRIT" },
 ];
 
 export function SelfDevelopmentScreen({ tabIndex }: PagePropsOf<"SelfDevelopmentScreen">) {
@@ -73,7 +75,7 @@ export function SelfDevelopmentScreen({ tabIndex }: PagePropsOf<"SelfDevelopment
             data-testid={`sd-tab-${item.key}`}
             onClick={() => setTab(index)}
           >
-            {t(item.key.toUpperCase())}
+            {t(item.label)}
           </button>
         ))}
       </div>
