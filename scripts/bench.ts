@@ -451,7 +451,24 @@ async function main(): Promise<void> {
         record("repeat visit: splash shown", "ms", await mark(page, "splash"), "load");
         record("repeat visit: first contentful paint", "ms", await firstContentfulPaint(page), "load");
         record("repeat visit: shell shown", "ms", shell, "load");
-        record("repeat visit: Home interactive", "ms", await quietAfter(page, home), "load");
+        const interactive = await quietAfter(page, home);
+        record("repeat visit: Home interactive", "ms", interactive, "load");
+        record(
+          "repeat visit: longest task, first rows → interactive",
+          "ms",
+          await page.evaluate(
+            ([from, to]) => {
+              const tasks = (
+                window as never as { __bench: { longTasks: Array<{ start: number; end: number }> } }
+              ).__bench.longTasks;
+              return Math.max(
+                0,
+                ...tasks.filter((t) => t.end > from && t.start < to).map((t) => t.end - t.start),
+              );
+            },
+            [home, interactive] as const,
+          ),
+        );
         const chain = await awaitedChainMs(page);
         if (chain !== undefined) record("repeat visit: awaited start calls", "ms", chain);
         record("heap: at Home", "MB", await heapMB(page));
@@ -602,6 +619,7 @@ function report(): void {
     "repeat visit: Home interactive": shellBudget + AWAITED_START_CALLS * (LATENCY_MS + 50),
     "repeat visit: awaited start calls": AWAITED_START_CALLS * (LATENCY_MS + 50),
     "own code before Home run (V8)": 75,
+    "repeat visit: longest task, first rows → interactive": 50,
     "cold start: Home interactive": SPLASH_MS + 4 * loadFloor,
     "JS before Home (gzip)": 170,
     "entry chunk (gzip)": 100,

@@ -62,8 +62,10 @@ const UpdatePrompt = lazy(() =>
 
 const storedText = (value: unknown) => (typeof value === "string" && value !== "" ? value : undefined);
 
-/** The rows drawn with the tab's first drawing: about a phone screen's worth; the rest follow at once after. */
+/** The rows drawn with the tab's first drawing: about a phone screen's worth; the rest follow a few at a
+ * time, one slice a frame, so that no one commit draws them all. */
 const FIRST_ROWS = 4;
+const ROWS_PER_SLICE = 2;
 
 const pageOrigin = () => (typeof location !== "undefined" ? location.origin : "");
 
@@ -88,7 +90,7 @@ export function HomeScreen() {
   });
   const [redraws, setRedraws] = useState(0);
   const [update, setUpdate] = useState<AppcastItem | null>(null);
-  const [allRows, setAllRows] = useState(false);
+  const [shownRows, setShownRows] = useState(FIRST_ROWS);
   const clipboard = useRef(new ClipboardRedirect());
 
   // The whole list is drawn again on these answers: at low priority, so that it never holds up a tap.
@@ -116,12 +118,6 @@ export function HomeScreen() {
       }),
     [loadDeps],
   );
-
-  // The rows below the first screen are drawn right after it, at low priority.
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => startTransition(() => setAllRows(true)));
-    return () => cancelAnimationFrame(frame);
-  }, []);
 
   // The start: analytics, the country, the update check, the first loads, the deep-link reports.
   useEffect(() => {
@@ -194,6 +190,12 @@ export function HomeScreen() {
     languageSelected: language instanceof LanguageSelected,
     dailyQuoteLoaded: quote instanceof UrlQuoteLoaded,
   });
+  // The rows below the first screen are drawn right after it, a slice a frame, at low priority.
+  useEffect(() => {
+    if (shownRows >= rows.length) return;
+    const frame = requestAnimationFrame(() => startTransition(() => setShownRows((n) => n + ROWS_PER_SLICE)));
+    return () => cancelAnimationFrame(frame);
+  }, [shownRows, rows.length]);
 
   const row = (name: DashboardRow) => {
     switch (name) {
@@ -259,6 +261,7 @@ export function HomeScreen() {
         return (
           <DynamicHomeCard
             testId="wisdom-card"
+            label="Open the wisdom page"
             imageUrl={config.wisdomCardImageUrl}
             connection={connection}
             onTap={() => {
@@ -319,7 +322,7 @@ export function HomeScreen() {
       <PullToRefresh onRefresh={homeRefreshMethod} className="dash-scroll" testId="home-refresh">
         <div className="dash-list">
           <MainSubCard />
-          {(allRows ? rows : rows.slice(0, FIRST_ROWS)).map((name) => (
+          {rows.slice(0, shownRows).map((name) => (
             <div key={name} className="dash-row" data-row={name} data-testid={`home-row-${name}`}>
               {row(name)}
             </div>
