@@ -1,0 +1,118 @@
+import { create } from "@bufbuild/protobuf";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react";
+import { describe, expect, it } from "vitest";
+import { Provider } from "@/api/gen/corvane/calmoraProfile/enums_pb";
+import { MYVELTDetailsSchema, UserInfoSchema, UserSchema } from "@/api/gen/corvane/calmoraProfile/user_pb";
+import type { SaveUserDetailsChanges } from "@/api/state/account";
+import { QelIdCardCubit } from "@/features/idcard/holders";
+import { routeTo } from "@/navigation";
+import { provide } from "@/state";
+import { SaveUsersDataCubit, UsersCubit } from "@/state/users";
+import { renderRoutePage, testRegistry, testServices } from "@/test/testServices";
+import { AboutMeTile } from "./AboutMeTile";
+
+// The unset birth date reads as the epoch in local time: the zone is fixed.
+process.env.TZ = "Asia/Kolkata";
+
+async function setUp(user: Partial<Parameters<typeof create<typeof UserSchema>>[1]>, recordType = "s") {
+  const services = await testServices();
+  const shown: string[] = [];
+  const flush = { ...services.flush, show: (text: string) => (shown.push(text), services.flush.show(text)) };
+  const saves: SaveUserDetailsChanges[] = [];
+  const member = new QelIdCardCubit({
+    getMyVELTUserDetails: async () => create(MYVELTDetailsSchema, { recordType }),
+  });
+  await member.getMyVELTUserDetails(7n);
+  const registry = testRegistry({ ...services, flush }, [
+    provide(QelIdCardCubit, () => member),
+    provide(
+      UsersCubit,
+      () =>
+        new UsersCubit(
+          {
+            getUserData: async () => create(UserInfoSchema, { user: create(UserSchema, user) }),
+            rateTheSession: async () => ({}) as never,
+          },
+          services.boxes.box("calmoraBox"),
+        ),
+    ),
+    provide(
+      SaveUsersDataCubit,
+      () =>
+        new SaveUsersDataCubit({
+          saveUserDetails: async (changes = {}) => {
+            saves.push(changes);
+            return create(UserSchema);
+          },
+        }),
+    ),
+  ]);
+  renderRoutePage(<AboutMeTile open onToggle={() => {}} />, {
+    services: { ...services, flush },
+    registry,
+    route: routeTo("ProfileScreen"),
+  });
+  await waitFor(() => expect(screen.getByTestId("me-details")).toBeInTheDocument());
+  return { shown, saves };
+}
+
+const submit = async (testId: string, value: string) => {
+  const field = screen.getByTestId(testId);
+  fireEvent.change(field, { target: { value } });
+  await act(async () => {
+    fireEvent.keyDown(field, { key: "Enter" });
+  });
+};
+
+describe("the Me details", () => {
+  it("fill from the record: the date, the location text and the phone without its dial code", async () => {
+    await setUp({
+      provider: Provider.GOOGLE,
+      displayName: "Ilsa Marrow",
+      city: "Punara",
+      state: "Meloria",
+      country: "Quendel",
+      mobileNumber: "+91 9876543210",
+    });
+    expect(screen.getByTestId("me-name")).toHaveValue("Ilsa Marrow");
+    expect(screen.getByTestId("me-location")).toHaveValue("Punara, Meloria, Quendel");
+    expect(screen.getByTestId("me-phone")).toHaveValue("9876543210");
+    expect(screen.getByTestId("me-dob")).toHaveTextContent(/^1\/1\/1970$/);
+    expect(screen.getByTestId("me-register")).toBeInTheDocument();
+  });
+
+  it("the phone: the same number, a wrong length, then a right one saved as digits with the e-mail", async () => {
+    const { shown, saves } = await setUp({
+      provider: Provider.GOOGLE,
+      email: "ilsa@example.org",
+      mobileNumber: "9876543210",
+    });
+    await submit("me-phone", "9876543210");
+    expect(shown).toEqual(["You entered the same number as before."]);
+    await submit("me-phone", "987654321");
+    expect(shown.at(-1)).toBe("Please enter a valid number");
+    await submit("me-phone", "9123456780");
+    expect(saves).toEqual([{ mobileNumber: "9123456780", email: "ilsa@example.org" }]);
+  });
+
+  it("a mobile user edits the e-mail, checked by the pattern; the phone is off and there is no register link", async () => {
+    const { shown, saves } = await setUp({ provider: Provider.MOBILE, mobileNumber: "9876543210" });
+    expect(screen.getByTestId("me-email")).toBeEnabled();
+    expect(screen.getByTestId("me-phone")).toBeDisabled();
+    expect(screen.queryByTestId("me-register")).toBeNull();
+    await submit("me-email", "ilsa@example");
+    expect(shown).toEqual(["Please enter a valid email"]);
+    expect(saves).toEqual([]);
+    await submit("me-email", "ilsa@example.org");
+    expect(saves).toEqual([{ mobileNumber: "9876543210", email: "ilsa@example.org" }]);
+  });
+
+  it.each([
+    ["s", true],
+    ["", true],
+    ["p", false],
+  ])("a member record of type %j shows the register link: %s", async (recordType, shows) => {
+    await setUp({ provider: Provider.EMAIL }, recordType);
+    expect(!!screen.queryByTestId("me-register")).toBe(shows);
+  });
+});
