@@ -17,7 +17,13 @@ process.env.TZ = "Asia/Kolkata";
 async function setUp(user: Partial<Parameters<typeof create<typeof UserSchema>>[1]>, recordType = "s") {
   const services = await testServices();
   const shown: string[] = [];
-  const flush = { ...services.flush, show: (text: string) => (shown.push(text), services.flush.show(text)) };
+  const flush = {
+    ...services.flush,
+    show: (text: string) => {
+      shown.push(text);
+      return services.flush.show(text);
+    },
+  };
   const saves: SaveUserDetailsChanges[] = [];
   const member = new QelIdCardCubit({
     getMyVELTUserDetails: async () => create(MYVELTDetailsSchema, { recordType }),
