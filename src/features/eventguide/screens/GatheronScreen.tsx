@@ -9,6 +9,7 @@ import { browserLocationService } from "@/platform/location";
 import { useServices } from "@/state";
 import { useConnection } from "@/state/connectivity/useConnection";
 import { useCubit } from "@/state/StateHolderScope";
+import { OnlyOnePointerRecognizerWidget } from "@/ui/views";
 import { GUIDE_BACKDROP } from "../components/GuideScreen";
 import { openServedLink } from "../components/links";
 import { GatheronCallsRuns } from "../state/gatheronCalls";
@@ -187,7 +188,7 @@ export function GatheronScreen() {
       <img className="guide-hub-backdrop" src={GUIDE_BACKDROP} alt="" />
       <HomeTabsAppBar showBack title={t("Vantor Guide")} />
       {connection === "unknown" ? null : (
-        <div className="guide-hub-body">
+        <OnlyOnePointerRecognizerWidget className="guide-hub-body">
           {sections.map((section, index) => {
             const isOpen = open === index;
             return (
@@ -229,7 +230,7 @@ export function GatheronScreen() {
               </section>
             );
           })}
-        </div>
+        </OnlyOnePointerRecognizerWidget>
       )}
     </div>
   );
