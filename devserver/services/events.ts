@@ -72,7 +72,7 @@ const SCHEDULE: SampleEvent[] = [
     hour: 6,
     minute: 30,
     title: "Sunrise sitting",
-    subTitle: "Lake Meadow",
+    subTitle: "Heron Pond",
     direction: true,
     live: true,
   },
@@ -83,13 +83,13 @@ const SCHEDULE: SampleEvent[] = [
     hour: 6,
     minute: 30,
     title: "Sunrise sitting",
-    subTitle: "Lake Meadow",
+    subTitle: "Heron Pond",
     direction: true,
     live: true,
   },
-  { day: 1, hour: 16, minute: 0, title: "Lantern walk", subTitle: "Orchard path", direction: true },
+  { day: 1, hour: 16, minute: 0, title: "Lantern walk", subTitle: "Lantern Walk", direction: true },
   { day: 2, hour: 7, minute: 0, title: "Breath and stillness", subTitle: "Cedar Hall", live: true },
-  { day: 2, hour: 0, minute: 15, title: "Midnight candle sitting", subTitle: "Stone circle" },
+  { day: 2, hour: 0, minute: 15, title: "Midnight candle sitting", subTitle: "Stone Spiral" },
   // Day 3 has no events.
   {
     day: 5,
@@ -100,7 +100,7 @@ const SCHEDULE: SampleEvent[] = [
     direction: true,
     live: true,
   },
-  { day: 9, hour: 18, minute: 0, title: "Harvest gathering", subTitle: "Orchard path" },
+  { day: 9, hour: 18, minute: 0, title: "Harvest gathering", subTitle: "Lantern Walk" },
 ];
 
 function sampleSchedule(now: number): ScheduleEventDetails[] {
@@ -165,10 +165,10 @@ function sampleMessages(now: number, locale: LocaleType): ContentWithLanguageSup
 }
 
 const GARDEN = [
-  ["Birdsong at dawn", "Lake Meadow", 185],
-  ["Rain on the leaves", "Orchard path", 240],
-  ["Wind through cedars", "Cedar grove", 300],
-  ["Evening crickets", "Stone circle", 210],
+  ["Birdsong at dawn", "Heron Pond", 185],
+  ["Rain on the leaves", "Lantern Walk", 240],
+  ["Wind through cedars", "Quiet Grove Hall", 300],
+  ["Evening crickets", "Stone Spiral", 210],
 ] as const;
 
 function sampleGarden(now: number, locale: LocaleType): ContentWithLanguageSupport[] {
