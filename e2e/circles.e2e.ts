@@ -177,6 +177,27 @@ test("a recurring activity sends its weekdays in tap order; weekdays outside the
     { uid: `c3-m-${tag}`, name: "Fenwick Orle", standing: "member" },
   ]);
   await page.getByTestId("my-circle-create").click();
+
+  // The recording: the next page at the list's end, one search after typing stops, another one confirmed.
+  await page.getByTestId("picker-edit").click();
+  const list = page.getByTestId("picker-list");
+  await expect(list.locator("[data-testid^='picker-choice-']")).toHaveCount(10);
+  await standIn.clearRequests();
+  await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expect(list.locator("[data-testid^='picker-choice-']")).toHaveCount(20);
+  const pages = (await standIn.requests("GetAllPreRecordedByPreRecordedType")).map((r) => r.request as Json);
+  expect(pages).toEqual([
+    expect.objectContaining({ preRecordedType: "CIRCLE", pageable: { pageSize: 10, pageNumber: 1 } }),
+  ]);
+  await expect(page.getByTestId("picker-confirm")).toHaveCount(0);
+  await page.getByTestId("picker-search").pressSequentially("HARB", { delay: 50 });
+  await expect(list.locator("[data-testid^='picker-choice-']")).toHaveCount(2);
+  const searches = (await standIn.requests("SearchPreRecordedByTitle")).map((r) => r.request as Json);
+  expect(searches).toEqual([expect.objectContaining({ searchElement: "harb", preRecordedType: "CIRCLE" })]);
+  await page.getByTestId("picker-choice-124").click();
+  await page.getByTestId("picker-confirm").click();
+  await expect(page.getByTestId("picker-title")).toHaveText("Cloud harbour");
+
   await page.getByTestId("editor-recurring").click();
   await expect(page.getByTestId("schedule-range-card")).toContainText("3 Mar to 17 Mar, 2031");
   // Monday 3 to Tuesday 4 March.
@@ -204,7 +225,7 @@ test("a recurring activity sends its weekdays in tap order; weekdays outside the
     "Activity 'Meditate Together' has been successfully created.",
   );
   const [sent] = (await standIn.requests("CreateCircleActivity")).map((r) => byNumber(r.request as Json));
-  expect(sent).toMatchObject({ 3: owner, 7: true, 9: "WEEKLY", 10: [2, 1] });
+  expect(sent).toMatchObject({ 3: owner, 6: "124", 7: true, 9: "WEEKLY", 10: [2, 1] });
   expect(String(sent?.[8])).toMatch(/^2031-03-03T04:30:\d\dZ$/);
   expect(String(sent?.[11])).toMatch(/^2031-03-04T04:30:\d\dZ$/);
   await expect(page.getByTestId("my-circle-card").getByTestId("my-circle-time")).toHaveText(

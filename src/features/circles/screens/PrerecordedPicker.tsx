@@ -29,14 +29,11 @@ export function MyCirclePrerecordedVideos({
   activity?: CircleActivityDetails;
   loading: boolean;
 }) {
-  const t = useTexts();
   const picker = useCubit(PreRecorededMeditationCubit);
   const state = useCubitState(picker);
   const store = useCubit(StoreActivityDetailsCubit);
-  const chosen = useCubitState(store);
-  const connection = useConnection();
   const [index, setIndex] = useState(0);
-  const [open, setOpen] = useState(false);
+  const [open, setOpen] = useState<bigint | undefined>();
   const list = listOf(state);
   const current = list && list.length > 0 ? (list[index] ?? list[0]) : undefined;
 
@@ -51,6 +48,33 @@ export function MyCirclePrerecordedVideos({
       );
   }, [activity, current, store]);
 
+  // The sheet outlives the panel, which gives way to a spinner while the sheet reloads the list.
+  const sheet =
+    open === undefined ? null : (
+      <MyCircleBottomSheet selectedId={open} onIndex={setIndex} onClose={() => setOpen(undefined)} />
+    );
+  return (
+    <>
+      <PanelBody list={list} current={current} loading={loading} onEdit={(id) => setOpen(id)} />
+      {sheet}
+    </>
+  );
+}
+
+function PanelBody({
+  list,
+  current,
+  loading,
+  onEdit,
+}: {
+  list: PreRecordedWithLocaleResponse[] | undefined;
+  current: PreRecordedWithLocaleResponse | undefined;
+  loading: boolean;
+  onEdit: (shownId: bigint) => void;
+}) {
+  const t = useTexts();
+  const chosen = useCubitState(useCubit(StoreActivityDetailsCubit));
+  const connection = useConnection();
   if (list === undefined) return null;
   if (!current)
     return (
@@ -67,7 +91,6 @@ export function MyCirclePrerecordedVideos({
           thumbnail: current.thumbnail,
           seconds: current.videoDuration,
         };
-
   return (
     <div className="picker-panel" data-testid="picker-panel">
       <Picture url={shown.thumbnail} className="picker-picture" />
@@ -87,15 +110,12 @@ export function MyCirclePrerecordedVideos({
           disabled={connection === "offline"}
           onClick={() => {
             hideKeyboard();
-            setOpen(true);
+            onEdit(shown.id);
           }}
         >
           {t("Edit")}
         </button>
       )}
-      {open ? (
-        <MyCircleBottomSheet selectedId={shown.id} onIndex={setIndex} onClose={() => setOpen(false)} />
-      ) : null}
     </div>
   );
 }
