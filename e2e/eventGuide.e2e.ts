@@ -173,7 +173,17 @@ test("a pushed stream message replaces the announcements; a stream error shows t
   await control.failStream();
   await expect(page.getByTestId("announcement")).toHaveCount(SAMPLE_ANNOUNCEMENTS.length);
   await expect(page.getByTestId("announcement").first()).toContainText("Morning group meditation");
+
+  // Opened again, the screen follows one stream, and leaving ends it.
   await control.push(SAMPLE_ANNOUNCEMENTS);
+  await back(page);
+  await page.getByTestId("tile-announcements").click();
+  await expect(page.getByTestId("announcement")).toHaveCount(SAMPLE_ANNOUNCEMENTS.length);
+  const streams = async () =>
+    ((await (await request.get(`${standIn.url}/__test__/announcements`)).json()) as { open: number }).open;
+  await expect.poll(streams).toBe(1);
+  await back(page);
+  await expect.poll(streams).toBe(0);
   expect(pageErrors).toEqual([]);
 });
 
