@@ -64,7 +64,11 @@ function Row({
 }
 
 const Picture = ({ url }: { url: string | undefined }) =>
-  url ? <img className="dash-cal-picture" src={url} alt="" /> : <CalendarArt className="dash-cal-picture" />;
+  url ? (
+    <img decoding="async" className="dash-cal-picture" src={url} alt="" />
+  ) : (
+    <CalendarArt className="dash-cal-picture" />
+  );
 
 function useCalendarAddDeps(): CalendarAddDeps {
   const services = useServices();

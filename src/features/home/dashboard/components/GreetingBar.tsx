@@ -27,6 +27,7 @@ function Avatar({ url }: { url: string }) {
     return <AppLogoOutline className="dash-avatar-logo" data-testid="greeting-logo" />;
   return (
     <img
+      decoding="async"
       className="dash-avatar-picture"
       src={url}
       alt=""

@@ -85,7 +85,14 @@ export function DynamicHomeCard({
       onClick={onTap}
     >
       {showPicture ? (
-        <img className="dash-picture" src={imageUrl} alt="" onError={() => setFailed(true)} />
+        <img
+          decoding="async"
+          loading="lazy"
+          className="dash-picture"
+          src={imageUrl}
+          alt=""
+          onError={() => setFailed(true)}
+        />
       ) : (
         <BannerArt className="dash-picture" />
       )}
@@ -127,7 +134,7 @@ export function MyRegisterCard({
       >
         <span className="dash-register-top">
           {picture ? (
-            <img className="dash-register-picture" src={picture} alt="" />
+            <img decoding="async" className="dash-register-picture" src={picture} alt="" />
           ) : (
             <BannerArt className="dash-register-picture" />
           )}
@@ -254,7 +261,7 @@ export function MeditationComponent({ imageUrl, title }: { imageUrl: string; tit
   return (
     <>
       {imageUrl ? (
-        <img className="dash-tile-picture" src={imageUrl} alt="" />
+        <img decoding="async" loading="lazy" className="dash-tile-picture" src={imageUrl} alt="" />
       ) : (
         <BannerArt className="dash-tile-picture" />
       )}

@@ -398,7 +398,9 @@ export function MainCard({ session }: { session: Session }) {
         aria-label={t("Join now")}
         onClick={join}
       >
-        {coach?.imageURL ? <img className="dash-live-picture" src={coach.imageURL} alt="" /> : null}
+        {coach?.imageURL ? (
+          <img decoding="async" className="dash-live-picture" src={coach.imageURL} alt="" />
+        ) : null}
         <PlayIcon className="dash-live-play" />
         <span className="dash-live-badge">{t("LIVE")}</span>
       </button>
@@ -412,7 +414,9 @@ export function MainCard({ session }: { session: Session }) {
     <section className="dash-countdown" data-testid="main-card-countdown">
       <p className="dash-countdown-title">{info?.sessionTitle}</p>
       <div className="dash-countdown-row">
-        {coach?.imageURL ? <img className="dash-countdown-picture" src={coach.imageURL} alt="" /> : null}
+        {coach?.imageURL ? (
+          <img decoding="async" className="dash-countdown-picture" src={coach.imageURL} alt="" />
+        ) : null}
         <span className="dash-countdown-name">{coach?.name}</span>
         <span className="dash-countdown-rule" aria-hidden="true" />
         <span className="dash-countdown-label">
