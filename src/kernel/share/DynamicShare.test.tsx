@@ -258,6 +258,8 @@ describe("opening the card", () => {
     renderWithServices(<Sharer payload="path=profile-screen" content={card} />, services);
     fireEvent.click(screen.getByRole("button", { name: "Share" }));
     await waitFor(() => expect(flushText(services)).toBe(text));
+    // Already in the caller's language: the bar does not look it up again.
+    expect(services.flush.messages.current?.asWritten).toBe(true);
     expect(screen.queryByTestId("dynamic-share")).toBeNull();
   });
 });

@@ -53,17 +53,19 @@ export function useShareCard(): ShareCardControl {
       if (storing.current) return false;
       storing.current = true;
       const text = (english: string) => (options.translateFlush === false ? english : t(english));
+      // Told in the caller's choice of language already: the bar shows it as it stands.
+      const tell = (message: string) => flush.show(message, { asWritten: true });
       try {
         const link = await createShareLink(shareLinks, payload, { key: options.linkKey });
         if (!link.ok) {
-          flush.show(text(SHARE_LINK_FAILED));
+          tell(text(SHARE_LINK_FAILED));
           return false;
         }
         showShareCard({ ...card, shareText: link.shortLink });
         return true;
       } catch (error) {
         log("storing the share link failed", { error });
-        flush.show(
+        tell(
           options.onError === "try-again"
             ? text(SHARE_LINK_FAILED)
             : `${text(SHARE_LINK_FAILED_DUE_TO)}${errorText(error)}`,

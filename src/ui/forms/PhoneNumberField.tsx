@@ -94,7 +94,7 @@ export function PhoneNumberField({
         className="signin-sheet"
         open={picking}
         onClose={() => setPicking(false)}
-        label={t("Search country")}
+        label="Search country"
         testId="country-sheet"
         tall
       >

@@ -98,7 +98,7 @@ export function RatingCard() {
       log("saving the feedback failed", { name: "RatingCard", error });
       return;
     }
-    services.flush.success("Feedback submitted");
+    services.flush.success("Feedback submitted", { asWritten: true });
   };
 
   return (

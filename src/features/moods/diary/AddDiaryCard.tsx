@@ -24,7 +24,7 @@ export function AddDiaryCard({ testId, buttonTestId, classes, buttonVariant, art
     const stored = () => ownOfflineJournals(services.boxes).length;
     if (await offlineDiaryLimitReached(diary, services.connectivity, stored)) {
       // Shown as written.
-      services.flush.show(OFFLINE_LIMIT_MESSAGE);
+      services.flush.show(OFFLINE_LIMIT_MESSAGE, { asWritten: true });
       return;
     }
     void navigator.push(

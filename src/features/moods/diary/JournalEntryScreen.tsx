@@ -42,7 +42,7 @@ export function JournalEntryScreen({
   useEffect(() => {
     setText(entry);
     user.current = signedInUserId(services.boxes);
-    if (user.current === null) services.flush.show(NO_USER);
+    if (user.current === null) services.flush.show(NO_USER, { asWritten: true });
     let opened: ConnectivityResult | undefined;
     let alive = true;
     services.connectivity.check().then(

@@ -127,7 +127,7 @@ export function JournalScreen() {
 
   const add = async () => {
     if (await offlineDiaryLimitReached(journal, services.connectivity)) {
-      services.flush.show(OFFLINE_LIMIT_MESSAGE);
+      services.flush.show(OFFLINE_LIMIT_MESSAGE, { asWritten: true });
       return;
     }
     void services.analytics.logEvent("qel_dis_journal_newjournal").catch(() => {});

@@ -198,7 +198,7 @@ export function SignIn({ emailPopulated }: SignInProps) {
         className="signin-sheet"
         open={sheet === "sent"}
         onClose={() => setSheet("none")}
-        label={t("Check your email")}
+        label="Check your email"
         testId="reset-sent-sheet"
       >
         <div className="signin-sheet-head">
@@ -208,9 +208,9 @@ export function SignIn({ emailPopulated }: SignInProps) {
         </div>
         <div className="signin-sheet-body signin-sheet-confirm">
           <SentTick className="signin-figure" />
-          <h2 className="signin-title">{t("Check your email")}</h2>
+          <h2 className="signin-title">Check your email</h2>
           <p className="signin-text">
-            {t("We have sent instructions to your \n  email to reset your password.")}
+            {"We have sent instructions to your \n  email to reset your password."}
           </p>
           <button
             type="button"
@@ -221,7 +221,7 @@ export function SignIn({ emailPopulated }: SignInProps) {
               setSheet("forgot");
             }}
           >
-            {t("Change Email ID")}
+            {"Change Email ID"}
           </button>
         </div>
       </Sheet>

@@ -88,7 +88,7 @@ export class SignInCubit extends Cubit<SignInState> {
     }
     this.emit(this.state.with({ busy: false }));
     if (isNewUser) {
-      this.services.flush.show("Email not exists, try to sign up");
+      this.services.flush.show("Email not exists, try to sign up", { asWritten: true });
       return false;
     }
     return this.signInMethod(credential);
@@ -101,7 +101,7 @@ export class SignInCubit extends Cubit<SignInState> {
   /** "Submit" of the reset sheet: true once the reset e-mail is sent. */
   async passwordForgotten(email: string): Promise<boolean> {
     if (email === "") {
-      this.services.flush.show("Please enter your email");
+      this.services.flush.show("Please enter your email", { asWritten: true });
       return false;
     }
     if (this.state.inFlight) return false;

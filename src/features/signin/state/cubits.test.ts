@@ -251,6 +251,18 @@ describe("SignInCubit", () => {
     expect(fakes.auth.calls).toEqual([]);
   });
 
+  it("looks up the login's empty-address notice and shows the reset sheet's as written", async () => {
+    const cubit = new SignInCubit(fakes.services);
+    await cubit.emailLogin("", "x");
+    expect(fakes.services.flush.messages.current?.asWritten).toBeUndefined();
+    expect(await cubit.passwordForgotten("")).toBe(false);
+    expect(fakes.services.flush.messages.current).toMatchObject({
+      text: "Please enter your email",
+      asWritten: true,
+    });
+    expect(fakes.auth.calls).toEqual([]);
+  });
+
   it("refuses an address without a domain before any request", async () => {
     const cubit = new SignInCubit(fakes.services);
     expect(await cubit.emailLogin("asha@", "secret")).toBe(false);
