@@ -1,4 +1,4 @@
-import { create } from "@bufbuild/protobuf";
+import { create, type MessageInitShape } from "@bufbuild/protobuf";
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { Provider } from "@/api/gen/corvane/calmoraProfile/enums_pb";
@@ -14,7 +14,7 @@ import { AboutMeTile } from "./AboutMeTile";
 // The unset birth date reads as the epoch in local time: the zone is fixed.
 process.env.TZ = "Asia/Kolkata";
 
-async function setUp(user: Partial<Parameters<typeof create<typeof UserSchema>>[1]>, recordType = "s") {
+async function setUp(user: MessageInitShape<typeof UserSchema>, recordType = "s") {
   const services = await testServices();
   const shown: string[] = [];
   const flush = {
