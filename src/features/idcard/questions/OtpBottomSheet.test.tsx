@@ -41,7 +41,13 @@ async function setUp(rightCode = "246810") {
     ),
     provide(
       SaveUsersDataCubit,
-      () => ({ saveUserData: async (c: unknown) => (saved.push(c), true) }) as never,
+      () =>
+        ({
+          saveUserData: async (c: unknown) => {
+            saved.push(c);
+            return true;
+          },
+        }) as never,
     ),
     provide(UsersCubit, () => ({ getUsersData: async () => create(UserInfoSchema) }) as never),
     provide(
