@@ -42,6 +42,9 @@ test.describe("an Indian donation", () => {
     await expect(page.getByTestId("donate-citizenship")).toContainText("India");
     const quotes = await standIn.requests("GetQuoteByUserActivity");
     expect(quotes.map((r) => (r.request as Json).quoteActivity)).toContain("DONATION_MADE_ACTIVITY");
+    await expect(page.getByTestId("contribute-quote")).toContainText(
+      "What is given freely returns as peace.",
+    );
 
     await expect(page.getByTestId("donate-button")).toHaveCount(0);
     await page.getByTestId("donate-amount").fill("500");
