@@ -77,7 +77,8 @@ function TimeSheet({
           {t("Done")}
         </button>
       </div>
-      <div className="schedule-wheels">
+      <div className="ui-wheels schedule-wheels">
+        <div className="ui-wheels-band" aria-hidden="true" />
         <Wheel
           items={HOURS}
           value={picked.getHours()}
@@ -171,19 +172,21 @@ export function SingleTime({
             setSheet("time");
           }}
         />
-        <DayPicker
-          mode="single"
-          selected={selected}
-          defaultMonth={selected ?? first}
-          onSelect={(day) => {
-            setSelected(day);
-            if (day) setPickedDate(day);
-          }}
-          disabled={[{ before: first }, { after: last }]}
-          startMonth={first}
-          endMonth={last}
-          components={{ DayButton }}
-        />
+        <div className="schedule-picker">
+          <DayPicker
+            mode="single"
+            selected={selected}
+            defaultMonth={selected ?? first}
+            onSelect={(day) => {
+              setSelected(day);
+              if (day) setPickedDate(day);
+            }}
+            disabled={[{ before: first }, { after: last }]}
+            startMonth={first}
+            endMonth={last}
+            components={{ DayButton }}
+          />
+        </div>
       </Sheet>
       <TimeSheet
         open={sheet === "time"}
@@ -313,16 +316,18 @@ export function Recurring({
         closeOnOutsideTap={false}
       >
         <DaySheetBar onCancel={() => setSheet(undefined)} onDone={doneRange} />
-        <DayPicker
-          mode="range"
-          selected={range}
-          defaultMonth={range?.from ?? first}
-          onSelect={setRange}
-          disabled={[{ before: first }, { after: last }]}
-          startMonth={first}
-          endMonth={last}
-          components={{ DayButton }}
-        />
+        <div className="schedule-picker">
+          <DayPicker
+            mode="range"
+            selected={range}
+            defaultMonth={range?.from ?? first}
+            onSelect={setRange}
+            disabled={[{ before: first }, { after: last }]}
+            startMonth={first}
+            endMonth={last}
+            components={{ DayButton }}
+          />
+        </div>
       </Sheet>
       <TimeSheet
         open={sheet === "time"}
