@@ -15,7 +15,6 @@ const PENDING_KEYS: string[] = [
   "Instructions",
   "Share Invite",
   "or",
-  "We request you to provide your complete & registered \npostal address. Govt. rule mandates that the donor’s \naddress is accompanied with donations. Lack of donors \naddress attract’s a 30% tax to the organization.",
 ];
 // Keys listed as looked up that no screen shows.
 const NO_VIEW_SHOWS: string[] = [

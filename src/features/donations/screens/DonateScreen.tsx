@@ -283,7 +283,11 @@ export function DonateScreen() {
         {form.taxExemption && (
           <div className="donate-card" data-testid="donate-tax-card">
             <p className="donate-note">
-              <NimbraText text="We request you to provide your complete & registered \npostal address. Govt. rule mandates that the donor’s \naddress is accompanied with donations. Lack of donors \naddress attract’s a 30% tax to the organization." />
+              <NimbraText
+                text={
+                  "We request you to provide your complete & registered \npostal address. Govt. rule mandates that the donor’s \naddress is accompanied with donations. Lack of donors \naddress attract’s a 30% tax to the organization."
+                }
+              />
             </p>
             <TextField
               label={`${t("Flat/House no.,/House Name, Street")}*`}
