@@ -188,6 +188,7 @@ export function NameDialog({
     >
       <textarea
         className="circle-name-field"
+        aria-label={title}
         data-testid={`${testId}-field`}
         rows={2}
         value={value}
