@@ -134,7 +134,8 @@ test.describe("an overseas donation", () => {
     });
 
   test.afterEach(async ({ page, standIn }) => {
-    await overseas(page, standIn, false);
+    // The sample configuration again, for the specs that follow.
+    await page.request.delete(`${standIn.url}/__test__/remote-config`);
   });
 
   async function fillOverseasDonor(page: Page) {
