@@ -55,6 +55,14 @@ describe("user and account calls", () => {
   });
 
   const id = () => String(asha);
+  let own = 0n;
+  const ownUser = async (uid: string) => {
+    await harness.signIn(uid);
+    // The first login makes the user; signing in again reads its id.
+    await repo().userLogin(device(), "Leaving", undefined, undefined, uid, undefined, Provider.EMAIL);
+    ({ userId: own } = await harness.signIn(uid));
+    return own;
+  };
   // [name, call, method, request as the stand-in decoded it, deadline]
   const cases: [string, () => Promise<unknown>, string, () => object, number][] = [
     [
@@ -154,14 +162,24 @@ describe("user and account calls", () => {
       () => ({ dateOfJoining: "2024-03-05", firebaseId: "demo-asha", notes: "since college" }),
       50_000,
     ],
+    // A deletion really deletes, so each deletes a user of its own.
     [
       "deleteUserAccount",
-      () => repo().deleteUserAccount(asha),
+      async () => repo().deleteUserAccount(await ownUser("leaving-user-1")),
       "DeleteUserAccount",
-      () => ({ UserID: id() }),
+      () => ({ UserID: String(own) }),
       20_000,
     ],
-    ["AppState.deleteUser", () => app().deleteUser(), "DeleteUserAccount", () => ({ UserID: id() }), 20_000],
+    [
+      "AppState.deleteUser",
+      async () => {
+        await ownUser("leaving-user-2");
+        return app().deleteUser();
+      },
+      "DeleteUserAccount",
+      () => ({ UserID: String(own) }),
+      20_000,
+    ],
     [
       "getAllUsersCount asks for the last 24 hours",
       () => repo().getAllUsersCount(),
