@@ -212,7 +212,9 @@ describe("the registration card", () => {
     expect(gatheronSettings()?.registrationCardId ?? null).toBeNull();
     expect(box.get("other")).toBeUndefined();
     // Its flag is stored as a boolean, as the stored record has it.
-    expect(box.get(keys.gatheronEvent.key)).toEqual(new GatheronSettings({ 1: null, 2: false }));
+    const stored = box.get(keys.gatheronEvent.key) as GatheronSettings;
+    expect(stored).toBeInstanceOf(GatheronSettings);
+    expect([stored.registrationCardId, stored.registrationCardFlag]).toEqual([null, false]);
   });
 });
 
