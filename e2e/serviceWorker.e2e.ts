@@ -60,11 +60,15 @@ test("the install keeps only the offline roads; another screen's files are kept 
   expect(precached.filter((path) => /insights|\.png$/.test(path))).toEqual([]);
 
   // The Discover tab is no offline road: its chunk is fetched through the worker and kept then.
-  expect((await kept("orvessa-assets")).filter((path) => path.endsWith(".js"))).toEqual([]);
+  const jsKept = async () => (await kept("orvessa-assets")).filter((path) => path.endsWith(".js"));
+  // The English texts were fetched before the worker took over: the page handed them to it to keep.
+  await expect.poll(jsKept).toContainEqual(expect.stringMatching(/^\/assets\/en_US-.*\.js$/));
+  const before = await jsKept();
   await page.getByTestId("tab-discover").click();
+  await expect(page.getByTestId("discover-screen")).toBeVisible();
   await expect
-    .poll(async () => (await kept("orvessa-assets")).filter((path) => path.endsWith(".js")))
-    .not.toEqual([]);
+    .poll(async () => (await jsKept()).filter((path) => !before.includes(path)))
+    .toContainEqual(expect.stringMatching(/^\/assets\/discover-.*\.js$/));
 
   // Offline, the meditate-now sheet offers the packaged meditations and their player opens.
   await page.getByTestId("tab-home").click();

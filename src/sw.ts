@@ -3,6 +3,7 @@
 import {
   cleanupOutdatedCaches,
   createHandlerBoundToURL,
+  matchPrecache,
   type PrecacheEntry,
   precacheAndRoute,
 } from "workbox-precaching";
@@ -15,7 +16,7 @@ import {
   handleNotificationClick,
   isAppAsset,
   isFontFile,
-  KEEP_FONTS_MESSAGE,
+  KEEP_FILES_MESSAGE,
   SIMULATE_CLICK_MESSAGE,
 } from "./platform/notifications/workerProtocol";
 
@@ -86,14 +87,24 @@ self.addEventListener("notificationclick", (event) => {
   event.waitUntil(handleNotificationClick(event.notification, self.clients, self.registration.scope));
 });
 
+// Fonts and build files the page fetched before this worker controlled it: kept as if fetched through it,
+// but for what the precache holds already.
 self.addEventListener("message", (event) => {
   const data = event.data as { type?: unknown; urls?: unknown } | null;
-  if (data?.type !== KEEP_FONTS_MESSAGE || !Array.isArray(data.urls)) return;
-  const urls = data.urls.filter(
-    (url): url is string =>
-      typeof url === "string" && new URL(url).origin === location.origin && isFontFile(new URL(url).pathname),
+  if (data?.type !== KEEP_FILES_MESSAGE || !Array.isArray(data.urls)) return;
+  const own = data.urls.filter(
+    (url): url is string => typeof url === "string" && new URL(url).origin === location.origin,
   );
-  event.waitUntil(caches.open(FONT_CACHE).then((cache) => cache.addAll(urls)));
+  const keep = async (url: string) => {
+    const { pathname } = new URL(url);
+    const cacheName = isFontFile(pathname) ? FONT_CACHE : isAppAsset(pathname) ? ASSET_CACHE : undefined;
+    if (!cacheName || (await matchPrecache(url))) return;
+    const cache = await caches.open(cacheName);
+    if (await cache.match(url)) return;
+    const fetched = await fetch(url);
+    if (fetched.status === 200) await cache.put(url, fetched);
+  };
+  event.waitUntil(Promise.all(own.map((url) => keep(url).catch(() => undefined))));
 });
 
 // Browser tests cannot tap a system notification: they ask the worker to act as if one were tapped.

@@ -7,10 +7,12 @@ import { loadStartDomains } from "@/api/domains";
 import { APP_TITLE, CalmoraApp } from "@/app/CalmoraApp";
 import { coreModule } from "@/app/coreModule";
 import { gateRoute } from "@/app/splash/gate";
+import { loadTextTable } from "@/i18n";
 import { warmLazy } from "@/kernel/warmLazy";
 import { keys } from "@/platform/boxes";
 import { log } from "@/platform/log";
 import { registerServiceWorker } from "@/platform/notifications";
+import { interfaceLocaleOf } from "@/state/language";
 import { afterFirstScreen, pageFirstScreenWatch } from "./afterFirstScreen";
 import { startUp } from "./main";
 
@@ -24,6 +26,8 @@ export async function boot(root: Root): Promise<void> {
     // fetched while the splash plays.
     const next = gateRoute(services.boxes.box(keys.loginStatus.box));
     void services.features.loadRouteAhead(next);
+    // The texts of the stored language, which the home shell's start waits for, come during the splash too.
+    void loadTextTable(interfaceLocaleOf(services.boxes.read(keys.languageSelected)));
     if (next === "HomeTabs") {
       void loadStartDomains().catch(() => undefined);
     }

@@ -1,7 +1,7 @@
 // Registers the app's service worker (built from src/sw.ts into /sw.js) in production builds.
 import { logger } from "@/platform/log";
 import { settings } from "@/platform/settings";
-import { isFontFile, KEEP_FONTS_MESSAGE } from "./workerProtocol";
+import { isAppAsset, isFontFile, KEEP_FILES_MESSAGE } from "./workerProtocol";
 
 const log = logger("service-worker");
 
@@ -16,11 +16,15 @@ export async function registerServiceWorker(
     log.warn("service worker not registered", { error });
     return;
   }
-  // Fonts fetched before the worker took over are handed to it to keep; it keeps later ones itself.
+  // Fonts and build files fetched before the worker took over are handed to it to keep; it keeps later
+  // ones itself.
   const worker = (await navigator.serviceWorker.ready).active;
   const urls = performance
     .getEntriesByType("resource")
     .map((entry) => entry.name)
-    .filter((url) => isFontFile(new URL(url).pathname));
-  worker?.postMessage({ type: KEEP_FONTS_MESSAGE, urls });
+    .filter((url) => {
+      const { origin, pathname } = new URL(url);
+      return origin === location.origin && (isFontFile(pathname) || isAppAsset(pathname));
+    });
+  worker?.postMessage({ type: KEEP_FILES_MESSAGE, urls: [...new Set(urls)] });
 }

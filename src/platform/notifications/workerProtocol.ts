@@ -12,8 +12,9 @@ export const NOTIFICATION_TAP_MESSAGE = "orvessa:notification-tap";
 export const PUSH_OPENED_MESSAGE = "orvessa:push-opened";
 /** Page to worker (browser tests): act as if the displayed notification with this tag were tapped. */
 export const SIMULATE_CLICK_MESSAGE = "orvessa:simulate-notification-click";
-/** The page hands the worker the font files it fetched before the worker controlled it: `{type, urls}`. */
-export const KEEP_FONTS_MESSAGE = "orvessa:keep-fonts";
+/** The page hands the worker the fonts and build files it fetched before the worker controlled it, to keep
+ * as if fetched through it: `{type, urls}`. */
+export const KEEP_FILES_MESSAGE = "orvessa:keep-files";
 export const FONT_CACHE = "orvessa-fonts";
 export const isFontFile = (pathname: string) => /\.woff2?$/.test(pathname);
 /** The worker's cache of the app's other files (chunks, styles, pictures, recordings), kept when first used. */
