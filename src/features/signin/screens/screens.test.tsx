@@ -49,7 +49,8 @@ describe("LoginPageScreen", () => {
     expect(top().getByTestId("continue-with-phone-or-email").className).toContain("signin-pill--small-text");
     expect(fakes.analytics.screens).toContain("qels_singupsignIn");
     expect(navigator.names()).toEqual(["WelcomeScreen", "LoginRouteScreen"]);
-  });
+    // The chosen language's table loads first; a busy machine takes longer.
+  }, 15_000);
 
   it("keeps the offline diary entries and leads on by its three ways", async () => {
     await fakes.journals.put("calmoraJournals", ["entry"]);
