@@ -1,13 +1,2 @@
-// The donations' holders: the remote steps of a donation.
-import { type HolderDeps, type ProviderEntry, provide } from "@/state";
-import { DonationPayments } from "./state/DonationPayments";
-
+// The donations' holders: the remote steps of a donation, made at the donation screen's first lookup.
 export { DonationPayments } from "./state/DonationPayments";
-
-export const donationStateHolders: ProviderEntry<HolderDeps>[] = [
-  provide(
-    DonationPayments,
-    (deps: HolderDeps) =>
-      new DonationPayments({ apiRepo: deps.apiRepo, appState: deps.appState, config: () => deps.config() }),
-  ),
-];

@@ -1,13 +1,11 @@
 import type { FeatureModule } from "@/kernel/featureModule";
 import { page } from "@/kernel/page";
 import { retryingImport } from "@/kernel/retryingImport";
-import { donationStateHolders } from "./holders";
 
 const screens = () => retryingImport(() => import("./screens"));
 
 export const donationsModule: FeatureModule = {
   name: "donations",
-  holders: donationStateHolders,
   pages: {
     WebViewScreen: page(screens, "WebViewScreen"),
     DonateThankYouScreen: page(screens, "DonateThankYouScreen"),

@@ -2,18 +2,12 @@
 // other features' views go in the card's screens.
 import { defineSlot } from "@/kernel/slots";
 import { type HolderDeps, type ProviderEntry, provide } from "@/state";
-import { MemberCodes } from "./state/MemberCodes";
 import { QelIdCardCubit } from "./state/QelIdCardCubit";
 
-export { MemberCodes, type SentCode, sentCodeOf } from "./state/MemberCodes";
 export * from "./state/QelIdCardCubit";
 
 export const idcardStateHolders: ProviderEntry<HolderDeps>[] = [
   provide(QelIdCardCubit, (deps: HolderDeps) => new QelIdCardCubit(deps.apiRepo)),
-  provide(
-    MemberCodes,
-    (deps: HolderDeps) => new MemberCodes({ config: () => deps.config(), idToken: () => deps.api.idToken() }),
-  ),
 ];
 
 /** What the registration screen gives the profile picture it places. */

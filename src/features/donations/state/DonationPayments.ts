@@ -9,6 +9,7 @@ import { builtInHost, serviceBaseUrl } from "@/api/serviceHosts";
 import type { CheckoutSuccess } from "@/platform/checkout";
 import { type HttpAnswer, postForm } from "@/platform/http";
 import { log } from "@/platform/log";
+import type { HolderDeps } from "@/state";
 import type { AppConfig } from "@/state/config/AppConfig";
 import { currencyOf, failureErrorText } from "../model/payment";
 
@@ -47,6 +48,15 @@ export const ACKNOWLEDGEMENT_PATH = "/open/razorpay/redirectAck";
 
 export class DonationPayments {
   constructor(private readonly deps: DonationPaymentsDeps) {}
+
+  /** Made at the first lookup from the donation screen, so that its code loads with that screen. */
+  static fromDeps(deps: HolderDeps): DonationPayments {
+    return new DonationPayments({
+      apiRepo: deps.apiRepo,
+      appState: deps.appState,
+      config: () => deps.config(),
+    });
+  }
 
   async donorDetails(): Promise<DonationResponseUserDetails> {
     return this.deps.apiRepo.getDonationDetails(await this.deps.appState.id());

@@ -3,6 +3,7 @@
 import { type HttpAnswer, postForm } from "@/platform/http";
 import { settings } from "@/platform/settings";
 import { MemberProfileAddressRefused, memberProfileAddressOk } from "@/platform/settings/memberProfileHosts";
+import type { HolderDeps } from "@/state";
 import type { AppConfig } from "@/state/config/AppConfig";
 
 export interface MemberCodesDeps {
@@ -36,6 +37,11 @@ export function sentCodeOf(body: string): SentCode {
 
 export class MemberCodes {
   constructor(private readonly deps: MemberCodesDeps) {}
+
+  /** Made at the first lookup from the registration screens, so that its code loads with them. */
+  static fromDeps(deps: HolderDeps): MemberCodes {
+    return new MemberCodes({ config: () => deps.config(), idToken: () => deps.api.idToken() });
+  }
 
   /** Asks for a code; the answer's status and body (201 sent, 400 in use by another user). */
   send(identifierType: "mobile" | "email", identifier: string): Promise<HttpAnswer> {
