@@ -20,6 +20,30 @@ describe("carousel", () => {
     expect(screen.getByTestId("c-slide-0")).toHaveAttribute("aria-hidden", "true");
   });
 
+  it("with a dot move, carries the slides over its time on its curve, then drops the transition", async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    try {
+      const onPageChanged = vi.fn();
+      render(
+        <Carousel
+          slides={slides}
+          testId="c"
+          label="About"
+          onPageChanged={onPageChanged}
+          dotMove={{ durationMs: 500, easing: "cubic-bezier(0.55, 0.055, 0.675, 0.19)" }}
+        />,
+      );
+      await userEvent.click(screen.getByRole("button", { name: "2 / 3" }));
+      expect(onPageChanged).toHaveBeenLastCalledWith(1);
+      const track = screen.getByTestId("c-slide-0").parentElement!;
+      expect(track.style.transition).toBe("transform 500ms cubic-bezier(0.55, 0.055, 0.675, 0.19)");
+      vi.advanceTimersByTime(500);
+      expect(track.style.transition).toBe("");
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it("draws an empty list of slides without failing", () => {
     render(<Carousel slides={[]} testId="c" label="About" intervalMs={1000} />);
     expect(screen.getByTestId("c-dots")).toBeEmptyDOMElement();

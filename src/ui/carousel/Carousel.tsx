@@ -20,6 +20,9 @@ export interface CarouselProps {
   /** A swipe past the last slide comes round to the first; true by default. Without it the autoplay
    * still goes back to the first after the last. */
   loop?: boolean;
+  /** A tap on a dot moves the slides over this long on this curve (a CSS easing), in place of the
+   * carousel's own glide. */
+  dotMove?: { durationMs: number; easing: string };
 }
 
 export function Carousel({
@@ -32,6 +35,7 @@ export function Carousel({
   axis = "x",
   dots = true,
   loop = true,
+  dotMove,
 }: CarouselProps) {
   // Without `stopOnInteraction` a touch pauses the autoplay and its end lets it go on.
   const plugins = useMemo(
@@ -56,8 +60,21 @@ export function Carousel({
     };
   }, [embla]);
 
+  const track = useRef<HTMLDivElement>(null);
+  const moveEnd = useRef<number | undefined>(undefined);
+  useEffect(() => () => window.clearTimeout(moveEnd.current), []);
+
   const goTo = (index: number) => {
-    embla?.scrollTo(index);
+    const element = track.current;
+    if (dotMove && element) {
+      // The jump sets the track's place at once; the transition carries it there.
+      window.clearTimeout(moveEnd.current);
+      element.style.transition = `transform ${dotMove.durationMs}ms ${dotMove.easing}`;
+      embla?.scrollTo(index, true);
+      moveEnd.current = window.setTimeout(() => {
+        element.style.transition = "";
+      }, dotMove.durationMs);
+    } else embla?.scrollTo(index);
     embla?.plugins().autoplay?.reset();
   };
 
@@ -71,7 +88,7 @@ export function Carousel({
       data-testid={testId}
     >
       <div className="ui-carousel-viewport" ref={viewport}>
-        <div className="ui-carousel-track">
+        <div className="ui-carousel-track" ref={track}>
           {slides.map((slide, i) => (
             <div
               // Slides are fixed in number and order.

@@ -15,6 +15,8 @@ import { ConfirmDialog, PersonIcon, Picture } from "./parts";
 import "./circles.css";
 
 const LEAVE_REFUSED = "Could able to leave at this time.";
+/** A dot moves the strip in 500 ms on an ease-in cubic curve. */
+const DOT_MOVE = { durationMs: 500, easing: "cubic-bezier(0.55, 0.055, 0.675, 0.19)" };
 
 export function CirclesCard({ loading }: { loading: boolean }) {
   const t = useTexts();
@@ -59,6 +61,7 @@ export function CirclesCard({ loading }: { loading: boolean }) {
         testId="circles-strip"
         label={t("Circles")}
         loop={false}
+        dotMove={DOT_MOVE}
         className="circles-strip"
         slides={activities.map((activity) => (
           <div
