@@ -24,7 +24,11 @@ export function PractitionerRegistration() {
   const [loading, setLoading] = useState(true);
 
   useEffect(() => {
-    users.getUsersDataForMeTile().catch((error: unknown) => log("the user did not load", { error }));
+    // Without a user the form never comes to clear the overlay: the screen clears it, its body empty.
+    users.getUsersDataForMeTile().catch((error: unknown) => {
+      log("the user did not load", { error });
+      setLoading(false);
+    });
   }, [users]);
 
   const height = typeof window === "undefined" ? 600 : window.innerHeight;
