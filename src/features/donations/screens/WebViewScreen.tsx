@@ -11,6 +11,7 @@ import { log } from "@/platform/log";
 import { frameMayUseDevices } from "@/platform/settings/orgPages";
 import { useServices } from "@/state";
 import { Screen, ScreenHeader } from "@/ui/Screen";
+import { LoadingIndicator } from "@/ui/views";
 import { gatewayFields, outcomeOfAddress, returnOriginsOf } from "../model/payment";
 import "./donations.css";
 
@@ -59,6 +60,7 @@ export function WebViewScreen({
   const loads = useRef(0);
   const ended = useRef(false);
   const [reloadKey, setReloadKey] = useState(0);
+  const [firstLoaded, setFirstLoaded] = useState(false);
 
   const fields = useMemo(() => {
     if (!postData || isGetRequest) return undefined;
@@ -78,6 +80,7 @@ export function WebViewScreen({
 
   const onLoad = () => {
     loads.current += 1;
+    setFirstLoaded(true);
     const address = readableAddress(frame.current);
     log(`Loaded URL: ${logged(address)}`);
     if (loads.current === 1 && postData) {
@@ -120,6 +123,11 @@ export function WebViewScreen({
         allow={devices ? "geolocation" : ""}
         onLoad={onLoad}
       />
+      {!firstLoaded && (
+        <div className="web-view-loading">
+          <LoadingIndicator testId="web-view-loading" />
+        </div>
+      )}
       {fields && (
         <form
           ref={form}
