@@ -275,6 +275,17 @@ test("inviting: one search for letters typed quickly, self and members absent, t
   await tile(`c4-n-${tag}`).click();
   await expect(tile(`c4-n-${tag}`).locator("[data-chosen]")).toHaveAttribute("data-chosen", "true");
 
+  // A press held half a second opens the person's details and chooses nobody.
+  const held = await tile(`c4-o-${tag}`).boundingBox();
+  await page.mouse.move(held!.x + held!.width / 2, held!.y + 30);
+  await page.mouse.down();
+  await page.waitForTimeout(700);
+  await page.mouse.up();
+  await expect(page.getByTestId("circle-user-details")).toContainText("Sabine Rookhallow");
+  await expect(tile(`c4-o-${tag}`).locator("[data-chosen]")).toHaveAttribute("data-chosen", "false");
+  await page.getByTestId("circle-user-close").click();
+  await expect(page.getByTestId("circle-user-details")).toHaveCount(0);
+
   // Offline the send fails: the screen stays with the choice, and says so.
   await context.setOffline(true);
   await page.getByTestId("invite-send").click();
