@@ -26,6 +26,8 @@ const SPLASH_MS = 1500;
 /** Calls the shell's start sequence awaits one after another before the Home tab shows. */
 const AWAITED_START_CALLS = 5;
 const QUIET_MS = 1500;
+/** The phone profile's slow-4G download bandwidth. */
+const DOWNLOAD_BYTES_PER_S = (1.6 * 1024 * 1024) / 8;
 const STATIC_DIR = process.env.ORVESSA_STATIC_DIR ?? "dist";
 const ONLY = new Set((process.env.BENCH_ONLY ?? "repeat,cold,first").split(","));
 /** The start's awaited calls, in their order: the language update, notifications, the live first session,
@@ -139,7 +141,7 @@ async function throttledPage(context: BrowserContext, noCache: boolean): Promise
   await cdp.send("Network.emulateNetworkConditions", {
     offline: false,
     latency: LATENCY_MS,
-    downloadThroughput: (1.6 * 1024 * 1024) / 8,
+    downloadThroughput: DOWNLOAD_BYTES_PER_S,
     uploadThroughput: (750 * 1024) / 8,
   });
   if (noCache) await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
@@ -614,13 +616,22 @@ function report(): void {
     stats(figures.get(kind === "load" ? "floor: static page painted" : "floor: no-op tap")!.values).median;
   const loadFloor = floorOf("load");
   const shellBudget = SPLASH_MS + loadFloor;
+  const medianOf = (name: string) => {
+    const figure = figures.get(name);
+    return figure ? stats(figure.values).median : 0;
+  };
   const budgets: Record<string, number> = {
     "repeat visit: shell shown": shellBudget,
     "repeat visit: Home interactive": shellBudget + AWAITED_START_CALLS * (LATENCY_MS + 50),
     "repeat visit: awaited start calls": AWAITED_START_CALLS * (LATENCY_MS + 50),
     "own code before Home run (V8)": 75,
     "repeat visit: longest task, first rows → interactive": 50,
-    "cold start: Home interactive": SPLASH_MS + 4 * loadFloor,
+    // The repeat visit's Home budget plus the time the JS and CSS fetched before Home take to download.
+    "cold start: Home interactive":
+      shellBudget +
+      AWAITED_START_CALLS * (LATENCY_MS + 50) +
+      (1000 * 1024 * (medianOf("JS before Home (gzip)") + medianOf("CSS before Home (gzip)"))) /
+        DOWNLOAD_BYTES_PER_S,
     "JS before Home (gzip)": 170,
     "entry chunk (gzip)": 100,
     "tap: meditate-now sheet painted": 2.5 * floorOf("tap"),
