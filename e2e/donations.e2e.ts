@@ -125,6 +125,18 @@ test.describe("an Indian donation", () => {
       "Your payment has been cancelled. Try again or complete the payment later.",
     );
   });
+  test("the back press closes the checkout as a cancelled payment", async ({ page, standIn }) => {
+    await openDonateFromDiscover(page);
+    await page.getByTestId("donate-amount").fill("300");
+    await page.getByTestId("donate-button").click();
+    await expect(page.getByTestId("checkout-frame")).toBeVisible();
+    await page.goBack();
+    await expect(page.getByTestId("checkout-frame")).toHaveCount(0);
+    await expect(page.getByTestId("transaction-error")).toContainText("Payment processing cancelled by user");
+    const ack = (await received(page, standIn)).at(-1)!.fields;
+    expect(JSON.parse(ack.error).description).toContain("payment_cancelled");
+    await expect(page.getByTestId("donate-screen")).toBeVisible();
+  });
 });
 
 test.describe("an overseas donation", () => {
