@@ -29,16 +29,13 @@ export function createRootRegistry(services: AppServices): StateHolderRegistry<H
   return registry;
 }
 
-export function CalmoraApp({
-  services,
-  registry: given,
-}: {
-  services: AppServices;
-  registry?: StateHolderRegistry<HolderDeps>;
-}) {
+/** The app-wide scope. When the stored login goes (sign-out, deletion, an ended session), the next user
+ * gets holders of their own: the old ones are closed and a new scope is made. */
+export function useRootRegistry(
+  services: AppServices,
+  given?: StateHolderRegistry<HolderDeps>,
+): StateHolderRegistry<HolderDeps> {
   const [registry, setRegistry] = useState(() => given ?? createRootRegistry(services));
-  // When the stored login goes (sign-out, deletion, an ended session), the next user gets holders of
-  // their own: the old ones are closed and a new scope is made.
   useEffect(
     () =>
       onLoginGone(services.boxes, () =>
@@ -49,6 +46,17 @@ export function CalmoraApp({
       ),
     [services],
   );
+  return registry;
+}
+
+export function CalmoraApp({
+  services,
+  registry: given,
+}: {
+  services: AppServices;
+  registry?: StateHolderRegistry<HolderDeps>;
+}) {
+  const registry = useRootRegistry(services, given);
 
   useEffect(() => {
     void (async () => {
