@@ -391,7 +391,7 @@ test("members: filter, rename and removal; leaving another circle's activity and
   );
   await standIn.clearRequests();
   await page.getByTestId("member-remove-confirm").click();
-  await expect(page.getByTestId("circle-toast")).toHaveText("Removed Quill Ashby from your circle");
+  await expect(page.getByTestId("toast-widget")).toHaveText("Removed Quill Ashby from your circle");
   await expect(grid.locator(".circle-tile")).toHaveCount(2);
   const order = (await standIn.requests()).map((r) => r.method.split("/").at(-1));
   expect(order.filter((m) => m !== "GetUserDetails")).toEqual([

@@ -2,7 +2,8 @@
 // display. `FlushMessageHost` draws them; the app services hold the one queue.
 import type { Clock, TimerHandle } from "@/platform/clock";
 
-export type FlushKind = "notice" | "success";
+/** A toast is a short pill with a delete glyph, its text shown as given (`messages.show`). */
+export type FlushKind = "notice" | "success" | "toast";
 
 export interface FlushMessage {
   readonly id: number;

@@ -65,6 +65,18 @@ describe("flush messages", () => {
     expect(bar()?.textContent).toBe("Activity 'Dawn sit' has been successfully created.");
   });
 
+  it("draws a toast as its pill with the text as given, for the time asked", () => {
+    render(<FlushMessageHost messages={bars.messages} />);
+    act(
+      () =>
+        void bars.messages.show({ kind: "toast", text: "Removed Pell from your circle", durationMs: 2000 }),
+    );
+    expect(screen.getByTestId("toast-widget")).toHaveTextContent("Removed Pell from your circle");
+    expect(bar()).toHaveAttribute("data-kind", "toast");
+    advance(2000 + FLUSH_EXIT_MS);
+    expect(bar()).toBeNull();
+  });
+
   it("looks its texts up unless told to show them as written", () => {
     const restore = setTextTable({ en_US: { Saved: "Enregistré" } });
     try {

@@ -2,7 +2,8 @@
 import { type PointerEvent, useRef, useState, useSyncExternalStore } from "react";
 import { NimbraText } from "@/i18n";
 import { CheckCircleIcon } from "@/ui/views/icons";
-import type { FlushMessages } from "./flushMessages";
+import type { FlushKind, FlushMessages } from "./flushMessages";
+import { ToastWidget } from "./ToastWidget";
 import "./FlushMessageHost.css";
 
 /** A vertical drag longer than this closes the bar. */
@@ -40,7 +41,7 @@ function FlushBarView({
   messages: FlushMessages;
   id: number;
   leaving: boolean;
-  kind: "notice" | "success";
+  kind: FlushKind;
   text: string;
   highlighted?: { name: string; trailing: string };
   asWritten?: boolean;
@@ -78,7 +79,9 @@ function FlushBarView({
       onPointerCancel={onPointerEnd}
     >
       {kind === "success" ? <CheckCircleIcon className="flush-bar-icon" /> : null}
-      {highlighted ? (
+      {kind === "toast" ? (
+        <ToastWidget message={text} />
+      ) : highlighted ? (
         <p className="flush-bar-text flush-bar-flow">
           <NimbraText className="flush-bar-lines" text={text} asWritten={asWritten} />
           <span className="flush-bar-name">{highlighted.name}</span>

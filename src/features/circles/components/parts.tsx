@@ -98,18 +98,6 @@ export function CircleInfoCard({ onClose }: { onClose: () => void }) {
   );
 }
 
-/** The toast after a removal: a delete glyph and the message, two lines at most. */
-export function ToastWidget({ message }: { message: string }) {
-  return (
-    <div className="circle-toast" role="status" data-testid="circle-toast">
-      <svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true">
-        <path d="M6 7h12l-1 14H7zM9 4h6l1 2H8z" fill="currentColor" />
-      </svg>
-      <span className="circle-toast-text">{message}</span>
-    </div>
-  );
-}
-
 /** A person: round picture, the name under it, and the chosen mark or the removal mark. */
 export function ProfileParticipants({
   picture,

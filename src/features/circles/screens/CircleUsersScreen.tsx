@@ -1,6 +1,6 @@
 // The circle owner's members screen: the owner's picture, the circle's name with its rename, the friends
 // filtered by name, a remove action on each, and the way to the invite screen.
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useState } from "react";
 import type { CircleInviteDetails } from "@/api/gen/corvane/calmoraProfile/circles_pb";
 import { useTexts } from "@/i18n";
 import { routeTo, useBackHandler, useNavigator } from "@/navigation";
@@ -12,7 +12,7 @@ import { Screen, ScreenContent, ScreenHeader } from "@/ui/Screen";
 import { Sheet } from "@/ui/sheet";
 import { customPopUpButton, LoadingIndicator, ShareIcon } from "@/ui/views";
 import { useCircleDeps } from "../components/hooks";
-import { Picture, ProfileParticipants, ToastWidget } from "../components/parts";
+import { Picture, ProfileParticipants } from "../components/parts";
 import {
   GetUserFromMyCircleCubit,
   GetUserFromMyCircleError,
@@ -23,6 +23,7 @@ import {
 import "../components/circles.css";
 import { CircleNameLine } from "./circleName";
 
+/** The removal toast stays this long. */
 const TOAST_MS = 2000;
 
 export function CircleUsersScreen() {
@@ -37,8 +38,6 @@ export function CircleUsersScreen() {
   const [filter, setFilter] = useState("");
   const [removing, setRemoving] = useState<CircleInviteDetails | undefined>();
   const [asking, setAsking] = useState<CircleInviteDetails | undefined>();
-  const [toast, setToast] = useState<string | undefined>();
-  const toastTimer = useRef<number | undefined>(undefined);
 
   const load = async () => holder.getUsersFromMyCircle(await deps.userId());
 
@@ -52,9 +51,6 @@ export function CircleUsersScreen() {
     void open().catch((error) =>
       services.log("members screen loads failed", { name: "CircleUsersScreen", error }),
     );
-    return () => {
-      if (toastTimer.current !== undefined) services.clock.clearTimeout(toastTimer.current);
-    };
   }, []);
 
   const refresh = async () => {
@@ -76,9 +72,11 @@ export function CircleUsersScreen() {
           userId,
         );
       if (done) {
-        setToast(`${t("Removed")} ${name} ${t("from your circle")}`);
-        if (toastTimer.current !== undefined) services.clock.clearTimeout(toastTimer.current);
-        toastTimer.current = services.clock.setTimeout(() => setToast(undefined), TOAST_MS);
+        services.flush.messages.show({
+          kind: "toast",
+          text: `${t("Removed")} ${name} ${t("from your circle")}`,
+          durationMs: TOAST_MS,
+        });
       }
       await deps.circle().getCircleDetails(await deps.userId());
       await load();
@@ -181,11 +179,6 @@ export function CircleUsersScreen() {
           {grid}
         </ScreenContent>
       </PullToRefresh>
-      {toast ? (
-        <div className="circle-toast-place">
-          <ToastWidget message={toast} />
-        </div>
-      ) : null}
       <Sheet
         open={removing !== undefined}
         onClose={() => setRemoving(undefined)}
