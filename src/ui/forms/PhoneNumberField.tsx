@@ -17,6 +17,8 @@ export interface PhoneNumberFieldProps {
   testId: string;
   /** The countries to choose from; the field's own table by default. */
   choices?: readonly Country[];
+  /** Whether the check mark shows; at the expected length by default. */
+  checked?: boolean;
 }
 
 export function PhoneNumberField({
@@ -28,6 +30,7 @@ export function PhoneNumberField({
   expectedLength,
   testId,
   choices = countries,
+  checked,
 }: PhoneNumberFieldProps) {
   const t = useTexts();
   const [picking, setPicking] = useState(false);
@@ -75,7 +78,7 @@ export function PhoneNumberField({
             onNumberChange(event.target.value.replace(/[^0-9]/g, "").slice(0, country.maxLength))
           }
         />
-        {number.length === expectedLength && (
+        {(checked ?? number.length === expectedLength) && (
           <span className="ui-phone-check" data-testid={`${testId}-check`}>
             <CheckIcon />
           </span>

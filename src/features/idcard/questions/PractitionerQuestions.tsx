@@ -5,6 +5,7 @@ import { useEffect, useRef, useState } from "react";
 import { Provider } from "@/api/enumValues";
 import type { Status } from "@/api/gen/corvane/calmoraProfile/shared_pb";
 import { type MYVELTDetails, MYVELTDetailsSchema } from "@/api/gen/corvane/calmoraProfile/user_pb";
+import { closesKeyboard } from "@/features/profile/holders";
 import { NimbraText, useTexts } from "@/i18n";
 import { useBackHandler, useNavigator } from "@/navigation/NavigatorContext";
 import { WebViewScreenArgs } from "@/navigation/routeArgs";
@@ -52,6 +53,7 @@ export function PractitionerQuestions({ userInfo }: PagePropsOf<"PractitionerQue
   const [referrer, setReferrer] = useState("");
   const [mobile, setMobile] = useState(stored.text);
   const [country, setCountry] = useState<Country>(stored.country);
+  const [codeStatus, setCodeStatus] = useState(0);
   const [loading, setLoading] = useState(true);
   const [submitEnabled, setSubmitEnabled] = useState(true);
   const [firstSitting, setFirstSitting] = useState("");
@@ -110,8 +112,13 @@ export function PractitionerQuestions({ userInfo }: PagePropsOf<"PractitionerQue
       identifierText: `+${country.dialCode} ${mobile}`,
       sendAnswer,
       application: { userInfo, prefilledDate: firstSitting, date: dateText, eventDetails, referrer, option },
-      onVerified: () => {},
-      onReset: () => setMobile(""),
+      onVerified: (status) => {
+        if (status === 201) setCodeStatus(201);
+      },
+      onReset: () => {
+        setMobile("");
+        setCodeStatus(0);
+      },
     };
     const ended = await services.overlays.open<OtpBottomSheetProps, OtpOutcome>(loadSheet, props).closed;
     if (!alive.current) return;
@@ -196,8 +203,15 @@ export function PractitionerQuestions({ userInfo }: PagePropsOf<"PractitionerQue
                   setMobile("");
                 }}
                 number={mobile}
-                onNumberChange={setMobile}
+                onNumberChange={(text) => {
+                  setMobile(text);
+                  if (closesKeyboard(country.dialCode, text))
+                    (document.activeElement as HTMLElement | null)?.blur();
+                }}
                 expectedLength={expectedLengthOf(country)}
+                checked={
+                  mobile.length === expectedLengthOf(country) && mobile !== stored.text && codeStatus === 201
+                }
                 testId="questions-mobile"
               />
             </fieldset>
