@@ -6,9 +6,14 @@ import { createRootRegistry } from "./CalmoraApp";
 import table from "./fixtures/appWideHolders.json";
 import { FEATURE_MODULES } from "./modules";
 
-// Names of the table still to be settled by the features being finished: a holder not yet composed, or a
-// state holder composed that the table does not name. Empty it as each lands.
-const PENDING_HOLDERS: string[] = ["GatheronCallsRuns"];
+// Names still to be settled: a holder of the table not composed, or an entry the table does not name (a
+// call helper can make itself at its first lookup instead, with `static fromDeps`). Empty it as each lands.
+const PENDING_HOLDERS: string[] = [
+  "CoachSessionCalls",
+  "GatheronCallsRuns",
+  "GroupPlayerCalls",
+  "SignedInUser",
+];
 
 const distinct = [...new Set(table.map((row) => row.holder))];
 
@@ -21,17 +26,11 @@ describe("the app-wide state holders", () => {
     expect(distinct).toHaveLength(102);
     const names = providers.map((entry) => entry.type.name);
     expect(new Set(names).size).toBe(names.length);
-    const composed = providers.filter((entry) => isStateHolder(entry.type)).map((entry) => entry.type.name);
-    const missing = distinct.filter((name) => !composed.includes(name));
-    const extra = composed.filter((name) => !distinct.includes(name));
+    const missing = distinct.filter((name) => !names.includes(name));
+    const extra = names.filter((name) => !distinct.includes(name));
     expect([...missing, ...extra].sort()).toEqual([...PENDING_HOLDERS].sort());
-  });
-
-  it("other entries of the scope are shared call helpers, not state holders", () => {
-    const helpers = providers.filter((entry) => !distinct.includes(entry.type.name));
-    for (const entry of helpers)
-      if (!PENDING_HOLDERS.includes(entry.type.name))
-        expect(isStateHolder(entry.type), entry.type.name).toBe(false);
+    for (const entry of providers)
+      if (distinct.includes(entry.type.name)) expect(isStateHolder(entry.type), entry.type.name).toBe(true);
   });
 
   it("are made at their first lookup, once per scope, and anew in the next scope", async () => {

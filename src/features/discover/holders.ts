@@ -4,7 +4,6 @@
 import { defineSlot } from "@/kernel/slots";
 import { type HolderDeps, type ProviderEntry, provide } from "@/state";
 import { ArticlesCubit, ArticlesFeaturedCubit, BlogsCubit } from "./state/ArticlesCubit";
-import { DiscoverCounts } from "./state/discoverCounts";
 import {
   ArticleDetailsCubit,
   FavouritesArticleCategoryCubit,
@@ -42,7 +41,6 @@ export * from "./state/UrlQuoteCubit";
 export const discoverStateHolders: ProviderEntry<HolderDeps>[] = [
   provide(QuotationCubit, (deps: HolderDeps) => new QuotationCubit(deps.apiRepo)),
   provide(UrlQuoteCubit, () => new UrlQuoteCubit()),
-  provide(DiscoverCounts, (deps: HolderDeps) => new DiscoverCounts(deps.appState, () => deps.newRepo())),
   provide(ArticlesCubit, (deps: HolderDeps) => new ArticlesCubit(deps.apiRepo)),
   provide(MarkFavouriteCubit, (deps: HolderDeps) => new MarkFavouriteCubit(deps.apiRepo)),
   provide(FavouritesCubit, (deps: HolderDeps) => new FavouritesCubit(deps.apiRepo)),

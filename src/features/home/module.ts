@@ -6,18 +6,9 @@ import { retryingImport } from "@/kernel/retryingImport";
 import { fill } from "@/kernel/slots";
 import { kernelSlots } from "@/kernel/viewSlots";
 import { provide } from "@/state";
-import {
-  AppRating,
-  alertsStateHolders,
-  homeSlots,
-  MeditateNowCubit,
-  PurposeLists,
-  TrainerMeditations,
-} from "./holders";
+import { alertsStateHolders, homeSlots, MeditateNowCubit } from "./holders";
 import { RatingCard } from "./rating/lazy";
 import { alertsLanguageLoads } from "./state/alertsLoads";
-import { HomeShells } from "./state/homeShells";
-import { UpdatePromptOnce } from "./state/updatePrompt";
 
 const screens = () => retryingImport(() => import("./index"));
 const dashboard = () => retryingImport(() => import("./dashboard"));
@@ -44,19 +35,7 @@ export const homeModule: FeatureModule = {
       lazy(() => aboutPages().then((m) => ({ default: m.HelpAndAboutCards }))),
     ),
   ],
-  holders: [
-    provide(MeditateNowCubit, (deps) => new MeditateNowCubit(deps.appState)),
-    provide(HomeShells, () => new HomeShells()),
-    provide(UpdatePromptOnce, () => new UpdatePromptOnce()),
-    ...alertsStateHolders,
-    provide(AppRating, (deps) => new AppRating({ appState: deps.appState, apiRepo: deps.apiRepo })),
-    provide(PurposeLists, (deps) => new PurposeLists(() => deps.newRepo())),
-    provide(
-      TrainerMeditations,
-      (deps) =>
-        new TrainerMeditations({ newRepo: () => deps.newRepo(), appState: deps.appState, clock: deps.clock }),
-    ),
-  ],
+  holders: [provide(MeditateNowCubit, (deps) => new MeditateNowCubit(deps.appState)), ...alertsStateHolders],
   languageLoads: {
     meditateNow: ({ registry, index }) => registry.get(MeditateNowCubit).getMeditations(index),
     ...alertsLanguageLoads,

@@ -11,7 +11,6 @@ import {
   TodaySessionsCubit,
   UpcomingSessionsCubit,
 } from "./state/liveHolders";
-import { LivePlayerCalls } from "./state/playerCalls";
 
 export {
   localDateTimeText,
@@ -38,5 +37,4 @@ export const liveStateHolders: ProviderEntry<HolderDeps>[] = [
   provide(MainCardTimerCubit, () => new MainCardTimerCubit()),
   provide(LiveLoadingCubit, () => new LiveLoadingCubit()),
   provide(RefreshLiveDataCubit, () => new RefreshLiveDataCubit()),
-  provide(LivePlayerCalls, (deps: HolderDeps) => new LivePlayerCalls(deps)),
 ];

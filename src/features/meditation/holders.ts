@@ -2,7 +2,6 @@
 import type { ReactNode } from "react";
 import { defineSlot } from "@/kernel/slots";
 import { type HolderDeps, type ProviderEntry, provide } from "@/state";
-import { CompletedMeditations } from "./state/completedMeditations";
 import { FeedBackAndRatingCubit } from "./state/FeedBackAndRatingCubit";
 import { MeditationBackgroundSettingsCubit } from "./state/MeditationBackgroundSettingsCubit";
 import {
@@ -45,7 +44,6 @@ export const meditationStateHolders: ProviderEntry<HolderDeps>[] = [
   provide(FeedBackAndRatingCubit, (deps: HolderDeps) => new FeedBackAndRatingCubit(deps.appState)),
   provide(DailyMeditationRemainderCubit, () => new DailyMeditationRemainderCubit()),
   provide(ShowDailyRemainderCubit, () => new ShowDailyRemainderCubit()),
-  provide(CompletedMeditations, (deps: HolderDeps) => new CompletedMeditations(deps)),
 ];
 
 // Cheap model pieces others use: the packaged recordings and the start-up recovery of a running session.

@@ -6,7 +6,6 @@ import {
   TriggeredMoodsCubit,
   UpdateUserSelectedCubit,
 } from "./state/checkInHolders";
-import { DiaryWriter } from "./state/diaryWriter";
 import { MoodMattersByDateCubit, MoodMattersCubit } from "./state/historyHolders";
 import { DeleteJournalCubit, JournalCubit } from "./state/JournalCubit";
 
@@ -29,5 +28,4 @@ export const moodStateHolders: ProviderEntry<HolderDeps>[] = [
       new JournalCubit({ appState: deps.appState, connectivity: deps.connectivity, boxes: deps.boxes }),
   ),
   provide(DeleteJournalCubit, () => new DeleteJournalCubit()),
-  provide(DiaryWriter, (deps: HolderDeps) => new DiaryWriter(() => deps.newRepo())),
 ];

@@ -1,6 +1,7 @@
 // The Discover tab's requests: the user's counts on its tiles, and the event guide's topic.
 import type { LocaleType } from "@/api/gen/corvane/calmora/common/common_pb";
 import type { DiscoverCountResponse } from "@/api/gen/corvane/calmoraProfile/content_pb";
+import type { HolderDeps } from "@/state";
 
 /** The calls of `APIRepo` the tab makes. */
 export interface DiscoverCalls {
@@ -9,6 +10,11 @@ export interface DiscoverCalls {
 }
 
 export class DiscoverCounts {
+  /** Made at the first lookup, from the registry's deps: no module lists it. */
+  static fromDeps(deps: HolderDeps): DiscoverCounts {
+    return new DiscoverCounts(deps.appState, () => deps.newRepo());
+  }
+
   constructor(
     private readonly appState: { id(): Promise<bigint> },
     private readonly newRepo: () => DiscoverCalls,

@@ -17,6 +17,11 @@ export interface KeptShell extends ShownShell {
  * messages. An app-wide holder of the home module.
  */
 export class HomeShells {
+  /** Made at the first lookup, from the registry's deps: no module lists it. */
+  static fromDeps(): HomeShells {
+    return new HomeShells();
+  }
+
   private readonly shells = new WeakMap<StackNavigator, KeptShell>();
   private shown: KeptShell | null = null;
   private listening = false;

@@ -6,6 +6,7 @@ import type {
   ResponseAllPurposeFiles,
   SelectedFileDetailsResponse,
 } from "@/api/gen/corvane/guidedMeditation/guidedMeditation_pb";
+import type { HolderDeps } from "@/state";
 
 /** The calls of `APIRepo` the purpose screens make. */
 export interface PurposeCalls {
@@ -17,6 +18,11 @@ export interface PurposeCalls {
 }
 
 export class PurposeLists {
+  /** Made at the first lookup, from the registry's deps: no module lists it. */
+  static fromDeps(deps: HolderDeps): PurposeLists {
+    return new PurposeLists(() => deps.newRepo());
+  }
+
   constructor(private readonly newRepo: () => PurposeCalls) {}
 
   async purposes(locale: LocaleType): Promise<PurposeFile[]> {

@@ -7,6 +7,7 @@ import type { Timestamp } from "@/api/gen/corvane/wellknown/wellknown_pb";
 import { timestampFromDate } from "@/api/timestamp";
 import type { Clock } from "@/platform/clock";
 import { log } from "@/platform/log";
+import type { HolderDeps } from "@/state";
 
 export const TRAINER_MEDITATION_SECONDS = 1800;
 
@@ -49,6 +50,15 @@ export interface TrainerRecordDeps {
 
 /** The trainer meditation's record, for the views that open the trainer page. */
 export class TrainerMeditations {
+  /** Made at the first lookup, from the registry's deps: no module lists it. */
+  static fromDeps(deps: HolderDeps): TrainerMeditations {
+    return new TrainerMeditations({
+      newRepo: () => deps.newRepo(),
+      appState: deps.appState,
+      clock: deps.clock,
+    });
+  }
+
   constructor(private readonly deps: TrainerRecordDeps) {}
 
   record(): Promise<void> {

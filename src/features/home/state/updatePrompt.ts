@@ -2,6 +2,11 @@
 
 /** Whether this run has shown the update prompt; an app-wide holder of the home module. */
 export class UpdatePromptOnce {
+  /** Made at the first lookup, from the registry's deps: no module lists it. */
+  static fromDeps(): UpdatePromptOnce {
+    return new UpdatePromptOnce();
+  }
+
   private shown = false;
 
   get prompted(): boolean {

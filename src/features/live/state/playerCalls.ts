@@ -4,6 +4,7 @@ import { APIRepo, type RepoCalls } from "@/api/APIRepo";
 import type { ApiContext } from "@/api/context";
 import type { GroupsResponseCalmora } from "@/api/gen/corvane/calmoraProfile/circles_pb";
 import { browserTransport } from "@/api/transport";
+import type { HolderDeps } from "@/state";
 import { keepaliveTransport } from "../player/keepaliveTransport";
 
 type PlayerRepoCalls = RepoCalls<
@@ -25,6 +26,11 @@ export interface PlayerCallsDeps {
 }
 
 export class LivePlayerCalls {
+  /** Made at the first lookup, from the registry's deps: no module lists it. */
+  static fromDeps(deps: HolderDeps): LivePlayerCalls {
+    return new LivePlayerCalls(deps);
+  }
+
   constructor(private readonly deps: PlayerCallsDeps) {}
 
   /** `AppState.id`: fails when no login is stored. */

@@ -2,6 +2,7 @@
 import type { JournalInfo, JournalType } from "@/api/gen/corvane/calmoraProfile/journal/journal_pb";
 import type { Timestamp } from "@/api/gen/corvane/wellknown/wellknown_pb";
 import { timestampFromDate } from "@/api/timestamp";
+import type { HolderDeps } from "@/state";
 
 /** The calls of `APIRepo` the writer makes. */
 export interface DiaryWriterCalls {
@@ -21,6 +22,11 @@ export interface DiaryWriterCalls {
 }
 
 export class DiaryWriter {
+  /** Made at the first lookup, from the registry's deps: no module lists it. */
+  static fromDeps(deps: HolderDeps): DiaryWriter {
+    return new DiaryWriter(() => deps.newRepo());
+  }
+
   constructor(private readonly newRepo: () => DiaryWriterCalls) {}
 
   async add(now: Date, text: string, journalType: JournalType, userId: bigint): Promise<void> {
