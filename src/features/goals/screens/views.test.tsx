@@ -12,6 +12,7 @@ import type { Status } from "@/api/gen/corvane/calmoraProfile/shared_pb";
 import { StatusSchema } from "@/api/gen/corvane/calmoraProfile/shared_pb";
 import { GetGoalInfoV2ResponseSchema } from "@/api/gen/corvane/gamification/gamification_pb";
 import { MySignUpsCubit } from "@/features/home/holders";
+import { START_LOCALE, setInterfaceLocale, setTextTable } from "@/i18n";
 import { HomeTabsAppBar } from "@/kernel/tabAppBar/HomeTabsAppBar";
 import { createNavigator, type GoalDetailsArgs, routeTo } from "@/navigation";
 import { NavigatorContext } from "@/navigation/NavigatorContext";
@@ -287,6 +288,28 @@ describe("goal insights: missed goals", () => {
     await waitFor(() => expect(f.flushText()).toBe(WRONG));
     expect(await screen.findByTestId("goal-missed-3")).toBeInTheDocument();
     expect(f.navigator.names()).toEqual(["HomeTabs", "GoalsInsightsScreen"]);
+  });
+});
+
+describe("goals screen: texts", () => {
+  it("shows the empty catalogue's text as written in every language, the title looked up", async () => {
+    const restore = setTextTable({
+      en_US: {},
+      fr_FR: { Goals: "Objectifs", "There are no goals": "Aucun objectif" },
+    });
+    try {
+      act(() => setInterfaceLocale("fr_FR"));
+      const f = await setUp();
+      f.show(<GoalsTab />);
+      // The catalogue's loads, which the shell's language step starts.
+      act(() => f.registry.get(GoalRegisteredIdsCubit).getIds());
+      await act(() => f.registry.get(GoalsCubit).getAllGoals({ languageId: 12 }));
+      expect(await screen.findByTestId("goals-empty")).toHaveTextContent(/^There are no goals$/);
+      expect(screen.getByRole("heading", { name: "Objectifs" })).toBeInTheDocument();
+    } finally {
+      act(() => setInterfaceLocale(START_LOCALE));
+      restore();
+    }
   });
 });
 
