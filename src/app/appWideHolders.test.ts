@@ -18,13 +18,18 @@ const PENDING_HOLDERS: string[] = [
 const distinct = [...new Set(table.map((row) => row.holder))];
 
 describe("the app-wide state holders", () => {
-  const providers = composeFeatures(FEATURE_MODULES).providers;
+  const tables = composeFeatures(FEATURE_MODULES);
+  const providers = tables.providers;
+  // Holders that make themselves at their first lookup are named by their modules, not entered.
+  const selfMade = Object.keys(
+    (tables as { selfMadeHolders?: Record<string, string> }).selfMadeHolders ?? {},
+  );
   const isStateHolder = (type: HolderClass) => type.prototype instanceof Cubit;
 
   it("are the table's distinct classes, each composed once", () => {
     expect(table).toHaveLength(105);
     expect(distinct).toHaveLength(102);
-    const names = providers.map((entry) => entry.type.name);
+    const names = [...providers.map((entry) => entry.type.name), ...selfMade];
     expect(new Set(names).size).toBe(names.length);
     const missing = distinct.filter((name) => !names.includes(name));
     const extra = names.filter((name) => !distinct.includes(name));
