@@ -9,13 +9,6 @@ import english from "./tables/en_US.json";
 
 type Entry = { key?: string; opening?: string; length?: number; lookedUp: boolean };
 
-// Keys whose views, in features being finished, show them as text of their own markup (not a literal) or
-// with an escape that markup does not read; empty it as each is mended.
-const PENDING_KEYS: string[] = [
-  "Instructions",
-  "Share Invite",
-  "or",
-];
 // Keys listed as looked up that no screen shows.
 const NO_VIEW_SHOWS: string[] = [
   "Diary can not be empty",
@@ -59,6 +52,6 @@ describe("the looked-up keys", () => {
     const lookedUp = (keyList as Entry[]).filter((entry) => entry.lookedUp).map(resolve);
     expect(lookedUp.length).toBeGreaterThan(500);
     const absent = lookedUp.filter((key) => !literals.has(key));
-    expect(absent.sort()).toEqual([...PENDING_KEYS, ...NO_VIEW_SHOWS].sort());
+    expect(absent.sort()).toEqual([...NO_VIEW_SHOWS].sort());
   });
 });

@@ -14,7 +14,7 @@ export function EmptyConnectInviteFriends() {
           onBack={() => navigator.pop()}
           tone="clear"
           title="Invite Friends"
-          end={<span className="placeholder-share">Share Invite</span>}
+          end={<span className="placeholder-share">{"Share Invite"}</span>}
         />
         <label className="people-search placeholder-search">
           <SearchIcon />
@@ -23,7 +23,7 @@ export function EmptyConnectInviteFriends() {
       </div>
       <ScreenContent className="placeholder-body">
         <p>{"Search and form new connections \nwith friends who are using this app"}</p>
-        <p>or</p>
+        <p>{"or"}</p>
         <span className="placeholder-pill">Find friends you may know</span>
       </ScreenContent>
     </Screen>

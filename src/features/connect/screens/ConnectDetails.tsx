@@ -203,7 +203,7 @@ export function ConnectDetails() {
             </section>
           )}
           <details className="group-details-card">
-            <summary>Instructions</summary>
+            <summary>{"Instructions"}</summary>
             <p>{content.meditationSteps}</p>
           </details>
           <details className="group-details-card">
