@@ -1,8 +1,9 @@
 // The main screens have no critical or serious accessibility finding (axe-core), signed out and in.
+import { getBase64Encoding } from "../src/navigation/shareLinks";
 import { callHook, openSignedIn } from "./support/app";
 import { expectNoSeriousAxeFindings } from "./support/axe";
-import { expect, test } from "./support/fixtures";
-import { openSignedInAt } from "./support/steps";
+import { expect, type Page, test } from "./support/fixtures";
+import { dismissLanguageTour, openSignedInAt } from "./support/steps";
 
 test("the sign-in page", async ({ page }) => {
   await page.goto("/");
@@ -67,4 +68,152 @@ test("the live sessions, the mood history and the mood check-in", async ({ page,
   await page.getByTestId("app-bar-mood").getByTestId("mood-button").click();
   await expect(page.getByTestId("moods-new-one")).toBeVisible();
   await expectNoSeriousAxeFindings(page, "the mood check-in");
+});
+
+test("the check fails on a serious finding, and lets through only a fixed colour pair's contrast", async ({
+  page,
+}) => {
+  const cases: Array<[html: string, fails: RegExp | null]> = [
+    ['<main><p style="color:#aaa">Faint words</p></main>', /color-contrast/],
+    ['<main><button type="button"><svg width="20" height="20"></svg></button></main>', /button-name/],
+    ['<main><span data-testid="counter-hours" style="color:#ccc">500 hrs</span></main>', null],
+    // The exemption covers colours only.
+    [
+      '<main><span data-testid="counter-hours" style="color:#ccc">500 hrs</span><img data-testid="counter-pin" src="data:,"></main>',
+      /image-alt/,
+    ],
+  ];
+  for (const [html, fails] of cases) {
+    await page.setContent(
+      `<!doctype html><html lang="en"><head><title>Check</title></head><body>${html}</body></html>`,
+    );
+    const checked = expectNoSeriousAxeFindings(page, html);
+    if (fails) await expect(checked).rejects.toThrow(fails);
+    else await checked;
+  }
+});
+
+/** Opens `path` through the app's own link, as a shared link does. */
+const openLink = (page: Page, path: string) => page.goto(`/?${getBase64Encoding(`path=${path}`)}`);
+
+test("the mood meter, the diary, a new entry and the diary's range sheet", async ({ page, standIn }) => {
+  await openSignedInAt(page, standIn, "2031-03-10T18:00:00+05:30", "demo-ravi");
+  await callHook(page, "openRoute", "MoodMeterScreen");
+  await expect(page.getByTestId("mood-meter-screen")).toBeVisible();
+  await expectNoSeriousAxeFindings(page, "the mood meter");
+  await openLink(page, "discover-journal");
+  const diary = page.getByTestId("journal-screen");
+  await expect(diary).toBeVisible();
+  await expectNoSeriousAxeFindings(page, "the diary");
+  await diary.getByTestId("journal-add").click();
+  await expect(page.getByTestId("journal-entry-screen")).toBeVisible();
+  await expectNoSeriousAxeFindings(page, "a new diary entry");
+  await page.goBack();
+  await expect(page.getByTestId("journal-entry-screen")).toHaveCount(0);
+  await diary.getByTestId("journal-range").click();
+  await expect(page.getByTestId("journal-range-sheet")).toBeVisible();
+  await expectNoSeriousAxeFindings(page, "the diary's range sheet");
+});
+
+test("the event guide's hub and the campus screens it opens", async ({ page, standIn }) => {
+  test.setTimeout(60_000);
+  // 10:00 on a Tuesday in Kolkata; a user of this test's own.
+  await openSignedInAt(page, standIn, "2026-03-10T04:30:00.000Z", `axe-guide-${Date.now()}`);
+  await dismissLanguageTour(page);
+  await callHook(page, "openRoute", "GatheronScreen");
+  const top = page.getByTestId("top-page");
+  await expect(top.getByTestId("gatheron-screen")).toBeVisible();
+  await expectNoSeriousAxeFindings(page, "the event guide's hub");
+  const screens: Array<[section: number, tile: string, shown: string]> = [
+    [1, "tile-schedule", "schedule-event"],
+    [1, "tile-announcements", "announcements-list"],
+    [2, "tile-about-vantor", "film-list"],
+    [2, "tile-key-locations", "location-cards"],
+    [2, "tile-essentials", "essentials"],
+    [2, "tile-wifi", "free-wifi-number-entry"],
+    [2, "tile-garden", "garden-grid"],
+    [3, "tile-about-tavio", "about-biography"],
+    [3, "tile-messages", "messages-list"],
+  ];
+  for (const [section, tile, shown] of screens) {
+    const header = top.getByTestId(`hub-section-header-${section}`);
+    if ((await header.getAttribute("aria-expanded")) !== "true") await header.click();
+    await top.getByTestId(tile).click();
+    await expect(page.getByTestId("top-page").getByTestId(shown).first()).toBeVisible();
+    await expectNoSeriousAxeFindings(page, `the event guide's ${tile}`);
+    await page.getByTestId("top-page").getByTestId("back-button").click();
+    await expect(page.getByTestId("top-page").getByTestId("gatheron-screen")).toBeVisible();
+  }
+});
+
+test("the Connect tab with a circle of one's own, the activity editor and a group's details", async ({
+  page,
+  standIn,
+}) => {
+  const uid = `axe-circle-${Date.now()}`;
+  const made = await page.request.post(`${standIn.url}/__test__/circle-users`, {
+    data: {
+      uid,
+      name: "Orla Venmire",
+      users: [{ uid: `${uid}-m`, name: "Tamsin Roake", standing: "member" }],
+    },
+  });
+  expect(made.ok(), "the stand-in made the circle").toBe(true);
+  await openSignedInAt(page, standIn, "2031-03-03T09:00:00+05:30", uid);
+  await dismissLanguageTour(page);
+  await page.getByTestId("tab-connect").click();
+  const card = page.getByTestId("my-circle-card");
+  await expect(card.getByTestId("my-circle-count")).toHaveText("1");
+  await expect(page.getByTestId("groups-row").locator("[data-testid^='group-card-']").first()).toBeVisible();
+  await expectNoSeriousAxeFindings(page, "the Connect tab");
+  await card.getByTestId("my-circle-create").click();
+  await expect(page.getByTestId("editor-name")).toBeVisible();
+  await expectNoSeriousAxeFindings(page, "the circle activity editor");
+  await openLink(page, "connect-details&uId=10&ic=true&recurrence=true&add=false");
+  await expect(page.getByTestId("top-page")).toContainText(/\S/);
+  await expectNoSeriousAxeFindings(page, "a group's details");
+});
+
+test("the profile, the ID card, the settings, the alerts and the donation form", async ({
+  page,
+  standIn,
+}) => {
+  const uid = `axe-profile-${Date.now()}`;
+  await openSignedIn(page, uid);
+  const record = {
+    displayName: "Ilsa Marrow",
+    profileUrl: "/media/images/wisdom-card.png",
+    refId: "OV/2025 11",
+    dateOfJoining: "2024-02-09",
+    recordType: "t",
+    gender: "F",
+  };
+  const set = await page.request.post(`${standIn.url}/__test__/member-record`, { data: { uid, record } });
+  expect(set.ok(), "the stand-in took the member record").toBe(true);
+  await dismissLanguageTour(page);
+  await page.getByTestId("tab-goals").click();
+  await page.getByTestId("app-bar-profile").click();
+  await expect(page.getByTestId("profile-screen")).toBeVisible();
+  await expect(page.getByTestId("achievement-card")).toBeVisible();
+  await expectNoSeriousAxeFindings(page, "the profile");
+  await page.getByTestId("idcard-toggle").click();
+  await expect(page.getByTestId("idcard-front")).toBeVisible();
+  await expectNoSeriousAxeFindings(page, "the ID card");
+  await page.getByTestId("profile-settings").click();
+  await expect(page.getByTestId("settings-screen")).toBeVisible();
+  await expectNoSeriousAxeFindings(page, "the settings");
+  await callHook(page, "openRoute", "NotificationsScreen");
+  await expect(page.getByTestId("notifications-screen")).toBeVisible();
+  await expectNoSeriousAxeFindings(page, "the alerts");
+  await callHook(page, "openPlainPage", "DonateScreen");
+  await expect(page.getByTestId("donate-screen")).toBeVisible();
+  await expect(page.getByTestId("donate-progress")).toBeHidden();
+  await expectNoSeriousAxeFindings(page, "the donation form");
+});
+
+test("the live player of a shared link", async ({ page }) => {
+  await openSignedIn(page, `axe-live-${Date.now()}`);
+  await openLink(page, "live-player-screen&liveSessionId=501");
+  await expect(page.getByTestId("nimbra-video-trainer")).toBeVisible();
+  await expectNoSeriousAxeFindings(page, "the live player");
 });

@@ -5,34 +5,57 @@ import AxeBuilder from "@axe-core/playwright";
 import { expect, type Page } from "@playwright/test";
 
 interface Exemption {
-  /** The element's selector, as axe reports its target. */
-  readonly target: RegExp;
+  /** The elements (with what they hold), as a CSS selector. */
+  readonly element: string;
   readonly reason: string;
 }
 
 /** Colour-contrast findings on these elements stand: their colours are fixed by design. */
 export const COLOUR_PAIRS_FIXED_BY_DESIGN: readonly Exemption[] = [
   {
-    target: /^span\[data-testid="counter-[a-z]+"\]$/,
+    element: '[data-testid^="counter-"]',
     reason:
       "the Home tab's counters band: light brown (#B99671) under dark purple (#58355D) by day, black at 22 % under white in the evening, as the design fixes them",
   },
+  {
+    element: ".mm-choose",
+    reason:
+      "the mood meter's \"Choose upto 3\": white at 60 % opacity on the emotion's background (#654F81 at first)",
+  },
+  {
+    element: ".mm-intro p",
+    reason:
+      'the mood meter\'s introduction: white text in a box of white at 20 % on the emotion\'s background, its "positive" in green (#63D6AE) and "negative" in pink (#F294B1)',
+  },
 ];
 
-export async function expectNoSeriousAxeFindings(page: Page, screen: string): Promise<void> {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  const findings = violations
+interface Finding {
+  readonly rule: string;
+  readonly impact: string | null | undefined;
+  readonly elements: string[];
+}
+
+/**
+ * The critical and serious findings on the page. Contrast is checked in a pass of its own that leaves the
+ * exempt elements out; every other rule sees the whole page.
+ */
+async function seriousAxeFindings(page: Page): Promise<Finding[]> {
+  const contrast = COLOUR_PAIRS_FIXED_BY_DESIGN.reduce(
+    (builder, exemption) => builder.exclude(exemption.element),
+    new AxeBuilder({ page }).withRules(["color-contrast"]),
+  );
+  const passes = [
+    await new AxeBuilder({ page }).disableRules(["color-contrast"]).analyze(),
+    await contrast.analyze(),
+  ];
+  return passes
+    .flatMap((pass) => pass.violations)
     .filter((v) => v.impact === "critical" || v.impact === "serious")
-    .map((v) => ({
-      rule: v.id,
-      impact: v.impact,
-      elements: v.nodes
-        .map((node) => node.target.join(" "))
-        .filter(
-          (target) =>
-            v.id !== "color-contrast" || !COLOUR_PAIRS_FIXED_BY_DESIGN.some((e) => e.target.test(target)),
-        ),
-    }))
-    .filter((finding) => finding.elements.length > 0);
-  expect(findings, `critical or serious accessibility findings on ${screen}`).toEqual([]);
+    .map((v) => ({ rule: v.id, impact: v.impact, elements: v.nodes.map((node) => node.target.join(" ")) }));
+}
+
+export async function expectNoSeriousAxeFindings(page: Page, screen: string): Promise<void> {
+  expect(await seriousAxeFindings(page), `critical or serious accessibility findings on ${screen}`).toEqual(
+    [],
+  );
 }

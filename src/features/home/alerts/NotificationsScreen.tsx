@@ -173,6 +173,8 @@ export function NotificationsScreen({ screenIndex }: PagePropsOf<"NotificationsS
         ref={pages}
         className="alerts-pages"
         data-testid="alerts-pages"
+        // biome-ignore lint/a11y/noNoninteractiveTabindex: the pages scroll sideways, so the keyboard reaches them also when they hold no control
+        tabIndex={0}
         onScroll={(event) => {
           const element = event.currentTarget;
           if (element.clientWidth === 0) return;
