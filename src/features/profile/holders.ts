@@ -66,4 +66,11 @@ export const profileSlots = {
   helpAndAboutCards: defineSlot("helpAndAboutCards"),
 };
 
+export {
+  type ChosenLocation,
+  citySearchFieldProps,
+  LocationSearch,
+  LocationSearchState,
+  SEARCH_WAIT_MS,
+} from "./me/LocationSearch";
 export * from "./me/rules";

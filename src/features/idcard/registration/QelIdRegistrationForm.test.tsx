@@ -1,28 +1,68 @@
-import { create } from "@bufbuild/protobuf";
-import { act, screen } from "@testing-library/react";
+import { clone, create } from "@bufbuild/protobuf";
+import { act, fireEvent, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
+import { Country, Result } from "@/api/citySearch";
 import { Provider } from "@/api/enumValues";
 import { type UserInfo, UserInfoSchema } from "@/api/gen/corvane/calmoraProfile/user_pb";
 import { createNavigator, routeTo } from "@/navigation";
 import { NavigatorContext } from "@/navigation/NavigatorContext";
+import type { PractitionerQuestionsArgs } from "@/navigation/routeArgs";
+import type { FakeClock } from "@/platform/clock";
 import { provide } from "@/state";
 import { SaveUsersDataCubit, UsersCubit } from "@/state/users";
 import { recordingFlush, renderWithServices, testRegistry, testServices } from "@/test/testServices";
 import { MemberCodes } from "../state/MemberCodes";
 import { QelIdRegistrationForm } from "./QelIdRegistrationForm";
 
-async function setUp(user: UserInfo, sendStatus = 201) {
+const place = (name: string, state: string) =>
+  new Result(
+    4,
+    name,
+    new Country(0, state),
+    new Country(0, ""),
+    new Country(2, "Quendel"),
+    true,
+    "",
+    new Country(0, ""),
+  );
+
+async function setUp(user: UserInfo, sendStatus = 201, found: Result[] = []) {
   const base = await testServices();
   const recorded = recordingFlush(base.flush);
-  const services = { ...base, flush: recorded.flush };
+  const searches: [string, boolean][] = [];
+  const locationsData: Result[] = [];
+  const citySearch = {
+    locationsData,
+    getLocations: async (text: string, { refresh = false } = {}) => {
+      searches.push([text, refresh]);
+      locationsData.splice(0, locationsData.length, ...found);
+      return locationsData;
+    },
+  };
+  const services = { ...base, flush: recorded.flush, citySearch: citySearch as never };
   const sends: [string, string][] = [];
+  const saves: unknown[] = [];
+  let current = user;
   const registry = testRegistry(services, [
     provide(
       UsersCubit,
-      () => ({ getUsersData: async () => user, getUsersDataForMeTile: async () => user }) as never,
+      () => ({ getUsersData: async () => current, getUsersDataForMeTile: async () => current }) as never,
     ),
-    provide(SaveUsersDataCubit, () => ({ saveUserData: async () => true }) as never),
+    provide(
+      SaveUsersDataCubit,
+      () =>
+        ({
+          saveUserData: async (changes: Record<string, unknown>) => {
+            saves.push(changes);
+            if (typeof changes.city === "string") {
+              current = clone(UserInfoSchema, current);
+              if (current.user) current.user.city = changes.city;
+            }
+            return true;
+          },
+        }) as never,
+    ),
     provide(
       MemberCodes,
       () =>
@@ -46,7 +86,7 @@ async function setUp(user: UserInfo, sendStatus = 201) {
     registry,
   );
   await act(async () => {});
-  return { recorded, sends, navigator };
+  return { recorded, sends, navigator, searches, saves, clock: base.clock as FakeClock };
 }
 
 const mobileUser = (fields: Record<string, unknown> = {}) =>
@@ -84,5 +124,55 @@ describe("the registration form", () => {
     await userEvent.click(screen.getByTestId("registration-proceed"));
     expect(f.recorded.notices).toEqual(["Upload profile picture before proceeding"]);
     expect(f.navigator.names().at(-1)).toBe("PractitionerRegistration");
+  });
+
+  it("searches the city as the details do: quick letters send one search, a row saves its five fields", async () => {
+    const f = await setUp(
+      mobileUser({
+        provider: Provider.GOOGLE,
+        gender: 2,
+        dob: { seconds: 631_152_000n, nanos: 0 },
+        profileURL: "https://pictures.test/ilsa.jpg",
+      }),
+      201,
+      [place("Tavrin", "Meloria")],
+    );
+    const field = screen.getByTestId("registration-location");
+    // The record's location text: a city without state or country keeps its comma.
+    expect(field).toHaveValue("Hyvara,");
+    fireEvent.change(field, { target: { value: "Ta" } });
+    fireEvent.change(field, { target: { value: "Tav" } });
+    expect(screen.getByTestId("registration-location-searching")).toBeInTheDocument();
+    await act(async () => f.clock.advance(800));
+    expect(f.searches).toEqual([["Tav", true]]);
+    await userEvent.click(screen.getByTestId("registration-location-row"));
+    await act(async () => {});
+    expect(field).toHaveValue("Tavrin,  Meloria, Quendel");
+    expect(f.saves).toEqual([
+      {
+        city: "Tavrin",
+        state: "Meloria",
+        country: "Quendel",
+        cityId: 4,
+        placeOfResidence: "Tavrin,  Meloria, Quendel",
+      },
+    ]);
+    // The questions get the record reloaded after the choice.
+    await userEvent.click(screen.getByTestId("registration-agree"));
+    await userEvent.click(screen.getByTestId("registration-proceed"));
+    expect(f.navigator.names().at(-1)).toBe("PractitionerQuestions");
+    const args = f.navigator.top?.args as PractitionerQuestionsArgs;
+    expect(args.userInfo?.user?.city).toBe("Tavrin");
+  });
+
+  it("a search that finds nothing says so; a tap on another field brings back the record's city", async () => {
+    const f = await setUp(mobileUser());
+    const field = screen.getByTestId("registration-location");
+    fireEvent.change(field, { target: { value: "Zq" } });
+    await act(async () => f.clock.advance(800));
+    expect(screen.getByTestId("registration-location-none")).toHaveTextContent("No results");
+    fireEvent.focus(screen.getByTestId("registration-name"));
+    expect(field).toHaveValue("Hyvara");
+    expect(screen.queryByTestId("registration-location-none")).toBeNull();
   });
 });

@@ -1,21 +1,30 @@
-// The details a practitioner's card needs, saved field by field as the "Me" details save them; an e-mail
-// changed by a mobile user is confirmed by a one-time code; "Proceed" checks the details and the picture.
+// The details a practitioner's card needs, saved field by field as the "Me" details save them (the city
+// through the details' own search); an e-mail changed by a mobile user is confirmed by a one-time code;
+// "Proceed" checks the details and the picture.
 import { create } from "@bufbuild/protobuf";
 import { timestampFromDate } from "@bufbuild/protobuf/wkt";
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useMemo, useRef, useState } from "react";
 import { Provider } from "@/api/enumValues";
 import { Gender } from "@/api/gen/corvane/calmoraProfile/enums_pb";
 import { type UserInfo, UserInfoSchema } from "@/api/gen/corvane/calmoraProfile/user_pb";
-import { birthDateText, isValidEmail, locationText } from "@/features/profile/holders";
+import { UpcomingSessionsCubit } from "@/features/live/holders";
+import {
+  birthDateText,
+  citySearchFieldProps,
+  isValidEmail,
+  LocationSearch,
+  locationText,
+} from "@/features/profile/holders";
 import { useTexts } from "@/i18n";
 import { useNavigator } from "@/navigation/NavigatorContext";
 import { PractitionerQuestionsArgs, WebViewScreenArgs } from "@/navigation/routeArgs";
 import { routeTo } from "@/navigation/routes";
 import { log } from "@/platform/log";
 import { settings } from "@/platform/settings";
-import { useServices, useStateHolderRegistry } from "@/state";
+import { useCubitState, useServices, useStateHolderRegistry } from "@/state";
 import { SaveUsersDataCubit, UsersCubit } from "@/state/users";
-import { GenderOptions, TextField } from "@/ui/forms";
+import { CitySearchField, GenderOptions, TextField } from "@/ui/forms";
+import { hideKeyboard } from "@/ui/Screen";
 import { Sheet } from "@/ui/sheet";
 import { Button, InfoIcon } from "@/ui/views";
 import { DateWheelSheet } from "../components/DateWheelSheet";
@@ -39,7 +48,8 @@ export function QelIdRegistrationForm({ onLoading }: { onLoading: (loading: bool
   const [dateText, setDateText] = useState(" ");
   const [dateSet, setDateSet] = useState(false);
   const [gender, setGender] = useState("");
-  const [location, setLocation] = useState("");
+  const search = useMemo(() => new LocationSearch(services.citySearch, services.clock), [services]);
+  const place = useCubitState(search);
   const [email, setEmail] = useState("");
   const loadedEmail = useRef("");
   const [street, setStreet] = useState("");
@@ -53,6 +63,8 @@ export function QelIdRegistrationForm({ onLoading }: { onLoading: (loading: bool
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: once, after the first drawing
   useEffect(() => {
+    alive.current = true;
+    if (registry.has(UpcomingSessionsCubit)) registry.get(UpcomingSessionsCubit).setLocationsToInitialState();
     void (async () => {
       const info = await users.getUsersData();
       if (!alive.current) return;
@@ -69,7 +81,7 @@ export function QelIdRegistrationForm({ onLoading }: { onLoading: (loading: bool
             ? t("Female")
             : t("Select gender"),
       );
-      setLocation(u ? locationText(u) : "");
+      search.fill(u ? locationText(u) : "", u?.city ?? "");
       setEmail(u?.email ?? "");
       loadedEmail.current = u?.email ?? "";
       setStreet(u?.street ?? "");
@@ -80,12 +92,26 @@ export function QelIdRegistrationForm({ onLoading }: { onLoading: (loading: bool
     })();
     return () => {
       alive.current = false;
+      search.stop();
     };
   }, []);
 
   const save = async (changes: Parameters<SaveUsersDataCubit["saveUserData"]>[0], always = false) => {
     const saved = await saver.saveUserData(changes);
-    if (saved || always) await users.getUsersData();
+    if (saved || always) return users.getUsersData();
+    return undefined;
+  };
+
+  /** Leaves an unfinished search: the field goes back to the record's city. */
+  const abandonSearch = () => search.abandon(user.user?.city ?? "");
+
+  const pickLocation = (index: number) => {
+    hideKeyboard();
+    const chosen = search.choose(index);
+    if (!chosen) return;
+    void save(chosen.changes, true).then((answer) => {
+      if (answer && alive.current) setUser(answer);
+    });
   };
 
   const mobileUser = user.user?.provider === Provider.MOBILE;
@@ -125,14 +151,15 @@ export function QelIdRegistrationForm({ onLoading }: { onLoading: (loading: bool
       log("the fresh user did not load", { error });
       return;
     }
-    (document.activeElement as HTMLElement | null)?.blur?.();
+    if (search.state.results.length > 0) search.clear();
+    hideKeyboard();
     const missing = firstMissing({
       name,
       dateText,
       dateSet,
       gender,
       noGender: [t("Prefer not to say"), t("Select gender")],
-      location,
+      location: search.state.text,
       email,
     });
     if (missing) {
@@ -169,12 +196,28 @@ export function QelIdRegistrationForm({ onLoading }: { onLoading: (loading: bool
         onSubmit();
       }}
     >
-      <TextField label={label} value={value} onChange={set} testId={testId} end={end} />
+      <TextField
+        label={label}
+        value={value}
+        onChange={set}
+        testId={testId}
+        end={end}
+        onFocus={abandonSearch}
+      />
     </form>
   );
 
   return (
-    <div className="registration-form fixed-text-scale" data-testid="registration-form">
+    // biome-ignore lint/a11y/noStaticElementInteractions: a tap on free space ends a city search
+    // biome-ignore lint/a11y/useKeyWithClickEvents: the fields themselves take the keys
+    <div
+      className="registration-form fixed-text-scale"
+      data-testid="registration-form"
+      onClick={(event) => {
+        const target = event.target as HTMLElement;
+        if (!target.closest(".ui-city, button, input, label")) abandonSearch();
+      }}
+    >
       {text(
         t("Name"),
         name,
@@ -187,7 +230,10 @@ export function QelIdRegistrationForm({ onLoading }: { onLoading: (loading: bool
         type="button"
         className="registration-picker"
         data-testid="registration-date"
-        onClick={() => setSheet("date")}
+        onClick={() => {
+          abandonSearch();
+          setSheet("date");
+        }}
       >
         <span className="registration-picker-label">{t("Date of birth")}</span>
         <span>{dateText}</span>
@@ -201,7 +247,10 @@ export function QelIdRegistrationForm({ onLoading }: { onLoading: (loading: bool
         type="button"
         className="registration-picker"
         data-testid="registration-gender"
-        onClick={() => setSheet("gender")}
+        onClick={() => {
+          abandonSearch();
+          setSheet("gender");
+        }}
       >
         <span className="registration-picker-label">{t("Gender")}</span>
         <span>{gender}</span>
@@ -211,10 +260,16 @@ export function QelIdRegistrationForm({ onLoading }: { onLoading: (loading: bool
           </span>
         )}
       </button>
-      <div className="registration-picker" data-testid="registration-location">
+      <div className="registration-location">
         <span className="registration-picker-label">{t("Location")}</span>
-        <span>{location}</span>
-        {mark("location", location === "")}
+        <CitySearchField
+          label={t("Location")}
+          {...citySearchFieldProps(search, place)}
+          onSubmit={abandonSearch}
+          onPick={pickLocation}
+          testId="registration-location"
+        />
+        {mark("location", place.text === "")}
       </div>
       {mobileUser ? (
         text(

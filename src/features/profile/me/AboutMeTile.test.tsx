@@ -53,13 +53,13 @@ async function setUp(user: MessageInitShape<typeof UserSchema>, recordType = "s"
         }),
     ),
   ]);
-  renderRoutePage(<AboutMeTile open onToggle={() => {}} />, {
+  const { navigator } = renderRoutePage(<AboutMeTile open onToggle={() => {}} />, {
     services: { ...services, flush },
     registry,
     route: routeTo("ProfileScreen"),
   });
   await waitFor(() => expect(screen.getByTestId("me-details")).toBeInTheDocument());
-  return { shown, saves };
+  return { shown, saves, navigator };
 }
 
 const submit = async (testId: string, value: string) => {
@@ -111,6 +111,20 @@ describe("the Me details", () => {
     expect(saves).toEqual([]);
     await submit("me-email", "ilsa@example.org");
     expect(saves).toEqual([{ mobileNumber: "9876543210", email: "ilsa@example.org" }]);
+  });
+
+  it("the register link checks the name first, then opens the registration as a page outside the table", async () => {
+    const { navigator } = await setUp({
+      provider: Provider.GOOGLE,
+      email: "ilsa@example.org",
+      dob: { seconds: 631_152_000n },
+    });
+    await act(async () => fireEvent.click(screen.getByTestId("me-register")));
+    expect(navigator.names()).toEqual(["HomeTabs", "ProfileScreen"]);
+    fireEvent.change(screen.getByTestId("me-name"), { target: { value: "Ilsa" } });
+    await act(async () => fireEvent.click(screen.getByTestId("me-register")));
+    expect(navigator.names()).toEqual(["HomeTabs", "ProfileScreen", "PractitionerRegistration"]);
+    expect(navigator.top?.name).toBeNull();
   });
 
   it.each([

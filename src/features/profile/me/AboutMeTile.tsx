@@ -14,7 +14,7 @@ import {
 } from "@/features/idcard/holders";
 import { UpcomingSessionsCubit } from "@/features/live/holders";
 import { NimbraText, useTexts } from "@/i18n";
-import { routeTo, useNavigator } from "@/navigation";
+import { plainPages, useNavigator } from "@/navigation";
 import { type Cubit, useCubit, useCubitState, useServices, useStateHolderRegistry } from "@/state";
 import { SaveUsersDataCubit, UsersCubit } from "@/state/users";
 import {
@@ -30,13 +30,12 @@ import {
 import { hideKeyboard } from "@/ui/Screen";
 import { Sheet } from "@/ui/sheet";
 import { ChevronDownIcon, LoadingIndicator } from "@/ui/views";
-import { LocationSearch } from "./LocationSearch";
+import { citySearchFieldProps, LocationSearch } from "./LocationSearch";
 import {
   birthDateText,
   closesKeyboard,
   expectedNumberLength,
   isValidEmail,
-  locationRowText,
   locationText,
   readPhoneNumber,
 } from "./rules";
@@ -114,7 +113,6 @@ function AboutMeTile2() {
   const [postalCode, setPostalCode] = useState("");
   const [education, setEducation] = useState("");
   const [profession, setProfession] = useState("");
-  const [confirmedLocation, setConfirmedLocation] = useState("");
   const [country, setCountry] = useState<Country>(INDIA);
   const [expectedLength, setExpectedLength] = useState(10);
   const [selectedDate, setSelectedDate] = useState(() => services.clock.now());
@@ -129,9 +127,7 @@ function AboutMeTile2() {
       u?.gender === Gender.MALE ? t("Male") : u?.gender === Gender.FEMALE ? t("Female") : t("Select gender"),
     );
     setEmail(u?.email ?? "");
-    const location = u ? locationText(u) : "";
-    search.setText(location);
-    setConfirmedLocation(u?.city ?? "");
+    search.fill(u ? locationText(u) : "", u?.city ?? "");
     const read = readPhoneNumber(u?.mobileNumber ?? "");
     if (read.dialCode) {
       const from = countryOfDial(read.dialCode);
@@ -159,7 +155,7 @@ function AboutMeTile2() {
     });
     return () => {
       alive.current = false;
-      search.close();
+      search.stop();
     };
   }, []);
 
@@ -174,33 +170,13 @@ function AboutMeTile2() {
   const saveText = (changes: SaveUserDetailsChanges) => void save(changes, "onSuccess");
 
   /** Leaves an unfinished search: the field goes back to the record's city. */
-  const abandonSearch = () => {
-    if (place.results.length > 0 || place.text !== confirmedLocation) {
-      const city = user?.city ?? "";
-      search.setText(city);
-      setConfirmedLocation(city);
-      search.clear();
-    }
-  };
+  const abandonSearch = () => search.abandon(user?.city ?? "");
 
   const pickLocation = (index: number) => {
-    const result = place.results[index];
-    if (!result) return;
     hideKeyboard();
-    const row = locationRowText(result);
-    setConfirmedLocation(row);
-    search.setText(row);
-    search.clear();
-    void save(
-      {
-        city: result.name,
-        state: result.state.name,
-        country: result.country.name,
-        cityId: result.id,
-        placeOfResidence: row,
-      },
-      "always",
-    ).then((answer) => {
+    const chosen = search.choose(index);
+    if (!chosen) return;
+    void save(chosen.changes, "always").then((answer) => {
       if (answer && alive.current) setUser(answer.user);
     });
   };
@@ -233,7 +209,8 @@ function AboutMeTile2() {
     if (email === "") return void services.flush.show(t("Please provide your email"));
     if (!isValidEmail(email)) return setValid((v) => ({ ...v, email: false }));
     setValid((v) => ({ ...v, email: true }));
-    void navigator.push(routeTo("PractitionerRegistration"));
+    // Opened as a page of its own, outside the route table.
+    void navigator.pushPage(plainPages.PractitionerRegistration);
   };
 
   if (loading || user === undefined) {
@@ -321,15 +298,9 @@ function AboutMeTile2() {
         <NimbraText className="me-heading" text="Location" />
         <CitySearchField
           label={t("Location")}
-          value={place.text}
-          onChange={(text) => search.changed(text)}
+          {...citySearchFieldProps(search, place)}
           onSubmit={abandonSearch}
-          open={place.open}
-          searching={place.searching}
-          rows={place.results.map(locationRowText)}
-          noResults={place.text !== confirmedLocation}
           onPick={pickLocation}
-          onEndReached={() => search.nextPage()}
           testId="me-location"
         />
       </div>

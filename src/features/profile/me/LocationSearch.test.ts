@@ -30,7 +30,7 @@ function rig() {
     },
     new FakeClock(new Date("2026-03-01T10:00:00Z")),
   );
-  return { search, asked, clock: (search as unknown as { clock: FakeClock }).clock };
+  return { search, asked, locationsData, clock: (search as unknown as { clock: FakeClock }).clock };
 }
 
 let made: LocationSearch | undefined;
@@ -77,5 +77,29 @@ describe("the details' city search", () => {
       ["Ta", false],
     ]);
     expect(search.state.results).toHaveLength(2);
+  });
+
+  it("an abandoned search falls back to the record's city; a choice confirms its row for every user", async () => {
+    const { search, locationsData, clock } = rig();
+    made = search;
+    search.fill("Punara, Meloria, Quendel", "Punara");
+    expect(search.state.unconfirmed).toBe(true);
+    search.abandon("Punara");
+    expect([search.state.text, search.state.unconfirmed]).toEqual(["Punara", false]);
+    search.changed("Ta");
+    clock.advance(SEARCH_WAIT_MS);
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(search.choose(5)).toBeUndefined();
+    const chosen = search.choose(0);
+    expect(chosen?.row).toBe("Ta0,   Quendel");
+    expect([search.state.text, search.state.confirmed, search.state.results]).toEqual([
+      "Ta0,   Quendel",
+      "Ta0,   Quendel",
+      [],
+    ]);
+    expect(locationsData).toEqual([]);
+    search.abandon("Punara");
+    expect(search.state.text).toBe("Ta0,   Quendel");
   });
 });
