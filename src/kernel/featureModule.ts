@@ -4,7 +4,14 @@
 // the app's list and refuses two owners of one thing.
 import type { PageTables, PlainPageTable, RoutePageTable } from "@/navigation/routePages";
 import { log } from "@/platform/log";
-import type { AppServices, HolderDeps, Outbox, ProviderEntry } from "@/state";
+import type {
+  AppServices,
+  HolderClass,
+  HolderDeps,
+  Outbox,
+  ProviderEntry,
+  SelfProvidedHolder,
+} from "@/state";
 import type { FeatureTables } from "@/state/services";
 import { type LanguageLoad, LanguageLoads, type LanguageSlot } from "../state/language/AppLocalization";
 import { type LoadFill, Loads } from "./loadSlots";
@@ -21,9 +28,22 @@ export interface FeatureOutbox {
   create(services: AppServices): Outbox<unknown> | Promise<Outbox<unknown>>;
 }
 
+/** A holder class that makes itself at its first lookup (`static fromDeps`): the module names it only, so
+ * its code loads with the views that ask for it and not with the start. */
+type SelfMadeHolder = HolderClass & SelfProvidedHolder<HolderDeps, unknown>;
+
+/** The names of the self-made holders a module owns, checked against the exports of its `holders.ts`. */
+export function selfMade<Barrel>(
+  ...names: { [K in keyof Barrel]: Barrel[K] extends SelfMadeHolder ? K : never }[keyof Barrel][]
+): readonly string[] {
+  return names as string[];
+}
+
 export interface FeatureModule {
   readonly name: string;
   readonly holders?: readonly ProviderEntry<HolderDeps>[];
+  /** The holders the module owns that make themselves (see `selfMade`), by name. */
+  readonly selfMadeHolders?: readonly string[];
   readonly languageLoads?: Partial<Record<LanguageSlot, LanguageLoad>>;
   /** The loads this feature gives the load slots other features' screens and shell offer. */
   readonly loads?: readonly LoadFill[];
@@ -47,6 +67,8 @@ export type { FeatureTables };
 declare module "@/state/services" {
   interface FeatureTables {
     readonly providers: readonly ProviderEntry<HolderDeps>[];
+    /** The self-made holders' names, with the module that owns each. */
+    readonly selfMadeHolders: Readonly<Record<string, string>>;
     readonly languageLoads: LanguageLoads;
     readonly loads: Loads;
     readonly outboxes: readonly FeatureOutbox[];
@@ -102,6 +124,16 @@ export function composeFeatures(modules: readonly FeatureModule[]): FeatureTable
       holderOwners.set(entry.type, module.name);
     }
   }
+  const selfMadeHolders = join("state holder", modules, (module) =>
+    Object.fromEntries((module.selfMadeHolders ?? []).map((name) => [name, module.name])),
+  );
+  for (const [type, owner] of holderOwners) {
+    const selfOwner = selfMadeHolders[type.name];
+    if (selfOwner)
+      throw new DuplicateOwnerError(
+        `state holder "${type.name}" is claimed by both ${owner} and ${selfOwner}`,
+      );
+  }
   join("outbox", modules, (module) =>
     Object.fromEntries((module.outboxes ?? []).map((outbox) => [outbox.name, outbox])),
   );
@@ -115,6 +147,7 @@ export function composeFeatures(modules: readonly FeatureModule[]): FeatureTable
   );
   return {
     providers: modules.flatMap((module) => module.holders ?? []),
+    selfMadeHolders,
     languageLoads: new LanguageLoads(languageLoads),
     loads: new Loads(Object.values(loads)),
     outboxes: modules.flatMap((module) => module.outboxes ?? []),

@@ -2,25 +2,13 @@
 // locations' dropdown text, the essential services) and the slots its screens offer.
 import { defineLoad } from "@/kernel/loadSlots";
 import { defineSlot } from "@/kernel/slots";
-import { type HolderDeps, type ProviderEntry, provide } from "@/state";
 import type { HolderLookup } from "@/state/language";
-import { EssentialServicesCubit } from "./state/EssentialServicesCubit";
-import { GetCategoryCubit, KeyLocationsCubit, StoreKeyLocationTitleCubit } from "./state/keyLocationHolders";
-import { TirraGardenCubit } from "./state/TirraGardenCubit";
 
 export * from "./state/EssentialServicesCubit";
 export { toGuideLocale } from "./state/guideLocale";
 export * from "./state/keyLocationHolders";
 export * from "./state/TirraGardenCubit";
 export { CONFIRMED_MARK as WIFI_CONFIRMED_MARK, readWifiLogin, type WifiLogin } from "./wifi/freeWifi";
-
-export const campusStateHolders: ProviderEntry<HolderDeps>[] = [
-  provide(TirraGardenCubit, (deps: HolderDeps) => new TirraGardenCubit(deps.apiRepo)),
-  provide(KeyLocationsCubit, (deps: HolderDeps) => new KeyLocationsCubit(deps.apiRepo)),
-  provide(GetCategoryCubit, (deps: HolderDeps) => new GetCategoryCubit(deps.apiRepo)),
-  provide(StoreKeyLocationTitleCubit, () => new StoreKeyLocationTitleCubit()),
-  provide(EssentialServicesCubit, (deps: HolderDeps) => new EssentialServicesCubit(deps.apiRepo)),
-];
 
 /** The places in the campus screens where other features' views go. */
 export const campusSlots = {

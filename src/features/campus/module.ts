@@ -1,8 +1,7 @@
 // The campus module: its holders, the campus screens (each group its own chunk) and the steps others run.
-import type { FeatureModule } from "@/kernel/featureModule";
+import { type FeatureModule, selfMade } from "@/kernel/featureModule";
 import { page } from "@/kernel/page";
 import { retryingImport } from "@/kernel/retryingImport";
-import { campusStateHolders } from "./holders";
 
 const gardenScreens = () => retryingImport(() => import("./garden/TirraGardenScreen"));
 const locationScreens = () => retryingImport(() => import("./locations"));
@@ -13,7 +12,13 @@ const wifiScreens = () => retryingImport(() => import("./wifi/FreeWifiScreens"))
 
 export const campusModule: FeatureModule = {
   name: "campus",
-  holders: campusStateHolders,
+  selfMadeHolders: selfMade<typeof import("./holders")>(
+    "TirraGardenCubit",
+    "KeyLocationsCubit",
+    "GetCategoryCubit",
+    "StoreKeyLocationTitleCubit",
+    "EssentialServicesCubit",
+  ),
   pages: {
     TirraGardenScreen: page(gardenScreens, "TirraGardenScreen"),
     KeyLocationDetails: page(locationScreens, "KeyLocationDetails"),

@@ -1,12 +1,14 @@
 import { lazy } from "react";
 import { campusLoads, campusSlots } from "@/features/campus/holders";
 import { homeLoads } from "@/features/home/holders";
-import type { FeatureModule } from "@/kernel/featureModule";
+import { type FeatureModule, selfMade } from "@/kernel/featureModule";
 import { fillLoad } from "@/kernel/loadSlots";
 import { page } from "@/kernel/page";
 import { retryingImport } from "@/kernel/retryingImport";
 import { fill } from "@/kernel/slots";
-import { eventGuideStateHolders, GatheronCallsRuns } from "./holders";
+import { type HolderDeps, provide } from "@/state";
+// The holders' barrel is not imported here: its holders load with the guide's screens.
+import { GatheronCallsRuns } from "./state/gatheronCalls";
 
 const screens = () => retryingImport(() => import("./screens"));
 const pdfScreen = () => retryingImport(() => import("./pdf/GatheronMessagePdfScreen"));
@@ -14,7 +16,19 @@ const goldenIcon = () => retryingImport(() => import("./components/GoldenFloatin
 
 export const eventGuideModule: FeatureModule = {
   name: "eventguide",
-  holders: eventGuideStateHolders,
+  holders: [
+    provide(
+      GatheronCallsRuns,
+      (deps: HolderDeps) => new GatheronCallsRuns({ registry: deps.registry, newRepo: () => deps.newRepo() }),
+    ),
+  ],
+  selfMadeHolders: selfMade<typeof import("./holders")>(
+    "ScheduleEventsCubit",
+    "UpcomingScheduleEventsCubit",
+    "GatheronMessageCubit",
+    "AnnouncementsCubit",
+    "GatheronCubit",
+  ),
   // The home tabs' reconnection runs the prefetch; nobody waits for it.
   loads: [
     fillLoad(homeLoads.eventGuide, (registry, tag) =>

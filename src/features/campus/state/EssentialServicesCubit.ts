@@ -1,6 +1,7 @@
 // The essential-service contacts, served in pages of ten until the reply's total is reached.
 import type { RepoCalls } from "@/api/APIRepo";
 import type { EssentialDetails } from "@/api/gen/corvane/QELEvents/QELEvents_pb";
+import type { HolderDeps } from "@/state";
 import { Cubit } from "@/state";
 import { failureText } from "./guideLocale";
 
@@ -33,6 +34,11 @@ export class EssentialServicesError extends EssentialServicesState {
 export type EssentialsRepo = RepoCalls<"essentialServices">;
 
 export class EssentialServicesCubit extends Cubit<EssentialServicesState> {
+  /** Made at its first lookup: no module lists it. */
+  static fromDeps(deps: HolderDeps): EssentialServicesCubit {
+    return new EssentialServicesCubit(deps.apiRepo);
+  }
+
   /** The next page to ask for. */
   pageNumber = 0;
   private latest = 0;

@@ -2,6 +2,7 @@
 import type { RepoCalls } from "@/api/APIRepo";
 import { ContentCategory, type LocaleType } from "@/api/enumValues";
 import type { ContentWithLanguageSupport } from "@/api/gen/corvane/QELEvents/QELEvents_pb";
+import type { HolderDeps } from "@/state";
 import { Cubit } from "@/state";
 
 export abstract class TirraGardenState {}
@@ -26,6 +27,11 @@ export class GardenLoadDropped extends Error {
 export type GardenRepo = RepoCalls<"getGatheronContentByCategory">;
 
 export class TirraGardenCubit extends Cubit<TirraGardenState> {
+  /** Made at its first lookup: no module lists it. */
+  static fromDeps(deps: HolderDeps): TirraGardenCubit {
+    return new TirraGardenCubit(deps.apiRepo);
+  }
+
   pageNumber = 0;
 
   constructor(private readonly repo: GardenRepo) {

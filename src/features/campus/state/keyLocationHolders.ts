@@ -5,6 +5,7 @@ import type {
   KeyLocationDetails,
 } from "@/api/gen/corvane/QELEvents/QELEvents_pb";
 import { log } from "@/platform/log";
+import type { HolderDeps } from "@/state";
 import { Cubit } from "@/state";
 import { failureText } from "./guideLocale";
 
@@ -32,6 +33,11 @@ export class KeyLocationsError extends KeyLocationsState {
 export type KeyLocationsRepo = RepoCalls<"keyLocations" | "searchKeyLocations">;
 
 export class KeyLocationsCubit extends Cubit<KeyLocationsState> {
+  /** Made at its first lookup: no module lists it. */
+  static fromDeps(deps: HolderDeps): KeyLocationsCubit {
+    return new KeyLocationsCubit(deps.apiRepo);
+  }
+
   // Each request takes a number; only the latest one's answer is shown.
   private latest = 0;
 
@@ -84,6 +90,11 @@ export class GetCategoryLoaded extends GetCategoryState {
 export type CategoryRepo = RepoCalls<"getCategory">;
 
 export class GetCategoryCubit extends Cubit<GetCategoryState> {
+  /** Made at its first lookup: no module lists it. */
+  static fromDeps(deps: HolderDeps): GetCategoryCubit {
+    return new GetCategoryCubit(deps.apiRepo);
+  }
+
   private latest = 0;
 
   constructor(private readonly repo: CategoryRepo) {
@@ -118,6 +129,11 @@ export class StoreKeyLocationTitle extends StoreKeyLocationTitleState {
 }
 
 export class StoreKeyLocationTitleCubit extends Cubit<StoreKeyLocationTitleState> {
+  /** Made at its first lookup: no module lists it. */
+  static fromDeps(): StoreKeyLocationTitleCubit {
+    return new StoreKeyLocationTitleCubit();
+  }
+
   constructor() {
     super(new StoreKeyLocationTitleInitial());
   }

@@ -2,6 +2,7 @@
 import type { RepoCalls } from "@/api/APIRepo";
 import { ContentCategory, type LocaleType } from "@/api/enumValues";
 import type { ContentWithLanguageSupport } from "@/api/gen/corvane/QELEvents/QELEvents_pb";
+import type { HolderDeps } from "@/state";
 import { Cubit } from "@/state";
 
 export abstract class GatheronMessageState {}
@@ -21,6 +22,11 @@ export class GatheronMessageLoaded extends GatheronMessageState {
 }
 
 export class GatheronMessageCubit extends Cubit<GatheronMessageState> {
+  /** Made at its first lookup: no module lists it. */
+  static fromDeps(deps: HolderDeps): GatheronMessageCubit {
+    return new GatheronMessageCubit(deps.apiRepo);
+  }
+
   pageNumber = 0;
 
   constructor(private readonly repo: RepoCalls<"getGatheronContentByCategory">) {

@@ -8,7 +8,8 @@ import {
 } from "@/features/campus/holders";
 import { LanguageSelectionCubit } from "@/state";
 import { GatheronMessageCubit } from "./GatheronMessageCubit";
-import { GatheronCallsRuns, gatheronCalls } from "./gatheronCalls";
+import { GatheronCallsRuns } from "./gatheronCalls";
+import { gatheronCalls } from "./gatheronSteps";
 import { ScheduleEventsCubit, UpcomingScheduleEventsCubit } from "./scheduleHolders";
 
 /** Holders that record each step; `failing` names the steps that fail. */

@@ -4,6 +4,11 @@ import { Cubit } from "@/state";
 export abstract class AnnouncementsState {}
 export class AnnouncementsInitial extends AnnouncementsState {}
 export class AnnouncementsCubit extends Cubit<AnnouncementsState> {
+  /** Made at its first lookup: no module lists it. */
+  static fromDeps(): AnnouncementsCubit {
+    return new AnnouncementsCubit();
+  }
+
   constructor() {
     super(new AnnouncementsInitial());
   }
@@ -12,6 +17,11 @@ export class AnnouncementsCubit extends Cubit<AnnouncementsState> {
 export abstract class GatheronState {}
 export class GatheronInitial extends GatheronState {}
 export class GatheronCubit extends Cubit<GatheronState> {
+  /** Made at its first lookup: no module lists it. */
+  static fromDeps(): GatheronCubit {
+    return new GatheronCubit();
+  }
+
   constructor() {
     super(new GatheronInitial());
   }

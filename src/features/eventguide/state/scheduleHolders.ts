@@ -14,6 +14,7 @@ import { dateFromTimestamp } from "@/api/timestamp";
 import { type Boxes, keys } from "@/platform/boxes";
 import type { Clock } from "@/platform/clock";
 import { log } from "@/platform/log";
+import type { HolderDeps } from "@/state";
 import { Cubit } from "@/state";
 import { daysLater, dayWindow, sameLocalDay, upcomingStart } from "./dayWindow";
 
@@ -109,6 +110,16 @@ export async function storeEvents(
 const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 export class ScheduleEventsCubit extends Cubit<ScheduleEventsState> {
+  /** Made at its first lookup: no module lists it. */
+  static fromDeps(deps: HolderDeps): ScheduleEventsCubit {
+    return new ScheduleEventsCubit({
+      repo: deps.apiRepo,
+      newRepo: () => deps.newRepo(),
+      boxes: deps.boxes,
+      clock: deps.clock,
+    });
+  }
+
   pageNumber = 0;
   /** The day the schedule screen chose; read by the prefetch. */
   selectedDate: Date;
@@ -180,6 +191,11 @@ export interface UpcomingDeps {
 }
 
 export class UpcomingScheduleEventsCubit extends Cubit<UpcomingScheduleEventsState> {
+  /** Made at its first lookup: no module lists it. */
+  static fromDeps(deps: HolderDeps): UpcomingScheduleEventsCubit {
+    return new UpcomingScheduleEventsCubit({ repo: deps.apiRepo, boxes: deps.boxes, clock: deps.clock });
+  }
+
   pageNumber = 0;
 
   constructor(private readonly deps: UpcomingDeps) {
