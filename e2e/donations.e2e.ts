@@ -168,6 +168,16 @@ test.describe("an overseas donation", () => {
     standIn,
   }) => {
     await overseas(page, standIn, true);
+    // Each location request of a framed page, by the page's path, kept on the app's window.
+    await page.addInitScript(() => {
+      if (window === window.top) return;
+      const ask = Geolocation.prototype.getCurrentPosition;
+      Geolocation.prototype.getCurrentPosition = function (...args) {
+        const top = window.top as unknown as { framedLocationAsks?: string[] };
+        top.framedLocationAsks = [...(top.framedLocationAsks ?? []), location.pathname];
+        return ask.apply(this, args);
+      };
+    });
     await openSignedIn(page, "demo-ravi");
     await openDonateFromDiscover(page);
     await fillOverseasDonor(page);
@@ -176,6 +186,9 @@ test.describe("an overseas donation", () => {
     const frame = page.frameLocator('[data-testid="web-view-frame"]');
     await frame.getByTestId("gateway-pay").click();
     await expectTopRoute(page, "DonateThankYouScreen");
+    // Asked once, on the frame's first page: the plain load of the gateway's address.
+    const asks = await page.evaluate(() => (window as { framedLocationAsks?: string[] }).framedLocationAsks);
+    expect(asks).toEqual(["/payments/gateway"]);
     await expect(page.getByTestId("thanks-receipt")).toContainText("tomas@orvessa.test");
     const gateway = (await received(page, standIn)).filter((r) => r.kind === "gateway").at(-1)!.fields;
     expect(Object.keys(gateway)).toEqual([

@@ -39,6 +39,21 @@ function readableAddress(frame: HTMLIFrameElement | null): string | undefined {
   }
 }
 
+/**
+ * Asks for the location on behalf of the framed page, as its own script would; the answer is the page's
+ * to use. A page on another origin cannot be scripted, so it is left to ask for itself.
+ */
+function askLocationInFrame(frame: HTMLIFrameElement | null): void {
+  try {
+    frame?.contentWindow?.navigator.geolocation?.getCurrentPosition(
+      () => {},
+      () => {},
+    );
+  } catch {
+    // Another origin.
+  }
+}
+
 function isDevelopment(): boolean {
   const name = environmentNameOf(packageInfo().packageName);
   return name !== "PROD" && name !== "QA";
@@ -83,6 +98,9 @@ export function WebViewScreen({
     setFirstLoaded(true);
     const address = readableAddress(frame.current);
     log(`Loaded URL: ${logged(address)}`);
+    // The frame's first page has nothing behind it in the frame's history: ask for the location once,
+    // for hosts allowed to have it.
+    if (loads.current === 1 && devices) askLocationInFrame(frame.current);
     if (loads.current === 1 && postData) {
       // The first plain load is in: now the second request.
       if (fields) form.current?.submit();
@@ -120,7 +138,7 @@ export function WebViewScreen({
         className="web-view-frame"
         data-testid="web-view-frame"
         sandbox={sandbox}
-        allow={devices ? "geolocation" : ""}
+        allow={devices ? "geolocation" : "geolocation 'none'"}
         onLoad={onLoad}
       />
       {!firstLoaded && (
