@@ -40,6 +40,15 @@ test("the Home tab in the evening", async ({ page, standIn }) => {
   await expectNoSeriousAxeFindings(page, "the Home tab in the evening");
 });
 
+test("the Home tab offline", async ({ page, context, standIn }) => {
+  await openSignedInAt(page, standIn, "2031-05-06T09:00:00+05:30");
+  await expect(page.getByTestId("whatsapp-card")).toBeAttached();
+  await context.setOffline(true);
+  await page.evaluate(() => window.dispatchEvent(new Event("offline")));
+  await expect(page.getByTestId("offline-home-meditation")).toBeVisible();
+  await expectNoSeriousAxeFindings(page, "the Home tab offline");
+});
+
 test("the meditation player", async ({ page }) => {
   // A user of this test's own: starting a meditation is theirs alone.
   await openSignedIn(page, "axe-lior");
@@ -76,12 +85,9 @@ test("the check fails on a serious finding, and lets through only a fixed colour
   const cases: Array<[html: string, fails: RegExp | null]> = [
     ['<main><p style="color:#aaa">Faint words</p></main>', /color-contrast/],
     ['<main><button type="button"><svg width="20" height="20"></svg></button></main>', /button-name/],
-    ['<main><span data-testid="counter-hours" style="color:#ccc">500 hrs</span></main>', null],
+    ['<main><p class="mm-choose" style="color:#ccc">Choose upto 3</p></main>', null],
     // The exemption covers colours only.
-    [
-      '<main><span data-testid="counter-hours" style="color:#ccc">500 hrs</span><img data-testid="counter-pin" src="data:,"></main>',
-      /image-alt/,
-    ],
+    ['<main><p class="mm-choose" style="color:#ccc">Choose <img src="data:,"></p></main>', /image-alt/],
   ];
   for (const [html, fails] of cases) {
     await page.setContent(

@@ -13,11 +13,6 @@ interface Exemption {
 /** Colour-contrast findings on these elements stand: their colours are fixed by design. */
 export const COLOUR_PAIRS_FIXED_BY_DESIGN: readonly Exemption[] = [
   {
-    element: '[data-testid^="counter-"]',
-    reason:
-      "the Home tab's counters band: light brown (#B99671) under dark purple (#58355D) by day, black at 22 % under white in the evening, as the design fixes them",
-  },
-  {
     element: ".mm-choose",
     reason:
       "the mood meter's \"Choose upto 3\": white at 60 % opacity on the emotion's background (#654F81 at first)",
