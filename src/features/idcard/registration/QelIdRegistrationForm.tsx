@@ -189,6 +189,7 @@ export function QelIdRegistrationForm({ onLoading }: { onLoading: (loading: bool
     onSubmit: () => void,
     testId: string,
     end?: React.ReactNode,
+    field: { hint?: string; numeric?: boolean } = {},
   ) => (
     <form
       onSubmit={(e) => {
@@ -203,6 +204,9 @@ export function QelIdRegistrationForm({ onLoading }: { onLoading: (loading: bool
         testId={testId}
         end={end}
         onFocus={abandonSearch}
+        placeholder={field.hint}
+        inputMode={field.numeric ? "tel" : "email"}
+        enterKeyHint="done"
       />
     </form>
   );
@@ -287,13 +291,17 @@ export function QelIdRegistrationForm({ onLoading }: { onLoading: (loading: bool
           {mark("email", email === "")}
         </div>
       )}
-      {text(t("Address"), street, setStreet, () => void save({ street }), "registration-street")}
+      {text(t("Address"), street, setStreet, () => void save({ street }), "registration-street", null, {
+        hint: t("HNO & Street"),
+      })}
       {text(
-        t("Postal code"),
+        t("Pin code/Zip Code"),
         postalCode,
         setPostalCode,
         () => void save({ postalCode }),
         "registration-postal",
+        null,
+        { hint: t("Pin code/Zip Code"), numeric: true },
       )}
       {text(
         t("Education"),
@@ -301,6 +309,8 @@ export function QelIdRegistrationForm({ onLoading }: { onLoading: (loading: bool
         setEducation,
         () => void save({ education }),
         "registration-education",
+        null,
+        { hint: t("Ex : Graduation, Post graduation etc") },
       )}
       {text(
         t("Profession"),
@@ -308,6 +318,8 @@ export function QelIdRegistrationForm({ onLoading }: { onLoading: (loading: bool
         setProfession,
         () => void save({ profession }),
         "registration-profession",
+        null,
+        { hint: t("Ex : Software engineer, Teacher etc") },
       )}
       <div className="registration-terms">
         <input
