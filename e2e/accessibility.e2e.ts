@@ -40,6 +40,31 @@ test("the Home tab in the evening", async ({ page, standIn }) => {
   await expectNoSeriousAxeFindings(page, "the Home tab in the evening");
 });
 
+test("the Home card's countdown strip and live face", async ({ page, request, standIn }) => {
+  // The next sample session starts at 10:25 once the sessions of the last 5 minutes are over.
+  const config = { startingLiveSession: 20, liveSessionOn: 3, refreshMeditationTime: 5 };
+  expect(
+    (await request.post(`${standIn.url}/__test__/remote-config`, { data: { appConfig: config } })).ok(),
+  ).toBe(true);
+  try {
+    await openSignedInAt(page, standIn, "2031-03-03T10:00:00+05:30");
+    await expect(page.getByTestId("main-card")).toBeVisible();
+    // axe waits on timers: the clock runs on before each check.
+    await page.clock.pauseAt(new Date("2031-03-03T10:04:01+05:30"));
+    await page.clock.runFor(2000);
+    await page.clock.resume();
+    await expect(page.getByTestId("main-card-countdown")).toBeVisible();
+    await expectNoSeriousAxeFindings(page, "the Home card's countdown strip");
+    await page.clock.pauseAt(new Date("2031-03-03T10:21:30+05:30"));
+    await page.clock.runFor(2000);
+    await page.clock.resume();
+    await expect(page.getByTestId("main-card-live")).toBeVisible();
+    await expectNoSeriousAxeFindings(page, "the Home card's live face");
+  } finally {
+    await request.delete(`${standIn.url}/__test__/remote-config`);
+  }
+});
+
 test("the Home tab offline", async ({ page, context, standIn }) => {
   await openSignedInAt(page, standIn, "2031-05-06T09:00:00+05:30");
   await expect(page.getByTestId("whatsapp-card")).toBeAttached();
