@@ -118,6 +118,43 @@ async function signedInClients(standIn: StandInControl, uid: string) {
   };
 }
 
+/** The user's number, as the app's own requests name it. */
+async function appUserId(standIn: StandInControl, uid: string): Promise<bigint | undefined> {
+  const named = (
+    (await standIn.requests()) as unknown as { uid: string | null; request: Record<string, unknown> | null }[]
+  )
+    .filter((r) => r.uid === uid && r.request)
+    .map((r) => r.request!.userID ?? r.request!.userId ?? r.request!.UserID)
+    .find((value) => typeof value === "string" && value !== "0");
+  const id = named === undefined ? undefined : BigInt(named as string);
+  expect(id, "the user's id").toBeDefined();
+  return id;
+}
+
+test("the Me details' register link opens the registration as a page outside the route table", async ({
+  page,
+  standIn,
+}) => {
+  const uid = freshUid("me-link");
+  await openSignedIn(page, uid);
+  await setRecord(page, standIn, uid, { recordType: "s" });
+  const { app } = await signedInClients(standIn, uid);
+  const id = await appUserId(standIn, uid);
+  await app.updateUser({ userID: id!, displayName: "Tomas Elvar", email: "tomas@orvessa.test" });
+  await dismissLanguageTour(page);
+  await callHook(page, "openRoute", "ProfileScreen");
+  await page.getByTestId("me-tile-toggle").click();
+  await page.getByTestId("me-register").click();
+  await expect(page.getByTestId("registration-name")).toHaveValue("Tomas Elvar");
+  expect(await callHook(page, "navigationStack")).toEqual([
+    "HomeTabs",
+    "ProfileScreen",
+    "PractitionerRegistration",
+  ]);
+  // A page outside the table has no address of its own: the profile's stays.
+  await expect(page).toHaveURL(/\/profile-screen$/);
+});
+
 test("a practitioner's registration: questions from a third sitting, the number confirmed by a code, the application", async ({
   page,
   standIn,
@@ -129,15 +166,7 @@ test("a practitioner's registration: questions from a third sitting, the number 
   await member.saveFederatedIdentity({ profile: { uId: uid } });
   await member.updateMeditationSittingDates({ uId: uid, sittingDate: "2025-02-10", sittingNumber: 1 });
   await member.updateMeditationSittingDates({ uId: uid, sittingDate: "2025-02-20", sittingNumber: 3 });
-  // The user's number, as the app's own requests name it.
-  const named = (
-    (await standIn.requests()) as unknown as { uid: string | null; request: Record<string, unknown> | null }[]
-  )
-    .filter((r) => r.uid === uid && r.request)
-    .map((r) => r.request!.userID ?? r.request!.userId ?? r.request!.UserID)
-    .find((value) => typeof value === "string" && value !== "0");
-  const id = named === undefined ? undefined : BigInt(named as string);
-  expect(id, "the user's id").toBeDefined();
+  const id = await appUserId(standIn, uid);
   await app.updateUser({
     userID: id!,
     displayName: "Ilsa Brenner",
