@@ -177,7 +177,7 @@ test("the event guide's hub and the campus screens it opens", async ({ page, sta
   }
 });
 
-test("the Connect tab with a circle of one's own, the activity editor and a group's details", async ({
+test("the Connect tab with a circle of one's own, the activity editor, a group's details and its calendar dialogs", async ({
   page,
   standIn,
 }) => {
@@ -200,9 +200,24 @@ test("the Connect tab with a circle of one's own, the activity editor and a grou
   await card.getByTestId("my-circle-create").click();
   await expect(page.getByTestId("editor-name")).toBeVisible();
   await expectNoSeriousAxeFindings(page, "the circle activity editor");
-  await openLink(page, "connect-details&uId=10&ic=true&recurrence=true&add=false");
-  await expect(page.getByTestId("top-page")).toContainText(/\S/);
+  await page.goBack();
+  await page
+    .getByTestId("groups-row")
+    .locator("[data-testid^='group-card-']")
+    .first()
+    .getByRole("button")
+    .first()
+    .click();
+  const details = page.getByTestId("connect-details");
+  await expect(details.getByTestId("group-schedule")).toBeVisible();
   await expectNoSeriousAxeFindings(page, "a group's details");
+  // Add asks for the device calendar, then for the calendar to write to.
+  await details.getByTestId("group-details-add").click();
+  await expect(page.getByTestId("calendar-consent-allow")).toBeVisible();
+  await expectNoSeriousAxeFindings(page, "the calendar consent");
+  await page.getByTestId("calendar-consent-allow").click();
+  await expect(page.getByTestId("calendar-list-modal")).toBeVisible();
+  await expectNoSeriousAxeFindings(page, "the calendar list");
 });
 
 test("the profile, the ID card, the settings, the alerts and the donation form", async ({
