@@ -83,6 +83,13 @@ test("the meditation player", async ({ page }) => {
   await sheet.getByTestId("meditate-now-play").click();
   await expect(page.getByTestId("meditation-player")).toBeVisible();
   await expectNoSeriousAxeFindings(page, "the meditation player");
+  // Leaving asks first, then the session's end shows.
+  await page.goBack();
+  await expect(page.getByTestId("exit-dialog")).toBeVisible();
+  await expectNoSeriousAxeFindings(page, "the player's exit dialog");
+  await page.getByTestId("exit-confirm").click();
+  await expect(page.getByTestId("session-complete")).toBeVisible({ timeout: 10_000 });
+  await expectNoSeriousAxeFindings(page, "the session's end");
 });
 
 test("the live sessions, the mood history and the mood check-in", async ({ page, standIn }) => {
