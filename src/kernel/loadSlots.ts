@@ -17,6 +17,11 @@ export function defineLoad<L extends AnyLoad>(name: string): LoadSlot<L> {
   return { name };
 }
 
+/** Another feature's load slot by its name, typed by its declaration (see `slotNamed`). */
+export function loadNamed<S extends Pick<LoadSlot<AnyLoad>, "name">>(name: string): S {
+  return { name } as S;
+}
+
 export interface LoadFill {
   readonly slot: Pick<LoadSlot<AnyLoad>, "name">;
   readonly load: AnyLoad;

@@ -41,3 +41,9 @@ export type ViewTable = Readonly<Record<string, AnyView | undefined>>;
 export function viewOf<P>(views: ViewTable, slot: Slot<P>): ComponentType<P> | undefined {
   return views[slot.name];
 }
+
+/** Another feature's slot by its name, typed by its declaration (`typeof hostSlots.card`, through a type-only
+ * import of the host's holders): a module's fills then cost the start no import of the host's holders. */
+export function slotNamed<S extends AnySlot>(name: string): S {
+  return { name } as S;
+}

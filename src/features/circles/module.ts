@@ -1,11 +1,11 @@
 import { lazy } from "react";
-import { connectLoads, connectSlots } from "@/features/connect/holders";
-import { homeLoads } from "@/features/home/holders";
+import type { connectLoads, connectSlots } from "@/features/connect/holders";
+import type { homeLoads } from "@/features/home/holders";
 import type { FeatureModule } from "@/kernel/featureModule";
-import { fillLoad } from "@/kernel/loadSlots";
+import { fillLoad, loadNamed } from "@/kernel/loadSlots";
 import { page } from "@/kernel/page";
 import { retryingImport } from "@/kernel/retryingImport";
-import { fill } from "@/kernel/slots";
+import { fill, slotNamed } from "@/kernel/slots";
 import { circlesStateHolders, loadCircleActivities, loadConnectCircles } from "./holders";
 
 const circleScreens = () => retryingImport(() => import("./screens"));
@@ -15,8 +15,8 @@ export const circlesModule: FeatureModule = {
   name: "circles",
   holders: circlesStateHolders,
   loads: [
-    fillLoad(connectLoads.circleActivities, loadConnectCircles),
-    fillLoad(homeLoads.circleActivities, loadCircleActivities),
+    fillLoad(loadNamed<typeof connectLoads.circleActivities>("connectCircleActivities"), loadConnectCircles),
+    fillLoad(loadNamed<typeof homeLoads.circleActivities>("circleActivities"), loadCircleActivities),
   ],
   pages: {
     MyCircleScreen: page(circleScreens, "MyCircleScreen"),
@@ -27,11 +27,11 @@ export const circlesModule: FeatureModule = {
   },
   fills: [
     fill(
-      connectSlots.myCircleCard,
+      slotNamed<typeof connectSlots.myCircleCard>("connectMyCircleCard"),
       lazy(() => circleCards().then((m) => ({ default: m.MyCircleCard }))),
     ),
     fill(
-      connectSlots.circlesCard,
+      slotNamed<typeof connectSlots.circlesCard>("connectCirclesCard"),
       lazy(() => circleCards().then((m) => ({ default: m.CirclesCard }))),
     ),
   ],

@@ -5,37 +5,11 @@ import type { CircleActivitiesLoad } from "@/features/home/holders";
 import type { DiaryCardProps } from "@/features/meditation/holders";
 import { defineLoad } from "@/kernel/loadSlots";
 import { defineSlot } from "@/kernel/slots";
-import { type HolderDeps, type ProviderEntry, provide } from "@/state";
-import { CoachSessionCalls } from "./state/coachSessionCalls";
-import { ConnectGroupCubit, ConnectGroupViewCubit } from "./state/groupHolders";
-import { GroupPlayerCalls } from "./state/groupPlayerCalls";
-import {
-  GroupCountWithImagesCubit,
-  GroupDetailCubit,
-  GroupPaginationCubit,
-  GroupRegistrationCubit,
-  GroupRegistrationIdsCubit,
-} from "./state/groupRegistration";
 
 export { CoachSessionCalls } from "./state/coachSessionCalls";
 export * from "./state/groupHolders";
+export { GroupPlayerCalls } from "./state/groupPlayerCalls";
 export * from "./state/groupRegistration";
-
-export const connectStateHolders: ProviderEntry<HolderDeps>[] = [
-  provide(ConnectGroupCubit, (deps: HolderDeps) => new ConnectGroupCubit(deps.apiRepo, deps.clock)),
-  provide(
-    ConnectGroupViewCubit,
-    (deps: HolderDeps) =>
-      new ConnectGroupViewCubit(deps.apiRepo, deps.clock, () => deps.config().groupDismisibleCardTime),
-  ),
-  provide(GroupRegistrationIdsCubit, (deps: HolderDeps) => new GroupRegistrationIdsCubit(deps.apiRepo)),
-  provide(GroupRegistrationCubit, (deps: HolderDeps) => new GroupRegistrationCubit(deps.apiRepo)),
-  provide(GroupCountWithImagesCubit, (deps: HolderDeps) => new GroupCountWithImagesCubit(deps.apiRepo)),
-  provide(GroupDetailCubit, (deps: HolderDeps) => new GroupDetailCubit(deps.apiRepo)),
-  provide(GroupPaginationCubit, () => new GroupPaginationCubit()),
-  provide(GroupPlayerCalls, (deps: HolderDeps) => new GroupPlayerCalls(deps)),
-  provide(CoachSessionCalls, (deps: HolderDeps) => new CoachSessionCalls(deps)),
-];
 
 export interface UpcomingLiveCardProps {
   session: ResponseLiveMeditationWithSelectedLanguage;

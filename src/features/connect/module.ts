@@ -1,10 +1,10 @@
 import { lazy } from "react";
-import { homeSlots } from "@/features/home/holders";
-import type { FeatureModule } from "@/kernel/featureModule";
+import type { homeSlots } from "@/features/home/holders";
+import { type FeatureModule, selfMade } from "@/kernel/featureModule";
 import { page } from "@/kernel/page";
 import { retryingImport } from "@/kernel/retryingImport";
-import { fill } from "@/kernel/slots";
-import { ConnectGroupCubit, connectStateHolders } from "./holders";
+import { fill, slotNamed } from "@/kernel/slots";
+import { ConnectGroupCubit } from "./state/groupHolders";
 
 const completionScreens = () => retryingImport(() => import("./complete"));
 const connectScreens = () => retryingImport(() => import("./screens"));
@@ -16,7 +16,17 @@ const trainerBanner = () => retryingImport(() => import("./trainer/ConnectBanner
 
 export const connectModule: FeatureModule = {
   name: "connect",
-  holders: connectStateHolders,
+  selfMadeHolders: selfMade<typeof import("./holders")>(
+    "ConnectGroupCubit",
+    "ConnectGroupViewCubit",
+    "GroupRegistrationIdsCubit",
+    "GroupRegistrationCubit",
+    "GroupCountWithImagesCubit",
+    "GroupDetailCubit",
+    "GroupPaginationCubit",
+    "GroupPlayerCalls",
+    "CoachSessionCalls",
+  ),
   languageLoads: {
     connectGroups: ({ registry, profileLocale, userId }) =>
       registry.get(ConnectGroupCubit).fetchAllGroupsData(profileLocale, userId, { refresh: true }),
@@ -31,11 +41,11 @@ export const connectModule: FeatureModule = {
   },
   fills: [
     fill(
-      homeSlots.connectBannerMeditateWithTrainer,
+      slotNamed<typeof homeSlots.connectBannerMeditateWithTrainer>("connectBannerMeditateWithTrainer"),
       lazy(() => trainerBanner().then((m) => ({ default: m.ConnectBannerMeditateWithTrainer }))),
     ),
     fill(
-      homeSlots.connectTab,
+      slotNamed<typeof homeSlots.connectTab>("connectTab"),
       lazy(() => connectScreens().then((m) => ({ default: m.ConnectScreen }))),
     ),
   ],

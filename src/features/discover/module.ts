@@ -1,10 +1,11 @@
 import { lazy } from "react";
-import { homeSlots } from "@/features/home/holders";
-import type { FeatureModule } from "@/kernel/featureModule";
+import type { homeSlots } from "@/features/home/holders";
+import { type FeatureModule, selfMade } from "@/kernel/featureModule";
 import { page } from "@/kernel/page";
 import { retryingImport } from "@/kernel/retryingImport";
-import { fill } from "@/kernel/slots";
-import { discoverStateHolders, QuotationCubit, UrlQuoteCubit } from "./holders";
+import { fill, slotNamed } from "@/kernel/slots";
+import { QuotationCubit } from "./state/QuotationCubit";
+import { UrlQuoteCubit } from "./state/UrlQuoteCubit";
 
 const discoverTab = () => retryingImport(() => import("./screens"));
 const library = () => retryingImport(() => import("./screens/resources"));
@@ -12,7 +13,30 @@ const selfDevelopment = () => retryingImport(() => import("./screens/selfDevelop
 
 export const discoverModule: FeatureModule = {
   name: "discover",
-  holders: discoverStateHolders,
+  selfMadeHolders: selfMade<typeof import("./holders")>(
+    "QuotationCubit",
+    "UrlQuoteCubit",
+    "ArticlesCubit",
+    "MarkFavouriteCubit",
+    "FavouritesCubit",
+    "FavouritesVideoCategoryCubit",
+    "FavouritesArticleCategoryCubit",
+    "ArticleDetailsCubit",
+    "ArticlesFeaturedCubit",
+    "BlogsCubit",
+    "FilterCubit",
+    "AllArticleCubit",
+    "AllVideoCubit",
+    "WhyIMeditateCubit",
+    "ResourceCubit",
+    "WhyIMeditateVideosCubit",
+    "ResourcesVideosCubit",
+    "VideoListCubit",
+    "SelfDevelopmentCubit",
+    "SelfDevelopmentArticlesCubit",
+    "SelfDevelopmentVideoCubit",
+    "SelfDevelopmentBooksCubit",
+  ),
   languageLoads: {
     dailyMessage: ({ registry, feedCode, feedDate }) =>
       registry.get(UrlQuoteCubit).updateQuoteUrl(feedCode, feedDate),
@@ -28,7 +52,7 @@ export const discoverModule: FeatureModule = {
   },
   fills: [
     fill(
-      homeSlots.discoverTab,
+      slotNamed<typeof homeSlots.discoverTab>("discoverTab"),
       lazy(() => discoverTab().then((m) => ({ default: m.DiscoverScreen }))),
     ),
   ],

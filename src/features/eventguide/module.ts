@@ -1,11 +1,11 @@
 import { lazy } from "react";
-import { campusLoads, campusSlots } from "@/features/campus/holders";
-import { homeLoads } from "@/features/home/holders";
+import type { campusLoads, campusSlots } from "@/features/campus/holders";
+import type { homeLoads } from "@/features/home/holders";
 import { type FeatureModule, selfMade } from "@/kernel/featureModule";
-import { fillLoad } from "@/kernel/loadSlots";
+import { fillLoad, loadNamed } from "@/kernel/loadSlots";
 import { page } from "@/kernel/page";
 import { retryingImport } from "@/kernel/retryingImport";
-import { fill } from "@/kernel/slots";
+import { fill, slotNamed } from "@/kernel/slots";
 import { type HolderDeps, provide } from "@/state";
 // The holders' barrel is not imported here: its holders load with the guide's screens.
 import { GatheronCallsRuns } from "./state/gatheronCalls";
@@ -31,14 +31,17 @@ export const eventGuideModule: FeatureModule = {
   ),
   // The home tabs' reconnection runs the prefetch; nobody waits for it.
   loads: [
-    fillLoad(homeLoads.eventGuide, (registry, tag) =>
+    fillLoad(loadNamed<typeof homeLoads.eventGuide>("eventGuide"), (registry, tag) =>
       registry
         .get(GatheronCallsRuns)
         .run(tag)
         .catch(() => undefined),
     ),
     // The run under way, which a campus screen waits for before it loads by itself.
-    fillLoad(campusLoads.guidePrefetchRun, (registry) => registry.get(GatheronCallsRuns).running),
+    fillLoad(
+      loadNamed<typeof campusLoads.guidePrefetchRun>("guidePrefetchRun"),
+      (registry) => registry.get(GatheronCallsRuns).running,
+    ),
   ],
   pages: {
     GatheronScreen: page(screens, "GatheronScreen"),
@@ -53,7 +56,7 @@ export const eventGuideModule: FeatureModule = {
   },
   fills: [
     fill(
-      campusSlots.goldenFloatingIcon,
+      slotNamed<typeof campusSlots.goldenFloatingIcon>("goldenFloatingIcon"),
       lazy(() => goldenIcon().then((m) => ({ default: m.GoldenFloatingIcon }))),
     ),
   ],

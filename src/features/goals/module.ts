@@ -1,17 +1,12 @@
 import { lazy } from "react";
-import { homeSlots } from "@/features/home/holders";
-import { profileSlots } from "@/features/profile/holders";
-import type { FeatureModule } from "@/kernel/featureModule";
+import type { homeSlots } from "@/features/home/holders";
+import type { profileSlots } from "@/features/profile/holders";
+import { type FeatureModule, selfMade } from "@/kernel/featureModule";
 import { page } from "@/kernel/page";
 import { retryingImport } from "@/kernel/retryingImport";
-import { fill } from "@/kernel/slots";
-import {
-  GoalRegisteredIdsCubit,
-  GoalsCountCubit,
-  GoalsCubit,
-  GoalsStatusCubit,
-  goalStateHolders,
-} from "./holders";
+import { fill, slotNamed } from "@/kernel/slots";
+import { GoalsCountCubit, GoalsStatusCubit } from "./state/goalCounters";
+import { GoalRegisteredIdsCubit, GoalsCubit } from "./state/goalHolders";
 
 const screens = () => retryingImport(() => import("./screens"));
 // The home screen's goals row is a chunk of its own: the goal screens' date picker and wheels stay out of it.
@@ -22,7 +17,16 @@ const achievementCard = () => retryingImport(() => import("./achievements/Achiev
 
 export const goalsModule: FeatureModule = {
   name: "goals",
-  holders: goalStateHolders,
+  selfMadeHolders: selfMade<typeof import("./holders")>(
+    "GoalsCountCubit",
+    "GoalsStatusCubit",
+    "GoalsCubit",
+    "GoalRegisteredIdsCubit",
+    "ScheduleGoalCubit",
+    "EndGoalCubit",
+    "GoalMissedOrCompletedCubit",
+    "AchievementsCubit",
+  ),
   languageLoads: {
     goalsInProgress: ({ registry, index }) => registry.get(GoalsStatusCubit).getGoalsStatusInProgress(index),
     goalsCount: ({ registry }) => registry.get(GoalsCountCubit).getGoalCount(),
@@ -43,16 +47,16 @@ export const goalsModule: FeatureModule = {
   },
   fills: [
     fill(
-      homeSlots.goalsTab,
+      slotNamed<typeof homeSlots.goalsTab>("goalsTab"),
       lazy(() => screens().then((m) => ({ default: m.GoalsTab }))),
     ),
     fill(
-      homeSlots.goalsData,
+      slotNamed<typeof homeSlots.goalsData>("goalsData"),
       lazy(() => goalsSection().then((m) => ({ default: m.GoalsData }))),
     ),
     // Placed by the profile screen once it lands.
     fill(
-      profileSlots.achievementCard,
+      slotNamed<typeof profileSlots.achievementCard>("achievementCard"),
       lazy(() => achievementCard().then((m) => ({ default: m.AchievementCard }))),
     ),
   ],

@@ -1,12 +1,13 @@
 import { lazy } from "react";
-import { profileSlots } from "@/features/profile/holders";
+import type { profileSlots } from "@/features/profile/holders";
 import type { FeatureModule } from "@/kernel/featureModule";
 import { type FirstView, page } from "@/kernel/page";
 import { retryingImport } from "@/kernel/retryingImport";
-import { fill } from "@/kernel/slots";
+import { fill, slotNamed } from "@/kernel/slots";
 import { kernelSlots } from "@/kernel/viewSlots";
 import { provide } from "@/state";
-import { alertsStateHolders, homeSlots, MeditateNowCubit } from "./holders";
+import type { homeSlots } from "./holders";
+import { alertsStateHolders, MeditateNowCubit } from "./holders";
 import { RatingCard } from "./rating/lazy";
 import { alertsLanguageLoads } from "./state/alertsLoads";
 
@@ -19,11 +20,11 @@ const aboutPages = () => retryingImport(() => import("./about"));
 /** The views the Home tab draws at its first drawing: fetched with the Home route, during the splash. */
 export const HOME_TAB_VIEWS: readonly FirstView[] = [
   kernelSlots.moodMattersPopup,
-  homeSlots.offlineJournalCard,
-  homeSlots.masterclassCard,
-  homeSlots.upcomingSessions,
-  homeSlots.goalsData,
-  homeSlots.connectBannerMeditateWithTrainer,
+  slotNamed<typeof homeSlots.offlineJournalCard>("offlineJournalCard"),
+  slotNamed<typeof homeSlots.masterclassCard>("masterclassCard"),
+  slotNamed<typeof homeSlots.upcomingSessions>("upcomingSessions"),
+  slotNamed<typeof homeSlots.goalsData>("goalsData"),
+  slotNamed<typeof homeSlots.connectBannerMeditateWithTrainer>("connectBannerMeditateWithTrainer"),
   RatingCard,
 ];
 
@@ -31,7 +32,7 @@ export const homeModule: FeatureModule = {
   name: "home",
   fills: [
     fill(
-      profileSlots.helpAndAboutCards,
+      slotNamed<typeof profileSlots.helpAndAboutCards>("helpAndAboutCards"),
       lazy(() => aboutPages().then((m) => ({ default: m.HelpAndAboutCards }))),
     ),
   ],

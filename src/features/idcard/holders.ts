@@ -1,14 +1,8 @@
 // The identity card's holders and slots: the member record, its offline copy, and the places where
 // other features' views go in the card's screens.
 import { defineSlot } from "@/kernel/slots";
-import { type HolderDeps, type ProviderEntry, provide } from "@/state";
-import { QelIdCardCubit } from "./state/QelIdCardCubit";
 
 export * from "./state/QelIdCardCubit";
-
-export const idcardStateHolders: ProviderEntry<HolderDeps>[] = [
-  provide(QelIdCardCubit, (deps: HolderDeps) => new QelIdCardCubit(deps.apiRepo)),
-];
 
 /** What the registration screen gives the profile picture it places. */
 export interface ProfilePictureProps {

@@ -1,21 +1,21 @@
 import { lazy } from "react";
-import { homeLoads } from "@/features/home/holders";
-import { profileSlots } from "@/features/profile/holders";
-import type { FeatureModule } from "@/kernel/featureModule";
-import { fillLoad } from "@/kernel/loadSlots";
+import type { homeLoads } from "@/features/home/holders";
+import type { profileSlots } from "@/features/profile/holders";
+import { type FeatureModule, selfMade } from "@/kernel/featureModule";
+import { fillLoad, loadNamed } from "@/kernel/loadSlots";
 import { page } from "@/kernel/page";
 import { retryingImport } from "@/kernel/retryingImport";
-import { fill } from "@/kernel/slots";
-import { idcardStateHolders, QelIdCardCubit } from "./holders";
+import { fill, slotNamed } from "@/kernel/slots";
+import { QelIdCardCubit } from "./state/QelIdCardCubit";
 
 const screens = () => retryingImport(() => import("./screens"));
 const card = () => retryingImport(() => import("./card/QelIdCard"));
 
 export const idcardModule: FeatureModule = {
   name: "idcard",
-  holders: idcardStateHolders,
+  selfMadeHolders: selfMade<typeof import("./holders")>("QelIdCardCubit"),
   loads: [
-    fillLoad(homeLoads.memberDetails, (registry, userId) =>
+    fillLoad(loadNamed<typeof homeLoads.memberDetails>("memberDetails"), (registry, userId) =>
       registry.get(QelIdCardCubit).getMyVELTUserDetails(userId),
     ),
   ],
@@ -25,7 +25,7 @@ export const idcardModule: FeatureModule = {
   },
   fills: [
     fill(
-      profileSlots.qelIdCard,
+      slotNamed<typeof profileSlots.qelIdCard>("qelIdCard"),
       lazy(() => card().then((m) => ({ default: m.QelIdCard }))),
     ),
   ],

@@ -1,19 +1,18 @@
 import { lazy } from "react";
-import { connectSlots } from "@/features/connect/holders";
-import { discoverSlots } from "@/features/discover/holders";
-import { homeSlots } from "@/features/home/holders";
-import type { FeatureModule } from "@/kernel/featureModule";
+import type { connectSlots } from "@/features/connect/holders";
+import type { discoverSlots } from "@/features/discover/holders";
+import type { homeSlots } from "@/features/home/holders";
+import { type FeatureModule, selfMade } from "@/kernel/featureModule";
 import { page } from "@/kernel/page";
 import { retryingImport } from "@/kernel/retryingImport";
-import { fill } from "@/kernel/slots";
+import { fill, slotNamed } from "@/kernel/slots";
 import {
   LiveFirstSessionCubit,
   LiveRegisteredIdsCubit,
-  liveStateHolders,
   RefreshLiveDataCubit,
   TodaySessionsCubit,
   UpcomingSessionsCubit,
-} from "./holders";
+} from "./state/liveHolders";
 
 const upcomingScreens = () => retryingImport(() => import("./upcoming"));
 // The home screen's "Upcoming" row alone, without the list screens' month calendar and joining steps.
@@ -27,7 +26,17 @@ const videoTile = () => retryingImport(() => import("./video/MindVideo"));
 
 export const liveModule: FeatureModule = {
   name: "live",
-  holders: liveStateHolders,
+  selfMadeHolders: selfMade<typeof import("./holders")>(
+    "LiveFirstSessionCubit",
+    "UpcomingSessionsCubit",
+    "TodaySessionsCubit",
+    "LiveRegisteredIdsCubit",
+    "PreceptorDetailsCubit",
+    "AddLiveToCalendarCubit",
+    "MainCardTimerCubit",
+    "LiveLoadingCubit",
+    "RefreshLiveDataCubit",
+  ),
   languageLoads: {
     refreshLiveDate: ({ registry }) => registry.get(RefreshLiveDataCubit).refreshDate(),
     upcomingSessions: ({ registry, index }) =>
@@ -48,23 +57,23 @@ export const liveModule: FeatureModule = {
   },
   fills: [
     fill(
-      homeSlots.masterclassCard,
+      slotNamed<typeof homeSlots.masterclassCard>("masterclassCard"),
       lazy(() => masterclassViews().then((m) => ({ default: m.EngagementMasterclassCard }))),
     ),
     fill(
-      homeSlots.masterclassInfo,
+      slotNamed<typeof homeSlots.masterclassInfo>("masterclassInfo"),
       lazy(() => masterclassViews().then((m) => ({ default: m.ThreeDayMasterclassInfo }))),
     ),
     fill(
-      homeSlots.upcomingSessions,
+      slotNamed<typeof homeSlots.upcomingSessions>("upcomingSessions"),
       lazy(() => upcomingRow().then((m) => ({ default: m.UpcomingSessions }))),
     ),
     fill(
-      connectSlots.upcomingLiveCard,
+      slotNamed<typeof connectSlots.upcomingLiveCard>("connectUpcomingLiveCard"),
       lazy(() => hubCard().then((m) => ({ default: m.HubSessionCard }))),
     ),
     fill(
-      discoverSlots.mindVideo,
+      slotNamed<typeof discoverSlots.mindVideo>("mindVideo"),
       lazy(() => videoTile().then((m) => ({ default: m.MindVideo }))),
     ),
   ],

@@ -4,7 +4,6 @@
 export { EmojiComponent, emojiEmotions } from "./components/EmojiComponent";
 export { NimbraAudioPreferenceSheet } from "./components/NimbraAudioPreferenceSheet";
 export { NimbraAudioPlayer } from "./components/nimbraAudioPlayer/NimbraAudioPlayer";
-export { meditationStateHolders } from "./holders";
 export {
   appendOfflineRecord,
   clearSessionDraft,

@@ -1,16 +1,23 @@
 import { signedInUserId } from "@/api/signedInUser";
-import type { FeatureModule } from "@/kernel/featureModule";
+import { type FeatureModule, selfMade } from "@/kernel/featureModule";
 import { page } from "@/kernel/page";
 import { retryingImport } from "@/kernel/retryingImport";
 import { keys } from "@/platform/boxes";
-import { meditationStateHolders, PurposeMeditationCubit, recoverMeditationSessionDraft } from "./holders";
+import { recoverMeditationSessionDraft } from "./model/offlineRecords";
 import { meditationOutbox } from "./model/offlineUpload";
+import { PurposeMeditationCubit } from "./state/PurposeMeditationCubit";
 
 const screens = () => retryingImport(() => import("./index"));
 
 export const meditationModule: FeatureModule = {
   name: "meditation",
-  holders: meditationStateHolders,
+  selfMadeHolders: selfMade<typeof import("./holders")>(
+    "MeditationBackgroundSettingsCubit",
+    "PurposeMeditationCubit",
+    "FeedBackAndRatingCubit",
+    "DailyMeditationRemainderCubit",
+    "ShowDailyRemainderCubit",
+  ),
   languageLoads: {
     purposeVideos: ({ registry, index }) =>
       registry.get(PurposeMeditationCubit).getPurposeVideos(index, { refresh: true }),

@@ -1,16 +1,18 @@
 import { lazy } from "react";
 import { loadRepoDomains } from "@/api/APIRepo";
 import { loadStateDomains } from "@/api/AppState";
-import { connectSlots } from "@/features/connect/holders";
-import { homeLoads, homeSlots } from "@/features/home/holders";
-import { meditationSlots } from "@/features/meditation/holders";
-import type { FeatureModule } from "@/kernel/featureModule";
-import { fillLoad } from "@/kernel/loadSlots";
+import type { connectSlots } from "@/features/connect/holders";
+import type { homeLoads, homeSlots } from "@/features/home/holders";
+import type { meditationSlots } from "@/features/meditation/holders";
+import { type FeatureModule, selfMade } from "@/kernel/featureModule";
+import { fillLoad, loadNamed } from "@/kernel/loadSlots";
 import { page } from "@/kernel/page";
 import { retryingImport } from "@/kernel/retryingImport";
-import { fill } from "@/kernel/slots";
+import { fill, slotNamed } from "@/kernel/slots";
 import { kernelSlots } from "@/kernel/viewSlots";
-import { JOURNALS_OUTBOX, JournalCubit, moodStateHolders } from "./holders";
+import { type HolderDeps, provide } from "@/state";
+import { JournalCubit } from "./state/JournalCubit";
+import { JOURNALS_OUTBOX } from "./state/offlineLimit";
 
 const historyScreens = () => retryingImport(() => import("./history"));
 const diaryScreens = () => retryingImport(() => import("./diary"));
@@ -25,9 +27,24 @@ const addDiaryCard = lazy(() => diaryScreens().then((m) => ({ default: m.AddDiar
 
 export const moodsModule: FeatureModule = {
   name: "moods",
-  holders: moodStateHolders,
+  holders: [
+    provide(
+      JournalCubit,
+      (deps: HolderDeps) =>
+        new JournalCubit({ appState: deps.appState, connectivity: deps.connectivity, boxes: deps.boxes }),
+    ),
+  ],
+  selfMadeHolders: selfMade<typeof import("./holders")>(
+    "EmotionsCubit",
+    "TriggeredMoodsCubit",
+    "UpdateUserSelectedCubit",
+    "MoodsCubit",
+    "MoodMattersCubit",
+    "MoodMattersByDateCubit",
+    "DeleteJournalCubit",
+  ),
   loads: [
-    fillLoad(homeLoads.journals, (registry, languageIndex) =>
+    fillLoad(loadNamed<typeof homeLoads.journals>("journals"), (registry, languageIndex) =>
       registry.get(JournalCubit).getJournals(languageIndex),
     ),
   ],
@@ -66,13 +83,13 @@ export const moodsModule: FeatureModule = {
     ),
     // Placed by the group-session completion card once it lands.
     fill(
-      connectSlots.dailyReads,
+      slotNamed<typeof connectSlots.dailyReads>("dailyReads"),
       lazy(() => checkInScreens().then((m) => ({ default: m.ArticlesFromSummaryScreen }))),
     ),
-    fill(meditationSlots.diaryCard, addDiaryCard),
-    fill(connectSlots.diaryCard, addDiaryCard),
+    fill(slotNamed<typeof meditationSlots.diaryCard>("sessionCompleteDiaryCard"), addDiaryCard),
+    fill(slotNamed<typeof connectSlots.diaryCard>("groupCompleteDiaryCard"), addDiaryCard),
     fill(
-      homeSlots.offlineJournalCard,
+      slotNamed<typeof homeSlots.offlineJournalCard>("offlineJournalCard"),
       lazy(() => offlineCard().then((m) => ({ default: m.OfflineJournalCard }))),
     ),
   ],

@@ -3,15 +3,6 @@
 
 import type { BadgeDetailsByUser } from "@/api/gen/corvane/calmoraProfile/tracking_pb";
 import { defineSlot } from "@/kernel/slots";
-import { type HolderDeps, type ProviderEntry, provide } from "@/state";
-import { DeleteAccountCubit } from "./state/DeleteAccountCubit";
-import {
-  GetFavouritesCubit,
-  ProfileFavouritesMeditationsCubit,
-  SetFavouritesCubit,
-  UnFavouritesCubit,
-} from "./state/favourites";
-import { GetAllStatsCubit, InSightsCubit, ProfileFavouritesCubit } from "./state/profileHolders";
 
 export {
   DeleteAccountCubit,
@@ -37,23 +28,6 @@ export {
   SaveMeditationReminderDetailsLoaded,
   UpdateMeditationSittingDatesLoaded,
 } from "./state/profileHolders";
-
-export const profileStateHolders: ProviderEntry<HolderDeps>[] = [
-  provide(GetFavouritesCubit, (deps: HolderDeps) => new GetFavouritesCubit(deps.appState)),
-  provide(SetFavouritesCubit, (deps: HolderDeps) => new SetFavouritesCubit(deps.appState)),
-  provide(UnFavouritesCubit, (deps: HolderDeps) => new UnFavouritesCubit(deps.appState)),
-  provide(
-    ProfileFavouritesMeditationsCubit,
-    (deps: HolderDeps) => new ProfileFavouritesMeditationsCubit(deps.appState, deps.apiRepo),
-  ),
-  provide(
-    ProfileFavouritesCubit,
-    (deps: HolderDeps) => new ProfileFavouritesCubit(deps.appState, deps.apiRepo),
-  ),
-  provide(InSightsCubit, (deps: HolderDeps) => new InSightsCubit(deps.appState)),
-  provide(GetAllStatsCubit, (deps: HolderDeps) => new GetAllStatsCubit(deps.appState)),
-  provide(DeleteAccountCubit, (deps: HolderDeps) => new DeleteAccountCubit(deps.appState)),
-];
 
 /** The places in the profile screens where other features' views go. */
 export const profileSlots = {

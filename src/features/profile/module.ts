@@ -1,11 +1,13 @@
 import { lazy } from "react";
-import { goalsSlots } from "@/features/goals/holders";
-import { idcardSlots } from "@/features/idcard/holders";
-import type { FeatureModule } from "@/kernel/featureModule";
+import type { goalsSlots } from "@/features/goals/holders";
+import type { idcardSlots } from "@/features/idcard/holders";
+import { type FeatureModule, selfMade } from "@/kernel/featureModule";
 import { page } from "@/kernel/page";
 import { retryingImport } from "@/kernel/retryingImport";
-import { fill } from "@/kernel/slots";
-import { GetAllStatsCubit, GetFavouritesCubit, ProfileFavouritesCubit, profileStateHolders } from "./holders";
+import { fill, slotNamed } from "@/kernel/slots";
+import { type HolderDeps, provide } from "@/state";
+import { GetFavouritesCubit } from "./state/favourites";
+import { GetAllStatsCubit, InSightsCubit, ProfileFavouritesCubit } from "./state/profileHolders";
 
 const contributeCard = () => retryingImport(() => import("./cards/ContributeCard"));
 const screens = () => retryingImport(() => import("./screens"));
@@ -13,7 +15,21 @@ const profilePicture = () => retryingImport(() => import("./picture/ProfilePictu
 
 export const profileModule: FeatureModule = {
   name: "profile",
-  holders: profileStateHolders,
+  holders: [
+    provide(
+      ProfileFavouritesCubit,
+      (deps: HolderDeps) => new ProfileFavouritesCubit(deps.appState, deps.apiRepo),
+    ),
+    provide(InSightsCubit, (deps: HolderDeps) => new InSightsCubit(deps.appState)),
+    provide(GetAllStatsCubit, (deps: HolderDeps) => new GetAllStatsCubit(deps.appState)),
+  ],
+  selfMadeHolders: selfMade<typeof import("./holders")>(
+    "GetFavouritesCubit",
+    "SetFavouritesCubit",
+    "UnFavouritesCubit",
+    "ProfileFavouritesMeditationsCubit",
+    "DeleteAccountCubit",
+  ),
   languageLoads: {
     allUsersCount: ({ registry }) => registry.get(ProfileFavouritesCubit).getAllUsersCount(),
     favourites: ({ registry }) => registry.get(GetFavouritesCubit).getFav(),
@@ -33,11 +49,11 @@ export const profileModule: FeatureModule = {
   },
   fills: [
     fill(
-      idcardSlots.profilePicture,
+      slotNamed<typeof idcardSlots.profilePicture>("profilePicture"),
       lazy(() => profilePicture().then((m) => ({ default: m.ProfilePicture }))),
     ),
     fill(
-      goalsSlots.contributeCard,
+      slotNamed<typeof goalsSlots.contributeCard>("contributeCard"),
       lazy(() => contributeCard().then((m) => ({ default: m.ContributeCard }))),
     ),
   ],

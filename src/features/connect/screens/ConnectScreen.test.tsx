@@ -27,7 +27,7 @@ import {
 import { SignedInUser } from "@/state/users";
 import { PushNotificationCubit } from "@/state/users/PushNotificationCubit";
 import { TestApp, testRegistry, testServices } from "@/test/testServices";
-import { CoachSessionCalls, connectLoads, connectStateHolders } from "../holders";
+import { CoachSessionCalls, connectLoads } from "../holders";
 import { ConnectScreen } from "./ConnectScreen";
 
 const NOW = new Date(2031, 2, 3, 9, 0);
@@ -88,7 +88,6 @@ async function show({
     { userName: never },
   );
   const registry = testRegistry(services, [
-    ...connectStateHolders,
     provide(CoachSessionCalls, () => ({ coachSession: coach }) as unknown as CoachSessionCalls),
     provide(PushNotificationCubit, () => profiles),
     provide(InternetConnectionCubit, () => connection as unknown as InternetConnectionCubit),
@@ -182,7 +181,6 @@ describe("the Connect hub", () => {
       { userName: never },
     );
     const registry = testRegistry(services, [
-      ...connectStateHolders,
       provide(PushNotificationCubit, () => profiles),
       provide(InternetConnectionCubit, () => new Connection(new InternetConnectionCheck("wifi")) as never),
       provide(SignedInUser, () => ({ id: never }) as unknown as SignedInUser),

@@ -15,7 +15,7 @@ import { provide } from "@/state";
 import { LanguageSelectionCubit } from "@/state/LanguageSelectionCubit";
 import { SignedInUser } from "@/state/users";
 import { TestApp, testRegistry, testServices } from "@/test/testServices";
-import { ConnectGroupCubit, connectStateHolders } from "../holders";
+import { ConnectGroupCubit } from "../holders";
 import { GroupsScreen } from "./GroupsScreen";
 
 const NOW = new Date(2031, 2, 3, 9, 0);
@@ -53,7 +53,6 @@ async function setUp() {
   const services = await testServices({ clock: new FakeClock(NOW), apiRepo });
   const language = { languageId: 3 };
   const registry = testRegistry(services, [
-    ...connectStateHolders,
     provide(SignedInUser, () => ({ id: async () => 7n }) as unknown as SignedInUser),
     provide(LanguageSelectionCubit, () => language as unknown as LanguageSelectionCubit),
   ]);

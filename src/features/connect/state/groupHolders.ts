@@ -10,6 +10,7 @@ import type { Timestamp } from "@/api/gen/corvane/wellknown/wellknown_pb";
 import { timestampFromDate } from "@/api/timestamp";
 import type { Clock } from "@/platform/clock";
 import { log } from "@/platform/log";
+import type { HolderDeps } from "@/state";
 import { Cubit } from "@/state";
 
 /** The page asked for: plain numbers, the call domain builds the request (and loads its descriptors). */
@@ -56,6 +57,11 @@ const MY_GROUPS_PAGE_SIZE = 20;
 const page = (pageNumber: number, pageSize: number): GroupPage => ({ pageNumber, pageSize });
 
 export class ConnectGroupCubit extends Cubit<ConnectGroupState> {
+  /** Made at its first lookup: no module lists it. */
+  static fromDeps(deps: HolderDeps): ConnectGroupCubit {
+    return new ConnectGroupCubit(deps.apiRepo, deps.clock);
+  }
+
   /** Pages loaded since the last refresh: the page asked for next. */
   pageNumber = 0;
 
@@ -138,6 +144,11 @@ export class ConnectGroupViewLoaded extends ConnectGroupViewState {
 export class ConnectGroupViewError extends ConnectGroupViewState {}
 
 export class ConnectGroupViewCubit extends Cubit<ConnectGroupViewState> {
+  /** Made at its first lookup: no module lists it. */
+  static fromDeps(deps: HolderDeps): ConnectGroupViewCubit {
+    return new ConnectGroupViewCubit(deps.apiRepo, deps.clock, () => deps.config().groupDismisibleCardTime);
+  }
+
   pageNumber = 0;
 
   constructor(

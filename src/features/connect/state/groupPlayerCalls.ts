@@ -2,8 +2,14 @@
 // completed.
 import type { APIRepo } from "@/api/APIRepo";
 import type { AppState } from "@/api/AppState";
+import type { HolderDeps } from "@/state";
 
 export class GroupPlayerCalls {
+  /** Made at its first lookup: no module lists it. */
+  static fromDeps(deps: HolderDeps): GroupPlayerCalls {
+    return new GroupPlayerCalls(deps);
+  }
+
   constructor(private readonly deps: { apiRepo: APIRepo; appState: AppState }) {}
 
   readonly userId = (): Promise<bigint> => this.deps.appState.id();

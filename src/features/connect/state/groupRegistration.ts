@@ -8,6 +8,7 @@ import type { ListOfUserInfo } from "@/api/gen/corvane/calmoraProfile/user_pb";
 import type { GroupsResponseWithLocaleType } from "@/api/gen/corvane/liveMeditation/liveMeditation_pb";
 import type { Timestamp } from "@/api/gen/corvane/wellknown/wellknown_pb";
 import { log } from "@/platform/log";
+import type { HolderDeps } from "@/state";
 import { Cubit } from "@/state";
 
 /** The calls of `APIRepo` these holders make. */
@@ -31,6 +32,11 @@ export class GroupRegistrationIdsLoaded extends GroupRegistrationIdsState {
 }
 
 export class GroupRegistrationIdsCubit extends Cubit<GroupRegistrationIdsState> {
+  /** Made at its first lookup: no module lists it. */
+  static fromDeps(deps: HolderDeps): GroupRegistrationIdsCubit {
+    return new GroupRegistrationIdsCubit(deps.apiRepo);
+  }
+
   /** The ids of the last answer; screens test membership here. */
   registeredGroupIds: bigint[] = [];
 
@@ -51,6 +57,11 @@ export class GroupRegistrationInitial extends GroupRegistrationState {}
 export class GroupRegistrationLoaded extends GroupRegistrationState {}
 
 export class GroupRegistrationCubit extends Cubit<GroupRegistrationState> {
+  /** Made at its first lookup: no module lists it. */
+  static fromDeps(deps: HolderDeps): GroupRegistrationCubit {
+    return new GroupRegistrationCubit(deps.apiRepo);
+  }
+
   constructor(private readonly apiRepo: Pick<GroupRegistrationRepo, "groupRegister">) {
     super(new GroupRegistrationInitial());
   }
@@ -78,6 +89,11 @@ export class GroupCountWithImagesLoaded extends GroupCountWithImagesState {
 }
 
 export class GroupCountWithImagesCubit extends Cubit<GroupCountWithImagesState> {
+  /** Made at its first lookup: no module lists it. */
+  static fromDeps(deps: HolderDeps): GroupCountWithImagesCubit {
+    return new GroupCountWithImagesCubit(deps.apiRepo);
+  }
+
   constructor(private readonly apiRepo: Pick<GroupRegistrationRepo, "getGroupRegisteredCountWithPictures">) {
     super(new GroupCountWithImagesInitial());
   }
@@ -99,6 +115,11 @@ export class GroupDetailLoaded extends GroupDetailState {
 }
 
 export class GroupDetailCubit extends Cubit<GroupDetailState> {
+  /** Made at its first lookup: no module lists it. */
+  static fromDeps(deps: HolderDeps): GroupDetailCubit {
+    return new GroupDetailCubit(deps.apiRepo);
+  }
+
   constructor(private readonly apiRepo: Pick<GroupRegistrationRepo, "groupDetails">) {
     super(new GroupDetailInitial());
   }
@@ -121,6 +142,11 @@ export class GroupPaginationInitial extends GroupPaginationState {}
 
 /** Provided like the others; it has no operation. */
 export class GroupPaginationCubit extends Cubit<GroupPaginationState> {
+  /** Made at its first lookup: no module lists it. */
+  static fromDeps(): GroupPaginationCubit {
+    return new GroupPaginationCubit();
+  }
+
   constructor() {
     super(new GroupPaginationInitial());
   }

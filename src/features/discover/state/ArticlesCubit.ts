@@ -8,6 +8,7 @@ import type {
   ListOfContentResponse,
 } from "@/api/gen/corvane/gamification/gamification_pb";
 import { log } from "@/platform/log";
+import type { HolderDeps } from "@/state";
 import { Cubit } from "@/state";
 import { PagedCubit, type PageFields } from "./pager";
 
@@ -40,6 +41,11 @@ export class ArticlesError extends ArticlesState {}
 const ARTICLES_PAGE_SIZE = 5;
 
 export class ArticlesCubit extends PagedCubit<ArticlesState, ContentLocaleResponse, ListOfContentResponse> {
+  /** Made at its first lookup: no module lists it. */
+  static fromDeps(deps: HolderDeps): ArticlesCubit {
+    return new ArticlesCubit(deps.apiRepo);
+  }
+
   constructor(private readonly apiRepo: ArticlesRepo) {
     super(new ArticlesInitial(), {
       isLoading: (state) => state instanceof ArticlesLoading,
@@ -81,6 +87,11 @@ export class ArticlesFeaturedData extends ArticlesFeaturedState {
 }
 
 export class ArticlesFeaturedCubit extends Cubit<ArticlesFeaturedState> {
+  /** Made at its first lookup: no module lists it. */
+  static fromDeps(deps: HolderDeps): ArticlesFeaturedCubit {
+    return new ArticlesFeaturedCubit(deps.apiRepo);
+  }
+
   constructor(private readonly apiRepo: ArticlesRepo) {
     super(new ArticlesFeaturedInitial());
   }
@@ -101,6 +112,11 @@ export class ArticlesFeaturedCubit extends Cubit<ArticlesFeaturedState> {
 export abstract class BlogsState {}
 export class BlogsInitial extends BlogsState {}
 export class BlogsCubit extends Cubit<BlogsState> {
+  /** Made at its first lookup: no module lists it. */
+  static fromDeps(): BlogsCubit {
+    return new BlogsCubit();
+  }
+
   constructor() {
     super(new BlogsInitial());
   }

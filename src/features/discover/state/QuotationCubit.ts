@@ -3,6 +3,7 @@
 import type { LocaleType } from "@/api/gen/corvane/calmora/common/common_pb";
 import type { QuotesResponse } from "@/api/gen/corvane/calmoraProfile/content_pb";
 import type { Activity } from "@/api/gen/corvane/calmoraProfile/tracker/tracker_pb";
+import type { HolderDeps } from "@/state";
 import { Cubit } from "@/state";
 
 export abstract class QuotesState {}
@@ -22,6 +23,11 @@ export interface QuoteRepo {
 }
 
 export class QuotationCubit extends Cubit<QuotesState> {
+  /** Made at its first lookup: no module lists it. */
+  static fromDeps(deps: HolderDeps): QuotationCubit {
+    return new QuotationCubit(deps.apiRepo);
+  }
+
   constructor(private readonly repo: QuoteRepo) {
     super(new QuotesInitial());
   }

@@ -73,6 +73,11 @@ export interface UrlQuoteDeps {
 }
 
 export class UrlQuoteCubit extends Cubit<UrlQuoteState> {
+  /** Made at its first lookup: no module lists it. */
+  static fromDeps(): UrlQuoteCubit {
+    return new UrlQuoteCubit();
+  }
+
   private readonly fetcher: typeof fetch;
   private readonly address: () => string;
 

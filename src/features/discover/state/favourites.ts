@@ -13,6 +13,7 @@ import type {
   ContentCategory as GamificationCategory,
 } from "@/api/gen/corvane/gamification/gamification_pb";
 import { log } from "@/platform/log";
+import type { HolderDeps } from "@/state";
 import { Cubit } from "@/state";
 
 export interface FavouritesRepo {
@@ -43,6 +44,11 @@ export class MarkFavouriteInitial extends MarkFavouriteState {}
 export class MarkFavouriteLoaded extends MarkFavouriteState {}
 
 export class MarkFavouriteCubit extends Cubit<MarkFavouriteState> {
+  /** Made at its first lookup: no module lists it. */
+  static fromDeps(deps: HolderDeps): MarkFavouriteCubit {
+    return new MarkFavouriteCubit(deps.apiRepo);
+  }
+
   constructor(private readonly repo: Pick<FavouritesRepo, "markAsFavourite">) {
     super(new MarkFavouriteInitial());
   }
@@ -62,6 +68,11 @@ export class FavouritesInitial extends FavouritesState {}
 export class FavouritesLoaded extends FavouritesState {}
 
 export class FavouritesCubit extends Cubit<FavouritesState> {
+  /** Made at its first lookup: no module lists it. */
+  static fromDeps(deps: HolderDeps): FavouritesCubit {
+    return new FavouritesCubit(deps.apiRepo);
+  }
+
   constructor(private readonly repo: Pick<FavouritesRepo, "addFavourites" | "unFavourites">) {
     super(new FavouritesInitial());
   }
@@ -103,6 +114,11 @@ export class FavouritesVideoCategoryLoaded extends FavouritesVideoCategoryState 
 export class FavouritesVideoCategoryError extends FavouritesVideoCategoryState {}
 
 export class FavouritesVideoCategoryCubit extends Cubit<FavouritesVideoCategoryState> {
+  /** Made at its first lookup: no module lists it. */
+  static fromDeps(deps: HolderDeps): FavouritesVideoCategoryCubit {
+    return new FavouritesVideoCategoryCubit(deps.apiRepo);
+  }
+
   constructor(private readonly repo: Pick<FavouritesRepo, "categoryFavourite">) {
     super(new FavouritesVideoCategoryInitial());
   }
@@ -133,6 +149,11 @@ export class FavouritesArticleCategoryLoaded extends FavouritesArticleCategorySt
 export class FavouritesArticleCategoryError extends FavouritesArticleCategoryState {}
 
 export class FavouritesArticleCategoryCubit extends Cubit<FavouritesArticleCategoryState> {
+  /** Made at its first lookup: no module lists it. */
+  static fromDeps(deps: HolderDeps): FavouritesArticleCategoryCubit {
+    return new FavouritesArticleCategoryCubit(deps.apiRepo);
+  }
+
   constructor(private readonly repo: Pick<FavouritesRepo, "categoryFavourite">) {
     super(new FavouritesArticleCategoryInitial());
   }
@@ -170,6 +191,11 @@ export class ArticleDetailsLoaded extends ArticleDetailsState {
 }
 
 export class ArticleDetailsCubit extends Cubit<ArticleDetailsState> {
+  /** Made at its first lookup: no module lists it. */
+  static fromDeps(deps: HolderDeps): ArticleDetailsCubit {
+    return new ArticleDetailsCubit(deps.appState);
+  }
+
   constructor(private readonly appState: ArticleDetailsSource) {
     super(new ArticleDetailsInitial());
   }

@@ -9,6 +9,7 @@ import type {
   ListOfContentResponse,
 } from "@/api/gen/corvane/gamification/gamification_pb";
 import { log } from "@/platform/log";
+import type { HolderDeps } from "@/state";
 import { Cubit } from "@/state";
 import { PagedCubit, type PageFields, pagerStates } from "./pager";
 
@@ -56,6 +57,11 @@ export class AllArticleLoaded extends ListLoaded implements AllArticleState {}
 export class AllArticleError extends AllArticleState {}
 
 export class AllArticleCubit extends PagedCubit<AllArticleState, Content, ListOfContentResponse> {
+  /** Made at its first lookup: no module lists it. */
+  static fromDeps(deps: HolderDeps): AllArticleCubit {
+    return new AllArticleCubit(deps.apiRepo);
+  }
+
   constructor(private readonly apiRepo: ResourcesRepo) {
     super(
       new AllArticleInitial(),
@@ -88,6 +94,11 @@ export class AllVideoLoaded extends ListLoaded implements AllVideoState {
 export class AllVideoError extends AllVideoState {}
 
 export class AllVideoCubit extends PagedCubit<AllVideoState, Content, ListOfContentResponse> {
+  /** Made at its first lookup: no module lists it. */
+  static fromDeps(deps: HolderDeps): AllVideoCubit {
+    return new AllVideoCubit(deps.apiRepo);
+  }
+
   constructor(private readonly apiRepo: ResourcesRepo) {
     super(new AllVideoInitial(), {
       ...pagerStates(
@@ -112,6 +123,11 @@ export class WhyIMeditateLoaded extends ListLoaded implements WhyIMeditateState 
 export class WhyIMeditateError extends WhyIMeditateState {}
 
 export class WhyIMeditateCubit extends PagedCubit<WhyIMeditateState, Content, ListOfContentResponse> {
+  /** Made at its first lookup: no module lists it. */
+  static fromDeps(deps: HolderDeps): WhyIMeditateCubit {
+    return new WhyIMeditateCubit(deps.apiRepo);
+  }
+
   constructor(private readonly apiRepo: ResourcesRepo) {
     super(
       new WhyIMeditateInitial(),
@@ -145,6 +161,11 @@ interface FilteredLoad {
 }
 
 export class ResourceCubit extends PagedCubit<ResourceState, Content, ListOfContentResponse> {
+  /** Made at its first lookup: no module lists it. */
+  static fromDeps(deps: HolderDeps): ResourceCubit {
+    return new ResourceCubit(deps.apiRepo);
+  }
+
   constructor(private readonly apiRepo: ResourcesRepo) {
     super(
       new ResourceInitial(),
@@ -179,6 +200,11 @@ export class WhyIMeditateVideosCubit extends PagedCubit<
   Content,
   ListOfContentResponse
 > {
+  /** Made at its first lookup: no module lists it. */
+  static fromDeps(deps: HolderDeps): WhyIMeditateVideosCubit {
+    return new WhyIMeditateVideosCubit(deps.apiRepo);
+  }
+
   constructor(private readonly apiRepo: ResourcesRepo) {
     super(
       new WhyIMeditateVideosInitial(),
@@ -219,6 +245,11 @@ export class ResourcesVideosFeatured extends ResourcesVideosState {
 }
 
 export class ResourcesVideosCubit extends Cubit<ResourcesVideosState> {
+  /** Made at its first lookup: no module lists it. */
+  static fromDeps(deps: HolderDeps): ResourcesVideosCubit {
+    return new ResourcesVideosCubit(deps.apiRepo);
+  }
+
   constructor(private readonly apiRepo: ResourcesRepo) {
     super(new ResourcesVideosInitial());
   }
@@ -240,6 +271,11 @@ export class ResourcesVideosCubit extends Cubit<ResourcesVideosState> {
 export abstract class VideoListState {}
 export class VideoListInitial extends VideoListState {}
 export class VideoListCubit extends Cubit<VideoListState> {
+  /** Made at its first lookup: no module lists it. */
+  static fromDeps(): VideoListCubit {
+    return new VideoListCubit();
+  }
+
   constructor() {
     super(new VideoListInitial());
   }
@@ -256,6 +292,11 @@ export class FilterLoaded extends FilterState {
 }
 
 export class FilterCubit extends Cubit<FilterState> {
+  /** Made at its first lookup: no module lists it. */
+  static fromDeps(deps: HolderDeps): FilterCubit {
+    return new FilterCubit(deps.apiRepo);
+  }
+
   constructor(
     private readonly apiRepo: { resourcesFilter(language: LocaleType): Promise<GetAllContentFilterResponse> },
   ) {

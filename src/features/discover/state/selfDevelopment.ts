@@ -7,6 +7,7 @@ import type {
   Discover,
   SelfDevelopmentContentResponse,
 } from "@/api/gen/corvane/gamification/gamification_pb";
+import type { HolderDeps } from "@/state";
 import { Cubit } from "@/state";
 import { PagedCubit, pagerStates } from "./pager";
 
@@ -34,6 +35,11 @@ export class SelfDevelopmentLoaded extends SelfDevelopmentState {
 }
 
 export class SelfDevelopmentCubit extends Cubit<SelfDevelopmentState> {
+  /** Made at its first lookup: no module lists it. */
+  static fromDeps(deps: HolderDeps): SelfDevelopmentCubit {
+    return new SelfDevelopmentCubit(deps.apiRepo);
+  }
+
   constructor(private readonly apiRepo: SelfDevelopmentRepo) {
     super(new SelfDevelopmentInitial());
   }
@@ -75,6 +81,11 @@ export class SelfDevelopmentArticleLoaded extends ItemsLoaded implements SelfDev
 export class SelfDevelopmentArticleError extends SelfDevelopmentArticlesState {}
 
 export class SelfDevelopmentArticlesCubit extends PagedCubit<SelfDevelopmentArticlesState, Item, Answer> {
+  /** Made at its first lookup: no module lists it. */
+  static fromDeps(deps: HolderDeps): SelfDevelopmentArticlesCubit {
+    return new SelfDevelopmentArticlesCubit(deps.apiRepo);
+  }
+
   constructor(private readonly apiRepo: SelfDevelopmentRepo) {
     super(
       new SelfDevelopmentArticlesInitial(),
@@ -106,6 +117,11 @@ export class SelfDevelopmentVideoLoaded extends ItemsLoaded implements SelfDevel
 export class SelfDevelopmentVideoError extends SelfDevelopmentVideoState {}
 
 export class SelfDevelopmentVideoCubit extends PagedCubit<SelfDevelopmentVideoState, Item, Answer> {
+  /** Made at its first lookup: no module lists it. */
+  static fromDeps(deps: HolderDeps): SelfDevelopmentVideoCubit {
+    return new SelfDevelopmentVideoCubit(deps.apiRepo);
+  }
+
   constructor(private readonly apiRepo: SelfDevelopmentRepo) {
     super(
       new SelfDevelopmentVideoInitial(),
@@ -137,6 +153,11 @@ export class SelfDevelopmentBooksLoaded extends ItemsLoaded implements SelfDevel
 export class SelfDevelopmentBooksError extends SelfDevelopmentBooksState {}
 
 export class SelfDevelopmentBooksCubit extends PagedCubit<SelfDevelopmentBooksState, Item, Answer> {
+  /** Made at its first lookup: no module lists it. */
+  static fromDeps(deps: HolderDeps): SelfDevelopmentBooksCubit {
+    return new SelfDevelopmentBooksCubit(deps.apiRepo);
+  }
+
   constructor(private readonly apiRepo: SelfDevelopmentRepo) {
     super(
       new SelfDevelopmentBooksInitial(),

@@ -2,6 +2,7 @@
 import type { ResponseBadgesByUserId } from "@/api/gen/corvane/calmoraProfile/tracking_pb";
 import type { Badge } from "@/api/gen/corvane/gamification/badge/badge_pb";
 import { log } from "@/platform/log";
+import type { HolderDeps } from "@/state";
 import { Cubit } from "@/state";
 
 export abstract class AchievementsState {}
@@ -13,6 +14,11 @@ export class AchievementsLoaded extends AchievementsState {
 }
 
 export class AchievementsCubit extends Cubit<AchievementsState> {
+  /** Made at its first lookup: no module lists it. */
+  static fromDeps(deps: HolderDeps): AchievementsCubit {
+    return new AchievementsCubit(deps.appState);
+  }
+
   constructor(
     private readonly appState: { getAllBadges(languageIndex: number): Promise<ResponseBadgesByUserId> },
   ) {

@@ -5,6 +5,7 @@ import type {
   ResponseGoalInfoV2,
 } from "@/api/gen/corvane/calmoraProfile/goals_pb";
 import { log } from "@/platform/log";
+import type { HolderDeps } from "@/state";
 import { Cubit } from "@/state";
 
 /** The statuses the goal-status call takes, by number: the holders start without the goal descriptors,
@@ -24,6 +25,11 @@ export class GoalsCountLoaded extends GoalsCountState {
 }
 
 export class GoalsCountCubit extends Cubit<GoalsCountState> {
+  /** Made at its first lookup: no module lists it. */
+  static fromDeps(deps: HolderDeps): GoalsCountCubit {
+    return new GoalsCountCubit(deps.appState);
+  }
+
   constructor(private readonly appState: { getGoalsCount(): Promise<GetGoalCountByUserResponse> }) {
     super(new GoalsCountInitial());
   }
@@ -53,6 +59,11 @@ export interface GoalStatusRequests {
 }
 
 export class GoalsStatusCubit extends Cubit<GoalsStatusState> {
+  /** Made at its first lookup: no module lists it. */
+  static fromDeps(deps: HolderDeps): GoalsStatusCubit {
+    return new GoalsStatusCubit(deps.appState);
+  }
+
   constructor(private readonly appState: GoalStatusRequests) {
     super(new GoalsStatusInitial());
   }

@@ -7,6 +7,7 @@ import type { GoalCategory } from "@/api/gen/corvane/calmoraProfile/schedule/sch
 import type { Status } from "@/api/gen/corvane/calmoraProfile/shared_pb";
 import type { GetGoalInfoV2Response } from "@/api/gen/corvane/gamification/gamification_pb";
 import { log } from "@/platform/log";
+import type { HolderDeps } from "@/state";
 import { Cubit } from "@/state";
 import { GoalStatus, type GoalStatusRequests, GoalsStatusInitial, GoalsStatusState } from "./goalCounters";
 
@@ -47,6 +48,11 @@ export interface GoalFilter {
 
 /** The catalogue, 6 goals a page, and the length filter the catalogue screen applied last. */
 export class GoalsCubit extends Cubit<GoalsState> {
+  /** Made at its first lookup: no module lists it. */
+  static fromDeps(deps: HolderDeps): GoalsCubit {
+    return new GoalsCubit(deps.appState);
+  }
+
   pageNumber = 0;
   min = 0;
   max = 0;
@@ -105,6 +111,11 @@ export class GoalRegisteredIdsLoaded extends GoalRegisteredIdsState {
 
 /** The ids of the goals in progress: the catalogue cards treat them as taken up. */
 export class GoalRegisteredIdsCubit extends Cubit<GoalRegisteredIdsState> {
+  /** Made at its first lookup: no module lists it. */
+  static fromDeps(deps: HolderDeps): GoalRegisteredIdsCubit {
+    return new GoalRegisteredIdsCubit(deps.appState);
+  }
+
   constructor(readonly appState: { getGoalRegIds(): Promise<bigint[]> }) {
     super(new GoalRegisteredIdsInitial());
   }
@@ -160,6 +171,11 @@ export abstract class ScheduleGoalState {}
 export class ScheduleGoalInitial extends ScheduleGoalState {}
 
 export class ScheduleGoalCubit extends Cubit<ScheduleGoalState> {
+  /** Made at its first lookup: no module lists it. */
+  static fromDeps(deps: HolderDeps): ScheduleGoalCubit {
+    return new ScheduleGoalCubit(deps.appState);
+  }
+
   constructor(
     readonly appState: {
       scheduleGoal(
@@ -204,6 +220,11 @@ export abstract class EndGoalState {}
 export class EndGoalInitial extends EndGoalState {}
 
 export class EndGoalCubit extends Cubit<EndGoalState> {
+  /** Made at its first lookup: no module lists it. */
+  static fromDeps(deps: HolderDeps): EndGoalCubit {
+    return new EndGoalCubit(deps.appState);
+  }
+
   constructor(readonly appState: { endGoal(goalId: bigint): Promise<Status> }) {
     super(new EndGoalInitial());
   }
@@ -218,6 +239,11 @@ export abstract class GoalMissedOrCompletedState {}
 export class GoalMissedOrCompletedInitial extends GoalMissedOrCompletedState {}
 
 export class GoalMissedOrCompletedCubit extends Cubit<GoalMissedOrCompletedState> {
+  /** Made at its first lookup: no module lists it. */
+  static fromDeps(deps: HolderDeps): GoalMissedOrCompletedCubit {
+    return new GoalMissedOrCompletedCubit(deps.appState);
+  }
+
   constructor(readonly appState: { getGoalsInf0V2ById(goalId: bigint): Promise<GetGoalInfoV2Response> }) {
     super(new GoalMissedOrCompletedInitial());
   }

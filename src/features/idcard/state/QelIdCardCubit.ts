@@ -6,6 +6,7 @@ import { type MYVELTDetails, MYVELTDetailsSchema } from "@/api/gen/corvane/calmo
 import { fromStoredJson, toStoredJson } from "@/api/storedJson";
 import { type Boxes, keys } from "@/platform/boxes";
 import { log } from "@/platform/log";
+import type { HolderDeps } from "@/state";
 import { Cubit, type StateHolderRegistry } from "@/state";
 
 export abstract class QelIdCardState {}
@@ -19,6 +20,11 @@ export class GetMyVELTUserDetailsLoaded extends QelIdCardState {
 }
 
 export class QelIdCardCubit extends Cubit<QelIdCardState> {
+  /** Made at its first lookup: no module lists it. */
+  static fromDeps(deps: HolderDeps): QelIdCardCubit {
+    return new QelIdCardCubit(deps.apiRepo);
+  }
+
   constructor(private readonly apiRepo: Pick<APIRepo, "getMyVELTUserDetails">) {
     super(new QelIdCardInitial());
   }

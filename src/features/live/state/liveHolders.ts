@@ -7,6 +7,7 @@ import type { Status } from "@/api/gen/corvane/calmoraProfile/shared_pb";
 import type { MeditationType } from "@/api/gen/corvane/calmoraProfile/stats/stats_pb";
 import type { ResponseLiveMeditationWithSelectedLanguage } from "@/api/gen/corvane/liveMeditation/liveMeditation_pb";
 import { log } from "@/platform/log";
+import type { HolderDeps } from "@/state";
 import { Cubit } from "@/state";
 
 type Session = ResponseLiveMeditationWithSelectedLanguage;
@@ -30,6 +31,11 @@ export interface LiveFirstSessionRequests {
 }
 
 export class LiveFirstSessionCubit extends Cubit<LiveFirstSessionState> {
+  /** Made at its first lookup: no module lists it. */
+  static fromDeps(deps: HolderDeps): LiveFirstSessionCubit {
+    return new LiveFirstSessionCubit(deps.appState);
+  }
+
   constructor(private readonly appState: LiveFirstSessionRequests) {
     super(new LiveFirstSessionInitial());
   }
@@ -76,6 +82,11 @@ export interface UpcomingSessionsRequests {
 }
 
 export class UpcomingSessionsCubit extends Cubit<UpcomingSessionsState> {
+  /** Made at its first lookup: no module lists it. */
+  static fromDeps(deps: HolderDeps): UpcomingSessionsCubit {
+    return new UpcomingSessionsCubit(deps.appState);
+  }
+
   private page = 0;
 
   constructor(private readonly appState: UpcomingSessionsRequests) {
@@ -140,6 +151,11 @@ export interface TodaySessionsRequests {
 }
 
 export class TodaySessionsCubit extends Cubit<TodaySessionsState> {
+  /** Made at its first lookup: no module lists it. */
+  static fromDeps(deps: HolderDeps): TodaySessionsCubit {
+    return new TodaySessionsCubit(deps.appState);
+  }
+
   constructor(private readonly appState: TodaySessionsRequests) {
     super(new TodaySessionsInitial());
   }
@@ -178,6 +194,11 @@ export interface LiveRegisteredIdsRequests {
 }
 
 export class LiveRegisteredIdsCubit extends Cubit<LiveRegisteredIdsState> {
+  /** Made at its first lookup: no module lists it. */
+  static fromDeps(deps: HolderDeps): LiveRegisteredIdsCubit {
+    return new LiveRegisteredIdsCubit(deps.appState);
+  }
+
   constructor(private readonly appState: LiveRegisteredIdsRequests) {
     super(new LiveRegisteredIdsInitial());
   }
@@ -213,6 +234,11 @@ export interface PreceptorDetailsCalls {
 }
 
 export class PreceptorDetailsCubit extends Cubit<PreceptorDetailsState> {
+  /** Made at its first lookup: no module lists it. */
+  static fromDeps(deps: HolderDeps): PreceptorDetailsCubit {
+    return new PreceptorDetailsCubit(deps.apiRepo);
+  }
+
   constructor(private readonly apiRepo: PreceptorDetailsCalls) {
     super(new PreceptorDetailsInitial());
   }
@@ -245,6 +271,11 @@ export interface AddLiveToCalendarRequests {
 }
 
 export class AddLiveToCalendarCubit extends Cubit<AddLiveToCalendarState> {
+  /** Made at its first lookup: no module lists it. */
+  static fromDeps(deps: HolderDeps): AddLiveToCalendarCubit {
+    return new AddLiveToCalendarCubit(deps.appState);
+  }
+
   constructor(private readonly appState: AddLiveToCalendarRequests) {
     super(new AddLiveToCalendarInitial());
   }
@@ -287,6 +318,11 @@ export class LiveTimeState extends MainCardTimerState {
 }
 
 export class MainCardTimerCubit extends Cubit<MainCardTimerState> {
+  /** Made at its first lookup: no module lists it. */
+  static fromDeps(): MainCardTimerCubit {
+    return new MainCardTimerCubit();
+  }
+
   constructor() {
     super(new MainCardTimerInitial());
   }
@@ -305,6 +341,11 @@ export class LiveLoading extends LiveLoadingState {
 }
 
 export class LiveLoadingCubit extends Cubit<LiveLoadingState> {
+  /** Made at its first lookup: no module lists it. */
+  static fromDeps(): LiveLoadingCubit {
+    return new LiveLoadingCubit();
+  }
+
   constructor() {
     super(new LiveLoadingInitial());
   }
@@ -319,6 +360,11 @@ export class RefreshLiveDataInitial extends RefreshLiveDataState {}
 export class RefreshLiveDataLoaded extends RefreshLiveDataState {}
 
 export class RefreshLiveDataCubit extends Cubit<RefreshLiveDataState> {
+  /** Made at its first lookup: no module lists it. */
+  static fromDeps(): RefreshLiveDataCubit {
+    return new RefreshLiveDataCubit();
+  }
+
   constructor() {
     super(new RefreshLiveDataInitial());
   }

@@ -5,7 +5,6 @@ import type { APIRepo } from "@/api/APIRepo";
 import type { AppState } from "@/api/AppState";
 import { StatusSchema } from "@/api/gen/corvane/calmoraProfile/shared_pb";
 import { ContentLocaleResponseSchema } from "@/api/gen/corvane/gamification/gamification_pb";
-import { discoverStateHolders } from "@/features/discover/holders";
 import { LivePlayerCalls } from "@/features/live/holders";
 import { NavigatorContext, RouteEntryContext } from "@/navigation/NavigatorContext";
 import { StackNavigator } from "@/navigation/navigator";
@@ -54,7 +53,6 @@ async function open(
   const connection = new InternetConnectionCubit({ connectivity, outboxes: [], flush: () => {} });
   await connection.connectionCheck();
   const registry = testRegistry(services, [
-    ...discoverStateHolders,
     provide(InternetConnectionCubit, () => connection),
     provide(LivePlayerCalls, (deps) => new LivePlayerCalls(deps)),
   ]);

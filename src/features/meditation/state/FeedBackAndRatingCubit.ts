@@ -5,6 +5,7 @@ import type {
   UserLiveSessionFeedBack,
   UserReportType,
 } from "@/api/gen/corvane/liveMeditation/liveMeditation_pb";
+import type { HolderDeps } from "@/state";
 import { Cubit } from "@/state";
 
 export abstract class FeedBackAndRatingState {}
@@ -21,6 +22,11 @@ export interface FeedbackRequests {
 }
 
 export class FeedBackAndRatingCubit extends Cubit<FeedBackAndRatingState> {
+  /** Made at its first lookup: no module lists it. */
+  static fromDeps(deps: HolderDeps): FeedBackAndRatingCubit {
+    return new FeedBackAndRatingCubit(deps.appState);
+  }
+
   constructor(private readonly appState: FeedbackRequests) {
     super(new FeedBackAndRatingInitial());
   }

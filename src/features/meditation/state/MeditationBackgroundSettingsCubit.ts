@@ -4,6 +4,7 @@ import type { UserPreferredBackgroundResponse } from "@/api/gen/corvane/calmoraP
 import type { Status } from "@/api/gen/corvane/calmoraProfile/shared_pb";
 import type { ListOfSelectedMeditaionBckgndDetailsLocale } from "@/api/gen/corvane/guidedMeditation/guidedMeditation_pb";
 import { log } from "@/platform/log";
+import type { HolderDeps } from "@/state";
 import { Cubit } from "@/state";
 
 export abstract class MeditationBackgroundSettingsState {}
@@ -23,6 +24,11 @@ export interface BackgroundRequests {
 }
 
 export class MeditationBackgroundSettingsCubit extends Cubit<MeditationBackgroundSettingsState> {
+  /** Made at its first lookup: no module lists it. */
+  static fromDeps(deps: HolderDeps): MeditationBackgroundSettingsCubit {
+    return new MeditationBackgroundSettingsCubit(deps.appState);
+  }
+
   preferredImageUrl = "";
   preferredMusicUrl = "";
   preferredImageId = 0n;

@@ -1,6 +1,7 @@
 // The purpose meditations of the home screen's row, fetched page by page into one growing list; one
 // fetch at a time.
 import type { MeditationFileV2 } from "@/api/gen/corvane/guidedMeditation/guidedMeditation_pb";
+import type { HolderDeps } from "@/state";
 import { Cubit } from "@/state";
 
 export abstract class PurposeMeditationState {}
@@ -24,6 +25,11 @@ export interface PurposePages {
 }
 
 export class PurposeMeditationCubit extends Cubit<PurposeMeditationState> {
+  /** Made at its first lookup: no module lists it. */
+  static fromDeps(deps: HolderDeps): PurposeMeditationCubit {
+    return new PurposeMeditationCubit(deps.appState);
+  }
+
   /** The number of the next page to ask for. */
   page = 0;
 
@@ -56,6 +62,11 @@ export abstract class DailyMeditationRemainderState {}
 export class DailyMeditationRemainderInitial extends DailyMeditationRemainderState {}
 /** Provided at the root; it has no operations. */
 export class DailyMeditationRemainderCubit extends Cubit<DailyMeditationRemainderState> {
+  /** Made at its first lookup: no module lists it. */
+  static fromDeps(): DailyMeditationRemainderCubit {
+    return new DailyMeditationRemainderCubit();
+  }
+
   constructor() {
     super(new DailyMeditationRemainderInitial());
   }
@@ -65,6 +76,11 @@ export abstract class ShowDailyRemainderState {}
 export class ShowDailyRemainderInitial extends ShowDailyRemainderState {}
 /** Provided at the root; it has no operations. */
 export class ShowDailyRemainderCubit extends Cubit<ShowDailyRemainderState> {
+  /** Made at its first lookup: no module lists it. */
+  static fromDeps(): ShowDailyRemainderCubit {
+    return new ShowDailyRemainderCubit();
+  }
+
   constructor() {
     super(new ShowDailyRemainderInitial());
   }

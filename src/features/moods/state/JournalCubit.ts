@@ -117,6 +117,11 @@ export class DeleteJournalInitial extends DeleteJournalState {}
 
 /** Supplied app-wide; deleting goes through `JournalCubit.deleteJournal`. */
 export class DeleteJournalCubit extends Cubit<DeleteJournalState> {
+  /** Made at its first lookup: no module lists it. */
+  static fromDeps(): DeleteJournalCubit {
+    return new DeleteJournalCubit();
+  }
+
   constructor() {
     super(new DeleteJournalInitial());
   }

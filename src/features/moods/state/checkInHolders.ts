@@ -10,6 +10,7 @@ import type {
 } from "@/api/gen/corvane/gamification/gamification_pb";
 import type { Timestamp } from "@/api/gen/corvane/wellknown/wellknown_pb";
 import { log } from "@/platform/log";
+import type { HolderDeps } from "@/state";
 import { Cubit } from "@/state";
 
 export abstract class EmotionsState {}
@@ -21,6 +22,11 @@ export class EmotionsLoaded extends EmotionsState {
 }
 
 export class EmotionsCubit extends Cubit<EmotionsState> {
+  /** Made at its first lookup: no module lists it. */
+  static fromDeps(deps: HolderDeps): EmotionsCubit {
+    return new EmotionsCubit(deps.appState);
+  }
+
   constructor(
     readonly appState: { emotionsList(languageIndex: number): Promise<MoodDetailsListWithLocaleResponse> },
   ) {
@@ -48,6 +54,11 @@ export class TriggeredMoodsLoaded extends TriggeredMoodsState {
 }
 
 export class TriggeredMoodsCubit extends Cubit<TriggeredMoodsState> {
+  /** Made at its first lookup: no module lists it. */
+  static fromDeps(deps: HolderDeps): TriggeredMoodsCubit {
+    return new TriggeredMoodsCubit(deps.appState);
+  }
+
   constructor(
     readonly appState: { triggeredMoods(languageIndex: number): Promise<GetAllMoodTriggerResponse> },
   ) {
@@ -95,6 +106,11 @@ export interface CheckIn {
 }
 
 export class UpdateUserSelectedCubit extends Cubit<UpdateUserSelectedState> {
+  /** Made at its first lookup: no module lists it. */
+  static fromDeps(deps: HolderDeps): UpdateUserSelectedCubit {
+    return new UpdateUserSelectedCubit(deps.appState);
+  }
+
   constructor(readonly appState: CheckInRequests) {
     super(new UpdateUserSelectedInitial());
   }
@@ -146,6 +162,11 @@ export class MoodsInitial extends MoodsState {}
 
 /** Holds nothing and does nothing; kept so the scope has the holder it lists. */
 export class MoodsCubit extends Cubit<MoodsState> {
+  /** Made at its first lookup: no module lists it. */
+  static fromDeps(): MoodsCubit {
+    return new MoodsCubit();
+  }
+
   constructor() {
     super(new MoodsInitial());
   }

@@ -7,6 +7,7 @@ import type {
 import type { Status } from "@/api/gen/corvane/calmoraProfile/shared_pb";
 import type { Timestamp } from "@/api/gen/corvane/wellknown/wellknown_pb";
 import { log } from "@/platform/log";
+import type { HolderDeps } from "@/state";
 import { Cubit } from "@/state";
 
 export abstract class MoodMattersState {}
@@ -18,6 +19,11 @@ export class MoodMattersData extends MoodMattersState {
 }
 
 export class MoodMattersCubit extends Cubit<MoodMattersState> {
+  /** Made at its first lookup: no module lists it. */
+  static fromDeps(deps: HolderDeps): MoodMattersCubit {
+    return new MoodMattersCubit(deps.appState);
+  }
+
   constructor(
     readonly appState: {
       moodsMattersData(
@@ -73,6 +79,11 @@ export interface MoodHistoryRequests {
 export const MOOD_PAGE_SIZE = 5;
 
 export class MoodMattersByDateCubit extends Cubit<MoodMattersByDateState> {
+  /** Made at its first lookup: no module lists it. */
+  static fromDeps(deps: HolderDeps): MoodMattersByDateCubit {
+    return new MoodMattersByDateCubit(deps.appState);
+  }
+
   pageCounter = 0;
 
   constructor(readonly appState: MoodHistoryRequests) {

@@ -5,7 +5,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { StatusSchema } from "@/api/gen/corvane/calmoraProfile/shared_pb";
 import { MemoryLogSink, setLogSink } from "@/platform/log";
 import { renderWithServices, testRegistry, testServices } from "@/test/testServices";
-import { profileStateHolders } from "../holders";
 import { DELETE_BODY, DELETE_TITLE, DeleteAccountButton, type DeleteAccountDeps } from "./index";
 
 let sink: MemoryLogSink;
@@ -110,7 +109,7 @@ describe("account deletion button", () => {
     renderWithServices(
       <DeleteAccountButton onStatus={(busy, deleted) => host.push([busy, deleted])} />,
       services,
-      testRegistry(services, profileStateHolders),
+      testRegistry(services),
     );
     await confirmDeletion();
     await waitFor(() =>

@@ -6,6 +6,7 @@ import type { Status } from "@/api/gen/corvane/calmoraProfile/shared_pb";
 import type { UserScheduledInfo } from "@/api/gen/corvane/calmoraProfile/tracking_pb";
 import type { MeditationFile } from "@/api/gen/corvane/guidedMeditation/guidedMeditation_pb";
 import { log } from "@/platform/log";
+import type { HolderDeps } from "@/state";
 import { Cubit } from "@/state";
 
 export abstract class GetFavouritesState {}
@@ -23,6 +24,11 @@ export interface FavouriteRequests {
 }
 
 export class GetFavouritesCubit extends Cubit<GetFavouritesState> {
+  /** Made at its first lookup: no module lists it. */
+  static fromDeps(deps: HolderDeps): GetFavouritesCubit {
+    return new GetFavouritesCubit(deps.appState);
+  }
+
   favouriteIds: bigint[] = [];
 
   constructor(private readonly appState: Pick<FavouriteRequests, "getFav">) {
@@ -41,6 +47,11 @@ export abstract class SetFavouritesState {}
 export class SetFavouritesInitial extends SetFavouritesState {}
 
 export class SetFavouritesCubit extends Cubit<SetFavouritesState> {
+  /** Made at its first lookup: no module lists it. */
+  static fromDeps(deps: HolderDeps): SetFavouritesCubit {
+    return new SetFavouritesCubit(deps.appState);
+  }
+
   constructor(private readonly appState: Pick<FavouriteRequests, "setFavourites">) {
     super(new SetFavouritesInitial());
   }
@@ -55,6 +66,11 @@ export abstract class UnFavouritesState {}
 export class UnFavouritesInitial extends UnFavouritesState {}
 
 export class UnFavouritesCubit extends Cubit<UnFavouritesState> {
+  /** Made at its first lookup: no module lists it. */
+  static fromDeps(deps: HolderDeps): UnFavouritesCubit {
+    return new UnFavouritesCubit(deps.appState);
+  }
+
   constructor(private readonly appState: Pick<FavouriteRequests, "unFav">) {
     super(new UnFavouritesInitial());
   }
@@ -83,6 +99,11 @@ export interface MeditationDetailsRequests {
 }
 
 export class ProfileFavouritesMeditationsCubit extends Cubit<ProfileFavouritesMeditationsState> {
+  /** Made at its first lookup: no module lists it. */
+  static fromDeps(deps: HolderDeps): ProfileFavouritesMeditationsCubit {
+    return new ProfileFavouritesMeditationsCubit(deps.appState, deps.apiRepo);
+  }
+
   constructor(
     private readonly appState: MeditationDetailsRequests,
     private readonly repo: { getUserScheduledInfo(request: RequestScheduleInfo): Promise<UserScheduledInfo> },
