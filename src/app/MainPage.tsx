@@ -2,6 +2,7 @@
 // gives the pages 96 % of the height with the offline bar below; the stack is kept across changes.
 import { useEffect, useState } from "react";
 import { createNavigator, Navigator, splashRoute } from "@/navigation";
+import { testHooksEnabled } from "@/platform/deeplinks";
 import { useCubit, useCubitState, useServices, useStateHolderRegistry } from "@/state";
 import { NoInternetBar, warmNoInternetInfo } from "@/ui/noInternet";
 import { OverlayHost } from "@/ui/overlays";
@@ -11,14 +12,25 @@ import {
 } from "../state/connectivity/InternetConnectionCubit";
 import "./MainPage.css";
 import { useSignInPageWhenLoginEnds } from "./session";
-import { installLivePlayerTestHook } from "./startup/testHooks";
 
 export function MainPage() {
   const { clock, boxes, overlays } = useServices();
   const [navigator] = useState(() => createNavigator({ initialRoutes: [splashRoute], clock }));
   useSignInPageWhenLoginEnds(navigator, boxes);
   const registry = useStateHolderRegistry();
-  useEffect(() => installLivePlayerTestHook(navigator, registry), [navigator, registry]);
+  useEffect(() => {
+    // The hook and the live holders it reads load only where test hooks are on.
+    if (!testHooksEnabled()) return;
+    let remove: (() => void) | undefined;
+    let live = true;
+    void import("./startup/testHooks").then((hooks) => {
+      if (live) remove = hooks.installLivePlayerTestHook(navigator, registry);
+    });
+    return () => {
+      live = false;
+      remove?.();
+    };
+  }, [navigator, registry]);
   const connection = useCubit(InternetConnectionCubit);
   const state = useCubitState(connection);
 

@@ -4,7 +4,6 @@ import { type FeatureModule, selfMade } from "@/kernel/featureModule";
 import { page } from "@/kernel/page";
 import { retryingImport } from "@/kernel/retryingImport";
 import { fill, slotNamed } from "@/kernel/slots";
-import { ConnectGroupCubit } from "./state/groupHolders";
 
 const completionScreens = () => retryingImport(() => import("./complete"));
 const connectScreens = () => retryingImport(() => import("./screens"));
@@ -28,8 +27,11 @@ export const connectModule: FeatureModule = {
     "CoachSessionCalls",
   ),
   languageLoads: {
-    connectGroups: ({ registry, profileLocale, userId }) =>
-      registry.get(ConnectGroupCubit).fetchAllGroupsData(profileLocale, userId, { refresh: true }),
+    // Last of the language change's steps and not awaited: the groups' holder loads with it.
+    connectGroups: async ({ registry, profileLocale, userId }) => {
+      const { ConnectGroupCubit } = await import("./state/groupHolders");
+      return registry.get(ConnectGroupCubit).fetchAllGroupsData(profileLocale, userId, { refresh: true });
+    },
   },
   pages: {
     GroupSessionCompleteCard: page(completionScreens, "GroupSessionCompleteCard"),

@@ -7,9 +7,10 @@ import { fill, slotNamed } from "@/kernel/slots";
 import { kernelSlots } from "@/kernel/viewSlots";
 import { provide } from "@/state";
 import type { homeSlots } from "./holders";
-import { alertsStateHolders, MeditateNowCubit } from "./holders";
 import { RatingCard } from "./rating/lazy";
+import { alertsStateHolders } from "./state/alertsHolders";
 import { alertsLanguageLoads } from "./state/alertsLoads";
+import { MeditateNowCubit } from "./state/MeditateNowCubit";
 
 const screens = () => retryingImport(() => import("./index"));
 const dashboard = () => retryingImport(() => import("./dashboard"));
