@@ -89,7 +89,8 @@ export async function switchInterfaceLocale(next: Locale | InterfaceLocale): Pro
     setInterfaceLocale(null);
     return;
   }
-  const ids = tableIdsOf(locale);
+  // English shows its keys, and its one entry that differs is built in: no table to fetch.
+  const ids = tableIdsOf(locale).filter((id) => id !== "en_US");
   if (!ids.every((id) => loaded.has(id))) {
     const results = await Promise.all(ids.map(loadTextTable));
     if (ticket !== latest) return;
