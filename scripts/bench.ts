@@ -378,8 +378,13 @@ async function signIn(context: BrowserContext, base: string): Promise<void> {
     (await context.serviceWorkers()).length > 0 ||
     (await page.evaluate(() => "serviceWorker" in navigator))
   ) {
+    // The page registers its worker once the first screen has settled: wait for it to be active, as a
+    // later visit finds it.
     await page.evaluate(() =>
-      navigator.serviceWorker.getRegistration().then((r) => (r ? navigator.serviceWorker.ready : undefined)),
+      Promise.race([
+        navigator.serviceWorker.ready.then(() => undefined),
+        new Promise<undefined>((resolve) => setTimeout(resolve, 20_000)),
+      ]),
     );
   }
   await page.close();
