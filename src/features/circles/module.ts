@@ -1,19 +1,31 @@
 import { lazy } from "react";
 import type { connectLoads, connectSlots } from "@/features/connect/holders";
 import type { homeLoads } from "@/features/home/holders";
-import type { FeatureModule } from "@/kernel/featureModule";
+import { type FeatureModule, selfMade } from "@/kernel/featureModule";
 import { fillLoad, loadNamed } from "@/kernel/loadSlots";
 import { page } from "@/kernel/page";
 import { retryingImport } from "@/kernel/retryingImport";
 import { fill, slotNamed } from "@/kernel/slots";
-import { circlesStateHolders, loadCircleActivities, loadConnectCircles } from "./holders";
+import { loadCircleActivities, loadConnectCircles } from "./state/circleLoads";
 
 const circleScreens = () => retryingImport(() => import("./screens"));
 const circleCards = () => retryingImport(() => import("./components"));
 
 export const circlesModule: FeatureModule = {
   name: "circles",
-  holders: circlesStateHolders,
+  selfMadeHolders: selfMade<typeof import("./holders")>(
+    "UserActionCircleInvitationCubit",
+    "GetCircleDetailsCubit",
+    "GetActivityDetailsCubit",
+    "GetMyAcceptedActivityCubit",
+    "CreateCircleActivityCubit",
+    "StoreActivityDetailsCubit",
+    "StoreInviteParticipantsCubit",
+    "PreRecorededMeditationCubit",
+    "GetUserFromMyCircleCubit",
+    "SearchUserForCircleCubit",
+    "GetAllBadgesByUserIdCubit",
+  ),
   loads: [
     fillLoad(loadNamed<typeof connectLoads.circleActivities>("connectCircleActivities"), loadConnectCircles),
     fillLoad(loadNamed<typeof homeLoads.circleActivities>("circleActivities"), loadCircleActivities),

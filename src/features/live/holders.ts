@@ -1,3 +1,4 @@
+// The live feature's holders, shared by the home screen, the calendar cards and the players.
 export {
   localDateTimeText,
   MASTERCLASS_DAY_IDS,

@@ -5,6 +5,7 @@ import type {
   ListOfPreRecordedLocaleResponse,
   PreRecordedWithLocaleResponse,
 } from "@/api/gen/corvane/liveMeditation/liveMeditation_pb";
+import type { HolderDeps } from "@/state";
 import { Cubit } from "@/state/Cubit";
 
 export abstract class PreRecorededMeditationState {}
@@ -34,6 +35,11 @@ export interface PreRecordedCalls {
 }
 
 export class PreRecorededMeditationCubit extends Cubit<PreRecorededMeditationState> {
+  /** Made at its first lookup: no module lists it. */
+  static fromDeps(deps: HolderDeps): PreRecorededMeditationCubit {
+    return new PreRecorededMeditationCubit(deps.apiRepo);
+  }
+
   page = 0;
   searchPage = 0;
   list: PreRecordedWithLocaleResponse[] = [];

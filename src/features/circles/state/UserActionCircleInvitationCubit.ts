@@ -2,6 +2,7 @@
 import type { InviteStatus } from "@/api/gen/corvane/calmoraProfile/enums_pb";
 import type { Status } from "@/api/gen/corvane/calmoraProfile/shared_pb";
 import type { Activity } from "@/api/gen/corvane/calmoraProfile/tracker/tracker_pb";
+import type { HolderDeps } from "@/state";
 import { Cubit } from "@/state/Cubit";
 
 export abstract class UserActionCircleInvitationState {}
@@ -18,6 +19,11 @@ export interface CircleInvitationCalls {
 }
 
 export class UserActionCircleInvitationCubit extends Cubit<UserActionCircleInvitationState> {
+  /** Made at its first lookup: no module lists it. */
+  static fromDeps(deps: HolderDeps): UserActionCircleInvitationCubit {
+    return new UserActionCircleInvitationCubit(deps.apiRepo);
+  }
+
   constructor(private readonly repo: CircleInvitationCalls) {
     super(new UserActionCircleInvitationInitial());
   }

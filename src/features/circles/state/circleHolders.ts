@@ -8,6 +8,7 @@ import type {
 import type { Status } from "@/api/gen/corvane/calmoraProfile/shared_pb";
 import type { Timestamp } from "@/api/gen/corvane/wellknown/wellknown_pb";
 import type { CirclesCalls } from "@/api/repo/circles";
+import type { HolderDeps } from "@/state";
 import { Cubit } from "@/state/Cubit";
 
 export abstract class GetCircleDetailsState {}
@@ -38,6 +39,11 @@ export interface CircleCalls {
 }
 
 export class GetCircleDetailsCubit extends Cubit<GetCircleDetailsState> {
+  /** Made at its first lookup: no module lists it. */
+  static fromDeps(deps: HolderDeps): GetCircleDetailsCubit {
+    return new GetCircleDetailsCubit(deps.apiRepo);
+  }
+
   constructor(private readonly repo: CircleCalls) {
     super(new GetCircleDetailsInitial());
   }
@@ -108,6 +114,11 @@ export class GetActivityDetailsLoaded extends GetActivityDetailsState {
 
 /** The next upcoming activity of the user's own circle (at most one). */
 export class GetActivityDetailsCubit extends Cubit<GetActivityDetailsState> {
+  /** Made at its first lookup: no module lists it. */
+  static fromDeps(deps: HolderDeps): GetActivityDetailsCubit {
+    return new GetActivityDetailsCubit(deps.apiRepo, () => deps.config().circleTime);
+  }
+
   constructor(
     private readonly repo: UpcomingActivityCalls,
     private readonly circleTime: () => number,
@@ -135,6 +146,11 @@ export class GetMyAcceptedActivityLoaded extends GetMyAcceptedActivityState {
 
 /** Upcoming activities of other users' circles the user accepted (at most five). */
 export class GetMyAcceptedActivityCubit extends Cubit<GetMyAcceptedActivityState> {
+  /** Made at its first lookup: no module lists it. */
+  static fromDeps(deps: HolderDeps): GetMyAcceptedActivityCubit {
+    return new GetMyAcceptedActivityCubit(deps.apiRepo);
+  }
+
   constructor(private readonly repo: UpcomingActivityCalls) {
     super(new GetMyAcceptedActivityInitial());
   }

@@ -3,6 +3,7 @@
 import type { Status } from "@/api/gen/corvane/calmoraProfile/shared_pb";
 import type { ListOfUserInfo, User } from "@/api/gen/corvane/calmoraProfile/user_pb";
 import { log } from "@/platform/log";
+import type { HolderDeps } from "@/state";
 import { Cubit } from "@/state/Cubit";
 import type { CircleActivityValues } from "./circleHolders";
 
@@ -15,6 +16,11 @@ export interface CreateActivityCalls {
 }
 
 export class CreateCircleActivityCubit extends Cubit<CreateCircleActivityState> {
+  /** Made at its first lookup: no module lists it. */
+  static fromDeps(deps: HolderDeps): CreateCircleActivityCubit {
+    return new CreateCircleActivityCubit(deps.apiRepo);
+  }
+
   constructor(private readonly repo: CreateActivityCalls) {
     super(new CreateCircleActivityInitial());
   }
@@ -42,6 +48,11 @@ export class PrerecordedObject extends StoreActivityDetailsState {
 
 /** The recording chosen for the activity being edited; its id is 0 until one is chosen. */
 export class StoreActivityDetailsCubit extends Cubit<StoreActivityDetailsState> {
+  /** Made at its first lookup: no module lists it. */
+  static fromDeps(): StoreActivityDetailsCubit {
+    return new StoreActivityDetailsCubit();
+  }
+
   preRecordedId = 0n;
 
   constructor() {
@@ -79,6 +90,11 @@ export interface ParticipantLookupCalls {
 
 /** The circle members chosen as the activity's participants. */
 export class StoreInviteParticipantsCubit extends Cubit<StoreInviteParticipantsState> {
+  /** Made at its first lookup: no module lists it. */
+  static fromDeps(deps: HolderDeps): StoreInviteParticipantsCubit {
+    return new StoreInviteParticipantsCubit(deps.apiRepo);
+  }
+
   ids: bigint[] = [];
 
   constructor(private readonly repo: ParticipantLookupCalls) {

@@ -7,6 +7,7 @@ import type {
 } from "@/api/gen/corvane/calmoraProfile/circles_pb";
 import type { ResponseBadgesByUserId } from "@/api/gen/corvane/calmoraProfile/tracking_pb";
 import type { User } from "@/api/gen/corvane/calmoraProfile/user_pb";
+import type { HolderDeps } from "@/state";
 import { Cubit } from "@/state/Cubit";
 
 export abstract class GetUserFromMyCircleState {}
@@ -45,6 +46,11 @@ export function filterMembers(members: CircleInviteDetails[], text: string): Cir
 }
 
 export class GetUserFromMyCircleCubit extends Cubit<GetUserFromMyCircleState> {
+  /** Made at its first lookup: no module lists it. */
+  static fromDeps(deps: HolderDeps): GetUserFromMyCircleCubit {
+    return new GetUserFromMyCircleCubit(deps.apiRepo);
+  }
+
   page = 0;
   members: CircleInviteDetails[] = [];
 
@@ -122,6 +128,11 @@ export function keepMatching(
 }
 
 export class SearchUserForCircleCubit extends Cubit<SearchUserForCircleState> {
+  /** Made at its first lookup: no module lists it. */
+  static fromDeps(deps: HolderDeps): SearchUserForCircleCubit {
+    return new SearchUserForCircleCubit(deps.apiRepo);
+  }
+
   page = 0;
 
   constructor(private readonly repo: UserSearchCalls) {
@@ -178,6 +189,11 @@ export interface BadgeCalls {
 }
 
 export class GetAllBadgesByUserIdCubit extends Cubit<GetAllBadgesByUserIdState> {
+  /** Made at its first lookup: no module lists it. */
+  static fromDeps(deps: HolderDeps): GetAllBadgesByUserIdCubit {
+    return new GetAllBadgesByUserIdCubit(deps.apiRepo);
+  }
+
   constructor(private readonly repo: BadgeCalls) {
     super(new GetAllBadgesByUserIdInitial());
   }
