@@ -23,8 +23,6 @@ export const connectModule: FeatureModule = {
     "GroupCountWithImagesCubit",
     "GroupDetailCubit",
     "GroupPaginationCubit",
-    "GroupPlayerCalls",
-    "CoachSessionCalls",
   ),
   languageLoads: {
     // Last of the language change's steps and not awaited: the groups' holder loads with it.
