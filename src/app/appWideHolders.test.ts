@@ -8,7 +8,7 @@ import { FEATURE_MODULES } from "./modules";
 
 // Names still to be settled: a holder of the table not composed, or an entry the table does not name (a
 // call helper can make itself at its first lookup instead, with `static fromDeps`). Empty it as each lands.
-const PENDING_HOLDERS: string[] = ["GatheronCallsRuns", "SignedInUser"];
+const PENDING_HOLDERS: string[] = ["GatheronCallsRuns"];
 
 const distinct = [...new Set(table.map((row) => row.holder))];
 

@@ -11,7 +11,6 @@ import { usersDataLoad } from "@/state/language/AppLocalization";
 import { PushNotificationCubit } from "@/state/users/PushNotificationCubit";
 import { SaveUsersDataCubit } from "@/state/users/SaveUsersDataCubit";
 import { ShowHideUpdatePopUpCubit } from "@/state/users/ShowHideUpdatePopUpCubit";
-import { SignedInUser } from "@/state/users/SignedInUser";
 import { UsersCubit } from "@/state/users/UsersCubit";
 import type { FeatureModule } from "./featureModule";
 
@@ -27,7 +26,6 @@ export const appWideModule: FeatureModule = {
     provide(PushNotificationCubit, (deps) => new PushNotificationCubit(deps.apiRepo, deps.appState)),
     provide(UsersCubit, (deps) => new UsersCubit(deps.appState, deps.boxes.box(keys.userInfo.box))),
     provide(ShowHideUpdatePopUpCubit, () => new ShowHideUpdatePopUpCubit()),
-    provide(SignedInUser, (deps) => new SignedInUser(deps.appState)),
     provide(SaveUsersDataCubit, (deps) => new SaveUsersDataCubit(deps.appState)),
     provide(
       InternetConnectionCubit,

@@ -9,6 +9,11 @@ export type StoredLogin = {
 
 /** The signed-in user as the stored login gives it, for views that need the user's id or record offline. */
 export class SignedInUser {
+  /** Made at its first lookup from the app's request facade, which reads the stored login. */
+  static fromDeps(deps: { appState: StoredLogin }): SignedInUser {
+    return new SignedInUser(deps.appState);
+  }
+
   constructor(private readonly login: StoredLogin) {}
 
   /** The user's numeric id (0 when the stored user has none); fails when nobody is signed in. */
