@@ -93,7 +93,17 @@ export function appCacheControl(pathname: string): string {
   return HASHED.test(pathname) ? "public, max-age=31536000, immutable" : "no-cache";
 }
 
-const COMPRESSIBLE = new Set([".html", ".js", ".mjs", ".css", ".json", ".webmanifest", ".svg", ".txt", ".xml"]);
+const COMPRESSIBLE = new Set([
+  ".html",
+  ".js",
+  ".mjs",
+  ".css",
+  ".json",
+  ".webmanifest",
+  ".svg",
+  ".txt",
+  ".xml",
+]);
 const compressed = new Map<string, { mtimeMs: number; br: Buffer; gzip: Buffer }>();
 
 /** Brotli, else gzip, as the client accepts; undefined for other encodings or files. */

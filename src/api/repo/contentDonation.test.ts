@@ -342,7 +342,10 @@ describe("stand-in answers and the caller check", () => {
     );
     expect(error.rawMessage).toBe("Amount cannot be less than INR 9.00");
     const answer = await donate(1100);
-    expect(JSON.parse(answer.paymentGatewayRequestParamMap)).toMatchObject({ amount: 110000, currency: "INR" });
+    expect(JSON.parse(answer.paymentGatewayRequestParamMap)).toMatchObject({
+      amount: 110000,
+      currency: "INR",
+    });
     expect((await repo().getDonationDetails(me)).donationAmount).toBe(1100);
   });
 });
