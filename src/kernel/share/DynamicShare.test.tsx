@@ -84,13 +84,19 @@ async function showCard(content: DynamicShareContent = card, services?: AppServi
   return { services: given, onClose };
 }
 
-/** Lets the 300 ms pass and the share sequence run to its end. */
-async function runShare(services: AppServices) {
+/**
+ * Lets the 300 ms pass and the share sequence run to its end: a few turns, and where the test
+ * expects an outcome, until it has come (a loaded machine takes more turns).
+ */
+async function runShare(services: AppServices, done?: () => boolean) {
   await act(async () => {
     (services.clock as FakeClock).advance(SHARE_CAPTURE_DELAY_MS);
   });
   await act(async () => {
-    for (let turn = 0; turn < 10; turn += 1) await new Promise((resolve) => setTimeout(resolve, 0));
+    const until = Date.now() + 3000;
+    for (let turn = 0; turn < 10 || (done && !done() && Date.now() < until); turn += 1) {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    }
   });
 }
 
@@ -104,7 +110,7 @@ describe("the card's share roads", () => {
     device({ canShare: (data: ShareData) => (data.files?.length ?? 0) > 0, share });
     const { services, onClose } = await showCard({ ...card, title: "Med/itation" });
     expect(domToBlob).not.toHaveBeenCalled();
-    await runShare(services);
+    await runShare(services, () => share.mock.calls.length > 0);
     expect(domToBlob).toHaveBeenCalledWith(
       screen.getByTestId("dynamic-share-card"),
       expect.objectContaining({ scale: 3 }),
@@ -121,7 +127,7 @@ describe("the card's share roads", () => {
     const share = vi.fn(async () => {});
     device({ canShare: () => false, share });
     const { services } = await showCard();
-    await runShare(services);
+    await runShare(services, () => share.mock.calls.length > 0);
     expect(share).toHaveBeenCalledWith({ title: "Calmora App", text: LINK });
     expect(click).not.toHaveBeenCalled();
   });
@@ -137,7 +143,7 @@ describe("the card's share roads", () => {
   ])("without a share sheet downloads the picture, the link %s, and says so", async (_, clipboard, text) => {
     device({ clipboard });
     const { services } = await showCard();
-    await runShare(services);
+    await runShare(services, () => flushText(services) !== undefined);
     expect(click).toHaveBeenCalledOnce();
     const anchor = click.mock.contexts[0] as HTMLAnchorElement;
     expect(anchor.download).toBe("Meditation.png");
@@ -153,7 +159,7 @@ describe("the card's share roads", () => {
       share: vi.fn(async () => Promise.reject(new DOMException("Share canceled", "AbortError"))),
     });
     const { services, onClose } = await showCard();
-    await runShare(services);
+    await runShare(services, () => onClose.mock.calls.length > 0);
     expect(onClose).toHaveBeenCalledOnce();
     expect(click).not.toHaveBeenCalled();
     expect(flushText(services)).toBeUndefined();
@@ -166,7 +172,7 @@ describe("the card's share roads", () => {
       clipboard: { writeText: async () => {} },
     });
     const { services } = await showCard();
-    await runShare(services);
+    await runShare(services, () => flushText(services) !== undefined);
     expect(click).toHaveBeenCalledOnce();
     expect(flushText(services)).toBe("The share card was downloaded and its link copied");
   });
@@ -191,7 +197,7 @@ describe("the card's share roads", () => {
     const share = vi.fn(async () => {});
     device({ canShare: () => true, share });
     const { services, onClose } = await showCard();
-    await runShare(services);
+    await runShare(services, () => logs.lines().some((line) => line.includes(logged)));
     expect(onClose).not.toHaveBeenCalled();
     expect(share).not.toHaveBeenCalled();
     expect(screen.getByTestId("dynamic-share")).toBeInTheDocument();
@@ -238,7 +244,7 @@ describe("opening the card", () => {
     expect(shareLinks.documents).toHaveLength(1);
     const { hash, deepLink } = shareLinks.documents[0]!;
     expect(deepLink).toMatch(/^https:\/\/[^/]+\/\?/);
-    await runShare(services);
+    await runShare(services, () => share.mock.calls.length > 0);
     expect(share).toHaveBeenCalledWith({
       title: "Calmora App",
       text: expect.stringMatching(new RegExp(`/${hash}$`)),
