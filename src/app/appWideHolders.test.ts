@@ -6,10 +6,6 @@ import { createRootRegistry } from "./CalmoraApp";
 import table from "./fixtures/appWideHolders.json";
 import { FEATURE_MODULES } from "./modules";
 
-// Names still to be settled: a holder of the table not composed, or an entry the table does not name (a
-// call helper can make itself at its first lookup instead, with `static fromDeps`). Empty it as each lands.
-const PENDING_HOLDERS: string[] = ["GatheronCallsRuns"];
-
 const distinct = [...new Set(table.map((row) => row.holder))];
 
 describe("the app-wide state holders", () => {
@@ -28,7 +24,8 @@ describe("the app-wide state holders", () => {
     expect(new Set(names).size).toBe(names.length);
     const missing = distinct.filter((name) => !names.includes(name));
     const extra = names.filter((name) => !distinct.includes(name));
-    expect([...missing, ...extra].sort()).toEqual([...PENDING_HOLDERS].sort());
+    // A helper the table does not name makes itself at its first lookup (`static fromDeps`) unlisted.
+    expect({ missing, extra }).toEqual({ missing: [], extra: [] });
     for (const entry of providers)
       if (distinct.includes(entry.type.name)) expect(isStateHolder(entry.type), entry.type.name).toBe(true);
   });

@@ -6,7 +6,6 @@ import { fillLoad, loadNamed } from "@/kernel/loadSlots";
 import { page } from "@/kernel/page";
 import { retryingImport } from "@/kernel/retryingImport";
 import { fill, slotNamed } from "@/kernel/slots";
-import { type HolderDeps, provide } from "@/state";
 // The holders' barrel is not imported here: its holders load with the guide's screens.
 import { GatheronCallsRuns } from "./state/gatheronCalls";
 
@@ -16,12 +15,6 @@ const goldenIcon = () => retryingImport(() => import("./components/GoldenFloatin
 
 export const eventGuideModule: FeatureModule = {
   name: "eventguide",
-  holders: [
-    provide(
-      GatheronCallsRuns,
-      (deps: HolderDeps) => new GatheronCallsRuns({ registry: deps.registry, newRepo: () => deps.newRepo() }),
-    ),
-  ],
   selfMadeHolders: selfMade<typeof import("./holders")>(
     "ScheduleEventsCubit",
     "UpcomingScheduleEventsCubit",

@@ -1,12 +1,16 @@
 import { describe, expect, it } from "vitest";
 import {
+  campusLoads,
   EssentialServicesCubit,
   GetCategoryCubit,
   KeyLocationsCubit,
   StoreKeyLocationTitleCubit,
   TirraGardenCubit,
 } from "@/features/campus/holders";
-import { LanguageSelectionCubit } from "@/state";
+import { homeLoads } from "@/features/home/holders";
+import { composeFeatures } from "@/kernel/featureModule";
+import { LanguageSelectionCubit, StateHolderRegistry } from "@/state";
+import { eventGuideModule } from "../module";
 import { GatheronMessageCubit } from "./GatheronMessageCubit";
 import { GatheronCallsRuns } from "./gatheronCalls";
 import { gatheronCalls } from "./gatheronSteps";
@@ -103,5 +107,22 @@ describe("the guide's prefetch", () => {
     await expect(run).rejects.toThrow(`${failing} failed`);
     expect(runs.underWay).toBe(false);
     expect(names(guide.steps).slice(2)).toEqual(reached);
+  });
+
+  it("counts its runs in a holder made at its first lookup, whose run under way the campus load gives", async () => {
+    const guide = fakeGuide(["announcements"]);
+    const scope = new StateHolderRegistry([], { registry: () => guide.registry, newRepo: guide.newRepo });
+    const { loads } = composeFeatures([eventGuideModule]);
+    const prefetchRun = () => loads.get(campusLoads.guidePrefetchRun)?.(scope);
+    expect(prefetchRun()).toBeUndefined();
+
+    loads.get(homeLoads.eventGuide)?.(scope, "home tabs");
+    const runs = scope.get(GatheronCallsRuns);
+    expect(runs.state).toBe(1);
+    const running = prefetchRun();
+    expect(running).toBe(runs.running);
+    await expect(running).rejects.toThrow("announcements failed");
+    expect(runs.state).toBe(0);
+    expect(prefetchRun()).toBeUndefined();
   });
 });

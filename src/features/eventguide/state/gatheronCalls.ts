@@ -2,11 +2,16 @@
 // the first run.
 import type { RepoCalls } from "@/api/APIRepo";
 import { log } from "@/platform/log";
-import { Cubit } from "@/state";
+import { Cubit, type HolderDeps } from "@/state";
 import type { HolderLookup } from "@/state/language";
 
 /** The number of prefetch runs under way. */
 export class GatheronCallsRuns extends Cubit<number> {
+  /** Made at its first lookup: no module lists it, as it is no holder of the app-wide table. */
+  static fromDeps(deps: HolderDeps): GatheronCallsRuns {
+    return new GatheronCallsRuns({ registry: deps.registry, newRepo: () => deps.newRepo() });
+  }
+
   constructor(
     private readonly deps: {
       registry: () => HolderLookup;
