@@ -3,7 +3,6 @@
 import { create } from "@bufbuild/protobuf";
 import { useEffect, useRef, useState } from "react";
 import { type EssentialDetails, EssentialDetailsSchema } from "@/api/gen/corvane/QELEvents/QELEvents_pb";
-import { useTexts } from "@/i18n";
 import { ViewSlot } from "@/kernel/ViewSlot";
 import { useCubit, useCubitState, useServices } from "@/state";
 import { useConnection } from "@/state/connectivity/useConnection";
@@ -122,7 +121,6 @@ function Essentials({
   list: readonly EssentialDetails[];
   noInternet?: boolean;
 }) {
-  const t = useTexts();
   const { flush } = useServices();
   if (list.length === 0)
     return <p className="campus-empty essentials-empty">Currently no essential services are available</p>;
@@ -150,7 +148,7 @@ function Essentials({
                 data-testid="essential-whatsapp"
                 onClick={() =>
                   openWhatsapp(entry.whatsAppNumber, () =>
-                    flush.show(t("WhatsApp is not installed on the device")),
+                    flush.show("WhatsApp is not installed on the device"),
                   )
                 }
               >

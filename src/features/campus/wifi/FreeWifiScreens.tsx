@@ -17,6 +17,8 @@ const NUMBER_FIELD = "wifi-number";
 
 const FAILED = "Something went wrong. Please try again";
 const OFFLINE = "No internet connection";
+// Of the pages' texts only "Continue" and the invalid-number notice are looked up.
+const AS_WRITTEN = { asWritten: true } as const;
 
 function useFreeWifi(): FreeWifi {
   const services = useServices();
@@ -64,16 +66,17 @@ export function FreeWifiNumberEntryScreen() {
     hideKeyboard();
     const typed = number.trim();
     if (!/^\d+$/.test(typed) || Number(typed) < 1) {
-      flush.show(t("Please enter valid mobile number"));
+      flush.show("Please enter valid mobile number");
       return;
     }
     setCreating(true);
     const outcome = await wifi.create(userNameOf(`+${country.dialCode}${typed}`));
     setCreating(false);
     if (outcome === "created") toCode();
-    else if (outcome === "exists") flush.show("User already exists, please try to reset password");
-    else if (outcome === "failed") flush.show(FAILED);
-    else if (outcome === "offline") flush.show(OFFLINE);
+    else if (outcome === "exists")
+      flush.show("User already exists, please try to reset password", AS_WRITTEN);
+    else if (outcome === "failed") flush.show(FAILED, AS_WRITTEN);
+    else if (outcome === "offline") flush.show(OFFLINE, AS_WRITTEN);
   };
 
   const onResetPassword = async (forNumber: string) => {
@@ -82,9 +85,9 @@ export function FreeWifiNumberEntryScreen() {
     setResetting(false);
     setConfirming(null);
     if (outcome === "reset") toCode();
-    else if (outcome === "wrongNumber") flush.show("Check your mobile number you have entered");
-    else if (outcome === "failed") flush.show(FAILED);
-    else flush.show(OFFLINE);
+    else if (outcome === "wrongNumber") flush.show("Check your mobile number you have entered", AS_WRITTEN);
+    else if (outcome === "failed") flush.show(FAILED, AS_WRITTEN);
+    else flush.show(OFFLINE, AS_WRITTEN);
   };
 
   return (
@@ -124,7 +127,8 @@ export function FreeWifiNumberEntryScreen() {
           className="campus-button campus-button--quiet"
           data-testid="wifi-reset"
           onClick={() => {
-            if (number === "") flush.show("Please provide country code and mobile number to proceed");
+            if (number === "")
+              flush.show("Please provide country code and mobile number to proceed", AS_WRITTEN);
             else setConfirming(`+${country.dialCode}${number}`);
           }}
         >
@@ -201,7 +205,7 @@ export function FreeWifiOtpScreen() {
     }
     setCode("");
     const message = CODE_MESSAGES[outcome];
-    if (message) flush.show(message);
+    if (message) flush.show(message, AS_WRITTEN);
   };
 
   return (
