@@ -49,8 +49,10 @@ export function GatheronMessagePdfScreen({ entry }: { entry: ContentWithLanguage
     const outcome = await downloadFile(entry.contentUrl, fileName).then(downloadOutcome, downloadOutcome);
     if (!live.current) return;
     setDownloading(false);
-    if (outcome === "success") services.flush.success(`${t(DOWNLOADED)} to ${DOWNLOAD_FOLDER}${fileName}`);
-    else if (outcome === "failure") services.flush.show(t(NOT_DOWNLOADED));
+    // Looked up here, so the bar shows them as given.
+    if (outcome === "success")
+      services.flush.success(`${t(DOWNLOADED)} to ${DOWNLOAD_FOLDER}${fileName}`, { asWritten: true });
+    else if (outcome === "failure") services.flush.show(t(NOT_DOWNLOADED), { asWritten: true });
   };
 
   const action =

@@ -66,6 +66,7 @@ export function GatheronScreen() {
     await navigator.push(routeTo(wifiRoute(userName, passcode, confirmed)));
   };
 
+  // The title and the section headers are shown as written; the tiles' labels are looked up.
   const sections: Array<{ title: string; tiles: Tile[] }> = [
     {
       title: "Events",
@@ -186,7 +187,7 @@ export function GatheronScreen() {
   return (
     <div className="guide-hub" data-testid="gatheron-screen">
       <img className="guide-hub-backdrop" src={GUIDE_BACKDROP} alt="" />
-      <HomeTabsAppBar showBack title={t("Vantor Guide")} />
+      <HomeTabsAppBar showBack title="Vantor Guide" />
       {connection === "unknown" ? null : (
         <OnlyOnePointerRecognizerWidget className="guide-hub-body">
           {sections.map((section, index) => {
@@ -204,7 +205,7 @@ export function GatheronScreen() {
                   data-testid={`hub-section-header-${index + 1}`}
                   onClick={() => setOpen(isOpen ? null : index)}
                 >
-                  <span className="guide-hub-title">{t(section.title)}</span>
+                  <span className="guide-hub-title">{section.title}</span>
                   <span className={isOpen ? "guide-hub-chevron is-open" : "guide-hub-chevron"} aria-hidden>
                     ›
                   </span>

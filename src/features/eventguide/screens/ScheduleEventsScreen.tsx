@@ -1,5 +1,6 @@
 // The celebration's schedule: a week strip, the chosen day's events as cards and, when that day has none,
-// a row of upcoming events. Online it shows the two schedule holders; offline the device copies.
+// a row of upcoming events. Online it shows the two schedule holders; offline the device copies. Its texts,
+// the flush messages too, are shown as written.
 import { format } from "date-fns";
 import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
 import {
@@ -309,8 +310,8 @@ function EventCard({ event, online }: { event: ScheduleEventDetails; online: boo
           }
           data-testid="event-live-stream"
           onClick={() => {
-            if (!hasStream) services.flush.show(NO_STREAM);
-            else if (connection === "offline") services.flush.show(NO_INTERNET);
+            if (!hasStream) services.flush.show(NO_STREAM, { asWritten: true });
+            else if (connection === "offline") services.flush.show(NO_INTERNET, { asWritten: true });
             else void openServedLink(event.liveStreamingUrl);
           }}
         >
