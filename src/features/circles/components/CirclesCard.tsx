@@ -50,7 +50,7 @@ export function CirclesCard({ loading }: { loading: boolean }) {
     } catch (error) {
       setActions(true);
       if (serviceTextOf(error).includes(LEAVE_REFUSED))
-        deps.services.flush.show(t("This activity has already begun and can no longer be left"));
+        deps.services.flush.show("This activity has already begun and can no longer be left");
     }
   };
 

@@ -94,7 +94,7 @@ export function MyCircleCard({ loading }: { loading: boolean }) {
     } catch (error) {
       setActions(true);
       if (serviceTextOf(error).includes(DELETE_REFUSED))
-        deps.services.flush.show(t("Already activity get started cannot delete this time"));
+        deps.services.flush.show("Already activity get started cannot delete this time");
     }
     await deps
       .circle()

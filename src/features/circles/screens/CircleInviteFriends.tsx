@@ -169,12 +169,12 @@ export function CircleInviteFriends() {
       // The overlay lifts; the screen and the chosen users stay.
       services.log("invitation not sent", { name: "CircleInviteFriends", error });
       setSending(false);
-      services.flush.show(t("Something went wrong. Please try again"));
+      services.flush.show("Something went wrong. Please try again");
       return;
     }
     setSending(false);
     navigator.pop();
-    if (answered) services.flush.success(sentMessage(ids.length, t));
+    if (answered) services.flush.success(sentMessage(ids.length, t), { asWritten: true });
     if (alive.current) setLoading(false);
     setText("");
     search.onBack();

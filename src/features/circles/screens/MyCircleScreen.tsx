@@ -87,7 +87,7 @@ export function MyCircleScreen() {
     };
   }, []);
 
-  const show = (text: string) => services.flush.show(t(text));
+  const show = (text: string) => services.flush.show(text);
 
   const send = (update: boolean) => {
     const v = values.current;
@@ -115,8 +115,8 @@ export function MyCircleScreen() {
       close: () => navigator.pop(),
       success: () =>
         services.flush.customSuccess(
-          t("Activity"),
-          t(update ? "has been updated successfully." : "has been successfully created."),
+          "Activity",
+          update ? "has been updated successfully." : "has been successfully created.",
           ` '${v.name}' `,
         ),
       log: (message, error) => services.log(message, { name: "MyCircleScreen", error }),

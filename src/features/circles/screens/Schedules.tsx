@@ -64,7 +64,7 @@ function TimeSheet({
   };
   const done = () => {
     if (isPastTime(day, picked, services.clock.now())) {
-      services.flush.show(t("Please select future timings only"));
+      services.flush.show("Please select future timings only");
       return;
     }
     onDone(picked);
@@ -249,7 +249,7 @@ export function Recurring({
       setEnd(range.to);
     }
     if (problem) {
-      services.flush.show(t(problem));
+      services.flush.show(problem);
       return;
     }
     if (range?.from && range.to) onRange(range.from, range.to);

@@ -24,7 +24,7 @@ export function CircleNameLine() {
     const text = renaming ?? "";
     const problem = circleNameProblem(text);
     if (problem) {
-      deps.services.flush.show(t(problem));
+      deps.services.flush.show(problem);
       return;
     }
     setRenaming(undefined);

@@ -1,5 +1,5 @@
 import { create } from "@bufbuild/protobuf";
-import { render, screen, waitFor } from "@testing-library/react";
+import { act, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
 import { LocaleType } from "@/api/gen/corvane/calmora/common/common_pb";
@@ -7,6 +7,7 @@ import { MeditationType } from "@/api/gen/corvane/calmoraProfile/stats/stats_pb"
 import { ResponseLiveMeditationWithSelectedLanguageSchema } from "@/api/gen/corvane/liveMeditation/liveMeditation_pb";
 import { timestampFromDate } from "@/api/timestamp";
 import { type AddLiveSessionDeps, PreceptorDetailsCubit } from "@/features/live/holders";
+import { START_LOCALE, setInterfaceLocale, setTextTable } from "@/i18n";
 import { createNavigator, routeTo } from "@/navigation";
 import { NavigatorContext } from "@/navigation/NavigatorContext";
 import { MemoryShareLinkStore } from "@/navigation/shareLinkStore";
@@ -96,7 +97,7 @@ async function setUp({
         </StateHolderScope>
       </ServicesProvider>,
     );
-  return { details, asked, calendar, steps, reports, show, shareLinks };
+  return { details, asked, calendar, steps, reports, show, shareLinks, services };
 }
 
 describe("live-session details", () => {
@@ -193,4 +194,50 @@ describe("live-session details", () => {
     expect(screen.queryByTestId("faq-section")).toBeNull();
     expect(f.steps).toEqual([]);
   });
+});
+
+describe("live-session details: texts", () => {
+  const inFrench = async (run: () => Promise<void>) => {
+    const restore = setTextTable({
+      en_US: {},
+      fr_FR: {
+        "are attending": "participent",
+        By: "Par",
+        "Session Benefits": "Bienfaits",
+        "No data to showcase": "Aucune donnée",
+        Exit: "Quitter",
+        "View upcoming sessions": "Voir les séances",
+      },
+    });
+    act(() => setInterfaceLocale("fr_FR"));
+    try {
+      await run();
+    } finally {
+      act(() => setInterfaceLocale(START_LOCALE));
+      restore();
+    }
+  };
+
+  it("looks up the session card's texts", () =>
+    inFrench(async () => {
+      const f = await setUp();
+      f.show();
+      expect(await screen.findByText("12 participent")).toBeTruthy();
+      expect(screen.getByText("Par Mira Dasgupta")).toBeTruthy();
+      expect(screen.getByText("Bienfaits")).toBeTruthy();
+    }));
+
+  it("shows the over view and its notice as written", () =>
+    inFrench(async () => {
+      const f = await setUp({ served: new Map() });
+      f.show();
+      const over = await screen.findByTestId("live-profile-over");
+      expect(over.textContent).toBe(
+        "Looks like this session is over. Please check the other upcoming live sessionsView upcoming sessionsExit",
+      );
+      expect(f.services.flush.messages.current).toMatchObject({
+        text: "No data to showcase",
+        asWritten: true,
+      });
+    }));
 });

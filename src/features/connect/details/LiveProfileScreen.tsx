@@ -70,7 +70,7 @@ export function LiveProfileScreen(props: LiveProfileScreenProps) {
   const shown = shownSession(state, props.id, answered);
   const overShown = shown === "over";
   useEffect(() => {
-    if (overShown) services.flush.show("No data to showcase");
+    if (overShown) services.flush.show("No data to showcase", { asWritten: true });
   }, [overShown, services]);
 
   const add = async (session: Session) => {

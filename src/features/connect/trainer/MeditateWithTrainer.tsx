@@ -42,9 +42,9 @@ export function MeditateWithTrainer() {
   useEffect(() => {
     if (origin) return;
     log("the trainer page's address may not be framed", { name: "MeditateWithTrainer" });
-    services.flush.show(t(SOMETHING_WRONG));
+    services.flush.show(SOMETHING_WRONG);
     void navigator.pop();
-  }, [origin, services, navigator, t]);
+  }, [origin, services, navigator]);
 
   useEffect(() => {
     if (!origin) return;

@@ -1,0 +1,116 @@
+import { create } from "@bufbuild/protobuf";
+import { act, screen, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { afterEach, describe, expect, it } from "vitest";
+import type { APIRepo } from "@/api/APIRepo";
+import { ListOfUserInfoSchema } from "@/api/gen/corvane/calmoraProfile/user_pb";
+import { GroupsResponseWithLocaleTypeSchema } from "@/api/gen/corvane/liveMeditation/liveMeditation_pb";
+import { timestampFromDate } from "@/api/timestamp";
+import { START_LOCALE, setInterfaceLocale, setTextTable } from "@/i18n";
+import { ConnectDetailsArgs, routeTo } from "@/navigation";
+import { FakeClock } from "@/platform/clock";
+import { Cubit, provide } from "@/state";
+import {
+  InternetConnectionCheck,
+  InternetConnectionCubit,
+  type InternetConnectionState,
+} from "@/state/connectivity/InternetConnectionCubit";
+import { SignedInUser } from "@/state/users";
+import { renderRoutePage, testRegistry, testServices } from "@/test/testServices";
+import { ConnectDetails } from "./ConnectDetails";
+
+const NOW = new Date(2031, 2, 3, 9, 0);
+
+class Connection extends Cubit<InternetConnectionState> {
+  constructor(state: InternetConnectionState) {
+    super(state);
+  }
+}
+
+const FRENCH = {
+  Add: "Ajouter",
+  Leave: "Quitter",
+  members: "membres",
+  Today: "Aujourd'hui",
+  Instructions: "Consignes",
+  Content: "Contenu",
+  "Are you sure?": "Êtes-vous sûr ?",
+  "You want to leave this group": "Vous voulez quitter ce groupe",
+  Confirm: "Confirmer",
+};
+
+async function show(isAdded: boolean) {
+  const apiRepo = {
+    listOfRegisteredGroupIds: async () => ({ groupIds: isAdded ? [5n] : [] }),
+    getGroupRegisteredCountWithPictures: async () =>
+      create(ListOfUserInfoSchema, {
+        userInfo: [1, 2, 3, 4].map((n) => ({ id: BigInt(n), profileURL: "" })),
+        totalCount: 6n,
+      }),
+    groupDetails: async () =>
+      create(GroupsResponseWithLocaleTypeSchema, {
+        id: 5n,
+        scheduleTime: timestampFromDate(new Date(2031, 2, 3, 18, 0)),
+        preRecorded: { title: "Lantern Circle", meditationSteps: "Sit and rest" },
+      }),
+  } as unknown as APIRepo;
+  const services = await testServices({ clock: new FakeClock(NOW), apiRepo });
+  const registry = testRegistry(services, [
+    provide(SignedInUser, () => ({ id: async () => 7n }) as unknown as SignedInUser),
+    provide(
+      InternetConnectionCubit,
+      () => new Connection(new InternetConnectionCheck("wifi")) as unknown as InternetConnectionCubit,
+    ),
+  ]);
+  const args = new ConnectDetailsArgs({
+    backGroundImage: "",
+    title: "Lantern Circle",
+    description: "",
+    id: 5n,
+    registeredCount: "6",
+    isAdded,
+    groupRegisteredIds: [],
+    ic: false,
+    recurrence: false,
+    hideAddBu: false,
+    groupsData: null,
+  });
+  renderRoutePage(<ConnectDetails />, { services, registry, route: routeTo("ConnectDetails", args) });
+  await act(async () => {
+    for (let i = 0; i < 20; i++) await Promise.resolve();
+  });
+}
+
+describe("group details: texts", () => {
+  let restore = () => {};
+  afterEach(() => {
+    act(() => setInterfaceLocale(START_LOCALE));
+    restore();
+  });
+  const inFrench = () => {
+    restore = setTextTable({ en_US: {}, fr_FR: FRENCH });
+    act(() => setInterfaceLocale("fr_FR"));
+  };
+
+  it("shows the tiles' headings as written and the schedule, members and Add looked up", async () => {
+    inFrench();
+    await show(false);
+    expect(screen.getByText("Instructions")).toBeTruthy();
+    expect(screen.getByText("Content")).toBeTruthy();
+    expect(screen.getByTestId("group-schedule").textContent).toBe("Aujourd'hui 6:00 PM");
+    expect(screen.getByTestId("group-joined").textContent).toBe(" + 2 membres");
+    expect(screen.getByTestId("group-details-add").textContent).toBe("Ajouter");
+  });
+
+  it("shows Leave looked up and its confirmation as written", async () => {
+    inFrench();
+    await show(true);
+    await userEvent.click(screen.getByTestId("group-options"));
+    expect(screen.getByTestId("group-leave").textContent).toBe("Quitter");
+    await userEvent.click(screen.getByTestId("group-leave"));
+    const dialog = screen.getByTestId("group-leave-dialog");
+    expect(within(dialog).getByText("Are you sure?")).toBeTruthy();
+    expect(within(dialog).getByText("You want to leave this group")).toBeTruthy();
+    expect(within(dialog).getByTestId("group-leave-confirm").textContent).toBe("Confirm");
+  });
+});
