@@ -1,5 +1,7 @@
 // A one-week calendar strip: the focused month's title, then the seven days from Sunday. A sideways swipe
-// shows the next or previous week; days before the first selectable day cannot be chosen.
+// (and, where asked, a button either side of the title) shows the next or previous week; days before the
+// first selectable day cannot be chosen. Days of another month than the focused one's are blank unless
+// asked for.
 import {
   addWeeks,
   endOfWeek,
@@ -25,10 +27,15 @@ export interface WeekStripProps {
   firstDay: Date;
   /** The last day that can be shown. */
   lastDay: Date;
+  /** A tap on a day: the day, and the day the strip then focuses (the tapped one). */
   onDaySelected: (day: Date, focusedDay: Date) => void;
   onWeekChanged: (focusedDay: Date) => void;
   /** Formats the month title ("December 2026" unless given). */
   monthTitle?: (day: Date) => string;
+  /** Days of the week that belong to another month than the focused day's: blank, or drawn as any day. */
+  otherMonthDays?: "blank" | "shown";
+  /** The title centred between buttons for the previous and the next week. */
+  weekButtons?: boolean;
   testId?: string;
 }
 
@@ -57,10 +64,14 @@ export function WeekStrip({
   onDaySelected,
   onWeekChanged,
   monthTitle = (day) => format(day, "MMMM yyyy"),
+  otherMonthDays = "blank",
+  weekButtons = false,
   testId = "week-strip",
 }: WeekStripProps) {
   const start = useRef<{ x: number; y: number } | null>(null);
   const first = startOfDay(firstDay);
+  /** Whether a shift by that many weeks would leave the strip where it is. */
+  const stays = (weeks: number) => shiftWeek(focusedDay, weeks, firstDay, lastDay) === focusedDay;
 
   const down = (event: PointerEvent) => {
     start.current = { x: event.clientX, y: event.clientY };
@@ -71,9 +82,17 @@ export function WeekStrip({
     if (!from) return;
     const dx = event.clientX - from.x;
     if (Math.abs(dx) < SWIPE_DISTANCE || Math.abs(dx) < Math.abs(event.clientY - from.y)) return;
-    const next = shiftWeek(focusedDay, dx < 0 ? 1 : -1, firstDay, lastDay);
+    shift(dx < 0 ? 1 : -1);
+  };
+  const shift = (weeks: number) => {
+    const next = shiftWeek(focusedDay, weeks, firstDay, lastDay);
     if (next !== focusedDay) onWeekChanged(next);
   };
+  const title = (
+    <div className="week-strip-title" data-testid={`${testId}-title`}>
+      {monthTitle(focusedDay)}
+    </div>
+  );
 
   return (
     <div
@@ -85,13 +104,19 @@ export function WeekStrip({
         start.current = null;
       }}
     >
-      <div className="week-strip-title" data-testid={`${testId}-title`}>
-        {monthTitle(focusedDay)}
-      </div>
+      {weekButtons ? (
+        <div className="week-strip-head">
+          <WeekButton testId={`${testId}-previous`} weeks={-1} shift={shift} stays={stays} />
+          {title}
+          <WeekButton testId={`${testId}-next`} weeks={1} shift={shift} stays={stays} />
+        </div>
+      ) : (
+        title
+      )}
       <fieldset className="week-strip-days" aria-label={monthTitle(focusedDay)}>
         {weekDays(focusedDay).map((day) => {
           const key = format(day, "yyyy-MM-dd");
-          if (!isSameMonth(day, focusedDay))
+          if (otherMonthDays === "blank" && !isSameMonth(day, focusedDay))
             return <span key={key} className="week-strip-day week-strip-day--blank" />;
           const disabled = isBefore(day, first) || isBefore(startOfDay(lastDay), day);
           const selected = isSameDay(day, selectedDay);
@@ -105,7 +130,7 @@ export function WeekStrip({
               aria-pressed={selected}
               aria-label={format(day, "EEEE d MMMM yyyy")}
               disabled={disabled}
-              onClick={() => onDaySelected(day, focusedDay)}
+              onClick={() => onDaySelected(day, day)}
             >
               <span className="week-strip-weekday" aria-hidden="true">
                 {format(day, "EEEEE")}
@@ -116,5 +141,26 @@ export function WeekStrip({
         })}
       </fieldset>
     </div>
+  );
+}
+
+function WeekButton(props: {
+  testId: string;
+  weeks: number;
+  shift: (weeks: number) => void;
+  stays: (weeks: number) => boolean;
+}) {
+  const later = props.weeks > 0;
+  return (
+    <button
+      type="button"
+      className="week-strip-shift"
+      data-testid={props.testId}
+      aria-label={later ? "Next week" : "Previous week"}
+      disabled={props.stays(props.weeks)}
+      onClick={() => props.shift(props.weeks)}
+    >
+      <span aria-hidden="true">{later ? "›" : "‹"}</span>
+    </button>
   );
 }

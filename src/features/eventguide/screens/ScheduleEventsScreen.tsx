@@ -194,6 +194,8 @@ export function ScheduleEventsScreen() {
             lastDay={lastDay}
             onDaySelected={choose}
             onWeekChanged={setFocusedDay}
+            otherMonthDays="shown"
+            weekButtons
             testId="schedule-week-strip"
           />
         </div>

@@ -112,4 +112,17 @@ describe("the schedule offline", () => {
     fireEvent.click(screen.getByTestId("schedule-week-strip-day-2026-03-14"));
     expect(screen.getByTestId("upcoming-none")).toHaveTextContent("There are no events");
   });
+
+  it("its strip moves by week buttons and draws the days of the week in the next month", async () => {
+    const { services, registry } = await rig("none", async () => {});
+    renderRoutePage(<ScheduleEventsScreen />, { services, registry, route: routeTo("HomeTabs") });
+    const strip = await screen.findByTestId("schedule-week-strip");
+    expect(screen.getByTestId("schedule-week-strip-previous")).toBeDisabled();
+    expect(screen.getByTestId("schedule-week-strip-day-2026-03-09")).toBeDisabled();
+    for (let week = 0; week < 3; week++) fireEvent.click(screen.getByTestId("schedule-week-strip-next"));
+    expect(strip).toHaveTextContent("March 2026");
+    fireEvent.click(screen.getByTestId("schedule-week-strip-day-2026-04-02"));
+    expect(screen.getByTestId("schedule-week-strip-day-2026-04-02")).toHaveAttribute("aria-pressed", "true");
+    expect(screen.getByTestId("schedule-week-strip-day-2026-03-31")).toBeEnabled();
+  });
 });
