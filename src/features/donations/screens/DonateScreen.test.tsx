@@ -3,6 +3,7 @@ import { act, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
 import { DonationResponseUserDetailsSchema } from "@/api/gen/corvane/calmoraProfile/donation/donation_pb";
+import { setTextTable } from "@/i18n";
 import { createNavigator, routeTo } from "@/navigation";
 import { NavigatorContext } from "@/navigation/NavigatorContext";
 import { Cubit, provide } from "@/state";
@@ -13,6 +14,7 @@ import {
 } from "@/state/connectivity/InternetConnectionCubit";
 import { SignedInUser } from "@/state/users";
 import { recordingFlush, renderWithServices, testRegistry, testServices } from "@/test/testServices";
+import { FlushMessageHost } from "@/ui/helpers";
 import { DonationPayments } from "../state/DonationPayments";
 import { DonateScreen } from "./DonateScreen";
 
@@ -33,10 +35,12 @@ async function setUp(
         citizenshipCountry: "India",
       }),
     ),
+  // Draws the real flush bar instead of recording its texts.
+  drawnBar = false,
 ) {
   const base = await testServices();
   const recorded = recordingFlush(base.flush);
-  const services = { ...base, flush: recorded.flush };
+  const services = drawnBar ? base : { ...base, flush: recorded.flush };
   const registry = testRegistry(services, [
     provide(InternetConnectionCubit, () => new Online() as unknown as InternetConnectionCubit),
     provide(SignedInUser, () => ({ id: async () => 7n }) as unknown as SignedInUser),
@@ -49,6 +53,7 @@ async function setUp(
   renderWithServices(
     <NavigatorContext.Provider value={navigator}>
       <DonateScreen />
+      {drawnBar ? <FlushMessageHost messages={base.flush.messages} /> : null}
     </NavigatorContext.Provider>,
     services,
     registry,
@@ -85,5 +90,59 @@ describe("the donation screen's refusals", () => {
     expect(screen.getByTestId("donate-button")).toHaveTextContent("Donate 05");
     await userEvent.click(screen.getByTestId("donate-button"));
     expect(empty.recorded.notices).toEqual(["Please provide your name"]);
+  });
+});
+
+describe("the donation screen's texts", () => {
+  const MISMATCH = "Country code and Country of citizenship \nwhere not matching";
+  const donor =
+    (citizenshipCountry: string, displayName = "Mira Tolven") =>
+    () =>
+      Promise.resolve(
+        create(DonationResponseUserDetailsSchema, {
+          displayName,
+          email: "mira@orvessa.test",
+          mobileNumber: "+919876543210",
+          citizenshipCountry,
+        }),
+      );
+
+  it.each([
+    // The mismatch notice is shown as written, though the table has it.
+    ["Canada", "Mira Tolven", "500", MISMATCH],
+    // A check's notice is looked up once: its translation is not looked up again.
+    ["India", "", "500", "Indiquez votre nom"],
+    // The minimum: a space, then the translation.
+    ["India", "Mira Tolven", "5", " Montant minimum ₹9"],
+  ])("citizenship %s, name %j, amount %s: the bar reads %j", async (country, name, amount, shown) => {
+    const restore = setTextTable({
+      en_US: {
+        [MISMATCH]: "Pays différents",
+        "Please provide your name": "Indiquez votre nom",
+        "Indiquez votre nom": "looked up twice",
+        "Amount cannot be less than ₹9": "Montant minimum ₹9",
+        " Montant minimum ₹9": "looked up twice",
+      },
+    });
+    try {
+      await setUp(() => Promise.reject(new Error("refused")), donor(country, name), true);
+      await userEvent.type(screen.getByTestId("donate-amount"), amount);
+      await userEvent.click(screen.getByTestId("donate-button"));
+      expect(screen.getByTestId("flush-message").textContent).toBe(shown);
+    } finally {
+      restore();
+    }
+  });
+
+  it("the closed-donations dialog's button is shown as written", async () => {
+    const restore = setTextTable({ en_US: { "Go Back": "Retour" } });
+    try {
+      await setUp(() => Promise.reject(new Error("Donations are closed from 1 April")), donor("India"));
+      await userEvent.type(screen.getByTestId("donate-amount"), "500");
+      await userEvent.click(screen.getByTestId("donate-button"));
+      expect(screen.getByTestId("donations-closed-back")).toHaveTextContent(/^Go Back$/);
+    } finally {
+      restore();
+    }
   });
 });

@@ -142,7 +142,7 @@ export function DonateScreen() {
     if (failure) {
       if (failure === COUNTRY_MISMATCH)
         log("citizenship and phone country differ", { name: "citizenshipController" });
-      services.flush.show(failure === COUNTRY_MISMATCH ? failure : t(failure));
+      services.flush.show(failure, { asWritten: failure === COUNTRY_MISMATCH });
       return;
     }
     const path = paymentPath(citizenshipCode, services.config().acceptingOverseasDonations);
@@ -189,7 +189,7 @@ export function DonateScreen() {
       log("failed to donate ", { error });
       const text = error instanceof Error ? error.message : String(error);
       if (minimumAmountRefusal(text, form.amount))
-        services.flush.show(` ${t("Amount cannot be less than ₹9")}`);
+        services.flush.show(` ${t("Amount cannot be less than ₹9")}`, { asWritten: true });
       else if (text.includes("Donations are closed from")) setDialog({ kind: "closed" });
     } finally {
       if (alive.current) setLoading(false);

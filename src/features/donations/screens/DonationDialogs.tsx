@@ -63,7 +63,7 @@ export function OverseasRefusedDialog({ open, onClose }: { open: boolean; onClos
           className="donate-mail"
           data-testid="donations-mail"
           onClick={() => {
-            if (!openMail(address)) services.flush.show("Failed to open Url");
+            if (!openMail(address)) services.flush.show("Failed to open Url", { asWritten: true });
           }}
         >
           {address}
@@ -114,7 +114,7 @@ export function DonationClosedDialog({
         {"for details."}
       </p>
       <Button testId="donations-closed-back" onClick={onClose}>
-        <NimbraText text="Go Back" />
+        <NimbraText text="Go Back" asWritten />
       </Button>
     </Dialog>
   );

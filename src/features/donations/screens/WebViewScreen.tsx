@@ -1,7 +1,6 @@
 // A web page inside the app. A payment gateway's form is posted into the frame after its first load;
 // only then do loaded return pages on the form's own return origins decide the donation's outcome.
 import { useEffect, useId, useMemo, useRef, useState } from "react";
-import { useTexts } from "@/i18n";
 import { useNavigator } from "@/navigation/NavigatorContext";
 import { DonateThankYouScreenArgs } from "@/navigation/routeArgs";
 import type { PagePropsOf } from "@/navigation/routePages";
@@ -66,7 +65,6 @@ export function WebViewScreen({
   screenName,
   email,
 }: PagePropsOf<"WebViewScreen">) {
-  const t = useTexts();
   const services = useServices();
   const navigator = useNavigator();
   const frameName = `web-view-${useId().replace(/[^a-zA-Z0-9]/g, "")}`;
@@ -115,7 +113,7 @@ export function WebViewScreen({
     } else if (outcome === "failure") {
       ended.current = true;
       navigator.pop();
-      services.flush.show(t(APOLOGY));
+      services.flush.show(APOLOGY);
     }
   };
 

@@ -85,9 +85,9 @@ export function QelIdCard({ onRegister }: { onRegister: () => void }) {
       const saved = await saveCardImage(back.current, downloadName(services.clock.now()));
       if (saved)
         services.flush.success(
-          t("ID downloaded successfully into the device. Please check in Gallery/Downloads"),
+          "ID downloaded successfully into the device. Please check in Gallery/Downloads",
         );
-      else services.flush.show(t(SOMETHING_WRONG));
+      else services.flush.show(SOMETHING_WRONG);
     } finally {
       busy.current = false;
       setDownloading(false);

@@ -69,7 +69,7 @@ export function OtpBottomSheet({
   const failed = () => {
     setCloseEnabled(true);
     setChecking(false);
-    services.flush.show(t("Invalid otp"));
+    services.flush.show("Invalid otp");
   };
 
   const check = async (otp: string) => {
@@ -121,11 +121,11 @@ export function OtpBottomSheet({
     try {
       const answer = await codes.send(identifierType, identifierText);
       if (answer.status === 201) current.current = answer.body;
-      else if (answer.status === 400) services.flush.show(t("Already in use by another user"));
-      else services.flush.show(t("OTP sending failed."));
+      else if (answer.status === 400) services.flush.show("Already in use by another user");
+      else services.flush.show("OTP sending failed.");
     } catch (error) {
       log("resending the code failed", { error });
-      services.flush.show(t("OTP sending failed."));
+      services.flush.show("OTP sending failed.");
     }
   };
 

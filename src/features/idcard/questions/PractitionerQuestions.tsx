@@ -83,7 +83,7 @@ export function PractitionerQuestions({ userInfo }: PagePropsOf<"PractitionerQue
         }
       } catch (error) {
         log("the questions' start loads failed", { error });
-        if (alive.current) services.flush.show(t(SOMETHING_WRONG));
+        if (alive.current) services.flush.show(SOMETHING_WRONG);
       } finally {
         if (alive.current) setLoading(false);
       }
@@ -133,16 +133,14 @@ export function PractitionerQuestions({ userInfo }: PagePropsOf<"PractitionerQue
       try {
         const sent = await registry.get(MemberCodes).send("mobile", `+${country.dialCode}${mobile}`);
         if (sent.status === 201) {
-          services.flush.success(t("OTP sent successfully!"));
+          services.flush.success("OTP sent successfully!");
           await openCodeSheet(sent.body);
           return;
         }
-        services.flush.show(
-          t(sent.status === 400 ? "Already in use by another user" : "OTP sending failed."),
-        );
+        services.flush.show(sent.status === 400 ? "Already in use by another user" : "OTP sending failed.");
       } catch (error) {
         log("sending the code failed", { error });
-        services.flush.show(t("OTP sending failed."));
+        services.flush.show("OTP sending failed.");
       }
       setMobile("");
       setSubmitEnabled(true);
@@ -156,7 +154,7 @@ export function PractitionerQuestions({ userInfo }: PagePropsOf<"PractitionerQue
       showStatus(await registry.get(PushNotificationCubit).seekerToPractitioner(date, uid, notes));
     } catch (error) {
       log("the application failed", { error });
-      services.flush.show(t(SOMETHING_WRONG));
+      services.flush.show(SOMETHING_WRONG);
       setSubmitEnabled(true);
     }
   };

@@ -5,6 +5,7 @@ import { describe, expect, it } from "vitest";
 import { Country, Result } from "@/api/citySearch";
 import { Provider } from "@/api/enumValues";
 import { type UserInfo, UserInfoSchema } from "@/api/gen/corvane/calmoraProfile/user_pb";
+import { setTextTable } from "@/i18n";
 import { createNavigator, routeTo } from "@/navigation";
 import { NavigatorContext } from "@/navigation/NavigatorContext";
 import type { PractitionerQuestionsArgs } from "@/navigation/routeArgs";
@@ -12,6 +13,7 @@ import type { FakeClock } from "@/platform/clock";
 import { provide } from "@/state";
 import { SaveUsersDataCubit, UsersCubit } from "@/state/users";
 import { recordingFlush, renderWithServices, testRegistry, testServices } from "@/test/testServices";
+import { FlushMessageHost } from "@/ui/helpers";
 import { MemberCodes } from "../state/MemberCodes";
 import { QelIdRegistrationForm } from "./QelIdRegistrationForm";
 
@@ -27,9 +29,10 @@ const place = (name: string, state: string) =>
     new Country(0, ""),
   );
 
-async function setUp(user: UserInfo, sendStatus = 201, found: Result[] = []) {
+// `drawnBar` draws the real flush bar instead of recording its texts.
+async function setUp(user: UserInfo, sendStatus = 201, found: Result[] = [], drawnBar = false) {
   const base = await testServices();
-  const recorded = recordingFlush(base.flush);
+  const recorded = drawnBar ? { flush: base.flush, notices: [] } : recordingFlush(base.flush);
   const searches: [string, boolean][] = [];
   const locationsData: Result[] = [];
   const citySearch = {
@@ -81,6 +84,7 @@ async function setUp(user: UserInfo, sendStatus = 201, found: Result[] = []) {
   renderWithServices(
     <NavigatorContext.Provider value={navigator}>
       <QelIdRegistrationForm onLoading={() => {}} />
+      {drawnBar ? <FlushMessageHost messages={base.flush.messages} /> : null}
     </NavigatorContext.Provider>,
     services,
     registry,
@@ -113,6 +117,30 @@ describe("the registration form", () => {
     expect(f.sends).toEqual([["email", "ilsa@velmor.example"]]);
     expect(f.recorded.notices.at(-1)).toBe("Already in use by another user");
     expect(field).toHaveValue("");
+  });
+
+  it.each([
+    // Shown as written, though the table has it.
+    ["ilsa@nodomain", 201, "Please enter a valid email"],
+    // Looked up once: its translation is not looked up again.
+    ["ilsa@velmor.example", 400, "Déjà utilisé"],
+  ])("with a French table, submitting %j (code answer %s): the bar reads %j", async (email, status, bar) => {
+    const restore = setTextTable({
+      en_US: {
+        "Please enter a valid email": "Courriel invalide",
+        "Already in use by another user": "Déjà utilisé",
+        "Déjà utilisé": "looked up twice",
+      },
+    });
+    try {
+      await setUp(mobileUser(), status, [], true);
+      const field = screen.getByTestId("registration-email");
+      await userEvent.clear(field);
+      await userEvent.type(field, `${email}{Enter}`);
+      expect(screen.getByTestId("flush-message").textContent).toBe(bar);
+    } finally {
+      restore();
+    }
   });
 
   it("a Google user's e-mail cannot be edited; Proceed asks for the picture before the questions", async () => {

@@ -118,7 +118,7 @@ export function QelIdRegistrationForm({ onLoading }: { onLoading: (loading: bool
 
   const emailSubmit = async () => {
     if (!isValidEmail(email)) {
-      services.flush.show("Please enter a valid email");
+      services.flush.show("Please enter a valid email", { asWritten: true });
       return;
     }
     try {
@@ -136,7 +136,7 @@ export function QelIdRegistrationForm({ onLoading }: { onLoading: (loading: bool
         if (ended && "confirmed" in ended) loadedEmail.current = email;
         return;
       }
-      services.flush.show(t(sent.status === 400 ? "Already in use by another user" : "OTP sending failed."));
+      services.flush.show(sent.status === 400 ? "Already in use by another user" : "OTP sending failed.");
       setEmail("");
     } catch (error) {
       log("the e-mail code was not sent", { error });
@@ -167,7 +167,7 @@ export function QelIdRegistrationForm({ onLoading }: { onLoading: (loading: bool
       return;
     }
     if ((fresh.user?.profileURL ?? "") === "") {
-      services.flush.show(t("Upload profile picture before proceeding"));
+      services.flush.show("Upload profile picture before proceeding");
       return;
     }
     void navigator.replace(

@@ -7,6 +7,7 @@ import {
   UserInfoSchema,
   UserSchema,
 } from "@/api/gen/corvane/calmoraProfile/user_pb";
+import { setTextTable } from "@/i18n";
 import { accountDeletedSteps, type LeaveDeps, LOGOUT_FAILED, logOut } from "./signOut";
 
 type Step = keyof Omit<LeaveDeps, "flush">;
@@ -92,6 +93,17 @@ describe("signing out", () => {
       expect(r.flushes).toEqual([reason, `${LOGOUT_FAILED}${reason}`]);
     },
   );
+
+  it("the failure's notice leads with the looked-up text, the reason as it came", async () => {
+    const restore = setTextTable({ en_US: { [LOGOUT_FAILED]: "Échec : " } });
+    try {
+      const r = rig({ failAt: "userLogOut" });
+      expect(await logOut(r.deps, r.onBusy)).toBe(false);
+      expect(r.flushes).toEqual(["userLogOut down", "Échec : userLogOut down"]);
+    } finally {
+      restore();
+    }
+  });
 
   it("a failed Google sign-out still ends the stored session", async () => {
     const r = rig({ provider: Provider.GOOGLE, failAt: "googleSignOut" });

@@ -12,6 +12,7 @@ import {
 import { fromStoredJson } from "@/api/storedJson";
 import { setGatheronSettings } from "@/features/home/holders";
 import { deviceRequestOf } from "@/features/signin/holders";
+import { t } from "@/i18n";
 import { LinkCubit } from "@/navigation/LinkCubit";
 import { BOXES_CLEARED_AT_SIGN_OUT, keys } from "@/platform/boxes";
 import { GatheronSettings } from "@/platform/boxes/records";
@@ -40,6 +41,7 @@ export interface LeaveDeps {
   wipe(): Promise<void>;
   googleSignOut(): Promise<void>;
   identitySignOut(): Promise<void>;
+  /** A failure's message, shown as written. */
   flush(text: string): void;
 }
 
@@ -89,7 +91,7 @@ export async function logOut(deps: LeaveDeps, onBusy: (busy: boolean) => void): 
   try {
     await clearUserData(deps, onBusy);
   } catch (error) {
-    deps.flush(`${LOGOUT_FAILED}${errorText(error)}`);
+    deps.flush(`${t(LOGOUT_FAILED)}${errorText(error)}`);
     return false;
   }
   onBusy(false);
@@ -139,6 +141,6 @@ export function leaveDeps(services: AppServices, registry: StateHolderRegistry<u
     },
     googleSignOut: () => services.googleSignIn().signOut(),
     identitySignOut: () => services.identity.signOut(),
-    flush: (text) => services.flush.show(text),
+    flush: (text) => services.flush.show(text, { asWritten: true }),
   };
 }

@@ -5,10 +5,12 @@ import { Provider } from "@/api/gen/corvane/calmoraProfile/enums_pb";
 import { MYVELTDetailsSchema, UserInfoSchema, UserSchema } from "@/api/gen/corvane/calmoraProfile/user_pb";
 import type { SaveUserDetailsChanges } from "@/api/state/account";
 import { QelIdCardCubit } from "@/features/idcard/holders";
+import { setTextTable } from "@/i18n";
 import { routeTo } from "@/navigation";
 import { provide } from "@/state";
 import { SaveUsersDataCubit, UsersCubit } from "@/state/users";
 import { renderRoutePage, testRegistry, testServices } from "@/test/testServices";
+import { FlushMessageHost } from "@/ui/helpers";
 import { AboutMeTile } from "./AboutMeTile";
 
 // The unset birth date reads as the epoch in local time: the zone is fixed.
@@ -19,9 +21,9 @@ async function setUp(user: MessageInitShape<typeof UserSchema>, recordType = "s"
   const shown: string[] = [];
   const flush = {
     ...services.flush,
-    show: (text: string) => {
+    show: (text: string, options?: Parameters<typeof services.flush.show>[1]) => {
       shown.push(text);
-      return services.flush.show(text);
+      return services.flush.show(text, options);
     },
   };
   const saves: SaveUserDetailsChanges[] = [];
@@ -53,11 +55,17 @@ async function setUp(user: MessageInitShape<typeof UserSchema>, recordType = "s"
         }),
     ),
   ]);
-  const { navigator } = renderRoutePage(<AboutMeTile open onToggle={() => {}} />, {
-    services: { ...services, flush },
-    registry,
-    route: routeTo("ProfileScreen"),
-  });
+  const { navigator } = renderRoutePage(
+    <>
+      <AboutMeTile open onToggle={() => {}} />
+      <FlushMessageHost messages={services.flush.messages} />
+    </>,
+    {
+      services: { ...services, flush },
+      registry,
+      route: routeTo("ProfileScreen"),
+    },
+  );
   await waitFor(() => expect(screen.getByTestId("me-details")).toBeInTheDocument());
   return { shown, saves, navigator };
 }
@@ -135,4 +143,29 @@ describe("the Me details", () => {
     await setUp({ provider: Provider.EMAIL }, recordType);
     expect(!!screen.queryByTestId("me-register")).toBe(shows);
   });
+
+  it.each([
+    // Shown as written, though the table has it.
+    [Provider.MOBILE, "me-email", "ilsa@example", "Please enter a valid email"],
+    // Looked up once: its translation is not looked up again.
+    [Provider.GOOGLE, "me-phone", "9876543210", "Même numéro"],
+  ])(
+    "with a French table, provider %s submitting %s %j: the bar reads %j",
+    async (provider, testId, value, bar) => {
+      const restore = setTextTable({
+        en_US: {
+          "Please enter a valid email": "Courriel invalide",
+          "You entered the same number as before.": "Même numéro",
+          "Même numéro": "looked up twice",
+        },
+      });
+      try {
+        await setUp({ provider, mobileNumber: "9876543210" });
+        await submit(testId, value);
+        expect(screen.getByTestId("flush-message").textContent).toBe(bar);
+      } finally {
+        restore();
+      }
+    },
+  );
 });

@@ -183,18 +183,18 @@ function AboutMeTile2() {
 
   const submitPhone = () => {
     if (phone === loadedPhone) {
-      services.flush.show(t("You entered the same number as before."));
+      services.flush.show("You entered the same number as before.");
     } else if (phone.length === expectedLength) {
       saveText({ mobileNumber: phone, email });
     } else {
-      services.flush.show(t("Please enter a valid number"));
+      services.flush.show("Please enter a valid number");
     }
   };
 
   const submitEmail = () => {
     if (!isValidEmail(email)) {
       // Shown as written.
-      services.flush.show("Please enter a valid email");
+      services.flush.show("Please enter a valid email", { asWritten: true });
       return;
     }
     saveText({ mobileNumber: phone, email });
@@ -206,7 +206,7 @@ function AboutMeTile2() {
     hideKeyboard();
     if (name === "") return setValid((v) => ({ ...v, name: false }));
     if (dob === "") return setValid((v) => ({ ...v, date: false }));
-    if (email === "") return void services.flush.show(t("Please provide your email"));
+    if (email === "") return void services.flush.show("Please provide your email");
     if (!isValidEmail(email)) return setValid((v) => ({ ...v, email: false }));
     setValid((v) => ({ ...v, email: true }));
     // Opened as a page of its own, outside the route table.

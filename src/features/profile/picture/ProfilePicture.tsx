@@ -80,7 +80,7 @@ export function ProfilePicture({
       await uploadPicture(deps, compressedName(services.clock.now()), bytes);
     } catch (error) {
       log("the picture could not be prepared", { name: "ProfilePicture", error });
-      services.flush.show(t(UPLOAD_FAILED));
+      services.flush.show(UPLOAD_FAILED);
     } finally {
       setUploading(false);
     }
