@@ -1,6 +1,6 @@
 // Circles, circle activities, the user search and groups, on the app profile service.
 import { create } from "@bufbuild/protobuf";
-import type { APIRepoCore } from "@/api/APIRepoCore";
+import { type APIRepoCore, askingOn, logFailure } from "@/api/APIRepoCore";
 import type { LocaleType } from "@/api/gen/corvane/calmora/common/common_pb";
 import {
   type CircleActivityDetails,
@@ -144,6 +144,9 @@ function upcomingRequest(
   });
 }
 
+/** Every call of this domain goes to the app profile service. */
+const ask = askingOn(CalmoraProfileService, (core) => core.profileChannel);
+
 export const circlesCalls = {
   /** The user's own next circle activity (one). */
   async getMyUpcomingActivityDetails(
@@ -153,20 +156,17 @@ export const circlesCalls = {
     language: LocaleType,
     userId: bigint,
   ): Promise<ListOfCircleActivityDetailsResponse> {
-    return this.call(
-      CalmoraProfileService,
-      this.profileChannel,
-      async (client, options) => {
-        const request = upcomingRequest(currentTime, 1, delayMinutes, language, userId);
-        const answer = await client.getMyUpcomingActivityDetails(request, options);
-        const last = answer.circleActivity.map((a) => logText(CircleActivityDetailsSchema, a)).join(", ");
-        log(
-          `logging circle activity fromm grpc \n ${logText(ListOfCircleActivityDetailsResponseSchema, answer)} \nthe last [${last}] \ntime==${timeText(currentTime)}`,
-        );
-        return answer;
-      },
-      (error) => log("Upcoming activity error", { error }),
+    const answer = await ask(
+      this,
+      "getMyUpcomingActivityDetails",
+      upcomingRequest(currentTime, 1, delayMinutes, language, userId),
+      logFailure("Upcoming activity error"),
     );
+    const last = answer.circleActivity.map((a) => logText(CircleActivityDetailsSchema, a)).join(", ");
+    log(
+      `logging circle activity fromm grpc \n ${logText(ListOfCircleActivityDetailsResponseSchema, answer)} \nthe last [${last}] \ntime==${timeText(currentTime)}`,
+    );
+    return answer;
   },
 
   /** Upcoming activities of other users' circles that the user accepted (five). */
@@ -176,38 +176,31 @@ export const circlesCalls = {
     language: LocaleType,
     userId: bigint,
   ): Promise<ListOfCircleActivityDetailsResponse> {
-    return this.call(
-      CalmoraProfileService,
-      this.profileChannel,
-      async (client, options) => {
-        const delay = BigInt(Math.trunc(this.context.circleTime()));
-        const request = upcomingRequest(currentTime, 5, delay, language, userId);
-        return await client.getMyAcceptedUpcomingActivityDetails(request, options);
-      },
-      (error) => log("getMyAcceptedUpcomingActivityDetails error ", { error }),
+    const delay = BigInt(Math.trunc(this.context.circleTime()));
+    return ask(
+      this,
+      "getMyAcceptedUpcomingActivityDetails",
+      upcomingRequest(currentTime, 5, delay, language, userId),
+      logFailure("getMyAcceptedUpcomingActivityDetails error "),
     );
   },
 
   async createCircleActivity(this: APIRepoCore, ...args: CircleActivityArgs): Promise<Status> {
     log(`createCircleActivity grpc\n${circleActivityLines(args)}`);
-    return this.call(
-      CalmoraProfileService,
-      this.profileChannel,
-      async (client, options) => {
-        const answer = await client.createCircleActivity(circleActivityRequest(...args), options);
-        log(`createCircleActivity success ${logText(StatusSchema, answer)}`);
-        return answer;
-      },
-      (error) => log("createCircleActivity failed ", { error }),
+    const answer = await ask(
+      this,
+      "createCircleActivity",
+      circleActivityRequest(...args),
+      logFailure("createCircleActivity failed "),
     );
+    log(`createCircleActivity success ${logText(StatusSchema, answer)}`);
+    return answer;
   },
 
   /** Replaces an activity; a failure reaches the caller unlogged. */
   async updateCircleActivity(this: APIRepoCore, ...args: CircleActivityArgs): Promise<Status> {
     log(`updaterCircleActivity grpc\n${circleActivityLines(args)}`);
-    return this.call(CalmoraProfileService, this.profileChannel, async (client, options) => {
-      return await client.updateCircleActivity(circleActivityRequest(...args), options);
-    });
+    return ask(this, "updateCircleActivity", circleActivityRequest(...args));
   },
 
   async getActivityDetailsByIDWithLanguageSupport(
@@ -246,26 +239,21 @@ export const circlesCalls = {
     language: LocaleType,
     userId: bigint,
   ): Promise<GroupsResponseCalmora> {
-    return this.call(
-      CalmoraProfileService,
-      this.profileChannel,
-      async (client, options) => {
-        const request = create(UserIdRequestSchema, {
-          userId,
-          selectedLanguage: language,
-          id,
-          respectiveId: occurrenceId,
-        });
-        const answer = await client.getGroupByUser(request, options);
-        log(
-          `on the res ${timeText(answer.scheduleTime)} \nres ${logText(GroupsResponseCalmoraSchema, answer)}`,
-        );
-        return answer;
-      },
-      (
-        error, // The entry keeps the error's stack trace.
-      ) => log("has some error: ", { error }),
+    const request = create(UserIdRequestSchema, {
+      userId,
+      selectedLanguage: language,
+      id,
+      respectiveId: occurrenceId,
+    });
+    const answer = await ask(
+      this,
+      "getGroupByUser",
+      request,
+      // The entry keeps the error's stack trace.
+      logFailure("has some error: "),
     );
+    log(`on the res ${timeText(answer.scheduleTime)} \nres ${logText(GroupsResponseCalmoraSchema, answer)}`);
+    return answer;
   },
 
   /** Users to invite; the circle screens fill one of the three texts and leave the others empty. */
@@ -277,32 +265,28 @@ export const circlesCalls = {
     phoneNumber: string,
     userId: bigint,
   ): Promise<ResponseForSearchUserByDetails> {
-    return this.call(CalmoraProfileService, this.profileChannel, async (client, options) => {
-      const request = create(SearchUserByDetailsRequestSchema, {
-        userId,
-        name,
-        email,
-        phoneNumber,
-        pageable: create(RequestForGetUserDetailsSchema, { pageSize: 20, pageNumber }),
-        isMyCircle: false,
-        isLastActivity: false,
-        inviteStatus: InviteStatus.PENDING,
-      });
-      return await client.searchUserDetails(request, options);
+    const request = create(SearchUserByDetailsRequestSchema, {
+      userId,
+      name,
+      email,
+      phoneNumber,
+      pageable: create(RequestForGetUserDetailsSchema, { pageSize: 20, pageNumber }),
+      isMyCircle: false,
+      isLastActivity: false,
+      inviteStatus: InviteStatus.PENDING,
     });
+    return ask(this, "searchUserDetails", request);
   },
 
   async getCircleName(this: APIRepoCore, userId: bigint): Promise<CircleResponse> {
-    return this.call(
-      CalmoraProfileService,
-      this.profileChannel,
-      async (client, options) => {
-        const answer = await client.getCircleNameByUserId(create(IDSchema, { ID: userId }), options);
-        log(`jjg- ${logText(CircleResponseSchema, answer)}`);
-        return answer;
-      },
-      (error) => log("jjg ", { error }),
+    const answer = await ask(
+      this,
+      "getCircleNameByUserId",
+      create(IDSchema, { ID: userId }),
+      logFailure("jjg "),
     );
+    log(`jjg- ${logText(CircleResponseSchema, answer)}`);
+    return answer;
   },
 
   async updateCircle(
@@ -311,19 +295,13 @@ export const circlesCalls = {
     circleId: bigint,
     userId: bigint,
   ): Promise<CircleResponse> {
-    return this.call(CalmoraProfileService, this.profileChannel, async (client, options) => {
-      const request = create(CircleResponseSchema, { id: circleId, userId, circleName });
-      return await client.updateCircle(request, options);
-    });
+    const request = create(CircleResponseSchema, { id: circleId, userId, circleName });
+    return ask(this, "updateCircle", request);
   },
 
   async circleInvitation(this: APIRepoCore, userId: bigint, userInviteId: bigint[]): Promise<Status> {
-    return this.call(CalmoraProfileService, this.profileChannel, async (client, options) => {
-      return await client.circleInvitation(
-        create(CircleInvitationRequestSchema, { userId, userInviteId }),
-        options,
-      );
-    });
+    const request = create(CircleInvitationRequestSchema, { userId, userInviteId });
+    return ask(this, "circleInvitation", request);
   },
 
   async removeParticipantsForCircleInvitation(
@@ -332,15 +310,13 @@ export const circlesCalls = {
     removedUsersList: bigint[],
     userId: bigint,
   ): Promise<Status> {
-    return this.call(CalmoraProfileService, this.profileChannel, async (client, options) => {
-      const request = create(EditCircleOrActivityInvitationRequestSchema, {
-        userId,
-        removedUsersList,
-        circleOrActivityId: circleId,
-        isCircleInvitation: true,
-      });
-      return await client.editParticipantsForCircleInvitation(request, options);
+    const request = create(EditCircleOrActivityInvitationRequestSchema, {
+      userId,
+      removedUsersList,
+      circleOrActivityId: circleId,
+      isCircleInvitation: true,
     });
+    return ask(this, "editParticipantsForCircleInvitation", request);
   },
 
   /** The accepted members of the user's circle and activities, pages of 20. */
@@ -349,30 +325,28 @@ export const circlesCalls = {
     pageNumber: number,
     userId: bigint,
   ): Promise<GetUsersFromMyCircleResponse> {
-    return this.call(
-      CalmoraProfileService,
-      this.profileChannel,
-      async (client, options) => {
-        const request = create(RequestUserIDByPageableSchema, {
-          UserID: userId,
-          pageSize: 20,
-          pageNumber,
-          flag: true,
-          inviteStatus: InviteStatus.ACCEPTED,
-        });
-        const answer = await client.getUsersFromMyCircle(request, options);
-        // Members' records are personal: the log shows them without their details.
-        const circle = answer.circleInviteDetails.map((d) => logText(CircleInviteDetailsSchema, d));
-        const activities = answer.circleActivityInviteDetails.map((d) =>
-          logText(CircleActivityInviteDetailsSchema, d),
-        );
-        log(
-          `getUsersFromMyCircle res \ncircleInviteDetails = [${circle.join(", ")}]\ncircleActivityInviteDetails = [${activities.join(", ")}]`,
-        );
-        return answer;
-      },
-      (error) => log("getUsersFromMyCircle error ", { error }),
+    const request = create(RequestUserIDByPageableSchema, {
+      UserID: userId,
+      pageSize: 20,
+      pageNumber,
+      flag: true,
+      inviteStatus: InviteStatus.ACCEPTED,
+    });
+    const answer = await ask(
+      this,
+      "getUsersFromMyCircle",
+      request,
+      logFailure("getUsersFromMyCircle error "),
     );
+    // Members' records are personal: the log shows them without their details.
+    const circle = answer.circleInviteDetails.map((d) => logText(CircleInviteDetailsSchema, d));
+    const activities = answer.circleActivityInviteDetails.map((d) =>
+      logText(CircleActivityInviteDetailsSchema, d),
+    );
+    log(
+      `getUsersFromMyCircle res \ncircleInviteDetails = [${circle.join(", ")}]\ncircleActivityInviteDetails = [${activities.join(", ")}]`,
+    );
+    return answer;
   },
 
   async userActionForCircleInvitation(
@@ -383,52 +357,36 @@ export const circlesCalls = {
     userId: bigint,
   ): Promise<Status> {
     log(`userActionForCircleInvitation rqst\n${userId}\n${invitationId}\n${activity}\n${answer}`);
-    return this.call(
-      CalmoraProfileService,
-      this.profileChannel,
-      async (client, options) => {
-        const request = create(UserActionForCircleInvitationRequestSchema, {
-          userId,
-          circleOrMetadataId: invitationId,
-          activity,
-          inviteStatus: answer,
-        });
-        return await client.userActionForCircleInvitation(request, options);
-      },
-      (error) =>
-        log(`The userActionForCircleInvitation error ${String(error)}\nuserId - ${userId}`, {
-          level: "error",
-        }),
+    const request = create(UserActionForCircleInvitationRequestSchema, {
+      userId,
+      circleOrMetadataId: invitationId,
+      activity,
+      inviteStatus: answer,
+    });
+    return ask(this, "userActionForCircleInvitation", request, (error) =>
+      log(`The userActionForCircleInvitation error ${String(error)}\nuserId - ${userId}`, {
+        level: "error",
+      }),
     );
   },
 
   async deleteCircleActivity(this: APIRepoCore, activityId: bigint, userId: bigint): Promise<Status> {
     log(`delete log for deleteCircleActivity userId = ${userId} ,, id== ${activityId}`);
-    return this.call(
-      CalmoraProfileService,
-      this.profileChannel,
-      async (client, options) => {
-        return await client.deleteCircleActivity(
-          create(IDSchema, { ID: activityId, userID: userId }),
-          options,
-        );
-      },
-      (error) => log("----- error", { error }),
+    return ask(
+      this,
+      "deleteCircleActivity",
+      create(IDSchema, { ID: activityId, userID: userId }),
+      logFailure("----- error"),
     );
   },
 
   async leaveCircleActivity(this: APIRepoCore, activityId: bigint, userId: bigint): Promise<Status> {
     log(`leave circle activity rqst ${userId} , ${activityId}`);
-    return this.call(
-      CalmoraProfileService,
-      this.profileChannel,
-      async (client, options) => {
-        return await client.leaveCircleActivity(
-          create(IDSchema, { ID: activityId, userID: userId }),
-          options,
-        );
-      },
-      (error) => log("The leave error ", { error }),
+    return ask(
+      this,
+      "leaveCircleActivity",
+      create(IDSchema, { ID: activityId, userID: userId }),
+      logFailure("The leave error "),
     );
   },
 
@@ -507,21 +465,19 @@ export const circlesCalls = {
 
   /** At most four registered users' records and the total count. */
   async getGroupRegisteredCountWithPictures(this: APIRepoCore, groupId: bigint): Promise<ListOfUserInfo> {
-    return this.call(
-      CalmoraProfileService,
-      this.profileChannel,
-      async (client, options) => {
-        const request = create(FetchUserByGroupIdRequestSchema, {
-          groupId,
-          register: true,
-          listOfUserInfoDetails: 4,
-        });
-        const answer = await client.getUserInfoByGroupId(request, options);
-        log(`from grpc getGroupRegisteredCountWithPictures ${logText(ListOfUserInfoSchema, answer)}`);
-        return answer;
-      },
-      (error) => log("failed getGroupRegisteredCountWithPictures ", { error }),
+    const request = create(FetchUserByGroupIdRequestSchema, {
+      groupId,
+      register: true,
+      listOfUserInfoDetails: 4,
+    });
+    const answer = await ask(
+      this,
+      "getUserInfoByGroupId",
+      request,
+      logFailure("failed getGroupRegisteredCountWithPictures "),
     );
+    log(`from grpc getGroupRegisteredCountWithPictures ${logText(ListOfUserInfoSchema, answer)}`);
+    return answer;
   },
 };
 

@@ -1,7 +1,17 @@
 // Favourites, the meditation background, quotes, Discover counts, notifications, the event-guide topic
 // and donations: all on the app profile service.
-import { create } from "@bufbuild/protobuf";
-import type { APIRepoCore } from "@/api/APIRepoCore";
+import { create, type DescMessage } from "@bufbuild/protobuf";
+import type { Client } from "@connectrpc/connect";
+import {
+  type AnswerOf,
+  type APIRepoCore,
+  logError,
+  logFailure,
+  onlyMethod,
+  type RequestOf,
+  type UnaryMethodOf,
+  unarySend,
+} from "@/api/APIRepoCore";
 import type { LocaleType } from "@/api/gen/corvane/calmora/common/common_pb";
 import * as profile from "@/api/gen/corvane/calmoraProfile/CalmoraProfileService.methods";
 import {
@@ -37,6 +47,7 @@ import {
   type ListOfNotificationRequestAlertsDetails,
   ReadNotificationRequestSchema,
 } from "@/api/gen/corvane/calmoraProfile/notifications_pb";
+import type { CalmoraProfileService } from "@/api/gen/corvane/calmoraProfile/service_pb";
 import {
   IDSchema,
   RequestUserIDSchema,
@@ -47,6 +58,7 @@ import {
 } from "@/api/gen/corvane/calmoraProfile/shared_pb";
 import { Activity } from "@/api/gen/corvane/calmoraProfile/tracker/tracker_pb";
 import { RequestUserIDByPageableSchema } from "@/api/gen/corvane/calmoraProfile/user_pb";
+import type { OneMethodService } from "@/api/oneMethodService";
 import { serviceHost } from "@/api/serviceHosts";
 import { timestampFromDate } from "@/api/timestamp";
 import { log } from "@/platform/log";
@@ -60,49 +72,35 @@ export { logText };
 
 export const contentDonationCalls = {
   async getFavourites(this: APIRepoCore, userId: bigint): Promise<Favourites> {
-    return this.call(
+    return askKeepingClient(
+      this,
       profile.getFavourites,
-      this.profileChannel,
-      async (client, options) => {
-        this.client = client;
-        return await client.getFavourites(create(IDSchema, { userID: userId }), options);
-      },
-      (error) => log("failed to get fav ", { error }),
+      create(IDSchema, { userID: userId }),
+      logFailure("failed to get fav "),
     );
   },
 
   async setFavourites(this: APIRepoCore, meditationId: bigint, userId: bigint): Promise<Status> {
-    return this.call(
-      profile.setFavourites,
-      this.profileChannel,
-      async (client, options) => {
-        this.client = client;
-        const request = create(RequestSetFavouriteSchema, {
-          UserID: userId,
-          favouriteMeditationID: meditationId,
-        });
-        return await client.setFavourites(request, options);
-      },
-      (error) => log("failed to set fav ", { error }),
-    );
+    const request = create(RequestSetFavouriteSchema, {
+      UserID: userId,
+      favouriteMeditationID: meditationId,
+    });
+    return askKeepingClient(this, profile.setFavourites, request, logFailure("failed to set fav "));
   },
 
   async unFavourite(this: APIRepoCore, meditationId: bigint, userId: bigint): Promise<Status> {
-    return this.call(
+    const request = create(RequestSetFavouriteSchema, {
+      UserID: userId,
+      favouriteMeditationID: meditationId,
+    });
+    const answer = await askKeepingClient(
+      this,
       profile.setUnFavourites,
-      this.profileChannel,
-      async (client, options) => {
-        this.client = client;
-        const request = create(RequestSetFavouriteSchema, {
-          UserID: userId,
-          favouriteMeditationID: meditationId,
-        });
-        const answer = await client.setUnFavourites(request, options);
-        log(`unFav ${logText(StatusSchema, answer)}`);
-        return answer;
-      },
-      (error) => log("failed to un fav ", { error }),
+      request,
+      logFailure("failed to un fav "),
     );
+    log(`unFav ${logText(StatusSchema, answer)}`);
+    return answer;
   },
 
   /** `Success` true in the answer means the item is a favourite. */
@@ -112,16 +110,13 @@ export const contentDonationCalls = {
     contentId: bigint | undefined,
     userId: bigint,
   ): Promise<Status> {
-    return this.call(
+    const request = create(FavoriteContentIsExistOrNotForUserRequestSchema, { userId, contentCategory });
+    if (contentId !== undefined) request.contentId = contentId;
+    return askKeepingClient(
+      this,
       profile.isFavoriteContentExistOrNotForUser,
-      this.profileChannel,
-      async (client, options) => {
-        this.client = client;
-        const request = create(FavoriteContentIsExistOrNotForUserRequestSchema, { userId, contentCategory });
-        if (contentId !== undefined) request.contentId = contentId;
-        return await client.isFavoriteContentExistOrNotForUser(request, options);
-      },
-      (error) => log(String(error), { name: "getting details data err", level: "error" }),
+      request,
+      logError(DETAILS_FAILED),
     );
   },
 
@@ -132,23 +127,16 @@ export const contentDonationCalls = {
     contentCategory: ContentCategory,
     language: LocaleType,
   ): Promise<ListOfContentLocaleResponse> {
-    return this.call(
+    const request = create(FavoriteRequestSchema, { userId, contentCategory, selectedLanguage: language });
+    const answer = await askKeepingClient(
+      this,
       profile.getAllFavoriteContentByUser,
-      this.profileChannel,
-      async (client, options) => {
-        this.client = client;
-        const request = create(FavoriteRequestSchema, {
-          userId,
-          contentCategory,
-          selectedLanguage: language,
-        });
-        const answer = await client.getAllFavoriteContentByUser(request, options);
-        // How many, not what: the list is the user's own.
-        log(`${answer.content.length} favourites of category ${contentCategory}`, { name: "favourites" });
-        return answer;
-      },
-      (error) => log(String(error), { name: "getting details data err", level: "error" }),
+      request,
+      logError(DETAILS_FAILED),
     );
+    // How many, not what: the list is the user's own.
+    log(`${answer.content.length} favourites of category ${contentCategory}`, { name: "favourites" });
+    return answer;
   },
 
   async addFavourites(
@@ -158,17 +146,11 @@ export const contentDonationCalls = {
     language: LocaleType,
     contentId?: bigint,
   ): Promise<Status> {
-    return this.call(
+    return askKeepingClient(
+      this,
       profile.addFavoriteContent,
-      this.profileChannel,
-      async (client, options) => {
-        this.client = client;
-        return await client.addFavoriteContent(
-          favouriteRequest(userId, contentCategory, language, contentId),
-          options,
-        );
-      },
-      (error) => log(String(error), { name: "getting details data err", level: "error" }),
+      favouriteRequest(userId, contentCategory, language, contentId),
+      logError(DETAILS_FAILED),
     );
   },
 
@@ -179,17 +161,11 @@ export const contentDonationCalls = {
     language: LocaleType,
     contentId?: bigint,
   ): Promise<Status> {
-    return this.call(
+    return askKeepingClient(
+      this,
       profile.unRegisteredFavoriteContent,
-      this.profileChannel,
-      async (client, options) => {
-        this.client = client;
-        return await client.unRegisteredFavoriteContent(
-          favouriteRequest(userId, contentCategory, language, contentId),
-          options,
-        );
-      },
-      (error) => log(String(error), { name: "getting details data err", level: "error" }),
+      favouriteRequest(userId, contentCategory, language, contentId),
+      logError(DETAILS_FAILED),
     );
   },
 
@@ -198,14 +174,10 @@ export const contentDonationCalls = {
     language: LocaleType,
     userId: bigint,
   ): Promise<UserPreferredBackgroundResponse> {
-    return this.call(
+    return this.askProfile(
       profile.getUserPreferredBackground,
-      this.profileChannel,
-      async (client, options) => {
-        const request = create(UserIdRequestSchema, { userId, selectedLanguage: language });
-        return await client.getUserPreferredBackground(request, options);
-      },
-      (error) => log("userPreferredBackground err ", { error }),
+      create(UserIdRequestSchema, { userId, selectedLanguage: language }),
+      logFailure("userPreferredBackground err "),
     );
   },
 
@@ -215,18 +187,15 @@ export const contentDonationCalls = {
     backgroundMusicId: bigint,
     userId: bigint,
   ): Promise<Status> {
-    return this.call(
+    const request = create(UserPreferredBackgroundRequestSchema, {
+      userId,
+      backgroundMusicId,
+      backgroundImageId,
+    });
+    return this.askProfile(
       profile.saveUserPreferredBackground,
-      this.profileChannel,
-      async (client, options) => {
-        const request = create(UserPreferredBackgroundRequestSchema, {
-          userId,
-          backgroundMusicId,
-          backgroundImageId,
-        });
-        return await client.saveUserPreferredBackground(request, options);
-      },
-      (error) => log("onSaveUserBackground err ", { error }),
+      request,
+      logFailure("onSaveUserBackground err "),
     );
   },
 
@@ -237,14 +206,10 @@ export const contentDonationCalls = {
   ): Promise<DiscoverCountResponse> {
     // The user's id stays out of the log.
     log(`language ${language}`, { name: "Call to discovery data" });
-    return this.call(
+    return this.askProfile(
       profile.getCountOnDiscoverByUserId,
-      this.profileChannel,
-      async (client, options) => {
-        const request = create(RequestUserIDSchema, { UserID: userId, selectedLanguage: language });
-        return await client.getCountOnDiscoverByUserId(request, options);
-      },
-      (error) => log("failed to get discovery counts ", { error }),
+      create(RequestUserIDSchema, { UserID: userId, selectedLanguage: language }),
+      logFailure("failed to get discovery counts "),
     );
   },
 
@@ -254,14 +219,10 @@ export const contentDonationCalls = {
     pageNumber: number,
     userId: bigint,
   ): Promise<ListOfNotificationPageableResponse> {
-    return this.call(
+    return this.askProfile(
       profile.getAllNotificationsByUserId,
-      this.profileChannel,
-      async (client, options) => {
-        const request = create(RequestUserIDByPageableSchema, { UserID: userId, pageSize: 10, pageNumber });
-        return await client.getAllNotificationsByUserId(request, options);
-      },
-      (error) => log("failed to get notifications data by  ", { error }),
+      create(RequestUserIDByPageableSchema, { UserID: userId, pageSize: 10, pageNumber }),
+      logFailure("failed to get notifications data by  "),
     );
   },
 
@@ -271,63 +232,44 @@ export const contentDonationCalls = {
     pageNumber: number,
     userId: bigint,
   ): Promise<ListOfNotificationRequestAlertsDetails> {
-    return this.call(
-      profile.getAllNotificationRequestByUserId,
-      this.profileChannel,
-      async (client, options) => {
-        const request = create(RequestUserIDByPageableSchema, {
-          UserID: userId,
-          pageSize: 20,
-          pageNumber,
-          inviteStatus: InviteStatus.PENDING,
-        });
-        return await client.getAllNotificationRequestByUserId(request, options);
-      },
-    );
+    const request = create(RequestUserIDByPageableSchema, {
+      UserID: userId,
+      pageSize: 20,
+      pageNumber,
+      inviteStatus: InviteStatus.PENDING,
+    });
+    return this.askProfile(profile.getAllNotificationRequestByUserId, request);
   },
 
   async updateNotifications(this: APIRepoCore, notificationId: bigint): Promise<Status> {
-    return this.call(
+    return this.askProfile(
       profile.updateNotificationReadById,
-      this.profileChannel,
-      async (client, options) => {
-        const request = create(ReadNotificationRequestSchema, { notificationId, isRead: true });
-        return await client.updateNotificationReadById(request, options);
-      },
-      (error) => log("failed to updateNotifications ", { error }),
+      create(ReadNotificationRequestSchema, { notificationId, isRead: true }),
+      logFailure("failed to updateNotifications "),
     );
   },
 
   async clearNotification(this: APIRepoCore, userId: bigint): Promise<Status> {
-    return this.call(
+    const request = create(TimeWithIdRequestSchema, {
+      userId,
+      currentTime: timestampFromDate(this.context.clock.now()),
+    });
+    return this.askProfile(
       profile.clearAllNotificationsByUserId,
-      this.profileChannel,
-      async (client, options) => {
-        const request = create(TimeWithIdRequestSchema, {
-          userId,
-          currentTime: timestampFromDate(this.context.clock.now()),
-        });
-        return await client.clearAllNotificationsByUserId(request, options);
-      },
-      (error) => log("failed to clear Notification  ", { error }),
+      request,
+      logFailure("failed to clear Notification  "),
     );
   },
 
   async getDonationDetails(this: APIRepoCore, userId: bigint): Promise<DonationResponseUserDetails> {
-    return this.call(
+    const answer = await this.askProfile(
       profile.getDonationDetailsByUserId,
-      this.profileChannel,
-      async (client, options) => {
-        const answer = await client.getDonationDetailsByUserId(
-          create(RequestUserIDSchema, { UserID: userId }),
-          options,
-        );
-        // The donor's saved details stay out of the log.
-        log(logText(DonationResponseUserDetailsSchema, answer), { name: "donation details res" });
-        return answer;
-      },
-      (error) => log("failed to get donation details ", { error }),
+      create(RequestUserIDSchema, { UserID: userId }),
+      logFailure("failed to get donation details "),
     );
+    // The donor's saved details stay out of the log.
+    log(logText(DonationResponseUserDetailsSchema, answer), { name: "donation details res" });
+    return answer;
   },
 
   /** A quote for the asking screen, on a channel of its own made with the hosts of this moment. */
@@ -341,36 +283,28 @@ export const contentDonationCalls = {
     log(
       `${quoteActivity === undefined ? "" : Activity[quoteActivity]} ${language ?? ""} ${userId ?? ""}\n ports ${host} ,, ${port}`,
     );
-    return this.call(
+    const request = create(QuoteActivityRequestSchema);
+    if (userId !== undefined) request.userId = userId;
+    if (quoteActivity !== undefined) request.quoteActivity = quoteActivity;
+    if (language !== undefined) request.selectedLanguage = language;
+    const answer = await this.ask(
       profile.getQuoteByUserActivity,
       this.newProfileChannel(),
-      async (client, options) => {
-        const request = create(QuoteActivityRequestSchema);
-        if (userId !== undefined) request.userId = userId;
-        if (quoteActivity !== undefined) request.quoteActivity = quoteActivity;
-        if (language !== undefined) request.selectedLanguage = language;
-        const answer = await client.getQuoteByUserActivity(request, options);
-        log(`quotes res ${logText(QuotesResponseSchema, answer)}`);
-        return answer;
-      },
-      (error) => log("failed to get resources videos  ", { error }),
+      "getQuoteByUserActivity",
+      request,
+      logFailure("failed to get resources videos  "),
     );
+    log(`quotes res ${logText(QuotesResponseSchema, answer)}`);
+    return answer;
   },
 
   /** Subscribes the user (by Firebase user id) to the event guide's notification topic. */
   async subscribeTopic(this: APIRepoCore, firebaseUserId: string): Promise<TopicSubscribeResponse> {
-    return this.call(
+    return askKeepingClient(
+      this,
       profile.subscribeToTopic,
-      this.profileChannel,
-      async (client, options) => {
-        this.client = client;
-        const request = create(TopicSubscribeRequestSchema, {
-          topic: EVENT_GUIDE_TOPIC,
-          userId: firebaseUserId,
-        });
-        return await client.subscribeToTopic(request, options);
-      },
-      (error) => log("failed to get subscribeTopicDetails ", { error }),
+      create(TopicSubscribeRequestSchema, { topic: EVENT_GUIDE_TOPIC, userId: firebaseUserId }),
+      logFailure("failed to get subscribeTopicDetails "),
     );
   },
 
@@ -400,45 +334,59 @@ export const contentDonationCalls = {
     log(
       `donatiion rqst \n${[userId, itemId, amount, currency, failureRedirectUrl, successRedirectUrl].join("\n")}`,
     );
-    return this.call(
-      profile.donateUsingCalmoraApp,
-      this.profileChannel,
-      async (client, options) => {
-        const line = create(DonationLineItemRequestSchema, {
-          donationItem: create(DonationItemSchema, { id: itemId, isActive: false }),
-          currency,
-          amount,
-          isRecurring: false,
-        });
-        const userProfile = create(UserProfileSchema, {
-          userId,
-          firstName: name,
-          emailAddress: email,
-          phoneNumber,
-          addressLine1: addressLine,
-          city,
-          state,
-          postalCode,
-          taxId,
-          citizenshipCountry,
-        });
-        const donateRequest = create(DonateRequestSchema, {
-          userId,
-          donationLineItems: [line],
-          userProfile,
-          clientId: "me",
-          extrasJsonString: "",
-          clientSuccessRedirectUrl: "",
-          clientFailureRedirectUrl: "",
-          idToken: "",
-        });
-        const request = create(DonationInfoRequestSchema, { donateRequest, saveProfile: true });
-        return await client.donateUsingCalmoraApp(request, options);
-      },
-      (error) => log("failed to donate ", { error }),
-    );
+    const line = create(DonationLineItemRequestSchema, {
+      donationItem: create(DonationItemSchema, { id: itemId, isActive: false }),
+      currency,
+      amount,
+      isRecurring: false,
+    });
+    const userProfile = create(UserProfileSchema, {
+      userId,
+      firstName: name,
+      emailAddress: email,
+      phoneNumber,
+      addressLine1: addressLine,
+      city,
+      state,
+      postalCode,
+      taxId,
+      citizenshipCountry,
+    });
+    const donateRequest = create(DonateRequestSchema, {
+      userId,
+      donationLineItems: [line],
+      userProfile,
+      clientId: "me",
+      extrasJsonString: "",
+      clientSuccessRedirectUrl: "",
+      clientFailureRedirectUrl: "",
+      idToken: "",
+    });
+    const request = create(DonationInfoRequestSchema, { donateRequest, saveProfile: true });
+    return this.askProfile(profile.donateUsingCalmoraApp, request, logFailure("failed to donate "));
   },
 };
+
+const DETAILS_FAILED = "getting details data err";
+
+/** `askProfile` for the favourite and topic calls, whose client stays in `client`. */
+function askKeepingClient<S extends OneMethodService<string, DescMessage, DescMessage>>(
+  core: APIRepoCore,
+  service: S,
+  request: RequestOf<S, UnaryMethodOf<S>>,
+  failed: (error: unknown) => void,
+): Promise<AnswerOf<S, UnaryMethodOf<S>>> {
+  const send = unarySend<S, UnaryMethodOf<S>>(onlyMethod(service), request);
+  return core.call(
+    service,
+    core.profileChannel,
+    (client, options) => {
+      core.client = client as Partial<Client<typeof CalmoraProfileService>>;
+      return send(client, options);
+    },
+    failed,
+  );
+}
 
 function favouriteRequest(
   userId: bigint,

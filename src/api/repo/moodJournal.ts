@@ -1,5 +1,5 @@
 import { create } from "@bufbuild/protobuf";
-import type { APIRepoCore } from "@/api/APIRepoCore";
+import { type APIRepoCore, askingOn, logError, logFailure } from "@/api/APIRepoCore";
 import type { LocaleType } from "@/api/gen/corvane/calmora/common/common_pb";
 import {
   type JournalInfo,
@@ -22,20 +22,18 @@ import {
 import { CalmoraProfileService } from "@/api/gen/corvane/calmoraProfile/service_pb";
 import { IDSchema, RequestUserIDSchema, type Status } from "@/api/gen/corvane/calmoraProfile/shared_pb";
 import type { Timestamp } from "@/api/gen/corvane/wellknown/wellknown_pb";
-import { log } from "@/platform/log";
 
 const MOODS_PAGE_SIZE = 5;
+/** Every call of this domain goes to the app profile service. */
+const ask = askingOn(CalmoraProfileService, (core) => core.profileChannel);
 
 export const moodJournalCalls = {
   async getAllJournals(this: APIRepoCore, locale: LocaleType, userId: bigint): Promise<ListOfJournals> {
-    return this.call(
-      CalmoraProfileService,
-      this.profileChannel,
-      async (client, options) => {
-        const request = create(RequestUserIDSchema, { UserID: userId, selectedLanguage: locale });
-        return await client.getAllJournalsByUserId(request, options);
-      },
-      (error) => log(String(error), { name: "failed to get all journals", level: "error" }),
+    return ask(
+      this,
+      "getAllJournalsByUserId",
+      create(RequestUserIDSchema, { UserID: userId, selectedLanguage: locale }),
+      logError("failed to get all journals"),
     );
   },
 
@@ -46,20 +44,13 @@ export const moodJournalCalls = {
     to: Timestamp,
     userId: bigint,
   ): Promise<ListOfJournals> {
-    return this.call(
-      CalmoraProfileService,
-      this.profileChannel,
-      async (client, options) => {
-        const request = create(RequestJournalDateRangeSchema, {
-          fromDate: from,
-          toDate: to,
-          userID: userId,
-          selectedLanguage: locale,
-        });
-        return await client.getJournalByDateRange(request, options);
-      },
-      (error) => log(String(error), { name: "failed to get date range journals", level: "error" }),
-    );
+    const request = create(RequestJournalDateRangeSchema, {
+      fromDate: from,
+      toDate: to,
+      userID: userId,
+      selectedLanguage: locale,
+    });
+    return ask(this, "getJournalByDateRange", request, logError("failed to get date range journals"));
   },
 
   async addJournalByUserId(
@@ -69,22 +60,15 @@ export const moodJournalCalls = {
     journalType: JournalType,
     userId: bigint,
   ): Promise<JournalInfo> {
-    return this.call(
-      CalmoraProfileService,
-      this.profileChannel,
-      async (client, options) => {
-        const request = create(RequestJournalSchema, {
-          journal: text,
-          createdAt,
-          archiveStatus: false,
-          favourite: false,
-          userID: userId,
-          journalType,
-        });
-        return await client.addJournal(request, options);
-      },
-      (error) => log(String(error), { name: "failed to add journals", level: "error" }),
-    );
+    const request = create(RequestJournalSchema, {
+      journal: text,
+      createdAt,
+      archiveStatus: false,
+      favourite: false,
+      userID: userId,
+      journalType,
+    });
+    return ask(this, "addJournal", request, logError("failed to add journals"));
   },
 
   /** Changes an entry; no journal type is sent, so the service reads GENERAL. */
@@ -96,33 +80,24 @@ export const moodJournalCalls = {
     modifiedAt: Timestamp,
     userId: bigint,
   ): Promise<JournalInfo> {
-    return this.call(
-      CalmoraProfileService,
-      this.profileChannel,
-      async (client, options) => {
-        const request = create(JournalInfoSchema, {
-          id,
-          journal: text,
-          createdAt,
-          modifiedAt,
-          archiveStatus: false,
-          favourite: false,
-          userID: userId,
-        });
-        return await client.updateJournal(request, options);
-      },
-      (error) => log(String(error), { name: "failed to update journals", level: "error" }),
-    );
+    const request = create(JournalInfoSchema, {
+      id,
+      journal: text,
+      createdAt,
+      modifiedAt,
+      archiveStatus: false,
+      favourite: false,
+      userID: userId,
+    });
+    return ask(this, "updateJournal", request, logError("failed to update journals"));
   },
 
   async deleteJournal(this: APIRepoCore, id: bigint): Promise<Status> {
-    return this.call(
-      CalmoraProfileService,
-      this.profileChannel,
-      async (client, options) => {
-        return await client.deleteJournal(create(RequestJournalIdSchema, { journalId: id }), options);
-      },
-      (error) => log(String(error), { name: "failed to delete journals", level: "error" }),
+    return ask(
+      this,
+      "deleteJournal",
+      create(RequestJournalIdSchema, { journalId: id }),
+      logError("failed to delete journals"),
     );
   },
 
@@ -134,22 +109,15 @@ export const moodJournalCalls = {
     start: Timestamp,
     userId: bigint,
   ): Promise<UserMoodResponseBySpecifiedTime> {
-    return this.call(
-      CalmoraProfileService,
-      this.profileChannel,
-      async (client, options) => {
-        const request = create(UserMoodRequestBySpecifiedTimeSchema, {
-          userId,
-          startTime: start,
-          endTime: end,
-          pageNumber,
-          pageSize: MOODS_PAGE_SIZE,
-          selectedLanguage: locale,
-        });
-        return await client.getUserMoodBySpecifiedTime(request, options);
-      },
-      (error) => log("getMoodsBySpecifiedDate err ", { error }),
-    );
+    const request = create(UserMoodRequestBySpecifiedTimeSchema, {
+      userId,
+      startTime: start,
+      endTime: end,
+      pageNumber,
+      pageSize: MOODS_PAGE_SIZE,
+      selectedLanguage: locale,
+    });
+    return ask(this, "getUserMoodBySpecifiedTime", request, logFailure("getMoodsBySpecifiedDate err "));
   },
 
   async getMoodMatters(
@@ -159,20 +127,13 @@ export const moodJournalCalls = {
     start: Timestamp,
     userId: bigint,
   ): Promise<MoodCheckInsWithPercentResponse> {
-    return this.call(
-      CalmoraProfileService,
-      this.profileChannel,
-      async (client, options) => {
-        const request = create(UserMoodRequestBySpecifiedTimeSchema, {
-          userId,
-          startTime: start,
-          endTime: end,
-          selectedLanguage: locale,
-        });
-        return await client.getMoodCheckInsWithPercent(request, options);
-      },
-      (error) => log("getMoodMatters err ", { error }),
-    );
+    const request = create(UserMoodRequestBySpecifiedTimeSchema, {
+      userId,
+      startTime: start,
+      endTime: end,
+      selectedLanguage: locale,
+    });
+    return ask(this, "getMoodCheckInsWithPercent", request, logFailure("getMoodMatters err "));
   },
 
   async updateJournalForUserMood(
@@ -182,20 +143,13 @@ export const moodJournalCalls = {
     locale: LocaleType,
     userId: bigint,
   ): Promise<UserMoodDetails> {
-    return this.call(
-      CalmoraProfileService,
-      this.profileChannel,
-      async (client, options) => {
-        const request = create(UserMoodJournalRequestSchema, {
-          id: checkInId,
-          userID: userId,
-          journalInfo: note,
-          selectedLanguage: locale,
-        });
-        return await client.updateJournalForUserMood(request, options);
-      },
-      (error) => log("updateJournalForUserMood err ", { error }),
-    );
+    const request = create(UserMoodJournalRequestSchema, {
+      id: checkInId,
+      userID: userId,
+      journalInfo: note,
+      selectedLanguage: locale,
+    });
+    return ask(this, "updateJournalForUserMood", request, logFailure("updateJournalForUserMood err "));
   },
 
   async userSelectedMoods(
@@ -209,33 +163,24 @@ export const moodJournalCalls = {
     userDefineTrigger: string,
     userId: bigint,
   ): Promise<UserMoodDetails> {
-    return this.call(
-      CalmoraProfileService,
-      this.profileChannel,
-      async (client, options) => {
-        const request = create(AddUserMoodRequestSchema, {
-          userID: userId,
-          moodIds: [...moodIds],
-          triggerIds: [...triggerIds],
-          createAt,
-          userDefineTrigger,
-          journalData: create(RequestJournalSchema, { journal, journalType }),
-          selectedLanguage: locale,
-        });
-        return await client.userMoodSelected(request, options);
-      },
-      (error) => log("userSelectedMoods err ", { error }),
-    );
+    const request = create(AddUserMoodRequestSchema, {
+      userID: userId,
+      moodIds: [...moodIds],
+      triggerIds: [...triggerIds],
+      createAt,
+      userDefineTrigger,
+      journalData: create(RequestJournalSchema, { journal, journalType }),
+      selectedLanguage: locale,
+    });
+    return ask(this, "userMoodSelected", request, logFailure("userSelectedMoods err "));
   },
 
   async deleteUserMood(this: APIRepoCore, checkInId: bigint, userId: bigint): Promise<Status> {
-    return this.call(
-      CalmoraProfileService,
-      this.profileChannel,
-      async (client, options) => {
-        return await client.deleteUserMoodById(create(IDSchema, { ID: checkInId, userID: userId }), options);
-      },
-      (error) => log("deleteUserMood err ", { error }),
+    return ask(
+      this,
+      "deleteUserMoodById",
+      create(IDSchema, { ID: checkInId, userID: userId }),
+      logFailure("deleteUserMood err "),
     );
   },
 
@@ -244,21 +189,20 @@ export const moodJournalCalls = {
    * user; the local id, `modifiedAt` and the type written are not sent. True when the service saved them.
    */
   async saveAllJournalsToBackend(this: APIRepoCore, entries: readonly JournalInfo[]): Promise<boolean> {
-    return this.call(CalmoraProfileService, this.profileChannel, async (client, options) => {
-      const request = create(SaveListOfJournalsRequestSchema, {
-        requestJournal: entries.map((entry) =>
-          create(RequestJournalSchema, {
-            journal: entry.journal,
-            journalType: JournalType.OFFLINE_JOURNAL,
-            archiveStatus: false,
-            createdAt: entry.createdAt,
-            favourite: entry.favourite,
-            userID: entry.userID,
-          }),
-        ),
-      });
-      return (await client.saveListOfJournals(request, options)).Success;
+    const request = create(SaveListOfJournalsRequestSchema, {
+      requestJournal: entries.map((entry) =>
+        create(RequestJournalSchema, {
+          journal: entry.journal,
+          journalType: JournalType.OFFLINE_JOURNAL,
+          archiveStatus: false,
+          createdAt: entry.createdAt,
+          favourite: entry.favourite,
+          userID: entry.userID,
+        }),
+      ),
     });
+    const answer = await ask(this, "saveListOfJournals", request);
+    return answer.Success;
   },
 };
 
