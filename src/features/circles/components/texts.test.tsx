@@ -10,13 +10,13 @@ import {
 } from "@/api/gen/corvane/calmoraProfile/circles_pb";
 import { ListOfUserInfoSchema, UserSchema } from "@/api/gen/corvane/calmoraProfile/user_pb";
 import { timestampFromDate } from "@/api/timestamp";
-import { START_LOCALE, setInterfaceLocale, setTextTable } from "@/i18n";
 import { createNavigator, routeTo } from "@/navigation";
 import { NavigatorContext } from "@/navigation/NavigatorContext";
 import { FakeClock } from "@/platform/clock";
 import { provide } from "@/state";
 import { SignedInUser } from "@/state/users";
 import { TestApp, testRegistry, testServices } from "@/test/testServices";
+import { showTextsIn } from "@/test/textTables";
 import { FlushMessageHost } from "@/ui/helpers/FlushMessageHost";
 import { InviteParticipantTile } from "../screens/Participants";
 import { GetMyAcceptedActivityCubit } from "../state/circleHolders";
@@ -87,13 +87,9 @@ async function setUp() {
 
 describe("circle views: texts", () => {
   let restore = () => {};
-  afterEach(() => {
-    act(() => setInterfaceLocale(START_LOCALE));
-    restore();
-  });
+  afterEach(() => restore());
   const inFrench = () => {
-    restore = setTextTable({ en_US: {}, fr_FR: FRENCH });
-    act(() => setInterfaceLocale("fr_FR"));
+    restore = showTextsIn("fr_FR", FRENCH);
   };
 
   it("the leave confirmation keeps its line as written; the refusal is looked up once, where it is drawn", async () => {

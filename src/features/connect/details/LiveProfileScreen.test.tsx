@@ -1,5 +1,5 @@
 import { create } from "@bufbuild/protobuf";
-import { act, render, screen, waitFor } from "@testing-library/react";
+import { render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
 import { LocaleType } from "@/api/gen/corvane/calmora/common/common_pb";
@@ -7,7 +7,6 @@ import { MeditationType } from "@/api/gen/corvane/calmoraProfile/stats/stats_pb"
 import { ResponseLiveMeditationWithSelectedLanguageSchema } from "@/api/gen/corvane/liveMeditation/liveMeditation_pb";
 import { timestampFromDate } from "@/api/timestamp";
 import { type AddLiveSessionDeps, PreceptorDetailsCubit } from "@/features/live/holders";
-import { START_LOCALE, setInterfaceLocale, setTextTable } from "@/i18n";
 import { createNavigator, routeTo } from "@/navigation";
 import { NavigatorContext } from "@/navigation/NavigatorContext";
 import { MemoryShareLinkStore } from "@/navigation/shareLinkStore";
@@ -15,6 +14,7 @@ import { createBoxStore, keys, MemoryBoxBackend } from "@/platform/boxes";
 import { FakeDeviceCalendar } from "@/platform/calendar";
 import { provide, ServicesProvider, StateHolderRegistry, StateHolderScope } from "@/state";
 import { testServices } from "@/test/testServices";
+import { showTextsIn } from "@/test/textTables";
 import { LiveProfileScreen } from "./LiveProfileScreen";
 
 const START = new Date(2031, 2, 3, 18, 0);
@@ -198,22 +198,17 @@ describe("live-session details", () => {
 
 describe("live-session details: texts", () => {
   const inFrench = async (run: () => Promise<void>) => {
-    const restore = setTextTable({
-      en_US: {},
-      fr_FR: {
-        "are attending": "participent",
-        By: "Par",
-        "Session Benefits": "Bienfaits",
-        "No data to showcase": "Aucune donnée",
-        Exit: "Quitter",
-        "View upcoming sessions": "Voir les séances",
-      },
+    const restore = showTextsIn("fr_FR", {
+      "are attending": "participent",
+      By: "Par",
+      "Session Benefits": "Bienfaits",
+      "No data to showcase": "Aucune donnée",
+      Exit: "Quitter",
+      "View upcoming sessions": "Voir les séances",
     });
-    act(() => setInterfaceLocale("fr_FR"));
     try {
       await run();
     } finally {
-      act(() => setInterfaceLocale(START_LOCALE));
       restore();
     }
   };

@@ -6,26 +6,16 @@ import type { APIRepo } from "@/api/APIRepo";
 import { ListOfUserInfoSchema } from "@/api/gen/corvane/calmoraProfile/user_pb";
 import { GroupsResponseWithLocaleTypeSchema } from "@/api/gen/corvane/liveMeditation/liveMeditation_pb";
 import { timestampFromDate } from "@/api/timestamp";
-import { START_LOCALE, setInterfaceLocale, setTextTable } from "@/i18n";
 import { ConnectDetailsArgs, routeTo } from "@/navigation";
 import { FakeClock } from "@/platform/clock";
-import { Cubit, provide } from "@/state";
-import {
-  InternetConnectionCheck,
-  InternetConnectionCubit,
-  type InternetConnectionState,
-} from "@/state/connectivity/InternetConnectionCubit";
+import { provide } from "@/state";
+import { InternetConnectionCubit } from "@/state/connectivity/InternetConnectionCubit";
 import { SignedInUser } from "@/state/users";
 import { renderRoutePage, testRegistry, testServices } from "@/test/testServices";
+import { showTextsIn } from "@/test/textTables";
 import { ConnectDetails } from "./ConnectDetails";
 
 const NOW = new Date(2031, 2, 3, 9, 0);
-
-class Connection extends Cubit<InternetConnectionState> {
-  constructor(state: InternetConnectionState) {
-    super(state);
-  }
-}
 
 const FRENCH = {
   Add: "Ajouter",
@@ -55,12 +45,15 @@ async function show(isAdded: boolean) {
       }),
   } as unknown as APIRepo;
   const services = await testServices({ clock: new FakeClock(NOW), apiRepo });
+  const connection = new InternetConnectionCubit({
+    connectivity: services.connectivity,
+    outboxes: [],
+    flush: () => {},
+  });
+  await connection.connectionCheck();
   const registry = testRegistry(services, [
     provide(SignedInUser, () => ({ id: async () => 7n }) as unknown as SignedInUser),
-    provide(
-      InternetConnectionCubit,
-      () => new Connection(new InternetConnectionCheck("wifi")) as unknown as InternetConnectionCubit,
-    ),
+    provide(InternetConnectionCubit, () => connection),
   ]);
   const args = new ConnectDetailsArgs({
     backGroundImage: "",
@@ -83,13 +76,9 @@ async function show(isAdded: boolean) {
 
 describe("group details: texts", () => {
   let restore = () => {};
-  afterEach(() => {
-    act(() => setInterfaceLocale(START_LOCALE));
-    restore();
-  });
+  afterEach(() => restore());
   const inFrench = () => {
-    restore = setTextTable({ en_US: {}, fr_FR: FRENCH });
-    act(() => setInterfaceLocale("fr_FR"));
+    restore = showTextsIn("fr_FR", FRENCH);
   };
 
   it("shows the tiles' headings as written and the schedule, members and Add looked up", async () => {
