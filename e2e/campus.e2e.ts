@@ -315,8 +315,21 @@ test("campus films: a tap loads that film, offline pauses it and greys the list,
   await context.setOffline(false);
   await expect.poll(paused).toBe(false);
 
-  // Paused by the user, it stays paused across an outage.
-  await film.evaluate((video) => (video as HTMLVideoElement).pause());
+  // The film shows its English captions; the page draws the controls.
+  await expect
+    .poll(() =>
+      film.evaluate((video) =>
+        [...(video as HTMLVideoElement).textTracks].map((track) => `${track.language} ${track.mode}`),
+      ),
+    )
+    .toEqual(["en showing"]);
+  expect(await film.evaluate((video) => (video as HTMLVideoElement).controls)).toBe(false);
+  await expect(page.getByTestId("film-length")).not.toHaveText("0:00");
+
+  // Paused by the user with the page's own button, it stays paused across an outage.
+  if ((await page.getByTestId("film-play").count()) === 0) await page.getByTestId("film-surface").click();
+  await page.getByTestId("film-play").click();
+  await expect.poll(paused).toBe(true);
   await context.setOffline(true);
   await context.setOffline(false);
   await page.waitForTimeout(800);

@@ -95,6 +95,26 @@ describe("the film player's messages", () => {
     ],
     ["another channel", message({ channel: "other", kind: "ended" }), null],
     ["a state without its flag", message({ channel: FILM_CHANNEL, kind: "state" }), null],
+    [
+      "a time",
+      message({ channel: FILM_CHANNEL, kind: "time", positionMs: 1500, durationMs: 60000, bufferedMs: 9000 }),
+      { kind: "time", positionMs: 1500, durationMs: 60000, bufferedMs: 9000 },
+    ],
+    [
+      "a time without its buffered end",
+      message({ channel: FILM_CHANNEL, kind: "time", positionMs: 0, durationMs: 0 }),
+      { kind: "time", positionMs: 0, durationMs: 0, bufferedMs: 0 },
+    ],
+    [
+      "a time whose length is no number",
+      message({ channel: FILM_CHANNEL, kind: "time", positionMs: 10, durationMs: Number.NaN }),
+      null,
+    ],
+    [
+      "a time before the start",
+      message({ channel: FILM_CHANNEL, kind: "time", positionMs: -1, durationMs: 5 }),
+      null,
+    ],
     ["no data", message(null), null],
   ])("takes %s as %j", (_case, event, read) => {
     expect(filmEventOf(event, frame, origin)).toEqual(read);

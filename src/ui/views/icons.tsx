@@ -256,6 +256,14 @@ export function PlayIcon(props: IconProps) {
   );
 }
 
+export function PauseIcon(props: IconProps) {
+  return (
+    <Icon {...props}>
+      <path d="M8 5.5v13M16 5.5v13" strokeWidth={3.2} />
+    </Icon>
+  );
+}
+
 /** A play triangle in a ring: a content card's video mark. */
 export function PlayRingIcon(props: IconProps) {
   return (

@@ -1,16 +1,26 @@
 // Films about the campus: the player at the top, the other films below; a tap plays that film. Offline a
 // playing film is paused and the list greys out; a film paused for that resumes when the connection
 // returns, never one the user paused. Landscape (or the player's full-screen button) shows the player alone.
+// The player draws the film and its English captions; its controls are the page's own (`FilmControls`).
 import { useCallback, useEffect, useRef, useState } from "react";
 import { ViewSlot } from "@/kernel/ViewSlot";
 import { useServices } from "@/state";
 import { useConnection } from "@/state/connectivity/useConnection";
 import { campusSlots } from "../holders";
 import { CampusScreen } from "../screens/CampusChrome";
-import { filmEventOf, playerOrigin, sendFilmCommand, videosData } from "./filmPlayer";
+import { FilmControls } from "./FilmControls";
+import {
+  CAPTION_LANGUAGE,
+  type FilmTime,
+  filmEventOf,
+  playerOrigin,
+  sendFilmCommand,
+  videosData,
+} from "./filmPlayer";
 import "./films.css";
 
 const LANDSCAPE = "(orientation: landscape)";
+const NO_TIME: FilmTime = { positionMs: 0, durationMs: 0, bufferedMs: 0 };
 
 function useLandscape(): boolean {
   const [landscape, setLandscape] = useState(() => window.matchMedia?.(LANDSCAPE).matches ?? false);
@@ -35,7 +45,9 @@ export function AboutVantorScreen(_props: { readonly text?: string }) {
   const currentIdRef = useRef(currentId);
   currentIdRef.current = currentId;
   const [ready, setReady] = useState(false);
+  const [isPlaying, setPlaying] = useState(false);
   const playing = useRef(false);
+  const [time, setTime] = useState<FilmTime>(NO_TIME);
   const pausedForOffline = useRef(false);
   const landscape = useLandscape();
   const [fullScreen, setFullScreen] = useState(false);
@@ -55,10 +67,14 @@ export function AboutVantorScreen(_props: { readonly text?: string }) {
       if (!event) return;
       if (event.kind === "ready") {
         setReady(true);
-        send({ kind: "load", id: currentIdRef.current, start: 0 });
+        send({ kind: "load", id: currentIdRef.current, start: 0, captions: CAPTION_LANGUAGE });
       } else if (event.kind === "state") {
         playing.current = event.playing;
+        setPlaying(event.playing);
         log(`film player ${event.playing ? "playing" : "paused"}`);
+      } else if (event.kind === "time") {
+        const { positionMs, durationMs, bufferedMs } = event;
+        setTime({ positionMs, durationMs, bufferedMs });
       } else if (event.kind === "ended") send({ kind: "pause" });
       else log(`film player error ${event.code}`);
     };
@@ -106,24 +122,25 @@ export function AboutVantorScreen(_props: { readonly text?: string }) {
               src={`${origin}/film-player/`}
               allow="autoplay; fullscreen"
             />
-            {alone ? null : (
-              <button
-                type="button"
-                className="films-full"
-                data-testid="film-full-screen"
-                aria-label="Full screen"
-                onClick={() => void box.current?.requestFullscreen?.().catch(() => undefined)}
-              >
-                <svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true">
-                  <path
-                    d="M4 9V4h5M20 9V4h-5M4 15v5h5M20 15v5h-5"
-                    fill="none"
-                    stroke="#fff"
-                    strokeWidth="2"
-                  />
-                </svg>
-              </button>
-            )}
+            <FilmControls
+              filmId={currentId}
+              playing={isPlaying}
+              time={time}
+              onPlay={() => {
+                pausedForOffline.current = false;
+                send({ kind: "play" });
+              }}
+              onPause={() => {
+                pausedForOffline.current = false;
+                send({ kind: "pause" });
+              }}
+              onSeek={(positionMs) => send({ kind: "seek", positionMs })}
+              fullScreen={fullScreen}
+              onFullScreen={() => {
+                if (fullScreen) void document.exitFullscreen?.().catch(() => undefined);
+                else void box.current?.requestFullscreen?.().catch(() => undefined);
+              }}
+            />
           </div>
           {alone ? null : (
             <ul className={offline ? "films-list films-list--offline" : "films-list"} data-testid="film-list">
@@ -139,7 +156,8 @@ export function AboutVantorScreen(_props: { readonly text?: string }) {
                       onClick={async () => {
                         await analytics.logEvent(film.firebaseEvent);
                         setCurrentId(film.initialVideoId);
-                        send({ kind: "load", id: film.initialVideoId, start: 0 });
+                        setTime(NO_TIME);
+                        send({ kind: "load", id: film.initialVideoId, start: 0, captions: CAPTION_LANGUAGE });
                         send({ kind: "play" });
                         pausedForOffline.current = false;
                       }}

@@ -1,16 +1,35 @@
 // The campus films' player: a page of its own in a frame, driven by messages. The page sends it "load" (a
-// film id, from 0 s), "play" and "pause"; it answers "ready", "state" (playing or not), "ended" and "error".
+// film id, from 0 s, with its caption language), "play", "pause" and "seek" (ms); it answers "ready",
+// "state" (playing or not), "time" (position, length and buffered end, in ms), "ended" and "error". The
+// player page draws the film and its captions only; the controls over it are the app's.
 // Only messages from that frame's window and the player's origin are taken.
 import { settings } from "@/platform/settings";
+import { wholeSeconds } from "@/platform/video/types";
 
 export const FILM_CHANNEL = "orvessa-film";
 
-export type FilmCommand = { kind: "load"; id: string; start: 0 } | { kind: "play" } | { kind: "pause" };
+/** The films' captions are always on, in English. */
+export const CAPTION_LANGUAGE = "en";
+
+export type FilmCommand =
+  | { kind: "load"; id: string; start: 0; captions: typeof CAPTION_LANGUAGE }
+  | { kind: "play" }
+  | { kind: "pause" }
+  | { kind: "seek"; positionMs: number };
+export type FilmTime = {
+  readonly positionMs: number;
+  readonly durationMs: number;
+  readonly bufferedMs: number;
+};
 export type FilmEvent =
   | { kind: "ready" }
   | { kind: "state"; playing: boolean }
+  | ({ kind: "time" } & FilmTime)
   | { kind: "ended" }
   | { kind: "error"; code: number };
+
+const millis = (value: unknown): number | null =>
+  typeof value === "number" && Number.isFinite(value) && value >= 0 ? value : null;
 
 /** The player page's origin: the setting, else the services' origin, else the app's own. */
 export function playerOrigin(): string {
@@ -20,7 +39,15 @@ export function playerOrigin(): string {
 /** The message's film event when it comes from `frame` at `origin`; null for anything else. */
 export function filmEventOf(event: MessageEvent, frame: Window | null, origin: string): FilmEvent | null {
   if (!frame || event.source !== frame || event.origin !== origin) return null;
-  const data = event.data as { channel?: unknown; kind?: unknown; playing?: unknown; code?: unknown } | null;
+  const data = event.data as {
+    channel?: unknown;
+    kind?: unknown;
+    playing?: unknown;
+    code?: unknown;
+    positionMs?: unknown;
+    durationMs?: unknown;
+    bufferedMs?: unknown;
+  } | null;
   if (!data || data.channel !== FILM_CHANNEL) return null;
   switch (data.kind) {
     case "ready":
@@ -28,11 +55,23 @@ export function filmEventOf(event: MessageEvent, frame: Window | null, origin: s
       return { kind: data.kind };
     case "state":
       return typeof data.playing === "boolean" ? { kind: "state", playing: data.playing } : null;
+    case "time": {
+      const positionMs = millis(data.positionMs);
+      const durationMs = millis(data.durationMs);
+      if (positionMs === null || durationMs === null) return null;
+      return { kind: "time", positionMs, durationMs, bufferedMs: millis(data.bufferedMs) ?? 0 };
+    }
     case "error":
       return { kind: "error", code: typeof data.code === "number" ? data.code : 0 };
     default:
       return null;
   }
+}
+
+/** Minutes and two-digit seconds of a position, fraction dropped (65 400 ms gives 1:05). */
+export function filmClock(ms: number): string {
+  const seconds = wholeSeconds(ms);
+  return `${Math.floor(seconds / 60)}:${String(seconds % 60).padStart(2, "0")}`;
 }
 
 export function sendFilmCommand(frame: Window | null, origin: string, command: FilmCommand): void {

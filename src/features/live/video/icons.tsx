@@ -1,15 +1,7 @@
-// The video screens' own drawings: pause, favourite, rotate and portrait; play is the shared one.
+// The video screens' own drawings: favourite, rotate and portrait; play and pause are the shared ones.
 import { Icon, type IconProps } from "@/ui/views";
 
-export { PlayIcon } from "@/ui/views";
-
-export function PauseIcon(props: IconProps) {
-  return (
-    <Icon {...props}>
-      <path d="M8 5.5v13M16 5.5v13" strokeWidth={3.2} />
-    </Icon>
-  );
-}
+export { PauseIcon, PlayIcon } from "@/ui/views";
 
 export function HeartIcon({ filled, ...props }: IconProps & { filled: boolean }) {
   return (
