@@ -111,6 +111,24 @@ describe("loading the locale tables", () => {
     }
   });
 
+  it("never fetches the English table, whether asked for it or switched to English", async () => {
+    let fetched = 0;
+    const english = async () => {
+      fetched += 1;
+      return { Next: "fetched" };
+    };
+    const restore = setTableLoadersForTest((id) => (id === "en_US" ? english : undefined));
+    try {
+      expect(await loadTextTable("en_US")).toBe(true);
+      await switchInterfaceLocale("en_US");
+      expect(fetched).toBe(0);
+      expect(getInterfaceLocale()).toBe("en_US");
+      expect(t("Next")).toBe("Next");
+    } finally {
+      restore();
+    }
+  });
+
   it("a change of the device's language loads its table, then reaches it by language and country", async () => {
     const target = new EventTarget();
     vi.stubGlobal("navigator", { languages: ["fr-FR", "en"], language: "fr-FR" });

@@ -57,9 +57,12 @@ export function tableIdsOf(locale: InterfaceLocale): string[] {
   return ids;
 }
 
+/** English shows its keys, and its one entry that differs is built in: its table is never fetched. */
+const BUILT_IN = "en_US";
+
 /** Loads one table into the lookup (once); true when it is there. A failure is not kept. */
 export function loadTextTable(id: string): Promise<boolean> {
-  if (loaded.has(id)) return Promise.resolve(true);
+  if (id === BUILT_IN || loaded.has(id)) return Promise.resolve(true);
   const pending = loading.get(id);
   if (pending) return pending;
   const loader = loaderOf(id);
@@ -89,8 +92,7 @@ export async function switchInterfaceLocale(next: Locale | InterfaceLocale): Pro
     setInterfaceLocale(null);
     return;
   }
-  // English shows its keys, and its one entry that differs is built in: no table to fetch.
-  const ids = tableIdsOf(locale).filter((id) => id !== "en_US");
+  const ids = tableIdsOf(locale).filter((id) => id !== BUILT_IN);
   if (!ids.every((id) => loaded.has(id))) {
     const results = await Promise.all(ids.map(loadTextTable));
     if (ticket !== latest) return;
