@@ -47,9 +47,10 @@ export function createAppServices(input: BrowserServicesInput): AppServices {
   const boxes = boxesOf(input.boxStore);
   const identity = lazyIdentityProvider(input.authSession);
   const idToken = () => input.authSession.getIdToken();
+  const tokenRefused = (token: string) => void input.authSession.tokenRefused(token);
   const api: ApiContext = {
     idToken,
-    tokenRefused: (token) => void input.authSession.tokenRefused(token),
+    tokenRefused,
     transport: browserTransport,
     channels: new ChannelPool(),
     boxes,
@@ -90,7 +91,7 @@ export function createAppServices(input: BrowserServicesInput): AppServices {
     calendar: lazyDeviceCalendar(browserCalendarLoader(() => askCalendarConsent(overlays))),
     identity,
     googleSignIn: lazyGoogleSignIn(),
-    shareLinks: httpShareLinkStore({ idToken }),
+    shareLinks: httpShareLinkStore({ idToken, tokenRefused }),
     device: { information: deviceInformation, packageInfo },
     review: noReviewFacility,
     observePageLifecycle: (handlers) => observePageLifecycle(handlers),

@@ -12,6 +12,8 @@ export interface HttpShareLinkStoreOptions {
   baseUrl?: () => string;
   /** The signed-in user's ID token; adding fails without one. */
   idToken?: () => Promise<string | null | undefined>;
+  /** Told the token of an add the store refused as unauthenticated (401), so the session renews it. */
+  tokenRefused?: (idToken: string) => void;
   fetch?: typeof fetch;
   timeoutMs?: number;
 }
@@ -31,6 +33,7 @@ export function httpShareLinkStore(options: HttpShareLinkStoreOptions = {}): Sha
         headers: { "content-type": "application/json", authorization: `Bearer ${token}` },
         body: JSON.stringify({ hash: document.hash, deepLink: document.deepLink }),
       });
+      if (response.status === 401) options.tokenRefused?.(token);
       if (!response.ok) throw new Error(`share-link store answered ${response.status}`);
       const answer = (await response.json()) as { id?: unknown };
       if (typeof answer.id !== "string" || answer.id === "") throw new Error("share-link store gave no id");
