@@ -1,15 +1,14 @@
 // The PDF screen's download bars: looked up once, in the interface locale, with the viewer's texts as
 // written.
 import { create } from "@bufbuild/protobuf";
-import { act, fireEvent, screen } from "@testing-library/react";
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { fireEvent, screen } from "@testing-library/react";
+import { describe, expect, it, vi } from "vitest";
 import { ContentWithLanguageSupportSchema } from "@/api/gen/corvane/QELEvents/QELEvents_pb";
-import { START_LOCALE, setInterfaceLocale, setTextTable } from "@/i18n";
 import { appWideModule } from "@/kernel/appModule";
 import { routeTo } from "@/navigation/routes";
-import type { AppServices } from "@/state";
 import { InternetConnectionCubit } from "@/state/connectivity/InternetConnectionCubit";
 import { renderRoutePage, testRegistry, testServices } from "@/test/testServices";
+import { inFrench, shownBar } from "../testing";
 import { DownloadError, downloadFile } from "./downloads";
 import { GatheronMessagePdfScreen } from "./GatheronMessagePdfScreen";
 
@@ -32,19 +31,7 @@ const FRENCH = {
   Jump: "Aller",
 };
 
-beforeEach(() => {
-  const restoreTable = setTextTable({ en_US: {}, fr_FR: FRENCH });
-  act(() => setInterfaceLocale("fr_FR"));
-  return () => {
-    act(() => setInterfaceLocale(START_LOCALE));
-    restoreTable();
-  };
-});
-
-const shown = (services: AppServices) => {
-  const message = services.flush.messages.current;
-  return message && { kind: message.kind, text: message.text, asWritten: message.asWritten === true };
-};
+inFrench(FRENCH);
 
 describe("the message PDF's texts", () => {
   it.each([
@@ -73,7 +60,7 @@ describe("the message PDF's texts", () => {
       route: routeTo("HomeTabs"),
     });
     fireEvent.click(await screen.findByTestId("pdf-download"));
-    await vi.waitFor(() => expect(shown(services)).toEqual(bar));
+    await vi.waitFor(() => expect(shownBar(services)).toEqual(bar));
     expect(screen.getByTestId("pdf-download")).toBeInTheDocument();
     expect(screen.getByTestId("gatheron-message-pdf")).toHaveTextContent("Messages");
     expect(screen.getByTestId("pdf-jump")).toHaveTextContent(/^Jump$/);

@@ -1,15 +1,14 @@
 // Which of the guide's texts go through the lookup: with a French table active, the looked-up ones change
 // and the ones shown as written stay English, on screen and in the flush bars.
 import { create } from "@bufbuild/protobuf";
-import { act, fireEvent, screen } from "@testing-library/react";
-import { beforeEach, describe, expect, it } from "vitest";
+import { fireEvent, screen } from "@testing-library/react";
+import { describe, expect, it } from "vitest";
 import {
   ArchivesSubEventsDetailsSchema,
   ScheduleEventDetailsSchema,
 } from "@/api/gen/corvane/QELEvents/QELEvents_pb";
 import { toStoredJson } from "@/api/storedJson";
 import { timestampFromDate } from "@/api/timestamp";
-import { START_LOCALE, setInterfaceLocale, setTextTable } from "@/i18n";
 import { appWideModule } from "@/kernel/appModule";
 import { routeTo } from "@/navigation/routes";
 import { keys } from "@/platform/boxes";
@@ -20,6 +19,7 @@ import { appConfig } from "@/state/config";
 import { InternetConnectionCubit } from "@/state/connectivity/InternetConnectionCubit";
 import { renderRoutePage, testRegistry, testServices } from "@/test/testServices";
 import { eventGuideModule } from "../module";
+import { inFrench, shownBar } from "../testing";
 import { AboutTavio, SAYING } from "./AboutTavio";
 import { AnnouncementsScreen } from "./AnnouncementsScreen";
 import { ArchivesScreen } from "./ArchivesScreen";
@@ -45,14 +45,7 @@ const FRENCH = {
   [SAYING]: "« Asseyez-vous »",
 };
 
-beforeEach(() => {
-  const restoreTable = setTextTable({ en_US: {}, fr_FR: FRENCH });
-  act(() => setInterfaceLocale("fr_FR"));
-  return () => {
-    act(() => setInterfaceLocale(START_LOCALE));
-    restoreTable();
-  };
-});
+inFrench(FRENCH);
 
 async function rig(
   result: "none" | "wifi",
@@ -69,11 +62,6 @@ async function rig(
   await registry.get(InternetConnectionCubit).connectionCheck();
   return { services, registry };
 }
-
-const shown = (services: AppServices) => {
-  const message = services.flush.messages.current;
-  return message && { text: message.text, asWritten: message.asWritten === true };
-};
 
 describe("the guide's texts in another locale", () => {
   it("the hub looks up its tiles' labels but Announcements, and shows its title and headers as written", async () => {
@@ -135,9 +123,9 @@ describe("the guide's texts in another locale", () => {
     expect(streams[0]).toHaveTextContent(/^Live Streaming$/);
 
     fireEvent.click(streams[0]!);
-    expect(shown(services)).toEqual({ text: "No Live stream currently", asWritten: true });
+    expect(shownBar(services)).toEqual({ kind: "notice", text: "No Live stream currently", asWritten: true });
     fireEvent.click(streams[1]!);
-    expect(shown(services)).toEqual({ text: "No internet connection", asWritten: true });
+    expect(shownBar(services)).toEqual({ kind: "notice", text: "No internet connection", asWritten: true });
 
     fireEvent.click(screen.getByTestId("schedule-week-strip-day-2026-03-12"));
     expect(screen.getByTestId("schedule-day")).toHaveTextContent(/^There are no events currently$/);
