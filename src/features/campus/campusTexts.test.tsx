@@ -47,7 +47,9 @@ describe("the Wi-Fi number entry's texts", () => {
     expect(screen.getByTestId("wifi-reset")).toHaveTextContent(/^Reset Password$/);
     expect(screen.getByText("Phone Number", { selector: ".wifi-label" })).toBeInTheDocument();
 
-    await user.type(screen.getByTestId("wifi-number"), "0000000000");
+    await user.type(screen.getByTestId("wifi-number"), "000");
+    expect(screen.getByRole("alert")).toHaveTextContent(/^Please enter a valid number$/);
+    await user.type(screen.getByTestId("wifi-number"), "0000000");
     await user.click(screen.getByTestId("wifi-continue"));
     expect(shown(services)).toEqual({ text: "Please enter valid mobile number", asWritten: false });
 

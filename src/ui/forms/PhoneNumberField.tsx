@@ -1,5 +1,6 @@
-// An international phone-number field: the country (flag and calling code, a searchable list), the
-// national number in digits up to the country's longest, a counter and a check mark at the expected length.
+// An international phone-number field: the country (flag, a drop-down arrow unless left out, the calling
+// code; a searchable list), the national number in digits up to the country's longest, a counter and a
+// check mark at the expected length.
 import { useMemo, useState } from "react";
 import { useTexts } from "@/i18n";
 import { Sheet } from "@/ui/sheet";
@@ -19,6 +20,10 @@ export interface PhoneNumberFieldProps {
   choices?: readonly Country[];
   /** Whether the check mark shows; at the expected length by default. */
   checked?: boolean;
+  /** The drop-down arrow after the flag; shown unless false. */
+  dropDownArrow?: boolean;
+  /** The invalid-number message shown as written, without the lookup. */
+  asWritten?: boolean;
 }
 
 export function PhoneNumberField({
@@ -31,11 +36,14 @@ export function PhoneNumberField({
   testId,
   choices = countries,
   checked,
+  dropDownArrow = true,
+  asWritten = false,
 }: PhoneNumberFieldProps) {
   const t = useTexts();
   const [picking, setPicking] = useState(false);
   const [search, setSearch] = useState("");
-  const message = numberLengthMessage(country, number, t("Please enter a valid number"));
+  const invalid = "Please enter a valid number";
+  const message = numberLengthMessage(country, number, asWritten ? invalid : t(invalid));
   const found = useMemo(() => {
     const query = search.trim().toLowerCase().replace(/^\+/, "");
     return query === ""
@@ -62,7 +70,7 @@ export function PhoneNumberField({
           <span className="ui-flag" aria-hidden="true">
             {flagOf(country.code)}
           </span>
-          <ChevronDownIcon />
+          {dropDownArrow && <ChevronDownIcon data-testid={`${testId}-arrow`} />}
           <span>+{country.dialCode}</span>
         </button>
         <input

@@ -46,6 +46,12 @@ describe("the Wi-Fi number entry", () => {
     expect(calls).toEqual([]);
   });
 
+  it("shows the country's flag and code without a drop-down arrow", async () => {
+    await open();
+    expect(screen.getByTestId("wifi-number-country")).toHaveTextContent("+91");
+    expect(screen.queryByTestId("wifi-number-arrow")).toBeNull();
+  });
+
   it("keeps Continue and Change Password disabled while their requests run", async () => {
     const calls = proxy();
     const { notices, navigator } = await open();

@@ -110,6 +110,8 @@ export function FreeWifiNumberEntryScreen() {
         onNumberChange={setNumber}
         expectedLength={country.maxLength}
         testId={NUMBER_FIELD}
+        dropDownArrow={false}
+        asWritten
       />
       <button
         type="button"
