@@ -283,7 +283,7 @@ describe("sign-out", () => {
     const backend = new MemoryBoxBackend();
     const store = createBoxStore({ backend });
     await (await store.openBox("calmoraBox")).put(keys.userName.key, "guest-7");
-    await clearBoxesAtSignOut(store);
+    await clearBoxesAtSignOut(boxesOf(store));
     await store.close();
     const clears = backend.writes.filter((w) => w.change.kind === "clear").map((w) => w.box);
     expect(clears).toEqual([...BOXES_CLEARED_AT_SIGN_OUT]);

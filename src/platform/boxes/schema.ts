@@ -159,8 +159,8 @@ export const BOXES_CLEARED_AT_SIGN_OUT: readonly BoxName[] = [
 ];
 
 /** Empties the boxes of sign-out in their order, each awaited. */
-export async function clearBoxesAtSignOut(store: Pick<BoxStore, "openBox">): Promise<void> {
-  for (const name of BOXES_CLEARED_AT_SIGN_OUT) await (await store.openBox(name)).clear();
+export async function clearBoxesAtSignOut(boxes: Pick<Boxes, "open">): Promise<void> {
+  for (const name of BOXES_CLEARED_AT_SIGN_OUT) await (await boxes.open(name)).clear();
 }
 
 /** Opens every box in start-up's order. */

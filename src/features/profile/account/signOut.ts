@@ -14,7 +14,7 @@ import { setGatheronSettings } from "@/features/home/holders";
 import { deviceRequestOf } from "@/features/signin/holders";
 import { t } from "@/i18n";
 import { LinkCubit } from "@/navigation/LinkCubit";
-import { BOXES_CLEARED_AT_SIGN_OUT, keys } from "@/platform/boxes";
+import { clearBoxesAtSignOut, keys } from "@/platform/boxes";
 import { GatheronSettings } from "@/platform/boxes/records";
 import { log } from "@/platform/log";
 import type { AppServices, StateHolderRegistry } from "@/state";
@@ -130,7 +130,7 @@ export function leaveDeps(services: AppServices, registry: StateHolderRegistry<u
     device: async () => deviceRequestOf(await services.device.information()),
     userLogOut: (...args) => services.apiRepo.userLogOut(...args),
     wipe: async () => {
-      for (const name of BOXES_CLEARED_AT_SIGN_OUT) await (await services.boxes.open(name)).clear();
+      await clearBoxesAtSignOut(services.boxes);
       // The diary entries kept offline belong to the user leaving as well.
       await (await services.boxes.open(keys.journals.box)).clear();
       setGatheronSettings(new GatheronSettings());
