@@ -2,7 +2,7 @@
 // what it shows and reports a choice only when the user confirms it (and, for an activity being edited,
 // once when it appears).
 import { addDays, format, startOfDay } from "date-fns";
-import { useEffect, useState } from "react";
+import { type ReactNode, useEffect, useState } from "react";
 import { type DateRange, type DayButtonProps, DayPicker } from "react-day-picker";
 import type { CircleActivityDetails } from "@/api/gen/corvane/calmoraProfile/circles_pb";
 import { dateFromTimestamp } from "@/api/timestamp";
@@ -34,7 +34,16 @@ function DayButton({ day, modifiers: _modifiers, ...props }: DayButtonProps) {
 
 function useSelectable() {
   const now = useServices().clock.now();
-  return { now, first: startOfDay(now), last: startOfDay(new Date(now.getTime() + LAST_DAY_AHEAD_MS)) };
+  const first = startOfDay(now);
+  const last = startOfDay(new Date(now.getTime() + LAST_DAY_AHEAD_MS));
+  // Today to 30 days ahead, on both day pickers.
+  const bounds = {
+    disabled: [{ before: first }, { after: last }],
+    startMonth: first,
+    endMonth: last,
+    components: { DayButton },
+  };
+  return { now, first, bounds };
 }
 
 /** The time sheet: hours and minutes on wheels; "Done" refuses a past time on `day`. */
@@ -98,18 +107,88 @@ function TimeSheet({
   );
 }
 
-function DaySheetBar({ onCancel, onDone }: { onCancel: () => void; onDone: () => void }) {
+/** The day picker's sheet: "Cancel" closes it unchanged, "Done" is the caller's; a tap outside does nothing. */
+function DaysSheet({
+  open,
+  label,
+  testId,
+  onCancel,
+  onDone,
+  children,
+}: {
+  open: boolean;
+  label: string;
+  testId: string;
+  onCancel: () => void;
+  onDone: () => void;
+  children: ReactNode;
+}) {
   const t = useTexts();
   return (
-    <div className="schedule-sheet-bar">
-      <button type="button" className="schedule-cancel" data-testid="schedule-cancel" onClick={onCancel}>
-        {t("Cancel")}
-      </button>
-      <button type="button" className="schedule-done" data-testid="schedule-dates-done" onClick={onDone}>
-        {t("Done")}
-      </button>
-    </div>
+    <Sheet open={open} onClose={onCancel} label={label} testId={testId} closeOnOutsideTap={false}>
+      <div className="schedule-sheet-bar">
+        <button type="button" className="schedule-cancel" data-testid="schedule-cancel" onClick={onCancel}>
+          {t("Cancel")}
+        </button>
+        <button type="button" className="schedule-done" data-testid="schedule-dates-done" onClick={onDone}>
+          {t("Done")}
+        </button>
+      </div>
+      <div className="schedule-picker">{children}</div>
+    </Sheet>
   );
+}
+
+/** A schedule card: its icon and text, what stands at its end, and the forward arrow; a tap hides the keyboard. */
+function ScheduleCard({
+  testId,
+  icon,
+  end,
+  onOpen,
+  children,
+}: {
+  testId: string;
+  icon: ReactNode;
+  end?: ReactNode;
+  onOpen: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <button
+      type="button"
+      className="schedule-card"
+      data-testid={testId}
+      onClick={() => {
+        hideKeyboard();
+        onOpen();
+      }}
+    >
+      {icon}
+      <span>{children}</span>
+      <span className="schedule-card-gap" />
+      {end}
+      <ChevronRightIcon />
+    </button>
+  );
+}
+
+/** The shown time of day, an hour from now at first, and its sheet: "Done" shows the time and reports it. */
+function useShownTime(now: Date, onTime: (time: Date) => void) {
+  const [shownTime, setShownTime] = useState(() => new Date(now.getTime() + HOUR_MS));
+  const timeSheet = (open: boolean, day: Date, close: () => void) => (
+    <TimeSheet
+      open={open}
+      shown={shownTime}
+      day={day}
+      onClose={close}
+      onDone={(time) => {
+        setShownTime(time);
+        onTime(time);
+        close();
+      }}
+    />
+  );
+  return { shownTime, setShownTime, timeSheet };
 }
 
 export function SingleTime({
@@ -122,9 +201,9 @@ export function SingleTime({
   onTime: (time: Date) => void;
 }) {
   const t = useTexts();
-  const { now, first, last } = useSelectable();
+  const { now, first, bounds } = useSelectable();
   const [shownDate, setShownDate] = useState(now);
-  const [shownTime, setShownTime] = useState(() => new Date(now.getTime() + HOUR_MS));
+  const { shownTime, setShownTime, timeSheet } = useShownTime(now, onTime);
   const [pickedDate, setPickedDate] = useState(now);
   const [selected, setSelected] = useState<Date | undefined>(first);
   const [sheet, setSheet] = useState<"date" | "time" | undefined>();
@@ -140,65 +219,40 @@ export function SingleTime({
     }
   }, []);
 
+  const close = () => setSheet(undefined);
   return (
     <>
-      <button
-        type="button"
-        className="schedule-card"
-        data-testid="schedule-one-time-card"
-        onClick={() => {
-          hideKeyboard();
-          setSheet("date");
-        }}
+      <ScheduleCard
+        testId="schedule-one-time-card"
+        icon={<CalendarIcon />}
+        end={<span>{jm(shownTime)}</span>}
+        onOpen={() => setSheet("date")}
       >
-        <CalendarIcon />
-        <span>{format(shownDate, "d MMM")}</span>
-        <span className="schedule-card-gap" />
-        <span>{jm(shownTime)}</span>
-        <ChevronRightIcon />
-      </button>
-      <Sheet
+        {format(shownDate, "d MMM")}
+      </ScheduleCard>
+      <DaysSheet
         open={sheet === "date"}
-        onClose={() => setSheet(undefined)}
         label={t("Date")}
         testId="schedule-date-sheet"
-        closeOnOutsideTap={false}
-      >
-        <DaySheetBar
-          onCancel={() => setSheet(undefined)}
-          onDone={() => {
-            setShownDate(pickedDate);
-            onDate(pickedDate);
-            setSheet("time");
-          }}
-        />
-        <div className="schedule-picker">
-          <DayPicker
-            mode="single"
-            selected={selected}
-            defaultMonth={selected ?? first}
-            onSelect={(day) => {
-              setSelected(day);
-              if (day) setPickedDate(day);
-            }}
-            disabled={[{ before: first }, { after: last }]}
-            startMonth={first}
-            endMonth={last}
-            components={{ DayButton }}
-          />
-        </div>
-      </Sheet>
-      <TimeSheet
-        open={sheet === "time"}
-        shown={shownTime}
-        day={shownDate}
-        onClose={() => setSheet(undefined)}
-        onDone={(time) => {
-          setShownTime(time);
-          onTime(time);
-          setSheet(undefined);
+        onCancel={close}
+        onDone={() => {
+          setShownDate(pickedDate);
+          onDate(pickedDate);
+          setSheet("time");
         }}
-      />
+      >
+        <DayPicker
+          mode="single"
+          selected={selected}
+          defaultMonth={selected ?? first}
+          onSelect={(day) => {
+            setSelected(day);
+            if (day) setPickedDate(day);
+          }}
+          {...bounds}
+        />
+      </DaysSheet>
+      {timeSheet(sheet === "time", shownDate, close)}
     </>
   );
 }
@@ -216,10 +270,10 @@ export function Recurring({
 }) {
   const t = useTexts();
   const services = useServices();
-  const { now, first, last } = useSelectable();
+  const { now, first, bounds } = useSelectable();
   const [start, setStart] = useState(now);
   const [end, setEnd] = useState(() => new Date(now.getTime() + 14 * 24 * HOUR_MS));
-  const [shownTime, setShownTime] = useState(() => new Date(now.getTime() + HOUR_MS));
+  const { shownTime, setShownTime, timeSheet } = useShownTime(now, onTime);
   const [range, setRange] = useState<DateRange | undefined>({
     from: startOfDay(now),
     to: startOfDay(addDays(now, 14)),
@@ -256,40 +310,17 @@ export function Recurring({
     setSheet(undefined);
   };
 
+  const close = () => setSheet(undefined);
   return (
     <div className="schedule-recurring">
       <span className="schedule-label">{t("Select date range")}</span>
-      <button
-        type="button"
-        className="schedule-card"
-        data-testid="schedule-range-card"
-        onClick={() => {
-          hideKeyboard();
-          setSheet("range");
-        }}
-      >
-        <CalendarIcon />
-        <span>
-          {format(start, "d MMM")} {t("to")} {format(end, "d MMM, yyyy")}
-        </span>
-        <span className="schedule-card-gap" />
-        <ChevronRightIcon />
-      </button>
+      <ScheduleCard testId="schedule-range-card" icon={<CalendarIcon />} onOpen={() => setSheet("range")}>
+        {format(start, "d MMM")} {t("to")} {format(end, "d MMM, yyyy")}
+      </ScheduleCard>
       <span className="schedule-label">{t("Time")}</span>
-      <button
-        type="button"
-        className="schedule-card"
-        data-testid="schedule-time-card"
-        onClick={() => {
-          hideKeyboard();
-          setSheet("time");
-        }}
-      >
-        <ClockIcon />
-        <span>{jm(shownTime)}</span>
-        <span className="schedule-card-gap" />
-        <ChevronRightIcon />
-      </button>
+      <ScheduleCard testId="schedule-time-card" icon={<ClockIcon />} onOpen={() => setSheet("time")}>
+        {jm(shownTime)}
+      </ScheduleCard>
       <fieldset className="schedule-chips" aria-label={t("Week days")}>
         {WEEKDAY_CHIPS.map(([label, day]) => (
           <button
@@ -308,38 +339,22 @@ export function Recurring({
           </button>
         ))}
       </fieldset>
-      <Sheet
+      <DaysSheet
         open={sheet === "range"}
-        onClose={() => setSheet(undefined)}
         label={t("Select date range")}
         testId="schedule-range-sheet"
-        closeOnOutsideTap={false}
+        onCancel={close}
+        onDone={doneRange}
       >
-        <DaySheetBar onCancel={() => setSheet(undefined)} onDone={doneRange} />
-        <div className="schedule-picker">
-          <DayPicker
-            mode="range"
-            selected={range}
-            defaultMonth={range?.from ?? first}
-            onSelect={setRange}
-            disabled={[{ before: first }, { after: last }]}
-            startMonth={first}
-            endMonth={last}
-            components={{ DayButton }}
-          />
-        </div>
-      </Sheet>
-      <TimeSheet
-        open={sheet === "time"}
-        shown={shownTime}
-        day={start}
-        onClose={() => setSheet(undefined)}
-        onDone={(time) => {
-          setShownTime(time);
-          onTime(time);
-          setSheet(undefined);
-        }}
-      />
+        <DayPicker
+          mode="range"
+          selected={range}
+          defaultMonth={range?.from ?? first}
+          onSelect={setRange}
+          {...bounds}
+        />
+      </DaysSheet>
+      {timeSheet(sheet === "time", start, close)}
     </div>
   );
 }
