@@ -134,6 +134,7 @@ describe("the Wi-Fi proxy", () => {
     ["200", [200], "reset"],
     ["404", [404], "wrongNumber"],
     ["500", [500], "failed"],
+    ["a last 401", Array(21).fill(401), "failed"],
   ])("a reset answered %s is %s", async (_case, answers, outcome) => {
     await script(...answers);
     expect((await call("password", "wifi-c", { userName: "919800000012" })).outcome).toBe(outcome);

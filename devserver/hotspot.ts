@@ -18,7 +18,12 @@
 // Test controls: /__test__/hotspot/script (answers to give next), /received, /sms?userName=, /users, /reset.
 import { randomBytes, randomInt } from "node:crypto";
 import { webScheme } from "./config.js";
-import { createUserErrorFromJson, HotspotClient, type HotspotSettings } from "./hotspotClient.js";
+import {
+  createUserErrorFromJson,
+  type HotspotAnswer,
+  HotspotClient,
+  type HotspotSettings,
+} from "./hotspotClient.js";
 import { addHttpRoute, type HttpContext, HttpError } from "./httpRoutes.js";
 import type { StandIn } from "./standIn.js";
 import { addMigration } from "./store.js";
@@ -124,44 +129,53 @@ function refusal(body: string): "exists" | "refused" {
   }
 }
 
-addHttpRoute({
-  method: "POST",
-  path: "/api/wifi/users",
-  maxBody: MAX_BODY,
-  handle: async (ctx) => {
-    const uid = await signedIn(ctx);
-    const { userName } = await userNameOf(ctx);
-    const password = drawPassword();
-    const answer = await ask(() =>
-      new HotspotClient(hotspotSettings(ctx.standIn)).createUser(userName, password),
-    );
-    if (answer?.status === 201) {
-      startTry(ctx.standIn, uid, userName, password);
-      ctx.send(200, { outcome: "created" });
-    } else if (answer?.status === 422) ctx.send(200, { outcome: refusal(answer.body) });
-    else ctx.send(200, { outcome: "failed" });
-  },
-});
+/**
+ * A proxy route that draws a password and has the hotspot set it for the number: `call` asks the service,
+ * and on the status `done` the code's try starts and the route answers `doneOutcome`; any other answer is
+ * read by `otherwise` (null when the service could not be reached).
+ */
+function addPasswordRoute(
+  path: string,
+  call: (client: HotspotClient, userName: string, password: string) => Promise<HotspotAnswer>,
+  done: number,
+  doneOutcome: string,
+  otherwise: (answer: HotspotAnswer | null) => string,
+): void {
+  addHttpRoute({
+    method: "POST",
+    path,
+    maxBody: MAX_BODY,
+    handle: async (ctx) => {
+      const uid = await signedIn(ctx);
+      const { userName } = await userNameOf(ctx);
+      const password = drawPassword();
+      const answer = await ask(() =>
+        call(new HotspotClient(hotspotSettings(ctx.standIn)), userName, password),
+      );
+      if (answer?.status === done) {
+        startTry(ctx.standIn, uid, userName, password);
+        ctx.send(200, { outcome: doneOutcome });
+      } else ctx.send(200, { outcome: otherwise(answer) });
+    },
+  });
+}
 
-addHttpRoute({
-  method: "POST",
-  path: "/api/wifi/password",
-  maxBody: MAX_BODY,
-  handle: async (ctx) => {
-    const uid = await signedIn(ctx);
-    const { userName } = await userNameOf(ctx);
-    const password = drawPassword();
-    const answer = await ask(() =>
-      new HotspotClient(hotspotSettings(ctx.standIn)).updatePassword(userName, password),
-    );
-    if (answer?.status === 200) {
-      startTry(ctx.standIn, uid, userName, password);
-      ctx.send(200, { outcome: "reset" });
-    } else if (answer && answer.status >= 400 && answer.status < 500 && answer.status !== 401) {
-      ctx.send(200, { outcome: "wrongNumber" });
-    } else ctx.send(200, { outcome: "failed" });
-  },
-});
+addPasswordRoute(
+  "/api/wifi/users",
+  (client, userName, password) => client.createUser(userName, password),
+  201,
+  "created",
+  (answer) => (answer?.status === 422 ? refusal(answer.body) : "failed"),
+);
+
+addPasswordRoute(
+  "/api/wifi/password",
+  (client, userName, password) => client.updatePassword(userName, password),
+  200,
+  "reset",
+  (answer) =>
+    answer && answer.status >= 400 && answer.status < 500 && answer.status !== 401 ? "wrongNumber" : "failed",
+);
 
 addHttpRoute({
   method: "POST",
