@@ -228,6 +228,32 @@ describe("NotificationsCubit", () => {
     expect(loaded.unread).toHaveLength(12);
   });
 
+  it("sends the call before the loading state is drawn; the loading state still comes before the answer", async () => {
+    const answer = deferred<Awaited<ReturnType<NotificationsRequests["getAllNotifications"]>>>();
+    const server = notificationServer(3);
+    const statesAtCall: NotificationsState[] = [];
+    const cubit = new NotificationsCubit({
+      ...server.requests,
+      getAllNotifications: (page) => {
+        statesAtCall.push(cubit.state);
+        return answer.promise.then(() => server.requests.getAllNotifications(page));
+      },
+    });
+    const seen: NotificationsState[] = [];
+    cubit.subscribe((s) => seen.push(s));
+    const loading = cubit.getNotifications({ refresh: true });
+    expect(statesAtCall).toEqual([expect.any(NotificationsInitial)]);
+    expect(seen).toEqual([]);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(seen.map((s) => s.constructor.name)).toEqual(["NotificationsLoad"]);
+    // Dropped while the first page loads, before and after its loading state shows.
+    await cubit.getNotifications();
+    answer.resolve(create(ListOfNotificationPageableResponseSchema));
+    await loading;
+    expect(server.pages).toEqual([0]);
+    expect(seen.map((s) => s.constructor.name)).toEqual(["NotificationsLoad", "NotificationsLoaded"]);
+  });
+
   it("a failed page keeps the list and the page counter; the next call asks for the same page", async () => {
     const server = notificationServer(25);
     let fail = false;

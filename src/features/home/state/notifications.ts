@@ -89,6 +89,8 @@ export class NotificationsCubit extends Cubit<NotificationsState> {
   /** The number of the next page to ask for. */
   private page = 0;
   private marks: ReadMarks | undefined;
+  /** A page is being asked for. */
+  private loading = false;
 
   constructor(private readonly appState: NotificationsRequests) {
     super(new NotificationsInitial());
@@ -96,12 +98,24 @@ export class NotificationsCubit extends Cubit<NotificationsState> {
 
   /** Loads page 0 afresh (`refresh`) or the next page. A call made while a load runs is dropped. */
   async getNotifications({ refresh = false }: { refresh?: boolean } = {}): Promise<void> {
-    if (this.state instanceof NotificationsLoad) return;
+    if (this.loading) return;
+    this.loading = true;
     if (refresh) this.page = 0;
     const current = this.state instanceof NotificationsLoaded ? this.state.notifications : [];
-    this.emit(new NotificationsLoad(current, this.page === 0));
+    // The loading state is emitted once the call has gone out (in the next task): the redraws it causes
+    // must not hold the request back. An answer that comes first is still preceded by it.
+    const loading = new NotificationsLoad(current, this.page === 0);
+    let shown = false;
+    const showLoading = () => {
+      if (shown) return;
+      shown = true;
+      this.emit(loading);
+    };
+    const timer = globalThis.setTimeout(showLoading, 0);
     try {
       const answer = await this.appState.getAllNotifications(this.page);
+      globalThis.clearTimeout(timer);
+      showLoading();
       this.page += 1;
       const list = refresh
         ? [...answer.notificationPageableResponse]
@@ -116,8 +130,12 @@ export class NotificationsCubit extends Cubit<NotificationsState> {
         ),
       );
     } catch (error) {
+      globalThis.clearTimeout(timer);
+      showLoading();
       log("loading the notifications failed", { name: "NotificationsCubit", error });
       this.emit(new NotificationsError(current));
+    } finally {
+      this.loading = false;
     }
   }
 
