@@ -1,14 +1,19 @@
-import { render, screen } from "@testing-library/react";
+import { render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
 import { Carousel } from "./Carousel";
 
 const slides = ["One", "Two", "Three"].map((text) => <p key={text}>{text}</p>);
 
+/** The carousel has been made: it has placed its track. */
+const made = () =>
+  waitFor(() => expect(screen.getByTestId("c-slide-0").parentElement!.style.transform).not.toBe(""));
+
 describe("carousel", () => {
   it("shows one slide at a time, and a dot moves to its slide and tells the page", async () => {
     const onPageChanged = vi.fn();
     render(<Carousel slides={slides} testId="c" label="About" onPageChanged={onPageChanged} />);
+    await made();
     expect(screen.getByRole("region", { name: "About" })).toHaveAttribute("aria-roledescription", "carousel");
     expect(screen.getByTestId("c-slide-0")).not.toHaveAttribute("aria-hidden", "true");
     expect(screen.getByTestId("c-slide-1")).toHaveAttribute("aria-hidden", "true");
@@ -41,6 +46,33 @@ describe("carousel", () => {
       expect(track.style.transition).toBe("");
     } finally {
       vi.useRealTimers();
+    }
+  });
+
+  it("measures its slides once, after their first drawing was painted, and not again on a redraw", async () => {
+    const measured: Element[] = [];
+    const offsetTop = vi.spyOn(HTMLElement.prototype, "offsetTop", "get").mockImplementation(function (
+      this: HTMLElement,
+    ) {
+      measured.push(this);
+      return 0;
+    });
+    try {
+      const texts = (count: string) => [count, "Two", "Three"].map((text) => <p key={text}>{text}</p>);
+      const { rerender } = render(<Carousel slides={texts("250000+")} testId="c" label="About" axis="y" />);
+      const region = screen.getByRole("region", { name: "About" });
+      const inCarousel = () => measured.filter((element) => region.contains(element)).length;
+      // Nothing is measured within the commit that draws the slides.
+      expect(inCarousel()).toBe(0);
+      await made();
+      const once = inCarousel();
+      expect(once).toBeGreaterThan(0);
+      rerender(<Carousel slides={texts("312")} testId="c" label="About" axis="y" />);
+      expect(screen.getByText("312")).toBeInTheDocument();
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(inCarousel()).toBe(once);
+    } finally {
+      offsetTop.mockRestore();
     }
   });
 

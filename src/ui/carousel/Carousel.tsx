@@ -3,6 +3,7 @@
 import Autoplay from "embla-carousel-autoplay";
 import useEmblaCarousel from "embla-carousel-react";
 import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
+import { afterNextPaint } from "@/ui/helpers/afterNextPaint";
 import "./carousel.css";
 
 export interface CarouselProps {
@@ -42,7 +43,21 @@ export function Carousel({
     () => (intervalMs ? [Autoplay({ delay: intervalMs, stopOnInteraction: false })] : []),
     [intervalMs],
   );
-  const [viewport, embla] = useEmblaCarousel({ loop, axis }, plugins);
+  const [attach, embla] = useEmblaCarousel({ loop, axis }, plugins);
+  const viewport = useRef<HTMLDivElement>(null);
+  // The carousel is made, and measures its slides, once their first drawing has been painted: then it reads
+  // a settled layout rather than forcing the layout of the commit that drew them (and the rest of the page).
+  useEffect(() => {
+    const element = viewport.current;
+    if (!element) return;
+    let live = true;
+    void afterNextPaint().then(() => {
+      if (live) attach(element);
+    });
+    return () => {
+      live = false;
+    };
+  }, [attach]);
   const [page, setPage] = useState(0);
   const changed = useRef(onPageChanged);
   changed.current = onPageChanged;
