@@ -6,7 +6,12 @@ import { useEffect, useRef, useState } from "react";
 import { JournalInfoSchema } from "@/api/gen/corvane/calmoraProfile/journal/journal_pb";
 import { signedInUserId } from "@/api/signedInUser";
 import { DiaryWriter, JournalCubit } from "@/features/moods/holders";
-import { addOfflineJournal, replaceOfflineJournal } from "@/features/moods/state/journalStore";
+import {
+  addOfflineJournal,
+  editOfflineJournal,
+  OfflineEntryUploaded,
+  replaceOfflineJournal,
+} from "@/features/moods/state/journalStore";
 import { NimbraText, useTexts } from "@/i18n";
 import { useBackHandler, useNavigator, useRouteEntry } from "@/navigation/NavigatorContext";
 import { isFirstPage } from "@/navigation/navigator";
@@ -16,7 +21,8 @@ import { log } from "@/platform/log";
 import { settings } from "@/platform/settings";
 import { LanguageSelectionCubit, useCubit, useServices } from "@/state";
 import { hideKeyboard, Screen, ScreenHeader } from "@/ui/Screen";
-import { NO_USER, savedMessage, TRY_AGAIN } from "./diaryModel";
+import { uploadOfflineJournals } from "../state/journalUpload";
+import { ENTRY_UPLOADED, NO_USER, savedMessage, TRY_AGAIN } from "./diaryModel";
 import "./diary.css";
 
 export function JournalEntryScreen({
@@ -38,6 +44,8 @@ export function JournalEntryScreen({
   const [connectionChanged, setConnectionChanged] = useState(false);
   const user = useRef<bigint | null>(null);
   const field = useRef<HTMLTextAreaElement>(null);
+  // The entry as its card showed it: the diary may reload under this screen (an upload ending).
+  const [opened] = useState(() => (newEntry ? undefined : journal.journals.find((e) => e.id === id)));
 
   useEffect(() => {
     setText(entry);
@@ -84,11 +92,22 @@ export function JournalEntryScreen({
       } else {
         await addOfflineJournal(services.boxes, { text: body, journalType, now });
       }
+      return;
+    }
+    const stored = opened ?? journal.journals.find((e) => e.id === id);
+    if (stored?.archiveStatus) {
+      // An offline entry's id is local: its edit goes into the store, whatever the network, and goes up
+      // with an upload (at once when online; a failed one leaves it stored for the next).
+      await editOfflineJournal(services.boxes, stored, { text: body, journalType, now });
+      if (online) await uploadOfflineJournals(services).catch(() => {});
     } else if (online) {
       await writer.update(now, id ?? 0n, body, userId);
     } else {
-      const stored = journal.journals.find((e) => e.id === id) ?? create(JournalInfoSchema, { id: id ?? 0n });
-      await replaceOfflineJournal(services.boxes, stored, { text: body, journalType, now });
+      await replaceOfflineJournal(services.boxes, stored ?? create(JournalInfoSchema, { id: id ?? 0n }), {
+        text: body,
+        journalType,
+        now,
+      });
     }
   };
 
@@ -102,7 +121,8 @@ export function JournalEntryScreen({
     } catch (error) {
       log("failed to add journals", { name: "JournalEntryScreen", error });
       setSaving(false);
-      services.flush.show(t(TRY_AGAIN));
+      if (error instanceof OfflineEntryUploaded) services.flush.show(ENTRY_UPLOADED, { asWritten: true });
+      else services.flush.show(t(TRY_AGAIN));
       return;
     }
     await closePage();

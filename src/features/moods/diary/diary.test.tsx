@@ -13,6 +13,7 @@ import { ConnectUserResponseSchema, UserSchema } from "@/api/gen/corvane/calmora
 import { toStoredJson } from "@/api/storedJson";
 import { DiaryWriter, JOURNALS_OUTBOX, JournalCubit } from "@/features/moods/holders";
 import { readOfflineJournals } from "@/features/moods/state/journalStore";
+import { journalOutbox } from "@/features/moods/state/journalUpload";
 import { StackNavigator } from "@/navigation/navigator";
 import { JournalEntryScreenArgs } from "@/navigation/routeArgs";
 import { plainPages } from "@/navigation/routePages";
@@ -20,7 +21,13 @@ import { routeTo } from "@/navigation/routes";
 import { keys } from "@/platform/boxes";
 import { FakeConnectivity } from "@/platform/connectivity";
 import { overrideSettings } from "@/platform/settings";
-import { type AppServices, LanguageSelectionCubit, type OutboxOutcome, provide } from "@/state";
+import {
+  type AppServices,
+  createOutboxRunner,
+  LanguageSelectionCubit,
+  type OutboxOutcome,
+  provide,
+} from "@/state";
 import { InternetConnectionCubit } from "@/state/connectivity/InternetConnectionCubit";
 import { renderOnNavigator, testRegistry, testServices } from "@/test/testServices";
 import { JournalEntryScreen } from "./JournalEntryScreen";
@@ -104,6 +111,16 @@ function show(r: Rig, page: ReactElement, open: (navigator: StackNavigator) => v
   return { navigator, diary };
 }
 
+/** An entry written offline, as stored. */
+const written = create(JournalInfoSchema, {
+  id: 5n,
+  journal: "first words",
+  userID: 7n,
+  archiveStatus: true,
+  createdAt: { seconds: 1_772_600_000n, nanos: 0 },
+  modifiedAt: { seconds: 1_772_600_000n, nanos: 0 },
+});
+
 const flushText = (r: Rig) => r.services.flush.messages.current?.text;
 
 function openEntry(r: Rig, args: Partial<ConstructorParameters<typeof JournalEntryScreenArgs>[0]> = {}) {
@@ -151,14 +168,6 @@ describe("the diary entry screen", () => {
 
   it("offline, an edit keeps the entry's time of writing and closes with the updated message", async () => {
     const r = await rig(false);
-    const written = create(JournalInfoSchema, {
-      id: 5n,
-      journal: "first words",
-      userID: 7n,
-      archiveStatus: true,
-      createdAt: { seconds: 1_772_600_000n, nanos: 0 },
-      modifiedAt: { seconds: 1_772_600_000n, nanos: 0 },
-    });
     await r.services.boxes
       .box(keys.journals.box)
       .put(keys.journals.key, [toStoredJson(JournalInfoSchema, written)]);
@@ -200,6 +209,94 @@ describe("the diary entry screen", () => {
     fireEvent.click(screen.getByTestId("journal-entry-done"));
     expect(screen.getByTestId("journal-entry-done")).toHaveAttribute("aria-disabled", "true");
     expect(r.calls).toEqual([]);
+  });
+});
+
+describe("an offline entry edited while an upload runs", () => {
+  /** The rig's upload as the app runs it, each send held until `answer` is called. */
+  async function holdingUploads(r: Rig) {
+    await r.services.boxes
+      .box(keys.journals.box)
+      .put(keys.journals.key, [toStoredJson(JournalInfoSchema, written)]);
+    const sent: string[][] = [];
+    let answer: (outcome: boolean | Error) => void = () => {};
+    const runner = createOutboxRunner(
+      journalOutbox({
+        boxes: r.services.boxes,
+        send: (entries) => {
+          sent.push(entries.map((e) => e.journal));
+          return new Promise((resolve, reject) => {
+            answer = (outcome) => (outcome instanceof Error ? reject(outcome) : resolve(outcome));
+          });
+        },
+      }),
+    );
+    r.upload = () => runner.run();
+    return { sent, answer: (outcome: boolean | Error) => answer(outcome) };
+  }
+
+  /** The diary as shown offline, its cards the stored entries; the network then as it was. */
+  async function offlineCards(r: Rig, diary: JournalCubit) {
+    const was = await r.connectivity.check();
+    await act(async () => {
+      r.connectivity.set("none");
+      await diary.getJournals(2);
+      r.connectivity.set(was);
+    });
+  }
+
+  async function editDuringUpload(online: boolean) {
+    const r = await rig(online);
+    const uploads = await holdingUploads(r);
+    const { navigator, diary } = openEntry(r, { entry: "first words", newEntry: false, id: 5n });
+    await offlineCards(r, diary);
+    const running = r.upload().catch(() => "failed");
+    fireEvent.change(screen.getByTestId("journal-entry-field"), { target: { value: "second words" } });
+    fireEvent.click(screen.getByTestId("journal-entry-done"));
+    return { r, uploads, navigator, running };
+  }
+
+  it.each([
+    ["offline", false],
+    ["online", true],
+  ])("%s: an entry the upload took is not stored again, and the typed text stays", async (_name, online) => {
+    const { r, uploads, navigator, running } = await editDuringUpload(online);
+    uploads.answer(true);
+    await running;
+    await waitFor(() => expect(flushText(r)).toMatch(/^This entry was uploaded while you were editing it/));
+    expect(readOfflineJournals(r.services.boxes)).toEqual([]);
+    expect(uploads.sent).toEqual([["first words"]]);
+    expect(r.calls).not.toContain("update");
+    expect(screen.getByTestId("journal-entry-field")).toHaveValue("second words");
+    expect(navigator.names().at(-1)).toBe("JournalEntryScreen");
+  });
+
+  it.each([
+    ["the service not taking it", false],
+    ["the call failing", new Error("deadline")],
+  ])("after an upload that left the entry (%s), the edit replaces it once", async (_name, outcome) => {
+    const { r, uploads, navigator, running } = await editDuringUpload(false);
+    uploads.answer(outcome);
+    await running;
+    await waitFor(() => expect(navigator.names()).toEqual(["HomeTabs"]));
+    expect(readOfflineJournals(r.services.boxes).map((e) => [e.id, e.journal])).toEqual([
+      [5n, "second words"],
+    ]);
+    expect(flushText(r)).toMatch(/^Diary updated Today/);
+  });
+
+  it("online, with no upload running, the edit goes up in place of the entry, never as an update of its local id", async () => {
+    const r = await rig(true);
+    const uploads = await holdingUploads(r);
+    const { navigator, diary } = openEntry(r, { entry: "first words", newEntry: false, id: 5n });
+    await offlineCards(r, diary);
+    fireEvent.change(screen.getByTestId("journal-entry-field"), { target: { value: "second words" } });
+    fireEvent.click(screen.getByTestId("journal-entry-done"));
+    await waitFor(() => expect(uploads.sent).toEqual([["second words"]]));
+    uploads.answer(true);
+    await waitFor(() => expect(navigator.names()).toEqual(["HomeTabs"]));
+    expect(readOfflineJournals(r.services.boxes)).toEqual([]);
+    expect(r.calls).not.toContain("update");
   });
 });
 

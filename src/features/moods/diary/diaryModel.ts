@@ -8,6 +8,9 @@ export const TRY_AGAIN = "Something went wrong. Please try again";
 export const SAME_DATES = "Start date and End date can not be the same";
 export const NO_END_DATE = "End date should be selected";
 export const NO_USER = "User not intialized, missing data";
+/** An offline entry that went up while it was being edited: the edit is not stored as a second entry. */
+export const ENTRY_UPLOADED =
+  "This entry was uploaded while you were editing it. Copy your text, then change the entry in your diary.";
 
 /** Texts this long or longer are cut to their first `CARD_TEXT_LIMIT` characters on a card. */
 export const CARD_TEXT_LIMIT = 40;

@@ -138,6 +138,47 @@ export async function replaceOfflineJournal(
   return entry;
 }
 
+/** The edit of an offline entry that is no longer stored: an upload took it meanwhile. */
+export class OfflineEntryUploaded extends Error {
+  constructor() {
+    super("the offline diary entry was uploaded before its edit was saved");
+    this.name = "OfflineEntryUploaded";
+  }
+}
+
+// The running upload of each store, from the call that sends the entries until the sent ones are removed.
+const uploads = new WeakMap<Boxes, Promise<void>>();
+
+/** Marks an upload of the store as running; edits wait until the returned end is called. */
+export function uploadStarted(boxes: Boxes): () => void {
+  let end = () => {};
+  const running = new Promise<void>((resolve) => {
+    end = resolve;
+  });
+  uploads.set(boxes, running);
+  return () => {
+    if (uploads.get(boxes) === running) uploads.delete(boxes);
+    end();
+  };
+}
+
+/**
+ * The edit of a stored offline entry: it waits until no upload runs, then replaces the entry. An entry
+ * gone by then has reached the service, so the edit is refused rather than stored as a new entry.
+ */
+export async function editOfflineJournal(
+  boxes: Boxes,
+  edited: JournalInfo,
+  change: { text: string; journalType: JournalType; now: Date },
+): Promise<JournalInfo> {
+  for (let running = uploads.get(boxes); running; running = uploads.get(boxes)) await running;
+  const userId = signedInUserId(boxes);
+  if (!readStored(boxes).some((s) => isOwn(s.entry, userId) && s.entry?.id === edited.id)) {
+    throw new OfflineEntryUploaded();
+  }
+  return replaceOfflineJournal(boxes, edited, change);
+}
+
 /** Drops the chosen entry (the first of this user's with the id); the rest stays in order. */
 export async function removeOfflineJournal(boxes: Boxes, id: bigint): Promise<void> {
   const userId = signedInUserId(boxes);
