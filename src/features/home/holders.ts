@@ -7,9 +7,9 @@ import { defineSlot } from "@/kernel/slots";
 import type { HolderLookup } from "@/state/language";
 
 export { LanguageSelectionCubit } from "@/state/LanguageSelectionCubit";
-export { setGatheronSettings } from "./model/eventDetails";
 export { alertsStateHolders } from "./state/alertsHolders";
 export { AppRating } from "./state/appRating";
+export { GatheronSettingsHolder } from "./state/gatheronSettings";
 export { MeditateNowCubit, MeditateNowLoaded } from "./state/MeditateNowCubit";
 export * from "./state/notifications";
 export { PurposeLists } from "./state/purposes";

@@ -15,7 +15,7 @@
  *   `MeditateNowError(message)`.
  * - `OfflineHomeMeditation`, `HomeMeditatePlayIcon`, `WhyShouldMeditateWithTrainer`.
  * - `homeLoads` (in `holders.ts`): the other features' loads in the shell's sequences and the alerts' back
- *   step, filled with `fillLoad`; `activeBannerEventDetails()`, `activeEventRegistrationDetails()`, `gatheronSettings()`.
+ *   step, filled with `fillLoad`; `activeBannerEventDetails()`, `activeEventRegistrationDetails()`; `GatheronSettingsHolder` (in `holders.ts`).
  */
 
 export {
@@ -41,11 +41,7 @@ export {
   type OfflineMeditations,
   offlineMeditations,
 } from "./components/OfflineHomeMeditation";
-export {
-  activeBannerEventDetails,
-  activeEventRegistrationDetails,
-  gatheronSettings,
-} from "./model/eventDetails";
+export { activeBannerEventDetails, activeEventRegistrationDetails } from "./model/eventDetails";
 export { HomeTabs } from "./screens/HomeTabs";
 export { HOME_TABS, type HomeTab } from "./screens/tabs";
 export { HomeShell, HomeTabsState } from "./state/HomeShell";

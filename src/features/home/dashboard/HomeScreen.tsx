@@ -8,12 +8,9 @@ import { UserSchema } from "@/api/gen/corvane/calmoraProfile/user_pb";
 import { UrlQuoteCubit, UrlQuoteLoaded } from "@/features/discover/holders";
 import { useConnection, useDeferredOptionalState, useOptionalHolder } from "@/features/home/components/hooks";
 import { homeSlots } from "@/features/home/holders";
-import {
-  activeBannerEventDetails,
-  activeEventRegistrationDetails,
-  gatheronSettings,
-} from "@/features/home/model/eventDetails";
+import { activeBannerEventDetails, activeEventRegistrationDetails } from "@/features/home/model/eventDetails";
 import { ClipboardRedirect } from "@/features/home/state/clipboardRedirect";
+import { GatheronSettingsHolder } from "@/features/home/state/gatheronSettings";
 import { useTexts } from "@/i18n";
 import { retryingImport } from "@/kernel/retryingImport";
 import { ViewSlot } from "@/kernel/ViewSlot";
@@ -186,7 +183,7 @@ export function HomeScreen() {
     configFetched: isConfigFetched(),
     banner,
     cachedRegistration: activeEventRegistrationDetails(),
-    hiddenRegistrationId: gatheronSettings()?.registrationCardId,
+    hiddenRegistrationId: registry.get(GatheronSettingsHolder).settings?.registrationCardId,
     languageSelected: language instanceof LanguageSelected,
     dailyQuoteLoaded: quote instanceof UrlQuoteLoaded,
   });

@@ -2,11 +2,11 @@ import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { type Box, createBoxStore, keys, MemoryBoxBackend } from "@/platform/boxes";
 import { GatheronEvents, GatheronSettings, registerTheAdaptors } from "@/platform/boxes/records";
 import { AppConfig, BannerEventDetails, builtInAppConfig, EventRegistrationDetails } from "@/state/config";
+import { GatheronSettingsHolder } from "../state/gatheronSettings";
 import {
   activeBannerEventDetails,
   activeEventRegistrationDetails,
   cacheEventDetails,
-  gatheronSettings,
   loadEventCachedDetails,
   resetEventDetails,
   restoreGatheronSettings,
@@ -70,10 +70,11 @@ describe("the event details of a run", () => {
     store = createBoxStore({ backend: new MemoryBoxBackend() });
     const settings = await store.openBox("gatheronSettings");
     await settings.put("event", new GatheronSettings({ 2: true }));
-    await restoreGatheronSettings(() => store.openBox("gatheronSettings"));
-    expect(gatheronSettings()).toBeUndefined();
+    const holder = new GatheronSettingsHolder();
+    await restoreGatheronSettings(() => store.openBox("gatheronSettings"), holder);
+    expect(holder.settings).toBeUndefined();
     await settings.put("event", new GatheronSettings({ 1: 12 }));
-    await restoreGatheronSettings(() => store.openBox("gatheronSettings"));
-    expect(gatheronSettings()?.registrationCardId).toBe(12);
+    await restoreGatheronSettings(() => store.openBox("gatheronSettings"), holder);
+    expect(holder.settings?.registrationCardId).toBe(12);
   });
 });

@@ -1,16 +1,16 @@
 // The configuration's event banner and registration details as the home screen reads them for this run,
 // cached in "eventsBox" after a run that fetched the configuration and restored from there after one that
-// did not; and the dismissed registration card of "gatheronSettings".
+// did not; and the restore of the dismissed registration card of "gatheronSettings".
 
 import { type Box, keys } from "@/platform/boxes";
 import { GatheronEvents, GatheronSettings } from "@/platform/boxes/records";
 import { decodeJson, isJsonObject } from "@/platform/json";
 import { log } from "@/platform/log";
 import { type AppConfig, BannerEventDetails, EventRegistrationDetails } from "@/state/config";
+import type { GatheronSettingsHolder } from "../state/gatheronSettings";
 
 let banner: BannerEventDetails | undefined;
 let registration: EventRegistrationDetails | undefined;
-let settings: GatheronSettings | undefined;
 
 /** The home screen's event banner of this run, or undefined. */
 export function activeBannerEventDetails(): BannerEventDetails | undefined {
@@ -22,20 +22,10 @@ export function activeEventRegistrationDetails(): EventRegistrationDetails | und
   return registration;
 }
 
-/** The stored choice of the registration card the user dismissed, when one is stored. */
-export function gatheronSettings(): GatheronSettings | undefined {
-  return settings;
-}
-
-export function setGatheronSettings(next: GatheronSettings | undefined): void {
-  settings = next;
-}
-
 /** Forgets this run's values (tests). */
 export function resetEventDetails(): void {
   banner = undefined;
   registration = undefined;
-  settings = undefined;
 }
 
 /**
@@ -81,11 +71,14 @@ export async function loadEventCachedDetails(openEventsBox: () => Promise<Box>):
     registration = readOrUndefined(() => EventRegistrationDetails.fromJson(registrationMap), registration);
 }
 
-/** Takes the stored dismissed-card record as this run's, when it names a card. */
-export async function restoreGatheronSettings(openSettingsBox: () => Promise<Box>): Promise<void> {
+/** Takes the stored dismissed-card record as the holder's, when it names a card. */
+export async function restoreGatheronSettings(
+  openSettingsBox: () => Promise<Box>,
+  holder: GatheronSettingsHolder,
+): Promise<void> {
   try {
     const stored = (await openSettingsBox()).get(keys.gatheronEvent.key);
-    if (stored instanceof GatheronSettings && stored.registrationCardId !== null) settings = stored;
+    if (stored instanceof GatheronSettings && stored.registrationCardId !== null) holder.settings = stored;
   } catch (error) {
     log("gatheronSettings could not be read", { name: "HomeTabs", error });
   }

@@ -53,6 +53,7 @@ import { LanguageSelectionCubit } from "@/state/LanguageSelectionCubit";
 import { AppLocalization, type LanguageLoads } from "@/state/language";
 import { afterNextPaint } from "@/ui/helpers/afterNextPaint";
 import { ClipboardRedirect } from "./clipboardRedirect";
+import { GatheronSettingsHolder } from "./gatheronSettings";
 import { HomeShells } from "./homeShells";
 import { NotificationMethods } from "./NotificationMethods";
 import { runLanguageSlot } from "./shellLoads";
@@ -168,7 +169,10 @@ export class HomeShell extends Cubit<HomeTabsState> {
     super(new HomeTabsState(routeTab(deps.navigator), false, INITIAL_SELECTION));
     void this.redirectForQRLink();
     this.foregroundAndBackgroundMessages();
-    void restoreGatheronSettings(() => deps.boxes.open(keys.gatheronEvent.box));
+    void restoreGatheronSettings(
+      () => deps.boxes.open(keys.gatheronEvent.box),
+      deps.registry.get(GatheronSettingsHolder),
+    );
     deps.deviceInformation().catch((error: unknown) => log("no device information", { error }));
     this.startHour = deps.clock.now().getHours();
     this.stopResume = deps.onResume(() => this.resumed());

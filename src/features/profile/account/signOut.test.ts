@@ -7,8 +7,19 @@ import {
   UserInfoSchema,
   UserSchema,
 } from "@/api/gen/corvane/calmoraProfile/user_pb";
+import { GatheronSettingsHolder } from "@/features/home/holders";
 import { setTextTable } from "@/i18n";
-import { accountDeletedSteps, type LeaveDeps, LOGOUT_FAILED, logOut } from "./signOut";
+import {
+  BOXES_CLEARED_AT_SIGN_OUT,
+  BOXES_IN_ORDER,
+  boxesOf,
+  createBoxStore,
+  keys,
+  MemoryBoxBackend,
+} from "@/platform/boxes";
+import { GatheronSettings } from "@/platform/boxes/records";
+import { testRegistry, testServices } from "@/test/testServices";
+import { accountDeletedSteps, type LeaveDeps, LOGOUT_FAILED, leaveDeps, logOut } from "./signOut";
 
 type Step = keyof Omit<LeaveDeps, "flush">;
 
@@ -117,5 +128,31 @@ describe("after an account deletion", () => {
     const r = rig();
     await accountDeletedSteps(r.deps, Provider.GOOGLE);
     expect(r.steps).toEqual(["wipe", "googleSignOut", "identitySignOut"]);
+  });
+});
+
+describe("the device's wipe", () => {
+  it("empties the sign-out's boxes in their order, keeps English, and empties the dismissed card", async () => {
+    const backend = new MemoryBoxBackend();
+    const store = createBoxStore({ backend });
+    for (const name of BOXES_IN_ORDER) await store.openBox(name);
+    const services = await testServices({ boxes: boxesOf(store) });
+    for (const name of [...BOXES_CLEARED_AT_SIGN_OUT, keys.journals.box])
+      await (await store.openBox(name)).put("left-over", "guest-7");
+    const registry = testRegistry(services);
+    registry.get(GatheronSettingsHolder).settings = new GatheronSettings({ 1: 12 });
+
+    await leaveDeps(services, registry).wipe();
+
+    const clears = backend.writes.filter((w) => w.change.kind === "clear").map((w) => w.box);
+    expect(clears).toEqual([...BOXES_CLEARED_AT_SIGN_OUT, keys.journals.box]);
+    expect(store.getBox(keys.languageSelected.box).entries()).toEqual([[keys.languageSelected.key, 2]]);
+    for (const name of [...BOXES_CLEARED_AT_SIGN_OUT.slice(1), keys.journals.box])
+      expect(store.getBox(name).keys(), name).toEqual([]);
+    const kept = registry.get(GatheronSettingsHolder).settings;
+    expect(kept).toBeInstanceOf(GatheronSettings);
+    expect(kept?.registrationCardId).toBeNull();
+    // The scope made for the next user has no dismissed card at all.
+    expect(testRegistry(services).get(GatheronSettingsHolder).settings).toBeUndefined();
   });
 });

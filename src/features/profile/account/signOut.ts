@@ -10,14 +10,15 @@ import {
   type UserInfo,
 } from "@/api/gen/corvane/calmoraProfile/user_pb";
 import { fromStoredJson } from "@/api/storedJson";
-import { setGatheronSettings } from "@/features/home/holders";
+import { GatheronSettingsHolder } from "@/features/home/holders";
 import { deviceRequestOf } from "@/features/signin/holders";
 import { t } from "@/i18n";
 import { LinkCubit } from "@/navigation/LinkCubit";
 import { clearBoxesAtSignOut, keys } from "@/platform/boxes";
 import { GatheronSettings } from "@/platform/boxes/records";
 import { log } from "@/platform/log";
-import type { AppServices, StateHolderRegistry } from "@/state";
+import type { AppServices } from "@/state";
+import type { HolderLookup } from "@/state/language";
 
 export const LOGOUT_FAILED = "Logout failed due to ";
 
@@ -105,7 +106,7 @@ export async function accountDeletedSteps(deps: LeaveDeps, provider: Provider): 
 }
 
 /** The app's own steps, over the services and the holders of the caller's scope. */
-export function leaveDeps(services: AppServices, registry: StateHolderRegistry<unknown>): LeaveDeps {
+export function leaveDeps(services: AppServices, registry: HolderLookup): LeaveDeps {
   return {
     runOutboxes: async () => {
       for (const outbox of services.features.outboxes) await services.outboxes.run(outbox.name);
@@ -133,7 +134,7 @@ export function leaveDeps(services: AppServices, registry: StateHolderRegistry<u
       await clearBoxesAtSignOut(services.boxes);
       // The diary entries kept offline belong to the user leaving as well.
       await (await services.boxes.open(keys.journals.box)).clear();
-      setGatheronSettings(new GatheronSettings());
+      registry.get(GatheronSettingsHolder).settings = new GatheronSettings();
       await services.boxes.write(keys.languageSelected, 2);
       await services.protectedStore
         .empty()

@@ -1,10 +1,10 @@
 // The registration card's menu and dialog, loaded when the menu is first opened.
 import { useState } from "react";
-import { setGatheronSettings } from "@/features/home/model/eventDetails";
+import { GatheronSettingsHolder } from "@/features/home/state/gatheronSettings";
 import { keys } from "@/platform/boxes";
 import { GatheronSettings } from "@/platform/boxes/records";
 import { log } from "@/platform/log";
-import { useServices } from "@/state";
+import { useServices, useStateHolderRegistry } from "@/state";
 import { Dialog } from "@/ui/dialog";
 import { Sheet } from "@/ui/sheet";
 import { CloseIcon } from "@/ui/views";
@@ -21,6 +21,7 @@ export function RegisterCardMenus({
   registrationId: number | undefined;
 }) {
   const { boxes } = useServices();
+  const registry = useStateHolderRegistry();
   const [view, setView] = useState<"sheet" | "dialog">("sheet");
 
   const hide = async () => {
@@ -33,7 +34,7 @@ export function RegisterCardMenus({
     } catch (error) {
       log("the hidden registration was not stored", { name: "MyRegisterCard", error });
     }
-    setGatheronSettings(record);
+    registry.get(GatheronSettingsHolder).settings = record;
     onHidden();
   };
 

@@ -8,7 +8,8 @@ import { UserInfoSchema, UserSchema } from "@/api/gen/corvane/calmoraProfile/use
 import { MeditationFileV2Schema } from "@/api/gen/corvane/guidedMeditation/guidedMeditation_pb";
 import { ResponseLiveMeditationWithSelectedLanguageSchema } from "@/api/gen/corvane/liveMeditation/liveMeditation_pb";
 import { timestampFromDate } from "@/api/timestamp";
-import { gatheronSettings, resetEventDetails } from "@/features/home/model/eventDetails";
+import { resetEventDetails } from "@/features/home/model/eventDetails";
+import { GatheronSettingsHolder } from "@/features/home/state/gatheronSettings";
 import { TrainerMeditations } from "@/features/home/state/trainer";
 import { LiveTimer, LiveTimeState, MainCardTimerCubit, RefreshLiveDataCubit } from "@/features/live/holders";
 import { PurposeMeditationCubit, PurposeMeditationLoaded } from "@/features/meditation/holders";
@@ -103,7 +104,7 @@ async function setUp(holders: ReturnType<typeof provide>[] = [], overrides: Part
         </StateHolderScope>
       </ServicesProvider>,
     );
-  return { clock, services, timer, navigator, show };
+  return { clock, services, timer, navigator, show, registry };
 }
 
 const session = (start: Date) =>
@@ -209,7 +210,9 @@ describe("the registration card", () => {
     await userEvent.click(await screen.findByTestId("my-register-hide"));
     await act(async () => {});
     expect(hidden).toEqual([1]);
-    expect(gatheronSettings()?.registrationCardId ?? null).toBeNull();
+    // The app-wide value is the record stored.
+    const kept = f.registry.get(GatheronSettingsHolder).settings;
+    expect([kept?.registrationCardId, kept?.registrationCardFlag]).toEqual([null, false]);
     expect(box.get("other")).toBeUndefined();
     // Its flag is stored as a boolean, as the stored record has it.
     const stored = box.get(keys.gatheronEvent.key) as GatheronSettings;
