@@ -5,13 +5,12 @@ import type { CircleActivityDetails } from "@/api/gen/corvane/calmoraProfile/cir
 import { useTexts } from "@/i18n";
 import { useCubit, useCubitState } from "@/state";
 import { Carousel } from "@/ui/carousel";
-import { Sheet } from "@/ui/sheet";
-import { IconButton, LoadingIndicator, MoreIcon } from "@/ui/views";
+import { LoadingIndicator } from "@/ui/views";
 import { serviceTextOf } from "../model/activity";
 import { GetMyAcceptedActivityCubit, GetMyAcceptedActivityLoaded } from "../state/circleHolders";
-import { CircleTimerCard } from "./CircleTimerCard";
+import { ActivityEntry } from "./ActivityEntry";
 import { useCircleDeps } from "./hooks";
-import { ConfirmDialog, PersonIcon, Picture } from "./parts";
+import { ConfirmDialog, MemberCount, MenuButton, MenuSheet } from "./parts";
 import "./circles.css";
 
 const LEAVE_REFUSED = "Could able to leave at this time.";
@@ -64,57 +63,30 @@ export function CirclesCard({ loading }: { loading: boolean }) {
         dotMove={DOT_MOVE}
         className="circles-strip"
         slides={activities.map((activity) => (
-          <div
+          <ActivityEntry
             key={String(activity.id)}
+            activity={activity}
             className="circle-card circles-page"
-            data-testid={`circles-activity-${activity.id}`}
+            testId={`circles-activity-${activity.id}`}
           >
-            <div className="circle-activity-panel">
-              <Picture url={activity.preRecordedObject?.thumbnail} className="circle-activity-picture" />
-              <div className="circle-activity-texts">
-                <span className="circle-count-row">
-                  <span className="circle-count">
-                    <PersonIcon /> {String(activity.totalAcceptedCount)}
-                  </span>
-                  {actions ? (
-                    <IconButton
-                      label={t("More")}
-                      testId={`circles-menu-${activity.id}`}
-                      className="circle-menu-button"
-                      onClick={() => setMenu(activity)}
-                    >
-                      <MoreIcon />
-                    </IconButton>
-                  ) : null}
-                </span>
-                <b className="circle-activity-name circle-accent">{activity.activityName}</b>
-                <span className="circle-activity-description">{activity.description}</span>
-              </div>
-            </div>
-            <CircleTimerCard activity={activity} />
-          </div>
+            <span className="circle-count-row">
+              <MemberCount count={activity.totalAcceptedCount} />
+              {actions ? (
+                <MenuButton testId={`circles-menu-${activity.id}`} onClick={() => setMenu(activity)} />
+              ) : null}
+            </span>
+            <b className="circle-activity-name circle-accent">{activity.activityName}</b>
+            <span className="circle-activity-description">{activity.description}</span>
+          </ActivityEntry>
         ))}
       />
-      <Sheet
-        open={menu !== undefined}
+      <MenuSheet
+        item={menu}
         onClose={() => setMenu(undefined)}
         label={t("More")}
         testId="circles-menu-sheet"
-      >
-        <div className="circle-menu">
-          <button
-            type="button"
-            className="circle-menu-danger"
-            data-testid="circles-leave"
-            onClick={() => {
-              setConfirm(menu);
-              setMenu(undefined);
-            }}
-          >
-            {t("Leave Session")}
-          </button>
-        </div>
-      </Sheet>
+        entries={[{ text: t("Leave Session"), testId: "circles-leave", danger: true, onPick: setConfirm }]}
+      />
       <ConfirmDialog
         open={confirm !== undefined}
         testId="circles-leave-dialog"

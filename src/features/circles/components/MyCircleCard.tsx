@@ -10,7 +10,7 @@ import { MyCircleScreenArgs, routeTo, useNavigator } from "@/navigation";
 import { useCubit, useCubitState, useOptionalHolder, useOptionalState } from "@/state";
 import { UsersCubit, UsersDataLoaded } from "@/state/users";
 import { Sheet } from "@/ui/sheet";
-import { IconButton, InfoIcon, LoadingIndicator, MoreIcon, NextArrowIcon } from "@/ui/views";
+import { IconButton, InfoIcon, LoadingIndicator, NextArrowIcon } from "@/ui/views";
 import { serviceTextOf } from "../model/activity";
 import {
   GetActivityDetailsCubit,
@@ -19,9 +19,9 @@ import {
   GetCircleDetailsLoaded,
 } from "../state/circleHolders";
 import { StoreActivityDetailsCubit, StoreInviteParticipantsCubit } from "../state/editorHolders";
-import { CircleTimerCard } from "./CircleTimerCard";
+import { ActivityEntry } from "./ActivityEntry";
 import { useCircleDeps } from "./hooks";
-import { CircleInfoCard, ConfirmDialog, PersonIcon, Picture } from "./parts";
+import { CircleInfoCard, ConfirmDialog, MemberCount, MenuButton, MenuSheet, Picture } from "./parts";
 import "./circles.css";
 
 const DELETE_REFUSED = "Could able to delete at this time, Already activity get started.";
@@ -59,7 +59,6 @@ export function MyCircleCard({ loading }: { loading: boolean }) {
   };
 
   const edit = async (activity: CircleActivityDetails) => {
-    setMenu(undefined);
     const video = activity.preRecordedObject;
     await store.activityPrerecordedObject(
       video?.id ?? 0n,
@@ -118,9 +117,7 @@ export function MyCircleCard({ loading }: { loading: boolean }) {
         <div className="circle-card-name">
           {circle ? (
             <>
-              <span className="circle-count" data-testid="my-circle-count">
-                <PersonIcon /> {String(circle.totalUsersInviteCount)}
-              </span>
+              <MemberCount count={circle.totalUsersInviteCount} testId="my-circle-count" />
               <span className="circle-name" data-testid="my-circle-name">
                 {circle.circleName}
               </span>
@@ -148,70 +145,35 @@ export function MyCircleCard({ loading }: { loading: boolean }) {
         </button>
       ) : (
         activities.map((activity) => (
-          <div
+          <ActivityEntry
             key={String(activity.id)}
+            activity={activity}
             className="circle-activity"
-            data-testid={`my-circle-activity-${activity.id}`}
+            testId={`my-circle-activity-${activity.id}`}
+            end={actions ? <MenuButton testId="my-circle-menu" onClick={() => setMenu(activity)} /> : null}
           >
-            <div className="circle-activity-panel">
-              <Picture url={activity.preRecordedObject?.thumbnail} className="circle-activity-picture" />
-              <div className="circle-activity-texts">
-                <span className="circle-count">
-                  <PersonIcon /> {String(activity.totalAcceptedCount)}
-                </span>
-                <b className="circle-activity-name">{activity.activityName}</b>
-                <span className="circle-activity-description">{activity.description}</span>
-                <span className="circle-activity-when" data-testid="my-circle-time">
-                  {timeLine(activity, today, t)}
-                </span>
-              </div>
-              {actions ? (
-                <IconButton
-                  label={t("More")}
-                  testId="my-circle-menu"
-                  className="circle-menu-button"
-                  onClick={() => setMenu(activity)}
-                >
-                  <MoreIcon />
-                </IconButton>
-              ) : null}
-            </div>
-            <CircleTimerCard activity={activity} />
-          </div>
+            <MemberCount count={activity.totalAcceptedCount} />
+            <b className="circle-activity-name">{activity.activityName}</b>
+            <span className="circle-activity-description">{activity.description}</span>
+            <span className="circle-activity-when" data-testid="my-circle-time">
+              {timeLine(activity, today, t)}
+            </span>
+          </ActivityEntry>
         ))
       )}
       <Sheet open={info} onClose={() => setInfo(false)} label={t("My Circle")} testId="circle-info-sheet">
         <CircleInfoCard onClose={() => setInfo(false)} />
       </Sheet>
-      <Sheet
-        open={menu !== undefined}
+      <MenuSheet
+        item={menu}
         onClose={() => setMenu(undefined)}
         label={t("More")}
         testId="my-circle-menu-sheet"
-      >
-        <div className="circle-menu">
-          <button
-            type="button"
-            className="circle-menu-edit"
-            data-testid="my-circle-edit"
-            onClick={() => menu && void edit(menu)}
-          >
-            {t("Edit")}
-          </button>
-          <hr />
-          <button
-            type="button"
-            className="circle-menu-danger"
-            data-testid="my-circle-delete"
-            onClick={() => {
-              setConfirm(menu);
-              setMenu(undefined);
-            }}
-          >
-            {t("Delete")}
-          </button>
-        </div>
-      </Sheet>
+        entries={[
+          { text: t("Edit"), testId: "my-circle-edit", onPick: (activity) => void edit(activity) },
+          { text: t("Delete"), testId: "my-circle-delete", danger: true, onPick: setConfirm },
+        ]}
+      />
       <ConfirmDialog
         open={confirm !== undefined}
         testId="my-circle-delete-dialog"

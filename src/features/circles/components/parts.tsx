@@ -1,7 +1,9 @@
-// Small views the circle screens share: the confirmation dialog, the circle information card, the
-// removal toast, a person's picture and the participant tile.
+// Small views the circle screens share: the confirmation dialog, the circle information card, a person's
+// picture, the member count, the menu sheet and its entries, and the participant tile.
+import { Fragment, type ReactNode } from "react";
 import { useTexts } from "@/i18n";
 import { Dialog } from "@/ui/dialog";
+import { Sheet } from "@/ui/sheet";
 import { AppLogoOutline, CheckIcon, CloseIcon, IconButton, MoreIcon } from "@/ui/views";
 
 export function PersonIcon() {
@@ -21,6 +23,82 @@ export function Picture({ url, className }: { url?: string; className: string })
     <span className={`${className} circle-logo`} aria-hidden="true">
       <AppLogoOutline />
     </span>
+  );
+}
+
+/** A person icon with a count beside it. */
+export function MemberCount({ count, testId }: { count: bigint | number; testId?: string }) {
+  return (
+    <span className="circle-count" data-testid={testId}>
+      <PersonIcon /> {String(count)}
+    </span>
+  );
+}
+
+/** The three dots that open a menu. */
+export function MenuButton({ testId, onClick }: { testId: string; onClick: () => void }) {
+  const t = useTexts();
+  return (
+    <IconButton label={t("More")} testId={testId} className="circle-menu-button" onClick={onClick}>
+      <MoreIcon />
+    </IconButton>
+  );
+}
+
+export interface MenuSheetEntry<T> {
+  text: string;
+  testId: string;
+  /** In red, for one that removes or leaves; else in the brand purple. */
+  danger?: boolean;
+  onPick: (item: T) => void;
+}
+
+/**
+ * The menu of one item in a bottom sheet, open while there is an item: an optional title, then the entries
+ * one under the other with a divider between; an entry closes the sheet and then acts on the item.
+ */
+export function MenuSheet<T>({
+  item,
+  onClose,
+  label,
+  testId,
+  title,
+  entries,
+}: {
+  item: T | undefined;
+  onClose: () => void;
+  label: string;
+  testId: string;
+  title?: ReactNode;
+  entries: readonly MenuSheetEntry<T>[];
+}) {
+  return (
+    <Sheet open={item !== undefined} onClose={onClose} label={label} testId={testId}>
+      <div className="circle-menu">
+        {title === undefined ? null : (
+          <>
+            {title}
+            <hr />
+          </>
+        )}
+        {entries.map((entry, index) => (
+          <Fragment key={entry.testId}>
+            {index > 0 ? <hr /> : null}
+            <button
+              type="button"
+              className={entry.danger ? "circle-menu-danger" : "circle-menu-edit"}
+              data-testid={entry.testId}
+              onClick={() => {
+                onClose();
+                if (item !== undefined) entry.onPick(item);
+              }}
+            >
+              {entry.text}
+            </button>
+          </Fragment>
+        ))}
+      </div>
+    </Sheet>
   );
 }
 

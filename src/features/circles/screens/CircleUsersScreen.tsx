@@ -9,10 +9,9 @@ import { UsersCubit, UsersDataLoaded } from "@/state/users";
 import { Dialog } from "@/ui/dialog";
 import { PullToRefresh } from "@/ui/pullToRefresh";
 import { Screen, ScreenContent, ScreenHeader } from "@/ui/Screen";
-import { Sheet } from "@/ui/sheet";
 import { customPopUpButton, LoadingIndicator, ShareIcon } from "@/ui/views";
 import { useCircleDeps } from "../components/hooks";
-import { Picture, ProfileParticipants } from "../components/parts";
+import { MenuSheet, Picture, ProfileParticipants } from "../components/parts";
 import {
   GetUserFromMyCircleCubit,
   GetUserFromMyCircleError,
@@ -179,28 +178,14 @@ export function CircleUsersScreen() {
           {grid}
         </ScreenContent>
       </PullToRefresh>
-      <Sheet
-        open={removing !== undefined}
+      <MenuSheet
+        item={removing}
         onClose={() => setRemoving(undefined)}
         label={removing?.user?.displayName ?? ""}
         testId="member-sheet"
-      >
-        <div className="circle-menu">
-          <b className="circle-menu-title">{removing?.user?.displayName}</b>
-          <hr />
-          <button
-            type="button"
-            className="circle-menu-danger"
-            data-testid="member-remove"
-            onClick={() => {
-              setAsking(removing);
-              setRemoving(undefined);
-            }}
-          >
-            {t("Remove")}
-          </button>
-        </div>
-      </Sheet>
+        title={<b className="circle-menu-title">{removing?.user?.displayName}</b>}
+        entries={[{ text: t("Remove"), testId: "member-remove", danger: true, onPick: setAsking }]}
+      />
       <Dialog
         open={asking !== undefined}
         testId="member-remove-dialog"
