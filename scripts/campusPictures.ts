@@ -24,24 +24,13 @@ const pngChunk = (type: string, data: Buffer) => {
   return Buffer.concat([head, data, crc]);
 };
 
-function png(width: number, height: number, paint: Paint): Buffer {
-  const rows: Buffer[] = [];
-  for (let y = 0; y < height; y++) {
-    const row = Buffer.alloc(1 + width * 3);
-    for (let x = 0; x < width; x++) {
-      // Colours in steps of 32: flat bands keep the files small (they are precached with the app).
-      const [r, g, b] = paint(x, y).map((c) => Math.min(255, Math.round(c / 32) * 32));
-      row[1 + x * 3] = r ?? 0;
-      row[2 + x * 3] = g ?? 0;
-      row[3 + x * 3] = b ?? 0;
-    }
-    rows.push(row);
-  }
+/** A PNG of 8-bit rows: `channels` 3 (RGB) or 4 (RGBA), each row led by its filter byte 0. */
+function encodePng(width: number, height: number, channels: 3 | 4, rows: Buffer[]): Buffer {
   const header = Buffer.alloc(13);
   header.writeUInt32BE(width, 0);
   header.writeUInt32BE(height, 4);
   header[8] = 8;
-  header[9] = 2;
+  header[9] = channels === 4 ? 6 : 2;
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     pngChunk("IHDR", header),
@@ -50,28 +39,47 @@ function png(width: number, height: number, paint: Paint): Buffer {
   ]);
 }
 
+/** The rows of a picture, each pixel's `channels` bytes written by `fill` at its offset. */
+function pixelRows(
+  width: number,
+  height: number,
+  channels: 3 | 4,
+  fill: (row: Buffer, at: number, x: number, y: number) => void,
+): Buffer[] {
+  return Array.from({ length: height }, (_, y) => {
+    const row = Buffer.alloc(1 + width * channels);
+    for (let x = 0; x < width; x++) fill(row, 1 + x * channels, x, y);
+    return row;
+  });
+}
+
+function png(width: number, height: number, paint: Paint): Buffer {
+  const rows = pixelRows(width, height, 3, (row, at, x, y) => {
+    // Colours in steps of 32: flat bands keep the files small (they are precached with the app).
+    const [r, g, b] = paint(x, y).map((c) => Math.min(255, Math.round(c / 32) * 32));
+    row[at] = r ?? 0;
+    row[at + 1] = g ?? 0;
+    row[at + 2] = b ?? 0;
+  });
+  return encodePng(width, height, 3, rows);
+}
+
 /** An RGBA picture: `paint` gives the colour and its opacity (0 to 1). */
 function pngWithAlpha(size: number, paint: (x: number, y: number) => [Rgb, number]): Buffer {
-  const rows: Buffer[] = [];
-  for (let y = 0; y < size; y++) {
-    const row = Buffer.alloc(1 + size * 4);
-    for (let x = 0; x < size; x++) {
-      const [[r, g, b], alpha] = paint(x, y);
-      row.set([r, g, b, Math.round(Math.max(0, Math.min(1, alpha)) * 255)], 1 + x * 4);
-    }
-    rows.push(row);
-  }
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(size, 0);
-  header.writeUInt32BE(size, 4);
-  header[8] = 8;
-  header[9] = 6;
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    pngChunk("IHDR", header),
-    pngChunk("IDAT", zlib.deflateSync(Buffer.concat(rows), { level: 9 })),
-    pngChunk("IEND", Buffer.alloc(0)),
-  ]);
+  const rows = pixelRows(size, size, 4, (row, at, x, y) => {
+    const [[r, g, b], alpha] = paint(x, y);
+    row.set([r, g, b, Math.round(Math.max(0, Math.min(1, alpha)) * 255)], at);
+  });
+  return encodePng(size, size, 4, rows);
+}
+
+/** The colours of a sky picture (one IDAT chunk of RGB rows), read back pixel by pixel. */
+function skyColours(sky: Buffer, width: number): Paint {
+  const base = zlib.inflateSync(sky.subarray(sky.indexOf("IDAT") + 4, sky.length - 16));
+  return (x, y) => {
+    const i = 1 + y * (1 + width * 3) + x * 3;
+    return [base[i] ?? 0, base[i + 1] ?? 0, base[i + 2] ?? 0];
+  };
 }
 
 /** Coverage of a shape's edge, for soft edges: 1 inside, 0 outside, over one pixel. */
@@ -124,7 +132,7 @@ export function placePicture(name: string): Buffer {
   const left = Math.round((width - w) / 2);
   const top = height - 12 - h;
   const dome = seed % 2 === 0;
-  const base = zlib.inflateSync(sky.subarray(sky.indexOf("IDAT") + 4, sky.length - 16));
+  const skyAt = skyColours(sky, width);
   return png(width, height, (x, y) => {
     const inBody = x >= left && x < left + w && y >= top && y < height - 12;
     const roofY = dome
@@ -134,8 +142,7 @@ export function placePicture(name: string): Buffer {
     const window = inBody && (x - left) % 12 > 5 && (y - top) % 12 > 5 && y < height - 20;
     if (window) return [255, 236, 170];
     if (inBody || inRoof) return body;
-    const i = 1 + y * (1 + width * 3) + x * 3;
-    return [base[i] ?? 0, base[i + 1] ?? 0, base[i + 2] ?? 0];
+    return skyAt(x, y);
   });
 }
 
@@ -188,12 +195,11 @@ export function filmPicture(n: number): Buffer {
   const width = 124;
   const height = 80;
   const sky = picture(hue(n * 53, 30), hue(n * 53, 160), [255, 250, 230], width, height);
-  const base = zlib.inflateSync(sky.subarray(sky.indexOf("IDAT") + 4, sky.length - 16));
+  const skyAt = skyColours(sky, width);
   return png(width, height, (x, y) => {
     const dx = x - 56;
     const dy = Math.abs(y - 40);
     if (dx >= 0 && dx < 18 && dy < 12 - dx * 0.66) return [255, 255, 255];
-    const i = 1 + y * (1 + width * 3) + x * 3;
-    return [base[i] ?? 0, base[i + 1] ?? 0, base[i + 2] ?? 0];
+    return skyAt(x, y);
   });
 }

@@ -16,76 +16,49 @@ interface Place {
   description: string;
 }
 
+/** Places written one a line, "title | picture | description"; a written \n in a description breaks the line. */
+const places = (table: string): Place[] =>
+  table
+    .trim()
+    .split("\n")
+    .map((line) => {
+      const [title = "", picture = "", description = ""] = line.split(" | ").map((part) => part.trim());
+      return { title, picture, description: description.replaceAll("\\n", "\n") };
+    });
+
 const CATEGORIES: { name: string; places: Place[] }[] = [
   {
     name: "Meditation Centers",
-    places: [
-      {
-        title: "Lumen Dome",
-        picture: "lumenDome",
-        description: "The great dome where the evening sittings gather.",
-      },
-      {
-        title: "Quiet Grove Hall",
-        picture: "quietGrove",
-        description: "A wooden hall under old tamarind trees.",
-      },
-      {
-        title: "Lumen Dome",
-        picture: "lumenDomeEast",
-        description:
-          "The dome's east wing, open for silent sittings\nthrough the afternoon, with mats at the door.",
-      },
-      {
-        title: "Seven Steps Pavilion",
-        picture: "sevenSteps",
-        description: "Open-sided pavilion by the pond.",
-      },
-    ],
+    places: places(`
+    Lumen Dome | lumenDome | The great dome where the evening sittings gather.
+    Quiet Grove Hall | quietGrove | A wooden hall under old tamarind trees.
+    Lumen Dome | lumenDomeEast | The dome's east wing, open for silent sittings\\nthrough the afternoon, with mats at the door.
+    Seven Steps Pavilion | sevenSteps | Open-sided pavilion by the pond.
+`),
   },
   {
     name: "Tour Vantor",
-    places: [
-      { title: "Heron Pond", picture: "heronPond", description: "Pond" },
-      {
-        title: "Stone Spiral",
-        picture: "stoneSpiral",
-        description: "A walking spiral laid in river stones.\nWalk it slowly, inward and then out again.",
-      },
-      {
-        title: "Sunrise Terrace",
-        picture: "sunriseTerrace",
-        description: "The terrace faces the eastern hills.",
-      },
-      { title: "Bell Tower", picture: "bellTower", description: "Its bell marks the start of each sitting." },
-      {
-        title: "Tirra Garden",
-        picture: "tirraGardenGate",
-        description: "The garden of recordings, with benches\nalong its shaded paths and a small fountain.",
-      },
-      { title: "Lantern Walk", picture: "lanternWalk", description: "A path of paper lanterns lit at dusk." },
-      { title: "Old Mill", picture: "oldMill", description: "The mill that once ground the campus's grain." },
-      { title: "Cloud Gate", picture: "cloudGate", description: "The arched gate at the top of the hill." },
-      { title: "Willow Bridge", picture: "willowBridge", description: "Footbridge over the stream." },
-    ],
+    places: places(`
+    Heron Pond | heronPond | Pond
+    Stone Spiral | stoneSpiral | A walking spiral laid in river stones.\\nWalk it slowly, inward and then out again.
+    Sunrise Terrace | sunriseTerrace | The terrace faces the eastern hills.
+    Bell Tower | bellTower | Its bell marks the start of each sitting.
+    Tirra Garden | tirraGardenGate | The garden of recordings, with benches\\nalong its shaded paths and a small fountain.
+    Lantern Walk | lanternWalk | A path of paper lanterns lit at dusk.
+    Old Mill | oldMill | The mill that once ground the campus's grain.
+    Cloud Gate | cloudGate | The arched gate at the top of the hill.
+    Willow Bridge | willowBridge | Footbridge over the stream.
+`),
   },
   {
     name: "Dining Areas",
-    places: [
-      {
-        title: "Millet Kitchen",
-        picture: "milletKitchen",
-        description: "Hot meals from the campus's own fields.",
-      },
-      { title: "Tamarind Cafe", picture: "tamarindCafe", description: "Tea, fruit and light snacks." },
-      {
-        title: "North Dining Hall",
-        picture: "northDining",
-        description: "Seats for two thousand at long tables.\nServing lines open a quarter hour early.",
-      },
-      { title: "South Dining Hall", picture: "northDining", description: "The twin of the north hall." },
-      { title: "Water Point Plaza", picture: "waterPlaza", description: "Drinking water and fruit stalls." },
-    ],
+    places: places(`
+    Millet Kitchen | milletKitchen | Hot meals from the campus's own fields.
+    Tamarind Cafe | tamarindCafe | Tea, fruit and light snacks.
+    North Dining Hall | northDining | Seats for two thousand at long tables.\\nServing lines open a quarter hour early.
+    South Dining Hall | northDining | The twin of the north hall.
+    Water Point Plaza | waterPlaza | Drinking water and fruit stalls.
+`),
   },
   {
     name: "Washrooms",
@@ -102,65 +75,37 @@ const CATEGORIES: { name: string; places: Place[] }[] = [
   },
   {
     name: "Travel",
-    places: [
-      {
-        title: "Bus Bay",
-        picture: "busBay",
-        description: "Shuttles to the town station every half\nhour, from the first sitting to the last.",
-      },
-      { title: "Cab Stand", picture: "cabStand", description: "Taxis wait here through the day." },
-      {
-        title: "Shuttle Stop East",
-        picture: "shuttleEast",
-        description: "The campus loop shuttle stops here.\nIt runs every fifteen minutes.",
-      },
-      { title: "Cycle Rental", picture: "shuttleEast", description: "Cycles to hire by the hour." },
-    ],
+    places: places(`
+    Bus Bay | busBay | Shuttles to the town station every half\\nhour, from the first sitting to the last.
+    Cab Stand | cabStand | Taxis wait here through the day.
+    Shuttle Stop East | shuttleEast | The campus loop shuttle stops here.\\nIt runs every fifteen minutes.
+    Cycle Rental | shuttleEast | Cycles to hire by the hour.
+`),
   },
   {
     name: "Dorms",
-    places: [
-      { title: "Kestrel Dorm", picture: "kestrelDorm", description: "Dorm for families." },
-      { title: "Marigold Dorm", picture: "marigoldDorm", description: "Dorm for women volunteers." },
-      {
-        title: "Banyan Dorm",
-        picture: "banyanDorm",
-        description: "Dorm for men volunteers.\nCheck in at the desk by the gate.",
-      },
-      { title: "Pinecone Rooms", picture: "pineconeRooms", description: "Private rooms, booked ahead." },
-      { title: "River Rooms", picture: "riverRooms", description: "Rooms by the stream." },
-    ],
+    places: places(`
+    Kestrel Dorm | kestrelDorm | Dorm for families.
+    Marigold Dorm | marigoldDorm | Dorm for women volunteers.
+    Banyan Dorm | banyanDorm | Dorm for men volunteers.\\nCheck in at the desk by the gate.
+    Pinecone Rooms | pineconeRooms | Private rooms, booked ahead.
+    River Rooms | riverRooms | Rooms by the stream.
+`),
   },
   {
     name: "Key Services",
-    places: [
-      { title: "Help Desk", picture: "helpDesk", description: "Questions, maps and lost passes." },
-      {
-        title: "First Aid Post",
-        picture: "firstAid",
-        description: "Nurses on duty day and night.\nA doctor visits every morning at nine.",
-      },
-      { title: "Lost and Found", picture: "lostFound", description: "Things found on campus are kept here." },
-      { title: "Book Corner", picture: "bookCorner", description: "Books and recordings." },
-      {
-        title: "Registration Tent",
-        picture: "registrationTent",
-        description: "Collect your pass and your welcome kit.",
-      },
-      { title: "Cloak Room", picture: "cloakRoom", description: "Leave your bags while you sit." },
-      { title: "Phone Charging Point", picture: "cloakRoom", description: "Chargers for every phone." },
-      {
-        title: "Volunteer Desk",
-        picture: "volunteerDesk",
-        description: "Sign up for a service shift.\nShifts are posted every evening at six.",
-      },
-      {
-        title: "Wheelchair Point",
-        picture: "wheelchairPoint",
-        description: "Wheelchairs to borrow, free of charge.",
-      },
-      { title: "Parking Office", picture: "parkingOffice", description: "Passes for cars and two-wheelers." },
-    ],
+    places: places(`
+    Help Desk | helpDesk | Questions, maps and lost passes.
+    First Aid Post | firstAid | Nurses on duty day and night.\\nA doctor visits every morning at nine.
+    Lost and Found | lostFound | Things found on campus are kept here.
+    Book Corner | bookCorner | Books and recordings.
+    Registration Tent | registrationTent | Collect your pass and your welcome kit.
+    Cloak Room | cloakRoom | Leave your bags while you sit.
+    Phone Charging Point | cloakRoom | Chargers for every phone.
+    Volunteer Desk | volunteerDesk | Sign up for a service shift.\\nShifts are posted every evening at six.
+    Wheelchair Point | wheelchairPoint | Wheelchairs to borrow, free of charge.
+    Parking Office | parkingOffice | Passes for cars and two-wheelers.
+`),
   },
   {
     name: "Hotspots",
