@@ -1,27 +1,14 @@
 // The meditation-place locator card of the Connect hub: the same page as the trainer-locator strip.
 import { useTexts } from "@/i18n";
-import { useNavigator } from "@/navigation/NavigatorContext";
-import { WebViewScreenArgs } from "@/navigation/routeArgs";
-import { routeTo } from "@/navigation/routes";
 import { Button } from "@/ui/views";
-import { meditationPlaceLocatorAddress } from "./ConnectStripe";
+import { useOpenLocator } from "./useOpenLocator";
 import "./cards.css";
 
 export function ConnectArbelin() {
   const t = useTexts();
-  const navigator = useNavigator();
-  const find = () =>
-    void navigator.push(
-      routeTo(
-        "WebViewScreen",
-        new WebViewScreenArgs({
-          urlToOpen: meditationPlaceLocatorAddress(),
-          openingMapsPage: true,
-          screenName: "Arbelins",
-          email: "",
-        }),
-      ),
-    );
+  const openLocator = useOpenLocator();
+  // The web view's title is shown as written here.
+  const find = () => openLocator("Arbelins");
   return (
     <section className="connect-arbelin" data-testid="connect-arbelin">
       <div className="connect-arbelin-art" aria-hidden="true" />

@@ -1,29 +1,13 @@
 // The trainer-locator band of the Connect hub and the masterclass's last completion card.
 import { useTexts } from "@/i18n";
-import { useNavigator } from "@/navigation/NavigatorContext";
-import { WebViewScreenArgs } from "@/navigation/routeArgs";
-import { routeTo } from "@/navigation/routes";
-import { meditationPlaceLocatorAddress } from "@/platform/settings/orgPages";
 import { Button } from "@/ui/views";
+import { useOpenLocator } from "./useOpenLocator";
 import "./cards.css";
-
-export { meditationPlaceLocatorAddress };
 
 export function ConnectStripe({ width }: { width: number | string }) {
   const t = useTexts();
-  const navigator = useNavigator();
-  const locate = () =>
-    void navigator.push(
-      routeTo(
-        "WebViewScreen",
-        new WebViewScreenArgs({
-          urlToOpen: meditationPlaceLocatorAddress(),
-          openingMapsPage: true,
-          screenName: t("Arbelins"),
-          email: "",
-        }),
-      ),
-    );
+  const openLocator = useOpenLocator();
+  const locate = () => openLocator(t("Arbelins"));
   return (
     <section className="connect-stripe" style={{ width }} data-testid="connect-stripe">
       <div className="connect-stripe-text">

@@ -1,0 +1,22 @@
+// Both locator cards open the same meditation-place locator page in the in-app web view.
+import { useNavigator } from "@/navigation/NavigatorContext";
+import { WebViewScreenArgs } from "@/navigation/routeArgs";
+import { routeTo } from "@/navigation/routes";
+import { meditationPlaceLocatorAddress } from "@/platform/settings/orgPages";
+
+/** Opens the locator page under the given web-view title. */
+export function useOpenLocator(): (screenName: string) => void {
+  const navigator = useNavigator();
+  return (screenName) =>
+    void navigator.push(
+      routeTo(
+        "WebViewScreen",
+        new WebViewScreenArgs({
+          urlToOpen: meditationPlaceLocatorAddress(),
+          openingMapsPage: true,
+          screenName,
+          email: "",
+        }),
+      ),
+    );
+}
