@@ -232,6 +232,54 @@ describe("composing feature modules", () => {
     expect(fetched.sort()).toEqual(["goals", "rating"]);
   });
 
+  it("asks for the page's chunk, the one alongside it and each first view each in a task of its own", async () => {
+    // A chunk asked for while the task of the one before is still running shares its long task.
+    const tasks: string[] = [];
+    let inTask: string | undefined;
+    const asked = (name: string) => {
+      tasks.push(inTask === undefined ? name : `${name} with ${inTask}`);
+      inTask = name;
+      setTimeout(() => {
+        inTask = undefined;
+      }, 0);
+    };
+    const view = (name: string) =>
+      lazy(async () => {
+        asked(name);
+        return { default: () => null };
+      });
+    // Asked for once however often, as a bundle's import is.
+    const once = <T>(load: () => Promise<T>) => {
+      let chunk: Promise<T> | undefined;
+      return () => {
+        chunk ??= load();
+        return chunk;
+      };
+    };
+    const rows = defineSlot<{ horizontal: boolean }>("goalsData");
+    const tables = composeFeatures([
+      a({
+        pages: {
+          HomeTabs: page(
+            once(async () => {
+              asked("shell");
+              return { Page: View };
+            }),
+            "Page",
+            {
+              alongside: once(async () => asked("dashboard")),
+              firstViews: [rows, view("rating"), view("upcoming")],
+            },
+          ),
+        },
+      }),
+      b({ fills: [fill(rows, view("goals"))] }),
+    ]);
+    asked("caller");
+    await tables.loadRouteAhead("HomeTabs");
+    expect(tasks).toEqual(["caller", "shell", "dashboard", "goals", "rating", "upcoming"]);
+  });
+
   it("asks for a page's first views only once the route's own chunk is in", async () => {
     const fetched: string[] = [];
     let arrive = () => {};

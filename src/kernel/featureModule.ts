@@ -15,7 +15,7 @@ import type {
 import type { FeatureTables } from "@/state/services";
 import { type LanguageLoad, LanguageLoads, type LanguageSlot } from "../state/language/AppLocalization";
 import { type LoadFill, Loads } from "./loadSlots";
-import { isSlot, viewsAheadOf } from "./page";
+import { isSlot, nextTask, viewsAheadOf } from "./page";
 import type { SlotFill, ViewTable } from "./slots";
 import { warmLazy } from "./warmLazy";
 
@@ -175,11 +175,18 @@ export function composeFeatures(modules: readonly FeatureModule[]): FeatureTable
     loadRouteAhead: async (route) => {
       const page = routes[route];
       const ahead = viewsAheadOf(page);
+      // Each chunk is asked for in a task of its own, apart from the caller's work (see `nextTask`).
+      await nextTask();
       await ahead?.chunk().catch((error: unknown) => log(`${route} not loaded ahead`, { error }));
       await warmLazy(page);
       // A page's first views follow its own chunk: the page draws first (its chunk does not share the line
       // with them).
-      await Promise.all((ahead?.views ?? []).map((view) => warmLazy(isSlot(view) ? views[view.name] : view)));
+      const readied: Promise<void>[] = [];
+      for (const view of ahead?.views ?? []) {
+        await nextTask();
+        readied.push(warmLazy(isSlot(view) ? views[view.name] : view));
+      }
+      await Promise.all(readied);
     },
   };
 }

@@ -35,10 +35,24 @@ export function page<M, K extends keyof M>(
     return load().then((chunk) => ({ default: chunk[name] as ComponentType }));
   });
   const ahead: PageAhead = {
-    chunk: alongside ? () => Promise.all([load(), alongside()]) : load,
+    chunk: alongside
+      ? async () => {
+          const own = load();
+          await nextTask();
+          return Promise.all([own, alongside()]);
+        }
+      : load,
     views: firstViews,
   };
   return Object.assign(component, { [AHEAD]: ahead }) as unknown as PageOf<M[K]>;
+}
+
+/**
+ * Resolves in a later task. Asking for a chunk adds a preload link for every file it imports, and each link
+ * costs the page a request's start: chunks asked for one per task keep those starts out of one long task.
+ */
+export function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
 /** What `page` gave to fetch ahead; nothing for a page made otherwise. */
