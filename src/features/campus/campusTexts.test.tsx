@@ -5,9 +5,13 @@ import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { START_LOCALE, setInterfaceLocale, setTextTable } from "@/i18n";
 import { KeyLocationDetailsArgs, routeTo } from "@/navigation";
-import type { AppServices } from "@/state";
-import { renderRoutePage, testServices } from "@/test/testServices";
+import { FakeConnectivity } from "@/platform/connectivity";
+import { type AppServices, provide } from "@/state";
+import { InternetConnectionCubit } from "@/state/connectivity/InternetConnectionCubit";
+import { renderRoutePage, testRegistry, testServices } from "@/test/testServices";
+import { EssentialServices } from "./essentials/EssentialServices";
 import { KeyLocationDetails } from "./locations/KeyLocationDetails";
+import { campusModule } from "./module";
 import { FreeWifiNumberEntryScreen } from "./wifi/FreeWifiScreens";
 
 const FRENCH = {
@@ -19,6 +23,10 @@ const FRENCH = {
   "Reset Password": "Réinitialiser",
   "Key Locations": "Lieux clés",
   Direction: "Itinéraire",
+  "Essential Services": "Services essentiels",
+  Call: "Appeler",
+  WhatsApp: "WhatsApp (fr)",
+  "WhatsApp is not installed on the device": "WhatsApp n'est pas installé",
 };
 
 let restore: () => void = () => {};
@@ -30,6 +38,7 @@ afterEach(() => {
   act(() => setInterfaceLocale(START_LOCALE));
   restore();
   vi.unstubAllGlobals();
+  delete (window as { __orvessaAppLinks?: string[] }).__orvessaAppLinks;
 });
 
 const shown = (services: AppServices) => {
@@ -81,5 +90,49 @@ describe("the key location's texts", () => {
     });
     expect(screen.getByTestId("key-location-details")).toHaveTextContent("Key Locations");
     expect(screen.getByTestId("location-direction")).toHaveTextContent(/^Direction$/);
+  });
+});
+
+describe("the essential services' texts", () => {
+  it("shows the title and both buttons as written, and looks up the missing-app notice", async () => {
+    const table = {
+      essentialDetails: [
+        {
+          id: "3",
+          essentialTitle: "Help Desk",
+          name: "Amra Ashvale",
+          mobileNumber: "0712345678",
+          smsNumber: "0712345678",
+          whatsAppNumber: "+910712345678",
+          landLineNumber: "",
+          directionUrl: "",
+        },
+      ],
+    };
+    vi.stubGlobal("fetch", async () => new Response(JSON.stringify(table), { status: 200 }));
+    (window as { __orvessaAppLinks?: string[] }).__orvessaAppLinks = [];
+    const connectivity = new FakeConnectivity("none");
+    const services = await testServices({ connectivity, modules: [campusModule] });
+    const registry = testRegistry(services, [
+      provide(InternetConnectionCubit, () => {
+        const holder = new InternetConnectionCubit({ connectivity, outboxes: [], flush: () => {} });
+        void holder.connectionCheck();
+        return holder;
+      }),
+    ]);
+    renderRoutePage(<EssentialServices />, { services, registry, route: routeTo("GatheronScreen") });
+    expect(await screen.findByTestId("essential-call")).toHaveTextContent(/^Call$/);
+    expect(screen.getByTestId("essential-whatsapp")).toHaveTextContent(/^WhatsApp$/);
+    expect(screen.getByTestId("essential-services")).toHaveTextContent("Essential Services");
+
+    await userEvent.click(screen.getByTestId("essential-whatsapp"));
+    await vi.waitFor(
+      () =>
+        expect(shown(services)).toEqual({
+          text: "WhatsApp is not installed on the device",
+          asWritten: false,
+        }),
+      { timeout: 3000 },
+    );
   });
 });
