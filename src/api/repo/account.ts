@@ -2,7 +2,7 @@
 // the e-mail code and the member details. Requests and answers hold personal details (names, e-mail,
 // phone, address), so log lines name only ids, fields and outcomes.
 import { create } from "@bufbuild/protobuf";
-import type { APIRepoCore } from "@/api/APIRepoCore";
+import { type APIRepoCore, logError, logFailure } from "@/api/APIRepoCore";
 import type { LocaleType } from "@/api/gen/corvane/calmora/common/common_pb";
 import * as profile from "@/api/gen/corvane/calmoraProfile/CalmoraProfileService.methods";
 import type { DeviceRequest } from "@/api/gen/corvane/calmoraProfile/device/device_pb";
@@ -107,17 +107,10 @@ export const accountCalls = {
     firebaseId: string | undefined,
     provider: Provider,
   ): Promise<ConnectUserResponse> {
-    return this.call(
-      profile.userLogout,
-      this.profileChannel,
-      async (client, options) => {
-        const request = create(ConnectUserRequestSchema, { status: LoginStatus.LOGGEDOUT, provider, device });
-        if (firebaseId !== undefined) request.firebaseId = firebaseId;
-        if (fcmToken !== undefined) request.fcmToken = fcmToken;
-        return await client.userLogout(request, options);
-      },
-      (error) => log("failed to logout user ", { error }),
-    );
+    const request = create(ConnectUserRequestSchema, { status: LoginStatus.LOGGEDOUT, provider, device });
+    if (firebaseId !== undefined) request.firebaseId = firebaseId;
+    if (fcmToken !== undefined) request.fcmToken = fcmToken;
+    return this.askProfile(profile.userLogout, request, logFailure("failed to logout user "));
   },
 
   async updateUserDetails(
@@ -151,47 +144,29 @@ export const accountCalls = {
   },
 
   async sendOtpToEmail(this: APIRepoCore, email: string): Promise<Status> {
-    return this.call(
+    return this.askProfile(
       profile.sendOTPForEmailVerification,
-      this.profileChannel,
-      async (client, options) => {
-        return await client.sendOTPForEmailVerification(
-          create(RequestToGenerateOtpForEmailSchema, { email }),
-          options,
-        );
-      },
-      (error) => log("failed to send otp to email ", { error }),
+      create(RequestToGenerateOtpForEmailSchema, { email }),
+      logFailure("failed to send otp to email "),
     );
   },
 
   async verifyEmailOtp(this: APIRepoCore, email: string, otp: string): Promise<Status> {
-    return this.call(
+    return this.askProfile(
       profile.validatedEmailOTP,
-      this.profileChannel,
-      async (client, options) => {
-        return await client.validatedEmailOTP(
-          create(RequestOtpForEmailValidationSchema, { email, otp }),
-          options,
-        );
-      },
-      (error) => log("failed otp verification ", { error }),
+      create(RequestOtpForEmailValidationSchema, { email, otp }),
+      logFailure("failed otp verification "),
     );
   },
 
   async getUserDetails(this: APIRepoCore, userId: bigint): Promise<UserInfo> {
-    return this.call(
+    const answer = await this.askProfile(
       profile.getUserDetailsByID,
-      this.profileChannel,
-      async (client, options) => {
-        const answer = await client.getUserDetailsByID(
-          create(RequestUserIDSchema, { UserID: userId }),
-          options,
-        );
-        log(`user response user ${answer.user?.id ?? 0n}`);
-        return answer;
-      },
-      (error) => log(String(error), { name: "getting details data err", level: "error" }),
+      create(RequestUserIDSchema, { UserID: userId }),
+      logError("getting details data err"),
     );
+    log(`user response user ${answer.user?.id ?? 0n}`);
+    return answer;
   },
 
   /** Not guarded: a failure reaches the caller unlogged. */
@@ -208,9 +183,7 @@ export const accountCalls = {
 
   /** Not guarded, not logged. */
   async getMyVELTUserDetails(this: APIRepoCore, userId: bigint): Promise<MYVELTDetails> {
-    return this.call(profile.getMyVELTUserDetails, this.profileChannel, async (client, options) => {
-      return client.getMyVELTUserDetails(create(IDSchema, { userID: userId }), options);
-    });
+    return this.askProfile(profile.getMyVELTUserDetails, create(IDSchema, { userID: userId }));
   },
 
   async seekerToPractitioner(
@@ -219,76 +192,53 @@ export const accountCalls = {
     firebaseId: string,
     notes: string,
   ): Promise<Status> {
-    return this.call(
+    const answer = await this.askProfile(
       profile.seekerToPractitioner,
-      this.profileChannel,
-      async (client, options) => {
-        const answer = await client.seekerToPractitioner(
-          create(MyVELTPractitionerSchema, { dateOfJoining, firebaseId, notes }),
-          options,
-        );
-        // The notes are the user's own words: they stay out of the log.
-        log(`seekerToPractitioner response ${dateOfJoining}`);
-        log(`seekerToPractitioner response ${answer.Success} ${answer.message}`);
-        return answer;
-      },
-      (error) => log("seekerToPractitioner error ", { error }),
+      create(MyVELTPractitionerSchema, { dateOfJoining, firebaseId, notes }),
+      logFailure("seekerToPractitioner error "),
       50_000,
     );
+    // The notes are the user's own words: they stay out of the log.
+    log(`seekerToPractitioner response ${dateOfJoining}`);
+    log(`seekerToPractitioner response ${answer.Success} ${answer.message}`);
+    return answer;
   },
 
   async deleteUserAccount(this: APIRepoCore, userId: bigint): Promise<Status> {
-    return this.call(
+    const answer = await this.askProfile(
       profile.deleteUserAccount,
-      this.profileChannel,
-      async (client, options) => {
-        const answer = await client.deleteUserAccount(
-          create(RequestUserIDSchema, { UserID: userId }),
-          options,
-        );
-        log(`deleteUserAccount on success ${answer.Success} ${answer.message}`);
-        return answer;
-      },
-      (error) => log("failed to delete user\n", { error }),
+      create(RequestUserIDSchema, { UserID: userId }),
+      logFailure("failed to delete user\n"),
     );
+    log(`deleteUserAccount on success ${answer.Success} ${answer.message}`);
+    return answer;
   },
 
   /** Users and meditation minutes of the last 24 hours. Not guarded. */
   async getAllUsersCount(this: APIRepoCore): Promise<totalUsers> {
-    return this.call(profile.getAllUsersCount, this.profileChannel, async (client, options) => {
-      const answer = await client.getAllUsersCount(create(EmptySchema, { lastHours: 24 }), options);
-      log(`ddffd 24 : ${answer.count} ${answer.totalMeditationMinutes}`);
-      return answer;
-    });
+    const answer = await this.askProfile(profile.getAllUsersCount, create(EmptySchema, { lastHours: 24 }));
+    log(`ddffd 24 : ${answer.count} ${answer.totalMeditationMinutes}`);
+    return answer;
   },
 
   /** All users: the same call with nothing set (an empty message on the wire). */
   async getAllUserCount(this: APIRepoCore): Promise<totalUsers> {
-    return this.call(
+    return this.askProfile(
       profile.getAllUsersCount,
-      this.profileChannel,
-      async (client, options) => {
-        return await client.getAllUsersCount(create(EmptySchema), options);
-      },
-      (error) => log("getAllUserCount failed", { error }),
+      create(EmptySchema),
+      logFailure("getAllUserCount failed"),
     );
   },
 
   async getAllUsersByListOfIds(this: APIRepoCore, ids: bigint[], userId: bigint): Promise<ListOfUserInfo> {
     log(`from grpc getAllUsersByListOfIds request ${userId} ${ids.join(",")}`);
-    return this.call(
+    const answer = await this.askProfile(
       profile.getAllUsersByListofIds,
-      this.profileChannel,
-      async (client, options) => {
-        const answer = await client.getAllUsersByListofIds(
-          create(ListOfIDsSchema, { userID: userId, IDs: ids }),
-          options,
-        );
-        log(`from grpc getAllUsersByListOfIds response ${answer.userInfo.map((u) => u.id).join(",")}`);
-        return answer;
-      },
-      (error) => log("getAllUsersByListOfIds failed ", { error }),
+      create(ListOfIDsSchema, { userID: userId, IDs: ids }),
+      logFailure("getAllUsersByListOfIds failed "),
     );
+    log(`from grpc getAllUsersByListOfIds response ${answer.userInfo.map((u) => u.id).join(",")}`);
+    return answer;
   },
 };
 

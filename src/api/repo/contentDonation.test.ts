@@ -273,6 +273,17 @@ describe("content, favourite, notification and donation calls", () => {
     expect(r.client).toBeDefined();
   });
 
+  it.each([
+    ["addFavourites", (r: APIRepo) => r.addFavourites(me, ContentCategory.ARTICLE, LocaleType.EN, 2n)],
+    ["unFavourites", (r: APIRepo) => r.unFavourites(me, ContentCategory.ARTICLE, LocaleType.EN, 2n)],
+    ["categoryFavourite", (r: APIRepo) => r.categoryFavourite(me, ContentCategory.ARTICLE, LocaleType.EN)],
+    ["subscribeTopic", (r: APIRepo) => r.subscribeTopic("demo-asha")],
+  ] as const)("%s keeps its client in `client` too", async (_, call) => {
+    const r = repo();
+    await call(r);
+    expect(r.client).toBeDefined();
+  });
+
   it("the quote call reaches the host configured at the moment of the call", async () => {
     const { grpcPort } = harness.running.standIn.address;
     replaceServiceHost("profile", { host: "127.0.0.1", port: 9 });

@@ -139,35 +139,9 @@ export const contentDonationCalls = {
     return answer;
   },
 
-  async addFavourites(
-    this: APIRepoCore,
-    userId: bigint,
-    contentCategory: ContentCategory,
-    language: LocaleType,
-    contentId?: bigint,
-  ): Promise<Status> {
-    return askKeepingClient(
-      this,
-      profile.addFavoriteContent,
-      favouriteRequest(userId, contentCategory, language, contentId),
-      logError(DETAILS_FAILED),
-    );
-  },
+  addFavourites: favouriteChange(profile.addFavoriteContent),
 
-  async unFavourites(
-    this: APIRepoCore,
-    userId: bigint,
-    contentCategory: ContentCategory,
-    language: LocaleType,
-    contentId?: bigint,
-  ): Promise<Status> {
-    return askKeepingClient(
-      this,
-      profile.unRegisteredFavoriteContent,
-      favouriteRequest(userId, contentCategory, language, contentId),
-      logError(DETAILS_FAILED),
-    );
-  },
+  unFavourites: favouriteChange(profile.unRegisteredFavoriteContent),
 
   async userPreferredBackground(
     this: APIRepoCore,
@@ -386,6 +360,22 @@ function askKeepingClient<S extends OneMethodService<string, DescMessage, DescMe
     },
     failed,
   );
+}
+
+/** A favourite of a category added or taken away, by the service given. */
+function favouriteChange(
+  service: OneMethodService<string, typeof FavoriteRequestSchema, typeof StatusSchema>,
+) {
+  return async function (
+    this: APIRepoCore,
+    userId: bigint,
+    contentCategory: ContentCategory,
+    language: LocaleType,
+    contentId?: bigint,
+  ): Promise<Status> {
+    const request = favouriteRequest(userId, contentCategory, language, contentId);
+    return askKeepingClient(this, service, request, logError(DETAILS_FAILED));
+  };
 }
 
 function favouriteRequest(

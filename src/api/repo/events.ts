@@ -1,5 +1,5 @@
 import { clone, create } from "@bufbuild/protobuf";
-import type { APIRepoCore } from "@/api/APIRepoCore";
+import { type APIRepoCore, askingOn, logError, logFailure } from "@/api/APIRepoCore";
 import type { LocaleType } from "@/api/gen/corvane/calmora/common/common_pb";
 import {
   type AnnouncementDetails,
@@ -35,6 +35,10 @@ const UPCOMING_PAGE_SIZE = 30;
 const KEY_LOCATION_PAGE_SIZE = 30;
 const ESSENTIALS_PAGE_SIZE = 10;
 const CONTENT_PAGE_SIZE = 15;
+const KEY_LOCATIONS_FAILED = "failed to get keyLocation details  ";
+
+/** A new channel for every call, with the events service's host and port of that moment. */
+const ask = askingOn(QELEventsService, (core) => core.getEventsChannel());
 
 const pageable = (pageSize: number, pageNumber: number) =>
   create(RequestPageableSchema, { pageSize, pageNumber });
@@ -108,19 +112,12 @@ export const eventsCalls = {
     end: Timestamp,
     start: Timestamp,
   ): Promise<GetAllScheduleEventResponse> {
-    return this.call(
-      QELEventsService,
-      this.getEventsChannel(),
-      async (client, options) => {
-        const request = create(GetAllScheduleEventRequestSchema, {
-          scheduledStartTime: start,
-          scheduledEndTime: end,
-          pageable: paging,
-        });
-        return await client.getAllScheduleEvent(request, options);
-      },
-      (error) => log("failed to get gatheron details  ", { error }),
-    );
+    const request = create(GetAllScheduleEventRequestSchema, {
+      scheduledStartTime: start,
+      scheduledEndTime: end,
+      pageable: paging,
+    });
+    return ask(this, "getAllScheduleEvent", request, logFailure("failed to get gatheron details  "));
   },
 
   /** Upcoming events from `start`, no end; not caught. */
@@ -144,55 +141,44 @@ export const eventsCalls = {
   },
 
   async essentialServices(this: APIRepoCore, pageNumber: number): Promise<EssentialDetailsResponse> {
-    return this.call(
-      QELEventsService,
-      this.getEventsChannel(),
-      async (client, options) => {
-        const answer = await client.getAllEssentialDetails(
-          pageable(ESSENTIALS_PAGE_SIZE, pageNumber),
-          options,
-        );
-        log(`essentialServices response\n${answer.essentialDetails.map((e) => String(e.id)).join(", ")}\n\n`);
-        return answer;
-      },
-      (error) => log("failed to get essentialServices ", { error }),
+    const answer = await ask(
+      this,
+      "getAllEssentialDetails",
+      pageable(ESSENTIALS_PAGE_SIZE, pageNumber),
+      logFailure("failed to get essentialServices "),
     );
+    log(`essentialServices response\n${answer.essentialDetails.map((e) => String(e.id)).join(", ")}\n\n`);
+    return answer;
   },
 
   async keyLocations(this: APIRepoCore, pageNumber: number): Promise<GetAllKeyLocationsResponse> {
-    return this.call(
-      QELEventsService,
-      this.getEventsChannel(),
-      async (client, options) => {
-        return await client.getAllKeyLocations(pageable(KEY_LOCATION_PAGE_SIZE, pageNumber), options);
-      },
-      (error) => log("failed to get keyLocation details  ", { error }),
+    return ask(
+      this,
+      "getAllKeyLocations",
+      pageable(KEY_LOCATION_PAGE_SIZE, pageNumber),
+      logFailure(KEY_LOCATIONS_FAILED),
     );
   },
 
   async searchKeyLocations(this: APIRepoCore, categoryId: bigint): Promise<GetAllKeyLocationsResponse> {
-    return this.call(
-      QELEventsService,
-      this.getEventsChannel(),
-      async (client, options) => {
-        return await client.searchKeyLocationsByCategoryId(create(IDSchema, { id: categoryId }), options);
-      },
-      (error) => log("failed to get searchLocationDetails details  ", { error }),
+    return ask(
+      this,
+      "searchKeyLocationsByCategoryId",
+      create(IDSchema, { id: categoryId }),
+      logFailure("failed to get searchLocationDetails details  "),
     );
   },
 
   async getCategory(this: APIRepoCore): Promise<GetAllKeyLocationCategoriesDetails> {
     const address = serviceHost("events");
-    return this.call(
-      QELEventsService,
-      this.getEventsChannel(),
-      async (client, options) => {
-        const answer = await client.getAllKeyLocationCategories(create(EmptySchema), options);
-        log(`qelChannel ${address.host}, ${address.port}, ${address.host},${address.port}`);
-        return answer;
-      },
-      (error) => log("failed to get keyLocation details  ", { error }),
+    const answer = await ask(
+      this,
+      "getAllKeyLocationCategories",
+      create(EmptySchema),
+      logFailure(KEY_LOCATIONS_FAILED),
     );
+    log(`qelChannel ${address.host}, ${address.port}, ${address.host},${address.port}`);
+    return answer;
   },
 
   async getGatheronContentByCategory(
@@ -201,23 +187,21 @@ export const eventsCalls = {
     pageNumber: number,
     locale: LocaleType,
   ): Promise<ListOfContent> {
-    return this.call(
-      QELEventsService,
-      this.getEventsChannel(),
-      async (client, options) => {
-        const request = create(RequestForGetContentWithLocaleSupportSchema, {
-          contentCategory: category,
-          selectedLanguage: locale,
-          pageable: pageable(CONTENT_PAGE_SIZE, pageNumber),
-        });
-        const answer = await client.getGatheronContentByCategory(request, options);
-        log(answer.contentWithLanguageSupport.map((c) => String(c.id)).join(", "), {
-          name: "getGatheronContentByCategory response",
-        });
-        return answer;
-      },
-      (error) => log(String(error), { name: "Failed getGatheronContentByCategory", level: "error" }),
+    const request = create(RequestForGetContentWithLocaleSupportSchema, {
+      contentCategory: category,
+      selectedLanguage: locale,
+      pageable: pageable(CONTENT_PAGE_SIZE, pageNumber),
+    });
+    const answer = await ask(
+      this,
+      "getGatheronContentByCategory",
+      request,
+      logError("Failed getGatheronContentByCategory"),
     );
+    log(answer.contentWithLanguageSupport.map((c) => String(c.id)).join(", "), {
+      name: "getGatheronContentByCategory response",
+    });
+    return answer;
   },
 };
 

@@ -1,7 +1,7 @@
 // The gamification service: content library, filters, self development, moods, goals, badges, FAQs
 // and the chunked upload of the profile picture.
 import { clone, create, type MessageInitShape } from "@bufbuild/protobuf";
-import type { APIRepoCore } from "@/api/APIRepoCore";
+import { type APIRepoCore, askingOn, logFailure } from "@/api/APIRepoCore";
 import type { LocaleType } from "@/api/gen/corvane/calmora/common/common_pb";
 import { type Badge, BadgeSchema } from "@/api/gen/corvane/gamification/badge/badge_pb";
 import {
@@ -54,25 +54,20 @@ export type PageRequest = MessageInitShape<typeof RequestPageableSchema>;
 
 const localeMessage = (language: LocaleType) => create(LocaleTypeSchema, { selectedLanguage: language });
 
+const ask = askingOn(GamificationService, (core) => core.gamificationChannel);
+
 export const gamificationCalls = {
   async allResources(
     this: APIRepoCore,
     language: LocaleType,
     page: PageRequest,
   ): Promise<ListOfContentResponse> {
-    return this.call(
-      GamificationService,
-      this.gamificationChannel,
-      async (client, options) => {
-        const request = create(GetAllContentRequestSchema, {
-          getAllContent: true,
-          selectedLanguage: language,
-          pageable: create(RequestPageableSchema, page),
-        });
-        return await client.getAllContent(request, options);
-      },
-      (error) => log("failed to get all resources  ", { error }),
-    );
+    const request = create(GetAllContentRequestSchema, {
+      getAllContent: true,
+      selectedLanguage: language,
+      pageable: create(RequestPageableSchema, page),
+    });
+    return ask(this, "getAllContent", request, logFailure("failed to get all resources  "));
   },
 
   async getContentByCategoryAndId(
@@ -81,51 +76,33 @@ export const gamificationCalls = {
     contentId: bigint,
     language: LocaleType,
   ): Promise<ContentLocaleResponse> {
-    return this.call(
-      GamificationService,
-      this.gamificationChannel,
-      async (client, options) => {
-        const request = create(ContentCategoryRequestSchema, {
-          contentId,
-          selectedLanguage: language,
-          contentCategory,
-        });
-        return await client.getContentByCategoryAndId(request, options);
-      },
-      (error) => log("Failed getContentByCategoryAndId ", { error }),
-    );
+    const request = create(ContentCategoryRequestSchema, {
+      contentId,
+      selectedLanguage: language,
+      contentCategory,
+    });
+    return ask(this, "getContentByCategoryAndId", request, logFailure("Failed getContentByCategoryAndId "));
   },
 
   /** A failure reaches the caller unlogged. */
   async resourcesFilter(this: APIRepoCore, language: LocaleType): Promise<GetAllContentFilterResponse> {
-    return this.call(GamificationService, this.gamificationChannel, async (client, options) => {
-      return await client.getAllContentFilter(localeMessage(language), options);
-    });
+    return ask(this, "getAllContentFilter", localeMessage(language));
   },
 
   async getAllMoodsListEmotions(
     this: APIRepoCore,
     language: LocaleType,
   ): Promise<MoodDetailsListWithLocaleResponse> {
-    return this.call(
-      GamificationService,
-      this.gamificationChannel,
-      async (client, options) => {
-        return await client.getAllMoodListWithSelectedLanguage(localeMessage(language), options);
-      },
-      (error) => log("getAllMoodsListEmotions err ", { error }),
+    return ask(
+      this,
+      "getAllMoodListWithSelectedLanguage",
+      localeMessage(language),
+      logFailure("getAllMoodsListEmotions err "),
     );
   },
 
   async moodsTriggeredData(this: APIRepoCore, language: LocaleType): Promise<GetAllMoodTriggerResponse> {
-    return this.call(
-      GamificationService,
-      this.gamificationChannel,
-      async (client, options) => {
-        return await client.getAllMoodTrigger(localeMessage(language), options);
-      },
-      (error) => log("moodsTriggeredData err ", { error }),
-    );
+    return ask(this, "getAllMoodTrigger", localeMessage(language), logFailure("moodsTriggeredData err "));
   },
 
   async faqs(
@@ -133,29 +110,17 @@ export const gamificationCalls = {
     language: LocaleType,
     screen: Screens,
   ): Promise<GetAllFAQsWithLanguageSupportResponse> {
-    return this.call(
-      GamificationService,
-      this.gamificationChannel,
-      async (client, options) => {
-        const request = create(LocaleTypeSchema, { selectedLanguage: language, selectedScreen: screen });
-        return await client.getAllFAQsWithLanguageSupport(request, options);
-      },
-      (error) => log("faqs err ", { error }),
-    );
+    const request = create(LocaleTypeSchema, { selectedLanguage: language, selectedScreen: screen });
+    return ask(this, "getAllFAQsWithLanguageSupport", request, logFailure("faqs err "));
   },
 
   /** One goal by id; no language and no user id are sent. */
   async getGoalsInf0V2ById(this: APIRepoCore, goalId: bigint): Promise<GetGoalInfoV2Response> {
-    return this.call(
-      GamificationService,
-      this.gamificationChannel,
-      async (client, options) => {
-        return await client.getGoalInfoV2ById(
-          create(GetGoalInfoV2ByIdRequestSchema, { id: goalId }),
-          options,
-        );
-      },
-      (error) => log("failed to get getGoalsInf0V2ById ", { error }),
+    return ask(
+      this,
+      "getGoalInfoV2ById",
+      create(GetGoalInfoV2ByIdRequestSchema, { id: goalId }),
+      logFailure("failed to get getGoalsInf0V2ById "),
     );
   },
 
@@ -171,23 +136,21 @@ export const gamificationCalls = {
     log(`pageable ${pageText}`);
     log(`contentCategory ${contentCategory}`);
     log(`selectedLanguage ${language}`);
-    return this.call(
-      GamificationService,
-      this.gamificationChannel,
-      async (client, options) => {
-        const request = create(ContentCategoryRequestSchema, {
-          selectedLanguage: language,
-          contentCategory,
-          pageable: page,
-          filterIds,
-        });
-        const answer = await client.getContentByCategory(request, options);
-        log(`request1 ${pageText} ${contentCategory} ${language} ${filterIds.join(",")}`);
-        log(`videosM ${logText(ListOfContentResponseSchema, answer)}`);
-        return answer;
-      },
-      (error) => log("failed to get resources videos  ", { error }),
+    const request = create(ContentCategoryRequestSchema, {
+      selectedLanguage: language,
+      contentCategory,
+      pageable: page,
+      filterIds,
+    });
+    const answer = await ask(
+      this,
+      "getContentByCategory",
+      request,
+      logFailure("failed to get resources videos  "),
     );
+    log(`request1 ${pageText} ${contentCategory} ${language} ${filterIds.join(",")}`);
+    log(`videosM ${logText(ListOfContentResponseSchema, answer)}`);
+    return answer;
   },
 
   async getSelfDevelopmentData(
@@ -198,38 +161,29 @@ export const gamificationCalls = {
     pageSize: number,
     language: LocaleType,
   ): Promise<SelfDevelopmentContentResponse> {
-    return this.call(
-      GamificationService,
-      this.gamificationChannel,
-      async (client, options) => {
-        const request = create(SelfDevelopmentContentRequestSchema, {
-          discover,
-          selectedLanguage: language,
-          pageable: create(RequestPageableSchema, { pageSize, pageNumber }),
-          contentCategory,
-        });
-        return await client.getSelfDevelopmentContentByCategory(request, options);
-      },
-      (error) => log("Failed self development call ", { error }),
+    const request = create(SelfDevelopmentContentRequestSchema, {
+      discover,
+      selectedLanguage: language,
+      pageable: create(RequestPageableSchema, { pageSize, pageNumber }),
+      contentCategory,
+    });
+    return ask(
+      this,
+      "getSelfDevelopmentContentByCategory",
+      request,
+      logFailure("Failed self development call "),
     );
   },
 
   async badgesInfo(this: APIRepoCore, language: LocaleType): Promise<Badge[]> {
     log(`for badgesInfo from grpc service ${language}`);
-    return this.call(
-      GamificationService,
-      this.gamificationChannel,
-      async (client, options) => {
-        const request = create(RequestForGetAllBadgeDetailsSchema, {
-          selectedLanguage: language,
-          isRequestComingFromV2: true,
-        });
-        const answer = await client.getAllBadgesDetails(request, options);
-        log(`getBadges.badge [${answer.badge.map((b) => logText(BadgeSchema, b)).join(", ")}]`);
-        return answer.badge;
-      },
-      (error) => log("failed to get badgesInfo ", { error }),
-    );
+    const request = create(RequestForGetAllBadgeDetailsSchema, {
+      selectedLanguage: language,
+      isRequestComingFromV2: true,
+    });
+    const answer = await ask(this, "getAllBadgesDetails", request, logFailure("failed to get badgesInfo "));
+    log(`getBadges.badge [${answer.badge.map((b) => logText(BadgeSchema, b)).join(", ")}]`);
+    return answer.badge;
   },
 
   /** One page of the goal catalogue (pages of six). */
@@ -246,23 +200,16 @@ export const gamificationCalls = {
     log(
       `for goals from grpc\n${[userId, pageNumber, GOALS_PAGE_SIZE, min, max, isHours, isDays, language].join("\n")}`,
     );
-    return this.call(
-      GamificationService,
-      this.gamificationChannel,
-      async (client, options) => {
-        const request = create(GetAllGoalInfoV2RequestSchema, {
-          locale: localeMessage(language),
-          pageable: create(RequestPageableSchema, { pageNumber, pageSize: GOALS_PAGE_SIZE }),
-          userId,
-          min,
-          max,
-          isHours,
-          isDays,
-        });
-        return await client.getAllGoalInfoV2(request, options);
-      },
-      (error) => log("failed to get goals data \n", { error }),
-    );
+    const request = create(GetAllGoalInfoV2RequestSchema, {
+      locale: localeMessage(language),
+      pageable: create(RequestPageableSchema, { pageNumber, pageSize: GOALS_PAGE_SIZE }),
+      userId,
+      min,
+      max,
+      isHours,
+      isDays,
+    });
+    return ask(this, "getAllGoalInfoV2", request, logFailure("failed to get goals data \n"));
   },
 
   /**

@@ -1,7 +1,7 @@
 // Reads from the guided-meditation service: the meditate-now meditations, purpose meditations page by
 // page, purposes and their meditations, single meditations by id, and the player's backgrounds.
 import { create } from "@bufbuild/protobuf";
-import type { APIRepoCore } from "@/api/APIRepoCore";
+import { type APIRepoCore, askingOn, logError, logFailure } from "@/api/APIRepoCore";
 import type { LocaleType } from "@/api/gen/corvane/calmora/common/common_pb";
 import { MeditationType, UserType } from "@/api/gen/corvane/calmora/common/guided_pb";
 import {
@@ -21,21 +21,18 @@ import {
 } from "@/api/gen/corvane/guidedMeditation/guidedMeditation_pb";
 import { log } from "@/platform/log";
 
+const ask = askingOn(GuidedMeditationService, (core) => core.guidedChannel);
+
 export const guidedCalls = {
   /** The meditate-now meditations in one language. */
   async getGuidedMeditationFileDetailsV2(
     this: APIRepoCore,
     selectedLanguage: LocaleType,
   ): Promise<SelectedFileDetailsResponse> {
-    return this.call(
-      GuidedMeditationService,
-      this.guidedChannel,
-      async (client, options) => {
-        return await client.getGuidedMeditationFileDetailsV2(
-          create(LocalTypeSchema, { selectedLanguage }),
-          options,
-        );
-      },
+    return ask(
+      this,
+      "getGuidedMeditationFileDetailsV2",
+      create(LocalTypeSchema, { selectedLanguage }),
       (error) =>
         log("failed to fetch meditation details ", { name: "failed to fetch meditation details", error }),
     );
@@ -47,18 +44,16 @@ export const guidedCalls = {
     selectedLanguage: LocaleType,
     pageNumber: number,
   ): Promise<SelectedFileDetailsResponseV2> {
-    return this.call(
-      GuidedMeditationService,
-      this.guidedChannel,
-      async (client, options) => {
-        const request = create(RequestForGetMeditationFileDetailsSchema, {
-          requestPageable: create(RequestPageableSchema, { pageNumber }),
-          selectedLanguage,
-          userType: UserType.REGISTERED_USER,
-        });
-        return await client.getPurposeMeditationFileDetailsByPageableV2(request, options);
-      },
-      (error) => log(String(error), { name: "failed to fetch purpose details", level: "error" }),
+    const request = create(RequestForGetMeditationFileDetailsSchema, {
+      requestPageable: create(RequestPageableSchema, { pageNumber }),
+      selectedLanguage,
+      userType: UserType.REGISTERED_USER,
+    });
+    return ask(
+      this,
+      "getPurposeMeditationFileDetailsByPageableV2",
+      request,
+      logError("failed to fetch purpose details"),
     );
   },
 
@@ -67,16 +62,11 @@ export const guidedCalls = {
     id: bigint,
     selectedLanguage: LocaleType,
   ): Promise<MeditationFile> {
-    return this.call(
-      GuidedMeditationService,
-      this.guidedChannel,
-      async (client, options) => {
-        return await client.getMeditationFileDetailsById(
-          create(RequestForGetMeditationFileDetailsWithSelectedLanguageSchema, { id, selectedLanguage }),
-          options,
-        );
-      },
-      (error) => log("failed to getMeditationDetails ", { error }),
+    return ask(
+      this,
+      "getMeditationFileDetailsById",
+      create(RequestForGetMeditationFileDetailsWithSelectedLanguageSchema, { id, selectedLanguage }),
+      logFailure("failed to getMeditationDetails "),
     );
   },
 
@@ -86,20 +76,13 @@ export const guidedCalls = {
     selectedLanguage: LocaleType,
     purpose: bigint,
   ): Promise<SelectedFileDetailsResponse> {
-    return this.call(
-      GuidedMeditationService,
-      this.guidedChannel,
-      async (client, options) => {
-        const request = create(SelectMeditationFileDetailsSchema, {
-          purpose,
-          userType: UserType.REGISTERED_USER,
-          meditationType: MeditationType.MEDITATE_WITH_PURPOSE,
-          selectedLanguage,
-        });
-        return await client.getMeditationFilesDetails(request, options);
-      },
-      (error) => log(String(error), { name: "failed to fetch meditation details", level: "error" }),
-    );
+    const request = create(SelectMeditationFileDetailsSchema, {
+      purpose,
+      userType: UserType.REGISTERED_USER,
+      meditationType: MeditationType.MEDITATE_WITH_PURPOSE,
+      selectedLanguage,
+    });
+    return ask(this, "getMeditationFilesDetails", request, logError("failed to fetch meditation details"));
   },
 
   async getAllPurposeFull(this: APIRepoCore, selectedLanguage: LocaleType): Promise<ResponseAllPurposeFiles> {
@@ -125,20 +108,16 @@ export const guidedCalls = {
     this: APIRepoCore,
     selectedLanguage: LocaleType,
   ): Promise<ListOfSelectedMeditaionBckgndDetailsLocale> {
-    return this.call(
-      GuidedMeditationService,
-      this.guidedChannel,
-      async (client, options) => {
-        return await client.getAllMeditationBckgndWithSelectedLanguage(
-          create(SelectedMeditaionBckgndDetailsRequestSchema, {
-            getOnlyImage: true,
-            getOnlyMusic: true,
-            selectedLanguage,
-          }),
-          options,
-        );
-      },
-      (error) => log("allMeditationBackGrounds err ", { error }),
+    const request = create(SelectedMeditaionBckgndDetailsRequestSchema, {
+      getOnlyImage: true,
+      getOnlyMusic: true,
+      selectedLanguage,
+    });
+    return ask(
+      this,
+      "getAllMeditationBckgndWithSelectedLanguage",
+      request,
+      logFailure("allMeditationBackGrounds err "),
     );
   },
 };

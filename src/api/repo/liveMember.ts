@@ -1,5 +1,5 @@
 import { create } from "@bufbuild/protobuf";
-import type { APIRepoCore } from "@/api/APIRepoCore";
+import { type APIRepoCore, askingOn, logError, logFailure } from "@/api/APIRepoCore";
 import type { LocaleType } from "@/api/gen/corvane/calmora/common/common_pb";
 import {
   AuthenticatedOnlineProfileSchema,
@@ -41,6 +41,10 @@ import { log } from "@/platform/log";
 /** The day list always asks for sessions whose expiry is delayed by 15 minutes. */
 const DAY_LIST_DELAY_MINUTES = 15;
 const PRE_RECORDED_PAGE_SIZE = 10;
+const UPCOMING_FAILED = "upcoming live failed";
+
+const askLive = askingOn(LiveMeditationService, (core) => core.liveChannel);
+const askMember = askingOn(ProfileService, (core) => core.memberProfileChannel);
 
 // --- server streams ---
 
@@ -125,19 +129,12 @@ export const liveMemberCalls = {
     scheduledTime: Timestamp,
     locale: LocaleType,
   ): Promise<ResponseListOfLiveMeditationsWithSelectedLanguage> {
-    return this.call(
-      LiveMeditationService,
-      this.liveChannel,
-      async (client, options) => {
-        const request = create(RequestGetAllLiveSessionWithSelectedLanguageSchema, {
-          scheduledTime,
-          delayExpiryByGivenMinutes: DAY_LIST_DELAY_MINUTES,
-          selectedLanguage: locale,
-        });
-        return await client.getAllLiveSessionWithSelectedLanguage(request, options);
-      },
-      (error) => log(String(error), { name: "upcoming live failed", level: "error" }),
-    );
+    const request = create(RequestGetAllLiveSessionWithSelectedLanguageSchema, {
+      scheduledTime,
+      delayExpiryByGivenMinutes: DAY_LIST_DELAY_MINUTES,
+      selectedLanguage: locale,
+    });
+    return askLive(this, "getAllLiveSessionWithSelectedLanguage", request, logError(UPCOMING_FAILED));
   },
 
   async getUpcomingLiveMeditationV2(
@@ -147,24 +144,17 @@ export const liveMemberCalls = {
     pageable: RequestPageable,
     scheduledTime: Timestamp,
   ): Promise<ResponseForUpcomingGetAllLiveMeditationsV2> {
-    return this.call(
-      LiveMeditationService,
-      this.liveChannel,
-      async (client, options) => {
-        const request = create(RequestForUpcomingGetAllLiveMediationV2Schema, {
-          scheduledTime,
-          delayExpiryByGivenMinutes: delayMinutes,
-          requestPageable: pageable,
-          selectedLanguage: locale,
-        });
-        const answer = await client.getUpcomingLiveMeditationV2(request, options);
-        log(
-          `log for first call error rqst ${answer.$typeName} ${sessionIds(answer.responseLiveMeditationWithSelectedLanguage)}`,
-        );
-        return answer;
-      },
-      (error) => log(String(error), { name: "upcoming live failed", level: "error" }),
+    const request = create(RequestForUpcomingGetAllLiveMediationV2Schema, {
+      scheduledTime,
+      delayExpiryByGivenMinutes: delayMinutes,
+      requestPageable: pageable,
+      selectedLanguage: locale,
+    });
+    const answer = await askLive(this, "getUpcomingLiveMeditationV2", request, logError(UPCOMING_FAILED));
+    log(
+      `log for first call error rqst ${answer.$typeName} ${sessionIds(answer.responseLiveMeditationWithSelectedLanguage)}`,
     );
+    return answer;
   },
 
   /** The session's state stream, started now and handed back before anything has arrived. No deadline. */
@@ -198,20 +188,18 @@ export const liveMemberCalls = {
     userId: bigint,
     reportType: UserReportType,
   ): Promise<UserLiveSessionFeedBack> {
-    return this.call(
-      LiveMeditationService,
-      this.liveChannel,
-      async (client, options) => {
-        const request = create(RequestForUserFeedBackSchema, {
-          liveSessionId,
-          userId,
-          userName,
-          textIssue: text,
-          userReportType: reportType,
-        });
-        return await client.addUserLiveSessionFeedBack(request, options);
-      },
-      (error) => log("failed to rateLiveMeditationSessionV2 ", { error }),
+    const request = create(RequestForUserFeedBackSchema, {
+      liveSessionId,
+      userId,
+      userName,
+      textIssue: text,
+      userReportType: reportType,
+    });
+    return askLive(
+      this,
+      "addUserLiveSessionFeedBack",
+      request,
+      logFailure("failed to rateLiveMeditationSessionV2 "),
     );
   },
 
@@ -238,17 +226,14 @@ export const liveMemberCalls = {
     this: APIRepoCore,
     liveSessionId: bigint,
   ): Promise<ResponseLiveMeditationWithSelectedLanguage> {
-    return this.call(
-      LiveMeditationService,
-      this.liveChannel,
-      async (client, options) => {
-        const request = create(RequestLiveSessionIdSchema, { ID: liveSessionId, isExpiryCheck: true });
-        const answer = await client.getLiveSessionByIDWithSelectedLanguage(request, options);
-        log(`The getPreceptorDetails res :- session ${answer.sessionInfo?.id ?? ""}`);
-        return answer;
-      },
-      (error) => log("Failed getPreceptorDetails ", { error }),
+    const answer = await askLive(
+      this,
+      "getLiveSessionByIDWithSelectedLanguage",
+      create(RequestLiveSessionIdSchema, { ID: liveSessionId, isExpiryCheck: true }),
+      logFailure("Failed getPreceptorDetails "),
     );
+    log(`The getPreceptorDetails res :- session ${answer.sessionInfo?.id ?? ""}`);
+    return answer;
   },
 
   async getPreRecorded(
@@ -279,16 +264,9 @@ export const liveMemberCalls = {
     searchText: string,
     locale: LocaleType,
   ): Promise<ListOfPreRecordedLocaleResponse> {
-    return this.call(
-      LiveMeditationService,
-      this.liveChannel,
-      async (client, options) => {
-        const request = preRecordedRequest(pageNumber, locale);
-        request.searchElement = searchText;
-        return await client.searchPreRecordedByTitle(request, options);
-      },
-      (error) => log("getPreRecorded error ", { error }),
-    );
+    const request = preRecordedRequest(pageNumber, locale);
+    request.searchElement = searchText;
+    return askLive(this, "searchPreRecordedByTitle", request, logFailure("getPreRecorded error "));
   },
 
   async groupDetails(
@@ -311,29 +289,25 @@ export const liveMemberCalls = {
 
   /** No deadline: the group player asks every few minutes and waits as long as the channel is up. */
   async getGroupJoinedCount(this: APIRepoCore, id: bigint): Promise<GroupOccurrencesDetails> {
-    return this.call(
-      LiveMeditationService,
-      this.liveChannel,
-      async (client, options) => {
-        const answer = await client.getGroupOccurrenceById(create(IDSchema, { ID: id }), options);
-        log(`success getGroupJoinedCount ${answer.id} ${answer.userJoinCount}`);
-        return answer;
-      },
-      (error) => log("failed getGroupJoinedCount ", { error }),
+    const answer = await askLive(
+      this,
+      "getGroupOccurrenceById",
+      create(IDSchema, { ID: id }),
+      logFailure("failed getGroupJoinedCount "),
       null,
     );
+    log(`success getGroupJoinedCount ${answer.id} ${answer.userJoinCount}`);
+    return answer;
   },
 
   // --- member profile (always the member-profile channel) ---
 
   async getProfile(this: APIRepoCore, uId: string): Promise<Profile> {
-    return this.call(
-      ProfileService,
-      this.memberProfileChannel,
-      async (client, options) => {
-        return await client.getProfile(create(GetAuthenticatedProfileRequestSchema, { uId }), options);
-      },
-      (error) => log("check profile service: ", { error }),
+    return askMember(
+      this,
+      "getProfile",
+      create(GetAuthenticatedProfileRequestSchema, { uId }),
+      logFailure("check profile service: "),
     );
   },
 
@@ -346,23 +320,21 @@ export const liveMemberCalls = {
     photoURL: string,
     uId: string,
   ): Promise<Profile> {
-    return this.call(ProfileService, this.memberProfileChannel, async (client, options) => {
-      const googleProviderData = create(GoogleProviderDataSchema, {
-        uid: uId,
-        displayName,
-        photoURL,
-        email: [...emails],
-        phoneNumber: [mobileNumber],
-        providerId: "",
-      });
-      const request = create(FederatedIdentitySchema, {
-        profile: create(AuthenticatedOnlineProfileSchema, {
-          uId,
-          providerKind: { case: "googleProviderData", value: googleProviderData },
-        }),
-      });
-      return client.saveFederatedIdentity(request, options);
+    const googleProviderData = create(GoogleProviderDataSchema, {
+      uid: uId,
+      displayName,
+      photoURL,
+      email: [...emails],
+      phoneNumber: [mobileNumber],
+      providerId: "",
     });
+    const request = create(FederatedIdentitySchema, {
+      profile: create(AuthenticatedOnlineProfileSchema, {
+        uId,
+        providerKind: { case: "googleProviderData", value: googleProviderData },
+      }),
+    });
+    return askMember(this, "saveFederatedIdentity", request);
   },
 
   async updateMeditationSittingDates(
@@ -371,12 +343,8 @@ export const liveMemberCalls = {
     sittingNumber: number,
     uId: string,
   ): Promise<BoolValue> {
-    return this.call(ProfileService, this.memberProfileChannel, async (client, options) => {
-      return client.updateMeditationSittingDates(
-        create(SittingDateRequestSchema, { uId, sittingNumber, sittingDate }),
-        options,
-      );
-    });
+    const request = create(SittingDateRequestSchema, { uId, sittingNumber, sittingDate });
+    return askMember(this, "updateMeditationSittingDates", request);
   },
 };
 

@@ -1,5 +1,5 @@
 import { create } from "@bufbuild/protobuf";
-import type { APIRepoCore } from "@/api/APIRepoCore";
+import { type APIRepoCore, logFailure } from "@/api/APIRepoCore";
 import { LocaleType } from "@/api/gen/corvane/calmora/common/common_pb";
 import * as profile from "@/api/gen/corvane/calmoraProfile/CalmoraProfileService.methods";
 import type { LiveMeditationRating } from "@/api/gen/corvane/calmoraProfile/enums_pb";
@@ -44,21 +44,14 @@ export const liveSignUpGoalsCalls = {
     start: Timestamp,
     userId: bigint,
   ): Promise<ResponseV2GetAllMySignUp> {
-    return this.call(
-      profile.getAllMySignUpV2,
-      this.profileChannel,
-      async (client, options) => {
-        const request = create(RequestV2GetAllMySignUpSchema, {
-          userId,
-          startDateTime: start,
-          endDateTime: end,
-          selectedLanguage: language,
-          version: VERSION,
-        });
-        return await client.getAllMySignUpV2(request, options);
-      },
-      (error) => log("failed to get my signups ", { error }),
-    );
+    const request = create(RequestV2GetAllMySignUpSchema, {
+      userId,
+      startDateTime: start,
+      endDateTime: end,
+      selectedLanguage: language,
+      version: VERSION,
+    });
+    return this.askProfile(profile.getAllMySignUpV2, request, logFailure("failed to get my signups "));
   },
 
   async getLiveSessionDetailsByCoachIdv2(
@@ -69,44 +62,35 @@ export const liveSignUpGoalsCalls = {
     start: Timestamp,
     userId: bigint,
   ): Promise<LiveSessionDetailsAndUserRegistrationStatusResponse> {
-    return this.call(
+    const request = create(LiveSessionDetailsAndUserRegistrationStatusRequestSchema, {
+      userId,
+      coachId,
+      startTime: start,
+      endTime: end,
+      selectedLanguage: language,
+      version: VERSION,
+    });
+    return this.askProfile(
       profile.getLiveSessionDetailsV2ByCoachId,
-      this.profileChannel,
-      async (client, options) => {
-        const request = create(LiveSessionDetailsAndUserRegistrationStatusRequestSchema, {
-          userId,
-          coachId,
-          startTime: start,
-          endTime: end,
-          selectedLanguage: language,
-          version: VERSION,
-        });
-        return await client.getLiveSessionDetailsV2ByCoachId(request, options);
-      },
-      (error) => log("failed to get session details ", { error }),
+      request,
+      logFailure("failed to get session details "),
     );
   },
 
   /** Completed meditations from the configured counting start to now; not caught. */
   async getUserMeditationCount(this: APIRepoCore, language: LocaleType, userId: bigint): Promise<totalUsers> {
-    return this.call(
-      profile.getUserCompletedMeditationCount,
-      this.profileChannel,
-      async (client, options) => {
-        const from = create(TimestampSchema, {
-          seconds: BigInt(this.context.callConfig().meditationCountFrom),
-          nanos: 0,
-        });
-        const request = create(RequestV2GetAllMySignUpSchema, {
-          userId,
-          startDateTime: from,
-          endDateTime: timestampFromDate(this.context.clock.now()),
-          selectedLanguage: language,
-          version: VERSION,
-        });
-        return client.getUserCompletedMeditationCount(request, options);
-      },
-    );
+    const from = create(TimestampSchema, {
+      seconds: BigInt(this.context.callConfig().meditationCountFrom),
+      nanos: 0,
+    });
+    const request = create(RequestV2GetAllMySignUpSchema, {
+      userId,
+      startDateTime: from,
+      endDateTime: timestampFromDate(this.context.clock.now()),
+      selectedLanguage: language,
+      version: VERSION,
+    });
+    return this.askProfile(profile.getUserCompletedMeditationCount, request);
   },
 
   async registerForCompletedLiveMeditation(
@@ -114,31 +98,22 @@ export const liveSignUpGoalsCalls = {
     liveSessionId: bigint,
     userId: bigint,
   ): Promise<Status> {
-    return this.call(
-      profile.registerForCompletedLiveMeditation,
-      this.profileChannel,
-      async (client, options) => {
-        const request = create(RegistrationDetailsSchema, {
-          userID: userId,
-          liveMeditationSessionID: liveSessionId,
-        });
-        return client.registerForCompletedLiveMeditation(request, options);
-      },
-    );
+    const request = create(RegistrationDetailsSchema, {
+      userID: userId,
+      liveMeditationSessionID: liveSessionId,
+    });
+    return this.askProfile(profile.registerForCompletedLiveMeditation, request);
   },
 
   async getRegisteredLiveMeditations(this: APIRepoCore, userId: bigint): Promise<ListOfIDs> {
-    return this.call(
+    const request = create(RequestForRegisterLiveMeditationIdSchema, {
+      userId,
+      delayExpiryByGivenMinutes: REGISTERED_DELAY_MINUTES,
+    });
+    return this.askProfile(
       profile.getRegisteredLiveMeditationID,
-      this.profileChannel,
-      async (client, options) => {
-        const request = create(RequestForRegisterLiveMeditationIdSchema, {
-          userId,
-          delayExpiryByGivenMinutes: REGISTERED_DELAY_MINUTES,
-        });
-        return await client.getRegisteredLiveMeditationID(request, options);
-      },
-      (error) => log("failed to get list of ids by  1 ", { error }),
+      request,
+      logFailure("failed to get list of ids by  1 "),
     );
   },
 
@@ -149,19 +124,16 @@ export const liveSignUpGoalsCalls = {
     meditationType: MeditationType | undefined,
     userId: bigint,
   ): Promise<Status> {
-    return this.call(
+    const request = create(AddLiveSessionCalendarEventIdRequestSchema, {
+      UserId: userId,
+      liveSessionId,
+      calendarEventId,
+    });
+    if (meditationType !== undefined) request.meditationType = meditationType;
+    return this.askProfile(
       profile.addLiveSessionCalendarEventId,
-      this.profileChannel,
-      async (client, options) => {
-        const request = create(AddLiveSessionCalendarEventIdRequestSchema, {
-          UserId: userId,
-          liveSessionId,
-          calendarEventId,
-        });
-        if (meditationType !== undefined) request.meditationType = meditationType;
-        return await client.addLiveSessionCalendarEventId(request, options);
-      },
-      (error) => log("failed to add data by  ", { error }),
+      request,
+      logFailure("failed to add data by  "),
     );
   },
 
@@ -171,18 +143,15 @@ export const liveSignUpGoalsCalls = {
     rating: LiveMeditationRating,
     userId: bigint,
   ): Promise<Status> {
-    return this.call(
+    const request = create(LiveSessionRatingRequestSchema, {
+      liveSessionID: liveSessionId,
+      userID: userId,
+      rating,
+    });
+    return this.askProfile(
       profile.rateLiveMeditationSessionV2,
-      this.profileChannel,
-      async (client, options) => {
-        const request = create(LiveSessionRatingRequestSchema, {
-          liveSessionID: liveSessionId,
-          userID: userId,
-          rating,
-        });
-        return await client.rateLiveMeditationSessionV2(request, options);
-      },
-      (error) => log("failed to rateLiveMeditationSessionV2 ", { error }),
+      request,
+      logFailure("failed to rateLiveMeditationSessionV2 "),
     );
   },
 
@@ -192,18 +161,15 @@ export const liveSignUpGoalsCalls = {
     language: LocaleType,
     userId: bigint,
   ): Promise<GetAllGoalStatusByUserResponse> {
-    return this.call(
+    const request = create(GetAllGoalStatusByUserRequestSchema, {
+      userId,
+      goalStatus,
+      selectLanguage: language,
+    });
+    return this.askProfile(
       profile.getAllGoalStatusByUser,
-      this.profileChannel,
-      async (client, options) => {
-        const request = create(GetAllGoalStatusByUserRequestSchema, {
-          userId,
-          goalStatus,
-          selectLanguage: language,
-        });
-        return await client.getAllGoalStatusByUser(request, options);
-      },
-      (error) => log("failed to get goals status ", { error }),
+      request,
+      logFailure("failed to get goals status "),
     );
   },
 
@@ -214,60 +180,49 @@ export const liveSignUpGoalsCalls = {
     sessions: SelectedDateAndTimeWithCalendarEvent[],
     userId: bigint,
   ): Promise<Status> {
-    return this.call(
+    const request = create(RequestToScheduleGoalSchema, {
+      goalID: goalId,
+      userID: userId,
+      goalCategory,
+      selectedDateAndTimeWithCalendarEvent: [...sessions],
+    });
+    const answer = await this.askProfile(
       profile.scheduleGoalV2,
-      this.profileChannel,
-      async (client, options) => {
-        const request = create(RequestToScheduleGoalSchema, {
-          goalID: goalId,
-          userID: userId,
-          goalCategory,
-          selectedDateAndTimeWithCalendarEvent: [...sessions],
-        });
-        const answer = await client.scheduleGoalV2(request, options);
-        log(`vhsv ${userId} : ${goalCategory} ${goalId} ${sessions.length} sessions`);
-        return answer;
-      },
-      (error) => log("failed to schedule details ", { error }),
+      request,
+      logFailure("failed to schedule details "),
     );
+    log(`vhsv ${userId} : ${goalCategory} ${goalId} ${sessions.length} sessions`);
+    return answer;
   },
 
   async goalsCount(this: APIRepoCore, userId: bigint): Promise<GetGoalCountByUserResponse> {
-    return this.call(
+    return this.askProfile(
       profile.getGoalCountByUser,
-      this.profileChannel,
-      async (client, options) => {
-        return await client.getGoalCountByUser(create(IDSchema, { userID: userId }), options);
-      },
-      (error) => log("failed to get goals count ", { error }),
+      create(IDSchema, { userID: userId }),
+      logFailure("failed to get goals count "),
     );
   },
 
   /** Ids of the user's goals in progress; always asks in English. */
   async getGoalRegIds(this: APIRepoCore, userId: bigint): Promise<bigint[]> {
-    return this.call(
+    const request = create(GetAllGoalStatusByUserRequestSchema, {
+      userId,
+      goalStatus: GetAllGoalStatusByUserRequest_GoalStatus.IN_PROGRESS,
+      selectLanguage: LocaleType.EN,
+    });
+    const answer = await this.askProfile(
       profile.getUserAcceptedGoalIds,
-      this.profileChannel,
-      async (client, options) => {
-        const request = create(GetAllGoalStatusByUserRequestSchema, {
-          userId,
-          goalStatus: GetAllGoalStatusByUserRequest_GoalStatus.IN_PROGRESS,
-          selectLanguage: LocaleType.EN,
-        });
-        return (await client.getUserAcceptedGoalIds(request, options)).IDs;
-      },
-      (error) => log("failed to get getGoalRegIds ", { error }),
+      request,
+      logFailure("failed to get getGoalRegIds "),
     );
+    return answer.IDs;
   },
 
   async endGoal(this: APIRepoCore, goalId: bigint, userId: bigint): Promise<Status> {
-    return this.call(
+    return this.askProfile(
       profile.endGoalById,
-      this.profileChannel,
-      async (client, options) => {
-        return await client.endGoalById(create(IDSchema, { ID: goalId, userID: userId }), options);
-      },
-      (error) => log("failed to end goal ", { error }),
+      create(IDSchema, { ID: goalId, userID: userId }),
+      logFailure("failed to end goal "),
     );
   },
 };

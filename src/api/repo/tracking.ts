@@ -1,7 +1,7 @@
 // Meditation records and what the service derives from them: registration at the start, completion at
 // the end, meditations logged by hand, the offline upload in two bulk calls, statistics and badges.
 import { create, toJsonString } from "@bufbuild/protobuf";
-import type { APIRepoCore } from "@/api/APIRepoCore";
+import { type APIRepoCore, askingOn, logError, logFailure } from "@/api/APIRepoCore";
 import type { LocaleType } from "@/api/gen/corvane/calmora/common/common_pb";
 import type { RequestScheduleInfo } from "@/api/gen/corvane/calmoraProfile/schedule/schedule_pb";
 import { CalmoraProfileService } from "@/api/gen/corvane/calmoraProfile/service_pb";
@@ -49,6 +49,9 @@ export interface UpdateTrackerOptions {
 
 const when = (timestamp: Timestamp) => `${timestamp.seconds}s`;
 
+/** Every call of this domain goes to the app profile service. */
+const ask = askingOn(CalmoraProfileService, (core) => core.profileChannel);
+
 export const trackingCalls = {
   /** Registers a meditation at its start; the caller keeps `trackerInfo.id` for the completion. */
   async addUserTracker(
@@ -59,23 +62,16 @@ export const trackingCalls = {
     userId: bigint,
     named: AddTrackerOptions = {},
   ): Promise<TrackerWithBadge> {
-    return this.call(
-      CalmoraProfileService,
-      this.profileChannel,
-      async (client, options) => {
-        const request = create(RequestTrackerInfoSchema, {
-          meditationType,
-          startDate,
-          userId,
-          respectiveId,
-          userGroupRegister: named.userGroupRegister ?? false,
-        });
-        if (named.meditationId !== undefined) request.meditationId = named.meditationId;
-        if (named.liveSessionId !== undefined) request.liveSessionId = named.liveSessionId;
-        return await client.addUserTrackerDetails(request, options);
-      },
-      (error) => log("failed to add tracker ", { error }),
-    );
+    const request = create(RequestTrackerInfoSchema, {
+      meditationType,
+      startDate,
+      userId,
+      respectiveId,
+      userGroupRegister: named.userGroupRegister ?? false,
+    });
+    if (named.meditationId !== undefined) request.meditationId = named.meditationId;
+    if (named.liveSessionId !== undefined) request.liveSessionId = named.liveSessionId;
+    return ask(this, "addUserTrackerDetails", request, logFailure("failed to add tracker "));
   },
 
   /** Completes a registered meditation. Never sends a start date. */
@@ -133,35 +129,28 @@ export const trackingCalls = {
     totalSeconds: bigint,
     userId: bigint,
   ): Promise<TrackerWithBadge> {
-    return this.call(
-      CalmoraProfileService,
-      this.profileChannel,
-      async (client, options) => {
-        const request = create(TrackerInfoSchema, {
-          meditationType: MeditationType.MEDITATE_WITH_OFFLINE,
-          startDate,
-          endDate,
-          totalSeconds,
-          userId,
-          userActivity: Activity.GUIDED_MEDITATION_ACTIVITY,
-          logMeditationType: LogMeditation.EXTERNAL_APP,
-        });
-        const answer = await client.logMeditation(request, options);
-        log(
-          `Log meditation request ${[
-            request.meditationType,
-            when(startDate),
-            when(endDate),
-            userId,
-            request.userActivity,
-            request.logMeditationType,
-            totalSeconds,
-          ].join(" : ")}`,
-        );
-        return answer;
-      },
-      (error) => log("failed to log meditation ", { error }),
+    const request = create(TrackerInfoSchema, {
+      meditationType: MeditationType.MEDITATE_WITH_OFFLINE,
+      startDate,
+      endDate,
+      totalSeconds,
+      userId,
+      userActivity: Activity.GUIDED_MEDITATION_ACTIVITY,
+      logMeditationType: LogMeditation.EXTERNAL_APP,
+    });
+    const answer = await ask(this, "logMeditation", request, logFailure("failed to log meditation "));
+    log(
+      `Log meditation request ${[
+        request.meditationType,
+        when(startDate),
+        when(endDate),
+        userId,
+        request.userActivity,
+        request.logMeditationType,
+        totalSeconds,
+      ].join(" : ")}`,
     );
+    return answer;
   },
 
   /** Registers the offline records at once; the answer's `trackerIds` are in the order of `records`. */
@@ -217,27 +206,20 @@ export const trackingCalls = {
     userId: bigint,
   ): Promise<ResponseUserWeeklyStats> {
     log(`getWeeklyStats ${userId} and ${when(currentDate)}`);
-    return this.call(
-      CalmoraProfileService,
-      this.profileChannel,
-      async (client, options) => {
-        return await client.getWeeklyStatsByUserId(
-          create(RequestUserWeeklyStatsSchema, { UserId: userId, currentDate }),
-          options,
-        );
-      },
-      (error) => log("failed to get weekly stats ", { error }),
+    return ask(
+      this,
+      "getWeeklyStatsByUserId",
+      create(RequestUserWeeklyStatsSchema, { UserId: userId, currentDate }),
+      logFailure("failed to get weekly stats "),
     );
   },
 
   async getStatsByUserId(this: APIRepoCore, userId: bigint): Promise<ResponseUserStats> {
-    return this.call(
-      CalmoraProfileService,
-      this.profileChannel,
-      async (client, options) => {
-        return await client.getStatsByUserId(create(RequestUserIDSchema, { UserID: userId }), options);
-      },
-      (error) => log(String(error), { name: "getting stats failed", level: "error" }),
+    return ask(
+      this,
+      "getStatsByUserId",
+      create(RequestUserIDSchema, { UserID: userId }),
+      logError("getting stats failed"),
     );
   },
 
@@ -246,16 +228,11 @@ export const trackingCalls = {
     locale: LocaleType,
     userId: bigint,
   ): Promise<ResponseBadgesByUserId> {
-    return this.call(
-      CalmoraProfileService,
-      this.profileChannel,
-      async (client, options) => {
-        return await client.getAllBadgesV2ByUserId(
-          create(RequestUserIDSchema, { UserID: userId, selectedLanguage: locale }),
-          options,
-        );
-      },
-      (error) => log(String(error), { name: "getting all badges failed", level: "error" }),
+    return ask(
+      this,
+      "getAllBadgesV2ByUserId",
+      create(RequestUserIDSchema, { UserID: userId, selectedLanguage: locale }),
+      logError("getting all badges failed"),
     );
   },
 
@@ -265,17 +242,13 @@ export const trackingCalls = {
     locale: LocaleType,
     userId: bigint,
   ): Promise<ResponseBadgesByUserId> {
-    return this.call(CalmoraProfileService, this.profileChannel, async (client, options) => {
-      return client.getAllBadgesV2ByUserId(
-        create(RequestUserIDSchema, {
-          UserID: userId,
-          pageSize: 10,
-          pageNumber: 0,
-          selectedLanguage: locale,
-        }),
-        options,
-      );
+    const request = create(RequestUserIDSchema, {
+      UserID: userId,
+      pageSize: 10,
+      pageNumber: 0,
+      selectedLanguage: locale,
     });
+    return ask(this, "getAllBadgesV2ByUserId", request);
   },
 
   async saveMeditationReminderDetails(
@@ -285,16 +258,11 @@ export const trackingCalls = {
     meditationId: number,
     userId: bigint,
   ): Promise<MeditationReminderDetails> {
-    return this.call(
-      CalmoraProfileService,
-      this.profileChannel,
-      async (client, options) => {
-        return await client.saveMeditationReminderDetails(
-          create(MeditationReminderDetailsSchema, { completedAt, dayCompleted, meditationId, userId }),
-          options,
-        );
-      },
-      (error) => log("failed to save meditation reminder details ", { error }),
+    return ask(
+      this,
+      "saveMeditationReminderDetails",
+      create(MeditationReminderDetailsSchema, { completedAt, dayCompleted, meditationId, userId }),
+      logFailure("failed to save meditation reminder details "),
     );
   },
 
@@ -303,12 +271,7 @@ export const trackingCalls = {
     this: APIRepoCore,
     requestScheduleInfo: RequestScheduleInfo,
   ): Promise<UserScheduledInfo> {
-    return this.call(CalmoraProfileService, this.profileChannel, async (client, options) => {
-      return client.getUserScheduledInfo(
-        create(RequestUserScheduleInfoSchema, { requestScheduleInfo }),
-        options,
-      );
-    });
+    return ask(this, "getUserScheduledInfo", create(RequestUserScheduleInfoSchema, { requestScheduleInfo }));
   },
 };
 
