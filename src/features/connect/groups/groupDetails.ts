@@ -3,11 +3,11 @@
 import type { GroupsResponseCalmora } from "@/api/gen/corvane/calmoraProfile/circles_pb";
 import { toLiveLocale } from "@/api/locales";
 import { timestampFromDate } from "@/api/timestamp";
-import { storedCalendarId, writableCalendars } from "@/kernel/calendar";
+import { storedCalendarId } from "@/kernel/calendar";
 import { log } from "@/platform/log";
 import { profileLocaleOf } from "@/state/language/languages";
 import type { GroupCountWithImagesCubit, GroupDetailCubit } from "../state/groupRegistration";
-import { addGroupsToCalendar, type GroupReminderDeps } from "./groupReminder";
+import { addGroupsToCalendar, askForCalendar, type GroupReminderDeps } from "./groupReminder";
 import type { AddGroupDeps } from "./registerGroup";
 import { GROUP_ADDED } from "./registerGroup";
 
@@ -35,13 +35,7 @@ export async function detailsCalendarStep(group: GroupsResponseCalmora | null, d
       if (group) await addGroupsToCalendar(group, deps);
       return;
     }
-    const granted = await deps.calendar.hasPermissions();
-    if (granted.isSuccess && granted.data !== true) {
-      const asked = await deps.calendar.requestPermissions();
-      if (!asked.isSuccess || asked.data !== true) return;
-    }
-    const listed = await deps.calendar.retrieveCalendars();
-    await deps.chooseCalendar(writableCalendars(listed.data ?? []), deps.box);
+    if (!(await askForCalendar(deps))) return;
     if (!group) throw new Error("no group record for the reminder");
     await addGroupsToCalendar(group, deps);
   } catch (error) {

@@ -109,6 +109,23 @@ export async function addGroupsToCalendar(
   }
 }
 
+/**
+ * Asks for calendar access where it is not granted yet, then lets the user choose among the writable
+ * calendars; false when access is refused. A failing step is the caller's to handle.
+ */
+export async function askForCalendar(
+  deps: Pick<GroupReminderDeps, "box" | "calendar" | "chooseCalendar">,
+): Promise<boolean> {
+  const granted = await deps.calendar.hasPermissions();
+  if (granted.isSuccess && granted.data !== true) {
+    const asked = await deps.calendar.requestPermissions();
+    if (!asked.isSuccess || asked.data !== true) return false;
+  }
+  const listed = await deps.calendar.retrieveCalendars();
+  await deps.chooseCalendar(writableCalendars(listed.data ?? []), deps.box);
+  return true;
+}
+
 /** The calendar step before a registration: permission and a chosen calendar first, then the reminder. */
 export async function groupCalendarStep(
   group: GroupsResponseCalmora,
@@ -119,13 +136,7 @@ export async function groupCalendarStep(
     return;
   }
   try {
-    const granted = await deps.calendar.hasPermissions();
-    if (granted.isSuccess && granted.data !== true) {
-      const asked = await deps.calendar.requestPermissions();
-      if (!asked.isSuccess || asked.data !== true) return;
-    }
-    const listed = await deps.calendar.retrieveCalendars();
-    await deps.chooseCalendar(writableCalendars(listed.data ?? []), deps.box);
+    if (!(await askForCalendar(deps))) return;
   } catch (error) {
     log("The following error for device calendar ", { name: "groupCalendarStep", error });
     deps.show(`${LIST_FAILED}${error instanceof Error ? error.message : String(error)}`);
