@@ -173,7 +173,8 @@ export function GoalStatusScreen({ goalInfo, selectedDate }: GoalStatusScreenPro
                   ) : (
                     <span />
                   )}
-                  <span>{`${slot.duration} ${t("min")}.`}</span>
+                  {/* The unit may bring its own full stop ("хв."): the line ends with one. */}
+                  <span>{`${slot.duration} ${t("min").replace(/\.?$/, ".")}`}</span>
                 </span>
               </li>
             );

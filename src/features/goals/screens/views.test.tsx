@@ -313,6 +313,37 @@ describe("goals screen: texts", () => {
   });
 });
 
+describe("goal status screen: a slot's length", () => {
+  const tables = import.meta.glob<Record<string, string>>("../../../i18n/tables/*.json", {
+    eager: true,
+    import: "default",
+  });
+  const rows = Object.entries(tables).map(([path, texts]): [string, Record<string, string>] => [
+    /(\w+)\.json$/.exec(path)?.[1] ?? path,
+    texts,
+  ]);
+  const goal = create(ResponseGoalInfoV2Schema, {
+    goalTypes: { id: 6n, title: "Mixed lengths" },
+    listOfGoalScheduledDates: [{ selectedDateAndTime: { seconds: 1_930_000_000n }, duration: 15 }],
+  });
+
+  it.each(rows)("ends with one full stop in %s", async (id, texts) => {
+    const restore = setTextTable({ [id]: texts });
+    try {
+      act(() => setInterfaceLocale(id));
+      const f = await setUp();
+      f.show(<GoalStatusScreen goalInfo={goal} />);
+      const unit = (texts.min ?? "min").replace(/\.$/, "");
+      const line = screen.getByTestId("goal-status-slot-0").textContent;
+      expect(line).toContain(`15 ${unit}.`);
+      expect(line).not.toContain("..");
+    } finally {
+      act(() => setInterfaceLocale(START_LOCALE));
+      restore();
+    }
+  });
+});
+
 describe("goals screen: the app bar's back arrow", () => {
   const goalsReloads = (reloads: string[]) => reloads.filter((reload) => reload === "goals").length;
 
