@@ -1,7 +1,7 @@
 // The service access object's frame, which every call domain runs on: the five long-lived channels, taken
 // from the context's pool for the hosts and ports of the moment the object is made, and the one call
 // helper: token, bearer metadata, options with the call's deadline, a new client, the call, log and rethrow.
-// No call is retried; a token the service refuses is reported, so the calls after it carry a renewed one.
+// `ask` is its common body: one unary method sent a request the caller has built. No call is retried; a token the service refuses is reported, so the calls after it carry a renewed one.
 import type {
   DescMessage,
   DescMethodUnary,
