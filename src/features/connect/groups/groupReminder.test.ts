@@ -5,6 +5,7 @@ import { DayFrequency } from "@/api/gen/corvane/calmoraProfile/enums_pb";
 import { timestampFromDate } from "@/api/timestamp";
 import { type Box, createBoxStore, keys, MemoryBoxBackend } from "@/platform/boxes";
 import { FakeDeviceCalendar } from "@/platform/calendar";
+import { detailsCalendarStep } from "./groupDetails";
 import {
   addGroupsToCalendar,
   COULD_NOT_ADD,
@@ -155,5 +156,32 @@ describe("the cards' calendar step", () => {
     expect(offered).toEqual(offeredList);
     expect(messages).toEqual(shown);
     expect(await events()).toEqual([]);
+  });
+});
+
+describe("the group details' calendar step", () => {
+  it.each([
+    [
+      "writes the reminder into the chosen calendar",
+      { granted: false, choose: "1" },
+      true,
+      1,
+      [`success: ${REMINDER_ADDED}`],
+    ],
+    [
+      "access refused: nothing offered or written, no message",
+      { granted: false, consent: false },
+      true,
+      0,
+      [],
+    ],
+    ["no group record: the calendar is chosen, nothing written, no message", { choose: "1" }, false, 0, []],
+  ])("%s", async (_, options, withRecord, written, shown) => {
+    const { deps, messages, offered, events } = await setUp(options);
+    const record = group({ recurrence: false, dayFrequency: 1 });
+    await detailsCalendarStep(withRecord ? record : null, deps);
+    expect(offered).toEqual(options.consent === false ? [] : [["1"]]);
+    expect(await events()).toHaveLength(written);
+    expect(messages).toEqual(shown);
   });
 });
