@@ -145,7 +145,7 @@ function upcomingRequest(
 }
 
 /** Every call of this domain goes to the app profile service. */
-const ask = askingOn(CalmoraProfileService, (core) => core.profileChannel);
+const ask = /*@__PURE__*/ askingOn(CalmoraProfileService, (core) => core.profileChannel);
 
 export const circlesCalls = {
   /** The user's own next circle activity (one). */

@@ -38,7 +38,7 @@ const CONTENT_PAGE_SIZE = 15;
 const KEY_LOCATIONS_FAILED = "failed to get keyLocation details  ";
 
 /** A new channel for every call, with the events service's host and port of that moment. */
-const ask = askingOn(QELEventsService, (core) => core.getEventsChannel());
+const ask = /*@__PURE__*/ askingOn(QELEventsService, (core) => core.getEventsChannel());
 
 const pageable = (pageSize: number, pageNumber: number) =>
   create(RequestPageableSchema, { pageSize, pageNumber });

@@ -54,7 +54,7 @@ export type PageRequest = MessageInitShape<typeof RequestPageableSchema>;
 
 const localeMessage = (language: LocaleType) => create(LocaleTypeSchema, { selectedLanguage: language });
 
-const ask = askingOn(GamificationService, (core) => core.gamificationChannel);
+const ask = /*@__PURE__*/ askingOn(GamificationService, (core) => core.gamificationChannel);
 
 export const gamificationCalls = {
   async allResources(

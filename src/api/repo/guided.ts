@@ -21,7 +21,7 @@ import {
 } from "@/api/gen/corvane/guidedMeditation/guidedMeditation_pb";
 import { log } from "@/platform/log";
 
-const ask = askingOn(GuidedMeditationService, (core) => core.guidedChannel);
+const ask = /*@__PURE__*/ askingOn(GuidedMeditationService, (core) => core.guidedChannel);
 
 export const guidedCalls = {
   /** The meditate-now meditations in one language. */

@@ -43,8 +43,8 @@ const DAY_LIST_DELAY_MINUTES = 15;
 const PRE_RECORDED_PAGE_SIZE = 10;
 const UPCOMING_FAILED = "upcoming live failed";
 
-const askLive = askingOn(LiveMeditationService, (core) => core.liveChannel);
-const askMember = askingOn(ProfileService, (core) => core.memberProfileChannel);
+const askLive = /*@__PURE__*/ askingOn(LiveMeditationService, (core) => core.liveChannel);
+const askMember = /*@__PURE__*/ askingOn(ProfileService, (core) => core.memberProfileChannel);
 
 // --- server streams ---
 

@@ -25,7 +25,7 @@ import type { Timestamp } from "@/api/gen/corvane/wellknown/wellknown_pb";
 
 const MOODS_PAGE_SIZE = 5;
 /** Every call of this domain goes to the app profile service. */
-const ask = askingOn(CalmoraProfileService, (core) => core.profileChannel);
+const ask = /*@__PURE__*/ askingOn(CalmoraProfileService, (core) => core.profileChannel);
 
 export const moodJournalCalls = {
   async getAllJournals(this: APIRepoCore, locale: LocaleType, userId: bigint): Promise<ListOfJournals> {

@@ -50,7 +50,7 @@ export interface UpdateTrackerOptions {
 const when = (timestamp: Timestamp) => `${timestamp.seconds}s`;
 
 /** Every call of this domain goes to the app profile service. */
-const ask = askingOn(CalmoraProfileService, (core) => core.profileChannel);
+const ask = /*@__PURE__*/ askingOn(CalmoraProfileService, (core) => core.profileChannel);
 
 export const trackingCalls = {
   /** Registers a meditation at its start; the caller keeps `trackerInfo.id` for the completion. */
