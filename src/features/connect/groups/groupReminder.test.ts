@@ -160,28 +160,37 @@ describe("the cards' calendar step", () => {
 });
 
 describe("the group details' calendar step", () => {
-  it.each([
+  const shown = `success: ${REMINDER_ADDED}`;
+  it.each<[string, Parameters<typeof setUp>[0], boolean, string[][], number, string[]]>([
     [
       "writes the reminder into the chosen calendar",
       { granted: false, choose: "1" },
       true,
+      [["1"]],
       1,
-      [`success: ${REMINDER_ADDED}`],
+      [shown],
     ],
     [
       "access refused: nothing offered or written, no message",
       { granted: false, consent: false },
       true,
+      [],
       0,
       [],
     ],
-    ["no group record: the calendar is chosen, nothing written, no message", { choose: "1" }, false, 0, []],
-  ])("%s", async (_, options, withRecord, written, shown) => {
+    [
+      "no group record: the calendar is chosen, nothing written, no message",
+      { choose: "1" },
+      false,
+      [["1"]],
+      0,
+      [],
+    ],
+  ])("%s", async (_, options, withRecord, offeredList, written, messagesShown) => {
     const { deps, messages, offered, events } = await setUp(options);
-    const record = group({ recurrence: false, dayFrequency: 1 });
-    await detailsCalendarStep(withRecord ? record : null, deps);
-    expect(offered).toEqual(options.consent === false ? [] : [["1"]]);
+    await detailsCalendarStep(withRecord ? group({ recurrence: false, dayFrequency: 1 }) : null, deps);
+    expect(offered).toEqual(offeredList);
     expect(await events()).toHaveLength(written);
-    expect(messages).toEqual(shown);
+    expect(messages).toEqual(messagesShown);
   });
 });
