@@ -25,6 +25,7 @@ import {
   type InternetConnectionState,
 } from "@/state/connectivity/InternetConnectionCubit";
 import { testServices } from "@/test/testServices";
+import { showTextsIn } from "@/test/textTables";
 import {
   EndGoalCubit,
   GoalMissedOrCompletedCubit,
@@ -328,9 +329,8 @@ describe("goal status screen: a slot's length", () => {
   });
 
   it.each(rows)("ends with one full stop in %s", async (id, texts) => {
-    const restore = setTextTable({ [id]: texts });
+    const restore = showTextsIn(id, texts);
     try {
-      act(() => setInterfaceLocale(id));
       const f = await setUp();
       f.show(<GoalStatusScreen goalInfo={goal} />);
       const unit = (texts.min ?? "min").replace(/\.$/, "");
@@ -338,7 +338,6 @@ describe("goal status screen: a slot's length", () => {
       expect(line).toContain(`15 ${unit}.`);
       expect(line).not.toContain("..");
     } finally {
-      act(() => setInterfaceLocale(START_LOCALE));
       restore();
     }
   });
