@@ -8,6 +8,8 @@ export type Db = Database.Database;
 export interface Migration {
   id: string;
   up: (db: Db) => void;
+  /** Runs with foreign keys off, as rebuilding a table others refer to needs; checked before commit. */
+  rebuildsTable?: boolean;
 }
 
 const migrations: Migration[] = [
@@ -28,6 +30,27 @@ const migrations: Migration[] = [
           uid TEXT NOT NULL,
           created_at INTEGER NOT NULL
         );
+      `),
+  },
+  {
+    // A deleted user's id is never handed out again: rows kept under it elsewhere can't reach a new
+    // account. The table is rebuilt in place, so a store made before keeps its users and their ids.
+    id: "002-user-ids-kept",
+    rebuildsTable: true,
+    up: (db) =>
+      db.exec(`
+        CREATE TABLE users_rebuilt (
+          id INTEGER PRIMARY KEY AUTOINCREMENT,
+          uid TEXT NOT NULL UNIQUE,
+          name TEXT NOT NULL DEFAULT '',
+          email TEXT NOT NULL DEFAULT '',
+          phone TEXT NOT NULL DEFAULT '',
+          created_at INTEGER NOT NULL
+        );
+        INSERT INTO users_rebuilt (id, uid, name, email, phone, created_at)
+          SELECT id, uid, name, email, phone, created_at FROM users;
+        DROP TABLE users;
+        ALTER TABLE users_rebuilt RENAME TO users;
       `),
   },
 ];
@@ -54,10 +77,20 @@ export function openStore(dataDir: string): Db {
   const record = db.prepare("INSERT INTO migrations (id, applied_at) VALUES (?, ?)");
   for (const migration of migrations) {
     if (applied.has(migration.id)) continue;
-    db.transaction(() => {
-      migration.up(db);
-      record.run(migration.id, Date.now());
-    })();
+    // Inside a transaction the pragma is ignored, and with foreign keys on, dropping a table deletes
+    // every row that refers to it.
+    if (migration.rebuildsTable) db.pragma("foreign_keys = OFF");
+    try {
+      db.transaction(() => {
+        migration.up(db);
+        if (migration.rebuildsTable && (db.pragma("foreign_key_check") as unknown[]).length > 0) {
+          throw new Error(`migration ${migration.id} breaks foreign keys`);
+        }
+        record.run(migration.id, Date.now());
+      })();
+    } finally {
+      if (migration.rebuildsTable) db.pragma("foreign_keys = ON");
+    }
   }
   return db;
 }

@@ -23,6 +23,7 @@ import { assertCaller, callerUid, callerUserId } from "../rpc.js";
 import { accountOfEmail } from "../signin.js";
 import type { StandIn } from "../standIn.js";
 import { addMigration } from "../store.js";
+import { userDeleter } from "../userRows.js";
 import { implement } from "./index.js";
 import { memberIdOf } from "./memberPictures.js";
 import { applyAsPractitioner, memberRecordOf } from "./memberRecords.js";
@@ -248,6 +249,7 @@ implement(
     const desk = deskOf(standIn);
     const byUid = db.prepare(`${USER_SELECT} WHERE u.uid = ?`);
     const byId = db.prepare(`${USER_SELECT} WHERE u.id = ?`);
+    const deleteUser = userDeleter(db);
 
     const signIn = db.transaction(
       (
@@ -402,7 +404,7 @@ implement(
       // The caller's account and everything kept for it go; signing in again makes a new one.
       deleteUserAccount: (req, ctx) => {
         assertCaller(standIn, ctx, req.UserID);
-        db.prepare("DELETE FROM users WHERE id = ?").run(req.UserID);
+        deleteUser(req.UserID);
         return create(StatusSchema, { Success: true, message: "account deleted" });
       },
 
