@@ -73,12 +73,13 @@ test("deleting the account: the dialog, the call, the sign-in page, and signing 
   expect(calls.map((call) => call.request)).toEqual([expect.objectContaining({ UserID: userId })]);
   expect(await callHook(page, "getBoxValue", "calmoraBox", "loginStatus")).toBeUndefined();
 
-  // The same sign-in again: the stand-in makes a new account (its number may be the old one's again),
-  // without the old one's bio.
+  // The same sign-in again: the stand-in makes a new account under a new number, without the old one's
+  // bio.
   await callHook(page, "signInAs", uid);
   await page.goto("/");
   await page.waitForURL(/\/home-tabs/);
   await openProfile(page);
+  expect(await storedUserId(page)).not.toBe(userId);
   await expect(page.getByTestId("profile-card")).toBeVisible();
   await expect(page.getByTestId("profile-about")).toHaveText("");
 });
