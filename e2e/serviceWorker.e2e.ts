@@ -61,8 +61,9 @@ test("the install keeps only the offline roads; another screen's files are kept 
 
   // The Discover tab is no offline road: its chunk is fetched through the worker and kept then.
   const jsKept = async () => (await kept("orvessa-assets")).filter((path) => path.endsWith(".js"));
-  // The English texts were fetched before the worker took over: the page handed them to it to keep.
-  await expect.poll(jsKept).toContainEqual(expect.stringMatching(/^\/assets\/en_US-.*\.js$/));
+  // The gRPC-Web transport, no offline road, was fetched for the start's calls before the worker took over:
+  // the page handed it to the worker to keep.
+  await expect.poll(jsKept).toContainEqual(expect.stringMatching(/^\/assets\/grpcWeb-.*\.js$/));
   const before = await jsKept();
   await page.getByTestId("tab-discover").click();
   await expect(page.getByTestId("discover-screen")).toBeVisible();
