@@ -56,24 +56,40 @@ async function memberProfile(deps: HomeLoadDeps): Promise<void> {
   if (uid && profile) await profile.getProfile(uid);
 }
 
-/** The loads the screen starts when it opens; none is waited for. */
+/**
+ * The loads the screen starts when it opens, in this order; none is waited for. Each starts in a task of
+ * its own: starting a call (and its domain's code) costs the page a request's start, and all of them at
+ * once would make one long task of the screen's first drawing.
+ */
 export function startHomeLoads(deps: HomeLoadDeps): void {
   const { registry } = deps;
   const index = languageOf(registry);
-  started("getProfile", () => memberProfile(deps));
-  started("upcoming sessions", () =>
-    holder(registry, UpcomingSessionsCubit)?.getUpcomingSessions({ languageIndex: index }),
-  );
-  started("all goals", () =>
-    runLanguageSlot(
-      "allGoals",
-      { registry: registry as StateHolderRegistry<unknown>, index },
-      deps.languageLoads,
-      deps.clock,
-    ),
-  );
-  started("users count", () => holder(registry, ProfileFavouritesCubit)?.getAllUsersCount());
-  started("url quotes", () => urlQuotes(deps, index));
+  const loads: ReadonlyArray<readonly [string, () => unknown]> = [
+    ["getProfile", () => memberProfile(deps)],
+    [
+      "upcoming sessions",
+      () => holder(registry, UpcomingSessionsCubit)?.getUpcomingSessions({ languageIndex: index }),
+    ],
+    [
+      "all goals",
+      () =>
+        runLanguageSlot(
+          "allGoals",
+          { registry: registry as StateHolderRegistry<unknown>, index },
+          deps.languageLoads,
+          deps.clock,
+        ),
+    ],
+    ["users count", () => holder(registry, ProfileFavouritesCubit)?.getAllUsersCount()],
+    ["url quotes", () => urlQuotes(deps, index)],
+  ];
+  const startFrom = (at: number) => {
+    const load = loads[at];
+    if (!load) return;
+    started(load[0], load[1]);
+    deps.clock.setTimeout(() => startFrom(at + 1), 0);
+  };
+  startFrom(0);
 }
 
 /**

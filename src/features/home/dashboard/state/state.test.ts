@@ -17,7 +17,7 @@ import { LanguageSelectionCubit } from "@/state/LanguageSelectionCubit";
 import { LanguageLoads } from "@/state/language";
 import { PushNotificationCubit } from "@/state/users/PushNotificationCubit";
 import { ADDED_MESSAGE, type CalendarAddDeps, onTapAdd } from "./calendarAdd";
-import { homeRefresh } from "./homeLoads";
+import { homeRefresh, startHomeLoads } from "./homeLoads";
 
 // --- pull-to-refresh ---
 
@@ -113,6 +113,22 @@ describe("the home pull-to-refresh", () => {
     expect(f.calls).toContain("counters");
     expect(f.calls).not.toContain("daily message 3");
     expect(f.flags).toEqual([true, false]);
+  });
+});
+
+describe("the home's first loads", () => {
+  it("start in their order, the first at once and each next one in a later task", () => {
+    const f = refreshFixture();
+    startHomeLoads(f.deps);
+    expect(f.calls).toEqual(["profile uid-asha"]);
+    f.deps.clock.advance(1);
+    // The goals' load slot has no owner here: nothing is asked for it.
+    expect(f.calls).toEqual([
+      "profile uid-asha",
+      'upcoming {"languageIndex":3}',
+      "counters",
+      "daily message 3",
+    ]);
   });
 });
 
