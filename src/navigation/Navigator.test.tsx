@@ -118,6 +118,21 @@ describe("Navigator view", () => {
     expect(navigator.names()).toEqual(["YogaScreen"]);
   });
 
+  it("hides a page sliding under an opening one at once, and makes it inert when the slide ends", async () => {
+    const navigator = createNavigator({ history: null, initialRoutes: [firstRoute] });
+    render(<Navigator navigator={navigator} />);
+    act(() => void navigator.pushPage({ label: "Counter", component: Counter }));
+    act(() => void navigator.push(routeTo("ProfileScreen")));
+    const under = screen.getByRole("button", { name: "Count 0", hidden: true }).closest(".nav-page")!;
+    expect(under).toHaveAttribute("data-state", "under-cover");
+    expect(under).toHaveAttribute("aria-hidden", "true");
+    expect(under).not.toHaveAttribute("inert");
+    // The slide's end (here the fallback for views without animation events).
+    await act(() => new Promise((resolve) => setTimeout(resolve, 450)));
+    expect(under).toHaveAttribute("data-state", "covered");
+    expect(under).toHaveAttribute("inert");
+  });
+
   it("tells a subscribed screen when another page covers it and when it is uncovered", () => {
     calls.length = 0;
     const navigator = createNavigator({ history: null, initialRoutes: [firstRoute] });

@@ -132,6 +132,10 @@ function PageView({
   onAnimationEnd: () => void;
 }) {
   const hidden = state === "covered" || state === "under-cover" || state === "exiting";
+  // Making a page inert restyles every element in it: a page sliding under the one opening (which takes
+  // every tap meanwhile) becomes inert with its hiding once the slide is over, in one pass, rather than
+  // holding up the opening page's first drawing.
+  const inert = hidden && state !== "under-cover";
   const ref = useRef<HTMLDivElement>(null);
   const drag = useEdgeSwipe(navigator, entry, ref);
   const answersBack = useSyncExternalStore(
@@ -147,7 +151,7 @@ function PageView({
       data-state={state}
       data-testid={hidden ? "covered-page" : "top-page"}
       aria-hidden={hidden || undefined}
-      inert={hidden || undefined}
+      inert={inert || undefined}
       onAnimationEnd={(event) => {
         if (event.target === event.currentTarget) onAnimationEnd();
       }}
