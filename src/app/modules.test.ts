@@ -249,28 +249,25 @@ describe("composing feature modules", () => {
         return { default: () => null };
       });
     // Asked for once however often, as a bundle's import is.
-    const once = <T>(load: () => Promise<T>) => {
+    const once = <T>(load: () => Promise<T>): (() => Promise<T>) => {
       let chunk: Promise<T> | undefined;
       return () => {
         chunk ??= load();
         return chunk;
       };
     };
+    const shell = once(async () => {
+      asked("shell");
+      return { Page: View };
+    });
     const rows = defineSlot<{ horizontal: boolean }>("goalsData");
     const tables = composeFeatures([
       a({
         pages: {
-          HomeTabs: page(
-            once(async () => {
-              asked("shell");
-              return { Page: View };
-            }),
-            "Page",
-            {
-              alongside: once(async () => asked("dashboard")),
-              firstViews: [rows, view("rating"), view("upcoming")],
-            },
-          ),
+          HomeTabs: page(shell, "Page", {
+            alongside: once(async () => asked("dashboard")),
+            firstViews: [rows, view("rating"), view("upcoming")],
+          }),
         },
       }),
       b({ fills: [fill(rows, view("goals"))] }),
