@@ -154,7 +154,12 @@ export default defineConfig({
   build: {
     target: "es2022",
     sourcemap: "hidden",
-    rolldownOptions: { output: { chunkFileNames: chunkFileName } },
+    rolldownOptions: {
+      output: { chunkFileNames: chunkFileName },
+      // A feature's holders.ts declares its slots and passes on its state files' exports, running nothing: what
+      // nothing imports of it stays out of the chunks.
+      treeshake: { moduleSideEffects: (id: string) => !/\/src\/features\/[^/]+\/holders\.tsx?$/.test(id) },
+    },
   },
   server: {
     // In `vite dev`, the stand-in answers everything that is not an app file.

@@ -126,14 +126,15 @@ test.describe("meditation", () => {
       (name) => caches.open(name).then((cache) => cache.addAll(["/assets/audios/English_15.mp3"])),
       RECORDINGS_CACHE,
     );
-    // Likewise the player's screens, which the shell loads ahead a few seconds after the Home tab shows.
+    // Likewise the player's screens, which the shell loads ahead a few seconds after the Home tab shows: the
+    // meditation folder's own chunk (its name and an 8-character hash), not a state file's chunk fetched earlier.
     await expect
       .poll(
         () =>
           page.evaluate(() =>
             performance
               .getEntriesByType("resource")
-              .some((entry) => /\/assets\/meditation-[^/]*\.js$/.test(entry.name)),
+              .some((entry) => /\/assets\/meditation-[\w-]{8}\.js$/.test(entry.name)),
           ),
         { timeout: 15_000 },
       )
