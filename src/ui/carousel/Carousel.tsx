@@ -26,6 +26,12 @@ export interface CarouselProps {
   dotMove?: { durationMs: number; easing: string };
 }
 
+/** Runs `run` when the page is next idle (at the latest after a second); at once where there is no such wait. */
+function whenIdle(run: () => void): void {
+  if (typeof requestIdleCallback === "function") requestIdleCallback(run, { timeout: 1000 });
+  else run();
+}
+
 export function Carousel({
   slides,
   testId,
@@ -45,15 +51,18 @@ export function Carousel({
   );
   const [attach, embla] = useEmblaCarousel({ loop, axis }, plugins);
   const viewport = useRef<HTMLDivElement>(null);
-  // The carousel is made, and measures its slides, once their first drawing has been painted: then it reads
-  // a settled layout rather than forcing the layout of the commit that drew them (and the rest of the page).
+  // The carousel is made, and measures its slides, once their first drawing has been painted and the page
+  // is idle: then it reads a settled layout rather than forcing the layout of the commit that drew them (and
+  // the rest of the page), and its making is a task of its own.
   useEffect(() => {
     const element = viewport.current;
     if (!element) return;
     let live = true;
-    void afterNextPaint().then(() => {
-      if (live) attach(element);
-    });
+    void afterNextPaint().then(() =>
+      whenIdle(() => {
+        if (live) attach(element);
+      }),
+    );
     return () => {
       live = false;
     };
