@@ -38,6 +38,7 @@ describe("carousel", () => {
           dotMove={{ durationMs: 500, easing: "cubic-bezier(0.55, 0.055, 0.675, 0.19)" }}
         />,
       );
+      await made();
       await userEvent.click(screen.getByRole("button", { name: "2 / 3" }));
       expect(onPageChanged).toHaveBeenLastCalledWith(1);
       const track = screen.getByTestId("c-slide-0").parentElement!;
@@ -73,6 +74,33 @@ describe("carousel", () => {
       expect(inCarousel()).toBe(once);
     } finally {
       offsetTop.mockRestore();
+    }
+  });
+
+  it("is not measured again when its sizes change after it was taken out of the page", async () => {
+    const reports: Array<(entries: ResizeObserverEntry[]) => void> = [];
+    const observers = vi.spyOn(globalThis, "ResizeObserver").mockImplementation(function (
+      this: ResizeObserver,
+      report: ResizeObserverCallback,
+    ) {
+      reports.push((entries) => report(entries, this));
+      return { observe() {}, unobserve() {}, disconnect() {} } as unknown as ResizeObserver;
+    });
+    const reads = vi.spyOn(HTMLElement.prototype, "offsetHeight", "get");
+    try {
+      const { container } = render(<Carousel slides={slides} testId="c" label="About" axis="y" />);
+      await made();
+      expect(reports.length).toBeGreaterThan(0);
+      const track = screen.getByTestId("c-slide-0").parentElement!;
+      // Taken out of the page before its view is gone, as a removed card's is until its effects end.
+      container.remove();
+      reads.mockClear();
+      for (const report of reports) report([{ target: track } as unknown as ResizeObserverEntry]);
+      expect(reads).not.toHaveBeenCalled();
+      document.body.append(container);
+    } finally {
+      observers.mockRestore();
+      reads.mockRestore();
     }
   });
 

@@ -26,6 +26,10 @@ export interface CarouselProps {
   dotMove?: { durationMs: number; easing: string };
 }
 
+/** A carousel taken out of the page (its sizes then read zero until its view is gone) is not measured again. */
+const measuredWhileShown: NonNullable<Parameters<typeof useEmblaCarousel>[0]>["watchResize"] = (api) =>
+  api.rootNode().isConnected;
+
 /** Runs `run` when the page is next idle (at the latest after a second); at once where there is no such wait. */
 function whenIdle(run: () => void): void {
   if (typeof requestIdleCallback === "function") requestIdleCallback(run, { timeout: 1000 });
@@ -49,7 +53,7 @@ export function Carousel({
     () => (intervalMs ? [Autoplay({ delay: intervalMs, stopOnInteraction: false })] : []),
     [intervalMs],
   );
-  const [attach, embla] = useEmblaCarousel({ loop, axis }, plugins);
+  const [attach, embla] = useEmblaCarousel({ loop, axis, watchResize: measuredWhileShown }, plugins);
   const viewport = useRef<HTMLDivElement>(null);
   // The carousel is made, and measures its slides, once their first drawing has been painted and the page
   // is idle: then it reads a settled layout rather than forcing the layout of the commit that drew them (and
