@@ -153,7 +153,7 @@ export class APIRepoCore {
     return this.call(service, channel, unarySend<S, K>(method, request), failed, deadlineMs);
   }
 
-  /** `ask` of a one-method service (one of the generated `*.methods` entries) on the app profile channel. */
+  /** `ask` of a one-method service (a generated `<Service>/<method>` module) on the app profile channel. */
   askProfile<S extends OneMethodService<string, DescMessage, DescMessage>>(
     service: S,
     request: RequestOf<S, UnaryMethodOf<S>>,

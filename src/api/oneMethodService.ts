@@ -1,7 +1,7 @@
 // One method of a service as a service of its own: what a Connect client reads of a descriptor (the
 // method's kind, names, messages and its service's name), built from the method's request and answer
 // messages alone. A caller then loads those messages' files, not the service's file, which pulls in every
-// message that any of its methods names. The generated `*.methods.ts` files are made of these.
+// message that any of its methods names. The generated `<Service>/<method>.ts` modules are made of these.
 import type { DescMessage, DescMethod } from "@bufbuild/protobuf";
 import type { GenService } from "@bufbuild/protobuf/codegenv2";
 

@@ -4,7 +4,17 @@
 import { create } from "@bufbuild/protobuf";
 import { type APIRepoCore, logError, logFailure } from "@/api/APIRepoCore";
 import type { LocaleType } from "@/api/gen/corvane/calmora/common/common_pb";
-import * as profile from "@/api/gen/corvane/calmoraProfile/CalmoraProfileService.methods";
+import { deleteUserAccount } from "@/api/gen/corvane/calmoraProfile/CalmoraProfileService/deleteUserAccount";
+import { getAllUsersByListofIds } from "@/api/gen/corvane/calmoraProfile/CalmoraProfileService/getAllUsersByListofIds";
+import { getAllUsersCount } from "@/api/gen/corvane/calmoraProfile/CalmoraProfileService/getAllUsersCount";
+import { getMyVELTUserDetails } from "@/api/gen/corvane/calmoraProfile/CalmoraProfileService/getMyVELTUserDetails";
+import { getUserDetailsByID } from "@/api/gen/corvane/calmoraProfile/CalmoraProfileService/getUserDetailsByID";
+import { seekerToPractitioner } from "@/api/gen/corvane/calmoraProfile/CalmoraProfileService/seekerToPractitioner";
+import { sendOTPForEmailVerification } from "@/api/gen/corvane/calmoraProfile/CalmoraProfileService/sendOTPForEmailVerification";
+import { updateUser } from "@/api/gen/corvane/calmoraProfile/CalmoraProfileService/updateUser";
+import { updateUserLanguage } from "@/api/gen/corvane/calmoraProfile/CalmoraProfileService/updateUserLanguage";
+import { userLogout } from "@/api/gen/corvane/calmoraProfile/CalmoraProfileService/userLogout";
+import { validatedEmailOTP } from "@/api/gen/corvane/calmoraProfile/CalmoraProfileService/validatedEmailOTP";
 import type { DeviceRequest } from "@/api/gen/corvane/calmoraProfile/device/device_pb";
 import {
   type EnableFeature,
@@ -110,7 +120,7 @@ export const accountCalls = {
     const request = create(ConnectUserRequestSchema, { status: LoginStatus.LOGGEDOUT, provider, device });
     if (firebaseId !== undefined) request.firebaseId = firebaseId;
     if (fcmToken !== undefined) request.fcmToken = fcmToken;
-    return this.askProfile(profile.userLogout, request, logFailure("failed to logout user "));
+    return this.askProfile(userLogout, request, logFailure("failed to logout user "));
   },
 
   async updateUserDetails(
@@ -118,7 +128,7 @@ export const accountCalls = {
     userId: bigint,
     changes: UserDetailsChanges = {},
   ): Promise<User> {
-    return this.call(profile.updateUser, this.profileChannel, async (client, options) => {
+    return this.call(updateUser, this.profileChannel, async (client, options) => {
       const user = create(UserSchema);
       for (const key of USER_MEMBERS) {
         const value = changes[key];
@@ -145,7 +155,7 @@ export const accountCalls = {
 
   async sendOtpToEmail(this: APIRepoCore, email: string): Promise<Status> {
     return this.askProfile(
-      profile.sendOTPForEmailVerification,
+      sendOTPForEmailVerification,
       create(RequestToGenerateOtpForEmailSchema, { email }),
       logFailure("failed to send otp to email "),
     );
@@ -153,7 +163,7 @@ export const accountCalls = {
 
   async verifyEmailOtp(this: APIRepoCore, email: string, otp: string): Promise<Status> {
     return this.askProfile(
-      profile.validatedEmailOTP,
+      validatedEmailOTP,
       create(RequestOtpForEmailValidationSchema, { email, otp }),
       logFailure("failed otp verification "),
     );
@@ -161,7 +171,7 @@ export const accountCalls = {
 
   async getUserDetails(this: APIRepoCore, userId: bigint): Promise<UserInfo> {
     const answer = await this.askProfile(
-      profile.getUserDetailsByID,
+      getUserDetailsByID,
       create(RequestUserIDSchema, { UserID: userId }),
       logError("getting details data err"),
     );
@@ -172,7 +182,7 @@ export const accountCalls = {
   /** Not guarded: a failure reaches the caller unlogged. */
   async updateUserLanguage(this: APIRepoCore, locale: LocaleType, userId: bigint): Promise<User> {
     log(`user language req ${userId}  and ${locale}`);
-    return this.call(profile.updateUserLanguage, this.profileChannel, async (client, options) => {
+    return this.call(updateUserLanguage, this.profileChannel, async (client, options) => {
       const request = create(UpdateUserLanguageRequestSchema, { userId, selectedLanguage: locale });
       log(`From grpc service the user language request ${userId} ${locale}`);
       const answer = await client.updateUserLanguage(request, options);
@@ -183,7 +193,7 @@ export const accountCalls = {
 
   /** Not guarded, not logged. */
   async getMyVELTUserDetails(this: APIRepoCore, userId: bigint): Promise<MYVELTDetails> {
-    return this.askProfile(profile.getMyVELTUserDetails, create(IDSchema, { userID: userId }));
+    return this.askProfile(getMyVELTUserDetails, create(IDSchema, { userID: userId }));
   },
 
   async seekerToPractitioner(
@@ -193,7 +203,7 @@ export const accountCalls = {
     notes: string,
   ): Promise<Status> {
     const answer = await this.askProfile(
-      profile.seekerToPractitioner,
+      seekerToPractitioner,
       create(MyVELTPractitionerSchema, { dateOfJoining, firebaseId, notes }),
       logFailure("seekerToPractitioner error "),
       50_000,
@@ -206,7 +216,7 @@ export const accountCalls = {
 
   async deleteUserAccount(this: APIRepoCore, userId: bigint): Promise<Status> {
     const answer = await this.askProfile(
-      profile.deleteUserAccount,
+      deleteUserAccount,
       create(RequestUserIDSchema, { UserID: userId }),
       logFailure("failed to delete user\n"),
     );
@@ -216,24 +226,20 @@ export const accountCalls = {
 
   /** Users and meditation minutes of the last 24 hours. Not guarded. */
   async getAllUsersCount(this: APIRepoCore): Promise<totalUsers> {
-    const answer = await this.askProfile(profile.getAllUsersCount, create(EmptySchema, { lastHours: 24 }));
+    const answer = await this.askProfile(getAllUsersCount, create(EmptySchema, { lastHours: 24 }));
     log(`ddffd 24 : ${answer.count} ${answer.totalMeditationMinutes}`);
     return answer;
   },
 
   /** All users: the same call with nothing set (an empty message on the wire). */
   async getAllUserCount(this: APIRepoCore): Promise<totalUsers> {
-    return this.askProfile(
-      profile.getAllUsersCount,
-      create(EmptySchema),
-      logFailure("getAllUserCount failed"),
-    );
+    return this.askProfile(getAllUsersCount, create(EmptySchema), logFailure("getAllUserCount failed"));
   },
 
   async getAllUsersByListOfIds(this: APIRepoCore, ids: bigint[], userId: bigint): Promise<ListOfUserInfo> {
     log(`from grpc getAllUsersByListOfIds request ${userId} ${ids.join(",")}`);
     const answer = await this.askProfile(
-      profile.getAllUsersByListofIds,
+      getAllUsersByListofIds,
       create(ListOfIDsSchema, { userID: userId, IDs: ids }),
       logFailure("getAllUsersByListOfIds failed "),
     );

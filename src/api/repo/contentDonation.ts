@@ -13,7 +13,24 @@ import {
   unarySend,
 } from "@/api/APIRepoCore";
 import type { LocaleType } from "@/api/gen/corvane/calmora/common/common_pb";
-import * as profile from "@/api/gen/corvane/calmoraProfile/CalmoraProfileService.methods";
+import { addFavoriteContent } from "@/api/gen/corvane/calmoraProfile/CalmoraProfileService/addFavoriteContent";
+import { clearAllNotificationsByUserId } from "@/api/gen/corvane/calmoraProfile/CalmoraProfileService/clearAllNotificationsByUserId";
+import { donateUsingCalmoraApp } from "@/api/gen/corvane/calmoraProfile/CalmoraProfileService/donateUsingCalmoraApp";
+import { getAllFavoriteContentByUser } from "@/api/gen/corvane/calmoraProfile/CalmoraProfileService/getAllFavoriteContentByUser";
+import { getAllNotificationRequestByUserId } from "@/api/gen/corvane/calmoraProfile/CalmoraProfileService/getAllNotificationRequestByUserId";
+import { getAllNotificationsByUserId } from "@/api/gen/corvane/calmoraProfile/CalmoraProfileService/getAllNotificationsByUserId";
+import { getCountOnDiscoverByUserId } from "@/api/gen/corvane/calmoraProfile/CalmoraProfileService/getCountOnDiscoverByUserId";
+import { getDonationDetailsByUserId } from "@/api/gen/corvane/calmoraProfile/CalmoraProfileService/getDonationDetailsByUserId";
+import { getFavourites } from "@/api/gen/corvane/calmoraProfile/CalmoraProfileService/getFavourites";
+import { getQuoteByUserActivity } from "@/api/gen/corvane/calmoraProfile/CalmoraProfileService/getQuoteByUserActivity";
+import { getUserPreferredBackground } from "@/api/gen/corvane/calmoraProfile/CalmoraProfileService/getUserPreferredBackground";
+import { isFavoriteContentExistOrNotForUser } from "@/api/gen/corvane/calmoraProfile/CalmoraProfileService/isFavoriteContentExistOrNotForUser";
+import { saveUserPreferredBackground } from "@/api/gen/corvane/calmoraProfile/CalmoraProfileService/saveUserPreferredBackground";
+import { setFavourites } from "@/api/gen/corvane/calmoraProfile/CalmoraProfileService/setFavourites";
+import { setUnFavourites } from "@/api/gen/corvane/calmoraProfile/CalmoraProfileService/setUnFavourites";
+import { subscribeToTopic } from "@/api/gen/corvane/calmoraProfile/CalmoraProfileService/subscribeToTopic";
+import { unRegisteredFavoriteContent } from "@/api/gen/corvane/calmoraProfile/CalmoraProfileService/unRegisteredFavoriteContent";
+import { updateNotificationReadById } from "@/api/gen/corvane/calmoraProfile/CalmoraProfileService/updateNotificationReadById";
 import {
   type DiscoverCountResponse,
   FavoriteContentIsExistOrNotForUserRequestSchema,
@@ -74,7 +91,7 @@ export const contentDonationCalls = {
   async getFavourites(this: APIRepoCore, userId: bigint): Promise<Favourites> {
     return askKeepingClient(
       this,
-      profile.getFavourites,
+      getFavourites,
       create(IDSchema, { userID: userId }),
       logFailure("failed to get fav "),
     );
@@ -85,7 +102,7 @@ export const contentDonationCalls = {
       UserID: userId,
       favouriteMeditationID: meditationId,
     });
-    return askKeepingClient(this, profile.setFavourites, request, logFailure("failed to set fav "));
+    return askKeepingClient(this, setFavourites, request, logFailure("failed to set fav "));
   },
 
   async unFavourite(this: APIRepoCore, meditationId: bigint, userId: bigint): Promise<Status> {
@@ -93,12 +110,7 @@ export const contentDonationCalls = {
       UserID: userId,
       favouriteMeditationID: meditationId,
     });
-    const answer = await askKeepingClient(
-      this,
-      profile.setUnFavourites,
-      request,
-      logFailure("failed to un fav "),
-    );
+    const answer = await askKeepingClient(this, setUnFavourites, request, logFailure("failed to un fav "));
     log(`unFav ${logText(StatusSchema, answer)}`);
     return answer;
   },
@@ -112,12 +124,7 @@ export const contentDonationCalls = {
   ): Promise<Status> {
     const request = create(FavoriteContentIsExistOrNotForUserRequestSchema, { userId, contentCategory });
     if (contentId !== undefined) request.contentId = contentId;
-    return askKeepingClient(
-      this,
-      profile.isFavoriteContentExistOrNotForUser,
-      request,
-      logError(DETAILS_FAILED),
-    );
+    return askKeepingClient(this, isFavoriteContentExistOrNotForUser, request, logError(DETAILS_FAILED));
   },
 
   /** All favourites of one category (no content id is sent). */
@@ -130,7 +137,7 @@ export const contentDonationCalls = {
     const request = create(FavoriteRequestSchema, { userId, contentCategory, selectedLanguage: language });
     const answer = await askKeepingClient(
       this,
-      profile.getAllFavoriteContentByUser,
+      getAllFavoriteContentByUser,
       request,
       logError(DETAILS_FAILED),
     );
@@ -139,9 +146,9 @@ export const contentDonationCalls = {
     return answer;
   },
 
-  addFavourites: favouriteChange(profile.addFavoriteContent),
+  addFavourites: favouriteChange(addFavoriteContent),
 
-  unFavourites: favouriteChange(profile.unRegisteredFavoriteContent),
+  unFavourites: favouriteChange(unRegisteredFavoriteContent),
 
   async userPreferredBackground(
     this: APIRepoCore,
@@ -149,7 +156,7 @@ export const contentDonationCalls = {
     userId: bigint,
   ): Promise<UserPreferredBackgroundResponse> {
     return this.askProfile(
-      profile.getUserPreferredBackground,
+      getUserPreferredBackground,
       create(UserIdRequestSchema, { userId, selectedLanguage: language }),
       logFailure("userPreferredBackground err "),
     );
@@ -166,11 +173,7 @@ export const contentDonationCalls = {
       backgroundMusicId,
       backgroundImageId,
     });
-    return this.askProfile(
-      profile.saveUserPreferredBackground,
-      request,
-      logFailure("onSaveUserBackground err "),
-    );
+    return this.askProfile(saveUserPreferredBackground, request, logFailure("onSaveUserBackground err "));
   },
 
   async getDiscoveryData(
@@ -181,7 +184,7 @@ export const contentDonationCalls = {
     // The user's id stays out of the log.
     log(`language ${language}`, { name: "Call to discovery data" });
     return this.askProfile(
-      profile.getCountOnDiscoverByUserId,
+      getCountOnDiscoverByUserId,
       create(RequestUserIDSchema, { UserID: userId, selectedLanguage: language }),
       logFailure("failed to get discovery counts "),
     );
@@ -194,7 +197,7 @@ export const contentDonationCalls = {
     userId: bigint,
   ): Promise<ListOfNotificationPageableResponse> {
     return this.askProfile(
-      profile.getAllNotificationsByUserId,
+      getAllNotificationsByUserId,
       create(RequestUserIDByPageableSchema, { UserID: userId, pageSize: 10, pageNumber }),
       logFailure("failed to get notifications data by  "),
     );
@@ -212,12 +215,12 @@ export const contentDonationCalls = {
       pageNumber,
       inviteStatus: InviteStatus.PENDING,
     });
-    return this.askProfile(profile.getAllNotificationRequestByUserId, request);
+    return this.askProfile(getAllNotificationRequestByUserId, request);
   },
 
   async updateNotifications(this: APIRepoCore, notificationId: bigint): Promise<Status> {
     return this.askProfile(
-      profile.updateNotificationReadById,
+      updateNotificationReadById,
       create(ReadNotificationRequestSchema, { notificationId, isRead: true }),
       logFailure("failed to updateNotifications "),
     );
@@ -229,7 +232,7 @@ export const contentDonationCalls = {
       currentTime: timestampFromDate(this.context.clock.now()),
     });
     return this.askProfile(
-      profile.clearAllNotificationsByUserId,
+      clearAllNotificationsByUserId,
       request,
       logFailure("failed to clear Notification  "),
     );
@@ -237,7 +240,7 @@ export const contentDonationCalls = {
 
   async getDonationDetails(this: APIRepoCore, userId: bigint): Promise<DonationResponseUserDetails> {
     const answer = await this.askProfile(
-      profile.getDonationDetailsByUserId,
+      getDonationDetailsByUserId,
       create(RequestUserIDSchema, { UserID: userId }),
       logFailure("failed to get donation details "),
     );
@@ -262,7 +265,7 @@ export const contentDonationCalls = {
     if (quoteActivity !== undefined) request.quoteActivity = quoteActivity;
     if (language !== undefined) request.selectedLanguage = language;
     const answer = await this.ask(
-      profile.getQuoteByUserActivity,
+      getQuoteByUserActivity,
       this.newProfileChannel(),
       "getQuoteByUserActivity",
       request,
@@ -276,7 +279,7 @@ export const contentDonationCalls = {
   async subscribeTopic(this: APIRepoCore, firebaseUserId: string): Promise<TopicSubscribeResponse> {
     return askKeepingClient(
       this,
-      profile.subscribeToTopic,
+      subscribeToTopic,
       create(TopicSubscribeRequestSchema, { topic: EVENT_GUIDE_TOPIC, userId: firebaseUserId }),
       logFailure("failed to get subscribeTopicDetails "),
     );
@@ -337,7 +340,7 @@ export const contentDonationCalls = {
       idToken: "",
     });
     const request = create(DonationInfoRequestSchema, { donateRequest, saveProfile: true });
-    return this.askProfile(profile.donateUsingCalmoraApp, request, logFailure("failed to donate "));
+    return this.askProfile(donateUsingCalmoraApp, request, logFailure("failed to donate "));
   },
 };
 

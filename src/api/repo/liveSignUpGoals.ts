@@ -1,7 +1,18 @@
 import { create } from "@bufbuild/protobuf";
 import { type APIRepoCore, logFailure } from "@/api/APIRepoCore";
 import { LocaleType } from "@/api/gen/corvane/calmora/common/common_pb";
-import * as profile from "@/api/gen/corvane/calmoraProfile/CalmoraProfileService.methods";
+import { addLiveSessionCalendarEventId } from "@/api/gen/corvane/calmoraProfile/CalmoraProfileService/addLiveSessionCalendarEventId";
+import { endGoalById } from "@/api/gen/corvane/calmoraProfile/CalmoraProfileService/endGoalById";
+import { getAllGoalStatusByUser } from "@/api/gen/corvane/calmoraProfile/CalmoraProfileService/getAllGoalStatusByUser";
+import { getAllMySignUpV2 } from "@/api/gen/corvane/calmoraProfile/CalmoraProfileService/getAllMySignUpV2";
+import { getGoalCountByUser } from "@/api/gen/corvane/calmoraProfile/CalmoraProfileService/getGoalCountByUser";
+import { getLiveSessionDetailsV2ByCoachId } from "@/api/gen/corvane/calmoraProfile/CalmoraProfileService/getLiveSessionDetailsV2ByCoachId";
+import { getRegisteredLiveMeditationID } from "@/api/gen/corvane/calmoraProfile/CalmoraProfileService/getRegisteredLiveMeditationID";
+import { getUserAcceptedGoalIds } from "@/api/gen/corvane/calmoraProfile/CalmoraProfileService/getUserAcceptedGoalIds";
+import { getUserCompletedMeditationCount } from "@/api/gen/corvane/calmoraProfile/CalmoraProfileService/getUserCompletedMeditationCount";
+import { rateLiveMeditationSessionV2 } from "@/api/gen/corvane/calmoraProfile/CalmoraProfileService/rateLiveMeditationSessionV2";
+import { registerForCompletedLiveMeditation } from "@/api/gen/corvane/calmoraProfile/CalmoraProfileService/registerForCompletedLiveMeditation";
+import { scheduleGoalV2 } from "@/api/gen/corvane/calmoraProfile/CalmoraProfileService/scheduleGoalV2";
 import type { LiveMeditationRating } from "@/api/gen/corvane/calmoraProfile/enums_pb";
 import {
   GetAllGoalStatusByUserRequest_GoalStatus,
@@ -51,7 +62,7 @@ export const liveSignUpGoalsCalls = {
       selectedLanguage: language,
       version: VERSION,
     });
-    return this.askProfile(profile.getAllMySignUpV2, request, logFailure("failed to get my signups "));
+    return this.askProfile(getAllMySignUpV2, request, logFailure("failed to get my signups "));
   },
 
   async getLiveSessionDetailsByCoachIdv2(
@@ -71,7 +82,7 @@ export const liveSignUpGoalsCalls = {
       version: VERSION,
     });
     return this.askProfile(
-      profile.getLiveSessionDetailsV2ByCoachId,
+      getLiveSessionDetailsV2ByCoachId,
       request,
       logFailure("failed to get session details "),
     );
@@ -90,7 +101,7 @@ export const liveSignUpGoalsCalls = {
       selectedLanguage: language,
       version: VERSION,
     });
-    return this.askProfile(profile.getUserCompletedMeditationCount, request);
+    return this.askProfile(getUserCompletedMeditationCount, request);
   },
 
   async registerForCompletedLiveMeditation(
@@ -102,7 +113,7 @@ export const liveSignUpGoalsCalls = {
       userID: userId,
       liveMeditationSessionID: liveSessionId,
     });
-    return this.askProfile(profile.registerForCompletedLiveMeditation, request);
+    return this.askProfile(registerForCompletedLiveMeditation, request);
   },
 
   async getRegisteredLiveMeditations(this: APIRepoCore, userId: bigint): Promise<ListOfIDs> {
@@ -111,7 +122,7 @@ export const liveSignUpGoalsCalls = {
       delayExpiryByGivenMinutes: REGISTERED_DELAY_MINUTES,
     });
     return this.askProfile(
-      profile.getRegisteredLiveMeditationID,
+      getRegisteredLiveMeditationID,
       request,
       logFailure("failed to get list of ids by  1 "),
     );
@@ -130,11 +141,7 @@ export const liveSignUpGoalsCalls = {
       calendarEventId,
     });
     if (meditationType !== undefined) request.meditationType = meditationType;
-    return this.askProfile(
-      profile.addLiveSessionCalendarEventId,
-      request,
-      logFailure("failed to add data by  "),
-    );
+    return this.askProfile(addLiveSessionCalendarEventId, request, logFailure("failed to add data by  "));
   },
 
   async rateLiveMeditationSessionV2(
@@ -149,7 +156,7 @@ export const liveSignUpGoalsCalls = {
       rating,
     });
     return this.askProfile(
-      profile.rateLiveMeditationSessionV2,
+      rateLiveMeditationSessionV2,
       request,
       logFailure("failed to rateLiveMeditationSessionV2 "),
     );
@@ -166,11 +173,7 @@ export const liveSignUpGoalsCalls = {
       goalStatus,
       selectLanguage: language,
     });
-    return this.askProfile(
-      profile.getAllGoalStatusByUser,
-      request,
-      logFailure("failed to get goals status "),
-    );
+    return this.askProfile(getAllGoalStatusByUser, request, logFailure("failed to get goals status "));
   },
 
   async scheduleGoalVs(
@@ -186,18 +189,14 @@ export const liveSignUpGoalsCalls = {
       goalCategory,
       selectedDateAndTimeWithCalendarEvent: [...sessions],
     });
-    const answer = await this.askProfile(
-      profile.scheduleGoalV2,
-      request,
-      logFailure("failed to schedule details "),
-    );
+    const answer = await this.askProfile(scheduleGoalV2, request, logFailure("failed to schedule details "));
     log(`vhsv ${userId} : ${goalCategory} ${goalId} ${sessions.length} sessions`);
     return answer;
   },
 
   async goalsCount(this: APIRepoCore, userId: bigint): Promise<GetGoalCountByUserResponse> {
     return this.askProfile(
-      profile.getGoalCountByUser,
+      getGoalCountByUser,
       create(IDSchema, { userID: userId }),
       logFailure("failed to get goals count "),
     );
@@ -211,7 +210,7 @@ export const liveSignUpGoalsCalls = {
       selectLanguage: LocaleType.EN,
     });
     const answer = await this.askProfile(
-      profile.getUserAcceptedGoalIds,
+      getUserAcceptedGoalIds,
       request,
       logFailure("failed to get getGoalRegIds "),
     );
@@ -220,7 +219,7 @@ export const liveSignUpGoalsCalls = {
 
   async endGoal(this: APIRepoCore, goalId: bigint, userId: bigint): Promise<Status> {
     return this.askProfile(
-      profile.endGoalById,
+      endGoalById,
       create(IDSchema, { ID: goalId, userID: userId }),
       logFailure("failed to end goal "),
     );
