@@ -1,8 +1,8 @@
 import { create } from "@bufbuild/protobuf";
 import type { APIRepoCore } from "@/api/APIRepoCore";
+import { userLogin } from "@/api/gen/corvane/calmoraProfile/CalmoraProfileService/userLogin";
 import type { DeviceRequest } from "@/api/gen/corvane/calmoraProfile/device/device_pb";
 import { LoginStatus, type Provider } from "@/api/gen/corvane/calmoraProfile/enums_pb";
-import { CalmoraProfileService } from "@/api/gen/corvane/calmoraProfile/service_pb";
 import type { ConnectUserResponse } from "@/api/gen/corvane/calmoraProfile/user_pb";
 import { ConnectUserRequestSchema } from "@/api/gen/corvane/calmoraProfile/user_pb";
 import { serviceHost } from "@/api/serviceHosts";
@@ -21,7 +21,7 @@ export const userLoginCalls = {
     provider: Provider,
     named: { mobileNumber?: string } = {},
   ): Promise<ConnectUserResponse | undefined> {
-    return this.call(CalmoraProfileService, this.profileChannel, async (client, options) => {
+    return this.call(userLogin, this.profileChannel, async (client, options) => {
       this.client = client;
       const request = create(ConnectUserRequestSchema, { status: LoginStatus.LOGGEDIN, provider, device });
       if (email !== undefined) request.email = email;
