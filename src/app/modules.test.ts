@@ -232,6 +232,32 @@ describe("composing feature modules", () => {
     expect(fetched.sort()).toEqual(["goals", "rating"]);
   });
 
+  it("readies a page's later views only when asked after its first content, not with its route", async () => {
+    const fetched: string[] = [];
+    const view = (name: string) =>
+      lazy(async () => {
+        fetched.push(name);
+        return { default: () => null };
+      });
+    const rows = defineSlot<{ horizontal: boolean }>("goalsData");
+    const tables = composeFeatures([
+      a({
+        pages: {
+          HomeTabs: page(async () => ({ Page: View }), "Page", {
+            firstViews: [view("popup")],
+            laterViews: [rows, view("rating")],
+          }),
+        },
+      }),
+      b({ fills: [fill(rows, view("goals"))] }),
+    ]);
+    await tables.loadRouteAhead("HomeTabs");
+    expect(fetched).toEqual(["popup"]);
+    await tables.loadLaterViews("HomeTabs");
+    await expect(tables.loadLaterViews("GoalDetails")).resolves.toBeUndefined();
+    expect(fetched.sort()).toEqual(["goals", "popup", "rating"]);
+  });
+
   it("asks for the page's chunk, the one alongside it and each first view each in a task of its own", async () => {
     // A chunk asked for while the task of the one before is still running shares its long task.
     const tasks: string[] = [];

@@ -15,7 +15,7 @@ import type {
 import type { FeatureTables } from "@/state/services";
 import { type LanguageLoad, LanguageLoads, type LanguageSlot } from "../state/language/AppLocalization";
 import { type LoadFill, Loads } from "./loadSlots";
-import { isSlot, nextTask, viewsAheadOf } from "./page";
+import { type FirstView, isSlot, nextTask, viewsAheadOf } from "./page";
 import type { SlotFill, ViewTable } from "./slots";
 import { warmLazy } from "./warmLazy";
 
@@ -83,6 +83,8 @@ declare module "@/state/services" {
     /** Fetches a route's chunk and readies its page so that its first drawing does not wait, then the views
      * the page draws first; a failure is only logged. */
     readonly loadRouteAhead: (route: keyof RoutePageTable) => Promise<void>;
+    /** Readies the views a route's page draws once its data asks for them, one per task. */
+    readonly loadLaterViews: (route: keyof RoutePageTable) => Promise<void>;
   }
 }
 
@@ -145,6 +147,14 @@ export function composeFeatures(modules: readonly FeatureModule[]): FeatureTable
   const views: ViewTable = join("view slot", modules, (module) =>
     Object.fromEntries((module.fills ?? []).map(({ slot, view }) => [slot.name, view])),
   );
+  const readyViews = async (list: readonly FirstView[]): Promise<void> => {
+    const readied: Promise<void>[] = [];
+    for (const view of list) {
+      await nextTask();
+      readied.push(warmLazy(isSlot(view) ? views[view.name] : view));
+    }
+    await Promise.all(readied);
+  };
   return {
     providers: modules.flatMap((module) => module.holders ?? []),
     selfMadeHolders,
@@ -181,12 +191,8 @@ export function composeFeatures(modules: readonly FeatureModule[]): FeatureTable
       await warmLazy(page);
       // A page's first views follow its own chunk: the page draws first (its chunk does not share the line
       // with them).
-      const readied: Promise<void>[] = [];
-      for (const view of ahead?.views ?? []) {
-        await nextTask();
-        readied.push(warmLazy(isSlot(view) ? views[view.name] : view));
-      }
-      await Promise.all(readied);
+      await readyViews(ahead?.views ?? []);
     },
+    loadLaterViews: (route) => readyViews(viewsAheadOf(routes[route])?.later ?? []),
   };
 }

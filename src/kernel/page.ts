@@ -11,12 +11,15 @@ export interface PageOptions {
   readonly alongside?: () => Promise<unknown>;
   /** The views the page draws at its first drawing: readied after its chunk when the route is fetched ahead. */
   readonly firstViews?: readonly FirstView[];
+  /** Views the page draws only once its data asks for them: readied after its first content has shown. */
+  readonly laterViews?: readonly FirstView[];
 }
 
 export interface PageAhead {
   /** The page's chunk, and the one fetched alongside it. */
   readonly chunk: () => Promise<unknown>;
   readonly views: readonly FirstView[];
+  readonly later: readonly FirstView[];
 }
 
 const AHEAD = "orvessaPageAhead";
@@ -29,7 +32,7 @@ export function page<M, K extends keyof M>(
   name: K,
   options: PageOptions = {},
 ): PageOf<M[K]> {
-  const { alongside, firstViews = [] } = options;
+  const { alongside, firstViews = [], laterViews = [] } = options;
   const component = lazy(() => {
     if (alongside) void alongside().catch(() => {});
     return load().then((chunk) => ({ default: chunk[name] as ComponentType }));
@@ -43,6 +46,7 @@ export function page<M, K extends keyof M>(
         }
       : load,
     views: firstViews,
+    later: laterViews,
   };
   return Object.assign(component, { [AHEAD]: ahead }) as unknown as PageOf<M[K]>;
 }

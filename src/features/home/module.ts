@@ -18,10 +18,17 @@ const purposeScreens = () => retryingImport(() => import("./purpose"));
 const alertsScreens = () => retryingImport(() => import("./alerts"));
 const aboutPages = () => retryingImport(() => import("./about"));
 
-/** The views the Home tab draws at its first drawing: fetched with the Home route, during the splash. */
+/**
+ * The views the Home tab may draw at its first drawing even without a network: fetched with the Home route,
+ * during the splash.
+ */
 export const HOME_TAB_VIEWS: readonly FirstView[] = [
   kernelSlots.moodMattersPopup,
   slotNamed<typeof homeSlots.offlineJournalCard>("offlineJournalCard"),
+];
+
+/** The cards the Home tab draws once its calls ask for them: readied after the tab's first content. */
+export const HOME_TAB_LATER_VIEWS: readonly FirstView[] = [
   slotNamed<typeof homeSlots.masterclassCard>("masterclassCard"),
   slotNamed<typeof homeSlots.upcomingSessions>("upcomingSessions"),
   slotNamed<typeof homeSlots.goalsData>("goalsData"),
@@ -43,8 +50,13 @@ export const homeModule: FeatureModule = {
     ...alertsLanguageLoads,
   },
   pages: {
-    // The Home tab's dashboard is fetched alongside the shell, which shows it first; its first views follow.
-    HomeTabs: page(screens, "HomeTabs", { alongside: dashboard, firstViews: HOME_TAB_VIEWS }),
+    // The Home tab's dashboard is fetched alongside the shell, which shows it first; its first views follow,
+    // and its later cards once it has shown.
+    HomeTabs: page(screens, "HomeTabs", {
+      alongside: dashboard,
+      firstViews: HOME_TAB_VIEWS,
+      laterViews: HOME_TAB_LATER_VIEWS,
+    }),
     PurposeCategoryScreen: page(purposeScreens, "PurposeCategoryScreen"),
     PurposeSelectionScreen: page(purposeScreens, "PurposeSelectionScreen"),
     NotificationsScreen: page(alertsScreens, "NotificationsScreen"),

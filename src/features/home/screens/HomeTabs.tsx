@@ -92,6 +92,7 @@ export function HomeTabs({ selectedTab }: PagePropsOf<"HomeTabs">) {
   useEffect(() => {
     if (!bodyLoaded || preloaded.current) return;
     preloaded.current = true;
+    void features.loadLaterViews("HomeTabs");
     clock.setTimeout(() => whenIdle(() => void features.preload()), PRELOAD_AFTER_MS);
   }, [features, clock, bodyLoaded]);
 
