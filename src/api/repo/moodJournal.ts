@@ -1,6 +1,17 @@
 import { create } from "@bufbuild/protobuf";
-import { type APIRepoCore, askingOn, logError, logFailure } from "@/api/APIRepoCore";
+import { type APIRepoCore, logError, logFailure } from "@/api/APIRepoCore";
 import type { LocaleType } from "@/api/gen/corvane/calmora/common/common_pb";
+import { addJournal } from "@/api/gen/corvane/calmoraProfile/CalmoraProfileService/addJournal";
+import { deleteJournal } from "@/api/gen/corvane/calmoraProfile/CalmoraProfileService/deleteJournal";
+import { deleteUserMoodById } from "@/api/gen/corvane/calmoraProfile/CalmoraProfileService/deleteUserMoodById";
+import { getAllJournalsByUserId } from "@/api/gen/corvane/calmoraProfile/CalmoraProfileService/getAllJournalsByUserId";
+import { getJournalByDateRange } from "@/api/gen/corvane/calmoraProfile/CalmoraProfileService/getJournalByDateRange";
+import { getMoodCheckInsWithPercent } from "@/api/gen/corvane/calmoraProfile/CalmoraProfileService/getMoodCheckInsWithPercent";
+import { getUserMoodBySpecifiedTime } from "@/api/gen/corvane/calmoraProfile/CalmoraProfileService/getUserMoodBySpecifiedTime";
+import { saveListOfJournals } from "@/api/gen/corvane/calmoraProfile/CalmoraProfileService/saveListOfJournals";
+import { updateJournal } from "@/api/gen/corvane/calmoraProfile/CalmoraProfileService/updateJournal";
+import { updateJournalForUserMood } from "@/api/gen/corvane/calmoraProfile/CalmoraProfileService/updateJournalForUserMood";
+import { userMoodSelected } from "@/api/gen/corvane/calmoraProfile/CalmoraProfileService/userMoodSelected";
 import {
   type JournalInfo,
   JournalInfoSchema,
@@ -19,19 +30,15 @@ import {
   UserMoodRequestBySpecifiedTimeSchema,
   type UserMoodResponseBySpecifiedTime,
 } from "@/api/gen/corvane/calmoraProfile/moods_pb";
-import { CalmoraProfileService } from "@/api/gen/corvane/calmoraProfile/service_pb";
 import { IDSchema, RequestUserIDSchema, type Status } from "@/api/gen/corvane/calmoraProfile/shared_pb";
 import type { Timestamp } from "@/api/gen/corvane/wellknown/wellknown_pb";
 
 const MOODS_PAGE_SIZE = 5;
-/** Every call of this domain goes to the app profile service. */
-const ask = /*@__PURE__*/ askingOn(CalmoraProfileService, (core) => core.profileChannel);
 
 export const moodJournalCalls = {
   async getAllJournals(this: APIRepoCore, locale: LocaleType, userId: bigint): Promise<ListOfJournals> {
-    return ask(
-      this,
-      "getAllJournalsByUserId",
+    return this.askProfile(
+      getAllJournalsByUserId,
       create(RequestUserIDSchema, { UserID: userId, selectedLanguage: locale }),
       logError("failed to get all journals"),
     );
@@ -50,7 +57,7 @@ export const moodJournalCalls = {
       userID: userId,
       selectedLanguage: locale,
     });
-    return ask(this, "getJournalByDateRange", request, logError("failed to get date range journals"));
+    return this.askProfile(getJournalByDateRange, request, logError("failed to get date range journals"));
   },
 
   async addJournalByUserId(
@@ -68,7 +75,7 @@ export const moodJournalCalls = {
       userID: userId,
       journalType,
     });
-    return ask(this, "addJournal", request, logError("failed to add journals"));
+    return this.askProfile(addJournal, request, logError("failed to add journals"));
   },
 
   /** Changes an entry; no journal type is sent, so the service reads GENERAL. */
@@ -89,13 +96,12 @@ export const moodJournalCalls = {
       favourite: false,
       userID: userId,
     });
-    return ask(this, "updateJournal", request, logError("failed to update journals"));
+    return this.askProfile(updateJournal, request, logError("failed to update journals"));
   },
 
   async deleteJournal(this: APIRepoCore, id: bigint): Promise<Status> {
-    return ask(
-      this,
-      "deleteJournal",
+    return this.askProfile(
+      deleteJournal,
       create(RequestJournalIdSchema, { journalId: id }),
       logError("failed to delete journals"),
     );
@@ -117,7 +123,7 @@ export const moodJournalCalls = {
       pageSize: MOODS_PAGE_SIZE,
       selectedLanguage: locale,
     });
-    return ask(this, "getUserMoodBySpecifiedTime", request, logFailure("getMoodsBySpecifiedDate err "));
+    return this.askProfile(getUserMoodBySpecifiedTime, request, logFailure("getMoodsBySpecifiedDate err "));
   },
 
   async getMoodMatters(
@@ -133,7 +139,7 @@ export const moodJournalCalls = {
       endTime: end,
       selectedLanguage: locale,
     });
-    return ask(this, "getMoodCheckInsWithPercent", request, logFailure("getMoodMatters err "));
+    return this.askProfile(getMoodCheckInsWithPercent, request, logFailure("getMoodMatters err "));
   },
 
   async updateJournalForUserMood(
@@ -149,7 +155,7 @@ export const moodJournalCalls = {
       journalInfo: note,
       selectedLanguage: locale,
     });
-    return ask(this, "updateJournalForUserMood", request, logFailure("updateJournalForUserMood err "));
+    return this.askProfile(updateJournalForUserMood, request, logFailure("updateJournalForUserMood err "));
   },
 
   async userSelectedMoods(
@@ -172,13 +178,12 @@ export const moodJournalCalls = {
       journalData: create(RequestJournalSchema, { journal, journalType }),
       selectedLanguage: locale,
     });
-    return ask(this, "userMoodSelected", request, logFailure("userSelectedMoods err "));
+    return this.askProfile(userMoodSelected, request, logFailure("userSelectedMoods err "));
   },
 
   async deleteUserMood(this: APIRepoCore, checkInId: bigint, userId: bigint): Promise<Status> {
-    return ask(
-      this,
-      "deleteUserMoodById",
+    return this.askProfile(
+      deleteUserMoodById,
       create(IDSchema, { ID: checkInId, userID: userId }),
       logFailure("deleteUserMood err "),
     );
@@ -201,7 +206,7 @@ export const moodJournalCalls = {
         }),
       ),
     });
-    const answer = await ask(this, "saveListOfJournals", request);
+    const answer = await this.askProfile(saveListOfJournals, request);
     return answer.Success;
   },
 };
