@@ -27,7 +27,7 @@ export const HOME_TAB_VIEWS: readonly FirstView[] = [
   slotNamed<typeof homeSlots.offlineJournalCard>("offlineJournalCard"),
 ];
 
-/** The cards the Home tab draws once its calls ask for them: readied after the tab's first content. */
+/** The cards the Home tab draws once its calls ask for them: readied in idle time once the tab has settled. */
 export const HOME_TAB_LATER_VIEWS: readonly FirstView[] = [
   slotNamed<typeof homeSlots.masterclassCard>("masterclassCard"),
   slotNamed<typeof homeSlots.upcomingSessions>("upcomingSessions"),
@@ -51,7 +51,7 @@ export const homeModule: FeatureModule = {
   },
   pages: {
     // The Home tab's dashboard is fetched alongside the shell, which shows it first; its first views follow,
-    // and its later cards once it has shown.
+    // and its later cards once it has settled.
     HomeTabs: page(screens, "HomeTabs", {
       alongside: dashboard,
       firstViews: HOME_TAB_VIEWS,

@@ -92,8 +92,14 @@ export function HomeTabs({ selectedTab }: PagePropsOf<"HomeTabs">) {
   useEffect(() => {
     if (!bodyLoaded || preloaded.current) return;
     preloaded.current = true;
-    void features.loadLaterViews("HomeTabs");
-    clock.setTimeout(() => whenIdle(() => void features.preload()), PRELOAD_AFTER_MS);
+    clock.setTimeout(
+      () =>
+        whenIdle(() => {
+          void features.loadLaterViews("HomeTabs");
+          void features.preload();
+        }),
+      PRELOAD_AFTER_MS,
+    );
   }, [features, clock, bodyLoaded]);
 
   // A new record for the shell route (the stack was replaced by it) brings its tab.
