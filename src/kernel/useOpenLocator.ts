@@ -1,4 +1,5 @@
-// Both locator cards open the same meditation-place locator page in the in-app web view.
+// The meditation-place locator page in the in-app web view, as the locator cards and the practitioner
+// questions open it.
 import { useNavigator } from "@/navigation/NavigatorContext";
 import { WebViewScreenArgs } from "@/navigation/routeArgs";
 import { routeTo } from "@/navigation/routes";

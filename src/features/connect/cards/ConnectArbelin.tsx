@@ -1,7 +1,7 @@
 // The meditation-place locator card of the Connect hub: the same page as the trainer-locator strip.
 import { useTexts } from "@/i18n";
+import { useOpenLocator } from "@/kernel/useOpenLocator";
 import { Button } from "@/ui/views";
-import { useOpenLocator } from "./useOpenLocator";
 import "./cards.css";
 
 export function ConnectArbelin() {

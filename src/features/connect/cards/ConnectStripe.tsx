@@ -1,7 +1,7 @@
 // The trainer-locator band of the Connect hub and the masterclass's last completion card.
 import { useTexts } from "@/i18n";
+import { useOpenLocator } from "@/kernel/useOpenLocator";
 import { Button } from "@/ui/views";
-import { useOpenLocator } from "./useOpenLocator";
 import "./cards.css";
 
 export function ConnectStripe({ width }: { width: number | string }) {

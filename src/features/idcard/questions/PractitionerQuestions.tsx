@@ -7,12 +7,11 @@ import type { Status } from "@/api/gen/corvane/calmoraProfile/shared_pb";
 import { type MYVELTDetails, MYVELTDetailsSchema } from "@/api/gen/corvane/calmoraProfile/user_pb";
 import { closesKeyboard } from "@/features/profile/holders";
 import { NimbraText, useTexts } from "@/i18n";
+import { useOpenLocator } from "@/kernel/useOpenLocator";
 import { useBackHandler, useNavigator } from "@/navigation/NavigatorContext";
-import { WebViewScreenArgs } from "@/navigation/routeArgs";
 import type { PagePropsOf } from "@/navigation/routePages";
 import { routeTo } from "@/navigation/routes";
 import { log } from "@/platform/log";
-import { meditationPlaceLocatorAddress } from "@/platform/settings/orgPages";
 import { useServices, useStateHolderRegistry } from "@/state";
 import { PushNotificationCubit } from "@/state/users";
 import { Dialog } from "@/ui/dialog";
@@ -43,6 +42,7 @@ export function PractitionerQuestions({ userInfo }: PagePropsOf<"PractitionerQue
   const t = useTexts();
   const services = useServices();
   const navigator = useNavigator();
+  const openLocator = useOpenLocator();
   const registry = useStateHolderRegistry();
   const stored = mobileOfUser(userInfo.user?.mobileNumber ?? "");
   const [answer, setAnswer] = useState<"Yes" | "No">("No");
@@ -239,19 +239,7 @@ export function PractitionerQuestions({ userInfo }: PagePropsOf<"PractitionerQue
               type="button"
               className="questions-link"
               data-testid="questions-trainer"
-              onClick={() =>
-                void navigator.push(
-                  routeTo(
-                    "WebViewScreen",
-                    new WebViewScreenArgs({
-                      urlToOpen: meditationPlaceLocatorAddress(),
-                      openingMapsPage: true,
-                      screenName: "Arbelins",
-                      email: "",
-                    }),
-                  ),
-                )
-              }
+              onClick={() => openLocator("Arbelins")}
             >
               {t("Meet a trainer in your area")}
             </button>
