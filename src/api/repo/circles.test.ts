@@ -25,6 +25,8 @@ const NOW = "2030-05-31T08:00:00Z";
 
 beforeAll(async () => {
   harness = await startHarness();
+  // Before every activity the sample content seeds, whatever the time of day the test runs at.
+  harness.running.standIn.clock.set(Date.parse("2020-01-01T00:00:00Z"));
   restore = [setLogSink(new MemoryLogSink().write), harness.override({ circleTime: () => 45 })];
   me = (await harness.signIn("demo-asha")).userId;
   ravi = (await harness.signIn("demo-ravi")).userId;

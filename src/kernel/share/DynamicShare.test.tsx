@@ -96,6 +96,10 @@ async function runShare(services: AppServices, done?: () => boolean) {
     const until = Date.now() + 3000;
     for (let turn = 0; turn < 10 || (done && !done() && Date.now() < until); turn += 1) {
       await new Promise((resolve) => setTimeout(resolve, 0));
+      // A card drawn again before its capture (its chunk arriving late) sets its delay anew.
+      if (done && !done() && domToBlob.mock.calls.length === 0) {
+        (services.clock as FakeClock).advance(SHARE_CAPTURE_DELAY_MS);
+      }
     }
   });
 }
