@@ -145,4 +145,17 @@ describe("the scroll to a notification's section", () => {
     expect(element.scrollTop).toBe(1100);
     expect(arrived).toBe(true);
   });
+
+  it("stops where it stands once the screen has left", async () => {
+    const clock = new FakeClock(NOW);
+    const element = { scrollTop: 0 };
+    let wanted = true;
+    const done = animateScroll(element, 1000, clock, 1000, () => wanted);
+    clock.advance(500);
+    const at = element.scrollTop;
+    wanted = false;
+    clock.advance(600);
+    await done;
+    expect(element.scrollTop).toBe(at);
+  });
 });

@@ -70,18 +70,27 @@ export interface ScrollClock {
   clearInterval(handle: number): void;
 }
 
-/** Moves `element` to `top` over `ms` on an ease-in curve; resolves when it has arrived. */
+/**
+ * Moves `element` to `top` over `ms` on an ease-in curve; resolves when it has arrived, or
+ * when `wanted` turns false (the screen has left), leaving the scroll where it stands.
+ */
 export function animateScroll(
   element: Pick<HTMLElement, "scrollTop">,
   top: number,
   clock: ScrollClock,
   ms = 1000,
+  wanted: () => boolean = () => true,
 ): Promise<void> {
   const from = element.scrollTop;
   const frame = 16;
   let elapsed = 0;
   return new Promise((resolve) => {
     const handle = clock.setInterval(() => {
+      if (!wanted()) {
+        clock.clearInterval(handle);
+        resolve();
+        return;
+      }
       elapsed = Math.min(ms, elapsed + frame);
       const t = elapsed / ms;
       element.scrollTop = from + (top - from) * t * t * t;

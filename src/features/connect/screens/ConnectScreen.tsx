@@ -97,7 +97,7 @@ export function ConnectScreen() {
     if (!target || !scroller) return false;
     const top =
       target.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
-    await animateScroll(scroller, top, services.clock);
+    await animateScroll(scroller, top, services.clock, 1000, () => alive.current);
     return true;
   };
 

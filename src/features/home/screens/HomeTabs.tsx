@@ -5,6 +5,7 @@ import {
   startTransition,
   useDeferredValue,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -74,6 +75,12 @@ export function HomeTabs({ selectedTab }: PagePropsOf<"HomeTabs">) {
   const bodyLoaded = useDeferredValue(isLoaded);
   const [sheetOpen, setSheetOpen] = useState(false);
   const [covered, setCovered] = useState(false);
+  // The tabs share one scrolling body: each tab opens at its top, not where the last one was left.
+  const bodyElement = useRef<HTMLDivElement>(null);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the tab drawn is what changes
+  useLayoutEffect(() => {
+    if (bodyElement.current) bodyElement.current.scrollTop = 0;
+  }, [bodyTab]);
 
   // A page pushed from the sheet covers it; the sheet is there again when that page closes.
   useRouteAware(
@@ -137,6 +144,7 @@ export function HomeTabs({ selectedTab }: PagePropsOf<"HomeTabs">) {
   return (
     <div className="home-tabs" data-testid="home-tabs">
       <div
+        ref={bodyElement}
         className="home-tabs-body"
         role="tabpanel"
         id="home-tab-panel"
