@@ -1,5 +1,5 @@
 import { createElement, lazy } from "react";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { campusLoads, campusSlots } from "@/features/campus/holders";
 import { connectLoads, connectSlots } from "@/features/connect/holders";
 import { discoverSlots } from "@/features/discover/holders";
@@ -230,6 +230,25 @@ describe("composing feature modules", () => {
     expect(fetched).toEqual([]);
     await tables.loadRouteAhead("HomeTabs");
     expect(fetched.sort()).toEqual(["goals", "rating"]);
+  });
+
+  it("asks for a page's first views while its chunk is still on its way", async () => {
+    const fetched: string[] = [];
+    let arrive: (chunk: { Page: typeof View }) => void = () => {};
+    const slow = new Promise<{ Page: typeof View }>((resolve) => {
+      arrive = resolve;
+    });
+    const popup = lazy(async () => {
+      fetched.push("popup");
+      return { default: () => null };
+    });
+    const tables = composeFeatures([
+      a({ pages: { HomeTabs: page(() => slow, "Page", { firstViews: [popup] }) } }),
+    ]);
+    const ahead = tables.loadRouteAhead("HomeTabs");
+    await vi.waitFor(() => expect(fetched).toEqual(["popup"]));
+    arrive({ Page: View });
+    await ahead;
   });
 
   it("readies a page's later views only when asked after its first content, not with its route", async () => {

@@ -187,11 +187,15 @@ export function composeFeatures(modules: readonly FeatureModule[]): FeatureTable
       const ahead = viewsAheadOf(page);
       // Each chunk is asked for in a task of its own, apart from the caller's work (see `nextTask`).
       await nextTask();
-      await ahead?.chunk().catch((error: unknown) => log(`${route} not loaded ahead`, { error }));
+      const chunk = ahead?.chunk().catch((error: unknown) => log(`${route} not loaded ahead`, { error }));
+      // The first views are asked for once the page's chunks are on their way (the one alongside is asked
+      // for in the next task), not once they have come: the page's first drawing needs them, and they are
+      // small beside it.
+      await nextTask();
+      const firstViews = readyViews(ahead?.views ?? []);
+      await chunk;
       await warmLazy(page);
-      // A page's first views follow its own chunk: the page draws first (its chunk does not share the line
-      // with them).
-      await readyViews(ahead?.views ?? []);
+      await firstViews;
     },
     loadLaterViews: (route) => readyViews(viewsAheadOf(routes[route])?.later ?? []),
   };
