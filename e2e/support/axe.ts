@@ -49,7 +49,18 @@ async function seriousAxeFindings(page: Page): Promise<Finding[]> {
     .map((v) => ({ rule: v.id, impact: v.impact, elements: v.nodes.map((node) => node.target.join(" ")) }));
 }
 
+/** The pages of a slide between two routes: the one moving in or out, and the one it covers meanwhile. */
+const PAGES_IN_A_SLIDE = [
+  ".nav-page[data-state=entering]",
+  ".nav-page[data-state=under-cover]",
+  ".nav-page[data-state=exiting]",
+];
+
 export async function expectNoSeriousAxeFindings(page: Page, screen: string): Promise<void> {
+  // The screen as it stands once a page's slide has ended: while it runs, the page going under is hidden
+  // from assistive technology but made inert only at the slide's end (making it inert at once restyles it
+  // on the tap's path).
+  await expect(page.locator(PAGES_IN_A_SLIDE.join(", "))).toHaveCount(0);
   expect(await seriousAxeFindings(page), `critical or serious accessibility findings on ${screen}`).toEqual(
     [],
   );
