@@ -31,6 +31,12 @@ class Probe extends Cubit<number> {
   }
 }
 const View = () => createElement("p", null, "view");
+/** A lazy view that calls `onLoad` when its chunk is asked for. */
+const lazyView = (onLoad: () => unknown) =>
+  lazy(async () => {
+    onLoad();
+    return { default: () => null };
+  });
 
 describe("the app's feature modules", () => {
   const tables = composeFeatures(FEATURE_MODULES);
@@ -215,11 +221,7 @@ describe("composing feature modules", () => {
 
   it("fetches a page's first views with its route, and no view with another route", async () => {
     const fetched: string[] = [];
-    const view = (name: string) =>
-      lazy(async () => {
-        fetched.push(name);
-        return { default: () => null };
-      });
+    const view = (name: string) => lazyView(() => fetched.push(name));
     const rating = view("rating");
     const rows = defineSlot<{ horizontal: boolean }>("goalsData");
     const tables = composeFeatures([
@@ -232,32 +234,9 @@ describe("composing feature modules", () => {
     expect(fetched.sort()).toEqual(["goals", "rating"]);
   });
 
-  it("asks for a page's first views while its chunk is still on its way", async () => {
-    const fetched: string[] = [];
-    let arrive: (chunk: { Page: typeof View }) => void = () => {};
-    const slow = new Promise<{ Page: typeof View }>((resolve) => {
-      arrive = resolve;
-    });
-    const popup = lazy(async () => {
-      fetched.push("popup");
-      return { default: () => null };
-    });
-    const tables = composeFeatures([
-      a({ pages: { HomeTabs: page(() => slow, "Page", { firstViews: [popup] }) } }),
-    ]);
-    const ahead = tables.loadRouteAhead("HomeTabs");
-    await vi.waitFor(() => expect(fetched).toEqual(["popup"]));
-    arrive({ Page: View });
-    await ahead;
-  });
-
   it("readies a page's later views only when asked after its first content, not with its route", async () => {
     const fetched: string[] = [];
-    const view = (name: string) =>
-      lazy(async () => {
-        fetched.push(name);
-        return { default: () => null };
-      });
+    const view = (name: string) => lazyView(() => fetched.push(name));
     const rows = defineSlot<{ horizontal: boolean }>("goalsData");
     const tables = composeFeatures([
       a({
@@ -288,11 +267,7 @@ describe("composing feature modules", () => {
         inTask = undefined;
       }, 0);
     };
-    const view = (name: string) =>
-      lazy(async () => {
-        asked(name);
-        return { default: () => null };
-      });
+    const view = (name: string) => lazyView(() => asked(name));
     // Asked for once however often, as a bundle's import is.
     const once = <T>(load: () => Promise<T>): (() => Promise<T>) => {
       let chunk: Promise<T> | undefined;
@@ -322,7 +297,7 @@ describe("composing feature modules", () => {
     expect(tasks).toEqual(["caller", "shell", "dashboard", "goals", "rating", "upcoming"]);
   });
 
-  it("asks for a page's first views only once the route's own chunk is in", async () => {
+  it("asks for a page's first views while the route's own chunk is still on its way", async () => {
     const fetched: string[] = [];
     let arrive = () => {};
     // One chunk, however often it is asked for, as a bundle's import is.
@@ -333,19 +308,15 @@ describe("composing feature modules", () => {
       };
     });
     const load = () => chunk;
-    const rating = lazy(async () => {
-      fetched.push("rating");
-      return { default: () => null };
-    });
+    const rating = lazyView(() => fetched.push("rating"));
     const tables = composeFeatures([
       a({ pages: { HomeTabs: page(load, "Page", { firstViews: [rating] }) } }),
     ]);
     const loading = tables.loadRouteAhead("HomeTabs");
-    await Promise.resolve();
-    expect(fetched).toEqual([]);
+    await vi.waitFor(() => expect(fetched).toEqual(["rating"]));
     arrive();
     await loading;
-    expect(fetched).toEqual(["home", "rating"]);
+    expect(fetched).toEqual(["rating", "home"]);
   });
 
   it("runs the start-up steps in module order, each awaited, and every step for what the outboxes sent", async () => {

@@ -80,7 +80,7 @@ declare module "@/state/services" {
     readonly offlineSent: (deps: HolderDeps) => void;
     /** Runs every module's preload; a failed one is only logged. */
     readonly preload: () => Promise<void>;
-    /** Fetches a route's chunk and readies its page so that its first drawing does not wait, then the views
+    /** Fetches a route's chunk and readies its page so that its first drawing does not wait, with the views
      * the page draws first; a failure is only logged. */
     readonly loadRouteAhead: (route: keyof RoutePageTable) => Promise<void>;
     /** Readies the views a route's page draws once its data asks for them, one per task. */

@@ -9,7 +9,7 @@ export type FirstView = AnySlot | ComponentType<never>;
 export interface PageOptions {
   /** Another chunk fetched with the page's own, not waited for by the page's drawing. */
   readonly alongside?: () => Promise<unknown>;
-  /** The views the page draws at its first drawing: readied after its chunk when the route is fetched ahead. */
+  /** The views the page draws at its first drawing: asked for with its chunk when the route is fetched ahead. */
   readonly firstViews?: readonly FirstView[];
   /** Views the page draws only once its data asks for them: readied after its first content has shown. */
   readonly laterViews?: readonly FirstView[];
