@@ -9,6 +9,7 @@
 //                            serve; over HTTP/1.1 the browser's six connections queue the start's parallel calls)
 //   BENCH_FILES=1            also list the JS and CSS fetched before Home, with their gzip sizes
 //   BENCH_TRACE=1            also print the first repeat visit's and cold start's requests, long tasks and marks
+//   BENCH_UNRUN_OUT=file     also write every own file's characters fetched before Home and not run (JSON)
 //   BENCH_ONLY=cold,first    only these scenarios (repeat, cold, first), for reading byte figures quickly
 import { execFileSync } from "node:child_process";
 import fs from "node:fs";
@@ -547,6 +548,15 @@ async function main(): Promise<void> {
         const home = await mark(page, "home");
         const coverage = ownCodeRun(await page.coverage.stopJSCoverage());
         record("own code before Home run (V8)", "%", (100 * coverage.run) / Math.max(1, coverage.fetched));
+        if (process.env.BENCH_UNRUN_OUT && run === 1) {
+          const byFile = Object.fromEntries(
+            [...coverage.bySource].map(([file, c]) => [
+              file,
+              { fetched: c.fetched, unrun: c.fetched - c.run },
+            ]),
+          );
+          fs.writeFileSync(process.env.BENCH_UNRUN_OUT, JSON.stringify(byFile, null, 1));
+        }
         if (process.env.BENCH_FILES === "1" && run === 1) {
           process.stderr.write("own code fetched before Home and not run, by file (characters):\n");
           const unrun = [...coverage.bySource].sort(
