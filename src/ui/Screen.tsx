@@ -2,7 +2,8 @@
 // is the coloured bar, or a clear one over the screen's own backdrop; either may carry a back control.
 import type { ReactNode } from "react";
 import { useTexts } from "@/i18n";
-import { BackIcon, IconButton } from "@/ui/views";
+import { IconButton } from "@/ui/views/Button";
+import { BackIcon } from "@/ui/views/icons/BackIcon";
 import "./layout.css";
 
 /** Closes the on-screen keyboard: the focused field lets go. */

@@ -1,7 +1,7 @@
 // Draws the flush message at the top of the screen. Place one in the root view, above everything else.
 import { type PointerEvent, useRef, useState, useSyncExternalStore } from "react";
 import { NimbraText } from "@/i18n";
-import { CheckCircleIcon } from "@/ui/views/icons";
+import { CheckCircleIcon } from "@/ui/views/icons/CheckCircleIcon";
 import type { FlushKind, FlushMessages } from "./flushMessages";
 import { ToastWidget } from "./ToastWidget";
 import "./FlushMessageHost.css";

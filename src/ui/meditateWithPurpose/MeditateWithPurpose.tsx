@@ -2,7 +2,8 @@
 // in a sheet with its title and a close button.
 import { useTexts } from "@/i18n";
 import { Sheet } from "@/ui/sheet";
-import { CloseIcon, IconButton } from "@/ui/views";
+import { IconButton } from "@/ui/views/Button";
+import { CloseIcon } from "@/ui/views/icons/CloseIcon";
 import "./meditateWithPurpose.css";
 
 export interface MeditateWithPurposeProps {

@@ -4,7 +4,7 @@ import { NimbraText, useTexts } from "@/i18n";
 import { log } from "@/platform/log";
 import { useServices } from "@/state";
 import type { Overlays } from "@/state/overlays";
-import { InfoIcon } from "@/ui/views/icons";
+import { InfoIcon } from "@/ui/views/icons/InfoIcon";
 import "./noInternet.css";
 
 export function NoInternetBar() {

@@ -2,7 +2,9 @@
 import { NimbraText, useTexts } from "@/i18n";
 import type { OverlayViewProps } from "@/state/overlays";
 import { Dialog } from "@/ui/dialog";
-import { AppLogoOutline, CloseIcon, WifiOffIcon } from "@/ui/views/icons";
+import { AppLogoOutline } from "@/ui/views/icons/AppLogoOutline";
+import { CloseIcon } from "@/ui/views/icons/CloseIcon";
+import { WifiOffIcon } from "@/ui/views/icons/WifiOffIcon";
 import { PopBackground } from "./art";
 
 export function NoInternetPop({ close }: OverlayViewProps<void>) {

@@ -1,6 +1,6 @@
 // The small offline placeholder a section shows in place of its content while offline.
 import { NimbraText } from "@/i18n";
-import { WifiOffIcon } from "@/ui/views/icons";
+import { WifiOffIcon } from "@/ui/views/icons/WifiOffIcon";
 import "./noInternet.css";
 
 export function OnNoInternet() {

@@ -1,7 +1,7 @@
 // A scrolling area that reloads when pulled down from its top: past the threshold the release runs
 // `onRefresh`, and a spinner shows until it settles. One refresh at a time.
 import { type ReactNode, useRef, useState } from "react";
-import { LoadingIndicator } from "@/ui/views";
+import { LoadingIndicator } from "@/ui/views/LoadingIndicator";
 import "./pullToRefresh.css";
 
 /** How far (px) the finger must pull before a release refreshes. */

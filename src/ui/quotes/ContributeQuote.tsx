@@ -1,5 +1,7 @@
 // The donation screen's quote card: a quotation mark, the quote, an ornament, the author and two leaves.
-import { DividerOrnament, LeafIcon, QuoteMarkIcon } from "@/ui/views/icons";
+import { DividerOrnament } from "@/ui/views/icons/DividerOrnament";
+import { LeafIcon } from "@/ui/views/icons/LeafIcon";
+import { QuoteMarkIcon } from "@/ui/views/icons/QuoteMarkIcon";
 import "./quotes.css";
 
 export function ContributeQuote({ quote, author }: { quote: string; author: string }) {

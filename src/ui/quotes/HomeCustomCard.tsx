@@ -1,5 +1,7 @@
 // The message-of-the-day card: a quotation mark, the message, an ornament and the footnote.
-import { DividerOrnament, LeafIcon, QuoteMarkIcon } from "@/ui/views/icons";
+import { DividerOrnament } from "@/ui/views/icons/DividerOrnament";
+import { LeafIcon } from "@/ui/views/icons/LeafIcon";
+import { QuoteMarkIcon } from "@/ui/views/icons/QuoteMarkIcon";
 import "./quotes.css";
 
 export function HomeCustomCard({

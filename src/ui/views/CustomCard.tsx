@@ -1,5 +1,7 @@
 // A quote card: the quote between ornaments and its author.
-import { DividerOrnament, LeafIcon, QuoteMarkIcon } from "./icons";
+import { DividerOrnament } from "./icons/DividerOrnament";
+import { LeafIcon } from "./icons/LeafIcon";
+import { QuoteMarkIcon } from "./icons/QuoteMarkIcon";
 import "./views.css";
 
 export function CustomCard({ quote, author }: { quote: string; author: string }) {

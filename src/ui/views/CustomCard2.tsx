@@ -7,7 +7,12 @@ import { logger } from "@/platform/log";
 import { settings } from "@/platform/settings";
 import { type SocialLinks, socialLinks } from "@/platform/settings/socialLinks";
 import type { ConnectivityView } from "./connectivityView";
-import { AppLogoOutline, FacebookIcon, InstagramIcon, LeafIcon, TwitterIcon, YouTubeIcon } from "./icons";
+import { AppLogoOutline } from "./icons/AppLogoOutline";
+import { FacebookIcon } from "./icons/FacebookIcon";
+import { InstagramIcon } from "./icons/InstagramIcon";
+import { LeafIcon } from "./icons/LeafIcon";
+import { TwitterIcon } from "./icons/TwitterIcon";
+import { YouTubeIcon } from "./icons/YouTubeIcon";
 import "./views.css";
 
 const log = logger("custom-card");

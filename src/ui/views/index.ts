@@ -8,7 +8,10 @@
  *   before the first check the social card and the header's action are not shown.
  * - `OnlyOnePointerRecognizerWidget`: one finger at a time on its child.
  * - `NoLeadingSpaceFormatter`: no leading white space in a text field.
- * - Icons: our own line icons (`CheckCircleIcon`, `InfoIcon`, `CloseIcon`, `WifiOffIcon`, ...).
+ * - Icons: our own line icons (`CheckCircleIcon`, `InfoIcon`, `CloseIcon`, `WifiOffIcon`, ...), one module each.
+ *
+ * What the start draws imports each view from its own module (`@/ui/views/Button`, `@/ui/views/icons/CloseIcon`):
+ * an import of this index joins every view here to the importer's chunk.
  */
 export { Button, type ButtonProps, type ButtonVariant, IconButton } from "./Button";
 export { CustomCard } from "./CustomCard";

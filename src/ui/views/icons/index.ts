@@ -1,0 +1,32 @@
+// The app's own line icons, one module each, so that each lands in the chunk of the screens that draw it.
+
+export { AppLogoOutline } from "./AppLogoOutline";
+export { BackArrowIcon } from "./BackArrowIcon";
+export { BackIcon } from "./BackIcon";
+export { BellIcon } from "./BellIcon";
+export { CalendarIcon } from "./CalendarIcon";
+export { CheckCircleIcon } from "./CheckCircleIcon";
+export { CheckIcon } from "./CheckIcon";
+export { ChevronDownIcon } from "./ChevronDownIcon";
+export { ChevronRightIcon } from "./ChevronRightIcon";
+export { CloseIcon } from "./CloseIcon";
+export { DividerOrnament } from "./DividerOrnament";
+export { EyeIcon } from "./EyeIcon";
+export { EyeOffIcon } from "./EyeOffIcon";
+export { FacebookIcon } from "./FacebookIcon";
+export { Icon, type IconProps } from "./Icon";
+export { InfoIcon } from "./InfoIcon";
+export { InstagramIcon } from "./InstagramIcon";
+export { LeafIcon } from "./LeafIcon";
+export { MoreIcon } from "./MoreIcon";
+export { NextArrowIcon } from "./NextArrowIcon";
+export { NoteIcon } from "./NoteIcon";
+export { PauseIcon } from "./PauseIcon";
+export { PlayIcon } from "./PlayIcon";
+export { PlayRingIcon } from "./PlayRingIcon";
+export { QuoteMarkIcon } from "./QuoteMarkIcon";
+export { SearchIcon } from "./SearchIcon";
+export { ShareIcon } from "./ShareIcon";
+export { TwitterIcon } from "./TwitterIcon";
+export { WifiOffIcon } from "./WifiOffIcon";
+export { YouTubeIcon } from "./YouTubeIcon";
