@@ -2,7 +2,7 @@
 // route and record are for tests only, through the `topRoute` test hook.
 import { useTexts } from "@/i18n";
 import { Screen, ScreenContent, ScreenHeader } from "@/ui/Screen";
-import { EmptyState } from "@/ui/views";
+import { EmptyState } from "@/ui/views/EmptyState";
 import { useNavigator, useRouteEntry } from "./NavigatorContext";
 import "./navigator.css";
 

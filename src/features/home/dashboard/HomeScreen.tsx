@@ -27,7 +27,8 @@ import { GetProfileLoaded, PushNotificationCubit } from "@/state/users/PushNotif
 import { OnNoInternet } from "@/ui/noInternet";
 import { PullToRefresh } from "@/ui/pullToRefresh";
 import { HomeCustomCard } from "@/ui/quotes";
-import { CustomCard2, ListTileComponent } from "@/ui/views";
+import { CustomCard2 } from "@/ui/views/CustomCard2";
+import { ListTileComponent } from "@/ui/views/ListTileComponent";
 import { RatingCard } from "../rating/lazy";
 import { UpdatePromptOnce } from "../state/updatePrompt";
 import { CalendarCard } from "./components/CalendarCard";

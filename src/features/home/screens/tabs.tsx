@@ -16,7 +16,8 @@ import { HomeTabsAppBar } from "@/kernel/tabAppBar/HomeTabsAppBar";
 import { ViewSlot } from "@/kernel/ViewSlot";
 import { warmLazy } from "@/kernel/warmLazy";
 import { Screen, ScreenContent, ScreenHeader } from "@/ui/Screen";
-import { EmptyState, LoadingIndicator } from "@/ui/views";
+import { EmptyState } from "@/ui/views/EmptyState";
+import { LoadingIndicator } from "@/ui/views/LoadingIndicator";
 
 export interface HomeTab {
   /** The label, translated when shown. */

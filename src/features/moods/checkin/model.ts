@@ -4,7 +4,7 @@ import { JournalType } from "@/api/gen/corvane/calmoraProfile/journal/journal_pb
 import type { MeditationFile } from "@/api/gen/corvane/guidedMeditation/guidedMeditation_pb";
 import type { Timestamp } from "@/api/gen/corvane/wellknown/wellknown_pb";
 import type { CheckIn } from "@/features/moods/holders";
-import { NoLeadingSpaceFormatter } from "@/ui/views";
+import { NoLeadingSpaceFormatter } from "@/ui/views/NoLeadingSpaceFormatter";
 
 export const HAPPY_FACE = "assets/images/face4.png";
 export const SAD_FACE = "assets/images/face2.png";

@@ -19,7 +19,7 @@ import type { Box } from "@/platform/boxes";
 import { useServices } from "@/state";
 import { UsersCubit, UsersDataLoaded } from "@/state/users";
 import { greetings } from "@/ui/helpers";
-import { AppLogoOutline } from "@/ui/views";
+import { AppLogoOutline } from "@/ui/views/icons/AppLogoOutline";
 
 function Avatar({ url }: { url: string }) {
   const [failed, setFailed] = useState(false);

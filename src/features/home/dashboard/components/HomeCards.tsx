@@ -28,7 +28,8 @@ import { externalBrowser } from "@/ui/helpers";
 import { openWhatsapp } from "@/ui/helpers/appLinks";
 import { OnNoInternet } from "@/ui/noInternet";
 import { SelfDevelopment } from "@/ui/quotes";
-import { ListTileComponent, MoreIcon } from "@/ui/views";
+import { MoreIcon } from "@/ui/views/icons/MoreIcon";
+import { ListTileComponent } from "@/ui/views/ListTileComponent";
 import { configuredRoute, configuredWebLink } from "../model/links";
 import { BannerArt, BodyArt, ChatIcon, MindArt, SpiritArt } from "./art";
 

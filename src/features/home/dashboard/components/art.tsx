@@ -1,5 +1,5 @@
 // The dashboard's own small drawings and icons; they take the text colour unless styled.
-import { Icon, type IconProps } from "@/ui/views/icons";
+import { Icon, type IconProps } from "@/ui/views/icons/Icon";
 
 export function ChevronIcon(props: IconProps) {
   return (
