@@ -8,7 +8,11 @@ import { StackNavigator } from "./navigator";
 import { MemoryShareLinkStore } from "./shareLinkStore";
 import { getBase64Encoding } from "./shareLinks";
 
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+// The intake loads with the first link; a followed link has opened its screen once the next task runs.
+const flush = async () => {
+  await import("./linkIntake");
+  await new Promise((resolve) => setTimeout(resolve, 0));
+};
 const profileLink = `https://share.test/?${getBase64Encoding("path=profile-screen")}`;
 
 let logs: MemoryLogSink;

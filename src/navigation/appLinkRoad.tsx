@@ -1,14 +1,36 @@
 // The road of an app link once it reaches the app: it is kept as the pending link, then followed by the
 // link intake, and cleared once followed (a link that could not be followed stays pending until the
-// next one replaces it).
+// next one replaces it). The intake itself loads with the first link to follow (or once Home has settled).
 import { useEffect, useRef, useState } from "react";
 import { type AppLinks, appLinks } from "@/platform/deeplinks";
 import { log } from "@/platform/log";
 import { LinkCubit } from "./LinkCubit";
-import { navigationToPages } from "./linkIntake";
+import type { IntakeResult } from "./linkIntake";
 import { useNavigator } from "./NavigatorContext";
 import type { StackNavigator } from "./navigator";
 import type { ShareLinkStore } from "./shareLinkStore";
+
+/** Loads the link intake ahead of the first link. */
+export const loadLinkIntake = () => import("./linkIntake");
+
+/**
+ * Follows one link (see the intake); never throws: an intake that could not be loaded answers "failed",
+ * so the link stays pending.
+ */
+export async function navigationToPages(
+  link: string,
+  navigator: StackNavigator,
+  store: ShareLinkStore,
+): Promise<IntakeResult> {
+  let intake: Awaited<ReturnType<typeof loadLinkIntake>>;
+  try {
+    intake = await loadLinkIntake();
+  } catch (error) {
+    log(`the link was not followed: ${link}`, { name: "navigationToPages", error });
+    return "failed";
+  }
+  return intake.navigationToPages(link, navigator, store);
+}
 
 /** Follows the pending link, if any; true when it was followed (and cleared). */
 export async function followPendingLink(

@@ -10,32 +10,22 @@
  *   `useRouteEntry`, `useRouteArgs`, `useRouteAware`, and the back press: `useBackHandler` (a page),
  *   `useOverlayBackHandler` (a dialog or sheet), `StackNavigator.back()`.
  * - Links: share links (`createShareLink`, `sharePayloads`, base64, checksum, the store), `LinkCubit`,
- *   `navigationToPages` (intake; never throws, answers "done" or "failed"), `navigateToScreens`, `sdk`,
- *   `followPendingLink`, `listenToAppLinks`, `<FollowAppLinks>`.
+ *   `navigationToPages` (intake, loaded with the first link; never throws, answers "done" or "failed"),
+ *   `followPendingLink`, `listenToAppLinks`, `<FollowAppLinks>`, `loadLinkIntake`. The intake's parts
+ *   (`navigateToScreens`, `sdk`) are reached through their own modules.
  * - Notification taps: `routeNotificationTap(payloadText, navigator)`, `navigationMethod(navigator, data,
  *   screenName)`, `lastNotificationScreenName(navigator)`.
  */
-export { FollowAppLinks, followPendingLink, listenToAppLinks } from "./appLinkRoad";
-export { routeSessionParams, type Subscription, sdk, setDeepLinkService } from "./deepLinkListener";
 export {
-  contentCategoryOf,
-  freshKey,
-  LINK_PATHS,
-  localeTypeOf,
-  navigateToScreens,
-  toMeditateNowScreen,
-} from "./dispatcher";
+  FollowAppLinks,
+  followPendingLink,
+  listenToAppLinks,
+  loadLinkIntake,
+  navigationToPages,
+} from "./appLinkRoad";
 export { browserHistory, type HistoryAdapter, MemoryHistory } from "./history";
 export { LinkCubit, LinkInitial, LinkState } from "./LinkCubit";
-export {
-  asShareHostLink,
-  decodeLongLinkPayload,
-  type IntakeResult,
-  isServiceLink,
-  navigationToPages,
-  SERVICE_LINK_LISTEN_MS,
-  shortLinkKey,
-} from "./linkIntake";
+export type { IntakeResult } from "./linkIntake";
 export { type LinkSettings, linkSettings, overrideLinkSettings } from "./linkSettings";
 export { LinkValueError, parseQueryValues, type QueryValues } from "./linkValues";
 export { Navigator, type NavigatorProps } from "./Navigator";
@@ -63,9 +53,8 @@ export {
 } from "./navigator";
 export {
   type DecodedTap,
-  decodeNotificationPayload,
-  FALLBACK_TAP_PAYLOAD,
   lastNotificationScreenName,
+  loadTapRouting,
   type NotificationData,
   navigationMethod,
   routeNotification,

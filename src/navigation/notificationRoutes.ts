@@ -1,11 +1,12 @@
-// The routing of a tapped notification's data to its screen, loaded with the first tap.
+// The reading of a tapped notification's payload and the routing of its data to its screen, loaded with
+// the first tap (or once Home has settled).
 import { create } from "@bufbuild/protobuf";
 import { parseISO } from "date-fns";
 import { Activity, GoalCategory, MeditationType } from "@/api/enumValues";
 import type { ResponseGoalInfoV2 } from "@/api/gen/corvane/calmoraProfile/goals_pb";
 import { timestampFromDate } from "@/api/timestamp";
 import { t } from "@/i18n";
-import { JsonNumber } from "@/platform/json";
+import { decodeJson, JsonNumber } from "@/platform/json";
 import { log } from "@/platform/log";
 import { appConfig } from "@/state/config";
 import { int64, LinkValueError, realNumber, wholeNumber } from "./linkValues";
@@ -21,6 +22,47 @@ import {
   NotificationsScreenArgs,
 } from "./routeArgs";
 import { completedGoalsInsightsRoute, missedGoalsInsightsRoute, routeTo } from "./routes";
+
+// --- the tap's payload ---
+
+/** The payload routed for a tap whose notification carried no payload text. */
+export const FALLBACK_TAP_PAYLOAD = Object.freeze({
+  screenName: "Home Screen",
+  notificationData: Object.freeze({ message: "failed to get actual data" }),
+});
+
+export interface DecodedTap {
+  readonly screenName: string;
+  readonly notificationData: NotificationData;
+}
+
+/**
+ * The payload text of a tapped notification: the fallback for an empty text; null (logged) for a text
+ * that is not a JSON object, or whose "notificationData" is not an object. Numbers keep every digit.
+ */
+export function decodeNotificationPayload(payload: string | null | undefined): DecodedTap | null {
+  const text = payload ?? "";
+  log(`logging the payloadString ${text}`);
+  if (text === "") return FALLBACK_TAP_PAYLOAD;
+  let value: unknown;
+  try {
+    value = decodeJson(text);
+  } catch (error) {
+    log("the notification payload is not JSON", { name: "notificationTap", error });
+    return null;
+  }
+  if (!isNotificationData(value)) {
+    log("the notification payload is not an object", { name: "notificationTap" });
+    return null;
+  }
+  const name = value.screenName;
+  const data = value.notificationData;
+  if (!isNotificationData(data)) {
+    log("the notification payload carries no data object", { name: "notificationTap" });
+    return null;
+  }
+  return { screenName: typeof name === "string" ? name : "", notificationData: data };
+}
 
 // --- reading the data ---
 
