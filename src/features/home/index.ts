@@ -5,7 +5,7 @@
  *   `selectedLanguage(id)` (emits `LanguageSelected`), `restoreStoredLanguage(box)` (the index under
  *   "languageSelected", 2 when none), `updateUserLanguage(id)` (reports it; a failure is only logged).
  * - `chooseLanguage(id, {cubit, box, applyLanguage})`: a picker's steps after a row was chosen.
- * - `HomeScreenLanguageSelection({box, hour})`, `LanguageBubble`.
+ * - `HomeScreenLanguageSelection({box, hour})`; its sheet and its tour (`LanguageBubble`) are chunks of their own.
  *
  * The home shell:
  * - `HomeTabs` (route "HomeTabs"): the four tabs (`HOME_TABS`, placeholders until their features land), the
@@ -13,7 +13,8 @@
  *   foreground pushes into notifications, routes taps and follows pending, incoming and copied links.
  * - `MeditateNowCubit(appState)`: `getMeditations(index)`; `MeditateNowInitial`, `MeditateNowLoaded(items)`,
  *   `MeditateNowError(message)`.
- * - `OfflineHomeMeditation`, `HomeMeditatePlayIcon`, `WhyShouldMeditateWithTrainer`.
+ * - `OfflineHomeMeditation`, `HomeMeditatePlayIcon`; the meditate-now sheet and its information sheets
+ *   (`WhyShouldMeditateWithTrainer`) are a chunk of their own, drawn from the sheet's first opening.
  * - `homeLoads` (in `holders.ts`): the other features' loads in the shell's sequences and the alerts' back
  *   step, filled with `fillLoad`; `activeBannerEventDetails()`, `activeEventRegistrationDetails()`; `GatheronSettingsHolder` (in `holders.ts`).
  */
@@ -32,9 +33,7 @@ export {
 export {
   HomeScreenLanguageSelection,
   type HomeScreenLanguageSelectionProps,
-  LanguageBubble,
 } from "./components/HomeScreenLanguageSelection";
-export { WhyShouldMeditateWithTrainer } from "./components/InfoSheets";
 export { HomeMeditatePlayIcon } from "./components/MeditateNowParts";
 export {
   OfflineHomeMeditation,

@@ -2,18 +2,20 @@ import { create } from "@bufbuild/protobuf";
 import { act, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import type { ReactElement } from "react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import type { LocaleType } from "@/api/gen/corvane/calmora/common/common_pb";
 import { UserInfoSchema, UserSchema } from "@/api/gen/corvane/calmoraProfile/user_pb";
 import { HomeScreenLanguageSelection, LanguageSelectionCubit } from "@/features/home/index";
 import { NimbraText, START_LOCALE, setInterfaceLocale, setTextTable } from "@/i18n";
 import { appWideModule } from "@/kernel/appModule";
+import { warmLazy } from "@/kernel/warmLazy";
 import { createNavigator, homeTabsRoute, type RouteValue, routeTo } from "@/navigation";
 import { type Box, keys } from "@/platform/boxes";
 import { MemoryLogSink, setLogSink } from "@/platform/log";
 import { provide } from "@/state";
 import { UsersCubit } from "@/state/users";
 import { renderOnNavigator, testRegistry, testServices } from "@/test/testServices";
+import { LanguageSheet, LanguageTour } from "./lazy";
 
 let restore: (() => void)[] = [];
 beforeEach(() => {
@@ -62,7 +64,27 @@ async function setUp({ top = homeTabsRoute as RouteValue, showCaseSeen = true } 
   return { box, reports, getUserData, registry, navigator, draw };
 }
 
+// Runs before the chunks are readied: the first tap draws the sheet once its chunk has come.
+describe("home language picker before its chunks are in", () => {
+  it("opens the sheet on the first tap", async () => {
+    const { box, registry, draw } = await setUp();
+    registry.get(LanguageSelectionCubit).selectedLanguage(3);
+    draw(<HomeScreenLanguageSelection box={box} hour={9} />);
+    expect(screen.queryByTestId("language-sheet")).toBeNull();
+    await userEvent.click(screen.getByTestId("home-language-button"));
+    expect(await screen.findByTestId("language-row-3")).toContainElement(
+      screen.getByTestId("language-current"),
+    );
+  });
+});
+
 describe("home language picker", () => {
+  // As on the Home tab, where they are readied once it has settled.
+  beforeAll(async () => {
+    await warmLazy(LanguageSheet);
+    await warmLazy(LanguageTour);
+  });
+
   it("shows nothing to choose before a language was selected", async () => {
     const { box, draw } = await setUp();
     draw(<HomeScreenLanguageSelection box={box} hour={9} />);

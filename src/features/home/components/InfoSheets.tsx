@@ -6,7 +6,7 @@ import { ViewSlot } from "@/kernel/ViewSlot";
 import { Sheet } from "@/ui/sheet";
 import { CloseIcon, IconButton, LoadingIndicator } from "@/ui/views";
 import { useLanguageHolder } from "./hooks";
-import { HeartPointIcon, LotusArt, TrainerArt } from "./icons";
+import { HeartPointIcon, LotusArt, TrainerArt } from "./sheetArt";
 import "./home.css";
 
 const TAMIL = 6;

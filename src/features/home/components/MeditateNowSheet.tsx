@@ -23,7 +23,6 @@ import { Sheet } from "@/ui/sheet";
 import { CloseIcon, InfoIcon } from "@/ui/views";
 import { type Connection, useConnection, useOptionalHolder, useOptionalState } from "./hooks";
 import { ThreeDayMasterclassInfoCard, WhyShouldMeditateWithTrainer } from "./InfoSheets";
-import { ForwardArrowIcon, LotusArt, MasterclassArt, TrainerArt } from "./icons";
 import {
   DurationChip,
   HomeMeditatePlayIcon,
@@ -31,6 +30,7 @@ import {
   useTrackAhead,
 } from "./MeditateNowParts";
 import { OfflineHomeMeditation } from "./OfflineHomeMeditation";
+import { ForwardArrowIcon, LotusArt, MasterclassArt, TrainerArt } from "./sheetArt";
 import "./home.css";
 
 export interface MeditateNowSheetProps {

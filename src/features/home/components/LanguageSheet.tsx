@@ -1,0 +1,74 @@
+// The home language picker's sheet: the eleven languages, the current one checked.
+import { useTexts } from "@/i18n";
+import { useCubitState } from "@/state";
+import { LanguageSelected, type LanguageSelectionCubit } from "@/state/LanguageSelectionCubit";
+import { type LanguageEntry, languages } from "@/state/language";
+import { Sheet } from "@/ui/sheet";
+import { CheckCircleIcon } from "@/ui/views";
+
+function LanguageRowView({
+  entry,
+  current,
+  onChoose,
+}: {
+  entry: LanguageEntry;
+  current: boolean;
+  onChoose: (entry: LanguageEntry) => void;
+}) {
+  return (
+    <li>
+      <button
+        type="button"
+        className="home-language-row"
+        data-testid={`language-row-${entry.id}`}
+        aria-pressed={current}
+        onClick={() => onChoose(entry)}
+      >
+        <span className="home-language-letter" aria-hidden="true">
+          {entry.letter}
+        </span>
+        <span className="home-language-name">{entry.language}</span>
+        {current ? <CheckCircleIcon className="home-language-check" data-testid="language-current" /> : null}
+      </button>
+    </li>
+  );
+}
+
+export function LanguageSheet({
+  cubit,
+  open,
+  onChoose,
+  onClose,
+}: {
+  cubit: LanguageSelectionCubit;
+  open: boolean;
+  onChoose: (entry: LanguageEntry) => void;
+  onClose: () => void;
+}) {
+  const t = useTexts();
+  const state = useCubitState(cubit);
+  return (
+    // A tap outside the sheet does not close it.
+    <Sheet
+      open={open}
+      onClose={onClose}
+      label={t("Select Language")}
+      testId="language-sheet"
+      className="home-language-sheet"
+      closeOnOutsideTap={false}
+    >
+      {state instanceof LanguageSelected ? (
+        <ul className="home-language-list">
+          {languages.map((entry) => (
+            <LanguageRowView
+              key={entry.id}
+              entry={entry}
+              current={entry.id === state.languageId}
+              onChoose={onChoose}
+            />
+          ))}
+        </ul>
+      ) : null}
+    </Sheet>
+  );
+}
