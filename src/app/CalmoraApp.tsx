@@ -11,7 +11,8 @@ import {
   StateHolderRegistry,
   StateHolderScope,
 } from "@/state";
-import { FlushMessageHost, setPortrait } from "@/ui/helpers";
+import { setPortrait } from "@/ui/helpers/device";
+import { FlushMessageHost } from "@/ui/helpers/FlushMessageHost";
 import { MainPage } from "./MainPage";
 import { onLoginGone } from "./session";
 

@@ -4,7 +4,7 @@ import { useEffect, useState } from "react";
 import { createNavigator, Navigator, splashRoute } from "@/navigation";
 import { testHooksEnabled } from "@/platform/deeplinks";
 import { useCubit, useCubitState, useServices, useStateHolderRegistry } from "@/state";
-import { NoInternetBar, warmNoInternetInfo } from "@/ui/noInternet";
+import { NoInternetBar, warmNoInternetInfo } from "@/ui/noInternet/NoInternetBar";
 import { OverlayHost } from "@/ui/overlays";
 import {
   InternetConnectionCheck,

@@ -25,7 +25,7 @@ import { linkSettings } from "@/navigation/linkSettings";
 import { keys } from "@/platform/boxes";
 import { DEFAULT_LANGUAGE_ID, useServices } from "@/state";
 import { LanguageSelectionCubit } from "@/state/LanguageSelectionCubit";
-import { OnNoInternet } from "@/ui/noInternet";
+import { OnNoInternet } from "@/ui/noInternet/OnNoInternet";
 import { ListTileComponent } from "@/ui/views/ListTileComponent";
 import { LoadingIndicator } from "@/ui/views/LoadingIndicator";
 import { WeekStrip } from "@/ui/weekStrip";

@@ -18,7 +18,7 @@ import { MoodsNewOneArgs, routeTo, useNavigator } from "@/navigation";
 import type { Box } from "@/platform/boxes";
 import { useServices } from "@/state";
 import { UsersCubit, UsersDataLoaded } from "@/state/users";
-import { greetings } from "@/ui/helpers";
+import { greetings } from "@/ui/helpers/time";
 import { AppLogoOutline } from "@/ui/views/icons/AppLogoOutline";
 
 function Avatar({ url }: { url: string }) {

@@ -24,10 +24,10 @@ import {
 } from "@/navigation";
 import { settings } from "@/platform/settings";
 import { useServices } from "@/state";
-import { externalBrowser } from "@/ui/helpers";
 import { openWhatsapp } from "@/ui/helpers/appLinks";
-import { OnNoInternet } from "@/ui/noInternet";
-import { SelfDevelopment } from "@/ui/quotes";
+import { externalBrowser } from "@/ui/helpers/device";
+import { OnNoInternet } from "@/ui/noInternet/OnNoInternet";
+import { SelfDevelopment } from "@/ui/quotes/SelfDevelopment";
 import { MoreIcon } from "@/ui/views/icons/MoreIcon";
 import { ListTileComponent } from "@/ui/views/ListTileComponent";
 import { configuredRoute, configuredWebLink } from "../model/links";
