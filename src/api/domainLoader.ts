@@ -43,3 +43,22 @@ export function forward<D extends { [P in K]: DomainFunction }, K extends keyof 
   if (loaded) return loaded[name].apply(self, args) as ReturnType<D[K]>;
   return domain.load().then((methods) => methods[name].apply(self, args)) as ReturnType<D[K]>;
 }
+
+/**
+ * Gives `facade` one method per name of the domain, each forwarding to the domain's function of that name
+ * (as `forward` does). The names are every function of the domain, once each.
+ */
+export function forwarding<D extends { [P in keyof D]: DomainFunction }>(
+  facade: { prototype: object },
+  domain: DomainLoader<D>,
+  names: Record<keyof D, true>,
+): void {
+  for (const name of Object.keys(names) as (keyof D & string)[]) {
+    const { [name]: method } = {
+      [name](this: unknown, ...args: Parameters<D[typeof name]>) {
+        return forward(this, domain, name, args);
+      },
+    };
+    Object.defineProperty(facade.prototype, name, { value: method, writable: true, configurable: true });
+  }
+}

@@ -5,7 +5,7 @@ import { APIRepo } from "./APIRepo";
 import { AppState } from "./AppState";
 import { ChannelPool } from "./channels";
 import { detachedApiContext } from "./context";
-import { domainLoader, forward } from "./domainLoader";
+import { domainLoader, forward, forwarding } from "./domainLoader";
 import { repoDomains, startDomains, stateDomains } from "./domains";
 import { replaceServiceHost, resetServiceHosts, serviceHost } from "./serviceHosts";
 import { accountRequests } from "./state/account";
@@ -98,6 +98,24 @@ describe("a domain loader", () => {
     const holder: Holder = { label: "A" };
     await expect(forward(holder, domain, "greet", ["B"])).rejects.toThrow("chunk failed");
     await expect(forward(holder, domain, "greet", ["B"])).resolves.toBe("A greets B");
+    expect(loads).toEqual(["talk", "talk"]);
+  });
+
+  it("gives a facade one method per name, named so, forwarding with its receiver like a class's own", async () => {
+    const { domain, loads } = setUp(1);
+    class Talker implements Holder {
+      constructor(readonly label: string) {}
+    }
+    forwarding(Talker, domain, { greet: true, part: true });
+    type Talking = Talker & { greet(to: string): Promise<string>; part(): Promise<string> };
+    const talker = (label: string) => new Talker(label) as Talking;
+    expect(ownMethods(Talker.prototype).sort()).toEqual(["greet", "part"]);
+    expect(Object.keys(Talker.prototype)).toEqual([]);
+    expect(talker("A").greet.name).toBe("greet");
+    expect(loads).toEqual([]);
+    await expect(talker("A").greet("B")).rejects.toThrow("chunk failed");
+    await expect(talker("A").greet("B")).resolves.toBe("A greets B");
+    await expect(talker("C").part()).resolves.toBe("C leaves");
     expect(loads).toEqual(["talk", "talk"]);
   });
 });
