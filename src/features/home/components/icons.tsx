@@ -1,9 +1,10 @@
 // The home shell's own line icons. They take the text colour and 1em unless styled; the control that
 // holds one carries its name.
 import type { ReactNode } from "react";
-import { Icon as BaseIcon, type IconProps } from "@/ui/views/icons";
+import { Icon as BaseIcon, type IconProps } from "@/ui/views/icons/Icon";
 
-export { BackArrowIcon, BellIcon } from "@/ui/views/icons";
+export { BackArrowIcon } from "@/ui/views/icons/BackArrowIcon";
+export { BellIcon } from "@/ui/views/icons/BellIcon";
 
 /** A lighter stroke than the shared icons. */
 export function Icon(props: IconProps & { children: ReactNode }) {

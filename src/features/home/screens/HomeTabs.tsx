@@ -31,7 +31,7 @@ import {
   useStateHolderRegistry,
 } from "@/state";
 import { afterNextPaint } from "@/ui/helpers/afterNextPaint";
-import { LoadingIndicator } from "@/ui/views";
+import { LoadingIndicator } from "@/ui/views/LoadingIndicator";
 import { HOME_TABS, readyHomeTab } from "./tabs";
 import "@/features/home/components/home.css";
 
