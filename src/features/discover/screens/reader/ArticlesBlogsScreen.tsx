@@ -6,8 +6,9 @@ import type { ContentCategory } from "@/api/gen/corvane/gamification/gamificatio
 import { toContentLocale } from "@/api/locales";
 import { useTexts } from "@/i18n";
 import { useShareCard } from "@/kernel/share";
-import { sharePayloads, useNavigator } from "@/navigation";
+import { useNavigator } from "@/navigation";
 import type { PagePropsOf } from "@/navigation/routePages";
+import { sharePayloads } from "@/navigation/shareLinks";
 import { log } from "@/platform/log";
 import { useServices } from "@/state";
 import { SignedInUser } from "@/state/users";
