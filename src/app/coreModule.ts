@@ -1,6 +1,7 @@
-// The app's own module: the app-wide holders and the splash page. Its preload readies the link intake and
-// the routing of notification taps, so that a link or a tap after Home does not wait for their chunks.
-import { loadLinkIntake, loadTapRouting } from "@/navigation";
+// The app's own module: the app-wide holders and the splash page. Its preload readies the link intake, the
+// routing of notification taps and the share-link store's calls, so that a link, a tap or a share after
+// Home does not wait for their chunks.
+import { loadLinkIntake, loadShareLinkCalls, loadTapRouting } from "@/navigation";
 import { appWideModule } from "../kernel/appModule";
 import type { FeatureModule } from "../kernel/featureModule";
 import { page } from "../kernel/page";
@@ -11,5 +12,5 @@ const splashScreen = () => retryingImport(() => import("./splash/SplashRoute"));
 export const coreModule: FeatureModule = {
   ...appWideModule,
   pages: { SplashScreen: page(splashScreen, "SplashRoute") },
-  preload: () => Promise.all([loadLinkIntake(), loadTapRouting()]),
+  preload: () => Promise.all([loadLinkIntake(), loadTapRouting(), loadShareLinkCalls()]),
 };

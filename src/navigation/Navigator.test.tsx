@@ -37,8 +37,8 @@ function Player() {
   return <main>Player</main>;
 }
 
-/** The placeholder on the top page (routes without screens show it). */
-const topPlaceholder = () => within(screen.getByTestId("top-page")).getByTestId("placeholder-page");
+/** The placeholder on the top page (routes without screens show it; it loads when first shown). */
+const topPlaceholder = () => within(screen.getByTestId("top-page")).findByTestId("placeholder-page");
 
 afterEach(() => {
   window.history.replaceState(null, "", "/");
@@ -70,14 +70,14 @@ describe("Navigator view", () => {
     const user = userEvent.setup();
     const navigator = createNavigator({ initialRoutes: [firstRoute] });
     render(<Navigator navigator={navigator} testId="root-view" />);
-    expect(topPlaceholder()).toBeVisible();
+    expect(await topPlaceholder()).toBeVisible();
 
     act(() => void navigator.pushPage({ label: "Counter", component: Counter }));
     await user.click(screen.getByRole("button", { name: "Count 0" }));
     await user.click(screen.getByRole("button", { name: "Open profile" }));
     // The covered pages are out of reach: only the profile page is on top.
     expect(navigator.names()).toEqual(["YogaScreen", "Counter", "ProfileScreen"]);
-    expect(topPlaceholder()).toBeVisible();
+    expect(await topPlaceholder()).toBeVisible();
     expect(screen.queryByRole("button", { name: "Count 1" })).toBeNull();
     expect(window.location.pathname).toBe("/profile-screen");
 
@@ -88,7 +88,7 @@ describe("Navigator view", () => {
     await user.click(screen.getByRole("button", { name: "Count 1" }));
     await popstate();
     expect(navigator.names()).toEqual(["YogaScreen"]);
-    expect(topPlaceholder()).toBeVisible();
+    expect(await topPlaceholder()).toBeVisible();
   });
 
   it("closes the top page with its back button and with a swipe from the left edge", async () => {
@@ -102,7 +102,7 @@ describe("Navigator view", () => {
         ),
     );
     // A page that has not landed shows a plain notice, never the record it was opened with.
-    expect(topPlaceholder()).toHaveTextContent("This screen is on its way.");
+    expect(await topPlaceholder()).toHaveTextContent("This screen is on its way.");
     expect(screen.getByTestId("top-page")).not.toHaveTextContent(/StatsScreen|userId/);
     await user.click(screen.getByRole("button", { name: "Back" }));
     expect(navigator.names()).toEqual(["YogaScreen"]);

@@ -9,13 +9,17 @@
  *   popUntil, popAndPush, `observer`), the view `<Navigator>`, and the hooks `useNavigator`,
  *   `useRouteEntry`, `useRouteArgs`, `useRouteAware`, and the back press: `useBackHandler` (a page),
  *   `useOverlayBackHandler` (a dialog or sheet), `StackNavigator.back()`.
- * - Links: share links (`createShareLink`, `sharePayloads`, base64, checksum, the store), `LinkCubit`,
+ * - Links: base64, checksum, the share-link store, `LinkCubit` (share links themselves, `createShareLink` and
+ *   `sharePayloads`, are in `./shareLinks`),
  *   `navigationToPages` (intake, loaded with the first link; never throws, answers "done" or "failed"),
  *   `followPendingLink`, `listenToAppLinks`, `<FollowAppLinks>`, `loadLinkIntake`. The intake's parts
  *   (`navigateToScreens`, `sdk`) are reached through their own modules.
  * - Notification taps: `routeNotificationTap(payloadText, navigator)`, `navigationMethod(navigator, data,
  *   screenName)`, `lastNotificationScreenName(navigator)`.
  */
+
+export { FormatError as LinkFormatError, getBase64Decoding, getBase64Encoding } from "@/ui/helpers/base64";
+export { crc32Cksum, getCrcCheckSumForString } from "@/ui/helpers/crc";
 export {
   FollowAppLinks,
   followPendingLink,
@@ -27,7 +31,7 @@ export { browserHistory, type HistoryAdapter, MemoryHistory } from "./history";
 export { LinkCubit, LinkInitial, LinkState } from "./LinkCubit";
 export type { IntakeResult } from "./linkIntake";
 export { type LinkSettings, linkSettings, overrideLinkSettings } from "./linkSettings";
-export { LinkValueError, parseQueryValues, type QueryValues } from "./linkValues";
+export type { QueryValues } from "./linkValues";
 export { Navigator, type NavigatorProps } from "./Navigator";
 export {
   useBackHandler,
@@ -61,7 +65,6 @@ export {
   routeNotificationTap,
   type TapRoutingOptions,
 } from "./notificationRouting";
-export { PageNotAvailable, PlaceholderPage } from "./PlaceholderPage";
 export * from "./routeArgs";
 export {
   type PagePropsOf,
@@ -74,24 +77,10 @@ export {
 export * from "./routes";
 export {
   httpShareLinkStore,
+  loadShareLinkCalls,
   MemoryShareLinkStore,
   type ShareLinkDocument,
   type ShareLinkStore,
 } from "./shareLinkStore";
-export {
-  addDataToFirestore,
-  buildPayload,
-  crc32Cksum,
-  createShareLink,
-  getBase64Decoding,
-  getBase64Encoding,
-  getCrcCheckSumForString,
-  getDataFromFirestore,
-  isOwnLongLink,
-  LinkFormatError,
-  longLink,
-  type ShareLinkResult,
-  sharePayloads,
-  shortLink,
-} from "./shareLinks";
+export type { ShareLinkResult } from "./shareLinks";
 export { textOf } from "./textForm";

@@ -1,10 +1,17 @@
 // The page of every route, and the pages that are opened outside the table. The feature modules claim
 // routes with their lazy screens; the root view hands the composed table down with `PagesProvider`.
-// A route no module claims shows the placeholder.
-import { type ComponentType, createContext, createElement, type ReactNode, useContext, useMemo } from "react";
+// A route no module claims shows the placeholder, which loads when first shown.
+import {
+  type ComponentType,
+  createContext,
+  createElement,
+  lazy,
+  type ReactNode,
+  useContext,
+  useMemo,
+} from "react";
 import type { ContentWithLanguageSupport } from "@/api/gen/corvane/QELEvents/QELEvents_pb";
 import type { PlainPage } from "./navigator";
-import { PageNotAvailable, PlaceholderPage } from "./PlaceholderPage";
 import type { ArgsFields } from "./routeArgs";
 import { AppRoute, type ArgsOf, type RouteName } from "./routes";
 
@@ -48,6 +55,10 @@ export interface PageTables {
   readonly routes: RoutePageTable;
   readonly plain: PlainPageTable;
 }
+
+const placeholders = () => import("./PlaceholderPage");
+const PlaceholderPage = lazy(() => placeholders().then((m) => ({ default: m.PlaceholderPage })));
+const PageNotAvailable = lazy(() => placeholders().then((m) => ({ default: m.PageNotAvailable })));
 
 /** Routes that keep their name and path but have no page. */
 const UNAVAILABLE: RoutePageTable = { ConnectVideoScreen: PageNotAvailable };

@@ -4,60 +4,32 @@
 // to the first payload stored under it: adding another payload under it (a checksum collision) fails.
 import type { ShareLinkDocument, ShareLinkStore } from "@/state/shareLinkStore";
 import { payloadUnderChecksum } from "@/ui/helpers/sharePayload";
-import { shareLinkStoreBase } from "./linkSettings";
+import type { HttpShareLinkStoreOptions } from "./httpShareLinks";
 
 export type { ShareLinkDocument, ShareLinkStore } from "@/state/shareLinkStore";
 
-export interface HttpShareLinkStoreOptions {
-  baseUrl?: () => string;
-  /** The signed-in user's ID token; adding fails without one. */
-  idToken?: () => Promise<string | null | undefined>;
-  /** Told the token of an add the store refused as unauthenticated (401), so the session renews it. */
-  tokenRefused?: (idToken: string) => void;
-  fetch?: typeof fetch;
-  timeoutMs?: number;
-}
+export type { HttpShareLinkStoreOptions } from "./httpShareLinks";
 
+/** Loads the store's calls ahead of the first add or query. */
+export const loadShareLinkCalls = () => import("./httpShareLinks");
+
+/** The store of the stand-in's endpoint; its calls load with the first add or query. */
 export function httpShareLinkStore(options: HttpShareLinkStoreOptions = {}): ShareLinkStore {
-  const base = options.baseUrl ?? shareLinkStoreBase;
-  const idToken = options.idToken ?? (async () => undefined);
-  const timeoutMs = options.timeoutMs ?? 10_000;
-  const call = (url: string, init: RequestInit) =>
-    (options.fetch ?? fetch)(url, { ...init, signal: AbortSignal.timeout(timeoutMs) });
+  let store: Promise<ShareLinkStore> | undefined;
+  const loaded = () => {
+    if (!store) {
+      const loading = loadShareLinkCalls().then(({ httpShareLinks }) => httpShareLinks(options));
+      store = loading;
+      // A load that failed is tried again with the next call.
+      loading.catch(() => {
+        if (store === loading) store = undefined;
+      });
+    }
+    return store;
+  };
   return {
-    async add(document) {
-      const token = await idToken();
-      if (!token) throw new Error("share links can be stored only when signed in");
-      const response = await call(`${base()}/share-links`, {
-        method: "POST",
-        headers: { "content-type": "application/json", authorization: `Bearer ${token}` },
-        body: JSON.stringify({ hash: document.hash, deepLink: document.deepLink }),
-      });
-      if (response.status === 401) options.tokenRefused?.(token);
-      if (!response.ok) throw new Error(`share-link store answered ${response.status}`);
-      const answer = (await response.json()) as { id?: unknown };
-      if (typeof answer.id !== "string" || answer.id === "") throw new Error("share-link store gave no id");
-      return answer.id;
-    },
-    async query(hash) {
-      const response = await call(`${base()}/share-links?hash=${encodeURIComponent(hash)}`, {
-        method: "GET",
-      });
-      if (!response.ok) throw new Error(`share-link store answered ${response.status}`);
-      const answer = (await response.json()) as { documents?: unknown };
-      if (!Array.isArray(answer.documents)) throw new Error("share-link store answer has no documents");
-      return answer.documents.flatMap((doc): ShareLinkDocument[] => {
-        if (doc === null || typeof doc !== "object") return [];
-        const { id, hash: h, deepLink } = doc as Record<string, unknown>;
-        return [
-          {
-            id: String(id ?? ""),
-            ...(typeof h === "string" ? { hash: h } : {}),
-            ...(typeof deepLink === "string" ? { deepLink } : {}),
-          },
-        ];
-      });
-    },
+    add: async (document) => (await loaded()).add(document),
+    query: async (hash) => (await loaded()).query(hash),
   };
 }
 
