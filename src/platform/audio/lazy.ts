@@ -1,0 +1,183 @@
+// The audio players the app services make: the HTML player's code loads with the first player (the
+// meditate-now sheet's track loaded ahead) or when readied, not at start-up. A player made before it has
+// loaded is a stand-in that starts the load and hands every call, in order, to the real player.
+import type { Clock } from "@/platform/clock";
+import {
+  type AudioPlayer,
+  type AudioPlayerState,
+  Listeners,
+  type PlayOutcome,
+  type Unsubscribe,
+} from "./types";
+
+export type MakeAudioPlayer = () => AudioPlayer;
+
+type HtmlAudio = typeof import("./htmlAudioPlayer");
+
+// The loaded code, kept for the players made after it has come; a failed fetch is tried again.
+let htmlAudio: HtmlAudio | undefined;
+let loadingHtmlAudio: Promise<HtmlAudio> | undefined;
+
+function loadHtmlAudio(): Promise<HtmlAudio> {
+  loadingHtmlAudio ??= import("./htmlAudioPlayer").then(
+    (loaded) => (htmlAudio = loaded),
+    (error: unknown) => {
+      loadingHtmlAudio = undefined;
+      throw error;
+    },
+  );
+  return loadingHtmlAudio;
+}
+
+/** Fetches the player's code ahead of the first play (after the first screen, or as a sheet that plays opens). */
+export function readyAudioPlayers(): Promise<void> {
+  return loadHtmlAudio().then(() => undefined);
+}
+
+export function lazyAudioPlayers(
+  clock: Clock,
+  load: () => Promise<MakeAudioPlayer> = () =>
+    loadHtmlAudio().then(
+      ({ HtmlAudioPlayer }) =>
+        () =>
+          new HtmlAudioPlayer(undefined, clock),
+    ),
+  loaded: () => MakeAudioPlayer | undefined = () =>
+    htmlAudio && (() => new htmlAudio!.HtmlAudioPlayer(undefined, clock)),
+): { createPlayer(): AudioPlayer } {
+  return {
+    createPlayer: () => {
+      const make = loaded();
+      return make ? make() : new LoadingAudioPlayer(load);
+    },
+  };
+}
+
+const RELEASED = "audio player was released";
+
+type Held = { off?: Unsubscribe } & (
+  | { readonly kind: "state"; readonly listener: (state: AudioPlayerState) => void }
+  | { readonly kind: "duration" | "position"; readonly listener: (ms: number) => void }
+);
+
+function subscribe(real: AudioPlayer, entry: Held): Unsubscribe {
+  if (entry.kind === "state") return real.onStateChanged(entry.listener);
+  return entry.kind === "duration"
+    ? real.onDurationChanged(entry.listener)
+    : real.onPositionChanged(entry.listener);
+}
+
+/** Until the real player exists: stopped, no length, at 0; a call that needs the real player waits for it. */
+export class LoadingAudioPlayer implements AudioPlayer {
+  private real: AudioPlayer | undefined;
+  private attaching: Promise<AudioPlayer> | undefined;
+  private released = false;
+  private readonly held = new Set<Held>();
+
+  constructor(private readonly load: () => Promise<MakeAudioPlayer>) {}
+
+  private attach(): Promise<AudioPlayer> {
+    this.attaching ??= this.load().then(
+      (make) => {
+        const real = make();
+        this.real = real;
+        for (const entry of this.held) entry.off = subscribe(real, entry);
+        return real;
+      },
+      (error: unknown) => {
+        this.attaching = undefined;
+        throw error;
+      },
+    );
+    return this.attaching;
+  }
+
+  get state(): AudioPlayerState {
+    return this.real?.state ?? (this.released ? "disposed" : "stopped");
+  }
+
+  get durationMs(): number | null {
+    return this.real ? this.real.durationMs : null;
+  }
+
+  get positionMs(): number {
+    return this.real?.positionMs ?? 0;
+  }
+
+  preload(source: string): void {
+    if (this.real) this.real.preload(source);
+    else if (!this.released)
+      this.attach().then(
+        (real) => real.preload(source),
+        () => undefined,
+      );
+  }
+
+  play(source: string): Promise<PlayOutcome> {
+    if (this.real) return this.real.play(source);
+    if (this.released) return Promise.reject(new Error(RELEASED));
+    return this.attach().then((real) => real.play(source));
+  }
+
+  // Without a play asked for, nothing is loaded: these do nothing, as the player's own would.
+  pause(): Promise<void> {
+    return this.pass((real) => real.pause(), undefined);
+  }
+
+  resume(): Promise<PlayOutcome> {
+    return this.pass((real) => real.resume(), "playing");
+  }
+
+  seek(positionMs: number): Promise<void> {
+    return this.pass((real) => real.seek(positionMs), undefined);
+  }
+
+  stop(): Promise<void> {
+    return this.pass((real) => real.stop(), undefined);
+  }
+
+  /** The call on the real player, after the calls asked for before it; `idle` when none is coming. */
+  private pass<T>(call: (real: AudioPlayer) => Promise<T>, idle: T): Promise<T> {
+    if (this.real) return call(this.real);
+    // A failed load played nothing: there is nothing to pause, seek or stop then either.
+    if (this.attaching && !this.released) return this.attaching.then(call, () => idle);
+    return Promise.resolve(idle);
+  }
+
+  async release(): Promise<void> {
+    if (this.real) return this.real.release();
+    if (this.released) return;
+    this.released = true;
+    const states = new Listeners<AudioPlayerState>();
+    for (const entry of this.held) if (entry.kind === "state") states.add(entry.listener);
+    this.held.clear();
+    states.emit("disposed");
+    // A play asked for meanwhile reaches the real player first; it is then released.
+    this.attaching?.then(
+      (real) => real.release(),
+      () => undefined,
+    );
+  }
+
+  onStateChanged(listener: (state: AudioPlayerState) => void): Unsubscribe {
+    return this.hold({ kind: "state", listener });
+  }
+
+  onDurationChanged(listener: (durationMs: number) => void): Unsubscribe {
+    return this.hold({ kind: "duration", listener });
+  }
+
+  onPositionChanged(listener: (positionMs: number) => void): Unsubscribe {
+    return this.hold({ kind: "position", listener });
+  }
+
+  private hold(entry: Held): Unsubscribe {
+    if (this.real) return subscribe(this.real, entry);
+    if (this.released) return () => {};
+    this.held.add(entry);
+    return () => {
+      this.held.delete(entry);
+      entry.off?.();
+    };
+  }
+}
