@@ -1,5 +1,5 @@
 // The composition root: start-up builds the app services once, from the browser's facilities and the
-// opened boxes, and hands them to the root view. The calendar, sign-in and video layers are fronts that
+// opened boxes, and hands them to the root view. The audio, calendar, sign-in and video layers are fronts that
 // load their code at first use.
 import { APIRepo } from "@/api/APIRepo";
 import { AppState } from "@/api/AppState";
@@ -11,7 +11,7 @@ import { createRecordingLoader } from "@/features/meditation/holders";
 import { askCalendarConsent } from "@/kernel/calendar/consent";
 import { httpShareLinkStore } from "@/navigation/shareLinkStore";
 import { analytics, crashReports } from "@/platform/analytics";
-import { HtmlAudioPlayer } from "@/platform/audio";
+import { lazyAudioPlayers } from "@/platform/audio/lazy";
 import type { AuthSession } from "@/platform/auth";
 import { type BoxStore, boxesOf } from "@/platform/boxes";
 import { browserCalendarLoader, lazyDeviceCalendar } from "@/platform/calendar/lazy";
@@ -83,7 +83,7 @@ export function createAppServices(input: BrowserServicesInput): AppServices {
     flush: flushBarsOf(new FlushMessages(clock)),
     overlays,
     log,
-    audio: { createPlayer: () => new HtmlAudioPlayer(undefined, clock), recordings: createRecordingLoader() },
+    audio: { ...lazyAudioPlayers(clock), recordings: createRecordingLoader() },
     video: lazyVideoPlayers(clock),
     wakeLock: createBrowserWakeLock(),
     notifications: input.notifications,
