@@ -6,8 +6,8 @@ import { UserSchema } from "@/api/gen/corvane/calmoraProfile/user_pb";
 import { useTexts } from "@/i18n";
 import { useServices } from "@/state";
 import { UsersCubit, UsersDataLoaded, UsersError } from "@/state/users";
-import { BeatingHeart, CheckInDoneHeart, StillHeart } from "./art";
 import { useOptionalHolder, useOptionalState } from "./hooks";
+import { BeatingHeart, CheckInDoneHeart, StillHeart } from "./moodButtonArt";
 import "./popup.css";
 
 export type MoodButtonPicture = "none" | "still" | "done" | "animated";

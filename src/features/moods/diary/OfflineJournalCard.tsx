@@ -1,8 +1,8 @@
 // The home screen's way into the diary without a network; it draws nothing otherwise.
 import { useNavigator } from "@/navigation/NavigatorContext";
 import { plainPages } from "@/navigation/routePages";
-import { NotebookArt } from "./art";
 import { useConnection } from "./hooks";
+import { NotebookArt } from "./notebookArt";
 import "./diary.css";
 
 export function OfflineJournalCard() {

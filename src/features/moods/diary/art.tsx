@@ -1,4 +1,5 @@
-// Our own pictures of the diary: the entry kinds, search, the empty list and the offline card.
+// Our own pictures of the diary: the entry kinds, search and the empty list (the offline card's is
+// `notebookArt`, drawn on Home).
 import type { SVGProps } from "react";
 import type { DiaryIcon } from "./diaryModel";
 
@@ -59,23 +60,6 @@ export function EmptySearchArt(props: ArtProps) {
       <path d="M42 40h48M42 54h40M42 68h30" stroke="#c9b8e6" strokeWidth="5" strokeLinecap="round" />
       <circle cx="106" cy="72" r="20" fill="#ffffff" stroke="#643e94" strokeWidth="5" />
       <path d="M120 86l16 16" stroke="#643e94" strokeWidth="7" strokeLinecap="round" />
-    </svg>
-  );
-}
-
-/** An open notebook with a pen, for the offline diary card. */
-export function NotebookArt(props: ArtProps) {
-  return (
-    <svg viewBox="0 0 120 90" aria-hidden="true" {...props}>
-      <path d="M10 20c15-6 32-6 50 2v58c-18-8-35-8-50-2z" fill="#ffffff" />
-      <path d="M110 20c-15-6-32-6-50 2v58c18-8 35-8 50-2z" fill="#f4effb" />
-      <path
-        d="M20 34c10-3 20-3 32 1M20 46c10-3 20-3 32 1M68 35c10-4 20-4 32-1M68 47c10-4 20-4 32-1"
-        stroke="#c9b8e6"
-        strokeWidth="3"
-        strokeLinecap="round"
-      />
-      <path d="M86 70l22-30 6 4-22 30-8 3z" fill="#f2b640" />
     </svg>
   );
 }
