@@ -30,8 +30,7 @@ export const meditationSlots = {
 
 /** The app-wide holders of this feature, for the root view's scope. */
 
-// Cheap model pieces others use: the packaged recordings and the start-up recovery of a running session.
-export { recoverMeditationSessionDraft } from "./model/offlineRecords";
+// Cheap model pieces others use: the packaged recordings.
 export {
   createRecordingLoader,
   offlineRecordingName,

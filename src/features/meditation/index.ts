@@ -5,16 +5,11 @@ export { EmojiComponent, emojiEmotions } from "./components/EmojiComponent";
 export { NimbraAudioPreferenceSheet } from "./components/NimbraAudioPreferenceSheet";
 export { NimbraAudioPlayer } from "./components/nimbraAudioPlayer/NimbraAudioPlayer";
 export {
-  appendOfflineRecord,
-  clearSessionDraft,
-  fetchHiveData,
   formatLocalDateTime,
   OfflineRecordError,
   type OfflineTrackerMap,
   OfflineUpdateTrackerDetails,
   parseLocalDateTime,
-  readOfflineRecords,
-  recoverMeditationSessionDraft,
   removeOfflineRecords,
 } from "./model/offlineRecords";
 export {
@@ -25,6 +20,13 @@ export {
   recordingUrl,
   warmPackagedRecordings,
 } from "./model/recordings";
+export {
+  appendOfflineRecord,
+  clearSessionDraft,
+  fetchHiveData,
+  readOfflineRecords,
+  recoverMeditationSessionDraft,
+} from "./model/sessionRecords";
 export { countedSeconds, timeFormat } from "./model/sessionTime";
 export { LogMeditation } from "./screens/LogMeditation";
 export { MeditationScreen } from "./screens/MeditationScreen";

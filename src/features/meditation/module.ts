@@ -3,7 +3,7 @@ import { type FeatureModule, selfMade } from "@/kernel/featureModule";
 import { page } from "@/kernel/page";
 import { retryingImport } from "@/kernel/retryingImport";
 import { keys } from "@/platform/boxes";
-import { recoverMeditationSessionDraft } from "./model/offlineRecords";
+import { log } from "@/platform/log";
 import { meditationOutbox } from "./model/offlineUpload";
 import { PurposeMeditationCubit } from "./state/PurposeMeditationCubit";
 
@@ -38,8 +38,19 @@ export const meditationModule: FeatureModule = {
   // The offline chooser opens the player without a network.
   preload: screens,
   // A session the app was closed in keeps its record; restored before any upload reads the list.
+  // Its code loads only when a draft was left (precached with the player for an offline start); a plain
+  // import, as the start must not wait for a network to return. A failed load keeps the draft.
   onStart: async (services) => {
-    await recoverMeditationSessionDraft(services.boxes.box(keys.meditationSessionDraft.box));
+    const box = services.boxes.box(keys.meditationSessionDraft.box);
+    if (box.get(keys.meditationSessionDraft.key) === undefined) return;
+    let records: typeof import("./model/sessionRecords");
+    try {
+      records = await import("./model/sessionRecords");
+    } catch (error) {
+      log("an interrupted meditation could not be recovered", { name: "offlineRecords", error });
+      return;
+    }
+    await records.recoverMeditationSessionDraft(box);
   },
   pages: {
     MeditationScreen: page(screens, "MeditationScreen"),

@@ -2,16 +2,14 @@ import { describe, expect, it } from "vitest";
 import { type Box, createBoxStore, keys, MemoryBoxBackend } from "@/platform/boxes";
 import { meditatedParts } from "@/ui/helpers/time";
 import {
-  appendOfflineRecord,
-  fetchHiveData,
   formatLocalDateTime,
   OfflineRecordError,
   OfflineUpdateTrackerDetails,
   parseLocalDateTime,
-  readOfflineRecords,
   removeOfflineRecords,
 } from "./offlineRecords";
 import { offlineRecordingName, packagedRecordingFor } from "./recordings";
+import { appendOfflineRecord, fetchHiveData, readOfflineRecords } from "./sessionRecords";
 import { durationText, expectedSeconds, timeFormat } from "./sessionTime";
 
 async function emptyBox(): Promise<Box> {

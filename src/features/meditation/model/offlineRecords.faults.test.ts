@@ -1,13 +1,12 @@
 import { describe, expect, it } from "vitest";
 import { type Box, createBoxStore, keys, MemoryBoxBackend } from "@/platform/boxes";
 import {
-  appendOfflineRecord,
   OfflineRecordError,
   OfflineUpdateTrackerDetails,
-  readOfflineRecords,
   readStoredList,
   removeOfflineRecords,
 } from "./offlineRecords";
+import { appendOfflineRecord, readOfflineRecords } from "./sessionRecords";
 
 const KEY = keys.offlineTrackerDetails.key;
 const openBox = (): Promise<Box> => createBoxStore({ backend: new MemoryBoxBackend() }).openBox("calmoraBox");

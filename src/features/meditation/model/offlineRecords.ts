@@ -1,6 +1,7 @@
 // The offline meditation record: what a meditation that could not be reported is kept as, in the box
 // "calmoraBox" under "offlineTrackerDetails", until the connectivity holder uploads it. This is the one
-// definition of the stored form; the writer (the meditation screen) and the uploader both use it.
+// definition of the stored form and what the uploader reads and removes; the meditation screen's writes
+// and the session draft are in `sessionRecords`.
 import { type Box, keys } from "@/platform/boxes";
 import { log } from "@/platform/log";
 
@@ -144,11 +145,6 @@ function parseLocalDateTimeMicros(value: unknown, key: string): { date: Date; mi
   return { date, micros: micros % 1000 };
 }
 
-/** The stored list, oldest first; a new empty list when the key is absent. */
-export async function fetchHiveData(box: Box): Promise<unknown[]> {
-  return readStoredList(box);
-}
-
 /** The stored list as it is; anything but a list reads as none (and is left alone). */
 export function readStoredList(box: Box): unknown[] {
   const stored = box.get(keys.offlineTrackerDetails.key);
@@ -159,20 +155,6 @@ export function readStoredList(box: Box): unknown[] {
     level: "warn",
   });
   return [];
-}
-
-/** The stored records, parsed; an unreadable map fails the read and changes nothing. */
-export function readOfflineRecords(box: Box): OfflineUpdateTrackerDetails[] {
-  return readStoredList(box).map((map) => OfflineUpdateTrackerDetails.fromJson(map));
-}
-
-/**
- * Appends one record. The box changes in memory at once (so a page that is closing has it), and the
- * returned promise resolves when the write is durable.
- */
-export function appendOfflineRecord(box: Box, record: OfflineUpdateTrackerDetails): Promise<void> {
-  const list = [...readStoredList(box), record.toJson()];
-  return box.put(keys.offlineTrackerDetails.key, list);
 }
 
 /**
@@ -189,32 +171,4 @@ export function removeOfflineRecords(box: Box, uploaded: readonly unknown[]): Pr
   return rest.length === 0
     ? box.delete(keys.offlineTrackerDetails.key)
     : box.put(keys.offlineTrackerDetails.key, rest);
-}
-
-/** Keeps the record of the running session as it stands now (its page may never end it). */
-export function saveSessionDraft(box: Box, record: OfflineUpdateTrackerDetails): Promise<void> {
-  return box.put(keys.meditationSessionDraft.key, record.toJson());
-}
-
-export function clearSessionDraft(box: Box): Promise<void> {
-  return box.has(keys.meditationSessionDraft.key)
-    ? box.delete(keys.meditationSessionDraft.key)
-    : Promise.resolve();
-}
-
-/**
- * At start: a draft left by a session whose page went away before ending it becomes an offline record.
- * Returns whether one was recovered. Call before the offline upload.
- */
-export async function recoverMeditationSessionDraft(box: Box): Promise<boolean> {
-  const draft = box.get(keys.meditationSessionDraft.key);
-  if (draft === undefined) return false;
-  try {
-    await appendOfflineRecord(box, OfflineUpdateTrackerDetails.fromJson(draft));
-    await box.delete(keys.meditationSessionDraft.key);
-    return true;
-  } catch (error) {
-    log("an interrupted meditation could not be recovered", { name: "offlineRecords", error });
-    return false;
-  }
 }

@@ -1,10 +1,8 @@
 import { Code, ConnectError } from "@connectrpc/connect";
 import { describe, expect, it } from "vitest";
 import { MeditationType } from "@/api/gen/corvane/calmoraProfile/stats/stats_pb";
-import {
-  formatLocalDateTime,
-  recoverMeditationSessionDraft,
-} from "@/features/meditation/model/offlineRecords";
+import { formatLocalDateTime } from "@/features/meditation/model/offlineRecords";
+import { recoverMeditationSessionDraft } from "@/features/meditation/model/sessionRecords";
 import { keys, MemoryBoxBackend } from "@/platform/boxes";
 import { NAVIGATING_HOME } from "./MeditationSessionCubit";
 import {

@@ -15,13 +15,13 @@ import { ConnectUserResponseSchema } from "@/api/gen/corvane/calmoraProfile/user
 import type { MeditationFile } from "@/api/gen/corvane/guidedMeditation/guidedMeditation_pb";
 import { fromStoredJson } from "@/api/storedJson";
 import { timestampFromDate } from "@/api/timestamp";
+import { OfflineUpdateTrackerDetails } from "@/features/meditation/model/offlineRecords";
+import { packagedRecordingFor, type RecordingLoader } from "@/features/meditation/model/recordings";
 import {
   appendOfflineRecord,
   clearSessionDraft,
-  OfflineUpdateTrackerDetails,
   saveSessionDraft,
-} from "@/features/meditation/model/offlineRecords";
-import { packagedRecordingFor, type RecordingLoader } from "@/features/meditation/model/recordings";
+} from "@/features/meditation/model/sessionRecords";
 import {
   closeBeforeSeconds,
   countedSeconds,
