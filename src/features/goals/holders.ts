@@ -5,6 +5,7 @@ import { defineSlot } from "@/kernel/slots";
 export * from "./achievements/achievementsHolders";
 export * from "./state/goalCounters";
 export * from "./state/goalHolders";
+export * from "./state/goalOperations";
 
 /** The places in the goal screens where other features' views go. */
 export const goalsSlots = {

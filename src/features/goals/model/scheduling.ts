@@ -18,7 +18,7 @@ import type { Calendar, DeviceCalendar } from "@/platform/calendar";
 // The zone helper alone: the calendar layer itself loads at its first use.
 import { inTimeZone } from "@/platform/calendar/timeZone";
 import { log } from "@/platform/log";
-import type { ScheduleOutcome } from "../state/goalHolders";
+import type { ScheduleOutcome } from "../state/goalOperations";
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 

@@ -10,15 +10,13 @@ import {
 import { type GoalStatusRequests, GoalsStatusCubit } from "./goalCounters";
 import {
   type GoalCatalogueRequests,
-  GoalsCompletedStatusCubit,
   GoalsCubit,
   GoalsError,
   GoalsLoad,
   type GoalsLoaded,
-  GoalsMissedStatusCubit,
   type GoalsState,
-  ScheduleGoalCubit,
 } from "./goalHolders";
+import { GoalsCompletedStatusCubit, GoalsMissedStatusCubit, ScheduleGoalCubit } from "./goalOperations";
 
 const goal = (id: number) => create(GetGoalInfoV2ResponseSchema, { userAcceptedGoalsCount: BigInt(id) });
 
