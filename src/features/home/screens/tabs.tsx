@@ -1,22 +1,12 @@
 // The four tabs of the home shell, in order. The Goals, Connect and Discover tabs are view slots that their
 // features' modules fill; a placeholder stands in until one does.
 import { type ComponentType, lazy, type ReactNode, Suspense } from "react";
-import {
-  ConnectTabIcon,
-  DiscoverTabIcon,
-  GoalsTabIcon,
-  HomeTabIcon,
-  MeditateMark,
-} from "@/features/home/components/icons";
+import { ConnectTabIcon, DiscoverTabIcon, GoalsTabIcon, HomeTabIcon } from "@/features/home/components/icons";
 import { homeSlots } from "@/features/home/holders";
-import { NimbraText, useTexts } from "@/i18n";
 import { retryingImport } from "@/kernel/retryingImport";
 import type { Slot } from "@/kernel/slots";
-import { HomeTabsAppBar } from "@/kernel/tabAppBar/HomeTabsAppBar";
 import { ViewSlot } from "@/kernel/ViewSlot";
 import { warmLazy } from "@/kernel/warmLazy";
-import { Screen, ScreenContent, ScreenHeader } from "@/ui/Screen";
-import { EmptyState } from "@/ui/views/EmptyState";
 import { LoadingIndicator } from "@/ui/views/LoadingIndicator";
 
 export interface HomeTab {
@@ -27,29 +17,10 @@ export interface HomeTab {
   readonly testId: string;
 }
 
-function TabPlaceholder({
-  title,
-  appBar,
-  headerEnd,
-}: {
-  title: string;
-  appBar?: number;
-  headerEnd?: ReactNode;
-}) {
-  const t = useTexts();
-  return (
-    <Screen testId={`tab-screen-${title.toLowerCase()}`}>
-      {appBar ? (
-        <HomeTabsAppBar showBack={false} title={t(title)} screenNumber={appBar} />
-      ) : (
-        <ScreenHeader title={<NimbraText text={title} />} end={headerEnd} />
-      )}
-      <ScreenContent>
-        <EmptyState illustration={<MeditateMark />} title={title} message="This screen is on its way." />
-      </ScreenContent>
-    </Screen>
-  );
-}
+// A tab's placeholder is drawn only where no module fills the tab: a chunk of its own.
+const TabPlaceholder = lazy(() =>
+  retryingImport(() => import("./TabPlaceholder")).then((m) => ({ default: m.TabPlaceholder })),
+);
 
 // The Home tab's dashboard is a chunk of its own, fetched together with the shell.
 export const loadDashboard = () => retryingImport(() => import("@/features/home/dashboard"));
@@ -68,7 +39,13 @@ function HomeScreen() {
 
 /** A tab whose screen another feature's module gives; its placeholder until one does. */
 function SlotTab({ slot, placeholder }: { slot: Slot<Record<string, never>>; placeholder: ReactNode }) {
-  return <ViewSlot slot={slot} fallback={<LoadingIndicator />} empty={placeholder} />;
+  return (
+    <ViewSlot
+      slot={slot}
+      fallback={<LoadingIndicator />}
+      empty={<Suspense fallback={<LoadingIndicator />}>{placeholder}</Suspense>}
+    />
+  );
 }
 
 const GoalsScreen = () => (
