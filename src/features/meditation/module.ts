@@ -2,6 +2,7 @@ import { signedInUserId } from "@/api/signedInUser";
 import { type FeatureModule, selfMade } from "@/kernel/featureModule";
 import { page } from "@/kernel/page";
 import { retryingImport } from "@/kernel/retryingImport";
+import { readyAudioPlayers } from "@/platform/audio/lazy";
 import { keys } from "@/platform/boxes";
 import { log } from "@/platform/log";
 import { meditationOutbox } from "./model/offlineUpload";
@@ -35,8 +36,9 @@ export const meditationModule: FeatureModule = {
         ),
     },
   ],
-  // The offline chooser opens the player without a network.
-  preload: screens,
+  // The offline chooser opens the player without a network; the player's audio code comes with it, so
+  // that a first play does not wait for it.
+  preload: () => Promise.all([screens(), readyAudioPlayers()]),
   // A session the app was closed in keeps its record; restored before any upload reads the list.
   // Its code loads only when a draft was left (precached with the player for an offline start); a plain
   // import, as the start must not wait for a network to return. A failed load keeps the draft.
