@@ -6,7 +6,7 @@ import { retryingImport } from "@/kernel/retryingImport";
 import { fill, slotNamed } from "@/kernel/slots";
 import { kernelSlots } from "@/kernel/viewSlots";
 import { provide } from "@/state";
-import { LanguageSheet, MeditateNowSheet } from "./components/lazy";
+import { LanguageSheet, MasterclassInfoSheet, TrainerInfoSheet } from "./components/lazy";
 import type { homeSlots } from "./holders";
 import { RatingCard } from "./rating/lazy";
 import { alertsStateHolders } from "./state/alertsHolders";
@@ -28,15 +28,16 @@ export const HOME_TAB_VIEWS: readonly FirstView[] = [
   slotNamed<typeof homeSlots.offlineJournalCard>("offlineJournalCard"),
 ];
 
-/** The cards the Home tab draws once its calls ask for them, and the sheets its taps open first (the central
- * button's, the language picker's): readied in idle time once the tab has settled. */
+/** The cards the Home tab draws once its calls ask for them, and the sheets its taps open (the meditate-now
+ * sheet's information sheets, the language picker's): readied in idle time once the tab has settled. */
 export const HOME_TAB_LATER_VIEWS: readonly FirstView[] = [
   slotNamed<typeof homeSlots.masterclassCard>("masterclassCard"),
   slotNamed<typeof homeSlots.upcomingSessions>("upcomingSessions"),
   slotNamed<typeof homeSlots.goalsData>("goalsData"),
   slotNamed<typeof homeSlots.connectBannerMeditateWithTrainer>("connectBannerMeditateWithTrainer"),
   RatingCard,
-  MeditateNowSheet,
+  TrainerInfoSheet,
+  MasterclassInfoSheet,
   LanguageSheet,
 ];
 

@@ -5,11 +5,25 @@ import { useTexts } from "@/i18n";
 import { ViewSlot } from "@/kernel/ViewSlot";
 import { Sheet } from "@/ui/sheet";
 import { CloseIcon, IconButton, LoadingIndicator } from "@/ui/views";
+import type { IconProps } from "@/ui/views/icons/Icon";
 import { useLanguageHolder } from "./hooks";
-import { HeartPointIcon, LotusArt, TrainerArt } from "./sheetArt";
+import { Icon } from "./icons";
+import { LotusArt, TrainerArt } from "./sheetArt";
 import "./home.css";
 
 const TAMIL = 6;
+
+/** The mark before each point. */
+function HeartPointIcon(props: IconProps) {
+  return (
+    <Icon {...props}>
+      <path
+        d="M12 19.4s-6.6-3.9-6.6-8.6A3.6 3.6 0 0 1 12 8.8a3.6 3.6 0 0 1 6.6 2c0 4.7-6.6 8.6-6.6 8.6z"
+        fill="currentColor"
+      />
+    </Icon>
+  );
+}
 
 export interface InfoSheetProps {
   open: boolean;

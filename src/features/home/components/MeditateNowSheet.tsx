@@ -1,7 +1,7 @@
 // The sheet of the central button: meditate now with a served meditation of a chosen length (or, without
 // a network, a packaged recording), the purpose meditations, the three-day masterclass and meditating with
 // a trainer. The chosen length lives in the shell, so the sheet reopens with it.
-import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { type ReactNode, Suspense, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import {
   chipLabel,
   isEvening,
@@ -22,7 +22,7 @@ import { MeditateWithPurpose } from "@/ui/meditateWithPurpose";
 import { Sheet } from "@/ui/sheet";
 import { CloseIcon, InfoIcon } from "@/ui/views";
 import { type Connection, useConnection, useOptionalHolder, useOptionalState } from "./hooks";
-import { ThreeDayMasterclassInfoCard, WhyShouldMeditateWithTrainer } from "./InfoSheets";
+import { MasterclassInfoSheet, TrainerInfoSheet } from "./lazy";
 import {
   DurationChip,
   HomeMeditatePlayIcon,
@@ -124,16 +124,19 @@ export function MeditateNowSheetContent({ shell, onClose }: { shell: HomeShell; 
         title="Meditations"
         nested
       />
-      <ThreeDayMasterclassInfoCard
-        open={info === "masterclass"}
-        onClose={() => setInfo(null)}
-        title="3-Day Masterclass"
-      />
-      <WhyShouldMeditateWithTrainer
-        open={info === "trainer"}
-        onClose={() => setInfo(null)}
-        title={"Why should I Meditate\nwith a Trainer?"}
-      />
+      {/* The information sheets are a chunk of their own, readied once the Home tab has settled. */}
+      <Suspense fallback={null}>
+        {info === "masterclass" && (
+          <MasterclassInfoSheet open onClose={() => setInfo(null)} title="3-Day Masterclass" />
+        )}
+        {info === "trainer" && (
+          <TrainerInfoSheet
+            open
+            onClose={() => setInfo(null)}
+            title={"Why should I Meditate\nwith a Trainer?"}
+          />
+        )}
+      </Suspense>
     </div>
   );
 }

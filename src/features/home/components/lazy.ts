@@ -2,9 +2,14 @@
 import { lazy } from "react";
 import { retryingImport } from "@/kernel/retryingImport";
 
-/** The central button's sheet. */
-export const MeditateNowSheet = lazy(() =>
-  retryingImport(() => import("./MeditateNowSheet")).then((m) => ({ default: m.MeditateNowSheet })),
+/** The meditate-now sheet's information sheet on meditating with a trainer. */
+export const TrainerInfoSheet = lazy(() =>
+  retryingImport(() => import("./InfoSheets")).then((m) => ({ default: m.WhyShouldMeditateWithTrainer })),
+);
+
+/** The meditate-now sheet's information sheet on the three-day masterclass. */
+export const MasterclassInfoSheet = lazy(() =>
+  retryingImport(() => import("./InfoSheets")).then((m) => ({ default: m.ThreeDayMasterclassInfoCard })),
 );
 
 /** The home language picker's sheet. */

@@ -1,5 +1,5 @@
-// The meditate-now sheet's art and its information sheets' marks, drawn in the home shell's lighter line.
-import type { IconProps } from "@/ui/views/icons";
+// The meditate-now sheet's art, drawn in the home shell's lighter line.
+import type { IconProps } from "@/ui/views/icons/Icon";
 import { Icon } from "./icons";
 
 export function ForwardArrowIcon(props: IconProps) {
@@ -42,17 +42,6 @@ export function TrainerArt(props: IconProps) {
       <circle cx="34" cy="15" r="4" />
       <path d="M6 36c0-5.6 3.6-10 8-10s8 4.4 8 10M26 36c0-5.6 3.6-10 8-10s8 4.4 8 10" />
       <path d="M19 20.5c3.2-2.4 6.8-2.4 10 0" strokeDasharray="2 2.4" />
-    </Icon>
-  );
-}
-
-export function HeartPointIcon(props: IconProps) {
-  return (
-    <Icon {...props}>
-      <path
-        d="M12 19.4s-6.6-3.9-6.6-8.6A3.6 3.6 0 0 1 12 8.8a3.6 3.6 0 0 1 6.6 2c0 4.7-6.6 8.6-6.6 8.6z"
-        fill="currentColor"
-      />
     </Icon>
   );
 }

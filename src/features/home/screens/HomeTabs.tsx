@@ -2,7 +2,6 @@
 // central button that opens the meditate-now sheet. Its shell runs the start and reconnect loads and
 // follows pushes, taps and links while it exists.
 import {
-  Suspense,
   startTransition,
   useDeferredValue,
   useEffect,
@@ -13,7 +12,7 @@ import {
   useSyncExternalStore,
 } from "react";
 import { MeditateMark } from "@/features/home/components/icons";
-import { MeditateNowSheet } from "@/features/home/components/lazy";
+import { MeditateNowSheet } from "@/features/home/components/MeditateNowSheet";
 import { HomeShell, HomeShells, homeShellDeps } from "@/features/home/state/HomeShell";
 import { MeditationBackgroundSettingsCubit } from "@/features/meditation/holders";
 import { useTexts } from "@/i18n";
@@ -75,8 +74,6 @@ export function HomeTabs({ selectedTab }: PagePropsOf<"HomeTabs">) {
   const bodyTab = useDeferredValue(currentTab);
   const bodyLoaded = useDeferredValue(isLoaded);
   const [sheetOpen, setSheetOpen] = useState(false);
-  // The sheet's chunk is drawn from its first opening on (it is readied once the tab has settled).
-  const [sheetDrawn, setSheetDrawn] = useState(false);
   const [covered, setCovered] = useState(false);
   // The tabs share one scrolling body: each tab opens at its top, not where the last one was left.
   const bodyElement = useRef<HTMLDivElement>(null);
@@ -119,10 +116,7 @@ export function HomeTabs({ selectedTab }: PagePropsOf<"HomeTabs">) {
   const meditationBottomSheet = async () => {
     await services.analytics.logEvent("qel_home_meditatePage");
     // The sheet is drawn without holding up the tap's frame.
-    startTransition(() => {
-      setSheetDrawn(true);
-      setSheetOpen(true);
-    });
+    startTransition(() => setSheetOpen(true));
     // The meditation started from the sheet reads the saved background first: asked as the sheet opens (after
     // the tap's frame, which its call and loading state must not hold up), it is there by the time of play.
     if (registry.has(MeditationBackgroundSettingsCubit) && registry.has(LanguageSelectionCubit)) {
@@ -193,11 +187,7 @@ export function HomeTabs({ selectedTab }: PagePropsOf<"HomeTabs">) {
           <MeditateMark className="home-tab-center-mark" />
         </button>
       </nav>
-      {sheetDrawn && (
-        <Suspense fallback={null}>
-          <MeditateNowSheet open={sheetOpen && !covered} onClose={() => setSheetOpen(false)} shell={shell} />
-        </Suspense>
-      )}
+      <MeditateNowSheet open={sheetOpen && !covered} onClose={() => setSheetOpen(false)} shell={shell} />
     </div>
   );
 }

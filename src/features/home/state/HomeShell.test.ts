@@ -74,6 +74,45 @@ describe("connectivity while the shell exists", () => {
   });
 });
 
+describe("push messages while the shell is shown", () => {
+  it("refreshes the notifications, then the requests with the user, in the content language", async () => {
+    const runs: string[] = [];
+    const f = await shellWith({
+      stored: 6,
+      languageLoads: {
+        notifications: ({ index }) => void runs.push(`notifications ${index}`),
+        requests: ({ index, userId }) => void runs.push(`requests ${index} ${userId}`),
+      },
+    });
+    f.registry.get(HomeShells).acquire(f.navigator, () => f.shell);
+    f.shell.firstFrame();
+    await settle();
+    await f.messaging.deliver({ messageId: "m1", data: { title: "Tonight" } });
+    expect(runs).toEqual(["notifications 6", "requests 6 7"]);
+    // Without a title in its data a message is only shown.
+    await f.messaging.deliver({ messageId: "m2", data: {} });
+    expect(runs).toHaveLength(2);
+    expect(f.notifications.shown.map((n) => n.title)).toEqual(["Tonight", ""]);
+  });
+
+  it("keeps the notifications' refresh when the user is unknown", async () => {
+    const runs: string[] = [];
+    const f = await shellWith({
+      languageLoads: {
+        notifications: () => void runs.push("notifications"),
+        requests: () => void runs.push("requests"),
+      },
+    });
+    f.deps.appState = {
+      id: async () => {
+        throw new Error("signed out");
+      },
+    };
+    await expect(f.shell.refreshAlerts()).resolves.toBeUndefined();
+    expect(runs).toEqual(["notifications"]);
+  });
+});
+
 describe("taps and links", () => {
   const invitation = '{"screenName":"Circle Invitation","notificationData":{"circleId":4}}';
 

@@ -19,8 +19,8 @@ import {
   matchSelection,
   meditateNowPlayerRoute,
 } from "@/features/home/model/meditateNowSelection";
-import { storeMemberRecord } from "@/features/idcard/holders";
 import type { Loads } from "@/kernel/loadSlots";
+import { retryingImport } from "@/kernel/retryingImport";
 import {
   followPendingLink,
   HomeTabsArgs,
@@ -150,6 +150,9 @@ export function homeShellDeps(
     routeTap: (payload, nav) => routeNotificationTap(payload, nav),
   };
 }
+
+/** The shell's work on later events (a push message, a reconnect's member details). */
+const shellLater = () => retryingImport(() => import("./shellLater"));
 
 const isMobileOrWifi = (result: ConnectivityResult) => result === "mobile" || result === "wifi";
 
@@ -299,11 +302,8 @@ export class HomeShell extends Cubit<HomeTabsState> {
 
   /** Keeps the member details behind the identity card for offline use; a failed call keeps the old copy. */
   async qelIdCall(): Promise<void> {
-    const memberDetails = this.deps.loads.get(homeLoads.memberDetails);
-    if (!memberDetails) return;
-    const details = await memberDetails(this.deps.registry, await this.deps.appState.id());
-    if (!details) return;
-    await storeMemberRecord(this.deps.boxes, details);
+    const { keepMemberDetails } = await shellLater();
+    return keepMemberDetails(this.deps);
   }
 
   // --- push messages, taps and links ---
@@ -314,21 +314,9 @@ export class HomeShell extends Cubit<HomeTabsState> {
 
   /** The bell and the lists follow a new message: notifications, then requests. */
   async refreshAlerts(): Promise<void> {
-    const { registry } = this.deps;
     const index = this.language.languageId;
-    await runLanguageSlot("notifications", { registry, index }, this.deps.languageLoads, this.deps.clock);
-    if (!this.deps.languageLoads.get("requests")) return;
-    try {
-      const userId = await this.deps.appState.id();
-      await runLanguageSlot(
-        "requests",
-        { registry, index, userId },
-        this.deps.languageLoads,
-        this.deps.clock,
-      );
-    } catch (error) {
-      log("requests not refreshed", { name: "HomeTabs", error });
-    }
+    const { refreshAlerts } = await shellLater();
+    return refreshAlerts(this.deps, index);
   }
 
   /** Follows the link kept since launch (or since a link arrived before the shell ran), then shows the tab. */

@@ -1,9 +1,11 @@
 // The run's home shells, kept apart from the shell's own code so that the app-wide holder loads at start
 // without it.
+
+import { retryingImport } from "@/kernel/retryingImport";
 import type { StackNavigator } from "@/navigation";
 import type { Messaging } from "@/platform/messaging";
 import type { LocalNotifications } from "@/platform/notifications";
-import { handleForegroundMessage, type ShownShell } from "./foregroundMessages";
+import type { ShownShell } from "./foregroundMessages";
 
 /** What the holder needs of a shell. */
 export interface KeptShell extends ShownShell {
@@ -58,6 +60,12 @@ export class HomeShells {
   startForegroundMessages(messaging: Messaging, notifications: LocalNotifications): void {
     if (this.listening) return;
     this.listening = true;
-    messaging.onMessage((message) => handleForegroundMessage(message, notifications, this.shown));
+    messaging.onMessage((message) => {
+      // The shell shown when the message came; the handling is fetched with the first message.
+      const shown = this.shown;
+      return retryingImport(() => import("./foregroundMessages")).then(({ handleForegroundMessage }) =>
+        handleForegroundMessage(message, notifications, shown),
+      );
+    });
   }
 }

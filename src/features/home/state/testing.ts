@@ -55,6 +55,8 @@ export async function shellWith(
     /** More holders of the app-wide scope. */
     holders?: ProviderEntry<unknown>[];
     now?: string;
+    /** The language slots' loads, none by default. */
+    languageLoads?: ConstructorParameters<typeof LanguageLoads>[0];
   } = {},
 ): Promise<Fixture> {
   const store = createBoxStore({ backend: new MemoryBoxBackend() });
@@ -150,7 +152,7 @@ export async function shellWith(
       },
     },
     loads,
-    languageLoads: new LanguageLoads(),
+    languageLoads: new LanguageLoads(options.languageLoads),
     deviceInformation: async () => ({}),
     deviceId: () => "D1",
     onResume: (listener) => {

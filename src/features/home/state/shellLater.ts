@@ -1,0 +1,46 @@
+// The shell's work that only a later event asks for: the refresh after a push message and the member
+// details a reconnect keeps. Fetched when first needed, not with the start.
+import { homeLoads } from "@/features/home/holders";
+import { storeMemberRecord } from "@/features/idcard/holders";
+import type { Loads } from "@/kernel/loadSlots";
+import type { Clock } from "@/platform/clock";
+import { log } from "@/platform/log";
+import type { AppServices, StateHolderRegistry } from "@/state";
+import type { LanguageLoads } from "@/state/language";
+import { runLanguageSlot } from "./shellLoads";
+
+interface AlertsRefreshDeps {
+  registry: StateHolderRegistry<unknown>;
+  languageLoads: LanguageLoads;
+  clock: Clock;
+  appState: { id(): Promise<bigint> };
+}
+
+/** The bell and the lists follow a new message: notifications, then requests, in the language `index`. */
+export async function refreshAlerts(deps: AlertsRefreshDeps, index: number): Promise<void> {
+  const { registry } = deps;
+  await runLanguageSlot("notifications", { registry, index }, deps.languageLoads, deps.clock);
+  if (!deps.languageLoads.get("requests")) return;
+  try {
+    const userId = await deps.appState.id();
+    await runLanguageSlot("requests", { registry, index, userId }, deps.languageLoads, deps.clock);
+  } catch (error) {
+    log("requests not refreshed", { name: "HomeTabs", error });
+  }
+}
+
+interface MemberDetailsDeps {
+  registry: StateHolderRegistry<unknown>;
+  loads: Loads;
+  appState: { id(): Promise<bigint> };
+  boxes: Pick<AppServices["boxes"], "write">;
+}
+
+/** Keeps the member details behind the identity card for offline use; a failed call keeps the old copy. */
+export async function keepMemberDetails(deps: MemberDetailsDeps): Promise<void> {
+  const memberDetails = deps.loads.get(homeLoads.memberDetails);
+  if (!memberDetails) return;
+  const details = await memberDetails(deps.registry, await deps.appState.id());
+  if (!details) return;
+  await storeMemberRecord(deps.boxes, details);
+}
