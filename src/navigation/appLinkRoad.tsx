@@ -1,12 +1,10 @@
 // The road of an app link once it reaches the app: it is kept as the pending link, then followed by the
 // link intake, and cleared once followed (a link that could not be followed stays pending until the
 // next one replaces it). The intake itself loads with the first link to follow (or once Home has settled).
-import { useEffect, useRef, useState } from "react";
-import { type AppLinks, appLinks } from "@/platform/deeplinks";
+import type { AppLinks } from "@/platform/deeplinks";
 import { log } from "@/platform/log";
-import { LinkCubit } from "./LinkCubit";
+import type { LinkCubit } from "./LinkCubit";
 import type { IntakeResult } from "./linkIntake";
-import { useNavigator } from "./NavigatorContext";
 import type { StackNavigator } from "./navigator";
 import type { ShareLinkStore } from "./shareLinkStore";
 
@@ -63,31 +61,4 @@ export function listenToAppLinks(
       if (await followPendingLink(linkCubit, navigator, store)) onFollowed?.();
     })();
   });
-}
-
-/**
- * Follows the launch link and every later app link on the navigator above it. For a root view without
- * the home shell's own link handling; the shell follows links itself once it runs.
- */
-export function FollowAppLinks({
-  linkCubit,
-  links = appLinks,
-  store,
-}: {
-  linkCubit?: LinkCubit;
-  links?: AppLinks;
-  store: ShareLinkStore;
-}) {
-  const navigator = useNavigator();
-  const [cubit] = useState(() => linkCubit ?? new LinkCubit());
-  const launchTaken = useRef(false);
-  useEffect(() => {
-    const launch = links.initialLink();
-    if (launch && !launchTaken.current) {
-      launchTaken.current = true;
-      void cubit.link(launch).then(() => followPendingLink(cubit, navigator, store));
-    }
-    return listenToAppLinks(links, cubit, navigator, store);
-  }, [cubit, navigator, links, store]);
-  return null;
 }

@@ -12,16 +12,15 @@
  * - Links: base64, checksum, the share-link store, `LinkCubit` (share links themselves, `createShareLink` and
  *   `sharePayloads`, are in `./shareLinks`),
  *   `navigationToPages` (intake, loaded with the first link; never throws, answers "done" or "failed"),
- *   `followPendingLink`, `listenToAppLinks`, `<FollowAppLinks>`, `loadLinkIntake`. The intake's parts
+ *   `followPendingLink`, `listenToAppLinks`, `loadLinkIntake`. The intake's parts
  *   (`navigateToScreens`, `sdk`) are reached through their own modules.
- * - Notification taps: `routeNotificationTap(payloadText, navigator)`, `navigationMethod(navigator, data,
- *   screenName)`, `lastNotificationScreenName(navigator)`.
+ * - Notification taps: `routeNotificationTap(payloadText, navigator)`, `lastNotificationScreenName(navigator)`,
+ *   `loadTapRouting` (the reading and routing, `navigationMethod(navigator, data, screenName)` among them).
  */
 
 export { FormatError as LinkFormatError, getBase64Decoding, getBase64Encoding } from "@/ui/helpers/base64";
 export { crc32Cksum, getCrcCheckSumForString } from "@/ui/helpers/crc";
 export {
-  FollowAppLinks,
   followPendingLink,
   listenToAppLinks,
   loadLinkIntake,
@@ -60,8 +59,6 @@ export {
   lastNotificationScreenName,
   loadTapRouting,
   type NotificationData,
-  navigationMethod,
-  routeNotification,
   routeNotificationTap,
   type TapRoutingOptions,
 } from "./notificationRouting";

@@ -64,6 +64,51 @@ export function decodeNotificationPayload(payload: string | null | undefined): D
   return { screenName: typeof name === "string" ? name : "", notificationData: data };
 }
 
+/** Routes the tap on a notification with this payload text; a payload that cannot be read opens nothing. */
+export function routePayload(
+  payload: string | null | undefined,
+  navigator: StackNavigator,
+  options: TapRoutingOptions,
+): void {
+  const tap = decodeNotificationPayload(payload);
+  if (!tap) return;
+  navigator.lastNotificationScreenName = tap.screenName;
+  navigationMethod(navigator, tap.notificationData, tap.screenName, options);
+}
+
+// --- routing ---
+
+/** Routes one tap: starts the navigation and returns without waiting for it. */
+export function navigationMethod(
+  navigator: StackNavigator,
+  data: unknown,
+  screenName: string,
+  options: TapRoutingOptions = {},
+): void {
+  routeNotification(navigator, data, screenName, options).catch((error: unknown) => {
+    log(`the tap on "${screenName}" was not followed`, { name: "navigationMethod", error });
+  });
+}
+
+/** The routing of one tap; completes when a pushed screen is closed again. */
+export async function routeNotification(
+  navigator: StackNavigator,
+  data: unknown,
+  screenName: string,
+  options: TapRoutingOptions = {},
+): Promise<void> {
+  log(`entered to onTap method ${screenName} \n and \n data \n \n ${safeJson(data)}`);
+  await routeTap(navigator, data, screenName, options);
+}
+
+function safeJson(value: unknown): string {
+  try {
+    return JSON.stringify(value, (_k, v) => (typeof v === "bigint" ? String(v) : v)) ?? "null";
+  } catch {
+    return String(value);
+  }
+}
+
 // --- reading the data ---
 
 /** The text form of a value: numbers may come as JSON numbers (with every digit kept) or as texts. */

@@ -4,8 +4,8 @@ import { dateFromTimestamp } from "@/api/timestamp";
 import { FakeClock } from "@/platform/clock";
 import { MemoryLogSink, setLogSink } from "@/platform/log";
 import { StackNavigator } from "./navigator";
-import { decodeNotificationPayload, FALLBACK_TAP_PAYLOAD } from "./notificationRoutes";
-import { lastNotificationScreenName, navigationMethod, routeNotificationTap } from "./notificationRouting";
+import { decodeNotificationPayload, FALLBACK_TAP_PAYLOAD, navigationMethod } from "./notificationRoutes";
+import { lastNotificationScreenName, routeNotificationTap } from "./notificationRouting";
 import type { GoalStatusScreenArgs } from "./routeArgs";
 
 // 14:30 in the device's time zone (Asia/Kolkata, +05:30).

@@ -17,34 +17,6 @@ export function lastNotificationScreenName(navigator: StackNavigator): string {
   return navigator.lastNotificationScreenName;
 }
 
-// --- routing ---
-
-/** Routes one tap: starts the navigation and returns without waiting for it. */
-export function navigationMethod(
-  navigator: StackNavigator,
-  data: unknown,
-  screenName: string,
-  options: TapRoutingOptions = {},
-): void {
-  routeNotification(navigator, data, screenName, options).catch((error: unknown) => {
-    log(`the tap on "${screenName}" was not followed`, { name: "navigationMethod", error });
-  });
-}
-
-/** The routing of one tap; completes when a pushed screen is closed again. */
-export async function routeNotification(
-  navigator: StackNavigator,
-  data: unknown,
-  screenName: string,
-  options: TapRoutingOptions = {},
-): Promise<void> {
-  log(`entered to onTap method ${screenName} \n and \n data \n \n ${safeJson(data)}`);
-  const { routeTap } = await loadTapRouting();
-  await routeTap(navigator, data, screenName, options);
-}
-
-// --- the tap itself ---
-
 /**
  * Routes the tap on a notification with this payload text; a payload that cannot be read opens nothing.
  * The payload's reading loads with the routing (readied once Home has settled).
@@ -55,20 +27,7 @@ export function routeNotificationTap(
   options: TapRoutingOptions = {},
 ): void {
   loadTapRouting().then(
-    ({ decodeNotificationPayload }) => {
-      const tap = decodeNotificationPayload(payload);
-      if (!tap) return;
-      navigator.lastNotificationScreenName = tap.screenName;
-      navigationMethod(navigator, tap.notificationData, tap.screenName, options);
-    },
+    ({ routePayload }) => routePayload(payload, navigator, options),
     (error: unknown) => log("the tap was not followed", { name: "notificationTap", error }),
   );
-}
-
-function safeJson(value: unknown): string {
-  try {
-    return JSON.stringify(value, (_k, v) => (typeof v === "bigint" ? String(v) : v)) ?? "null";
-  } catch {
-    return String(value);
-  }
 }
