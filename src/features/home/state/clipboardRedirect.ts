@@ -1,5 +1,6 @@
 // A dynamic link the user copied (from a QR code, say) becomes a long share link carrying only its path.
-import { getBase64Encoding, linkSettings } from "@/navigation";
+import { retryingImport } from "@/kernel/retryingImport";
+import { linkSettings } from "@/navigation";
 import { log } from "@/platform/log";
 
 /** The clipboard as plain text. `readText` answers null when the text cannot be read. */
@@ -54,17 +55,11 @@ export class ClipboardRedirect {
   async accessClipboardAndParseLinkIfPresent(): Promise<string | null> {
     const text = await this.clipboard.readText();
     if (text === null || !text.includes(this.prefix())) return null;
-    try {
-      const link = new URL(text.trim()).searchParams.get("link");
-      if (link === null) throw new Error("no link parameter");
-      const path = new URL(link).searchParams.get("path");
-      if (path === null) throw new Error("no path parameter");
-      return `https://${this.shareHost()}/?${getBase64Encoding(`path=${path}`)}`;
-    } catch (error) {
-      log("the copied dynamic link is unreadable", { name: "ClipboardRedirect", error });
-      await this.clearClipboardData();
-      return null;
-    }
+    // Reading a copied dynamic link is fetched when one is there.
+    const { shareLinkOfCopied } = await retryingImport(() => import("./copiedLink"));
+    const link = shareLinkOfCopied(text, this.shareHost);
+    if (link === null) await this.clearClipboardData();
+    return link;
   }
 
   async clearClipboardData(): Promise<void> {
