@@ -5,7 +5,7 @@ import { Dialog } from "@/ui/dialog";
 import { AppLogoOutline } from "@/ui/views/icons/AppLogoOutline";
 import { CloseIcon } from "@/ui/views/icons/CloseIcon";
 import { WifiOffIcon } from "@/ui/views/icons/WifiOffIcon";
-import { PopBackground } from "./art";
+import { PopBackground } from "./popArt";
 
 export function NoInternetPop({ close }: OverlayViewProps<void>) {
   const t = useTexts();
