@@ -18,17 +18,19 @@ forwarding(APIRepo, d.userLogin, {
   userLogin: true,
 });
 forwarding(APIRepo, d.account, {
+  getUserDetails: true,
+  updateUserLanguage: true,
+  getAllUsersCount: true,
+  getAllUserCount: true,
+});
+forwarding(APIRepo, d.accountLater, {
   userLogOut: true,
   updateUserDetails: true,
   sendOtpToEmail: true,
   verifyEmailOtp: true,
-  getUserDetails: true,
-  updateUserLanguage: true,
   getMyVELTUserDetails: true,
   seekerToPractitioner: true,
   deleteUserAccount: true,
-  getAllUsersCount: true,
-  getAllUserCount: true,
   getAllUsersByListOfIds: true,
 });
 forwarding(APIRepo, d.tracking, {
@@ -47,6 +49,8 @@ forwarding(APIRepo, d.tracking, {
 forwarding(APIRepo, d.guided, {
   getGuidedMeditationFileDetailsV2: true,
   purposeMeditationWithPageable: true,
+});
+forwarding(APIRepo, d.guidedLater, {
   getMeditationDetails: true,
   getMeditationFileDetails: true,
   getAllPurposeFull: true,
@@ -55,6 +59,9 @@ forwarding(APIRepo, d.guided, {
 forwarding(APIRepo, d.liveMember, {
   getAllLiveSessionsWithSelectedLanguage: true,
   getUpcomingLiveMeditationV2: true,
+  getProfile: true,
+});
+forwarding(APIRepo, d.liveMemberLater, {
   getLiveSessionState: true,
   addUserLiveSessionFeedback: true,
   getPreceptorDetails: true,
@@ -63,22 +70,23 @@ forwarding(APIRepo, d.liveMember, {
   searchPreRecordedByTitle: true,
   groupDetails: true,
   getGroupJoinedCount: true,
-  getProfile: true,
   saveFederatedIdentity: true,
   updateMeditationSittingDates: true,
 });
 forwarding(APIRepo, d.liveSignUpGoals, {
   getAllMySignUps: true,
+  getRegisteredLiveMeditations: true,
+  getAllGoalStatusByUser: true,
+  goalsCount: true,
+  getGoalRegIds: true,
+});
+forwarding(APIRepo, d.liveSignUpGoalsLater, {
   getLiveSessionDetailsByCoachIdv2: true,
   getUserMeditationCount: true,
   registerForCompletedLiveMeditation: true,
-  getRegisteredLiveMeditations: true,
   addLiveSessionToCalendar: true,
   rateLiveMeditationSessionV2: true,
-  getAllGoalStatusByUser: true,
   scheduleGoalVs: true,
-  goalsCount: true,
-  getGoalRegIds: true,
   endGoal: true,
 });
 forwarding(APIRepo, d.moodJournal, {
@@ -107,6 +115,11 @@ forwarding(APIRepo, d.events, {
 });
 forwarding(APIRepo, d.contentDonation, {
   getFavourites: true,
+  getAllNotifications: true,
+  getAllNotificationRequestByUserId: true,
+  quotesImplementation: true,
+});
+forwarding(APIRepo, d.contentDonationLater, {
   setFavourites: true,
   unFavourite: true,
   markAsFavourite: true,
@@ -116,12 +129,9 @@ forwarding(APIRepo, d.contentDonation, {
   userPreferredBackground: true,
   onSaveUserBackground: true,
   getDiscoveryData: true,
-  getAllNotifications: true,
-  getAllNotificationRequestByUserId: true,
   updateNotifications: true,
   clearNotification: true,
   getDonationDetails: true,
-  quotesImplementation: true,
   subscribeTopic: true,
   makeDonation: true,
 });

@@ -7,24 +7,34 @@ import { forwarding } from "./domainLoader";
 import { stateDomains as d, type StateDomain } from "./domains";
 import type { CallsOf } from "./requestFrame";
 import type { AccountRequests } from "./state/account";
+import type { AccountLaterRequests } from "./state/accountLater";
 import type { CirclesRequests } from "./state/circles";
 import type { ContentDonationRequests } from "./state/contentDonation";
+import type { ContentDonationLaterRequests } from "./state/contentDonationLater";
 import type { GamificationRequests } from "./state/gamification";
 import type { GuidedRequests } from "./state/guided";
+import type { GuidedLaterRequests } from "./state/guidedLater";
 import type { LiveMemberRequests } from "./state/liveMember";
+import type { LiveMemberLaterRequests } from "./state/liveMemberLater";
 import type { LiveSignUpGoalsRequests } from "./state/liveSignUpGoals";
+import type { LiveSignUpGoalsLaterRequests } from "./state/liveSignUpGoalsLater";
 import type { MoodJournalRequests } from "./state/moodJournal";
 import type { TrackingRequests } from "./state/tracking";
 
 /** Every request, as `AppState` offers it. */
 type AllRequests = CallsOf<
   AccountRequests &
+    AccountLaterRequests &
     TrackingRequests &
     GuidedRequests &
+    GuidedLaterRequests &
     LiveMemberRequests &
+    LiveMemberLaterRequests &
     LiveSignUpGoalsRequests &
+    LiveSignUpGoalsLaterRequests &
     MoodJournalRequests &
     ContentDonationRequests &
+    ContentDonationLaterRequests &
     CirclesRequests &
     GamificationRequests
 >;
@@ -38,10 +48,12 @@ export interface AppState extends AllRequests {}
 
 forwarding(AppState, d.account, {
   getUserData: true,
-  saveUserDetails: true,
-  deleteUser: true,
   getAllUsersCount: true,
   getOfflineUserData: true,
+});
+forwarding(AppState, d.accountLater, {
+  saveUserDetails: true,
+  deleteUser: true,
 });
 forwarding(AppState, d.tracking, {
   getWeeklyData: true,
@@ -51,6 +63,8 @@ forwarding(AppState, d.tracking, {
 forwarding(AppState, d.guided, {
   getGuidedMeditationDetails: true,
   getPurposeMeditationWithPageable: true,
+});
+forwarding(AppState, d.guidedLater, {
   getMeditationDetails: true,
   allBackgroundData: true,
 });
@@ -58,15 +72,19 @@ forwarding(AppState, d.liveMember, {
   getAllLiveSessionsWithSelectedLanguage: true,
   getUpcomingLiveFirstSessions: true,
   getUpcomingLiveSessions: true,
+});
+forwarding(AppState, d.liveMemberLater, {
   addFeedBack: true,
 });
 forwarding(AppState, d.liveSignUpGoals, {
   getAllSignUps: true,
   getGoalsStatus: true,
-  scheduleGoal: true,
   getGoalsCount: true,
   getGoalRegIds: true,
   getRegisteredIds: true,
+});
+forwarding(AppState, d.liveSignUpGoalsLater, {
+  scheduleGoal: true,
   addingLiveSessionToCalendar: true,
   rateTheSession: true,
   endGoal: true,
@@ -83,11 +101,13 @@ forwarding(AppState, d.moodJournal, {
 });
 forwarding(AppState, d.contentDonation, {
   getFav: true,
+  getAllNotifications: true,
+});
+forwarding(AppState, d.contentDonationLater, {
   setFavourites: true,
   unFav: true,
   saveData: true,
   userSavedBackgroundData: true,
-  getAllNotifications: true,
   clearNotifications: true,
   getUrlQuotes: true,
 });

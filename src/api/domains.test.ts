@@ -6,7 +6,7 @@ import { AppState } from "./AppState";
 import { ChannelPool } from "./channels";
 import { detachedApiContext } from "./context";
 import { domainLoader, forward, forwarding } from "./domainLoader";
-import { repoDomains, startDomains, stateDomains } from "./domains";
+import { laterDomains, repoDomains, startDomains, stateDomains } from "./domains";
 import { replaceServiceHost, resetServiceHosts, serviceHost } from "./serviceHosts";
 import { accountRequests } from "./state/account";
 
@@ -37,13 +37,16 @@ describe.each([
   });
 });
 
-it("puts exactly the start domains of both layers in the start chunk", async () => {
-  const startChunk = new Set<unknown>(Object.values(await import("./startDomains")));
-  const start = new Set<unknown>([...startDomains.repo, ...startDomains.state]);
+it.each([
+  ["start", () => import("./startDomains"), startDomains],
+  ["later", () => import("./laterDomains"), laterDomains],
+])("puts exactly the %s domains of both layers in their chunk", async (_name, chunk, listed) => {
+  const inChunk = new Set<unknown>(Object.values(await chunk()));
+  const domains = new Set<unknown>([...listed.repo, ...listed.state]);
   for (const domain of [...Object.values(repoDomains), ...Object.values(stateDomains)] as Table[string][]) {
-    expect(startChunk.has(await domain.load())).toBe(start.has(domain));
+    expect(inChunk.has(await domain.load())).toBe(domains.has(domain));
   }
-  expect(startChunk.size).toBe(start.size);
+  expect(inChunk.size).toBe(domains.size);
 });
 
 it("has the request facade's account requests at once, so the offline user answers at once", async () => {

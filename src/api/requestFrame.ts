@@ -3,13 +3,18 @@
 // `APIRepo` nor `AppState`.
 import type { ApiContext } from "./context";
 import type { AccountCalls } from "./repo/account";
+import type { AccountLaterCalls } from "./repo/accountLater";
 import type { CirclesCalls } from "./repo/circles";
 import type { ContentDonationCalls } from "./repo/contentDonation";
+import type { ContentDonationLaterCalls } from "./repo/contentDonationLater";
 import type { EventsCalls } from "./repo/events";
 import type { GamificationCalls } from "./repo/gamification";
 import type { GuidedCalls } from "./repo/guided";
+import type { GuidedLaterCalls } from "./repo/guidedLater";
 import type { LiveMemberCalls } from "./repo/liveMember";
+import type { LiveMemberLaterCalls } from "./repo/liveMemberLater";
 import type { LiveSignUpGoalsCalls } from "./repo/liveSignUpGoals";
+import type { LiveSignUpGoalsLaterCalls } from "./repo/liveSignUpGoalsLater";
 import type { MoodJournalCalls } from "./repo/moodJournal";
 import type { TrackingCalls } from "./repo/tracking";
 import type { UserLoginCalls } from "./repo/userLogin";
@@ -21,13 +26,18 @@ export type CallsOf<D> = { [K in keyof D]: OmitThisParameter<D[K]> };
 export type AllCalls = CallsOf<
   UserLoginCalls &
     AccountCalls &
+    AccountLaterCalls &
     TrackingCalls &
     GuidedCalls &
+    GuidedLaterCalls &
     LiveMemberCalls &
+    LiveMemberLaterCalls &
     LiveSignUpGoalsCalls &
+    LiveSignUpGoalsLaterCalls &
     MoodJournalCalls &
     EventsCalls &
     ContentDonationCalls &
+    ContentDonationLaterCalls &
     CirclesCalls &
     GamificationCalls
 >;

@@ -25,7 +25,7 @@ import { toStoredJson } from "@/api/storedJson";
 import { dateFromTimestamp } from "@/api/timestamp";
 import { keys } from "@/platform/boxes";
 import { log } from "@/platform/log";
-import { openServerStream, type ServerStream } from "./liveMember";
+import { openServerStream, type ServerStream } from "./serverStream";
 
 /** What the cache holds for an announcement without a location. */
 export const NO_LOCATION = "empty";

@@ -27,32 +27,6 @@ export const accountRequests = {
     }
   },
 
-  async saveUserDetails(this: RequestFrame, changes: SaveUserDetailsChanges = {}): Promise<User> {
-    const id = await this.id();
-    // Only the members the profile form owns are passed on, whatever else the object carries.
-    const { feedback: _feedback, rating: _rating, ...passed } = changes as UserDetailsChanges;
-    try {
-      // The date of birth is personal: the log only says whether one is sent.
-      log(passed.dob ? "given" : "not given", { name: "dateofbirth" });
-      const answer = await this.repo().updateUserDetails(id, passed);
-      log(`update user ${answer.id}`);
-      return answer;
-    } catch (error) {
-      log(String(error), { name: "user update failed 23", level: "error" });
-      throw error;
-    }
-  },
-
-  async deleteUser(this: RequestFrame) {
-    const id = await this.id();
-    try {
-      return await this.repo().deleteUserAccount(id);
-    } catch (error) {
-      log("failed to delete user 2 ", { error });
-      throw error;
-    }
-  },
-
   /** The number of all users; 0 when the call fails. Reads no user id. */
   async getAllUsersCount(this: RequestFrame): Promise<bigint> {
     try {

@@ -1,5 +1,4 @@
 import type {
-  ListOfSelectedMeditaionBckgndDetailsLocale,
   MeditationFile,
   MeditationFileV2,
 } from "@/api/gen/corvane/guidedMeditation/guidedMeditation_pb";
@@ -34,23 +33,6 @@ export const guidedRequests = {
       log(String(error), { name: "failed to fetch purpose details", level: "error" });
       return [];
     }
-  },
-
-  async getMeditationDetails(this: RequestFrame, id: bigint, languageIndex: number): Promise<MeditationFile> {
-    try {
-      return await this.repo().getMeditationDetails(id, toContentLocale(languageIndex));
-    } catch (error) {
-      log("failed to getMeditationDetails 2 ", { error });
-      throw error;
-    }
-  },
-
-  /** Not caught: a failure reaches the caller. */
-  async allBackgroundData(
-    this: RequestFrame,
-    languageIndex: number,
-  ): Promise<ListOfSelectedMeditaionBckgndDetailsLocale> {
-    return this.repo().allMeditationBackGrounds(toContentLocale(languageIndex));
   },
 };
 

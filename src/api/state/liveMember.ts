@@ -4,8 +4,6 @@ import {
   RequestPageableSchema,
   type ResponseLiveMeditationWithSelectedLanguage,
   ResponseLiveMeditationWithSelectedLanguageSchema,
-  type UserLiveSessionFeedBack,
-  type UserReportType,
 } from "@/api/gen/corvane/liveMeditation/liveMeditation_pb";
 import { toLiveLocale } from "@/api/locales";
 import type { RequestFrame } from "@/api/requestFrame";
@@ -63,30 +61,6 @@ export const liveMemberRequests = {
     } catch (error) {
       log(String(error), { name: "failed to call upcoming live", level: "error" });
       return [];
-    }
-  },
-
-  async addFeedBack(
-    this: RequestFrame,
-    liveSessionId: bigint,
-    userName: string,
-    text: string,
-    reportType: UserReportType,
-  ): Promise<UserLiveSessionFeedBack> {
-    const userId = await this.id();
-    try {
-      const answer = await this.repo().addUserLiveSessionFeedback(
-        liveSessionId,
-        userName,
-        text,
-        userId,
-        reportType,
-      );
-      log(`feedBack success ${answer.id}`);
-      return answer;
-    } catch (error) {
-      log("failed to rateLiveMeditationSessionV2 2 ", { error });
-      throw error;
     }
   },
 };

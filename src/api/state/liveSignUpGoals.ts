@@ -1,14 +1,9 @@
-import type { LiveMeditationRating } from "@/api/gen/corvane/calmoraProfile/enums_pb";
 import type {
   GetAllGoalStatusByUserRequest_GoalStatus,
   GetGoalCountByUserResponse,
   ResponseGoalInfoV2,
-  SelectedDateAndTimeWithCalendarEvent,
 } from "@/api/gen/corvane/calmoraProfile/goals_pb";
 import type { ResponseV2GetAllMySignUp } from "@/api/gen/corvane/calmoraProfile/liveSessions_pb";
-import type { GoalCategory } from "@/api/gen/corvane/calmoraProfile/schedule/schedule_pb";
-import type { Status } from "@/api/gen/corvane/calmoraProfile/shared_pb";
-import type { MeditationType } from "@/api/gen/corvane/calmoraProfile/stats/stats_pb";
 import { toContentLocale } from "@/api/locales";
 import type { RequestFrame } from "@/api/requestFrame";
 import { timestampFromDate } from "@/api/timestamp";
@@ -73,21 +68,6 @@ export const liveSignUpGoalsRequests = {
     }
   },
 
-  async scheduleGoal(
-    this: RequestFrame,
-    sessions: SelectedDateAndTimeWithCalendarEvent[],
-    goalCategory: GoalCategory,
-    goalId: bigint,
-  ): Promise<Status | undefined> {
-    const userId = await this.id();
-    try {
-      return await this.repo().scheduleGoalVs(goalCategory, goalId, sessions, userId);
-    } catch (error) {
-      log("failed to add data by  ", { error });
-      return undefined;
-    }
-  },
-
   async getGoalsCount(this: RequestFrame): Promise<GetGoalCountByUserResponse> {
     try {
       const userId = await this.id();
@@ -117,54 +97,6 @@ export const liveSignUpGoalsRequests = {
     } catch (error) {
       log(`failed to get list of ids by 2 ${userId} `, { error });
       return [];
-    }
-  },
-
-  async addingLiveSessionToCalendar(
-    this: RequestFrame,
-    calendarEventId: string,
-    meditationType: MeditationType | undefined,
-    liveSessionId: bigint,
-  ): Promise<Status | undefined> {
-    const userId = await this.id();
-    try {
-      const answer = await this.repo().addLiveSessionToCalendar(
-        calendarEventId,
-        liveSessionId,
-        meditationType,
-        userId,
-      );
-      log(`addToCalendar.success ${answer.Success}`);
-      return answer;
-    } catch (error) {
-      log("failed to add data by  ", { error });
-      return undefined;
-    }
-  },
-
-  async rateTheSession(
-    this: RequestFrame,
-    liveSessionId: bigint,
-    rating: LiveMeditationRating,
-  ): Promise<Status> {
-    const userId = await this.id();
-    try {
-      return await this.repo().rateLiveMeditationSessionV2(liveSessionId, rating, userId);
-    } catch (error) {
-      log("failed to rateLiveMeditationSessionV2 2 ", { error });
-      throw error;
-    }
-  },
-
-  async endGoal(this: RequestFrame, goalId: bigint): Promise<Status> {
-    const userId = await this.id();
-    try {
-      const answer = await this.repo().endGoal(goalId, userId);
-      log(String(answer.Success));
-      return answer;
-    } catch (error) {
-      log("failed to end goal 2 ", { error });
-      throw error;
     }
   },
 };

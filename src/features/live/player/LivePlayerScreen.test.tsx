@@ -9,7 +9,7 @@ import {
   ResponseForLiveSessionStateSchema,
   UserReportType,
 } from "@/api/gen/corvane/liveMeditation/liveMeditation_pb";
-import { openServerStream } from "@/api/repo/liveMember";
+import { openServerStream } from "@/api/repo/serverStream";
 import { LiveLoadingCubit, LivePlayerCalls } from "@/features/live/holders";
 import { FeedBackAndRatingCubit } from "@/features/meditation/holders";
 import { NavigatorContext, RouteEntryContext } from "@/navigation/NavigatorContext";

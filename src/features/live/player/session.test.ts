@@ -9,7 +9,7 @@ import {
   ResponseForLiveSessionStateSchema,
   ResponseLiveMeditationWithSelectedLanguageSchema,
 } from "@/api/gen/corvane/liveMeditation/liveMeditation_pb";
-import { openServerStream } from "@/api/repo/liveMember";
+import { openServerStream } from "@/api/repo/serverStream";
 import { timestampFromDate } from "@/api/timestamp";
 import { LivePlayerScreenArgs, type MeditationSessionCompleteArgs } from "@/navigation/routeArgs";
 import { FakeClock } from "@/platform/clock";
