@@ -5,8 +5,8 @@
 import { logger } from "@/platform/log";
 import {
   defaultNotificationEnvironment,
+  loadPresenting,
   PUSH_OPENED_MESSAGE,
-  presentNotification,
 } from "@/platform/notifications";
 import { settings } from "@/platform/settings";
 import { parseRemoteMessage, readRemoteMessage } from "./parse";
@@ -57,6 +57,7 @@ export function defaultMessagingEnvironment(): MessagingEnvironment {
     requestPermission: NotificationApi ? () => NotificationApi.requestPermission() : undefined,
     serviceWorker: browser ? navigator.serviceWorker : undefined,
     presentSystemNotification: async (message, onOpened) => {
+      const { presentNotification } = await loadPresenting();
       await presentNotification(
         defaultNotificationEnvironment(),
         {

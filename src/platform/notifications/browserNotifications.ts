@@ -1,6 +1,7 @@
 // Local notifications in the browser: shown through the service worker's registration (so a tap reaches
 // the worker even when no page is open), or as a page notification where no worker is active.
 import { logger } from "@/platform/log";
+import type { NotificationEnvironment } from "./present";
 import {
   LAUNCHER_ICON,
   type LocalNotifications,
@@ -10,46 +11,17 @@ import {
   type NotificationResponse,
   type NotificationTapHandler,
 } from "./types";
-import { NOTIFICATION_TAP_MESSAGE, type NotificationTapData, readLaunchUrl } from "./workerProtocol";
+import { NOTIFICATION_TAP_MESSAGE, readLaunchUrl } from "./workerProtocol";
+
+export type { NotificationEnvironment } from "./present";
 
 const log = logger("notifications");
-
-interface PageNotification {
-  onclick: ((event: Event) => void) | null;
-  close(): void;
-}
-
-interface NotificationApi {
-  readonly permission: string;
-  new (title: string, options?: NotificationOptions): PageNotification;
-}
-
-interface RegistrationLike {
-  readonly active: unknown;
-  showNotification(title: string, options?: NotificationOptions): Promise<void>;
-}
-
-interface ServiceWorkerContainerLike extends EventTarget {
-  getRegistration(): Promise<RegistrationLike | undefined>;
-}
-
-/** The browser facilities the layer uses; tests pass their own. */
-export interface NotificationEnvironment {
-  readonly Notification?: NotificationApi;
-  readonly serviceWorker?: ServiceWorkerContainerLike;
-  readonly location?: { readonly href: string };
-  readonly history?: {
-    readonly state: unknown;
-    replaceState(data: unknown, unused: string, url: string): void;
-  };
-  readonly focusWindow?: () => void;
-}
 
 export function defaultNotificationEnvironment(): NotificationEnvironment {
   if (typeof window === "undefined") return {};
   return {
-    Notification: (globalThis as { Notification?: NotificationApi }).Notification,
-    serviceWorker: navigator.serviceWorker as ServiceWorkerContainerLike | undefined,
+    Notification: (globalThis as Pick<NotificationEnvironment, "Notification">).Notification,
+    serviceWorker: navigator.serviceWorker as NotificationEnvironment["serviceWorker"],
     location: window.location,
     history: window.history,
     focusWindow: () => window.focus(),
@@ -58,64 +30,8 @@ export function defaultNotificationEnvironment(): NotificationEnvironment {
 
 const ICONS: Record<string, string> = { [LAUNCHER_ICON]: "/icon.svg" };
 
-export interface PresentedNotification {
-  readonly title: string;
-  readonly body: string;
-  readonly tag: string;
-  readonly icon?: string;
-  readonly data: NotificationTapData;
-}
-
-// Page notifications by tag, so one with the same tag replaces the one on display.
-const pageNotifications = new Map<string, PageNotification>();
-
-/**
- * Shows one notification; true when shown. A missing permission or facility is logged, never thrown.
- * `onPageClick` runs for a page notification (no worker); a worker notification's tap goes to the worker.
- */
-export async function presentNotification(
-  env: NotificationEnvironment,
-  notification: PresentedNotification,
-  onPageClick: () => void,
-): Promise<boolean> {
-  const api = env.Notification;
-  if (!api) {
-    log.info("notification not shown: notifications are not available here");
-    return false;
-  }
-  if (api.permission !== "granted") {
-    log.info(`notification not shown: permission is ${api.permission}`);
-    return false;
-  }
-  // `renotify` alerts again when a notification replaces one with the same tag.
-  const options = {
-    body: notification.body,
-    tag: notification.tag,
-    icon: notification.icon,
-    data: notification.data,
-    renotify: true,
-  } as NotificationOptions;
-  try {
-    const registration = await env.serviceWorker?.getRegistration();
-    if (registration?.active) {
-      await registration.showNotification(notification.title, options);
-      return true;
-    }
-    pageNotifications.get(notification.tag)?.close();
-    const shown = new api(notification.title, options);
-    pageNotifications.set(notification.tag, shown);
-    shown.onclick = () => {
-      shown.close();
-      pageNotifications.delete(notification.tag);
-      env.focusWindow?.();
-      onPageClick();
-    };
-    return true;
-  } catch (error) {
-    log.warn("notification not shown", { error });
-    return false;
-  }
-}
+/** Shows notifications; loaded with the first one shown. */
+export const loadPresenting = () => import("./present");
 
 export class BrowserLocalNotifications implements LocalNotifications {
   private readonly channels = new Map<string, NotificationChannel>();
@@ -153,7 +69,14 @@ export class BrowserLocalNotifications implements LocalNotifications {
     details: NotificationDetails,
     payload?: string,
   ): Promise<void> {
-    await presentNotification(
+    let presenting: typeof import("./present");
+    try {
+      presenting = await loadPresenting();
+    } catch (error) {
+      log.warn("notification not shown", { error });
+      return;
+    }
+    await presenting.presentNotification(
       this.env,
       { title, body, tag: String(id), icon: ICONS[details.icon], data: { kind: "local", id, payload } },
       () => this.deliver({ id, payload }),
