@@ -12,11 +12,11 @@ import {
   useState,
   useSyncExternalStore,
 } from "react";
+import { testHooksEnabled } from "@/platform/deeplinks";
 import { NavigatorContext, RouteEntryContext } from "./NavigatorContext";
 import { createNavigator, type PageEntry, type StackNavigator } from "./navigator";
 import { routePages } from "./routePages";
 import type { RouteValue } from "./routes";
-import { installNavigationTestHooks } from "./testHooks";
 import "./navigator.css";
 
 // Longest page animation; a page that slid out is dropped after it even when no animation ran.
@@ -43,9 +43,16 @@ export function Navigator({ navigator: given, initialRoute, testId, children }: 
 
   useEffect(() => {
     navigator.attach();
-    const removeHooks = installNavigationTestHooks(navigator);
+    // The test hooks load only where they are on.
+    let live = true;
+    let removeHooks: (() => void) | undefined;
+    if (testHooksEnabled())
+      void import("./testHooks").then((hooks) => {
+        if (live) removeHooks = hooks.installNavigationTestHooks(navigator);
+      });
     return () => {
-      removeHooks();
+      live = false;
+      removeHooks?.();
       navigator.detach();
     };
   }, [navigator]);
