@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { FakeClock } from "@/platform/clock";
 import { MemoryLogSink, setLogSink } from "@/platform/log";
-import { CitySearch, type CitySearchDeps, Country, LocationData, LocationDataError } from "./citySearch";
+import { LocationData, LocationDataError } from "./cityDirectory";
+import { CitySearch, type CitySearchDeps, Country } from "./citySearch";
 import { type Harness, startHarness } from "./testing/standInHarness";
 
 let harness: Harness;

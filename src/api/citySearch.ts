@@ -1,117 +1,12 @@
 // The member-profile system's city directory: a plain HTTP GET answered in JSON, read page by page.
 // The state is shared by every caller for the whole run. Each refresh starts a new search; a page that
-// arrives for an older search is dropped, so it never lands in the newer list.
+// arrives for an older search is dropped, so it never lands in the newer list. The answer's reading loads
+// with the first search (./cityDirectory).
 import type { Clock } from "@/platform/clock";
 import { log } from "@/platform/log";
+import type { Result } from "./cityRecords";
 
-/** A page or an entry that is not of the expected shape. */
-export class LocationDataError extends TypeError {
-  constructor(message: string) {
-    super(message);
-    this.name = "LocationDataError";
-  }
-}
-
-type Json = Record<string, unknown>;
-
-const isObject = (value: unknown): value is Json =>
-  typeof value === "object" && value !== null && !Array.isArray(value);
-
-const present = (map: Json, key: string) => map[key] !== undefined && map[key] !== null;
-
-function int(map: Json, key: string): number {
-  if (!present(map, key)) return 0;
-  const value = map[key];
-  if (typeof value !== "number" || !Number.isInteger(value)) {
-    throw new LocationDataError(`"${key}" must be an integer`);
-  }
-  return value;
-}
-
-function text(map: Json, key: string): string {
-  if (!present(map, key)) return "";
-  const value = map[key];
-  if (typeof value !== "string") throw new LocationDataError(`"${key}" must be a text`);
-  return value;
-}
-
-function bool(map: Json, key: string): boolean {
-  if (!present(map, key)) return false;
-  const value = map[key];
-  if (typeof value !== "boolean") throw new LocationDataError(`"${key}" must be a truth value`);
-  return value;
-}
-
-function object(map: Json, key: string): Json {
-  if (!present(map, key)) return {};
-  const value = map[key];
-  if (!isObject(value)) throw new LocationDataError(`"${key}" must be an object`);
-  return value;
-}
-
-/** An id and a name: a state, sub-state, country or nearest centre. */
-export class Country {
-  constructor(
-    readonly id: number,
-    readonly name: string,
-  ) {}
-
-  static fromJson(map: Json): Country {
-    return new Country(int(map, "id"), text(map, "name"));
-  }
-}
-
-/** One city of the directory. */
-export class Result {
-  constructor(
-    readonly id: number,
-    readonly name: string,
-    readonly state: Country,
-    readonly subState: Country,
-    readonly country: Country,
-    readonly active: boolean,
-    readonly googlePlaceId: string,
-    readonly nearestCenter: Country,
-  ) {}
-
-  static fromJson(map: Json): Result {
-    return new Result(
-      int(map, "id"),
-      text(map, "name"),
-      Country.fromJson(object(map, "state")),
-      Country.fromJson(object(map, "sub_state")),
-      Country.fromJson(object(map, "country")),
-      bool(map, "active"),
-      text(map, "google_place_id"),
-      Country.fromJson(object(map, "nearest_center")),
-    );
-  }
-}
-
-/** One page of the directory's answer; `next` and `previous` are kept as they came and not used. */
-export class LocationData {
-  constructor(
-    readonly count: number,
-    readonly next: unknown,
-    readonly previous: unknown,
-    readonly results: readonly Result[],
-  ) {}
-
-  static fromJson(value: unknown): LocationData {
-    if (!isObject(value)) throw new LocationDataError("the answer is not a JSON object");
-    const results = present(value, "results") ? value.results : [];
-    if (!Array.isArray(results)) throw new LocationDataError('"results" must be an array');
-    return new LocationData(
-      int(value, "count"),
-      value.next ?? null,
-      value.previous ?? null,
-      results.map((entry) => {
-        if (!isObject(entry)) throw new LocationDataError("a result must be an object");
-        return Result.fromJson(entry);
-      }),
-    );
-  }
-}
+export { Country, Result } from "./cityRecords";
 
 const SEARCH_PAUSE_MS = 500;
 
@@ -146,23 +41,8 @@ export class CitySearch {
     log(`from api pageNumber ${this.locationPageNumber} and and  false`);
     this.locationEndPoint ??= this.deps.endPoint();
     const address = `${this.locationEndPoint}/api/v2/cities/?name__istartswith=${encodeURIComponent(searchText)}&page=${this.locationPageNumber}`;
-    try {
-      const response = await fetch(address);
-      const body = await response.text();
-      log(`locations.body ${body}`);
-      let decoded: unknown;
-      try {
-        decoded = JSON.parse(body);
-      } catch {
-        throw new LocationDataError("the answer is not JSON");
-      }
-      const { results } = LocationData.fromJson(decoded);
-      log(`from api locationData ${results.length} cities`);
-      return [...results];
-    } catch (error) {
-      log("getAllLocations error ", { error });
-      throw error;
-    }
+    const { cityPage } = await import("./cityDirectory");
+    return cityPage(address);
   }
 
   /**

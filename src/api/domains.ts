@@ -9,48 +9,53 @@ import { eventsRequests } from "./state/events";
 const startChunk = domainLoader(() => import("./startDomains"));
 const laterChunk = domainLoader(() => import("./laterDomains"));
 
+/** The export `name` of a module, loaded by `importer` on the first call of one of its methods. */
+function exported<M, K extends keyof M>(importer: () => Promise<M>, name: K): DomainLoader<M[K]> {
+  return domainLoader(() => importer().then((m) => m[name]));
+}
+
 /** A domain whose code is part of the module that uses it. */
 function loadedDomain<D>(domain: D): DomainLoader<D> {
   return { loaded: domain, load: async () => domain };
 }
 
 export const repoDomains = {
-  userLogin: domainLoader(() => import("./repo/userLogin").then((m) => m.userLoginCalls)),
-  account: domainLoader(() => startChunk.load().then((m) => m.accountCalls)),
-  accountLater: domainLoader(() => laterChunk.load().then((m) => m.accountLaterCalls)),
-  tracking: domainLoader(() => import("./repo/tracking").then((m) => m.trackingCalls)),
-  guided: domainLoader(() => startChunk.load().then((m) => m.guidedCalls)),
-  guidedLater: domainLoader(() => laterChunk.load().then((m) => m.guidedLaterCalls)),
-  liveMember: domainLoader(() => startChunk.load().then((m) => m.liveMemberCalls)),
-  liveMemberLater: domainLoader(() => laterChunk.load().then((m) => m.liveMemberLaterCalls)),
-  liveSignUpGoals: domainLoader(() => startChunk.load().then((m) => m.liveSignUpGoalsCalls)),
-  liveSignUpGoalsLater: domainLoader(() => laterChunk.load().then((m) => m.liveSignUpGoalsLaterCalls)),
-  moodJournal: domainLoader(() => import("./repo/moodJournal").then((m) => m.moodJournalCalls)),
-  events: domainLoader(() => import("./repo/events").then((m) => m.eventsCalls)),
-  contentDonation: domainLoader(() => startChunk.load().then((m) => m.contentDonationCalls)),
-  contentDonationLater: domainLoader(() => laterChunk.load().then((m) => m.contentDonationLaterCalls)),
-  circles: domainLoader(() => import("./repo/circles").then((m) => m.circlesCalls)),
-  gamification: domainLoader(() => import("./repo/gamification").then((m) => m.gamificationCalls)),
+  userLogin: exported(() => import("./repo/userLogin"), "userLoginCalls"),
+  account: exported(startChunk.load, "accountCalls"),
+  accountLater: exported(laterChunk.load, "accountLaterCalls"),
+  tracking: exported(() => import("./repo/tracking"), "trackingCalls"),
+  guided: exported(startChunk.load, "guidedCalls"),
+  guidedLater: exported(laterChunk.load, "guidedLaterCalls"),
+  liveMember: exported(startChunk.load, "liveMemberCalls"),
+  liveMemberLater: exported(laterChunk.load, "liveMemberLaterCalls"),
+  liveSignUpGoals: exported(startChunk.load, "liveSignUpGoalsCalls"),
+  liveSignUpGoalsLater: exported(laterChunk.load, "liveSignUpGoalsLaterCalls"),
+  moodJournal: exported(() => import("./repo/moodJournal"), "moodJournalCalls"),
+  events: exported(() => import("./repo/events"), "eventsCalls"),
+  contentDonation: exported(startChunk.load, "contentDonationCalls"),
+  contentDonationLater: exported(laterChunk.load, "contentDonationLaterCalls"),
+  circles: exported(() => import("./repo/circles"), "circlesCalls"),
+  gamification: exported(() => import("./repo/gamification"), "gamificationCalls"),
 };
 
 export const stateDomains = {
   // The start needs the account requests at once, and one of them answers at once.
   account: loadedDomain(accountRequests),
-  accountLater: domainLoader(() => laterChunk.load().then((m) => m.accountLaterRequests)),
+  accountLater: exported(laterChunk.load, "accountLaterRequests"),
   // The events service has no facade methods.
   events: loadedDomain(eventsRequests),
-  tracking: domainLoader(() => import("./state/tracking").then((m) => m.trackingRequests)),
-  guided: domainLoader(() => startChunk.load().then((m) => m.guidedRequests)),
-  guidedLater: domainLoader(() => laterChunk.load().then((m) => m.guidedLaterRequests)),
-  liveMember: domainLoader(() => startChunk.load().then((m) => m.liveMemberRequests)),
-  liveMemberLater: domainLoader(() => laterChunk.load().then((m) => m.liveMemberLaterRequests)),
-  liveSignUpGoals: domainLoader(() => startChunk.load().then((m) => m.liveSignUpGoalsRequests)),
-  liveSignUpGoalsLater: domainLoader(() => laterChunk.load().then((m) => m.liveSignUpGoalsLaterRequests)),
-  moodJournal: domainLoader(() => import("./state/moodJournal").then((m) => m.moodJournalRequests)),
-  contentDonation: domainLoader(() => startChunk.load().then((m) => m.contentDonationRequests)),
-  contentDonationLater: domainLoader(() => laterChunk.load().then((m) => m.contentDonationLaterRequests)),
-  circles: domainLoader(() => import("./state/circles").then((m) => m.circlesRequests)),
-  gamification: domainLoader(() => import("./state/gamification").then((m) => m.gamificationRequests)),
+  tracking: exported(() => import("./state/tracking"), "trackingRequests"),
+  guided: exported(startChunk.load, "guidedRequests"),
+  guidedLater: exported(laterChunk.load, "guidedLaterRequests"),
+  liveMember: exported(startChunk.load, "liveMemberRequests"),
+  liveMemberLater: exported(laterChunk.load, "liveMemberLaterRequests"),
+  liveSignUpGoals: exported(startChunk.load, "liveSignUpGoalsRequests"),
+  liveSignUpGoalsLater: exported(laterChunk.load, "liveSignUpGoalsLaterRequests"),
+  moodJournal: exported(() => import("./state/moodJournal"), "moodJournalRequests"),
+  contentDonation: exported(startChunk.load, "contentDonationRequests"),
+  contentDonationLater: exported(laterChunk.load, "contentDonationLaterRequests"),
+  circles: exported(() => import("./state/circles"), "circlesRequests"),
+  gamification: exported(() => import("./state/gamification"), "gamificationRequests"),
 };
 
 export type RepoDomain = keyof typeof repoDomains;
