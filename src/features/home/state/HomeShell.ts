@@ -56,7 +56,6 @@ import { ClipboardRedirect } from "./clipboardRedirect";
 import { GatheronSettingsHolder } from "./gatheronSettings";
 import { HomeShells } from "./homeShells";
 import { NotificationMethods } from "./NotificationMethods";
-import { runLanguageSlot } from "./shellLoads";
 import { addUpdateTracker, type TrackerCalls, trainerPageAddress } from "./trainer";
 
 export class HomeTabsState {
@@ -151,7 +150,7 @@ export function homeShellDeps(
   };
 }
 
-/** The shell's work on later events (a push message, a reconnect's member details). */
+/** The shell's work on later events (a push message, a reconnect's loads). */
 const shellLater = () => retryingImport(() => import("./shellLater"));
 
 const isMobileOrWifi = (result: ConnectivityResult) => result === "mobile" || result === "wifi";
@@ -284,19 +283,19 @@ export class HomeShell extends Cubit<HomeTabsState> {
     const index = this.deps.boxes.read(keys.languageSelected);
     this.language.selectedLanguage(index);
     this.update({ isLoaded: false });
+    // The loads' own code is fetched while the configuration is; without it the body still shows.
+    const later = shellLater().catch((error: unknown) => {
+      log("reconnect loads not loaded", { name: "HomeTabs", error });
+      return null;
+    });
     await this.step("remoteConfigSetUp", () => this.deps.remoteConfigSetUp());
     if (this.disposed) return;
-    const { registry } = this.deps;
-    this.startLoad("liveFirstSession", () =>
-      runLanguageSlot("liveFirstSession", { registry, index }, this.deps.languageLoads, this.deps.clock),
-    );
-    this.startLoad("upcomingSessions", () =>
-      runLanguageSlot("upcomingSessions", { registry, index }, this.deps.languageLoads, this.deps.clock),
-    );
-    this.startLoad("grpcCallsOnOpen", () => this.deps.localization.grpcCallsOnOpen(index));
-    this.startLoad("qelIdCall", () => this.qelIdCall());
-    const eventGuide = this.deps.loads.get(homeLoads.eventGuide);
-    if (eventGuide) this.startLoad("eventGuide", () => eventGuide(this.deps.registry, "home tabs"));
+    const loads = await later;
+    if (this.disposed) return;
+    loads?.reconnectLoads(this.deps, index, {
+      startLoad: (name, run) => this.startLoad(name, run),
+      qelIdCall: () => this.qelIdCall(),
+    });
     this.update({ isLoaded: true });
   }
 

@@ -1,5 +1,5 @@
-// The shell's work that only a later event asks for: the refresh after a push message and the member
-// details a reconnect keeps. Fetched when first needed, not with the start.
+// The shell's work that only a later event asks for: the refresh after a push message, and the loads of a
+// reconnect with the member details it keeps. Fetched when first needed, not with the start.
 import { homeLoads } from "@/features/home/holders";
 import { storeMemberRecord } from "@/features/idcard/holders";
 import type { Loads } from "@/kernel/loadSlots";
@@ -43,4 +43,30 @@ export async function keepMemberDetails(deps: MemberDetailsDeps): Promise<void> 
   const details = await memberDetails(deps.registry, await deps.appState.id());
   if (!details) return;
   await storeMemberRecord(deps.boxes, details);
+}
+
+interface ReconnectDeps extends AlertsRefreshDeps {
+  loads: Loads;
+  localization: { grpcCallsOnOpen(index: number): Promise<void> };
+}
+
+/** What the reconnect loads run through: the shell's own start of a load (its failure is logged). */
+export interface ReconnectShell {
+  startLoad(name: string, run: () => unknown): void;
+  qelIdCall(): Promise<void>;
+}
+
+/** The loads of a reconnect once the configuration is fetched, each started without waiting for it. */
+export function reconnectLoads(deps: ReconnectDeps, index: number, shell: ReconnectShell): void {
+  const { registry } = deps;
+  shell.startLoad("liveFirstSession", () =>
+    runLanguageSlot("liveFirstSession", { registry, index }, deps.languageLoads, deps.clock),
+  );
+  shell.startLoad("upcomingSessions", () =>
+    runLanguageSlot("upcomingSessions", { registry, index }, deps.languageLoads, deps.clock),
+  );
+  shell.startLoad("grpcCallsOnOpen", () => deps.localization.grpcCallsOnOpen(index));
+  shell.startLoad("qelIdCall", () => shell.qelIdCall());
+  const eventGuide = deps.loads.get(homeLoads.eventGuide);
+  if (eventGuide) shell.startLoad("eventGuide", () => eventGuide(registry, "home tabs"));
 }

@@ -1,6 +1,7 @@
 // Fakes for the home shell's tests: a shell over memory boxes, fake connectivity, notifications, messaging
 // and links, recording what it asks of the other features.
 import type { create } from "@bufbuild/protobuf";
+import { vi } from "vitest";
 import type { MYVELTDetailsSchema } from "@/api/gen/corvane/calmoraProfile/user_pb";
 import { homeLoads } from "@/features/home/holders";
 import { fillLoad, Loads } from "@/kernel/loadSlots";
@@ -20,8 +21,12 @@ import { LanguageLoads } from "@/state/language";
 import { ClipboardRedirect } from "./clipboardRedirect";
 import { HomeShell, type HomeShellDeps, HomeShells } from "./HomeShell";
 
+/** Lets the shell's work run out, the chunks its later work loads on first use included. */
 export const settle = async () => {
-  for (let i = 0; i < 20; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+  for (let i = 0; i < 20; i++) {
+    await vi.dynamicImportSettled();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  }
 };
 
 export interface Fixture {
