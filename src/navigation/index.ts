@@ -9,8 +9,8 @@
  *   popUntil, popAndPush, `observer`), the view `<Navigator>`, and the hooks `useNavigator`,
  *   `useRouteEntry`, `useRouteArgs`, `useRouteAware`, and the back press: `useBackHandler` (a page),
  *   `useOverlayBackHandler` (a dialog or sheet), `StackNavigator.back()`.
- * - Links: base64, checksum, the share-link store, `LinkCubit` (share links themselves, `createShareLink` and
- *   `sharePayloads`, are in `./shareLinks`),
+ * - Links: base64, the share-link store, `LinkCubit` (share links themselves, their checksum,
+ *   `createShareLink` and `sharePayloads`, are in `./shareLinks`),
  *   `navigationToPages` (intake, loaded with the first link; never throws, answers "done" or "failed"),
  *   `followPendingLink`, `listenToAppLinks`, `loadLinkIntake`. The intake's parts
  *   (`navigateToScreens`, `sdk`) are reached through their own modules.
@@ -19,7 +19,6 @@
  */
 
 export { FormatError as LinkFormatError, getBase64Decoding, getBase64Encoding } from "@/ui/helpers/base64";
-export { crc32Cksum, getCrcCheckSumForString } from "@/ui/helpers/crc";
 export {
   followPendingLink,
   listenToAppLinks,
