@@ -11,8 +11,8 @@ import {
   StateHolderRegistry,
   StateHolderScope,
 } from "@/state";
-import { setPortrait } from "@/ui/helpers/device";
 import { FlushMessageHost } from "@/ui/helpers/FlushMessageHost";
+import { setPortrait } from "@/ui/helpers/orientation";
 import { MainPage } from "./MainPage";
 import { onLoginGone } from "./session";
 

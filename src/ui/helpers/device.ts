@@ -1,47 +1,9 @@
-// Screen orientation for the full-screen players, map and web addresses, and the share sheet.
-import { logger } from "@/platform/log";
+// Map and web addresses, and the share sheet.
+import { externalBrowser, type InAppBrowser } from "./externalBrowser";
 import type { FlushBars } from "./flushMessages";
 
-const log = logger("helpers");
-
-type OrientationLock = "portrait-primary" | "landscape-primary";
-
-interface LockableOrientation {
-  lock?: (orientation: OrientationLock) => Promise<void>;
-}
-
-async function lockOrientation(orientation: OrientationLock): Promise<void> {
-  const screenOrientation =
-    typeof screen === "undefined" ? undefined : (screen.orientation as LockableOrientation | undefined);
-  if (!screenOrientation?.lock) return;
-  try {
-    await screenOrientation.lock(orientation);
-  } catch (error) {
-    // Browsers lock only installed apps or full-screen pages; elsewhere the page follows the device.
-    log.debug(`orientation not locked to ${orientation}`, { error });
-  }
-}
-
-/** Allows landscape only (full-screen players). */
-export function setLandscape(): Promise<void> {
-  return lockOrientation("landscape-primary");
-}
-
-/** Allows portrait only. */
-export function setPortrait(): Promise<void> {
-  return lockOrientation("portrait-primary");
-}
-
-/** Opens web addresses for the app: a new browser tab by default. */
-export interface InAppBrowser {
-  open(url: string): Promise<void>;
-}
-
-export const externalBrowser: InAppBrowser = {
-  async open(url) {
-    window.open(url, "_blank", "noopener,noreferrer");
-  },
-};
+// Until every importer names the browser's own module.
+export { externalBrowser, type InAppBrowser };
 
 /**
  * Opens a map or stream address. Only http and https addresses are opened: the address comes from served

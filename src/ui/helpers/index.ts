@@ -21,15 +21,8 @@ export {
   createUserErrorFromJson,
   Error as CreateUserErrorEntry,
 } from "./createUserErrorModel";
-export {
-  externalBrowser,
-  type InAppBrowser,
-  onLaunchMap,
-  onNoMapUrl,
-  setLandscape,
-  setPortrait,
-  share,
-} from "./device";
+export { onLaunchMap, onNoMapUrl, share } from "./device";
+export { externalBrowser, type InAppBrowser } from "./externalBrowser";
 export { FlushMessageHost } from "./FlushMessageHost";
 export {
   FLUSH_EXIT_MS,
@@ -41,6 +34,7 @@ export {
   type FlushState,
   flushBarsOf,
 } from "./flushMessages";
+export { setLandscape, setPortrait } from "./orientation";
 export { generateRandomPassword, randomBelow } from "./random";
 export {
   backGroundChangeAccordingToTime,

@@ -2,7 +2,8 @@
 import type { KeyLocationDetailsArgs } from "@/navigation";
 import type { ArgsFields } from "@/navigation/routeArgs";
 import { useServices } from "@/state";
-import { externalBrowser, onLaunchMap, onNoMapUrl } from "@/ui/helpers/device";
+import { onLaunchMap, onNoMapUrl } from "@/ui/helpers/device";
+import { externalBrowser } from "@/ui/helpers/externalBrowser";
 import { CampusScreen } from "../screens/CampusChrome";
 import "./locations.css";
 

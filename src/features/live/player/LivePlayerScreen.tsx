@@ -30,7 +30,7 @@ import {
 } from "@/state";
 import { LiveSessionNetworkCubit } from "@/state/connectivity/InternetConnectionCubit";
 import { Dialog } from "@/ui/dialog";
-import { setLandscape, setPortrait } from "@/ui/helpers/device";
+import { setLandscape, setPortrait } from "@/ui/helpers/orientation";
 import { NoInternetScreen } from "@/ui/noInternet";
 import { SharePlayIcon, ShareVideoIcon } from "@/ui/share";
 import { Sheet } from "@/ui/sheet";
