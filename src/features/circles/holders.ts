@@ -1,6 +1,6 @@
 // The circles feature's holders, shared by the Connect tab, the alerts screen and the home calendar card.
+export * from "./state/activityRecording";
 export * from "./state/circleHolders";
-export { loadCircleActivities, loadConnectCircles } from "./state/circleLoads";
 export * from "./state/editorHolders";
 export * from "./state/PreRecorededMeditationCubit";
 export * from "./state/peopleHolders";

@@ -1,15 +1,21 @@
 import { lazy } from "react";
 import type { connectLoads, connectSlots } from "@/features/connect/holders";
-import type { homeLoads } from "@/features/home/holders";
+import type { CircleActivitiesLoad, homeLoads } from "@/features/home/holders";
 import { type FeatureModule, selfMade } from "@/kernel/featureModule";
 import { fillLoad, loadNamed } from "@/kernel/loadSlots";
 import { page } from "@/kernel/page";
 import { retryingImport } from "@/kernel/retryingImport";
 import { fill, slotNamed } from "@/kernel/slots";
-import { loadCircleActivities, loadConnectCircles } from "./state/circleLoads";
 
 const circleScreens = () => retryingImport(() => import("./screens"));
 const circleCards = () => retryingImport(() => import("./components"));
+// The loads run on the Connect tab and the alerts page only: their holders load with the first of them.
+// A plain import: without a network the load fails at once, as its calls would.
+const circleLoads = () => import("./state/circleLoads");
+const loadCircleActivities: CircleActivitiesLoad = async (...args) =>
+  (await circleLoads()).loadCircleActivities(...args);
+const loadConnectCircles: CircleActivitiesLoad = async (...args) =>
+  (await circleLoads()).loadConnectCircles(...args);
 
 export const circlesModule: FeatureModule = {
   name: "circles",

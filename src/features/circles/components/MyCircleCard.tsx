@@ -12,13 +12,14 @@ import { UsersCubit, UsersDataLoaded } from "@/state/users";
 import { Sheet } from "@/ui/sheet";
 import { IconButton, InfoIcon, LoadingIndicator, NextArrowIcon } from "@/ui/views";
 import { serviceTextOf } from "../model/activity";
+import { StoreActivityDetailsCubit } from "../state/activityRecording";
 import {
   GetActivityDetailsCubit,
   GetActivityDetailsLoaded,
   GetCircleDetailsCubit,
   GetCircleDetailsLoaded,
 } from "../state/circleHolders";
-import { StoreActivityDetailsCubit, StoreInviteParticipantsCubit } from "../state/editorHolders";
+import { StoreInviteParticipantsCubit } from "../state/editorHolders";
 import { ActivityEntry } from "./ActivityEntry";
 import { useCircleDeps } from "./hooks";
 import { CircleInfoCard, ConfirmDialog, MemberCount, MenuButton, MenuSheet, Picture } from "./parts";

@@ -20,11 +20,8 @@ import {
   requestValues,
 } from "../model/activity";
 import { saveActivity } from "../model/saveActivity";
-import {
-  CreateCircleActivityCubit,
-  StoreActivityDetailsCubit,
-  StoreInviteParticipantsCubit,
-} from "../state/editorHolders";
+import { StoreActivityDetailsCubit } from "../state/activityRecording";
+import { CreateCircleActivityCubit, StoreInviteParticipantsCubit } from "../state/editorHolders";
 import { PreRecorededMeditationCubit } from "../state/PreRecorededMeditationCubit";
 import { GetUserFromMyCircleCubit } from "../state/peopleHolders";
 import "../components/circles.css";

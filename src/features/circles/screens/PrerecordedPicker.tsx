@@ -13,7 +13,7 @@ import { CheckIcon, CloseIcon, IconButton, LoadingIndicator, PlayIcon, SearchIco
 import { useCircleDeps } from "../components/hooks";
 import { Picture } from "../components/parts";
 import { atListEnd, listOf } from "../model/picker";
-import { PrerecordedObject, StoreActivityDetailsCubit } from "../state/editorHolders";
+import { PrerecordedObject, StoreActivityDetailsCubit } from "../state/activityRecording";
 import { PreRecorededMeditationCubit } from "../state/PreRecorededMeditationCubit";
 
 const SEARCH_DEBOUNCE_MS = 800;

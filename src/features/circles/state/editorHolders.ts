@@ -1,5 +1,5 @@
 // What the activity editor sends and what it carries between the cards, the pickers and itself: the
-// create call, the chosen recording and the chosen participants.
+// create call and the chosen participants (the chosen recording is in `activityRecording`).
 import type { Status } from "@/api/gen/corvane/calmoraProfile/shared_pb";
 import type { ListOfUserInfo, User } from "@/api/gen/corvane/calmoraProfile/user_pb";
 import { log } from "@/platform/log";
@@ -30,43 +30,6 @@ export class CreateCircleActivityCubit extends Cubit<CreateCircleActivityState> 
     if (!status.Success) return false;
     this.emit(new CreateCircleActivityLoaded());
     return true;
-  }
-}
-
-export abstract class StoreActivityDetailsState {}
-export class StoreActivityDetailsInitial extends StoreActivityDetailsState {}
-export class PrerecordedObject extends StoreActivityDetailsState {
-  constructor(
-    readonly title: string,
-    readonly thumbnail: string,
-    readonly id: bigint,
-    readonly videoDuration: bigint,
-  ) {
-    super();
-  }
-}
-
-/** The recording chosen for the activity being edited; its id is 0 until one is chosen. */
-export class StoreActivityDetailsCubit extends Cubit<StoreActivityDetailsState> {
-  /** Made at its first lookup: no module lists it. */
-  static fromDeps(): StoreActivityDetailsCubit {
-    return new StoreActivityDetailsCubit();
-  }
-
-  preRecordedId = 0n;
-
-  constructor() {
-    super(new StoreActivityDetailsInitial());
-  }
-
-  async activityPrerecordedObject(
-    id: bigint,
-    thumbnail: string,
-    title: string,
-    videoDuration: bigint,
-  ): Promise<void> {
-    this.preRecordedId = id;
-    this.emit(new PrerecordedObject(title, thumbnail, id, videoDuration));
   }
 }
 
