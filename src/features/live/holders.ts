@@ -8,6 +8,7 @@ export {
 export type { Sitting, Sittings } from "./masterclass/model/unlock";
 export * from "./state/liveHolders";
 export { LivePlayerCalls } from "./state/playerCalls";
+export * from "./state/preceptorDetails";
 export type { AddLiveSessionDeps, AddOutcome } from "./upcoming/addLiveSession";
 export { useAddLiveSessionDeps } from "./upcoming/hooks";
 

@@ -14,8 +14,6 @@ import {
   type LiveRegisteredError,
   type LiveRegisteredIds,
   LiveRegisteredIdsCubit,
-  PreceptorDetailsCubit,
-  type PreceptorDetailsLoaded,
   TodaySessionsCubit,
   TodaySessionsLoaded,
   UpcomingErrorHandling,
@@ -24,6 +22,7 @@ import {
   UpcomingSessionsLoading,
   type UpcomingSessionsState,
 } from "./liveHolders";
+import { PreceptorDetailsCubit, type PreceptorDetailsLoaded } from "./preceptorDetails";
 
 const session = (id: number, title = `Session ${id}`) =>
   create(ResponseLiveMeditationWithSelectedLanguageSchema, {

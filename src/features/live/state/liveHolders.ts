@@ -1,8 +1,8 @@
 // The app-wide live-session holders: the next session, the upcoming pages, one day's sessions, the
-// registered ids, one session with its trainer, the calendar report, the main card's phase, the live
-// player's loading flag and the reload signal. Type-only protocol imports keep this file light.
+// registered ids, the calendar report, the main card's phase, the live player's loading flag and the
+// reload signal. Type-only protocol imports keep this file light; one session with its trainer is in
+// `preceptorDetails`, apart from the start's holders.
 
-import type { LocaleType } from "@/api/gen/corvane/calmora/common/common_pb";
 import type { Status } from "@/api/gen/corvane/calmoraProfile/shared_pb";
 import type { MeditationType } from "@/api/gen/corvane/calmoraProfile/stats/stats_pb";
 import type { ResponseLiveMeditationWithSelectedLanguage } from "@/api/gen/corvane/liveMeditation/liveMeditation_pb";
@@ -216,45 +216,6 @@ export class LiveRegisteredIdsCubit extends Cubit<LiveRegisteredIdsState> {
 /** Whether the state lists the session as registered. */
 export function isRegistered(state: LiveRegisteredIdsState, sessionId: bigint | undefined): boolean {
   return sessionId !== undefined && state instanceof LiveRegisteredIds && state.ids.includes(sessionId);
-}
-
-// --- one session with its trainer ---
-
-export abstract class PreceptorDetailsState {}
-export class PreceptorDetailsInitial extends PreceptorDetailsState {}
-export class PreceptorDetailsLoaded extends PreceptorDetailsState {
-  /** Absent when the service had no session by that id. */
-  constructor(readonly session: Session | undefined) {
-    super();
-  }
-}
-
-export interface PreceptorDetailsCalls {
-  getPreceptorDetails(liveSessionId: bigint, locale: LocaleType): Promise<Session>;
-}
-
-export class PreceptorDetailsCubit extends Cubit<PreceptorDetailsState> {
-  /** Made at its first lookup: no module lists it. */
-  static fromDeps(deps: HolderDeps): PreceptorDetailsCubit {
-    return new PreceptorDetailsCubit(deps.apiRepo);
-  }
-
-  constructor(private readonly apiRepo: PreceptorDetailsCalls) {
-    super(new PreceptorDetailsInitial());
-  }
-
-  /** The session, or undefined when the call failed (the state then stays as it was). */
-  async getDetails(liveSessionId: bigint, selectedLanguage: LocaleType): Promise<Session | undefined> {
-    try {
-      const answer = await this.apiRepo.getPreceptorDetails(liveSessionId, selectedLanguage);
-      const titled = (answer.sessionInfo?.sessionTitle ?? "") !== "";
-      this.emit(new PreceptorDetailsLoaded(titled ? answer : undefined));
-      return answer;
-    } catch (error) {
-      log("preceptor details failed", { error });
-      return undefined;
-    }
-  }
 }
 
 // --- the report of a session's device-calendar event ---
