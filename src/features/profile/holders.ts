@@ -9,6 +9,7 @@ export {
   DeleteAccountInitial,
   DeleteAccountState,
 } from "./state/DeleteAccountCubit";
+export * from "./state/favouriteChanges";
 export * from "./state/favourites";
 export {
   GetAllStats,

@@ -20,11 +20,8 @@ import { AllMeditate, TileCard } from "@/ui/resources";
 import { Screen, ScreenContent, ScreenHeader } from "@/ui/Screen";
 import { LoadingIndicator, OnlyOnePointerRecognizerWidget, PlayIcon } from "@/ui/views";
 import { meditationLengthText } from "../cards/formats";
-import {
-  GetFavouritesCubit,
-  ProfileFavouritesLoaded,
-  ProfileFavouritesMeditationsCubit,
-} from "../state/favourites";
+import { ProfileFavouritesLoaded, ProfileFavouritesMeditationsCubit } from "../state/favouriteChanges";
+import { GetFavouritesCubit } from "../state/favourites";
 import { ProfileFavouritesCubit, ProfileFavouritesMeditationFilesLoaded } from "../state/profileHolders";
 import { articleArgsOf, meditationArgsOf, videoArgsOf } from "./routeRecords";
 import "./favourites.css";

@@ -8,13 +8,12 @@ import {
 } from "@/api/gen/corvane/calmoraProfile/tracking_pb";
 import { MeditationFileSchema } from "@/api/gen/corvane/guidedMeditation/guidedMeditation_pb";
 import {
-  GetFavourites,
-  GetFavouritesCubit,
   ProfileFavouritesLoaded,
   ProfileFavouritesMeditationsCubit,
   ProfileFavouritesMeditationsInitial,
   SetFavouritesCubit,
-} from "./favourites";
+} from "./favouriteChanges";
+import { GetFavourites, GetFavouritesCubit } from "./favourites";
 import {
   LogMeditationLoaded,
   ProfileFavouritesCubit,

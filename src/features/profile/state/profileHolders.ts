@@ -12,7 +12,7 @@ import type { MeditationFile } from "@/api/gen/corvane/guidedMeditation/guidedMe
 import type { BoolValue, Timestamp } from "@/api/gen/corvane/wellknown/wellknown_pb";
 import { log } from "@/platform/log";
 import { Cubit } from "@/state";
-import type { MeditationDetailsRequests } from "./favourites";
+import type { MeditationDetailsRequests } from "./favouriteChanges";
 
 export abstract class ProfileFavouritesState {}
 export class ProfileFavouritesInitial extends ProfileFavouritesState {}
