@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { OfflineUpdateTrackerDetails } from "./offlineRecords";
-import { toRequestTrackerInfo, toTrackerInfo } from "./offlineUpload";
+import { toRequestTrackerInfo, toTrackerInfo } from "./offlineSend";
 
 const stored = (startDate: string, endDate: string) => ({
   userId: 7,

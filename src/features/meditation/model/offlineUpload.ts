@@ -1,50 +1,9 @@
-// The upload of the meditations recorded offline: the records turned into the two bulk requests.
-import { create, type MessageInitShape } from "@bufbuild/protobuf";
-import type { RepoCalls } from "@/api/APIRepo";
-import { Activity, LogMeditation, MeditationType } from "@/api/enumValues";
-import type {
-  RequestTrackerInfoSchema,
-  TrackerInfoSchema,
-} from "@/api/gen/corvane/calmoraProfile/tracker/tracker_pb";
-import { timestampFromMicros } from "@/api/timestamp";
+// The upload of the meditations recorded offline, run at start and when the network returns: the signed-in
+// user's stored records, read here; the two bulk requests they become are in `offlineSend`.
 import type { Box } from "@/platform/boxes";
-import { log } from "@/platform/log";
 import { type Outbox, ownedBy } from "@/state/outbox";
 import { OfflineUpdateTrackerDetails, readStoredList, removeOfflineRecords } from "./offlineRecords";
-
-const meditationTypeOf = (record: OfflineUpdateTrackerDetails) =>
-  record.meditationType ? MeditationType.MEDITATE_WITH_PURPOSE : MeditationType.MEDITATE_WITH_GUIDANCE;
-
-// The records' fields; the messages are made at sending, when the tracker descriptors are loaded.
-export function toRequestTrackerInfo(
-  record: OfflineUpdateTrackerDetails,
-): MessageInitShape<typeof RequestTrackerInfoSchema> {
-  return {
-    meditationType: meditationTypeOf(record),
-    startDate: timestampFromMicros(record.startEpochMicros),
-    userId: record.userId,
-    meditationId: record.meditationId,
-    respectiveId: 0n,
-    logMeditationType: LogMeditation.OFFLINE,
-  };
-}
-
-export function toTrackerInfo(
-  record: OfflineUpdateTrackerDetails,
-): MessageInitShape<typeof TrackerInfoSchema> {
-  return {
-    meditationType: meditationTypeOf(record),
-    startDate: timestampFromMicros(record.startEpochMicros),
-    endDate: timestampFromMicros(record.endEpochMicros),
-    playCount: 0n,
-    pauseCount: 0n,
-    totalSeconds: record.totalSeconds,
-    completedPercentage: 100,
-    userId: record.userId,
-    meditationId: record.meditationId,
-    userActivity: Activity.GUIDED_MEDITATION_ACTIVITY,
-  };
-}
+import type { UploadApi } from "./offlineSend";
 
 /** The "userId" of a stored map, read as the upload reads it. */
 function recordOwner(entry: unknown): bigint | undefined {
@@ -52,8 +11,7 @@ function recordOwner(entry: unknown): bigint | undefined {
   return /^\d+$/.test(String(id ?? "").trim()) ? BigInt(String(id).trim()) : undefined;
 }
 
-/** The two bulk tracker calls of APIRepo. */
-export type UploadApi = RepoCalls<"addListOfUsersTrackerDetails" | "updateListOfUsersTrackerDetails">;
+export type { UploadApi } from "./offlineSend";
 
 /**
  * The signed-in user's meditations recorded offline: registered in one call, then completed with the
@@ -68,24 +26,8 @@ export function meditationOutbox(
     name: "Data sync",
     stored: () => ownedBy(readStoredList(box()), userId(), recordOwner),
     parse: (entry) => OfflineUpdateTrackerDetails.fromJson(entry),
-    async send(records) {
-      const tracker = await import("@/api/gen/corvane/calmoraProfile/tracker/tracker_pb");
-      const added = await api.addListOfUsersTrackerDetails(
-        records.map((record) => create(tracker.RequestTrackerInfoSchema, toRequestTrackerInfo(record))),
-      );
-      if (added.trackerIds.length !== records.length) {
-        log(`registered ${added.trackerIds.length} of ${records.length} records; keeping them`, {
-          name: "Data sync error",
-        });
-        return false;
-      }
-      const status = await api.updateListOfUsersTrackerDetails(
-        added.trackerIds,
-        records.map((record) => create(tracker.TrackerInfoSchema, toTrackerInfo(record))),
-      );
-      if (!status.Success) log(status.message, { name: "Data sync error" });
-      return status.Success;
-    },
+    // The requests' code loads with the first records to send.
+    send: async (records) => (await import("./offlineSend")).sendOfflineRecords(api, records),
     remove: (sent) => removeOfflineRecords(box(), sent),
   };
 }

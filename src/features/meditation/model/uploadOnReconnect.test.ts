@@ -146,4 +146,43 @@ describe("connectivity and the offline upload", () => {
     expect(api.added[0].map((r) => r.meditationId)).toEqual([1n, 3n]);
     expect(box.get(keys.offlineTrackerDetails.key)).toEqual([unreadable]);
   });
+
+  it.each([
+    [
+      "a refused register call rejects the run",
+      () => {
+        api.beforeAddAnswer = async () => {
+          throw new Error("register refused");
+        };
+      },
+      "register refused",
+    ],
+    [
+      "a short list of ids keeps them",
+      () => {
+        api.idCount = 1;
+      },
+      "kept",
+    ],
+    [
+      "a failed completion keeps them",
+      () => {
+        api.success = false;
+      },
+      "kept",
+    ],
+  ] as const)("%s, with every record kept", async (_name, arrange, outcome) => {
+    arrange();
+    await box.put(keys.offlineTrackerDetails.key, [record(1), record(3)]);
+    const run = createOutboxRunner(
+      meditationOutbox(
+        api,
+        () => box,
+        () => 7n,
+      ),
+    ).run();
+    if (outcome === "kept") await expect(run).resolves.toBe("kept");
+    else await expect(run).rejects.toThrow(outcome);
+    expect(box.get(keys.offlineTrackerDetails.key)).toEqual([record(1), record(3)]);
+  });
 });
