@@ -6,14 +6,19 @@ import { lazy, Suspense, startTransition, useCallback, useEffect, useMemo, useRe
 import type { User } from "@/api/gen/corvane/calmoraProfile/user_pb";
 import { UserSchema } from "@/api/gen/corvane/calmoraProfile/user_pb";
 import { UrlQuoteCubit, UrlQuoteLoaded } from "@/features/discover/holders";
-import { useConnection, useDeferredOptionalState, useOptionalHolder } from "@/features/home/components/hooks";
+import {
+  type Connection,
+  useConnection,
+  useDeferredOptionalState,
+  useOptionalHolder,
+} from "@/features/home/components/hooks";
 import { homeSlots } from "@/features/home/holders";
 import { activeBannerEventDetails, activeEventRegistrationDetails } from "@/features/home/model/eventDetails";
 import { ClipboardRedirect } from "@/features/home/state/clipboardRedirect";
 import { GatheronSettingsHolder } from "@/features/home/state/gatheronSettings";
-import { useTexts } from "@/i18n";
 import { retryingImport } from "@/kernel/retryingImport";
 import { ViewSlot } from "@/kernel/ViewSlot";
+import { warmLazy } from "@/kernel/warmLazy";
 import { navigationToPages, useNavigator } from "@/navigation";
 import { keys } from "@/platform/boxes";
 import { deepLinkService } from "@/platform/deeplinks";
@@ -24,29 +29,15 @@ import { isConfigFetched } from "@/state/config";
 import { LanguageSelected, LanguageSelectionCubit } from "@/state/LanguageSelectionCubit";
 import { SignedInUser, UsersCubit } from "@/state/users";
 import { GetProfileLoaded, PushNotificationCubit } from "@/state/users/PushNotificationCubit";
-import { OnNoInternet } from "@/ui/noInternet/OnNoInternet";
 import { PullToRefresh } from "@/ui/pullToRefresh";
-import { HomeCustomCard } from "@/ui/quotes/HomeCustomCard";
-import { CustomCard2 } from "@/ui/views/CustomCard2";
-import { ListTileComponent } from "@/ui/views/ListTileComponent";
-import { RatingCard } from "../rating/lazy";
 import { UpdatePromptOnce } from "../state/updatePrompt";
 import { CalendarCard } from "./components/CalendarCard";
 import { GreetingBar } from "./components/GreetingBar";
-import {
-  AboutOrvessaCard,
-  DonateCard,
-  DynamicHomeCard,
-  MeditationWidget,
-  MyRegisterCard,
-  SelfDevelopmentRow,
-  useCardActions,
-  WhatsAppCard,
-} from "./components/HomeCards";
+import { DynamicHomeCard, MyRegisterCard, useCardActions, WhatsAppCard } from "./components/HomeCards";
 import { MainSubCard } from "./components/MeditateCards";
+import { whenIdleSoon } from "./components/whenIdleSoon";
 import { lookUpCountry } from "./model/ipCountry";
-import { festivalAddress, isAllowedFestivalAddress } from "./model/links";
-import { type DashboardRow, dashboardRows } from "./model/rows";
+import { type DashboardRow, dashboardRows, type LaterRowName } from "./model/rows";
 import { type AppcastItem, checkForUpdate } from "./model/updateCheck";
 import { homeRefresh, startHomeLoads } from "./state/homeLoads";
 import "./dashboard.css";
@@ -54,6 +45,10 @@ import "./dashboard.css";
 const DonationWebViewScreen = lazy(() =>
   retryingImport(() => import("./DonationWebViewScreen")).then((m) => ({ default: m.DonationWebViewScreen })),
 );
+const LaterRow = lazy(() =>
+  retryingImport(() => import("./components/LaterRows")).then((m) => ({ default: m.LaterRow })),
+);
+const festival = () => retryingImport(() => import("./model/festival"));
 const UpdatePrompt = lazy(() =>
   retryingImport(() => import("./components/UpdatePrompt")).then((m) => ({ default: m.UpdatePrompt })),
 );
@@ -67,8 +62,15 @@ const ROWS_PER_SLICE = 2;
 
 const pageOrigin = () => (typeof location !== "undefined" ? location.origin : "");
 
+function LaterRowView(props: { name: LaterRowName; connection: Connection; quote: unknown }) {
+  return (
+    <Suspense fallback={null}>
+      <LaterRow {...props} />
+    </Suspense>
+  );
+}
+
 export function HomeScreen() {
-  const t = useTexts();
   const services = useServices();
   const registry = useStateHolderRegistry();
   const updatePrompt = useCubit(UpdatePromptOnce);
@@ -89,6 +91,8 @@ export function HomeScreen() {
   const [redraws, setRedraws] = useState(0);
   const [update, setUpdate] = useState<AppcastItem | null>(null);
   const [shownRows, setShownRows] = useState(FIRST_ROWS);
+  // The later slices wait for their chunk, asked for once the first rows are in.
+  const [laterReady, setLaterReady] = useState(false);
   const clipboard = useRef(new ClipboardRedirect());
 
   // The whole list is drawn again on these answers: at low priority, so that it never holds up a tap.
@@ -158,6 +162,7 @@ export function HomeScreen() {
 
   const openFestival = async () => {
     const users = registry.has(UsersCubit) ? registry.get(UsersCubit).user : create(UserSchema);
+    const { festivalAddress, isAllowedFestivalAddress } = await festival();
     const address = festivalAddress(services.config().solvaraUrl, users, services.clock.now());
     // The address carries the user's details: it is neither logged nor opened anywhere but where allowed.
     if (!isAllowedFestivalAddress(address, settings.festivalHosts, pageOrigin())) {
@@ -190,10 +195,21 @@ export function HomeScreen() {
   });
   // The rows below the first screen are drawn right after it, a slice a frame, at low priority.
   useEffect(() => {
-    if (shownRows >= rows.length) return;
+    let live = true;
+    const cancel = whenIdleSoon(() => {
+      void warmLazy(LaterRow).then(() => live && setLaterReady(true));
+      void festival().catch(() => undefined);
+    });
+    return () => {
+      live = false;
+      cancel();
+    };
+  }, []);
+  useEffect(() => {
+    if (shownRows >= rows.length || !laterReady) return;
     const frame = requestAnimationFrame(() => startTransition(() => setShownRows((n) => n + ROWS_PER_SLICE)));
     return () => cancelAnimationFrame(frame);
-  }, [shownRows, rows.length]);
+  }, [shownRows, rows.length, laterReady]);
 
   const row = (name: DashboardRow) => {
     switch (name) {
@@ -218,7 +234,9 @@ export function HomeScreen() {
             connection={connection}
             onTap={() => {
               void services.analytics.logEvent("qel_eventscard");
-              void openFestival();
+              openFestival().catch((error: unknown) =>
+                log("the festival page did not open", { name: "HomeScreen", error }),
+              );
             }}
           />
         );
@@ -251,66 +269,8 @@ export function HomeScreen() {
         return <ViewSlot slot={homeSlots.upcomingSessions} props={{ loading: refreshing }} />;
       case "goals":
         return <ViewSlot slot={homeSlots.goalsData} props={{ horizontal: true }} />;
-      case "meditations":
-        return <MeditationWidget connection={connection} />;
-      case "trainerBanner":
-        return <ViewSlot slot={homeSlots.connectBannerMeditateWithTrainer} />;
-      case "wisdom":
-        return (
-          <DynamicHomeCard
-            testId="wisdom-card"
-            label="Open the wisdom page"
-            imageUrl={config.wisdomCardImageUrl}
-            connection={connection}
-            onTap={() => {
-              void services.analytics.logEvent("qel_home_wisdombridge");
-              actions.openWeb(config.wisdomBookUrl);
-            }}
-          />
-        );
-      case "builtInQuote":
-        return (
-          <HomeCustomCard
-            testId="built-in-quote"
-            content={t("Remember, love begets love.")}
-            footnote={t("Tavio")}
-          />
-        );
-      case "dailyQuote":
-        return quote instanceof UrlQuoteLoaded ? (
-          <HomeCustomCard testId="daily-quote" content={quote.content} footnote={quote.footnote} />
-        ) : null;
-      case "selfDevelopmentHeader":
-        return (
-          <ListTileComponent
-            title="Self Development"
-            actionLabel=""
-            onAction={() => {}}
-            connectivity={connection === "unknown" ? undefined : "none"}
-            testId="self-development-header"
-          />
-        );
-      case "selfDevelopmentOffline":
-        return <OnNoInternet />;
-      case "selfDevelopment":
-        return <SelfDevelopmentRow />;
-      case "donate":
-        return <DonateCard connection={connection} />;
-      case "rating":
-        return (
-          <Suspense fallback={null}>
-            <RatingCard />
-          </Suspense>
-        );
-      case "about":
-        return <AboutOrvessaCard />;
-      case "stayConnected":
-        return (
-          <CustomCard2
-            title={"Stay connected\nwith us"}
-            connectivity={connection === "unknown" ? undefined : connection === "offline" ? "none" : "wifi"}
-          />
-        );
+      default:
+        return <LaterRowView name={name} connection={connection} quote={quote} />;
     }
   };
 

@@ -3,14 +3,12 @@
 // face; and what both faces share (length chips, play, the trainer button, the counters strip).
 import { lazy, Suspense, useEffect, useRef, useState } from "react";
 import type { ResponseLiveMeditationWithSelectedLanguage } from "@/api/gen/corvane/liveMeditation/liveMeditation_pb";
-import { dateFromTimestamp } from "@/api/timestamp";
 import {
   type Connection,
   useConnection,
   useDeferredOptionalState,
   useOptionalHolder,
 } from "@/features/home/components/hooks";
-import { PlayIcon } from "@/features/home/components/icons";
 import { HomeMeditatePlayIcon } from "@/features/home/components/MeditateNowParts";
 import { OfflineHomeMeditation } from "@/features/home/components/OfflineHomeMeditation";
 import {
@@ -41,20 +39,31 @@ import {
 import { GetAllUsersCountLoaded, ProfileFavouritesCubit } from "@/features/profile/holders";
 import { NimbraText, useTexts } from "@/i18n";
 import { retryingImport } from "@/kernel/retryingImport";
-import { LivePlayerScreenArgs, MeditateWithTrainerArgs, routeTo, useNavigator } from "@/navigation";
+import { warmLazy } from "@/kernel/warmLazy";
+import { MeditateWithTrainerArgs, routeTo, useNavigator } from "@/navigation";
 import { log } from "@/platform/log";
 import { useCubit, useServices } from "@/state";
 import type { AppConfig } from "@/state/config";
 import { SignedInUser } from "@/state/users";
 import { chipWidth, hoursText, meditatorsText, nationsText } from "../model/counters";
-import { countdownText, type LiveWindows, liveCountDown, livePhase, ticksFor } from "../model/livePhase";
+import { type LiveWindows, liveCountDown, livePhase, ticksFor } from "../model/livePhase";
+import { startOf } from "../model/sessionStart";
 import { ChevronIcon, PeopleIcon, PinIcon } from "./art";
+import { whenIdleSoon } from "./whenIdleSoon";
 
 type Session = ResponseLiveMeditationWithSelectedLanguage;
 
 // The carousel library is fetched after the first drawing; until then the strip shows its first row.
 const Carousel = lazy(() =>
   retryingImport(() => import("@/ui/carousel")).then((m) => ({ default: m.Carousel })),
+);
+
+// The live face and the countdown strip show only once the ticker has run: readied in idle time.
+const LivePlay = lazy(() =>
+  retryingImport(() => import("./LiveFaces")).then((m) => ({ default: m.LivePlay })),
+);
+const UpcomingStrip = lazy(() =>
+  retryingImport(() => import("./LiveFaces")).then((m) => ({ default: m.UpcomingStrip })),
 );
 
 const EMPTY_SELECTION: MeditateNowSelection = Object.freeze({
@@ -281,9 +290,6 @@ const initialCall = (services: { device: { information(): Promise<unknown> } }) 
     (error: unknown) => log("no device information", { error }),
   );
 
-const startOf = (session: Session) =>
-  session.sessionInfo?.scheduledTime ? dateFromTimestamp(session.sessionInfo.scheduledTime) : new Date(0);
-
 const startKey = (session: Session) => {
   const at = session.sessionInfo?.scheduledTime;
   return at ? `${at.seconds}.${at.nanos}` : "none";
@@ -336,9 +342,7 @@ function useLiveTicker(session: Session): number {
 
 /** The large top card for the next live session. */
 export function MainCard({ session }: { session: Session }) {
-  const t = useTexts();
   const services = useServices();
-  const navigator = useNavigator();
   const connection = useConnection();
   const timer = useOptionalHolder(MainCardTimerCubit);
   const refresh = useOptionalHolder(RefreshLiveDataCubit);
@@ -353,86 +357,14 @@ export function MainCard({ session }: { session: Session }) {
     timer?.getLiveState(LiveTimer.initialState);
     refresh?.refreshDate();
   }, [timer, refresh]);
+  useEffect(() => whenIdleSoon(() => void Promise.all([warmLazy(LivePlay), warmLazy(UpcomingStrip)])), []);
   useEffect(() => {
     if (userId === undefined || logged.current) return;
     logged.current = true;
     void services.analytics.logEvent(`qel_home_medNow_15m${userId}`);
   }, [userId, services]);
 
-  const info = session.sessionInfo;
-  const coach = session.associateCoach;
-  const join = () => {
-    void navigator.push(
-      routeTo(
-        "LivePlayerScreen",
-        new LivePlayerScreenArgs({
-          liveUrl: coach?.playBackUrl ?? "",
-          liveSessionId: info?.id ?? 0n,
-          liveScheduleTime: startOf(session),
-          name: coach?.name ?? "",
-          image: coach?.imageURL ?? "",
-          description: coach?.profileDescription ?? "",
-          steps: info?.meditationSteps ?? "",
-          duration: info?.duration ?? 0,
-          fromNotification: false,
-        }),
-      ),
-    );
-  };
-
   const initialCard = () => <div className="dash-initial-card" data-testid="main-card-initial" />;
-
-  const livePlay = () => (
-    <section
-      className={openingHour > 16 ? "mn-card mn-card--evening dash-live" : "mn-card dash-live"}
-      data-testid="main-card-live"
-    >
-      <h2 className="dash-live-title">{info?.sessionTitle}</h2>
-      <p className="dash-live-by">
-        {t("By")} {coach?.name}
-      </p>
-      <button
-        type="button"
-        className="dash-live-join"
-        data-testid="main-card-join"
-        aria-label={t("Join now")}
-        onClick={join}
-      >
-        {coach?.imageURL ? (
-          <img decoding="async" className="dash-live-picture" src={coach.imageURL} alt="" />
-        ) : null}
-        <PlayIcon className="dash-live-play" />
-        <span className="dash-live-badge">{t("LIVE")}</span>
-      </button>
-      <p className="dash-live-cta">
-        <NimbraText text="Join now" />
-      </p>
-    </section>
-  );
-
-  const upcomingDismissibleCard = () => (
-    <section className="dash-countdown" data-testid="main-card-countdown">
-      <p className="dash-countdown-title">{info?.sessionTitle}</p>
-      <div className="dash-countdown-row">
-        {coach?.imageURL ? (
-          <img decoding="async" className="dash-countdown-picture" src={coach.imageURL} alt="" />
-        ) : null}
-        <span className="dash-countdown-name">{coach?.name}</span>
-        <span className="dash-countdown-rule" aria-hidden="true" />
-        <span className="dash-countdown-label">
-          <NimbraText text="Starting in" />
-        </span>
-        <span className="dash-countdown-time">
-          <span data-testid="main-card-countdown-time">{countdownText(countdown)}</span>
-          <small>
-            {t("min")}
-            {"  "}
-            {t("sec")}
-          </small>
-        </span>
-      </div>
-    </section>
-  );
 
   // What the card draws: the first matching row of its rules.
   const meditationCard = () => {
@@ -445,11 +377,17 @@ export function MainCard({ session }: { session: Session }) {
     return (
       <div className="dash-main-card" data-testid="main-card" data-phase={phase}>
         {phase === LiveTimer.sessionTimeReached && online ? (
-          livePlay()
+          <Suspense fallback={null}>
+            <LivePlay session={session} openingHour={openingHour} />
+          </Suspense>
         ) : (
           <MeditateNowFace hour={openingHour} testId="main-card-face" />
         )}
-        {phase === LiveTimer.startTimer && online && upcomingDismissibleCard()}
+        {phase === LiveTimer.startTimer && online && (
+          <Suspense fallback={null}>
+            <UpcomingStrip session={session} countdown={countdown} />
+          </Suspense>
+        )}
       </div>
     );
   };

@@ -38,54 +38,6 @@ export function ChatIcon(props: IconProps) {
   );
 }
 
-export function CalendarArt(props: IconProps) {
-  return (
-    <Icon {...props}>
-      <rect x="3.5" y="5" width="17" height="15" rx="3" />
-      <path d="M3.5 10h17M8 3v4M16 3v4" />
-      <circle cx="12" cy="15" r="1.6" fill="currentColor" />
-    </Icon>
-  );
-}
-
-export function GroupArt(props: IconProps) {
-  return (
-    <Icon {...props}>
-      <circle cx="12" cy="8" r="3" />
-      <circle cx="5.5" cy="10" r="2.2" />
-      <circle cx="18.5" cy="10" r="2.2" />
-      <path d="M6.5 19a5.5 5.5 0 0111 0M2 18a3.6 3.6 0 014.5-3.4M22 18a3.6 3.6 0 00-4.5-3.4" />
-    </Icon>
-  );
-}
-
-export function MindArt(props: IconProps) {
-  return (
-    <Icon {...props}>
-      <path d="M12 20v-6M8 20c0-3 1.5-5 4-6 2.5 1 4 3 4 6" />
-      <circle cx="12" cy="8" r="4" />
-    </Icon>
-  );
-}
-
-export function BodyArt(props: IconProps) {
-  return (
-    <Icon {...props}>
-      <circle cx="12" cy="5" r="2" />
-      <path d="M5 10l7-2 7 2M12 8v6l-4 6M12 14l4 6" />
-    </Icon>
-  );
-}
-
-export function SpiritArt(props: IconProps) {
-  return (
-    <Icon {...props}>
-      <path d="M12 3c3 4 3 8 0 12-3-4-3-8 0-12z" />
-      <path d="M4 12c3 0 6 1.5 8 5 2-3.5 5-5 8-5-1 5-4 8-8 8s-7-3-8-8z" />
-    </Icon>
-  );
-}
-
 /** A soft landscape standing in for a missing banner picture. */
 export function BannerArt(props: IconProps) {
   return (

@@ -43,7 +43,8 @@ import { LanguageSelectionCubit } from "@/state/LanguageSelectionCubit";
 import { SignedInUser, UsersCubit, UsersDataLoaded } from "@/state/users";
 import { testServices } from "@/test/testServices";
 import { GreetingBar } from "./GreetingBar";
-import { MeditationWidget, MyRegisterCard } from "./HomeCards";
+import { MyRegisterCard } from "./HomeCards";
+import { MeditationWidget } from "./LaterCards";
 import { CountersStrip, MainCard, MainSubCard } from "./MeditateCards";
 
 const NOW = new Date(2031, 2, 3, 10, 0);
@@ -141,7 +142,8 @@ describe("the main card", () => {
     // 10:04:01, 20 min 59 s before the start.
     await tick(f.clock, 240_000);
     expect(screen.getByTestId("main-card")).toHaveAttribute("data-phase", "startTimer");
-    expect(screen.getByTestId("main-card-countdown-time")).toHaveTextContent("16 : 59");
+    // The strip and the live face come from their own chunk.
+    expect(await screen.findByTestId("main-card-countdown-time")).toHaveTextContent("16 : 59");
     await tick(f.clock, 1000);
     expect(screen.getByTestId("main-card-countdown-time")).toHaveTextContent("16 : 58");
 
@@ -149,7 +151,7 @@ describe("the main card", () => {
     await tick(f.clock, 17 * 60_000 - 1000);
     expect(screen.getByTestId("main-card")).toHaveAttribute("data-phase", "sessionTimeReached");
     expect(screen.queryByTestId("main-card-countdown")).toBeNull();
-    await userEvent.click(screen.getByTestId("main-card-join"));
+    await userEvent.click(await screen.findByTestId("main-card-join"));
     const top = f.navigator.entries.at(-1)!;
     expect(top.name).toBe("LivePlayerScreen");
     expect(top.args).toMatchObject({

@@ -10,14 +10,9 @@ import { BannerEventDetails, EventRegistrationDetails } from "@/state/config";
 import { shiftWeek, weekDays } from "@/ui/weekStrip";
 import { recommendationLine } from "./calendarText";
 import { chipWidth, hoursText, meditatorsText, nationsText } from "./counters";
+import { ageInYears, festivalAddress, isAllowedFestivalAddress } from "./festival";
 import { ipCountryAddress, lookUpCountry } from "./ipCountry";
-import {
-  ageInYears,
-  configuredRoute,
-  configuredWebLink,
-  festivalAddress,
-  isAllowedFestivalAddress,
-} from "./links";
+import { configuredRoute, configuredWebLink } from "./links";
 import { countdownText, liveCountDown, livePhase, ticksFor } from "./livePhase";
 import { type DashboardInput, dashboardRows } from "./rows";
 import { compareVersions, newerItem, parseAppcast } from "./updateCheck";

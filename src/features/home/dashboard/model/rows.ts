@@ -3,7 +3,8 @@ import type { AppConfig, BannerEventDetails, EventRegistrationDetails } from "@/
 
 export type Connection = "unknown" | "online" | "offline";
 
-export type DashboardRow =
+/** The rows that may be among the first rows drawn. */
+type FirstRowName =
   | "offlineJournal"
   | "engagementMasterclass"
   | "festival"
@@ -12,7 +13,11 @@ export type DashboardRow =
   | "calendar"
   | "whatsApp"
   | "upcoming"
-  | "goals"
+  | "goals";
+
+/** The rows that always follow at least four others (the journal, calendar, upcoming and goals rows), so
+ * never among the first rows drawn. */
+export type LaterRowName =
   | "meditations"
   | "trainerBanner"
   | "wisdom"
@@ -25,6 +30,8 @@ export type DashboardRow =
   | "rating"
   | "about"
   | "stayConnected";
+
+export type DashboardRow = FirstRowName | LaterRowName;
 
 export interface DashboardInput {
   readonly connection: Connection;

@@ -1,0 +1,94 @@
+// The Home tab's rows below its first screen, drawn by the screen's later slices from this chunk.
+import { Suspense } from "react";
+import { UrlQuoteLoaded } from "@/features/discover/holders";
+import type { Connection } from "@/features/home/components/hooks";
+import { homeSlots } from "@/features/home/holders";
+import { RatingCard } from "@/features/home/rating/lazy";
+import { useTexts } from "@/i18n";
+import { ViewSlot } from "@/kernel/ViewSlot";
+import { useServices } from "@/state";
+import { OnNoInternet } from "@/ui/noInternet/OnNoInternet";
+import { HomeCustomCard } from "@/ui/quotes/HomeCustomCard";
+import { CustomCard2 } from "@/ui/views/CustomCard2";
+import { ListTileComponent } from "@/ui/views/ListTileComponent";
+import type { LaterRowName } from "../model/rows";
+import { DynamicHomeCard, useCardActions } from "./HomeCards";
+import { AboutOrvessaCard, DonateCard, MeditationWidget, SelfDevelopmentRow } from "./LaterCards";
+
+export function LaterRow({
+  name,
+  connection,
+  quote,
+}: {
+  name: LaterRowName;
+  connection: Connection;
+  /** The daily message holder's state. */
+  quote: unknown;
+}) {
+  const t = useTexts();
+  const services = useServices();
+  const actions = useCardActions();
+  const config = services.config();
+  switch (name) {
+    case "meditations":
+      return <MeditationWidget connection={connection} />;
+    case "trainerBanner":
+      return <ViewSlot slot={homeSlots.connectBannerMeditateWithTrainer} />;
+    case "wisdom":
+      return (
+        <DynamicHomeCard
+          testId="wisdom-card"
+          label="Open the wisdom page"
+          imageUrl={config.wisdomCardImageUrl}
+          connection={connection}
+          onTap={() => {
+            void services.analytics.logEvent("qel_home_wisdombridge");
+            actions.openWeb(config.wisdomBookUrl);
+          }}
+        />
+      );
+    case "builtInQuote":
+      return (
+        <HomeCustomCard
+          testId="built-in-quote"
+          content={t("Remember, love begets love.")}
+          footnote={t("Tavio")}
+        />
+      );
+    case "dailyQuote":
+      return quote instanceof UrlQuoteLoaded ? (
+        <HomeCustomCard testId="daily-quote" content={quote.content} footnote={quote.footnote} />
+      ) : null;
+    case "selfDevelopmentHeader":
+      return (
+        <ListTileComponent
+          title="Self Development"
+          actionLabel=""
+          onAction={() => {}}
+          connectivity={connection === "unknown" ? undefined : "none"}
+          testId="self-development-header"
+        />
+      );
+    case "selfDevelopmentOffline":
+      return <OnNoInternet />;
+    case "selfDevelopment":
+      return <SelfDevelopmentRow />;
+    case "donate":
+      return <DonateCard connection={connection} />;
+    case "rating":
+      return (
+        <Suspense fallback={null}>
+          <RatingCard />
+        </Suspense>
+      );
+    case "about":
+      return <AboutOrvessaCard />;
+    case "stayConnected":
+      return (
+        <CustomCard2
+          title={"Stay connected\nwith us"}
+          connectivity={connection === "unknown" ? undefined : connection === "offline" ? "none" : "wifi"}
+        />
+      );
+  }
+}
