@@ -20,7 +20,8 @@ import { useCubitState, useServices } from "@/state";
 import { appConfig } from "@/state/config";
 import { MeditateWithPurpose } from "@/ui/meditateWithPurpose";
 import { Sheet } from "@/ui/sheet";
-import { CloseIcon, InfoIcon } from "@/ui/views";
+import { CloseIcon } from "@/ui/views/icons/CloseIcon";
+import { InfoIcon } from "@/ui/views/icons/InfoIcon";
 import { type Connection, useConnection, useOptionalHolder, useOptionalState } from "./hooks";
 import { MasterclassInfoSheet, TrainerInfoSheet } from "./lazy";
 import {
