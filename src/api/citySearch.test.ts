@@ -2,7 +2,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vites
 import { FakeClock } from "@/platform/clock";
 import { MemoryLogSink, setLogSink } from "@/platform/log";
 import { LocationData, LocationDataError } from "./cityDirectory";
-import { CitySearch, type CitySearchDeps, Country } from "./citySearch";
+import { Country } from "./cityRecords";
+import { CitySearch, type CitySearchDeps } from "./citySearch";
 import { type Harness, startHarness } from "./testing/standInHarness";
 
 let harness: Harness;

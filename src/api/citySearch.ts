@@ -6,7 +6,7 @@ import type { Clock } from "@/platform/clock";
 import { log } from "@/platform/log";
 import type { Result } from "./cityRecords";
 
-export { Country, Result } from "./cityRecords";
+export type { Country, Result } from "./cityRecords";
 
 const SEARCH_PAUSE_MS = 500;
 

@@ -2,7 +2,7 @@ import { clone, create } from "@bufbuild/protobuf";
 import { act, fireEvent, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
-import { Country, Result } from "@/api/citySearch";
+import { Country, Result } from "@/api/cityRecords";
 import { Provider } from "@/api/enumValues";
 import { type UserInfo, UserInfoSchema } from "@/api/gen/corvane/calmoraProfile/user_pb";
 import { setTextTable } from "@/i18n";

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { Country, Result } from "@/api/citySearch";
+import { Country, Result } from "@/api/cityRecords";
 import { FakeClock } from "@/platform/clock";
 import { LocationSearch, SEARCH_WAIT_MS } from "./LocationSearch";
 

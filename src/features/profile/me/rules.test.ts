@@ -1,6 +1,6 @@
 import { create } from "@bufbuild/protobuf";
 import { describe, expect, it } from "vitest";
-import { Country, Result } from "@/api/citySearch";
+import { Country, Result } from "@/api/cityRecords";
 import { UserSchema } from "@/api/gen/corvane/calmoraProfile/user_pb";
 import {
   birthDateText,
