@@ -9,7 +9,7 @@ import {
   PUSH_OPENED_MESSAGE,
 } from "@/platform/notifications";
 import { settings } from "@/platform/settings";
-import { parseRemoteMessage, readRemoteMessage } from "./parse";
+import type { IncomingParts } from "./incoming";
 import type {
   AuthorizationStatus,
   BackgroundMessageHandler,
@@ -21,6 +21,8 @@ import type {
 } from "./types";
 
 const log = logger("messaging");
+
+type Incoming = typeof import("./incoming");
 
 export const PUSH_TOKEN_KEY = "orvessa.pushToken";
 
@@ -88,17 +90,44 @@ export class BrowserMessaging implements Messaging {
   private readonly opened = new Set<MessageListener>();
   private stream: EventStreamLike | undefined;
   private token: string | undefined;
-  private nextLocalId = 1;
+  private readonly parts: IncomingParts;
+  private incoming: Incoming | undefined;
+  private incomingLoading: Promise<Incoming> | undefined;
   presentationOptions: PresentationOptions | undefined;
 
   constructor(private readonly env: MessagingEnvironment = defaultMessagingEnvironment()) {
+    let nextLocalId = 1;
+    this.parts = {
+      presentSystemNotification: (message, onOpened) => env.presentSystemNotification(message, onOpened),
+      foreground: this.foreground,
+      opened: this.opened,
+      backgroundHandler: () => this.backgroundHandler,
+      localId: () => `local-${nextLocalId++}`,
+    };
     env.serviceWorker?.addEventListener("message", (event) => {
       const data = (event as MessageEvent).data as Record<string, unknown> | null;
       if (data?.type !== PUSH_OPENED_MESSAGE) return;
-      const read = readRemoteMessage(data.message, () => this.localId());
-      if (read.ok) this.emit(this.opened, read.message);
-      else log.warn(`opened push message ignored: ${read.reason}`);
+      this.withIncoming((incoming) => incoming.receiveOpened(this.parts, data.message));
     });
+  }
+
+  /** Runs `use` with the incoming messages' code: at once when it is there, else once it has loaded, in order. */
+  private withIncoming(use: (incoming: Incoming) => void): void {
+    if (this.incoming) {
+      use(this.incoming);
+      return;
+    }
+    this.incomingLoading ??= import("./incoming").then(
+      (loaded) => (this.incoming = loaded),
+      (error: unknown) => {
+        // Fetched again for the next message.
+        this.incomingLoading = undefined;
+        throw error;
+      },
+    );
+    this.incomingLoading.then(use, (error: unknown) =>
+      log.warn("push message ignored: its code could not be fetched", { error }),
+    );
   }
 
   onBackgroundMessage(handler: BackgroundMessageHandler): void {
@@ -155,41 +184,14 @@ export class BrowserMessaging implements Messaging {
       return;
     }
     this.stream = stream;
-    stream.addEventListener("push", (event) => this.receive(event.data, false));
-    stream.addEventListener("background", (event) => this.receive(event.data, true));
-  }
-
-  private receive(text: unknown, background: boolean): void {
-    const parsed = parseRemoteMessage(text, () => this.localId());
-    if (!parsed.ok) {
-      log.warn(`push message ignored: ${parsed.reason}`);
-      return;
-    }
-    if (background || !this.env.isForeground()) void this.handleBackground(parsed.message);
-    else this.emit(this.foreground, parsed.message);
-  }
-
-  private async handleBackground(message: RemoteMessage): Promise<void> {
-    try {
-      if (message.notification) {
-        await this.env.presentSystemNotification(message, () => this.emit(this.opened, message));
-      }
-      await this.backgroundHandler?.(message);
-    } catch (error) {
-      log.error("background push message handling failed", { error });
-    }
-  }
-
-  private emit(listeners: Set<MessageListener>, message: RemoteMessage): void {
-    for (const listener of [...listeners]) {
-      try {
-        void Promise.resolve(listener(message)).catch((error: unknown) =>
-          log.error("push message listener failed", { error }),
-        );
-      } catch (error) {
-        log.error("push message listener failed", { error });
-      }
-    }
+    stream.addEventListener("push", (event) => {
+      // Where the page was when the message came decides where it goes.
+      const hidden = !this.env.isForeground();
+      this.withIncoming((incoming) => incoming.receive(this.parts, event.data, hidden));
+    });
+    stream.addEventListener("background", (event) =>
+      this.withIncoming((incoming) => incoming.receive(this.parts, event.data, true)),
+    );
   }
 
   private readOrMakeToken(): string {
@@ -207,10 +209,6 @@ export class BrowserMessaging implements Messaging {
       // As above.
     }
     return token;
-  }
-
-  private localId(): string {
-    return `local-${this.nextLocalId++}`;
   }
 }
 

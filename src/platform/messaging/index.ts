@@ -11,7 +11,18 @@
  * - A message that does not parse is dropped with a log line; a failing listener is logged; neither stops
  *   the stream.
  */
-export { firebaseMessagingBackgroundHandler } from "./backgroundHandler";
+import type { LocalNotifications } from "@/platform/notifications";
+import type { RemoteMessage } from "./types";
+
+/** The handler for push messages that come while no view is in front; its code loads with the first one. */
+export async function firebaseMessagingBackgroundHandler(
+  message: RemoteMessage,
+  notifications: LocalNotifications,
+): Promise<void> {
+  const handler = await import("./backgroundHandler");
+  return handler.firebaseMessagingBackgroundHandler(message, notifications);
+}
+
 export {
   BrowserMessaging,
   defaultMessagingEnvironment,
@@ -20,5 +31,5 @@ export {
   PUSH_TOKEN_KEY,
 } from "./browserMessaging";
 export { FakeMessaging } from "./fakeMessaging";
-export { type ParsedMessage, parseRemoteMessage, readRemoteMessage } from "./parse";
+export type { ParsedMessage } from "./parse";
 export * from "./types";

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { RecordingInAppMessaging, setInAppMessaging } from "@/platform/analytics";
 import { MemoryLogSink, setLogSink } from "@/platform/log";
 import { FakeLocalNotifications, highImportanceChannel, PUSH_OPENED_MESSAGE } from "@/platform/notifications";
@@ -113,7 +113,11 @@ function setUp(overrides: Partial<MessagingEnvironment> = {}) {
   };
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+// A message's code loads with the first one: each waits for it.
+const settle = async () => {
+  await vi.dynamicImportSettled();
+  await new Promise((resolve) => setTimeout(resolve, 0));
+};
 
 describe("BrowserMessaging", () => {
   it("listens on the stand-in's stream with a token it keeps across starts", async () => {
@@ -155,6 +159,7 @@ describe("BrowserMessaging", () => {
     send('"a text"');
     send('{"messageId": 5}');
     send(JSON.stringify({ messageId: "ok", data: { notificationData: { id: 1 }, empty: null } }));
+    await settle();
     expect(received).toEqual([{ messageId: "ok", data: { notificationData: '{"id":1}' } }]);
     expect(sink.lines()).toEqual([
       "warn [messaging] push message ignored: not JSON",
@@ -171,6 +176,7 @@ describe("BrowserMessaging", () => {
     });
     messaging.onMessage((m) => void received.push(m.messageId));
     send(JSON.stringify({ messageId: "m", data: {} }));
+    await settle();
     expect(received).toEqual(["m"]);
     expect(sink.lines()).toContain("error [messaging] push message listener failed: Error: listener broke");
   });
@@ -190,6 +196,7 @@ describe("BrowserMessaging", () => {
     openPresented();
     workerPost({ type: PUSH_OPENED_MESSAGE, message: { messageId: "n2", data: {} } });
     workerPost({ type: PUSH_OPENED_MESSAGE, message: "garbage" });
+    await settle();
     expect(opened).toEqual(["n1", "n2"]);
   });
 
