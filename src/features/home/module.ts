@@ -6,6 +6,7 @@ import { retryingImport } from "@/kernel/retryingImport";
 import { fill, slotNamed } from "@/kernel/slots";
 import { kernelSlots } from "@/kernel/viewSlots";
 import { provide } from "@/state";
+import { PurposeInfoSheet } from "@/ui/meditateWithPurpose";
 import { LanguageSheet, MasterclassInfoSheet, TrainerInfoSheet } from "./components/lazy";
 import type { homeSlots } from "./holders";
 import { RatingCard } from "./rating/lazy";
@@ -38,6 +39,7 @@ export const HOME_TAB_LATER_VIEWS: readonly FirstView[] = [
   RatingCard,
   TrainerInfoSheet,
   MasterclassInfoSheet,
+  PurposeInfoSheet,
   LanguageSheet,
 ];
 
