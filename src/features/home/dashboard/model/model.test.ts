@@ -8,6 +8,7 @@ import { LiveTimer } from "@/features/live/holders";
 import { overrideSettings } from "@/platform/settings";
 import { BannerEventDetails, EventRegistrationDetails } from "@/state/config";
 import { shiftWeek, weekDays } from "@/ui/weekStrip";
+import { compareVersions, newerItem, parseAppcast } from "./appcast";
 import { recommendationLine } from "./calendarText";
 import { chipWidth, hoursText, meditatorsText, nationsText } from "./counters";
 import { ageInYears, festivalAddress, isAllowedFestivalAddress } from "./festival";
@@ -15,7 +16,7 @@ import { ipCountryAddress, lookUpCountry } from "./ipCountry";
 import { configuredRoute, configuredWebLink } from "./links";
 import { countdownText, liveCountDown, livePhase, ticksFor } from "./livePhase";
 import { type DashboardInput, dashboardRows } from "./rows";
-import { compareVersions, newerItem, parseAppcast } from "./updateCheck";
+import { checkForUpdate } from "./updateCheck";
 
 const at = (h: number, m: number, s = 0, day = 26, month = 11) => new Date(2026, month, day, h, m, s);
 const t = (text: string) => text;
@@ -206,6 +207,27 @@ describe("the update check", () => {
 
   it("refuses a feed that is not XML", () => {
     expect(() => parseAppcast("<rss><channel>")).toThrow();
+  });
+
+  const answering = (status: number, body: string) => async () => new Response(body, { status });
+  it.each([
+    ["a newer version", answering(200, feed), "3.1.9", "https://store.example/android"],
+    ["the installed version the newest", answering(200, feed), "3.2.0", null],
+    ["a failed answer", answering(503, feed), "3.1.9", null],
+  ])("reads the feed it fetched: %s", async (_case, fetcher, installed, url) => {
+    const item = await checkForUpdate("https://feed.example/appcast.xml", installed, fetcher);
+    expect(item?.url ?? null).toBe(url);
+  });
+
+  it("asks for nothing without a feed address, and rejects a fetched feed that is not XML", async () => {
+    let asked = 0;
+    const counting = async () => {
+      asked++;
+      return new Response("<rss><channel>");
+    };
+    expect(await checkForUpdate("", "3.1.9", counting)).toBeNull();
+    expect(asked).toBe(0);
+    await expect(checkForUpdate("https://feed.example/appcast.xml", "3.1.9", counting)).rejects.toThrow();
   });
 });
 
