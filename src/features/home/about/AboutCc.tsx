@@ -1,5 +1,10 @@
 // A static "Stay connected" card: the network marks are pictures, not buttons, and it shows offline too.
-import { AppLogoOutline, FacebookIcon, InstagramIcon, LeafIcon, TwitterIcon, YouTubeIcon } from "@/ui/views";
+import { AppLogoOutline } from "@/ui/views/icons/AppLogoOutline";
+import { FacebookIcon } from "@/ui/views/icons/FacebookIcon";
+import { InstagramIcon } from "@/ui/views/icons/InstagramIcon";
+import { LeafIcon } from "@/ui/views/icons/LeafIcon";
+import { TwitterIcon } from "@/ui/views/icons/TwitterIcon";
+import { YouTubeIcon } from "@/ui/views/icons/YouTubeIcon";
 import "./about.css";
 
 export function AboutCc() {

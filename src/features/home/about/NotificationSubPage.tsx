@@ -2,7 +2,7 @@
 
 import { useNavigator } from "@/navigation/NavigatorContext";
 import { ScreenContent } from "@/ui/Screen";
-import { BackIcon } from "@/ui/views";
+import { BackIcon } from "@/ui/views/icons/BackIcon";
 import { AboutCc } from "./AboutCc";
 import { HumanityArt, LeafSpray, LotusArt, StillnessArt, YogaIcon } from "./art";
 import "./about.css";

@@ -1,5 +1,5 @@
 // Line drawings of the about pages. Decorative: the control that holds one carries its name.
-import { Icon as Art, type IconProps as ArtProps } from "@/ui/views/icons";
+import { Icon as Art, type IconProps as ArtProps } from "@/ui/views/icons/Icon";
 
 export function ChatIcon(props: ArtProps) {
   return (

@@ -4,7 +4,7 @@ import {
   InternetConnectionCheck,
   InternetConnectionCubit,
 } from "@/state/connectivity/InternetConnectionCubit";
-import type { ConnectivityView } from "@/ui/views";
+import type { ConnectivityView } from "@/ui/views/connectivityView";
 
 const noSubscription = () => () => {};
 

@@ -1,7 +1,7 @@
 // Small parts of the alerts screen: the tab icons with their badge, day headings and time labels.
 import type { ReactNode } from "react";
 import { getInterfaceLocale, languageTag, NimbraText, useTexts } from "@/i18n";
-import { Icon, type IconProps } from "@/ui/views/icons";
+import { Icon, type IconProps } from "@/ui/views/icons/Icon";
 import { badgeText } from "../holders";
 import { sectionsByDay, timeLabel } from "./alertsModel";
 

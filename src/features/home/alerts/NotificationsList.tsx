@@ -6,7 +6,7 @@ import { NimbraText } from "@/i18n";
 import { log } from "@/platform/log";
 import { useCubit, useCubitState, useServices } from "@/state";
 import { PullToRefresh } from "@/ui/pullToRefresh";
-import { LoadingView } from "@/ui/views";
+import { LoadingView } from "@/ui/views/LoadingIndicator";
 import { BellIcon } from "../components/icons";
 import {
   hasMorePages,

@@ -15,7 +15,7 @@ import {
 import { profileLocaleOf } from "@/state/language";
 import { SignedInUser } from "@/state/users";
 import { ScreenHeader } from "@/ui/Screen";
-import { LoadingIndicator } from "@/ui/views";
+import { LoadingIndicator } from "@/ui/views/LoadingIndicator";
 import { BellIcon } from "../components/icons";
 import {
   homeLoads,

@@ -16,8 +16,9 @@ import {
 } from "@/state";
 import { SignedInUser } from "@/state/users";
 import { PullToRefresh } from "@/ui/pullToRefresh";
-import { Button, LoadingIndicator, LoadingView } from "@/ui/views";
-import { AppLogoOutline } from "@/ui/views/icons";
+import { Button } from "@/ui/views/Button";
+import { AppLogoOutline } from "@/ui/views/icons/AppLogoOutline";
+import { LoadingIndicator, LoadingView } from "@/ui/views/LoadingIndicator";
 import { type CircleRequest, MySignUpsCubit, RequestsCubit, RequestsLoading, requestsOf } from "../holders";
 import { DaySections, EmptyAlerts, TimeLabel } from "./AlertParts";
 

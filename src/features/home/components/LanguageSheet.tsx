@@ -4,7 +4,7 @@ import { useCubitState } from "@/state";
 import { LanguageSelected, type LanguageSelectionCubit } from "@/state/LanguageSelectionCubit";
 import { type LanguageEntry, languages } from "@/state/language";
 import { Sheet } from "@/ui/sheet";
-import { CheckCircleIcon } from "@/ui/views";
+import { CheckCircleIcon } from "@/ui/views/icons/CheckCircleIcon";
 
 function LanguageRowView({
   entry,

@@ -9,9 +9,10 @@ import { PurposeSelectionScreenArgs } from "@/navigation/routeArgs";
 import type { PagePropsOf } from "@/navigation/routePages";
 import { log } from "@/platform/log";
 import { DEFAULT_LANGUAGE_ID, useCubit, useServices } from "@/state";
-import { NoInternetScreen } from "@/ui/noInternet";
+import { NoInternetScreen } from "@/ui/noInternet/NoInternetScreen";
 import { ScreenHeader } from "@/ui/Screen";
-import { LoadingIndicator, OnlyOnePointerRecognizerWidget } from "@/ui/views";
+import { LoadingIndicator } from "@/ui/views/LoadingIndicator";
+import { OnlyOnePointerRecognizerWidget } from "@/ui/views/OnlyOnePointer";
 import { type Connection, useConnection, useLanguageHolder } from "../components/hooks";
 import { PurposeLists } from "../state/purposes";
 import {

@@ -12,8 +12,9 @@ import {
 } from "@/state/connectivity/InternetConnectionCubit";
 import { UsersCubit, UsersDataLoaded } from "@/state/users";
 import { Dialog } from "@/ui/dialog";
-import { externalBrowser } from "@/ui/helpers";
-import { BackIcon, LoadingIndicator } from "@/ui/views";
+import { externalBrowser } from "@/ui/helpers/externalBrowser";
+import { BackIcon } from "@/ui/views/icons/BackIcon";
+import { LoadingIndicator } from "@/ui/views/LoadingIndicator";
 import { AppRating } from "../state/appRating";
 import { FEEDBACK_MAX_LENGTH, feedbackText, presetStars, storePageAddress } from "./ratingModel";
 import "./rating.css";

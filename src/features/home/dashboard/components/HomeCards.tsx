@@ -9,7 +9,7 @@ import { useNavigator } from "@/navigation";
 import { settings } from "@/platform/settings";
 import { useServices } from "@/state";
 import { openWhatsapp } from "@/ui/helpers/appLinks";
-import { externalBrowser } from "@/ui/helpers/device";
+import { externalBrowser } from "@/ui/helpers/externalBrowser";
 import { MoreIcon } from "@/ui/views/icons/MoreIcon";
 import { configuredRoute, configuredWebLink } from "../model/links";
 import { BannerArt, ChatIcon } from "./art";

@@ -7,7 +7,7 @@ import { log } from "@/platform/log";
 import { useServices, useStateHolderRegistry } from "@/state";
 import { Dialog } from "@/ui/dialog";
 import { Sheet } from "@/ui/sheet";
-import { CloseIcon } from "@/ui/views";
+import { CloseIcon } from "@/ui/views/icons/CloseIcon";
 
 export function RegisterCardMenus({
   onClose,

@@ -1,7 +1,7 @@
 // The prompt of the update check: a newer version is out; "Update now" opens where it is got.
 import { useTexts } from "@/i18n";
 import { Dialog } from "@/ui/dialog";
-import { externalBrowser } from "@/ui/helpers";
+import { externalBrowser } from "@/ui/helpers/externalBrowser";
 import { configuredWebLink } from "../model/links";
 import type { AppcastItem } from "../model/updateCheck";
 

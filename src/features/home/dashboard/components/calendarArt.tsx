@@ -1,5 +1,5 @@
 // The drawings of the calendar's entries; they take the text colour unless styled.
-import { Icon, type IconProps } from "@/ui/views/icons";
+import { Icon, type IconProps } from "@/ui/views/icons/Icon";
 
 export function CalendarArt(props: IconProps) {
   return (

@@ -1,5 +1,5 @@
 // The drawings of the self development buttons; they take the text colour unless styled.
-import { Icon, type IconProps } from "@/ui/views/icons";
+import { Icon, type IconProps } from "@/ui/views/icons/Icon";
 
 export function MindArt(props: IconProps) {
   return (
