@@ -1,5 +1,6 @@
 // The home feature's app-wide state holders alone, so the root scope can list them without loading the shell,
-// and the slots its screens offer other features.
+// and the slots its screens offer other features. The holders only its own later screens use (the purpose
+// lists, the app rating) are imported from their modules by those screens, so they load with them.
 import type { LocaleType } from "@/api/gen/corvane/calmora/common/common_pb";
 import type { MYVELTDetails } from "@/api/gen/corvane/calmoraProfile/user_pb";
 import { defineLoad } from "@/kernel/loadSlots";
@@ -8,11 +9,9 @@ import type { HolderLookup } from "@/state/language";
 
 export { LanguageSelectionCubit } from "@/state/LanguageSelectionCubit";
 export { alertsStateHolders } from "./state/alertsHolders";
-export { AppRating } from "./state/appRating";
 export { GatheronSettingsHolder } from "./state/gatheronSettings";
 export { MeditateNowCubit, MeditateNowLoaded } from "./state/MeditateNowCubit";
 export * from "./state/notifications";
-export { PurposeLists } from "./state/purposes";
 export * from "./state/requests";
 export * from "./state/signUps";
 export { TrainerMeditations, trainerPageAddress } from "./state/trainer";

@@ -16,7 +16,7 @@ import { FakeConnectivity } from "@/platform/connectivity";
 import { LanguageSelectionCubit, provide } from "@/state";
 import { InternetConnectionCubit } from "@/state/connectivity/InternetConnectionCubit";
 import { renderRoutePage, testRegistry, testServices } from "@/test/testServices";
-import { PurposeLists } from "../holders";
+import { PurposeLists } from "../state/purposes";
 import { PurposeCategoryScreen, PurposeSelectionScreen } from "./PurposeScreens";
 import { lengthLabel, purposeEvents } from "./purposeModel";
 

@@ -2,7 +2,7 @@ import { create } from "@bufbuild/protobuf";
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { UserInfoSchema, UserSchema } from "@/api/gen/corvane/calmoraProfile/user_pb";
-import { AppRating } from "@/features/home/holders";
+import { AppRating } from "@/features/home/state/appRating";
 import { appWideModule } from "@/kernel/appModule";
 import { keys } from "@/platform/boxes";
 import { FakeConnectivity } from "@/platform/connectivity";
