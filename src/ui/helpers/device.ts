@@ -2,9 +2,6 @@
 import { externalBrowser, type InAppBrowser } from "./externalBrowser";
 import type { FlushBars } from "./flushMessages";
 
-// Until every importer names the browser's own module.
-export { externalBrowser, type InAppBrowser };
-
 /**
  * Opens a map or stream address. Only http and https addresses are opened: the address comes from served
  * data, and another scheme (javascript:, data:) would run in or replace the app.
