@@ -6,6 +6,7 @@ export {
   writeSitting,
 } from "./masterclass/model/sittings";
 export type { Sitting, Sittings } from "./masterclass/model/unlock";
+export * from "./state/calendarReport";
 export * from "./state/liveHolders";
 export { LivePlayerCalls } from "./state/playerCalls";
 export * from "./state/preceptorDetails";

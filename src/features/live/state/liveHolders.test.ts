@@ -6,8 +6,8 @@ import {
   type ResponseLiveMeditationWithSelectedLanguage,
   ResponseLiveMeditationWithSelectedLanguageSchema,
 } from "@/api/gen/corvane/liveMeditation/liveMeditation_pb";
+import { AddLiveToCalendarCubit } from "./calendarReport";
 import {
-  AddLiveToCalendarCubit,
   LiveFirstSessionCubit,
   LiveFirstSessionError,
   LiveFirstSessionLoaded,

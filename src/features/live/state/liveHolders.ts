@@ -1,10 +1,8 @@
 // The app-wide live-session holders: the next session, the upcoming pages, one day's sessions, the
-// registered ids, the calendar report, the main card's phase, the live player's loading flag and the
-// reload signal. Type-only protocol imports keep this file light; one session with its trainer is in
-// `preceptorDetails`, apart from the start's holders.
+// registered ids, the main card's phase, the live player's loading flag and the reload signal. Type-only
+// protocol imports keep this file light. One session with its trainer (`preceptorDetails`) and the
+// calendar report (`calendarReport`) are apart from the start's holders.
 
-import type { Status } from "@/api/gen/corvane/calmoraProfile/shared_pb";
-import type { MeditationType } from "@/api/gen/corvane/calmoraProfile/stats/stats_pb";
 import type { ResponseLiveMeditationWithSelectedLanguage } from "@/api/gen/corvane/liveMeditation/liveMeditation_pb";
 import { log } from "@/platform/log";
 import type { HolderDeps } from "@/state";
@@ -216,49 +214,6 @@ export class LiveRegisteredIdsCubit extends Cubit<LiveRegisteredIdsState> {
 /** Whether the state lists the session as registered. */
 export function isRegistered(state: LiveRegisteredIdsState, sessionId: bigint | undefined): boolean {
   return sessionId !== undefined && state instanceof LiveRegisteredIds && state.ids.includes(sessionId);
-}
-
-// --- the report of a session's device-calendar event ---
-
-export abstract class AddLiveToCalendarState {}
-export class AddLiveToCalendarInitial extends AddLiveToCalendarState {}
-
-export interface AddLiveToCalendarRequests {
-  addingLiveSessionToCalendar(
-    calendarEventId: string,
-    meditationType: MeditationType | undefined,
-    liveSessionId: bigint,
-  ): Promise<Status | undefined>;
-}
-
-export class AddLiveToCalendarCubit extends Cubit<AddLiveToCalendarState> {
-  /** Made at its first lookup: no module lists it. */
-  static fromDeps(deps: HolderDeps): AddLiveToCalendarCubit {
-    return new AddLiveToCalendarCubit(deps.appState);
-  }
-
-  constructor(private readonly appState: AddLiveToCalendarRequests) {
-    super(new AddLiveToCalendarInitial());
-  }
-
-  /** True when the service confirms the registration; emits nothing. */
-  async addLiveToCalendar(
-    calendarEventId: string,
-    liveSessionId: bigint,
-    { meditationType }: { meditationType?: MeditationType } = {},
-  ): Promise<boolean> {
-    try {
-      const status = await this.appState.addingLiveSessionToCalendar(
-        calendarEventId,
-        meditationType,
-        liveSessionId,
-      );
-      return status?.Success === true;
-    } catch (error) {
-      log("adding the live session to the calendar failed", { error });
-      return false;
-    }
-  }
 }
 
 // --- signals without data of their own ---

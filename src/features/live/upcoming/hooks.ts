@@ -11,7 +11,8 @@ import {
 } from "@/state/connectivity/InternetConnectionCubit";
 import { useLanguageIndex } from "@/state/language";
 import type { ConnectivityView } from "@/ui/views";
-import { AddLiveToCalendarCubit, LiveRegisteredIdsCubit, UpcomingSessionsCubit } from "../state/liveHolders";
+import { AddLiveToCalendarCubit } from "../state/calendarReport";
+import { LiveRegisteredIdsCubit, UpcomingSessionsCubit } from "../state/liveHolders";
 import type { AddLiveSessionDeps } from "./addLiveSession";
 
 export { useOptionalHolder, useOptionalState } from "@/state";
