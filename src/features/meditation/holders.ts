@@ -30,10 +30,6 @@ export const meditationSlots = {
 
 /** The app-wide holders of this feature, for the root view's scope. */
 
-// Cheap model pieces others use: the packaged recordings.
-export {
-  createRecordingLoader,
-  offlineRecordingName,
-  packagedRecordingFor,
-  type RecordingLoader,
-} from "./model/recordings";
+// Cheap model pieces others use: the packaged recordings and their loader.
+export { createRecordingLoader, type RecordingLoader } from "./model/recordingLoader";
+export { offlineRecordingName, packagedRecordingFor } from "./model/recordings";

@@ -12,13 +12,12 @@ export {
   parseLocalDateTime,
   removeOfflineRecords,
 } from "./model/offlineRecords";
+export { warmPackagedRecordings } from "./model/recordingCopies";
+export { RECORDINGS_PATH, recordingUrl } from "./model/recordingLoader";
 export {
   offlineRecordingName,
   PACKAGED_RECORDINGS,
   packagedRecordingFor,
-  RECORDINGS_PATH,
-  recordingUrl,
-  warmPackagedRecordings,
 } from "./model/recordings";
 export {
   appendOfflineRecord,

@@ -1,9 +1,7 @@
-// The recordings packaged with the app for meditating without a network, and how a recording name
-// becomes something the audio player can play.
+// The recordings packaged with the app for meditating without a network: which ones and the chooser's
+// names. Their loader, which the app's services make at start, is in `recordingLoader`; the copies kept
+// for offline use are in `recordingCopies`.
 import { log } from "@/platform/log";
-
-/** Where the packaged recordings are served from (and precached by the service worker). */
-export const RECORDINGS_PATH = "/assets/audios/";
 
 /** The recordings this build ships. Every other name plays the English one of the same length. */
 export const PACKAGED_RECORDINGS: ReadonlySet<string> = new Set(["English_15.mp3", "English_30.mp3"]);
@@ -47,59 +45,4 @@ export function packagedRecordingFor(name: string, meditationTime: number): stri
   if (PACKAGED_RECORDINGS.has(name)) return name;
   if (name !== "") log(`no packaged recording "${name}"; playing ${english}`, { name: "meditation" });
   return english;
-}
-
-export function recordingUrl(name: string): string {
-  return `${RECORDINGS_PATH}${encodeURIComponent(name)}`;
-}
-
-/** Cache Storage name of the recordings kept for offline use (besides the service worker's precache). */
-export const RECORDINGS_CACHE = "orvessa-recordings";
-
-export interface RecordingLoader {
-  /** A source the audio player can play offline for a packaged recording. */
-  load(name: string): Promise<string>;
-}
-
-/**
- * Loads packaged recordings once per loader: from Cache Storage when a copy is there (as a blob address),
- * otherwise by the plain address, which the service worker answers from its precache.
- */
-export function createRecordingLoader(caches: CacheStorage | undefined = globalThis.caches): RecordingLoader {
-  const loaded = new Map<string, Promise<string>>();
-  return {
-    load(name) {
-      let pending = loaded.get(name);
-      if (!pending) {
-        const url = recordingUrl(name);
-        pending = (async () => {
-          const cached = await caches?.match(url, { ignoreSearch: true }).catch(() => undefined);
-          if (!cached) return url;
-          return URL.createObjectURL(await cached.blob());
-        })();
-        loaded.set(name, pending);
-      }
-      return pending;
-    },
-  };
-}
-
-/** Keeps copies of the packaged recordings in Cache Storage while online, for a later offline session. */
-export async function warmPackagedRecordings(
-  caches: CacheStorage | undefined = globalThis.caches,
-): Promise<void> {
-  if (!caches) return;
-  try {
-    const cache = await caches.open(RECORDINGS_CACHE);
-    for (const name of PACKAGED_RECORDINGS) {
-      const url = recordingUrl(name);
-      if (!(await cache.match(url))) await cache.add(url);
-    }
-  } catch (error) {
-    log("packaged recordings could not be kept for offline use", {
-      name: "meditation",
-      level: "warn",
-      error,
-    });
-  }
 }

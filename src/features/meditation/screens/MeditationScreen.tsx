@@ -8,7 +8,7 @@ import { NimbraAudioPlayer } from "@/features/meditation/components/nimbraAudioP
 import { BusyCover } from "@/features/meditation/components/overlays";
 import { meditationSessionDeps } from "@/features/meditation/environment";
 import { useLanguage, useOptionalHolder } from "@/features/meditation/hooks";
-import { warmPackagedRecordings } from "@/features/meditation/model/recordings";
+import { warmPackagedRecordings } from "@/features/meditation/model/recordingCopies";
 import { MeditationBackgroundSettingsCubit } from "@/features/meditation/state/MeditationBackgroundSettingsCubit";
 import {
   type MeditationScreenState,

@@ -16,7 +16,8 @@ import type { MeditationFile } from "@/api/gen/corvane/guidedMeditation/guidedMe
 import { fromStoredJson } from "@/api/storedJson";
 import { timestampFromDate } from "@/api/timestamp";
 import { OfflineUpdateTrackerDetails } from "@/features/meditation/model/offlineRecords";
-import { packagedRecordingFor, type RecordingLoader } from "@/features/meditation/model/recordings";
+import type { RecordingLoader } from "@/features/meditation/model/recordingLoader";
+import { packagedRecordingFor } from "@/features/meditation/model/recordings";
 import {
   appendOfflineRecord,
   clearSessionDraft,
