@@ -6,18 +6,21 @@ import { fillLoad, loadNamed } from "@/kernel/loadSlots";
 import { page } from "@/kernel/page";
 import { retryingImport } from "@/kernel/retryingImport";
 import { fill, slotNamed } from "@/kernel/slots";
-import { QelIdCardCubit } from "./state/QelIdCardCubit";
 
 const screens = () => retryingImport(() => import("./screens"));
 const card = () => retryingImport(() => import("./card/QelIdCard"));
+// The member record's holder loads with its first reload (after Home); a plain import, failing at once
+// without a network as the call would.
+const memberRecord = () => import("./state/QelIdCardCubit");
 
 export const idcardModule: FeatureModule = {
   name: "idcard",
   selfMadeHolders: selfMade<typeof import("./holders")>("QelIdCardCubit"),
   loads: [
-    fillLoad(loadNamed<typeof homeLoads.memberDetails>("memberDetails"), (registry, userId) =>
-      registry.get(QelIdCardCubit).getMyVELTUserDetails(userId),
-    ),
+    fillLoad(loadNamed<typeof homeLoads.memberDetails>("memberDetails"), async (registry, userId) => {
+      const { QelIdCardCubit } = await memberRecord();
+      return registry.get(QelIdCardCubit).getMyVELTUserDetails(userId);
+    }),
   ],
   pages: {
     PractitionerRegistration: page(screens, "PractitionerRegistration"),
