@@ -1,5 +1,5 @@
 import type { Transport } from "@connectrpc/connect";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { boxesOf, createBoxStore, keys, MemoryBoxBackend } from "@/platform/boxes";
 import { APIRepo } from "./APIRepo";
 import { AppState } from "./AppState";
@@ -47,6 +47,15 @@ it.each([
     expect(inChunk.has(await domain.load())).toBe(domains.has(domain));
   }
   expect(inChunk.size).toBe(domains.size);
+});
+
+it("has every later domain loaded once the later chunk is readied, so a tap's call goes straight to it", async () => {
+  vi.resetModules();
+  const fresh = await import("./domains");
+  const later = [...fresh.laterDomains.repo, ...fresh.laterDomains.state];
+  expect(later.map((domain) => domain.loaded)).toEqual(later.map(() => undefined));
+  await fresh.loadLaterDomains();
+  for (const domain of later) expect(domain.loaded).toBeDefined();
 });
 
 it("has the request facade's account requests at once, so the offline user answers at once", async () => {
