@@ -39,7 +39,7 @@ import { whenIdleSoon } from "./components/whenIdleSoon";
 import { lookUpCountry } from "./model/ipCountry";
 import { type DashboardRow, dashboardRows, type LaterRowName } from "./model/rows";
 import { type AppcastItem, checkForUpdate } from "./model/updateCheck";
-import { homeRefresh, startHomeLoads } from "./state/homeLoads";
+import { homeRefresh, readyHomeRefresh, startHomeLoads } from "./state/homeLoads";
 import "./dashboard.css";
 
 const DonationWebViewScreen = lazy(() =>
@@ -199,6 +199,7 @@ export function HomeScreen() {
     const cancel = whenIdleSoon(() => {
       void warmLazy(LaterRow).then(() => live && setLaterReady(true));
       void festival().catch(() => undefined);
+      void readyHomeRefresh().catch(() => undefined);
     });
     return () => {
       live = false;

@@ -1,60 +1,15 @@
 // The home screen's loads: those it starts when it opens, and the pull-to-refresh sequence, whose
 // waited steps end it early when one fails.
 
-import { UrlQuoteCubit } from "@/features/discover/holders";
-import { NotificationsCubit } from "@/features/home/state/notifications";
 import { runLanguageSlot } from "@/features/home/state/shellLoads";
-import { MySignUpsCubit } from "@/features/home/state/signUps";
-import { UserCountCubit } from "@/features/home/state/userCounts";
-import { LiveFirstSessionCubit, UpcomingSessionsCubit } from "@/features/live/holders";
-import { PurposeMeditationCubit } from "@/features/meditation/holders";
+import { UpcomingSessionsCubit } from "@/features/live/holders";
 import { ProfileFavouritesCubit } from "@/features/profile/holders";
-import type { Clock } from "@/platform/clock";
+import { retryingImport } from "@/kernel/retryingImport";
 import { log } from "@/platform/log";
 import type { StateHolderRegistry } from "@/state";
-import { DEFAULT_LANGUAGE_ID } from "@/state";
-import { LanguageSelectionCubit } from "@/state/LanguageSelectionCubit";
-import type { HolderLookup, LanguageLoads } from "@/state/language";
-import { PushNotificationCubit } from "@/state/users/PushNotificationCubit";
+import { type HomeLoadDeps, holder, languageOf, memberProfile, started, urlQuotes } from "./homeLoadSteps";
 
-export interface HomeLoadDeps {
-  readonly registry: HolderLookup;
-  readonly clock: Clock;
-  readonly languageLoads: LanguageLoads;
-  readonly appState: { getUrlQuotes(index: number, quotes: UrlQuoteCubit): Promise<void> };
-  /** The signed-in user's uid with the sign-in provider, or null. */
-  readonly uid: () => string | null;
-}
-
-type HolderClass<T> = abstract new (...args: never[]) => T;
-
-function holder<T>(registry: HolderLookup, type: HolderClass<T>): T | undefined {
-  const lookup = registry as Pick<StateHolderRegistry<unknown>, "get" | "has">;
-  return lookup.has(type as never) ? (lookup.get(type as never) as T) : undefined;
-}
-
-const languageOf = (registry: HolderLookup) =>
-  holder(registry, LanguageSelectionCubit)?.languageId ?? DEFAULT_LANGUAGE_ID;
-
-function started(name: string, run: () => unknown): void {
-  try {
-    Promise.resolve(run()).catch((error: unknown) => log(`${name} failed`, { name: "HomeScreen", error }));
-  } catch (error) {
-    log(`${name} failed`, { name: "HomeScreen", error });
-  }
-}
-
-/** The daily message for the language; a failure reaches the caller. */
-async function urlQuotes(deps: HomeLoadDeps, index: number): Promise<void> {
-  const quotes = holder(deps.registry, UrlQuoteCubit);
-  if (quotes) await deps.appState.getUrlQuotes(index, quotes);
-}
-
-async function memberProfile(deps: HomeLoadDeps): Promise<void> {
-  const uid = deps.uid();
-  const profile = holder(deps.registry, PushNotificationCubit);
-  if (uid && profile) await profile.getProfile(uid);
-}
+export type { HomeLoadDeps };
 
 /**
  * The loads the screen starts when it opens, in this order; none is waited for. Each starts in a task of
@@ -92,29 +47,19 @@ export function startHomeLoads(deps: HomeLoadDeps): void {
   startFrom(0);
 }
 
+/** Pull-to-refresh's steps, fetched with the first pull unless readied before. */
+export const readyHomeRefresh = () => retryingImport(() => import("./homeRefresh"));
+
 /**
  * Pull-to-refresh. The waited steps (member profile, next live session, counters, daily message) run in
  * turn; when one fails the rest are skipped. `setRefreshing` is true while it runs and false after, in
  * every case.
  */
 export async function homeRefresh(deps: HomeLoadDeps, setRefreshing: (on: boolean) => void): Promise<void> {
-  const { registry } = deps;
   setRefreshing(true);
   try {
-    const index = languageOf(registry);
-    started("notifications", () => holder(registry, NotificationsCubit)?.getNotifications({ refresh: true }));
-    await memberProfile(deps);
-    started("sign-ups", () => holder(registry, MySignUpsCubit)?.getMySignUps(deps.clock.now(), index));
-    started("upcoming sessions", () =>
-      holder(registry, UpcomingSessionsCubit)?.getUpcomingSessions({ refresh: true, languageIndex: index }),
-    );
-    started("purpose meditations", () =>
-      holder(registry, PurposeMeditationCubit)?.getPurposeVideos(index, { refresh: true }),
-    );
-    started("user count", () => holder(registry, UserCountCubit)?.getUsersCount());
-    await holder(registry, LiveFirstSessionCubit)?.liveFirstSession(index);
-    await holder(registry, ProfileFavouritesCubit)?.getAllUsersCount();
-    await urlQuotes(deps, index);
+    const { refreshSteps } = await readyHomeRefresh();
+    await refreshSteps(deps);
   } catch (error) {
     log("home refresh ended early", { name: "HomeScreen", error });
   } finally {
