@@ -22,6 +22,7 @@ export {
   Error as CreateUserErrorEntry,
 } from "./createUserErrorModel";
 export { onLaunchMap, onNoMapUrl, share } from "./device";
+export { meditatedParts, serializeTime, timeFormation } from "./durations";
 export { externalBrowser, type InAppBrowser } from "./externalBrowser";
 export { FlushMessageHost } from "./FlushMessageHost";
 export {
@@ -36,13 +37,5 @@ export {
 } from "./flushMessages";
 export { setLandscape, setPortrait } from "./orientation";
 export { generateRandomPassword, randomBelow } from "./random";
-export {
-  backGroundChangeAccordingToTime,
-  type DayPeriod,
-  dayPeriod,
-  greetings,
-  meditatedParts,
-  serializeTime,
-  timeFormation,
-} from "./time";
+export { backGroundChangeAccordingToTime, type DayPeriod, dayPeriod, greetings } from "./time";
 export { checkIfValueIsNullOrUndefined } from "./values";

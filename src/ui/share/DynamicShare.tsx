@@ -7,7 +7,7 @@ import { type Translate, useTexts } from "@/i18n";
 import { log } from "@/platform/log";
 import { useServices } from "@/state";
 import { Dialog } from "@/ui/dialog";
-import { timeFormation } from "@/ui/helpers/time";
+import { timeFormation } from "@/ui/helpers/durations";
 import { CloseIcon } from "@/ui/views/icons";
 import { GemsHolder, ShareCardCorner, ShareCardMark, ShareCardPicture, SharePersonIcon } from "./art";
 import { captureDynamicImage } from "./capture";

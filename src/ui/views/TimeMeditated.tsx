@@ -1,6 +1,6 @@
 // "You have meditated for" with the time in hours, minutes and seconds, or the ended session's line.
 import { NimbraText, useTexts } from "@/i18n";
-import { meditatedParts } from "@/ui/helpers/time";
+import { meditatedParts } from "@/ui/helpers/durations";
 
 export interface TimeMeditatedProps {
   totalSeconds: number | bigint;

@@ -3,7 +3,7 @@
 import type { ReactNode } from "react";
 import type { ContentLocaleResponse } from "@/api/gen/corvane/gamification/gamification_pb";
 import { useTexts } from "@/i18n";
-import { timeFormation } from "@/ui/helpers/time";
+import { timeFormation } from "@/ui/helpers/durations";
 import { ResourcesButton } from "@/ui/resources";
 import { LoadingIndicator, OnlyOnePointerRecognizerWidget } from "@/ui/views";
 

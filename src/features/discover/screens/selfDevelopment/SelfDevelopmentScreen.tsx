@@ -14,7 +14,7 @@ import { log } from "@/platform/log";
 import { useServices } from "@/state";
 import { AllArticles, ArticlePicture } from "@/ui/articles";
 import { Carousel } from "@/ui/carousel";
-import { timeFormation } from "@/ui/helpers/time";
+import { timeFormation } from "@/ui/helpers/durations";
 import { NoInternetScreen } from "@/ui/noInternet";
 import { PullToRefresh } from "@/ui/pullToRefresh";
 import { ResourcesButton, TileCard } from "@/ui/resources";
