@@ -4,7 +4,7 @@ import { ProfileSchema } from "@/api/gen/corvane/profile/profile_pb";
 import { dateFromTimestamp } from "@/api/timestamp";
 import type { Sittings } from "@/features/live/holders";
 import { GroupsVideoType } from "@/navigation/routeArgs";
-import { meditatedParts } from "@/ui/helpers/time";
+import { meditatedParts } from "@/ui/helpers/durations";
 import { completionHeading } from "./GroupSessionCompleteCard";
 import { type MasterclassPart, nextSittingRequest, recordMasterclassSitting } from "./masterclassSitting";
 

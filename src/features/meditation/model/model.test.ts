@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { type Box, createBoxStore, keys, MemoryBoxBackend } from "@/platform/boxes";
-import { meditatedParts } from "@/ui/helpers/time";
+import { meditatedParts } from "@/ui/helpers/durations";
 import {
   formatLocalDateTime,
   OfflineRecordError,
