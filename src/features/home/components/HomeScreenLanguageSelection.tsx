@@ -5,9 +5,9 @@ import { useTexts } from "@/i18n";
 import { NavigatorContext, RouteEntryContext } from "@/navigation/NavigatorContext";
 import { type Box, keys } from "@/platform/boxes";
 import { log } from "@/platform/log";
-import { useOptionalHolder, useOptionalState, useServices, useStateHolderRegistry } from "@/state";
-import { chooseLanguage, LanguageSelectionCubit } from "@/state/LanguageSelectionCubit";
-import { type LanguageEntry, useAppLocalization } from "@/state/language";
+import { useOptionalHolder, useOptionalState, useStateHolderRegistry } from "@/state";
+import { LanguageSelectionCubit } from "@/state/LanguageSelectionCubit";
+import type { LanguageEntry } from "@/state/language";
 import { UsersCubit, UsersDataLoaded } from "@/state/users";
 import { LanguageSheet, LanguageTour } from "./lazy";
 import "./languageSelection.css";
@@ -54,13 +54,11 @@ export interface HomeScreenLanguageSelectionProps {
 }
 
 export function HomeScreenLanguageSelection({ box, hour }: HomeScreenLanguageSelectionProps) {
-  const services = useServices();
   const t = useTexts();
   const registry = useStateHolderRegistry();
   const cubit = registry.get(LanguageSelectionCubit);
   const users = useOptionalHolder(UsersCubit);
   const usersState = useOptionalState(users);
-  const localization = useAppLocalization();
   const navigator = useContext(NavigatorContext);
   const entry = useContext(RouteEntryContext);
   const iconRef = useRef<HTMLButtonElement>(null);
@@ -87,14 +85,9 @@ export function HomeScreenLanguageSelection({ box, hour }: HomeScreenLanguageSel
     return navigator.observer.subscribe(entry, { didPopNext: tourCheck });
   }, [navigator, entry, tourCheck]);
 
-  const choose = (row: LanguageEntry) => {
+  const chosen = (row: LanguageEntry) => {
     setChosen({ name: row.language, id: row.id });
     setOpen(false);
-    chooseLanguage(row.id, {
-      cubit,
-      boxes: services.boxes,
-      applyLanguage: (id) => localization.languageSelected(id),
-    }).catch((error) => log("choosing the language failed", { name: "LanguageSelection", error }));
   };
 
   return (
@@ -120,7 +113,7 @@ export function HomeScreenLanguageSelection({ box, hour }: HomeScreenLanguageSel
       ) : null}
       {sheetDrawn ? (
         <Suspense fallback={null}>
-          <LanguageSheet cubit={cubit} open={open} onChoose={choose} onClose={() => setOpen(false)} />
+          <LanguageSheet cubit={cubit} open={open} onChosen={chosen} onClose={() => setOpen(false)} />
         </Suspense>
       ) : null}
     </>

@@ -1,8 +1,13 @@
 // The home language picker's sheet: the eleven languages, the current one checked.
 import { useTexts } from "@/i18n";
-import { useCubitState } from "@/state";
-import { LanguageSelected, type LanguageSelectionCubit } from "@/state/LanguageSelectionCubit";
-import { type LanguageEntry, languages } from "@/state/language";
+import { log } from "@/platform/log";
+import { useCubitState, useServices } from "@/state";
+import {
+  chooseLanguage,
+  LanguageSelected,
+  type LanguageSelectionCubit,
+} from "@/state/LanguageSelectionCubit";
+import { type LanguageEntry, languages, useAppLocalization } from "@/state/language";
 import { Sheet } from "@/ui/sheet";
 import { CheckCircleIcon } from "@/ui/views/icons/CheckCircleIcon";
 
@@ -34,19 +39,30 @@ function LanguageRowView({
   );
 }
 
+/** The sheet; a chosen row is told to `onChosen` (which closes it), then becomes the content language. */
 export function LanguageSheet({
   cubit,
   open,
-  onChoose,
+  onChosen,
   onClose,
 }: {
   cubit: LanguageSelectionCubit;
   open: boolean;
-  onChoose: (entry: LanguageEntry) => void;
+  onChosen: (entry: LanguageEntry) => void;
   onClose: () => void;
 }) {
   const t = useTexts();
+  const services = useServices();
+  const localization = useAppLocalization();
   const state = useCubitState(cubit);
+  const choose = (row: LanguageEntry) => {
+    onChosen(row);
+    chooseLanguage(row.id, {
+      cubit,
+      boxes: services.boxes,
+      applyLanguage: (id) => localization.languageSelected(id),
+    }).catch((error) => log("choosing the language failed", { name: "LanguageSelection", error }));
+  };
   return (
     // A tap outside the sheet does not close it.
     <Sheet
@@ -64,7 +80,7 @@ export function LanguageSheet({
               key={entry.id}
               entry={entry}
               current={entry.id === state.languageId}
-              onChoose={onChoose}
+              onChoose={choose}
             />
           ))}
         </ul>
