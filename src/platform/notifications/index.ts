@@ -11,8 +11,6 @@
  * - `createNotificationChannel` only records: browsers have no channels.
  * - `buildNotificationPayload(data)` writes the payload text of a data-only push message.
  */
-import { log } from "@/platform/log";
-
 export {
   BrowserLocalNotifications,
   defaultNotificationEnvironment,
@@ -24,15 +22,7 @@ export { readLaunchNotificationResponse, takeLaunchNotificationResponse } from "
 export { buildNotificationPayload, type PushData } from "./payload";
 export type { PresentedNotification } from "./present";
 
-/** Registers the app's service worker (its code loads then); never fails. */
-export async function registerServiceWorker(base?: string): Promise<void> {
-  try {
-    await (await import("./serviceWorker")).registerServiceWorker(base);
-  } catch (error) {
-    // The worker's code could not be fetched: no worker this visit, as in a browser without workers.
-    log("service worker not registered", { name: "service-worker", level: "warn", error });
-  }
-}
+export { registerServiceWorker } from "./serviceWorker";
 export * from "./types";
 export {
   handleNotificationClick,
