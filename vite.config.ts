@@ -59,8 +59,9 @@ function chunkFileName(chunk: Rolldown.PreRenderedChunk): string {
 /** The modules that open what a cold start needs without a network: the shell, the splash, the sign-in page
  * and the home shell with the Home tab's first views, its carousel and its offline view, the offline pop, the
  * routing of a tapped notification and the alerts page it opens, the offline
- * meditations with their player, and the offline diary with its screens and calls. The worker precaches
- * their chunks, what those import and their styles; every other chunk is kept when first used. */
+ * meditations with their player and its audio code, and the offline diary with its screens and calls. The
+ * worker precaches their chunks, what those import and their styles; every other chunk is kept when first
+ * used. */
 const OFFLINE_ROADS = [
   "src/main.tsx",
   "src/app/startup/boot.tsx",
@@ -82,6 +83,7 @@ const OFFLINE_ROADS = [
   "src/navigation/notificationRoutes.ts",
   "src/features/home/alerts/index.ts",
   "src/features/meditation/index.ts",
+  "src/platform/audio/htmlAudioPlayer.ts",
   "src/features/moods/diary/index.ts",
   "src/features/moods/state/journalUpload.ts",
   "src/api/repo/moodJournal.ts",
