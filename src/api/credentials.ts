@@ -64,23 +64,8 @@ export function reportingRefusedTokens(channel: Transport, refused: (idToken: st
       input: AsyncIterable<MessageInitShape<I>>,
       contextValues?: ContextValues,
     ): Promise<StreamResponse<I, O>> {
-      let response: StreamResponse<I, O>;
-      try {
-        response = await channel.stream(method, signal, timeoutMs, header, input, contextValues);
-      } catch (error) {
-        report(error, header);
-        throw error;
-      }
-      const messages = response.message;
-      async function* watched() {
-        try {
-          yield* messages;
-        } catch (error) {
-          report(error, header);
-          throw error;
-        }
-      }
-      return { ...response, message: watched() };
+      const { reportingStream } = await import("./refusedStreams");
+      return reportingStream(channel, report, method, signal, timeoutMs, header, input, contextValues);
     },
   };
 }

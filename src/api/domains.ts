@@ -102,7 +102,11 @@ export const laterDomains = {
   ],
 };
 
-/** Loads the later chunk's domains ahead of their first call (once the Home tab has settled). */
+/** Loads the later chunk's domains ahead of their first call (once the Home tab has settled), and the
+ * streaming half of the token channel ahead of the first server stream. */
 export async function loadLaterDomains(): Promise<void> {
-  await Promise.all([...laterDomains.repo, ...laterDomains.state].map((domain) => domain.load()));
+  await Promise.all([
+    ...[...laterDomains.repo, ...laterDomains.state].map((domain) => domain.load()),
+    import("./refusedStreams"),
+  ]);
 }
