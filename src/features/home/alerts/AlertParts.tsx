@@ -2,7 +2,7 @@
 import type { ReactNode } from "react";
 import { getInterfaceLocale, languageTag, NimbraText, useTexts } from "@/i18n";
 import { Icon, type IconProps } from "@/ui/views/icons/Icon";
-import { badgeText } from "../holders";
+import { badgeText } from "../state/notificationLists";
 import { sectionsByDay, timeLabel } from "./alertsModel";
 
 export function PersonIcon(props: IconProps) {

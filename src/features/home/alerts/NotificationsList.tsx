@@ -8,14 +8,8 @@ import { useCubit, useCubitState, useServices } from "@/state";
 import { PullToRefresh } from "@/ui/pullToRefresh";
 import { LoadingView } from "@/ui/views/LoadingIndicator";
 import { BellIcon } from "../components/icons";
-import {
-  hasMorePages,
-  type Notification,
-  NotificationsCubit,
-  NotificationsLoad,
-  NotificationsLoaded,
-  notificationsOf,
-} from "../holders";
+import { type Notification, NotificationsCubit, NotificationsLoad, NotificationsLoaded } from "../holders";
+import { hasMorePages, notificationsOf } from "../state/notificationLists";
 import { DaySections, EmptyAlerts, TimeLabel } from "./AlertParts";
 
 /** The holder's read marks, which send each mark through one service access object. */

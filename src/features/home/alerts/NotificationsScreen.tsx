@@ -21,12 +21,11 @@ import {
   homeLoads,
   NotificationsCubit,
   NotificationsLoad,
-  notificationsOf,
   pendingRequestCount,
   RequestsCubit,
   RequestsLoading,
-  unreadCount,
 } from "../holders";
+import { notificationsOf, unreadCount } from "../state/notificationLists";
 import { BadgedIcon, PersonIcon } from "./AlertParts";
 import { Notifications } from "./NotificationsList";
 import { Requests } from "./RequestsList";

@@ -23,10 +23,9 @@ import { signUpWindow } from "@/api/state/liveSignUpGoals";
 import { dateFromTimestamp } from "@/api/timestamp";
 import { UserActionCircleInvitationCubit } from "@/features/circles/holders";
 import { FakeClock } from "@/platform/clock";
+import { badgeText, hasMorePages } from "./notificationLists";
 import {
-  badgeText,
   bellDotShown,
-  hasMorePages,
   NotificationsCubit,
   NotificationsError,
   NotificationsInitial,
