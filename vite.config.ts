@@ -57,8 +57,8 @@ function chunkFileName(chunk: Rolldown.PreRenderedChunk): string {
 }
 
 /** The modules that open what a cold start needs without a network: the shell, the splash, the sign-in page
- * and the home shell with the Home tab's first views, its carousel and its offline view, the offline pop, the
- * routing of a tapped notification and the alerts page it opens, the offline
+ * and the home shell with the Home tab's first views, its later rows and refresh, its carousel and its
+ * offline view, the offline pop, the routing of a tapped notification and the alerts page it opens, the offline
  * meditations with their player and its audio code, and the offline diary with its screens and calls. The
  * worker precaches their chunks, what those import and their styles; every other chunk is kept when first
  * used. */
@@ -70,6 +70,8 @@ const OFFLINE_ROADS = [
   "src/features/signin/index.ts",
   "src/features/home/index.ts",
   "src/features/home/dashboard/index.ts",
+  "src/features/home/dashboard/components/LaterRows.tsx",
+  "src/features/home/dashboard/state/homeRefresh.ts",
   "src/features/home/rating/RatingCard.tsx",
   "src/kernel/tabAppBar/HomeTabsAppBar.tsx",
   "src/features/moods/checkin/MoodMattersPopup.tsx",
