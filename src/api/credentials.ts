@@ -1,11 +1,10 @@
 // The bearer credential of every authenticated call: the signed-in user's ID token, and the channel
 // wrapper that tells the session when a service refused it.
-import type { DescMessage, DescMethodStreaming, DescMethodUnary, MessageInitShape } from "@bufbuild/protobuf";
+import type { DescMessage, DescMethodUnary, MessageInitShape } from "@bufbuild/protobuf";
 import {
   Code,
   ConnectError,
   type ContextValues,
-  type StreamResponse,
   type Transport,
   type UnaryResponse,
 } from "@connectrpc/connect";
@@ -56,16 +55,9 @@ export function reportingRefusedTokens(channel: Transport, refused: (idToken: st
         throw error;
       }
     },
-    async stream<I extends DescMessage, O extends DescMessage>(
-      method: DescMethodStreaming<I, O>,
-      signal: AbortSignal | undefined,
-      timeoutMs: number | undefined,
-      header: HeadersInit | undefined,
-      input: AsyncIterable<MessageInitShape<I>>,
-      contextValues?: ContextValues,
-    ): Promise<StreamResponse<I, O>> {
-      const { reportingStream } = await import("./refusedStreams");
-      return reportingStream(channel, report, method, signal, timeoutMs, header, input, contextValues);
+    async stream(...args) {
+      const { reportingStreams } = await import("./refusedStreams");
+      return reportingStreams(channel, report)(...args);
     },
   };
 }
