@@ -8,6 +8,7 @@ export {
 export type { Sitting, Sittings } from "./masterclass/model/unlock";
 export * from "./state/calendarReport";
 export * from "./state/liveHolders";
+export * from "./state/liveLoading";
 export { LivePlayerCalls } from "./state/playerCalls";
 export * from "./state/preceptorDetails";
 export type { AddLiveSessionDeps, AddOutcome } from "./upcoming/addLiveSession";

@@ -1,7 +1,7 @@
 // The app-wide live-session holders: the next session, the upcoming pages, one day's sessions, the
-// registered ids, the main card's phase, the live player's loading flag and the reload signal. Type-only
-// protocol imports keep this file light. One session with its trainer (`preceptorDetails`) and the
-// calendar report (`calendarReport`) are apart from the start's holders.
+// registered ids, the main card's phase and the reload signal. Type-only protocol imports keep this file
+// light. One session with its trainer (`preceptorDetails`), the calendar report (`calendarReport`) and
+// the live player's loading flag (`liveLoading`) are apart from the start's holders.
 
 import type { ResponseLiveMeditationWithSelectedLanguage } from "@/api/gen/corvane/liveMeditation/liveMeditation_pb";
 import { log } from "@/platform/log";
@@ -245,29 +245,6 @@ export class MainCardTimerCubit extends Cubit<MainCardTimerState> {
 
   getLiveState(liveTimer: LiveTimer): void {
     this.emit(new LiveTimeState(liveTimer));
-  }
-}
-
-export abstract class LiveLoadingState {}
-export class LiveLoadingInitial extends LiveLoadingState {}
-export class LiveLoading extends LiveLoadingState {
-  constructor(readonly loading: boolean) {
-    super();
-  }
-}
-
-export class LiveLoadingCubit extends Cubit<LiveLoadingState> {
-  /** Made at its first lookup: no module lists it. */
-  static fromDeps(): LiveLoadingCubit {
-    return new LiveLoadingCubit();
-  }
-
-  constructor() {
-    super(new LiveLoadingInitial());
-  }
-
-  loadingEvent(loading: boolean): void {
-    this.emit(new LiveLoading(loading));
   }
 }
 
