@@ -27,7 +27,7 @@ import { settings } from "@/platform/settings";
 import { useCubit, useServices, useStateHolderRegistry } from "@/state";
 import { isConfigFetched } from "@/state/config";
 import { LanguageSelected, LanguageSelectionCubit } from "@/state/LanguageSelectionCubit";
-import { SignedInUser, UsersCubit } from "@/state/users";
+import { SignedInUser } from "@/state/users";
 import { GetProfileLoaded, PushNotificationCubit } from "@/state/users/PushNotificationCubit";
 import { PullToRefresh } from "@/ui/pullToRefresh";
 import { UpdatePromptOnce } from "../state/updatePrompt";
@@ -42,13 +42,10 @@ import { type AppcastItem, checkForUpdate } from "./model/updateCheck";
 import { homeRefresh, readyHomeRefresh, startHomeLoads } from "./state/homeLoads";
 import "./dashboard.css";
 
-const DonationWebViewScreen = lazy(() =>
-  retryingImport(() => import("./DonationWebViewScreen")).then((m) => ({ default: m.DonationWebViewScreen })),
-);
 const LaterRow = lazy(() =>
   retryingImport(() => import("./components/LaterRows")).then((m) => ({ default: m.LaterRow })),
 );
-const festival = () => retryingImport(() => import("./model/festival"));
+const festivalPage = () => retryingImport(() => import("./festivalPage"));
 const UpdatePrompt = lazy(() =>
   retryingImport(() => import("./components/UpdatePrompt")).then((m) => ({ default: m.UpdatePrompt })),
 );
@@ -59,8 +56,6 @@ const storedText = (value: unknown) => (typeof value === "string" && value !== "
  * time, one slice a frame, so that no one commit draws them all. */
 const FIRST_ROWS = 4;
 const ROWS_PER_SLICE = 2;
-
-const pageOrigin = () => (typeof location !== "undefined" ? location.origin : "");
 
 function LaterRowView(props: { name: LaterRowName; connection: Connection; quote: unknown }) {
   return (
@@ -160,25 +155,6 @@ export function HomeScreen() {
     actions.openWeb(services.config().gatheronMyRegistration);
   };
 
-  const openFestival = async () => {
-    const users = registry.has(UsersCubit) ? registry.get(UsersCubit).user : create(UserSchema);
-    const { festivalAddress, isAllowedFestivalAddress } = await festival();
-    const address = festivalAddress(services.config().solvaraUrl, users, services.clock.now());
-    // The address carries the user's details: it is neither logged nor opened anywhere but where allowed.
-    if (!isAllowedFestivalAddress(address, settings.festivalHosts, pageOrigin())) {
-      log("the festival page is not on an allowed host", { name: "HomeScreen" });
-      return;
-    }
-    await navigator.pushPage({
-      label: "DonationWebViewScreen",
-      component: () => (
-        <Suspense fallback={null}>
-          <DonationWebViewScreen address={address} />
-        </Suspense>
-      ),
-    });
-  };
-
   const config = services.config();
   const banner = activeBannerEventDetails();
   const rows = dashboardRows({
@@ -198,7 +174,7 @@ export function HomeScreen() {
     let live = true;
     const cancel = whenIdleSoon(() => {
       void warmLazy(LaterRow).then(() => live && setLaterReady(true));
-      void festival().catch(() => undefined);
+      void festivalPage().catch(() => undefined);
       void readyHomeRefresh().catch(() => undefined);
     });
     return () => {
@@ -235,9 +211,11 @@ export function HomeScreen() {
             connection={connection}
             onTap={() => {
               void services.analytics.logEvent("qel_eventscard");
-              openFestival().catch((error: unknown) =>
-                log("the festival page did not open", { name: "HomeScreen", error }),
-              );
+              festivalPage()
+                .then((page) => page.openFestival(registry, services, navigator))
+                .catch((error: unknown) =>
+                  log("the festival page did not open", { name: "HomeScreen", error }),
+                );
             }}
           />
         );
