@@ -3,6 +3,7 @@
 // at every 25 ms, so that its first move (the sign that the sound has begun) is not held back. A source
 // loaded ahead (`preload`) is played on the element that loaded it.
 import { type Clock, systemClock, type TimerHandle } from "@/platform/clock";
+import { type AheadLoads, type MediaElementLike, sharedAheadLoads, unloadElement } from "./aheadLoads";
 import {
   type AudioPlayer,
   type AudioPlayerState,
@@ -12,75 +13,11 @@ import {
   type Unsubscribe,
 } from "./types";
 
-/** The part of an HTML media element this player uses. */
-export interface MediaElementLike extends EventTarget {
-  src: string;
-  currentTime: number;
-  readonly duration: number;
-  readonly paused: boolean;
-  readonly ended: boolean;
-  /** Set when loading the source failed. */
-  readonly error?: unknown;
-  volume: number;
-  loop: boolean;
-  preload: string;
-  play(): Promise<void> | undefined;
-  pause(): void;
-  load(): void;
-  removeAttribute(name: string): void;
-}
+export { AheadLoads, type MediaElementLike } from "./aheadLoads";
 
 const POSITION_INTERVAL_MS = 200;
 /** How often a started track that has not moved yet is looked at. */
 const FIRST_MOVE_INTERVAL_MS = 25;
-
-const unloadElement = (element: MediaElementLike) => {
-  element.pause();
-  element.removeAttribute("src");
-  element.load();
-};
-
-/**
- * Sources loading ahead of their play, each on an element of its own; the player that plays one takes
- * its element, with what it has buffered. Only the latest few are kept loading.
- */
-export class AheadLoads {
-  private readonly entries: Array<{ source: string; element: MediaElementLike }> = [];
-
-  constructor(
-    private readonly createElement: () => MediaElementLike = () => new Audio(),
-    private readonly limit = 2,
-  ) {}
-
-  load(source: string): void {
-    if (source === "") return;
-    const at = this.entries.findIndex((entry) => entry.source === source);
-    if (at >= 0) {
-      this.entries.push(...this.entries.splice(at, 1));
-      return;
-    }
-    const element = this.createElement();
-    element.preload = "auto";
-    element.src = source;
-    this.entries.push({ source, element });
-    while (this.entries.length > this.limit) unloadElement(this.entries.shift()!.element);
-  }
-
-  /** The element loading `source`, now the caller's; none when it is not loading or its load failed. */
-  take(source: string): MediaElementLike | undefined {
-    const at = this.entries.findIndex((entry) => entry.source === source);
-    if (at < 0) return undefined;
-    const { element } = this.entries.splice(at, 1)[0]!;
-    if (element.error) {
-      unloadElement(element);
-      return undefined;
-    }
-    return element;
-  }
-}
-
-/** The app's loads ahead, shared by its players. */
-export const sharedAheadLoads = new AheadLoads();
 
 export class HtmlAudioPlayer implements AudioPlayer {
   private current: AudioPlayerState = "stopped";

@@ -13,7 +13,9 @@
  *   track is looked at every 25 ms until it has moved).
  * - Tests use `FakeAudioPlayer` and drive it with `reportDuration`, `reportPosition`, `complete`, `nextStart`.
  */
+
+export { AheadLoads, type MediaElementLike } from "./aheadLoads";
 export { FakeAudioPlayer, type FakeCall } from "./fakeAudioPlayer";
-export { AheadLoads, HtmlAudioPlayer, type MediaElementLike } from "./htmlAudioPlayer";
+export { HtmlAudioPlayer } from "./htmlAudioPlayer";
 export type { AudioPlayer, AudioPlayerState, PlayOutcome, Unsubscribe } from "./types";
 export { isAutoplayRefusal } from "./types";

@@ -24,13 +24,19 @@ function setUp() {
         fail = reject;
       }),
   );
-  const players = lazyAudioPlayers(undefined as never, load, () => ready);
+  const ahead: string[] = [];
+  const players = lazyAudioPlayers(
+    undefined as never,
+    load,
+    () => ready,
+    (source) => void ahead.push(source),
+  );
   const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-  return { players, load, made, settle, arrive: () => arrive?.(), fail: (e: Error) => fail?.(e) };
+  return { players, load, made, ahead, settle, arrive: () => arrive?.(), fail: (e: Error) => fail?.(e) };
 }
 
 describe("lazyAudioPlayers", () => {
-  it("hands a player's preload, play and later calls to the real player in order, with its listeners", async () => {
+  it("loads a source ahead at once, and hands play and later calls to the real player in order, with its listeners", async () => {
     const s = setUp();
     const player = s.players.createPlayer();
     expect([player.state, player.durationMs, player.positionMs]).toEqual(["stopped", null, 0]);
@@ -47,6 +53,9 @@ describe("lazyAudioPlayers", () => {
     const durations: number[] = [];
     player.onDurationChanged((ms) => durations.push(ms));
     player.preload("/media/a.mp3");
+    // The load ahead needs no player code; the code is fetched for the play that follows.
+    expect(s.ahead).toEqual(["/media/a.mp3"]);
+    expect(s.load).toHaveBeenCalledTimes(1);
     const playing = player.play("/media/a.mp3");
     const paused = player.pause();
     expect(s.load).toHaveBeenCalledTimes(1);
@@ -54,11 +63,7 @@ describe("lazyAudioPlayers", () => {
     expect(await playing).toBe("playing");
     await paused;
     const real = s.made[0]!;
-    expect(real.calls).toEqual([
-      { kind: "preload", source: "/media/a.mp3" },
-      { kind: "play", source: "/media/a.mp3" },
-      { kind: "pause" },
-    ]);
+    expect(real.calls).toEqual([{ kind: "play", source: "/media/a.mp3" }, { kind: "pause" }]);
     real.reportDuration(4000);
     expect([player.state, player.durationMs, states, durations, dropped]).toEqual([
       "paused",
@@ -68,6 +73,8 @@ describe("lazyAudioPlayers", () => {
       [],
     ]);
 
+    player.preload("/media/b.mp3");
+    expect(real.callsOf("preload")).toEqual([{ kind: "preload", source: "/media/b.mp3" }]);
     // Once the code is there, players are the real ones.
     expect(s.players.createPlayer()).toBe(s.made[1]);
   });

@@ -1,7 +1,9 @@
 // The audio players the app services make: the HTML player's code loads with the first player (the
-// meditate-now sheet's track loaded ahead) or when readied, not at start-up. A player made before it has
-// loaded is a stand-in that starts the load and hands every call, in order, to the real player.
+// meditate-now sheet's track loaded ahead) or when readied, not at start-up; loading a source ahead needs
+// none of it. A player made before it has loaded is a stand-in that starts the load and hands every call,
+// in order, to the real player.
 import type { Clock } from "@/platform/clock";
+import { sharedAheadLoads } from "./aheadLoads";
 import {
   type AudioPlayer,
   type AudioPlayerState,
@@ -44,11 +46,12 @@ export function lazyAudioPlayers(
     ),
   loaded: () => MakeAudioPlayer | undefined = () =>
     htmlAudio && (() => new htmlAudio!.HtmlAudioPlayer(undefined, clock)),
+  loadAhead: (source: string) => void = (source) => sharedAheadLoads.load(source),
 ): { createPlayer(): AudioPlayer } {
   return {
     createPlayer: () => {
       const make = loaded();
-      return make ? make() : new LoadingAudioPlayer(load);
+      return make ? make() : new LoadingAudioPlayer(load, loadAhead);
     },
   };
 }
@@ -74,7 +77,11 @@ export class LoadingAudioPlayer implements AudioPlayer {
   private released = false;
   private readonly held = new Set<Held>();
 
-  constructor(private readonly load: () => Promise<MakeAudioPlayer>) {}
+  constructor(
+    private readonly load: () => Promise<MakeAudioPlayer>,
+    /** What a player's `preload` does: the loads ahead are shared by all players, and need no player code. */
+    private readonly loadAhead: (source: string) => void,
+  ) {}
 
   private attach(): Promise<AudioPlayer> {
     this.attaching ??= this.load().then(
@@ -106,11 +113,11 @@ export class LoadingAudioPlayer implements AudioPlayer {
 
   preload(source: string): void {
     if (this.real) this.real.preload(source);
-    else if (!this.released)
-      this.attach().then(
-        (real) => real.preload(source),
-        () => undefined,
-      );
+    else if (!this.released) {
+      // The source starts loading now; the player's code comes meanwhile, for the play that follows.
+      this.loadAhead(source);
+      this.attach().catch(() => undefined);
+    }
   }
 
   play(source: string): Promise<PlayOutcome> {

@@ -1,5 +1,5 @@
 // A media element stand-in for tests: the test moves time and fires the element's events.
-import type { MediaElementLike } from "./htmlAudioPlayer";
+import type { MediaElementLike } from "./aheadLoads";
 
 export class StubMediaElement extends EventTarget implements MediaElementLike {
   src = "";

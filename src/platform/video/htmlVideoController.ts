@@ -1,6 +1,6 @@
 // A video player over one HTML video element that the controller owns; the framing view only hosts it.
 // Positions follow the element's time updates and, while playing, a 250 ms tick, so seek bars move smoothly.
-import type { MediaElementLike } from "@/platform/audio/htmlAudioPlayer";
+import type { MediaElementLike } from "@/platform/audio/aheadLoads";
 import { isAutoplayRefusal } from "@/platform/audio/types";
 import { type Clock, systemClock, type TimerHandle } from "@/platform/clock";
 import { log } from "@/platform/log";
