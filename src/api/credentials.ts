@@ -1,10 +1,11 @@
 // The bearer credential of every authenticated call: the signed-in user's ID token, and the channel
 // wrapper that tells the session when a service refused it.
-import type { DescMessage, DescMethodUnary, MessageInitShape } from "@bufbuild/protobuf";
+import type { DescMessage, DescMethodStreaming, DescMethodUnary, MessageInitShape } from "@bufbuild/protobuf";
 import {
   Code,
   ConnectError,
   type ContextValues,
+  type StreamResponse,
   type Transport,
   type UnaryResponse,
 } from "@connectrpc/connect";
@@ -55,9 +56,31 @@ export function reportingRefusedTokens(channel: Transport, refused: (idToken: st
         throw error;
       }
     },
-    async stream(...args) {
-      const { reportingStreams } = await import("./refusedStreams");
-      return reportingStreams(channel, report)(...args);
+    async stream<I extends DescMessage, O extends DescMessage>(
+      method: DescMethodStreaming<I, O>,
+      signal: AbortSignal | undefined,
+      timeoutMs: number | undefined,
+      header: HeadersInit | undefined,
+      input: AsyncIterable<MessageInitShape<I>>,
+      contextValues?: ContextValues,
+    ): Promise<StreamResponse<I, O>> {
+      let response: StreamResponse<I, O>;
+      try {
+        response = await channel.stream(method, signal, timeoutMs, header, input, contextValues);
+      } catch (error) {
+        report(error, header);
+        throw error;
+      }
+      const messages = response.message;
+      async function* watched() {
+        try {
+          yield* messages;
+        } catch (error) {
+          report(error, header);
+          throw error;
+        }
+      }
+      return { ...response, message: watched() };
     },
   };
 }

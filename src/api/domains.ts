@@ -102,11 +102,7 @@ export const laterDomains = {
   ],
 };
 
-/** Loads the later chunk's domains ahead of their first call (once the Home tab has settled), and the
- * streaming half of the token channel ahead of the first server stream. */
+/** Loads the later chunk's domains ahead of their first call (once the Home tab has settled). */
 export async function loadLaterDomains(): Promise<void> {
-  await Promise.all([
-    ...[...laterDomains.repo, ...laterDomains.state].map((domain) => domain.load()),
-    import("./refusedStreams"),
-  ]);
+  await Promise.all([...laterDomains.repo, ...laterDomains.state].map((domain) => domain.load()));
 }
