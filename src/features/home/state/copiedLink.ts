@@ -1,6 +1,7 @@
 // A copied dynamic link read as the long share link carrying only its path.
-import { getBase64Encoding } from "@/navigation";
+
 import { log } from "@/platform/log";
+import { getBase64Encoding } from "@/ui/helpers/base64";
 
 /** The long share link of a copied dynamic link, or null when it cannot be read (logged). */
 export function shareLinkOfCopied(text: string, shareHost: () => string): string | null {
