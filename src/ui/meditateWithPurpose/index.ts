@@ -1,1 +1,1 @@
-export { MeditateWithPurpose, type MeditateWithPurposeProps, PurposeInfoSheet } from "./MeditateWithPurpose";
+export { MeditateWithPurpose, type MeditateWithPurposeProps } from "./MeditateWithPurpose";

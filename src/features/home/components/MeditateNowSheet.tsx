@@ -18,12 +18,11 @@ import { NimbraText, useTexts } from "@/i18n";
 import { routeTo, useNavigator } from "@/navigation";
 import { useCubitState, useServices } from "@/state";
 import { appConfig } from "@/state/config";
-import { MeditateWithPurpose } from "@/ui/meditateWithPurpose";
 import { Sheet } from "@/ui/sheet";
 import { CloseIcon } from "@/ui/views/icons/CloseIcon";
 import { InfoIcon } from "@/ui/views/icons/InfoIcon";
 import { type Connection, useConnection, useOptionalHolder, useOptionalState } from "./hooks";
-import { MasterclassInfoSheet, TrainerInfoSheet } from "./lazy";
+import { MasterclassInfoSheet, PurposeInfoSheet, TrainerInfoSheet } from "./lazy";
 import {
   DurationChip,
   HomeMeditatePlayIcon,
@@ -119,14 +118,11 @@ export function MeditateNowSheetContent({ shell, onClose }: { shell: HomeShell; 
         testId="option-trainer"
       />
       <CloseSheetButton onClose={onClose} />
-      <MeditateWithPurpose
-        open={info === "purpose"}
-        onClose={() => setInfo(null)}
-        title="Meditations"
-        nested
-      />
-      {/* The information sheets are a chunk of their own, readied once the Home tab has settled. */}
+      {/* The information sheets are chunks of their own, readied once the Home tab has settled. */}
       <Suspense fallback={null}>
+        {info === "purpose" && (
+          <PurposeInfoSheet open onClose={() => setInfo(null)} title="Meditations" nested />
+        )}
         {info === "masterclass" && (
           <MasterclassInfoSheet open onClose={() => setInfo(null)} title="3-Day Masterclass" />
         )}

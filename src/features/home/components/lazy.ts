@@ -17,6 +17,11 @@ export const TrainerInfoSheet = lazyView(() => import("./InfoSheets"), "WhyShoul
 /** The meditate-now sheet's information sheet on the three-day masterclass. */
 export const MasterclassInfoSheet = lazyView(() => import("./InfoSheets"), "ThreeDayMasterclassInfoCard");
 
+/** The meditate-now sheet's information sheet on meditating with a purpose. */
+export const PurposeInfoSheet = lazy(() =>
+  retryingImport(() => import("@/ui/meditateWithPurpose")).then((m) => ({ default: m.MeditateWithPurpose })),
+);
+
 /** The home language picker's sheet. */
 export const LanguageSheet = lazyView(() => import("./LanguageSheet"), "LanguageSheet");
 
