@@ -46,8 +46,8 @@ import { useCubit, useServices } from "@/state";
 import type { AppConfig } from "@/state/config";
 import { SignedInUser } from "@/state/users";
 import { chipWidth, hoursText, meditatorsText, nationsText } from "../model/counters";
-import { type LiveWindows, liveCountDown, livePhase, ticksFor } from "../model/livePhase";
-import { startOf } from "../model/sessionStart";
+import type { LiveWindows } from "../model/livePhase";
+import { startOf, ticksFor } from "../model/sessionStart";
 import { ChevronIcon, PeopleIcon, PinIcon } from "./art";
 import { whenIdleSoon } from "./whenIdleSoon";
 
@@ -65,6 +65,8 @@ const LivePlay = lazy(() =>
 const UpcomingStrip = lazy(() =>
   retryingImport(() => import("./LiveFaces")).then((m) => ({ default: m.UpcomingStrip })),
 );
+
+const livePhases = () => retryingImport(() => import("../model/livePhase"));
 
 const EMPTY_SELECTION: MeditateNowSelection = Object.freeze({
   minutes: 15,
@@ -323,11 +325,19 @@ function useLiveTicker(session: Session): number {
         timer?.getLiveState(LiveTimer.initialState);
         return;
       }
+      // The phase's reckoning comes in its own chunk, in by the first tick.
+      const phases = livePhases().catch((error: unknown) => {
+        log("the live phase did not load", { error });
+        return undefined;
+      });
       handle = clock.setInterval(() => {
         const now = clock.now();
-        const phase = livePhase(now, start, openedAt, windows);
-        if (phase === LiveTimer.startTimer) setCountdown(liveCountDown(now, start, windows));
-        timer?.getLiveState(phase);
+        void phases.then((loaded) => {
+          if (!loaded || stopped) return;
+          const phase = loaded.livePhase(now, start, openedAt, windows);
+          if (phase === LiveTimer.startTimer) setCountdown(loaded.liveCountDown(now, start, windows));
+          timer?.getLiveState(phase);
+        });
       }, 1000);
     };
     const checkTimerIsRunning = () => {

@@ -135,6 +135,11 @@ describe("the main card", () => {
     });
     f.show(<MainCard session={session(new Date(NOW.getTime() + 25 * 60_000))} />);
     await act(async () => {});
+    // The phase's reckoning comes in its own chunk: in before the first tick, as in the app.
+    await act(async () => {
+      await import("../model/livePhase");
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
     await tick(f.clock, 1000);
     expect(screen.getByTestId("main-card")).toHaveAttribute("data-phase", "initialState");
     expect(screen.queryByTestId("main-card-countdown")).toBeNull();

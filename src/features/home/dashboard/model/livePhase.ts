@@ -2,6 +2,7 @@
 // strip, the live face, or passed. The windows are minutes, read from the configuration each time the
 // ticker starts.
 import { LiveTimer } from "@/features/live/holders";
+import { ticksFor } from "./sessionStart";
 
 export interface LiveWindows {
   /** Minutes before the start at which the countdown opens. */
@@ -17,11 +18,6 @@ const LOOK_AHEAD_MINUTES = 30;
 
 const sameLocalDate = (a: Date, b: Date) =>
   a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
-
-/** Whether the card ticks at all: the session's day of month is that of the card's start. */
-export function ticksFor(start: Date, openedAt: Date): boolean {
-  return start.getDate() === openedAt.getDate();
-}
 
 /** Whole minutes from `now` to `start`, truncated toward zero. */
 export function minutesUntil(now: Date, start: Date): number {

@@ -14,8 +14,9 @@ import { chipWidth, hoursText, meditatorsText, nationsText } from "./counters";
 import { ageInYears, festivalAddress, isAllowedFestivalAddress } from "./festival";
 import { ipCountryAddress, lookUpCountry } from "./ipCountry";
 import { configuredRoute, configuredWebLink } from "./links";
-import { countdownText, liveCountDown, livePhase, ticksFor } from "./livePhase";
+import { countdownText, liveCountDown, livePhase } from "./livePhase";
 import { type DashboardInput, dashboardRows } from "./rows";
+import { ticksFor } from "./sessionStart";
 import { checkForUpdate } from "./updateCheck";
 
 const at = (h: number, m: number, s = 0, day = 26, month = 11) => new Date(2026, month, day, h, m, s);
