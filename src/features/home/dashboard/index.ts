@@ -10,7 +10,11 @@
  * - `MainSubCard` / `MainCard`: the meditate-now faces; the main card's one-second ticker publishes the
  *   live phase (`livePhase`, windows read from the configuration when it starts) into `MainCardTimerCubit`.
  * - `CalendarCard`: the week strip (`@/ui/weekStrip`), the day's sign-ups and the recommendations, whose
- *   "Add" runs `onTapAdd`.
+ *   "Add" runs `onTapAdd`; once loaded it draws `CalendarDay`, a chunk of its own.
+ * - The rows that always follow four others (`LaterRowName`) are drawn by `LaterRow`, a chunk of its own
+ *   readied in idle time once the first rows are in; the later slices wait for it. The main card's live
+ *   faces, the live phase's reckoning, the festival page's opener and pull-to-refresh's steps are chunks
+ *   of their own too, readied or fetched before they are first needed.
  * - `DonationWebViewScreen({address})` (its own chunk, opened from `HomeScreen`): the festival page, a plain
  *   page around an iframe.
  * - Views of other features go in the slots `homeSlots.goalsData`, `.offlineJournalCard`,
