@@ -59,9 +59,10 @@ function chunkFileName(chunk: Rolldown.PreRenderedChunk): string {
 /** The modules that open what a cold start needs without a network: the shell, the splash, the sign-in page
  * and the home shell with the Home tab's first views, its later rows and refresh, its carousel and its
  * offline view, the offline pop, the routing of a tapped notification and the alerts page it opens, the offline
- * meditations with their player and its audio code, and the offline diary with its screens and calls. The
- * worker precaches their chunks, what those import and their styles; every other chunk is kept when first
- * used. */
+ * meditations with their player and its audio code, the offline diary with its screens and calls, and the
+ * platform code loaded at first use that must work offline (showing a notification, the protected store, a
+ * database's repair). The worker precaches their chunks, what those import and their styles; every other
+ * chunk is kept when first used. */
 const OFFLINE_ROADS = [
   "src/main.tsx",
   "src/app/startup/boot.tsx",
@@ -86,6 +87,9 @@ const OFFLINE_ROADS = [
   "src/features/home/alerts/index.ts",
   "src/features/meditation/index.ts",
   "src/platform/audio/htmlAudioPlayer.ts",
+  "src/platform/notifications/present.ts",
+  "src/platform/protectedStore/sealed.ts",
+  "src/platform/indexedDb/repair.ts",
   "src/features/moods/diary/index.ts",
   "src/features/moods/state/journalUpload.ts",
   "src/api/repo/moodJournal.ts",
