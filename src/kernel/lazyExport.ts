@@ -1,0 +1,21 @@
+// A module's chunks and the lazy views of their exports, each made by one call: `retrying(() => import("./x"))`
+// is the chunk's loader (a failed load tried again as `retryingImport` does), `lazyExport(loader, "Name")`
+// the lazy view of the chunk's export `Name`, loaded at its first drawing or when warmed.
+import { type ComponentType, type LazyExoticComponent, lazy } from "react";
+import { retryingImport } from "./retryingImport";
+
+/** The loader of a chunk that a lost network only delays. */
+export function retrying<M>(load: () => Promise<M>): () => Promise<M> {
+  return () => retryingImport(load);
+}
+
+/** The props of a view; `never` for what is not a view. */
+type PropsOf<V> = V extends ComponentType<infer P> ? P : never;
+
+/** The lazy view of the export `name` of the chunk that `load` fetches: the export must be a view. */
+export function lazyExport<M extends { readonly [N in K]: ComponentType<PropsOf<M[N]>> }, K extends keyof M>(
+  load: () => Promise<M>,
+  name: K,
+): LazyExoticComponent<M[K]> {
+  return lazy(() => load().then((chunk) => ({ default: chunk[name] })));
+}
