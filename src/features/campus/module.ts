@@ -1,14 +1,14 @@
 // The campus module: its holders, the campus screens (each group its own chunk) and the steps others run.
 import { type FeatureModule, selfMade } from "@/kernel/featureModule";
+import { retrying } from "@/kernel/lazyExport";
 import { page } from "@/kernel/page";
-import { retryingImport } from "@/kernel/retryingImport";
 
-const gardenScreens = () => retryingImport(() => import("./garden/TirraGardenScreen"));
-const locationScreens = () => retryingImport(() => import("./locations"));
-const mapScreen = () => retryingImport(() => import("./locations/VantorMap"));
-const essentialScreens = () => retryingImport(() => import("./essentials/EssentialServices"));
-const filmScreens = () => retryingImport(() => import("./films/AboutVantorScreen"));
-const wifiScreens = () => retryingImport(() => import("./wifi/FreeWifiScreens"));
+const gardenScreens = retrying(() => import("./garden/TirraGardenScreen"));
+const locationScreens = retrying(() => import("./locations"));
+const mapScreen = retrying(() => import("./locations/VantorMap"));
+const essentialScreens = retrying(() => import("./essentials/EssentialServices"));
+const filmScreens = retrying(() => import("./films/AboutVantorScreen"));
+const wifiScreens = retrying(() => import("./wifi/FreeWifiScreens"));
 
 export const campusModule: FeatureModule = {
   name: "campus",

@@ -1,14 +1,13 @@
-import { lazy } from "react";
 import type { connectLoads, connectSlots } from "@/features/connect/holders";
 import type { CircleActivitiesLoad, homeLoads } from "@/features/home/holders";
 import { type FeatureModule, selfMade } from "@/kernel/featureModule";
+import { lazyExport, retrying } from "@/kernel/lazyExport";
 import { fillLoad, loadNamed } from "@/kernel/loadSlots";
 import { page } from "@/kernel/page";
-import { retryingImport } from "@/kernel/retryingImport";
 import { fill, slotNamed } from "@/kernel/slots";
 
-const circleScreens = () => retryingImport(() => import("./screens"));
-const circleCards = () => retryingImport(() => import("./components"));
+const circleScreens = retrying(() => import("./screens"));
+const circleCards = retrying(() => import("./components"));
 // The loads run on the Connect tab and the alerts page only: their holders load with the first of them.
 // A plain import: without a network the load fails at once, as its calls would.
 const circleLoads = () => import("./state/circleLoads");
@@ -46,11 +45,11 @@ export const circlesModule: FeatureModule = {
   fills: [
     fill(
       slotNamed<typeof connectSlots.myCircleCard>("connectMyCircleCard"),
-      lazy(() => circleCards().then((m) => ({ default: m.MyCircleCard }))),
+      lazyExport(circleCards, "MyCircleCard"),
     ),
     fill(
       slotNamed<typeof connectSlots.circlesCard>("connectCirclesCard"),
-      lazy(() => circleCards().then((m) => ({ default: m.CirclesCard }))),
+      lazyExport(circleCards, "CirclesCard"),
     ),
   ],
 };

@@ -1,17 +1,16 @@
-import { lazy } from "react";
 import type { homeSlots } from "@/features/home/holders";
 import { type FeatureModule, selfMade } from "@/kernel/featureModule";
+import { lazyExport, retrying } from "@/kernel/lazyExport";
 import { page } from "@/kernel/page";
-import { retryingImport } from "@/kernel/retryingImport";
 import { fill, slotNamed } from "@/kernel/slots";
 
-const completionScreens = () => retryingImport(() => import("./complete"));
-const connectScreens = () => retryingImport(() => import("./screens"));
-const liveDetails = () => retryingImport(() => import("./details"));
-const groupPlayer = () => retryingImport(() => import("./player"));
-const trainerPage = () => retryingImport(() => import("./trainer/MeditateWithTrainer"));
+const completionScreens = retrying(() => import("./complete"));
+const connectScreens = retrying(() => import("./screens"));
+const liveDetails = retrying(() => import("./details"));
+const groupPlayer = retrying(() => import("./player"));
+const trainerPage = retrying(() => import("./trainer/MeditateWithTrainer"));
 // A Home tab first view: its own small chunk.
-const trainerBanner = () => retryingImport(() => import("./trainer/ConnectBannerMeditateWithTrainer"));
+const trainerBanner = retrying(() => import("./trainer/ConnectBannerMeditateWithTrainer"));
 
 export const connectModule: FeatureModule = {
   name: "connect",
@@ -42,11 +41,8 @@ export const connectModule: FeatureModule = {
   fills: [
     fill(
       slotNamed<typeof homeSlots.connectBannerMeditateWithTrainer>("connectBannerMeditateWithTrainer"),
-      lazy(() => trainerBanner().then((m) => ({ default: m.ConnectBannerMeditateWithTrainer }))),
+      lazyExport(trainerBanner, "ConnectBannerMeditateWithTrainer"),
     ),
-    fill(
-      slotNamed<typeof homeSlots.connectTab>("connectTab"),
-      lazy(() => connectScreens().then((m) => ({ default: m.ConnectScreen }))),
-    ),
+    fill(slotNamed<typeof homeSlots.connectTab>("connectTab"), lazyExport(connectScreens, "ConnectScreen")),
   ],
 };

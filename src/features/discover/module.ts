@@ -1,15 +1,14 @@
-import { lazy } from "react";
 import type { homeSlots } from "@/features/home/holders";
 import { type FeatureModule, selfMade } from "@/kernel/featureModule";
+import { lazyExport, retrying } from "@/kernel/lazyExport";
 import { page } from "@/kernel/page";
-import { retryingImport } from "@/kernel/retryingImport";
 import { fill, slotNamed } from "@/kernel/slots";
 import { QuotationCubit } from "./state/QuotationCubit";
 import { UrlQuoteCubit } from "./state/UrlQuoteCubit";
 
-const discoverTab = () => retryingImport(() => import("./screens"));
-const library = () => retryingImport(() => import("./screens/resources"));
-const selfDevelopment = () => retryingImport(() => import("./screens/selfDevelopment"));
+const discoverTab = retrying(() => import("./screens"));
+const library = retrying(() => import("./screens/resources"));
+const selfDevelopment = retrying(() => import("./screens/selfDevelopment"));
 
 export const discoverModule: FeatureModule = {
   name: "discover",
@@ -51,9 +50,6 @@ export const discoverModule: FeatureModule = {
     ResourcesPage: page(library, "ResourcesPage"),
   },
   fills: [
-    fill(
-      slotNamed<typeof homeSlots.discoverTab>("discoverTab"),
-      lazy(() => discoverTab().then((m) => ({ default: m.DiscoverScreen }))),
-    ),
+    fill(slotNamed<typeof homeSlots.discoverTab>("discoverTab"), lazyExport(discoverTab, "DiscoverScreen")),
   ],
 };

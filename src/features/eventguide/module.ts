@@ -1,17 +1,16 @@
-import { lazy } from "react";
 import type { campusLoads, campusSlots } from "@/features/campus/holders";
 import type { homeLoads } from "@/features/home/holders";
 import { type FeatureModule, selfMade } from "@/kernel/featureModule";
+import { lazyExport, retrying } from "@/kernel/lazyExport";
 import { fillLoad, loadNamed } from "@/kernel/loadSlots";
 import { page } from "@/kernel/page";
-import { retryingImport } from "@/kernel/retryingImport";
 import { fill, slotNamed } from "@/kernel/slots";
 // The holders' barrel is not imported here: its holders load with the guide's screens.
 import { GatheronCallsRuns } from "./state/gatheronCalls";
 
-const screens = () => retryingImport(() => import("./screens"));
-const pdfScreen = () => retryingImport(() => import("./pdf/GatheronMessagePdfScreen"));
-const goldenIcon = () => retryingImport(() => import("./components/GoldenFloatingIcon"));
+const screens = retrying(() => import("./screens"));
+const pdfScreen = retrying(() => import("./pdf/GatheronMessagePdfScreen"));
+const goldenIcon = retrying(() => import("./components/GoldenFloatingIcon"));
 
 export const eventGuideModule: FeatureModule = {
   name: "eventguide",
@@ -50,7 +49,7 @@ export const eventGuideModule: FeatureModule = {
   fills: [
     fill(
       slotNamed<typeof campusSlots.goldenFloatingIcon>("goldenFloatingIcon"),
-      lazy(() => goldenIcon().then((m) => ({ default: m.GoldenFloatingIcon }))),
+      lazyExport(goldenIcon, "GoldenFloatingIcon"),
     ),
   ],
 };

@@ -1,19 +1,18 @@
-import { lazy } from "react";
 import type { homeSlots } from "@/features/home/holders";
 import type { profileSlots } from "@/features/profile/holders";
 import { type FeatureModule, selfMade } from "@/kernel/featureModule";
+import { lazyExport, retrying } from "@/kernel/lazyExport";
 import { page } from "@/kernel/page";
-import { retryingImport } from "@/kernel/retryingImport";
 import { fill, slotNamed } from "@/kernel/slots";
 import { GoalsCountCubit, GoalsStatusCubit } from "./state/goalCounters";
 import { GoalRegisteredIdsCubit, GoalsCubit } from "./state/goalHolders";
 
-const screens = () => retryingImport(() => import("./screens"));
+const screens = retrying(() => import("./screens"));
 // The home screen's goals row is a chunk of its own: the goal screens' date picker and wheels stay out of it.
-const goalsSection = () => retryingImport(() => import("./screens/GoalsData"));
-const insightsScreens = () => retryingImport(() => import("./insights"));
-const achievementScreens = () => retryingImport(() => import("./achievements"));
-const achievementCard = () => retryingImport(() => import("./achievements/AchievementCard"));
+const goalsSection = retrying(() => import("./screens/GoalsData"));
+const insightsScreens = retrying(() => import("./insights"));
+const achievementScreens = retrying(() => import("./achievements"));
+const achievementCard = retrying(() => import("./achievements/AchievementCard"));
 
 export const goalsModule: FeatureModule = {
   name: "goals",
@@ -46,18 +45,12 @@ export const goalsModule: FeatureModule = {
     GoalsScreen: page(screens, "PushedGoalsScreen"),
   },
   fills: [
-    fill(
-      slotNamed<typeof homeSlots.goalsTab>("goalsTab"),
-      lazy(() => screens().then((m) => ({ default: m.GoalsTab }))),
-    ),
-    fill(
-      slotNamed<typeof homeSlots.goalsData>("goalsData"),
-      lazy(() => goalsSection().then((m) => ({ default: m.GoalsData }))),
-    ),
+    fill(slotNamed<typeof homeSlots.goalsTab>("goalsTab"), lazyExport(screens, "GoalsTab")),
+    fill(slotNamed<typeof homeSlots.goalsData>("goalsData"), lazyExport(goalsSection, "GoalsData")),
     // Placed by the profile screen once it lands.
     fill(
       slotNamed<typeof profileSlots.achievementCard>("achievementCard"),
-      lazy(() => achievementCard().then((m) => ({ default: m.AchievementCard }))),
+      lazyExport(achievementCard, "AchievementCard"),
     ),
   ],
 };

@@ -1,8 +1,7 @@
-import { lazy } from "react";
 import type { profileSlots } from "@/features/profile/holders";
 import type { FeatureModule } from "@/kernel/featureModule";
+import { lazyExport, retrying } from "@/kernel/lazyExport";
 import { type FirstView, page } from "@/kernel/page";
-import { retryingImport } from "@/kernel/retryingImport";
 import { fill, slotNamed } from "@/kernel/slots";
 import { kernelSlots } from "@/kernel/viewSlots";
 import { provide } from "@/state";
@@ -13,11 +12,11 @@ import { alertsStateHolders } from "./state/alertsHolders";
 import { alertsLanguageLoads } from "./state/alertsLoads";
 import { MeditateNowCubit } from "./state/MeditateNowCubit";
 
-const screens = () => retryingImport(() => import("./index"));
-const dashboard = () => retryingImport(() => import("./dashboard"));
-const purposeScreens = () => retryingImport(() => import("./purpose"));
-const alertsScreens = () => retryingImport(() => import("./alerts"));
-const aboutPages = () => retryingImport(() => import("./about"));
+const screens = retrying(() => import("./index"));
+const dashboard = retrying(() => import("./dashboard"));
+const purposeScreens = retrying(() => import("./purpose"));
+const alertsScreens = retrying(() => import("./alerts"));
+const aboutPages = retrying(() => import("./about"));
 
 /**
  * The views the Home tab may draw at its first drawing even without a network: fetched with the Home route,
@@ -47,7 +46,7 @@ export const homeModule: FeatureModule = {
   fills: [
     fill(
       slotNamed<typeof profileSlots.helpAndAboutCards>("helpAndAboutCards"),
-      lazy(() => aboutPages().then((m) => ({ default: m.HelpAndAboutCards }))),
+      lazyExport(aboutPages, "HelpAndAboutCards"),
     ),
   ],
   holders: [provide(MeditateNowCubit, (deps) => new MeditateNowCubit(deps.appState)), ...alertsStateHolders],

@@ -1,14 +1,13 @@
-import { lazy } from "react";
 import type { homeLoads } from "@/features/home/holders";
 import type { profileSlots } from "@/features/profile/holders";
 import { type FeatureModule, selfMade } from "@/kernel/featureModule";
+import { lazyExport, retrying } from "@/kernel/lazyExport";
 import { fillLoad, loadNamed } from "@/kernel/loadSlots";
 import { page } from "@/kernel/page";
-import { retryingImport } from "@/kernel/retryingImport";
 import { fill, slotNamed } from "@/kernel/slots";
 
-const screens = () => retryingImport(() => import("./screens"));
-const card = () => retryingImport(() => import("./card/QelIdCard"));
+const screens = retrying(() => import("./screens"));
+const card = retrying(() => import("./card/QelIdCard"));
 // The member record's holder loads with its first reload (after Home); a plain import, failing at once
 // without a network as the call would.
 const memberRecord = () => import("./state/QelIdCardCubit");
@@ -26,12 +25,7 @@ export const idcardModule: FeatureModule = {
     PractitionerRegistration: page(screens, "PractitionerRegistration"),
     PractitionerQuestions: page(screens, "PractitionerQuestions"),
   },
-  fills: [
-    fill(
-      slotNamed<typeof profileSlots.qelIdCard>("qelIdCard"),
-      lazy(() => card().then((m) => ({ default: m.QelIdCard }))),
-    ),
-  ],
+  fills: [fill(slotNamed<typeof profileSlots.qelIdCard>("qelIdCard"), lazyExport(card, "QelIdCard"))],
   plainPages: {
     PractitionerRegistration: page(screens, "PractitionerRegistration"),
   },

@@ -1,10 +1,9 @@
-import { lazy } from "react";
 import type { connectSlots } from "@/features/connect/holders";
 import type { discoverSlots } from "@/features/discover/holders";
 import type { homeSlots } from "@/features/home/holders";
 import { type FeatureModule, selfMade } from "@/kernel/featureModule";
+import { lazyExport, retrying } from "@/kernel/lazyExport";
 import { page } from "@/kernel/page";
-import { retryingImport } from "@/kernel/retryingImport";
 import { fill, slotNamed } from "@/kernel/slots";
 import {
   LiveFirstSessionCubit,
@@ -14,15 +13,15 @@ import {
   UpcomingSessionsCubit,
 } from "./state/liveHolders";
 
-const upcomingScreens = () => retryingImport(() => import("./upcoming"));
+const upcomingScreens = retrying(() => import("./upcoming"));
 // The home screen's "Upcoming" row alone, without the list screens' month calendar and joining steps.
-const upcomingRow = () => retryingImport(() => import("./upcoming/UpcomingSessions"));
-const hubCard = () => retryingImport(() => import("./upcoming/HubSessionCard"));
-const playerScreens = () => retryingImport(() => import("./player"));
-const masterclassScreens = () => retryingImport(() => import("./masterclass"));
-const masterclassViews = () => retryingImport(() => import("./masterclass/views"));
-const videoScreens = () => retryingImport(() => import("./video"));
-const videoTile = () => retryingImport(() => import("./video/MindVideo"));
+const upcomingRow = retrying(() => import("./upcoming/UpcomingSessions"));
+const hubCard = retrying(() => import("./upcoming/HubSessionCard"));
+const playerScreens = retrying(() => import("./player"));
+const masterclassScreens = retrying(() => import("./masterclass"));
+const masterclassViews = retrying(() => import("./masterclass/views"));
+const videoScreens = retrying(() => import("./video"));
+const videoTile = retrying(() => import("./video/MindVideo"));
 
 export const liveModule: FeatureModule = {
   name: "live",
@@ -58,23 +57,20 @@ export const liveModule: FeatureModule = {
   fills: [
     fill(
       slotNamed<typeof homeSlots.masterclassCard>("masterclassCard"),
-      lazy(() => masterclassViews().then((m) => ({ default: m.EngagementMasterclassCard }))),
+      lazyExport(masterclassViews, "EngagementMasterclassCard"),
     ),
     fill(
       slotNamed<typeof homeSlots.masterclassInfo>("masterclassInfo"),
-      lazy(() => masterclassViews().then((m) => ({ default: m.ThreeDayMasterclassInfo }))),
+      lazyExport(masterclassViews, "ThreeDayMasterclassInfo"),
     ),
     fill(
       slotNamed<typeof homeSlots.upcomingSessions>("upcomingSessions"),
-      lazy(() => upcomingRow().then((m) => ({ default: m.UpcomingSessions }))),
+      lazyExport(upcomingRow, "UpcomingSessions"),
     ),
     fill(
       slotNamed<typeof connectSlots.upcomingLiveCard>("connectUpcomingLiveCard"),
-      lazy(() => hubCard().then((m) => ({ default: m.HubSessionCard }))),
+      lazyExport(hubCard, "HubSessionCard"),
     ),
-    fill(
-      slotNamed<typeof discoverSlots.mindVideo>("mindVideo"),
-      lazy(() => videoTile().then((m) => ({ default: m.MindVideo }))),
-    ),
+    fill(slotNamed<typeof discoverSlots.mindVideo>("mindVideo"), lazyExport(videoTile, "MindVideo")),
   ],
 };

@@ -1,15 +1,15 @@
 import { loadLaterDomains } from "@/api/domains";
 import { signedInUserId } from "@/api/signedInUser";
 import { type FeatureModule, selfMade } from "@/kernel/featureModule";
+import { retrying } from "@/kernel/lazyExport";
 import { page } from "@/kernel/page";
-import { retryingImport } from "@/kernel/retryingImport";
 import { readyAudioPlayers } from "@/platform/audio/lazy";
 import { keys } from "@/platform/boxes";
 import { log } from "@/platform/log";
 import { meditationOutbox } from "./model/offlineUpload";
 import { PurposeMeditationCubit } from "./state/PurposeMeditationCubit";
 
-const screens = () => retryingImport(() => import("./index"));
+const screens = retrying(() => import("./index"));
 
 export const meditationModule: FeatureModule = {
   name: "meditation",

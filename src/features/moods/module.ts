@@ -1,29 +1,28 @@
-import { lazy } from "react";
 import { loadRepoDomains } from "@/api/APIRepo";
 import { loadStateDomains } from "@/api/AppState";
 import type { connectSlots } from "@/features/connect/holders";
 import type { homeLoads, homeSlots } from "@/features/home/holders";
 import type { meditationSlots } from "@/features/meditation/holders";
 import { type FeatureModule, selfMade } from "@/kernel/featureModule";
+import { lazyExport, retrying } from "@/kernel/lazyExport";
 import { fillLoad, loadNamed } from "@/kernel/loadSlots";
 import { page } from "@/kernel/page";
-import { retryingImport } from "@/kernel/retryingImport";
 import { fill, slotNamed } from "@/kernel/slots";
 import { kernelSlots } from "@/kernel/viewSlots";
 import { type HolderDeps, provide } from "@/state";
 import { JournalCubit } from "./state/JournalCubit";
 import { JOURNALS_OUTBOX } from "./state/offlineLimit";
 
-const historyScreens = () => retryingImport(() => import("./history"));
-const diaryScreens = () => retryingImport(() => import("./diary"));
-const checkInScreens = () => retryingImport(() => import("./checkin"));
-const moodButton = () => retryingImport(() => import("./checkin/MoodMattersPopup"));
-const earlierScreens = () => retryingImport(() => import("./earlier"));
+const historyScreens = retrying(() => import("./history"));
+const diaryScreens = retrying(() => import("./diary"));
+const checkInScreens = retrying(() => import("./checkin"));
+const moodButton = retrying(() => import("./checkin/MoodMattersPopup"));
+const earlierScreens = retrying(() => import("./earlier"));
 // The Home tab always places this card (it draws only offline): its own small chunk, not the diary's.
-const offlineCard = () => retryingImport(() => import("./diary/OfflineJournalCard"));
+const offlineCard = retrying(() => import("./diary/OfflineJournalCard"));
 
 // The diary's invitation after a session, in each completion screen's look.
-const addDiaryCard = lazy(() => diaryScreens().then((m) => ({ default: m.AddDiaryCard })));
+const addDiaryCard = lazyExport(diaryScreens, "AddDiaryCard");
 
 export const moodsModule: FeatureModule = {
   name: "moods",
@@ -77,20 +76,17 @@ export const moodsModule: FeatureModule = {
     JournalScreen: page(diaryScreens, "JournalScreen"),
   },
   fills: [
-    fill(
-      kernelSlots.moodMattersPopup,
-      lazy(() => moodButton().then((m) => ({ default: m.MoodMattersPopup }))),
-    ),
+    fill(kernelSlots.moodMattersPopup, lazyExport(moodButton, "MoodMattersPopup")),
     // Placed by the group-session completion card once it lands.
     fill(
       slotNamed<typeof connectSlots.dailyReads>("dailyReads"),
-      lazy(() => checkInScreens().then((m) => ({ default: m.ArticlesFromSummaryScreen }))),
+      lazyExport(checkInScreens, "ArticlesFromSummaryScreen"),
     ),
     fill(slotNamed<typeof meditationSlots.diaryCard>("sessionCompleteDiaryCard"), addDiaryCard),
     fill(slotNamed<typeof connectSlots.diaryCard>("groupCompleteDiaryCard"), addDiaryCard),
     fill(
       slotNamed<typeof homeSlots.offlineJournalCard>("offlineJournalCard"),
-      lazy(() => offlineCard().then((m) => ({ default: m.OfflineJournalCard }))),
+      lazyExport(offlineCard, "OfflineJournalCard"),
     ),
   ],
   // The diary is written without a network too: its screens and its calls are fetched ahead.

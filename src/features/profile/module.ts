@@ -1,17 +1,16 @@
-import { lazy } from "react";
 import type { goalsSlots } from "@/features/goals/holders";
 import type { idcardSlots } from "@/features/idcard/holders";
 import { type FeatureModule, selfMade } from "@/kernel/featureModule";
+import { lazyExport, retrying } from "@/kernel/lazyExport";
 import { page } from "@/kernel/page";
-import { retryingImport } from "@/kernel/retryingImport";
 import { fill, slotNamed } from "@/kernel/slots";
 import { type HolderDeps, provide } from "@/state";
 import { GetFavouritesCubit } from "./state/favourites";
 import { GetAllStatsCubit, InSightsCubit, ProfileFavouritesCubit } from "./state/profileHolders";
 
-const contributeCard = () => retryingImport(() => import("./cards/ContributeCard"));
-const screens = () => retryingImport(() => import("./screens"));
-const profilePicture = () => retryingImport(() => import("./picture/ProfilePicture"));
+const contributeCard = retrying(() => import("./cards/ContributeCard"));
+const screens = retrying(() => import("./screens"));
+const profilePicture = retrying(() => import("./picture/ProfilePicture"));
 
 export const profileModule: FeatureModule = {
   name: "profile",
@@ -50,11 +49,11 @@ export const profileModule: FeatureModule = {
   fills: [
     fill(
       slotNamed<typeof idcardSlots.profilePicture>("profilePicture"),
-      lazy(() => profilePicture().then((m) => ({ default: m.ProfilePicture }))),
+      lazyExport(profilePicture, "ProfilePicture"),
     ),
     fill(
       slotNamed<typeof goalsSlots.contributeCard>("contributeCard"),
-      lazy(() => contributeCard().then((m) => ({ default: m.ContributeCard }))),
+      lazyExport(contributeCard, "ContributeCard"),
     ),
   ],
 };

@@ -1,8 +1,8 @@
 import type { FeatureModule } from "@/kernel/featureModule";
+import { retrying } from "@/kernel/lazyExport";
 import { page } from "@/kernel/page";
-import { retryingImport } from "@/kernel/retryingImport";
 
-const screens = () => retryingImport(() => import("./index"));
+const screens = retrying(() => import("./index"));
 
 export const signinModule: FeatureModule = {
   name: "signin",
