@@ -12,7 +12,8 @@ export function retrying<M>(load: () => Promise<M>): () => Promise<M> {
 /** The props of a view; `never` for what is not a view. */
 type PropsOf<V> = V extends ComponentType<infer P> ? P : never;
 
-/** The lazy view of the export `name` of the chunk that `load` fetches: the export must be a view. */
+/** The lazy view of the export `name` of the chunk that `load` fetches: the export must be a view. Give it a
+ * loader held in a constant: a `retrying(...)` written in the call is typed from this signature, not the chunk. */
 export function lazyExport<M extends { readonly [N in K]: ComponentType<PropsOf<M[N]>> }, K extends keyof M>(
   load: () => Promise<M>,
   name: K,

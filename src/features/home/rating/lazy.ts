@@ -1,7 +1,6 @@
 // The rating card as the Home tab draws it: its own small chunk, fetched with the Home route.
-import { lazy } from "react";
-import { retryingImport } from "@/kernel/retryingImport";
+import { lazyExport, retrying } from "@/kernel/lazyExport";
 
-export const RatingCard = lazy(() =>
-  retryingImport(() => import("./RatingCard")).then((m) => ({ default: m.RatingCard })),
-);
+const ratingCard = retrying(() => import("./RatingCard"));
+
+export const RatingCard = lazyExport(ratingCard, "RatingCard");
