@@ -27,14 +27,16 @@ export function pageSplashStartedAt(
   return typeof started === "number" ? started : paintedAt();
 }
 
-/** Notes the page's first paint when the browser reports it (its entry may come after the first frame). */
-export function followFirstPaint(): void {
+/** Notes the page's first paint when the browser reports it (its entry may come after the first frame). The
+ * time is read through `performance`, the clock `markSplashDrawn` reads, not from the observer's entry: where
+ * `performance` is replaced (a test's clock), the two would be on different timelines. */
+export function followFirstPaint(paintedAt: () => number | undefined = firstPaintAt): void {
   if (typeof PerformanceObserver === "undefined") return;
   try {
-    const observer = new PerformanceObserver((list) => {
-      const paint = list.getEntriesByName("first-paint")[0];
-      if (!paint) return;
-      markSplashDrawn(paint.startTime);
+    const observer = new PerformanceObserver(() => {
+      const paint = paintedAt();
+      if (paint === undefined) return;
+      markSplashDrawn(paint);
       observer.disconnect();
     });
     observer.observe({ type: "paint", buffered: true });
