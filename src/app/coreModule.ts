@@ -1,6 +1,7 @@
 // The app's own module: the app-wide holders and the splash page. Its preload readies the link intake, the
-// routing of notification taps and the share-link store's calls, so that a link, a tap or a share after
-// Home does not wait for their chunks.
+// routing of notification taps, the share-link store's calls and the remote calls the start does not make,
+// so that a link, a tap, a share or a screen's first call after Home does not wait for their chunks.
+import { loadLaterDomains } from "@/api/domains";
 import { loadLinkIntake, loadShareLinkCalls, loadTapRouting } from "@/navigation";
 import { appWideModule } from "../kernel/appModule";
 import type { FeatureModule } from "../kernel/featureModule";
@@ -12,5 +13,5 @@ const splashScreen = () => retryingImport(() => import("./splash/SplashRoute"));
 export const coreModule: FeatureModule = {
   ...appWideModule,
   pages: { SplashScreen: page(splashScreen, "SplashRoute") },
-  preload: () => Promise.all([loadLinkIntake(), loadTapRouting(), loadShareLinkCalls()]),
+  preload: () => Promise.all([loadLinkIntake(), loadTapRouting(), loadShareLinkCalls(), loadLaterDomains()]),
 };

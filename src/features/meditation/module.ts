@@ -1,4 +1,3 @@
-import { loadLaterDomains } from "@/api/domains";
 import { signedInUserId } from "@/api/signedInUser";
 import { type FeatureModule, selfMade } from "@/kernel/featureModule";
 import { retrying } from "@/kernel/lazyExport";
@@ -38,9 +37,8 @@ export const meditationModule: FeatureModule = {
     },
   ],
   // The offline chooser opens the player without a network; the player's audio code comes with it, so
-  // that a first play does not wait for it; so do the calls the start does not make (the player's details
-  // and feedback, the backgrounds, the other tabs' taps).
-  preload: () => Promise.all([screens(), readyAudioPlayers(), loadLaterDomains()]),
+  // that a first play does not wait for it.
+  preload: () => Promise.all([screens(), readyAudioPlayers()]),
   // A session the app was closed in keeps its record; restored before any upload reads the list.
   // Its code loads only when a draft was left (precached with the player for an offline start); a plain
   // import, as the start must not wait for a network to return. A failed load keeps the draft.
