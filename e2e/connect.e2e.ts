@@ -7,7 +7,7 @@ import {
   RequestTrackerInfoSchema,
   TrackerInfoSchema,
 } from "../src/api/gen/corvane/calmoraProfile/tracker/tracker_pb";
-import { callHook, expectTopRoute } from "./support/app";
+import { callHook, expectTopRoute, recordFlushMessages } from "./support/app";
 import { expect, test } from "./support/fixtures";
 import { calendarEvents, openSignedInAt } from "./support/steps";
 
@@ -105,13 +105,15 @@ test("Add on a groups-row card asks for the calendar, writes the reminder, regis
   const card = page.getByTestId("group-card-10");
   await expect(card).toBeVisible();
   await standIn.clearRequests();
+  const flushSeen = await recordFlushMessages(page);
   await card.getByTestId("add-group-10").click();
   await page.getByTestId("calendar-consent-allow").click();
   const picker = page.getByTestId("calendar-list-modal");
   await expect(picker.getByTestId(/^calendar-row-/)).toHaveCount(1);
   await picker.getByTestId("calendar-row-1").click();
 
-  await expect(page.getByText("Added Group reminders to calendar")).toBeVisible();
+  // The registration's message follows the reminder's at once and replaces it.
+  await expect.poll(flushSeen).toEqual(["Added Group reminders to calendar", "Group added successfully"]);
   await expect(card.getByTestId("add-group-10")).toHaveCount(0);
   const [event, ...others] = (await calendarEvents(page)) as Array<
     Awaited<ReturnType<typeof calendarEvents>>[number] & { recurrenceRule?: Json }
@@ -137,7 +139,6 @@ test("Add on a groups-row card asks for the calendar, writes the reminder, regis
     byNumber(UserGroupsRequestSchema, r.request as Json),
   );
   expect(registrations).toEqual([{ 1: expect.stringMatching(/^\d+$/), 2: "10", 3: true, 4: "EN", 5: false }]);
-  await expect(page.getByText("Group added successfully")).toBeVisible();
 
   // The link's part after the share host, opened on the app's own origin.
   await page.goto(query);

@@ -53,3 +53,26 @@ export function analyticsEvents(page: Page): Promise<string[]> {
     ).__orvessaRecorders.analytics.events.map((event) => event.name),
   );
 }
+
+/**
+ * Records every text the flush bar shows from now on. One message replaces another at once, so a
+ * message followed quickly by the next may never be seen by a locator's polling.
+ */
+export async function recordFlushMessages(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { flushSeen: string[] }).flushSeen = seen;
+    const note = () => {
+      for (const bar of document.querySelectorAll('[data-testid="flush-message"]')) {
+        const text = bar.textContent ?? "";
+        if (text && seen.at(-1) !== text) seen.push(text);
+      }
+    };
+    new MutationObserver(note).observe(document.body, {
+      subtree: true,
+      childList: true,
+      characterData: true,
+    });
+  });
+  return () => page.evaluate(() => [...(window as unknown as { flushSeen: string[] }).flushSeen]);
+}
