@@ -94,6 +94,7 @@ const OFFLINE_ROADS = [
   "src/features/moods/state/journalUpload.ts",
   "src/api/repo/moodJournal.ts",
   "src/api/state/moodJournal.ts",
+  "src/state/config/builtIn.ts",
 ];
 
 /** Besides the build's chunks: the page, the manifest and its vector icons, the packaged offline recordings
