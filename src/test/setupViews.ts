@@ -3,6 +3,7 @@ import "@testing-library/jest-dom/vitest";
 import { cleanup, configure } from "@testing-library/react";
 import { afterEach } from "vitest";
 import { setLogSink } from "@/platform/log";
+import { readyBuiltInConfig } from "@/state/config/remoteConfigSetUp";
 
 afterEach(() => cleanup());
 
@@ -39,3 +40,6 @@ configure({ asyncUtilTimeout: 5000 });
 
 // The developer log stays quiet in tests; tests that read it install their own sink.
 setLogSink(() => {});
+
+// The app loads the built-in configuration before its first page; so do the tests.
+await readyBuiltInConfig();

@@ -1,12 +1,14 @@
 // The splash route: hands the launching link to the pending-link holder, fetches the configuration
 // when online (or records that it was not fetched), and lets the gate replace the whole stack.
 import { useEffect, useState } from "react";
-import { LinkCubit, routeTo, useNavigator } from "@/navigation";
+import { retryingImport } from "@/kernel/retryingImport";
+import { LinkCubit, routeTo, type StackNavigator, useNavigator } from "@/navigation";
 import { appLinks } from "@/platform/deeplinks";
 import { log } from "@/platform/log";
 import { useCubit, useServices } from "@/state";
-import { remoteConfigSetUp } from "@/state/config";
+import { isAppConfigReady, readyBuiltInConfig, remoteConfigSetUp } from "@/state/config";
 import { InternetConnectionCubit } from "@/state/connectivity/InternetConnectionCubit";
+import type { GateRoute } from "./gate";
 import { splashElapsedMs } from "./launch";
 import { SplashScreen } from "./SplashScreen";
 
@@ -40,7 +42,14 @@ export function SplashRoute() {
     <SplashScreen
       elapsedMs={elapsedMs}
       onFirstFrame={() => void init()}
-      onGate={(route) => void navigator.replaceAll([routeTo(route)])}
+      onGate={(route) => void leaveSplash(navigator, route)}
     />
   );
+}
+
+// The pages after the splash read the configuration: without a served record yet (no network, a slow or
+// failed fetch), the built-in one is loaded first.
+async function leaveSplash(navigator: StackNavigator, route: GateRoute): Promise<void> {
+  if (!isAppConfigReady()) await retryingImport(readyBuiltInConfig);
+  await navigator.replaceAll([routeTo(route)]);
 }

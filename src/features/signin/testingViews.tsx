@@ -6,7 +6,8 @@ import { appWideModule } from "@/kernel/appModule";
 import { createNavigator, Navigator, type RouteValue, routeTo } from "@/navigation";
 import { boxesOf } from "@/platform/boxes";
 import { FakeMessaging } from "@/platform/messaging";
-import { type AppConfig, builtInAppConfig } from "@/state/config";
+import type { AppConfig } from "@/state/config";
+import { builtInAppConfig } from "@/state/config/builtIn";
 import { TestApp, testServices } from "@/test/testServices";
 import type { Fakes } from "./testing";
 

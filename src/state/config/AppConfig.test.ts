@@ -2,11 +2,11 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { decodeJson, type JsonNumber } from "@/platform/json";
 import { MemoryLogSink, setLogSink } from "@/platform/log";
 import { overrideSettings } from "@/platform/settings";
+import { builtInAppConfig } from "./builtIn";
 import {
   AppConfig,
   AppConfigTypeError,
   BannerEventDetails,
-  builtInAppConfig,
   digitsValue,
   EventRegistrationDetails,
   Service,

@@ -11,7 +11,6 @@ export {
   SECRET_MEMBERS,
   Service,
 } from "./AppConfig";
-export { builtInAppConfig } from "./builtIn";
 export {
   getEnvName,
   resetEnv,
@@ -24,9 +23,11 @@ export {
   APP_CONFIG_KEY,
   appConfig,
   FETCH_TIMEOUT_MS,
+  isAppConfigReady,
   isConfigFetched,
   MASTER_CLASSES_KEY,
   MINIMUM_FETCH_INTERVAL_MS,
+  readyBuiltInConfig,
   remoteConfigSetUp,
   resetAppConfig,
 } from "./remoteConfigSetUp";

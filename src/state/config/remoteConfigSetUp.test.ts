@@ -1,12 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { serviceHost } from "@/api/serviceHosts";
 import { MemoryLogSink, setLogSink } from "@/platform/log";
 import { FakeRemoteConfig } from "@/platform/remoteConfig";
 import { overrideSettings } from "@/platform/settings";
+import { builtInAppConfig } from "./builtIn";
 import {
   APP_CONFIG_KEY,
   appConfig,
-  builtInAppConfig,
   isConfigFetched,
   MASTER_CLASSES_KEY,
   remoteConfigSetUp,
@@ -108,5 +108,27 @@ describe("remoteConfigSetUp", () => {
     await expect(remoteConfigSetUp(remote)).rejects.toThrow("settings refused");
     expect(remote.fetches).toBe(0);
     expect(isConfigFetched()).toBe(false);
+  });
+});
+
+describe("the built-in record", () => {
+  it("is loaded apart: until it is, or a served record is applied, appConfig() refuses", async () => {
+    vi.resetModules();
+    const fresh = await import("./remoteConfigSetUp");
+    expect(fresh.isAppConfigReady()).toBe(false);
+    expect(() => fresh.appConfig()).toThrow("the built-in one is not loaded");
+
+    await fresh.readyBuiltInConfig();
+    expect(fresh.isAppConfigReady()).toBe(true);
+    const { builtInAppConfig: freshBuiltIn } = await import("./builtIn");
+    expect(fresh.appConfig().toMapAllowingAbsent()).toEqual(freshBuiltIn().toMapAllowingAbsent());
+  });
+
+  it("is not needed once a served record is applied", async () => {
+    vi.resetModules();
+    const fresh = await import("./remoteConfigSetUp");
+    await fresh.remoteConfigSetUp(serving(servedText({ coachId: "5" })));
+    expect(fresh.isAppConfigReady()).toBe(true);
+    expect(fresh.appConfig().coachId).toBe(5);
   });
 });

@@ -5,7 +5,6 @@ import { decodeJson, isJsonObject } from "@/platform/json";
 import { log } from "@/platform/log";
 import { type RemoteConfig, remoteConfig } from "@/platform/remoteConfig";
 import { AppConfig, SECRET_MEMBERS, type Service } from "./AppConfig";
-import { builtInAppConfig } from "./builtIn";
 
 export const APP_CONFIG_KEY = "calmora_app_config";
 export const MASTER_CLASSES_KEY = "three_day_master_classes";
@@ -14,10 +13,24 @@ export const MINIMUM_FETCH_INTERVAL_MS = 30_000;
 
 let current: AppConfig | undefined;
 let fetched = false;
+let builtIn: (() => AppConfig) | undefined;
+
+/** Loads the built-in record's module; a start whose served record is applied in time never needs it. */
+export async function readyBuiltInConfig(): Promise<void> {
+  builtIn ??= (await import("./builtIn")).builtInAppConfig;
+}
+
+/** True when `appConfig()` can answer: a served record is applied or the built-in one is loaded. */
+export function isAppConfigReady(): boolean {
+  return current !== undefined || builtIn !== undefined;
+}
 
 /** The current configuration record; the built-in one until a served one is applied. */
 export function appConfig(): AppConfig {
-  current ??= builtInAppConfig();
+  if (!current) {
+    if (!builtIn) throw new Error("no configuration record yet: the built-in one is not loaded");
+    current = builtIn();
+  }
   return current;
 }
 

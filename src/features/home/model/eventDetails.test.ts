@@ -1,7 +1,8 @@
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { type Box, createBoxStore, keys, MemoryBoxBackend } from "@/platform/boxes";
 import { GatheronEvents, GatheronSettings, registerTheAdaptors } from "@/platform/boxes/records";
-import { AppConfig, BannerEventDetails, builtInAppConfig, EventRegistrationDetails } from "@/state/config";
+import { AppConfig, BannerEventDetails, EventRegistrationDetails } from "@/state/config";
+import { builtInAppConfig } from "@/state/config/builtIn";
 import { GatheronSettingsHolder } from "../state/gatheronSettings";
 import {
   activeBannerEventDetails,

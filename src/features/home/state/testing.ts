@@ -14,7 +14,7 @@ import { type ConnectivityResult, FakeConnectivity } from "@/platform/connectivi
 import { FakeMessaging } from "@/platform/messaging";
 import { FakeLocalNotifications, type NotificationResponse } from "@/platform/notifications";
 import { type ProviderEntry, provide, StateHolderRegistry } from "@/state";
-import { builtInAppConfig } from "@/state/config";
+import { builtInAppConfig } from "@/state/config/builtIn";
 import { InternetConnectionCubit } from "@/state/connectivity/InternetConnectionCubit";
 import { LanguageSelectionCubit } from "@/state/LanguageSelectionCubit";
 import { LanguageLoads } from "@/state/language";

@@ -33,7 +33,8 @@ import {
   StateHolderRegistry,
   StateHolderScope,
 } from "@/state";
-import { builtInAppConfig, EventRegistrationDetails } from "@/state/config";
+import { EventRegistrationDetails } from "@/state/config";
+import { builtInAppConfig } from "@/state/config/builtIn";
 import {
   InternetConnectionCheck,
   InternetConnectionCubit,
