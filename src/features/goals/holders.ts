@@ -3,6 +3,7 @@
 import { defineSlot } from "@/kernel/slots";
 
 export * from "./achievements/achievementsHolders";
+export * from "./state/goalCatalogue";
 export * from "./state/goalCounters";
 export * from "./state/goalHolders";
 export * from "./state/goalOperations";

@@ -5,7 +5,7 @@ import { lazyExport, retrying } from "@/kernel/lazyExport";
 import { page } from "@/kernel/page";
 import { fill, slotNamed } from "@/kernel/slots";
 import { GoalsCountCubit, GoalsStatusCubit } from "./state/goalCounters";
-import { GoalRegisteredIdsCubit, GoalsCubit } from "./state/goalHolders";
+import { GoalRegisteredIdsCubit } from "./state/goalHolders";
 
 const screens = retrying(() => import("./screens"));
 // The home screen's goals row is a chunk of its own: the goal screens' date picker and wheels stay out of it.
@@ -29,8 +29,11 @@ export const goalsModule: FeatureModule = {
   languageLoads: {
     goalsInProgress: ({ registry, index }) => registry.get(GoalsStatusCubit).getGoalsStatusInProgress(index),
     goalsCount: ({ registry }) => registry.get(GoalsCountCubit).getGoalCount(),
-    allGoals: ({ registry, index }) =>
-      registry.get(GoalsCubit).getAllGoals({ refresh: true, languageId: index }),
+    // A language change's reload only: the catalogue's holder loads with it or with the goal screens.
+    allGoals: async ({ registry, index }) => {
+      const { GoalsCubit } = await import("./state/goalCatalogue");
+      return registry.get(GoalsCubit).getAllGoals({ refresh: true, languageId: index });
+    },
     goalRegisteredIds: ({ registry }) => registry.get(GoalRegisteredIdsCubit).getIds(),
   },
   pages: {
