@@ -11,24 +11,23 @@ export {
 } from "./state/DeleteAccountCubit";
 export * from "./state/favouriteChanges";
 export * from "./state/favourites";
+export { InSightsCubit, InSightsInitial, InSightsLoaded, InSightsState } from "./state/insights";
 export {
   GetAllStats,
   GetAllStatsCubit,
   GetAllStatsInitial,
   GetAllStatsState,
-  GetAllUsersCountLoaded,
-  InSightsCubit,
-  InSightsInitial,
-  InSightsLoaded,
-  InSightsState,
-  LogMeditationLoaded,
   ProfileFavouritesCubit,
+} from "./state/profileHolders";
+export {
+  GetAllUsersCountLoaded,
+  LogMeditationLoaded,
   ProfileFavouritesInitial,
   ProfileFavouritesMeditationFilesLoaded,
   ProfileFavouritesState,
   SaveMeditationReminderDetailsLoaded,
   UpdateMeditationSittingDatesLoaded,
-} from "./state/profileHolders";
+} from "./state/profileStates";
 
 /** The places in the profile screens where other features' views go. */
 export const profileSlots = {

@@ -6,7 +6,7 @@ import { page } from "@/kernel/page";
 import { fill, slotNamed } from "@/kernel/slots";
 import { type HolderDeps, provide } from "@/state";
 import { GetFavouritesCubit } from "./state/favourites";
-import { GetAllStatsCubit, InSightsCubit, ProfileFavouritesCubit } from "./state/profileHolders";
+import { GetAllStatsCubit, ProfileFavouritesCubit } from "./state/profileHolders";
 
 const contributeCard = retrying(() => import("./cards/ContributeCard"));
 const screens = retrying(() => import("./screens"));
@@ -19,7 +19,6 @@ export const profileModule: FeatureModule = {
       ProfileFavouritesCubit,
       (deps: HolderDeps) => new ProfileFavouritesCubit(deps.appState, deps.apiRepo),
     ),
-    provide(InSightsCubit, (deps: HolderDeps) => new InSightsCubit(deps.appState)),
     provide(GetAllStatsCubit, (deps: HolderDeps) => new GetAllStatsCubit(deps.appState)),
   ],
   selfMadeHolders: selfMade<typeof import("./holders")>(
@@ -28,6 +27,7 @@ export const profileModule: FeatureModule = {
     "UnFavouritesCubit",
     "ProfileFavouritesMeditationsCubit",
     "DeleteAccountCubit",
+    "InSightsCubit",
   ),
   languageLoads: {
     allUsersCount: ({ registry }) => registry.get(ProfileFavouritesCubit).getAllUsersCount(),

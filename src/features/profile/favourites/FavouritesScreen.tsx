@@ -22,7 +22,8 @@ import { LoadingIndicator, OnlyOnePointerRecognizerWidget, PlayIcon } from "@/ui
 import { meditationLengthText } from "../cards/formats";
 import { ProfileFavouritesLoaded, ProfileFavouritesMeditationsCubit } from "../state/favouriteChanges";
 import { GetFavouritesCubit } from "../state/favourites";
-import { ProfileFavouritesCubit, ProfileFavouritesMeditationFilesLoaded } from "../state/profileHolders";
+import { ProfileFavouritesCubit } from "../state/profileHolders";
+import { ProfileFavouritesMeditationFilesLoaded } from "../state/profileStates";
 import { articleArgsOf, meditationArgsOf, videoArgsOf } from "./routeRecords";
 import "./favourites.css";
 

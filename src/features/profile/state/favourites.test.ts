@@ -14,11 +14,8 @@ import {
   SetFavouritesCubit,
 } from "./favouriteChanges";
 import { GetFavourites, GetFavouritesCubit } from "./favourites";
-import {
-  LogMeditationLoaded,
-  ProfileFavouritesCubit,
-  ProfileFavouritesMeditationFilesLoaded,
-} from "./profileHolders";
+import { ProfileFavouritesCubit } from "./profileHolders";
+import { LogMeditationLoaded, ProfileFavouritesMeditationFilesLoaded } from "./profileStates";
 
 const details = (rejected: bigint[] = []) => {
   const asked: bigint[] = [];

@@ -1,11 +1,11 @@
 // App-wide holders kept in the profile area: counters, favourite meditation records, the hand-logged
-// meditation, the weekly insights and the all-time statistics.
+// meditation and the all-time statistics. Their states are in `profileStates`, the weekly insights in
+// `insights`.
 
 import type { totalUsers } from "@/api/gen/corvane/calmoraProfile/shared_pb";
 import type {
   MeditationReminderDetails,
   ResponseUserStats,
-  ResponseUserWeeklyStats,
   TrackerWithBadge,
 } from "@/api/gen/corvane/calmoraProfile/tracking_pb";
 import type { MeditationFile } from "@/api/gen/corvane/guidedMeditation/guidedMeditation_pb";
@@ -13,22 +13,15 @@ import type { BoolValue, Timestamp } from "@/api/gen/corvane/wellknown/wellknown
 import { log } from "@/platform/log";
 import { Cubit } from "@/state";
 import type { MeditationDetailsRequests } from "./favouriteChanges";
-
-export abstract class ProfileFavouritesState {}
-export class ProfileFavouritesInitial extends ProfileFavouritesState {}
-export class ProfileFavouritesMeditationFilesLoaded extends ProfileFavouritesState {
-  constructor(readonly meditations: MeditationFile[]) {
-    super();
-  }
-}
-export class GetAllUsersCountLoaded extends ProfileFavouritesState {
-  constructor(readonly totalUsers: totalUsers) {
-    super();
-  }
-}
-export class SaveMeditationReminderDetailsLoaded extends ProfileFavouritesState {}
-export class UpdateMeditationSittingDatesLoaded extends ProfileFavouritesState {}
-export class LogMeditationLoaded extends ProfileFavouritesState {}
+import {
+  GetAllUsersCountLoaded,
+  LogMeditationLoaded,
+  ProfileFavouritesInitial,
+  ProfileFavouritesMeditationFilesLoaded,
+  type ProfileFavouritesState,
+  SaveMeditationReminderDetailsLoaded,
+  UpdateMeditationSittingDatesLoaded,
+} from "./profileStates";
 
 export interface ProfileRepo {
   getAllUsersCount(): Promise<totalUsers>;
@@ -66,12 +59,8 @@ export class ProfileFavouritesCubit extends Cubit<ProfileFavouritesState> {
   async meditationFilesById(ids: readonly bigint[], languageIndex: number): Promise<void> {
     this.files.length = 0;
     this.emit(new ProfileFavouritesInitial());
-    try {
-      for (const id of ids) this.files.push(await this.appState.getMeditationDetails(id, languageIndex));
-    } catch (error) {
-      log("loading meditations by id failed", { name: "ProfileFavouritesCubit", error });
-      this.files.length = 0;
-    }
+    const { filesById } = await import("./favouriteRecords");
+    await filesById(this.files, this.appState, ids, languageIndex);
     this.emit(new ProfileFavouritesMeditationFilesLoaded(this.files));
   }
 
@@ -113,34 +102,6 @@ export class ProfileFavouritesCubit extends Cubit<ProfileFavouritesState> {
     if (answer.goalTitle === "") return false;
     this.emit(new LogMeditationLoaded());
     return true;
-  }
-}
-
-export abstract class InSightsState {}
-export class InSightsInitial extends InSightsState {}
-export class InSightsLoaded extends InSightsState {
-  constructor(readonly weeklyStats: ResponseUserWeeklyStats) {
-    super();
-  }
-}
-
-export class InSightsCubit extends Cubit<InSightsState> {
-  constructor(
-    private readonly appState: {
-      getWeeklyData(currentDate: Timestamp): Promise<ResponseUserWeeklyStats | null>;
-    },
-  ) {
-    super(new InSightsInitial());
-  }
-
-  /** The week of that moment; nothing is emitted when there is no answer. */
-  getInSights(currentDate: Timestamp): void {
-    void this.appState
-      .getWeeklyData(currentDate)
-      .then((answer) => {
-        if (answer) this.emit(new InSightsLoaded(answer));
-      })
-      .catch((error) => log("loading the insights failed", { name: "InSightsCubit", error }));
   }
 }
 
