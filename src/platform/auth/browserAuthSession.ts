@@ -1,7 +1,7 @@
 import { type Clock, systemClock } from "@/platform/clock";
 import { logger } from "@/platform/log";
 import type { SessionParts, SessionState } from "./renewal";
-import { indexedDbSessionStorage, type SessionStorage, type StoredSession } from "./sessionStorage";
+import { indexedDbSessionStorage, type SessionStorage } from "./sessionStorage";
 import type { AuthSession, AuthUser, NewSession } from "./types";
 
 const authLog = logger("auth");
@@ -119,27 +119,11 @@ export class BrowserAuthSession implements AuthSession {
   }
 
   async setSession(next: NewSession): Promise<void> {
-    const expiresAt = new Date(next.expiresAt).getTime();
-    if (!next.user?.uid || !next.idToken || !next.refreshToken || Number.isNaN(expiresAt)) {
-      throw new TypeError("setSession needs a user with a uid, both tokens and an expiry time");
-    }
-    const stored: StoredSession = {
-      user: { ...next.user },
-      idToken: next.idToken,
-      refreshToken: next.refreshToken,
-      expiresAt,
-    };
-    this.state.generation++;
-    this.state.session = stored;
-    this.renewedOnRefusal = null;
-    this.emit();
-    try {
-      await this.storage.save(stored);
-      this.state.storedRefreshToken = stored.refreshToken;
-    } catch (error) {
-      authLog.error("could not keep the session; it lasts only until the app closes", { error });
-      throw error;
-    }
+    // Only the sign-in flows set one: its code loads with the first.
+    const { setSession } = await import("./newSession");
+    return setSession(this.parts, next, () => {
+      this.renewedOnRefusal = null;
+    });
   }
 
   async signOut(): Promise<void> {

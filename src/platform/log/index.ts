@@ -84,7 +84,8 @@ export class MemoryLogSink {
 }
 
 export function log(message: string, options: LogOptions = {}): void {
-  if (settings.production) return;
+  // Known when a production bundle is built, which then leaves out all that follows.
+  if ((import.meta.env as { PROD?: boolean } | undefined)?.PROD === true || settings.production) return;
   const { name, error, data } = options;
   const level = options.level ?? (error !== undefined ? "error" : "info");
   const entry: { -readonly [K in keyof LogEntry]: LogEntry[K] } = {

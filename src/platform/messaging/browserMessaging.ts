@@ -3,11 +3,7 @@
 // the page is hidden, or that the stand-in marks as background, goes to the background handler (and one
 // with a notification part is shown as the system would); otherwise to the foreground listeners.
 import { logger } from "@/platform/log";
-import {
-  defaultNotificationEnvironment,
-  loadPresenting,
-  PUSH_OPENED_MESSAGE,
-} from "@/platform/notifications";
+import { PUSH_OPENED_MESSAGE } from "@/platform/notifications";
 import { settings } from "@/platform/settings";
 import type { IncomingParts } from "./incoming";
 import type {
@@ -58,20 +54,9 @@ export function defaultMessagingEnvironment(): MessagingEnvironment {
     permission: NotificationApi ? () => NotificationApi.permission : undefined,
     requestPermission: NotificationApi ? () => NotificationApi.requestPermission() : undefined,
     serviceWorker: browser ? navigator.serviceWorker : undefined,
-    presentSystemNotification: async (message, onOpened) => {
-      const { presentNotification } = await loadPresenting();
-      await presentNotification(
-        defaultNotificationEnvironment(),
-        {
-          title: message.notification?.title ?? "",
-          body: message.notification?.body ?? "",
-          tag: `push-${message.messageId}`,
-          icon: "/icon.svg",
-          data: { kind: "push", message },
-        },
-        onOpened,
-      );
-    },
+    // Only a message that has come shows one: its code is the incoming messages' own.
+    presentSystemNotification: async (message, onOpened) =>
+      (await import("./incoming")).presentPushNotification(message, onOpened),
     randomBytes: (length) => crypto.getRandomValues(new Uint8Array(length)),
   };
 }

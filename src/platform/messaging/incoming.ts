@@ -1,6 +1,7 @@
 // What happens to a push message that arrives: read from the stream (or from the worker for an opened
 // one), then handed to the foreground listeners or the background handler. Loaded with the first message.
 import { logger } from "@/platform/log";
+import { defaultNotificationEnvironment, loadPresenting } from "@/platform/notifications";
 import { parseRemoteMessage, readRemoteMessage } from "./parse";
 import type { BackgroundMessageHandler, MessageListener, RemoteMessage } from "./types";
 
@@ -56,4 +57,20 @@ function emit(listeners: ReadonlySet<MessageListener>, message: RemoteMessage): 
       log.error("push message listener failed", { error });
     }
   }
+}
+
+/** Shows a message's notification part in the browser, as the system would. */
+export async function presentPushNotification(message: RemoteMessage, onOpened: () => void): Promise<void> {
+  const { presentNotification } = await loadPresenting();
+  await presentNotification(
+    defaultNotificationEnvironment(),
+    {
+      title: message.notification?.title ?? "",
+      body: message.notification?.body ?? "",
+      tag: `push-${message.messageId}`,
+      icon: "/icon.svg",
+      data: { kind: "push", message },
+    },
+    onOpened,
+  );
 }

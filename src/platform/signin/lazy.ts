@@ -1,6 +1,7 @@
 // The identity provider and Google Sign-In the app services hold. Their code loads at the first call
 // that needs it, not at start-up: the credentials and the current user answer synchronously from here.
 import type { AuthSession } from "@/platform/auth";
+import { forwardingMethods, loadOnce } from "@/platform/forwarding";
 import {
   type GoogleSignIn,
   type GoogleSignInFactory,
@@ -9,17 +10,7 @@ import {
   phoneCredential,
 } from "./types";
 
-/** `load` run once; a failed load (a chunk not fetched) is run again at the next call. */
-export function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
-  let loading: Promise<T> | undefined;
-  return () => {
-    loading ??= load().catch((error: unknown) => {
-      loading = undefined;
-      throw error;
-    });
-    return loading;
-  };
-}
+export { loadOnce } from "@/platform/forwarding";
 
 const browserSignIn = loadOnce(() => import("./browser"));
 
@@ -34,17 +25,16 @@ export function lazyIdentityProvider(
     phoneCredential,
     // The browser provider's current user is the session's.
     currentUser: () => session.currentUser(),
-    signInWithCredential: async (credential) => (await provider()).signInWithCredential(credential),
-    fetchSignInMethodsForEmail: async (email) => (await provider()).fetchSignInMethodsForEmail(email),
-    verifyPhoneNumber: async (phoneNumber, handlers) =>
-      (await provider()).verifyPhoneNumber(phoneNumber, handlers),
-    signInWithEmailAndPassword: async (email, password) =>
-      (await provider()).signInWithEmailAndPassword(email, password),
-    createUserWithEmailAndPassword: async (email, password) =>
-      (await provider()).createUserWithEmailAndPassword(email, password),
-    sendPasswordResetEmail: async (email) => (await provider()).sendPasswordResetEmail(email),
-    getIdToken: async (forceRefresh) => (await provider()).getIdToken(forceRefresh),
-    signOut: async () => (await provider()).signOut(),
+    ...forwardingMethods(provider, [
+      "signInWithCredential",
+      "fetchSignInMethodsForEmail",
+      "verifyPhoneNumber",
+      "signInWithEmailAndPassword",
+      "createUserWithEmailAndPassword",
+      "sendPasswordResetEmail",
+      "getIdToken",
+      "signOut",
+    ]),
   };
 }
 
@@ -55,9 +45,6 @@ export function lazyGoogleSignIn(
   return (options) => {
     // The instance is made on its first call, with the options it was asked for.
     const instance = loadOnce(async (): Promise<GoogleSignIn> => (await factory())(options));
-    return {
-      signIn: async () => (await instance()).signIn(),
-      signOut: async () => (await instance()).signOut(),
-    };
+    return forwardingMethods(instance, ["signIn", "signOut"]);
   };
 }
