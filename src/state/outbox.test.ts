@@ -62,6 +62,24 @@ describe("the outbox runner", () => {
     expect(box.sent).toEqual([[1], [2]]);
     expect(box.entries).toEqual([]);
   });
+
+  it("reads entries with a parser that answers later; an entry it refuses is kept and the others go", async () => {
+    const { box, outbox } = arrayOutbox();
+    const runner = createOutboxRunner<number>({
+      ...outbox,
+      parse: async (entry) => {
+        await Promise.resolve();
+        if (entry === 2) throw new Error("not a record");
+        return entry as number;
+      },
+    });
+    box.entries = [1, 2, 3];
+    expect(await runner.run()).toBe("sent");
+    expect(box.sent).toEqual([[1, 3]]);
+    expect(box.entries).toEqual([2]);
+    box.entries = [2];
+    expect(await runner.run()).toBe("empty");
+  });
 });
 
 describe("the app's outboxes by name", () => {

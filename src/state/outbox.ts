@@ -8,8 +8,9 @@ export interface Outbox<Item> {
   readonly name: string;
   /** The stored entries as they are now. */
   stored(): unknown[];
-  /** One stored entry as a record; throws when it does not read. */
-  parse(entry: unknown): Item;
+  /** One stored entry as a record; throws (or rejects) when it does not read. Its code may load at the
+   * first entry. */
+  parse(entry: unknown): Item | Promise<Item>;
   /** Sends the records; true when the service took them all. */
   send(items: Item[]): Promise<boolean>;
   /** Removes exactly these stored entries (entries written meanwhile stay). */
@@ -54,7 +55,7 @@ export function createOutboxRunner<Item>(outbox: Outbox<Item>): OutboxRunner {
     const items: Item[] = [];
     for (const entry of outbox.stored()) {
       try {
-        items.push(outbox.parse(entry));
+        items.push(await outbox.parse(entry));
         entries.push(entry);
       } catch (error) {
         // Kept as it is; one damaged entry must not hold back the others.
