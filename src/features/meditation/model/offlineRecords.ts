@@ -3,7 +3,9 @@
 // definition of the stored form and what the uploader reads and removes; the meditation screen's writes
 // and the session draft are in `sessionRecords`.
 import { type Box, keys } from "@/platform/boxes";
-import { log } from "@/platform/log";
+import { readStoredList } from "./offlineList";
+
+export { readStoredList } from "./offlineList";
 
 /** The stored map, keys in this order. Integers are numbers (or their decimal text beyond 2^53). */
 export interface OfflineTrackerMap {
@@ -143,18 +145,6 @@ function parseLocalDateTimeMicros(value: unknown, key: string): { date: Date; mi
     throw new OfflineRecordError(`offline record: "${key}" is not a local date-time`);
   }
   return { date, micros: micros % 1000 };
-}
-
-/** The stored list as it is; anything but a list reads as none (and is left alone). */
-export function readStoredList(box: Box): unknown[] {
-  const stored = box.get(keys.offlineTrackerDetails.key);
-  if (stored === undefined || stored === null) return [];
-  if (Array.isArray(stored)) return stored;
-  log("offline records: the stored value is not a list; starting a new one", {
-    name: "offlineRecords",
-    level: "warn",
-  });
-  return [];
 }
 
 /**

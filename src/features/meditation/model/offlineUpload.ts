@@ -2,7 +2,8 @@
 // user's stored records, read here; the two bulk requests they become are in `offlineSend`.
 import type { Box } from "@/platform/boxes";
 import { type Outbox, ownedBy } from "@/state/outbox";
-import { OfflineUpdateTrackerDetails, readStoredList, removeOfflineRecords } from "./offlineRecords";
+import { readStoredList } from "./offlineList";
+import type { OfflineUpdateTrackerDetails } from "./offlineRecords";
 import type { UploadApi } from "./offlineSend";
 
 /** The "userId" of a stored map, read as the upload reads it. */
@@ -25,9 +26,9 @@ export function meditationOutbox(
   return {
     name: "Data sync",
     stored: () => ownedBy(readStoredList(box()), userId(), recordOwner),
-    parse: (entry) => OfflineUpdateTrackerDetails.fromJson(entry),
-    // The requests' code loads with the first records to send.
+    // The records' code loads with the first stored entry, the requests' with the first records to send.
+    parse: async (entry) => (await import("./offlineRecords")).OfflineUpdateTrackerDetails.fromJson(entry),
     send: async (records) => (await import("./offlineSend")).sendOfflineRecords(api, records),
-    remove: (sent) => removeOfflineRecords(box(), sent),
+    remove: async (sent) => (await import("./offlineRecords")).removeOfflineRecords(box(), sent),
   };
 }
