@@ -30,6 +30,11 @@ export { countedSeconds, timeFormat } from "./model/sessionTime";
 export { LogMeditation } from "./screens/LogMeditation";
 export { MeditationScreen } from "./screens/MeditationScreen";
 export { MeditationSessionComplete } from "./screens/MeditationSessionComplete";
+export {
+  GetAllMeditationBackgroundSettings,
+  GetInitialMeditationBackgroundDetails,
+  SaveMeditationBackgroundSettings,
+} from "./state/backgroundSettingsCalls";
 export * from "./state/FeedBackAndRatingCubit";
 export * from "./state/MeditationBackgroundSettingsCubit";
 export { MeditationScreenState, MeditationSessionCubit } from "./state/MeditationSessionCubit";

@@ -2,8 +2,8 @@
 // and save them as the user's choice. A sound picked here plays only after Save.
 import { useEffect, useState } from "react";
 import type { MeditaionBckgndDetailsLocale } from "@/api/gen/corvane/guidedMeditation/guidedMeditation_pb";
+import { GetAllMeditationBackgroundSettings } from "@/features/meditation/state/backgroundSettingsCalls";
 import {
-  GetAllMeditationBackgroundSettings,
   type MeditationBackgroundSettingsCubit,
   MeditationBackgroundSettingsInitial,
 } from "@/features/meditation/state/MeditationBackgroundSettingsCubit";

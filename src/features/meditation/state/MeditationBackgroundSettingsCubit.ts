@@ -1,27 +1,26 @@
-// The background images and sounds offered for a guided meditation, and the user's saved choice.
+// The background images and sounds offered for a guided meditation, and the user's saved choice. The start
+// holds the holder and its first call (the choice asked as the meditate-now sheet opens); the other calls
+// and the states they end in load at the first of them (./backgroundSettingsCalls).
 
 import type { UserPreferredBackgroundResponse } from "@/api/gen/corvane/calmoraProfile/content_pb";
-import type { Status } from "@/api/gen/corvane/calmoraProfile/shared_pb";
-import type { ListOfSelectedMeditaionBckgndDetailsLocale } from "@/api/gen/corvane/guidedMeditation/guidedMeditation_pb";
+import { retrying } from "@/kernel/lazyExport";
 import { log } from "@/platform/log";
 import type { HolderDeps } from "@/state";
 import { Cubit } from "@/state";
+import {
+  type BackgroundRequests,
+  type BackgroundSettingsHolder,
+  MeditationBackgroundSettingsInitial,
+  type MeditationBackgroundSettingsState,
+} from "./backgroundSettingsState";
 
-export abstract class MeditationBackgroundSettingsState {}
-export class MeditationBackgroundSettingsInitial extends MeditationBackgroundSettingsState {}
-export class GetAllMeditationBackgroundSettings extends MeditationBackgroundSettingsState {
-  constructor(readonly backgrounds: ListOfSelectedMeditaionBckgndDetailsLocale) {
-    super();
-  }
-}
-export class GetInitialMeditationBackgroundDetails extends MeditationBackgroundSettingsState {}
-export class SaveMeditationBackgroundSettings extends MeditationBackgroundSettingsState {}
+export {
+  type BackgroundRequests,
+  MeditationBackgroundSettingsInitial,
+  MeditationBackgroundSettingsState,
+} from "./backgroundSettingsState";
 
-export interface BackgroundRequests {
-  allBackgroundData(languageIndex: number): Promise<ListOfSelectedMeditaionBckgndDetailsLocale>;
-  userSavedBackgroundData(languageIndex: number): Promise<UserPreferredBackgroundResponse>;
-  saveData(backgroundImageId: bigint, backgroundMusicId: bigint): Promise<Status>;
-}
+const laterCalls = retrying(() => import("./backgroundSettingsCalls"));
 
 export class MeditationBackgroundSettingsCubit extends Cubit<MeditationBackgroundSettingsState> {
   /** Made at its first lookup: no module lists it. */
@@ -38,12 +37,22 @@ export class MeditationBackgroundSettingsCubit extends Cubit<MeditationBackgroun
     super(new MeditationBackgroundSettingsInitial());
   }
 
-  async getBackgroundData(languageIndex: number): Promise<void> {
+  /** The later calls' code, or undefined (logged as the call's own failure) when it cannot be had. */
+  private async later(
+    failure: string,
+  ): Promise<[typeof import("./backgroundSettingsCalls"), BackgroundSettingsHolder] | undefined> {
     try {
-      this.emit(new GetAllMeditationBackgroundSettings(await this.appState.allBackgroundData(languageIndex)));
+      const calls = await laterCalls();
+      return [calls, { requests: this.appState, saved: this, emit: (state) => this.emit(state) }];
     } catch (error) {
-      log("loading the backgrounds failed", { name: "MeditationBackgroundSettingsCubit", error });
+      log(failure, { name: "MeditationBackgroundSettingsCubit", error });
+      return undefined;
     }
+  }
+
+  async getBackgroundData(languageIndex: number): Promise<void> {
+    const later = await this.later("loading the backgrounds failed");
+    await later?.[0].getBackgroundData(later[1], languageIndex);
   }
 
   /** The saved choice asked ahead (when the meditate-now sheet opens), for the next read of it. */
@@ -59,24 +68,12 @@ export class MeditationBackgroundSettingsCubit extends Cubit<MeditationBackgroun
   async getUserPreferredData(languageIndex: number): Promise<void> {
     const asked = this.asked?.languageIndex === languageIndex ? this.asked.answer : undefined;
     this.asked = undefined;
-    try {
-      const saved = await (asked ?? this.appState.userSavedBackgroundData(languageIndex));
-      this.preferredImageUrl = saved.backgroundImageUrl;
-      this.preferredMusicUrl = saved.backgroundMusicUrl;
-      this.preferredImageId = saved.backgroundTypeImageId;
-      this.preferredMusicId = saved.backgroundTypeMusicId;
-      this.emit(new GetInitialMeditationBackgroundDetails());
-    } catch (error) {
-      log("loading the saved background failed", { name: "MeditationBackgroundSettingsCubit", error });
-    }
+    const later = await this.later("loading the saved background failed");
+    await later?.[0].getUserPreferredData(later[1], languageIndex, asked);
   }
 
   async saveUserPreferredData(imageId: bigint, musicId: bigint): Promise<void> {
-    try {
-      await this.appState.saveData(imageId, musicId);
-      this.emit(new SaveMeditationBackgroundSettings());
-    } catch (error) {
-      log("saving the background failed", { name: "MeditationBackgroundSettingsCubit", error });
-    }
+    const later = await this.later("saving the background failed");
+    await later?.[0].saveUserPreferredData(later[1], imageId, musicId);
   }
 }

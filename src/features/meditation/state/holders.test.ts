@@ -10,6 +10,8 @@ import {
 import {
   GetAllMeditationBackgroundSettings,
   GetInitialMeditationBackgroundDetails,
+} from "./backgroundSettingsCalls";
+import {
   MeditationBackgroundSettingsCubit,
   MeditationBackgroundSettingsInitial,
 } from "./MeditationBackgroundSettingsCubit";
