@@ -1,6 +1,6 @@
 // The splash route: hands the launching link to the pending-link holder, fetches the configuration
 // when online (or records that it was not fetched), and lets the gate replace the whole stack.
-import { useEffect, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { retryingImport } from "@/kernel/retryingImport";
 import { LinkCubit, routeTo, type StackNavigator, useNavigator } from "@/navigation";
 import { appLinks } from "@/platform/deeplinks";
@@ -32,24 +32,36 @@ export function SplashRoute() {
     });
   }, [linkCubit, analytics, messaging]);
 
+  // True while the served record may still come: from the check until the fetch has settled.
+  const fetching = useRef(false);
   const init = async () => {
-    const result = await connectivity.check();
-    if (result === "none") connection.settingRemoteConfigOnConnection();
-    else await remoteConfigSetUp();
+    fetching.current = true;
+    try {
+      const result = await connectivity.check();
+      if (result === "none") connection.settingRemoteConfigOnConnection();
+      else await remoteConfigSetUp();
+    } finally {
+      fetching.current = false;
+    }
   };
 
   return (
     <SplashScreen
       elapsedMs={elapsedMs}
       onFirstFrame={() => void init()}
-      onGate={(route) => void leaveSplash(navigator, route)}
+      onGate={(route) => void leaveSplash(navigator, route, fetching.current)}
     />
   );
 }
 
-// The pages after the splash read the configuration: without a served record yet (no network, a slow or
-// failed fetch), the built-in one is loaded first.
-async function leaveSplash(navigator: StackNavigator, route: GateRoute): Promise<void> {
-  if (!isAppConfigReady()) await retryingImport(readyBuiltInConfig);
+// The pages after the splash read the configuration, the built-in one until a served one is applied. With
+// no fetch running (no network, a failed fetch) it is loaded before they open; while one runs the pages open
+// at once and it loads beside their chunks, ahead of any tap: Home's first drawing reads no configuration.
+async function leaveSplash(navigator: StackNavigator, route: GateRoute, fetching: boolean): Promise<void> {
+  if (!isAppConfigReady()) {
+    const loaded = retryingImport(readyBuiltInConfig);
+    if (!fetching) await loaded;
+    else loaded.catch((error) => log("built-in configuration not loaded", { name: "SplashScreen", error }));
+  }
   await navigator.replaceAll([routeTo(route)]);
 }
