@@ -103,8 +103,26 @@ test("the sheet's four length chips stand whole inside their row on a phone", as
   }
 });
 
+/** Waits until the sheet's chunk, which the shell readies once the Home tab's first rows are in, and every
+ * module it imports are loaded: without the service worker nothing is fetched once offline. */
+async function sheetReadied(page: Page) {
+  const chunk = /\/assets\/MeditateNowSheet-[\w-]{8}\.js$/;
+  const fetched = () =>
+    page.evaluate(
+      (pattern) =>
+        performance
+          .getEntriesByType("resource")
+          .map((entry) => entry.name)
+          .find((name) => new RegExp(pattern).test(name)) ?? "",
+      chunk.source,
+    );
+  await expect.poll(fetched).toMatch(chunk);
+  await page.evaluate((address) => import(address).then(() => undefined), await fetched());
+}
+
 test("offline, the sheet offers the packaged recordings", async ({ page, context }) => {
   await openSignedIn(page);
+  await sheetReadied(page);
   await context.setOffline(true);
   await expect(page.getByTestId("no-internet-bar")).toBeVisible();
   await openSheet(page);

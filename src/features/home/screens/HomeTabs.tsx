@@ -2,6 +2,7 @@
 // central button that opens the meditate-now sheet. Its shell runs the start and reconnect loads and
 // follows pushes, taps and links while it exists.
 import {
+  Suspense,
   startTransition,
   useDeferredValue,
   useEffect,
@@ -12,10 +13,12 @@ import {
   useSyncExternalStore,
 } from "react";
 import { MeditateMark } from "@/features/home/components/icons";
-import { MeditateNowSheet } from "@/features/home/components/MeditateNowSheet";
+import { MeditateNowSheet } from "@/features/home/components/lazySheet";
+import { whenIdleSoon } from "@/features/home/dashboard/components/whenIdleSoon";
 import { HomeShell, HomeShells, homeShellDeps } from "@/features/home/state/HomeShell";
 import { MeditationBackgroundSettingsCubit } from "@/features/meditation/holders";
 import { useTexts } from "@/i18n";
+import { warmLazy } from "@/kernel/warmLazy";
 import {
   type PagePropsOf,
   type StackNavigator,
@@ -40,6 +43,29 @@ const PRELOAD_AFTER_MS = 4000;
 function whenIdle(run: () => void): void {
   if (typeof requestIdleCallback === "function") requestIdleCallback(run, { timeout: 2000 });
   else run();
+}
+
+/**
+ * Whether the meditate-now sheet is drawn (closed until its button is tapped): its chunk is readied in idle
+ * time once the tab's body is in, so that the tap finds it loaded; a tap before that draws it when it comes.
+ */
+function useSheetReady(bodyLoaded: boolean): boolean {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    if (!bodyLoaded) return;
+    let live = true;
+    let cancel = () => {};
+    // After the Home tab's own chunk, whose first rows come first.
+    void readyHomeTab().then(() => {
+      if (!live) return;
+      cancel = whenIdleSoon(() => void warmLazy(MeditateNowSheet).then(() => live && setReady(true)));
+    });
+    return () => {
+      live = false;
+      cancel();
+    };
+  }, [bodyLoaded]);
+  return ready;
 }
 
 function useShellValue<T>(shell: HomeShell, pick: (state: HomeShell["state"]) => T): T {
@@ -75,6 +101,7 @@ export function HomeTabs({ selectedTab }: PagePropsOf<"HomeTabs">) {
   const bodyLoaded = useDeferredValue(isLoaded);
   const [sheetOpen, setSheetOpen] = useState(false);
   const [covered, setCovered] = useState(false);
+  const sheetReady = useSheetReady(bodyLoaded);
   // The tabs share one scrolling body: each tab opens at its top, not where the last one was left.
   const bodyElement = useRef<HTMLDivElement>(null);
   // biome-ignore lint/correctness/useExhaustiveDependencies: the tab drawn is what changes
@@ -187,7 +214,11 @@ export function HomeTabs({ selectedTab }: PagePropsOf<"HomeTabs">) {
           <MeditateMark className="home-tab-center-mark" />
         </button>
       </nav>
-      <MeditateNowSheet open={sheetOpen && !covered} onClose={() => setSheetOpen(false)} shell={shell} />
+      {(sheetReady || sheetOpen) && (
+        <Suspense fallback={null}>
+          <MeditateNowSheet open={sheetOpen && !covered} onClose={() => setSheetOpen(false)} shell={shell} />
+        </Suspense>
+      )}
     </div>
   );
 }
