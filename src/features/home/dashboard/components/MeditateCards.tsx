@@ -1,32 +1,9 @@
 // The top of the Home tab: the sub card, which shows the main card once the next live session is known and
 // its own meditate-now face before that; the main card with the next session's countdown strip and live
-// face; and what both faces share (length chips, play, the trainer button, the counters strip).
-import { lazy, Suspense, useEffect, useRef, useState } from "react";
+// face. The meditate-now face both cards share is a chunk of its own.
+import { Suspense, useEffect, useRef, useState } from "react";
 import type { ResponseLiveMeditationWithSelectedLanguage } from "@/api/gen/corvane/liveMeditation/liveMeditation_pb";
-import {
-  type Connection,
-  useConnection,
-  useDeferredOptionalState,
-  useOptionalHolder,
-} from "@/features/home/components/hooks";
-import { HomeMeditatePlayIcon } from "@/features/home/components/MeditateNowParts";
-import { OfflineHomeMeditation } from "@/features/home/components/OfflineHomeMeditation";
-import {
-  chipLabel,
-  chooseMeditation,
-  type MeditateNowSelection,
-  type MeditationChoice,
-  matchSelection,
-  meditateNowPlayerRoute,
-  wholeMinutes,
-} from "@/features/home/model/meditateNowSelection";
-import {
-  MeditateNowCubit,
-  MeditateNowError,
-  MeditateNowLoaded,
-} from "@/features/home/state/MeditateNowCubit";
-import { cardTrainerPageAddress, TrainerMeditations } from "@/features/home/state/trainer";
-import { UserCount, UserCountCubit } from "@/features/home/state/userCounts";
+import { useConnection, useDeferredOptionalState, useOptionalHolder } from "@/features/home/components/hooks";
 import {
   LiveFirstSessionCubit,
   LiveFirstSessionLoaded,
@@ -36,254 +13,45 @@ import {
   RefreshLiveDataCubit,
   RefreshLiveDataLoaded,
 } from "@/features/live/holders";
-import { GetAllUsersCountLoaded, ProfileFavouritesCubit } from "@/features/profile/holders";
-import { NimbraText, useTexts } from "@/i18n";
-import { retryingImport } from "@/kernel/retryingImport";
+import { ProfileFavouritesCubit } from "@/features/profile/holders";
+import { lazyExport, retrying } from "@/kernel/lazyExport";
 import { warmLazy } from "@/kernel/warmLazy";
-import { MeditateWithTrainerArgs, routeTo, useNavigator } from "@/navigation";
 import { log } from "@/platform/log";
-import { useCubit, useServices } from "@/state";
+import { useServices } from "@/state";
 import type { AppConfig } from "@/state/config";
-import { SignedInUser } from "@/state/users";
-import { chipWidth, hoursText, meditatorsText, nationsText } from "../model/counters";
 import type { LiveWindows } from "../model/livePhase";
 import { startOf, ticksFor } from "../model/sessionStart";
-import { ChevronIcon, PeopleIcon, PinIcon } from "./art";
+import { useUserId } from "./useUserId";
 import { whenIdleSoon } from "./whenIdleSoon";
 
 type Session = ResponseLiveMeditationWithSelectedLanguage;
 
-// The carousel library is fetched after the first drawing; until then the strip shows its first row.
-const Carousel = lazy(() =>
-  retryingImport(() => import("@/ui/carousel")).then((m) => ({ default: m.Carousel })),
-);
-
 // The live face and the countdown strip show only once the ticker has run: readied in idle time.
-const LivePlay = lazy(() =>
-  retryingImport(() => import("./LiveFaces")).then((m) => ({ default: m.LivePlay })),
-);
-const UpcomingStrip = lazy(() =>
-  retryingImport(() => import("./LiveFaces")).then((m) => ({ default: m.UpcomingStrip })),
-);
+const liveFaces = retrying(() => import("./LiveFaces"));
+const LivePlay = lazyExport(liveFaces, "LivePlay");
+const UpcomingStrip = lazyExport(liveFaces, "UpcomingStrip");
 
-const livePhases = () => retryingImport(() => import("../model/livePhase"));
+// The meditate-now face is drawn once the live phase is known (the sub card's before the next session is):
+// readied in idle time once the first rows are in.
+const meditateNowFace = retrying(() => import("./MeditateNowFace"));
+const MeditateNowFace = lazyExport(meditateNowFace, "MeditateNowFace");
 
-const EMPTY_SELECTION: MeditateNowSelection = Object.freeze({
-  minutes: 15,
-  title: "",
-  audioUrl: "",
-  meditationId: null,
-  skipDuration: 0,
-});
+/** The face, or while its chunk comes, the card's empty first state. */
+function Face(props: { hour: number; sideMargins?: boolean; testId: string }) {
+  return (
+    <Suspense fallback={<div className="dash-initial-card" />}>
+      <MeditateNowFace {...props} />
+    </Suspense>
+  );
+}
 
-const asChoice = (m: MeditationChoice): MeditationChoice => ({
-  id: m.id,
-  title: m.title,
-  durationOfMeditationClip: m.durationOfMeditationClip,
-  audioUrl: m.audioUrl,
-  durationOfInstructionClip: m.durationOfInstructionClip,
-});
+const livePhases = retrying(() => import("../model/livePhase"));
 
 const windowsOf = (config: AppConfig): LiveWindows => ({
   startingLiveSession: config.startingLiveSession,
   liveSessionOn: config.liveSessionOn,
   refreshMeditationTime: config.refreshMeditationTime,
 });
-
-function useUserId(): bigint | undefined {
-  const user = useCubit(SignedInUser);
-  const [id, setId] = useState<bigint>();
-  useEffect(() => {
-    let live = true;
-    user.id().then(
-      (value) => live && setId(value),
-      () => {},
-    );
-    return () => {
-      live = false;
-    };
-  }, [user]);
-  return id;
-}
-
-/** "Meditate with a Trainer": grey and disabled offline, nothing before connectivity is known. */
-export function MeditateWithTrainerButton({
-  hour,
-  connection,
-  onPress,
-}: {
-  hour: number;
-  connection: Connection;
-  onPress: () => void;
-}) {
-  if (connection === "unknown") return null;
-  const online = connection === "online";
-  return (
-    <button
-      type="button"
-      className="dash-trainer-button"
-      data-tone={!online ? "off" : hour > 16 ? "evening" : "day"}
-      data-testid="meditate-with-trainer"
-      disabled={!online}
-      onClick={onPress}
-    >
-      <NimbraText text="Meditate with a Trainer" />
-      <ChevronIcon className="dash-trainer-chevron" />
-    </button>
-  );
-}
-
-const meditatorsData = (text: string) => (
-  <span key="m" className="dash-counter" data-testid="counter-meditators">
-    <PeopleIcon className="dash-counter-icon" />
-    {text}
-  </span>
-);
-
-const practitionersData = (text: string) => (
-  <span key="n" className="dash-counter" data-testid="counter-nations">
-    <PinIcon className="dash-counter-icon" />
-    {text}
-  </span>
-);
-
-/** Without loaded totals the line has no icon. */
-const meditationHourData = (text: string, withIcon: boolean) => (
-  <span key="h" className="dash-counter" data-testid="counter-hours">
-    {withIcon && <span className="dash-counter-icon dash-counter-icon--clock" aria-hidden="true" />}
-    {text}
-  </span>
-);
-
-/** The three counters, moving up every 3 s and pausing while touched. */
-export function CountersStrip() {
-  const t = useTexts();
-  const { config } = useServices();
-  const users = useDeferredOptionalState(useOptionalHolder(UserCountCubit));
-  const totals = useDeferredOptionalState(useOptionalHolder(ProfileFavouritesCubit));
-  const count = users instanceof UserCount ? users.count : undefined;
-  // Both cards read hours as the minutes divided by 60.
-  const minutes =
-    totals instanceof GetAllUsersCountLoaded ? totals.totalUsers.totalMeditationMinutes : undefined;
-  const slides = [
-    meditatorsData(meditatorsText(count, t)),
-    practitionersData(nationsText(config().totalCountries, t)),
-    meditationHourData(hoursText(minutes, t), minutes !== undefined),
-  ];
-  return (
-    <div className="dash-counters">
-      <Suspense fallback={<div className="dash-counters-first">{slides[0]}</div>}>
-        <Carousel
-          slides={slides}
-          testId="home-counters"
-          label={t("Meditators on App")}
-          intervalMs={3000}
-          axis="y"
-          dots={false}
-        />
-      </Suspense>
-    </div>
-  );
-}
-
-/** The meditate-now face shared by both cards: title, play, length chips, trainer button and counters. */
-export function MeditateNowFace({
-  hour,
-  sideMargins,
-  testId,
-}: {
-  hour: number;
-  sideMargins?: boolean;
-  testId: string;
-}) {
-  const t = useTexts();
-  const services = useServices();
-  const navigator = useNavigator();
-  const connection = useConnection();
-  const userId = useUserId();
-  const trainerMeditations = useCubit(TrainerMeditations);
-  const meditateNow = useDeferredOptionalState(useOptionalHolder(MeditateNowCubit));
-  const [chosen, setChosen] = useState<MeditateNowSelection>(EMPTY_SELECTION);
-  const served = meditateNow instanceof MeditateNowLoaded ? meditateNow.items.map(asChoice) : null;
-  // Drawing the chips takes every meditation of the chosen length in turn: the last one wins.
-  const defaultSelection = () => (served ? matchSelection(chosen, served) : chosen);
-  const selection = defaultSelection();
-  const evening = hour > 16;
-
-  const choose = (meditation: MeditationChoice) => {
-    const next = chooseMeditation(selection, meditation);
-    setChosen(next);
-    void services.analytics.logEvent(`qel_home_medNow_${next.minutes}m${userId ?? ""}`);
-  };
-
-  const play = async () => {
-    await services.analytics.logEvent(
-      `qel_home_medNow_start_${selection.minutes}m${selection.meditationId ?? ""}`,
-    );
-    void navigator.push(meditateNowPlayerRoute(selection));
-  };
-
-  const trainer = () => {
-    const uid = services.identity.currentUser()?.uid;
-    if (!uid) return;
-    void trainerMeditations.record();
-    const url = cardTrainerPageAddress(services.config().meditateWithTrainerUrl, uid);
-    void navigator.push(routeTo("MeditateWithTrainer", new MeditateWithTrainerArgs({ url })));
-  };
-
-  const margin = served && served.length > 3 ? "5vh" : "14vh";
-  return (
-    <section
-      className={evening ? "mn-card mn-card--evening dash-face" : "mn-card dash-face"}
-      data-testid={testId}
-      aria-label={t("Meditate Now")}
-    >
-      <h2 className="mn-card-title dash-face-title">
-        <NimbraText text="Meditate Now" />
-      </h2>
-      {connection === "online" && (
-        <HomeMeditatePlayIcon onPress={() => void play()} testId={`${testId}-play`} />
-      )}
-      {connection === "unknown" && <div className="dash-chips-space" />}
-      {connection === "offline" && <OfflineHomeMeditation />}
-      {connection === "online" && meditateNow instanceof MeditateNowError && (
-        <p className="dash-contact-support" data-testid={`${testId}-error`}>
-          {`${t("Contact Support ")}${meditateNow.message}`}
-        </p>
-      )}
-      {connection === "online" && served && (
-        <fieldset
-          className="mn-chips mn-chips--scroll dash-chips"
-          style={sideMargins ? { paddingInline: margin } : undefined}
-          data-testid={`${testId}-chips`}
-        >
-          <legend className="ui-visually-hidden">{t("Meditation length")}</legend>
-          {served.map((meditation) => {
-            const minutes = wholeMinutes(meditation.durationOfMeditationClip);
-            const selected = minutes === selection.minutes;
-            return (
-              <button
-                key={String(meditation.id)}
-                type="button"
-                aria-pressed={selected}
-                className="mn-chip"
-                style={{ minWidth: chipWidth(minutes, t) }}
-                data-selected={selected || undefined}
-                data-tone={evening && !selected ? "light" : "dark"}
-                data-testid={`${testId}-chip-${meditation.id}`}
-                onClick={() => choose(meditation)}
-              >
-                {chipLabel(minutes, t, services.config().meditationOther)}
-              </button>
-            );
-          })}
-        </fieldset>
-      )}
-      <MeditateWithTrainerButton hour={hour} connection={connection} onPress={trainer} />
-      <CountersStrip />
-    </section>
-  );
-}
 
 /** Waits for the device record the trainer page and the tracker read; a failure is only logged. */
 const initialCall = (services: { device: { information(): Promise<unknown> } }) =>
@@ -391,7 +159,7 @@ export function MainCard({ session }: { session: Session }) {
             <LivePlay session={session} openingHour={openingHour} />
           </Suspense>
         ) : (
-          <MeditateNowFace hour={openingHour} testId="main-card-face" />
+          <Face hour={openingHour} testId="main-card-face" />
         )}
         {phase === LiveTimer.startTimer && online && (
           <Suspense fallback={null}>
@@ -415,11 +183,12 @@ export function MainSubCard() {
     totals?.getAllUsersCount().catch((error: unknown) => log("counters not loaded", { error }));
     void initialCall(services);
   }, [totals, services]);
+  useEffect(() => whenIdleSoon(() => void warmLazy(MeditateNowFace)), []);
 
   if (first instanceof LiveFirstSessionLoaded) return <MainCard session={first.session} />;
   return (
     <div className="dash-sub-card" data-testid="main-sub-card">
-      <MeditateNowFace hour={openingHour} sideMargins testId="sub-card-face" />
+      <Face hour={openingHour} sideMargins testId="sub-card-face" />
     </div>
   );
 }

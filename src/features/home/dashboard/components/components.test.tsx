@@ -46,7 +46,8 @@ import { testServices } from "@/test/testServices";
 import { GreetingBar } from "./GreetingBar";
 import { MyRegisterCard } from "./HomeCards";
 import { MeditationWidget } from "./LaterCards";
-import { CountersStrip, MainCard, MainSubCard } from "./MeditateCards";
+import { MainCard, MainSubCard } from "./MeditateCards";
+import { CountersStrip } from "./MeditateNowFace";
 
 const NOW = new Date(2031, 2, 3, 10, 0);
 
