@@ -12,7 +12,6 @@
  */
 export {
   GetProfileLoaded,
-  isNotAnswered,
   type MemberProfileRepo,
   PushNotificationCubit,
   PushNotificationInitial,
