@@ -19,7 +19,7 @@ function Broken(): never {
   throw new Error("render failed");
 }
 
-it("shows the fallback in place of a failed view and records a non-fatal report", () => {
+it("shows the fallback in place of a failed view and records a non-fatal report", async () => {
   render(
     <div>
       <p>still here</p>
@@ -30,7 +30,7 @@ it("shows the fallback in place of a failed view and records a non-fatal report"
   );
   expect(screen.getByTestId("crash-fallback")).toHaveTextContent("Something went wrong");
   expect(screen.getByText("still here")).toBeInTheDocument();
-  expect(reports.reports).toHaveLength(1);
+  await vi.waitFor(() => expect(reports.reports).toHaveLength(1));
   expect(reports.reports[0]).toMatchObject({
     error: "Error: render failed",
     fatal: false,

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import {
   crashReports,
   installCrashHandlers,
@@ -40,6 +40,15 @@ describe("recorders", () => {
     });
     expect(reports.reports[0].stack).not.toContain("abc.def");
   });
+
+  it("keep in a crash report the crash log written before it was asked for", async () => {
+    const reports = new RecordingCrashReports();
+    reports.log("before the failure");
+    const recording = reports.recordError(new Error("stream closed"));
+    reports.log("after the failure");
+    await recording;
+    expect(reports.reports.map((r) => r.logs)).toEqual([["before the failure"]]);
+  });
 });
 
 describe("page error handlers", () => {
@@ -58,7 +67,7 @@ describe("page error handlers", () => {
     target.dispatchEvent(Object.assign(new Event("unhandledrejection"), { reason: "stream closed" }));
     uninstall();
     target.dispatchEvent(Object.assign(new Event("error"), { error: new Error("after") }));
-    await Promise.resolve();
+    await vi.waitFor(() => expect(reports.reports).toHaveLength(2));
     expect(reports.reports.map((r) => [r.error, r.reason])).toEqual([
       ["TypeError: x is undefined", "window error"],
       ["stream closed", "unhandled rejection"],

@@ -1,5 +1,8 @@
 // The recorders behind usage reporting, crash reports and in-app messaging, and the page's error hooks.
 import { redactText } from "@/platform/log";
+import type { CrashReport, CrashReportOptions } from "./crashReport";
+
+export type { CrashReport, CrashReportOptions } from "./crashReport";
 
 export type EventParameters = Readonly<Record<string, string | number | boolean>>;
 
@@ -7,14 +10,6 @@ export interface Analytics {
   logEvent(name: string, parameters?: EventParameters): Promise<void>;
   setCurrentScreen(screenName: string): Promise<void>;
   setCollectionEnabled(enabled: boolean): Promise<void>;
-}
-
-export interface CrashReportOptions {
-  fatal?: boolean;
-  /** Where the error was caught ("view error", "window error", ...). */
-  reason?: string;
-  /** A stack to keep in place of the error's own (a view's component stack, for instance). */
-  stack?: string;
 }
 
 export interface CrashReports {
@@ -32,16 +27,6 @@ export interface InAppMessaging {
 export interface RecordedEvent {
   readonly name: string;
   readonly parameters: EventParameters;
-}
-
-export interface CrashReport {
-  /** "Name: message", redacted. */
-  readonly error: string;
-  readonly stack: string;
-  readonly fatal: boolean;
-  readonly reason: string;
-  /** Crash-log messages written before this report. */
-  readonly logs: readonly string[];
 }
 
 const LIMIT = 200;
@@ -91,17 +76,16 @@ export class RecordingCrashReports implements CrashReports {
 
   async recordError(error: unknown, options: CrashReportOptions = {}): Promise<void> {
     if (!this.enabled) return;
-    keep(
-      this.reports,
-      {
-        error: errorText(error),
-        stack: redactText(options.stack ?? (error instanceof Error ? (error.stack ?? "") : "")),
-        fatal: options.fatal ?? false,
-        reason: options.reason ?? "",
-        logs: [...this.logs],
-      },
-      this.limit,
-    );
+    const logs = [...this.logs];
+    // The report's texts are written by code that loads with the first report; one it cannot fetch is
+    // dropped (a rejection here would be reported again as an unhandled one).
+    let writing: typeof import("./crashReport");
+    try {
+      writing = await import("./crashReport");
+    } catch {
+      return;
+    }
+    keep(this.reports, writing.crashReport(error, options, logs), this.limit);
   }
 
   log(message: string): void {
@@ -119,16 +103,6 @@ export class RecordingCrashReports implements CrashReports {
   clear(): void {
     this.reports.length = 0;
     this.logs.length = 0;
-  }
-}
-
-function errorText(error: unknown): string {
-  if (error instanceof Error) return redactText(`${error.name}: ${error.message}`);
-  if (typeof error === "string") return redactText(error);
-  try {
-    return redactText(JSON.stringify(error) ?? String(error));
-  } catch {
-    return redactText(String(error));
   }
 }
 
