@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { Cubit, provide } from "@/state";
 import { composeFeatures, DuplicateOwnerError, type FeatureModule } from "./featureModule";
+import { page } from "./page";
 
 class Probe extends Cubit<number> {
   static fromDeps(): Probe {
@@ -33,5 +34,30 @@ describe("self-made holders", () => {
     expect(() => composeFeatures([named("a", first), named("b", second)])).toThrow(
       /state holder "Probe" is claimed by both a and b/,
     );
+  });
+});
+
+describe("the preload", () => {
+  it("readies each module's loaders without its pages, and its pages with its own preload", async () => {
+    const fetched: string[] = [];
+    const chunkOf = (name: string) => async () => {
+      fetched.push(name);
+      return { View: () => null };
+    };
+    const tables = composeFeatures([
+      named("a", {
+        ready: chunkOf("a loaders"),
+        pages: { GoalDetails: page(chunkOf("a page"), "View") },
+      }),
+      named("b", {
+        preload: chunkOf("b preload"),
+        ready: async () => {
+          throw new Error("offline");
+        },
+        pages: { StatsScreen: page(chunkOf("b page"), "View") },
+      }),
+    ]);
+    await tables.preload();
+    expect(fetched.sort()).toEqual(["a loaders", "b page", "b preload"]);
   });
 });

@@ -55,6 +55,9 @@ export interface FeatureModule {
   /** Loads the screens ahead of use: those that must open without a network. Its pages are readied with
    * them, so that their first drawing does not wait. */
   readonly preload?: () => Promise<unknown>;
+  /** Fetches, with the preloads, the chunk that holds the loaders of the module's later chunks (see
+   * `through`); its pages are not readied with it. */
+  readonly ready?: () => Promise<unknown>;
   /** Runs at start-up, once the services are made and before the first view; awaited in module order. */
   readonly onStart?: (services: AppServices) => Promise<void> | void;
   /** Runs each time an outbox has sent what was recorded offline (at start or when the network returns). */
@@ -78,7 +81,7 @@ declare module "@/state/services" {
     readonly start: (services: AppServices) => Promise<void>;
     /** Runs every module's step for what the outboxes have sent. */
     readonly offlineSent: (deps: HolderDeps) => void;
-    /** Runs every module's preload; a failed one is only logged. */
+    /** Runs every module's preload and readies its loaders; a failed one is only logged. */
     readonly preload: () => Promise<void>;
     /** Fetches a route's chunk and readies its page so that its first drawing does not wait, with the views
      * the page draws first; a failure is only logged. */
@@ -174,12 +177,13 @@ export function composeFeatures(modules: readonly FeatureModule[]): FeatureTable
     },
     preload: async () => {
       await Promise.all(
-        modules.map((module) =>
+        modules.flatMap((module) => [
           module
             .preload?.()
             .then(() => Promise.all(Object.values(module.pages ?? {}).map(warmLazy)))
             .catch((error: unknown) => log(`${module.name} screens not loaded ahead`, { error })),
-        ),
+          module.ready?.().catch((error: unknown) => log(`${module.name} loaders not readied`, { error })),
+        ]),
       );
     },
     loadRouteAhead: async (route) => {

@@ -1,7 +1,7 @@
 import { render, screen } from "@testing-library/react";
 import { Suspense } from "react";
 import { describe, expect, it } from "vitest";
-import { lazyExport, retrying } from "./lazyExport";
+import { lazyExport, retrying, through } from "./lazyExport";
 import { warmLazy } from "./warmLazy";
 
 const chunk = {
@@ -67,5 +67,24 @@ describe("lazyExport", () => {
     // @ts-expect-error the view's props are its export's
     void (<Card heading="x" />);
     expect(Card).toBeTruthy();
+  });
+});
+
+describe("through", () => {
+  it("loads the chunk by its loader in the loaders' chunk, at the first call only, and tries a failure again", async () => {
+    const load = flakyChunk(1);
+    let loaderChunks = 0;
+    const loaders = async () => {
+      loaderChunks += 1;
+      return { cards: load.load, other: async () => ({ Other: chunk.Other }) };
+    };
+    const loader = through(loaders, "cards");
+    expect(loaderChunks).toBe(0);
+    const Card = lazyExport(loader, "Card");
+    await warmLazy(Card);
+    expect(load.calls()).toBe(2);
+    expect(drawn(<Card title="Noon" />).getByText("card Noon")).toBeTruthy();
+    // @ts-expect-error not a loader of the loaders' chunk
+    through(loaders, "missing");
   });
 });

@@ -9,6 +9,15 @@ export function retrying<M>(load: () => Promise<M>): () => Promise<M> {
   return () => retryingImport(load);
 }
 
+/** The loader of the chunk that the export `name` of the chunk `loaders` fetches, tried again as `retrying`
+ * does: a module that holds only `loaders` holds none of those chunks' file lists. */
+export function through<L extends { readonly [N in K]: () => Promise<unknown> }, K extends keyof L>(
+  loaders: () => Promise<L>,
+  name: K,
+): () => Promise<Awaited<ReturnType<L[K]>>> {
+  return retrying(() => loaders().then((chunk) => chunk[name]() as Promise<Awaited<ReturnType<L[K]>>>));
+}
+
 /** The props of a view; `never` for what is not a view. */
 type PropsOf<V> = V extends ComponentType<infer P> ? P : never;
 
