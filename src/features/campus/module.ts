@@ -1,17 +1,19 @@
 // The campus module: its holders, the campus screens (each group its own chunk) and the steps others run.
 import { type FeatureModule, selfMade } from "@/kernel/featureModule";
-import { retrying } from "@/kernel/lazyExport";
+import { through } from "@/kernel/lazyExport";
 import { page } from "@/kernel/page";
 
-const gardenScreens = retrying(() => import("./garden/TirraGardenScreen"));
-const locationScreens = retrying(() => import("./locations"));
-const mapScreen = retrying(() => import("./locations/VantorMap"));
-const essentialScreens = retrying(() => import("./essentials/EssentialServices"));
-const filmScreens = retrying(() => import("./films/AboutVantorScreen"));
-const wifiScreens = retrying(() => import("./wifi/FreeWifiScreens"));
+const laterChunks = () => import("./chunks");
+const gardenScreens = through(laterChunks, "gardenScreens");
+const locationScreens = through(laterChunks, "locationScreens");
+const mapScreen = through(laterChunks, "mapScreen");
+const essentialScreens = through(laterChunks, "essentialScreens");
+const filmScreens = through(laterChunks, "filmScreens");
+const wifiScreens = through(laterChunks, "wifiScreens");
 
 export const campusModule: FeatureModule = {
   name: "campus",
+  ready: laterChunks,
   selfMadeHolders: selfMade<typeof import("./holders")>(
     "TirraGardenCubit",
     "KeyLocationsCubit",

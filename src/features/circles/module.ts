@@ -1,12 +1,13 @@
 import type { connectLoads, connectSlots } from "@/features/connect/holders";
 import type { CircleActivitiesLoad, homeLoads } from "@/features/home/holders";
 import { type FeatureModule, selfMade } from "@/kernel/featureModule";
-import { lazyExport, retrying } from "@/kernel/lazyExport";
+import { lazyExport, retrying, through } from "@/kernel/lazyExport";
 import { fillLoad, loadNamed } from "@/kernel/loadSlots";
 import { page } from "@/kernel/page";
 import { fill, slotNamed } from "@/kernel/slots";
 
-const circleScreens = retrying(() => import("./screens"));
+const laterChunks = () => import("./chunks");
+const circleScreens = through(laterChunks, "circleScreens");
 const circleCards = retrying(() => import("./components"));
 // The loads run on the Connect tab and the alerts page only: their holders load with the first of them.
 // A plain import: without a network the load fails at once, as its calls would.
@@ -18,6 +19,7 @@ const loadConnectCircles: CircleActivitiesLoad = async (...args) =>
 
 export const circlesModule: FeatureModule = {
   name: "circles",
+  ready: laterChunks,
   selfMadeHolders: selfMade<typeof import("./holders")>(
     "UserActionCircleInvitationCubit",
     "GetCircleDetailsCubit",

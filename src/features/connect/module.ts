@@ -1,19 +1,21 @@
 import type { homeSlots } from "@/features/home/holders";
 import { type FeatureModule, selfMade } from "@/kernel/featureModule";
-import { lazyExport, retrying } from "@/kernel/lazyExport";
+import { lazyExport, retrying, through } from "@/kernel/lazyExport";
 import { page } from "@/kernel/page";
 import { fill, slotNamed } from "@/kernel/slots";
 
-const completionScreens = retrying(() => import("./complete"));
+const laterChunks = () => import("./chunks");
+const completionScreens = through(laterChunks, "completionScreens");
 const connectScreens = retrying(() => import("./screens"));
-const liveDetails = retrying(() => import("./details"));
-const groupPlayer = retrying(() => import("./player"));
-const trainerPage = retrying(() => import("./trainer/MeditateWithTrainer"));
+const liveDetails = through(laterChunks, "liveDetails");
+const groupPlayer = through(laterChunks, "groupPlayer");
+const trainerPage = through(laterChunks, "trainerPage");
 // A Home tab first view: its own small chunk.
 const trainerBanner = retrying(() => import("./trainer/ConnectBannerMeditateWithTrainer"));
 
 export const connectModule: FeatureModule = {
   name: "connect",
+  ready: laterChunks,
   selfMadeHolders: selfMade<typeof import("./holders")>(
     "ConnectGroupCubit",
     "ConnectGroupViewCubit",

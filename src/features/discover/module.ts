@@ -1,17 +1,19 @@
 import type { homeSlots } from "@/features/home/holders";
 import { type FeatureModule, selfMade } from "@/kernel/featureModule";
-import { lazyExport, retrying } from "@/kernel/lazyExport";
+import { lazyExport, retrying, through } from "@/kernel/lazyExport";
 import { page } from "@/kernel/page";
 import { fill, slotNamed } from "@/kernel/slots";
 import { QuotationCubit } from "./state/QuotationCubit";
 import { UrlQuoteCubit } from "./state/UrlQuoteCubit";
 
+const laterChunks = () => import("./chunks");
 const discoverTab = retrying(() => import("./screens"));
-const library = retrying(() => import("./screens/resources"));
-const selfDevelopment = retrying(() => import("./screens/selfDevelopment"));
+const library = through(laterChunks, "library");
+const selfDevelopment = through(laterChunks, "selfDevelopment");
 
 export const discoverModule: FeatureModule = {
   name: "discover",
+  ready: laterChunks,
   selfMadeHolders: selfMade<typeof import("./holders")>(
     "QuotationCubit",
     "UrlQuoteCubit",

@@ -1,11 +1,13 @@
 import type { FeatureModule } from "@/kernel/featureModule";
-import { retrying } from "@/kernel/lazyExport";
+import { through } from "@/kernel/lazyExport";
 import { page } from "@/kernel/page";
 
-const screens = retrying(() => import("./screens"));
+const laterChunks = () => import("./chunks");
+const screens = through(laterChunks, "screens");
 
 export const donationsModule: FeatureModule = {
   name: "donations",
+  ready: laterChunks,
   pages: {
     WebViewScreen: page(screens, "WebViewScreen"),
     DonateThankYouScreen: page(screens, "DonateThankYouScreen"),

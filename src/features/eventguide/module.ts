@@ -1,19 +1,21 @@
 import type { campusLoads, campusSlots } from "@/features/campus/holders";
 import type { homeLoads } from "@/features/home/holders";
 import { type FeatureModule, selfMade } from "@/kernel/featureModule";
-import { lazyExport, retrying } from "@/kernel/lazyExport";
+import { lazyExport, through } from "@/kernel/lazyExport";
 import { fillLoad, loadNamed } from "@/kernel/loadSlots";
 import { page } from "@/kernel/page";
 import { fill, slotNamed } from "@/kernel/slots";
 // The holders' barrel is not imported here: its holders load with the guide's screens.
 import { GatheronCallsRuns } from "./state/gatheronCalls";
 
-const screens = retrying(() => import("./screens"));
-const pdfScreen = retrying(() => import("./pdf/GatheronMessagePdfScreen"));
-const goldenIcon = retrying(() => import("./components/GoldenFloatingIcon"));
+const laterChunks = () => import("./chunks");
+const screens = through(laterChunks, "screens");
+const pdfScreen = through(laterChunks, "pdfScreen");
+const goldenIcon = through(laterChunks, "goldenIcon");
 
 export const eventGuideModule: FeatureModule = {
   name: "eventguide",
+  ready: laterChunks,
   selfMadeHolders: selfMade<typeof import("./holders")>(
     "ScheduleEventsCubit",
     "UpcomingScheduleEventsCubit",

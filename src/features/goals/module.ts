@@ -1,21 +1,23 @@
 import type { homeSlots } from "@/features/home/holders";
 import type { profileSlots } from "@/features/profile/holders";
 import { type FeatureModule, selfMade } from "@/kernel/featureModule";
-import { lazyExport, retrying } from "@/kernel/lazyExport";
+import { lazyExport, retrying, through } from "@/kernel/lazyExport";
 import { page } from "@/kernel/page";
 import { fill, slotNamed } from "@/kernel/slots";
 import { GoalsCountCubit, GoalsStatusCubit } from "./state/goalCounters";
 import { GoalRegisteredIdsCubit } from "./state/goalHolders";
 
+const laterChunks = () => import("./chunks");
 const screens = retrying(() => import("./screens"));
 // The home screen's goals row is a chunk of its own: the goal screens' date picker and wheels stay out of it.
 const goalsSection = retrying(() => import("./screens/GoalsData"));
-const insightsScreens = retrying(() => import("./insights"));
-const achievementScreens = retrying(() => import("./achievements"));
-const achievementCard = retrying(() => import("./achievements/AchievementCard"));
+const insightsScreens = through(laterChunks, "insightsScreens");
+const achievementScreens = through(laterChunks, "achievementScreens");
+const achievementCard = through(laterChunks, "achievementCard");
 
 export const goalsModule: FeatureModule = {
   name: "goals",
+  ready: laterChunks,
   selfMadeHolders: selfMade<typeof import("./holders")>(
     "GoalsCountCubit",
     "GoalsStatusCubit",

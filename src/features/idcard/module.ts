@@ -1,19 +1,21 @@
 import type { homeLoads } from "@/features/home/holders";
 import type { profileSlots } from "@/features/profile/holders";
 import { type FeatureModule, selfMade } from "@/kernel/featureModule";
-import { lazyExport, retrying } from "@/kernel/lazyExport";
+import { lazyExport, through } from "@/kernel/lazyExport";
 import { fillLoad, loadNamed } from "@/kernel/loadSlots";
 import { page } from "@/kernel/page";
 import { fill, slotNamed } from "@/kernel/slots";
 
-const screens = retrying(() => import("./screens"));
-const card = retrying(() => import("./card/QelIdCard"));
+const laterChunks = () => import("./chunks");
+const screens = through(laterChunks, "screens");
+const card = through(laterChunks, "card");
 // The member record's holder loads with its first reload (after Home); a plain import, failing at once
 // without a network as the call would.
 const memberRecord = () => import("./state/QelIdCardCubit");
 
 export const idcardModule: FeatureModule = {
   name: "idcard",
+  ready: laterChunks,
   selfMadeHolders: selfMade<typeof import("./holders")>("QelIdCardCubit"),
   loads: [
     fillLoad(loadNamed<typeof homeLoads.memberDetails>("memberDetails"), async (registry, userId) => {

@@ -1,19 +1,21 @@
 import type { goalsSlots } from "@/features/goals/holders";
 import type { idcardSlots } from "@/features/idcard/holders";
 import { type FeatureModule, selfMade } from "@/kernel/featureModule";
-import { lazyExport, retrying } from "@/kernel/lazyExport";
+import { lazyExport, through } from "@/kernel/lazyExport";
 import { page } from "@/kernel/page";
 import { fill, slotNamed } from "@/kernel/slots";
 import { type HolderDeps, provide } from "@/state";
 import { GetFavouritesCubit } from "./state/favourites";
 import { GetAllStatsCubit, ProfileFavouritesCubit } from "./state/profileHolders";
 
-const contributeCard = retrying(() => import("./cards/ContributeCard"));
-const screens = retrying(() => import("./screens"));
-const profilePicture = retrying(() => import("./picture/ProfilePicture"));
+const laterChunks = () => import("./chunks");
+const contributeCard = through(laterChunks, "contributeCard");
+const screens = through(laterChunks, "screens");
+const profilePicture = through(laterChunks, "profilePicture");
 
 export const profileModule: FeatureModule = {
   name: "profile",
+  ready: laterChunks,
   holders: [
     provide(
       ProfileFavouritesCubit,
