@@ -97,6 +97,7 @@ const OFFLINE_ROADS = [
   "src/api/repo/moodJournal.ts",
   "src/api/state/moodJournal.ts",
   "src/state/config/builtIn.ts",
+  "src/navigation/EdgeSwipe.tsx",
 ];
 
 /** Besides the build's chunks: the page, the manifest and its vector icons, the packaged offline recordings
