@@ -1,8 +1,9 @@
 // The app's own module: the app-wide holders and the splash page. Its preload readies the link intake, the
-// routing of notification taps, the share-link store's calls and the remote calls the start does not make,
-// so that a link, a tap, a share or a screen's first call after Home does not wait for their chunks.
+// routing of notification taps, the share-link store's calls, the remote calls the start does not make and
+// the pages' edge strip, so that a link, a tap, a share, a screen's first call or a swipe after Home does not
+// wait for their chunks.
 import { loadLaterDomains } from "@/api/domains";
-import { loadLinkIntake, loadShareLinkCalls, loadTapRouting } from "@/navigation";
+import { loadEdgeSwipe, loadLinkIntake, loadShareLinkCalls, loadTapRouting } from "@/navigation";
 import { appWideModule } from "../kernel/appModule";
 import type { FeatureModule } from "../kernel/featureModule";
 import { page } from "../kernel/page";
@@ -13,5 +14,12 @@ const splashScreen = () => retryingImport(() => import("./splash/SplashRoute"));
 export const coreModule: FeatureModule = {
   ...appWideModule,
   pages: { SplashScreen: page(splashScreen, "SplashRoute") },
-  preload: () => Promise.all([loadLinkIntake(), loadTapRouting(), loadShareLinkCalls(), loadLaterDomains()]),
+  preload: () =>
+    Promise.all([
+      loadLinkIntake(),
+      loadTapRouting(),
+      loadShareLinkCalls(),
+      loadLaterDomains(),
+      loadEdgeSwipe(),
+    ]),
 };

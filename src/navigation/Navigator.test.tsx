@@ -1,8 +1,8 @@
-import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { useEffect, useState } from "react";
-import { afterEach, describe, expect, it } from "vitest";
-import { Navigator } from "./Navigator";
+import { afterEach, beforeAll, describe, expect, it } from "vitest";
+import { loadEdgeSwipe, Navigator } from "./Navigator";
 import { useBackHandler, useNavigator, useRouteAware } from "./NavigatorContext";
 import { createNavigator, type RouteAware } from "./navigator";
 import { StatsScreenArgs } from "./routeArgs";
@@ -65,7 +65,28 @@ function Guarded() {
   return <main>Guarded</main>;
 }
 
+// Runs first: the strip's chunk is not loaded yet.
+describe("the edge strip of a page opened before its chunk is loaded", () => {
+  it("is drawn once the chunk has loaded, and swipes the page away", async () => {
+    const navigator = createNavigator({ history: null, initialRoutes: [firstRoute] });
+    render(<Navigator navigator={navigator} />);
+    act(() => void navigator.pushPage({ label: "Mounted", component: Mounted }));
+    const page = screen.getByTestId("top-page");
+    expect(page.querySelector(".nav-edge")).toBeNull();
+    const edge = await waitFor(() => {
+      const strip = page.querySelector(".nav-edge");
+      if (!strip) throw new Error("no strip yet");
+      return strip;
+    });
+    fireEvent.pointerDown(edge, { pointerId: 1, clientX: 2 });
+    fireEvent.pointerUp(edge, { pointerId: 1, clientX: 300 });
+    expect(navigator.names()).toEqual(["YogaScreen"]);
+  });
+});
+
 describe("Navigator view", () => {
+  beforeAll(() => loadEdgeSwipe());
+
   it("shows the top page, keeps a covered page's state, and pops on the browser's back button", async () => {
     const user = userEvent.setup();
     const navigator = createNavigator({ initialRoutes: [firstRoute] });

@@ -4,7 +4,6 @@
 import {
   type ComponentType,
   createElement,
-  type PointerEvent,
   type ReactNode,
   Suspense,
   useEffect,
@@ -13,11 +12,24 @@ import {
   useSyncExternalStore,
 } from "react";
 import { testHooksEnabled } from "@/platform/deeplinks";
+import { log } from "@/platform/log";
+import type { EdgeStripProps } from "./EdgeSwipe";
 import { NavigatorContext, RouteEntryContext } from "./NavigatorContext";
 import { createNavigator, type PageEntry, type StackNavigator } from "./navigator";
 import { routePages } from "./routePages";
 import type { RouteValue } from "./routes";
 import "./navigator.css";
+
+type EdgeSwipeModule = typeof import("./EdgeSwipe");
+let edgeSwipe: EdgeSwipeModule | undefined;
+
+/** Loads the edge strip: a page that can close draws it; readied once the start has settled. */
+export function loadEdgeSwipe(): Promise<EdgeSwipeModule> {
+  return import("./EdgeSwipe").then((loaded) => {
+    edgeSwipe = loaded;
+    return loaded;
+  });
+}
 
 // Longest page animation; a page that slid out is dropped after it even when no animation ran.
 const EXIT_MS = 400;
@@ -144,7 +156,6 @@ function PageView({
   // holding up the opening page's first drawing.
   const inert = hidden && state !== "under-cover";
   const ref = useRef<HTMLDivElement>(null);
-  const drag = useEdgeSwipe(navigator, entry, ref);
   const answersBack = useSyncExternalStore(
     (onChange) => navigator.subscribeBack(onChange),
     () => navigator.answersBack(),
@@ -167,13 +178,7 @@ function PageView({
         <Suspense fallback={null}>{pageElement(entry)}</Suspense>
       </RouteEntryContext.Provider>
       {onTop && (answersBack || navigator.canPop()) ? (
-        <div
-          className="nav-edge"
-          onPointerDown={drag.start}
-          onPointerMove={drag.move}
-          onPointerUp={drag.end}
-          onPointerCancel={drag.cancel}
-        />
+        <EdgeSlot navigator={navigator} entry={entry} page={ref} />
       ) : null}
     </div>
   );
@@ -188,52 +193,19 @@ function pageElement(entry: PageEntry): ReactNode {
   return createElement(page, props);
 }
 
-/**
- * A drag that starts on the left edge strip moves the page; released past a third of the width, it closes.
- * Where a back handler answers, the page stays put and the released swipe is handed to the handler.
- */
-function useEdgeSwipe(
-  navigator: StackNavigator,
-  entry: PageEntry,
-  ref: React.RefObject<HTMLDivElement | null>,
-) {
-  const origin = useRef<{ x: number; pointer: number; t: number } | null>(null);
-  const offset = (dx: number) => {
-    const page = ref.current;
-    if (!page) return;
-    page.style.transform = dx > 0 ? `translateX(${dx}px)` : "";
-    page.dataset.dragging = dx > 0 ? "true" : "false";
-  };
-  return {
-    start(event: PointerEvent<HTMLDivElement>) {
-      origin.current = { x: event.clientX, pointer: event.pointerId, t: event.timeStamp };
-      event.currentTarget.setPointerCapture?.(event.pointerId);
-    },
-    move(event: PointerEvent<HTMLDivElement>) {
-      const at = origin.current;
-      if (!at || at.pointer !== event.pointerId || !navigator.canSwipeBack(entry)) return;
-      offset(Math.max(0, event.clientX - at.x));
-    },
-    end(event: PointerEvent<HTMLDivElement>) {
-      const at = origin.current;
-      origin.current = null;
-      if (!at || at.pointer !== event.pointerId) return;
-      const dx = Math.max(0, event.clientX - at.x);
-      const width = ref.current?.clientWidth || window.innerWidth;
-      const fast = dx > 40 && dx / Math.max(1, event.timeStamp - at.t) > 0.5;
-      const page = ref.current;
-      offset(0);
-      if (!(dx > width / 3 || fast) || navigator.top?.id !== entry.id) return;
-      if (navigator.canSwipeBack(entry)) {
-        page?.style.setProperty("--nav-drag-offset", `${dx}px`);
-        navigator.pop();
-      } else {
-        navigator.back();
-      }
-    },
-    cancel() {
-      origin.current = null;
-      offset(0);
-    },
-  };
+// The strip is drawn from its chunk once loaded; until then (a page opened before it was readied) none.
+function EdgeSlot(props: EdgeStripProps) {
+  const [loaded, setLoaded] = useState(edgeSwipe);
+  useEffect(() => {
+    if (loaded) return;
+    let live = true;
+    loadEdgeSwipe().then(
+      (module) => live && setLoaded(module),
+      (error: unknown) => log("the edge strip did not load", { name: "navigator", error }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [loaded]);
+  return loaded ? <loaded.EdgeStrip {...props} /> : null;
 }

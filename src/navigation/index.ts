@@ -30,7 +30,7 @@ export { LinkCubit, LinkInitial, LinkState } from "./LinkCubit";
 export type { IntakeResult } from "./linkIntake";
 export { type LinkSettings, linkSettings, overrideLinkSettings } from "./linkSettings";
 export type { QueryValues } from "./linkValues";
-export { Navigator, type NavigatorProps } from "./Navigator";
+export { loadEdgeSwipe, Navigator, type NavigatorProps } from "./Navigator";
 export {
   useBackHandler,
   useNavigator,
