@@ -26,24 +26,15 @@ import { whenIdleSoon } from "./whenIdleSoon";
 
 type Session = ResponseLiveMeditationWithSelectedLanguage;
 
-// The live face and the countdown strip show only once the ticker has run: readied in idle time.
-const liveFaces = retrying(() => import("./LiveFaces"));
-const LivePlay = lazyExport(liveFaces, "LivePlay");
-const UpcomingStrip = lazyExport(liveFaces, "UpcomingStrip");
-
-// The meditate-now face is drawn once the live phase is known (the sub card's before the next session is):
-// readied in idle time once the first rows are in.
+// The meditate-now face and the main card's faces once the live phase is known (the sub card's face before
+// the next session is): a chunk of its own, readied in idle time once the first rows are in.
 const meditateNowFace = retrying(() => import("./MeditateNowFace"));
 const MeditateNowFace = lazyExport(meditateNowFace, "MeditateNowFace");
+const MainCardFaces = lazyExport(meditateNowFace, "MainCardFaces");
+const readyFaces = () => Promise.all([warmLazy(MeditateNowFace), warmLazy(MainCardFaces)]);
 
-/** The face, or while its chunk comes, the card's empty first state. */
-function Face(props: { hour: number; sideMargins?: boolean; testId: string }) {
-  return (
-    <Suspense fallback={<div className="dash-initial-card" />}>
-      <MeditateNowFace {...props} />
-    </Suspense>
-  );
-}
+/** While the faces' chunk comes: the card's empty first state. */
+const facesPending = <div className="dash-initial-card" />;
 
 const livePhases = retrying(() => import("../model/livePhase"));
 
@@ -135,7 +126,15 @@ export function MainCard({ session }: { session: Session }) {
     timer?.getLiveState(LiveTimer.initialState);
     refresh?.refreshDate();
   }, [timer, refresh]);
-  useEffect(() => whenIdleSoon(() => void Promise.all([warmLazy(LivePlay), warmLazy(UpcomingStrip)])), []);
+  useEffect(
+    () =>
+      whenIdleSoon(() => {
+        meditateNowFace()
+          .then((faces) => faces.readyLiveFaces())
+          .catch(() => undefined);
+      }),
+    [],
+  );
   useEffect(() => {
     if (userId === undefined || logged.current) return;
     logged.current = true;
@@ -150,23 +149,16 @@ export function MainCard({ session }: { session: Session }) {
     if (!(refreshState instanceof RefreshLiveDataLoaded) || !(phaseState instanceof LiveTimeState)) {
       return initialCard();
     }
-    const phase = phaseState.liveTimer;
-    const online = connection === "online";
     return (
-      <div className="dash-main-card" data-testid="main-card" data-phase={phase}>
-        {phase === LiveTimer.sessionTimeReached && online ? (
-          <Suspense fallback={null}>
-            <LivePlay session={session} openingHour={openingHour} />
-          </Suspense>
-        ) : (
-          <Face hour={openingHour} testId="main-card-face" />
-        )}
-        {phase === LiveTimer.startTimer && online && (
-          <Suspense fallback={null}>
-            <UpcomingStrip session={session} countdown={countdown} />
-          </Suspense>
-        )}
-      </div>
+      <Suspense fallback={facesPending}>
+        <MainCardFaces
+          session={session}
+          phase={phaseState.liveTimer}
+          online={connection === "online"}
+          openingHour={openingHour}
+          countdown={countdown}
+        />
+      </Suspense>
     );
   };
   return meditationCard();
@@ -183,12 +175,14 @@ export function MainSubCard() {
     totals?.getAllUsersCount().catch((error: unknown) => log("counters not loaded", { error }));
     void initialCall(services);
   }, [totals, services]);
-  useEffect(() => whenIdleSoon(() => void warmLazy(MeditateNowFace)), []);
+  useEffect(() => whenIdleSoon(() => void readyFaces()), []);
 
   if (first instanceof LiveFirstSessionLoaded) return <MainCard session={first.session} />;
   return (
     <div className="dash-sub-card" data-testid="main-sub-card">
-      <Face hour={openingHour} sideMargins testId="sub-card-face" />
+      <Suspense fallback={facesPending}>
+        <MeditateNowFace hour={openingHour} sideMargins testId="sub-card-face" />
+      </Suspense>
     </div>
   );
 }

@@ -1,6 +1,8 @@
 // The meditate-now face shared by the main and sub cards: title, play, length chips, the trainer button and
-// the counters strip. A chunk of its own, readied in idle time once the first rows are in.
+// the counters strip; and the main card drawn with it once the live phase is known. A chunk of its own,
+// readied in idle time once the first rows are in.
 import { lazy, Suspense, useState } from "react";
+import type { ResponseLiveMeditationWithSelectedLanguage } from "@/api/gen/corvane/liveMeditation/liveMeditation_pb";
 import {
   type Connection,
   useConnection,
@@ -25,14 +27,25 @@ import {
 } from "@/features/home/state/MeditateNowCubit";
 import { cardTrainerPageAddress, TrainerMeditations } from "@/features/home/state/trainer";
 import { UserCount, UserCountCubit } from "@/features/home/state/userCounts";
+import { LiveTimer } from "@/features/live/holders";
 import { GetAllUsersCountLoaded, ProfileFavouritesCubit } from "@/features/profile/holders";
 import { NimbraText, useTexts } from "@/i18n";
+import { lazyExport, retrying } from "@/kernel/lazyExport";
 import { retryingImport } from "@/kernel/retryingImport";
+import { warmLazy } from "@/kernel/warmLazy";
 import { MeditateWithTrainerArgs, routeTo, useNavigator } from "@/navigation";
 import { useCubit, useServices } from "@/state";
 import { chipWidth, hoursText, meditatorsText, nationsText } from "../model/counters";
 import { ChevronIcon, PeopleIcon, PinIcon } from "./faceArt";
 import { useUserId } from "./useUserId";
+
+// The live face and the countdown strip show only once the ticker has run: readied in idle time.
+const liveFaces = retrying(() => import("./LiveFaces"));
+const LivePlay = lazyExport(liveFaces, "LivePlay");
+const UpcomingStrip = lazyExport(liveFaces, "UpcomingStrip");
+
+/** Readies the live face and the countdown strip ahead of their first drawing. */
+export const readyLiveFaces = () => Promise.all([warmLazy(LivePlay), warmLazy(UpcomingStrip)]);
 
 // The carousel library is fetched after the first drawing; until then the strip shows its first row.
 const Carousel = lazy(() =>
@@ -231,5 +244,38 @@ export function MeditateNowFace({
       <MeditateWithTrainerButton hour={hour} connection={connection} onPress={trainer} />
       <CountersStrip />
     </section>
+  );
+}
+
+/** The main card once the live phase is known: online at the session's time its live face, else the
+ * meditate-now face; online before the start, the countdown strip under it. */
+export function MainCardFaces({
+  session,
+  phase,
+  online,
+  openingHour,
+  countdown,
+}: {
+  session: ResponseLiveMeditationWithSelectedLanguage;
+  phase: LiveTimer;
+  online: boolean;
+  openingHour: number;
+  countdown: number;
+}) {
+  return (
+    <div className="dash-main-card" data-testid="main-card" data-phase={phase}>
+      {phase === LiveTimer.sessionTimeReached && online ? (
+        <Suspense fallback={null}>
+          <LivePlay session={session} openingHour={openingHour} />
+        </Suspense>
+      ) : (
+        <MeditateNowFace hour={openingHour} testId="main-card-face" />
+      )}
+      {phase === LiveTimer.startTimer && online && (
+        <Suspense fallback={null}>
+          <UpcomingStrip session={session} countdown={countdown} />
+        </Suspense>
+      )}
+    </div>
   );
 }
