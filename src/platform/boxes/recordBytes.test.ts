@@ -5,12 +5,16 @@ import {
   AnnouncementsModel,
   AnnouncementsModelAdapter,
   ArchivesSubEventsDetails,
+  FoundModel,
   GatheronEvents,
   GatheronEventsAdapter,
+  GatheronMessageModel,
   GatheronSettings,
   GatheronSettingsAdapter,
+  LostModel,
   LostModelAdapter,
   RecordAdapter,
+  ScheduleEventModel,
   TirraGardenModel,
   TirraGardenModelAdapter,
 } from "./records";
@@ -160,5 +164,26 @@ describe("a box-bound record read from bytes", () => {
       "Opening talk",
       "https://films.orvessa.test/open",
     ]);
+  });
+
+  it.each([
+    [ArchivesSubEventsDetails, "id", 0],
+    [ArchivesSubEventsDetails, "archivesEventsDetails", 3],
+    [AnnouncementsModel, "announcementText", 1],
+    [AnnouncementsModel, "publishStatus", 4],
+    [LostModel, "KeyLocation", 2],
+    [FoundModel, "createdAt", 5],
+    [TirraGardenModel, "backgroundImageUrl", 5],
+    [TirraGardenModel, "duration", 6],
+    [TirraGardenModel, "tags", 9],
+    [GatheronMessageModel, "listOfContent", 1],
+    [ScheduleEventModel, "id", 0],
+  ] as const)("%o reads %s from field %i, read-only", (type, name, n) => {
+    const record = new type({ [n]: "held", [n + 1]: "next" }) as unknown as Record<string, unknown>;
+    expect(record[name]).toBe("held");
+    expect((new type() as unknown as Record<string, unknown>)[name]).toBeUndefined();
+    expect(() => {
+      record[name] = "changed";
+    }).toThrow(TypeError);
   });
 });

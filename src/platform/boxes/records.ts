@@ -21,115 +21,109 @@ export class RequestJournal extends NumberedFieldsRecord {}
 
 /** The dismissed event-registration card: 1 its id, 2 a flag written as false. */
 export class GatheronSettings extends NumberedFieldsRecord {
-  get registrationCardId(): number | null {
-    const id = this.field<unknown>(1);
-    return typeof id === "number" ? id : null;
-  }
-  get registrationCardFlag(): boolean | null {
-    const flag = this.field<unknown>(2);
-    return typeof flag === "boolean" ? flag : null;
-  }
+  declare readonly registrationCardId: number | null;
+  declare readonly registrationCardFlag: boolean | null;
 }
 
 /** The last served event banner (1) and registration details (2), as JSON texts. */
 export class GatheronEvents extends NumberedFieldsRecord {
-  get bannerEventJson(): string | null {
-    const text = this.field<unknown>(1);
-    return typeof text === "string" ? text : null;
-  }
-  get registrationJson(): string | null {
-    const text = this.field<unknown>(2);
-    return typeof text === "string" ? text : null;
-  }
+  declare readonly bannerEventJson: string | null;
+  declare readonly registrationJson: string | null;
 }
 
 // Registered for their type ids and layouts; nothing makes one for storing.
 abstract class BoxBoundRecord extends NumberedFieldsRecord {
-  get id(): number | bigint | undefined {
-    return this.field(0);
-  }
+  declare readonly id: number | bigint | undefined;
 }
 export class ArchivesSubEventsDetails extends BoxBoundRecord {
-  get subEventName(): string | undefined {
-    return this.field(1);
-  }
-  get url(): string | undefined {
-    return this.field(2);
-  }
-  get archivesEventsDetails(): unknown {
-    return this.field(3);
-  }
+  declare readonly subEventName: string | undefined;
+  declare readonly url: string | undefined;
+  declare readonly archivesEventsDetails: unknown;
 }
 export class ScheduleEventModel extends BoxBoundRecord {}
 export class UpcomingScheduleEventModel extends BoxBoundRecord {}
 export class AnnouncementsModel extends BoxBoundRecord {
-  get announcementText(): string | undefined {
-    return this.field(1);
-  }
-  get scheduledAt(): unknown {
-    return this.field(2);
-  }
-  get locationUrl(): string | undefined {
-    return this.field(3);
-  }
-  get publishStatus(): string | undefined {
-    return this.field(4);
-  }
+  declare readonly announcementText: string | undefined;
+  declare readonly scheduledAt: unknown;
+  declare readonly locationUrl: string | undefined;
+  declare readonly publishStatus: string | undefined;
 }
 abstract class HelpLineRecord extends BoxBoundRecord {
-  get description(): string | undefined {
-    return this.field(1);
-  }
+  declare readonly description: string | undefined;
   /** Spelt with a capital K, as stored. */
-  get KeyLocation(): string | undefined {
-    return this.field(2);
-  }
-  get contactNumber(): string | undefined {
-    return this.field(3);
-  }
-  get gatheronHelpLineType(): string | undefined {
-    return this.field(4);
-  }
-  get createdAt(): unknown {
-    return this.field(5);
-  }
+  declare readonly KeyLocation: string | undefined;
+  declare readonly contactNumber: string | undefined;
+  declare readonly gatheronHelpLineType: string | undefined;
+  declare readonly createdAt: unknown;
 }
 export class LostModel extends HelpLineRecord {}
 export class FoundModel extends HelpLineRecord {}
 export class TirraGardenModel extends BoxBoundRecord {
-  get title(): string | undefined {
-    return this.field(1);
-  }
-  get subTitle(): string | undefined {
-    return this.field(2);
-  }
-  get contentUrl(): string | undefined {
-    return this.field(3);
-  }
-  get thumbnailImageUrl(): string | undefined {
-    return this.field(4);
-  }
-  get backgroundImageUrl(): string | undefined {
-    return this.field(5);
-  }
-  get duration(): number | undefined {
-    return this.field(6);
-  }
-  get publishedAt(): unknown {
-    return this.field(7);
-  }
-  get contentCategory(): unknown {
-    return this.field(8);
-  }
-  get tags(): unknown {
-    return this.field(9);
-  }
+  declare readonly title: string | undefined;
+  declare readonly subTitle: string | undefined;
+  declare readonly contentUrl: string | undefined;
+  declare readonly thumbnailImageUrl: string | undefined;
+  declare readonly backgroundImageUrl: string | undefined;
+  declare readonly duration: number | undefined;
+  declare readonly publishedAt: unknown;
+  declare readonly contentCategory: unknown;
+  declare readonly tags: unknown;
 }
 export class GatheronMessageModel extends BoxBoundRecord {
-  get listOfContent(): unknown {
-    return this.field(1);
-  }
+  declare readonly listOfContent: unknown;
 }
+
+/**
+ * Gives a record class one read-only getter per name, for the fields numbered from `first`. A name given
+ * with a type reads a value of any other type as null.
+ */
+function fieldGetters(
+  type: abstract new (fields?: Fields) => NumberedFieldsRecord,
+  first: number,
+  names: ReadonlyArray<string | readonly [name: string, type: "number" | "boolean" | "string"]>,
+): void {
+  names.forEach((entry, i) => {
+    const [name, kind] = typeof entry === "string" ? [entry] : entry;
+    Object.defineProperty(type.prototype, name, {
+      configurable: true,
+      get(this: NumberedFieldsRecord) {
+        const value = this.field<unknown>(i + first);
+        return kind === undefined || typeof value === kind ? value : null;
+      },
+    });
+  });
+}
+
+fieldGetters(GatheronSettings, 1, [
+  ["registrationCardId", "number"],
+  ["registrationCardFlag", "boolean"],
+]);
+fieldGetters(GatheronEvents, 1, [
+  ["bannerEventJson", "string"],
+  ["registrationJson", "string"],
+]);
+fieldGetters(BoxBoundRecord, 0, ["id"]);
+fieldGetters(ArchivesSubEventsDetails, 1, ["subEventName", "url", "archivesEventsDetails"]);
+fieldGetters(AnnouncementsModel, 1, ["announcementText", "scheduledAt", "locationUrl", "publishStatus"]);
+fieldGetters(HelpLineRecord, 1, [
+  "description",
+  "KeyLocation",
+  "contactNumber",
+  "gatheronHelpLineType",
+  "createdAt",
+]);
+fieldGetters(TirraGardenModel, 1, [
+  "title",
+  "subTitle",
+  "contentUrl",
+  "thumbnailImageUrl",
+  "backgroundImageUrl",
+  "duration",
+  "publishedAt",
+  "contentCategory",
+  "tags",
+]);
+fieldGetters(GatheronMessageModel, 1, ["listOfContent"]);
 
 /** What a field holds. "nested" is a message or record no value tag holds. */
 type FieldKind = "integer" | "truth" | "real" | "text" | "nested";
