@@ -3,8 +3,6 @@
 // whatever version it is (a rolled-back build may find a newer one); when `stores` are given and one is
 // missing, a version upgrade adds it, and when even that fails the database is made anew with what of
 // those stores could still be read.
-import { log } from "@/platform/log";
-
 export function reopeningDatabase(
   factory: IDBFactory | undefined,
   name: string,
@@ -58,15 +56,8 @@ async function openRepaired(
   if (!factory) throw new Error("IndexedDB is not available in this browser");
   const db = await openDatabase(factory, name, upgrade);
   if (stores.every((store) => db.objectStoreNames.contains(store))) return db;
-  const version = db.version + 1;
-  db.close();
-  try {
-    return await openDatabase(factory, name, upgrade, version);
-  } catch (error) {
-    log(`database "${name}" could not add its stores; making it anew`, { name: "indexedDb", error });
-    const { recreate } = await import("./repair");
-    return recreate(factory, name, upgrade, stores, openDatabase);
-  }
+  const { addStores } = await import("./repair");
+  return addStores(db, factory, name, upgrade, stores, openDatabase);
 }
 
 function openDatabase(

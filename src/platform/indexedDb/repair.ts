@@ -1,20 +1,35 @@
-// Making a database anew when it could not add its stores, keeping what of them could be read. Loaded only
-// then.
+// Adding the stores a database lacks, and making it anew when that fails, keeping what of them could be
+// read. Loaded only then.
 import { log } from "@/platform/log";
 
 type Rows = Array<[IDBValidKey, unknown]>;
+type OpenDatabase = (
+  factory: IDBFactory,
+  name: string,
+  upgrade: (db: IDBDatabase) => void,
+  version?: number,
+) => Promise<IDBDatabase>;
+
+/** Opens `db` again one version up so that the upgrade adds the missing stores; `db` is closed first. */
+export async function addStores(db: IDBDatabase, ...args: Parameters<typeof recreate>): Promise<IDBDatabase> {
+  const [factory, name, upgrade, , openDatabase] = args;
+  const version = db.version + 1;
+  db.close();
+  try {
+    return await openDatabase(factory, name, upgrade, version);
+  } catch (error) {
+    log(`database "${name}" could not add its stores; making it anew`, { name: "indexedDb", error });
+    return recreate(...args);
+  }
+}
 
 /** Deletes the database and makes it again, putting back the rows of `stores` that could be read. */
-export async function recreate(
+async function recreate(
   factory: IDBFactory,
   name: string,
   upgrade: (db: IDBDatabase) => void,
   stores: readonly string[],
-  openDatabase: (
-    factory: IDBFactory,
-    name: string,
-    upgrade: (db: IDBDatabase) => void,
-  ) => Promise<IDBDatabase>,
+  openDatabase: OpenDatabase,
 ): Promise<IDBDatabase> {
   const kept = new Map<string, Rows>();
   try {
