@@ -3,4 +3,5 @@ export * from "./state/checkInHolders";
 export { DiaryWriter } from "./state/diaryWriter";
 export * from "./state/historyHolders";
 export * from "./state/JournalCubit";
+export { offlineDiaryLimitReached } from "./state/journalCalls";
 export * from "./state/offlineLimit";

@@ -1,59 +1,40 @@
-// The diary: served entries online, the offline store without a network, a date range and a search.
+// The diary: served entries online, the offline store without a network, a date range and a search. The
+// calls' code loads at the first load of the diary (./journalCalls); the search answers at once.
 import type { JournalInfo } from "@/api/gen/corvane/calmoraProfile/journal/journal_pb";
-import type { Status } from "@/api/gen/corvane/calmoraProfile/shared_pb";
-import type { Boxes } from "@/platform/boxes";
-import type { Connectivity } from "@/platform/connectivity";
+import { retrying } from "@/kernel/lazyExport";
 import { log } from "@/platform/log";
 import { Cubit } from "@/state";
-import { OFFLINE_DIARY_LIMIT } from "./offlineLimit";
+import {
+  type JournalDeps,
+  type JournalHolder,
+  JournalInitial,
+  JournalLoaded,
+  type JournalState,
+} from "./journalState";
 
-// The offline store (and the diary message's descriptor) loads with the first offline read or write.
-const offlineStore = () => import("./journalStore");
+export {
+  type JournalDeps,
+  JournalInitial,
+  JournalLoaded,
+  type JournalRequests,
+  JournalState,
+} from "./journalState";
 
-export abstract class JournalState {}
-export class JournalInitial extends JournalState {}
-export class JournalLoaded extends JournalState {
-  constructor(readonly journals: JournalInfo[]) {
-    super();
-  }
-}
-
-export interface JournalRequests {
-  getAllJournals(languageIndex: number): Promise<JournalInfo[]>;
-  getJournalsByDates(end: Date, languageIndex: number, start: Date): Promise<JournalInfo[]>;
-  deleteTheJournal(id: bigint): Promise<Status>;
-}
-
-export interface JournalDeps {
-  appState: JournalRequests;
-  connectivity: Pick<Connectivity, "check">;
-  boxes: Boxes;
-}
+const calls = retrying(() => import("./journalCalls"));
 
 /** Whether `text` holds `search`, ignoring case; the search is plain text, never a pattern. */
 export function matchesSearch(text: string, search: string): boolean {
   return text.toLowerCase().includes(search.toLowerCase());
 }
 
-/**
- * Whether a new entry may not be started now: no network (or no answer) and the diary as last loaded
- * holds the offline limit. The diary's add button and the diary buttons after a session ask it.
- */
-export async function offlineDiaryLimitReached(
-  diary: { readonly journals: readonly unknown[] } | undefined,
-  connectivity: Pick<Connectivity, "check">,
-  fallbackCount: () => number = () => 0,
-): Promise<boolean> {
-  const result = await connectivity.check().catch(() => "none" as const);
-  return result === "none" && (diary?.journals.length ?? fallbackCount()) >= OFFLINE_DIARY_LIMIT;
-}
-
-export class JournalCubit extends Cubit<JournalState> {
+export class JournalCubit extends Cubit<JournalState> implements JournalHolder {
   journals: JournalInfo[] = [];
-  private loads = 0;
-  private views = 0;
+  /** The latest load asked, and the latest view (a load, a range, a search): the ones whose answers count. */
+  loads = 0;
+  views = 0;
+  readonly emitter = (state: JournalState) => this.emit(state);
 
-  constructor(private readonly deps: JournalDeps) {
+  constructor(readonly deps: JournalDeps) {
     super(new JournalInitial());
   }
 
@@ -66,19 +47,14 @@ export class JournalCubit extends Cubit<JournalState> {
     // latest one asked is the one kept, and nothing shown later (a range, a search) is replaced by it.
     const asked = ++this.loads;
     const view = ++this.views;
+    let later: typeof import("./journalCalls");
     try {
-      let journals: JournalInfo[];
-      if ((await this.deps.connectivity.check()) === "none") {
-        journals = (await offlineStore()).readOfflineJournals(this.deps.boxes);
-      } else {
-        journals = await this.deps.appState.getAllJournals(languageIndex);
-      }
-      if (asked !== this.loads) return;
-      this.journals = journals;
-      if (view === this.views) this.emit(new JournalLoaded(this.journals));
+      later = await calls();
     } catch (error) {
       log("onError journals ", { error });
+      return;
     }
+    await later.getJournals(this, languageIndex, asked, view);
   }
 
   /**
@@ -86,20 +62,12 @@ export class JournalCubit extends Cubit<JournalState> {
    * `Success` (true offline), so a refusal is not announced as a deletion. A failed call rejects.
    */
   async deleteJournal(id: bigint, languageIndex: number): Promise<boolean> {
-    let deleted = true;
-    if ((await this.deps.connectivity.check()) === "none") {
-      await (await offlineStore()).removeOfflineJournal(this.deps.boxes, id);
-    } else {
-      deleted = (await this.deps.appState.deleteTheJournal(id)).Success === true;
-    }
-    await this.getJournals(languageIndex);
-    return deleted;
+    return (await calls()).deleteJournal(this, id, languageIndex);
   }
 
   async dateRangeJournals(start: Date, end: Date, languageIndex: number): Promise<void> {
     const view = ++this.views;
-    const journals = await this.deps.appState.getJournalsByDates(end, languageIndex, start);
-    if (view === this.views) this.emit(new JournalLoaded(journals));
+    await (await calls()).dateRangeJournals(this, start, end, languageIndex, view);
   }
 
   searchedJournal(text: string): void {

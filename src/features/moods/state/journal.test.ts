@@ -6,7 +6,8 @@ import { ConnectUserResponseSchema, UserSchema } from "@/api/gen/corvane/calmora
 import { toStoredJson } from "@/api/storedJson";
 import { BOXES_IN_ORDER, boxesOf, createBoxStore, keys, MemoryBoxBackend } from "@/platform/boxes";
 import { settings } from "@/platform/settings";
-import { JournalCubit, JournalLoaded, matchesSearch, offlineDiaryLimitReached } from "./JournalCubit";
+import { JournalCubit, JournalLoaded, matchesSearch } from "./JournalCubit";
+import { offlineDiaryLimitReached } from "./journalCalls";
 import {
   addOfflineJournal,
   offlineIdFor,
