@@ -4,7 +4,6 @@
 
 import type { UserPreferredBackgroundResponse } from "@/api/gen/corvane/calmoraProfile/content_pb";
 import { retrying } from "@/kernel/lazyExport";
-import { log } from "@/platform/log";
 import type { HolderDeps } from "@/state";
 import { Cubit } from "@/state";
 import {
@@ -37,22 +36,13 @@ export class MeditationBackgroundSettingsCubit extends Cubit<MeditationBackgroun
     super(new MeditationBackgroundSettingsInitial());
   }
 
-  /** The later calls' code, or undefined (logged as the call's own failure) when it cannot be had. */
-  private async later(
-    failure: string,
-  ): Promise<[typeof import("./backgroundSettingsCalls"), BackgroundSettingsHolder] | undefined> {
-    try {
-      const calls = await laterCalls();
-      return [calls, { requests: this.appState, saved: this, emit: (state) => this.emit(state) }];
-    } catch (error) {
-      log(failure, { name: "MeditationBackgroundSettingsCubit", error });
-      return undefined;
-    }
+  // The screens that call these bring their code with them, so its load does not fail here.
+  private get inside(): BackgroundSettingsHolder {
+    return { requests: this.appState, saved: this, emit: (state) => this.emit(state) };
   }
 
   async getBackgroundData(languageIndex: number): Promise<void> {
-    const later = await this.later("loading the backgrounds failed");
-    await later?.[0].getBackgroundData(later[1], languageIndex);
+    await (await laterCalls()).getBackgroundData(this.inside, languageIndex);
   }
 
   /** The saved choice asked ahead (when the meditate-now sheet opens), for the next read of it. */
@@ -68,12 +58,10 @@ export class MeditationBackgroundSettingsCubit extends Cubit<MeditationBackgroun
   async getUserPreferredData(languageIndex: number): Promise<void> {
     const asked = this.asked?.languageIndex === languageIndex ? this.asked.answer : undefined;
     this.asked = undefined;
-    const later = await this.later("loading the saved background failed");
-    await later?.[0].getUserPreferredData(later[1], languageIndex, asked);
+    await (await laterCalls()).getUserPreferredData(this.inside, languageIndex, asked);
   }
 
   async saveUserPreferredData(imageId: bigint, musicId: bigint): Promise<void> {
-    const later = await this.later("saving the background failed");
-    await later?.[0].saveUserPreferredData(later[1], imageId, musicId);
+    await (await laterCalls()).saveUserPreferredData(this.inside, imageId, musicId);
   }
 }
