@@ -2,24 +2,28 @@
 // It starts the dashboard's loads, runs pull-to-refresh, looks up the country, follows the deep-link
 // service's reports and opens the festival page.
 import { create } from "@bufbuild/protobuf";
-import { lazy, Suspense, startTransition, useCallback, useEffect, useMemo, useRef, useState } from "react";
+import {
+  type ReactNode,
+  Suspense,
+  startTransition,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from "react";
 import type { User } from "@/api/gen/corvane/calmoraProfile/user_pb";
 import { UserSchema } from "@/api/gen/corvane/calmoraProfile/user_pb";
 import { UrlQuoteCubit, UrlQuoteLoaded } from "@/features/discover/holders";
-import {
-  type Connection,
-  useConnection,
-  useDeferredOptionalState,
-  useOptionalHolder,
-} from "@/features/home/components/hooks";
+import { useConnection, useDeferredOptionalState, useOptionalHolder } from "@/features/home/components/hooks";
 import { homeSlots } from "@/features/home/holders";
 import { activeBannerEventDetails, activeEventRegistrationDetails } from "@/features/home/model/eventDetails";
 import { ClipboardRedirect } from "@/features/home/state/clipboardRedirect";
 import { GatheronSettingsHolder } from "@/features/home/state/gatheronSettings";
-import { retryingImport } from "@/kernel/retryingImport";
+import { lazyExport, retrying } from "@/kernel/lazyExport";
 import { ViewSlot } from "@/kernel/ViewSlot";
 import { warmLazy } from "@/kernel/warmLazy";
-import { navigationToPages, useNavigator } from "@/navigation";
+import { useNavigator } from "@/navigation";
 import { keys } from "@/platform/boxes";
 import { deepLinkService } from "@/platform/deeplinks";
 import { log } from "@/platform/log";
@@ -33,36 +37,38 @@ import { PullToRefresh } from "@/ui/pullToRefresh";
 import { UpdatePromptOnce } from "../state/updatePrompt";
 import { CalendarCard } from "./components/CalendarCard";
 import { GreetingBar } from "./components/GreetingBar";
-import { DynamicHomeCard, MyRegisterCard, useCardActions, WhatsAppCard } from "./components/HomeCards";
+import {
+  DynamicHomeCard,
+  MyRegisterCard,
+  readyBannerArt,
+  useCardActions,
+  WhatsAppCard,
+} from "./components/HomeCards";
 import { MainSubCard } from "./components/MeditateCards";
 import { whenIdleSoon } from "./components/whenIdleSoon";
 import { lookUpCountry } from "./model/ipCountry";
-import { type DashboardRow, dashboardRows, type LaterRowName } from "./model/rows";
+import { type DashboardRow, dashboardRows } from "./model/rows";
 import { type AppcastItem, checkForUpdate } from "./model/updateCheck";
 import { homeRefresh, readyHomeRefresh, startHomeLoads } from "./state/homeLoads";
 import "./dashboard.css";
 
-const LaterRow = lazy(() =>
-  retryingImport(() => import("./components/LaterRows")).then((m) => ({ default: m.LaterRow })),
-);
-const festivalPage = () => retryingImport(() => import("./festivalPage"));
-const UpdatePrompt = lazy(() =>
-  retryingImport(() => import("./components/UpdatePrompt")).then((m) => ({ default: m.UpdatePrompt })),
-);
-
-const storedText = (value: unknown) => (typeof value === "string" && value !== "" ? value : undefined);
+const laterRows = retrying(() => import("./components/LaterRows"));
+const LaterRow = lazyExport(laterRows, "LaterRow");
+const MasterclassRow = lazyExport(laterRows, "MasterclassRow");
+const festivalPage = retrying(() => import("./festivalPage"));
+const FestivalCard = lazyExport(festivalPage, "FestivalCard");
+const updatePromptView = retrying(() => import("./components/UpdatePrompt"));
+const UpdatePrompt = lazyExport(updatePromptView, "UpdatePrompt");
+const copiedLinkReport = retrying(() => import("./state/copiedLinkReport"));
 
 /** The rows drawn with the tab's first drawing: about a phone screen's worth; the rest follow a few at a
  * time, one slice a frame, so that no one commit draws them all. */
 const FIRST_ROWS = 4;
 const ROWS_PER_SLICE = 2;
 
-function LaterRowView(props: { name: LaterRowName; connection: Connection; quote: unknown }) {
-  return (
-    <Suspense fallback={null}>
-      <LaterRow {...props} />
-    </Suspense>
-  );
+/** A row drawn from a chunk readied once the first rows are in: nothing until it comes. */
+function Later({ children }: { children: ReactNode }) {
+  return <Suspense fallback={null}>{children}</Suspense>;
 }
 
 export function HomeScreen() {
@@ -137,12 +143,11 @@ export function HomeScreen() {
     startHomeLoads(loadDeps);
     const stop = deepLinkService.subscribe((params) => {
       if (params["+clicked_branch_link"] !== true) return;
-      void (async () => {
-        const link = await clipboard.current.accessClipboardAndParseLinkIfPresent();
-        if (!link || !live) return;
-        await clipboard.current.clearClipboardData();
-        await navigationToPages(link, navigator, services.shareLinks);
-      })().catch((error: unknown) => log("the deep-link report failed", { name: "HomeScreen", error }));
+      copiedLinkReport()
+        .then((report) =>
+          report.followCopiedLink(clipboard.current, () => live, navigator, services.shareLinks),
+        )
+        .catch((error: unknown) => log("the deep-link report failed", { name: "HomeScreen", error }));
     });
     return () => {
       live = false;
@@ -173,8 +178,10 @@ export function HomeScreen() {
   useEffect(() => {
     let live = true;
     const cancel = whenIdleSoon(() => {
-      void warmLazy(LaterRow).then(() => live && setLaterReady(true));
-      void festivalPage().catch(() => undefined);
+      void Promise.all([warmLazy(LaterRow), readyBannerArt()]).then(() => live && setLaterReady(true));
+      void warmLazy(MasterclassRow);
+      void warmLazy(FestivalCard);
+      void copiedLinkReport().catch(() => undefined);
       void readyHomeRefresh().catch(() => undefined);
     });
     return () => {
@@ -192,32 +199,17 @@ export function HomeScreen() {
     switch (name) {
       case "offlineJournal":
         return <ViewSlot slot={homeSlots.offlineJournalCard} />;
-      case "engagementMasterclass": {
-        const dayOneSittingTime = storedText(services.boxes.stored(keys.dayOneSittingTime));
-        const dayTwoSittingTime = storedText(services.boxes.stored(keys.dayTwoSittingTime));
+      case "engagementMasterclass":
         return (
-          <ViewSlot
-            slot={homeSlots.masterclassCard}
-            props={{ dayOneSittingTime, dayTwoSittingTime, onReturn: () => void homeRefreshMethod() }}
-          />
+          <Later>
+            <MasterclassRow onReturn={() => void homeRefreshMethod()} />
+          </Later>
         );
-      }
       case "festival":
         return (
-          <DynamicHomeCard
-            testId="festival-card"
-            label="Open the festival page"
-            imageUrl={config.solvaraImageUrl}
-            connection={connection}
-            onTap={() => {
-              void services.analytics.logEvent("qel_eventscard");
-              festivalPage()
-                .then((page) => page.openFestival(registry, services, navigator))
-                .catch((error: unknown) =>
-                  log("the festival page did not open", { name: "HomeScreen", error }),
-                );
-            }}
-          />
+          <Later>
+            <FestivalCard connection={connection} />
+          </Later>
         );
       case "eventBanner":
         return (
@@ -249,7 +241,11 @@ export function HomeScreen() {
       case "goals":
         return <ViewSlot slot={homeSlots.goalsData} props={{ horizontal: true }} />;
       default:
-        return <LaterRowView name={name} connection={connection} quote={quote} />;
+        return (
+          <Later>
+            <LaterRow name={name} connection={connection} quote={quote} />
+          </Later>
+        );
     }
   };
 

@@ -1,14 +1,16 @@
-// The festival card's tap: the festival page with the user's details, opened only on an allowed host.
-// Its own chunk, readied once the Home tab's first rows are in.
+// The festival card, drawn once the country is known, and its tap: the festival page with the user's
+// details, opened only on an allowed host. Its own chunk, readied once the Home tab's first rows are in.
 import { create } from "@bufbuild/protobuf";
 import { lazy, Suspense } from "react";
 import { UserSchema } from "@/api/gen/corvane/calmoraProfile/user_pb";
+import type { Connection } from "@/features/home/components/hooks";
 import { retryingImport } from "@/kernel/retryingImport";
-import type { StackNavigator } from "@/navigation";
+import { type StackNavigator, useNavigator } from "@/navigation";
 import { log } from "@/platform/log";
 import { settings } from "@/platform/settings";
-import type { AppServices, StateHolderRegistry } from "@/state";
+import { type AppServices, type StateHolderRegistry, useServices, useStateHolderRegistry } from "@/state";
 import { UsersCubit } from "@/state/users";
+import { DynamicHomeCard } from "./components/HomeCards";
 import { festivalAddress, isAllowedFestivalAddress } from "./model/festival";
 
 const DonationWebViewScreen = lazy(() =>
@@ -37,4 +39,25 @@ export async function openFestival(
       </Suspense>
     ),
   });
+}
+
+/** The festival card: the configured picture, which opens the festival page. */
+export function FestivalCard({ connection }: { connection: Connection }) {
+  const services = useServices();
+  const registry = useStateHolderRegistry();
+  const navigator = useNavigator();
+  return (
+    <DynamicHomeCard
+      testId="festival-card"
+      label="Open the festival page"
+      imageUrl={services.config().solvaraImageUrl}
+      connection={connection}
+      onTap={() => {
+        void services.analytics.logEvent("qel_eventscard");
+        openFestival(registry, services, navigator).catch((error: unknown) =>
+          log("the festival page did not open", { name: "HomeScreen", error }),
+        );
+      }}
+    />
+  );
 }

@@ -1,10 +1,11 @@
 // The home screen's own cards that may be among its first rows: the event registration card, the picture
 // cards (festival, event banner, wisdom) and support.
-import { lazy, Suspense, useState } from "react";
+import { Suspense, useState } from "react";
 import type { Connection } from "@/features/home/components/hooks";
 import { activeBannerEventDetails, activeEventRegistrationDetails } from "@/features/home/model/eventDetails";
 import { NimbraText, useTexts } from "@/i18n";
-import { retryingImport } from "@/kernel/retryingImport";
+import { lazyExport, retrying } from "@/kernel/lazyExport";
+import { warmLazy } from "@/kernel/warmLazy";
 import { useNavigator } from "@/navigation";
 import { settings } from "@/platform/settings";
 import { useServices } from "@/state";
@@ -12,11 +13,26 @@ import { openWhatsapp } from "@/ui/helpers/appLinks";
 import { externalBrowser } from "@/ui/helpers/externalBrowser";
 import { MoreIcon } from "@/ui/views/icons/MoreIcon";
 import { configuredRoute, configuredWebLink } from "../model/links";
-import { BannerArt, ChatIcon } from "./art";
+import { ChatIcon } from "./art";
 
-const RegisterCardMenus = lazy(() =>
-  retryingImport(() => import("./RegisterCardMenus")).then((m) => ({ default: m.RegisterCardMenus })),
-);
+const registerCardMenus = retrying(() => import("./RegisterCardMenus"));
+const RegisterCardMenus = lazyExport(registerCardMenus, "RegisterCardMenus");
+
+// The built-in banner is drawn offline and where a picture is missing: readied once the first rows are in.
+const bannerArt = retrying(() => import("./bannerArt"));
+const BannerArt = lazyExport(bannerArt, "BannerArt");
+
+/** Readies the built-in banner ahead of its first drawing. */
+export const readyBannerArt = () => warmLazy(BannerArt);
+
+/** The built-in banner picture; while its chunk comes, an empty place of its size. */
+export function BuiltInBanner({ className }: { className: string }) {
+  return (
+    <Suspense fallback={<span className={className} aria-hidden="true" />}>
+      <BannerArt className={className} />
+    </Suspense>
+  );
+}
 
 /** What the cards open: web pages in the in-app browser, configured routes by name and path. */
 export interface CardActions {
@@ -76,7 +92,7 @@ export function DynamicHomeCard({
           onError={() => setFailed(true)}
         />
       ) : (
-        <BannerArt className="dash-picture" />
+        <BuiltInBanner className="dash-picture" />
       )}
     </button>
   );
@@ -118,7 +134,7 @@ export function MyRegisterCard({
           {picture ? (
             <img decoding="async" className="dash-register-picture" src={picture} alt="" />
           ) : (
-            <BannerArt className="dash-register-picture" />
+            <BuiltInBanner className="dash-register-picture" />
           )}
           <span className="dash-register-texts">
             <strong>{details?.title ?? ""}</strong>

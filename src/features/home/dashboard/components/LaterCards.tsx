@@ -23,7 +23,7 @@ import { useServices } from "@/state";
 import { OnNoInternet } from "@/ui/noInternet/OnNoInternet";
 import { SelfDevelopment } from "@/ui/quotes/SelfDevelopment";
 import { ListTileComponent } from "@/ui/views/ListTileComponent";
-import { BannerArt } from "./art";
+import { BuiltInBanner } from "./HomeCards";
 import { BodyArt, MindArt, SpiritArt } from "./selfDevelopmentArt";
 
 /** The donation card; its button is absent before connectivity is known and disabled offline. */
@@ -37,7 +37,7 @@ export function DonateCard({ connection }: { connection: Connection }) {
   return (
     <article className="dash-donate-card" data-testid="donate-card">
       <div className="dash-donate-art" aria-hidden="true">
-        <BannerArt className="dash-picture" />
+        <BuiltInBanner className="dash-picture" />
       </div>
       <p className="dash-donate-text">
         <NimbraText text="We make meditation accessible for everyone" />
@@ -70,7 +70,7 @@ export function AboutOrvessaCard() {
       data-testid="about-orvessa-card"
       onClick={() => void navigator.push(routeTo("AboutOrvessa"))}
     >
-      <BannerArt className="dash-picture" />
+      <BuiltInBanner className="dash-picture" />
       <span className="dash-about-text">
         <NimbraText text="About Orvessa" />
       </span>
@@ -88,7 +88,7 @@ export function MeditationComponent({ imageUrl, title }: { imageUrl: string; tit
       {imageUrl ? (
         <img decoding="async" loading="lazy" className="dash-tile-picture" src={imageUrl} alt="" />
       ) : (
-        <BannerArt className="dash-tile-picture" />
+        <BuiltInBanner className="dash-tile-picture" />
       )}
       <span className="dash-tile-title">{title}</span>
     </>

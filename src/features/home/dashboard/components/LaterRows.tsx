@@ -1,4 +1,5 @@
-// The Home tab's rows below its first screen, drawn by the screen's later slices from this chunk.
+// The Home tab's rows below its first screen, drawn by the screen's later slices from this chunk, and the
+// masterclass row, drawn only once the member profile is in.
 import { Suspense } from "react";
 import { UrlQuoteLoaded } from "@/features/discover/holders";
 import type { Connection } from "@/features/home/components/hooks";
@@ -6,6 +7,7 @@ import { homeSlots } from "@/features/home/holders";
 import { RatingCard } from "@/features/home/rating/lazy";
 import { useTexts } from "@/i18n";
 import { ViewSlot } from "@/kernel/ViewSlot";
+import { keys } from "@/platform/boxes";
 import { useServices } from "@/state";
 import { OnNoInternet } from "@/ui/noInternet/OnNoInternet";
 import { HomeCustomCard } from "@/ui/quotes/HomeCustomCard";
@@ -14,6 +16,18 @@ import { ListTileComponent } from "@/ui/views/ListTileComponent";
 import type { LaterRowName } from "../model/rows";
 import { DynamicHomeCard, useCardActions } from "./HomeCards";
 import { AboutOrvessaCard, DonateCard, MeditationWidget, SelfDevelopmentRow } from "./LaterCards";
+
+const storedText = (value: unknown) => (typeof value === "string" && value !== "" ? value : undefined);
+
+/** The masterclass row, drawn once the member profile says the third sitting is still to come. */
+export function MasterclassRow({ onReturn }: { onReturn: () => void }) {
+  const { boxes } = useServices();
+  const dayOneSittingTime = storedText(boxes.stored(keys.dayOneSittingTime));
+  const dayTwoSittingTime = storedText(boxes.stored(keys.dayTwoSittingTime));
+  return (
+    <ViewSlot slot={homeSlots.masterclassCard} props={{ dayOneSittingTime, dayTwoSittingTime, onReturn }} />
+  );
+}
 
 export function LaterRow({
   name,
