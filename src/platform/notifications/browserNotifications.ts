@@ -2,14 +2,13 @@
 // the worker even when no page is open), or as a page notification where no worker is active.
 import { logger } from "@/platform/log";
 import type { NotificationEnvironment } from "./present";
-import {
-  LAUNCHER_ICON,
-  type LocalNotifications,
-  type NotificationAppLaunchDetails,
-  type NotificationChannel,
-  type NotificationDetails,
-  type NotificationResponse,
-  type NotificationTapHandler,
+import type {
+  LocalNotifications,
+  NotificationAppLaunchDetails,
+  NotificationChannel,
+  NotificationDetails,
+  NotificationResponse,
+  NotificationTapHandler,
 } from "./types";
 import { NOTIFICATION_TAP_MESSAGE, readLaunchUrl } from "./workerProtocol";
 
@@ -27,8 +26,6 @@ export function defaultNotificationEnvironment(): NotificationEnvironment {
     focusWindow: () => window.focus(),
   };
 }
-
-const ICONS: Record<string, string> = { [LAUNCHER_ICON]: "/icon.svg" };
 
 /** Shows notifications; loaded with the first one shown. */
 export const loadPresenting = () => import("./present");
@@ -76,10 +73,8 @@ export class BrowserLocalNotifications implements LocalNotifications {
       log.warn("notification not shown", { error });
       return;
     }
-    await presenting.presentNotification(
-      this.env,
-      { title, body, tag: String(id), icon: ICONS[details.icon], data: { kind: "local", id, payload } },
-      () => this.deliver({ id, payload }),
+    await presenting.presentLocalNotification(this.env, { id, title, body, details, payload }, () =>
+      this.deliver({ id, payload }),
     );
   }
 

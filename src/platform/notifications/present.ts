@@ -1,6 +1,7 @@
 // Showing one notification: through the service worker's registration when one is active, else as a page
 // notification.
 import { logger } from "@/platform/log";
+import { LAUNCHER_ICON, type NotificationDetails } from "./types";
 import type { NotificationTapData } from "./workerProtocol";
 
 const log = logger("notifications");
@@ -93,4 +94,26 @@ export async function presentNotification(
     log.warn("notification not shown", { error });
     return false;
   }
+}
+
+const ICONS: Record<string, string> = { [LAUNCHER_ICON]: "/icon.svg" };
+
+/** Shows one of the app's own notifications: its id is its tag, and its tap carries the payload. */
+export function presentLocalNotification(
+  env: NotificationEnvironment,
+  shown: {
+    readonly id: number;
+    readonly title: string;
+    readonly body: string;
+    readonly details: NotificationDetails;
+    readonly payload: string | undefined;
+  },
+  onPageClick: () => void,
+): Promise<boolean> {
+  const { id, title, body, details, payload } = shown;
+  return presentNotification(
+    env,
+    { title, body, tag: String(id), icon: ICONS[details.icon], data: { kind: "local", id, payload } },
+    onPageClick,
+  );
 }

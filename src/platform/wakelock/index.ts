@@ -9,24 +9,12 @@
  *   feature goes on without the lock.
  * - `getWakeLock()` is the app's instance; tests use `FakeWakeLock` (with `refuse`) or `setWakeLock`.
  */
+import { loadOnce } from "@/platform/forwarding";
 import { log } from "@/platform/log";
 
-export interface ScreenWakeLock {
-  readonly enabled: boolean;
-  enable(): Promise<void>;
-  disable(): Promise<void>;
-}
+import type { ScreenWakeLock, WakeLockEnvironment } from "./screenLock";
 
-interface SentinelLike {
-  readonly released: boolean;
-  release(): Promise<void>;
-  addEventListener?(type: "release", listener: () => void): void;
-}
-
-export interface WakeLockEnvironment {
-  readonly wakeLock?: { request(type: "screen"): Promise<SentinelLike> };
-  readonly document?: Pick<Document, "visibilityState" | "addEventListener" | "removeEventListener">;
-}
+export type { ScreenWakeLock, WakeLockEnvironment } from "./screenLock";
 
 export function createBrowserWakeLock(
   env: WakeLockEnvironment = {
@@ -34,37 +22,20 @@ export function createBrowserWakeLock(
     document: typeof document === "undefined" ? undefined : document,
   },
 ): ScreenWakeLock {
+  // The lock's code loads with the first use; calls meanwhile reach it in order.
+  const held = loadOnce(() => import("./screenLock").then(({ screenLock }) => screenLock(env)));
   let enabled = false;
-  let sentinel: SentinelLike | null = null;
-  let requesting: Promise<void> | null = null;
-
-  const acquire = (): Promise<void> => {
-    if (!env.wakeLock) {
-      log("screen wake lock is not supported here", { name: "wakelock", level: "debug" });
-      return Promise.resolve();
+  const pass = async (use: (lock: ScreenWakeLock) => Promise<void>) => {
+    let lock: ScreenWakeLock;
+    try {
+      lock = await held();
+    } catch (error) {
+      // As a refusal: the feature goes on without the lock.
+      log("screen wake lock refused", { name: "wakelock", level: "warn", error });
+      return;
     }
-    if (env.document && env.document.visibilityState !== "visible") return Promise.resolve();
-    if (sentinel && !sentinel.released) return Promise.resolve();
-    requesting ??= env.wakeLock
-      .request("screen")
-      .then(async (lock) => {
-        if (!enabled) {
-          await lock.release();
-          return;
-        }
-        sentinel = lock;
-      })
-      .catch((error) => log("screen wake lock refused", { name: "wakelock", level: "warn", error }))
-      .finally(() => {
-        requesting = null;
-      });
-    return requesting;
+    await use(lock);
   };
-
-  const onVisibility = () => {
-    if (enabled && env.document?.visibilityState === "visible") void acquire();
-  };
-
   return {
     get enabled() {
       return enabled;
@@ -72,20 +43,12 @@ export function createBrowserWakeLock(
     async enable() {
       if (enabled) return;
       enabled = true;
-      env.document?.addEventListener("visibilitychange", onVisibility);
-      await acquire();
+      await pass((lock) => lock.enable());
     },
     async disable() {
       if (!enabled) return;
       enabled = false;
-      env.document?.removeEventListener("visibilitychange", onVisibility);
-      const held = sentinel;
-      sentinel = null;
-      if (held && !held.released) {
-        await held
-          .release()
-          .catch((error) => log("releasing the wake lock failed", { name: "wakelock", error }));
-      }
+      await pass((lock) => lock.disable());
     },
   };
 }
