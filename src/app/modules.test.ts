@@ -12,7 +12,7 @@ import { defineLoad, fillLoad } from "@/kernel/loadSlots";
 import { page } from "@/kernel/page";
 import { defineSlot, fill } from "@/kernel/slots";
 import { kernelSlots } from "@/kernel/viewSlots";
-import { plainPagesOnPlaceholder, routesOnPlaceholder } from "@/navigation/routePages";
+import { plainPagesOnPlaceholder, routesOnPlaceholder } from "@/navigation/claimedPages";
 import { AppRoute, type RouteName } from "@/navigation/routes";
 import { keys } from "@/platform/boxes";
 import { Cubit, provide, StateHolderRegistry } from "@/state";

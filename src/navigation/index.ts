@@ -3,8 +3,8 @@
  *
  * - Routes: `AppRoute` (the 77 routes in table order: name, path, record; each claimed page by name), `routeTo(name, args?)`, `routeAt(name, path, args?)`,
  *   shared route values (`splashRoute`, `homeTabsRoute`, `connectTabRoute`, ...), the 40 `…Args` records
- *   with their text form, `routePages` (the page of each route; a feature puts its screen there) and
- *   `routesOnPlaceholder()`.
+ *   with their text form, `routePages` (the page of each route; a feature puts its screen there), `plainPageWith`;
+ *   in `./claimedPages`, `routesOnPlaceholder()`.
  * - Navigator: `createNavigator()` / `StackNavigator` (push, pushPage, replace, replaceAll, navigate, pop,
  *   popUntil, popAndPush, `observer`), the view `<Navigator>`, and the hooks `useNavigator`,
  *   `useRouteEntry`, `useRouteArgs`, `useRouteAware`, and the back press: `useBackHandler` (a page),
@@ -62,14 +62,7 @@ export {
   type TapRoutingOptions,
 } from "./notificationRouting";
 export * from "./routeArgs";
-export {
-  type PagePropsOf,
-  plainPages,
-  plainPagesOnPlaceholder,
-  plainPageWith,
-  routePages,
-  routesOnPlaceholder,
-} from "./routePages";
+export { type PagePropsOf, plainPages, plainPageWith, routePages } from "./routePages";
 export * from "./routes";
 export {
   httpShareLinkStore,

@@ -57,7 +57,7 @@ export interface PageTables {
 }
 
 const placeholders = () => import("./PlaceholderPage");
-const PlaceholderPage = lazy(() => placeholders().then((m) => ({ default: m.PlaceholderPage })));
+export const PlaceholderPage = lazy(() => placeholders().then((m) => ({ default: m.PlaceholderPage })));
 const PageNotAvailable = lazy(() => placeholders().then((m) => ({ default: m.PageNotAvailable })));
 
 /** Routes that keep their name and path but have no page. */
@@ -65,12 +65,12 @@ const UNAVAILABLE: RoutePageTable = { ConnectVideoScreen: PageNotAvailable };
 
 type AnyPage = ComponentType<Record<string, unknown>>;
 
-interface ClaimedPages {
+export interface ClaimedPages {
   readonly routes: AppRoute<AnyPage>;
   readonly plain: PlainPageTable;
 }
 
-const claimedPagesOf = (pages: PageTables): ClaimedPages => ({
+export const claimedPagesOf = (pages: PageTables): ClaimedPages => ({
   routes: new AppRoute(pages.routes as { readonly [N in RouteName]?: AnyPage }),
   plain: pages.plain,
 });
@@ -82,7 +82,7 @@ export function PagesProvider({ pages, children }: { pages: PageTables; children
   return <PagesContext.Provider value={claimed}>{children}</PagesContext.Provider>;
 }
 
-function claimedRoute(pages: ClaimedPages, name: RouteName): AnyPage {
+export function claimedRoute(pages: ClaimedPages, name: RouteName): AnyPage {
   return (
     pages.routes.pageOf(name) ?? (UNAVAILABLE[name] as AnyPage | undefined) ?? (PlaceholderPage as AnyPage)
   );
@@ -138,15 +138,4 @@ export const plainPages: { readonly [N in PropslessPlainPage]: PlainPage } = {
 /** A page outside the route table pushed with its props. */
 export function plainPageWith<N extends keyof PlainPageProps>(name: N, props: PlainPageProps[N]): PlainPage {
   return { label: name, component: () => createElement(ClaimedPlainPage, { page: name, props }) };
-}
-
-/** Routes in `names` that no module claims. */
-export function routesOnPlaceholder(pages: PageTables, names: readonly RouteName[]): RouteName[] {
-  const claimed = claimedPagesOf(pages);
-  return names.filter((name) => claimedRoute(claimed, name) === PlaceholderPage);
-}
-
-/** Pages outside the table that no module claims. */
-export function plainPagesOnPlaceholder(pages: PageTables): PlainPageName[] {
-  return PLAIN_PAGE_NAMES.filter((name) => !pages.plain[name]);
 }
