@@ -78,15 +78,7 @@ function writeField(r: ReflectMessage, field: DescField): string | undefined {
       const list: ReflectList = r.get(field);
       if (list.size === 0) return undefined;
       const items: string[] = [];
-      for (const item of list) {
-        items.push(
-          field.listKind === "message"
-            ? writeMessage(item as ReflectMessage)
-            : field.listKind === "enum"
-              ? String(item)
-              : writeScalar(field.scalar, item),
-        );
-      }
+      for (const item of list) items.push(writeElement(field, item));
       return `[${items.join(",")}]`;
     }
     case "map": {
@@ -94,17 +86,23 @@ function writeField(r: ReflectMessage, field: DescField): string | undefined {
       if (map.size === 0) return undefined;
       const entries: string[] = [];
       for (const [key, value] of map) {
-        const v =
-          field.mapKind === "message"
-            ? writeMessage(value as ReflectMessage)
-            : field.mapKind === "enum"
-              ? String(value)
-              : writeScalar(field.scalar, value);
-        entries.push(`{"1":${writeScalar(field.mapKey, key)},"2":${v}}`);
+        entries.push(`{"1":${writeScalar(field.mapKey, key)},"2":${writeElement(field, value)}}`);
       }
       return `[${entries.join(",")}]`;
     }
   }
+}
+
+/** What one list item or map value is: exactly one of the three is set. */
+interface Element {
+  readonly message: DescMessage | undefined;
+  readonly enum: DescEnum | undefined;
+  readonly scalar: ScalarType | undefined;
+}
+
+function writeElement(e: Element, value: unknown): string {
+  if (e.message) return writeMessage(value as ReflectMessage);
+  return e.enum ? String(value) : writeScalar(e.scalar as ScalarType, value);
 }
 
 function writeScalar(type: ScalarType, value: unknown): string {
@@ -146,6 +144,10 @@ function fail(path: string, reason: string): never {
   throw new StoredJsonError(`stored ${path}: ${reason}`);
 }
 
+function expected(path: string, what: string, json: OrderedJsonValue): never {
+  fail(path, `expected ${what}, got ${describe(json)}`);
+}
+
 function describe(v: OrderedJsonValue): string {
   if (typeof v === "string") return v.length > 40 ? "a string" : JSON.stringify(v);
   if (v instanceof JsonNumber) return v.text.length > 40 ? "a number" : v.text;
@@ -156,7 +158,7 @@ function describe(v: OrderedJsonValue): string {
 
 function readMessage(desc: DescMessage, json: OrderedJsonValue, path: string): MessageShape<DescMessage> {
   if (!(json instanceof Map)) {
-    fail(path, `expected an object for ${desc.typeName}, got ${describe(json)}`);
+    expected(path, `an object for ${desc.typeName}`, json);
   }
   const message = create(desc);
   const r = reflect(desc, message);
@@ -190,32 +192,21 @@ function readField(r: ReflectMessage, field: DescField, json: OrderedJsonValue, 
       r.set(field, reflect(field.message, readMessage(field.message, json, path)));
       return;
     case "list": {
-      if (!Array.isArray(json)) fail(path, `expected an array, got ${describe(json)}`);
+      if (!Array.isArray(json)) expected(path, "an array", json);
       const list: ReflectList = r.get(field);
       json.forEach((item, i) => {
         const itemPath = `${path}[${i}]`;
-        switch (field.listKind) {
-          case "message":
-            list.add(reflect(field.message, readMessage(field.message, item, itemPath)));
-            break;
-          case "enum":
-            list.add(knownEnumOrFirst(field.enum, readEnumNumber(item, itemPath)));
-            break;
-          case "scalar": {
-            const value = readScalar(field.scalar, item, itemPath);
-            setChecked(itemPath, () => list.add(value));
-            break;
-          }
-        }
+        const value = readElement(field, item, itemPath);
+        setChecked(itemPath, () => list.add(value));
       });
       return;
     }
     case "map": {
-      if (!Array.isArray(json)) fail(path, `expected an array of entries, got ${describe(json)}`);
+      if (!Array.isArray(json)) expected(path, "an array of entries", json);
       const map: ReflectMap = r.get(field);
       json.forEach((item, i) => {
         const entryPath = `${path}[${i}]`;
-        if (!(item instanceof Map)) fail(entryPath, `expected an entry object, got ${describe(item)}`);
+        if (!(item instanceof Map)) expected(entryPath, "an entry object", item);
         let key: unknown = scalarZero(field.mapKey);
         let value: unknown;
         for (const [name, member] of item) {
@@ -225,7 +216,7 @@ function readField(r: ReflectMessage, field: DescField, json: OrderedJsonValue, 
           if (number === 1) {
             key = readScalar(field.mapKey, member, `${entryPath}.1`);
           } else if (number === 2) {
-            value = readMapValue(field, member, `${entryPath}.2`);
+            value = readElement(field, member, `${entryPath}.2`);
           }
         }
         if (value === undefined) value = mapValueZero(field);
@@ -236,32 +227,16 @@ function readField(r: ReflectMessage, field: DescField, json: OrderedJsonValue, 
   }
 }
 
-type MapField = DescField & { fieldKind: "map" };
-
-function readMapValue(field: MapField, json: OrderedJsonValue, path: string): unknown {
-  switch (field.mapKind) {
-    case "message":
-      return reflect(field.message, readMessage(field.message, json, path));
-    case "enum":
-      return knownEnumOrFirst(field.enum, readEnumNumber(json, path));
-    case "scalar":
-      return readScalar(field.scalar, json, path);
-  }
+function readElement(e: Element, json: OrderedJsonValue, path: string): unknown {
+  if (e.message) return reflect(e.message, readMessage(e.message, json, path));
+  if (!e.enum) return readScalar(e.scalar as ScalarType, json, path);
+  const n = readEnumNumber(json, path);
+  return n !== undefined && e.enum.value[n] !== undefined ? n : e.enum.values[0].number;
 }
 
-function mapValueZero(field: MapField): unknown {
-  switch (field.mapKind) {
-    case "message":
-      return reflect(field.message, create(field.message));
-    case "enum":
-      return field.enum.values[0].number;
-    case "scalar":
-      return scalarZero(field.scalar);
-  }
-}
-
-function knownEnumOrFirst(e: DescEnum, n: number | undefined): number {
-  return n !== undefined && e.value[n] !== undefined ? n : e.values[0].number;
+function mapValueZero(e: Element): unknown {
+  if (e.message) return reflect(e.message, create(e.message));
+  return e.enum ? e.enum.values[0].number : scalarZero(e.scalar as ScalarType);
 }
 
 // The reflection API validates what is set; report its complaint as a failed read.
@@ -305,11 +280,11 @@ function readScalar(type: ScalarType, json: OrderedJsonValue, path: string): unk
     case ScalarType.BOOL:
       return readBool(json, path);
     case ScalarType.STRING:
-      if (typeof json !== "string") fail(path, `expected a string, got ${describe(json)}`);
+      if (typeof json !== "string") expected(path, "a string", json);
       return toWellFormed(json);
     case ScalarType.BYTES:
       if (typeof json !== "string" || !isBase64(json)) {
-        fail(path, `expected a base64 string, got ${describe(json)}`);
+        expected(path, "a base64 string", json);
       }
       return base64Decode(json);
     case ScalarType.DOUBLE:
@@ -349,7 +324,7 @@ function readBool(json: OrderedJsonValue, path: string): boolean {
     const n = integerFromLiteral(json.text);
     if (n === 0n || n === 1n) return n === 1n;
   }
-  fail(path, `expected a bool, got ${describe(json)}`);
+  expected(path, "a bool", json);
 }
 
 const NUMBER_TEXT = /^-?(?:0|[1-9][0-9]*)(?:\.[0-9]+)?(?:[eE][+-]?[0-9]+)?$/;
@@ -367,7 +342,7 @@ function readFloat(json: OrderedJsonValue, path: string): number {
     }
     if (NUMBER_TEXT.test(json)) return Number(json);
   }
-  fail(path, `expected a number, got ${describe(json)}`);
+  expected(path, "a number", json);
 }
 
 function readIntegerValue(json: OrderedJsonValue): bigint | undefined {
@@ -378,7 +353,7 @@ function readIntegerValue(json: OrderedJsonValue): bigint | undefined {
 
 function readInteger(json: OrderedJsonValue, path: string, min: bigint, max: bigint): bigint {
   const v = readIntegerValue(json);
-  if (v === undefined) fail(path, `expected an integer, got ${describe(json)}`);
+  if (v === undefined) expected(path, "an integer", json);
   if (v < min || v > max) fail(path, `${describe(json)} is out of range`);
   return v;
 }
@@ -386,7 +361,7 @@ function readInteger(json: OrderedJsonValue, path: string, min: bigint, max: big
 /** The enumeration number of a member, or undefined for one that no enumeration can hold. */
 function readEnumNumber(json: OrderedJsonValue, path: string): number | undefined {
   const v = readIntegerValue(json);
-  if (v === undefined) fail(path, `expected an enumeration number, got ${describe(json)}`);
+  if (v === undefined) expected(path, "an enumeration number", json);
   return v < INT32_MIN || v > INT32_MAX ? undefined : Number(v);
 }
 
