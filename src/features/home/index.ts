@@ -13,8 +13,8 @@
  *   foreground pushes into notifications, routes taps and follows pending, incoming and copied links.
  * - `MeditateNowCubit(appState)`: `getMeditations(index)`; `MeditateNowInitial`, `MeditateNowLoaded(items)`,
  *   `MeditateNowError(message)`.
- * - `OfflineHomeMeditation`, `HomeMeditatePlayIcon`; the meditate-now sheet and its information sheets
- *   (`WhyShouldMeditateWithTrainer`) are a chunk of their own, drawn from the sheet's first opening.
+ * - The meditate-now sheet (with `OfflineHomeMeditation` and `HomeMeditatePlayIcon`) and its information
+ *   sheets (`WhyShouldMeditateWithTrainer`) are chunks of their own, readied once the Home tab has settled.
  * - `homeLoads` (in `holders.ts`): the other features' loads in the shell's sequences and the alerts' back
  *   step, filled with `fillLoad`; `activeBannerEventDetails()`, `activeEventRegistrationDetails()`; `GatheronSettingsHolder` (in `holders.ts`).
  */
@@ -34,12 +34,6 @@ export {
   HomeScreenLanguageSelection,
   type HomeScreenLanguageSelectionProps,
 } from "./components/HomeScreenLanguageSelection";
-export { HomeMeditatePlayIcon } from "./components/MeditateNowParts";
-export {
-  OfflineHomeMeditation,
-  type OfflineMeditations,
-  offlineMeditations,
-} from "./components/OfflineHomeMeditation";
 export { activeBannerEventDetails, activeEventRegistrationDetails } from "./model/eventDetails";
 export { HomeTabs } from "./screens/HomeTabs";
 export { HOME_TABS, type HomeTab } from "./screens/tabs";

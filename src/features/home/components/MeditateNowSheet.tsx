@@ -14,6 +14,7 @@ import {
   MeditateNowInitial,
   MeditateNowLoaded,
 } from "@/features/home/state/MeditateNowCubit";
+import { chooseServed, matchServed } from "@/features/home/state/meditateNowChoice";
 import { NimbraText, useTexts } from "@/i18n";
 import { routeTo, useNavigator } from "@/navigation";
 import { useCubitState, useServices } from "@/state";
@@ -172,10 +173,10 @@ function MeditateNowCard({ shell, connection }: { shell: HomeShell; connection: 
 
   // Drawing the chips makes the meditation of the chosen length the choice again (a new list, a new language).
   useEffect(() => {
-    if (served) shell.matchServed(served);
+    if (served) matchServed(shell, served);
   }, [served, shell]);
   const choose = useMemo(
-    () => served?.map((meditation) => () => shell.chooseMeditation(meditation, served)) ?? [],
+    () => served?.map((meditation) => () => chooseServed(shell, meditation, served)) ?? [],
     [served, shell],
   );
   const play = useCallback(() => void shell.playSelected(), [shell]);

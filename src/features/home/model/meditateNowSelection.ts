@@ -2,32 +2,13 @@
 // long as the home shell, so the sheet reopens with the last choice.
 import { MeditationScreenArgs, type RouteValue, routeTo } from "@/navigation";
 
-/** What the sheet reads of a served meditation. */
-export interface MeditationChoice {
-  readonly id: bigint;
-  readonly title: string;
-  /** Seconds. */
-  readonly durationOfMeditationClip: number;
-  readonly audioUrl: string;
-  /** Seconds of spoken instruction before the meditation. */
-  readonly durationOfInstructionClip: number;
-}
+export {
+  INITIAL_SELECTION,
+  type MeditateNowSelection,
+  type MeditationChoice,
+} from "./initialSelection";
 
-export interface MeditateNowSelection {
-  readonly minutes: number;
-  readonly title: string;
-  readonly audioUrl: string;
-  readonly meditationId: bigint | null;
-  readonly skipDuration: number;
-}
-
-export const INITIAL_SELECTION: MeditateNowSelection = Object.freeze({
-  minutes: 15,
-  title: "15mins",
-  audioUrl: "",
-  meditationId: null,
-  skipDuration: 0,
-});
+import type { MeditateNowSelection, MeditationChoice } from "./initialSelection";
 
 /** Whole minutes of a length in seconds, rounded down. */
 export function wholeMinutes(seconds: number): number {

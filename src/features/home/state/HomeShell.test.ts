@@ -1,8 +1,15 @@
 import { create } from "@bufbuild/protobuf";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
+import { TrackerWithBadgeSchema } from "@/api/gen/corvane/calmoraProfile/tracking_pb";
 import { MYVELTDetailsSchema } from "@/api/gen/corvane/calmoraProfile/user_pb";
 import { fromStoredJson } from "@/api/storedJson";
-import { getBase64Encoding, HomeTabsArgs, linkSettings, routeTo } from "@/navigation";
+import {
+  getBase64Encoding,
+  HomeTabsArgs,
+  linkSettings,
+  type MeditateWithTrainerArgs,
+  routeTo,
+} from "@/navigation";
 import { keys } from "@/platform/boxes";
 import type { ConnectivityResult } from "@/platform/connectivity";
 import { type HomeShell, HomeShells } from "./HomeShell";
@@ -194,5 +201,39 @@ describe("one shell per navigator", () => {
     f.connectivity.set("wifi");
     await settle();
     expect(f.remoteFetches).toBe(0);
+  });
+});
+
+describe("the sheet's trainer arrow", () => {
+  it.each([
+    ["a signed-in user records a trainer meditation and opens the trainer page", "U1"],
+    ["without a signed-in user nothing happens", null],
+  ] as const)("%s", async (_case, uid) => {
+    const f = await shellWith({ connection: "none" });
+    const calls: string[] = [];
+    f.deps.currentUid = () => uid;
+    f.deps.newTrackerRepo = () => ({
+      addUserTracker: async () => {
+        calls.push("add");
+        return create(TrackerWithBadgeSchema);
+      },
+      updateTracker: async () => {
+        calls.push("update");
+        return create(TrackerWithBadgeSchema);
+      },
+    });
+    f.shell.meditateWithTrainer();
+    if (uid) {
+      await vi.waitFor(() => expect(calls).toEqual(["add", "update"]));
+      const top = f.navigator.entries.at(-1)!;
+      expect(top.name).toBe("MeditateWithTrainer");
+      expect((top.args as MeditateWithTrainerArgs).url).toBe(
+        `${f.deps.appConfig().meditateWithTrainerUrl}U1&deviceId=D1&clientId=1`,
+      );
+    } else {
+      await settle();
+      expect(calls).toEqual([]);
+      expect(f.navigator.entries.map((e) => e.name)).toEqual(["HomeTabs"]);
+    }
   });
 });

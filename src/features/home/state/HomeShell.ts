@@ -11,14 +11,7 @@ import {
   loadEventCachedDetails,
   restoreGatheronSettings,
 } from "@/features/home/model/eventDetails";
-import {
-  chooseMeditation,
-  INITIAL_SELECTION,
-  type MeditateNowSelection,
-  type MeditationChoice,
-  matchSelection,
-  meditateNowPlayerRoute,
-} from "@/features/home/model/meditateNowSelection";
+import { INITIAL_SELECTION, type MeditateNowSelection } from "@/features/home/model/initialSelection";
 import type { Loads } from "@/kernel/loadSlots";
 import { retryingImport } from "@/kernel/retryingImport";
 import {
@@ -26,10 +19,8 @@ import {
   HomeTabsArgs,
   LinkCubit,
   listenToAppLinks,
-  MeditateWithTrainerArgs,
   navigationToPages,
   routeNotificationTap,
-  routeTo,
   type StackNavigator,
 } from "@/navigation";
 import type { ShareLinkStore } from "@/navigation/shareLinkStore";
@@ -51,12 +42,11 @@ import { type AppConfig, isConfigFetched, remoteConfigSetUp } from "@/state/conf
 import { InternetConnectionCubit } from "@/state/connectivity/InternetConnectionCubit";
 import { LanguageSelectionCubit } from "@/state/LanguageSelectionCubit";
 import { AppLocalization, type LanguageLoads } from "@/state/language";
-import { afterNextPaint } from "@/ui/helpers/afterNextPaint";
 import { ClipboardRedirect } from "./clipboardRedirect";
 import { GatheronSettingsHolder } from "./gatheronSettings";
 import { HomeShells } from "./homeShells";
 import { NotificationMethods } from "./NotificationMethods";
-import { addUpdateTracker, type TrackerCalls, trainerPageAddress } from "./trainer";
+import type { TrackerCalls } from "./trainer";
 
 export class HomeTabsState {
   constructor(
@@ -152,6 +142,9 @@ export function homeShellDeps(
 
 /** The shell's work on later events (a push message, a reconnect's loads). */
 const shellLater = () => retryingImport(() => import("./shellLater"));
+
+/** What the sheet does with the choice: fetched with the sheet. */
+const meditateNowChoice = () => retryingImport(() => import("./meditateNowChoice"));
 
 const isMobileOrWifi = (result: ConnectivityResult) => result === "mobile" || result === "wifi";
 
@@ -355,31 +348,16 @@ export class HomeShell extends Cubit<HomeTabsState> {
 
   // --- the meditate-now sheet ---
 
-  /** The served list as drawn: the meditation of the selected length becomes the choice again. */
-  matchServed(meditations: readonly MeditationChoice[]): void {
-    const next = matchSelection(this.state.selection, meditations);
-    if (!sameSelection(next, this.state.selection)) this.update({ selection: next });
-  }
-
-  chooseMeditation(meditation: MeditationChoice, served: readonly MeditationChoice[]): void {
-    this.update({ selection: matchSelection(chooseMeditation(this.state.selection, meditation), served) });
+  /** Makes `selection` the meditate-now choice (the sheet's chips work it out). */
+  select(selection: MeditateNowSelection): void {
+    this.update({ selection });
   }
 
   /** Opens the meditation screen with the choice; nothing happens when no signed-in user is stored. */
   async playSelected(): Promise<void> {
     const selection = this.state.selection;
-    let userId: bigint;
-    try {
-      userId = await this.deps.appState.id();
-    } catch (error) {
-      log("no signed-in user to meditate", { name: "HomeTabs", error });
-      return;
-    }
-    await this.deps.analytics.logEvent(`qel_home_medNow_start_${selection.title}m${userId}`);
-    // The player page is drawn after the tap's own frame.
-    await afterNextPaint();
-    if (this.disposed) return;
-    void this.deps.navigator.push(meditateNowPlayerRoute(selection));
+    const { playSelected } = await meditateNowChoice();
+    return playSelected(this.deps, selection, () => this.disposed);
   }
 
   /**
@@ -389,13 +367,10 @@ export class HomeShell extends Cubit<HomeTabsState> {
   meditateWithTrainer(): void {
     const uid = this.deps.currentUid();
     if (!uid) return;
-    void addUpdateTracker({
-      newRepo: this.deps.newTrackerRepo,
-      appState: this.deps.appState,
-      clock: this.deps.clock,
-    });
-    const url = trainerPageAddress(this.deps.appConfig().meditateWithTrainerUrl, uid, this.deps.deviceId());
-    void this.deps.navigator.push(routeTo("MeditateWithTrainer", new MeditateWithTrainerArgs({ url })));
+    void meditateNowChoice().then(
+      ({ meditateWithTrainer }) => meditateWithTrainer(this.deps, uid),
+      (error: unknown) => log("the trainer page not opened", { name: "HomeTabs", error }),
+    );
   }
 
   // --- lifetime ---
@@ -437,16 +412,6 @@ export class HomeShell extends Cubit<HomeTabsState> {
       log(`${name} failed`, { name: "HomeTabs", error });
     }
   }
-}
-
-function sameSelection(a: MeditateNowSelection, b: MeditateNowSelection): boolean {
-  return (
-    a.minutes === b.minutes &&
-    a.title === b.title &&
-    a.audioUrl === b.audioUrl &&
-    a.meditationId === b.meditationId &&
-    a.skipDuration === b.skipDuration
-  );
 }
 
 /** The tab of the top shell route of the stack. */

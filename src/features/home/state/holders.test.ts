@@ -26,7 +26,8 @@ import {
   MeditateNowInitial,
   type MeditateNowLoaded,
 } from "./MeditateNowCubit";
-import { addUpdateTracker, type TrackerCalls, trainerPageAddress } from "./trainer";
+import { TrainerMeditations, trainerPageAddress } from "./trainer";
+import { addUpdateTracker, type TrackerCalls } from "./trainerRecord";
 
 const meditation = (id: number, seconds: number, instruction = 60): MeditationFile =>
   create(MeditationFileSchema, {
@@ -205,6 +206,17 @@ describe("the trainer entry", () => {
       1800n,
       44n,
     ]);
+  });
+
+  it("records through the holder, whose code is fetched with its first record", async () => {
+    const { calls, repo } = trackerRepo();
+    const trainer = new TrainerMeditations({
+      newRepo: () => repo,
+      appState: { id: async () => 7n },
+      clock: new FakeClock(0),
+    });
+    await trainer.record();
+    expect(calls.map((c) => c.method)).toEqual(["add", "update"]);
   });
 
   it("makes no completing call when the registration fails", async () => {
