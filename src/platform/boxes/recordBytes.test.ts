@@ -14,6 +14,7 @@ import {
   LostModel,
   LostModelAdapter,
   RecordAdapter,
+  RequestJournalAdapter,
   ScheduleEventModel,
   TirraGardenModel,
   TirraGardenModelAdapter,
@@ -185,5 +186,19 @@ describe("a box-bound record read from bytes", () => {
     expect(() => {
       record[name] = "changed";
     }).toThrow(TypeError);
+  });
+});
+
+describe("a record stored as a map by field number, as older builds kept it", () => {
+  it.each([
+    ["a map", { 1: 12, 2: false, note: "x", "-1": 3 }, { 1: 12, 2: false }],
+    ["a list", [12, false], {}],
+    ["null", null, {}],
+    ["a text", "12", {}],
+  ])("reads %s into its numbered fields only", (_name, stored, fields) => {
+    const settings = GatheronSettingsAdapter.fromStored(stored);
+    expect(settings).toBeInstanceOf(GatheronSettings);
+    expect(settings.fields).toEqual(fields);
+    expect(RequestJournalAdapter.fromStored(stored).fields).toEqual(fields);
   });
 });

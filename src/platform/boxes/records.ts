@@ -233,13 +233,17 @@ export class RecordAdapter<R extends NumberedFieldsRecord> implements BoxAdapter
 
   /** The byte form; also the map by field number that builds before the byte form left. */
   fromStored(stored: unknown): R {
-    if (isBytes(stored)) return this.read(new ByteReader(stored));
-    const fields: Record<number, unknown> = {};
-    if (stored && typeof stored === "object" && !Array.isArray(stored)) {
-      for (const [n, v] of Object.entries(stored)) if (/^\d+$/.test(n)) fields[Number(n)] = v;
-    }
-    return new this.type(fields) as R;
+    return isBytes(stored) ? this.read(new ByteReader(stored)) : (fromFieldMap(this.type, stored) as R);
   }
+}
+
+/** A record from a map by field number; members not named by a number, and any other value, give no fields. */
+function fromFieldMap(type: RecordClass, stored: unknown): NumberedFieldsRecord {
+  const fields: Record<number, unknown> = {};
+  if (stored && typeof stored === "object" && !Array.isArray(stored)) {
+    for (const [n, v] of Object.entries(stored)) if (/^\d+$/.test(n)) fields[Number(n)] = v;
+  }
+  return new type(fields);
 }
 
 /** The diary request's adapter keeps the map-by-field-number form it has always been stored in. */
@@ -252,13 +256,7 @@ function mapAdapter(typeId: number, type: RecordClass): BoxAdapter<NumberedField
       for (const [n, v] of Object.entries(value.fields)) if (v !== undefined) stored[n] = v;
       return stored;
     },
-    fromStored: (stored) => {
-      const fields: Record<number, unknown> = {};
-      if (stored && typeof stored === "object" && !Array.isArray(stored)) {
-        for (const [n, v] of Object.entries(stored)) if (/^\d+$/.test(n)) fields[Number(n)] = v;
-      }
-      return new type(fields);
-    },
+    fromStored: (stored) => fromFieldMap(type, stored),
   };
 }
 
