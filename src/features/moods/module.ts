@@ -89,7 +89,13 @@ export const moodsModule: FeatureModule = {
       lazyExport(offlineCard, "OfflineJournalCard"),
     ),
   ],
-  // The diary is written without a network too: its screens and its calls are fetched ahead.
+  // The diary is written without a network too: its screens, its calls and Home's offline card are
+  // fetched ahead.
   preload: () =>
-    Promise.all([diaryScreens(), loadRepoDomains(["moodJournal"]), loadStateDomains(["moodJournal"])]),
+    Promise.all([
+      diaryScreens(),
+      loadRepoDomains(["moodJournal"]),
+      loadStateDomains(["moodJournal"]),
+      offlineCard().then((card) => card.readyOfflineJournalButton()),
+    ]),
 };

@@ -1,25 +1,23 @@
-// The home screen's way into the diary without a network; it draws nothing otherwise.
-import { useNavigator } from "@/navigation/NavigatorContext";
-import { plainPages } from "@/navigation/routePages";
+// The home screen's way into the diary without a network; it draws nothing otherwise. Its button loads
+// when the network is first lost, or ahead with the module's preload; the worker keeps it for an offline
+// start.
+import { Suspense } from "react";
+import { lazyExport, retrying } from "@/kernel/lazyExport";
+import { warmLazy } from "@/kernel/warmLazy";
 import { useConnection } from "./hooks";
-import { NotebookArt } from "./notebookArt";
 import "./diary.css";
 
+const button = retrying(() => import("./OfflineJournalButton"));
+const OfflineJournalButton = lazyExport(button, "OfflineJournalButton");
+
+/** Loads the card's button ahead, so that a lost network draws it at once. */
+export const readyOfflineJournalButton = () => warmLazy(OfflineJournalButton);
+
 export function OfflineJournalCard() {
-  const navigator = useNavigator();
   if (useConnection() !== "offline") return null;
   return (
-    <button
-      type="button"
-      className="diary-offline-card"
-      data-testid="offline-journal-card"
-      onClick={() => void navigator.pushPage(plainPages.JournalScreen)}
-    >
-      <span>
-        <p className="diary-offline-card-title">Embrace Self-Reflection</p>
-        <span className="diary-offline-card-label">Write diary here</span>
-      </span>
-      <NotebookArt className="diary-offline-card-art" />
-    </button>
+    <Suspense fallback={null}>
+      <OfflineJournalButton />
+    </Suspense>
   );
 }
