@@ -80,6 +80,7 @@ const OFFLINE_ROADS = [
   "src/kernel/tabAppBar/HomeTabsAppBar.tsx",
   "src/features/moods/checkin/MoodMattersPopup.tsx",
   "src/features/moods/diary/OfflineJournalCard.tsx",
+  "src/features/moods/diary/OfflineJournalButton.tsx",
   "src/features/live/masterclass/views.ts",
   "src/features/live/upcoming/UpcomingSessions.tsx",
   "src/features/goals/screens/GoalsData.tsx",
