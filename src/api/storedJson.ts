@@ -144,6 +144,12 @@ function fail(path: string, reason: string): never {
   throw new StoredJsonError(`stored ${path}: ${reason}`);
 }
 
+/** The field number a member name spells; any other name fails the read. */
+function fieldNumber(name: string, path: string): number {
+  if (!/^[0-9]+$/.test(name)) fail(path, `member name ${JSON.stringify(name)} is not a field number`);
+  return Number(name);
+}
+
 function expected(path: string, what: string, json: OrderedJsonValue): never {
   fail(path, `expected ${what}, got ${describe(json)}`);
 }
@@ -163,10 +169,8 @@ function readMessage(desc: DescMessage, json: OrderedJsonValue, path: string): M
   const message = create(desc);
   const r = reflect(desc, message);
   for (const [name, value] of json) {
-    if (!/^[0-9]+$/.test(name)) {
-      fail(path, `member name ${JSON.stringify(name)} is not a field number`);
-    }
-    const field = name.length <= 10 ? r.findNumber(Number(name)) : undefined;
+    const number = fieldNumber(name, path);
+    const field = name.length <= 10 ? r.findNumber(number) : undefined;
     if (field !== undefined) {
       readField(r, field, value, `${path}.${name}`);
     }
@@ -210,9 +214,7 @@ function readField(r: ReflectMessage, field: DescField, json: OrderedJsonValue, 
         let key: unknown = scalarZero(field.mapKey);
         let value: unknown;
         for (const [name, member] of item) {
-          if (!/^[0-9]+$/.test(name))
-            fail(entryPath, `member name ${JSON.stringify(name)} is not a field number`);
-          const number = Number(name);
+          const number = fieldNumber(name, entryPath);
           if (number === 1) {
             key = readScalar(field.mapKey, member, `${entryPath}.1`);
           } else if (number === 2) {
