@@ -33,6 +33,7 @@ import {
   useStateHolderRegistry,
 } from "@/state";
 import { afterNextPaint } from "@/ui/helpers/afterNextPaint";
+import { warmNoInternetInfo } from "@/ui/noInternet/NoInternetBar";
 import { LoadingIndicator } from "@/ui/views/LoadingIndicator";
 import { HOME_TABS, readyHomeTab } from "./tabs";
 import "@/features/home/components/home.css";
@@ -121,7 +122,12 @@ export function HomeTabs({ selectedTab }: PagePropsOf<"HomeTabs">) {
   // The screens the shell may open without a network are loaded once the tab's first content has shown
   // and settled (not before: the start's own calls and chunks, then the first taps, go first).
   const services = useServices();
-  const { features, clock } = services;
+  const { features, clock, overlays } = services;
+  // The offline card's chunk, for a network that goes right after the first rows.
+  useEffect(
+    () => (bodyLoaded ? whenIdleSoon(() => warmNoInternetInfo(overlays)) : undefined),
+    [bodyLoaded, overlays],
+  );
   const preloaded = useRef(false);
   useEffect(() => {
     if (!bodyLoaded || preloaded.current) return;
