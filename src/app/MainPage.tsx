@@ -12,6 +12,7 @@ import {
 } from "../state/connectivity/InternetConnectionCubit";
 import "./MainPage.css";
 import { useSignInPageWhenLoginEnds } from "./session";
+import { afterFirstScreen, pageFirstScreenWatch } from "./startup/afterFirstScreen";
 
 export function MainPage() {
   const { clock, boxes, overlays } = useServices();
@@ -40,9 +41,19 @@ export function MainPage() {
 
   const offline = state instanceof InternetConnectionCheck && state.isNone;
   const online = state instanceof InternetConnectionCheck && !state.isNone;
+  // The offline card loads while the network is there, once the first screen has settled (the Home tab
+  // readies it as soon as its first rows are in).
+  const [settled, setSettled] = useState(false);
   useEffect(() => {
-    if (online) warmNoInternetInfo(overlays);
-  }, [online, overlays]);
+    let live = true;
+    void afterFirstScreen(pageFirstScreenWatch(document.body, clock)).then(() => live && setSettled(true));
+    return () => {
+      live = false;
+    };
+  }, [clock]);
+  useEffect(() => {
+    if (online && settled) warmNoInternetInfo(overlays);
+  }, [online, settled, overlays]);
   return (
     <div className="main-page" data-testid="root-view">
       <div className={offline ? "main-page-router main-page-router-offline" : "main-page-router"}>
