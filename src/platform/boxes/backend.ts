@@ -1,6 +1,6 @@
 import { oneStoreDatabase } from "@/platform/indexedDb";
 import type { StoredValue } from "./codec";
-import { BOX_DATABASE, BOX_STORE, takeEarlyRows } from "./earlyRead";
+import { BOX_DATABASE, BOX_STORE, readRows, takeEarlyRows } from "./earlyRead";
 
 export type BoxWrite =
   | { readonly kind: "put"; readonly key: string; readonly stored: StoredValue }
@@ -31,17 +31,8 @@ export function indexedDbBackend(
     async load(box) {
       const rows = early ? await early : null;
       if (rows && early) return [...(rows.get(box) ?? [])];
-      const db = await database();
-      return new Promise((resolve, reject) => {
-        const tx = db.transaction(STORE, "readonly");
-        const store = tx.objectStore(STORE);
-        const keys = store.getAllKeys(range(box));
-        const values = store.getAll(range(box));
-        tx.oncomplete = () =>
-          resolve(keys.result.map((key, i) => [(key as [string, string])[1], values.result[i]] as const));
-        tx.onerror = () => reject(tx.error ?? new Error(`could not read box "${box}"`));
-        tx.onabort = () => reject(tx.error ?? new Error(`reading box "${box}" was aborted`));
-      });
+      const read = await readRows(await database(), range(box), `box "${box}"`);
+      return read.map(([key, stored]) => [(key as [string, string])[1], stored] as const);
     },
     async write(box, change) {
       early = null;

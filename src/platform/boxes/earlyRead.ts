@@ -40,30 +40,35 @@ function readAll(factory: IDBFactory, name: string): Promise<EarlyRows | null> {
         resolve(null);
         return;
       }
-      try {
-        const tx = db.transaction(BOX_STORE, "readonly");
-        const store = tx.objectStore(BOX_STORE);
-        const keys = store.getAllKeys();
-        const values = store.getAll();
-        tx.oncomplete = () => {
-          db.close();
+      readRows(db, undefined, `"${name}"`)
+        .finally(() => db.close())
+        .then((all) => {
           const rows = new Map<string, Array<readonly [string, unknown]>>();
-          keys.result.forEach((key, i) => {
-            if (!Array.isArray(key) || typeof key[0] !== "string" || typeof key[1] !== "string") return;
+          for (const [key, value] of all) {
+            if (!Array.isArray(key) || typeof key[0] !== "string" || typeof key[1] !== "string") continue;
             const box = rows.get(key[0]) ?? [];
-            box.push([key[1], values.result[i]] as const);
+            box.push([key[1], value] as const);
             rows.set(key[0], box);
-          });
+          }
           resolve(rows);
-        };
-        tx.onerror = tx.onabort = () => {
-          db.close();
-          reject(tx.error ?? new Error(`could not read "${name}"`));
-        };
-      } catch (error) {
-        db.close();
-        reject(error);
-      }
+        }, reject);
     };
+  });
+}
+
+/** The keys and values of the box store's rows in `range` (all of them without one), in key order. */
+export function readRows(
+  db: IDBDatabase,
+  range: IDBKeyRange | undefined,
+  what: string,
+): Promise<Array<readonly [key: IDBValidKey, stored: unknown]>> {
+  return new Promise((resolve, reject) => {
+    const tx = db.transaction(BOX_STORE, "readonly");
+    const store = tx.objectStore(BOX_STORE);
+    const keys = store.getAllKeys(range);
+    const values = store.getAll(range);
+    tx.oncomplete = () => resolve(keys.result.map((key, i) => [key, values.result[i]] as const));
+    tx.onerror = () => reject(tx.error ?? new Error(`could not read ${what}`));
+    tx.onabort = () => reject(tx.error ?? new Error(`reading ${what} was aborted`));
   });
 }
