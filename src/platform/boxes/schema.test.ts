@@ -6,15 +6,9 @@ import { beforeAll, describe, expect, it } from "vitest";
 import { GatheronEvents, GatheronSettings, registerTheAdaptors } from "@/platform/boxes/records";
 import { type BoxBackend, indexedDbBackend, MemoryBoxBackend } from "./backend";
 import { isBytes } from "./bytes";
+import { clearBoxesAtSignOut } from "./clearing";
 import type { StoredValue } from "./codec";
-import {
-  BOXES_CLEARED_AT_SIGN_OUT,
-  BOXES_IN_ORDER,
-  type BoxKey,
-  boxesOf,
-  clearBoxesAtSignOut,
-  keys,
-} from "./schema";
+import { BOXES_CLEARED_AT_SIGN_OUT, BOXES_IN_ORDER, type BoxKey, boxesOf, keys } from "./schema";
 import { createBoxStore } from "./store";
 import { BANNER, DIARY, FIXTURES, type KeyName, OFFLINE_RECORD, REGISTRATION } from "./testing";
 

@@ -158,11 +158,6 @@ export const BOXES_CLEARED_AT_SIGN_OUT: readonly BoxName[] = [
   "gatheronSettings",
 ];
 
-/** Empties the boxes of sign-out in their order, each awaited. */
-export async function clearBoxesAtSignOut(boxes: Pick<Boxes, "open">): Promise<void> {
-  for (const name of BOXES_CLEARED_AT_SIGN_OUT) await (await boxes.open(name)).clear();
-}
-
 /** Opens every box in start-up's order. */
 export async function openAllBoxes(store: Pick<BoxStore, "openBox">): Promise<void> {
   for (const name of BOXES_IN_ORDER) await store.openBox(name);
