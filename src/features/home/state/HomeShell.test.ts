@@ -3,13 +3,8 @@ import { describe, expect, it, vi } from "vitest";
 import { TrackerWithBadgeSchema } from "@/api/gen/corvane/calmoraProfile/tracking_pb";
 import { MYVELTDetailsSchema } from "@/api/gen/corvane/calmoraProfile/user_pb";
 import { fromStoredJson } from "@/api/storedJson";
-import {
-  getBase64Encoding,
-  HomeTabsArgs,
-  linkSettings,
-  type MeditateWithTrainerArgs,
-  routeTo,
-} from "@/navigation";
+import { HomeTabsArgs, linkSettings, type MeditateWithTrainerArgs, routeTo } from "@/navigation";
+import { getBase64Encoding } from "@/navigation/shareLinks";
 import { keys } from "@/platform/boxes";
 import type { ConnectivityResult } from "@/platform/connectivity";
 import { type HomeShell, HomeShells } from "./HomeShell";

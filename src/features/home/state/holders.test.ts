@@ -15,7 +15,7 @@ import {
   matchSelection,
   meditateNowPlayerRoute,
 } from "@/features/home/model/meditateNowSelection";
-import { getBase64Decoding } from "@/navigation";
+import { getBase64Decoding } from "@/navigation/shareLinks";
 import { FakeClock } from "@/platform/clock";
 import { FakeLocalNotifications } from "@/platform/notifications";
 import { ClipboardRedirect } from "./clipboardRedirect";
