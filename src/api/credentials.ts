@@ -10,6 +10,12 @@ import {
   type UnaryResponse,
 } from "@connectrpc/connect";
 import { log } from "@/platform/log";
+import type { RefusalReport } from "./refusedStreams";
+
+const streamWatching = () => import("./refusedStreams");
+
+/** Loads the watching of streaming calls ahead of the first stream. */
+export const readyStreamWatching = streamWatching;
 
 export type IdTokenSource = () => Promise<string | null>;
 
@@ -35,7 +41,7 @@ export function bearerMetadata(token: string): Record<string, string> {
  * `refused`, then fails the call as it came: the call is not repeated.
  */
 export function reportingRefusedTokens(channel: Transport, refused: (idToken: string) => void): Transport {
-  const report = (error: unknown, header: HeadersInit | undefined) => {
+  const report: RefusalReport = (error, header) => {
     if (ConnectError.from(error).code !== Code.Unauthenticated) return;
     const token = /^Bearer (\S+)$/.exec(new Headers(header).get("authorization") ?? "")?.[1];
     if (token) refused(token);
@@ -56,6 +62,7 @@ export function reportingRefusedTokens(channel: Transport, refused: (idToken: st
         throw error;
       }
     },
+    // The stream's watching loads at the first stream (or ahead, see `readyStreamWatching`).
     async stream<I extends DescMessage, O extends DescMessage>(
       method: DescMethodStreaming<I, O>,
       signal: AbortSignal | undefined,
@@ -64,23 +71,8 @@ export function reportingRefusedTokens(channel: Transport, refused: (idToken: st
       input: AsyncIterable<MessageInitShape<I>>,
       contextValues?: ContextValues,
     ): Promise<StreamResponse<I, O>> {
-      let response: StreamResponse<I, O>;
-      try {
-        response = await channel.stream(method, signal, timeoutMs, header, input, contextValues);
-      } catch (error) {
-        report(error, header);
-        throw error;
-      }
-      const messages = response.message;
-      async function* watched() {
-        try {
-          yield* messages;
-        } catch (error) {
-          report(error, header);
-          throw error;
-        }
-      }
-      return { ...response, message: watched() };
+      const { watchedStream } = await streamWatching();
+      return watchedStream(channel, report, method, signal, timeoutMs, header, input, contextValues);
     },
   };
 }

@@ -2,6 +2,7 @@
 // descriptors it uses) loads on the first call of one of its methods; the domains the home shell's start
 // reaches before the Home tab shows are one chunk (./startDomains), which a signed-in start fetches at once;
 // their calls that the start does not make are another (./laterDomains), readied once the tab has settled.
+import { readyStreamWatching } from "./credentials";
 import { type DomainLoader, domainLoader } from "./domainLoader";
 import { accountRequests } from "./state/account";
 import { eventsRequests } from "./state/events";
@@ -102,7 +103,11 @@ export const laterDomains = {
   ],
 };
 
-/** Loads the later chunk's domains ahead of their first call (once the Home tab has settled). */
+/** Loads the later chunk's domains ahead of their first call (once the Home tab has settled), and the
+ * watching of streaming calls with them. */
 export async function loadLaterDomains(): Promise<void> {
-  await Promise.all([...laterDomains.repo, ...laterDomains.state].map((domain) => domain.load()));
+  await Promise.all([
+    ...[...laterDomains.repo, ...laterDomains.state].map((domain) => domain.load()),
+    readyStreamWatching(),
+  ]);
 }
