@@ -4,8 +4,8 @@ import { MemoryLogSink, setLogSink } from "@/platform/log";
 import { followPendingLink, listenToAppLinks } from "./appLinkRoad";
 import { LinkCubit, LinkInitial } from "./LinkCubit";
 import { overrideLinkSettings } from "./linkSettings";
+import { MemoryShareLinkStore } from "./memoryShareLinkStore";
 import { StackNavigator } from "./navigator";
-import { MemoryShareLinkStore } from "./shareLinkStore";
 import { getBase64Encoding } from "./shareLinks";
 
 // The intake loads with the first link; a followed link has opened its screen once the next task runs.

@@ -2,8 +2,8 @@ import { describe, expect, it, vi } from "vitest";
 import { MemoryLogSink, setLogSink } from "@/platform/log";
 import { followPendingLink } from "./appLinkRoad";
 import { LinkCubit } from "./LinkCubit";
+import { MemoryShareLinkStore } from "./memoryShareLinkStore";
 import { StackNavigator } from "./navigator";
-import { MemoryShareLinkStore } from "./shareLinkStore";
 
 vi.mock("./linkIntake", () => {
   throw new Error("chunk not loaded");

@@ -67,7 +67,6 @@ export * from "./routes";
 export {
   httpShareLinkStore,
   loadShareLinkCalls,
-  MemoryShareLinkStore,
   type ShareLinkDocument,
   type ShareLinkStore,
 } from "./shareLinkStore";

@@ -6,8 +6,8 @@ import { setDeepLinkService } from "./deepLinkListener";
 import { navigationToPages, SERVICE_LINK_LISTEN_MS, shortLinkKey } from "./linkIntake";
 import { overrideLinkSettings } from "./linkSettings";
 import { parseQueryValues } from "./linkValues";
+import { MemoryShareLinkStore } from "./memoryShareLinkStore";
 import { StackNavigator } from "./navigator";
-import { MemoryShareLinkStore } from "./shareLinkStore";
 import { createShareLink, getBase64Encoding, getCrcCheckSumForString, sharePayloads } from "./shareLinks";
 
 const IMAGE = "https://img.test/meditation.jpg";

@@ -2,8 +2,7 @@
 // link), added by the share cards and queried by "hash" when a short link is followed. In the browser it
 // is the stand-in's /share-links endpoint; adding needs the signed-in user's ID token. A checksum belongs
 // to the first payload stored under it: adding another payload under it (a checksum collision) fails.
-import type { ShareLinkDocument, ShareLinkStore } from "@/state/shareLinkStore";
-import { payloadUnderChecksum } from "@/ui/helpers/sharePayload";
+import type { ShareLinkStore } from "@/state/shareLinkStore";
 import type { HttpShareLinkStoreOptions } from "./httpShareLinks";
 
 export type { ShareLinkDocument, ShareLinkStore } from "@/state/shareLinkStore";
@@ -31,31 +30,4 @@ export function httpShareLinkStore(options: HttpShareLinkStoreOptions = {}): Sha
     add: async (document) => (await loaded()).add(document),
     query: async (hash) => (await loaded()).query(hash),
   };
-}
-
-export class MemoryShareLinkStore implements ShareLinkStore {
-  readonly documents: ShareLinkDocument[] = [];
-  failWrites = false;
-  failReads = false;
-  private nextId = 1;
-
-  async add(document: { hash: string; deepLink: string }): Promise<string> {
-    if (this.failWrites) throw new Error("write refused");
-    const payload = payloadUnderChecksum(document.deepLink, document.hash);
-    const claimed = this.documents
-      .filter((doc) => doc.hash === document.hash && doc.deepLink !== undefined)
-      .map((doc) => payloadUnderChecksum(doc.deepLink!, document.hash))
-      .find((stored) => stored !== undefined);
-    if (payload !== undefined && claimed !== undefined && claimed !== payload) {
-      throw new Error("the checksum belongs to another link");
-    }
-    const id = `doc${this.nextId++}`;
-    this.documents.push({ id, hash: document.hash, deepLink: document.deepLink });
-    return id;
-  }
-
-  async query(hash: string): Promise<ShareLinkDocument[]> {
-    if (this.failReads) throw new Error("read refused");
-    return this.documents.filter((doc) => doc.hash === hash);
-  }
 }

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { MemoryLogSink, setLogSink } from "@/platform/log";
 import { collidingPayload } from "@/test/checksumCollision";
 import { overrideLinkSettings } from "./linkSettings";
-import { MemoryShareLinkStore } from "./shareLinkStore";
+import { MemoryShareLinkStore } from "./memoryShareLinkStore";
 import {
   addDataToFirestore,
   crc32Cksum,

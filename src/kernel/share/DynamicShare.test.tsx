@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { useState } from "react";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { t } from "@/i18n";
-import { MemoryShareLinkStore } from "@/navigation/shareLinkStore";
+import { MemoryShareLinkStore } from "@/navigation/memoryShareLinkStore";
 import { FakeClock } from "@/platform/clock";
 import { MemoryLogSink, setLogSink } from "@/platform/log";
 import type { AppServices } from "@/state";

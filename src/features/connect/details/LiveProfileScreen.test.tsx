@@ -8,8 +8,8 @@ import { ResponseLiveMeditationWithSelectedLanguageSchema } from "@/api/gen/corv
 import { timestampFromDate } from "@/api/timestamp";
 import { type AddLiveSessionDeps, PreceptorDetailsCubit } from "@/features/live/holders";
 import { createNavigator, routeTo } from "@/navigation";
+import { MemoryShareLinkStore } from "@/navigation/memoryShareLinkStore";
 import { NavigatorContext } from "@/navigation/NavigatorContext";
-import { MemoryShareLinkStore } from "@/navigation/shareLinkStore";
 import { createBoxStore, keys, MemoryBoxBackend } from "@/platform/boxes";
 import { FakeDeviceCalendar } from "@/platform/calendar";
 import { provide, ServicesProvider, StateHolderRegistry, StateHolderScope } from "@/state";

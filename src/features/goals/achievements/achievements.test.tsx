@@ -7,8 +7,8 @@ import {
   ResponseBadgesByUserIdSchema,
 } from "@/api/gen/corvane/calmoraProfile/tracking_pb";
 import { type Badge, BadgeSchema } from "@/api/gen/corvane/gamification/badge/badge_pb";
+import { MemoryShareLinkStore } from "@/navigation/memoryShareLinkStore";
 import { routeTo } from "@/navigation/routes";
-import { MemoryShareLinkStore } from "@/navigation/shareLinkStore";
 import { getBase64Encoding, getCrcCheckSumForString } from "@/navigation/shareLinks";
 import { LanguageSelectionCubit, provide } from "@/state";
 import { recordingFlush, renderRoutePage, testRegistry, testServices } from "@/test/testServices";

@@ -6,7 +6,7 @@ import type { MYVELTDetailsSchema } from "@/api/gen/corvane/calmoraProfile/user_
 import { homeLoads } from "@/features/home/holders";
 import { fillLoad, Loads } from "@/kernel/loadSlots";
 import { LinkCubit, routeTo, StackNavigator } from "@/navigation";
-import { MemoryShareLinkStore } from "@/navigation/shareLinkStore";
+import { MemoryShareLinkStore } from "@/navigation/memoryShareLinkStore";
 import { analytics } from "@/platform/analytics";
 import { type Box, boxesOf, createBoxStore, keys, MemoryBoxBackend } from "@/platform/boxes";
 import { FakeClock } from "@/platform/clock";
