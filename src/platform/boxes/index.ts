@@ -22,7 +22,6 @@
 
 export type { BoxBackend, BoxWrite } from "./backend";
 export { indexedDbBackend, MemoryBoxBackend } from "./backend";
-export { clearBoxesAtSignOut } from "./clearing";
 export type { BoxAdapter } from "./codec";
 export { BoxValueError, registerAdapter } from "./codec";
 export * from "./schema";
