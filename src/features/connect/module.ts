@@ -26,11 +26,8 @@ export const connectModule: FeatureModule = {
     "GroupPaginationCubit",
   ),
   languageLoads: {
-    // Last of the language change's steps and not awaited: the groups' holder loads with it.
-    connectGroups: async ({ registry, profileLocale, userId }) => {
-      const { ConnectGroupCubit } = await import("./state/groupHolders");
-      return registry.get(ConnectGroupCubit).fetchAllGroupsData(profileLocale, userId, { refresh: true });
-    },
+    // Last of the language change's steps and not awaited.
+    connectGroups: async (input) => (await laterChunks()).connectGroups(input),
   },
   pages: {
     GroupSessionCompleteCard: page(completionScreens, "GroupSessionCompleteCard"),

@@ -31,11 +31,7 @@ export const goalsModule: FeatureModule = {
   languageLoads: {
     goalsInProgress: ({ registry, index }) => registry.get(GoalsStatusCubit).getGoalsStatusInProgress(index),
     goalsCount: ({ registry }) => registry.get(GoalsCountCubit).getGoalCount(),
-    // A language change's reload only: the catalogue's holder loads with it or with the goal screens.
-    allGoals: async ({ registry, index }) => {
-      const { GoalsCubit } = await import("./state/goalCatalogue");
-      return registry.get(GoalsCubit).getAllGoals({ refresh: true, languageId: index });
-    },
+    allGoals: async (input) => (await laterChunks()).allGoals(input),
     goalRegisteredIds: ({ registry }) => registry.get(GoalRegisteredIdsCubit).getIds(),
   },
   pages: {
