@@ -43,6 +43,12 @@ describe("loading the locale tables", () => {
     ]);
   });
 
+  it("has a file for every table, each loaded through the files' own module", async () => {
+    const { loadTableFile } = await import("./tableFiles");
+    for (const id of TABLE_IDS) expect(Object.keys(await loadTableFile(id)), id).not.toHaveLength(0);
+    await expect(loadTableFile("xx_XX")).rejects.toThrow("no table file");
+  });
+
   it("makes a locale active only once its table is there, then at once from the cache", async () => {
     const restore = setTableLoadersForTest(() => undefined);
     restore();

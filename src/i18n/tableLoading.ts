@@ -14,8 +14,8 @@ import {
 type Values = Record<string, string>;
 type Loader = () => Promise<Values>;
 
-/** The locale tables' ids in their fixed order. */
-const ORDER = [
+/** The locale tables' ids in their fixed order; each has a file in ./tables. */
+export const TABLE_IDS: readonly string[] = Object.freeze([
   "en_US",
   "hi_HI",
   "gu_GU",
@@ -27,22 +27,17 @@ const ORDER = [
   "bn_BN",
   "uk_UK",
   "or_OR",
-] as const;
+]);
 
-// Each file is a chunk of its own, fetched on first use.
-const FILES = import.meta.glob<Values>("./tables/*.json", { import: "default" });
-const LOADERS: Readonly<Record<string, Loader>> = Object.fromEntries(
-  ORDER.flatMap((id) => {
-    const file = FILES[`./tables/${id}.json`];
-    return file ? [[id, file] as const] : [];
-  }),
-);
-
-export const TABLE_IDS: readonly string[] = Object.freeze(Object.keys(LOADERS));
+/** A table's loader: its file's chunk, through the module of the files' loaders (see ./tableFiles). */
+const fileLoader =
+  (id: string): Loader =>
+  () =>
+    import("./tableFiles").then((files) => files.loadTableFile(id));
 
 const loaded = new Map<string, Values>();
 const loading = new Map<string, Promise<boolean>>();
-let loaderOf = (id: string): Loader | undefined => LOADERS[id];
+let loaderOf = (id: string): Loader | undefined => (TABLE_IDS.includes(id) ? fileLoader(id) : undefined);
 
 const beforeUnderscore = (id: string) => id.split("_", 1)[0] ?? id;
 
