@@ -71,22 +71,15 @@ export class UsersCubit extends Cubit<UsersState> {
 
   /** Loads the signed-in user for the card registration and picture update; fails when the load fails. */
   async getUsersDataForMeTile(): Promise<UserInfo> {
-    let answer: UserInfo | undefined;
-    let failure: unknown;
-    try {
-      answer = await this.appState.getUserData();
-    } catch (error) {
-      failure = error;
-    }
-    if (answer) {
-      this.emit(new UsersDataLoaded(answer));
-      this.takeUser(answer);
-      return answer;
-    }
-    const error = failure ?? new Error("the user details could not be loaded");
-    log("loading the user for the me tile failed", { name: "UsersCubit", error });
-    this.emit(new UsersError());
-    throw error;
+    const { userForMeTile } = await import("./userForMeTile");
+    return userForMeTile({
+      getUserData: () => this.appState.getUserData(),
+      loaded: (answer) => {
+        this.emit(new UsersDataLoaded(answer));
+        this.takeUser(answer);
+      },
+      failed: () => this.emit(new UsersError()),
+    });
   }
 
   /** Sends a live session's rating; the answer is not examined; a failure reaches the caller. */

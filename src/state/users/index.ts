@@ -39,3 +39,6 @@ export {
   type UsersRequests,
   UsersState,
 } from "./UsersCubit";
+
+/** Readies the holders' calls that load with their first use, ahead of a screen that makes them. */
+export const loadUserCalls = () => Promise.all([import("./memberProfileCalls"), import("./userForMeTile")]);
