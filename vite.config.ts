@@ -72,6 +72,7 @@ const OFFLINE_ROADS = [
   "src/features/home/index.ts",
   "src/features/home/dashboard/index.ts",
   "src/features/home/components/MeditateNowSheet.tsx",
+  "src/features/home/chunks.ts",
   "src/features/home/dashboard/components/MeditateNowFace.tsx",
   "src/features/home/dashboard/components/bannerArt.tsx",
   "src/features/home/dashboard/components/LaterRows.tsx",
