@@ -1,12 +1,13 @@
 import type { profileSlots } from "@/features/profile/holders";
 import type { FeatureModule } from "@/kernel/featureModule";
-import { lazyExport, retrying } from "@/kernel/lazyExport";
+import { lazyExport, retrying, through } from "@/kernel/lazyExport";
 import { type FirstView, page } from "@/kernel/page";
 import { fill, slotNamed } from "@/kernel/slots";
 import { kernelSlots } from "@/kernel/viewSlots";
 import { provide } from "@/state";
 import { LanguageSheet, MasterclassInfoSheet, PurposeInfoSheet, TrainerInfoSheet } from "./components/lazy";
 import type { homeSlots } from "./holders";
+import { laterChunks } from "./laterChunks";
 import { RatingCard } from "./rating/lazy";
 import { alertsStateHolders } from "./state/alertsHolders";
 import { alertsLanguageLoads } from "./state/alertsLoads";
@@ -14,9 +15,9 @@ import { MeditateNowCubit } from "./state/MeditateNowCubit";
 
 const screens = retrying(() => import("./index"));
 const dashboard = retrying(() => import("./dashboard"));
-const purposeScreens = retrying(() => import("./purpose"));
-const alertsScreens = retrying(() => import("./alerts"));
-const aboutPages = retrying(() => import("./about"));
+const purposeScreens = through(laterChunks, "purposeScreens");
+const alertsScreens = through(laterChunks, "alertsScreens");
+const aboutPages = through(laterChunks, "aboutPages");
 
 /**
  * The views the Home tab may draw at its first drawing even without a network: fetched with the Home route,
@@ -43,6 +44,7 @@ export const HOME_TAB_LATER_VIEWS: readonly FirstView[] = [
 
 export const homeModule: FeatureModule = {
   name: "home",
+  ready: laterChunks,
   fills: [
     fill(
       slotNamed<typeof profileSlots.helpAndAboutCards>("helpAndAboutCards"),

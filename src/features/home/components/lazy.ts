@@ -1,9 +1,13 @@
-// The shell's views first drawn on a tap: chunks of their own, readied once the Home tab has settled.
-import { lazyExport, retrying } from "@/kernel/lazyExport";
+// The shell's views first drawn on a tap: chunks of their own, readied once the Home tab has settled (their
+// loaders, but the tour's, come with the home module's later chunk).
 
-const infoSheets = retrying(() => import("./InfoSheets"));
-const purposeSheet = retrying(() => import("@/ui/meditateWithPurpose"));
-const languageSheet = retrying(() => import("./LanguageSheet"));
+import { laterChunks } from "@/features/home/laterChunks";
+import { lazyExport, retrying, through } from "@/kernel/lazyExport";
+
+const infoSheets = through(laterChunks, "infoSheets");
+const purposeSheet = through(laterChunks, "purposeSheet");
+const languageSheet = through(laterChunks, "languageSheet");
+// The tour may be drawn with the first rows: its own loader.
 const languageTour = retrying(() => import("./LanguageTour"));
 
 /** The meditate-now sheet's information sheet on meditating with a trainer. */

@@ -3,6 +3,8 @@
 import { type ComponentType, lazy, type ReactNode, Suspense } from "react";
 import { ConnectTabIcon, DiscoverTabIcon, GoalsTabIcon, HomeTabIcon } from "@/features/home/components/icons";
 import { homeSlots } from "@/features/home/holders";
+import { laterChunks } from "@/features/home/laterChunks";
+import { lazyExport, through } from "@/kernel/lazyExport";
 import { retryingImport } from "@/kernel/retryingImport";
 import type { Slot } from "@/kernel/slots";
 import { ViewSlot } from "@/kernel/ViewSlot";
@@ -18,9 +20,8 @@ export interface HomeTab {
 }
 
 // A tab's placeholder is drawn only where no module fills the tab: a chunk of its own.
-const TabPlaceholder = lazy(() =>
-  retryingImport(() => import("./TabPlaceholder")).then((m) => ({ default: m.TabPlaceholder })),
-);
+const tabPlaceholder = through(laterChunks, "tabPlaceholder");
+const TabPlaceholder = lazyExport(tabPlaceholder, "TabPlaceholder");
 
 // The Home tab's dashboard is a chunk of its own, fetched together with the shell.
 export const loadDashboard = () => retryingImport(() => import("@/features/home/dashboard"));
