@@ -9,7 +9,7 @@
  *   popUntil, popAndPush, `observer`), the view `<Navigator>`, and the hooks `useNavigator`,
  *   `useRouteEntry`, `useRouteArgs`, `useRouteAware`, and the back press: `useBackHandler` (a page),
  *   `useOverlayBackHandler` (a dialog or sheet), `StackNavigator.back()`.
- * - Links: base64, the share-link store, `LinkCubit` (share links themselves, their checksum,
+ * - Links: the share-link store, `LinkCubit` (share links themselves, their base64 and checksum,
  *   `createShareLink` and `sharePayloads`, are in `./shareLinks`),
  *   `navigationToPages` (intake, loaded with the first link; never throws, answers "done" or "failed"),
  *   `followPendingLink`, `listenToAppLinks`, `loadLinkIntake`. The intake's parts
@@ -18,7 +18,6 @@
  *   `loadTapRouting` (the reading and routing, `navigationMethod(navigator, data, screenName)` among them).
  */
 
-export { FormatError as LinkFormatError, getBase64Decoding, getBase64Encoding } from "@/ui/helpers/base64";
 export {
   followPendingLink,
   listenToAppLinks,
