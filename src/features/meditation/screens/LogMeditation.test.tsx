@@ -61,6 +61,8 @@ describe("LogMeditation", () => {
     expect(dateFromTimestamp(end)).toEqual(dateFromTimestamp(start));
     expect([seconds, userId]).toEqual([2700n, 7n]);
     expect(rig.calls("getAllUsersCount")).toHaveLength(1);
+    // The week's insights are asked for again.
+    expect(rig.calls("getWeeklyData")).toHaveLength(1);
     expect(rig.successes).toEqual([LOGGED_MESSAGE]);
   });
 

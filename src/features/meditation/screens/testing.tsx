@@ -57,6 +57,7 @@ export async function fakeEnvironment(
       getUserMeditationCount: async () => create(totalUsersSchema, { count: 3n }),
       logMeditation: async () => create(TrackerWithBadgeSchema, {}),
       getAllUsersCount: async () => create(totalUsersSchema, { count: 10n }),
+      getWeeklyData: async () => null,
       id: async () => USER_ID,
       user: async () => create(UserSchema, { id: USER_ID, displayName: "Asha" }),
     },
