@@ -9,6 +9,9 @@
  *   the festival page only on an allowed host (setting `festivalHosts`, or the app's own origin).
  * - `MainSubCard` / `MainCard`: the meditate-now faces; the main card's one-second ticker publishes the
  *   live phase (`livePhase`, windows read from the configuration when it starts) into `MainCardTimerCubit`.
+ *   The faces themselves (`MeditateNowFace`, and the main card's once the phase is known) are a chunk of
+ *   their own, readied in idle time once the first rows are in, as are the built-in banner picture, the
+ *   festival card, the masterclass row and the reading of a copied link.
  * - `CalendarCard`: the week strip (`@/ui/weekStrip`), the day's sign-ups and the recommendations, whose
  *   "Add" runs `onTapAdd`; once loaded it draws `CalendarDay`, a chunk of its own.
  * - The rows that always follow four others (`LaterRowName`) are drawn by `LaterRow`, a chunk of its own

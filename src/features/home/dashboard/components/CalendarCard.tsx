@@ -1,6 +1,6 @@
 // The "Calendar" section of the Home tab: its header, and once the day's entries are in, the loaded
 // calendar (week strip, sign-ups, recommendations), which comes in its own chunk readied in idle time.
-import { lazy, Suspense, useEffect, useMemo, useState } from "react";
+import { Suspense, useEffect, useMemo, useState } from "react";
 import {
   type Connection,
   useDeferredOptionalState,
@@ -8,7 +8,7 @@ import {
 } from "@/features/home/components/hooks";
 import { MySignUpsCubit, MySignUpsLoaded } from "@/features/home/state/signUps";
 import { LiveRegisteredIds, LiveRegisteredIdsCubit } from "@/features/live/holders";
-import { retryingImport } from "@/kernel/retryingImport";
+import { lazyExport, retrying } from "@/kernel/lazyExport";
 import { warmLazy } from "@/kernel/warmLazy";
 import { DEFAULT_LANGUAGE_ID, useServices } from "@/state";
 import { LanguageSelectionCubit } from "@/state/LanguageSelectionCubit";
@@ -17,9 +17,8 @@ import { ListTileComponent } from "@/ui/views/ListTileComponent";
 import { LoadingIndicator } from "@/ui/views/LoadingIndicator";
 import { whenIdleSoon } from "./whenIdleSoon";
 
-const CalendarDay = lazy(() =>
-  retryingImport(() => import("./CalendarDay")).then((m) => ({ default: m.CalendarDay })),
-);
+const calendarDay = retrying(() => import("./CalendarDay"));
+const CalendarDay = lazyExport(calendarDay, "CalendarDay");
 
 export function CalendarCard({ connection, redraws }: { connection: Connection; redraws: number }) {
   const services = useServices();

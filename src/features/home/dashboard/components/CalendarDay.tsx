@@ -29,8 +29,8 @@ import { LanguageSelectionCubit } from "@/state/LanguageSelectionCubit";
 import { WeekStrip } from "@/ui/weekStrip";
 import { checkLocaleType, dayAndTime, jm, recommendationLine, timeOf } from "../model/calendarText";
 import { type CalendarAddDeps, onTapAdd } from "../state/calendarAdd";
+import { ChevronIcon } from "./art";
 import { CalendarArt, GroupArt } from "./calendarArt";
-import { ChevronIcon } from "./faceArt";
 
 function Row({
   leading,

@@ -4,6 +4,7 @@
 import { Suspense, useEffect, useRef, useState } from "react";
 import type { ResponseLiveMeditationWithSelectedLanguage } from "@/api/gen/corvane/liveMeditation/liveMeditation_pb";
 import { useConnection, useDeferredOptionalState, useOptionalHolder } from "@/features/home/components/hooks";
+import { OfflineHomeMeditation } from "@/features/home/components/OfflineHomeMeditation";
 import {
   LiveFirstSessionCubit,
   LiveFirstSessionLoaded,
@@ -21,6 +22,7 @@ import { useServices } from "@/state";
 import type { AppConfig } from "@/state/config";
 import type { LiveWindows } from "../model/livePhase";
 import { startOf, ticksFor } from "../model/sessionStart";
+import { FaceFrame, MeditateWithTrainerButton } from "./faceFrame";
 import { useUserId } from "./useUserId";
 import { whenIdleSoon } from "./whenIdleSoon";
 
@@ -33,8 +35,20 @@ const MeditateNowFace = lazyExport(meditateNowFace, "MeditateNowFace");
 const MainCardFaces = lazyExport(meditateNowFace, "MainCardFaces");
 const readyFaces = () => Promise.all([warmLazy(MeditateNowFace), warmLazy(MainCardFaces)]);
 
-/** While the faces' chunk comes: the card's empty first state. */
-const facesPending = <div className="dash-initial-card" />;
+/**
+ * While the faces' chunk comes: the card's empty first state; offline, the face's offline chooser and the
+ * grey trainer button, since the chunk may not come before the network is back.
+ */
+function FacePending({ hour, testId }: { hour: number; testId: string }) {
+  const connection = useConnection();
+  if (connection !== "offline") return <div className="dash-initial-card" />;
+  return (
+    <FaceFrame hour={hour} testId={testId}>
+      <OfflineHomeMeditation />
+      <MeditateWithTrainerButton hour={hour} connection={connection} onPress={() => {}} />
+    </FaceFrame>
+  );
+}
 
 const livePhases = retrying(() => import("../model/livePhase"));
 
@@ -150,7 +164,7 @@ export function MainCard({ session }: { session: Session }) {
       return initialCard();
     }
     return (
-      <Suspense fallback={facesPending}>
+      <Suspense fallback={<FacePending hour={openingHour} testId="main-card-face" />}>
         <MainCardFaces
           session={session}
           phase={phaseState.liveTimer}
@@ -180,7 +194,7 @@ export function MainSubCard() {
   if (first instanceof LiveFirstSessionLoaded) return <MainCard session={first.session} />;
   return (
     <div className="dash-sub-card" data-testid="main-sub-card">
-      <Suspense fallback={facesPending}>
+      <Suspense fallback={<FacePending hour={openingHour} testId="sub-card-face" />}>
         <MeditateNowFace hour={openingHour} sideMargins testId="sub-card-face" />
       </Suspense>
     </div>

@@ -3,12 +3,7 @@
 // readied in idle time once the first rows are in.
 import { lazy, Suspense, useState } from "react";
 import type { ResponseLiveMeditationWithSelectedLanguage } from "@/api/gen/corvane/liveMeditation/liveMeditation_pb";
-import {
-  type Connection,
-  useConnection,
-  useDeferredOptionalState,
-  useOptionalHolder,
-} from "@/features/home/components/hooks";
+import { useConnection, useDeferredOptionalState, useOptionalHolder } from "@/features/home/components/hooks";
 import { HomeMeditatePlayIcon } from "@/features/home/components/MeditateNowParts";
 import { OfflineHomeMeditation } from "@/features/home/components/OfflineHomeMeditation";
 import {
@@ -29,14 +24,15 @@ import { cardTrainerPageAddress, TrainerMeditations } from "@/features/home/stat
 import { UserCount, UserCountCubit } from "@/features/home/state/userCounts";
 import { LiveTimer } from "@/features/live/holders";
 import { GetAllUsersCountLoaded, ProfileFavouritesCubit } from "@/features/profile/holders";
-import { NimbraText, useTexts } from "@/i18n";
+import { useTexts } from "@/i18n";
 import { lazyExport, retrying } from "@/kernel/lazyExport";
 import { retryingImport } from "@/kernel/retryingImport";
 import { warmLazy } from "@/kernel/warmLazy";
 import { MeditateWithTrainerArgs, routeTo, useNavigator } from "@/navigation";
 import { useCubit, useServices } from "@/state";
 import { chipWidth, hoursText, meditatorsText, nationsText } from "../model/counters";
-import { ChevronIcon, PeopleIcon, PinIcon } from "./faceArt";
+import { PeopleIcon, PinIcon } from "./faceArt";
+import { FaceFrame, MeditateWithTrainerButton } from "./faceFrame";
 import { useUserId } from "./useUserId";
 
 // The live face and the countdown strip show only once the ticker has run: readied in idle time.
@@ -67,33 +63,6 @@ const asChoice = (m: MeditationChoice): MeditationChoice => ({
   audioUrl: m.audioUrl,
   durationOfInstructionClip: m.durationOfInstructionClip,
 });
-
-/** "Meditate with a Trainer": grey and disabled offline, nothing before connectivity is known. */
-export function MeditateWithTrainerButton({
-  hour,
-  connection,
-  onPress,
-}: {
-  hour: number;
-  connection: Connection;
-  onPress: () => void;
-}) {
-  if (connection === "unknown") return null;
-  const online = connection === "online";
-  return (
-    <button
-      type="button"
-      className="dash-trainer-button"
-      data-tone={!online ? "off" : hour > 16 ? "evening" : "day"}
-      data-testid="meditate-with-trainer"
-      disabled={!online}
-      onClick={onPress}
-    >
-      <NimbraText text="Meditate with a Trainer" />
-      <ChevronIcon className="dash-trainer-chevron" />
-    </button>
-  );
-}
 
 const meditatorsData = (text: string) => (
   <span key="m" className="dash-counter" data-testid="counter-meditators">
@@ -195,14 +164,7 @@ export function MeditateNowFace({
 
   const margin = served && served.length > 3 ? "5vh" : "14vh";
   return (
-    <section
-      className={evening ? "mn-card mn-card--evening dash-face" : "mn-card dash-face"}
-      data-testid={testId}
-      aria-label={t("Meditate Now")}
-    >
-      <h2 className="mn-card-title dash-face-title">
-        <NimbraText text="Meditate Now" />
-      </h2>
+    <FaceFrame hour={hour} testId={testId}>
       {connection === "online" && (
         <HomeMeditatePlayIcon onPress={() => void play()} testId={`${testId}-play`} />
       )}
@@ -243,7 +205,7 @@ export function MeditateNowFace({
       )}
       <MeditateWithTrainerButton hour={hour} connection={connection} onPress={trainer} />
       <CountersStrip />
-    </section>
+    </FaceFrame>
   );
 }
 

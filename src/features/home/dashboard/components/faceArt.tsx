@@ -1,14 +1,6 @@
 // The meditate-now face's small icons; they take the text colour unless styled.
 import { Icon, type IconProps } from "@/ui/views/icons/Icon";
 
-export function ChevronIcon(props: IconProps) {
-  return (
-    <Icon {...props}>
-      <path d="M9 6l6 6-6 6" />
-    </Icon>
-  );
-}
-
 export function PinIcon(props: IconProps) {
   return (
     <Icon {...props}>
