@@ -178,7 +178,8 @@ export function HomeScreen() {
   useEffect(() => {
     let live = true;
     const cancel = whenIdleSoon(() => {
-      void Promise.all([warmLazy(LaterRow), readyBannerArt()]).then(() => live && setLaterReady(true));
+      void warmLazy(LaterRow).then(() => live && setLaterReady(true));
+      void readyBannerArt();
       void warmLazy(MasterclassRow);
       void warmLazy(FestivalCard);
       void copiedLinkReport().catch(() => undefined);
