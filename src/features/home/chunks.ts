@@ -7,3 +7,5 @@ export const infoSheets = () => import("./components/InfoSheets");
 export const purposeSheet = () => import("@/ui/meditateWithPurpose");
 export const languageSheet = () => import("./components/LanguageSheet");
 export const tabPlaceholder = () => import("./screens/TabPlaceholder");
+export const shellLater = () => import("./state/shellLater");
+export const foregroundMessages = () => import("./state/foregroundMessages");

@@ -6,12 +6,14 @@
 // live in its page: there is one shell per navigator while a shell route is on the stack (see
 // `HomeShells`), and a replacement only brings it the new tab.
 import { homeLoads } from "@/features/home/holders";
+import { laterChunks } from "@/features/home/laterChunks";
 import {
   cacheEventDetails,
   loadEventCachedDetails,
   restoreGatheronSettings,
 } from "@/features/home/model/eventDetails";
 import { INITIAL_SELECTION, type MeditateNowSelection } from "@/features/home/model/initialSelection";
+import { through } from "@/kernel/lazyExport";
 import type { Loads } from "@/kernel/loadSlots";
 import { retryingImport } from "@/kernel/retryingImport";
 import {
@@ -141,7 +143,7 @@ export function homeShellDeps(
 }
 
 /** The shell's work on later events (a push message, a reconnect's loads). */
-const shellLater = () => retryingImport(() => import("./shellLater"));
+const shellLater = through(laterChunks, "shellLater");
 
 /** What the sheet does with the choice: fetched with the sheet. */
 const meditateNowChoice = () => retryingImport(() => import("./meditateNowChoice"));

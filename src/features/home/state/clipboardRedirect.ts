@@ -1,21 +1,13 @@
 // A dynamic link the user copied (from a QR code, say) becomes a long share link carrying only its path.
 import { retryingImport } from "@/kernel/retryingImport";
 import { linkSettings } from "@/navigation";
-import { log } from "@/platform/log";
+
+const copiedLink = () => retryingImport(() => import("./copiedLink"));
 
 /** The clipboard as plain text. `readText` answers null when the text cannot be read. */
 export interface ClipboardText {
   readText(): Promise<string | null>;
   writeText(text: string): Promise<void>;
-}
-
-type Env = Record<string, string | boolean | undefined>;
-const env: Env = (import.meta as { env?: Env }).env ?? {};
-
-/** The organisation's dynamic-link host, a build-time setting (VITE_DYNAMIC_LINK_HOST). */
-export function dynamicLinkHost(): string {
-  const value = env.VITE_DYNAMIC_LINK_HOST;
-  return typeof value === "string" && value.trim() !== "" ? value.trim() : "orvessa.page.link";
 }
 
 /**
@@ -44,7 +36,8 @@ export const browserClipboard: ClipboardText = {
 export class ClipboardRedirect {
   constructor(
     private readonly clipboard: ClipboardText = browserClipboard,
-    private readonly prefix: () => string = () => `https://${dynamicLinkHost()}/`,
+    /** The dynamic-link prefix; by default that of the build's dynamic-link host. */
+    private readonly prefix?: () => string,
     private readonly shareHost: () => string = () => linkSettings.shareHost,
   ) {}
 
@@ -54,19 +47,14 @@ export class ClipboardRedirect {
    */
   async accessClipboardAndParseLinkIfPresent(): Promise<string | null> {
     const text = await this.clipboard.readText();
-    if (text === null || !text.includes(this.prefix())) return null;
-    // Reading a copied dynamic link is fetched when one is there.
-    const { shareLinkOfCopied } = await retryingImport(() => import("./copiedLink"));
-    const link = shareLinkOfCopied(text, this.shareHost);
-    if (link === null) await this.clearClipboardData();
-    return link;
+    if (text === null) return null;
+    // Reading copied text is fetched when there is some.
+    const { shareLinkOfClipboard } = await copiedLink();
+    return shareLinkOfClipboard(text, this, this.shareHost, this.prefix);
   }
 
   async clearClipboardData(): Promise<void> {
-    try {
-      await this.clipboard.writeText("");
-    } catch (error) {
-      log("the clipboard could not be emptied", { name: "ClipboardRedirect", error });
-    }
+    const { clearClipboard } = await copiedLink();
+    return clearClipboard(this.clipboard);
   }
 }

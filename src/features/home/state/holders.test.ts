@@ -272,6 +272,22 @@ describe("ClipboardRedirect", () => {
     expect(link).toMatch(/^https:\/\/share\.example\/\?/);
     expect(getBase64Decoding(link!.split("?")[1]!)).toBe("path=three-day-masterclass-screen");
   });
+
+  it("takes the build's dynamic-link host when given no prefix; a refused emptying is only logged", async () => {
+    const inner = encodeURIComponent("https://a.example/?path=three-day-masterclass-screen");
+    const redirect = new ClipboardRedirect(
+      {
+        readText: async () => `https://orvessa.page.link/?link=${inner}`,
+        writeText: async () => {
+          throw new Error("refused");
+        },
+      },
+      undefined,
+      () => "share.example",
+    );
+    expect(await redirect.accessClipboardAndParseLinkIfPresent()).toMatch(/^https:\/\/share\.example\/\?/);
+    await expect(redirect.clearClipboardData()).resolves.toBeUndefined();
+  });
 });
 
 describe("foreground push messages", () => {

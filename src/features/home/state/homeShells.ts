@@ -1,11 +1,14 @@
 // The run's home shells, kept apart from the shell's own code so that the app-wide holder loads at start
 // without it.
 
-import { retryingImport } from "@/kernel/retryingImport";
+import { laterChunks } from "@/features/home/laterChunks";
+import { through } from "@/kernel/lazyExport";
 import type { StackNavigator } from "@/navigation";
 import type { Messaging } from "@/platform/messaging";
 import type { LocalNotifications } from "@/platform/notifications";
 import type { ShownShell } from "./foregroundMessages";
+
+const foregroundMessages = through(laterChunks, "foregroundMessages");
 
 /** What the holder needs of a shell. */
 export interface KeptShell extends ShownShell {
@@ -63,7 +66,7 @@ export class HomeShells {
     messaging.onMessage((message) => {
       // The shell shown when the message came; the handling is fetched with the first message.
       const shown = this.shown;
-      return retryingImport(() => import("./foregroundMessages")).then(({ handleForegroundMessage }) =>
+      return foregroundMessages().then(({ handleForegroundMessage }) =>
         handleForegroundMessage(message, notifications, shown),
       );
     });
