@@ -10,6 +10,7 @@ import { LoadingView } from "@/ui/views/LoadingIndicator";
 import { BellIcon } from "../components/icons";
 import { type Notification, NotificationsCubit, NotificationsLoad, NotificationsLoaded } from "../holders";
 import { hasMorePages, notificationsOf } from "../state/notificationLists";
+import { ReadMarks } from "../state/notificationsLater";
 import { DaySections, EmptyAlerts, TimeLabel } from "./AlertParts";
 
 /** The holder's read marks, which send each mark through one service access object. */
@@ -18,10 +19,13 @@ function readMarksOf(
   newRepo: () => { updateNotifications(id: bigint): Promise<unknown> },
 ) {
   let repo: { updateNotifications(id: bigint): Promise<unknown> } | undefined;
-  return cubit.readMarks((id) => {
-    repo ??= newRepo();
-    return repo.updateNotifications(id);
-  });
+  return cubit.readMarks(
+    () =>
+      new ReadMarks((id) => {
+        repo ??= newRepo();
+        return repo.updateNotifications(id);
+      }),
+  );
 }
 
 /** At the end of its scrolling within a pixel; a list too short to scroll is at its end. */

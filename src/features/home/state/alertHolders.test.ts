@@ -33,8 +33,8 @@ import {
   NotificationsLoaded,
   type NotificationsRequests,
   type NotificationsState,
-  ReadMarks,
 } from "./notifications";
+import { ReadMarks } from "./notificationsLater";
 import {
   pendingRequestCount,
   RequestsCubit,
@@ -356,14 +356,15 @@ describe("read marks", () => {
     const sent: string[] = [];
     const server = notificationServer(1);
     const cubit = new NotificationsCubit(server.requests);
-    const closing = cubit.readMarks(async (id) => sent.push(`closing ${id}`));
-    const opening = cubit.readMarks(async (id) => sent.push(`opening ${id}`));
+    const closing = cubit.readMarks(() => new ReadMarks(async (id) => sent.push(`closing ${id}`)));
+    const opening = cubit.readMarks(() => new ReadMarks(async (id) => sent.push(`opening ${id}`)));
     expect(opening).toBe(closing);
     const loaded = new NotificationsLoaded([note(1)], [note(1)], 1n, 10, 0);
     await closing.pass(loaded);
     await opening.pass(new NotificationsLoaded([note(1)], [note(1)], 1n, 10, 0));
     expect(sent).toEqual(["closing 1"]);
-    expect(new NotificationsCubit(server.requests).readMarks(async () => {})).not.toBe(closing);
+    const another = new NotificationsCubit(server.requests).readMarks(() => new ReadMarks(async () => {}));
+    expect(another).not.toBe(closing);
   });
 
   it("mark nothing for an empty list or a state that is not loaded", async () => {

@@ -4,6 +4,7 @@ import type {
   NotificationPageableResponse,
 } from "@/api/gen/corvane/calmoraProfile/notifications_pb";
 import type { Status } from "@/api/gen/corvane/calmoraProfile/shared_pb";
+import { retryingImport } from "@/kernel/retryingImport";
 import { log } from "@/platform/log";
 import { Cubit } from "@/state/Cubit";
 import { pendingRequestCount, type RequestsState } from "./requests";
@@ -56,12 +57,17 @@ export function bellDotShown(notifications: NotificationsState, requests: Reques
   return notifications.unread.length + pendingRequestCount(requests) >= 1;
 }
 
+/** A list view's read marks (`ReadMarks`, which come with the lists). */
+export interface NotificationMarks {
+  pass(state: NotificationsState): Promise<void>;
+}
+
 export const NOTIFICATIONS_PAGE_SIZE = 10;
 
 export class NotificationsCubit extends Cubit<NotificationsState> {
   /** The number of the next page to ask for. */
   private page = 0;
-  private marks: ReadMarks | undefined;
+  private marks: NotificationMarks | undefined;
   /** A page is being asked for. */
   private loading = false;
 
@@ -115,52 +121,16 @@ export class NotificationsCubit extends Cubit<NotificationsState> {
   /**
    * The one set of read marks of every list view of this holder: a closing list (still drawn while it
    * slides out) and the one opening meanwhile see the same states and must not mark them twice. Made
-   * with `mark` at the first ask.
+   * with `make` at the first ask.
    */
-  readMarks(mark: (notificationId: bigint) => Promise<unknown>): ReadMarks {
-    this.marks ??= new ReadMarks(mark);
+  readMarks(make: () => NotificationMarks): NotificationMarks {
+    this.marks ??= make();
     return this.marks;
   }
 
   /** Clears all of the user's notifications on the server, then loads afresh; a refused clear changes nothing. */
   async clearNotifications(): Promise<void> {
-    let answer: Status;
-    try {
-      answer = await this.appState.clearNotifications();
-    } catch (error) {
-      log("clearing the notifications failed", { name: "NotificationsCubit", error });
-      return;
-    }
-    if (answer.Success) await this.getNotifications({ refresh: true });
-  }
-}
-
-/**
- * The read marks of one list view: each loaded state is passed once (however often it is drawn), its
- * unread items are marked in order, one call after the other, and an item marked (or being marked)
- * already is not sent again. A failed mark ends that pass.
- */
-export class ReadMarks {
-  private lastState: NotificationsState | undefined;
-  private readonly marked = new Set<bigint>();
-
-  constructor(private readonly mark: (notificationId: bigint) => Promise<unknown>) {}
-
-  async pass(state: NotificationsState): Promise<void> {
-    if (state === this.lastState) return;
-    this.lastState = state;
-    if (!(state instanceof NotificationsLoaded) || state.notifications.length === 0) return;
-    for (const item of state.unread) {
-      const id = item.notificationId;
-      if (this.marked.has(id)) continue;
-      this.marked.add(id);
-      try {
-        await this.mark(id);
-      } catch (error) {
-        this.marked.delete(id);
-        log("marking a notification read failed", { name: "Notifications", error });
-        return;
-      }
-    }
+    const { clearNotifications } = await retryingImport(() => import("./notificationsClear"));
+    return clearNotifications(this.appState, () => this.getNotifications({ refresh: true }));
   }
 }
