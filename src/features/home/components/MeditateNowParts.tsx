@@ -2,7 +2,7 @@
 // what the play button opens.
 
 import { memo, useEffect } from "react";
-import { chipLabelTone } from "@/features/home/model/meditateNowSelection";
+import { chipLabelTone } from "@/features/home/model/chipLabels";
 import type { RecordingLoader } from "@/features/meditation/holders";
 import { useTexts } from "@/i18n";
 import type { AudioPlayer } from "@/platform/audio";

@@ -2,7 +2,7 @@
 // language, each with the built-in meditation id of this environment. The language and the hour are read
 // once, when the chooser is made.
 import { useMemo, useState } from "react";
-import { chipLabel } from "@/features/home/model/meditateNowSelection";
+import { chipLabel } from "@/features/home/model/chipLabels";
 import { offlineRecordingName, packagedRecordingFor } from "@/features/meditation/holders";
 import { useTexts } from "@/i18n";
 import { MeditationScreenArgs, routeTo, useNavigator } from "@/navigation";

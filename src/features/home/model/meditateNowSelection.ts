@@ -10,6 +10,8 @@ export {
 
 import type { MeditateNowSelection, MeditationChoice } from "./initialSelection";
 
+export { chipLabel, chipLabelTone } from "./chipLabels";
+
 /** Whole minutes of a length in seconds, rounded down. */
 export function wholeMinutes(seconds: number): number {
   return Math.floor(seconds / 60);
@@ -70,16 +72,6 @@ export function meditateNowPlayerRoute(selection: MeditateNowSelection): RouteVa
       forTirraGarden: false,
     }),
   );
-}
-
-/** A chip's label: "15 mins", "30 mins", "45 mins", otherwise the configured text for other lengths. */
-export function chipLabel(minutes: number, t: (text: string) => string, otherText: string): string {
-  return minutes === 15 || minutes === 30 || minutes === 45 ? `${minutes} ${t("mins")}` : t(otherText);
-}
-
-/** From 17:00 the unselected chips read light on the evening card; by day every label is dark. */
-export function chipLabelTone(startHour: number, selected: boolean): "dark" | "light" {
-  return startHour > 16 && !selected ? "light" : "dark";
 }
 
 export function isEvening(hour: number): boolean {
