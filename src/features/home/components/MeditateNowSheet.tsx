@@ -6,6 +6,7 @@ import {
   chipLabel,
   isEvening,
   type MeditationChoice,
+  meditateNowPlayerRoute,
   wholeMinutes,
 } from "@/features/home/model/meditateNowSelection";
 import type { HomeShell } from "@/features/home/state/HomeShell";
@@ -179,7 +180,7 @@ function MeditateNowCard({ shell, connection }: { shell: HomeShell; connection: 
     () => served?.map((meditation) => () => chooseServed(shell, meditation, served)) ?? [],
     [served, shell],
   );
-  const play = useCallback(() => void shell.playSelected(), [shell]);
+  const play = useCallback(() => void shell.playSelected(meditateNowPlayerRoute), [shell]);
   useTrackAhead(connection === "online" ? selection.audioUrl : null);
 
   const evening = isEvening(shell.startHour);

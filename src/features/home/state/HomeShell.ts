@@ -22,6 +22,7 @@ import {
   LinkCubit,
   listenToAppLinks,
   navigationToPages,
+  type RouteValue,
   routeNotificationTap,
   type StackNavigator,
 } from "@/navigation";
@@ -44,6 +45,7 @@ import { type AppConfig, isConfigFetched, remoteConfigSetUp } from "@/state/conf
 import { InternetConnectionCubit } from "@/state/connectivity/InternetConnectionCubit";
 import { LanguageSelectionCubit } from "@/state/LanguageSelectionCubit";
 import { AppLocalization, type LanguageLoads } from "@/state/language";
+import { afterNextPaint } from "@/ui/helpers/afterNextPaint";
 import { ClipboardRedirect } from "./clipboardRedirect";
 import { GatheronSettingsHolder } from "./gatheronSettings";
 import { HomeShells } from "./homeShells";
@@ -145,7 +147,7 @@ export function homeShellDeps(
 /** The shell's work on later events (a push message, a reconnect's loads). */
 const shellLater = through(laterChunks, "shellLater");
 
-/** What the sheet does with the choice: fetched with the sheet. */
+/** What the sheet does with the choice: loaded with the sheet. */
 const meditateNowChoice = () => retryingImport(() => import("./meditateNowChoice"));
 
 const isMobileOrWifi = (result: ConnectivityResult) => result === "mobile" || result === "wifi";
@@ -355,11 +357,26 @@ export class HomeShell extends Cubit<HomeTabsState> {
     this.update({ selection });
   }
 
-  /** Opens the meditation screen with the choice; nothing happens when no signed-in user is stored. */
-  async playSelected(): Promise<void> {
+  /**
+   * Opens the meditation screen with the choice, at the page `route` makes of it (the sheet's code gives
+   * it); nothing happens when no signed-in user is stored.
+   */
+  async playSelected(
+    route: (selection: MeditateNowSelection) => RouteValue<"MeditationScreen">,
+  ): Promise<void> {
     const selection = this.state.selection;
-    const { playSelected } = await meditateNowChoice();
-    return playSelected(this.deps, selection, () => this.disposed);
+    let userId: bigint;
+    try {
+      userId = await this.deps.appState.id();
+    } catch (error) {
+      log("no signed-in user to meditate", { name: "HomeTabs", error });
+      return;
+    }
+    await this.deps.analytics.logEvent(`qel_home_medNow_start_${selection.title}m${userId}`);
+    // The player page is drawn after the tap's own frame.
+    await afterNextPaint();
+    if (this.disposed) return;
+    void this.deps.navigator.push(route(selection));
   }
 
   /**

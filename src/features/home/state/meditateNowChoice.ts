@@ -1,19 +1,14 @@
-// What the meditate-now sheet does with the shell's choice: the served list drawn, a chip tapped, play, and
-// the trainer card's arrow. Loaded with the sheet; the shell's own methods for play and the trainer fetch it
-// when first called.
+// What the meditate-now sheet does with the shell's choice: the served list drawn, a chip tapped, and the
+// trainer card's arrow. Loaded with the sheet; the shell's own method for the trainer loads it when called.
 import {
   chooseMeditation,
   type MeditateNowSelection,
   type MeditationChoice,
   matchSelection,
-  meditateNowPlayerRoute,
 } from "@/features/home/model/meditateNowSelection";
 import { MeditateWithTrainerArgs, routeTo, type StackNavigator } from "@/navigation";
-import type { Analytics } from "@/platform/analytics";
 import type { Clock } from "@/platform/clock";
-import { log } from "@/platform/log";
 import type { AppConfig } from "@/state/config";
-import { afterNextPaint } from "@/ui/helpers/afterNextPaint";
 import { trainerPageAddress } from "./trainer";
 import { addUpdateTracker, type TrackerCalls } from "./trainerRecord";
 
@@ -37,32 +32,6 @@ export function chooseServed(
   served: readonly MeditationChoice[],
 ): void {
   shell.select(matchSelection(chooseMeditation(shell.state.selection, meditation), served));
-}
-
-interface PlayDeps {
-  appState: { id(): Promise<bigint> };
-  analytics: Analytics;
-  navigator: StackNavigator;
-}
-
-/** Opens the meditation screen with the choice; nothing happens when no signed-in user is stored. */
-export async function playSelected(
-  deps: PlayDeps,
-  selection: MeditateNowSelection,
-  isDisposed: () => boolean,
-): Promise<void> {
-  let userId: bigint;
-  try {
-    userId = await deps.appState.id();
-  } catch (error) {
-    log("no signed-in user to meditate", { name: "HomeTabs", error });
-    return;
-  }
-  await deps.analytics.logEvent(`qel_home_medNow_start_${selection.title}m${userId}`);
-  // The player page is drawn after the tap's own frame.
-  await afterNextPaint();
-  if (isDisposed()) return;
-  void deps.navigator.push(meditateNowPlayerRoute(selection));
 }
 
 interface TrainerDeps {
