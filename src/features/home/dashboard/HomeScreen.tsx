@@ -37,13 +37,7 @@ import { PullToRefresh } from "@/ui/pullToRefresh";
 import { UpdatePromptOnce } from "../state/updatePrompt";
 import { CalendarCard } from "./components/CalendarCard";
 import { GreetingBar } from "./components/GreetingBar";
-import {
-  DynamicHomeCard,
-  MyRegisterCard,
-  readyBannerArt,
-  useCardActions,
-  WhatsAppCard,
-} from "./components/HomeCards";
+import { readyBannerArt, readyWhatsApp, WhatsAppCard } from "./components/HomeCards";
 import { MainSubCard } from "./components/MeditateCards";
 import { whenIdleSoon } from "./components/whenIdleSoon";
 import { lookUpCountry } from "./model/ipCountry";
@@ -59,6 +53,9 @@ const festivalPage = retrying(() => import("./festivalPage"));
 const FestivalCard = lazyExport(festivalPage, "FestivalCard");
 const updatePromptView = retrying(() => import("./components/UpdatePrompt"));
 const UpdatePrompt = lazyExport(updatePromptView, "UpdatePrompt");
+const configuredCards = retrying(() => import("./components/ConfiguredCards"));
+const EventBannerRow = lazyExport(configuredCards, "EventBannerRow");
+const RegisterRow = lazyExport(configuredCards, "RegisterRow");
 const copiedLinkReport = retrying(() => import("./state/copiedLinkReport"));
 
 /** The rows drawn with the tab's first drawing: about a phone screen's worth; the rest follow a few at a
@@ -77,7 +74,6 @@ export function HomeScreen() {
   const updatePrompt = useCubit(UpdatePromptOnce);
   const navigator = useNavigator();
   const connection = useConnection();
-  const actions = useCardActions();
   const [hour] = useState(() => services.clock.now().getHours());
   const [country, setCountry] = useState("");
   const [refreshing, setRefreshing] = useState(false);
@@ -155,11 +151,6 @@ export function HomeScreen() {
     };
   }, [services, loadDeps, navigator, updatePrompt]);
 
-  const openRegistrationPage = async () => {
-    await services.analytics.logEvent("Events_MyRegistrations");
-    actions.openWeb(services.config().gatheronMyRegistration);
-  };
-
   const config = services.config();
   const banner = activeBannerEventDetails();
   const rows = dashboardRows({
@@ -180,6 +171,9 @@ export function HomeScreen() {
     const cancel = whenIdleSoon(() => {
       void warmLazy(LaterRow).then(() => live && setLaterReady(true));
       void readyBannerArt();
+      void warmLazy(EventBannerRow);
+      void warmLazy(RegisterRow);
+      void readyWhatsApp().catch(() => undefined);
       void warmLazy(MasterclassRow);
       void warmLazy(FestivalCard);
       void copiedLinkReport().catch(() => undefined);
@@ -214,24 +208,15 @@ export function HomeScreen() {
         );
       case "eventBanner":
         return (
-          <DynamicHomeCard
-            testId="event-banner"
-            label="Open the event"
-            imageUrl={banner?.eventBannerImageUrl ?? ""}
-            connection={connection}
-            onTap={() => {
-              if (banner?.isUrlRouting === true) actions.openWeb(banner.eventRedirectionUrl);
-              else actions.openRoute(banner?.eventRoutingClassName, banner?.eventRoutingClassPath);
-            }}
-          />
+          <Later>
+            <EventBannerRow banner={banner} connection={connection} />
+          </Later>
         );
       case "myRegister":
         return (
-          <MyRegisterCard
-            connection={connection}
-            onOpenRegistration={openRegistrationPage}
-            onHidden={() => setRedraws((n) => n + 1)}
-          />
+          <Later>
+            <RegisterRow connection={connection} onHidden={() => setRedraws((n) => n + 1)} />
+          </Later>
         );
       case "calendar":
         return <CalendarCard connection={connection} redraws={redraws} />;

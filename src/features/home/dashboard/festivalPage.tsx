@@ -10,7 +10,7 @@ import { log } from "@/platform/log";
 import { settings } from "@/platform/settings";
 import { type AppServices, type StateHolderRegistry, useServices, useStateHolderRegistry } from "@/state";
 import { UsersCubit } from "@/state/users";
-import { DynamicHomeCard } from "./components/HomeCards";
+import { DynamicHomeCard } from "./components/ConfiguredCards";
 import { festivalAddress, isAllowedFestivalAddress } from "./model/festival";
 
 const DonationWebViewScreen = lazy(() =>

@@ -14,7 +14,7 @@ import { HomeCustomCard } from "@/ui/quotes/HomeCustomCard";
 import { CustomCard2 } from "@/ui/views/CustomCard2";
 import { ListTileComponent } from "@/ui/views/ListTileComponent";
 import type { LaterRowName } from "../model/rows";
-import { DynamicHomeCard, useCardActions } from "./HomeCards";
+import { DynamicHomeCard, useCardActions } from "./ConfiguredCards";
 import { AboutOrvessaCard, DonateCard, MeditationWidget, SelfDevelopmentRow } from "./LaterCards";
 
 const storedText = (value: unknown) => (typeof value === "string" && value !== "" ? value : undefined);

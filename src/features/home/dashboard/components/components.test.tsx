@@ -2,7 +2,7 @@ import { create } from "@bufbuild/protobuf";
 import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import type { ReactNode } from "react";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { totalUsersSchema } from "@/api/gen/corvane/calmoraProfile/shared_pb";
 import { UserInfoSchema, UserSchema } from "@/api/gen/corvane/calmoraProfile/user_pb";
 import { MeditationFileV2Schema } from "@/api/gen/corvane/guidedMeditation/guidedMeditation_pb";
@@ -43,8 +43,9 @@ import {
 import { LanguageSelectionCubit } from "@/state/LanguageSelectionCubit";
 import { SignedInUser, UsersCubit, UsersDataLoaded } from "@/state/users";
 import { testServices } from "@/test/testServices";
+import { MyRegisterCard } from "./ConfiguredCards";
 import { GreetingBar } from "./GreetingBar";
-import { MyRegisterCard } from "./HomeCards";
+import { readyWhatsApp, WhatsAppCard } from "./HomeCards";
 import { MeditationWidget } from "./LaterCards";
 import { MainCard, MainSubCard } from "./MeditateCards";
 import { CountersStrip } from "./MeditateNowFace";
@@ -227,6 +228,24 @@ describe("the registration card", () => {
     const stored = box.get(keys.gatheronEvent.key) as GatheronSettings;
     expect(stored).toBeInstanceOf(GatheronSettings);
     expect([stored.registrationCardId, stored.registrationCardFlag]).toEqual([null, false]);
+  });
+});
+
+describe("the support card", () => {
+  it("hands the support number to the messaging app, on a tap before and after the hand-over is readied", async () => {
+    const recorded: string[] = [];
+    (window as { __orvessaAppLinks?: string[] }).__orvessaAppLinks = recorded;
+    try {
+      const f = await setUp();
+      f.show(<WhatsAppCard />);
+      await userEvent.click(screen.getByTestId("whatsapp-button"));
+      await vi.waitFor(() => expect(recorded).toEqual(["whatsapp://send?phone=918069000000"]));
+      await readyWhatsApp();
+      await userEvent.click(screen.getByTestId("whatsapp-button"));
+      expect(recorded).toEqual(["whatsapp://send?phone=918069000000", "whatsapp://send?phone=918069000000"]);
+    } finally {
+      delete (window as { __orvessaAppLinks?: string[] }).__orvessaAppLinks;
+    }
   });
 });
 
