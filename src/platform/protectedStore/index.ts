@@ -1,6 +1,7 @@
 // A small store for secrets: each value sealed with AES-GCM under a key the browser keeps and never lets
 // out (made non-extractable), both kept in an IndexedDB database of their own. Emptied at sign-out.
 
+import { forwardingMethods, loadOnce } from "@/platform/forwarding";
 import type { ProtectedKey, ProtectedStore } from "./types";
 
 export type { ProtectedKey, ProtectedStore } from "./types";
@@ -14,24 +15,11 @@ export function browserProtectedStore(
   subtle?: SubtleCrypto,
   databaseName?: string,
 ): ProtectedStore {
-  let loading: Promise<ProtectedStore> | undefined;
-  const store = () => {
-    loading ??= import("./sealed").then(
-      ({ sealedStore }) => sealedStore(factory, subtle, databaseName),
-      (error: unknown) => {
-        // A failed fetch of the code is tried again at the next call.
-        loading = undefined;
-        throw error;
-      },
-    );
-    return loading;
-  };
-  return {
-    read: async (key) => (await store()).read(key),
-    write: async (key, value) => (await store()).write(key, value),
-    remove: async (...keys) => (await store()).remove(...keys),
-    empty: async () => (await store()).empty(),
-  };
+  // A failed fetch of the code is tried again at the next call.
+  const store = loadOnce(() =>
+    import("./sealed").then(({ sealedStore }) => sealedStore(factory, subtle, databaseName)),
+  );
+  return forwardingMethods(store, ["read", "write", "remove", "empty"]);
 }
 
 /** A store in memory, for tests. */
