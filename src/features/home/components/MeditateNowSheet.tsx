@@ -15,7 +15,7 @@ import {
   MeditateNowInitial,
   MeditateNowLoaded,
 } from "@/features/home/state/MeditateNowCubit";
-import { chooseServed, matchServed } from "@/features/home/state/meditateNowChoice";
+import { chooseServed, matchServed, meditateWithTrainer } from "@/features/home/state/meditateNowChoice";
 import { NimbraText, useTexts } from "@/i18n";
 import { routeTo, useNavigator } from "@/navigation";
 import { useCubitState, useServices } from "@/state";
@@ -84,7 +84,7 @@ export function MeditateNowSheetContent({ shell, onClose }: { shell: HomeShell; 
   const toTrainer = () => {
     void services.analytics.logEvent("qel_med_medWithTrainer_");
     onClose();
-    shell.meditateWithTrainer();
+    shell.meditateWithTrainer(meditateWithTrainer);
   };
 
   return (

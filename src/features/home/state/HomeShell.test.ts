@@ -8,6 +8,7 @@ import { getBase64Encoding } from "@/navigation/shareLinks";
 import { keys } from "@/platform/boxes";
 import type { ConnectivityResult } from "@/platform/connectivity";
 import { type HomeShell, HomeShells } from "./HomeShell";
+import { meditateWithTrainer } from "./meditateNowChoice";
 import { settle, shellWith } from "./testing";
 
 describe("the start loads", () => {
@@ -217,7 +218,7 @@ describe("the sheet's trainer arrow", () => {
         return create(TrackerWithBadgeSchema);
       },
     });
-    f.shell.meditateWithTrainer();
+    f.shell.meditateWithTrainer(meditateWithTrainer);
     if (uid) {
       await vi.waitFor(() => expect(calls).toEqual(["add", "update"]));
       const top = f.navigator.entries.at(-1)!;

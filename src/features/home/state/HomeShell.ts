@@ -15,7 +15,6 @@ import {
 import { INITIAL_SELECTION, type MeditateNowSelection } from "@/features/home/model/initialSelection";
 import { through } from "@/kernel/lazyExport";
 import type { Loads } from "@/kernel/loadSlots";
-import { retryingImport } from "@/kernel/retryingImport";
 import {
   followPendingLink,
   HomeTabsArgs,
@@ -146,9 +145,6 @@ export function homeShellDeps(
 
 /** The shell's work on later events (a push message, a reconnect's loads). */
 const shellLater = through(laterChunks, "shellLater");
-
-/** What the sheet does with the choice: loaded with the sheet. */
-const meditateNowChoice = () => retryingImport(() => import("./meditateNowChoice"));
 
 const isMobileOrWifi = (result: ConnectivityResult) => result === "mobile" || result === "wifi";
 
@@ -380,16 +376,13 @@ export class HomeShell extends Cubit<HomeTabsState> {
   }
 
   /**
-   * The trainer card's arrow (the sheet is already closed): records a trainer meditation and opens the
-   * trainer page. Without a signed-in user nothing happens.
+   * The trainer card's arrow (the sheet is already closed): `open` records a trainer meditation and opens
+   * the trainer page of the signed-in user (the sheet's code gives it). Without one nothing happens.
    */
-  meditateWithTrainer(): void {
+  meditateWithTrainer(open: (deps: HomeShellDeps, uid: string) => void): void {
     const uid = this.deps.currentUid();
     if (!uid) return;
-    void meditateNowChoice().then(
-      ({ meditateWithTrainer }) => meditateWithTrainer(this.deps, uid),
-      (error: unknown) => log("the trainer page not opened", { name: "HomeTabs", error }),
-    );
+    open(this.deps, uid);
   }
 
   // --- lifetime ---

@@ -1,5 +1,5 @@
 // What the meditate-now sheet does with the shell's choice: the served list drawn, a chip tapped, and the
-// trainer card's arrow. Loaded with the sheet; the shell's own method for the trainer loads it when called.
+// trainer card's arrow. Loaded with the sheet.
 import {
   chooseMeditation,
   type MeditateNowSelection,
