@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setTextTable } from "@/i18n";
 import { FakeClock } from "@/platform/clock";
 import { FLUSH_EXIT_MS, type FlushBars, FlushMessageHost, FlushMessages, flushBarsOf } from ".";
@@ -103,5 +103,19 @@ describe("flush messages", () => {
     fireEvent.pointerDown(element, { pointerId: 7, clientY: 40 });
     fireEvent.pointerUp(element, { pointerId: 7, clientY: -20 });
     expect(bar()).toHaveAttribute("data-state", "leaving");
+  });
+});
+
+describe("the bar's own chunk", () => {
+  it("a message shown before the bar has loaded is drawn once it comes, and its timer still runs", async () => {
+    vi.resetModules();
+    const { FlushMessageHost: FreshHost } = await import("./FlushMessageHost");
+    render(<FreshHost messages={bars.messages} />);
+    act(() => void showSuccessFlushBar("Saved while it loaded"));
+    expect(bar()).toBeNull();
+    expect(await screen.findByTestId("flush-message")).toHaveTextContent("Saved while it loaded");
+    expect(bar()).toHaveAttribute("data-kind", "success");
+    advance(3000 + FLUSH_EXIT_MS);
+    expect(bar()).toBeNull();
   });
 });

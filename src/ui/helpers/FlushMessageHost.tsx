@@ -1,20 +1,52 @@
 // Draws the flush message at the top of the screen. Place one in the root view, above everything else.
-import { type PointerEvent, useRef, useState, useSyncExternalStore } from "react";
-import { NimbraText } from "@/i18n";
-import { CheckCircleIcon } from "@/ui/views/icons/CheckCircleIcon";
-import type { FlushKind, FlushMessages } from "./flushMessages";
-import { ToastWidget } from "./ToastWidget";
+// The bar's view is a chunk of its own: it loads with the first message, or ahead (`readyFlushBar`).
+import { useEffect, useState, useSyncExternalStore } from "react";
+import { log } from "@/platform/log";
+import type { FlushBarView as BarView } from "./FlushBar";
+import type { FlushMessages } from "./flushMessages";
 import "./FlushMessageHost.css";
 
-/** A vertical drag longer than this closes the bar. */
-const SWIPE_CLOSE_PX = 40;
+let barView: typeof BarView | undefined;
+let barLoad: Promise<void> | undefined;
+
+/** Loads the bar's view, so that the next message draws at once (a failed load is tried again at the next call). */
+export function readyFlushBar(): Promise<void> {
+  barLoad ??= import("./FlushBar").then(
+    (chunk) => {
+      barView = chunk.FlushBarView;
+    },
+    (error: unknown) => {
+      barLoad = undefined;
+      throw error;
+    },
+  );
+  return barLoad;
+}
+
+/** The bar's view once loaded; asks for it while a message waits for it. */
+function useBarView(waitingId: number | undefined): typeof BarView | undefined {
+  const [view, setView] = useState(() => barView);
+  useEffect(() => {
+    if (view || waitingId === undefined) return;
+    let live = true;
+    readyFlushBar().then(
+      () => live && setView(() => barView),
+      (error: unknown) => log("the flush message's bar did not load", { name: "FlushMessageHost", error }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [view, waitingId]);
+  return view ?? barView;
+}
 
 export function FlushMessageHost({ messages }: { messages: FlushMessages }) {
   const state = useSyncExternalStore(messages.subscribe, messages.getSnapshot, messages.getSnapshot);
+  const Bar = useBarView(state?.message.id);
   return (
     <div className="flush-host" aria-live="polite">
-      {state ? (
-        <FlushBarView
+      {state && Bar ? (
+        <Bar
           key={state.message.id}
           messages={messages}
           id={state.message.id}
@@ -25,73 +57,6 @@ export function FlushMessageHost({ messages }: { messages: FlushMessages }) {
           asWritten={state.message.asWritten}
         />
       ) : null}
-    </div>
-  );
-}
-
-function FlushBarView({
-  messages,
-  id,
-  leaving,
-  kind,
-  text,
-  highlighted,
-  asWritten,
-}: {
-  messages: FlushMessages;
-  id: number;
-  leaving: boolean;
-  kind: FlushKind;
-  text: string;
-  highlighted?: { name: string; trailing: string };
-  asWritten?: boolean;
-}) {
-  const [drag, setDrag] = useState(0);
-  const start = useRef<{ pointer: number; y: number } | null>(null);
-
-  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
-    start.current = { pointer: event.pointerId, y: event.clientY };
-    event.currentTarget.setPointerCapture?.(event.pointerId);
-  };
-  const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
-    if (start.current?.pointer === event.pointerId) setDrag(event.clientY - start.current.y);
-  };
-  const onPointerEnd = (event: PointerEvent<HTMLDivElement>) => {
-    if (start.current?.pointer !== event.pointerId) return;
-    const moved = event.clientY - start.current.y;
-    start.current = null;
-    setDrag(0);
-    if (Math.abs(moved) > SWIPE_CLOSE_PX) messages.dismiss(id);
-  };
-
-  return (
-    <div
-      className="flush-bar"
-      role="status"
-      data-testid="flush-message"
-      data-kind={kind}
-      data-state={leaving ? "leaving" : "shown"}
-      aria-hidden={leaving || undefined}
-      style={drag ? { transform: `translateY(${Math.min(drag, SWIPE_CLOSE_PX)}px)` } : undefined}
-      onPointerDown={onPointerDown}
-      onPointerMove={onPointerMove}
-      onPointerUp={onPointerEnd}
-      onPointerCancel={onPointerEnd}
-    >
-      {kind === "success" ? <CheckCircleIcon className="flush-bar-icon" /> : null}
-      {kind === "toast" ? (
-        <ToastWidget message={text} />
-      ) : highlighted ? (
-        <p className="flush-bar-text flush-bar-flow">
-          <NimbraText className="flush-bar-lines" text={text} asWritten={asWritten} />
-          <span className="flush-bar-name">{highlighted.name}</span>
-          <NimbraText className="flush-bar-lines" text={highlighted.trailing} asWritten={asWritten} />
-        </p>
-      ) : (
-        <p className="flush-bar-text">
-          <NimbraText className="flush-bar-lines" text={text} asWritten={asWritten} />
-        </p>
-      )}
     </div>
   );
 }

@@ -1,5 +1,5 @@
 // The body of a toast: a pill with a delete glyph and the message, two lines at most.
-import "./FlushMessageHost.css";
+import "./FlushBar.css";
 
 export function ToastWidget({ message }: { message: string }) {
   return (

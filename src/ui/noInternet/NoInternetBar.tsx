@@ -4,6 +4,7 @@ import { NimbraText, useTexts } from "@/i18n";
 import { log } from "@/platform/log";
 import { useServices } from "@/state";
 import type { Overlays } from "@/state/overlays";
+import { readyFlushBar } from "@/ui/helpers/FlushMessageHost";
 import { InfoIcon } from "@/ui/views/icons/InfoIcon";
 import "./noInternet.css";
 
@@ -29,9 +30,11 @@ export function NoInternetBar() {
 
 const loadPop = () => import("./NoInternetPop").then((m) => m.NoInternetPop);
 
-/** Loads the card while the network is there, so that it opens when the network has gone. */
+/** Loads the card while the network is there, so that it opens when the network has gone; with it the flush
+ * message's bar, which tells of what is done offline. */
 export function warmNoInternetInfo(overlays: Overlays): void {
   overlays.warm(loadPop);
+  readyFlushBar().catch(() => {});
 }
 
 /** Opens the offline-mode card over the whole app (once, however often asked); gives the function that closes it. */
