@@ -4,6 +4,7 @@ import { cleanup, configure } from "@testing-library/react";
 import { afterEach } from "vitest";
 import { setLogSink } from "@/platform/log";
 import { readyBuiltInConfig } from "@/state/config/remoteConfigSetUp";
+import { readyFlushBar } from "@/ui/helpers/FlushMessageHost";
 
 afterEach(() => cleanup());
 
@@ -43,3 +44,6 @@ setLogSink(() => {});
 
 // The app loads the built-in configuration before its first page; so do the tests.
 await readyBuiltInConfig();
+
+// The app readies the flush message's bar once Home has settled; the tests before their first message.
+await readyFlushBar();
