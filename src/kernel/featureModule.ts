@@ -175,17 +175,11 @@ export function composeFeatures(modules: readonly FeatureModule[]): FeatureTable
     offlineSent: (deps) => {
       for (const module of modules) module.onOfflineSent?.(deps);
     },
-    preload: async () => {
-      await Promise.all(
-        modules.flatMap((module) => [
-          module
-            .preload?.()
-            .then(() => Promise.all(Object.values(module.pages ?? {}).map(warmLazy)))
-            .catch((error: unknown) => log(`${module.name} screens not loaded ahead`, { error })),
-          module.ready?.().catch((error: unknown) => log(`${module.name} loaders not readied`, { error })),
-        ]),
-      );
-    },
+    preload: () =>
+      import("./preloadModules").then(
+        (chunk) => chunk.preloadModules(modules),
+        (error: unknown) => log("modules not loaded ahead", { error }),
+      ),
     loadRouteAhead: async (route) => {
       const page = routes[route];
       const ahead = viewsAheadOf(page);
