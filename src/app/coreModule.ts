@@ -1,9 +1,15 @@
 // The app's own module: the app-wide holders and the splash page. Its preload readies the link intake, the
 // routing of notification taps, the share-link store's calls, the remote calls the start does not make, the
-// pages' edge strip and the user holders' later calls, so that a link, a tap, a share, a screen's first
-// call or a swipe after Home does not wait for their chunks.
+// pages' edge strip, the following of the back button and the user holders' later calls, so that a link, a
+// tap, a share, a screen's first call, a swipe or a back press after Home does not wait for their chunks.
 import { loadLaterDomains } from "@/api/domains";
-import { loadEdgeSwipe, loadLinkIntake, loadShareLinkCalls, loadTapRouting } from "@/navigation";
+import {
+  loadEdgeSwipe,
+  loadHistoryMoves,
+  loadLinkIntake,
+  loadShareLinkCalls,
+  loadTapRouting,
+} from "@/navigation";
 import { loadUserCalls } from "@/state/users";
 import { appWideModule } from "../kernel/appModule";
 import type { FeatureModule } from "../kernel/featureModule";
@@ -22,6 +28,7 @@ export const coreModule: FeatureModule = {
       loadShareLinkCalls(),
       loadLaterDomains(),
       loadEdgeSwipe(),
+      loadHistoryMoves(),
       loadUserCalls(),
     ]),
 };

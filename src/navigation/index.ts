@@ -42,6 +42,7 @@ export {
   type BackHandler,
   createNavigator,
   isFirstPage,
+  loadHistoryMoves,
   type NavigationEvent,
   type NavigatorOptions,
   type PageEntry,

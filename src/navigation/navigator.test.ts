@@ -1,6 +1,13 @@
-import { describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import { MemoryHistory } from "./history";
-import { isFirstPage, type NavigationEvent, type RouteAware, refuseBack, StackNavigator } from "./navigator";
+import {
+  isFirstPage,
+  loadHistoryMoves,
+  type NavigationEvent,
+  type RouteAware,
+  refuseBack,
+  StackNavigator,
+} from "./navigator";
 import { HomeTabsArgs, MoodsNewOneArgs, StatsScreenArgs } from "./routeArgs";
 import { homeTabsRoute, routeAt, routeTo } from "./routes";
 
@@ -168,6 +175,8 @@ describe("back handlers", () => {
 });
 
 describe("stack navigator over the browser's history", () => {
+  // The presses are followed at once once their module is there (see the unloaded test for before).
+  beforeAll(() => loadHistoryMoves());
   const attached = () => {
     const history = new MemoryHistory("/?cGF0aD1wcm9maWxlLXNjcmVlbg==");
     const nav = new StackNavigator({ history });

@@ -10,6 +10,7 @@ import { type Clock, systemClock } from "@/platform/clock";
 import { log } from "@/platform/log";
 import { type BackHandler, BackHandlerStack, type BackLayer } from "@/ui/back";
 import { browserHistory, type HistoryAdapter } from "./history";
+import { type HistoryMark, MARK } from "./historyMark";
 import type { RouteArgs } from "./routeArgs";
 import { findRoute, type RouteName, type RouteValue, splashRoute } from "./routes";
 
@@ -116,20 +117,26 @@ function safely(run: () => void): void {
   }
 }
 
-interface HistoryMark {
-  session: string;
-  index: number;
-  entry: number;
-}
-
 // The history entry that stands above the top page while a back handler is there.
 const GUARD = 0;
 
-const MARK = "orvessaNav";
+type HistoryMoves = typeof import("./historyMoves");
+let historyMoves: HistoryMoves | undefined;
+let movesLoad: Promise<HistoryMoves> | undefined;
 
-function readMark(state: unknown, session: string): HistoryMark | null {
-  const mark = (state as Record<string, unknown> | null)?.[MARK] as HistoryMark | undefined;
-  return mark && mark.session === session && Number.isInteger(mark.index) ? mark : null;
+/** Loads the following of the back and forward presses; asked for once the history holds a second page. */
+export function loadHistoryMoves(): Promise<HistoryMoves> {
+  movesLoad ??= import("./historyMoves").then(
+    (loaded) => {
+      historyMoves = loaded;
+      return loaded;
+    },
+    (error: unknown) => {
+      movesLoad = undefined;
+      throw error;
+    },
+  );
+  return movesLoad;
 }
 
 /** True when the history state is a page entry written by a navigator (a reload keeps it). */
@@ -161,12 +168,14 @@ export class StackNavigator {
     this.syncHistory();
     for (const listener of [...this.backListeners]) safely(listener);
   });
-  private readonly session = Math.random().toString(36).slice(2);
-  private readonly history: HistoryAdapter | null;
+  /** @internal */ readonly session = Math.random().toString(36).slice(2);
+  /** @internal */ readonly history: HistoryAdapter | null;
   private unlisten: (() => void) | null = null;
   // History entries of this run that the browser can go back to: mirror[i] is the page at index i.
-  private mirror: number[] = [];
-  private traversingTo: number | null = null;
+  /** @internal */ mirror: number[] = [];
+  /** @internal */ traversingTo: number | null = null;
+  // The moves heard while their module loads, followed in order once it has come.
+  private pendingMoves: Promise<void> | null = null;
 
   readonly clock: Clock;
 
@@ -209,7 +218,7 @@ export class StackNavigator {
   /** Starts following the browser's history: the current entry becomes the bottom page. */
   attach(): void {
     if (!this.history || this.unlisten) return;
-    this.unlisten = this.history.listen((state) => this.onHistoryMove(state));
+    this.unlisten = this.history.listen((state) => this.heardMove(state));
     const bottom = this.stack[0];
     if (bottom) {
       this.history.replace(this.markFor(0, bottom.id), this.urlAt(0));
@@ -314,8 +323,8 @@ export class StackNavigator {
     return () => this.backListeners.delete(listener);
   }
 
-  /** The handler that answers the next back press, if any. */
-  private answeringHandler(): BackHandler | undefined {
+  /** @internal The handler that answers the next back press, if any. */
+  answeringHandler(): BackHandler | undefined {
     return this.backHandlers.answering(this.top?.id);
   }
 
@@ -383,6 +392,16 @@ export class StackNavigator {
 
   // --- changing the stack ---
 
+  /** @internal */
+  changeStack(next: readonly PageEntry[]): void {
+    this.change(next);
+  }
+
+  /** @internal */
+  answerBack(handler: BackHandler): void {
+    safely(handler);
+  }
+
   private change(next: readonly PageEntry[], closedWith?: Map<number, unknown>): void {
     const before = this.stack;
     this.stack = Object.freeze([...next]);
@@ -419,8 +438,8 @@ export class StackNavigator {
     return "/";
   }
 
-  /** Brings the history in line with the stack: goes back over pages that are gone, pushes new ones. */
-  private syncHistory(): void {
+  /** @internal Brings the history in line with the stack: goes back over pages that are gone, pushes new ones. */
+  syncHistory(): void {
     const history = this.history;
     if (!history || !this.unlisten || this.traversingTo !== null) return;
     const want = this.wantedHistory();
@@ -440,6 +459,8 @@ export class StackNavigator {
       mirror[k] = want[k]!;
       from = k + 1;
     }
+    // A second entry can be gone back to: its following is readied.
+    if (want.length > 1 && !historyMoves) void this.readyMoves();
     for (let i = from; i < want.length; i++) {
       history.push(this.markFor(i, want[i]!), this.urlAt(i));
       mirror[i] = want[i]!;
@@ -447,46 +468,27 @@ export class StackNavigator {
     mirror.length = want.length;
   }
 
-  private onHistoryMove(state: unknown): void {
-    const history = this.history;
-    if (!history) return;
-    const mark = readMark(state, this.session);
-    if (!mark) {
-      // Back past this run's first page (an entry of an earlier run): the pages stay; the next change
-      // writes them again from here.
-      this.traversingTo = null;
-      this.mirror = [];
+  private readyMoves(): Promise<HistoryMoves | undefined> {
+    return loadHistoryMoves().catch((error: unknown) => {
+      log("the history's following did not load", { name: "navigator", error });
+      return undefined;
+    });
+  }
+
+  private heardMove(state: unknown): void {
+    if (historyMoves && !this.pendingMoves) {
+      historyMoves.followHistoryMove(this, state);
       return;
     }
-    if (this.traversingTo !== null && mark.index === this.traversingTo) {
-      this.traversingTo = null;
-      this.mirror.length = mark.index + 1;
-      this.syncHistory();
-      return;
-    }
-    this.traversingTo = null;
-    const known = mark.index < this.mirror.length && this.mirror[mark.index] === mark.entry;
-    if (known && mark.index < this.mirror.length - 1) {
-      this.mirror.length = mark.index + 1;
-      const answering = this.answeringHandler();
-      if (answering) {
-        // A handler takes the back button's press: the stack stays and its entries are written again.
-        safely(answering);
-        this.syncHistory();
-        return;
-      }
-      // The back button: close the pages above that entry.
-      const at = this.stack.findIndex((e) => e.id === mark.entry);
-      if (at >= 0 && at < this.stack.length - 1) this.change(this.stack.slice(0, at + 1));
-      else this.syncHistory();
-      return;
-    }
-    if (!known || mark.index > this.mirror.length - 1) {
-      // Forward to a page that is gone: step back to where the stack is.
-      const here = this.mirror.length - 1;
-      this.traversingTo = here;
-      history.go(here - mark.index);
-    }
+    const pending = (this.pendingMoves ?? Promise.resolve())
+      .then(() => historyMoves ?? this.readyMoves())
+      .then((moves) => {
+        if (moves && this.unlisten) moves.followHistoryMove(this, state);
+      });
+    this.pendingMoves = pending;
+    void pending.finally(() => {
+      if (this.pendingMoves === pending) this.pendingMoves = null;
+    });
   }
 }
 
