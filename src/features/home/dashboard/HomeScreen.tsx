@@ -46,17 +46,15 @@ import { type AppcastItem, checkForUpdate } from "./model/updateCheck";
 import { homeRefresh, readyHomeRefresh, startHomeLoads } from "./state/homeLoads";
 import "./dashboard.css";
 
-const laterRows = retrying(() => import("./components/LaterRows"));
-const LaterRow = lazyExport(laterRows, "LaterRow");
-const MasterclassRow = lazyExport(laterRows, "MasterclassRow");
-const festivalPage = retrying(() => import("./festivalPage"));
-const FestivalCard = lazyExport(festivalPage, "FestivalCard");
+// The rows, cards and steps after the first rows: one chunk, readied once they are in.
+const later = retrying(() => import("./laterViews"));
+const LaterRow = lazyExport(later, "LaterRow");
+const MasterclassRow = lazyExport(later, "MasterclassRow");
+const FestivalCard = lazyExport(later, "FestivalCard");
+const EventBannerRow = lazyExport(later, "EventBannerRow");
+const RegisterRow = lazyExport(later, "RegisterRow");
 const updatePromptView = retrying(() => import("./components/UpdatePrompt"));
 const UpdatePrompt = lazyExport(updatePromptView, "UpdatePrompt");
-const configuredCards = retrying(() => import("./components/ConfiguredCards"));
-const EventBannerRow = lazyExport(configuredCards, "EventBannerRow");
-const RegisterRow = lazyExport(configuredCards, "RegisterRow");
-const copiedLinkReport = retrying(() => import("./state/copiedLinkReport"));
 
 /** The rows drawn with the tab's first drawing: about a phone screen's worth; the rest follow a few at a
  * time, one slice a frame, so that no one commit draws them all. */
@@ -139,7 +137,7 @@ export function HomeScreen() {
     startHomeLoads(loadDeps);
     const stop = deepLinkService.subscribe((params) => {
       if (params["+clicked_branch_link"] !== true) return;
-      copiedLinkReport()
+      later()
         .then((report) =>
           report.followCopiedLink(clipboard.current, () => live, navigator, services.shareLinks),
         )
@@ -176,7 +174,6 @@ export function HomeScreen() {
       void readyWhatsApp().catch(() => undefined);
       void warmLazy(MasterclassRow);
       void warmLazy(FestivalCard);
-      void copiedLinkReport().catch(() => undefined);
       void readyHomeRefresh().catch(() => undefined);
     });
     return () => {

@@ -1,0 +1,6 @@
+// What the home screen draws and runs after its first rows, as one chunk readied once they are in: the
+// later rows, the festival card, the configured cards and the copied link's report.
+export { EventBannerRow, RegisterRow } from "./components/ConfiguredCards";
+export { LaterRow, MasterclassRow } from "./components/LaterRows";
+export { FestivalCard } from "./festivalPage";
+export { followCopiedLink } from "./state/copiedLinkReport";
