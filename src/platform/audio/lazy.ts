@@ -58,16 +58,11 @@ export function lazyAudioPlayers(
 
 const RELEASED = "audio player was released";
 
-type Held = { off?: Unsubscribe } & (
-  | { readonly kind: "state"; readonly listener: (state: AudioPlayerState) => void }
-  | { readonly kind: "duration" | "position"; readonly listener: (ms: number) => void }
-);
+type Listening = "onStateChanged" | "onDurationChanged" | "onPositionChanged";
+type Held = { readonly on: Listening; readonly listener: (value: never) => void; off?: Unsubscribe };
 
 function subscribe(real: AudioPlayer, entry: Held): Unsubscribe {
-  if (entry.kind === "state") return real.onStateChanged(entry.listener);
-  return entry.kind === "duration"
-    ? real.onDurationChanged(entry.listener)
-    : real.onPositionChanged(entry.listener);
+  return (real[entry.on] as (listener: Held["listener"]) => Unsubscribe).call(real, entry.listener);
 }
 
 /** Until the real player exists: stopped, no length, at 0; a call that needs the real player waits for it. */
@@ -76,6 +71,30 @@ export class LoadingAudioPlayer implements AudioPlayer {
   private attaching: Promise<AudioPlayer> | undefined;
   private released = false;
   private readonly held = new Set<Held>();
+
+  declare pause: AudioPlayer["pause"];
+  declare resume: AudioPlayer["resume"];
+  declare seek: AudioPlayer["seek"];
+  declare stop: AudioPlayer["stop"];
+  declare onStateChanged: AudioPlayer["onStateChanged"];
+  declare onDurationChanged: AudioPlayer["onDurationChanged"];
+  declare onPositionChanged: AudioPlayer["onPositionChanged"];
+
+  static {
+    const methods = LoadingAudioPlayer.prototype as unknown as Record<string, unknown>;
+    // Without a play asked for, nothing is loaded: these answer what the player's own would, idle.
+    for (const [name, idle] of [["pause"], ["resume", "playing"], ["seek"], ["stop"]] as const)
+      methods[name] = function (this: LoadingAudioPlayer, ...args: unknown[]) {
+        return this.pass(
+          (real) => (real[name] as (...args: unknown[]) => Promise<never>).apply(real, args),
+          idle,
+        );
+      };
+    for (const on of ["onStateChanged", "onDurationChanged", "onPositionChanged"] as const)
+      methods[on] = function (this: LoadingAudioPlayer, listener: (value: never) => void) {
+        return this.hold({ on, listener });
+      };
+  }
 
   constructor(
     private readonly load: () => Promise<MakeAudioPlayer>,
@@ -126,23 +145,6 @@ export class LoadingAudioPlayer implements AudioPlayer {
     return this.attach().then((real) => real.play(source));
   }
 
-  // Without a play asked for, nothing is loaded: these do nothing, as the player's own would.
-  pause(): Promise<void> {
-    return this.pass((real) => real.pause(), undefined);
-  }
-
-  resume(): Promise<PlayOutcome> {
-    return this.pass((real) => real.resume(), "playing");
-  }
-
-  seek(positionMs: number): Promise<void> {
-    return this.pass((real) => real.seek(positionMs), undefined);
-  }
-
-  stop(): Promise<void> {
-    return this.pass((real) => real.stop(), undefined);
-  }
-
   /** The call on the real player, after the calls asked for before it; `idle` when none is coming. */
   private pass<T>(call: (real: AudioPlayer) => Promise<T>, idle: T): Promise<T> {
     if (this.real) return call(this.real);
@@ -156,7 +158,8 @@ export class LoadingAudioPlayer implements AudioPlayer {
     if (this.released) return;
     this.released = true;
     const states = new Listeners<AudioPlayerState>();
-    for (const entry of this.held) if (entry.kind === "state") states.add(entry.listener);
+    for (const entry of this.held)
+      if (entry.on === "onStateChanged") states.add(entry.listener as (state: AudioPlayerState) => void);
     this.held.clear();
     states.emit("disposed");
     // A play asked for meanwhile reaches the real player first; it is then released.
@@ -164,18 +167,6 @@ export class LoadingAudioPlayer implements AudioPlayer {
       (real) => real.release(),
       () => undefined,
     );
-  }
-
-  onStateChanged(listener: (state: AudioPlayerState) => void): Unsubscribe {
-    return this.hold({ kind: "state", listener });
-  }
-
-  onDurationChanged(listener: (durationMs: number) => void): Unsubscribe {
-    return this.hold({ kind: "duration", listener });
-  }
-
-  onPositionChanged(listener: (positionMs: number) => void): Unsubscribe {
-    return this.hold({ kind: "position", listener });
   }
 
   private hold(entry: Held): Unsubscribe {

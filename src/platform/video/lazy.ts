@@ -57,6 +57,19 @@ class LoadingVideoController implements VideoController {
   /** Listeners added before, with their unsubscribe from the real controller once it exists. */
   private readonly listeners = new Map<(value: VideoValue) => void, Unsubscribe | undefined>();
 
+  declare pause: VideoController["pause"];
+  declare seekTo: VideoController["seekTo"];
+  declare setVolume: VideoController["setVolume"];
+  declare setLooping: VideoController["setLooping"];
+
+  static {
+    // Settings: at once on the real controller, else kept for it in order.
+    for (const name of ["pause", "seekTo", "setVolume", "setLooping"] as const)
+      LoadingVideoController.prototype[name] = function (this: LoadingVideoController, ...args: unknown[]) {
+        this.apply((real) => (real[name] as (...args: unknown[]) => void).apply(real, args));
+      };
+  }
+
   constructor(
     readonly source: string,
     private readonly media: VideoElementLike,
@@ -112,22 +125,6 @@ class LoadingVideoController implements VideoController {
   async play(): Promise<PlayOutcome> {
     if (!this.real && this.gone) return "playing";
     return (this.real ?? (await this.attach())).play();
-  }
-
-  pause(): void {
-    this.apply((real) => real.pause());
-  }
-
-  seekTo(positionMs: number): void {
-    this.apply((real) => real.seekTo(positionMs));
-  }
-
-  setVolume(volume: number): void {
-    this.apply((real) => real.setVolume(volume));
-  }
-
-  setLooping(looping: boolean): void {
-    this.apply((real) => real.setLooping(looping));
   }
 
   addListener(listener: (value: VideoValue) => void): Unsubscribe {
