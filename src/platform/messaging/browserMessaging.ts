@@ -2,6 +2,7 @@
 // an event stream (GET /push/stream?token=...) that the open app listens on. A message that arrives while
 // the page is hidden, or that the stand-in marks as background, goes to the background handler (and one
 // with a notification part is shown as the system would); otherwise to the foreground listeners.
+import { loadOnce } from "@/platform/forwarding";
 import { logger } from "@/platform/log";
 import { PUSH_OPENED_MESSAGE } from "@/platform/notifications";
 import { settings } from "@/platform/settings";
@@ -77,7 +78,6 @@ export class BrowserMessaging implements Messaging {
   private token: string | undefined;
   private readonly parts: IncomingParts;
   private incoming: Incoming | undefined;
-  private incomingLoading: Promise<Incoming> | undefined;
   presentationOptions: PresentationOptions | undefined;
 
   constructor(private readonly env: MessagingEnvironment = defaultMessagingEnvironment()) {
@@ -96,23 +96,18 @@ export class BrowserMessaging implements Messaging {
     });
   }
 
+  // Fetched again for the next message when its fetch fails.
+  private readonly loadIncoming = loadOnce(() =>
+    import("./incoming").then((loaded) => (this.incoming = loaded)),
+  );
+
   /** Runs `use` with the incoming messages' code: at once when it is there, else once it has loaded, in order. */
   private withIncoming(use: (incoming: Incoming) => void): void {
-    if (this.incoming) {
-      use(this.incoming);
-      return;
-    }
-    this.incomingLoading ??= import("./incoming").then(
-      (loaded) => (this.incoming = loaded),
-      (error: unknown) => {
-        // Fetched again for the next message.
-        this.incomingLoading = undefined;
-        throw error;
-      },
-    );
-    this.incomingLoading.then(use, (error: unknown) =>
-      log.warn("push message ignored: its code could not be fetched", { error }),
-    );
+    if (this.incoming) use(this.incoming);
+    else
+      this.loadIncoming().then(use, (error: unknown) =>
+        log.warn("push message ignored: its code could not be fetched", { error }),
+      );
   }
 
   onBackgroundMessage(handler: BackgroundMessageHandler): void {
