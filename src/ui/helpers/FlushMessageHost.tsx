@@ -4,14 +4,16 @@ import { useEffect, useState, useSyncExternalStore } from "react";
 import { log } from "@/platform/log";
 import type { FlushBarView as BarView } from "./FlushBar";
 import type { FlushMessages } from "./flushMessages";
+import { retryingImport } from "./retryingImport";
 import "./FlushMessageHost.css";
 
 let barView: typeof BarView | undefined;
 let barLoad: Promise<void> | undefined;
 
-/** Loads the bar's view, so that the next message draws at once (a failed load is tried again at the next call). */
+/** Loads the bar's view, so that the next message draws at once; a lost network only delays it (a load that
+ * still fails is tried again at the next call). */
 export function readyFlushBar(): Promise<void> {
-  barLoad ??= import("./FlushBar").then(
+  barLoad ??= retryingImport(() => import("./FlushBar")).then(
     (chunk) => {
       barView = chunk.FlushBarView;
     },
