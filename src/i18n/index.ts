@@ -35,7 +35,6 @@ export type { InterfaceLocale, Locale, TextTable, Translate } from "./texts";
 export {
   ENGLISH,
   getInterfaceLocale,
-  localeFromTag,
   makeTranslator,
   START_LOCALE,
   setInterfaceLocale,

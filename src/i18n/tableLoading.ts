@@ -5,7 +5,6 @@ import {
   addTextTable,
   type InterfaceLocale,
   type Locale,
-  localeFromTag,
   normaliseLocale,
   START_LOCALE,
   setInterfaceLocale,
@@ -119,8 +118,11 @@ export function followDeviceLocale(
   target: Pick<Window, "addEventListener" | "removeEventListener"> = window,
 ): () => void {
   const onChange = () => {
-    const locale = localeFromTag(navigator.languages?.[0] ?? navigator.language);
-    if (locale) void switchInterfaceLocale(locale);
+    const tag = navigator.languages?.[0] ?? navigator.language;
+    void import("./localeTags").then(({ localeFromTag }) => {
+      const locale = localeFromTag(tag);
+      if (locale) void switchInterfaceLocale(locale);
+    });
   };
   target.addEventListener("languagechange", onChange);
   return () => target.removeEventListener("languagechange", onChange);

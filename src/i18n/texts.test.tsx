@@ -3,7 +3,6 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import {
   ENGLISH,
   type InterfaceLocale,
-  localeFromTag,
   makeTranslator,
   NimbraText,
   START_LOCALE,
@@ -13,6 +12,7 @@ import {
   t,
   useTexts,
 } from "./index";
+import { localeFromTag } from "./localeTags";
 
 const DIARY = "Are you sure you want to delete the Diary?";
 const FEEDBACK = "Provide feedback to\nimprove the app";

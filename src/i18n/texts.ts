@@ -116,11 +116,3 @@ export function setTextTable(next: TextTable): () => void {
 export function useTexts(): Translate {
   return useSyncExternalStore(subscribeInterfaceLocale, () => translator);
 }
-
-/** A browser locale tag ("fr-FR", "hi", "en_GB") as language and country parts; null when unreadable. */
-export function localeFromTag(tag: string | undefined): InterfaceLocale | null {
-  const match = /^([A-Za-z]{2,8})(?:[-_]([A-Za-z]{2}|\d{3}))?(?:[-_].*)?$/.exec(tag?.trim() ?? "");
-  if (!match) return null;
-  const languageCode = match[1]!.toLowerCase();
-  return match[2] ? { languageCode, countryCode: match[2].toUpperCase() } : { languageCode };
-}
