@@ -2,7 +2,7 @@ import type { connectSlots } from "@/features/connect/holders";
 import type { discoverSlots } from "@/features/discover/holders";
 import type { homeSlots } from "@/features/home/holders";
 import { type FeatureModule, selfMade } from "@/kernel/featureModule";
-import { lazyExport, retrying } from "@/kernel/lazyExport";
+import { lazyExport, retrying, through } from "@/kernel/lazyExport";
 import { page } from "@/kernel/page";
 import { fill, slotNamed } from "@/kernel/slots";
 import {
@@ -13,18 +13,21 @@ import {
   UpcomingSessionsCubit,
 } from "./state/liveHolders";
 
-const upcomingScreens = retrying(() => import("./upcoming"));
+const laterChunks = () => import("./chunks");
 // The home screen's "Upcoming" row alone, without the list screens' month calendar and joining steps.
 const upcomingRow = retrying(() => import("./upcoming/UpcomingSessions"));
+// Drawn by the Connect tab.
 const hubCard = retrying(() => import("./upcoming/HubSessionCard"));
-const playerScreens = retrying(() => import("./player"));
-const masterclassScreens = retrying(() => import("./masterclass"));
 const masterclassViews = retrying(() => import("./masterclass/views"));
-const videoScreens = retrying(() => import("./video"));
-const videoTile = retrying(() => import("./video/MindVideo"));
+const upcomingScreens = through(laterChunks, "upcomingScreens");
+const playerScreens = through(laterChunks, "playerScreens");
+const masterclassScreens = through(laterChunks, "masterclassScreens");
+const videoScreens = through(laterChunks, "videoScreens");
+const videoTile = through(laterChunks, "videoTile");
 
 export const liveModule: FeatureModule = {
   name: "live",
+  ready: laterChunks,
   selfMadeHolders: selfMade<typeof import("./holders")>(
     "LiveFirstSessionCubit",
     "UpcomingSessionsCubit",
