@@ -4,7 +4,7 @@ import type { connectSlots } from "@/features/connect/holders";
 import type { homeLoads, homeSlots } from "@/features/home/holders";
 import type { meditationSlots } from "@/features/meditation/holders";
 import { type FeatureModule, selfMade } from "@/kernel/featureModule";
-import { lazyExport, retrying } from "@/kernel/lazyExport";
+import { lazyExport, retrying, through } from "@/kernel/lazyExport";
 import { fillLoad, loadNamed } from "@/kernel/loadSlots";
 import { page } from "@/kernel/page";
 import { fill, slotNamed } from "@/kernel/slots";
@@ -13,11 +13,13 @@ import { type HolderDeps, provide } from "@/state";
 import { JournalCubit } from "./state/JournalCubit";
 import { JOURNALS_OUTBOX } from "./state/offlineLimit";
 
-const historyScreens = retrying(() => import("./history"));
+const laterChunks = () => import("./chunks");
+// Opened without a network too: readied with the module's preload, not through the later chunk.
 const diaryScreens = retrying(() => import("./diary"));
-const checkInScreens = retrying(() => import("./checkin"));
 const moodButton = retrying(() => import("./checkin/MoodMattersPopup"));
-const earlierScreens = retrying(() => import("./earlier"));
+const historyScreens = through(laterChunks, "historyScreens");
+const checkInScreens = through(laterChunks, "checkInScreens");
+const earlierScreens = through(laterChunks, "earlierScreens");
 // The Home tab always places this card (it draws only offline): its own small chunk, not the diary's.
 const offlineCard = retrying(() => import("./diary/OfflineJournalCard"));
 
@@ -26,6 +28,7 @@ const addDiaryCard = lazyExport(diaryScreens, "AddDiaryCard");
 
 export const moodsModule: FeatureModule = {
   name: "moods",
+  ready: laterChunks,
   holders: [
     provide(
       JournalCubit,
