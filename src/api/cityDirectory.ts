@@ -1,5 +1,5 @@
 // Reading the city directory's answer: one page fetched and checked entry by entry. Loaded with the
-// first search (see ./citySearch).
+// first search (see ./cityPaging).
 import { log } from "@/platform/log";
 import { Country, Result } from "./cityRecords";
 
