@@ -43,7 +43,7 @@ import { whenIdleSoon } from "./components/whenIdleSoon";
 import { lookUpCountry } from "./model/ipCountry";
 import { type DashboardRow, dashboardRows } from "./model/rows";
 import { type AppcastItem, checkForUpdate } from "./model/updateCheck";
-import { homeRefresh, readyHomeRefresh, startHomeLoads } from "./state/homeLoads";
+import { startHomeLoads } from "./state/homeLoads";
 import "./dashboard.css";
 
 // The rows, cards and steps after the first rows: one chunk, readied once they are in.
@@ -107,12 +107,17 @@ export function HomeScreen() {
     [registry, services],
   );
 
+  // Pull-to-refresh's steps come with the later rows' chunk.
   const homeRefreshMethod = useCallback(
     () =>
-      homeRefresh(loadDeps, (on) => {
-        setRefreshing(on);
-        if (!on) setRedraws((n) => n + 1);
-      }),
+      later()
+        .then((chunk) =>
+          chunk.homeRefresh(loadDeps, (on) => {
+            setRefreshing(on);
+            if (!on) setRedraws((n) => n + 1);
+          }),
+        )
+        .catch((error: unknown) => log("home refresh ended early", { name: "HomeScreen", error })),
     [loadDeps],
   );
 
@@ -174,7 +179,6 @@ export function HomeScreen() {
       void readyWhatsApp().catch(() => undefined);
       void warmLazy(MasterclassRow);
       void warmLazy(FestivalCard);
-      void readyHomeRefresh().catch(() => undefined);
     });
     return () => {
       live = false;
