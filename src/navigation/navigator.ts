@@ -236,11 +236,7 @@ export class StackNavigator {
 
   /** Adds a page on top; completes with the page's result when it is closed. */
   push<R = unknown>(value: RouteValue): Promise<R | undefined> {
-    return this.guard(() => {
-      const entry = this.entryFor(value);
-      this.change([...this.stack, entry]);
-      return this.resultOf<R>(entry);
-    });
+    return this.open<R>(value, (stack) => stack);
   }
 
   /** Pushes a page outside the route table. */
@@ -258,11 +254,7 @@ export class StackNavigator {
 
   /** Removes the top page, then pushes. */
   replace<R = unknown>(value: RouteValue): Promise<R | undefined> {
-    return this.guard(() => {
-      const entry = this.entryFor(value);
-      this.change([...this.stack.slice(0, -1), entry]);
-      return this.resultOf<R>(entry);
-    });
+    return this.open<R>(value, (stack) => stack.slice(0, -1));
   }
 
   /** Empties the stack, then pushes the given routes. */
@@ -276,11 +268,9 @@ export class StackNavigator {
 
   /** Closes the route's page and all above it when it is in the stack, then pushes it anew; else pushes. */
   navigate<R = unknown>(value: RouteValue): Promise<R | undefined> {
-    return this.guard(() => {
-      const entry = this.entryFor(value);
-      const at = this.stack.findIndex((e) => e.name === value.name);
-      this.change([...(at >= 0 ? this.stack.slice(0, at) : this.stack), entry]);
-      return this.resultOf<R>(entry);
+    return this.open<R>(value, (stack) => {
+      const at = stack.findIndex((e) => e.name === value.name);
+      return at >= 0 ? stack.slice(0, at) : stack;
     });
   }
 
@@ -301,12 +291,7 @@ export class StackNavigator {
 
   /** Closes the top page, then pushes. */
   popAndPush<R = unknown>(value: RouteValue, result?: unknown): Promise<R | undefined> {
-    return this.guard(() => {
-      const entry = this.entryFor(value);
-      const top = this.stack.at(-1);
-      this.change([...this.stack.slice(0, -1), entry], top ? new Map([[top.id, result]]) : undefined);
-      return this.resultOf<R>(entry);
-    });
+    return this.open<R>(value, (stack) => stack.slice(0, -1), result);
   }
 
   /**
@@ -373,6 +358,20 @@ export class StackNavigator {
       path: value.path,
       args,
       plain: null,
+    });
+  }
+
+  /** Builds the page and puts it on the pages `below` keeps; a closed top page closes with `result`. */
+  private open<R>(
+    value: RouteValue,
+    below: (stack: readonly PageEntry[]) => readonly PageEntry[],
+    result?: unknown,
+  ): Promise<R | undefined> {
+    return this.guard(() => {
+      const entry = this.entryFor(value);
+      const top = this.stack.at(-1);
+      this.change([...below(this.stack), entry], top && new Map([[top.id, result]]));
+      return this.resultOf<R>(entry);
     });
   }
 
