@@ -17,16 +17,22 @@ type AnyMap = { readonly [key: string]: unknown };
 const has = (map: AnyMap, key: string): boolean =>
   Object.hasOwn(map, key) && map[key] !== null && map[key] !== undefined;
 
-function readText(map: AnyMap, key: string, where: string): string {
+/** The member when the test holds for it; else the error naming the JSON type it must have. */
+function readTyped<T>(map: AnyMap, key: string, where: string, is: (v: unknown) => v is T, type: string): T {
   const v = map[key];
-  if (typeof v !== "string") throw new AppConfigTypeError(`${where}"${key}" must be a JSON string`);
+  if (!is(v)) throw new AppConfigTypeError(`${where}"${key}" must be a JSON ${type}`);
   return v;
 }
 
+const isText = (v: unknown): v is string => typeof v === "string";
+const isBool = (v: unknown): v is boolean => typeof v === "boolean";
+
+function readText(map: AnyMap, key: string, where: string): string {
+  return readTyped(map, key, where, isText, "string");
+}
+
 function readBool(map: AnyMap, key: string, where: string): boolean {
-  const v = map[key];
-  if (typeof v !== "boolean") throw new AppConfigTypeError(`${where}"${key}" must be a JSON boolean`);
-  return v;
+  return readTyped(map, key, where, isBool, "boolean");
 }
 
 /**
@@ -48,9 +54,7 @@ function readInt(map: AnyMap, key: string, where: string): number {
 }
 
 function readMap(map: AnyMap, key: string, where: string): AnyMap {
-  const v = map[key];
-  if (!isJsonObject(v)) throw new AppConfigTypeError(`${where}"${key}" must be a JSON object`);
-  return v;
+  return readTyped(map, key, where, isJsonObject, "object");
 }
 
 /** A decoded value as a plain, frozen JS value (number literals become numbers). */
@@ -107,20 +111,18 @@ export class Ngrok {
 
   /** Each of the four members must be a JSON object. */
   static fromMap(map: AnyMap, where = ""): Ngrok {
-    const [p, g, l, m] = NGROK_KEYS.map((key) => {
-      if (!has(map, key)) throw new AppConfigTypeError(`${where}"${key}" must be a JSON object`);
-      return Service.fromMap(readMap(map, key, where), `${where}${key}.`);
-    });
+    // A missing or null member fails the object test too.
+    const [p, g, l, m] = NGROK_KEYS.map((key) =>
+      Service.fromMap(readMap(map, key, where), `${where}${key}.`),
+    );
     return new Ngrok(p, g, l, m);
   }
 
   toMap(): Record<(typeof NGROK_KEYS)[number], { domain: string; port: number }> {
-    return {
-      profileService: this.profileService.toMap(),
-      guidedService: this.guidedService.toMap(),
-      liveService: this.liveService.toMap(),
-      gamificationService: this.gamificationService.toMap(),
-    };
+    return Object.fromEntries(NGROK_KEYS.map((key) => [key, this[key].toMap()])) as Record<
+      (typeof NGROK_KEYS)[number],
+      { domain: string; port: number }
+    >;
   }
 
   toJson(): string {
