@@ -14,6 +14,8 @@ function recordOwner(entry: unknown): bigint | undefined {
 
 export type { UploadApi } from "./offlineSend";
 
+const steps = () => import("./offlineSteps");
+
 /**
  * The signed-in user's meditations recorded offline: registered in one call, then completed with the
  * ids paired by position. A short list of ids or a failed completion keeps every record.
@@ -26,9 +28,9 @@ export function meditationOutbox(
   return {
     name: "Data sync",
     stored: () => ownedBy(readStoredList(box()), userId(), recordOwner),
-    // The records' code loads with the first stored entry, the requests' with the first records to send.
-    parse: async (entry) => (await import("./offlineRecords")).OfflineUpdateTrackerDetails.fromJson(entry),
-    send: async (records) => (await import("./offlineSend")).sendOfflineRecords(api, records),
-    remove: async (sent) => (await import("./offlineRecords")).removeOfflineRecords(box(), sent),
+    // The records' and the requests' code loads with the first stored entry.
+    parse: async (entry) => (await steps()).OfflineUpdateTrackerDetails.fromJson(entry),
+    send: async (records) => (await steps()).sendOfflineRecords(api, records),
+    remove: async (sent) => (await steps()).removeOfflineRecords(box(), sent),
   };
 }
