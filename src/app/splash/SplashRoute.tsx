@@ -32,36 +32,38 @@ export function SplashRoute() {
     });
   }, [linkCubit, analytics, messaging]);
 
-  // True while the served record may still come: from the check until the fetch has settled.
-  const fetching = useRef(false);
+  // The built-in record, asked for at the first frame when no served one is in place yet.
+  const builtIn = useRef<Promise<void> | undefined>(undefined);
   const init = async () => {
-    fetching.current = true;
-    try {
-      const result = await connectivity.check();
-      if (result === "none") connection.settingRemoteConfigOnConnection();
-      else await remoteConfigSetUp();
-    } finally {
-      fetching.current = false;
-    }
+    if (!isAppConfigReady()) builtIn.current = retryingImport(readyBuiltInConfig);
+    const result = await connectivity.check();
+    if (result === "none") connection.settingRemoteConfigOnConnection();
+    else await remoteConfigSetUp();
   };
 
   return (
     <SplashScreen
       elapsedMs={elapsedMs}
       onFirstFrame={() => void init()}
-      onGate={(route) => void leaveSplash(navigator, route, fetching.current)}
+      onGate={(route) => void leaveSplash(navigator, route, builtIn.current)}
     />
   );
 }
 
-// The pages after the splash read the configuration, the built-in one until a served one is applied. With
-// no fetch running (no network, a failed fetch) it is loaded before they open; while one runs the pages open
-// at once and it loads beside their chunks, ahead of any tap: Home's first drawing reads no configuration.
-async function leaveSplash(navigator: StackNavigator, route: GateRoute, fetching: boolean): Promise<void> {
+// The pages after the splash read the configuration as they draw (Home's first rows included), the built-in
+// one until a served one is applied; so they open once one of the two is in place. The built-in record was
+// asked for at the first frame, and has come by the gate on all but the slowest networks.
+async function leaveSplash(
+  navigator: StackNavigator,
+  route: GateRoute,
+  builtIn: Promise<void> | undefined,
+): Promise<void> {
   if (!isAppConfigReady()) {
-    const loaded = retryingImport(readyBuiltInConfig);
-    if (!fetching) await loaded;
-    else loaded.catch((error) => log("built-in configuration not loaded", { name: "SplashScreen", error }));
+    try {
+      await (builtIn ?? retryingImport(readyBuiltInConfig));
+    } catch (error) {
+      log("built-in configuration not loaded", { name: "SplashScreen", error });
+    }
   }
   await navigator.replaceAll([routeTo(route)]);
 }
