@@ -20,6 +20,7 @@ import { MeditationBackgroundSettingsCubit } from "@/features/meditation/holders
 import { useTexts } from "@/i18n";
 import { warmLazy } from "@/kernel/warmLazy";
 import {
+  loadHistoryMoves,
   type PagePropsOf,
   type StackNavigator,
   useNavigator,
@@ -123,9 +124,17 @@ export function HomeTabs({ selectedTab }: PagePropsOf<"HomeTabs">) {
   // and settled (not before: the start's own calls and chunks, then the first taps, go first).
   const services = useServices();
   const { features, clock, overlays } = services;
-  // The offline card's chunk, for a network that goes right after the first rows.
+  // The offline card's chunk and the following of back presses, for a network that goes right after the
+  // first rows.
   useEffect(
-    () => (bodyLoaded ? whenIdleSoon(() => warmNoInternetInfo(overlays)) : undefined),
+    () =>
+      bodyLoaded
+        ? whenIdleSoon(() => {
+            warmNoInternetInfo(overlays);
+            // A failed load is asked for again by the next press.
+            loadHistoryMoves().catch(() => {});
+          })
+        : undefined,
     [bodyLoaded, overlays],
   );
   const preloaded = useRef(false);
