@@ -37,24 +37,26 @@ import { PullToRefresh } from "@/ui/pullToRefresh";
 import { UpdatePromptOnce } from "../state/updatePrompt";
 import { CalendarCard } from "./components/CalendarCard";
 import { GreetingBar } from "./components/GreetingBar";
-import { readyWhatsApp, WhatsAppCard } from "./components/HomeCards";
+import { readyBannerArt, readyWhatsApp, WhatsAppCard } from "./components/HomeCards";
 import { MainSubCard } from "./components/MeditateCards";
 import { whenIdleSoon } from "./components/whenIdleSoon";
 import { lookUpCountry } from "./model/ipCountry";
 import { type DashboardRow, dashboardRows } from "./model/rows";
 import { type AppcastItem, checkForUpdate } from "./model/updateCheck";
-import { startHomeLoads } from "./state/homeLoads";
+import { homeRefresh, readyHomeRefresh, startHomeLoads } from "./state/homeLoads";
 import "./dashboard.css";
 
-// The rows, cards and steps after the first rows: one chunk, readied once they are in.
-const later = retrying(() => import("./laterViews"));
-const LaterRow = lazyExport(later, "LaterRow");
-const MasterclassRow = lazyExport(later, "MasterclassRow");
-const FestivalCard = lazyExport(later, "FestivalCard");
-const EventBannerRow = lazyExport(later, "EventBannerRow");
-const RegisterRow = lazyExport(later, "RegisterRow");
+const laterRows = retrying(() => import("./components/LaterRows"));
+const LaterRow = lazyExport(laterRows, "LaterRow");
+const MasterclassRow = lazyExport(laterRows, "MasterclassRow");
+const festivalPage = retrying(() => import("./festivalPage"));
+const FestivalCard = lazyExport(festivalPage, "FestivalCard");
 const updatePromptView = retrying(() => import("./components/UpdatePrompt"));
 const UpdatePrompt = lazyExport(updatePromptView, "UpdatePrompt");
+const configuredCards = retrying(() => import("./components/ConfiguredCards"));
+const EventBannerRow = lazyExport(configuredCards, "EventBannerRow");
+const RegisterRow = lazyExport(configuredCards, "RegisterRow");
+const copiedLinkReport = retrying(() => import("./state/copiedLinkReport"));
 
 /** The rows drawn with the tab's first drawing: about a phone screen's worth; the rest follow a few at a
  * time, one slice a frame, so that no one commit draws them all. */
@@ -107,17 +109,12 @@ export function HomeScreen() {
     [registry, services],
   );
 
-  // Pull-to-refresh's steps come with the later rows' chunk.
   const homeRefreshMethod = useCallback(
     () =>
-      later()
-        .then((chunk) =>
-          chunk.homeRefresh(loadDeps, (on) => {
-            setRefreshing(on);
-            if (!on) setRedraws((n) => n + 1);
-          }),
-        )
-        .catch((error: unknown) => log("home refresh ended early", { name: "HomeScreen", error })),
+      homeRefresh(loadDeps, (on) => {
+        setRefreshing(on);
+        if (!on) setRedraws((n) => n + 1);
+      }),
     [loadDeps],
   );
 
@@ -142,7 +139,7 @@ export function HomeScreen() {
     startHomeLoads(loadDeps);
     const stop = deepLinkService.subscribe((params) => {
       if (params["+clicked_branch_link"] !== true) return;
-      later()
+      copiedLinkReport()
         .then((report) =>
           report.followCopiedLink(clipboard.current, () => live, navigator, services.shareLinks),
         )
@@ -173,14 +170,14 @@ export function HomeScreen() {
     let live = true;
     const cancel = whenIdleSoon(() => {
       void warmLazy(LaterRow).then(() => live && setLaterReady(true));
-      void later()
-        .then((chunk) => chunk.readyBannerArt())
-        .catch(() => undefined);
+      void readyBannerArt();
       void warmLazy(EventBannerRow);
       void warmLazy(RegisterRow);
       void readyWhatsApp().catch(() => undefined);
       void warmLazy(MasterclassRow);
       void warmLazy(FestivalCard);
+      void copiedLinkReport().catch(() => undefined);
+      void readyHomeRefresh().catch(() => undefined);
     });
     return () => {
       live = false;

@@ -10,14 +10,14 @@
  * - `MainSubCard` / `MainCard`: the meditate-now faces; the main card's one-second ticker publishes the
  *   live phase (`livePhase`, windows read from the configuration when it starts) into `MainCardTimerCubit`.
  *   The faces themselves (`MeditateNowFace`, and the main card's once the phase is known) are a chunk of
- *   their own, readied in idle time once the first rows are in, as is the built-in banner picture.
+ *   their own, readied in idle time once the first rows are in, as are the built-in banner picture, the
+ *   festival card, the masterclass row and the reading of a copied link.
  * - `CalendarCard`: the week strip (`@/ui/weekStrip`), the day's sign-ups and the recommendations, whose
  *   "Add" runs `onTapAdd`; once loaded it draws `CalendarDay`, a chunk of its own.
- * - The rows that always follow four others (`LaterRowName`) are drawn by `LaterRow`, in one chunk
- *   (`laterViews`) with the festival card, the masterclass row, the event banner, the registration card,
- *   the reading of a copied link and pull-to-refresh, readied in idle time once the first rows are in; the
- *   later slices wait for it. The main card's live faces, the live phase's reckoning and the festival
- *   page's opener are chunks of their own too, readied or fetched before they are first needed.
+ * - The rows that always follow four others (`LaterRowName`) are drawn by `LaterRow`, a chunk of its own
+ *   readied in idle time once the first rows are in; the later slices wait for it. The main card's live
+ *   faces, the live phase's reckoning, the festival page's opener and pull-to-refresh's steps are chunks
+ *   of their own too, readied or fetched before they are first needed.
  * - `DonationWebViewScreen({address})` (its own chunk, opened from `HomeScreen`): the festival page, a plain
  *   page around an iframe.
  * - Views of other features go in the slots `homeSlots.goalsData`, `.offlineJournalCard`,

@@ -1,8 +1,11 @@
-// The home screen's loads that it starts when it opens.
+// The home screen's loads: those it starts when it opens, and the pull-to-refresh sequence, whose
+// waited steps end it early when one fails.
 
 import { runLanguageSlot } from "@/features/home/state/shellLoads";
 import { UpcomingSessionsCubit } from "@/features/live/holders";
 import { ProfileFavouritesCubit } from "@/features/profile/holders";
+import { retryingImport } from "@/kernel/retryingImport";
+import { log } from "@/platform/log";
 import type { StateHolderRegistry } from "@/state";
 import { type HomeLoadDeps, holder, languageOf, memberProfile, started, urlQuotes } from "./homeLoadSteps";
 
@@ -42,4 +45,24 @@ export function startHomeLoads(deps: HomeLoadDeps): void {
     deps.clock.setTimeout(() => startFrom(at + 1), 0);
   };
   startFrom(0);
+}
+
+/** Pull-to-refresh's steps, fetched with the first pull unless readied before. */
+export const readyHomeRefresh = () => retryingImport(() => import("./homeRefresh"));
+
+/**
+ * Pull-to-refresh. The waited steps (member profile, next live session, counters, daily message) run in
+ * turn; when one fails the rest are skipped. `setRefreshing` is true while it runs and false after, in
+ * every case.
+ */
+export async function homeRefresh(deps: HomeLoadDeps, setRefreshing: (on: boolean) => void): Promise<void> {
+  setRefreshing(true);
+  try {
+    const { refreshSteps } = await readyHomeRefresh();
+    await refreshSteps(deps);
+  } catch (error) {
+    log("home refresh ended early", { name: "HomeScreen", error });
+  } finally {
+    setRefreshing(false);
+  }
 }

@@ -1,4 +1,4 @@
-// Pull-to-refresh of the home screen, loaded with the rows after the first ones.
+// Pull-to-refresh of the home screen, loaded with its first pull (readied once the first rows are in).
 
 import { NotificationsCubit } from "@/features/home/state/notifications";
 import { MySignUpsCubit } from "@/features/home/state/signUps";
@@ -6,7 +6,6 @@ import { UserCountCubit } from "@/features/home/state/userCounts";
 import { LiveFirstSessionCubit, UpcomingSessionsCubit } from "@/features/live/holders";
 import { PurposeMeditationCubit } from "@/features/meditation/holders";
 import { ProfileFavouritesCubit } from "@/features/profile/holders";
-import { log } from "@/platform/log";
 import { type HomeLoadDeps, holder, languageOf, memberProfile, started, urlQuotes } from "./homeLoadSteps";
 
 /** Pull-to-refresh's steps: the waited ones (member profile, next live session, counters, daily message)
@@ -27,20 +26,4 @@ export async function refreshSteps(deps: HomeLoadDeps): Promise<void> {
   await holder(registry, LiveFirstSessionCubit)?.liveFirstSession(index);
   await holder(registry, ProfileFavouritesCubit)?.getAllUsersCount();
   await urlQuotes(deps, index);
-}
-
-/**
- * Pull-to-refresh. The waited steps (member profile, next live session, counters, daily message) run in
- * turn; when one fails the rest are skipped. `setRefreshing` is true while it runs and false after, in
- * every case.
- */
-export async function homeRefresh(deps: HomeLoadDeps, setRefreshing: (on: boolean) => void): Promise<void> {
-  setRefreshing(true);
-  try {
-    await refreshSteps(deps);
-  } catch (error) {
-    log("home refresh ended early", { name: "HomeScreen", error });
-  } finally {
-    setRefreshing(false);
-  }
 }

@@ -1,5 +1,5 @@
 import { create } from "@bufbuild/protobuf";
-import { describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import { SessionInfoV2Schema } from "@/api/gen/corvane/calmoraProfile/liveSessions_pb";
 import { MeditationType } from "@/api/gen/corvane/calmoraProfile/stats/stats_pb";
 import { timestampFromDate } from "@/api/timestamp";
@@ -17,8 +17,7 @@ import { LanguageSelectionCubit } from "@/state/LanguageSelectionCubit";
 import { LanguageLoads } from "@/state/language";
 import { PushNotificationCubit } from "@/state/users/PushNotificationCubit";
 import { ADDED_MESSAGE, type CalendarAddDeps, onTapAdd } from "./calendarAdd";
-import { startHomeLoads } from "./homeLoads";
-import { homeRefresh } from "./homeRefresh";
+import { homeRefresh, readyHomeRefresh, startHomeLoads } from "./homeLoads";
 
 // --- pull-to-refresh ---
 
@@ -84,6 +83,9 @@ function refreshFixture({ failCounters = false } = {}) {
 }
 
 describe("the home pull-to-refresh", () => {
+  // Its steps are readied, as the screen readies them once its first rows are in.
+  beforeAll(() => readyHomeRefresh());
+
   it("waits for the profile before the next loads, and for the live session, counters and message in turn", async () => {
     const f = refreshFixture();
     const done = homeRefresh(f.deps, f.setRefreshing);
