@@ -3,9 +3,9 @@
 // a trainer. The chosen length lives in the shell, so the sheet reopens with it.
 import { type ReactNode, Suspense, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import {
+  asChoice,
   chipLabel,
   isEvening,
-  type MeditationChoice,
   meditateNowPlayerRoute,
   wholeMinutes,
 } from "@/features/home/model/meditateNowSelection";
@@ -154,14 +154,6 @@ function CloseSheetButton({ onClose }: { onClose: () => void }) {
     </button>
   );
 }
-
-const asChoice = (m: MeditationChoice): MeditationChoice => ({
-  id: m.id,
-  title: m.title,
-  durationOfMeditationClip: m.durationOfMeditationClip,
-  audioUrl: m.audioUrl,
-  durationOfInstructionClip: m.durationOfInstructionClip,
-});
 
 function MeditateNowCard({ shell, connection }: { shell: HomeShell; connection: Connection }) {
   const t = useTexts();

@@ -12,6 +12,15 @@ import type { MeditateNowSelection, MeditationChoice } from "./initialSelection"
 
 export { chipLabel, chipLabelTone } from "./chipLabels";
 
+/** A served meditation reduced to what the chips and the player need. */
+export const asChoice = (m: MeditationChoice): MeditationChoice => ({
+  id: m.id,
+  title: m.title,
+  durationOfMeditationClip: m.durationOfMeditationClip,
+  audioUrl: m.audioUrl,
+  durationOfInstructionClip: m.durationOfInstructionClip,
+});
+
 /** Whole minutes of a length in seconds, rounded down. */
 export function wholeMinutes(seconds: number): number {
   return Math.floor(seconds / 60);

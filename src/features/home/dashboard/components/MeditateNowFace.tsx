@@ -7,6 +7,7 @@ import { useConnection, useDeferredOptionalState, useOptionalHolder } from "@/fe
 import { HomeMeditatePlayIcon } from "@/features/home/components/MeditateNowParts";
 import { OfflineHomeMeditation } from "@/features/home/components/OfflineHomeMeditation";
 import {
+  asChoice,
   chipLabel,
   chooseMeditation,
   type MeditateNowSelection,
@@ -54,14 +55,6 @@ const EMPTY_SELECTION: MeditateNowSelection = Object.freeze({
   audioUrl: "",
   meditationId: null,
   skipDuration: 0,
-});
-
-const asChoice = (m: MeditationChoice): MeditationChoice => ({
-  id: m.id,
-  title: m.title,
-  durationOfMeditationClip: m.durationOfMeditationClip,
-  audioUrl: m.audioUrl,
-  durationOfInstructionClip: m.durationOfInstructionClip,
 });
 
 const meditatorsData = (text: string) => (
