@@ -7,6 +7,7 @@
 
 import type { ComponentType } from "react";
 import { type Clock, systemClock } from "@/platform/clock";
+import { loadOnce } from "@/platform/forwarding";
 import { log } from "@/platform/log";
 import { type BackHandler, BackHandlerStack, type BackLayer } from "@/ui/back";
 import { browserHistory, type HistoryAdapter } from "./history";
@@ -122,22 +123,14 @@ const GUARD = 0;
 
 type HistoryMoves = typeof import("./historyMoves");
 let historyMoves: HistoryMoves | undefined;
-let movesLoad: Promise<HistoryMoves> | undefined;
 
 /** Loads the following of the back and forward presses; asked for once the history holds a second page. */
-export function loadHistoryMoves(): Promise<HistoryMoves> {
-  movesLoad ??= import("./historyMoves").then(
-    (loaded) => {
-      historyMoves = loaded;
-      return loaded;
-    },
-    (error: unknown) => {
-      movesLoad = undefined;
-      throw error;
-    },
-  );
-  return movesLoad;
-}
+export const loadHistoryMoves: () => Promise<HistoryMoves> = loadOnce(() =>
+  import("./historyMoves").then((loaded) => {
+    historyMoves = loaded;
+    return loaded;
+  }),
+);
 
 /** True when the history state is a page entry written by a navigator (a reload keeps it). */
 export function isNavigatorHistoryState(state: unknown): boolean {
