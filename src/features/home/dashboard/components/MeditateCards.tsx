@@ -4,7 +4,6 @@
 import { Suspense, useEffect, useRef, useState } from "react";
 import type { ResponseLiveMeditationWithSelectedLanguage } from "@/api/gen/corvane/liveMeditation/liveMeditation_pb";
 import { useConnection, useDeferredOptionalState, useOptionalHolder } from "@/features/home/components/hooks";
-import { OfflineHomeMeditation } from "@/features/home/components/OfflineHomeMeditation";
 import {
   LiveFirstSessionCubit,
   LiveFirstSessionLoaded,
@@ -22,7 +21,6 @@ import { useServices } from "@/state";
 import type { AppConfig } from "@/state/config";
 import type { LiveWindows } from "../model/livePhase";
 import { startOf, ticksFor } from "../model/sessionStart";
-import { FaceFrame, MeditateWithTrainerButton } from "./faceFrame";
 import { useUserId } from "./useUserId";
 import { whenIdleSoon } from "./whenIdleSoon";
 
@@ -33,7 +31,11 @@ type Session = ResponseLiveMeditationWithSelectedLanguage;
 const meditateNowFace = retrying(() => import("./MeditateNowFace"));
 const MeditateNowFace = lazyExport(meditateNowFace, "MeditateNowFace");
 const MainCardFaces = lazyExport(meditateNowFace, "MainCardFaces");
-const readyFaces = () => Promise.all([warmLazy(MeditateNowFace), warmLazy(MainCardFaces)]);
+// Offline before the faces' chunk has come: the offline chooser, a small chunk of its own asked for first.
+const offlineFace = retrying(() => import("./OfflineFace"));
+const OfflineFace = lazyExport(offlineFace, "OfflineFace");
+const readyFaces = () =>
+  Promise.all([warmLazy(OfflineFace), warmLazy(MeditateNowFace), warmLazy(MainCardFaces)]);
 
 /**
  * While the faces' chunk comes: the card's empty first state; offline, the face's offline chooser and the
@@ -41,12 +43,12 @@ const readyFaces = () => Promise.all([warmLazy(MeditateNowFace), warmLazy(MainCa
  */
 function FacePending({ hour, testId }: { hour: number; testId: string }) {
   const connection = useConnection();
-  if (connection !== "offline") return <div className="dash-initial-card" />;
+  const initial = <div className="dash-initial-card" />;
+  if (connection !== "offline") return initial;
   return (
-    <FaceFrame hour={hour} testId={testId}>
-      <OfflineHomeMeditation />
-      <MeditateWithTrainerButton hour={hour} connection={connection} onPress={() => {}} />
-    </FaceFrame>
+    <Suspense fallback={initial}>
+      <OfflineFace hour={hour} testId={testId} />
+    </Suspense>
   );
 }
 
