@@ -3,14 +3,12 @@ import { LocaleType } from "@/api/gen/corvane/calmora/common/common_pb";
 import { createBoxStore, MemoryBoxBackend } from "@/platform/boxes";
 import { MemoryLogSink, setLogSink } from "@/platform/log";
 import {
-  chooseLanguage,
   LanguageSelected,
   LanguageSelectionCubit,
   LanguageSelectionInitial,
-  type LanguageSwitch,
   storedLanguageIndex,
-  storeLanguageChoice,
 } from "./LanguageSelectionCubit";
+import { chooseLanguage, type LanguageSwitch, storeLanguageChoice } from "./languageChoice";
 
 function fakes(failing = false) {
   const reports: [LocaleType, bigint][] = [];

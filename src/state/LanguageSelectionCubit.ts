@@ -1,11 +1,12 @@
 // The content language: the index every request maps to a locale, and the locale last reported to the
 // app profile service. Storing the choice and applying it to the interface is the pickers' work.
 import { LocaleType } from "@/api/enumValues";
-import type { User } from "@/api/gen/corvane/calmoraProfile/user_pb";
-import { toContentLocale } from "@/api/locales";
-import { type Box, type Boxes, keys } from "@/platform/boxes";
+import { type Box, keys } from "@/platform/boxes";
 import { log } from "@/platform/log";
 import { Cubit } from "./Cubit";
+import type { LanguageSelectionDeps } from "./languageChoice";
+
+export type { LanguageSelectionDeps } from "./languageChoice";
 
 export const DEFAULT_LANGUAGE_ID = keys.languageSelected.fallback;
 
@@ -15,12 +16,6 @@ export class LanguageSelected extends LanguageSelectionState {
   constructor(readonly languageId: number) {
     super();
   }
-}
-
-export interface LanguageSelectionDeps {
-  appState: { id(): Promise<bigint> };
-  /** A fresh service access object for the report. */
-  newRepo: () => { updateUserLanguage(locale: LocaleType, userId: bigint): Promise<User> };
 }
 
 /** The index stored under "languageSelected"; 2 when absent or not a whole number. */
@@ -56,52 +51,6 @@ export class LanguageSelectionCubit extends Cubit<LanguageSelectionState> {
 
   /** Reports the language to the app profile service; a failure is only logged. */
   async updateUserLanguage(languageId: number): Promise<void> {
-    try {
-      const userId = await this.deps.appState.id();
-      this.selectedLocale = toContentLocale(languageId);
-      await this.deps.newRepo().updateUserLanguage(this.selectedLocale, userId);
-    } catch (error) {
-      log("The updateUserLanguage error from profile ", { error });
-    }
+    return (await import("./languageChoice")).reportLanguage(this, this.deps, languageId);
   }
-}
-
-/** Where a picker stores the choice and how it switches the interface (with the reloads or without). */
-export interface LanguageSwitch {
-  boxes: Pick<Boxes, "write">;
-  /** `AppLocalization.languageSelected`: the interface locale, and the reloads unless signed out. */
-  applyLanguage: (languageId: number) => Promise<void>;
-}
-
-/** Both pickers' step: stores the index as the app's choice, then switches the interface to it. */
-export async function storeLanguageChoice(
-  languageId: number,
-  { boxes, applyLanguage }: LanguageSwitch,
-): Promise<void> {
-  await boxes.write(keys.languageSelected, languageId);
-  await applyLanguage(languageId);
-}
-
-/** What choosing a language in the home picker runs, after the sheet has closed. */
-export interface LanguageChoice extends LanguageSwitch {
-  cubit: LanguageSelectionCubit;
-}
-
-/**
- * The picker's steps: make the index current, report it, store it, apply it. The stored index and the
- * interface follow the choice also when the report fails; a failing reload is logged.
- */
-export async function chooseLanguage(
-  languageId: number,
-  { cubit, boxes, applyLanguage }: LanguageChoice,
-): Promise<void> {
-  cubit.selectedLanguage(languageId);
-  await cubit.updateUserLanguage(languageId);
-  await storeLanguageChoice(languageId, {
-    boxes,
-    applyLanguage: (id) =>
-      applyLanguage(id).catch((error: unknown) =>
-        log("reloading after the language change failed", { name: "LanguageSelection", error }),
-      ),
-  });
 }
