@@ -8,7 +8,8 @@ import { keys } from "@/platform/boxes";
 import { log } from "@/platform/log";
 import type { UserCredential } from "@/platform/signin";
 import { Cubit } from "@/state";
-import { DEFAULT_LANGUAGE_ID, storeLanguageChoice } from "@/state/LanguageSelectionCubit";
+import { DEFAULT_LANGUAGE_ID } from "@/state/LanguageSelectionCubit";
+import { storeLanguageChoice } from "@/state/languageChoice";
 
 export class LoginPageState {
   constructor(
