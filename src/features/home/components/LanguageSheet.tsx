@@ -2,12 +2,9 @@
 import { useTexts } from "@/i18n";
 import { log } from "@/platform/log";
 import { useCubitState, useServices } from "@/state";
-import {
-  chooseLanguage,
-  LanguageSelected,
-  type LanguageSelectionCubit,
-} from "@/state/LanguageSelectionCubit";
+import { LanguageSelected, type LanguageSelectionCubit } from "@/state/LanguageSelectionCubit";
 import { type LanguageEntry, languages, useAppLocalization } from "@/state/language";
+import { chooseLanguage } from "@/state/languageChoice";
 import { Sheet } from "@/ui/sheet";
 import { CheckCircleIcon } from "@/ui/views/icons/CheckCircleIcon";
 
