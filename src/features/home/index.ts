@@ -20,9 +20,7 @@
  */
 
 export {
-  chooseLanguage,
   DEFAULT_LANGUAGE_ID,
-  type LanguageChoice,
   LanguageSelected,
   LanguageSelectionCubit,
   type LanguageSelectionDeps,
@@ -30,6 +28,7 @@ export {
   LanguageSelectionState,
   storedLanguageIndex,
 } from "@/state/LanguageSelectionCubit";
+export { chooseLanguage, type LanguageChoice } from "@/state/languageChoice";
 export {
   HomeScreenLanguageSelection,
   type HomeScreenLanguageSelectionProps,
