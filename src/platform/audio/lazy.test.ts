@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
+import { MemoryLogSink, setLogSink } from "@/platform/log";
 import { FakeAudioPlayer } from "./fakeAudioPlayer";
 import { lazyAudioPlayers, type MakeAudioPlayer } from "./lazy";
 import type { AudioPlayerState } from "./types";
@@ -97,6 +98,28 @@ describe("lazyAudioPlayers", () => {
     await s.settle();
     expect(s.made[0]!.calls.map((call) => call.kind)).toEqual(["play", "release"]);
     expect(busy.state).toBe("disposed");
+  });
+
+  it("a listener that throws at the release before the code came is logged, and the others still hear it", async () => {
+    const s = setUp();
+    const sink = new MemoryLogSink();
+    const restore = setLogSink(sink.write);
+    try {
+      const player = s.players.createPlayer();
+      const heard: AudioPlayerState[] = [];
+      const once = (state: AudioPlayerState) => heard.push(state);
+      player.onStateChanged(() => {
+        throw new Error("broken listener");
+      });
+      // The same listener twice hears the release once, as a set of listeners does.
+      player.onStateChanged(once);
+      player.onStateChanged(once);
+      await player.release();
+      expect(heard).toEqual(["disposed"]);
+      expect(sink.lines()).toEqual(["error [audio] audio listener failed: Error: broken listener"]);
+    } finally {
+      restore();
+    }
   });
 
   it("a failed fetch of the code rejects the play; the next play fetches it again", async () => {

@@ -3,14 +3,10 @@
 // none of it. A player made before it has loaded is a stand-in that starts the load and hands every call,
 // in order, to the real player.
 import type { Clock } from "@/platform/clock";
+import { log } from "@/platform/log";
 import { sharedAheadLoads } from "./aheadLoads";
-import {
-  type AudioPlayer,
-  type AudioPlayerState,
-  Listeners,
-  type PlayOutcome,
-  type Unsubscribe,
-} from "./types";
+// Types only: the start fetches none of the players' helpers.
+import type { AudioPlayer, AudioPlayerState, PlayOutcome, Unsubscribe } from "./types";
 
 export type MakeAudioPlayer = () => AudioPlayer;
 
@@ -157,11 +153,18 @@ export class LoadingAudioPlayer implements AudioPlayer {
     if (this.real) return this.real.release();
     if (this.released) return;
     this.released = true;
-    const states = new Listeners<AudioPlayerState>();
+    const states = new Set<(state: AudioPlayerState) => void>();
     for (const entry of this.held)
       if (entry.on === "onStateChanged") states.add(entry.listener as (state: AudioPlayerState) => void);
     this.held.clear();
-    states.emit("disposed");
+    for (const listener of states) {
+      try {
+        listener("disposed");
+      } catch (error) {
+        // One broken listener must not silence the others.
+        log("audio listener failed", { name: "audio", error });
+      }
+    }
     // A play asked for meanwhile reaches the real player first; it is then released.
     this.attaching?.then(
       (real) => real.release(),

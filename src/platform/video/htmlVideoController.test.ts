@@ -1,8 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { StubMediaElement } from "@/platform/audio/stubMediaElement";
 import { FakeClock } from "@/platform/clock";
+import { reachedEnd } from "./ending";
 import { HtmlVideoController, type VideoElementLike } from "./htmlVideoController";
-import { reachedEnd, type VideoValue } from "./types";
+import type { VideoValue } from "./types";
 
 /** A video element stand-in: the media stand-in with the video's own fields, counting loads. */
 class StubVideo extends StubMediaElement implements VideoElementLike {

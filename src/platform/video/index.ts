@@ -22,6 +22,8 @@
  *   loads with the first video); tests use `FakeVideoPlayers` /
  *   `FakeVideoController` and drive them with `reportLoaded`, `reportPosition`, `reportEnded`, `reportError`.
  */
+
+export { reachedEnd } from "./ending";
 export { type FakeVideoCall, FakeVideoController, FakeVideoPlayers } from "./fakeVideoController";
 export { HtmlVideoController, type VideoElementLike } from "./htmlVideoController";
 export { lazyVideoPlayers, type MakeVideoController } from "./lazy";
@@ -35,7 +37,6 @@ export {
 export {
   initialVideoValue,
   type PlayOutcome,
-  reachedEnd,
   type Unsubscribe,
   type VideoController,
   type VideoPlayers,

@@ -66,10 +66,3 @@ export interface VideoPlayers {
 
 /** Whole seconds of a millisecond count, fraction dropped. */
 export const wholeSeconds = (ms: number): number => Math.floor(Math.max(0, ms) / 1000);
-
-/** Played to the end, as the players count it: a length is known, the position is past zero and at the
- * length's last whole second. */
-export function reachedEnd(value: VideoValue): boolean {
-  if (!value.initialized || value.durationMs <= 0 || value.positionMs <= 0) return false;
-  return value.ended || wholeSeconds(value.positionMs) >= wholeSeconds(value.durationMs);
-}
