@@ -285,17 +285,8 @@ export class HomeShell extends Cubit<HomeTabsState> {
     if (this.disposed) return;
     const loads = await later;
     if (this.disposed) return;
-    loads?.reconnectLoads(this.deps, index, {
-      startLoad: (name, run) => this.startLoad(name, run),
-      qelIdCall: () => this.qelIdCall(),
-    });
+    loads?.reconnectLoads(this.deps, index, { startLoad: (name, run) => this.startLoad(name, run) });
     this.update({ isLoaded: true });
-  }
-
-  /** Keeps the member details behind the identity card for offline use; a failed call keeps the old copy. */
-  async qelIdCall(): Promise<void> {
-    const { keepMemberDetails } = await shellLater();
-    return keepMemberDetails(this.deps);
   }
 
   // --- push messages, taps and links ---

@@ -45,15 +45,13 @@ export async function keepMemberDetails(deps: MemberDetailsDeps): Promise<void> 
   await storeMemberRecord(deps.boxes, details);
 }
 
-interface ReconnectDeps extends AlertsRefreshDeps {
-  loads: Loads;
+interface ReconnectDeps extends AlertsRefreshDeps, MemberDetailsDeps {
   localization: { grpcCallsOnOpen(index: number): Promise<void> };
 }
 
 /** What the reconnect loads run through: the shell's own start of a load (its failure is logged). */
 export interface ReconnectShell {
   startLoad(name: string, run: () => unknown): void;
-  qelIdCall(): Promise<void>;
 }
 
 /** The loads of a reconnect once the configuration is fetched, each started without waiting for it. */
@@ -66,7 +64,7 @@ export function reconnectLoads(deps: ReconnectDeps, index: number, shell: Reconn
     runLanguageSlot("upcomingSessions", { registry, index }, deps.languageLoads, deps.clock),
   );
   shell.startLoad("grpcCallsOnOpen", () => deps.localization.grpcCallsOnOpen(index));
-  shell.startLoad("qelIdCall", () => shell.qelIdCall());
+  shell.startLoad("qelIdCall", () => keepMemberDetails(deps));
   const eventGuide = deps.loads.get(homeLoads.eventGuide);
   if (eventGuide) shell.startLoad("eventGuide", () => eventGuide(registry, "home tabs"));
 }

@@ -1,7 +1,6 @@
 // The home screen's loads: those it starts when it opens, and the pull-to-refresh sequence, whose
 // waited steps end it early when one fails.
 
-import { runLanguageSlot } from "@/features/home/state/shellLoads";
 import { UpcomingSessionsCubit } from "@/features/live/holders";
 import { ProfileFavouritesCubit } from "@/features/profile/holders";
 import { retryingImport } from "@/kernel/retryingImport";
@@ -10,6 +9,9 @@ import type { StateHolderRegistry } from "@/state";
 import { type HomeLoadDeps, holder, languageOf, memberProfile, started, urlQuotes } from "./homeLoadSteps";
 
 export type { HomeLoadDeps };
+
+/** The run of one language slot, fetched with the goals load (which starts once the first rows are in). */
+const shellLoads = () => retryingImport(() => import("@/features/home/state/shellLoads"));
 
 /**
  * The loads the screen starts when it opens, in this order; none is waited for. Each starts in a task of
@@ -27,13 +29,15 @@ export function startHomeLoads(deps: HomeLoadDeps): void {
     ],
     [
       "all goals",
-      () =>
-        runLanguageSlot(
+      async () => {
+        const { runLanguageSlot } = await shellLoads();
+        return runLanguageSlot(
           "allGoals",
           { registry: registry as StateHolderRegistry<unknown>, index },
           deps.languageLoads,
           deps.clock,
-        ),
+        );
+      },
     ],
     ["users count", () => holder(registry, ProfileFavouritesCubit)?.getAllUsersCount()],
     ["url quotes", () => urlQuotes(deps, index)],

@@ -1,5 +1,5 @@
 import { create } from "@bufbuild/protobuf";
-import { beforeAll, describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it, vi } from "vitest";
 import { SessionInfoV2Schema } from "@/api/gen/corvane/calmoraProfile/liveSessions_pb";
 import { MeditationType } from "@/api/gen/corvane/calmoraProfile/stats/stats_pb";
 import { timestampFromDate } from "@/api/timestamp";
@@ -132,6 +132,14 @@ describe("the home's first loads", () => {
       "counters",
       "daily message 3",
     ]);
+  });
+
+  it("run the goals' slot in the chosen language when a module fills it", async () => {
+    const f = refreshFixture();
+    f.deps.languageLoads.set("allGoals", async ({ index }) => void f.calls.push(`goals ${index}`));
+    startHomeLoads(f.deps);
+    f.deps.clock.advance(1);
+    await vi.waitFor(() => expect(f.calls).toContain("goals 3"));
   });
 });
 
