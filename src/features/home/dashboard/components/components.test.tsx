@@ -47,7 +47,8 @@ import { MyRegisterCard } from "./ConfiguredCards";
 import { GreetingBar } from "./GreetingBar";
 import { readyWhatsApp, WhatsAppCard } from "./HomeCards";
 import { MeditationWidget } from "./LaterCards";
-import { MainCard, MainSubCard } from "./MeditateCards";
+import { MainCard } from "./MainCard";
+import { MainSubCard } from "./MeditateCards";
 import { CountersStrip } from "./MeditateNowFace";
 
 const NOW = new Date(2031, 2, 3, 10, 0);
