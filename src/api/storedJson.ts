@@ -9,7 +9,13 @@ import {
   type MessageShape,
   ScalarType,
 } from "@bufbuild/protobuf";
-import { type ReflectList, type ReflectMap, type ReflectMessage, reflect } from "@bufbuild/protobuf/reflect";
+import {
+  type ReflectList,
+  type ReflectMap,
+  type ReflectMessage,
+  reflect,
+  scalarZeroValue,
+} from "@bufbuild/protobuf/reflect";
 import { base64Decode, base64Encode } from "@bufbuild/protobuf/wire";
 import { decodeOrderedJson, JsonNumber, JsonSyntaxError, type OrderedJsonValue } from "@/platform/json";
 
@@ -211,7 +217,7 @@ function readField(r: ReflectMessage, field: DescField, json: OrderedJsonValue, 
       json.forEach((item, i) => {
         const entryPath = `${path}[${i}]`;
         if (!(item instanceof Map)) expected(entryPath, "an entry object", item);
-        let key: unknown = scalarZero(field.mapKey);
+        let key: unknown = scalarZeroValue(field.mapKey, false);
         let value: unknown;
         for (const [name, member] of item) {
           const number = fieldNumber(name, entryPath);
@@ -238,7 +244,7 @@ function readElement(e: Element, json: OrderedJsonValue, path: string): unknown 
 
 function mapValueZero(e: Element): unknown {
   if (e.message) return reflect(e.message, create(e.message));
-  return e.enum ? e.enum.values[0].number : scalarZero(e.scalar as ScalarType);
+  return e.enum ? e.enum.values[0].number : scalarZeroValue(e.scalar as ScalarType, false);
 }
 
 // The reflection API validates what is set; report its complaint as a failed read.
@@ -247,25 +253,6 @@ function setChecked(path: string, set: () => void): void {
     set();
   } catch (e) {
     fail(path, e instanceof Error ? e.message : String(e));
-  }
-}
-
-function scalarZero(type: ScalarType): unknown {
-  switch (type) {
-    case ScalarType.BOOL:
-      return false;
-    case ScalarType.STRING:
-      return "";
-    case ScalarType.BYTES:
-      return new Uint8Array(0);
-    case ScalarType.INT64:
-    case ScalarType.SINT64:
-    case ScalarType.SFIXED64:
-    case ScalarType.UINT64:
-    case ScalarType.FIXED64:
-      return 0n;
-    default:
-      return 0;
   }
 }
 
