@@ -5,7 +5,8 @@
  * - `interfaceLocaleOf(index)` ("en_US" for an index without a table), `applyInterfaceLocale(index)`,
  *   `dailyFeedCode(index)`, `profileLocaleOf(index)`, `getGuidedLocale`, `getGamificationLocale`.
  * - `AppLocalization` ({registry, appState}): `languageSelected(index, {onLogoOut})`,
- *   `grpcCallsOnOpen(index)`, `getQuotes(index)`; `useAppLocalization()` makes one for the view's scope.
+ *   `grpcCallsOnOpen(index)`, `getQuotes(index)`; `useAppLocalization()` (in its own module) makes one for the view's scope;
+ *   `useLanguageIndex()` is in its own module too.
  * - A feature module fills its slots of the sequences (see `LanguageLoads`).
  */
 export {
@@ -28,5 +29,3 @@ export {
   languages,
   profileLocaleOf,
 } from "./languages";
-export { useAppLocalization } from "./useAppLocalization";
-export { useLanguageIndex } from "./useLanguageIndex";
