@@ -6,7 +6,7 @@ import { log } from "@/platform/log";
 import type { StackNavigator } from "./navigator";
 import type { TapRoutingOptions } from "./notificationData";
 
-export { isNotificationData, type NotificationData, type TapRoutingOptions } from "./notificationData";
+export type { NotificationData, TapRoutingOptions } from "./notificationData";
 export type { DecodedTap } from "./notificationRoutes";
 
 /** Loads the reading and routing of taps ahead of the first tap. */
