@@ -4,7 +4,7 @@ import { toContentLocale, toLiveLocale } from "@/api/locales";
 import { timestampFromDate } from "@/api/timestamp";
 import { MySignUpsCubit } from "@/features/home/holders";
 import { useServices, useStateHolderRegistry } from "@/state";
-import { useLanguageIndex } from "@/state/language";
+import { useLanguageIndex } from "@/state/language/useLanguageIndex";
 import { SignedInUser } from "@/state/users";
 import {
   GetActivityDetailsCubit,
