@@ -7,7 +7,7 @@ import { linkSettings } from "@/navigation/linkSettings";
 import { keys } from "@/platform/boxes";
 import { useServices, useStateHolderRegistry } from "@/state";
 import { set15minMedIdsBasedOnEnv, set30minMedIdsBasedOnEnv, set45minMedIdsBasedOnEnv } from "@/state/config";
-import { useLanguageIndex } from "@/state/language";
+import { useLanguageIndex } from "@/state/language/useLanguageIndex";
 import {
   GoalRegisteredIdsCubit,
   GoalsCountCubit,
