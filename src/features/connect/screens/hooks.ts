@@ -6,7 +6,7 @@ import { showCalendarListModal } from "@/kernel/calendar";
 import { linkSettings } from "@/navigation/linkSettings";
 import { keys } from "@/platform/boxes";
 import { useServices, useStateHolderRegistry } from "@/state";
-import { useLanguageIndex } from "@/state/language";
+import { useLanguageIndex } from "@/state/language/useLanguageIndex";
 import { SignedInUser } from "@/state/users";
 import type { GroupReminderDeps } from "../groups/groupReminder";
 import type { AddGroupDeps } from "../groups/registerGroup";
