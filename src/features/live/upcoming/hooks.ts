@@ -9,7 +9,7 @@ import {
   InternetConnectionCheck,
   InternetConnectionCubit,
 } from "@/state/connectivity/InternetConnectionCubit";
-import { useLanguageIndex } from "@/state/language";
+import { useLanguageIndex } from "@/state/language/useLanguageIndex";
 import type { ConnectivityView } from "@/ui/views";
 import { AddLiveToCalendarCubit } from "../state/calendarReport";
 import { LiveRegisteredIdsCubit, UpcomingSessionsCubit } from "../state/liveHolders";
