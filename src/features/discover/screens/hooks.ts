@@ -19,7 +19,7 @@ export function useHolderState<S>(cubit: Cubit<S>): S {
   );
 }
 
-export { useLanguageIndex } from "@/state/language";
+export { useLanguageIndex } from "@/state/language/useLanguageIndex";
 
 /** Logs an event without waiting; a failure only reaches the developer log. */
 export function useLogEvent(): (name: string) => void {
