@@ -6,7 +6,7 @@ import type { DayLabel } from "./model/unlock";
 export { useOptionalHolder, useOptionalState } from "@/state";
 export { useConnection } from "@/state/connectivity/useConnection";
 
-export { useLanguageIndex } from "@/state/language";
+export { useLanguageIndex } from "@/state/language/useLanguageIndex";
 
 /** The signed-in Firebase user's uid ("" when none). */
 export function useUid(): () => string {
