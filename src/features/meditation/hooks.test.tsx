@@ -4,7 +4,7 @@ import { describe, expect, it } from "vitest";
 import { LocaleType } from "@/api/enumValues";
 import { keys } from "@/platform/boxes";
 import { type HolderDeps, LanguageSelectionCubit, type ProviderEntry, provide } from "@/state";
-import { useLanguageIndex } from "@/state/language";
+import { useLanguageIndex } from "@/state/language/useLanguageIndex";
 import { TestApp, testRegistry, testServices } from "@/test/testServices";
 import { useLanguage } from "./hooks";
 
