@@ -25,7 +25,8 @@ import {
   InternetConnectionCubit,
 } from "@/state/connectivity/InternetConnectionCubit";
 import { useConnection } from "@/state/connectivity/useConnection";
-import { languages, useAppLocalization } from "@/state/language";
+import { languages } from "@/state/language";
+import { useAppLocalization } from "@/state/language/useAppLocalization";
 import {
   PushNotificationCubit,
   SaveUsersDataCubit,
