@@ -2,9 +2,9 @@
 import type { ReactNode } from "react";
 import { defineSlot } from "@/kernel/slots";
 
+export { askBackgroundAhead } from "./state/backgroundAhead";
 export { CompletedMeditations } from "./state/completedMeditations";
 export { FeedBackAndRatingCubit } from "./state/FeedBackAndRatingCubit";
-export { MeditationBackgroundSettingsCubit } from "./state/MeditationBackgroundSettingsCubit";
 export {
   DailyMeditationRemainderCubit,
   PurposeMeditationCubit,
@@ -27,8 +27,6 @@ export const meditationSlots = {
   /** The diary invitation of the session-complete screen. */
   diaryCard: defineSlot<DiaryCardProps>("sessionCompleteDiaryCard"),
 };
-
-/** The app-wide holders of this feature, for the root view's scope. */
 
 // Cheap model pieces others use: the packaged recordings and their loader.
 export { createRecordingLoader, type RecordingLoader } from "./model/recordingLoader";

@@ -12,7 +12,9 @@ const screens = retrying(() => import("./index"));
 
 export const meditationModule: FeatureModule = {
   name: "meditation",
-  selfMadeHolders: selfMade<typeof import("./holders")>(
+  selfMadeHolders: selfMade<
+    typeof import("./holders") & typeof import("./state/MeditationBackgroundSettingsCubit")
+  >(
     "MeditationBackgroundSettingsCubit",
     "PurposeMeditationCubit",
     "FeedBackAndRatingCubit",

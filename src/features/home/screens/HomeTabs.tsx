@@ -16,7 +16,7 @@ import { MeditateMark } from "@/features/home/components/icons";
 import { MeditateNowSheet } from "@/features/home/components/lazySheet";
 import { whenIdleSoon } from "@/features/home/dashboard/components/whenIdleSoon";
 import { HomeShell, HomeShells, homeShellDeps } from "@/features/home/state/HomeShell";
-import { MeditationBackgroundSettingsCubit } from "@/features/meditation/holders";
+import { askBackgroundAhead } from "@/features/meditation/holders";
 import { useTexts } from "@/i18n";
 import { warmLazy } from "@/kernel/warmLazy";
 import {
@@ -161,10 +161,9 @@ export function HomeTabs({ selectedTab }: PagePropsOf<"HomeTabs">) {
     startTransition(() => setSheetOpen(true));
     // The meditation started from the sheet reads the saved background first: asked as the sheet opens (after
     // the tap's frame, which its call and loading state must not hold up), it is there by the time of play.
-    if (registry.has(MeditationBackgroundSettingsCubit) && registry.has(LanguageSelectionCubit)) {
-      const background = registry.get(MeditationBackgroundSettingsCubit);
+    if (registry.has(LanguageSelectionCubit)) {
       const language = registry.get(LanguageSelectionCubit);
-      void afterNextPaint().then(() => background.askUserPreferredData(language.languageId));
+      void afterNextPaint().then(() => askBackgroundAhead(registry, language.languageId));
     }
   };
 

@@ -3,6 +3,8 @@ import { describe, expect, it } from "vitest";
 import { UserPreferredBackgroundResponseSchema } from "@/api/gen/corvane/calmoraProfile/content_pb";
 import { StatusSchema } from "@/api/gen/corvane/calmoraProfile/shared_pb";
 import { ListOfSelectedMeditaionBckgndDetailsLocaleSchema } from "@/api/gen/corvane/guidedMeditation/guidedMeditation_pb";
+import { StateHolderRegistry } from "@/state";
+import { askBackgroundAhead } from "./backgroundAhead";
 import { MeditationBackgroundSettingsCubit } from "./MeditationBackgroundSettingsCubit";
 
 function holderAnswering(answers: Array<string | Error>) {
@@ -45,5 +47,18 @@ describe("the saved background asked ahead", () => {
     holder.askUserPreferredData(2);
     await holder.getUserPreferredData(2);
     expect(holder.preferredImageUrl).toBe("/first.jpg");
+  });
+
+  it("asked from outside the screens, reaches the scope's holder once its code is in", async () => {
+    const { holder, asked } = holderAnswering(["/ahead.jpg", "/again.jpg"]);
+    const registry = new StateHolderRegistry(
+      [{ type: MeditationBackgroundSettingsCubit, create: () => holder }],
+      {},
+    );
+    await askBackgroundAhead(registry, 5);
+    expect(asked).toEqual([5]);
+    await holder.getUserPreferredData(5);
+    expect(holder.preferredImageUrl).toBe("/ahead.jpg");
+    expect(asked).toEqual([5]);
   });
 });
