@@ -9,8 +9,6 @@ import { fillLoad, loadNamed } from "@/kernel/loadSlots";
 import { page } from "@/kernel/page";
 import { fill, slotNamed } from "@/kernel/slots";
 import { kernelSlots } from "@/kernel/viewSlots";
-import { type HolderDeps, provide } from "@/state";
-import { JournalCubit } from "./state/JournalCubit";
 import { JOURNALS_OUTBOX } from "./state/offlineLimit";
 
 const laterChunks = () => import("./chunks");
@@ -23,20 +21,17 @@ const earlierScreens = through(laterChunks, "earlierScreens");
 // The Home tab always places this card (it draws only offline): its own small chunk, not the diary's.
 const offlineCard = retrying(() => import("./diary/OfflineJournalCard"));
 
+// The diary's holder comes with the diary's screens (the preload readies them), or with its first load.
+const diaryHolder = retrying(() => import("./state/JournalCubit"));
+
 // The diary's invitation after a session, in each completion screen's look.
 const addDiaryCard = lazyExport(diaryScreens, "AddDiaryCard");
 
 export const moodsModule: FeatureModule = {
   name: "moods",
   ready: laterChunks,
-  holders: [
-    provide(
-      JournalCubit,
-      (deps: HolderDeps) =>
-        new JournalCubit({ appState: deps.appState, connectivity: deps.connectivity, boxes: deps.boxes }),
-    ),
-  ],
   selfMadeHolders: selfMade<typeof import("./holders")>(
+    "JournalCubit",
     "EmotionsCubit",
     "TriggeredMoodsCubit",
     "UpdateUserSelectedCubit",
@@ -46,8 +41,8 @@ export const moodsModule: FeatureModule = {
     "DeleteJournalCubit",
   ),
   loads: [
-    fillLoad(loadNamed<typeof homeLoads.journals>("journals"), (registry, languageIndex) =>
-      registry.get(JournalCubit).getJournals(languageIndex),
+    fillLoad(loadNamed<typeof homeLoads.journals>("journals"), async (registry, languageIndex) =>
+      registry.get((await diaryHolder()).JournalCubit).getJournals(languageIndex),
     ),
   ],
   // The diary uploads its offline entries itself, when it opens and when the network returns.

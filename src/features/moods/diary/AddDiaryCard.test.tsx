@@ -52,8 +52,14 @@ async function show(options: { online: boolean; loaded?: number; stored?: number
   });
   const entry = navigator.top;
   if (!entry) throw new Error("no page");
+  const registry = testRegistry(services, holders);
+  if (options.loaded === undefined) {
+    // A scope that offers no diary holder (the holder makes itself wherever it is asked for).
+    const has = registry.has.bind(registry);
+    registry.has = (type) => type !== JournalCubit && has(type);
+  }
   render(
-    <TestApp services={services} registry={testRegistry(services, holders)}>
+    <TestApp services={services} registry={registry}>
       <NavigatorContext.Provider value={navigator}>
         <RouteEntryContext.Provider value={entry}>
           <AddDiaryCard

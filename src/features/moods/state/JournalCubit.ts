@@ -3,7 +3,7 @@
 import type { JournalInfo } from "@/api/gen/corvane/calmoraProfile/journal/journal_pb";
 import { retrying } from "@/kernel/lazyExport";
 import { log } from "@/platform/log";
-import { Cubit } from "@/state";
+import { Cubit, type HolderDeps } from "@/state";
 import {
   type JournalDeps,
   type JournalHolder,
@@ -33,6 +33,11 @@ export class JournalCubit extends Cubit<JournalState> implements JournalHolder {
   loads = 0;
   views = 0;
   readonly emitter = (state: JournalState) => this.emit(state);
+
+  /** Made at its first lookup: no module lists it. */
+  static fromDeps(deps: HolderDeps): JournalCubit {
+    return new JournalCubit({ appState: deps.appState, connectivity: deps.connectivity, boxes: deps.boxes });
+  }
 
   constructor(readonly deps: JournalDeps) {
     super(new JournalInitial());
