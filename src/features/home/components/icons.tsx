@@ -65,23 +65,3 @@ export function MeditateMark(props: IconProps) {
     </Icon>
   );
 }
-
-export function PlayIcon(props: IconProps) {
-  return (
-    <Icon {...props}>
-      <path
-        d="M8.4 5.6v12.8a.9.9 0 0 0 1.4.75l9.6-6.4a.9.9 0 0 0 0-1.5L9.8 4.85a.9.9 0 0 0-1.4.75z"
-        fill="currentColor"
-      />
-    </Icon>
-  );
-}
-
-export function MoodHeartIcon(props: IconProps) {
-  return (
-    <Icon {...props}>
-      <path d="M12 20.2s-7.8-4.6-7.8-10.2A4.3 4.3 0 0 1 12 7.6 4.3 4.3 0 0 1 19.8 10c0 5.6-7.8 10.2-7.8 10.2z" />
-      <path d="M9.2 12.4c.8.9 1.7 1.3 2.8 1.3s2-.4 2.8-1.3" />
-    </Icon>
-  );
-}
