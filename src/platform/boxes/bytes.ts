@@ -14,22 +14,19 @@ const encoder = new TextEncoder();
 const decoder = new TextDecoder("utf-8", { fatal: true });
 
 export class ByteWriter {
-  private buffer = new Uint8Array(64);
-  private length = 0;
-
-  private room(extra: number): DataView {
-    if (this.length + extra > this.buffer.length) {
-      const grown = new Uint8Array(Math.max(this.buffer.length * 2, this.length + extra));
-      grown.set(this.buffer.subarray(0, this.length));
-      this.buffer = grown;
-    }
-    return new DataView(this.buffer.buffer, this.buffer.byteOffset + this.length, extra);
-  }
+  private readonly out: number[] = [];
+  // Multi-byte values are laid out here, then copied.
+  private readonly scratch = new DataView(new ArrayBuffer(8));
 
   writeByte(byte: number): void {
     if (!Number.isInteger(byte) || byte < 0 || byte > 255) throw new ByteFormError(`${byte} is not a byte`);
-    this.room(1).setUint8(0, byte);
-    this.length += 1;
+    this.out.push(byte);
+  }
+
+  /** The tag, then the first `count` bytes of the scratch view. */
+  private writeTagged(tag: number, count: number): void {
+    this.writeByte(tag);
+    for (let i = 0; i < count; i++) this.out.push(this.scratch.getUint8(i));
   }
 
   writeTruth(value: boolean): void {
@@ -42,26 +39,21 @@ export class ByteWriter {
     if (big === null || big < -(2n ** 63n) || big >= 2n ** 63n) {
       throw new ByteFormError(`${String(value)} is not a 64-bit integer`);
     }
-    this.writeByte(ValueTag.Integer);
-    this.room(8).setBigInt64(0, big, true);
-    this.length += 8;
+    this.scratch.setBigInt64(0, big, true);
+    this.writeTagged(ValueTag.Integer, 8);
   }
 
   writeReal(value: number): void {
     if (typeof value !== "number") throw new ByteFormError(`${String(value)} is not a real number`);
-    this.writeByte(ValueTag.Real);
-    this.room(8).setFloat64(0, value, true);
-    this.length += 8;
+    this.scratch.setFloat64(0, value, true);
+    this.writeTagged(ValueTag.Real, 8);
   }
 
   writeText(value: string): void {
     const bytes = encoder.encode(value);
-    this.writeByte(ValueTag.Text);
-    this.room(4).setUint32(0, bytes.length, true);
-    this.length += 4;
-    this.room(bytes.length);
-    this.buffer.set(bytes, this.length);
-    this.length += bytes.length;
+    this.scratch.setUint32(0, bytes.length, true);
+    this.writeTagged(ValueTag.Text, 4);
+    for (const byte of bytes) this.out.push(byte);
   }
 
   writeAbsent(): void {
@@ -81,7 +73,7 @@ export class ByteWriter {
   }
 
   bytes(): Uint8Array {
-    return this.buffer.slice(0, this.length);
+    return Uint8Array.from(this.out);
   }
 }
 

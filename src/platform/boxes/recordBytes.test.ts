@@ -35,6 +35,7 @@ describe("tagged values", () => {
     ["real", 1.5, "03000000000000f83f"],
     ["empty text", "", "0400000000"],
     ["text with a multi-byte letter", "añ", "040300000061c3b1"],
+    ["text of more than 255 bytes", "z".repeat(300), `042c010000${"7a".repeat(300)}`],
   ];
   it.each(cases)("%s", (_name, value, bytes, reads = value) => {
     const writer = new ByteWriter();
