@@ -4,7 +4,8 @@
  * - `LanguageSelectionCubit`: `languageId` (2 until chosen), `selectedLocale` (EN until reported),
  *   `selectedLanguage(id)` (emits `LanguageSelected`), `restoreStoredLanguage(box)` (the index under
  *   "languageSelected", 2 when none), `updateUserLanguage(id)` (reports it; a failure is only logged).
- * - `chooseLanguage(id, {cubit, box, applyLanguage})`: a picker's steps after a row was chosen.
+ * - `chooseLanguage(id, {cubit, box, applyLanguage})` (in `@/state/languageChoice`): a picker's steps after a row
+ *   was chosen; it loads with the picker.
  * - `HomeScreenLanguageSelection({box, hour})`; its sheet and its tour (`LanguageBubble`) are chunks of their own.
  *
  * The home shell:
@@ -28,7 +29,6 @@ export {
   LanguageSelectionState,
   storedLanguageIndex,
 } from "@/state/LanguageSelectionCubit";
-export { chooseLanguage, type LanguageChoice } from "@/state/languageChoice";
 export {
   HomeScreenLanguageSelection,
   type HomeScreenLanguageSelectionProps,
