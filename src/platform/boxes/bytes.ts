@@ -99,11 +99,15 @@ export class ByteReader {
     }
   }
 
+  /** Where the next `count` bytes start; they are passed over. */
+  private take(count: number): number {
+    this.need(count);
+    this.offset += count;
+    return this.offset - count;
+  }
+
   readByte(): number {
-    this.need(1);
-    const byte = this.view.getUint8(this.offset);
-    this.offset += 1;
-    return byte;
+    return this.view.getUint8(this.take(1));
   }
 
   /** One tagged value; an integer reads as a number when it is a safe one, else as a bigint. */
@@ -118,26 +122,16 @@ export class ByteReader {
         return byte === 1;
       }
       case ValueTag.Integer: {
-        this.need(8);
-        const big = this.view.getBigInt64(this.offset, true);
-        this.offset += 8;
+        const big = this.view.getBigInt64(this.take(8), true);
         const n = Number(big);
         return Number.isSafeInteger(n) ? n : big;
       }
-      case ValueTag.Real: {
-        this.need(8);
-        const n = this.view.getFloat64(this.offset, true);
-        this.offset += 8;
-        return n;
-      }
+      case ValueTag.Real:
+        return this.view.getFloat64(this.take(8), true);
       case ValueTag.Text: {
-        this.need(4);
-        const length = this.view.getUint32(this.offset, true);
-        this.offset += 4;
-        this.need(length);
-        const text = decoder.decode(this.bytes.subarray(this.offset, this.offset + length));
-        this.offset += length;
-        return text;
+        const length = this.view.getUint32(this.take(4), true);
+        const at = this.take(length);
+        return decoder.decode(this.bytes.subarray(at, at + length));
       }
       default:
         throw new ByteFormError(`unknown value tag ${tag}`);
