@@ -3,11 +3,11 @@
 import { log } from "@/platform/log";
 import type { RemoteMessage } from "@/platform/messaging";
 import {
-  buildNotificationPayload,
   DATA_MESSAGE_NOTIFICATION_ID,
   dataMessageNotificationDetails,
   type LocalNotifications,
 } from "@/platform/notifications";
+import { buildNotificationPayload } from "@/platform/notifications/payload";
 
 export interface ForegroundNotification {
   readonly id: number;
