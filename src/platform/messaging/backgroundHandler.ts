@@ -3,11 +3,11 @@
 import { inAppMessaging } from "@/platform/analytics";
 import { log } from "@/platform/log";
 import {
-  buildNotificationPayload,
   DATA_MESSAGE_NOTIFICATION_ID,
   dataMessageNotificationDetails,
   type LocalNotifications,
 } from "@/platform/notifications";
+import { buildNotificationPayload } from "@/platform/notifications/payload";
 import type { RemoteMessage } from "./types";
 
 export async function firebaseMessagingBackgroundHandler(

@@ -9,7 +9,8 @@
  *   the callback given to `initialize` (taps before that wait for it); with no page open the worker opens
  *   the app at an address carrying the tap, which `getNotificationAppLaunchDetails()` reports once.
  * - `createNotificationChannel` only records: browsers have no channels.
- * - `buildNotificationPayload(data)` writes the payload text of a data-only push message.
+ * - `buildNotificationPayload(data)` (from `./payload`, which the start does not fetch) writes the payload
+ *   text of a data-only push message.
  */
 export {
   BrowserLocalNotifications,
@@ -19,7 +20,7 @@ export {
 } from "./browserNotifications";
 export { FakeLocalNotifications, type ShownNotification } from "./fakeNotifications";
 export { readLaunchNotificationResponse, takeLaunchNotificationResponse } from "./launch";
-export { buildNotificationPayload, type PushData } from "./payload";
+export type { PushData } from "./payload";
 export type { PresentedNotification } from "./present";
 
 export { registerServiceWorker } from "./serviceWorker";

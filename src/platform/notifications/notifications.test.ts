@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { MemoryLogSink, setLogSink } from "@/platform/log";
 import {
   BrowserLocalNotifications,
-  buildNotificationPayload,
   DATA_MESSAGE_NOTIFICATION_ID,
   dataMessageNotificationDetails,
   FakeLocalNotifications,
@@ -14,6 +13,7 @@ import {
   type NotificationResponse,
   PUSH_OPENED_MESSAGE,
 } from ".";
+import { buildNotificationPayload } from "./payload";
 
 const sink = new MemoryLogSink();
 let restoreLog: () => void;
