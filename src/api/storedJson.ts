@@ -135,13 +135,10 @@ function writeScalar(type: ScalarType, value: unknown): string {
 }
 
 function writeFloat(v: number): string {
-  if (Number.isNaN(v)) return '"NaN"';
-  if (v === Number.POSITIVE_INFINITY) return '"Infinity"';
-  if (v === Number.NEGATIVE_INFINITY) return '"-Infinity"';
   if (Object.is(v, -0)) return "-0";
   // ECMAScript's number text is the shortest that reads back to the same value, and has
-  // no fraction or exponent for whole numbers below 1e21.
-  return String(v);
+  // no fraction or exponent for whole numbers below 1e21; NaN and the infinities are quoted.
+  return Number.isFinite(v) ? String(v) : `"${v}"`;
 }
 
 // ---- reading: conversion ----
@@ -316,20 +313,13 @@ function readBool(json: OrderedJsonValue, path: string): boolean {
   expected(path, "a bool", json);
 }
 
+const NON_FINITE = ["NaN", "Infinity", "-Infinity"];
 const NUMBER_TEXT = /^-?(?:0|[1-9][0-9]*)(?:\.[0-9]+)?(?:[eE][+-]?[0-9]+)?$/;
 
 function readFloat(json: OrderedJsonValue, path: string): number {
   if (json instanceof JsonNumber) return Number(json.text);
-  if (typeof json === "string") {
-    switch (json) {
-      case "NaN":
-        return Number.NaN;
-      case "Infinity":
-        return Number.POSITIVE_INFINITY;
-      case "-Infinity":
-        return Number.NEGATIVE_INFINITY;
-    }
-    if (NUMBER_TEXT.test(json)) return Number(json);
+  if (typeof json === "string" && (NON_FINITE.includes(json) || NUMBER_TEXT.test(json))) {
+    return Number(json);
   }
   expected(path, "a number", json);
 }
