@@ -1,15 +1,13 @@
-// The small offline placeholder a section shows in place of its content while offline.
-import { NimbraText } from "@/i18n";
-import { WifiOffIcon } from "@/ui/views/icons/WifiOffIcon";
+// The small offline placeholder a section shows in place of its content while offline; its icon and text
+// come with the offline views' chunk.
 import "./noInternet.css";
+import { useOfflineViews } from "./offlineViewsLoad";
 
 export function OnNoInternet() {
+  const views = useOfflineViews();
   return (
     <div className="on-no-internet" role="status" data-testid="on-no-internet">
-      <WifiOffIcon className="on-no-internet-icon" />
-      <p className="on-no-internet-text">
-        <NimbraText text="Not available in offline mode" />
-      </p>
+      {views && <views.OnNoInternetContent />}
     </div>
   );
 }

@@ -7,6 +7,8 @@
  *   the whole app (`warmNoInternetInfo` loads it while online) until the user closes it (close icon, a tap outside, Escape, the back press), also when the network returns meanwhile.
  * - `OnNoInternet`: a 150-high section placeholder, "Not available in offline mode" under a Wi-Fi icon.
  */
-export { NoInternetBar, noInternetInfo, warmNoInternetInfo } from "./NoInternetBar";
+export { NoInternetBar, warmNoInternetInfo } from "./NoInternetBar";
 export { NoInternetScreen } from "./NoInternetScreen";
 export { OnNoInternet } from "./OnNoInternet";
+export { noInternetInfo } from "./offlineViews";
+export { readyOfflineViews } from "./offlineViewsLoad";
