@@ -5,6 +5,7 @@ import { afterEach } from "vitest";
 import { setLogSink } from "@/platform/log";
 import { readyBuiltInConfig } from "@/state/config/remoteConfigSetUp";
 import { readyFlushBar } from "@/ui/helpers/FlushMessageHost";
+import { readyOfflineViews } from "@/ui/noInternet/offlineViewsLoad";
 
 afterEach(() => cleanup());
 
@@ -47,3 +48,6 @@ await readyBuiltInConfig();
 
 // The app readies the flush message's bar once Home has settled; the tests before their first message.
 await readyFlushBar();
+
+// The app readies the offline strip's icon and the placeholder's text once Home's first rows are in.
+await readyOfflineViews();
