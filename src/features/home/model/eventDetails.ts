@@ -2,9 +2,9 @@
 // cached in "eventsBox" after a run that fetched the configuration and restored from there after one that
 // did not; and the restore of the dismissed registration card of "gatheronSettings".
 
+import { retryingImport } from "@/kernel/retryingImport";
 import { type Box, keys } from "@/platform/boxes";
 import { GatheronEvents, GatheronSettings } from "@/platform/boxes/records";
-import { decodeJson, isJsonObject } from "@/platform/json";
 import { log } from "@/platform/log";
 import { type AppConfig, BannerEventDetails, EventRegistrationDetails } from "@/state/config";
 import type { GatheronSettingsHolder } from "../state/gatheronSettings";
@@ -51,8 +51,12 @@ export async function cacheEventDetails(config: AppConfig, openEventsBox: () => 
   }
 }
 
-/** Restores the details of the last run that fetched the configuration; nothing changes when none are kept. */
+/** Restores the details of the last run that fetched the configuration; nothing changes when none are kept.
+ * Their reading comes in its own chunk, asked for alongside the box. */
 export async function loadEventCachedDetails(openEventsBox: () => Promise<Box>): Promise<void> {
+  const reading = retryingImport(() => import("./keptEventDetails"));
+  // A failed load is logged where the reading is waited for.
+  reading.catch(() => undefined);
   let stored: unknown;
   try {
     stored = (await openEventsBox()).get(keys.events.key);
@@ -64,11 +68,15 @@ export async function loadEventCachedDetails(openEventsBox: () => Promise<Box>):
     log("No events", { name: "Gatheron-GET_EVENT" });
     return;
   }
-  const bannerMap = readMap(stored.field<unknown>(1));
-  if (bannerMap) banner = readOrUndefined(() => BannerEventDetails.fromJson(bannerMap), banner);
-  const registrationMap = readMap(stored.field<unknown>(2));
-  if (registrationMap)
-    registration = readOrUndefined(() => EventRegistrationDetails.fromJson(registrationMap), registration);
+  let kept: typeof import("./keptEventDetails");
+  try {
+    kept = await reading;
+  } catch (error) {
+    log("the kept event details' reading did not load", { name: "Gatheron-GET_EVENT", error });
+    return;
+  }
+  banner = kept.keptDetail(stored, 1, (map) => BannerEventDetails.fromJson(map), banner);
+  registration = kept.keptDetail(stored, 2, (map) => EventRegistrationDetails.fromJson(map), registration);
 }
 
 /** Takes the stored dismissed-card record as the holder's, when it names a card. */
@@ -81,25 +89,5 @@ export async function restoreGatheronSettings(
     if (stored instanceof GatheronSettings && stored.registrationCardId !== null) holder.settings = stored;
   } catch (error) {
     log("gatheronSettings could not be read", { name: "HomeTabs", error });
-  }
-}
-
-function readMap(text: unknown) {
-  if (typeof text !== "string") return undefined;
-  try {
-    const value = decodeJson(text);
-    return isJsonObject(value) ? value : undefined;
-  } catch (error) {
-    log("a kept event detail is not JSON", { name: "Gatheron-GET_EVENT", error });
-    return undefined;
-  }
-}
-
-function readOrUndefined<T>(read: () => T, previous: T | undefined): T | undefined {
-  try {
-    return read();
-  } catch (error) {
-    log("a kept event detail is unreadable", { name: "Gatheron-GET_EVENT", error });
-    return previous;
   }
 }
