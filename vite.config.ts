@@ -76,6 +76,7 @@ const OFFLINE_ROADS = [
   "src/features/home/dashboard/components/MeditateNowFace.tsx",
   "src/features/home/dashboard/components/OfflineFace.tsx",
   "src/features/home/dashboard/components/MainCard.tsx",
+  "src/features/home/model/keptEventDetails.ts",
   "src/features/home/dashboard/components/bannerArt.tsx",
   "src/features/home/dashboard/components/LaterRows.tsx",
   "src/features/home/dashboard/state/homeRefresh.ts",
