@@ -30,20 +30,15 @@ export function resetEventDetails(): void {
 
 /**
  * Takes the fetched configuration's details for this run and, when both are there, keeps them as the one
- * record of "eventsBox". A failure is logged; what was set before it stays set.
+ * record of "eventsBox" (the keeping comes in its own chunk). A failure is logged; what was set before it
+ * stays set.
  */
 export async function cacheEventDetails(config: AppConfig, openEventsBox: () => Promise<Box>): Promise<void> {
   try {
     banner = config.bannerEventDetails;
     registration = config.eventRegistrationDetails;
-    const box = await openEventsBox();
-    if (!banner || !registration) return;
-    const record = new GatheronEvents({
-      1: JSON.stringify(banner.toJson()),
-      2: JSON.stringify(registration.toJson()),
-    });
-    await box.clear();
-    await box.put(keys.events.key, record);
+    const { keepEventDetails } = await retryingImport(() => import("./keepEventDetails"));
+    await keepEventDetails(banner, registration, openEventsBox);
   } catch (error) {
     log(`Couldn't put to box due to ${String(error)}, ${error instanceof Error ? (error.stack ?? "") : ""}`, {
       name: "Gatheron-PUT_EVENT",
