@@ -1,12 +1,11 @@
 // The content language: the index every request maps to a locale, and the locale last reported to the
 // app profile service. Storing the choice and applying it to the interface is the pickers' work.
 import { LocaleType } from "@/api/enumValues";
+import type { User } from "@/api/gen/corvane/calmoraProfile/user_pb";
+import { toContentLocale } from "@/api/locales";
 import { type Box, keys } from "@/platform/boxes";
 import { log } from "@/platform/log";
 import { Cubit } from "./Cubit";
-import type { LanguageSelectionDeps } from "./languageChoice";
-
-export type { LanguageSelectionDeps } from "./languageChoice";
 
 export const DEFAULT_LANGUAGE_ID = keys.languageSelected.fallback;
 
@@ -16,6 +15,12 @@ export class LanguageSelected extends LanguageSelectionState {
   constructor(readonly languageId: number) {
     super();
   }
+}
+
+export interface LanguageSelectionDeps {
+  appState: { id(): Promise<bigint> };
+  /** A fresh service access object for the report. */
+  newRepo: () => { updateUserLanguage(locale: LocaleType, userId: bigint): Promise<User> };
 }
 
 /** The index stored under "languageSelected"; 2 when absent or not a whole number. */
@@ -51,6 +56,12 @@ export class LanguageSelectionCubit extends Cubit<LanguageSelectionState> {
 
   /** Reports the language to the app profile service; a failure is only logged. */
   async updateUserLanguage(languageId: number): Promise<void> {
-    return (await import("./languageChoice")).reportLanguage(this, this.deps, languageId);
+    try {
+      const userId = await this.deps.appState.id();
+      this.selectedLocale = toContentLocale(languageId);
+      await this.deps.newRepo().updateUserLanguage(this.selectedLocale, userId);
+    } catch (error) {
+      log("The updateUserLanguage error from profile ", { error });
+    }
   }
 }

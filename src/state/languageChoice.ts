@@ -1,38 +1,7 @@
-// A language's report to the app profile service and the pickers' steps; they load with the first choice.
-
-import type { LocaleType } from "@/api/enumValues";
-import type { User } from "@/api/gen/corvane/calmoraProfile/user_pb";
-import { toContentLocale } from "@/api/locales";
+// The pickers' steps after a language was chosen; they load with the picker.
 import { type Boxes, keys } from "@/platform/boxes";
 import { log } from "@/platform/log";
-
-export interface LanguageSelectionDeps {
-  appState: { id(): Promise<bigint> };
-  /** A fresh service access object for the report. */
-  newRepo: () => { updateUserLanguage(locale: LocaleType, userId: bigint): Promise<User> };
-}
-
-/** The holder the steps make the choice current on (`LanguageSelectionCubit`). */
-interface LanguageHolder {
-  selectedLocale: LocaleType;
-  selectedLanguage(languageId: number): void;
-  updateUserLanguage(languageId: number): Promise<void>;
-}
-
-/** `LanguageSelectionCubit.updateUserLanguage`: a failure is only logged. */
-export async function reportLanguage(
-  cubit: Pick<LanguageHolder, "selectedLocale">,
-  deps: LanguageSelectionDeps,
-  languageId: number,
-): Promise<void> {
-  try {
-    const userId = await deps.appState.id();
-    cubit.selectedLocale = toContentLocale(languageId);
-    await deps.newRepo().updateUserLanguage(cubit.selectedLocale, userId);
-  } catch (error) {
-    log("The updateUserLanguage error from profile ", { error });
-  }
-}
+import type { LanguageSelectionCubit } from "./LanguageSelectionCubit";
 
 /** Where a picker stores the choice and how it switches the interface (with the reloads or without). */
 export interface LanguageSwitch {
@@ -52,7 +21,7 @@ export async function storeLanguageChoice(
 
 /** What choosing a language in the home picker runs, after the sheet has closed. */
 export interface LanguageChoice extends LanguageSwitch {
-  cubit: LanguageHolder;
+  cubit: LanguageSelectionCubit;
 }
 
 /**
