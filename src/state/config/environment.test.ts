@@ -4,13 +4,13 @@ import { environmentNameOf } from "@/platform/device";
 import { MemoryLogSink, setLogSink } from "@/platform/log";
 import { overrideSettings } from "@/platform/settings";
 import {
-  appConfig,
   getEnvName,
   set15minMedIdsBasedOnEnv,
   set30minMedIdsBasedOnEnv,
   set45minMedIdsBasedOnEnv,
   theEnv,
-} from "./index";
+} from "./environment";
+import { appConfig } from "./index";
 import { resetConfigState } from "./testing";
 
 const STAND_IN = { host: "127.0.0.1", port: 5173 };

@@ -1,4 +1,5 @@
-// The application configuration record, the environment, and the run that applies the served configuration.
+// The application configuration record and the run that applies the served configuration; the environment
+// and its built-in recordings' ids are in ./environment.
 export {
   AppConfig,
   type AppConfigFields,
@@ -11,14 +12,6 @@ export {
   SECRET_MEMBERS,
   Service,
 } from "./AppConfig";
-export {
-  getEnvName,
-  resetEnv,
-  set15minMedIdsBasedOnEnv,
-  set30minMedIdsBasedOnEnv,
-  set45minMedIdsBasedOnEnv,
-  theEnv,
-} from "./environment";
 export {
   APP_CONFIG_KEY,
   appConfig,
