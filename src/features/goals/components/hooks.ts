@@ -6,7 +6,11 @@ import { showCalendarListModal } from "@/kernel/calendar";
 import { linkSettings } from "@/navigation/linkSettings";
 import { keys } from "@/platform/boxes";
 import { useServices, useStateHolderRegistry } from "@/state";
-import { set15minMedIdsBasedOnEnv, set30minMedIdsBasedOnEnv, set45minMedIdsBasedOnEnv } from "@/state/config";
+import {
+  set15minMedIdsBasedOnEnv,
+  set30minMedIdsBasedOnEnv,
+  set45minMedIdsBasedOnEnv,
+} from "@/state/config/environment";
 import { useLanguageIndex } from "@/state/language/useLanguageIndex";
 import {
   GoalRegisteredIdsCubit,
