@@ -7,7 +7,8 @@ import { offlineRecordingName, packagedRecordingFor } from "@/features/meditatio
 import { useTexts } from "@/i18n";
 import { MeditationScreenArgs, routeTo, useNavigator } from "@/navigation";
 import { DEFAULT_LANGUAGE_ID, useServices } from "@/state";
-import { appConfig, set15minMedIdsBasedOnEnv, set30minMedIdsBasedOnEnv } from "@/state/config";
+import { appConfig } from "@/state/config";
+import { set15minMedIdsBasedOnEnv, set30minMedIdsBasedOnEnv } from "@/state/config/environment";
 import { useLanguageHolder } from "./hooks";
 import {
   DurationChip,
