@@ -30,7 +30,8 @@ export const unloadElement = (element: MediaElementLike) => {
  * its element, with what it has buffered. Only the latest few are kept loading.
  */
 export class AheadLoads {
-  private readonly entries: Array<{ source: string; element: MediaElementLike }> = [];
+  /** Oldest first. The player's code takes from here (`takeAheadLoad`), so the start holds no taking. */
+  readonly entries: Array<{ source: string; element: MediaElementLike }> = [];
 
   constructor(
     private readonly createElement: () => MediaElementLike = () => new Audio(),
@@ -49,18 +50,6 @@ export class AheadLoads {
     element.src = source;
     this.entries.push({ source, element });
     while (this.entries.length > this.limit) unloadElement(this.entries.shift()!.element);
-  }
-
-  /** The element loading `source`, now the caller's; none when it is not loading or its load failed. */
-  take(source: string): MediaElementLike | undefined {
-    const at = this.entries.findIndex((entry) => entry.source === source);
-    if (at < 0) return undefined;
-    const { element } = this.entries.splice(at, 1)[0]!;
-    if (element.error) {
-      unloadElement(element);
-      return undefined;
-    }
-    return element;
   }
 }
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { FakeClock } from "@/platform/clock";
-import { AheadLoads, HtmlAudioPlayer } from "./htmlAudioPlayer";
+import { AheadLoads, HtmlAudioPlayer, takeAheadLoad } from "./htmlAudioPlayer";
 import { StubMediaElement } from "./stubMediaElement";
 import type { AudioPlayerState } from "./types";
 
@@ -224,8 +224,8 @@ describe("a source loaded ahead", () => {
     ahead.load("/c.mp3");
     ahead.load("");
     expect(made.map((e) => e.src)).toEqual(["/a.mp3", "", "/c.mp3"]);
-    expect(ahead.take("/b.mp3")).toBeUndefined();
-    expect(ahead.take("/a.mp3")).toBe(made[0]);
-    expect(ahead.take("/a.mp3")).toBeUndefined();
+    expect(takeAheadLoad(ahead, "/b.mp3")).toBeUndefined();
+    expect(takeAheadLoad(ahead, "/a.mp3")).toBe(made[0]);
+    expect(takeAheadLoad(ahead, "/a.mp3")).toBeUndefined();
   });
 });

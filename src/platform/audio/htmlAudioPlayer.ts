@@ -15,6 +15,18 @@ import {
 
 export { AheadLoads, type MediaElementLike } from "./aheadLoads";
 
+/** The element loading `source` ahead, now the caller's; none when it is not loading or its load failed. */
+export function takeAheadLoad(ahead: AheadLoads, source: string): MediaElementLike | undefined {
+  const at = ahead.entries.findIndex((entry) => entry.source === source);
+  if (at < 0) return undefined;
+  const { element } = ahead.entries.splice(at, 1)[0]!;
+  if (element.error) {
+    unloadElement(element);
+    return undefined;
+  }
+  return element;
+}
+
 const POSITION_INTERVAL_MS = 200;
 /** How often a started track that has not moved yet is looked at. */
 const FIRST_MOVE_INTERVAL_MS = 25;
@@ -85,7 +97,7 @@ export class HtmlAudioPlayer implements AudioPlayer {
 
   async play(source: string): Promise<PlayOutcome> {
     this.assertUsable();
-    const loadedAhead = this.ahead.take(source);
+    const loadedAhead = takeAheadLoad(this.ahead, source);
     if (loadedAhead) this.switchElement(loadedAhead);
     this.loaded = true;
     this.duration = null;
