@@ -1,16 +1,11 @@
-// Meditating with a trainer: the trainer page's address, and the record of the trainer meditation that every
-// use of the entry makes (its code is fetched with the first record).
+// Meditating with a trainer: the sheet's trainer page address, and the record of the trainer meditation
+// that every use of the entry makes (its code is fetched with the first record).
 
 import { retryingImport } from "@/kernel/retryingImport";
 import type { HolderDeps } from "@/state";
 import type { TrainerRecordDeps } from "./trainerRecord";
 
 export type { TrackerCalls, TrainerRecordDeps } from "./trainerRecord";
-
-/** The main cards' trainer page: the configured address, then the signed-in user's id. */
-export function cardTrainerPageAddress(configured: string, uid: string): string {
-  return `${configured}${encodeURIComponent(uid)}`;
-}
 
 /**
  * The meditate-now sheet's and the Connect banner's trainer page: the configured address, then the

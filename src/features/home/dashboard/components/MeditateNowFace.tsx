@@ -21,7 +21,7 @@ import {
   MeditateNowError,
   MeditateNowLoaded,
 } from "@/features/home/state/MeditateNowCubit";
-import { cardTrainerPageAddress, TrainerMeditations } from "@/features/home/state/trainer";
+import { TrainerMeditations } from "@/features/home/state/trainer";
 import { UserCount, UserCountCubit } from "@/features/home/state/userCounts";
 import { LiveTimer } from "@/features/live/holders";
 import { GetAllUsersCountLoaded, ProfileFavouritesCubit } from "@/features/profile/holders";
@@ -37,6 +37,11 @@ import { FaceFrame, MeditateWithTrainerButton } from "./faceFrame";
 import { useUserId } from "./useUserId";
 
 // The live face and the countdown strip show only once the ticker has run: readied in idle time.
+/** The main cards' trainer page: the configured address, then the signed-in user's id. */
+function cardTrainerPageAddress(configured: string, uid: string): string {
+  return `${configured}${encodeURIComponent(uid)}`;
+}
+
 const liveFaces = retrying(() => import("./LiveFaces"));
 const LivePlay = lazyExport(liveFaces, "LivePlay");
 const UpcomingStrip = lazyExport(liveFaces, "UpcomingStrip");
