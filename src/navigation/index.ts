@@ -3,7 +3,7 @@
  *
  * - Routes: `AppRoute` (the 77 routes in table order: name, path, record; each claimed page by name), `routeTo(name, args?)`, `routeAt(name, path, args?)`,
  *   shared route values (`splashRoute`, `homeTabsRoute`, `connectTabRoute`, ...), the 40 `…Args` records
- *   with their text form, `routePages` (the page of each route; a feature puts its screen there), `plainPageWith`;
+ *   (their text form, `argsText`, and `textOf` are in `./textForm`), `routePages` (the page of each route; a feature puts its screen there), `plainPageWith`;
  *   in `./claimedPages`, `routesOnPlaceholder()`.
  * - Navigator: `createNavigator()` / `StackNavigator` (push, pushPage, replace, replaceAll, navigate, pop,
  *   popUntil, popAndPush, `observer`), the view `<Navigator>`, and the hooks `useNavigator`,
@@ -71,4 +71,3 @@ export {
   type ShareLinkStore,
 } from "./shareLinkStore";
 export type { ShareLinkResult } from "./shareLinks";
-export { textOf } from "./textForm";

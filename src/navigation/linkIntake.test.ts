@@ -9,6 +9,7 @@ import { parseQueryValues } from "./linkValues";
 import { MemoryShareLinkStore } from "./memoryShareLinkStore";
 import { StackNavigator } from "./navigator";
 import { createShareLink, getBase64Encoding, getCrcCheckSumForString, sharePayloads } from "./shareLinks";
+import { argsText } from "./textForm";
 
 const IMAGE = "https://img.test/meditation.jpg";
 const GARDEN = "https://img.test/garden.jpg";
@@ -62,7 +63,7 @@ async function follow(link: string) {
   const nav = new StackNavigator({ history: null, clock });
   const result = navigationToPages(link, nav, store);
   await flush();
-  return { nav, result, names: nav.names(), top: nav.top?.args ? String(nav.top.args) : null };
+  return { nav, result, names: nav.names(), top: nav.top?.args ? argsText(nav.top.args) : null };
 }
 
 const NOW = "2025-01-06 14:30:00.123";
@@ -373,7 +374,7 @@ describe("deep-link service listener", () => {
     service.deliver(params);
     await flush();
     expect(nav.names().at(-1)).toBe(screen);
-    expect(nav.top?.args ? String(nav.top.args) : null).toBe(record);
+    expect(nav.top?.args ? argsText(nav.top.args) : null).toBe(record);
   });
 
   it("opens nothing for an article without id, and a map it cannot read does not stop later maps", async () => {

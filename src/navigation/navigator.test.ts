@@ -10,6 +10,7 @@ import {
 } from "./navigator";
 import { HomeTabsArgs, MoodsNewOneArgs, StatsScreenArgs } from "./routeArgs";
 import { homeTabsRoute, routeAt, routeTo } from "./routes";
+import { argsText } from "./textForm";
 
 const memoryNavigator = () => new StackNavigator({ history: null });
 const stats = (userId: bigint) =>
@@ -22,7 +23,7 @@ describe("stack navigator", () => {
     expect(nav.names()).toEqual(["SplashScreen"]);
     const result = nav.push<string>(routeTo("ProfileScreen"));
     expect(nav.names()).toEqual(["SplashScreen", "ProfileScreen"]);
-    expect(nav.top?.args?.toString()).toBe("ProfileScreenArgs{key: null, userId: null}");
+    expect(argsText(nav.top?.args)).toBe("ProfileScreenArgs{key: null, userId: null}");
     expect(nav.pop("saved")).toBe(true);
     await expect(result).resolves.toBe("saved");
     expect(nav.pop()).toBe(false);

@@ -7,6 +7,7 @@ import { StackNavigator } from "./navigator";
 import { decodeNotificationPayload, FALLBACK_TAP_PAYLOAD, navigationMethod } from "./notificationRoutes";
 import { lastNotificationScreenName, routeNotificationTap } from "./notificationRouting";
 import type { GoalStatusScreenArgs } from "./routeArgs";
+import { argsText } from "./textForm";
 
 // 14:30 in the device's time zone (Asia/Kolkata, +05:30).
 const NOW = "2025-01-06T09:00:00.000Z";
@@ -36,7 +37,7 @@ async function tap(screenName: string, data: unknown = {}, refreshMinutes = 3) {
   void nav.push({ name: "HomeTabs", path: "/home-tabs" });
   navigationMethod(nav, data, screenName, { refreshMeditationTime: () => refreshMinutes });
   await flush();
-  return { nav, names: nav.names(), top: nav.top?.args ? String(nav.top.args) : null };
+  return { nav, names: nav.names(), top: nav.top?.args ? argsText(nav.top.args) : null };
 }
 
 const live = (scheduledTime: string) => ({
@@ -265,7 +266,7 @@ describe("notification payloads", () => {
     );
     await flush();
     expect(lastNotificationScreenName(nav)).toBe("Group screen");
-    expect(String(nav.top?.args)).toContain("id: 9007199254740993,");
+    expect(argsText(nav.top?.args)).toContain("id: 9007199254740993,");
     routeNotificationTap("", nav);
     await flush();
     expect(nav.names()).toEqual(["HomeTabs"]);

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import * as records from "./routeArgs";
 import { type ArgsClass, type ArgsFields, RouteArgs } from "./routeArgs";
+import { argsText } from "./textForm";
 
 // Each record lists its fields once for the text form and declares them once for the type: the two must
 // name the same fields. A record whose list and declarations differ stops the type check here, by name.
@@ -33,7 +34,7 @@ describe("route argument records", () => {
 
   it("write key and then every listed field, in order, in the text form", () => {
     for (const record of recordClasses) {
-      const text = new record({}).toString();
+      const text = argsText(new record({}));
       const names = [...text.matchAll(/(?:\{|, )(\w+): /g)].map((m) => m[1]);
       expect(text.startsWith(`${record.recordName}{key: `), text).toBe(true);
       expect(names, record.recordName).toEqual(["key", ...record.fields]);

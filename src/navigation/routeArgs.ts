@@ -1,7 +1,7 @@
 // The argument records of the routes that open a page with values: one immutable record per route, named
 // after it with the suffix Args, whose fields are the page's parameters in order. The first field of every
-// record is `key`, an optional view key for the page. A record's one operation is its text form:
-// HomeTabsArgs{key: null, selectedTab: 0}.
+// record is `key`, an optional view key for the page. A record's one operation is its text form,
+// `argsText(record)` in ./textForm: HomeTabsArgs{key: null, selectedTab: 0}.
 
 import {
   Activity,
@@ -19,7 +19,6 @@ import type { ResponseGoalInfoV2 } from "@/api/gen/corvane/calmoraProfile/goals_
 import type { BadgeDetailsV2 } from "@/api/gen/corvane/calmoraProfile/tracking_pb";
 import type { UserInfo } from "@/api/gen/corvane/calmoraProfile/user_pb";
 import type { GetGoalInfoV2Response } from "@/api/gen/corvane/gamification/gamification_pb";
-import { textOf } from "./textForm";
 
 /** A page's view key: pages given a new key are built afresh. */
 export type ViewKey = string;
@@ -42,7 +41,8 @@ export type ImageSource =
 
 type Format = (value: unknown) => string;
 
-interface RecordType {
+/** @internal What a record's class tells its text form. */
+export interface RecordType {
   readonly recordName: string;
   /** The fields after `key`, in order; a test checks them against the declared ones. */
   readonly fields: readonly string[];
@@ -75,18 +75,6 @@ export abstract class RouteArgs {
     const type = this.constructor as unknown as RecordType;
     const self = this as unknown as Record<string, unknown>;
     return type.fields.map((field) => [field, self[field]]);
-  }
-
-  toString(): string {
-    const type = this.constructor as unknown as RecordType;
-    const parts = [`key: ${textOf(this.key)}`];
-    for (const [field, value] of this.fieldEntries()) {
-      const format = type.formats?.[field];
-      parts.push(
-        `${field}: ${format && value !== null && value !== undefined ? format(value) : textOf(value)}`,
-      );
-    }
-    return `${type.recordName}{${parts.join(", ")}}`;
   }
 }
 

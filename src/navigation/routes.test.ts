@@ -13,6 +13,7 @@ import {
   TirraGardenScreenArgs,
 } from "./routeArgs";
 import { pathForPage, ROUTE_TABLE, routeTo } from "./routes";
+import { argsText } from "./textForm";
 
 describe("route table", () => {
   it("holds 77 routes in order with unique names and paths that follow the page names", () => {
@@ -104,7 +105,7 @@ describe("argument records", () => {
         "activity: GUIDED_MEDITATION_ACTIVITY, hideShare: false, isDeeplinkOrGeneralRouting: false}",
     ],
   ])("writes its text form: %s", (args, text) => {
-    expect(String(args)).toBe(text);
+    expect(argsText(args)).toBe(text);
   });
 
   it("is immutable", () => {

@@ -13,6 +13,7 @@ import { routeNotificationTap } from "./notificationRouting";
 import { LogMeditationArgs } from "./routeArgs";
 import { type PlainPageProps, plainPages, plainPageWith } from "./routePages";
 import { routeTo } from "./routes";
+import { argsText } from "./textForm";
 
 export function installNavigationTestHooks(navigator: StackNavigator): () => void {
   const removers = [
@@ -23,7 +24,7 @@ export function installNavigationTestHooks(navigator: StackNavigator): () => voi
     exposeTestHook("topRoute", () => {
       const top = navigator.top;
       return top
-        ? { name: top.name ?? top.plain?.label ?? null, args: top.args ? String(top.args) : null }
+        ? { name: top.name ?? top.plain?.label ?? null, args: top.args ? argsText(top.args) : null }
         : null;
     }),
     // The hand log opens from the weekly insights, a screen of its own feature.

@@ -1,6 +1,22 @@
 // The text form of argument values: integers in decimal, flags as true or false, absent values as null.
 // Dates are written in local time ("2025-01-06 14:30:00.000"), lists as "[a, b]", protocol messages by
-// their type name and fields.
+// their type name and fields. A route's record is written as its name, then key and its fields in order.
+import type { RecordType, RouteArgs } from "./routeArgs";
+
+/** A record's text form: HomeTabsArgs{key: null, selectedTab: 0}; null for none. Kept apart from the records,
+ * which the start carries. */
+export function argsText(args: RouteArgs | null | undefined): string {
+  if (!args) return "null";
+  const type = args.constructor as unknown as RecordType;
+  const parts = [`key: ${textOf(args.key)}`];
+  for (const [field, value] of args.fieldEntries()) {
+    const format = type.formats?.[field];
+    parts.push(
+      `${field}: ${format && value !== null && value !== undefined ? format(value) : textOf(value)}`,
+    );
+  }
+  return `${type.recordName}{${parts.join(", ")}}`;
+}
 
 export function textOf(value: unknown): string {
   return write(value, 0);
