@@ -6,6 +6,7 @@ import {
   MeditationFileSchema,
   PurposeFileSchema,
 } from "@/api/gen/corvane/guidedMeditation/guidedMeditation_pb";
+import { argsText } from "@/navigation/textForm";
 import { articleArgsOf, GUIDED_BACKGROUND, meditationArgsOf, videoArgsOf } from "./routeRecords";
 
 const file = (meditationType: MeditationType) =>
@@ -39,7 +40,7 @@ describe("the records a favourite opens with", () => {
         "skipDuration: 42, purposeId: null, playingOfflineMed: false, forTirraGarden: false}",
     ],
   ])("a %s meditation", (_kind, type, text) => {
-    expect(meditationArgsOf(file(type)).toString()).toBe(text);
+    expect(argsText(meditationArgsOf(file(type)))).toBe(text);
   });
 
   const item = create(CalmoraContentLocaleResponseSchema, {
@@ -52,7 +53,7 @@ describe("the records a favourite opens with", () => {
   });
 
   it("a video, keyed only from its own tab", () => {
-    expect(videoArgsOf(item).toString()).toBe(
+    expect(argsText(videoArgsOf(item))).toBe(
       "VideoPlayerScreenArgs{key: null, videoUrl: /media/hills.mp4, meditationID: 3, title: Morning Hills, " +
         "subTitle: A walk, image: /media/hills.png, duration: 12, id: 3, eventName: , screenName: }",
     );
@@ -60,7 +61,7 @@ describe("the records a favourite opens with", () => {
   });
 
   it("an article", () => {
-    expect(articleArgsOf(item).toString()).toBe(
+    expect(argsText(articleArgsOf(item))).toBe(
       "ArticlesBlogsScreenArgs{key: null, id: 3, contentCategory: ARTICLE, screenName: }",
     );
   });
