@@ -25,6 +25,7 @@ import {
 } from "@/navigation";
 import { StackNavigator } from "@/navigation/navigator";
 import type { RouteValue } from "@/navigation/routes";
+import { argsText } from "@/navigation/textForm";
 import { FakeClock } from "@/platform/clock";
 import { FakeConnectivity } from "@/platform/connectivity";
 import { overrideSettings } from "@/platform/settings";
@@ -277,7 +278,7 @@ describe("the trigger step's ways forward", () => {
     expect(sent).toHaveLength(1);
     expect(sent[0]).toMatchObject({ moodIds: [6n], triggerIds, userDefineTrigger: own, journal: "" });
     expect(navigator.top?.name).toBe("SummeryScreen");
-    expect(String(navigator.top?.args)).toContain(`triggerId: ${summaryTriggerId}`);
+    expect(argsText(navigator.top?.args)).toContain(`triggerId: ${summaryTriggerId}`);
     expect(navigator.names()).toEqual(["HomeTabs", "MoodsNewOne", "SummeryScreen"]);
     expect(userLoads()).toBe(1);
   });
@@ -457,8 +458,8 @@ describe("the summary", () => {
     tap("summary-chip-0");
     tap("summary-play");
     await waitFor(() => expect(navigator.top?.name).toBe("MeditationScreen"));
-    expect(String(navigator.top?.args)).toContain("meditationTime: 30");
-    expect(String(navigator.top?.args)).toContain("meditationID: 1");
+    expect(argsText(navigator.top?.args)).toContain("meditationTime: 30");
+    expect(argsText(navigator.top?.args)).toContain("meditationID: 1");
   });
 
   it("refuses the back press", async () => {
