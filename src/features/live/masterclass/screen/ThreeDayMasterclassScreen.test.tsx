@@ -6,6 +6,7 @@ import { UserScheduledInfoSchema } from "@/api/gen/corvane/calmoraProfile/tracki
 import { ProfileSchema } from "@/api/gen/corvane/profile/profile_pb";
 import { ProfileFavouritesMeditationsCubit } from "@/features/profile/holders";
 import { routeTo } from "@/navigation/routes";
+import { argsText } from "@/navigation/textForm";
 import { FakeClock } from "@/platform/clock";
 import { FakeConnectivity } from "@/platform/connectivity";
 import { provide } from "@/state";
@@ -98,7 +99,7 @@ describe("ThreeDayMasterclassScreen", () => {
     expect(flushes).toEqual(["To unlock 'Day 3' please wait for 8 hrs, after completing 'Day 2'"]);
     fireEvent.click(screen.getByTestId("mc-card-open-001"));
     expect(navigator.top?.name).toBe("ThreeDayMasterClassPlayer");
-    expect(String(navigator.top?.args)).toContain("id: 1, masterClassTitle: Introduction");
+    expect(argsText(navigator.top?.args)).toContain("id: 1, masterClassTitle: Introduction");
   });
 
   it("opens Day 2 eight hours after Day 1 and marks Day 1 done", async () => {
