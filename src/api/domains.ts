@@ -1,7 +1,8 @@
 // The call domains of both layers, one typed loader each. A domain's code (and with it the generated
 // descriptors it uses) loads on the first call of one of its methods; the domains the home shell's start
 // reaches before the Home tab shows are one chunk (./startDomains), which a signed-in start fetches at once;
-// their calls that the start does not make are another (./laterDomains), readied once the tab has settled.
+// their calls that the start does not make are another (./laterDomains), readied once the tab has settled;
+// the loaders of the domains the start does not reach are one small module (./otherDomains), readied with it.
 import { readyStreamWatching } from "./credentials";
 import { type DomainLoader, domainLoader } from "./domainLoader";
 import { accountRequests } from "./state/account";
@@ -15,6 +16,15 @@ function exported<M, K extends keyof M>(importer: () => Promise<M>, name: K): Do
   return domainLoader(() => importer().then((m) => m[name]));
 }
 
+type OtherDomains = typeof import("./otherDomains");
+type OtherDomain<K extends keyof OtherDomains> = Awaited<ReturnType<OtherDomains[K]>>;
+const otherDomains = () => import("./otherDomains");
+
+/** A domain the start does not reach, loaded through the one module of their loaders. */
+function other<K extends keyof OtherDomains>(name: K): DomainLoader<OtherDomain<K>> {
+  return domainLoader(() => otherDomains().then((loaders) => loaders[name]() as Promise<OtherDomain<K>>));
+}
+
 /** A domain whose code is part of the module that uses it. */
 function loadedDomain<D>(domain: D): DomainLoader<D> {
   return { loaded: domain, load: async () => domain };
@@ -24,18 +34,19 @@ export const repoDomains = {
   userLogin: exported(() => import("./repo/userLogin"), "userLoginCalls"),
   account: exported(startChunk.load, "accountCalls"),
   accountLater: exported(laterChunk.load, "accountLaterCalls"),
-  tracking: exported(() => import("./repo/tracking"), "trackingCalls"),
+  tracking: other("trackingCalls"),
   guided: exported(startChunk.load, "guidedCalls"),
   guidedLater: exported(laterChunk.load, "guidedLaterCalls"),
   liveMember: exported(startChunk.load, "liveMemberCalls"),
   liveMemberLater: exported(laterChunk.load, "liveMemberLaterCalls"),
   liveSignUpGoals: exported(startChunk.load, "liveSignUpGoalsCalls"),
   liveSignUpGoalsLater: exported(laterChunk.load, "liveSignUpGoalsLaterCalls"),
-  moodJournal: exported(() => import("./repo/moodJournal"), "moodJournalCalls"),
-  events: exported(() => import("./repo/events"), "eventsCalls"),
+  moodJournal: other("moodJournalCalls"),
+  events: other("eventsCalls"),
   contentDonation: exported(startChunk.load, "contentDonationCalls"),
   contentDonationLater: exported(laterChunk.load, "contentDonationLaterCalls"),
-  circles: exported(() => import("./repo/circles"), "circlesCalls"),
+  circles: other("circlesCalls"),
+  // Called by a row of Home soon after its first rows: straight to its chunk.
   gamification: exported(() => import("./repo/gamification"), "gamificationCalls"),
 };
 
@@ -45,17 +56,17 @@ export const stateDomains = {
   accountLater: exported(laterChunk.load, "accountLaterRequests"),
   // The events service has no facade methods.
   events: loadedDomain(eventsRequests),
-  tracking: exported(() => import("./state/tracking"), "trackingRequests"),
+  tracking: other("trackingRequests"),
   guided: exported(startChunk.load, "guidedRequests"),
   guidedLater: exported(laterChunk.load, "guidedLaterRequests"),
   liveMember: exported(startChunk.load, "liveMemberRequests"),
   liveMemberLater: exported(laterChunk.load, "liveMemberLaterRequests"),
   liveSignUpGoals: exported(startChunk.load, "liveSignUpGoalsRequests"),
   liveSignUpGoalsLater: exported(laterChunk.load, "liveSignUpGoalsLaterRequests"),
-  moodJournal: exported(() => import("./state/moodJournal"), "moodJournalRequests"),
+  moodJournal: other("moodJournalRequests"),
   contentDonation: exported(startChunk.load, "contentDonationRequests"),
   contentDonationLater: exported(laterChunk.load, "contentDonationLaterRequests"),
-  circles: exported(() => import("./state/circles"), "circlesRequests"),
+  circles: other("circlesRequests"),
   gamification: exported(() => import("./state/gamification"), "gamificationRequests"),
 };
 
@@ -104,10 +115,11 @@ export const laterDomains = {
 };
 
 /** Loads the later chunk's domains ahead of their first call (once the Home tab has settled), and the
- * watching of streaming calls with them. */
+ * watching of streaming calls and the other domains' loaders with them. */
 export async function loadLaterDomains(): Promise<void> {
   await Promise.all([
     ...[...laterDomains.repo, ...laterDomains.state].map((domain) => domain.load()),
     readyStreamWatching(),
+    otherDomains(),
   ]);
 }
