@@ -106,6 +106,7 @@ const OFFLINE_ROADS = [
   "src/features/moods/state/journalUpload.ts",
   "src/api/repo/moodJournal.ts",
   "src/api/state/moodJournal.ts",
+  "src/api/otherDomains.ts",
   "src/state/config/builtIn.ts",
   "src/navigation/EdgeSwipe.tsx",
 ];
