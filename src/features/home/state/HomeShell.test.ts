@@ -75,6 +75,31 @@ describe("connectivity while the shell exists", () => {
     await settle();
     expect(f.box.get(keys.myVeltuResponse.key)).toBe(kept);
   });
+
+  it("selects the stored language again and shows the spinner while a reconnect fetches the configuration", async () => {
+    const f = await shellWith({ connection: "none", stored: 4 });
+    f.shell.firstFrame();
+    await settle();
+    f.language.selectedLanguage(9);
+    const seen: Array<[boolean, number, number]> = [];
+    f.shell.subscribe((state) => seen.push([state.isLoaded, f.language.languageId, f.remoteFetches]));
+    f.connectivity.set("wifi");
+    await settle();
+    expect(seen).toEqual([
+      [false, 4, 0],
+      [true, 4, 1],
+    ]);
+  });
+
+  it("runs no reconnect for a shell that ended before its code came", async () => {
+    const f = await shellWith({ connection: "none" });
+    f.shell.firstFrame();
+    await settle();
+    f.connectivity.set("wifi");
+    f.shell.dispose();
+    await settle();
+    expect(f.remoteFetches).toBe(0);
+  });
 });
 
 describe("push messages while the shell is shown", () => {
