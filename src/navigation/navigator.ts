@@ -132,11 +132,6 @@ export const loadHistoryMoves: () => Promise<HistoryMoves> = loadOnce(() =>
   }),
 );
 
-/** True when the history state is a page entry written by a navigator (a reload keeps it). */
-export function isNavigatorHistoryState(state: unknown): boolean {
-  return typeof (state as Record<string, unknown> | null)?.[MARK] === "object";
-}
-
 export interface NavigatorOptions {
   /** The pages of a fresh run; the splash route by default. */
   initialRoutes?: readonly RouteValue[];
