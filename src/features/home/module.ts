@@ -44,8 +44,7 @@ export const HOME_TAB_LATER_VIEWS: readonly FirstView[] = [
 
 export const homeModule: FeatureModule = {
   name: "home",
-  // With the shell's later work, which a reconnect runs.
-  ready: () => laterChunks().then((chunks) => chunks.shellLater()),
+  ready: laterChunks,
   fills: [
     fill(
       slotNamed<typeof profileSlots.helpAndAboutCards>("helpAndAboutCards"),

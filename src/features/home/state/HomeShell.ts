@@ -273,17 +273,20 @@ export class HomeShell extends Cubit<HomeTabsState> {
   /** The loads when a mobile or Wi-Fi connection returns after an outage (and at the first such event). */
   async reconnect(): Promise<void> {
     this.reloadOnReconnect = false;
-    // Its code is readied once Home has settled; without it the body stays as it is.
-    const later = await shellLater().catch((error: unknown) => {
+    const index = this.deps.boxes.read(keys.languageSelected);
+    this.language.selectedLanguage(index);
+    this.update({ isLoaded: false });
+    // The loads' own code is fetched while the configuration is; without it the body still shows.
+    const later = shellLater().catch((error: unknown) => {
       log("reconnect loads not loaded", { name: "HomeTabs", error });
       return null;
     });
-    if (later && !this.disposed) await later.reconnect(this.deps, this);
-  }
-
-  /** Draws the body (true) or its spinner. */
-  showLoaded(isLoaded: boolean): void {
-    this.update({ isLoaded });
+    await this.step("remoteConfigSetUp", () => this.deps.remoteConfigSetUp());
+    if (this.disposed) return;
+    const loads = await later;
+    if (this.disposed) return;
+    loads?.reconnectLoads(this.deps, index, { startLoad: (name, run) => this.startLoad(name, run) });
+    this.update({ isLoaded: true });
   }
 
   // --- push messages, taps and links ---
@@ -397,8 +400,7 @@ export class HomeShell extends Cubit<HomeTabsState> {
     );
   }
 
-  /** Runs one awaited load; its failure is logged. */
-  async step(name: string, run: () => Promise<unknown>): Promise<void> {
+  private async step(name: string, run: () => Promise<unknown>): Promise<void> {
     try {
       await run();
     } catch (error) {
@@ -406,8 +408,7 @@ export class HomeShell extends Cubit<HomeTabsState> {
     }
   }
 
-  /** Starts one load without waiting for it; its failure is logged. */
-  startLoad(name: string, run: () => unknown): void {
+  private startLoad(name: string, run: () => unknown): void {
     try {
       Promise.resolve(run()).catch((error: unknown) => log(`${name} failed`, { name: "HomeTabs", error }));
     } catch (error) {
