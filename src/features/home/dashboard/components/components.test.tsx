@@ -47,8 +47,7 @@ import { MyRegisterCard } from "./ConfiguredCards";
 import { GreetingBar } from "./GreetingBar";
 import { readyWhatsApp, WhatsAppCard } from "./HomeCards";
 import { MeditationWidget } from "./LaterCards";
-import { MainCard } from "./MainCard";
-import { MainSubCard } from "./MeditateCards";
+import { MainCard, MainSubCard } from "./MeditateCards";
 import { CountersStrip } from "./MeditateNowFace";
 
 const NOW = new Date(2031, 2, 3, 10, 0);

@@ -16,18 +16,6 @@ import { MainSubCard } from "./MeditateCards";
 
 // The face's chunk that has not come (as when the network went before it did).
 vi.mock("./MeditateNowFace", () => new Promise(() => {}));
-// The offline chooser's chunk, held back until a test lets it come.
-const offlineChunk = vi.hoisted(() => {
-  let arrive = () => {};
-  const arrived = new Promise<void>((resolve) => {
-    arrive = resolve;
-  });
-  return { arrived, arrive: () => arrive() };
-});
-vi.mock("./OfflineFace", async (original) => {
-  await offlineChunk.arrived;
-  return original();
-});
 
 class FakeConnection extends Cubit<InternetConnectionState> {
   constructor(result: ConnectivityResult) {
@@ -61,12 +49,9 @@ async function showSubCard(result: ConnectivityResult) {
 }
 
 describe("the sub card before the face's chunk is in", () => {
-  it("offline, keeps the empty first state until the chooser's chunk comes, then offers the packaged recordings under the title, with the trainer button grey", async () => {
+  it("offline, offers the packaged recordings under the title, with the trainer button grey", async () => {
     await showSubCard("none");
-    expect(screen.queryByTestId("sub-card-face")).toBeNull();
-    expect(screen.getByTestId("main-sub-card")).not.toBeEmptyDOMElement();
-    await act(async () => offlineChunk.arrive());
-    const face = await screen.findByTestId("sub-card-face");
+    const face = screen.getByTestId("sub-card-face");
     expect(face).toHaveAccessibleName("Meditate Now");
     expect(screen.getByTestId("offline-home-meditation")).toBeInTheDocument();
     expect(screen.getByTestId("meditate-with-trainer")).toBeDisabled();
