@@ -74,7 +74,6 @@ const OFFLINE_ROADS = [
   "src/features/home/components/MeditateNowSheet.tsx",
   "src/features/home/chunks.ts",
   "src/features/home/dashboard/components/MeditateNowFace.tsx",
-  "src/features/home/model/keptEventDetails.ts",
   "src/features/home/dashboard/components/bannerArt.tsx",
   "src/features/home/dashboard/components/LaterRows.tsx",
   "src/features/home/dashboard/state/homeRefresh.ts",
