@@ -2,9 +2,9 @@
 // cached in "eventsBox" after a run that fetched the configuration and restored from there after one that
 // did not; and the restore of the dismissed registration card of "gatheronSettings".
 
-import { retryingImport } from "@/kernel/retryingImport";
 import { type Box, keys } from "@/platform/boxes";
 import { GatheronEvents, GatheronSettings } from "@/platform/boxes/records";
+import { decodeJson, isJsonObject } from "@/platform/json";
 import { log } from "@/platform/log";
 import { type AppConfig, BannerEventDetails, EventRegistrationDetails } from "@/state/config";
 import type { GatheronSettingsHolder } from "../state/gatheronSettings";
@@ -30,15 +30,20 @@ export function resetEventDetails(): void {
 
 /**
  * Takes the fetched configuration's details for this run and, when both are there, keeps them as the one
- * record of "eventsBox" (the keeping comes in its own chunk). A failure is logged; what was set before it
- * stays set.
+ * record of "eventsBox". A failure is logged; what was set before it stays set.
  */
 export async function cacheEventDetails(config: AppConfig, openEventsBox: () => Promise<Box>): Promise<void> {
   try {
     banner = config.bannerEventDetails;
     registration = config.eventRegistrationDetails;
-    const { keepEventDetails } = await retryingImport(() => import("./keepEventDetails"));
-    await keepEventDetails(banner, registration, openEventsBox);
+    const box = await openEventsBox();
+    if (!banner || !registration) return;
+    const record = new GatheronEvents({
+      1: JSON.stringify(banner.toJson()),
+      2: JSON.stringify(registration.toJson()),
+    });
+    await box.clear();
+    await box.put(keys.events.key, record);
   } catch (error) {
     log(`Couldn't put to box due to ${String(error)}, ${error instanceof Error ? (error.stack ?? "") : ""}`, {
       name: "Gatheron-PUT_EVENT",
@@ -46,12 +51,8 @@ export async function cacheEventDetails(config: AppConfig, openEventsBox: () => 
   }
 }
 
-/** Restores the details of the last run that fetched the configuration; nothing changes when none are kept.
- * Their reading comes in its own chunk, asked for alongside the box. */
+/** Restores the details of the last run that fetched the configuration; nothing changes when none are kept. */
 export async function loadEventCachedDetails(openEventsBox: () => Promise<Box>): Promise<void> {
-  const reading = retryingImport(() => import("./keptEventDetails"));
-  // A failed load is logged where the reading is waited for.
-  reading.catch(() => undefined);
   let stored: unknown;
   try {
     stored = (await openEventsBox()).get(keys.events.key);
@@ -63,15 +64,11 @@ export async function loadEventCachedDetails(openEventsBox: () => Promise<Box>):
     log("No events", { name: "Gatheron-GET_EVENT" });
     return;
   }
-  let kept: typeof import("./keptEventDetails");
-  try {
-    kept = await reading;
-  } catch (error) {
-    log("the kept event details' reading did not load", { name: "Gatheron-GET_EVENT", error });
-    return;
-  }
-  banner = kept.keptDetail(stored, 1, (map) => BannerEventDetails.fromJson(map), banner);
-  registration = kept.keptDetail(stored, 2, (map) => EventRegistrationDetails.fromJson(map), registration);
+  const bannerMap = readMap(stored.field<unknown>(1));
+  if (bannerMap) banner = readOrUndefined(() => BannerEventDetails.fromJson(bannerMap), banner);
+  const registrationMap = readMap(stored.field<unknown>(2));
+  if (registrationMap)
+    registration = readOrUndefined(() => EventRegistrationDetails.fromJson(registrationMap), registration);
 }
 
 /** Takes the stored dismissed-card record as the holder's, when it names a card. */
@@ -84,5 +81,25 @@ export async function restoreGatheronSettings(
     if (stored instanceof GatheronSettings && stored.registrationCardId !== null) holder.settings = stored;
   } catch (error) {
     log("gatheronSettings could not be read", { name: "HomeTabs", error });
+  }
+}
+
+function readMap(text: unknown) {
+  if (typeof text !== "string") return undefined;
+  try {
+    const value = decodeJson(text);
+    return isJsonObject(value) ? value : undefined;
+  } catch (error) {
+    log("a kept event detail is not JSON", { name: "Gatheron-GET_EVENT", error });
+    return undefined;
+  }
+}
+
+function readOrUndefined<T>(read: () => T, previous: T | undefined): T | undefined {
+  try {
+    return read();
+  } catch (error) {
+    log("a kept event detail is unreadable", { name: "Gatheron-GET_EVENT", error });
+    return previous;
   }
 }
