@@ -8,7 +8,7 @@ import { useTexts } from "@/i18n";
 import type { AudioPlayer } from "@/platform/audio";
 import { useServices } from "@/state";
 import { afterNextPaint } from "@/ui/helpers/afterNextPaint";
-import { PlayIcon } from "./PlayIcon";
+import { PlayIcon } from "./icons";
 import "./home.css";
 
 /**

@@ -1,7 +1,7 @@
 // The main card's live faces, shown only once its ticker has decided the phase: the live face with
 // "Join now", and the countdown strip. Their own chunk, readied once the card is drawn.
 import type { ResponseLiveMeditationWithSelectedLanguage } from "@/api/gen/corvane/liveMeditation/liveMeditation_pb";
-import { PlayIcon } from "@/features/home/components/PlayIcon";
+import { PlayIcon } from "@/features/home/components/icons";
 import { NimbraText, useTexts } from "@/i18n";
 import { LivePlayerScreenArgs, routeTo, useNavigator } from "@/navigation";
 import { countdownText } from "../model/livePhase";
