@@ -3,6 +3,7 @@
 // first of them.
 import type { LanguageLoadInput } from "@/state/language";
 
+export const connectScreens = () => import("./screens");
 export const completionScreens = () => import("./complete");
 export const liveDetails = () => import("./details");
 export const groupPlayer = () => import("./player");

@@ -6,7 +6,8 @@ import { fill, slotNamed } from "@/kernel/slots";
 
 const laterChunks = () => import("./chunks");
 const completionScreens = through(laterChunks, "completionScreens");
-const connectScreens = retrying(() => import("./screens"));
+// The Connect tab and the group screens, through the later chunk as the others.
+const connectScreens = through(laterChunks, "connectScreens");
 const liveDetails = through(laterChunks, "liveDetails");
 const groupPlayer = through(laterChunks, "groupPlayer");
 const trainerPage = through(laterChunks, "trainerPage");

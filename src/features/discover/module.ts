@@ -1,13 +1,14 @@
 import type { homeSlots } from "@/features/home/holders";
 import { type FeatureModule, selfMade } from "@/kernel/featureModule";
-import { lazyExport, retrying, through } from "@/kernel/lazyExport";
+import { lazyExport, through } from "@/kernel/lazyExport";
 import { page } from "@/kernel/page";
 import { fill, slotNamed } from "@/kernel/slots";
 import { QuotationCubit } from "./state/QuotationCubit";
 import { UrlQuoteCubit } from "./state/UrlQuoteCubit";
 
 const laterChunks = () => import("./chunks");
-const discoverTab = retrying(() => import("./screens"));
+// The Discover tab, through the later chunk as the library screens.
+const discoverTab = through(laterChunks, "discoverTab");
 const library = through(laterChunks, "library");
 const selfDevelopment = through(laterChunks, "selfDevelopment");
 

@@ -3,6 +3,7 @@
 // the first of them.
 import type { LanguageLoadInput } from "@/state/language";
 
+export const screens = () => import("./screens");
 export const insightsScreens = () => import("./insights");
 export const achievementScreens = () => import("./achievements");
 export const achievementCard = () => import("./achievements/AchievementCard");

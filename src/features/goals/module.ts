@@ -8,7 +8,9 @@ import { GoalsCountCubit, GoalsStatusCubit } from "./state/goalCounters";
 import { GoalRegisteredIdsCubit } from "./state/goalHolders";
 
 const laterChunks = () => import("./chunks");
-const screens = retrying(() => import("./screens"));
+// The Goals tab and the goal screens: fetched at the first of them, through the later chunk, which the
+// module readies once Home has settled.
+const screens = through(laterChunks, "screens");
 // The home screen's goals row is a chunk of its own: the goal screens' date picker and wheels stay out of it.
 const goalsSection = retrying(() => import("./screens/GoalsData"));
 const insightsScreens = through(laterChunks, "insightsScreens");
