@@ -1,14 +1,15 @@
 import type { connectLoads, connectSlots } from "@/features/connect/holders";
 import type { CircleActivitiesLoad, homeLoads } from "@/features/home/holders";
 import { type FeatureModule, selfMade } from "@/kernel/featureModule";
-import { lazyExport, retrying, through } from "@/kernel/lazyExport";
+import { lazyExport, through } from "@/kernel/lazyExport";
 import { fillLoad, loadNamed } from "@/kernel/loadSlots";
 import { page } from "@/kernel/page";
 import { fill, slotNamed } from "@/kernel/slots";
 
 const laterChunks = () => import("./chunks");
 const circleScreens = through(laterChunks, "circleScreens");
-const circleCards = retrying(() => import("./components"));
+// The Connect tab's circle cards, through the later chunk as the tab itself.
+const circleCards = through(laterChunks, "circleCards");
 // The loads run on the Connect tab and the alerts page only: their holders load with the first of them.
 // A plain import: without a network the load fails at once, as its calls would.
 const circleLoads = () => import("./state/circleLoads");

@@ -5,3 +5,4 @@ export const playerScreens = () => import("./player");
 export const masterclassScreens = () => import("./masterclass");
 export const videoScreens = () => import("./video");
 export const videoTile = () => import("./video/MindVideo");
+export const hubCard = () => import("./upcoming/HubSessionCard");

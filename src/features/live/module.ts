@@ -16,8 +16,8 @@ import {
 const laterChunks = () => import("./chunks");
 // The home screen's "Upcoming" row alone, without the list screens' month calendar and joining steps.
 const upcomingRow = retrying(() => import("./upcoming/UpcomingSessions"));
-// Drawn by the Connect tab.
-const hubCard = retrying(() => import("./upcoming/HubSessionCard"));
+// Drawn by the Connect tab, which comes through its feature's later chunk: so does this card.
+const hubCard = through(laterChunks, "hubCard");
 const masterclassViews = retrying(() => import("./masterclass/views"));
 const upcomingScreens = through(laterChunks, "upcomingScreens");
 const playerScreens = through(laterChunks, "playerScreens");
