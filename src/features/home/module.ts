@@ -44,7 +44,8 @@ export const HOME_TAB_LATER_VIEWS: readonly FirstView[] = [
 
 export const homeModule: FeatureModule = {
   name: "home",
-  ready: laterChunks,
+  // With the shell's later work, which a reconnect runs.
+  ready: () => laterChunks().then((chunks) => chunks.shellLater()),
   fills: [
     fill(
       slotNamed<typeof profileSlots.helpAndAboutCards>("helpAndAboutCards"),

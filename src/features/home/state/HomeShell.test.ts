@@ -90,6 +90,16 @@ describe("connectivity while the shell exists", () => {
       [true, 4, 1],
     ]);
   });
+
+  it("runs no reconnect for a shell that ended before its code came", async () => {
+    const f = await shellWith({ connection: "none" });
+    f.shell.firstFrame();
+    await settle();
+    f.connectivity.set("wifi");
+    f.shell.dispose();
+    await settle();
+    expect(f.remoteFetches).toBe(0);
+  });
 });
 
 describe("push messages while the shell is shown", () => {

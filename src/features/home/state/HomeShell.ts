@@ -273,20 +273,17 @@ export class HomeShell extends Cubit<HomeTabsState> {
   /** The loads when a mobile or Wi-Fi connection returns after an outage (and at the first such event). */
   async reconnect(): Promise<void> {
     this.reloadOnReconnect = false;
-    const index = this.deps.boxes.read(keys.languageSelected);
-    this.language.selectedLanguage(index);
-    this.update({ isLoaded: false });
-    // The loads' own code is fetched while the configuration is; without it the body still shows.
-    const later = shellLater().catch((error: unknown) => {
+    // Its code is readied once Home has settled; without it the body stays as it is.
+    const later = await shellLater().catch((error: unknown) => {
       log("reconnect loads not loaded", { name: "HomeTabs", error });
       return null;
     });
-    await this.step("remoteConfigSetUp", () => this.deps.remoteConfigSetUp());
-    if (this.disposed) return;
-    const loads = await later;
-    if (this.disposed) return;
-    loads?.reconnectLoads(this.deps, index, { startLoad: (name, run) => this.startLoad(name, run) });
-    this.update({ isLoaded: true });
+    if (later && !this.disposed) await later.reconnect(this.deps, this);
+  }
+
+  /** Draws the body (true) or its spinner. */
+  showLoaded(isLoaded: boolean): void {
+    this.update({ isLoaded });
   }
 
   // --- push messages, taps and links ---
@@ -400,7 +397,8 @@ export class HomeShell extends Cubit<HomeTabsState> {
     );
   }
 
-  private async step(name: string, run: () => Promise<unknown>): Promise<void> {
+  /** Runs one awaited load; its failure is logged. */
+  async step(name: string, run: () => Promise<unknown>): Promise<void> {
     try {
       await run();
     } catch (error) {
@@ -408,7 +406,8 @@ export class HomeShell extends Cubit<HomeTabsState> {
     }
   }
 
-  private startLoad(name: string, run: () => unknown): void {
+  /** Starts one load without waiting for it; its failure is logged. */
+  startLoad(name: string, run: () => unknown): void {
     try {
       Promise.resolve(run()).catch((error: unknown) => log(`${name} failed`, { name: "HomeTabs", error }));
     } catch (error) {

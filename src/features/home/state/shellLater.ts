@@ -3,6 +3,7 @@
 import { homeLoads } from "@/features/home/holders";
 import { storeMemberRecord } from "@/features/idcard/holders";
 import type { Loads } from "@/kernel/loadSlots";
+import { keys } from "@/platform/boxes";
 import type { Clock } from "@/platform/clock";
 import { log } from "@/platform/log";
 import type { AppServices, StateHolderRegistry } from "@/state";
@@ -67,4 +68,31 @@ export function reconnectLoads(deps: ReconnectDeps, index: number, shell: Reconn
   shell.startLoad("qelIdCall", () => keepMemberDetails(deps));
   const eventGuide = deps.loads.get(homeLoads.eventGuide);
   if (eventGuide) shell.startLoad("eventGuide", () => eventGuide(registry, "home tabs"));
+}
+
+interface ReconnectingDeps extends ReconnectDeps {
+  boxes: Pick<AppServices["boxes"], "read" | "write">;
+  remoteConfigSetUp: () => Promise<void>;
+}
+
+/** What a reconnect runs through: the shell's state and its own runs of steps and loads. */
+export interface ReconnectingShell extends ReconnectShell {
+  readonly isDisposed: boolean;
+  readonly language: { selectedLanguage(index: number): void };
+  showLoaded(isLoaded: boolean): void;
+  step(name: string, run: () => Promise<unknown>): Promise<void>;
+}
+
+/**
+ * A reconnect's run: the stored language is selected again and the body shows its spinner while the
+ * configuration is fetched; then the loads start and the body shows again.
+ */
+export async function reconnect(deps: ReconnectingDeps, shell: ReconnectingShell): Promise<void> {
+  const index = deps.boxes.read(keys.languageSelected);
+  shell.language.selectedLanguage(index);
+  shell.showLoaded(false);
+  await shell.step("remoteConfigSetUp", () => deps.remoteConfigSetUp());
+  if (shell.isDisposed) return;
+  reconnectLoads(deps, index, shell);
+  shell.showLoaded(true);
 }
