@@ -10,6 +10,7 @@ import { GroupOccurrencesDetailsSchema } from "@/api/gen/corvane/liveMeditation/
 import type { Timestamp } from "@/api/gen/corvane/wellknown/wellknown_pb";
 import { dateFromTimestamp } from "@/api/timestamp";
 import { FakeClock } from "@/platform/clock";
+import { deferred } from "@/test/deferred";
 import {
   ConnectGroupCubit,
   ConnectGroupError,
@@ -28,16 +29,6 @@ interface Asked {
   register: boolean;
   pageNumber: number;
   pageSize: number;
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((yes, no) => {
-    resolve = yes;
-    reject = no;
-  });
-  return { promise, resolve, reject };
 }
 
 const answer = (ids: number[], totalCount = 14, pageNumber = 0, pageSize = 6) =>

@@ -23,6 +23,7 @@ import { signUpWindow } from "@/api/state/liveSignUpGoals";
 import { dateFromTimestamp } from "@/api/timestamp";
 import { UserActionCircleInvitationCubit } from "@/features/circles/holders";
 import { FakeClock } from "@/platform/clock";
+import { deferred } from "@/test/deferred";
 import { badgeText, hasMorePages } from "./notificationLists";
 import {
   bellDotShown,
@@ -45,16 +46,6 @@ import {
 } from "./requests";
 import { MySignUpsCubit, MySignUpsInitial, type MySignUpsLoaded } from "./signUps";
 import { type UserCount, UserCountCubit, UserCountInitial, userCountText } from "./userCounts";
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((ok, fail) => {
-    resolve = ok;
-    reject = fail;
-  });
-  return { promise, resolve, reject };
-}
 
 const note = (id: number, isRead = false): NotificationPageableResponse =>
   create(NotificationPageableResponseSchema, { notificationId: BigInt(id), title: `n${id}`, isRead });

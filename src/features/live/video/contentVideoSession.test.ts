@@ -10,6 +10,7 @@ import {
 import { FakeClock } from "@/platform/clock";
 import { FakeVideoPlayers } from "@/platform/video";
 import { getGamificationLocale, profileLocaleOf } from "@/state/language/languages";
+import { deferred } from "@/test/deferred";
 import {
   type ContentVideoArgs,
   type ContentVideoDeps,
@@ -19,16 +20,6 @@ import {
 } from "./contentVideoSession";
 import { sampleTalk } from "./testing";
 import { videoTime } from "./videoTime";
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 

@@ -1,15 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { deferred } from "@/test/deferred";
 import { FavouriteStar } from "./favouriteStar";
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 describe("the reader's favourite star", () => {
   it("a check answered after a tap does not overwrite it", async () => {
