@@ -7,6 +7,8 @@
  *   (then the values already held stay active); resolves true when new values were activated. A network
  *   failure, a timeout, a refused answer or a body that is not an object fails it; the values held stay.
  * - `getString(key)`: the active text, or "" when the key is not served (there are no in-app defaults).
+ * - `fetchAhead()` (optional): sends the next fetch's request now, as the app starts; the first fetch that
+ *   follows within its timeout takes the answer (under its own timeout) instead of asking again.
  * - `remoteConfig()` is the process-wide instance (the HTTP one in the app); `setRemoteConfig` swaps it for a
  *   fake in tests and returns a restore function.
  */
@@ -22,6 +24,7 @@ export interface RemoteConfig {
   setConfigSettings(next: RemoteConfigSettings): Promise<void>;
   fetchAndActivate(): Promise<boolean>;
   getString(key: string): string;
+  fetchAhead?(): void;
 }
 
 export class RemoteConfigFetchError extends Error {
@@ -42,6 +45,15 @@ export class HttpRemoteConfig implements RemoteConfig {
   private config = DEFAULT_SETTINGS;
   private active = new Map<string, string>();
   private lastFetchAt: number | undefined;
+  // A request sent ahead of the first fetch: taken by the next fetch unless it failed or grew old.
+  private ahead:
+    | {
+        readonly response: Promise<Response>;
+        readonly controller: AbortController;
+        readonly at: number;
+        failed: boolean;
+      }
+    | undefined;
 
   constructor(
     private readonly url: () => string = defaultUrl,
@@ -73,8 +85,45 @@ export class HttpRemoteConfig implements RemoteConfig {
     return this.active.get(key) ?? "";
   }
 
-  private async fetchValues(): Promise<Map<string, string>> {
+  fetchAhead(): void {
+    if (this.ahead || this.lastFetchAt !== undefined) return;
     const controller = new AbortController();
+    const ahead = {
+      response: this.send(controller.signal),
+      controller,
+      at: this.clock.now().getTime(),
+      failed: false,
+    };
+    ahead.response.catch(() => {
+      ahead.failed = true;
+    });
+    this.ahead = ahead;
+  }
+
+  private send(signal: AbortSignal): Promise<Response> {
+    return this.fetchFn(this.url(), {
+      method: "GET",
+      headers: { accept: "application/json" },
+      cache: "no-store",
+      signal,
+    });
+  }
+
+  /** The request sent ahead, once, when it has not failed and is younger than the fetch timeout. */
+  private takeAhead(): { response: Promise<Response>; controller: AbortController } | undefined {
+    const ahead = this.ahead;
+    this.ahead = undefined;
+    if (!ahead) return undefined;
+    if (ahead.failed || this.clock.now().getTime() - ahead.at >= this.config.fetchTimeoutMs) {
+      ahead.controller.abort();
+      return undefined;
+    }
+    return ahead;
+  }
+
+  private async fetchValues(): Promise<Map<string, string>> {
+    const ahead = this.takeAhead();
+    const controller = ahead?.controller ?? new AbortController();
     let timedOut = false;
     const timer = this.clock.setTimeout(() => {
       timedOut = true;
@@ -83,12 +132,7 @@ export class HttpRemoteConfig implements RemoteConfig {
     try {
       let response: Response;
       try {
-        response = await this.fetchFn(this.url(), {
-          method: "GET",
-          headers: { accept: "application/json" },
-          cache: "no-store",
-          signal: controller.signal,
-        });
+        response = await (ahead?.response ?? this.send(controller.signal));
       } catch (error) {
         throw new RemoteConfigFetchError(
           timedOut ? "remote configuration fetch timed out" : "remote configuration fetch failed",

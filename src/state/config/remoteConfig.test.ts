@@ -10,6 +10,17 @@ import { resetConfigState } from "./testing";
 
 const SETTINGS = { fetchTimeoutMs: 10_000, minimumFetchIntervalMs: 30_000 };
 
+// A remote whose requests are answered only by their abort.
+const neverAnswering = (clock: FakeClock) =>
+  new HttpRemoteConfig(
+    () => "http://stand-in/config/remote",
+    (_url, init) =>
+      new Promise<Response>((_resolve, reject) => {
+        init?.signal?.addEventListener("abort", () => reject(new DOMException("aborted", "AbortError")));
+      }),
+    clock,
+  );
+
 describe("HttpRemoteConfig", () => {
   let clock: FakeClock;
   beforeEach(() => {
@@ -70,18 +81,73 @@ describe("HttpRemoteConfig", () => {
   });
 
   it("gives up after the fetch timeout", async () => {
-    const remote = new HttpRemoteConfig(
-      () => "http://stand-in/config/remote",
-      (_url, init) =>
-        new Promise<Response>((_resolve, reject) => {
-          init?.signal?.addEventListener("abort", () => reject(new DOMException("aborted", "AbortError")));
-        }),
-      clock,
-    );
+    const remote = neverAnswering(clock);
     await remote.setConfigSettings(SETTINGS);
     const pending = remote.fetchAndActivate();
     clock.advance(10_000);
     await expect(pending).rejects.toThrow("timed out");
+  });
+});
+
+describe("HttpRemoteConfig's request sent ahead", () => {
+  let clock: FakeClock;
+  beforeEach(() => {
+    clock = new FakeClock(new Date("2025-02-14T06:00:00Z"));
+  });
+
+  // Each request answers with its number; the first one fails when `firstFails`.
+  const numbered = (firstFails = false) => {
+    const signals: AbortSignal[] = [];
+    const fetchFn = async (_url: string, init?: RequestInit) => {
+      signals.push(init!.signal!);
+      if (firstFails && signals.length === 1) throw new TypeError("network down");
+      return new Response(JSON.stringify({ request: String(signals.length) }));
+    };
+    return { signals, remote: new HttpRemoteConfig(() => "http://stand-in/config/remote", fetchFn, clock) };
+  };
+
+  it.each([
+    ["takes the answer of the request sent ahead", false, 0, 1, "1"],
+    ["asks again when the request sent ahead failed", true, 0, 2, "2"],
+    [
+      "asks again, dropping the request sent ahead, once it is older than the fetch timeout",
+      false,
+      10_000,
+      2,
+      "2",
+    ],
+  ])("%s", async (_, firstFails, laterMs, requests, answer) => {
+    const { remote, signals } = numbered(firstFails);
+    remote.fetchAhead();
+    remote.fetchAhead();
+    await remote.setConfigSettings(SETTINGS);
+    // The failure of the request sent ahead is heard before the fetch.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    clock.advance(laterMs);
+    expect(await remote.fetchAndActivate()).toBe(true);
+    expect(signals).toHaveLength(requests);
+    expect(remote.getString("request")).toBe(answer);
+    expect(signals[0]!.aborted).toBe(requests === 2);
+  });
+
+  it("gives up on a request sent ahead after the fetch's own timeout", async () => {
+    const remote = neverAnswering(clock);
+    remote.fetchAhead();
+    clock.advance(5_000);
+    await remote.setConfigSettings(SETTINGS);
+    const pending = remote.fetchAndActivate();
+    clock.advance(9_999);
+    await Promise.resolve();
+    clock.advance(1);
+    await expect(pending).rejects.toThrow("timed out");
+  });
+
+  it("sends nothing ahead once a fetch has been made", async () => {
+    const { remote, signals } = numbered();
+    await remote.setConfigSettings(SETTINGS);
+    await remote.fetchAndActivate();
+    remote.fetchAhead();
+    expect(signals).toHaveLength(1);
   });
 });
 
