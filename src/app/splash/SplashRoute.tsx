@@ -1,13 +1,12 @@
 // The splash route: hands the launching link to the pending-link holder, fetches the configuration
 // when online (or records that it was not fetched), and lets the gate replace the whole stack.
-import { useEffect, useRef, useState } from "react";
-import { retryingImport } from "@/kernel/retryingImport";
+import { useEffect, useState } from "react";
 import { LinkCubit, routeTo, type StackNavigator, useNavigator } from "@/navigation";
 import { appLinks } from "@/platform/deeplinks";
 import { log } from "@/platform/log";
 import { useCubit, useServices } from "@/state";
-import { isAppConfigReady, readyBuiltInConfig, remoteConfigSetUp } from "@/state/config";
 import { InternetConnectionCubit } from "@/state/connectivity/InternetConnectionCubit";
+import { appConfigRoadDeps, type ConfigRoad, configRoad } from "./configRoad";
 import type { GateRoute } from "./gate";
 import { splashElapsedMs } from "./launch";
 import { SplashScreen } from "./SplashScreen";
@@ -32,38 +31,22 @@ export function SplashRoute() {
     });
   }, [linkCubit, analytics, messaging]);
 
-  // The built-in record, asked for at the first frame when no served one is in place yet.
-  const builtIn = useRef<Promise<void> | undefined>(undefined);
-  const init = async () => {
-    if (!isAppConfigReady()) builtIn.current = retryingImport(readyBuiltInConfig);
-    const result = await connectivity.check();
-    if (result === "none") connection.settingRemoteConfigOnConnection();
-    else await remoteConfigSetUp();
-  };
+  const [config] = useState(() => configRoad(appConfigRoadDeps(() => connectivity.check())));
+  useEffect(
+    () => config.whenOffline(() => connection.settingRemoteConfigOnConnection()),
+    [config, connection],
+  );
 
   return (
     <SplashScreen
       elapsedMs={elapsedMs}
-      onFirstFrame={() => void init()}
-      onGate={(route) => void leaveSplash(navigator, route, builtIn.current)}
+      onFirstFrame={() => void config.start()}
+      onGate={(route) => void leaveSplash(navigator, route, config)}
     />
   );
 }
 
-// The pages after the splash read the configuration as they draw (Home's first rows included), the built-in
-// one until a served one is applied; so they open once one of the two is in place. The built-in record was
-// asked for at the first frame, and has come by the gate on all but the slowest networks.
-async function leaveSplash(
-  navigator: StackNavigator,
-  route: GateRoute,
-  builtIn: Promise<void> | undefined,
-): Promise<void> {
-  if (!isAppConfigReady()) {
-    try {
-      await (builtIn ?? retryingImport(readyBuiltInConfig));
-    } catch (error) {
-      log("built-in configuration not loaded", { name: "SplashScreen", error });
-    }
-  }
+async function leaveSplash(navigator: StackNavigator, route: GateRoute, config: ConfigRoad): Promise<void> {
+  await config.beforePages();
   await navigator.replaceAll([routeTo(route)]);
 }

@@ -12,6 +12,7 @@ import { warmLazy } from "@/kernel/warmLazy";
 import { keys } from "@/platform/boxes";
 import { log } from "@/platform/log";
 import { registerServiceWorker } from "@/platform/notifications";
+import { remoteConfig } from "@/platform/remoteConfig";
 import { interfaceLocaleOf } from "@/state/language";
 import { afterFirstScreen, pageFirstScreenWatch } from "./afterFirstScreen";
 import { startUp } from "./main";
@@ -20,6 +21,8 @@ export async function boot(root: Root): Promise<void> {
   document.title = APP_TITLE;
   // The root view's first page, readied while start-up runs so that it takes over the launch view at once.
   const splashPage = warmLazy(coreModule.pages?.SplashScreen);
+  // The splash fetches the served configuration; its request goes out now, before the start's chunks.
+  remoteConfig().fetchAhead?.();
   try {
     const { services } = await startUp();
     // The page the splash leads to, and for the home shell the call domains its start reaches, are
