@@ -46,17 +46,15 @@ import { type AppcastItem, checkForUpdate } from "./model/updateCheck";
 import { homeRefresh, readyHomeRefresh, startHomeLoads } from "./state/homeLoads";
 import "./dashboard.css";
 
+// One chunk for all that comes after the first rows: the later rows, the configured and festival cards,
+// the update prompt and the copied link's report.
 const laterRows = retrying(() => import("./components/LaterRows"));
 const LaterRow = lazyExport(laterRows, "LaterRow");
 const MasterclassRow = lazyExport(laterRows, "MasterclassRow");
-const festivalPage = retrying(() => import("./festivalPage"));
-const FestivalCard = lazyExport(festivalPage, "FestivalCard");
-const updatePromptView = retrying(() => import("./components/UpdatePrompt"));
-const UpdatePrompt = lazyExport(updatePromptView, "UpdatePrompt");
-const configuredCards = retrying(() => import("./components/ConfiguredCards"));
-const EventBannerRow = lazyExport(configuredCards, "EventBannerRow");
-const RegisterRow = lazyExport(configuredCards, "RegisterRow");
-const copiedLinkReport = retrying(() => import("./state/copiedLinkReport"));
+const FestivalCard = lazyExport(laterRows, "FestivalCard");
+const UpdatePrompt = lazyExport(laterRows, "UpdatePrompt");
+const EventBannerRow = lazyExport(laterRows, "EventBannerRow");
+const RegisterRow = lazyExport(laterRows, "RegisterRow");
 
 /** The rows drawn with the tab's first drawing: about a phone screen's worth; the rest follow a few at a
  * time, one slice a frame, so that no one commit draws them all. */
@@ -139,7 +137,7 @@ export function HomeScreen() {
     startHomeLoads(loadDeps);
     const stop = deepLinkService.subscribe((params) => {
       if (params["+clicked_branch_link"] !== true) return;
-      copiedLinkReport()
+      laterRows()
         .then((report) =>
           report.followCopiedLink(clipboard.current, () => live, navigator, services.shareLinks),
         )
@@ -176,7 +174,6 @@ export function HomeScreen() {
       void readyWhatsApp().catch(() => undefined);
       void warmLazy(MasterclassRow);
       void warmLazy(FestivalCard);
-      void copiedLinkReport().catch(() => undefined);
       void readyHomeRefresh().catch(() => undefined);
     });
     return () => {

@@ -1,5 +1,6 @@
 // The Home tab's rows below its first screen, drawn by the screen's later slices from this chunk, and the
 // masterclass row, drawn only once the member profile is in.
+// The screen's other later parts come with this chunk too.
 import { Suspense } from "react";
 import { UrlQuoteLoaded } from "@/features/discover/holders";
 import type { Connection } from "@/features/home/components/hooks";
@@ -16,6 +17,11 @@ import { ListTileComponent } from "@/ui/views/ListTileComponent";
 import type { LaterRowName } from "../model/rows";
 import { DynamicHomeCard, useCardActions } from "./ConfiguredCards";
 import { AboutOrvessaCard, DonateCard, MeditationWidget, SelfDevelopmentRow } from "./LaterCards";
+
+export { FestivalCard } from "../festivalPage";
+export { followCopiedLink } from "../state/copiedLinkReport";
+export { EventBannerRow, RegisterRow } from "./ConfiguredCards";
+export { UpdatePrompt } from "./UpdatePrompt";
 
 const storedText = (value: unknown) => (typeof value === "string" && value !== "" ? value : undefined);
 
