@@ -37,7 +37,7 @@ import { PullToRefresh } from "@/ui/pullToRefresh";
 import { UpdatePromptOnce } from "../state/updatePrompt";
 import { CalendarCard } from "./components/CalendarCard";
 import { GreetingBar } from "./components/GreetingBar";
-import { readyBannerArt, readyWhatsApp, WhatsAppCard } from "./components/HomeCards";
+import { readyWhatsApp, WhatsAppCard } from "./components/HomeCards";
 import { MainSubCard } from "./components/MeditateCards";
 import { whenIdleSoon } from "./components/whenIdleSoon";
 import { lookUpCountry } from "./model/ipCountry";
@@ -168,7 +168,6 @@ export function HomeScreen() {
     let live = true;
     const cancel = whenIdleSoon(() => {
       void warmLazy(LaterRow).then(() => live && setLaterReady(true));
-      void readyBannerArt();
       void warmLazy(EventBannerRow);
       void warmLazy(RegisterRow);
       void readyWhatsApp().catch(() => undefined);
