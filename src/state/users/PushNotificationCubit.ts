@@ -8,7 +8,7 @@ import type { MemberProfileHolder, MemberProfileRepo, StoredUser } from "./membe
 export type { MemberProfileRepo, StoredUser } from "./memberProfileCalls";
 
 // The calls load with the first of them: the start reads only the states.
-const calls = () => import("./memberProfileCalls");
+export const loadMemberProfileCalls = () => import("./memberProfileCalls");
 
 export abstract class PushNotificationState {}
 export class PushNotificationInitial extends PushNotificationState {}
@@ -33,7 +33,7 @@ export class PushNotificationCubit extends Cubit<PushNotificationState> {
    * of time, nothing is registered and an empty profile is returned.
    */
   async getProfile(uId: string): Promise<Profile> {
-    return (await calls()).getProfile(this.holder(), uId);
+    return (await loadMemberProfileCalls()).getProfile(this.holder(), uId);
   }
 
   /** Creates or updates the member profile from these values. */
@@ -44,7 +44,7 @@ export class PushNotificationCubit extends Cubit<PushNotificationState> {
     photoURL: string,
     uId: string,
   ): Promise<Profile> {
-    return (await calls()).saveFederatedIdentity(
+    return (await loadMemberProfileCalls()).saveFederatedIdentity(
       this.holder(),
       displayName,
       email,
@@ -56,7 +56,12 @@ export class PushNotificationCubit extends Cubit<PushNotificationState> {
 
   /** Records the member as a practitioner; a failure reaches the caller with no state emitted. */
   async seekerToPractitioner(dateOfJoining: string, firebaseId: string, notes: string): Promise<Status> {
-    return (await calls()).seekerToPractitioner(this.holder(), dateOfJoining, firebaseId, notes);
+    return (await loadMemberProfileCalls()).seekerToPractitioner(
+      this.holder(),
+      dateOfJoining,
+      firebaseId,
+      notes,
+    );
   }
 
   private holder(): MemberProfileHolder {

@@ -23,6 +23,9 @@ export class UsersDataLoaded extends UsersState {
 }
 export class UsersError extends UsersState {}
 
+// The card's load comes with its first use (readied with the holders' other later calls).
+export const loadUserForMeTile = () => import("./userForMeTile");
+
 /** What the holder asks of `AppState`. */
 export interface UsersRequests {
   /** The caller's details, or undefined when the call failed. */
@@ -71,7 +74,7 @@ export class UsersCubit extends Cubit<UsersState> {
 
   /** Loads the signed-in user for the card registration and picture update; fails when the load fails. */
   async getUsersDataForMeTile(): Promise<UserInfo> {
-    const { userForMeTile } = await import("./userForMeTile");
+    const { userForMeTile } = await loadUserForMeTile();
     return userForMeTile({
       getUserData: () => this.appState.getUserData(),
       loaded: (answer) => {

@@ -10,6 +10,9 @@
  * - `ShowHideUpdatePopUpCubit()`: one state, `checkUpdate()` does nothing.
  * - `SignedInUser(appState)`: `id()` and `storedUser()` of the stored login, for views.
  */
+import { loadMemberProfileCalls } from "./PushNotificationCubit";
+import { loadUserForMeTile } from "./UsersCubit";
+
 export {
   GetProfileLoaded,
   type MemberProfileRepo,
@@ -41,4 +44,4 @@ export {
 } from "./UsersCubit";
 
 /** Readies the holders' calls that load with their first use, ahead of a screen that makes them. */
-export const loadUserCalls = () => Promise.all([import("./memberProfileCalls"), import("./userForMeTile")]);
+export const loadUserCalls = () => Promise.all([loadMemberProfileCalls(), loadUserForMeTile()]);
