@@ -18,6 +18,8 @@ import type {
 } from "./types";
 
 const log = logger("messaging");
+// The incoming messages' code, fetched with the first message or notification to present.
+const loadIncoming = () => import("./incoming");
 
 type Incoming = typeof import("./incoming");
 
@@ -57,7 +59,7 @@ export function defaultMessagingEnvironment(): MessagingEnvironment {
     serviceWorker: browser ? navigator.serviceWorker : undefined,
     // Only a message that has come shows one: its code is the incoming messages' own.
     presentSystemNotification: async (message, onOpened) =>
-      (await import("./incoming")).presentPushNotification(message, onOpened),
+      (await loadIncoming()).presentPushNotification(message, onOpened),
     randomBytes: (length) => crypto.getRandomValues(new Uint8Array(length)),
   };
 }
@@ -97,9 +99,7 @@ export class BrowserMessaging implements Messaging {
   }
 
   // Fetched again for the next message when its fetch fails.
-  private readonly loadIncoming = loadOnce(() =>
-    import("./incoming").then((loaded) => (this.incoming = loaded)),
-  );
+  private readonly loadIncoming = loadOnce(() => loadIncoming().then((loaded) => (this.incoming = loaded)));
 
   /** Runs `use` with the incoming messages' code: at once when it is there, else once it has loaded, in order. */
   private withIncoming(use: (incoming: Incoming) => void): void {
