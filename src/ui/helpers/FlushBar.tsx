@@ -3,30 +3,17 @@
 import { type PointerEvent, useRef, useState } from "react";
 import { NimbraText } from "@/i18n";
 import { CheckCircleIcon } from "@/ui/views/icons/CheckCircleIcon";
-import type { FlushKind, FlushMessages } from "./flushMessages";
+import type { FlushMessages, FlushState } from "./flushMessages";
 import { ToastWidget } from "./ToastWidget";
 import "./FlushBar.css";
 
 /** A vertical drag longer than this closes the bar. */
 const SWIPE_CLOSE_PX = 40;
 
-export function FlushBarView({
-  messages,
-  id,
-  leaving,
-  kind,
-  text,
-  highlighted,
-  asWritten,
-}: {
-  messages: FlushMessages;
-  id: number;
-  leaving: boolean;
-  kind: FlushKind;
-  text: string;
-  highlighted?: { name: string; trailing: string };
-  asWritten?: boolean;
-}) {
+/** The bar of the host's shown message (`shown`, its queue's state). */
+export function FlushBarView({ messages, shown }: { messages: FlushMessages; shown: FlushState }) {
+  const { id, kind, text, highlighted, asWritten } = shown.message;
+  const leaving = shown.leaving;
   const [drag, setDrag] = useState(0);
   const start = useRef<{ pointer: number; y: number } | null>(null);
 

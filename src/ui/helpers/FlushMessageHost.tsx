@@ -47,18 +47,7 @@ export function FlushMessageHost({ messages }: { messages: FlushMessages }) {
   const Bar = useBarView(state?.message.id);
   return (
     <div className="flush-host" aria-live="polite">
-      {state && Bar ? (
-        <Bar
-          key={state.message.id}
-          messages={messages}
-          id={state.message.id}
-          leaving={state.leaving}
-          kind={state.message.kind}
-          text={state.message.text}
-          highlighted={state.message.highlighted}
-          asWritten={state.message.asWritten}
-        />
-      ) : null}
+      {state && Bar ? <Bar key={state.message.id} messages={messages} shown={state} /> : null}
     </div>
   );
 }
