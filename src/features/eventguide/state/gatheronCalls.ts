@@ -4,6 +4,7 @@ import type { RepoCalls } from "@/api/APIRepo";
 import { log } from "@/platform/log";
 import { Cubit, type HolderDeps } from "@/state";
 import type { HolderLookup } from "@/state/language";
+import { recordRunsClass } from "./runsLoaded";
 
 /** The number of prefetch runs under way. */
 export class GatheronCallsRuns extends Cubit<number> {
@@ -46,3 +47,5 @@ export class GatheronCallsRuns extends Cubit<number> {
     return run;
   }
 }
+
+recordRunsClass(GatheronCallsRuns);
