@@ -77,6 +77,7 @@ const OFFLINE_ROADS = [
   "src/features/home/dashboard/components/bannerArt.tsx",
   "src/features/home/dashboard/components/LaterRows.tsx",
   "src/features/home/dashboard/state/homeRefresh.ts",
+  "src/features/home/model/keptEventDetails.ts",
   "src/features/home/rating/RatingCard.tsx",
   "src/kernel/tabAppBar/HomeTabsAppBar.tsx",
   "src/features/moods/checkin/MoodMattersPopup.tsx",
