@@ -67,6 +67,23 @@ describe("the event details of a run", () => {
     expect(activeEventRegistrationDetails()).toBeUndefined();
   });
 
+  it.each([
+    [
+      "throws",
+      (): Promise<Box> => {
+        throw new Error("no storage");
+      },
+    ],
+    ["rejects", (): Promise<Box> => Promise.reject(new Error("no storage"))],
+  ])("keeps the run's values when opening the box %s", async (_, open) => {
+    await cacheEventDetails(configWith({ banner, registration }), async () => {
+      throw new Error("not kept");
+    });
+    await expect(loadEventCachedDetails(open)).resolves.toBeUndefined();
+    expect(activeBannerEventDetails()).toBe(banner);
+    expect(activeEventRegistrationDetails()).toBe(registration);
+  });
+
   it("takes the dismissed registration card only when the record names one", async () => {
     store = createBoxStore({ backend: new MemoryBoxBackend() });
     const settings = await store.openBox("gatheronSettings");

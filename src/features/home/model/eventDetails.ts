@@ -2,30 +2,30 @@
 // cached in "eventsBox" after a run that fetched the configuration and restored from there after one that
 // did not; and the restore of the dismissed registration card of "gatheronSettings".
 
+import { retryingImport } from "@/kernel/retryingImport";
 import { type Box, keys } from "@/platform/boxes";
 import { GatheronEvents, GatheronSettings } from "@/platform/boxes/records";
-import { decodeJson, isJsonObject } from "@/platform/json";
 import { log } from "@/platform/log";
-import { type AppConfig, BannerEventDetails, EventRegistrationDetails } from "@/state/config";
+import type { AppConfig, BannerEventDetails, EventRegistrationDetails } from "@/state/config";
 import type { GatheronSettingsHolder } from "../state/gatheronSettings";
+import type { RunDetails } from "./keptEventDetails";
 
-let banner: BannerEventDetails | undefined;
-let registration: EventRegistrationDetails | undefined;
+const run: RunDetails = { banner: undefined, registration: undefined };
 
 /** The home screen's event banner of this run, or undefined. */
 export function activeBannerEventDetails(): BannerEventDetails | undefined {
-  return banner;
+  return run.banner;
 }
 
 /** The home screen's registration card of this run, or undefined. */
 export function activeEventRegistrationDetails(): EventRegistrationDetails | undefined {
-  return registration;
+  return run.registration;
 }
 
 /** Forgets this run's values (tests). */
 export function resetEventDetails(): void {
-  banner = undefined;
-  registration = undefined;
+  run.banner = undefined;
+  run.registration = undefined;
 }
 
 /**
@@ -34,9 +34,10 @@ export function resetEventDetails(): void {
  */
 export async function cacheEventDetails(config: AppConfig, openEventsBox: () => Promise<Box>): Promise<void> {
   try {
-    banner = config.bannerEventDetails;
-    registration = config.eventRegistrationDetails;
+    run.banner = config.bannerEventDetails;
+    run.registration = config.eventRegistrationDetails;
     const box = await openEventsBox();
+    const { banner, registration } = run;
     if (!banner || !registration) return;
     const record = new GatheronEvents({
       1: JSON.stringify(banner.toJson()),
@@ -51,24 +52,18 @@ export async function cacheEventDetails(config: AppConfig, openEventsBox: () => 
   }
 }
 
-/** Restores the details of the last run that fetched the configuration; nothing changes when none are kept. */
+/** Restores the details of the last run that fetched the configuration; nothing changes when none are kept.
+ * The reading comes in its own chunk, asked for alongside the box. */
 export async function loadEventCachedDetails(openEventsBox: () => Promise<Box>): Promise<void> {
-  let stored: unknown;
+  const opened = (async () => openEventsBox())();
+  // Its failure is logged by the reading.
+  opened.catch(() => undefined);
   try {
-    stored = (await openEventsBox()).get(keys.events.key);
+    const { readKeptDetails } = await retryingImport(() => import("./keptEventDetails"));
+    await readKeptDetails(opened, run);
   } catch (error) {
-    log("eventsBox could not be opened", { name: "Gatheron-GET_EVENT", error });
-    return;
+    log("the kept event details' reading did not load", { name: "Gatheron-GET_EVENT", error });
   }
-  if (!(stored instanceof GatheronEvents)) {
-    log("No events", { name: "Gatheron-GET_EVENT" });
-    return;
-  }
-  const bannerMap = readMap(stored.field<unknown>(1));
-  if (bannerMap) banner = readOrUndefined(() => BannerEventDetails.fromJson(bannerMap), banner);
-  const registrationMap = readMap(stored.field<unknown>(2));
-  if (registrationMap)
-    registration = readOrUndefined(() => EventRegistrationDetails.fromJson(registrationMap), registration);
 }
 
 /** Takes the stored dismissed-card record as the holder's, when it names a card. */
@@ -81,25 +76,5 @@ export async function restoreGatheronSettings(
     if (stored instanceof GatheronSettings && stored.registrationCardId !== null) holder.settings = stored;
   } catch (error) {
     log("gatheronSettings could not be read", { name: "HomeTabs", error });
-  }
-}
-
-function readMap(text: unknown) {
-  if (typeof text !== "string") return undefined;
-  try {
-    const value = decodeJson(text);
-    return isJsonObject(value) ? value : undefined;
-  } catch (error) {
-    log("a kept event detail is not JSON", { name: "Gatheron-GET_EVENT", error });
-    return undefined;
-  }
-}
-
-function readOrUndefined<T>(read: () => T, previous: T | undefined): T | undefined {
-  try {
-    return read();
-  } catch (error) {
-    log("a kept event detail is unreadable", { name: "Gatheron-GET_EVENT", error });
-    return previous;
   }
 }
