@@ -1,8 +1,10 @@
 // The worker's registration, loaded once the first screen is up.
 import type { Logger } from "@/platform/log";
+import { settings } from "@/platform/settings";
 import { isAppAsset, isFontFile, KEEP_FILES_MESSAGE } from "./workerProtocol";
 
 export async function registerWorker(base: string, log: Logger): Promise<void> {
+  if (!settings.production || typeof navigator === "undefined" || !("serviceWorker" in navigator)) return;
   try {
     await navigator.serviceWorker.register(`${base}sw.js`, { scope: base });
   } catch (error) {

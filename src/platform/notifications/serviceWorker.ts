@@ -1,14 +1,13 @@
 // Registers the app's service worker (built from src/sw.ts into /sw.js) in production builds.
 import { logger } from "@/platform/log";
-import { settings } from "@/platform/settings";
 
 const log = logger("service-worker");
 
-/** Registers the worker; never fails: a refusal (or a browser without workers) is logged or skipped. */
+/** Registers the worker; never fails: a refusal (or a browser without workers) is logged or skipped. The
+ * registration's code, which also tells where there is nothing to register, loads first. */
 export async function registerServiceWorker(
   base: string = (import.meta as { env?: { BASE_URL?: string } }).env?.BASE_URL ?? "/",
 ): Promise<void> {
-  if (!settings.production || typeof navigator === "undefined" || !("serviceWorker" in navigator)) return;
   let registering: typeof import("./registerWorker");
   try {
     registering = await import("./registerWorker");
