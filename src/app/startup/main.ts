@@ -3,7 +3,9 @@
 // session loaded, the app services made and the package information known.
 import { followDeviceLocale, followInterfaceLocaleInDocument, loadTextTable } from "@/i18n";
 import { installCrashHandlers, installRecorderHandle } from "@/platform/analytics";
-import { type AuthSession, createBrowserAuthSession } from "@/platform/auth";
+import type { AuthSession } from "@/platform/auth";
+// The session itself, not the barrel: the start needs none of its helpers for the sign-in flows and tests.
+import { createBrowserAuthSession } from "@/platform/auth/browserAuthSession";
 import { BOXES_IN_ORDER, createBoxStore, keys } from "@/platform/boxes";
 import { testHooksEnabled } from "@/platform/deeplinks";
 import type { PackageInfo } from "@/platform/device";
