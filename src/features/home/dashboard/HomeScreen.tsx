@@ -50,11 +50,8 @@ import "./dashboard.css";
 // the update prompt and the copied link's report.
 const laterRows = retrying(() => import("./components/LaterRows"));
 const LaterRow = lazyExport(laterRows, "LaterRow");
-const MasterclassRow = lazyExport(laterRows, "MasterclassRow");
-const FestivalCard = lazyExport(laterRows, "FestivalCard");
+const ChunkedFirstRow = lazyExport(laterRows, "ChunkedFirstRow");
 const UpdatePrompt = lazyExport(laterRows, "UpdatePrompt");
-const EventBannerRow = lazyExport(laterRows, "EventBannerRow");
-const RegisterRow = lazyExport(laterRows, "RegisterRow");
 
 /** The rows drawn with the tab's first drawing: about a phone screen's worth; the rest follow a few at a
  * time, one slice a frame, so that no one commit draws them all. */
@@ -168,11 +165,8 @@ export function HomeScreen() {
     let live = true;
     const cancel = whenIdleSoon(() => {
       void warmLazy(LaterRow).then(() => live && setLaterReady(true));
-      void warmLazy(EventBannerRow);
-      void warmLazy(RegisterRow);
+      void warmLazy(ChunkedFirstRow);
       void readyWhatsApp().catch(() => undefined);
-      void warmLazy(MasterclassRow);
-      void warmLazy(FestivalCard);
       void readyHomeRefresh().catch(() => undefined);
     });
     return () => {
@@ -186,32 +180,19 @@ export function HomeScreen() {
     return () => cancelAnimationFrame(frame);
   }, [shownRows, rows.length, laterReady]);
 
+  const redraw = useCallback(() => setRedraws((n) => n + 1), []);
+  const chunkedRowProps = { connection, banner, refresh: homeRefreshMethod, redraw };
   const row = (name: DashboardRow) => {
     switch (name) {
       case "offlineJournal":
         return <ViewSlot slot={homeSlots.offlineJournalCard} />;
       case "engagementMasterclass":
-        return (
-          <Later>
-            <MasterclassRow onReturn={() => void homeRefreshMethod()} />
-          </Later>
-        );
       case "festival":
-        return (
-          <Later>
-            <FestivalCard connection={connection} />
-          </Later>
-        );
       case "eventBanner":
-        return (
-          <Later>
-            <EventBannerRow banner={banner} connection={connection} />
-          </Later>
-        );
       case "myRegister":
         return (
           <Later>
-            <RegisterRow connection={connection} onHidden={() => setRedraws((n) => n + 1)} />
+            <ChunkedFirstRow name={name} {...chunkedRowProps} />
           </Later>
         );
       case "calendar":
