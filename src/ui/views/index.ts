@@ -21,6 +21,7 @@ export { customPopUpButton } from "./customPopUpButton";
 export { EmptyState } from "./EmptyState";
 export * from "./icons";
 export { ListTileComponent } from "./ListTileComponent";
-export { LoadingIndicator, LoadingView } from "./LoadingIndicator";
+export { LoadingIndicator } from "./LoadingIndicator";
+export { LoadingView } from "./LoadingView";
 export { NoLeadingSpaceFormatter, type TextEditingValue } from "./NoLeadingSpaceFormatter";
 export { OnlyOnePointerRecognizer, OnlyOnePointerRecognizerWidget } from "./OnlyOnePointer";
