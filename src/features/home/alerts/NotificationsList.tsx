@@ -6,7 +6,7 @@ import { NimbraText } from "@/i18n";
 import { log } from "@/platform/log";
 import { useCubit, useCubitState, useServices } from "@/state";
 import { PullToRefresh } from "@/ui/pullToRefresh";
-import { LoadingView } from "@/ui/views/LoadingIndicator";
+import { LoadingView } from "@/ui/views/LoadingView";
 import { BellIcon } from "../components/icons";
 import { type Notification, NotificationsCubit, NotificationsLoad, NotificationsLoaded } from "../holders";
 import { hasMorePages, notificationsOf } from "../state/notificationLists";

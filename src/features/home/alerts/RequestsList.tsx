@@ -18,7 +18,8 @@ import { SignedInUser } from "@/state/users";
 import { PullToRefresh } from "@/ui/pullToRefresh";
 import { Button } from "@/ui/views/Button";
 import { AppLogoOutline } from "@/ui/views/icons/AppLogoOutline";
-import { LoadingIndicator, LoadingView } from "@/ui/views/LoadingIndicator";
+import { LoadingIndicator } from "@/ui/views/LoadingIndicator";
+import { LoadingView } from "@/ui/views/LoadingView";
 import { type CircleRequest, MySignUpsCubit, RequestsCubit, RequestsLoading, requestsOf } from "../holders";
 import { DaySections, EmptyAlerts, TimeLabel } from "./AlertParts";
 
