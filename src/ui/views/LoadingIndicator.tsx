@@ -19,12 +19,3 @@ export function LoadingIndicator({
   if (decorative) return <span className={classes} aria-hidden="true" data-testid={testId} />;
   return <span className={classes} role="progressbar" aria-label={t("Loading")} data-testid={testId} />;
 }
-
-/** A loading indicator centred in the space of the content it stands for. */
-export function LoadingView({ testId = "loading" }: { testId?: string }) {
-  return (
-    <div className="ui-loading-view">
-      <LoadingIndicator testId={testId} />
-    </div>
-  );
-}
