@@ -13,7 +13,8 @@ import { JOURNALS_OUTBOX } from "./state/offlineLimit";
 
 const laterChunks = () => import("./chunks");
 // Opened without a network too: readied with the module's preload, not through the later chunk.
-const diaryScreens = retrying(() => import("./diary"));
+const diaryChunks = () => import("./diaryChunks");
+const diaryScreens = through(diaryChunks, "diaryScreens");
 const moodButton = retrying(() => import("./checkin/MoodMattersPopup"));
 const historyScreens = through(laterChunks, "historyScreens");
 const checkInScreens = through(laterChunks, "checkInScreens");
@@ -22,7 +23,7 @@ const earlierScreens = through(laterChunks, "earlierScreens");
 const offlineCard = retrying(() => import("./diary/OfflineJournalCard"));
 
 // The diary's holder comes with the diary's screens (the preload readies them), or with its first load.
-const diaryHolder = retrying(() => import("./state/JournalCubit"));
+const diaryHolder = through(diaryChunks, "diaryHolder");
 
 // The diary's invitation after a session, in each completion screen's look.
 const addDiaryCard = lazyExport(diaryScreens, "AddDiaryCard");
@@ -52,7 +53,7 @@ export const moodsModule: FeatureModule = {
       runsFrom: "screen",
       // Each upload on a service access object made for it.
       create: async (services) =>
-        (await import("./state/journalUpload")).journalOutbox({
+        (await (await diaryChunks()).journalUpload()).journalOutbox({
           send: (entries) => services.newRepo().saveAllJournalsToBackend(entries),
           boxes: services.boxes,
         }),
