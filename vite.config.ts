@@ -101,6 +101,7 @@ const OFFLINE_ROADS = [
   "src/platform/protectedStore/sealed.ts",
   "src/platform/indexedDb/repair.ts",
   "src/features/moods/diary/index.ts",
+  "src/features/moods/diaryChunks.ts",
   "src/features/moods/state/journalUpload.ts",
   "src/api/repo/moodJournal.ts",
   "src/api/state/moodJournal.ts",
