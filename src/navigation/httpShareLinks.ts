@@ -1,6 +1,7 @@
 // The calls of the share-link store on the stand-in's /share-links endpoint, loaded with the first of them.
+import { settings } from "@/platform/settings";
 import type { ShareLinkDocument, ShareLinkStore } from "@/state/shareLinkStore";
-import { shareLinkStoreBase } from "./linkSettings";
+import { linkSettings } from "./linkSettings";
 
 export interface HttpShareLinkStoreOptions {
   baseUrl?: () => string;
@@ -10,6 +11,13 @@ export interface HttpShareLinkStoreOptions {
   tokenRefused?: (idToken: string) => void;
   fetch?: typeof fetch;
   timeoutMs?: number;
+}
+
+/** Where the share-link store answers. */
+function shareLinkStoreBase(): string {
+  if (linkSettings.shareLinkStoreUrl) return linkSettings.shareLinkStoreUrl;
+  if (settings.devServiceOrigin) return settings.devServiceOrigin;
+  return typeof location !== "undefined" ? location.origin : "";
 }
 
 export function httpShareLinks(options: HttpShareLinkStoreOptions = {}): ShareLinkStore {

@@ -10,7 +10,6 @@
  *   VITE_SHARE_LINK_STORE_URL       shareLinkStoreUrl        ""  base address of the share-link store; "" is the
  *                                                                stand-in's origin (the page's own, or VITE_DEV_SERVICE_ORIGIN)
  */
-import { settings } from "@/platform/settings";
 
 export interface LinkSettings {
   readonly shareHost: string;
@@ -55,11 +54,4 @@ export function overrideLinkSettings(partial: Partial<LinkSettings>): () => void
   return () => {
     Object.assign(target, previous);
   };
-}
-
-/** Where the share-link store answers. */
-export function shareLinkStoreBase(): string {
-  if (linkSettings.shareLinkStoreUrl) return linkSettings.shareLinkStoreUrl;
-  if (settings.devServiceOrigin) return settings.devServiceOrigin;
-  return typeof location !== "undefined" ? location.origin : "";
 }
