@@ -37,7 +37,7 @@ import { PullToRefresh } from "@/ui/pullToRefresh";
 import { UpdatePromptOnce } from "../state/updatePrompt";
 import { CalendarCard } from "./components/CalendarCard";
 import { GreetingBar } from "./components/GreetingBar";
-import { readyWhatsApp, WhatsAppCard } from "./components/HomeCards";
+import { readyBannerArt, readyWhatsApp, WhatsAppCard } from "./components/HomeCards";
 import { MainSubCard } from "./components/MeditateCards";
 import { whenIdleSoon } from "./components/whenIdleSoon";
 import { lookUpCountry } from "./model/ipCountry";
@@ -46,12 +46,17 @@ import { type AppcastItem, checkForUpdate } from "./model/updateCheck";
 import { homeRefresh, readyHomeRefresh, startHomeLoads } from "./state/homeLoads";
 import "./dashboard.css";
 
-// One chunk for all that comes after the first rows: the later rows, the configured and festival cards,
-// the update prompt and the copied link's report.
 const laterRows = retrying(() => import("./components/LaterRows"));
 const LaterRow = lazyExport(laterRows, "LaterRow");
-const ChunkedFirstRow = lazyExport(laterRows, "ChunkedFirstRow");
-const UpdatePrompt = lazyExport(laterRows, "UpdatePrompt");
+const MasterclassRow = lazyExport(laterRows, "MasterclassRow");
+const festivalPage = retrying(() => import("./festivalPage"));
+const FestivalCard = lazyExport(festivalPage, "FestivalCard");
+const updatePromptView = retrying(() => import("./components/UpdatePrompt"));
+const UpdatePrompt = lazyExport(updatePromptView, "UpdatePrompt");
+const configuredCards = retrying(() => import("./components/ConfiguredCards"));
+const EventBannerRow = lazyExport(configuredCards, "EventBannerRow");
+const RegisterRow = lazyExport(configuredCards, "RegisterRow");
+const copiedLinkReport = retrying(() => import("./state/copiedLinkReport"));
 
 /** The rows drawn with the tab's first drawing: about a phone screen's worth; the rest follow a few at a
  * time, one slice a frame, so that no one commit draws them all. */
@@ -134,7 +139,7 @@ export function HomeScreen() {
     startHomeLoads(loadDeps);
     const stop = deepLinkService.subscribe((params) => {
       if (params["+clicked_branch_link"] !== true) return;
-      laterRows()
+      copiedLinkReport()
         .then((report) =>
           report.followCopiedLink(clipboard.current, () => live, navigator, services.shareLinks),
         )
@@ -165,8 +170,13 @@ export function HomeScreen() {
     let live = true;
     const cancel = whenIdleSoon(() => {
       void warmLazy(LaterRow).then(() => live && setLaterReady(true));
-      void warmLazy(ChunkedFirstRow);
+      void readyBannerArt();
+      void warmLazy(EventBannerRow);
+      void warmLazy(RegisterRow);
       void readyWhatsApp().catch(() => undefined);
+      void warmLazy(MasterclassRow);
+      void warmLazy(FestivalCard);
+      void copiedLinkReport().catch(() => undefined);
       void readyHomeRefresh().catch(() => undefined);
     });
     return () => {
@@ -180,19 +190,32 @@ export function HomeScreen() {
     return () => cancelAnimationFrame(frame);
   }, [shownRows, rows.length, laterReady]);
 
-  const redraw = useCallback(() => setRedraws((n) => n + 1), []);
-  const chunkedRowProps = { connection, banner, refresh: homeRefreshMethod, redraw };
   const row = (name: DashboardRow) => {
     switch (name) {
       case "offlineJournal":
         return <ViewSlot slot={homeSlots.offlineJournalCard} />;
       case "engagementMasterclass":
+        return (
+          <Later>
+            <MasterclassRow onReturn={() => void homeRefreshMethod()} />
+          </Later>
+        );
       case "festival":
+        return (
+          <Later>
+            <FestivalCard connection={connection} />
+          </Later>
+        );
       case "eventBanner":
+        return (
+          <Later>
+            <EventBannerRow banner={banner} connection={connection} />
+          </Later>
+        );
       case "myRegister":
         return (
           <Later>
-            <ChunkedFirstRow name={name} {...chunkedRowProps} />
+            <RegisterRow connection={connection} onHidden={() => setRedraws((n) => n + 1)} />
           </Later>
         );
       case "calendar":

@@ -1,6 +1,5 @@
 // The festival card, drawn once the country is known, and its tap: the festival page with the user's
-// details, opened only on an allowed host. It comes with the later rows, readied once the Home tab's first
-// rows are in.
+// details, opened only on an allowed host. Its own chunk, readied once the Home tab's first rows are in.
 import { create } from "@bufbuild/protobuf";
 import { lazy, Suspense } from "react";
 import { UserSchema } from "@/api/gen/corvane/calmoraProfile/user_pb";

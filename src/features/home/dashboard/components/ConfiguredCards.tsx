@@ -11,7 +11,7 @@ import type { BannerEventDetails } from "@/state/config";
 import { externalBrowser } from "@/ui/helpers/externalBrowser";
 import { MoreIcon } from "@/ui/views/icons/MoreIcon";
 import { configuredRoute, configuredWebLink } from "../model/links";
-import { BuiltInBanner } from "./bannerArt";
+import { BuiltInBanner } from "./HomeCards";
 
 const registerCardMenus = retrying(() => import("./RegisterCardMenus"));
 const RegisterCardMenus = lazyExport(registerCardMenus, "RegisterCardMenus");

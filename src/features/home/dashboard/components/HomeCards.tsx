@@ -1,10 +1,28 @@
-// The home screen's own card that is drawn from the start: support.
+// The home screen's own cards that are drawn from the start: the built-in banner picture and support.
+import { Suspense } from "react";
 import { NimbraText } from "@/i18n";
-import { retrying } from "@/kernel/lazyExport";
+import { lazyExport, retrying } from "@/kernel/lazyExport";
+import { warmLazy } from "@/kernel/warmLazy";
 import { log } from "@/platform/log";
 import { settings } from "@/platform/settings";
 import { useServices } from "@/state";
 import { ChatIcon } from "./art";
+
+// The built-in banner is drawn offline and where a picture is missing: readied once the first rows are in.
+const bannerArt = retrying(() => import("./bannerArt"));
+const BannerArt = lazyExport(bannerArt, "BannerArt");
+
+/** Readies the built-in banner ahead of its first drawing. */
+export const readyBannerArt = () => warmLazy(BannerArt);
+
+/** The built-in banner picture; while its chunk comes, an empty place of its size. */
+export function BuiltInBanner({ className }: { className: string }) {
+  return (
+    <Suspense fallback={<span className={className} aria-hidden="true" />}>
+      <BannerArt className={className} />
+    </Suspense>
+  );
+}
 
 // The hand-over to the messaging app: readied once the first rows are in, so that a tap hands over at once.
 type AppLinks = typeof import("@/ui/helpers/appLinks");

@@ -23,7 +23,7 @@ import { useServices } from "@/state";
 import { OnNoInternet } from "@/ui/noInternet/OnNoInternet";
 import { SelfDevelopment } from "@/ui/quotes/SelfDevelopment";
 import { ListTileComponent } from "@/ui/views/ListTileComponent";
-import { BuiltInBanner } from "./bannerArt";
+import { BuiltInBanner } from "./HomeCards";
 import { BodyArt, MindArt, SpiritArt } from "./selfDevelopmentArt";
 
 /** The donation card; its button is absent before connectivity is known and disabled offline. */

@@ -1,6 +1,5 @@
 // The Home tab's rows below its first screen, drawn by the screen's later slices from this chunk, and the
 // masterclass row, drawn only once the member profile is in.
-// The screen's other later parts come with this chunk too.
 import { Suspense } from "react";
 import { UrlQuoteLoaded } from "@/features/discover/holders";
 import type { Connection } from "@/features/home/components/hooks";
@@ -10,18 +9,13 @@ import { useTexts } from "@/i18n";
 import { ViewSlot } from "@/kernel/ViewSlot";
 import { keys } from "@/platform/boxes";
 import { useServices } from "@/state";
-import type { BannerEventDetails } from "@/state/config";
 import { OnNoInternet } from "@/ui/noInternet/OnNoInternet";
 import { HomeCustomCard } from "@/ui/quotes/HomeCustomCard";
 import { CustomCard2 } from "@/ui/views/CustomCard2";
 import { ListTileComponent } from "@/ui/views/ListTileComponent";
-import { FestivalCard } from "../festivalPage";
 import type { LaterRowName } from "../model/rows";
-import { DynamicHomeCard, EventBannerRow, RegisterRow, useCardActions } from "./ConfiguredCards";
+import { DynamicHomeCard, useCardActions } from "./ConfiguredCards";
 import { AboutOrvessaCard, DonateCard, MeditationWidget, SelfDevelopmentRow } from "./LaterCards";
-
-export { followCopiedLink } from "../state/copiedLinkReport";
-export { UpdatePrompt } from "./UpdatePrompt";
 
 const storedText = (value: unknown) => (typeof value === "string" && value !== "" ? value : undefined);
 
@@ -33,34 +27,6 @@ export function MasterclassRow({ onReturn }: { onReturn: () => void }) {
   return (
     <ViewSlot slot={homeSlots.masterclassCard} props={{ dayOneSittingTime, dayTwoSittingTime, onReturn }} />
   );
-}
-
-/** The rows from this chunk that may be among the first rows drawn. */
-export function ChunkedFirstRow({
-  name,
-  connection,
-  banner,
-  refresh,
-  redraw,
-}: {
-  name: "engagementMasterclass" | "festival" | "eventBanner" | "myRegister";
-  connection: Connection;
-  banner: BannerEventDetails | undefined;
-  /** The dashboard's refresh, run on a return from the masterclass. */
-  refresh: () => Promise<void>;
-  /** Draws the dashboard's list again (a hidden registration card). */
-  redraw: () => void;
-}) {
-  switch (name) {
-    case "engagementMasterclass":
-      return <MasterclassRow onReturn={() => void refresh()} />;
-    case "festival":
-      return <FestivalCard connection={connection} />;
-    case "eventBanner":
-      return <EventBannerRow banner={banner} connection={connection} />;
-    case "myRegister":
-      return <RegisterRow connection={connection} onHidden={redraw} />;
-  }
 }
 
 export function LaterRow({

@@ -1,5 +1,4 @@
-// The built-in banner picture, drawn offline or where a card's picture is missing: it comes with the later
-// rows' chunk, whose cards alone draw it.
+// The built-in banner picture: a chunk of its own, drawn offline or where a card's picture is missing.
 import type { IconProps } from "@/ui/views/icons/Icon";
 
 /** A soft landscape standing in for a missing banner picture. */
@@ -18,9 +17,4 @@ export function BannerArt(props: IconProps) {
       <path d="M0 150 Q100 120 200 148 T320 140 V170 H0z" fill="#3b2f7a" />
     </svg>
   );
-}
-
-/** The built-in banner picture in a card's picture place. */
-export function BuiltInBanner({ className }: { className: string }) {
-  return <BannerArt className={className} />;
 }
