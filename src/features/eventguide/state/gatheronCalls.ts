@@ -4,7 +4,6 @@ import type { RepoCalls } from "@/api/APIRepo";
 import { log } from "@/platform/log";
 import { Cubit, type HolderDeps } from "@/state";
 import type { HolderLookup } from "@/state/language";
-import { recordRunsClass } from "./runsLoaded";
 
 /** The number of prefetch runs under way. */
 export class GatheronCallsRuns extends Cubit<number> {
@@ -47,5 +46,3 @@ export class GatheronCallsRuns extends Cubit<number> {
     return run;
   }
 }
-
-recordRunsClass(GatheronCallsRuns);
