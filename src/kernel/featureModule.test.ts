@@ -60,4 +60,26 @@ describe("the preload", () => {
     await tables.preload();
     expect(fetched.sort()).toEqual(["a loaders", "b page", "b preload"]);
   });
+
+  it("loads one module at a time: the next module's loads wait for the last one's", async () => {
+    const asked: string[] = [];
+    let releaseFirst = () => {};
+    const tables = composeFeatures([
+      named("a", {
+        preload: () => {
+          asked.push("a");
+          return new Promise<void>((resolve) => {
+            releaseFirst = resolve;
+          });
+        },
+      }),
+      named("b", { ready: async () => void asked.push("b") }),
+    ]);
+    const done = tables.preload();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(asked).toEqual(["a"]);
+    releaseFirst();
+    await done;
+    expect(asked).toEqual(["a", "b"]);
+  });
 });

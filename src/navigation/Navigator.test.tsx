@@ -139,7 +139,7 @@ describe("Navigator view", () => {
     expect(navigator.names()).toEqual(["YogaScreen"]);
   });
 
-  it("hides a page sliding under an opening one at once, and makes it inert when the slide ends", async () => {
+  it("hides a page sliding under an opening one at once, shields it meanwhile, and makes it inert when the slide ends", async () => {
     const navigator = createNavigator({ history: null, initialRoutes: [firstRoute] });
     render(<Navigator navigator={navigator} />);
     act(() => void navigator.pushPage({ label: "Counter", component: Counter }));
@@ -148,10 +148,15 @@ describe("Navigator view", () => {
     expect(under).toHaveAttribute("data-state", "under-cover");
     expect(under).toHaveAttribute("aria-hidden", "true");
     expect(under).not.toHaveAttribute("inert");
+    // Its taps meanwhile land on the shield laid between it and the page sliding in.
+    const shield = screen.getByTestId("nav-shield");
+    expect(shield.previousElementSibling).toBe(under);
+    expect(shield.nextElementSibling).toHaveAttribute("data-state", "entering");
     // The slide's end (here the fallback for views without animation events).
     await act(() => new Promise((resolve) => setTimeout(resolve, 450)));
     expect(under).toHaveAttribute("data-state", "covered");
     expect(under).toHaveAttribute("inert");
+    expect(screen.queryByTestId("nav-shield")).toBeNull();
   });
 
   it("tells a subscribed screen when another page covers it and when it is uncovered", () => {

@@ -4,6 +4,7 @@
 import {
   type ComponentType,
   createElement,
+  Fragment,
   type ReactNode,
   Suspense,
   useEffect,
@@ -87,13 +88,16 @@ export function Navigator({ navigator: given, initialRoute, testId, children }: 
     <NavigatorContext.Provider value={navigator}>
       <div className="navigator" data-testid={testId}>
         {pages.map(({ entry, state }) => (
-          <PageView
-            key={entry.args?.key ? `${entry.id}:${entry.args.key}` : entry.id}
-            navigator={navigator}
-            entry={entry}
-            state={state}
-            onAnimationEnd={() => (state === "exiting" ? finishExit(entry.id) : finishEnter(entry.id))}
-          />
+          <Fragment key={entry.args?.key ? `${entry.id}:${entry.args.key}` : entry.id}>
+            {/* Takes the taps meant for the page below while this one slides in over it. */}
+            {state === "entering" ? <div className="nav-shield" data-testid="nav-shield" /> : null}
+            <PageView
+              navigator={navigator}
+              entry={entry}
+              state={state}
+              onAnimationEnd={() => (state === "exiting" ? finishExit(entry.id) : finishEnter(entry.id))}
+            />
+          </Fragment>
         ))}
         {children}
       </div>

@@ -34,6 +34,7 @@ import {
   useStateHolderRegistry,
 } from "@/state";
 import { afterNextPaint } from "@/ui/helpers/afterNextPaint";
+import { whenInputQuiet } from "@/ui/helpers/whenInputQuiet";
 import { warmNoInternetInfo } from "@/ui/noInternet/NoInternetBar";
 import { LoadingIndicator } from "@/ui/views/LoadingIndicator";
 import { HOME_TABS, readyHomeTab } from "./tabs";
@@ -41,6 +42,8 @@ import "@/features/home/components/home.css";
 
 /** How long after the Home tab's first content the offline screens start loading. */
 const PRELOAD_AFTER_MS = 4000;
+/** The pause in taps the loading waits for: what a tap opens does not wait for it. */
+const PRELOAD_QUIET_MS = 1000;
 
 function whenIdle(run: () => void): void {
   if (typeof requestIdleCallback === "function") requestIdleCallback(run, { timeout: 2000 });
@@ -141,13 +144,11 @@ export function HomeTabs({ selectedTab }: PagePropsOf<"HomeTabs">) {
   useEffect(() => {
     if (!bodyLoaded || preloaded.current) return;
     preloaded.current = true;
-    clock.setTimeout(
-      () =>
-        whenIdle(() => {
-          void features.loadLaterViews("HomeTabs");
-          void features.preload();
-        }),
-      PRELOAD_AFTER_MS,
+    whenInputQuiet({ clock, events: document, afterMs: PRELOAD_AFTER_MS, quietMs: PRELOAD_QUIET_MS }, () =>
+      whenIdle(() => {
+        void features.loadLaterViews("HomeTabs");
+        void features.preload();
+      }),
     );
   }, [features, clock, bodyLoaded]);
 
