@@ -48,17 +48,29 @@ export class MeditationBackgroundSettingsCubit extends Cubit<MeditationBackgroun
   /** The saved choice asked ahead (when the meditate-now sheet opens), for the next read of it. */
   private asked: { languageIndex: number; answer: Promise<UserPreferredBackgroundResponse> } | undefined;
 
+  /** The later calls' module once loaded: a meditation's start that finds it reads the choice asked ahead
+   * without waiting for a task of its own, which a busy frame (the player page's first) would hold up. */
+  private calls: Awaited<ReturnType<typeof laterCalls>> | undefined;
+
   /** Asks for the saved choice now, so that the meditation that follows finds it answered. */
   askUserPreferredData(languageIndex: number): void {
     const answer = this.appState.userSavedBackgroundData(languageIndex);
     answer.catch(() => undefined);
     this.asked = { languageIndex, answer };
+    // A failed load is asked for again by the read.
+    laterCalls().then(
+      (calls) => {
+        this.calls = calls;
+      },
+      () => undefined,
+    );
   }
 
   async getUserPreferredData(languageIndex: number): Promise<void> {
     const asked = this.asked?.languageIndex === languageIndex ? this.asked.answer : undefined;
     this.asked = undefined;
-    await (await laterCalls()).getUserPreferredData(this.inside, languageIndex, asked);
+    const calls = this.calls ?? (await laterCalls());
+    await calls.getUserPreferredData(this.inside, languageIndex, asked);
   }
 
   async saveUserPreferredData(imageId: bigint, musicId: bigint): Promise<void> {
