@@ -99,11 +99,12 @@ export function HomeTabs({ selectedTab }: PagePropsOf<"HomeTabs">) {
   // Only the tab and the loaded flag draw this view again: a length chosen in the sheet does not.
   const currentTab = useShellValue(shell, (state) => state.currentTab);
   const isLoaded = useShellValue(shell, (state) => state.isLoaded);
-  // The bar answers a tap at once; the body it leads to (a tab's first drawing, the body after the start
-  // loads) is drawn at low priority, in slices, so that no tap waits for it. The body is kept as one element:
-  // the sheet opening or a length chosen does not draw the tab again.
+  // The bar answers a tap at once; the tab it leads to is drawn at low priority, in slices, so that no tap
+  // waits for it. The body after the start's loads is drawn at once, as one piece: drawn in slices, the
+  // answers of the loads not waited for came in between them and held the first rows back. The body is
+  // kept as one element: the sheet opening or a length chosen does not draw the tab again.
   const bodyTab = useDeferredValue(currentTab);
-  const bodyLoaded = useDeferredValue(isLoaded);
+  const bodyLoaded = isLoaded;
   const [sheetOpen, setSheetOpen] = useState(false);
   const [covered, setCovered] = useState(false);
   const sheetReady = useSheetReady(bodyLoaded);
