@@ -3,6 +3,7 @@
 // another, each in an idle period of its own: all at once, their code's first run was one long task that a
 // tap meanwhile waited for.
 import { log } from "@/platform/log";
+import { whenIdle } from "@/ui/helpers/whenIdle";
 import { warmLazy } from "./warmLazy";
 
 /** What of a feature module its loads ahead read. */
@@ -16,18 +17,10 @@ interface LoadedAhead {
 /** How long a module's loads wait for an idle period before they run anyway. */
 const IDLE_WAIT_MS = 1000;
 
-function idle(): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof requestIdleCallback === "function")
-      requestIdleCallback(() => resolve(), { timeout: IDLE_WAIT_MS });
-    else setTimeout(resolve, 0);
-  });
-}
-
 export async function preloadModules(modules: readonly LoadedAhead[]): Promise<void> {
   for (const module of modules) {
     if (!module.preload && !module.ready) continue;
-    await idle();
+    await new Promise<void>((resolve) => whenIdle(resolve, IDLE_WAIT_MS));
     await Promise.all([
       module
         .preload?.()

@@ -36,12 +36,12 @@ import { PeopleIcon, PinIcon } from "./faceArt";
 import { FaceFrame, MeditateWithTrainerButton } from "./faceFrame";
 import { useUserId } from "./useUserId";
 
-// The live face and the countdown strip show only once the ticker has run: readied in idle time.
 /** The main cards' trainer page: the configured address, then the signed-in user's id. */
 function cardTrainerPageAddress(configured: string, uid: string): string {
   return `${configured}${encodeURIComponent(uid)}`;
 }
 
+// The live face and the countdown strip show only once the ticker has run: readied in idle time.
 const liveFaces = retrying(() => import("./LiveFaces"));
 const LivePlay = lazyExport(liveFaces, "LivePlay");
 const UpcomingStrip = lazyExport(liveFaces, "UpcomingStrip");
