@@ -1,5 +1,4 @@
 import { describe, expect, it } from "vitest";
-import { FakeClock } from "@/platform/clock";
 import { Cubit, provide } from "@/state";
 import { composeFeatures, DuplicateOwnerError, type FeatureModule } from "./featureModule";
 import { page } from "./page";
@@ -82,22 +81,5 @@ describe("the preload", () => {
     releaseFirst();
     await done;
     expect(asked).toEqual(["a", "b"]);
-  });
-
-  it("given a pause to wait for, starts only once the taps have paused for it", async () => {
-    const asked: string[] = [];
-    const clock = new FakeClock();
-    const events = new EventTarget();
-    const tables = composeFeatures([named("a", { ready: async () => void asked.push("a") })]);
-    const done = tables.preload({ clock, events, quietMs: 1000 });
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    clock.advance(600);
-    events.dispatchEvent(new Event("pointerdown"));
-    clock.advance(999);
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(asked).toEqual([]);
-    clock.advance(1);
-    await done;
-    expect(asked).toEqual(["a"]);
   });
 });

@@ -2,7 +2,6 @@
 // gives other features' load slots, its steps at start-up and when offline records have gone up, its offline
 // outbox, its pages and the views it gives other features' slots. `composeFeatures` joins the modules of
 // the app's list and refuses two owners of one thing.
-
 import type { PageTables, PlainPageTable, RoutePageTable } from "@/navigation/routePages";
 import { log } from "@/platform/log";
 import type {
@@ -17,7 +16,6 @@ import type { FeatureTables } from "@/state/services";
 import { type LanguageLoad, LanguageLoads, type LanguageSlot } from "../state/language/AppLocalization";
 import { type LoadFill, Loads } from "./loadSlots";
 import { type FirstView, isSlot, nextTask, viewsAheadOf } from "./page";
-import type { InputPause } from "./preloadModules";
 import type { SlotFill, ViewTable } from "./slots";
 import { warmLazy } from "./warmLazy";
 
@@ -83,9 +81,8 @@ declare module "@/state/services" {
     readonly start: (services: AppServices) => Promise<void>;
     /** Runs every module's step for what the outboxes have sent. */
     readonly offlineSent: (deps: HolderDeps) => void;
-    /** Runs every module's preload and readies its loaders; a failed one is only logged. Given `quiet`,
-     * it starts once the taps and keys have paused (see `preloadModules`). */
-    readonly preload: (quiet?: InputPause) => Promise<void>;
+    /** Runs every module's preload and readies its loaders; a failed one is only logged. */
+    readonly preload: () => Promise<void>;
     /** Fetches a route's chunk and readies its page so that its first drawing does not wait, with the views
      * the page draws first; a failure is only logged. */
     readonly loadRouteAhead: (route: keyof RoutePageTable) => Promise<void>;
@@ -178,9 +175,9 @@ export function composeFeatures(modules: readonly FeatureModule[]): FeatureTable
     offlineSent: (deps) => {
       for (const module of modules) module.onOfflineSent?.(deps);
     },
-    preload: (quiet) =>
+    preload: () =>
       import("./preloadModules").then(
-        (chunk) => chunk.preloadModules(modules, quiet),
+        (chunk) => chunk.preloadModules(modules),
         (error: unknown) => log("modules not loaded ahead", { error }),
       ),
     loadRouteAhead: async (route) => {

@@ -2,10 +2,8 @@
 // after it, and the chunk of its later loaders; a failed one is only logged. The modules load one after
 // another, each in an idle period of its own: all at once, their code's first run was one long task that a
 // tap meanwhile waited for.
-import type { Clock } from "@/platform/clock";
 import { log } from "@/platform/log";
 import { whenIdle } from "@/ui/helpers/whenIdle";
-import { type InputEvents, whenInputQuiet } from "@/ui/helpers/whenInputQuiet";
 import { warmLazy } from "./warmLazy";
 
 /** What of a feature module its loads ahead read. */
@@ -19,22 +17,7 @@ interface LoadedAhead {
 /** How long a module's loads wait for an idle period before they run anyway. */
 const IDLE_WAIT_MS = 1000;
 
-/** Where the loads hear taps and keys, and the pause in them they wait for before they start. */
-export interface InputPause {
-  readonly clock: Clock;
-  readonly events: InputEvents;
-  readonly quietMs: number;
-}
-
-export async function preloadModules(modules: readonly LoadedAhead[], quiet?: InputPause): Promise<void> {
-  if (quiet) {
-    await new Promise<void>((resolve) =>
-      whenInputQuiet(
-        { clock: quiet.clock, events: quiet.events, afterMs: quiet.quietMs, quietMs: quiet.quietMs },
-        resolve,
-      ),
-    );
-  }
+export async function preloadModules(modules: readonly LoadedAhead[]): Promise<void> {
   for (const module of modules) {
     if (!module.preload && !module.ready) continue;
     await new Promise<void>((resolve) => whenIdle(resolve, IDLE_WAIT_MS));

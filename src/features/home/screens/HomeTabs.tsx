@@ -18,6 +18,7 @@ import { whenIdleSoon } from "@/features/home/dashboard/components/whenIdleSoon"
 import { HomeShell, HomeShells, homeShellDeps } from "@/features/home/state/HomeShell";
 import { askBackgroundAhead } from "@/features/meditation/holders";
 import { useTexts } from "@/i18n";
+import { retrying } from "@/kernel/lazyExport";
 import { warmLazy } from "@/kernel/warmLazy";
 import {
   loadHistoryMoves,
@@ -43,6 +44,7 @@ import "@/features/home/components/home.css";
 const PRELOAD_AFTER_MS = 4000;
 /** The pause in taps the loading waits for: what a tap opens does not wait for it. */
 const PRELOAD_QUIET_MS = 1000;
+const inputQuiet = retrying(() => import("@/ui/helpers/whenInputQuiet"));
 
 function whenIdle(run: () => void): void {
   if (typeof requestIdleCallback === "function") requestIdleCallback(run, { timeout: 2000 });
@@ -144,13 +146,22 @@ export function HomeTabs({ selectedTab }: PagePropsOf<"HomeTabs">) {
   useEffect(() => {
     if (!bodyLoaded || preloaded.current) return;
     preloaded.current = true;
+    const load = () =>
+      whenIdle(() => {
+        void features.loadLaterViews("HomeTabs");
+        void features.preload();
+      });
+    // From then on the loading waits for a pause in the taps; the helper's code comes then too.
     clock.setTimeout(
       () =>
-        whenIdle(() => {
-          void features.loadLaterViews("HomeTabs");
-          // From then on, the modules' loads wait for a pause in the taps.
-          void features.preload({ clock, events: document, quietMs: PRELOAD_QUIET_MS });
-        }),
+        void inputQuiet()
+          .then(({ whenInputQuiet }) =>
+            whenInputQuiet(
+              { clock, events: document, afterMs: PRELOAD_QUIET_MS, quietMs: PRELOAD_QUIET_MS },
+              load,
+            ),
+          )
+          .catch(load),
       PRELOAD_AFTER_MS,
     );
   }, [features, clock, bodyLoaded]);
