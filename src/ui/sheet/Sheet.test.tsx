@@ -80,10 +80,12 @@ function Opener() {
   const [open, setOpen] = useState(false);
   return (
     <>
-      <button type="button" onClick={() => setOpen(true)}>
-        Open
-      </button>
-      <input aria-label="Elsewhere" />
+      <div data-testid="page">
+        <button type="button" onClick={() => setOpen(true)}>
+          Open
+        </button>
+        <input aria-label="Elsewhere" />
+      </div>
       <Sheet open={open} onClose={() => setOpen(false)} label="Sheet" testId="sheet">
         <button type="button">Inside</button>
       </Sheet>
@@ -117,4 +119,19 @@ describe("the focus after a sheet closes", () => {
     await drawn();
     expect(screen.getByRole("textbox", { name: "Elsewhere" })).toHaveFocus();
   });
+
+  it.each([
+    ["hidden", "aria-hidden", "true"],
+    ["inert", "inert", ""],
+  ])(
+    "is not given to a page made %s meanwhile, as one opened over it makes it",
+    async (_case, name, value) => {
+      render(<Opener />);
+      await userEvent.click(screen.getByRole("button", { name: "Open" }));
+      screen.getByTestId("page").setAttribute(name, value);
+      await act(async () => fireEvent.keyDown(document, { key: "Escape" }));
+      await drawn();
+      expect(document.activeElement).toBe(document.body);
+    },
+  );
 });

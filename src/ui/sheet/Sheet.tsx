@@ -158,7 +158,10 @@ function OpenSheet({
 
 function giveFocusBack(to: HTMLElement): void {
   const active = document.activeElement;
-  if (to.isConnected && (active === null || active === document.body)) to.focus({ preventScroll: true });
+  if (!to.isConnected || (active !== null && active !== document.body)) return;
+  // A page that was covered meanwhile (a page opened over it) is hidden: the focus stays out of it.
+  if (to.closest('[aria-hidden="true"], [inert]')) return;
+  to.focus({ preventScroll: true });
 }
 
 function trapTab(element: HTMLElement, event: KeyboardEvent): void {
