@@ -63,6 +63,36 @@ describe("the outbox runner", () => {
     expect(box.entries).toEqual([]);
   });
 
+  it("is settled at once when idle, else once the upload ends with the run asked meanwhile, failed or not", async () => {
+    const { box, runner } = arrayOutbox();
+    await runner.settled();
+    box.entries = [1];
+    let release!: () => void;
+    box.gate = new Promise((resolve) => (release = resolve));
+    const first = runner.run();
+    let settled = false;
+    const waiting = runner.settled().then(() => {
+      settled = true;
+    });
+    box.entries.push(2);
+    void runner.run();
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(settled).toBe(false);
+    box.gate = null;
+    release();
+    await waiting;
+    // Settled only after the run asked for meanwhile has sent what was stored then.
+    expect(box.sent).toEqual([[1], [2]]);
+    expect(await first).toBe("sent");
+
+    box.entries = [3];
+    box.gate = Promise.reject(new Error("offline"));
+    const failed = runner.run().catch(() => "failed");
+    await runner.settled();
+    expect(await failed).toBe("failed");
+    expect(box.entries).toEqual([3]);
+  });
+
   it("reads entries with a parser that answers later; an entry it refuses is kept and the others go", async () => {
     const { box, outbox } = arrayOutbox();
     const runner = createOutboxRunner<number>({
@@ -98,14 +128,23 @@ describe("the app's outboxes by name", () => {
       ],
       () => "services",
     );
+    // An outbox not run yet is settled without being made.
+    await runners.settled("test");
+    expect(made).toEqual([]);
     box.entries = [1];
     let open = () => {};
     box.gate = new Promise((resolve) => {
       open = resolve;
     });
     const both = Promise.all([runners.run("test"), runners.run("test")]);
+    let settled = false;
+    const waiting = runners.settled("test").then(() => {
+      settled = true;
+    });
     await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(settled).toBe(false);
     open();
+    await waiting;
     expect(await both).toEqual(["sent", "sent"]);
     expect(box.sent).toEqual([[1]]);
     expect(made).toEqual(["services"]);

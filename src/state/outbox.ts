@@ -23,6 +23,8 @@ export type OutboxOutcome = "sent" | "empty" | "kept";
 export interface OutboxRunner {
   /** Runs an upload, or joins the running one and runs once more after it. Fails as the send fails. */
   run(): Promise<OutboxOutcome>;
+  /** Resolves once no upload runs (at once when none does); a failed one has ended too. */
+  settled(): Promise<void>;
 }
 
 /**
@@ -89,6 +91,10 @@ export function createOutboxRunner<Item>(outbox: Outbox<Item>): OutboxRunner {
       });
       return running;
     },
+    async settled() {
+      // A run started meanwhile is waited for as well.
+      while (running) await running.catch(() => undefined);
+    },
   };
 }
 
@@ -102,6 +108,8 @@ export interface NamedOutbox<Services> {
 export interface OutboxRunners {
   /** Runs the named outbox (see `OutboxRunner.run`); an unknown name throws. */
   run(name: string): Promise<OutboxOutcome>;
+  /** Resolves once no upload of the named outbox runs; at once for one not run yet. */
+  settled(name: string): Promise<void>;
 }
 
 export function outboxRunners<Services>(
@@ -121,6 +129,10 @@ export function outboxRunners<Services>(
         runners.set(name, runner);
       }
       return (await runner).run();
+    },
+    async settled(name) {
+      const runner = await runners.get(name)?.catch(() => undefined);
+      await runner?.settled();
     },
   };
 }

@@ -23,7 +23,7 @@ export const SYNCED_MESSAGE = "Your offline activity has been successfully synce
 export interface InternetConnectionDeps {
   connectivity: Connectivity;
   /** The outboxes that upload when the device is online at start or a connection returns. */
-  outboxes: readonly OutboxRunner[];
+  outboxes: readonly Pick<OutboxRunner, "run">[];
   /** The features' steps once an outbox has sent what was recorded offline. */
   offlineSent?: () => void;
   flush: (message: string) => void;

@@ -22,6 +22,7 @@ import { settings } from "@/platform/settings";
 import { LanguageSelectionCubit, useCubit, useServices } from "@/state";
 import { hideKeyboard, Screen, ScreenHeader } from "@/ui/Screen";
 import { uploadOfflineJournals } from "../state/journalUpload";
+import { JOURNALS_OUTBOX } from "../state/offlineLimit";
 import { ENTRY_UPLOADED, NO_USER, savedMessage, TRY_AGAIN } from "./diaryModel";
 import "./diary.css";
 
@@ -98,7 +99,9 @@ export function JournalEntryScreen({
     if (stored?.archiveStatus) {
       // An offline entry's id is local: its edit goes into the store, whatever the network, and goes up
       // with an upload (at once when online; a failed one leaves it stored for the next).
-      await editOfflineJournal(services.boxes, stored, { text: body, journalType, now });
+      await editOfflineJournal(services.boxes, stored, { text: body, journalType, now }, () =>
+        services.outboxes.settled(JOURNALS_OUTBOX),
+      );
       if (online) await uploadOfflineJournals(services).catch(() => {});
     } else if (online) {
       await writer.update(now, id ?? 0n, body, userId);

@@ -40,6 +40,8 @@ interface Rig {
   repo: Record<string, (...args: never[]) => Promise<unknown>>;
   /** The diary outbox's run, as the app services run it. */
   upload: () => Promise<OutboxOutcome>;
+  /** The end of a running upload of the diary, as the app services tell it. */
+  uploadSettled: () => Promise<void>;
   served: JournalInfo[];
   deleted: boolean;
 }
@@ -52,6 +54,7 @@ async function rig(online = true): Promise<Rig> {
     calls.push("upload");
     return "empty";
   };
+  state.uploadSettled = async () => {};
   state.repo = {
     addJournalByUserId: async () => {
       calls.push("add");
@@ -67,6 +70,8 @@ async function rig(online = true): Promise<Rig> {
     newRepo: () => state.repo as never,
     outboxes: {
       run: async (name) => (name === JOURNALS_OUTBOX ? (state.upload as Rig["upload"])() : "empty"),
+      settled: async (name) =>
+        name === JOURNALS_OUTBOX ? (state.uploadSettled as Rig["uploadSettled"])() : undefined,
     },
   });
   const login = create(ConnectUserResponseSchema, { user: create(UserSchema, { id: 7n }) });
@@ -232,6 +237,7 @@ describe("an offline entry edited while an upload runs", () => {
       }),
     );
     r.upload = () => runner.run();
+    r.uploadSettled = () => runner.settled();
     return { sent, answer: (outcome: boolean | Error) => answer(outcome) };
   }
 

@@ -146,32 +146,18 @@ export class OfflineEntryUploaded extends Error {
   }
 }
 
-// The running upload of each store, from the call that sends the entries until the sent ones are removed.
-const uploads = new WeakMap<Boxes, Promise<void>>();
-
-/** Marks an upload of the store as running; edits wait until the returned end is called. */
-export function uploadStarted(boxes: Boxes): () => void {
-  let end = () => {};
-  const running = new Promise<void>((resolve) => {
-    end = resolve;
-  });
-  uploads.set(boxes, running);
-  return () => {
-    if (uploads.get(boxes) === running) uploads.delete(boxes);
-    end();
-  };
-}
-
 /**
- * The edit of a stored offline entry: it waits until no upload runs, then replaces the entry. An entry
- * gone by then has reached the service, so the edit is refused rather than stored as a new entry.
+ * The edit of a stored offline entry: it waits until no upload of the diary runs (`uploadSettled`), then
+ * replaces the entry. An entry gone by then has reached the service, so the edit is refused rather than
+ * stored as a new entry.
  */
 export async function editOfflineJournal(
   boxes: Boxes,
   edited: JournalInfo,
   change: { text: string; journalType: JournalType; now: Date },
+  uploadSettled: () => Promise<void>,
 ): Promise<JournalInfo> {
-  for (let running = uploads.get(boxes); running; running = uploads.get(boxes)) await running;
+  await uploadSettled();
   const userId = signedInUserId(boxes);
   if (!readStored(boxes).some((s) => isOwn(s.entry, userId) && s.entry?.id === edited.id)) {
     throw new OfflineEntryUploaded();

@@ -6,7 +6,7 @@ import { fromStoredJson } from "@/api/storedJson";
 import { type Boxes, keys } from "@/platform/boxes";
 import { log } from "@/platform/log";
 import type { AppServices, Outbox } from "@/state";
-import { ownOfflineJournals, storedTexts, uploadStarted } from "./journalStore";
+import { ownOfflineJournals, storedTexts } from "./journalStore";
 import { JOURNALS_OUTBOX } from "./offlineLimit";
 
 export interface JournalOutboxDeps {
@@ -16,8 +16,6 @@ export interface JournalOutboxDeps {
 }
 
 export function journalOutbox({ send, boxes }: JournalOutboxDeps): Outbox<JournalInfo> {
-  // Edits of offline entries wait from the send until the sent entries are removed (or the send failed).
-  let ended = () => {};
   return {
     name: JOURNALS_OUTBOX,
     stored: () => ownOfflineJournals(boxes),
@@ -30,30 +28,16 @@ export function journalOutbox({ send, boxes }: JournalOutboxDeps): Outbox<Journa
       if (refused) throw new RangeError(`an offline diary entry ${refused}`);
       return entry;
     },
-    async send(entries) {
-      ended = uploadStarted(boxes);
-      try {
-        const saved = await send(entries);
-        if (!saved) ended();
-        return saved;
-      } catch (error) {
-        ended();
-        throw error;
-      }
-    },
+    send,
     async remove(sent) {
-      try {
-        // The list may have changed while the call ran: remove only what was sent, one copy per upload.
-        const remaining = storedTexts(boxes);
-        for (const text of sent) {
-          const at = remaining.indexOf(text);
-          if (at >= 0) remaining.splice(at, 1);
-        }
-        if (remaining.length === 0) await boxes.remove(keys.journals);
-        else await boxes.write(keys.journals, remaining);
-      } finally {
-        ended();
+      // The list may have changed while the call ran: remove only what was sent, one copy per upload.
+      const remaining = storedTexts(boxes);
+      for (const text of sent) {
+        const at = remaining.indexOf(text);
+        if (at >= 0) remaining.splice(at, 1);
       }
+      if (remaining.length === 0) await boxes.remove(keys.journals);
+      else await boxes.write(keys.journals, remaining);
     },
   };
 }
