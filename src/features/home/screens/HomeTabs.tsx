@@ -35,6 +35,7 @@ import {
   useStateHolderRegistry,
 } from "@/state";
 import { afterNextPaint } from "@/ui/helpers/afterNextPaint";
+import { whenIdle } from "@/ui/helpers/whenIdle";
 import { warmNoInternetInfo } from "@/ui/noInternet/NoInternetBar";
 import { LoadingIndicator } from "@/ui/views/LoadingIndicator";
 import { HOME_TABS, readyHomeTab } from "./tabs";
@@ -45,11 +46,6 @@ const PRELOAD_AFTER_MS = 4000;
 /** The pause in taps the loading waits for: what a tap opens does not wait for it. */
 const PRELOAD_QUIET_MS = 1000;
 const inputQuiet = retrying(() => import("@/ui/helpers/whenInputQuiet"));
-
-function whenIdle(run: () => void): void {
-  if (typeof requestIdleCallback === "function") requestIdleCallback(run, { timeout: 2000 });
-  else run();
-}
 
 /**
  * Whether the meditate-now sheet is drawn (closed until its button is tapped): its chunk is readied in idle
@@ -105,10 +101,9 @@ export function HomeTabs({ selectedTab }: PagePropsOf<"HomeTabs">) {
   // answers of the loads not waited for came in between them and held the first rows back. The body is
   // kept as one element: the sheet opening or a length chosen does not draw the tab again.
   const bodyTab = useDeferredValue(currentTab);
-  const bodyLoaded = isLoaded;
   const [sheetOpen, setSheetOpen] = useState(false);
   const [covered, setCovered] = useState(false);
-  const sheetReady = useSheetReady(bodyLoaded);
+  const sheetReady = useSheetReady(isLoaded);
   // The tabs share one scrolling body: each tab opens at its top, not where the last one was left.
   const bodyElement = useRef<HTMLDivElement>(null);
   // biome-ignore lint/correctness/useExhaustiveDependencies: the tab drawn is what changes
@@ -133,24 +128,24 @@ export function HomeTabs({ selectedTab }: PagePropsOf<"HomeTabs">) {
   // first rows.
   useEffect(
     () =>
-      bodyLoaded
+      isLoaded
         ? whenIdleSoon(() => {
             warmNoInternetInfo(overlays);
             // A failed load is asked for again by the next press.
             loadHistoryMoves().catch(() => {});
           })
         : undefined,
-    [bodyLoaded, overlays],
+    [isLoaded, overlays],
   );
   const preloaded = useRef(false);
   useEffect(() => {
-    if (!bodyLoaded || preloaded.current) return;
+    if (!isLoaded || preloaded.current) return;
     preloaded.current = true;
     const load = () =>
       whenIdle(() => {
         void features.loadLaterViews("HomeTabs");
         void features.preload();
-      });
+      }, 2000);
     // From then on the loading waits for a pause in the taps; the helper's code comes then too.
     clock.setTimeout(
       () =>
@@ -164,7 +159,7 @@ export function HomeTabs({ selectedTab }: PagePropsOf<"HomeTabs">) {
           .catch(load),
       PRELOAD_AFTER_MS,
     );
-  }, [features, clock, bodyLoaded]);
+  }, [features, clock, isLoaded]);
 
   // A new record for the shell route (the stack was replaced by it) brings its tab.
   // biome-ignore lint/correctness/useExhaustiveDependencies: the route's record is what changes
@@ -183,7 +178,7 @@ export function HomeTabs({ selectedTab }: PagePropsOf<"HomeTabs">) {
   };
 
   const body = useMemo(() => {
-    if (!bodyLoaded) {
+    if (!isLoaded) {
       return (
         <div className="home-tabs-loading">
           <LoadingIndicator testId="home-tabs-loading" />
@@ -196,7 +191,7 @@ export function HomeTabs({ selectedTab }: PagePropsOf<"HomeTabs">) {
         <Tab />
       </div>
     );
-  }, [bodyTab, bodyLoaded]);
+  }, [bodyTab, isLoaded]);
   return (
     <div className="home-tabs" data-testid="home-tabs">
       <div
@@ -205,7 +200,7 @@ export function HomeTabs({ selectedTab }: PagePropsOf<"HomeTabs">) {
         role="tabpanel"
         id="home-tab-panel"
         aria-labelledby={HOME_TABS[bodyTab]?.testId}
-        aria-busy={!bodyLoaded || undefined}
+        aria-busy={!isLoaded || undefined}
       >
         {body}
       </div>
