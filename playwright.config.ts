@@ -1,3 +1,4 @@
+import os from "node:os";
 import { defineConfig } from "@playwright/test";
 import { chromiumPath } from "./e2e/support/chromium";
 
@@ -7,14 +8,13 @@ export default defineConfig({
   testDir: "e2e",
   testMatch: "**/*.e2e.ts",
   globalSetup: "./e2e/support/globalSetup.ts",
-  fullyParallel: false,
-  workers: 1,
+  // Each worker runs a stand-in of its own (e2e/support/fixtures.ts), so tests share nothing.
+  fullyParallel: true,
+  workers: Math.max(2, Math.floor(os.availableParallelism() / 2)),
   retries: 0,
   timeout: 30_000,
   reporter: [["list"]],
   use: {
-    // Set by the global set-up; workers read the config again after it ran.
-    baseURL: process.env.ORVESSA_BASE_URL,
     browserName: "chromium",
     viewport: { width: 412, height: 915 },
     deviceScaleFactor: 2.625,

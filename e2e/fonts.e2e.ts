@@ -2,6 +2,7 @@
 // machine without Indic system fonts: the app brings them and loads the active language's face.
 import { callHook, openSignedIn } from "./support/app";
 import { expect, type Page, test } from "./support/fixtures";
+import { dismissLanguageTour } from "./support/steps";
 
 const INDIC_FACES = [
   "Noto Sans Devanagari",
@@ -34,8 +35,7 @@ test("the active language's face loads at start, and every other script's face w
   await expect.poll(() => loadedFamilies(page)).toContain("Noto Sans Devanagari");
   expect(await loadedFamilies(page)).not.toContain("Noto Sans Tamil");
 
-  const tour = page.getByTestId("language-tour");
-  if (await tour.isVisible()) await tour.click();
+  await dismissLanguageTour(page);
   await page.getByTestId("home-language-button").click();
   const sheet = page.getByTestId("language-sheet");
   await expect(sheet.getByTestId("language-row-3")).toHaveAttribute("aria-pressed", "true");

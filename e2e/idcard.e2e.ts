@@ -104,7 +104,7 @@ async function signedInClients(standIn: StandInControl, uid: string) {
   const { CalmoraProfileService } = await import("../src/api/gen/corvane/calmoraProfile/service_pb");
   const { idToken } = await standIn.session(uid);
   const transport = createGrpcTransport({
-    baseUrl: process.env.ORVESSA_GRPC_URL!,
+    baseUrl: standIn.grpcUrl,
     interceptors: [
       (next) => (req) => {
         req.header.set("Authorization", `Bearer ${idToken}`);

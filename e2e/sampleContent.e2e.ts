@@ -9,6 +9,9 @@ import path from "node:path";
 import { longSampleVideos } from "../devserver/fullLengthMedia";
 import { expect, test } from "./support/fixtures";
 
+// One full stand-in for the file's tests: they run in one worker, in order, so it makes its media once.
+test.describe.configure({ mode: "default" });
+
 let child: ChildProcess | undefined;
 let dataDir = "";
 let url = "";

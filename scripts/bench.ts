@@ -17,7 +17,7 @@ import path from "node:path";
 import zlib from "node:zlib";
 import { decodedMappings, TraceMap } from "@jridgewell/trace-mapping";
 import { type BrowserContext, type BrowserContextOptions, chromium, type Page } from "@playwright/test";
-import startStandIn from "../e2e/support/globalSetup";
+import { startStandIn } from "../e2e/support/standInProcess";
 import config from "../playwright.config";
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
@@ -414,8 +414,8 @@ async function main(): Promise<void> {
     process.env.ORVESSA_TLS_KEY = key;
     process.env.ORVESSA_TLS_CERT = cert;
   }
-  const teardown = await startStandIn();
-  const base = process.env.ORVESSA_BASE_URL!;
+  const standIn = await startStandIn();
+  const base = standIn.url;
   const browser = await chromium.launch({
     executablePath: use.launchOptions?.executablePath,
     // The certificate is this run's own; the flag (not only the context's setting) lets the worker install.
@@ -614,7 +614,7 @@ async function main(): Promise<void> {
     }
   } finally {
     await browser.close();
-    await teardown();
+    await standIn.stop();
   }
   report();
 }

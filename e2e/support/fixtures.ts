@@ -1,9 +1,13 @@
-// Every browser test starts from empty storage (a new context) against the stand-in in test mode,
-// fails on any error the page logs, and can talk to the stand-in's test-control namespace.
+// Every browser test starts from empty storage (a new context) against its worker's own stand-in in
+// test mode (own ports, data folder, clock and request log), fails on any error the page logs, and can
+// talk to the stand-in's test-control namespace.
 import { test as base, expect, type Page } from "@playwright/test";
+import { type StandInAddress, startStandIn } from "./standInProcess";
 
 export interface StandInControl {
   url: string;
+  /** The HTTP/2 gRPC address, for calls made from the test itself. */
+  grpcUrl: string;
   requests: (
     method?: string,
   ) => Promise<Array<{ method: string; request: unknown; timeoutMs: number | null }>>;
@@ -16,12 +20,28 @@ export interface StandInControl {
   fixClock: (page: Page, now: string) => Promise<void>;
 }
 
-export const test = base.extend<{ standIn: StandInControl; pageErrors: string[] }>({
-  standIn: async ({ request }, use) => {
-    const url = process.env.ORVESSA_BASE_URL!;
+export const test = base.extend<
+  { standIn: StandInControl; pageErrors: string[] },
+  { standInServer: StandInAddress }
+>({
+  standInServer: [
+    // biome-ignore lint/correctness/noEmptyPattern: Playwright reads the fixture's dependencies from this pattern.
+    async ({}, use) => {
+      const running = await startStandIn();
+      await use({ url: running.url, grpcUrl: running.grpcUrl });
+      await running.stop();
+    },
+    { scope: "worker", timeout: 60_000 },
+  ],
+  baseURL: async ({ standInServer }, use) => {
+    await use(standInServer.url);
+  },
+  standIn: async ({ request, standInServer }, use) => {
+    const { url, grpcUrl } = standInServer;
     let clockFixed = false;
     await use({
       url,
+      grpcUrl,
       requests: async (method) =>
         (
           await request.get(
