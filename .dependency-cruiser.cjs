@@ -15,12 +15,13 @@ module.exports = {
     ...layerRules,
     {
       name: "feature-holders-only",
-      comment: "another feature is reached through its holders.ts only",
+      comment:
+        "another feature is reached through its holders.ts, or its slots.ts for the slots it offers, only",
       severity: "error",
       from: { path: "^src/features/([^/]+)/" },
       to: {
         path: "^src/features/[^/]+/",
-        pathNot: ["^src/features/$1/", "^src/features/[^/]+/holders\\.tsx?$"],
+        pathNot: ["^src/features/$1/", "^src/features/[^/]+/(holders|slots)\\.tsx?$"],
       },
     },
     {

@@ -1,13 +1,7 @@
 import { createElement, lazy } from "react";
 import { describe, expect, it, vi } from "vitest";
-import { campusLoads, campusSlots } from "@/features/campus/holders";
-import { connectLoads, connectSlots } from "@/features/connect/holders";
-import { discoverSlots } from "@/features/discover/holders";
-import { goalsSlots } from "@/features/goals/holders";
-import { homeLoads, homeSlots } from "@/features/home/holders";
-import { idcardSlots } from "@/features/idcard/holders";
-import { meditationSlots } from "@/features/meditation/holders";
-import { GetAllStatsCubit, profileSlots } from "@/features/profile/holders";
+import { homeLoads } from "@/features/home/slots";
+import { GetAllStatsCubit } from "@/features/profile/holders";
 import { defineLoad, fillLoad } from "@/kernel/loadSlots";
 import { page } from "@/kernel/page";
 import { defineSlot, fill } from "@/kernel/slots";
@@ -37,6 +31,23 @@ const lazyView = (onLoad: () => unknown) =>
     onLoad();
     return { default: () => null };
   });
+
+// Every host's slots file, found by its place: a host added later is checked without being listed here.
+const slotFiles = import.meta.glob<Record<string, Record<string, { name: string }>>>(
+  "../features/*/slots.ts",
+  { eager: true },
+);
+
+/** The tables of slots ("Slots") or of load slots ("Loads") the hosts' slots files export. */
+function hostTables(kind: "Slots" | "Loads"): Array<Record<string, { name: string }>> {
+  const tables = Object.values(slotFiles).flatMap((file) =>
+    Object.entries(file)
+      .filter(([name]) => name.endsWith(kind))
+      .map(([, table]) => table),
+  );
+  expect(tables.length, `some slots file exports a table of ${kind}`).toBeGreaterThan(0);
+  return tables;
+}
 
 describe("the app's feature modules", () => {
   const tables = composeFeatures(FEATURE_MODULES);
@@ -78,28 +89,16 @@ describe("the app's feature modules", () => {
   });
 
   it("fill every slot a host offers once, but those whose owners have not landed", () => {
-    const offered = [
-      ...Object.values(kernelSlots),
-      ...Object.values(homeSlots),
-      ...Object.values(goalsSlots),
-      ...Object.values(discoverSlots),
-      ...Object.values(profileSlots),
-      ...Object.values(idcardSlots),
-      ...Object.values(connectSlots),
-      ...Object.values(meditationSlots),
-      ...Object.values(campusSlots),
-    ].map((slot) => slot.name);
+    const offered = [kernelSlots, ...hostTables("Slots")].flatMap((slots) =>
+      Object.values(slots).map((slot) => slot.name),
+    );
     expect(new Set(offered).size).toBe(offered.length);
     expect(offered.filter((name) => !tables.views[name])).toEqual([]);
     expect(Object.keys(tables.views).filter((name) => !offered.includes(name))).toEqual([]);
   });
 
   it("fill the load slots a host offers, but those whose owners have not landed, and no other", () => {
-    const offered = [
-      ...Object.values(homeLoads),
-      ...Object.values(connectLoads),
-      ...Object.values(campusLoads),
-    ].map((slot) => slot.name);
+    const offered = hostTables("Loads").flatMap((loads) => Object.values(loads).map((load) => load.name));
     expect(new Set(offered).size).toBe(offered.length);
     expect(offered.filter((name) => !tables.loads.has(name))).toEqual([]);
     const filled = FEATURE_MODULES.flatMap((module) => (module.loads ?? []).map((load) => load.slot.name));

@@ -1,6 +1,7 @@
 // A load slot is a step one feature's screen or shell runs that another feature supplies. The host declares
-// it beside itself with `defineLoad<Load>(name)` and runs what `loads.get(slot)` gives; the owner's module
-// fills it with `fillLoad(slot, load)`. Each slot has one owner; a slot nobody fills is passed over.
+// it once, in its value-only slots file, with `defineLoad<Load>(name)` and runs what `loads.get(slot)` gives;
+// the owner's module imports that file and fills it with `fillLoad(slot, load)`. Each slot has one owner; a
+// slot nobody fills is passed over.
 
 declare const loadOf: unique symbol;
 
@@ -15,11 +16,6 @@ export interface LoadSlot<L extends AnyLoad> {
 
 export function defineLoad<L extends AnyLoad>(name: string): LoadSlot<L> {
   return { name };
-}
-
-/** Another feature's load slot by its name, typed by its declaration (see `slotNamed`). */
-export function loadNamed<S extends Pick<LoadSlot<AnyLoad>, "name">>(name: string): S {
-  return { name } as S;
 }
 
 export interface LoadFill {

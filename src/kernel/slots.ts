@@ -1,6 +1,7 @@
-// A slot is a place in one feature's screen where another feature's view goes. The host declares it
-// beside itself with `defineSlot<Props>(name)` and draws it with `<ViewSlot>`; the owner's module fills
-// it with `fill(slot, view)`. Each slot has one owner; a slot nobody fills draws nothing.
+// A slot is a place in one feature's screen where another feature's view goes. The host declares it once,
+// in its value-only slots file, with `defineSlot<Props>(name)` and draws it with `<ViewSlot>`; the owner's
+// module imports that file and fills it with `fill(slot, view)`. Each slot has one owner; a slot nobody
+// fills draws nothing.
 import type { ComponentType } from "react";
 
 declare const propsOf: unique symbol;
@@ -40,10 +41,4 @@ export type ViewTable = Readonly<Record<string, AnyView | undefined>>;
 /** The view filling the slot, typed by the slot. */
 export function viewOf<P>(views: ViewTable, slot: Slot<P>): ComponentType<P> | undefined {
   return views[slot.name];
-}
-
-/** Another feature's slot by its name, typed by its declaration (`typeof hostSlots.card`, through a type-only
- * import of the host's holders): a module's fills then cost the start no import of the host's holders. */
-export function slotNamed<S extends AnySlot>(name: string): S {
-  return { name } as S;
 }

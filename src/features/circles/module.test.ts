@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { LocaleType } from "@/api/gen/corvane/calmora/common/common_pb";
 import { timestampFromDate } from "@/api/timestamp";
-import { connectLoads } from "@/features/connect/holders";
-import { homeLoads } from "@/features/home/holders";
+import { connectLoads } from "@/features/connect/slots";
+import { homeLoads } from "@/features/home/slots";
 import { composeFeatures } from "@/kernel/featureModule";
 import type { HolderLookup } from "@/state/language";
 import { circlesModule } from "./module";

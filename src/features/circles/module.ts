@@ -1,10 +1,10 @@
-import type { connectLoads, connectSlots } from "@/features/connect/holders";
-import type { CircleActivitiesLoad, homeLoads } from "@/features/home/holders";
+import { connectLoads, connectSlots } from "@/features/connect/slots";
+import { type CircleActivitiesLoad, homeLoads } from "@/features/home/slots";
 import { type FeatureModule, selfMade } from "@/kernel/featureModule";
 import { lazyExport, through } from "@/kernel/lazyExport";
-import { fillLoad, loadNamed } from "@/kernel/loadSlots";
+import { fillLoad } from "@/kernel/loadSlots";
 import { page } from "@/kernel/page";
-import { fill, slotNamed } from "@/kernel/slots";
+import { fill } from "@/kernel/slots";
 
 const laterChunks = () => import("./chunks");
 const circleScreens = through(laterChunks, "circleScreens");
@@ -35,8 +35,8 @@ export const circlesModule: FeatureModule = {
     "GetAllBadgesByUserIdCubit",
   ),
   loads: [
-    fillLoad(loadNamed<typeof connectLoads.circleActivities>("connectCircleActivities"), loadConnectCircles),
-    fillLoad(loadNamed<typeof homeLoads.circleActivities>("circleActivities"), loadCircleActivities),
+    fillLoad(connectLoads.circleActivities, loadConnectCircles),
+    fillLoad(homeLoads.circleActivities, loadCircleActivities),
   ],
   pages: {
     MyCircleScreen: page(circleScreens, "MyCircleScreen"),
@@ -46,13 +46,7 @@ export const circlesModule: FeatureModule = {
     ConnectAddFriends: page(circleScreens, "ConnectAddFriends"),
   },
   fills: [
-    fill(
-      slotNamed<typeof connectSlots.myCircleCard>("connectMyCircleCard"),
-      lazyExport(circleCards, "MyCircleCard"),
-    ),
-    fill(
-      slotNamed<typeof connectSlots.circlesCard>("connectCirclesCard"),
-      lazyExport(circleCards, "CirclesCard"),
-    ),
+    fill(connectSlots.myCircleCard, lazyExport(circleCards, "MyCircleCard")),
+    fill(connectSlots.circlesCard, lazyExport(circleCards, "CirclesCard")),
   ],
 };

@@ -1,8 +1,8 @@
-import type { homeSlots } from "@/features/home/holders";
+import { homeSlots } from "@/features/home/slots";
 import { type FeatureModule, selfMade } from "@/kernel/featureModule";
 import { lazyExport, retrying, through } from "@/kernel/lazyExport";
 import { page } from "@/kernel/page";
-import { fill, slotNamed } from "@/kernel/slots";
+import { fill } from "@/kernel/slots";
 
 const laterChunks = () => import("./chunks");
 const completionScreens = through(laterChunks, "completionScreens");
@@ -40,9 +40,9 @@ export const connectModule: FeatureModule = {
   },
   fills: [
     fill(
-      slotNamed<typeof homeSlots.connectBannerMeditateWithTrainer>("connectBannerMeditateWithTrainer"),
+      homeSlots.connectBannerMeditateWithTrainer,
       lazyExport(trainerBanner, "ConnectBannerMeditateWithTrainer"),
     ),
-    fill(slotNamed<typeof homeSlots.connectTab>("connectTab"), lazyExport(connectScreens, "ConnectScreen")),
+    fill(homeSlots.connectTab, lazyExport(connectScreens, "ConnectScreen")),
   ],
 };

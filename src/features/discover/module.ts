@@ -1,8 +1,8 @@
-import type { homeSlots } from "@/features/home/holders";
+import { homeSlots } from "@/features/home/slots";
 import { type FeatureModule, selfMade } from "@/kernel/featureModule";
 import { lazyExport, through } from "@/kernel/lazyExport";
 import { page } from "@/kernel/page";
-import { fill, slotNamed } from "@/kernel/slots";
+import { fill } from "@/kernel/slots";
 import { QuotationCubit } from "./state/QuotationCubit";
 import { UrlQuoteCubit } from "./state/UrlQuoteCubit";
 
@@ -52,7 +52,5 @@ export const discoverModule: FeatureModule = {
   plainPages: {
     ResourcesPage: page(library, "ResourcesPage"),
   },
-  fills: [
-    fill(slotNamed<typeof homeSlots.discoverTab>("discoverTab"), lazyExport(discoverTab, "DiscoverScreen")),
-  ],
+  fills: [fill(homeSlots.discoverTab, lazyExport(discoverTab, "DiscoverScreen"))],
 };

@@ -1,10 +1,10 @@
-import type { campusLoads, campusSlots } from "@/features/campus/holders";
-import type { homeLoads } from "@/features/home/holders";
+import { campusLoads, campusSlots } from "@/features/campus/slots";
+import { homeLoads } from "@/features/home/slots";
 import { type FeatureModule, selfMade } from "@/kernel/featureModule";
 import { lazyExport, through } from "@/kernel/lazyExport";
-import { fillLoad, loadNamed } from "@/kernel/loadSlots";
+import { fillLoad } from "@/kernel/loadSlots";
 import { page } from "@/kernel/page";
-import { fill, slotNamed } from "@/kernel/slots";
+import { fill } from "@/kernel/slots";
 // The holders' barrel is not imported here: its holders load with the guide's screens.
 import { GatheronCallsRuns } from "./state/gatheronCalls";
 
@@ -25,17 +25,14 @@ export const eventGuideModule: FeatureModule = {
   ),
   // The home tabs' reconnection runs the prefetch; nobody waits for it.
   loads: [
-    fillLoad(loadNamed<typeof homeLoads.eventGuide>("eventGuide"), (registry, tag) =>
+    fillLoad(homeLoads.eventGuide, (registry, tag) =>
       registry
         .get(GatheronCallsRuns)
         .run(tag)
         .catch(() => undefined),
     ),
     // The run under way, which a campus screen waits for before it loads by itself.
-    fillLoad(
-      loadNamed<typeof campusLoads.guidePrefetchRun>("guidePrefetchRun"),
-      (registry) => registry.get(GatheronCallsRuns).running,
-    ),
+    fillLoad(campusLoads.guidePrefetchRun, (registry) => registry.get(GatheronCallsRuns).running),
   ],
   pages: {
     GatheronScreen: page(screens, "GatheronScreen"),
@@ -48,10 +45,5 @@ export const eventGuideModule: FeatureModule = {
     GatheronMessagePdfScreen: page(pdfScreen, "GatheronMessagePdfScreen"),
     AboutTavio: page(screens, "AboutTavio"),
   },
-  fills: [
-    fill(
-      slotNamed<typeof campusSlots.goldenFloatingIcon>("goldenFloatingIcon"),
-      lazyExport(goldenIcon, "GoldenFloatingIcon"),
-    ),
-  ],
+  fills: [fill(campusSlots.goldenFloatingIcon, lazyExport(goldenIcon, "GoldenFloatingIcon"))],
 };

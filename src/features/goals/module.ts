@@ -1,9 +1,9 @@
-import type { homeSlots } from "@/features/home/holders";
-import type { profileSlots } from "@/features/profile/holders";
+import { homeSlots } from "@/features/home/slots";
+import { profileSlots } from "@/features/profile/slots";
 import { type FeatureModule, selfMade } from "@/kernel/featureModule";
 import { lazyExport, retrying, through } from "@/kernel/lazyExport";
 import { page } from "@/kernel/page";
-import { fill, slotNamed } from "@/kernel/slots";
+import { fill } from "@/kernel/slots";
 import { GoalsCountCubit, GoalsStatusCubit } from "./state/goalCounters";
 import { GoalRegisteredIdsCubit } from "./state/goalHolders";
 
@@ -48,12 +48,9 @@ export const goalsModule: FeatureModule = {
     GoalsScreen: page(screens, "PushedGoalsScreen"),
   },
   fills: [
-    fill(slotNamed<typeof homeSlots.goalsTab>("goalsTab"), lazyExport(screens, "GoalsTab")),
-    fill(slotNamed<typeof homeSlots.goalsData>("goalsData"), lazyExport(goalsSection, "GoalsData")),
+    fill(homeSlots.goalsTab, lazyExport(screens, "GoalsTab")),
+    fill(homeSlots.goalsData, lazyExport(goalsSection, "GoalsData")),
     // Placed by the profile screen once it lands.
-    fill(
-      slotNamed<typeof profileSlots.achievementCard>("achievementCard"),
-      lazyExport(achievementCard, "AchievementCard"),
-    ),
+    fill(profileSlots.achievementCard, lazyExport(achievementCard, "AchievementCard")),
   ],
 };

@@ -1,14 +1,14 @@
-import type { profileSlots } from "@/features/profile/holders";
+import { profileSlots } from "@/features/profile/slots";
 import type { FeatureModule } from "@/kernel/featureModule";
 import { lazyExport, retrying, through } from "@/kernel/lazyExport";
 import { type FirstView, page } from "@/kernel/page";
-import { fill, slotNamed } from "@/kernel/slots";
+import { fill } from "@/kernel/slots";
 import { kernelSlots } from "@/kernel/viewSlots";
 import { provide } from "@/state";
 import { LanguageSheet, MasterclassInfoSheet, PurposeInfoSheet, TrainerInfoSheet } from "./components/lazy";
-import type { homeSlots } from "./holders";
 import { laterChunks } from "./laterChunks";
 import { RatingCard } from "./rating/lazy";
+import { homeSlots } from "./slots";
 import { alertsStateHolders } from "./state/alertsHolders";
 import { alertsLanguageLoads } from "./state/alertsLoads";
 import { MeditateNowCubit } from "./state/MeditateNowCubit";
@@ -25,16 +25,16 @@ const aboutPages = through(laterChunks, "aboutPages");
  */
 export const HOME_TAB_VIEWS: readonly FirstView[] = [
   kernelSlots.moodMattersPopup,
-  slotNamed<typeof homeSlots.offlineJournalCard>("offlineJournalCard"),
+  homeSlots.offlineJournalCard,
 ];
 
 /** The cards the Home tab draws once its calls ask for them, and the sheets its taps open (the meditate-now
  * sheet's information sheets, the language picker's): readied in idle time once the tab has settled. */
 export const HOME_TAB_LATER_VIEWS: readonly FirstView[] = [
-  slotNamed<typeof homeSlots.masterclassCard>("masterclassCard"),
-  slotNamed<typeof homeSlots.upcomingSessions>("upcomingSessions"),
-  slotNamed<typeof homeSlots.goalsData>("goalsData"),
-  slotNamed<typeof homeSlots.connectBannerMeditateWithTrainer>("connectBannerMeditateWithTrainer"),
+  homeSlots.masterclassCard,
+  homeSlots.upcomingSessions,
+  homeSlots.goalsData,
+  homeSlots.connectBannerMeditateWithTrainer,
   RatingCard,
   TrainerInfoSheet,
   MasterclassInfoSheet,
@@ -46,12 +46,7 @@ export const homeModule: FeatureModule = {
   name: "home",
   // With the shell's later work, which a reconnect runs.
   ready: () => laterChunks().then((chunks) => chunks.shellLater()),
-  fills: [
-    fill(
-      slotNamed<typeof profileSlots.helpAndAboutCards>("helpAndAboutCards"),
-      lazyExport(aboutPages, "HelpAndAboutCards"),
-    ),
-  ],
+  fills: [fill(profileSlots.helpAndAboutCards, lazyExport(aboutPages, "HelpAndAboutCards"))],
   holders: [provide(MeditateNowCubit, (deps) => new MeditateNowCubit(deps.appState)), ...alertsStateHolders],
   languageLoads: {
     meditateNow: ({ registry, index }) => registry.get(MeditateNowCubit).getMeditations(index),

@@ -1,7 +1,7 @@
 import { create } from "@bufbuild/protobuf";
 import { describe, expect, it } from "vitest";
 import { MYVELTDetailsSchema } from "@/api/gen/corvane/calmoraProfile/user_pb";
-import { homeLoads } from "@/features/home/holders";
+import { homeLoads } from "@/features/home/slots";
 import { composeFeatures } from "@/kernel/featureModule";
 import type { HolderLookup } from "@/state/language";
 import { idcardModule } from "./module";

@@ -1,10 +1,10 @@
-import type { homeLoads } from "@/features/home/holders";
-import type { profileSlots } from "@/features/profile/holders";
+import { homeLoads } from "@/features/home/slots";
+import { profileSlots } from "@/features/profile/slots";
 import { type FeatureModule, selfMade } from "@/kernel/featureModule";
 import { lazyExport, through } from "@/kernel/lazyExport";
-import { fillLoad, loadNamed } from "@/kernel/loadSlots";
+import { fillLoad } from "@/kernel/loadSlots";
 import { page } from "@/kernel/page";
-import { fill, slotNamed } from "@/kernel/slots";
+import { fill } from "@/kernel/slots";
 
 const laterChunks = () => import("./chunks");
 const screens = through(laterChunks, "screens");
@@ -18,7 +18,7 @@ export const idcardModule: FeatureModule = {
   ready: laterChunks,
   selfMadeHolders: selfMade<typeof import("./holders")>("QelIdCardCubit"),
   loads: [
-    fillLoad(loadNamed<typeof homeLoads.memberDetails>("memberDetails"), async (registry, userId) => {
+    fillLoad(homeLoads.memberDetails, async (registry, userId) => {
       const { QelIdCardCubit } = await memberRecord();
       return registry.get(QelIdCardCubit).getMyVELTUserDetails(userId);
     }),
@@ -27,7 +27,7 @@ export const idcardModule: FeatureModule = {
     PractitionerRegistration: page(screens, "PractitionerRegistration"),
     PractitionerQuestions: page(screens, "PractitionerQuestions"),
   },
-  fills: [fill(slotNamed<typeof profileSlots.qelIdCard>("qelIdCard"), lazyExport(card, "QelIdCard"))],
+  fills: [fill(profileSlots.qelIdCard, lazyExport(card, "QelIdCard"))],
   plainPages: {
     PractitionerRegistration: page(screens, "PractitionerRegistration"),
   },

@@ -1,10 +1,10 @@
-import type { connectSlots } from "@/features/connect/holders";
-import type { discoverSlots } from "@/features/discover/holders";
-import type { homeSlots } from "@/features/home/holders";
+import { connectSlots } from "@/features/connect/slots";
+import { discoverSlots } from "@/features/discover/slots";
+import { homeSlots } from "@/features/home/slots";
 import { type FeatureModule, selfMade } from "@/kernel/featureModule";
 import { lazyExport, retrying, through } from "@/kernel/lazyExport";
 import { page } from "@/kernel/page";
-import { fill, slotNamed } from "@/kernel/slots";
+import { fill } from "@/kernel/slots";
 import {
   LiveFirstSessionCubit,
   LiveRegisteredIdsCubit,
@@ -58,22 +58,10 @@ export const liveModule: FeatureModule = {
     VideoPlayerScreen: page(videoScreens, "VideoPlayerScreen"),
   },
   fills: [
-    fill(
-      slotNamed<typeof homeSlots.masterclassCard>("masterclassCard"),
-      lazyExport(masterclassViews, "EngagementMasterclassCard"),
-    ),
-    fill(
-      slotNamed<typeof homeSlots.masterclassInfo>("masterclassInfo"),
-      lazyExport(masterclassViews, "ThreeDayMasterclassInfo"),
-    ),
-    fill(
-      slotNamed<typeof homeSlots.upcomingSessions>("upcomingSessions"),
-      lazyExport(upcomingRow, "UpcomingSessions"),
-    ),
-    fill(
-      slotNamed<typeof connectSlots.upcomingLiveCard>("connectUpcomingLiveCard"),
-      lazyExport(hubCard, "HubSessionCard"),
-    ),
-    fill(slotNamed<typeof discoverSlots.mindVideo>("mindVideo"), lazyExport(videoTile, "MindVideo")),
+    fill(homeSlots.masterclassCard, lazyExport(masterclassViews, "EngagementMasterclassCard")),
+    fill(homeSlots.masterclassInfo, lazyExport(masterclassViews, "ThreeDayMasterclassInfo")),
+    fill(homeSlots.upcomingSessions, lazyExport(upcomingRow, "UpcomingSessions")),
+    fill(connectSlots.upcomingLiveCard, lazyExport(hubCard, "HubSessionCard")),
+    fill(discoverSlots.mindVideo, lazyExport(videoTile, "MindVideo")),
   ],
 };

@@ -1,13 +1,13 @@
 import { loadRepoDomains } from "@/api/APIRepo";
 import { loadStateDomains } from "@/api/AppState";
-import type { connectSlots } from "@/features/connect/holders";
-import type { homeLoads, homeSlots } from "@/features/home/holders";
-import type { meditationSlots } from "@/features/meditation/holders";
+import { connectSlots } from "@/features/connect/slots";
+import { homeLoads, homeSlots } from "@/features/home/slots";
+import { meditationSlots } from "@/features/meditation/slots";
 import { type FeatureModule, selfMade } from "@/kernel/featureModule";
 import { lazyExport, retrying, through } from "@/kernel/lazyExport";
-import { fillLoad, loadNamed } from "@/kernel/loadSlots";
+import { fillLoad } from "@/kernel/loadSlots";
 import { page } from "@/kernel/page";
-import { fill, slotNamed } from "@/kernel/slots";
+import { fill } from "@/kernel/slots";
 import { kernelSlots } from "@/kernel/viewSlots";
 import { JOURNALS_OUTBOX } from "./state/offlineLimit";
 
@@ -42,7 +42,7 @@ export const moodsModule: FeatureModule = {
     "DeleteJournalCubit",
   ),
   loads: [
-    fillLoad(loadNamed<typeof homeLoads.journals>("journals"), async (registry, languageIndex) =>
+    fillLoad(homeLoads.journals, async (registry, languageIndex) =>
       registry.get((await diaryHolder()).JournalCubit).getJournals(languageIndex),
     ),
   ],
@@ -77,16 +77,10 @@ export const moodsModule: FeatureModule = {
   fills: [
     fill(kernelSlots.moodMattersPopup, lazyExport(moodButton, "MoodMattersPopup")),
     // Placed by the group-session completion card once it lands.
-    fill(
-      slotNamed<typeof connectSlots.dailyReads>("dailyReads"),
-      lazyExport(checkInScreens, "ArticlesFromSummaryScreen"),
-    ),
-    fill(slotNamed<typeof meditationSlots.diaryCard>("sessionCompleteDiaryCard"), addDiaryCard),
-    fill(slotNamed<typeof connectSlots.diaryCard>("groupCompleteDiaryCard"), addDiaryCard),
-    fill(
-      slotNamed<typeof homeSlots.offlineJournalCard>("offlineJournalCard"),
-      lazyExport(offlineCard, "OfflineJournalCard"),
-    ),
+    fill(connectSlots.dailyReads, lazyExport(checkInScreens, "ArticlesFromSummaryScreen")),
+    fill(meditationSlots.diaryCard, addDiaryCard),
+    fill(connectSlots.diaryCard, addDiaryCard),
+    fill(homeSlots.offlineJournalCard, lazyExport(offlineCard, "OfflineJournalCard")),
   ],
   // The diary is written without a network too: its screens, its calls and Home's offline card are
   // fetched ahead.

@@ -1,9 +1,9 @@
-import type { goalsSlots } from "@/features/goals/holders";
-import type { idcardSlots } from "@/features/idcard/holders";
+import { goalsSlots } from "@/features/goals/slots";
+import { idcardSlots } from "@/features/idcard/slots";
 import { type FeatureModule, selfMade } from "@/kernel/featureModule";
 import { lazyExport, through } from "@/kernel/lazyExport";
 import { page } from "@/kernel/page";
-import { fill, slotNamed } from "@/kernel/slots";
+import { fill } from "@/kernel/slots";
 import { type HolderDeps, provide } from "@/state";
 import { GetFavouritesCubit } from "./state/favourites";
 import { GetAllStatsCubit, ProfileFavouritesCubit } from "./state/profileHolders";
@@ -49,13 +49,7 @@ export const profileModule: FeatureModule = {
     ProfileEdit: page(screens, "ProfileEdit"),
   },
   fills: [
-    fill(
-      slotNamed<typeof idcardSlots.profilePicture>("profilePicture"),
-      lazyExport(profilePicture, "ProfilePicture"),
-    ),
-    fill(
-      slotNamed<typeof goalsSlots.contributeCard>("contributeCard"),
-      lazyExport(contributeCard, "ContributeCard"),
-    ),
+    fill(idcardSlots.profilePicture, lazyExport(profilePicture, "ProfilePicture")),
+    fill(goalsSlots.contributeCard, lazyExport(contributeCard, "ContributeCard")),
   ],
 };

@@ -8,7 +8,6 @@ import { useCubit, useCubitState, useServices } from "@/state";
 import { useConnection } from "@/state/connectivity/useConnection";
 import { dial, openWhatsapp } from "@/ui/helpers/appLinks";
 import {
-  campusSlots,
   EssentialServicesCubit,
   EssentialServicesError,
   EssentialServicesInitial,
@@ -18,6 +17,7 @@ import {
 import { builtInTable, type EssentialRow } from "../model/builtInTables";
 import { CampusScreen } from "../screens/CampusChrome";
 import { useOwnFirstLoad } from "../screens/useOwnFirstLoad";
+import { campusSlots } from "../slots";
 import "./essentials.css";
 
 const OFFLINE_PHOTO = "/assets/images/offlineEssentialImage.png";

@@ -6,8 +6,8 @@ import { useCallback, useEffect, useRef, useState } from "react";
 import { ViewSlot } from "@/kernel/ViewSlot";
 import { useServices } from "@/state";
 import { useConnection } from "@/state/connectivity/useConnection";
-import { campusSlots } from "../holders";
 import { CampusScreen } from "../screens/CampusChrome";
+import { campusSlots } from "../slots";
 import { FilmControls } from "./FilmControls";
 import {
   CAPTION_LANGUAGE,

@@ -1,7 +1,7 @@
 import { act, render } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { describe, expect, it } from "vitest";
-import { campusLoads } from "@/features/campus/holders";
+import { campusLoads } from "@/features/campus/slots";
 import { fillLoad } from "@/kernel/loadSlots";
 import type { Connection } from "@/state/connectivity/useConnection";
 import { TestApp, testServices } from "@/test/testServices";

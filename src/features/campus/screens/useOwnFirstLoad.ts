@@ -2,7 +2,7 @@
 // first page itself: once per opening and once per return of the connection, never again after its own
 // failure (the next prefetch, or opening the screen again, does).
 import { useEffect, useRef, useState } from "react";
-import { campusLoads } from "@/features/campus/holders";
+import { campusLoads } from "@/features/campus/slots";
 import { useServices } from "@/state";
 import type { Connection } from "@/state/connectivity/useConnection";
 import { useStateHolderRegistry } from "@/state/StateHolderScope";

@@ -1,7 +1,7 @@
 // The free Wi-Fi screens: the number (create or reset the login), the code sent by SMS, and the login.
 // Each step replaces the screen before it, so the back arrow returns to the hub.
 import { useEffect, useMemo, useState } from "react";
-import { campusSlots } from "@/features/campus/holders";
+import { campusSlots } from "@/features/campus/slots";
 import { useTexts } from "@/i18n";
 import { ViewSlot } from "@/kernel/ViewSlot";
 import { refuseBack, routeTo, useBackHandler, useNavigator } from "@/navigation";

@@ -4,7 +4,7 @@
 import { useEffect, useState } from "react";
 import { Activity } from "@/api/gen/corvane/calmoraProfile/tracker/tracker_pb";
 import { toContentLocale } from "@/api/locales";
-import { connectSlots } from "@/features/connect/holders";
+import { connectSlots } from "@/features/connect/slots";
 import { ArticlesCubit, QuotationCubit, QuoteLoaded } from "@/features/discover/holders";
 import { readSittings, writeSitting } from "@/features/live/holders";
 import { ProfileFavouritesCubit, ProfileFavouritesMeditationsCubit } from "@/features/profile/holders";

@@ -3,7 +3,7 @@
 import { format } from "date-fns";
 import type { SessionInfoV2 } from "@/api/gen/corvane/calmoraProfile/liveSessions_pb";
 import { dateFromTimestamp } from "@/api/timestamp";
-import { homeSlots, type MasterclassCardProps } from "@/features/home/holders";
+import { homeSlots, type MasterclassCardProps } from "@/features/home/slots";
 import { useTexts } from "@/i18n";
 import { ViewSlot } from "@/kernel/ViewSlot";
 import { Carousel } from "@/ui/carousel";

@@ -17,7 +17,7 @@ import {
   InternetConnectionCubit,
 } from "@/state/connectivity/InternetConnectionCubit";
 import { ListTileComponent, LoadingIndicator } from "@/ui/views";
-import { connectSlots } from "../holders";
+import { connectSlots } from "../slots";
 import "./hub.css";
 
 const startOf = (time: Parameters<typeof dateFromTimestamp>[0] | undefined) =>

@@ -18,7 +18,7 @@ import { FakeClock } from "@/platform/clock";
 import { provide } from "@/state";
 import { appConfig } from "@/state/config";
 import { TestApp, testRegistry, testServices } from "@/test/testServices";
-import { connectSlots, type UpcomingLiveCardProps } from "../holders";
+import { connectSlots, type UpcomingLiveCardProps } from "../slots";
 import { HubLiveCard } from "./HubLiveCard";
 import { HubUpcomingLive } from "./HubUpcomingLive";
 

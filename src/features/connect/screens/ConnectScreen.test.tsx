@@ -27,7 +27,8 @@ import {
 import { SignedInUser } from "@/state/users";
 import { PushNotificationCubit } from "@/state/users/PushNotificationCubit";
 import { TestApp, testRegistry, testServices } from "@/test/testServices";
-import { CoachSessionCalls, connectLoads } from "../holders";
+import { CoachSessionCalls } from "../holders";
+import { connectLoads } from "../slots";
 import { ConnectScreen } from "./ConnectScreen";
 
 const NOW = new Date(2031, 2, 3, 9, 0);

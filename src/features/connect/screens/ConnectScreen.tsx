@@ -24,8 +24,6 @@ import {
   CoachSessionCalls,
   ConnectGroupCubit,
   ConnectGroupViewCubit,
-  connectLoads,
-  connectSlots,
   GroupRegistrationIdsCubit,
 } from "../holders";
 import { coachSessionShown, getCoachDetails, onTapAdd } from "../hub/coachSession";
@@ -38,6 +36,7 @@ import {
   initialCalls,
   initialNavigationsOnNotificationClick,
 } from "../hub/hubLoads";
+import { connectLoads, connectSlots } from "../slots";
 import { Groups } from "./Groups";
 import { useCoachAddDeps, useLanguageIndex, useUserId } from "./hooks";
 import "./connect.css";

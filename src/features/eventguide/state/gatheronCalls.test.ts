@@ -1,13 +1,13 @@
 import { describe, expect, it } from "vitest";
 import {
-  campusLoads,
   EssentialServicesCubit,
   GetCategoryCubit,
   KeyLocationsCubit,
   StoreKeyLocationTitleCubit,
   TirraGardenCubit,
 } from "@/features/campus/holders";
-import { homeLoads } from "@/features/home/holders";
+import { campusLoads } from "@/features/campus/slots";
+import { homeLoads } from "@/features/home/slots";
 import { composeFeatures } from "@/kernel/featureModule";
 import { LanguageSelectionCubit, StateHolderRegistry } from "@/state";
 import { eventGuideModule } from "../module";

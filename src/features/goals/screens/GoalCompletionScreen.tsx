@@ -6,7 +6,7 @@ import { useNavigator } from "@/navigation";
 import { Screen, ScreenHeader } from "@/ui/Screen";
 import { CloseIcon } from "@/ui/views";
 import { GoalCompletedArt } from "../components/art";
-import { goalsSlots } from "../holders";
+import { goalsSlots } from "../slots";
 import "../components/goals.css";
 
 export interface GoalCompletionScreenProps {

@@ -23,13 +23,8 @@ import { provide } from "@/state";
 import { SignedInUser } from "@/state/users";
 import { renderRoutePage, testRegistry, testServices } from "@/test/testServices";
 import { FlushMessageHost } from "@/ui/helpers/FlushMessageHost";
-import {
-  type CircleActivitiesLoad,
-  homeLoads,
-  MySignUpsCubit,
-  NotificationsCubit,
-  RequestsCubit,
-} from "../holders";
+import { MySignUpsCubit, NotificationsCubit, RequestsCubit } from "../holders";
+import { type CircleActivitiesLoad, homeLoads } from "../slots";
 import { NotificationsScreen } from "./NotificationsScreen";
 
 const NOW = "2026-03-05T12:00:00+05:30";

@@ -18,13 +18,13 @@ import { ScreenHeader } from "@/ui/Screen";
 import { LoadingIndicator } from "@/ui/views/LoadingIndicator";
 import { BellIcon } from "../components/icons";
 import {
-  homeLoads,
   NotificationsCubit,
   NotificationsLoad,
   pendingRequestCount,
   RequestsCubit,
   RequestsLoading,
 } from "../holders";
+import { homeLoads } from "../slots";
 import { notificationsOf, unreadCount } from "../state/notificationLists";
 import { BadgedIcon, PersonIcon } from "./AlertParts";
 import { Notifications } from "./NotificationsList";

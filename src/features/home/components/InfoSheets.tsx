@@ -1,6 +1,6 @@
 // The information sheets of the meditate-now sheet's cards, each a further sheet over it.
 import type { ReactNode } from "react";
-import { homeSlots } from "@/features/home/holders";
+import { homeSlots } from "@/features/home/slots";
 import { useTexts } from "@/i18n";
 import { ViewSlot } from "@/kernel/ViewSlot";
 import { Sheet } from "@/ui/sheet";

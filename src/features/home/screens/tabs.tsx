@@ -2,8 +2,8 @@
 // features' modules fill; a placeholder stands in until one does.
 import { type ComponentType, lazy, type ReactNode, Suspense } from "react";
 import { ConnectTabIcon, DiscoverTabIcon, GoalsTabIcon, HomeTabIcon } from "@/features/home/components/icons";
-import { homeSlots } from "@/features/home/holders";
 import { laterChunks } from "@/features/home/laterChunks";
+import { homeSlots } from "@/features/home/slots";
 import { lazyExport, through } from "@/kernel/lazyExport";
 import { retryingImport } from "@/kernel/retryingImport";
 import type { Slot } from "@/kernel/slots";

@@ -5,7 +5,7 @@
 // The navigator builds a new page when the stack is replaced by the shell route, so the shell does not
 // live in its page: there is one shell per navigator while a shell route is on the stack (see
 // `HomeShells`), and a replacement only brings it the new tab.
-import { homeLoads } from "@/features/home/holders";
+
 import { laterChunks } from "@/features/home/laterChunks";
 import {
   cacheEventDetails,
@@ -13,6 +13,7 @@ import {
   restoreGatheronSettings,
 } from "@/features/home/model/eventDetails";
 import { INITIAL_SELECTION, type MeditateNowSelection } from "@/features/home/model/initialSelection";
+import { homeLoads } from "@/features/home/slots";
 import { through } from "@/kernel/lazyExport";
 import type { Loads } from "@/kernel/loadSlots";
 import {

@@ -1,6 +1,6 @@
 // The shell's work that only a later event asks for: the refresh after a push message, and the loads of a
 // reconnect with the member details it keeps. Fetched when first needed, not with the start.
-import { homeLoads } from "@/features/home/holders";
+import { homeLoads } from "@/features/home/slots";
 import { storeMemberRecord } from "@/features/idcard/holders";
 import type { Loads } from "@/kernel/loadSlots";
 import { keys } from "@/platform/boxes";

@@ -3,7 +3,7 @@
 import type { create } from "@bufbuild/protobuf";
 import { vi } from "vitest";
 import type { MYVELTDetailsSchema } from "@/api/gen/corvane/calmoraProfile/user_pb";
-import { homeLoads } from "@/features/home/holders";
+import { homeLoads } from "@/features/home/slots";
 import { fillLoad, Loads } from "@/kernel/loadSlots";
 import { LinkCubit, routeTo, StackNavigator } from "@/navigation";
 import { MemoryShareLinkStore } from "@/navigation/memoryShareLinkStore";

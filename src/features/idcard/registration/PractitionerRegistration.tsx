@@ -10,7 +10,7 @@ import { useOptionalState } from "@/state/optionalHolders";
 import { UsersCubit, UsersDataLoaded } from "@/state/users";
 import { NoInternetScreen } from "@/ui/noInternet";
 import { Screen, ScreenContent, ScreenHeader } from "@/ui/Screen";
-import { idcardSlots } from "../holders";
+import { idcardSlots } from "../slots";
 import { QelIdRegistrationForm } from "./QelIdRegistrationForm";
 import "./registration.css";
 

@@ -4,7 +4,7 @@ import { describe, expect, it } from "vitest";
 import { QuotesResponseSchema } from "@/api/gen/corvane/calmoraProfile/content_pb";
 import { totalUsersSchema } from "@/api/gen/corvane/calmoraProfile/shared_pb";
 import { QuotationCubit } from "@/features/discover/holders";
-import { type DiaryCardProps, meditationSlots } from "@/features/meditation/holders";
+import { type DiaryCardProps, meditationSlots } from "@/features/meditation/slots";
 import { FeedBackAndRatingCubit } from "@/features/meditation/state/FeedBackAndRatingCubit";
 import { fill } from "@/kernel/slots";
 import { MeditationSessionCompleteArgs } from "@/navigation/routeArgs";

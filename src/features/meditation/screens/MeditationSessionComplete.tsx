@@ -9,9 +9,9 @@ import { BadgeArt, DiaryArt, MeditationBackdrop } from "@/features/meditation/co
 import { EmojiComponent } from "@/features/meditation/components/EmojiComponent";
 import { CloseButton } from "@/features/meditation/components/overlays";
 import { reviewCounts } from "@/features/meditation/environment";
-import { meditationSlots } from "@/features/meditation/holders";
 import { useLanguage, useOptionalHolder } from "@/features/meditation/hooks";
 import { closeBeforeSeconds, durationText, expectedSeconds } from "@/features/meditation/model/sessionTime";
+import { meditationSlots } from "@/features/meditation/slots";
 import { CompletedMeditations } from "@/features/meditation/state/completedMeditations";
 import { FeedBackAndRatingCubit } from "@/features/meditation/state/FeedBackAndRatingCubit";
 import { useTexts } from "@/i18n";

@@ -1,7 +1,7 @@
 // The diary invitation after a session: "Add a Diary" opens a new meditation entry, unless the device is
 // offline and the diary already holds the offline limit. The host gives its look and art.
 import { JournalType } from "@/api/gen/corvane/calmoraProfile/journal/journal_pb";
-import type { DiaryCardProps } from "@/features/meditation/holders";
+import type { DiaryCardProps } from "@/features/meditation/slots";
 import { JournalCubit, OFFLINE_LIMIT_MESSAGE, offlineDiaryLimitReached } from "@/features/moods/holders";
 import { NimbraText, useTexts } from "@/i18n";
 import { useNavigator } from "@/navigation/NavigatorContext";

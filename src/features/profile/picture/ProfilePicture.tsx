@@ -3,7 +3,7 @@
 import { create } from "@bufbuild/protobuf";
 import { useEffect, useMemo, useRef, useState } from "react";
 import { type User, UserSchema } from "@/api/gen/corvane/calmoraProfile/user_pb";
-import type { ProfilePictureProps } from "@/features/idcard/holders";
+import type { ProfilePictureProps } from "@/features/idcard/slots";
 import { useTexts } from "@/i18n";
 import { testHooksEnabled } from "@/platform/deeplinks";
 import { log } from "@/platform/log";

@@ -22,7 +22,6 @@ import { NoteMark } from "@/ui/resources/FeaturedCard";
 import { ScreenHeader } from "@/ui/Screen";
 import { CustomCard, LoadingIndicator, OnlyOnePointerRecognizerWidget } from "@/ui/views";
 import {
-  discoverSlots,
   QuotationCubit,
   QuoteLoaded,
   SelfDevelopmentArticleLoaded,
@@ -37,6 +36,7 @@ import {
   SelfDevelopmentVideoLoaded,
   SelfDevelopmentVideoLoading,
 } from "../../holders";
+import { discoverSlots } from "../../slots";
 import { useConnection, useHolder, useHolderState, useLanguageIndex, useLogEvent, useUserId } from "../hooks";
 import { listOf, openArticle, openVideo } from "../resources/opening";
 import { Books, SelfDevelopmentFeaturedCard } from "./cards";

@@ -3,8 +3,8 @@
 import { Suspense } from "react";
 import { UrlQuoteLoaded } from "@/features/discover/holders";
 import type { Connection } from "@/features/home/components/hooks";
-import { homeSlots } from "@/features/home/holders";
 import { RatingCard } from "@/features/home/rating/lazy";
+import { homeSlots } from "@/features/home/slots";
 import { useTexts } from "@/i18n";
 import { ViewSlot } from "@/kernel/ViewSlot";
 import { keys } from "@/platform/boxes";
