@@ -326,6 +326,23 @@ describe("the Wi-Fi proxy", () => {
     expect(await outcomeOf("password", "wifi-intruder", number)).toBe("reset");
   });
 
+  it("holds at most ten confirmed numbers per user, the oldest giving way", async () => {
+    const move = fixClock();
+    const numberOf = (i: number) => `9198000003${String(i).padStart(2, "0")}`;
+    const confirm = async (i: number) => {
+      await tryFor("wifi-collector", numberOf(i));
+      return outcomeOf("code", "wifi-collector", { userName: numberOf(i), code: await sms(numberOf(i)) });
+    };
+    for (let i = 0; i < 10; i++) {
+      move(i);
+      expect(await confirm(i)).toBe("accepted");
+    }
+    move(DAY);
+    expect(await confirm(10)).toBe("accepted");
+    expect(await outcomeOf("password", "wifi-other", { userName: numberOf(1) })).toBe("wrongNumber");
+    expect(await outcomeOf("password", "wifi-other", { userName: numberOf(0) })).toBe("reset");
+  });
+
   describe("turns away what it must, storing nothing and asking the hotspot nothing", () => {
     const number = "919800000019";
     const tables = ["wifi_attempts", "wifi_sends", "wifi_wrong_codes", "wifi_numbers"];
@@ -461,7 +478,9 @@ describe("outside test mode", () => {
         body: JSON.stringify({ userName: "919800000077", code }),
       });
       expect(await check.json()).toEqual({ outcome: "accepted" });
-      expect((await fetch(`${dev.url}/__test__/hotspot/sms?userName=919800000077`)).status).toBe(404);
+      // Nor is it served.
+      const served = await fetch(`${dev.url}/__test__/hotspot/sms?userName=919800000077`);
+      expect(await served.text()).not.toContain(code);
     } finally {
       log.mockRestore();
       await dev.close();

@@ -43,7 +43,7 @@ export const TRY_MS = 15 * MINUTE;
 /** How long a number's wrong codes are counted, from the first. */
 export const WRONG_CODES_MS = 15 * MINUTE;
 /** Passwords sent by SMS (new users and new passwords) per number and per user, in sliding windows. */
-export const SEND_LIMITS = {
+const SEND_LIMITS = {
   perNumber: [
     { count: 3, windowMs: 10 * MINUTE },
     { count: 10, windowMs: DAY },
