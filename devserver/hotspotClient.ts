@@ -1,11 +1,11 @@
 // The client of the outside Wi-Fi hotspot service: creates a Wi-Fi user with a password, or gives one a new
-// password that the service sends by SMS. Every request carries the service's key and the JSON type, and
-// is sent again at once, unchanged, while the service answers 401 (at most 20 repeats). Transport failures
-// reach the caller and are never repeated. Nothing here is logged: bodies hold passwords.
+// password that the service sends by SMS. Every request passes through `ContentSet` (the service's key and
+// the JSON type) and is sent again at once, unchanged, while `ExpiredTokenRetryPolicy` says so (a 401, at
+// most 20 repeats). Transport failures reach the caller and are never repeated. Nothing here logs a
+// request, a body or a header value: bodies hold passwords.
 
 /** The campus network's access controller, as the service knows it. */
 export const NAS_ID = "et_10_1";
-export const REPEAT_LIMIT = 20;
 
 export interface HotspotSettings {
   /** The service's base address, without a trailing "/". */
@@ -18,15 +18,52 @@ export interface HotspotAnswer {
   readonly body: string;
 }
 
+export interface HotspotRequest {
+  readonly method: string;
+  readonly address: string;
+  readonly headers: Headers;
+  readonly body: string;
+}
+
 export type Send = (address: string, init: RequestInit) => Promise<Response>;
 
-export class HotspotClient {
+/** The request interceptor: sets the key and the JSON type on every send, replacing earlier values. */
+export class ContentSet {
+  onRequest(request: HotspotRequest, key: string): HotspotRequest {
+    try {
+      request.headers.set("X-BHAIFI-KEY", key);
+      request.headers.set("Content-Type", "application/json; charset=utf-8");
+    } catch {
+      console.warn("[hotspot] the request's headers could not be set; sent as it was");
+    }
+    return request;
+  }
+
+  onResponse(answer: HotspotAnswer): HotspotAnswer {
+    return answer;
+  }
+}
+
+/** Sends a request again while the service answers 401; transport failures are never repeated. */
+export class ExpiredTokenRetryPolicy {
+  readonly maxRetryAttempts = 20;
+
+  shouldAttemptRetryOnResponse(answer: HotspotAnswer): boolean {
+    return answer.status === 401;
+  }
+}
+
+/** One call's client: each proxy operation builds one, makes one call and drops it. */
+export class BhaiFiRepo {
+  private readonly interceptor = new ContentSet();
+  private readonly retryPolicy = new ExpiredTokenRetryPolicy();
+
   constructor(
     private readonly settings: HotspotSettings,
     private readonly send: Send = fetch,
   ) {}
 
-  createUser(userName: string, password: string): Promise<HotspotAnswer> {
+  createBhaiFiUser(userName: string, password: string): Promise<HotspotAnswer> {
     const body = JSON.stringify({ userName, nasId: NAS_ID, email: "", name: "", password });
     return this.request("POST", `${this.settings.base}/v2/user`, body);
   }
@@ -38,13 +75,22 @@ export class HotspotClient {
 
   private async request(method: string, address: string, body: string): Promise<HotspotAnswer> {
     for (let repeats = 0; ; repeats++) {
-      const response = await this.send(address, {
-        method,
-        headers: { "X-BHAIFI-KEY": this.settings.key, "Content-Type": "application/json; charset=utf-8" },
-        body,
+      const request = this.interceptor.onRequest(
+        { method, address, headers: new Headers(), body },
+        this.settings.key,
+      );
+      const response = await this.send(request.address, {
+        method: request.method,
+        headers: request.headers,
+        body: request.body,
       });
       const answer = { status: response.status, body: await response.text() };
-      if (answer.status !== 401 || repeats >= REPEAT_LIMIT) return answer;
+      if (
+        repeats < this.retryPolicy.maxRetryAttempts &&
+        this.retryPolicy.shouldAttemptRetryOnResponse(answer)
+      )
+        continue;
+      return this.interceptor.onResponse(answer);
     }
   }
 }

@@ -17,7 +17,7 @@ if (config.testMode) {
   console.log(`Orvessa is served at ${running.url}`);
   console.log(`gRPC for Node clients: ${running.grpcUrl}`);
   console.log(
-    "Demo accounts: sign in with Google (the stand-in's own chooser) or by mobile number; one-time codes are printed here.",
+    "Demo accounts: sign in with Google (the stand-in's own chooser) or by mobile number; one-time codes and the free Wi-Fi's SMS are printed here.",
   );
   for (const user of demoUsers()) console.log(`  ${user.name}: ${user.email} / ${user.phone}`);
 }

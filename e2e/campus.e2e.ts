@@ -128,7 +128,9 @@ test("free Wi-Fi: the hotspot gets the request, the sent code proves the number,
   await spot.script({ status: 500 });
   await top.getByTestId("wifi-reset").click();
   await top.getByTestId("wifi-change-password").click();
-  await expect(flushText(page).filter({ hasText: "Something went wrong. Please try again" })).toBeVisible();
+  await expect(
+    flushText(page).filter({ hasText: "Check your mobile number you have entered" }),
+  ).toBeVisible();
   await context.setOffline(true);
   await top.getByTestId("wifi-continue").click();
   await expect(flushText(page).filter({ hasText: "No internet connection" })).toBeVisible();
@@ -138,6 +140,33 @@ test("free Wi-Fi: the hotspot gets the request, the sent code proves the number,
   await page.waitForURL(/\/home-tabs/);
   await wifiTile();
   await expect(top.getByTestId("wifi-password")).toHaveText(`Password : ${sent}`);
+
+  // A third password for the number within minutes still goes; a fourth, or a new user for it, is refused
+  // without asking the hotspot, and the confirmed login stays.
+  await callHook(page, "openRoute", "FreeWifiNumberEntryScreen");
+  await typeNumber(page, "0123456789");
+  await top.getByTestId("wifi-reset").click();
+  await top.getByTestId("wifi-change-password").click();
+  await expect(top.getByTestId("free-wifi-otp")).toBeVisible();
+  const third = (await spot.sms("910123456789")) as string;
+  await top.getByTestId("wifi-code").pressSequentially(third);
+  await expect(top.getByTestId("wifi-password")).toHaveText(`Password : ${third}`);
+  const asked = (await spot.received()).length;
+  await callHook(page, "openRoute", "FreeWifiNumberEntryScreen");
+  await typeNumber(page, "0123456789");
+  await top.getByTestId("wifi-reset").click();
+  await top.getByTestId("wifi-change-password").click();
+  await expect(
+    flushText(page).filter({ hasText: "Check your mobile number you have entered" }),
+  ).toBeVisible();
+  await expect(top.getByTestId("free-wifi-number-entry")).toBeVisible();
+  await top.getByTestId("wifi-continue").click();
+  await expect(
+    flushText(page).filter({ hasText: "User already exists, please try to reset password" }),
+  ).toBeVisible();
+  expect(await spot.received()).toHaveLength(asked);
+  await wifiTile();
+  await expect(top.getByTestId("wifi-password")).toHaveText(`Password : ${third}`);
 
   // The bundle holds no hotspot key.
   const key = await spot.key();

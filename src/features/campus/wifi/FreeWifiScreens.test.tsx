@@ -52,6 +52,30 @@ describe("the Wi-Fi number entry", () => {
     expect(screen.queryByTestId("wifi-number-arrow")).toBeNull();
   });
 
+  it.each([
+    [
+      "a creation refused for its limits",
+      "continue",
+      "failed",
+      "User already exists, please try to reset password",
+    ],
+    ["a reset refused for its limits", "reset", "failed", "Check your mobile number you have entered"],
+    ["a reset of another's number", "reset", "wrongNumber", "Check your mobile number you have entered"],
+  ])("shows %s as the step's failure and stays", async (_case, step, outcome, message) => {
+    const calls = proxy();
+    const { notices, navigator } = await open();
+    const user = userEvent.setup();
+    await user.type(screen.getByTestId("wifi-number"), "0123456789");
+    if (step === "continue") await user.click(screen.getByTestId("wifi-continue"));
+    else {
+      await user.click(screen.getByTestId("wifi-reset"));
+      await user.click(screen.getByTestId("wifi-change-password"));
+    }
+    await act(async () => calls[0]?.answer(outcome));
+    expect(notices).toEqual([message]);
+    expect(navigator.top?.name).toBe("FreeWifiNumberEntryScreen");
+  });
+
   it("keeps Continue and Change Password disabled while their requests run", async () => {
     const calls = proxy();
     const { notices, navigator } = await open();

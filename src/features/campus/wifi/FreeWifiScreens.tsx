@@ -73,9 +73,9 @@ export function FreeWifiNumberEntryScreen() {
     const outcome = await wifi.create(userNameOf(`+${country.dialCode}${typed}`));
     setCreating(false);
     if (outcome === "created") toCode();
-    else if (outcome === "exists")
+    // A refused or failed creation reads as an existing user: the reset is the way on.
+    else if (outcome === "exists" || outcome === "failed")
       flush.show("User already exists, please try to reset password", AS_WRITTEN);
-    else if (outcome === "failed") flush.show(FAILED, AS_WRITTEN);
     else if (outcome === "offline") flush.show(OFFLINE, AS_WRITTEN);
   };
 
@@ -85,9 +85,8 @@ export function FreeWifiNumberEntryScreen() {
     setResetting(false);
     setConfirming(null);
     if (outcome === "reset") toCode();
-    else if (outcome === "wrongNumber") flush.show("Check your mobile number you have entered", AS_WRITTEN);
-    else if (outcome === "failed") flush.show(FAILED, AS_WRITTEN);
-    else flush.show(OFFLINE, AS_WRITTEN);
+    else if (outcome === "offline") flush.show(OFFLINE, AS_WRITTEN);
+    else flush.show("Check your mobile number you have entered", AS_WRITTEN);
   };
 
   return (

@@ -44,22 +44,42 @@ describe("free Wi-Fi sign-up", () => {
     ["refused", outcome("refused"), "refused", false],
     ["an unknown outcome", outcome("maybe"), "failed", false],
     ["a refusal of the proxy", new Response("{}", { status: 502 }), "failed", false],
+  ])("a creation answered %s replaces the login only when created", async (_c, res, result, replaced) => {
+    const { wifi, store, sent, services, working } = await rig(() => res);
+    await working();
+    expect(await wifi.create("919811111111")).toBe(result);
+    expect(sent).toEqual([
+      { path: "/api/wifi/users", body: { userName: "919811111111" }, authorization: "Bearer token-1" },
+    ]);
+    expect(services.boxes.read(keys.userName)).toBe(replaced ? "919811111111" : "919800000001");
+    expect(await wifi.login()).toEqual(
+      replaced
+        ? { userName: "919811111111", passcode: "", confirmed: false }
+        : { userName: "919800000001", passcode: "482913", confirmed: true },
+    );
+    expect(store.values.size).toBe(replaced ? 0 : 2);
+  });
+
+  it.each([
+    ["reset", outcome("reset"), "reset", true],
+    ["wrongNumber", outcome("wrongNumber"), "wrongNumber", false],
+    ["an unknown outcome", outcome("created"), "failed", false],
+    ["a refusal of the proxy", new Response("{}", { status: 400 }), "failed", false],
   ])(
-    "a creation answered %s is %s and replaces the login only when created",
+    "a reset answered %s replaces the confirmed login only when reset",
     async (_c, res, result, replaced) => {
-      const { wifi, store, sent, services, working } = await rig(() => res);
+      const { wifi, sent, working } = await rig(() => res);
       await working();
-      expect(await wifi.create("919811111111")).toBe(result);
+      expect(await wifi.reset("919800000001")).toBe(result);
       expect(sent).toEqual([
-        { path: "/api/wifi/users", body: { userName: "919811111111" }, authorization: "Bearer token-1" },
+        { path: "/api/wifi/password", body: { userName: "919800000001" }, authorization: "Bearer token-1" },
       ]);
-      expect(services.boxes.read(keys.userName)).toBe(replaced ? "919811111111" : "919800000001");
+      // The old password is void once the service took a new one, for the same number too.
       expect(await wifi.login()).toEqual(
         replaced
-          ? { userName: "919811111111", passcode: "", confirmed: false }
+          ? { userName: "919800000001", passcode: "", confirmed: false }
           : { userName: "919800000001", passcode: "482913", confirmed: true },
       );
-      expect(store.values.size).toBe(replaced ? 0 : 2);
     },
   );
 
