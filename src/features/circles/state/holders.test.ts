@@ -14,9 +14,14 @@ import {
   PreRecordedWithLocaleResponseSchema,
 } from "@/api/gen/corvane/liveMeditation/liveMeditation_pb";
 import {
+  type CircleActivityValues,
   type CircleCalls,
   DeleteCircleActivityLoaded,
   GetCircleDetailsCubit,
+  LeaveCircleActivityLoaded,
+  RemoveParticipantsForCircleLoaded,
+  SendCircleInvitationLoaded,
+  UpdateCircleActivityLoaded,
   UpdateCircleLoaded,
 } from "./circleHolders";
 import { InviteParticipantsStored, StoreInviteParticipantsCubit, StoringError } from "./editorHolders";
@@ -83,6 +88,59 @@ describe("the circle holder", () => {
     expect(await cubit.deleteCircleActivity(9n, 1n)).toBe(true);
     expect(cubit.state).toBeInstanceOf(DeleteCircleActivityLoaded);
   });
+
+  const activityValues = [1n, "Evening sit"] as unknown as CircleActivityValues;
+  it.each([
+    [
+      "an invitation",
+      "circleInvitation",
+      (c: GetCircleDetailsCubit) => c.sendCircleInvitation(1n, [4n, 5n]),
+      [1n, [4n, 5n]],
+      SendCircleInvitationLoaded,
+    ],
+    [
+      "a removal",
+      "removeParticipantsForCircleInvitation",
+      (c: GetCircleDetailsCubit) => c.removeParticipantsForCircleInvitation(3n, [4n], 1n),
+      [3n, [4n], 1n],
+      RemoveParticipantsForCircleLoaded,
+    ],
+    [
+      "a leave",
+      "leaveCircleActivity",
+      (c: GetCircleDetailsCubit) => c.leaveCircleActivity(9n, 1n),
+      [9n, 1n],
+      LeaveCircleActivityLoaded,
+    ],
+    [
+      "a deletion",
+      "deleteCircleActivity",
+      (c: GetCircleDetailsCubit) => c.deleteCircleActivity(9n, 1n),
+      [9n, 1n],
+      DeleteCircleActivityLoaded,
+    ],
+    [
+      "an activity update",
+      "updateCircleActivity",
+      (c: GetCircleDetailsCubit) => c.updateCircleActivity(...activityValues),
+      activityValues,
+      UpdateCircleActivityLoaded,
+    ],
+  ] as const)(
+    "%s the service refuses answers false and emits nothing; one it takes answers true",
+    async (_name, method, run, args, Loaded) => {
+      const call = vi.fn().mockResolvedValueOnce(status(false)).mockResolvedValueOnce(status(true));
+      const cubit = new GetCircleDetailsCubit(calls({ [method]: call }));
+      const seen: unknown[] = [];
+      cubit.subscribe((s) => seen.push(s));
+      expect(await run(cubit)).toBe(false);
+      expect(seen).toEqual([]);
+      expect(await run(cubit)).toBe(true);
+      expect(seen).toHaveLength(1);
+      expect(seen[0]).toBeInstanceOf(Loaded);
+      expect(call).toHaveBeenCalledWith(...args);
+    },
+  );
 });
 
 describe("the recording picker's holder", () => {
