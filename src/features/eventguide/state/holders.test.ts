@@ -209,10 +209,14 @@ describe("the schedule holder", () => {
 });
 
 describe("the upcoming events holder", () => {
-  it("copies every non-empty page since its refresh, keeps the list on a failure, and pages on", async () => {
-    const rig = scheduleRig();
+  const at = new Date("2026-03-10T06:30:00Z");
+  let rig: ReturnType<typeof scheduleRig>;
+  beforeEach(async () => {
+    rig = scheduleRig();
     await rig.ready();
-    const at = new Date("2026-03-10T06:30:00Z");
+  });
+
+  it("copies every non-empty page since its refresh, keeps the list on a failure, and pages on", async () => {
     void rig.upcoming.getUpcomingEvents(at, { refresh: true });
     await answerCall(rig.calls, 0, ["U1"]);
     void rig.upcoming.getUpcomingEvents(at);
@@ -236,9 +240,6 @@ describe("the upcoming events holder", () => {
   });
 
   it("a refresh asks for page 0 again; an empty refreshed page leaves the kept copy", async () => {
-    const rig = scheduleRig();
-    await rig.ready();
-    const at = new Date("2026-03-10T06:30:00Z");
     void rig.upcoming.getUpcomingEvents(at, { refresh: true });
     await answerCall(rig.calls, 0, ["U1"]);
     void rig.upcoming.getUpcomingEvents(at);
