@@ -30,13 +30,13 @@ test("a mail link in the framed page is handed to the system; the frame stays on
   pageErrors,
 }) => {
   await page.route(`${PORTAL}*`, (route) => route.fulfill({ contentType: "text/html", body: PORTAL_PAGE }));
-  const console: string[] = [];
-  page.on("console", (message) => console.push(message.text()));
+  const logged: string[] = [];
+  page.on("console", (message) => logged.push(message.text()));
   await openPortal(page, standIn);
   const frame = page.frameLocator('[data-testid="web-view-frame"]');
   await frame.getByTestId("portal-mail").click();
   await page.waitForTimeout(500);
-  expect(console.filter((line) => line.includes("blocked by sandbox"))).toEqual([]);
+  expect(logged.filter((line) => line.includes("blocked by sandbox"))).toEqual([]);
   await expect(frame.getByTestId("portal-page")).toBeVisible();
   const framed = page.frames().find((f) => f.url().startsWith(PORTAL));
   expect(framed?.url()).toBe(PORTAL);
