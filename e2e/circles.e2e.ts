@@ -434,3 +434,48 @@ test("members: filter, rename and removal; leaving another circle's activity and
   await expect(strip.getByTestId(`circles-activity-${later.id}`)).toHaveCount(0);
   await expect(strip.getByTestId(`circles-activity-${begun.id}`)).toHaveCount(1);
 });
+
+test("inviting: long names in the three columns end in an ellipsis inside the screen", async ({
+  page,
+  standIn,
+}) => {
+  const tag = Date.now();
+  const long = [
+    "Wrenna Thistlecombe-Ashcombe Thistlewood",
+    "Barnaby Thistlecombe-Penrose Marchwell",
+    "Ysolde Thistlecombe-Tamsworth Ellery",
+  ];
+  await ownerOnConnect(
+    page,
+    standIn,
+    "Tamsin Larkholme",
+    long.map((name, i) => ({ uid: `c7-${i}-${tag}`, name })),
+  );
+  await page.getByTestId("my-circle-settings").click();
+  await page.getByTestId("members-invite").click();
+  await page.getByTestId("invite-search").fill("thistlecombe");
+  const grid = page.getByTestId("invite-grid");
+  await expect.poll(() => grid.locator(".circle-tile-name").count()).toBeGreaterThanOrEqual(3);
+  const width = page.viewportSize()!.width;
+  const names = await grid.locator(".circle-tile-name").evaluateAll((els) =>
+    els.map((el) => {
+      const box = el.getBoundingClientRect();
+      const cell = el.closest("button")!.getBoundingClientRect();
+      return {
+        left: box.left,
+        right: box.right,
+        cellLeft: cell.left,
+        cellRight: cell.right,
+        cut: el.scrollWidth > el.clientWidth,
+        overflow: getComputedStyle(el).textOverflow,
+      };
+    }),
+  );
+  for (const name of names) {
+    expect(name.left).toBeGreaterThanOrEqual(0);
+    expect(name.right).toBeLessThanOrEqual(width);
+    expect(name.left).toBeGreaterThanOrEqual(name.cellLeft - 0.5);
+    expect(name.right).toBeLessThanOrEqual(name.cellRight + 0.5);
+    expect(name).toMatchObject({ cut: true, overflow: "ellipsis" });
+  }
+});

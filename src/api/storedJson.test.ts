@@ -275,6 +275,7 @@ describe("reading the stored JSON form", () => {
     ["an empty object gives an empty message", "{}", {}],
     ["bool from a string", '{"1":"true"}', { b: true }],
     ["bool 0", '{"1":0}', { b: false }],
+    ["bool 1", '{"1":1}', { b: true }],
     ["bool 1 and string false", '{"1":1,"1":"false"}', { b: false }],
     [
       "32-bit integers from strings and integral literals",

@@ -8,7 +8,6 @@ import {
   FakeDeviceInfoSource,
   keptDeviceId,
   packageInfo,
-  setDeviceInfoSource,
 } from "./index";
 
 class MemoryStorage {
@@ -70,25 +69,20 @@ describe("deviceInformation", () => {
       release: "14",
       id: "",
     });
-    const restore = setDeviceInfoSource(fake);
-    try {
-      expect(currentDeviceInfo()).toBeUndefined();
-      await deviceInformation();
-      const expected = {
-        deviceName: "panther",
-        deviceModel: "panther",
-        platform: "Android",
-        isPhysicalDevice: false,
-        osVersion: "14",
-        deviceId: "",
-      };
-      expect(currentDeviceInfo()).toEqual(expected);
-      fake.failure = new Error("no device information");
-      await expect(deviceInformation()).rejects.toThrow("no device information");
-      expect(currentDeviceInfo()).toEqual(expected);
-    } finally {
-      restore();
-    }
+    expect(currentDeviceInfo()).toBeUndefined();
+    await deviceInformation(fake);
+    const expected = {
+      deviceName: "panther",
+      deviceModel: "panther",
+      platform: "Android",
+      isPhysicalDevice: false,
+      osVersion: "14",
+      deviceId: "",
+    };
+    expect(currentDeviceInfo()).toEqual(expected);
+    fake.failure = new Error("no device information");
+    await expect(deviceInformation(fake)).rejects.toThrow("no device information");
+    expect(currentDeviceInfo()).toEqual(expected);
   });
 
   it.each([

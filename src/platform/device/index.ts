@@ -5,7 +5,7 @@
  *   (`packageName`, `appVersion`, `buildNumber`), read anew on each call so that tests can override them.
  * - `environmentNameOf(packageName)`: the environment a package name selects, its fourth dot-separated
  *   component in upper case ("org.orvessa.app.qa" gives "QA"); a name with fewer components gives "".
- * - `deviceInformation()`: reads the device's information from the installed source (the browser by
+ * - `deviceInformation(source?)`: reads the device's information from the given source (the browser by
  *   default, `FakeDeviceInfoSource` in tests) and keeps it as the process-wide record `currentDeviceInfo()`.
  *   A failure of the source leaves the former record in place and reaches the caller.
  * - The browser's device id is made once from `crypto.getRandomValues` and kept in localStorage under
@@ -64,29 +64,13 @@ export interface DeviceInfoSource {
   read(): Promise<DeviceFacts>;
 }
 
-let source: DeviceInfoSource | undefined;
 let current: DeviceInformation | undefined;
 
-function installedSource(): DeviceInfoSource {
-  source ??= new BrowserDeviceInfoSource();
-  return source;
-}
-
-/** Uses another source until the returned restore function is called (tests). Forgets the record. */
-export function setDeviceInfoSource(next: DeviceInfoSource): () => void {
-  const previous = source;
-  const previousRecord = current;
-  source = next;
-  current = undefined;
-  return () => {
-    source = previous;
-    current = previousRecord;
-  };
-}
-
-/** Reads the device's information anew and keeps it as the current record. */
-export async function deviceInformation(): Promise<DeviceInformation> {
-  const facts = await installedSource().read();
+/** Reads the device's information anew (from the browser unless another source is given) and keeps it as the current record. */
+export async function deviceInformation(
+  source: DeviceInfoSource = new BrowserDeviceInfoSource(),
+): Promise<DeviceInformation> {
+  const facts = await source.read();
   current = Object.freeze({
     deviceName: facts.device,
     deviceModel: facts.device,

@@ -57,3 +57,13 @@ describe("uploads when a connection returns", () => {
     expect(run).toHaveBeenCalledTimes(1);
   });
 });
+
+describe("a closed connectivity holder", () => {
+  it("no longer follows the connection: a return after closing uploads nothing", async () => {
+    const { cubit, run, change } = await started("none");
+    cubit.close();
+    await change("wifi");
+    expect(run).not.toHaveBeenCalled();
+    expect(cubit.result).toBe("none");
+  });
+});

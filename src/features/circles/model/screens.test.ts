@@ -119,7 +119,7 @@ describe("saving an activity", () => {
     expect(notTaken.done).toEqual(["busy", "idle", "ended"]);
   });
 
-  it("sends no recurring create without weekdays, but an update without them", async () => {
+  it("sends no recurring create without weekdays, but one with them and an update without them", async () => {
     const send = vi.fn(async () => true);
     const recurring = { ...values, recurring: true };
     const create = steps({ send });
@@ -127,5 +127,9 @@ describe("saving an activity", () => {
     expect(create.done).toEqual(["busy", "idle", "show Need to select schedule week day's"]);
     expect(await saveActivity(recurring, true, steps({ send }).all)).toBe("saved");
     expect(send).toHaveBeenCalledTimes(1);
+    const withDays = steps({ send });
+    expect(await saveActivity({ ...recurring, weekDays: [1, 3] }, false, withDays.all)).toBe("saved");
+    expect(withDays.done).toEqual(["busy", "idle", "ended", "reload", "close", "success"]);
+    expect(send).toHaveBeenCalledTimes(2);
   });
 });

@@ -9,7 +9,8 @@ import { useConnection } from "@/state/connectivity/useConnection";
 import { timeFormation } from "@/ui/helpers";
 import { hideKeyboard } from "@/ui/Screen";
 import { Sheet } from "@/ui/sheet";
-import { CheckIcon, CloseIcon, IconButton, LoadingIndicator, PlayIcon, SearchIcon } from "@/ui/views";
+import { CloseIcon, IconButton, LoadingIndicator, PlayIcon, SearchIcon } from "@/ui/views";
+import { ChooseMeditationCard } from "../components/ChooseMeditationCard";
 import { useCircleDeps } from "../components/hooks";
 import { Picture } from "../components/parts";
 import { atListEnd, listOf } from "../model/picker";
@@ -234,23 +235,15 @@ function MyCircleBottomSheet({
             )
           ) : (
             list.map((item, i) => (
-              <button
-                type="button"
+              <ChooseMeditationCard
                 key={String(item.id)}
-                className="picker-choice"
-                data-testid={`picker-choice-${item.id}`}
-                data-selected={item.id === selected.id ? "true" : "false"}
-                onClick={() => setSelected({ index: i, item, id: item.id })}
-              >
-                <Picture url={item.thumbnail} className="picker-choice-picture" />
-                <span className="picker-texts">
-                  <b className="picker-title">{item.title}</b>
-                  <span className="picker-duration">
-                    <PlayIcon /> {durationText(item.videoDuration, t)}
-                  </span>
-                </span>
-                {item.id === selected.id ? <CheckIcon /> : null}
-              </button>
+                image={item.thumbnail}
+                title={item.title}
+                duration={durationText(item.videoDuration, t)}
+                selected={item.id === selected.id}
+                testId={`picker-choice-${item.id}`}
+                onTap={() => setSelected({ index: i, item, id: item.id })}
+              />
             ))
           )}
         </div>

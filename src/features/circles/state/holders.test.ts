@@ -14,12 +14,24 @@ import {
   PreRecordedWithLocaleResponseSchema,
 } from "@/api/gen/corvane/liveMeditation/liveMeditation_pb";
 import {
+  type CircleActivityValues,
   type CircleCalls,
   DeleteCircleActivityLoaded,
   GetCircleDetailsCubit,
+  LeaveCircleActivityLoaded,
+  RemoveParticipantsForCircleLoaded,
+  SendCircleInvitationLoaded,
+  UpdateCircleActivityLoaded,
   UpdateCircleLoaded,
 } from "./circleHolders";
-import { InviteParticipantsStored, StoreInviteParticipantsCubit, StoringError } from "./editorHolders";
+import {
+  type CreateActivityCalls,
+  CreateCircleActivityCubit,
+  CreateCircleActivityLoaded,
+  InviteParticipantsStored,
+  StoreInviteParticipantsCubit,
+  StoringError,
+} from "./editorHolders";
 import {
   type PreRecordedCalls,
   PreRecorededMeditationCubit,
@@ -54,7 +66,7 @@ function deferred<T>() {
   return { promise, resolve };
 }
 
-describe("the circle holder", () => {
+describe("the circle holders", () => {
   const calls = (overrides: Partial<CircleCalls>) => overrides as CircleCalls;
 
   it("emits a new state for each success, nothing for an empty renamed circle, and passes errors on", async () => {
@@ -83,6 +95,75 @@ describe("the circle holder", () => {
     expect(await cubit.deleteCircleActivity(9n, 1n)).toBe(true);
     expect(cubit.state).toBeInstanceOf(DeleteCircleActivityLoaded);
   });
+
+  const activityValues = [1n, "Evening sit"] as unknown as CircleActivityValues;
+  const circle = (run: (c: GetCircleDetailsCubit) => Promise<boolean>) => (fake: object) => {
+    const cubit = new GetCircleDetailsCubit(fake as CircleCalls);
+    return { cubit, run: () => run(cubit) };
+  };
+  const editor = (fake: object) => {
+    const cubit = new CreateCircleActivityCubit(fake as CreateActivityCalls);
+    return { cubit, run: () => cubit.createCircleActivity(...activityValues) };
+  };
+  it.each([
+    [
+      "an invitation",
+      "circleInvitation",
+      circle((c) => c.sendCircleInvitation(1n, [4n, 5n])),
+      [1n, [4n, 5n]],
+      SendCircleInvitationLoaded,
+    ],
+    [
+      "a removal",
+      "removeParticipantsForCircleInvitation",
+      circle((c) => c.removeParticipantsForCircleInvitation(3n, [4n], 1n)),
+      [3n, [4n], 1n],
+      RemoveParticipantsForCircleLoaded,
+    ],
+    [
+      "a leave",
+      "leaveCircleActivity",
+      circle((c) => c.leaveCircleActivity(9n, 1n)),
+      [9n, 1n],
+      LeaveCircleActivityLoaded,
+    ],
+    [
+      "a deletion",
+      "deleteCircleActivity",
+      circle((c) => c.deleteCircleActivity(9n, 1n)),
+      [9n, 1n],
+      DeleteCircleActivityLoaded,
+    ],
+    [
+      "an activity update",
+      "updateCircleActivity",
+      circle((c) => c.updateCircleActivity(...activityValues)),
+      activityValues,
+      UpdateCircleActivityLoaded,
+    ],
+    ["the editor's new activity", "createCircleActivity", editor, activityValues, CreateCircleActivityLoaded],
+  ] as const)(
+    "%s the service refuses answers false and emits nothing; one it takes answers true; a failure reaches the caller",
+    async (_name, method, open, args, Loaded) => {
+      const failure = new Error("unavailable");
+      const call = vi
+        .fn()
+        .mockResolvedValueOnce(status(false))
+        .mockResolvedValueOnce(status(true))
+        .mockRejectedValueOnce(failure);
+      const { cubit, run } = open({ [method]: call });
+      const seen: unknown[] = [];
+      cubit.subscribe((s) => seen.push(s));
+      expect(await run()).toBe(false);
+      expect(seen).toEqual([]);
+      expect(await run()).toBe(true);
+      expect(seen).toHaveLength(1);
+      expect(seen[0]).toBeInstanceOf(Loaded);
+      expect(call).toHaveBeenCalledWith(...args);
+      await expect(run()).rejects.toBe(failure);
+      expect(seen).toHaveLength(1);
+    },
+  );
 });
 
 describe("the recording picker's holder", () => {

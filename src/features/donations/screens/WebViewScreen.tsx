@@ -121,6 +121,8 @@ export function WebViewScreen({
     "allow-scripts",
     "allow-forms",
     "allow-same-origin",
+    // Mail links go to the system's mail application, whatever the host.
+    "allow-top-navigation-to-custom-protocols",
     ...(devices ? ["allow-popups", "allow-popups-to-escape-sandbox"] : []),
   ].join(" ");
 

@@ -87,6 +87,7 @@ describe("the guide's prefetch", () => {
     expect(guide.steps.find((s) => s.startsWith("messages {") || s.startsWith("messages 2"))).toBe(
       'messages 2 {"refresh":true}',
     );
+    expect(guide.steps.find((s) => s.startsWith("schedule"))).toMatch(/ \{"shouldRefresh":true\}$/);
     expect(guide.steps.find((s) => s.startsWith("upcoming"))).toBe(
       'upcoming "2026-03-10T06:30:00.000Z" {"refresh":true}',
     );

@@ -182,6 +182,20 @@ describe("the schedule holder", () => {
     expect(rig.schedule.state).toBeInstanceOf(ScheduleEventsLoaded);
   });
 
+  it("a pull-to-refresh after two pages asks for page 0 again and replaces the list", async () => {
+    void load(true);
+    await answerCall(rig.calls, 0, ["A"]);
+    void load();
+    const second = rig.calls.length;
+    await answerCall(rig.calls, second - 1, ["B"]);
+    void load(true);
+    const refreshed = rig.calls.at(-1);
+    expect(refreshed?.page).toBe(0);
+    expect((rig.schedule.state as ScheduleEventsLoading).eventList).toEqual([]);
+    await answerCall(rig.calls, rig.calls.indexOf(refreshed as Call), ["C"]);
+    expect((rig.schedule.state as ScheduleEventsLoaded).eventList.map((e) => e.title)).toEqual(["C"]);
+  });
+
   it("the copy of 31 December holds 1 and 2 January", async () => {
     const late = scheduleRig("2026-12-31T10:00:00Z");
     await late.ready();
@@ -195,10 +209,14 @@ describe("the schedule holder", () => {
 });
 
 describe("the upcoming events holder", () => {
-  it("copies every non-empty page since its refresh, keeps the list on a failure, and pages on", async () => {
-    const rig = scheduleRig();
+  const at = new Date("2026-03-10T06:30:00Z");
+  let rig: ReturnType<typeof scheduleRig>;
+  beforeEach(async () => {
+    rig = scheduleRig();
     await rig.ready();
-    const at = new Date("2026-03-10T06:30:00Z");
+  });
+
+  it("copies every non-empty page since its refresh, keeps the list on a failure, and pages on", async () => {
     void rig.upcoming.getUpcomingEvents(at, { refresh: true });
     await answerCall(rig.calls, 0, ["U1"]);
     void rig.upcoming.getUpcomingEvents(at);
@@ -219,6 +237,19 @@ describe("the upcoming events holder", () => {
     ]);
     void rig.upcoming.getUpcomingEvents(at);
     expect(rig.calls[4]?.page).toBe(3);
+  });
+
+  it("a refresh asks for page 0 again; an empty refreshed page leaves the kept copy", async () => {
+    void rig.upcoming.getUpcomingEvents(at, { refresh: true });
+    await answerCall(rig.calls, 0, ["U1"]);
+    void rig.upcoming.getUpcomingEvents(at);
+    await answerCall(rig.calls, 1, ["U2"]);
+    void rig.upcoming.getUpcomingEvents(at, { refresh: true });
+    expect(rig.calls[2]?.page).toBe(0);
+    await answerCall(rig.calls, 2, []);
+    await rig.boxes.box("upcomingScheduleEventsBox").flush();
+    expect(rig.copy(keys.upcomingScheduleEvents)).toEqual(["U1", "U2"]);
+    expect((rig.upcoming.state as UpcomingScheduleEventsLoaded).eventList).toEqual([]);
   });
 });
 

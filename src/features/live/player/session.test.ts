@@ -70,6 +70,17 @@ const flush = async () => {
 function setUp(overrides: { args?: Partial<ConstructorParameters<typeof LivePlayerScreenArgs>[0]> } = {}) {
   const clock = new FakeClock(NOW);
   const connectivity = new FakeConnectivity("wifi");
+  const listening = { count: 0 };
+  const subscribe = connectivity.onChange.bind(connectivity);
+  connectivity.onChange = (listener) => {
+    listening.count++;
+    const stop = subscribe(listener);
+    return () => {
+      listening.count--;
+      stop();
+    };
+  };
+  const wakeLock = new FakeWakeLock();
   const streams = new Streams();
   const calls: Array<{ name: string; args: unknown[] }> = [];
   const detachedCalls: unknown[][] = [];
@@ -122,7 +133,7 @@ function setUp(overrides: { args?: Partial<ConstructorParameters<typeof LivePlay
     appStateId: async () => 9n,
     clock,
     connectivity,
-    wakeLock: new FakeWakeLock(),
+    wakeLock,
     liveNetwork: () => record("liveNetwork"),
     setLoading: (loading) => record("loading", loading),
     reloadGoals: () => record("reloadGoals"),
@@ -165,6 +176,8 @@ function setUp(overrides: { args?: Partial<ConstructorParameters<typeof LivePlay
     session,
     clock,
     connectivity,
+    listening,
+    wakeLock,
     streams,
     calls,
     detachedCalls,
@@ -449,5 +462,24 @@ describe("live player session", () => {
     t.clock.advance(1);
     expect(t.session.state.machine.playerKey).toBe(key + 1);
     expect(t.named("loading").map((c) => c.args[0])).toEqual([false, true, false]);
+  });
+
+  it("leaving releases the stream, the refresh timer, the wake lock, the video and the connectivity listener", async () => {
+    await t.open();
+    t.session.refresh();
+    const video = t.attachVideo(true);
+    expect(t.streams.last.cancelled).toBe(false);
+    expect(t.wakeLock.enabled).toBe(true);
+    expect(t.listening.count).toBe(1);
+    expect(t.clock.pendingTimers).toBe(1);
+    t.session.dispose();
+    await flush();
+    expect(t.streams.last.cancelled).toBe(true);
+    expect(t.wakeLock.enabled).toBe(false);
+    expect(video.disposed).toBe(true);
+    expect(t.listening.count).toBe(0);
+    expect(t.clock.pendingTimers).toBe(0);
+    t.clock.advance(2000);
+    expect(t.named("loading").map((c) => c.args[0])).toEqual([false, true]);
   });
 });

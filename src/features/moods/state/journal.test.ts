@@ -10,10 +10,14 @@ import { JournalCubit, JournalLoaded, matchesSearch } from "./JournalCubit";
 import { offlineDiaryLimitReached } from "./journalCalls";
 import {
   addOfflineJournal,
+  editOfflineJournal,
+  OfflineEntryUploaded,
   offlineIdFor,
+  ownOfflineJournals,
   readOfflineJournals,
   removeOfflineJournal,
   replaceOfflineJournal,
+  storedTexts,
 } from "./journalStore";
 
 async function device(stored: unknown = [], signedIn = 7n) {
@@ -105,6 +109,55 @@ describe("the offline diary store", () => {
     expect(readOfflineJournals(boxes).map((e) => e.id)).toEqual([2n]);
     await removeOfflineJournal(boxes, 2n);
     expect(texts()).toEqual(["{not json", storedEntry(1n, 8n)]);
+  });
+});
+
+describe("a diary list that is absent or not a list", () => {
+  it.each([
+    ["absent", []],
+    ["an object", { 0: storedEntry(1n, 7n) }],
+    ["a text", storedEntry(1n, 7n)],
+  ])("%s reads as no entries and is left as it is", async (_name, stored) => {
+    const { boxes, texts } = await device(stored);
+    expect(storedTexts(boxes)).toEqual([]);
+    expect(ownOfflineJournals(boxes)).toEqual([]);
+    expect(readOfflineJournals(boxes)).toEqual([]);
+    expect(texts()).toEqual(Array.isArray(stored) ? undefined : stored);
+  });
+});
+
+describe("the edit of an offline entry", () => {
+  const change = { text: "edited", journalType: JournalType.GENERAL, now: new Date("2026-03-05T06:00:00Z") };
+  const entry = (id: bigint) => create(JournalInfoSchema, { id, userID: 7n });
+
+  it("waits for the running upload; an entry it took is refused, not written again beside another", async () => {
+    const { boxes, texts } = await device([storedEntry(2n, 7n, "taken"), storedEntry(1n, 7n, "other")]);
+    // The upload takes entry 2 while the edit waits for it.
+    const uploadSettled = async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      await removeOfflineJournal(boxes, 2n);
+    };
+    await expect(editOfflineJournal(boxes, entry(2n), change, uploadSettled)).rejects.toBeInstanceOf(
+      OfflineEntryUploaded,
+    );
+    expect(texts()).toEqual([storedEntry(1n, 7n, "other")]);
+  });
+
+  it("an entry still stored is replaced in front", async () => {
+    const { boxes } = await device([storedEntry(2n, 7n), storedEntry(1n, 7n)]);
+    await editOfflineJournal(boxes, entry(1n), change, async () => {});
+    expect(readOfflineJournals(boxes).map((e) => [e.id, e.journal])).toEqual([
+      [1n, "edited"],
+      [2n, "note"],
+    ]);
+  });
+
+  it("another user's entry with the same id does not count as stored", async () => {
+    const { boxes, texts } = await device([storedEntry(2n, 8n), storedEntry(1n, 7n)]);
+    await expect(editOfflineJournal(boxes, entry(2n), change, async () => {})).rejects.toBeInstanceOf(
+      OfflineEntryUploaded,
+    );
+    expect(texts()).toEqual([storedEntry(2n, 8n), storedEntry(1n, 7n)]);
   });
 });
 

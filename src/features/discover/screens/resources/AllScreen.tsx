@@ -266,7 +266,7 @@ function VideoSection({
           className="library-card-button"
           onClick={() => {
             logEvent(`res_${eventKey}_${item.id}`);
-            openVideo(navigator, item, { eventName: eventKey, screenName: "" });
+            openVideo(navigator, item, { eventName: eventKey, screenName: "", keyed: true });
           }}
         >
           <AllMeditate image={item.thumbnail} title={item.title} />

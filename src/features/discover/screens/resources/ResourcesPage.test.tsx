@@ -1,7 +1,7 @@
 import { create } from "@bufbuild/protobuf";
 import { act, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import type { APIRepo } from "@/api/APIRepo";
 import {
   type ContentLocaleResponse,
@@ -13,8 +13,10 @@ import { discoverModule } from "@/features/discover/module";
 import { appWideModule } from "@/kernel/appModule";
 import { NavigatorContext } from "@/navigation/NavigatorContext";
 import { StackNavigator } from "@/navigation/navigator";
+import type { VideoPlayerScreenArgs } from "@/navigation/routeArgs";
 import { routeTo } from "@/navigation/routes";
 import type { RecordingAnalytics } from "@/platform/analytics";
+import { FakeClock } from "@/platform/clock";
 import { InternetConnectionCubit } from "@/state/connectivity/InternetConnectionCubit";
 import { renderWithServices, testRegistry, testServices } from "@/test/testServices";
 import { ResourcesPage } from "./ResourcesPage";
@@ -58,7 +60,11 @@ async function openPage({
   });
   const registry = testRegistry(services);
   await registry.get(InternetConnectionCubit).connectionCheck();
-  const navigator = new StackNavigator({ history: null, initialRoutes: [routeTo("HomeTabs")] });
+  const navigator = new StackNavigator({
+    history: null,
+    initialRoutes: [routeTo("HomeTabs")],
+    clock: new FakeClock("2026-03-02T08:15:30.437Z"),
+  });
   await act(async () => {
     renderWithServices(
       <NavigatorContext.Provider value={navigator}>
@@ -68,7 +74,7 @@ async function openPage({
       registry,
     );
   });
-  return { screens: (services.analytics as RecordingAnalytics).screens };
+  return { screens: (services.analytics as RecordingAnalytics).screens, navigator };
 }
 
 const showTab = (name: string) => userEvent.click(screen.getByTestId(`resources-tab-${name}`));
@@ -110,5 +116,26 @@ describe("the Resources page", () => {
     const tab = await screen.findByTestId("all-tab");
     expect(within(tab).getByTestId("all-why")).toHaveTextContent("Why I Meditate");
     expect(within(tab).getByTestId("all-articles")).toHaveTextContent("Articles for you");
+  });
+
+  // A keyed player resumes by itself when it is the top page again; the featured cards and the Videos tab's talks open unkeyed.
+  it.each([
+    ["all", "all-why", "437"],
+    ["all", "all-talks", "437"],
+    ["all", "all-featured", null],
+    ["videos", "videos-why", "437"],
+    ["videos", "videos-talks", null],
+    ["videos", "videos-featured", null],
+  ])("on the %s tab, %s opens the player with the key %s", async (tab, testId, key) => {
+    const page = await openPage({ filters: Promise.resolve() });
+    await showTab(tab);
+    const target = await screen.findByTestId(testId);
+    const tile =
+      target.tagName === "BUTTON" ? target : within(target).getByText("Notes on the quiet morning");
+    await userEvent.click(tile);
+    await vi.waitFor(() => expect(page.navigator.top?.name).toBe("VideoPlayerScreen"));
+    const args = page.navigator.top?.args as VideoPlayerScreenArgs;
+    expect(args.key).toBe(key);
+    expect(args.meditationID).toBe(1n);
   });
 });

@@ -119,7 +119,7 @@ export function VideoScreen({ filterIds }: { filterIds: readonly bigint[] }) {
               className="library-card-button"
               onClick={() => {
                 logEvent(`res_wim_${video.id}`);
-                openVideo(navigator, video, { eventName: "wim", screenName: "" });
+                openVideo(navigator, video, { eventName: "wim", screenName: "", keyed: true });
               }}
             >
               <AllMeditate image={video.thumbnail} title={video.title} />

@@ -16,13 +16,20 @@ export function openArticle(navigator: StackNavigator, id: bigint, screenName: s
 export function openVideo(
   navigator: StackNavigator,
   item: ContentLocaleResponse,
-  { eventName, screenName, image }: { eventName: string; screenName: string; image?: string },
+  {
+    eventName,
+    screenName,
+    image,
+    keyed = false,
+  }: { eventName: string; screenName: string; image?: string; keyed?: boolean },
 ): void {
   void navigator.push(
     routeAt(
       "VideoPlayerScreen",
       "/video-player-screen",
       new VideoPlayerScreenArgs({
+        // A keyed player resumes by itself when it is the top page again.
+        key: keyed ? String(navigator.clock.now().getMilliseconds()) : null,
         videoUrl: item.videoUrl,
         meditationID: item.id,
         title: item.title,
