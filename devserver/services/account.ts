@@ -401,10 +401,15 @@ implement(
         return create(UserSchema);
       },
 
-      // The caller's account and everything kept for it go; signing in again makes a new one.
+      // The caller's account and everything kept for it go, its sessions and ID tokens with it; signing
+      // in again makes a new one.
       deleteUserAccount: (req, ctx) => {
         assertCaller(standIn, ctx, req.UserID);
-        deleteUser(req.UserID);
+        const uid = callerUid(ctx);
+        db.transaction(() => {
+          deleteUser(req.UserID);
+          standIn.tokens.endTokensOf(uid);
+        })();
         return create(StatusSchema, { Success: true, message: "account deleted" });
       },
 
