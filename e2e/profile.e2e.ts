@@ -1,5 +1,6 @@
 // The profile: opened from the home tabs' app bar with the practice summary and badges, the settings'
 // saves, the "Me" details' city search and checks, favourites, the picture upload and sign-out.
+import { deflateSync } from "node:zlib";
 import { getBase64Encoding, getCrcCheckSumForString } from "../src/navigation/shareLinks";
 import { callHook, openSignedIn } from "./support/app";
 import { expect, type Page, test } from "./support/fixtures";
@@ -299,6 +300,76 @@ test("the picture: two chunks with exact ranges, the address saved alone, the me
   const copy = await (await request.get(`${standIn.url}/__test__/member-pictures/${memberId}`)).json();
   expect(copy).toMatchObject({ contentType: "application/octet-stream", size: 3_145_729 });
   expect(copy.fileName).toMatch(/^\d+\.jpg$/);
+});
+
+/** A PNG of one colour, made here: signature, header, one deflated image block and the end. */
+function solidPng(width: number, height: number, rgb: [number, number, number]): Buffer {
+  const crcTable = Array.from({ length: 256 }, (_, n) => {
+    let c = n;
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+    return c >>> 0;
+  });
+  const crc = (bytes: Buffer) => {
+    let c = 0xffffffff;
+    for (const byte of bytes) c = crcTable[(c ^ byte) & 0xff] ^ (c >>> 8);
+    return (c ^ 0xffffffff) >>> 0;
+  };
+  const chunk = (type: string, data: Buffer) => {
+    const body = Buffer.concat([Buffer.from(type, "latin1"), data]);
+    const out = Buffer.alloc(body.length + 8);
+    out.writeUInt32BE(data.length, 0);
+    body.copy(out, 4);
+    out.writeUInt32BE(crc(body), body.length + 4);
+    return out;
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, 2, 0, 0, 0], 8);
+  const row = Buffer.concat([Buffer.from([0]), Buffer.from(Array.from({ length: width }, () => rgb).flat())]);
+  const pixels = Buffer.concat(Array.from({ length: height }, () => row));
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk("IHDR", header),
+    chunk("IDAT", deflateSync(pixels)),
+    chunk("IEND", Buffer.alloc(0)),
+  ]);
+}
+
+test("the picture: a small PNG from the gallery, compressed here, goes up whole under the first chunk's range", async ({
+  page,
+  standIn,
+}) => {
+  await openSignedIn(page, freshUid("small-png"));
+  await openProfile(page);
+  await standIn.clearRequests();
+  await page.getByTestId("profile-picture-gallery").setInputFiles({
+    name: "lake.png",
+    mimeType: "image/png",
+    buffer: solidPng(48, 32, [90, 140, 200]),
+  });
+  await expect(page.getByText("Profile picture uploaded successfully")).toBeVisible({ timeout: 15_000 });
+
+  const sent = (await logged(standIn, "UploadFile")).map((e) => {
+    const r = e.request as { info: { chunkRange: string; size: string; format: string }; file?: string };
+    return { ...r.info, bytes: Buffer.from(r.file ?? "", "base64") };
+  });
+  expect(sent).toHaveLength(1);
+  const [only] = sent;
+  expect([only.chunkRange, only.format, Number(only.size)]).toEqual([
+    "0 - 3145727",
+    "jpeg",
+    only.bytes.length,
+  ]);
+  expect(only.bytes.length).toBeLessThan(3_145_728);
+  // What the compressor wrote is a JPEG.
+  expect([...only.bytes.subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
+  const [save] = await logged(standIn, "UpdateUser");
+  const url = String(save.request.profileURL);
+  expect(url).toMatch(/^\/media\/uploads\/\d+$/);
+  const picture = page.getByTestId("profile-picture-image").first();
+  await expect(picture).toHaveAttribute("src", url);
+  await expect.poll(() => picture.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBe(48);
 });
 
 test("the picture: a refused chunk says so and keeps the old picture", async ({ page, request, standIn }) => {
