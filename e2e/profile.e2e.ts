@@ -1,6 +1,6 @@
 // The profile: opened from the home tabs' app bar with the practice summary and badges, the settings'
 // saves, the "Me" details' city search and checks, favourites, the picture upload and sign-out.
-import { deflateSync } from "node:zlib";
+import { picture as samplePicture } from "../devserver/samplePictures";
 import { getBase64Encoding, getCrcCheckSumForString } from "../src/navigation/shareLinks";
 import { callHook, openSignedIn } from "./support/app";
 import { expect, type Page, test } from "./support/fixtures";
@@ -302,40 +302,6 @@ test("the picture: two chunks with exact ranges, the address saved alone, the me
   expect(copy.fileName).toMatch(/^\d+\.jpg$/);
 });
 
-/** A PNG of one colour, made here: signature, header, one deflated image block and the end. */
-function solidPng(width: number, height: number, rgb: [number, number, number]): Buffer {
-  const crcTable = Array.from({ length: 256 }, (_, n) => {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    return c >>> 0;
-  });
-  const crc = (bytes: Buffer) => {
-    let c = 0xffffffff;
-    for (const byte of bytes) c = crcTable[(c ^ byte) & 0xff] ^ (c >>> 8);
-    return (c ^ 0xffffffff) >>> 0;
-  };
-  const chunk = (type: string, data: Buffer) => {
-    const body = Buffer.concat([Buffer.from(type, "latin1"), data]);
-    const out = Buffer.alloc(body.length + 8);
-    out.writeUInt32BE(data.length, 0);
-    body.copy(out, 4);
-    out.writeUInt32BE(crc(body), body.length + 4);
-    return out;
-  };
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header.set([8, 2, 0, 0, 0], 8);
-  const row = Buffer.concat([Buffer.from([0]), Buffer.from(Array.from({ length: width }, () => rgb).flat())]);
-  const pixels = Buffer.concat(Array.from({ length: height }, () => row));
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk("IHDR", header),
-    chunk("IDAT", deflateSync(pixels)),
-    chunk("IEND", Buffer.alloc(0)),
-  ]);
-}
-
 test("the picture: a small PNG from the gallery, compressed here, goes up whole under the first chunk's range", async ({
   page,
   standIn,
@@ -346,7 +312,8 @@ test("the picture: a small PNG from the gallery, compressed here, goes up whole 
   await page.getByTestId("profile-picture-gallery").setInputFiles({
     name: "lake.png",
     mimeType: "image/png",
-    buffer: solidPng(48, 32, [90, 140, 200]),
+    // A real PNG of the stand-in's sample drawings, 48 × 32.
+    buffer: samplePicture([90, 140, 200], [40, 60, 110], [250, 220, 160], 48, 32),
   });
   await expect(page.getByText("Profile picture uploaded successfully")).toBeVisible({ timeout: 15_000 });
 
