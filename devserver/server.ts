@@ -55,7 +55,7 @@ export async function startStandIn(options: StartOptions = {}): Promise<RunningS
     store,
     db,
     clock,
-    tokens,
+    tokens: tokens.over(store),
     requests: new RequestLog(),
     address: { host: config.host, port: config.port, grpcPort: config.grpcPort },
   };

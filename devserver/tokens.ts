@@ -1,10 +1,18 @@
 // HS256 ID tokens of the stand-in sign-in provider: subject is the uid, one-hour expiry.
 // The key comes from a setting or is generated once and kept in the data folder; it is never logged.
 // A key under 32 bytes, or a key file with group or other permissions, stops the start.
+// Each token carries its uid's generation; deleting the account moves the generation on, so every token
+// minted before is refused while the next sign-in's work.
 import { randomBytes } from "node:crypto";
 import fs from "node:fs";
 import path from "node:path";
 import { jwtVerify, SignJWT } from "jose";
+import { addMigration, type Db } from "./store.js";
+
+addMigration({
+  id: "tokens-001-generations",
+  up: (db) => db.exec("CREATE TABLE token_generations (uid TEXT PRIMARY KEY, generation INTEGER NOT NULL);"),
+});
 
 export const ID_TOKEN_SECONDS = 3600;
 const ISSUER = "orvessa-standin";
@@ -21,8 +29,33 @@ export class TokenIssuer {
   /** Uids whose ID tokens are refused however valid (test mode: a service that no longer takes them). */
   private readonly refusedUids = new Set<string>();
 
-  constructor(secret: string) {
-    this.key = new TextEncoder().encode(secret);
+  constructor(
+    secret: string | Uint8Array,
+    /** Where the uids' generations are kept; without it every token is of generation 0. */
+    private readonly db?: Db,
+  ) {
+    this.key = typeof secret === "string" ? new TextEncoder().encode(secret) : secret;
+  }
+
+  /** The same key, with the generations kept in `db`. */
+  over(db: Db): TokenIssuer {
+    return new TokenIssuer(this.key, db);
+  }
+
+  private generationOf(uid: string): number {
+    const row = this.db?.prepare("SELECT generation FROM token_generations WHERE uid = ?").pluck().get(uid);
+    return row === undefined || row === null ? 0 : Number(row);
+  }
+
+  /** Refuses every ID token of `uid` minted so far; those minted from now on are taken. */
+  endTokensOf(uid: string): void {
+    if (!this.db) throw new Error("the token issuer keeps no generations");
+    this.db
+      .prepare(
+        `INSERT INTO token_generations (uid, generation) VALUES (?, 1)
+         ON CONFLICT (uid) DO UPDATE SET generation = generation + 1`,
+      )
+      .run(uid);
   }
 
   /** The configured key, or the one kept in the data folder (made there on first start); a weak key or a key
@@ -46,7 +79,9 @@ export class TokenIssuer {
   }
 
   async mint(claims: TokenClaims, nowSeconds = Math.floor(Date.now() / 1000)): Promise<string> {
-    const extra: Record<string, string> = {};
+    const extra: Record<string, string | number> = {};
+    const generation = this.generationOf(claims.uid);
+    if (generation > 0) extra.gen = generation;
     if (claims.name) extra.name = claims.name;
     if (claims.email) extra.email = claims.email;
     if (claims.phone) extra.phone_number = claims.phone;
@@ -59,13 +94,15 @@ export class TokenIssuer {
       .sign(this.key);
   }
 
-  /** The uid of a valid token, or undefined for a missing, forged, expired or refused one. */
+  /** The uid of a valid token, or undefined for a missing, forged, expired, ended or refused one. */
   async verify(token: string | undefined): Promise<string | undefined> {
     if (!token) return undefined;
     try {
       const { payload } = await jwtVerify(token, this.key, { issuer: ISSUER, algorithms: ["HS256"] });
       const uid = typeof payload.sub === "string" && payload.sub !== "" ? payload.sub : undefined;
-      return uid && !this.refusedUids.has(uid) ? uid : undefined;
+      if (!uid || this.refusedUids.has(uid)) return undefined;
+      const generation = typeof payload.gen === "number" ? payload.gen : 0;
+      return generation >= this.generationOf(uid) ? uid : undefined;
     } catch {
       return undefined;
     }

@@ -44,11 +44,13 @@ export const USER_ROWS: readonly UserRows[] = [
   { table: "member_profiles", column: "uid", key: "uid" },
   { table: "wifi_attempts", column: "uid", key: "uid" },
   { table: "wifi_numbers", column: "uid", key: "uid" },
+  // The sign-in provider's sessions end with the account.
+  { table: "refresh_tokens", column: "uid", key: "uid" },
 ];
 
 /** User columns whose rows outlive the account. */
 export const KEPT_USER_ROWS: readonly (Omit<UserRows, "key"> & { why: string })[] = [
-  { table: "refresh_tokens", column: "uid", why: "the sign-in provider's session, not the app's account" },
+  { table: "token_generations", column: "uid", why: "the ID tokens minted before a deletion stay refused" },
   { table: "signin_identities", column: "uid", why: "the sign-in provider's account, not the app's" },
   { table: "share_links", column: "uid", why: "links handed to others keep opening" },
   { table: "wifi_sends", column: "uid", why: "a day's SMS limits, which a new account must not reset" },

@@ -2,6 +2,7 @@
 // address and barcode, its download as a PNG named by the local time, the card offline from the cache,
 // and a seeker's way into the practitioner registration.
 import type { Page } from "@playwright/test";
+import { picture as samplePicture } from "../devserver/samplePictures";
 import { callHook, openSignedIn } from "./support/app";
 import { expect, type StandInControl, test } from "./support/fixtures";
 import { dismissLanguageTour } from "./support/steps";
@@ -102,6 +103,7 @@ async function signedInClients(standIn: StandInControl, uid: string) {
   const { createGrpcTransport } = await import("@connectrpc/connect-node");
   const { ProfileService } = await import("../src/api/gen/corvane/profile/profile_pb");
   const { CalmoraProfileService } = await import("../src/api/gen/corvane/calmoraProfile/service_pb");
+  const { GamificationService } = await import("../src/api/gen/corvane/gamification/gamification_pb");
   const { idToken } = await standIn.session(uid);
   const transport = createGrpcTransport({
     baseUrl: standIn.grpcUrl,
@@ -115,6 +117,16 @@ async function signedInClients(standIn: StandInControl, uid: string) {
   return {
     member: createClient(ProfileService, transport),
     app: createClient(CalmoraProfileService, transport),
+    /** The address of a picture the user uploaded, as a profile address may only name one. */
+    uploadPicture: async () => {
+      const png = samplePicture([120, 90, 170], [60, 40, 100], [250, 210, 150], 40, 40);
+      const info = { format: "png", size: BigInt(png.length), token: idToken, chunkRange: "0 - 3145727" };
+      const answer = await createClient(GamificationService, transport).uploadFile({
+        info: { ...info, name: "ilsa", objectPath: "ProfilePicture", type: "image/png" },
+        file: png,
+      });
+      return answer.url;
+    },
   };
 }
 
@@ -162,7 +174,7 @@ test("a practitioner's registration: questions from a third sitting, the number 
   const uid = freshUid("practitioner");
   await openSignedIn(page, uid);
   await setRecord(page, standIn, uid, { recordType: "s", displayName: "Ilsa Brenner" });
-  const { member, app } = await signedInClients(standIn, uid);
+  const { member, app, uploadPicture } = await signedInClients(standIn, uid);
   await member.saveFederatedIdentity({ profile: { uId: uid } });
   await member.updateMeditationSittingDates({ uId: uid, sittingDate: "2025-02-10", sittingNumber: 1 });
   await member.updateMeditationSittingDates({ uId: uid, sittingDate: "2025-02-20", sittingNumber: 3 });
@@ -170,7 +182,7 @@ test("a practitioner's registration: questions from a third sitting, the number 
   await app.updateUser({
     userID: id!,
     displayName: "Ilsa Brenner",
-    profileURL: "/media/images/wisdom-card.png",
+    profileURL: await uploadPicture(),
     email: "ilsa@orvessa.test",
     gender: 2,
     city: "Hyvara",

@@ -1,5 +1,6 @@
 // The profile: opened from the home tabs' app bar with the practice summary and badges, the settings'
 // saves, the "Me" details' city search and checks, favourites, the picture upload and sign-out.
+import { picture as samplePicture } from "../devserver/samplePictures";
 import { getBase64Encoding, getCrcCheckSumForString } from "../src/navigation/shareLinks";
 import { callHook, openSignedIn } from "./support/app";
 import { expect, type Page, test } from "./support/fixtures";
@@ -299,6 +300,43 @@ test("the picture: two chunks with exact ranges, the address saved alone, the me
   const copy = await (await request.get(`${standIn.url}/__test__/member-pictures/${memberId}`)).json();
   expect(copy).toMatchObject({ contentType: "application/octet-stream", size: 3_145_729 });
   expect(copy.fileName).toMatch(/^\d+\.jpg$/);
+});
+
+test("the picture: a small PNG from the gallery, compressed here, goes up whole under the first chunk's range", async ({
+  page,
+  standIn,
+}) => {
+  await openSignedIn(page, freshUid("small-png"));
+  await openProfile(page);
+  await standIn.clearRequests();
+  await page.getByTestId("profile-picture-gallery").setInputFiles({
+    name: "lake.png",
+    mimeType: "image/png",
+    // A real PNG of the stand-in's sample drawings, 48 × 32.
+    buffer: samplePicture([90, 140, 200], [40, 60, 110], [250, 220, 160], 48, 32),
+  });
+  await expect(page.getByText("Profile picture uploaded successfully")).toBeVisible({ timeout: 15_000 });
+
+  const sent = (await logged(standIn, "UploadFile")).map((e) => {
+    const r = e.request as { info: { chunkRange: string; size: string; format: string }; file?: string };
+    return { ...r.info, bytes: Buffer.from(r.file ?? "", "base64") };
+  });
+  expect(sent).toHaveLength(1);
+  const [only] = sent;
+  expect([only.chunkRange, only.format, Number(only.size)]).toEqual([
+    "0 - 3145727",
+    "jpeg",
+    only.bytes.length,
+  ]);
+  expect(only.bytes.length).toBeLessThan(3_145_728);
+  // What the compressor wrote is a JPEG.
+  expect([...only.bytes.subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
+  const [save] = await logged(standIn, "UpdateUser");
+  const url = String(save.request.profileURL);
+  expect(url).toMatch(/^\/media\/uploads\/\d+$/);
+  const picture = page.getByTestId("profile-picture-image").first();
+  await expect(picture).toHaveAttribute("src", url);
+  await expect.poll(() => picture.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBe(48);
 });
 
 test("the picture: a refused chunk says so and keeps the old picture", async ({ page, request, standIn }) => {

@@ -24,6 +24,7 @@ import { accountOfEmail } from "../signin.js";
 import type { StandIn } from "../standIn.js";
 import { addMigration } from "../store.js";
 import { userDeleter } from "../userRows.js";
+import { profileUrlProblem } from "./gamification.js";
 import { implement } from "./index.js";
 import { memberIdOf } from "./memberPictures.js";
 import { applyAsPractitioner, memberRecordOf } from "./memberRecords.js";
@@ -283,6 +284,11 @@ implement(
       },
     );
 
+    const assertProfileUrl = (uid: string, url: string) => {
+      const problem = profileUrlProblem(db, uid, url);
+      if (problem) throw new ConnectError(problem, Code.InvalidArgument);
+    };
+
     const own = (ctx: HandlerContext) => {
       const row = byUid.get(callerUid(ctx)) as UserRow | undefined;
       if (!row) throw new ConnectError("no user for this sign-in yet", Code.NotFound);
@@ -293,6 +299,7 @@ implement(
       userLogin: (req, ctx) => {
         const uid = callerUid(ctx);
         assertCallerUid(ctx, req.firebaseId);
+        assertProfileUrl(uid, req.profileURL);
         const { row, isNewUser } = signIn(uid, {
           name: req.displayName,
           email: req.email,
@@ -369,6 +376,7 @@ implement(
           const problem = textProblem(name, value);
           if (problem) throw new ConnectError(problem, Code.InvalidArgument);
         }
+        if (given("profileURL")) assertProfileUrl(row.uid, req.profileURL);
 
         db.transaction(() => {
           if (given("displayName")) {
@@ -401,10 +409,15 @@ implement(
         return create(UserSchema);
       },
 
-      // The caller's account and everything kept for it go; signing in again makes a new one.
+      // The caller's account and everything kept for it go, its sessions and ID tokens with it; signing
+      // in again makes a new one.
       deleteUserAccount: (req, ctx) => {
         assertCaller(standIn, ctx, req.UserID);
-        deleteUser(req.UserID);
+        const uid = callerUid(ctx);
+        db.transaction(() => {
+          deleteUser(req.UserID);
+          standIn.tokens.endTokensOf(uid);
+        })();
         return create(StatusSchema, { Success: true, message: "account deleted" });
       },
 

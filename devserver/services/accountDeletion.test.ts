@@ -1,6 +1,11 @@
-// Deleting an account takes every row of the user's, leaves other users' rows, and a later sign-in
-// with the same uid starts a new account under a new id.
+// Deleting an account takes every row of the user's, leaves other users' rows, ends the account's
+// sessions and ID tokens, and a later sign-in with the same uid starts a new account under a new id.
+import fs from "node:fs";
+import os from "node:os";
+import path from "node:path";
 import { create } from "@bufbuild/protobuf";
+import { Code, ConnectError, createClient } from "@connectrpc/connect";
+import { createGrpcTransport } from "@connectrpc/connect-node";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { InviteStatus } from "../../src/api/gen/corvane/calmoraProfile/enums_pb";
 import { CalmoraProfileService } from "../../src/api/gen/corvane/calmoraProfile/service_pb";
@@ -62,6 +67,7 @@ function addRow(table: string, column: string, value: unknown) {
         .prepare(`SELECT MAX(${reference.to ?? "rowid"}) FROM ${reference.table}`)
         .pluck()
         .get();
+    else if (!rowId && Number(c.pk) > 0 && /TEXT|CHAR/i.test(c.type)) values[c.name] = `${value}-key`;
     else if (!rowId && ((Number(c.notnull) && c.dflt_value === null) || Number(c.pk) > 0))
       values[c.name] = sample(c.type);
   }
@@ -191,5 +197,124 @@ describe("deleting an account", () => {
     const again = await s.signIn(leaver);
     expect(again).not.toBe(leaverId);
     expect(await members(leaver, again)).toEqual([]);
+  });
+});
+
+interface Session {
+  idToken: string;
+  refreshToken: string;
+}
+
+/** A session of the sign-in provider's, as the app holds it. */
+async function session(standIn: TestStandIn, uid: string): Promise<Session> {
+  const answer = await fetch(`${standIn.running.url}/__test__/token`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify({ uid, session: true }),
+  });
+  expect(answer.status).toBe(200);
+  return (await answer.json()) as Session;
+}
+
+const profileWith = (standIn: TestStandIn, idToken: string) =>
+  createClient(
+    CalmoraProfileService,
+    createGrpcTransport({
+      baseUrl: standIn.running.grpcUrl,
+      interceptors: [
+        (next) => (req) => {
+          req.header.set("authorization", `Bearer ${idToken}`);
+          return next(req);
+        },
+      ],
+    }),
+  );
+
+const refresh = (standIn: TestStandIn, refreshToken: string) =>
+  fetch(`${standIn.running.url}/auth/refresh`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify({ refreshToken }),
+  });
+
+const codeOf = (call: Promise<unknown>) =>
+  call.then(
+    () => "answered",
+    (error: unknown) => Code[ConnectError.from(error).code],
+  );
+
+describe("after a deletion", () => {
+  /** Signs in with a session, deletes the account with its own token; gives the old session and id. */
+  async function deleted(standIn: TestStandIn, uid: string) {
+    const old = await session(standIn, uid);
+    const profile = profileWith(standIn, old.idToken);
+    const id = (await profile.userLogin({ firebaseId: uid })).user?.id ?? 0n;
+    expect((await profile.deleteUserAccount({ UserID: id })).Success).toBe(true);
+    return { old, id, profile };
+  }
+
+  it.each<[string, (t: TestStandIn, old: Session, id: bigint) => Promise<string | number>]>([
+    ["UserLogin with the old ID token", (t, old) => codeOf(profileWith(t, old.idToken).userLogin({}))],
+    [
+      "GetUserDetailsByID with the old ID token",
+      (t, old, id) => codeOf(profileWith(t, old.idToken).getUserDetailsByID({ UserID: id })),
+    ],
+    [
+      "/auth/refresh with the old refresh token",
+      async (t, old) => (await refresh(t, old.refreshToken)).status,
+    ],
+  ])("%s is refused, and no account is made", async (_name, attempt) => {
+    const uid = freshUid("old-token");
+    const { old, id } = await deleted(s, uid);
+    const refused = await attempt(s, old, id);
+    expect(["Unauthenticated", 401]).toContain(refused);
+    expect(db.prepare("SELECT COUNT(*) FROM users WHERE uid = ?").pluck().get(uid)).toBe(0n);
+    expect(db.prepare("SELECT COUNT(*) FROM refresh_tokens WHERE uid = ?").pluck().get(uid)).toBe(0n);
+  });
+
+  it("the same identity signing in at once, in the same second, makes a new account whose tokens work", async () => {
+    const uid = freshUid("again");
+    const { old, id } = await deleted(s, uid);
+    const fresh = await session(s, uid);
+    const profile = profileWith(s, fresh.idToken);
+    const again = (await profile.userLogin({ firebaseId: uid })).user?.id ?? 0n;
+    expect(again).toBeGreaterThan(id);
+    expect((await profile.getUserDetailsByID({ UserID: again })).user?.id).toBe(again);
+    const renewed = await refresh(s, fresh.refreshToken);
+    expect(renewed.status).toBe(200);
+    const { idToken } = (await renewed.json()) as Session;
+    expect((await profileWith(s, idToken).getUserDetailsByID({ UserID: again })).user?.id).toBe(again);
+    // The tokens of before stay refused beside the new account.
+    expect(await codeOf(profileWith(s, old.idToken).getUserDetailsByID({ UserID: again }))).toBe(
+      "Unauthenticated",
+    );
+  });
+
+  it("the old ID token stays refused after a restart of the stand-in", async () => {
+    const signingKey = "k".repeat(43);
+    const first = await startTestStandIn({ signingKey });
+    const uid = freshUid("restart");
+    // A test stand-in removes its data folder on closing: the restart opens a copy of it.
+    const copy = path.join(os.tmpdir(), `orvessa-deletion-restart-${process.pid}-${Date.now()}`);
+    let old: Session;
+    try {
+      ({ old } = await deleted(first, uid));
+      first.running.standIn.db.pragma("wal_checkpoint(TRUNCATE)");
+      fs.cpSync(first.running.standIn.config.dataDir, copy, { recursive: true });
+    } finally {
+      await first.close();
+    }
+    const second = await startTestStandIn({ signingKey, dataDir: copy });
+    try {
+      expect(await codeOf(profileWith(second, old.idToken).userLogin({ firebaseId: uid }))).toBe(
+        "Unauthenticated",
+      );
+      const users = second.running.standIn.db.prepare("SELECT COUNT(*) FROM users WHERE uid = ?").pluck();
+      expect(users.get(uid)).toBe(0);
+      // A token minted now is taken.
+      expect(await second.signIn(uid)).toBeGreaterThan(0n);
+    } finally {
+      await second.close();
+    }
   });
 });

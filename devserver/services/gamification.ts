@@ -30,7 +30,7 @@ import { generatedLibrary, type LibraryItem } from "../librarySamples.js";
 import { assertCaller, callerUid } from "../rpc.js";
 import { enumValue, localeOf, pageOf, type Texts, textIn } from "../sampleTexts.js";
 import type { StandIn } from "../standIn.js";
-import { addMigration } from "../store.js";
+import { addMigration, type Db } from "../store.js";
 import { implement } from "./index.js";
 
 // ---- helpers shared by the stand-in's feature handlers (kept in sampleTexts.ts) ----
@@ -155,7 +155,25 @@ addMigration({
     `),
 });
 
+addMigration({
+  id: "gamification-002-upload-limits",
+  up: (db) =>
+    db.exec(`
+      ALTER TABLE gamification_uploads ADD COLUMN last_chunk_at INTEGER NOT NULL DEFAULT 0;
+      CREATE INDEX gamification_files_uid ON gamification_files (uid);
+    `),
+});
+
 const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
+/** What one user may have under way: uploads not finished, and their declared sizes together. */
+export const UPLOAD_LIMITS = {
+  unfinished: 3,
+  unfinishedBytes: 30 * 1024 * 1024,
+  /** An unfinished upload is dropped this long after its last chunk. */
+  unfinishedLifetimeMs: 24 * 60 * 60_000,
+  /** Finished files kept per user; a new one drops the oldest beyond. */
+  files: 20,
+};
 const IMAGE_TYPES: Record<string, string> = {
   png: "image/png",
   jpg: "image/jpeg",
@@ -163,6 +181,46 @@ const IMAGE_TYPES: Record<string, string> = {
   webp: "image/webp",
   gif: "image/gif",
 };
+
+/** Whether the file's leading bytes are those of an image of the format. */
+function looksLike(format: string, bytes: Uint8Array): boolean {
+  const starts = (offset: number, text: string | number[]) => {
+    const expected = typeof text === "string" ? [...Buffer.from(text, "latin1")] : text;
+    return expected.every((byte, i) => bytes[offset + i] === byte);
+  };
+  switch (IMAGE_TYPES[format]) {
+    case "image/png":
+      return starts(0, [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+    case "image/jpeg":
+      return starts(0, [0xff, 0xd8, 0xff]);
+    case "image/gif":
+      return starts(0, "GIF87a") || starts(0, "GIF89a");
+    case "image/webp":
+      return starts(0, "RIFF") && starts(8, "WEBP");
+    default:
+      return false;
+  }
+}
+
+/** A `profileURL` a user may save: none, one of their own finished uploads, or an https address. */
+export function profileUrlProblem(db: Db, uid: string, url: string): string | undefined {
+  if (url === "") return undefined;
+  if (url.length > 2048) return "profileURL longer than 2048 characters";
+  const upload = /^\/media\/uploads\/(\d{1,15})$/.exec(url);
+  if (upload) {
+    const own = db.prepare("SELECT 1 FROM gamification_files WHERE id = ? AND uid = ?").get(upload[1], uid);
+    return own ? undefined : "profileURL names an upload that is not the caller's";
+  }
+  let address: URL;
+  try {
+    address = new URL(url);
+  } catch {
+    return "profileURL must be an upload of the caller's or an https address";
+  }
+  return address.protocol === "https:"
+    ? undefined
+    : "profileURL must be an upload of the caller's or an https address";
+}
 
 /** Test control: the answer code to give, once, to the chunk of that number (counting from 0). */
 const refusalsByStandIn = new WeakMap<StandIn, Map<number, number>>();
@@ -195,6 +253,7 @@ addHttpRoute({
     if (!row) throw new HttpError(404, "no such file");
     ctx.res.writeHead(200, {
       "content-type": IMAGE_TYPES[row.format.toLowerCase()] ?? "application/octet-stream",
+      "x-content-type-options": "nosniff",
       "cache-control": "private, max-age=3600",
     });
     ctx.res.end(row.data);
@@ -474,16 +533,42 @@ implement(GamificationService, "gamification", (standIn) => ({
     }
     const size = Number(info.size);
     if (!Number.isSafeInteger(size) || size <= 0 || size > MAX_UPLOAD_BYTES) return { code: 413 };
+    const format = info.format.toLowerCase();
+    if (!IMAGE_TYPES[format]) {
+      throw new ConnectError("format must be png, jpeg, webp or gif", Code.InvalidArgument);
+    }
     const range = /^(\d+) - (\d+)$/.exec(info.chunkRange);
     if (!range) return { code: 400 };
     const first = Number(range[1]);
     const last = Number(range[2]);
     const db = standIn.store;
+    const now = standIn.clock.now();
+    db.prepare("DELETE FROM gamification_uploads WHERE last_chunk_at <= ?").run(
+      now - UPLOAD_LIMITS.unfinishedLifetimeMs,
+    );
     if (first === 0) {
       db.prepare("DELETE FROM gamification_uploads WHERE uid = ? AND object_path = ?").run(
         uid,
         info.objectPath,
       );
+      const under = db
+        .prepare(
+          "SELECT COUNT(*) AS count, COALESCE(SUM(size), 0) AS bytes FROM gamification_uploads WHERE uid = ?",
+        )
+        .safeIntegers(false)
+        .get(uid) as { count: number; bytes: number };
+      if (under.count >= UPLOAD_LIMITS.unfinished) {
+        throw new ConnectError(
+          `at most ${UPLOAD_LIMITS.unfinished} unfinished uploads at a time`,
+          Code.ResourceExhausted,
+        );
+      }
+      if (under.bytes + size > UPLOAD_LIMITS.unfinishedBytes) {
+        throw new ConnectError("unfinished uploads may hold at most 30 MB", Code.ResourceExhausted);
+      }
+      if (!looksLike(format, req.file)) {
+        throw new ConnectError(`the file is not a ${format} image`, Code.InvalidArgument);
+      }
     }
     const pending = db
       .prepare(
@@ -501,23 +586,36 @@ implement(GamificationService, "gamification", (standIn) => ({
       refusals.delete(chunk);
       return { code: refusal };
     }
-    if (first !== received || last - first + 1 !== req.file.length || last >= size) return { code: 400 };
+    // A range may run past the end of the file (the first one is always a whole chunk's): the chunk
+    // then holds the bytes up to the end.
+    const end = Math.min(last, size - 1);
+    if (first !== received || first >= size || end - first + 1 !== req.file.length) return { code: 400 };
     if (pending && pending.size !== size) return { code: 400 };
     const data = Buffer.concat([pending?.data ?? Buffer.alloc(0), Buffer.from(req.file)]);
     if (data.length < size) {
       db.prepare(
-        `INSERT INTO gamification_uploads (uid, object_path, size, received, chunks, data) VALUES (?, ?, ?, ?, ?, ?)
-         ON CONFLICT (uid, object_path) DO UPDATE SET received = excluded.received, chunks = excluded.chunks, data = excluded.data`,
-      ).run(uid, info.objectPath, size, data.length, chunk + 1, data);
+        `INSERT INTO gamification_uploads (uid, object_path, size, received, chunks, data, last_chunk_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?)
+         ON CONFLICT (uid, object_path) DO UPDATE SET received = excluded.received, chunks = excluded.chunks,
+           data = excluded.data, last_chunk_at = excluded.last_chunk_at`,
+      ).run(uid, info.objectPath, size, data.length, chunk + 1, data, now);
       return { code: 308, range: `0-${data.length - 1}` };
     }
-    db.prepare("DELETE FROM gamification_uploads WHERE uid = ? AND object_path = ?").run(
-      uid,
-      info.objectPath,
-    );
-    const { lastInsertRowid } = db
-      .prepare("INSERT INTO gamification_files (uid, name, format, data, created_at) VALUES (?, ?, ?, ?, ?)")
-      .run(uid, info.name, info.format, data, standIn.clock.now());
-    return { code: 200, range: `0-${size - 1}`, url: `/media/uploads/${lastInsertRowid}` };
+    const id = db.transaction(() => {
+      db.prepare("DELETE FROM gamification_uploads WHERE uid = ? AND object_path = ?").run(
+        uid,
+        info.objectPath,
+      );
+      const { lastInsertRowid } = db
+        .prepare(
+          "INSERT INTO gamification_files (uid, name, format, data, created_at) VALUES (?, ?, ?, ?, ?)",
+        )
+        .run(uid, info.name, info.format, data, now);
+      db.prepare(
+        "DELETE FROM gamification_files WHERE uid = ? AND id NOT IN (SELECT id FROM gamification_files WHERE uid = ? ORDER BY id DESC LIMIT ?)",
+      ).run(uid, uid, UPLOAD_LIMITS.files);
+      return lastInsertRowid;
+    })();
+    return { code: 200, range: `0-${size - 1}`, url: `/media/uploads/${id}` };
   },
 }));

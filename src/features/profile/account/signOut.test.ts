@@ -7,6 +7,7 @@ import {
   UserInfoSchema,
   UserSchema,
 } from "@/api/gen/corvane/calmoraProfile/user_pb";
+import { toStoredJson } from "@/api/storedJson";
 import { GatheronSettingsHolder } from "@/features/home/holders";
 import { setTextTable } from "@/i18n";
 import {
@@ -18,6 +19,7 @@ import {
   MemoryBoxBackend,
 } from "@/platform/boxes";
 import { GatheronSettings } from "@/platform/boxes/records";
+import type { Outbox } from "@/state/outbox";
 import { testRegistry, testServices } from "@/test/testServices";
 import { accountDeletedSteps, type LeaveDeps, LOGOUT_FAILED, leaveDeps, logOut } from "./signOut";
 
@@ -154,5 +156,72 @@ describe("the device's wipe", () => {
     expect(kept?.registrationCardId).toBeNull();
     // The scope made for the next user has no dismissed card at all.
     expect(testRegistry(services).get(GatheronSettingsHolder).settings).toBeUndefined();
+  });
+});
+
+describe("sign-out over the app's own steps", () => {
+  /** The services with one outbox of records, a stored login (unless `login` is null) and the calls seen. */
+  async function wired({ login = true, sendFails = false } = {}) {
+    const seen: string[] = [];
+    let services: Awaited<ReturnType<typeof testServices>>;
+    const outbox: Outbox<unknown> = {
+      name: "probe records",
+      stored: () => ["a sitting"],
+      parse: (entry) => entry,
+      send: async (items) => {
+        const wiped = services.boxes.stored(keys.languageSelected) === 2;
+        seen.push(`send ${items.join()} ${wiped ? "after" : "before"} the wipe`);
+        if (sendFails) throw new Error("records down");
+        return true;
+      },
+      remove: async () => {},
+    };
+    services = await testServices({
+      modules: [
+        {
+          name: "probe",
+          outboxes: [{ name: "probe records", runsFrom: "connectivity", create: () => outbox }],
+        },
+      ],
+    });
+    await services.boxes.write(keys.languageSelected, 5);
+    services.appState.getUserData = async () => undefined;
+    services.apiRepo.userLogOut = async (_device, _token, firebaseId, provider) => {
+      seen.push(`userLogOut ${firebaseId} ${Provider[provider]}`);
+      return create(ConnectUserResponseSchema);
+    };
+    if (login) {
+      const stored = create(ConnectUserResponseSchema, {
+        user: create(UserSchema, { id: 7n, firebaseId: "fb-ilsa", provider: Provider.MOBILE }),
+      });
+      await services.boxes.write(keys.loginStatus, toStoredJson(ConnectUserResponseSchema, stored));
+    }
+    const deps = leaveDeps(services, testRegistry(services));
+    const flushes: string[] = [];
+    deps.flush = (text) => flushes.push(text);
+    return { services, deps, seen, flushes };
+  }
+
+  it("uploads the outboxes before the wipe, then logs out the stored login's user", async () => {
+    const { services, deps, seen } = await wired();
+    expect(await logOut(deps, () => {})).toBe(true);
+    expect(seen).toEqual(["send a sitting before the wipe", "userLogOut fb-ilsa MOBILE"]);
+    expect(services.boxes.stored(keys.loginStatus)).toBeUndefined();
+  });
+
+  it.each([
+    [
+      "an outbox cannot reach its service",
+      { sendFails: true },
+      ["send a sitting before the wipe"],
+      "records down",
+    ],
+    ["no login is stored", { login: false }, ["send a sitting before the wipe"], "no stored login"],
+  ])("when %s: no log-out request, nothing wiped, and why", async (_name, options, expected, reason) => {
+    const { services, deps, seen, flushes } = await wired(options);
+    expect(await logOut(deps, () => {})).toBe(false);
+    expect(seen).toEqual(expected);
+    expect(services.boxes.stored(keys.languageSelected)).toBe(5);
+    expect(flushes).toEqual([reason, `${LOGOUT_FAILED}${reason}`]);
   });
 });

@@ -103,7 +103,10 @@ describe("the Me details", () => {
     });
     await submit("me-phone", "9876543210");
     expect(shown).toEqual(["You entered the same number as before."]);
+    // One counter under the field, the shared field's own.
+    expect(screen.getAllByText("10/10")).toHaveLength(1);
     await submit("me-phone", "987654321");
+    expect(screen.getAllByText("9/10")).toHaveLength(1);
     expect(shown.at(-1)).toBe("Please enter a valid number");
     await submit("me-phone", "9123456780");
     expect(saves).toEqual([{ mobileNumber: "9123456780", email: "ilsa@example.org" }]);

@@ -334,9 +334,6 @@ function AboutMeTile2() {
               expectedLength={expectedLength}
               testId="me-phone"
             />
-            <span className="me-counter" data-testid="me-phone-counter">
-              {phone.length}/{expectedLength}
-            </span>
           </div>
         </fieldset>
       </div>

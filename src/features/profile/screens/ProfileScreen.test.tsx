@@ -2,6 +2,8 @@ import { create } from "@bufbuild/protobuf";
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
+import { Provider } from "@/api/gen/corvane/calmoraProfile/enums_pb";
+import { StatusSchema } from "@/api/gen/corvane/calmoraProfile/shared_pb";
 import { ResponseUserStatsSchema } from "@/api/gen/corvane/calmoraProfile/tracking_pb";
 import { MYVELTDetailsSchema, UserInfoSchema, UserSchema } from "@/api/gen/corvane/calmoraProfile/user_pb";
 import type { SaveUserDetailsChanges } from "@/api/state/account";
@@ -10,6 +12,7 @@ import { QelIdCardCubit } from "@/features/idcard/holders";
 import { routeTo } from "@/navigation";
 import { keys } from "@/platform/boxes";
 import { FakeConnectivity } from "@/platform/connectivity";
+import { FakeGoogleSignIn, FakeIdentityProvider } from "@/platform/signin/fakeIdentityProvider";
 import { LanguageSelectionCubit, provide } from "@/state";
 import { InternetConnectionCubit } from "@/state/connectivity/InternetConnectionCubit";
 import { SaveUsersDataCubit, SignedInUser, UsersCubit } from "@/state/users";
@@ -18,14 +21,30 @@ import { GetAllStatsCubit } from "../holders";
 import { profileModule } from "../module";
 import { ProfileScreen } from "./ProfileScreen";
 
-async function setUp({ online = true, popup = false } = {}) {
+async function setUp({ online = true, popup = false, reloadFails = false } = {}) {
   const connectivity = new FakeConnectivity(online ? "wifi" : "none");
-  const services = await testServices({ connectivity, modules: [profileModule] });
+  const identity = new FakeIdentityProvider();
+  const google = new FakeGoogleSignIn();
+  const deletions: string[] = [];
+  const services = await testServices({
+    connectivity,
+    identity,
+    googleSignIn: google.factory,
+    modules: [profileModule],
+  });
+  services.appState.deleteUser = async () => {
+    deletions.push("deleteUser");
+    return create(StatusSchema, { Success: true });
+  };
+  await identity.signInWithCredential(
+    identity.googleCredential({ accessToken: "a", idToken: "google:ilsa@x.test" }),
+  );
   await services.boxes.write(keys.loginStatus, '{"1":{"1":"7"}}');
   const calls: string[] = [];
   const saves: SaveUserDetailsChanges[] = [];
   let about = "Early riser.";
-  const user = () => create(UserSchema, { id: 7n, displayName: "Ilsa Marrow", about });
+  const user = () =>
+    create(UserSchema, { id: 7n, displayName: "Ilsa Marrow", about, provider: Provider.GOOGLE });
   const registry = testRegistry(services, [
     provide(InternetConnectionCubit, () => {
       const holder = new InternetConnectionCubit({ connectivity, outboxes: [], flush: () => {} });
@@ -77,7 +96,7 @@ async function setUp({ online = true, popup = false } = {}) {
           {
             getUserData: async () => {
               calls.push("user");
-              return create(UserInfoSchema, { user: user() });
+              return reloadFails ? undefined : create(UserInfoSchema, { user: user() });
             },
             rateTheSession: async () => ({}) as never,
           },
@@ -96,11 +115,15 @@ async function setUp({ online = true, popup = false } = {}) {
         }),
     ),
   ]);
-  renderRoutePage(<ProfileScreen />, { services, registry, route: routeTo("ProfileScreen") });
+  const { navigator } = renderRoutePage(<ProfileScreen />, {
+    services,
+    registry,
+    route: routeTo("ProfileScreen"),
+  });
   await act(async () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
   });
-  return { calls, saves, services };
+  return { calls, saves, services, navigator, identity, google, deletions };
 }
 
 describe("the profile screen", () => {
@@ -147,5 +170,35 @@ describe("the profile screen", () => {
     expect(saves).toEqual([{ about: "Slow walks" }]);
     await waitFor(() => expect(screen.getByTestId("profile-about")).toHaveTextContent("Slow walks"));
     expect(calls.filter((c) => c === "user").length).toBeGreaterThan(loadsBefore);
+  });
+
+  it.each([
+    ["loaded", false],
+    ["failed its last reload", true],
+  ])(
+    "a deletion with the user record %s wipes the device and ends on the sign-in page alone",
+    async (_name, reloadFails) => {
+      const { services, navigator, identity, google, deletions } = await setUp({ reloadFails });
+      await waitFor(() => expect(screen.getByTestId("delete-account-button")).toBeInTheDocument());
+      await userEvent.click(screen.getByTestId("delete-account-button"));
+      await userEvent.click(screen.getByTestId("delete-account-confirm"));
+      await waitFor(() => expect(navigator.names()).toEqual(["LoginRouteScreen"]));
+      expect(deletions).toEqual(["deleteUser"]);
+      expect(services.boxes.stored(keys.loginStatus)).toBeUndefined();
+      expect(services.boxes.stored(keys.languageSelected)).toBe(2);
+      // Signed out by the stored record's provider: Google, then the identity layer's session.
+      expect(google.events.map((e) => e.event)).toEqual(["signOut"]);
+      expect(identity.callsOf("signOut")).toHaveLength(1);
+      expect(screen.queryByTestId("profile-loading")).toBeNull();
+    },
+  );
+
+  it("the language, privacy and terms tiles draw their own icons, no font characters", async () => {
+    await setUp();
+    for (const testId of ["profile-language", "profile-privacy", "profile-terms"]) {
+      const badge = screen.getByTestId(testId).querySelector(".profile-tile-badge");
+      expect(badge?.querySelector("svg path"), testId).not.toBeNull();
+      expect(badge?.textContent, testId).toBe("");
+    }
   });
 });

@@ -3,6 +3,7 @@
 // and the version line. Offline it shows only the profile card and the identity card.
 import { create } from "@bufbuild/protobuf";
 import { useCallback, useEffect, useRef, useState } from "react";
+import { Provider } from "@/api/gen/corvane/calmoraProfile/enums_pb";
 import { type User, UserSchema } from "@/api/gen/corvane/calmoraProfile/user_pb";
 import { AchievementsCubit, AchievementsLoaded } from "@/features/goals/holders";
 import { loadAndStoreMemberRecord, QelIdCardCubit } from "@/features/idcard/holders";
@@ -51,6 +52,7 @@ import { profileSlots } from "../slots";
 import { GetFavourites, GetFavouritesCubit } from "../state/favourites";
 import { GetAllStats, GetAllStatsCubit, ProfileFavouritesCubit } from "../state/profileHolders";
 import { LogOutButton, useAccountDeleted } from "./signOutViews";
+import { LanguageIcon, ShieldIcon, TermsIcon } from "./tileIcons";
 import "./profile.css";
 
 export const DATA_REVIEW_LEAD = "The data provided is sourced from";
@@ -179,6 +181,14 @@ export function ProfileScreen() {
   };
 
   const accountDeleted = useAccountDeleted(setLoading);
+  /** The provider of the stored user record, for a deletion after a failed reload. */
+  const storedProvider = () => {
+    try {
+      return registry.get(SignedInUser).storedUser().provider;
+    } catch {
+      return Provider.UNKNOWN_PROVIDER;
+    }
+  };
 
   const loadedUser = usersState instanceof UsersDataLoaded ? usersState.userInfo.user : undefined;
   const card = loadedUser
@@ -221,7 +231,7 @@ export function ProfileScreen() {
     </section>
   );
 
-  const tile = (title: string, icon: string, onClick: () => void, testId: string, small = false) => (
+  const tile = (title: string, icon: React.ReactNode, onClick: () => void, testId: string, small = false) => (
     <button type="button" className="profile-tile" data-testid={testId} onClick={onClick}>
       <span className="profile-tile-badge" aria-hidden="true">
         {icon}
@@ -311,28 +321,28 @@ export function ProfileScreen() {
           {services.config().languageSelectionTile ? (
             <>
               <div className="profile-gap" />
-              {tile("Select Language", "文", () => setLanguageOpen(true), "profile-language")}
+              {tile("Select Language", <LanguageIcon />, () => setLanguageOpen(true), "profile-language")}
             </>
           ) : null}
           <div className="profile-gap" />
           {tile(
             "Privacy Policy",
-            "🛡",
+            <ShieldIcon />,
             () => void navigator.push(routeTo("PrivacyPolicyScreen")),
             "profile-privacy",
           )}
           <div className="profile-gap" />
           {tile(
             "Terms & Conditions",
-            "☰",
+            <TermsIcon />,
             () => void navigator.push(routeTo("TermsAndConditionsScreen")),
             "profile-terms",
             language.languageId === 6,
           )}
           <div className="profile-gap" />
           <DeleteAccountButton
-            onStatus={
-              loadedUser ? (busy, deleted) => accountDeleted(busy, deleted, loadedUser.provider) : () => {}
+            onStatus={(busy, deleted) =>
+              accountDeleted(busy, deleted, loadedUser?.provider ?? storedProvider())
             }
           />
           <LogOutButton onBusy={setLoading} />
