@@ -140,7 +140,10 @@ interface CodeRow {
   spent: number;
 }
 
-/** The number or address as the limits and checks compare it: spaces removed, an address in lower case. */
+/**
+ * The number or address as the limits and checks compare it: without spaces (a number without brackets
+ * and hyphens too), an address in lower case.
+ */
 function identifierKey(type: string | null, identifier: string | null): string | undefined {
   if (identifier === null) return undefined;
   if (type === "mobile") return normalPhone(identifier);
