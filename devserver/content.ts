@@ -15,6 +15,9 @@ export interface DemoUser {
   name: string;
   email: string;
   phone: string;
+  /** "yyyy-MM-dd" */
+  birthDate?: string;
+  gender?: "MALE" | "FEMALE";
 }
 
 export const demoUsers = (): DemoUser[] => readContent<DemoUser[]>("demoUsers.json");

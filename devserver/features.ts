@@ -3,6 +3,7 @@
 import "./alertsControl.js";
 import "./citySearch.js";
 import "./clockRoutes.js";
+import "./demoProfiles.js";
 import "./exchangeRate.js";
 import "./filmPlayer.js";
 import "./homeFeeds.js";

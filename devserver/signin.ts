@@ -191,14 +191,14 @@ export async function passwordMatches(password: string, stored: string | null): 
   return timingSafeEqual(key, expected);
 }
 
-const sha256 = (text: string) => createHash("sha256").update(text).digest("hex");
+export const sha256 = (text: string) => createHash("sha256").update(text).digest("hex");
 
-function hashSecret(secret: string): string {
+export function hashSecret(secret: string): string {
   const salt = randomBytes(16).toString("hex");
   return `${salt}$${sha256(`${salt}:${secret}`)}`;
 }
 
-function secretMatches(secret: string, stored: string): boolean {
+export function secretMatches(secret: string, stored: string): boolean {
   const [salt, hash] = stored.split("$");
   if (!salt || !hash) return false;
   const a = Buffer.from(sha256(`${salt}:${secret}`), "hex");

@@ -54,6 +54,11 @@ export const KEPT_USER_ROWS: readonly (Omit<UserRows, "key"> & { why: string })[
   { table: "signin_identities", column: "uid", why: "the sign-in provider's account, not the app's" },
   { table: "share_links", column: "uid", why: "links handed to others keep opening" },
   { table: "wifi_sends", column: "uid", why: "a day's SMS limits, which a new account must not reset" },
+  {
+    table: "member_codes",
+    column: "uid",
+    why: "the member-profile code sends count against their limits for a day, a deleted account's too",
+  },
 ];
 
 const existingTables = (db: Db) =>

@@ -7,6 +7,16 @@ import { callHook, openSignedIn } from "./support/app";
 import { expect, type StandInControl, test } from "./support/fixtures";
 import { dismissLanguageTour } from "./support/steps";
 
+/** Moves the stand-in's clock (only the stand-in's) `ms` ahead of real time; it is real again after the test. */
+async function moveStandInClock(page: Page, standIn: StandInControl, ms: number) {
+  const moved = await page.request.post(`${standIn.url}/__test__/clock`, { data: { now: Date.now() + ms } });
+  expect(moved.ok(), "the stand-in took the time").toBe(true);
+}
+
+test.afterEach(async ({ request, standIn }) => {
+  await request.post(`${standIn.url}/__test__/clock`, { data: { now: null } });
+});
+
 let seq = 0;
 const freshUid = (name: string) => `idcard-${name}-${Date.now()}-${++seq}`;
 
@@ -211,28 +221,49 @@ test("a practitioner's registration: questions from a third sitting, the number 
   await page.getByTestId("country-search").fill("India");
   await page.getByTestId("country-IN").click();
   await expect(page.getByTestId("questions-submit")).toHaveCount(0);
-  await page.getByTestId("questions-mobile").fill("9812345670");
+  // A number of this run's own: the stand-in limits the codes sent to one number.
+  const number = `98${String(Date.now()).slice(-8)}`;
+  await page.getByTestId("questions-mobile").fill(number);
 
   await standIn.clearRequests();
   await page.getByTestId("questions-submit").click();
   await expect(page.getByTestId("otp-sheet")).toBeVisible();
-  await expect(page.getByTestId("otp-identifier")).toHaveValue("+91 9812345670");
-  const codes = (await (await page.request.get(`${standIn.url}/__test__/member-otp`)).json()) as {
-    identifier_type: string;
-    identifier: string;
-    otp: string;
-  }[];
-  const sent = codes.at(-1)!;
-  expect([sent.identifier_type, sent.identifier]).toEqual(["mobile", "+919812345670"]);
-  await page.getByTestId("otp-code").fill(sent.otp === "000000" ? "111111" : "000000");
+  await expect(page.getByTestId("otp-identifier")).toHaveValue(`+91 ${number}`);
+  const lastCode = async () =>
+    (
+      (await (await page.request.get(`${standIn.url}/__test__/member-otp`)).json()) as {
+        identifier_type: string;
+        identifier: string;
+        otp: string;
+      }[]
+    ).at(-1)!;
+  const first = await lastCode();
+  expect([first.identifier_type, first.identifier]).toEqual(["mobile", `+91${number}`]);
+  await page.getByTestId("otp-code").fill(first.otp === "000000" ? "111111" : "000000");
   await expect(page.getByText("Invalid otp")).toBeVisible();
+
+  // Closed and sent again at once: the stand-in refuses a second code within 30 s.
+  await page.getByTestId("otp-close").click();
+  await expect(page.getByTestId("otp-sheet")).toHaveCount(0);
+  await page.getByTestId("questions-mobile").fill(number);
+  await page.getByTestId("questions-submit").click();
+  await expect(page.getByText("OTP sending failed.")).toBeVisible();
+  await expect(page.getByTestId("otp-sheet")).toHaveCount(0);
+  await expect(page.getByTestId("questions-mobile")).toHaveValue("");
+
+  // Half a minute later on the stand-in's clock the next code goes.
+  await moveStandInClock(page, standIn, 31_000);
+  await page.getByTestId("questions-mobile").fill(number);
+  await page.getByTestId("questions-submit").click();
+  await expect(page.getByTestId("otp-sheet")).toBeVisible();
+  const sent = await lastCode();
   await page.getByTestId("otp-code").fill(sent.otp);
 
   await expect(page.getByTestId("questions-outcome")).toContainText(
     "Your application to become a Orvessa organization member has been successfully submitted.",
   );
   const saved = (await standIn.requests("UpdateUser")).at(-1)?.request as Record<string, unknown>;
-  expect(saved).toMatchObject({ email: "ilsa@orvessa.test", user: { mobileNumber: "+91 9812345670" } });
+  expect(saved).toMatchObject({ email: "ilsa@orvessa.test", user: { mobileNumber: `+91 ${number}` } });
   const applied = (await standIn.requests("SeekerToPractitioner")).at(-1)?.request as Record<string, unknown>;
   expect(applied).toMatchObject({
     dateOfJoining: "2025-02-10",

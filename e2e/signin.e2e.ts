@@ -148,6 +148,26 @@ test("mobile code: a new number registers a name and birth date, and Home greets
   await expect(page.getByTestId("greeting-name")).toHaveText("Meera Iyer");
 });
 
+test("mobile code: a demo member's number lands on Home, greeted by the member's name", async ({
+  page,
+  standIn,
+}) => {
+  await openSignInPage(page);
+  await topPage(page).getByTestId("continue-with-phone-or-email").click();
+  await topPage(page).getByTestId("signup-phone").fill("9800000001");
+  await topPage(page).getByTestId("get-otp").click();
+  await page.waitForURL(/\/mobile-otp$/);
+  const code = await lastCode(page, "+919800000001");
+  await standIn.clearRequests();
+  await expect(topPage(page).getByTestId("mobile-otp-code")).toBeFocused();
+  await page.keyboard.type(code);
+  await expectHomeTabs(page);
+  await expect(page.getByTestId("greeting-name")).toHaveText("Asha Verma");
+  await expect(page.getByText("Your account has been created successfully.")).toHaveCount(0);
+  const [login] = await standIn.requests("CalmoraProfileService/UserLogin");
+  expect(login?.request).toMatchObject({ provider: "MOBILE", firebaseId: "demo-asha" });
+});
+
 test("e-mail, new address: code, password, registration", async ({ page, request }) => {
   const email = uniqueEmail();
   await openSignInPage(page);

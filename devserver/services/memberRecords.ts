@@ -2,13 +2,18 @@
 // store in the protocol's JSON form, seeded from sample content; the practitioner applications; the
 // one-time codes that confirm a member's number or address; and the card's QR images.
 //   POST /member-profile/otp/send   form {identifier_type, identifier}: 201 and {identifier_type, identifier,
-//                                   verification_token}; 400 when another user has the identifier
-//   POST /member-profile/otp/check  form {identifier_type, identifier, verification_token, otp}: 201 or 400
+//                                   verification_token}; 400 when another user has the identifier; 429 when
+//                                   the user, or the number or address, was sent a code under 30 s ago or
+//                                   ten in the last day
+//   POST /member-profile/otp/check  form {identifier_type, identifier, verification_token, otp}: 201 once for
+//                                   the right code of the caller's own send; 400 a wrong code; 410 a code
+//                                   used, expired (10 minutes) or dead after five wrong checks
 //   GET  /qr?qr_type=gen&qr_content=<text>   the text's QR code as a PNG
 // Both code requests need the user's ID token ("Authorization") and the configured client id ("X-Client-Id").
+// Codes are kept hashed; outside test mode each is printed here.
 // Test controls (test mode):
 //   POST /__test__/member-record    {uid, record}: the user's member record (protobuf JSON; {} empties it)
-//   GET  /__test__/member-otp       the codes sent, newest last: {identifier_type, identifier, otp}
+//   GET  /__test__/member-otp       the codes sent in the last day, newest last: {identifier_type, identifier, otp}
 //   GET  /__test__/practitioner-applications   the applications received
 import { randomBytes, randomInt } from "node:crypto";
 import { create, fromJson, type JsonValue, toJsonString } from "@bufbuild/protobuf";
@@ -16,6 +21,7 @@ import QRCode from "qrcode";
 import { type MYVELTDetails, MYVELTDetailsSchema } from "../../src/api/gen/corvane/calmoraProfile/user_pb.js";
 import { addSeeder, readContent } from "../content.js";
 import { addHttpRoute, HttpError } from "../httpRoutes.js";
+import { hashSecret, normalPhone, secretMatches, sha256 } from "../signin.js";
 import type { StandIn } from "../standIn.js";
 import { addMigration, type Db } from "../store.js";
 import { bearerToken } from "../tokens.js";
@@ -88,23 +94,63 @@ addSeeder((db) => {
 
 // --- one-time codes ---
 
-interface SentCode {
-  identifierType: string;
-  identifier: string;
-  token: string;
-  otp: string;
+export const MEMBER_CODE_LIMITS = {
+  /** A code is good for this long after it was sent (stand-in clock). */
+  lifetimeMs: 10 * 60_000,
+  /** Wrong checks of one code before it is dead. */
+  wrongTries: 5,
+  /** No second send for one user, or to one number or address, within this. */
+  sendGapMs: 30_000,
+  /** Sends per user, and per number or address, in any 24 hours. */
+  sendsPerDay: 10,
+} as const;
+
+const DAY_MS = 24 * 60 * 60_000;
+
+addMigration({
+  id: "memberRecords-002-codes",
+  // Each send is a row: the code's state (hashed), and what the send limits count.
+  up: (db) =>
+    db.exec(`
+      CREATE TABLE member_codes (
+        id INTEGER PRIMARY KEY,
+        uid TEXT NOT NULL,
+        identifier_type TEXT NOT NULL,
+        identifier TEXT NOT NULL,
+        token_hash TEXT NOT NULL UNIQUE,
+        otp_hash TEXT NOT NULL,
+        sent_at INTEGER NOT NULL,
+        wrong_tries INTEGER NOT NULL DEFAULT 0,
+        spent INTEGER NOT NULL DEFAULT 0,
+        test_otp TEXT
+      );
+      CREATE INDEX member_codes_uid ON member_codes (uid, sent_at);
+      CREATE INDEX member_codes_identifier ON member_codes (identifier_type, identifier, sent_at);
+    `),
+});
+
+interface CodeRow {
+  id: number;
   uid: string;
+  identifier_type: string;
+  identifier: string;
+  otp_hash: string;
+  sent_at: number;
+  wrong_tries: number;
+  spent: number;
 }
 
-const codes = new WeakMap<StandIn, SentCode[]>();
-const codesOf = (standIn: StandIn) => {
-  let list = codes.get(standIn);
-  if (!list) {
-    list = [];
-    codes.set(standIn, list);
-  }
-  return list;
-};
+/**
+ * The number or address as the limits and checks compare it: without spaces (a number without brackets
+ * and hyphens too), an address in lower case.
+ */
+function identifierKey(type: string | null, identifier: string | null): string | undefined {
+  if (identifier === null) return undefined;
+  if (type === "mobile") return normalPhone(identifier);
+  if (type !== "email") return undefined;
+  const address = identifier.replace(/\s+/g, "").toLowerCase();
+  return address.length <= 254 && /^[^@]+@[^@]+$/.test(address) ? address : undefined;
+}
 
 const clientId = () => {
   const config = readContent<{ calmora_app_config?: { xClientId?: string } }>("remoteConfig.json");
@@ -137,6 +183,27 @@ function takenByAnother(db: Db, uid: string, type: string, identifier: string): 
   );
 }
 
+/** Why a send now is refused, counted per user and per number or address; undefined when it may go. */
+function sendRefusal(db: Db, uid: string, type: string, identifier: string, now: number): string | undefined {
+  const recent = (where: string, ...params: string[]) =>
+    db
+      .prepare(
+        `SELECT count(*) AS sends, max(sent_at) AS latest FROM member_codes
+         WHERE ${where} AND sent_at > ? AND sent_at <= ?`,
+      )
+      .safeIntegers(false)
+      .get(...params, now - DAY_MS, now) as { sends: number; latest: number | null };
+  for (const { sends, latest } of [
+    recent("uid = ?", uid),
+    recent("identifier_type = ? AND identifier = ?", type, identifier),
+  ]) {
+    if (latest !== null && now - latest < MEMBER_CODE_LIMITS.sendGapMs)
+      return "a code was sent moments ago; wait before asking for another";
+    if (sends >= MEMBER_CODE_LIMITS.sendsPerDay) return "too many codes today; try again tomorrow";
+  }
+  return undefined;
+}
+
 addHttpRoute({
   method: "POST",
   path: "/member-profile/otp/send",
@@ -146,22 +213,29 @@ addHttpRoute({
     const form = formOf(await ctx.body());
     const type = form.get("identifier_type") ?? "";
     const identifier = form.get("identifier") ?? "";
-    if ((type !== "mobile" && type !== "email") || identifier === "") throw new HttpError(422, "identifier?");
-    if (takenByAnother(ctx.standIn.store, uid, type, identifier)) {
+    const key = identifierKey(type, identifier);
+    if (!key) throw new HttpError(422, "identifier_type mobile or email and a number or address are needed");
+    const db = ctx.standIn.store;
+    if (takenByAnother(db, uid, type, key)) {
       ctx.send(400, { error: "identifier already in use" });
       return;
     }
-    const list = codesOf(ctx.standIn);
-    if (list.filter((c) => c.uid === uid).length >= 20) throw new HttpError(429, "too many codes");
-    const sent: SentCode = {
-      identifierType: type,
-      identifier,
-      token: randomBytes(16).toString("hex"),
-      otp: String(randomInt(0, 1_000_000)).padStart(6, "0"),
-      uid,
-    };
-    list.push(sent);
-    ctx.send(201, { identifier_type: type, identifier, verification_token: sent.token });
+    const now = ctx.standIn.clock.now();
+    const otp = String(randomInt(0, 1_000_000)).padStart(6, "0");
+    const token = randomBytes(16).toString("hex");
+    const refused = db.transaction(() => {
+      db.prepare("DELETE FROM member_codes WHERE sent_at <= ?").run(now - DAY_MS);
+      const refusal = sendRefusal(db, uid, type, key, now);
+      if (refusal) return refusal;
+      db.prepare(
+        `INSERT INTO member_codes (uid, identifier_type, identifier, token_hash, otp_hash, sent_at, test_otp)
+         VALUES (?, ?, ?, ?, ?, ?, ?)`,
+      ).run(uid, type, key, sha256(token), hashSecret(otp), now, ctx.standIn.config.testMode ? otp : null);
+      return undefined;
+    })();
+    if (refused) throw new HttpError(429, refused);
+    if (!ctx.standIn.config.testMode) console.log(`[member-profile] one-time code for ${key}: ${otp}`);
+    ctx.send(201, { identifier_type: type, identifier, verification_token: token });
   },
 });
 
@@ -172,17 +246,29 @@ addHttpRoute({
   handle: async (ctx) => {
     const uid = await memberCaller(ctx);
     const form = formOf(await ctx.body());
-    const sent = codesOf(ctx.standIn).find(
-      (c) =>
-        c.uid === uid &&
-        c.token === form.get("verification_token") &&
-        c.identifier === form.get("identifier") &&
-        c.identifierType === form.get("identifier_type"),
-    );
-    if (!sent || sent.otp !== form.get("otp")) {
-      ctx.send(400, { error: "invalid code" });
-      return;
+    const type = form.get("identifier_type");
+    const key = identifierKey(type, form.get("identifier"));
+    const otp = form.get("otp") ?? "";
+    const db = ctx.standIn.store;
+    const now = ctx.standIn.clock.now();
+    const row = db
+      .prepare("SELECT * FROM member_codes WHERE token_hash = ?")
+      .safeIntegers(false)
+      .get(sha256(form.get("verification_token") ?? "")) as CodeRow | undefined;
+    // Another user's code, or one sent to another number or address, is no code of this request.
+    if (!row || !key || row.uid !== uid || row.identifier_type !== type || row.identifier !== key)
+      throw new HttpError(400, "invalid code");
+    if (!/^[0-9]{6}$/.test(otp)) throw new HttpError(400, "the code is six digits");
+    if (row.spent) throw new HttpError(410, "this code was already used; send a new one");
+    if (now - row.sent_at >= MEMBER_CODE_LIMITS.lifetimeMs)
+      throw new HttpError(410, "this code has expired; send a new one");
+    if (row.wrong_tries >= MEMBER_CODE_LIMITS.wrongTries)
+      throw new HttpError(410, "too many wrong codes; send a new one");
+    if (!secretMatches(otp, row.otp_hash)) {
+      db.prepare("UPDATE member_codes SET wrong_tries = wrong_tries + 1 WHERE id = ?").run(row.id);
+      throw new HttpError(400, "invalid code");
     }
+    db.prepare("UPDATE member_codes SET spent = 1 WHERE id = ?").run(row.id);
     ctx.send(201, { verified: true });
   },
 });
@@ -221,11 +307,11 @@ addHttpRoute({
   handle: (ctx) =>
     ctx.send(
       200,
-      codesOf(ctx.standIn).map((c) => ({
-        identifier_type: c.identifierType,
-        identifier: c.identifier,
-        otp: c.otp,
-      })),
+      ctx.standIn.store
+        .prepare(
+          "SELECT identifier_type, identifier, test_otp AS otp FROM member_codes WHERE test_otp IS NOT NULL ORDER BY id",
+        )
+        .all(),
     ),
 });
 

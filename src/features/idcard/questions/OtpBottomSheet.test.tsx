@@ -13,7 +13,7 @@ import { OtpBottomSheet, type OtpOutcome } from "./OtpBottomSheet";
 
 const first = '{"identifier_type":"mobile","identifier":"+91 9812345670","verification_token":"t1"}';
 
-async function setUp(rightCode = "246810") {
+async function setUp(rightCode = "246810", identifierType: "mobile" | "email" = "mobile") {
   const clock = new FakeClock("2026-03-05T05:00:00Z");
   const base = await testServices({ clock });
   const recorded = recordingFlush(base.flush);
@@ -65,8 +65,8 @@ async function setUp(rightCode = "246810") {
   let resets = 0;
   renderWithServices(
     <OtpBottomSheet
-      identifierType="mobile"
-      identifierText="+91 9812345670"
+      identifierType={identifierType}
+      identifierText={identifierType === "email" ? "ilsa@velmor.example" : "+91 9812345670"}
       sendAnswer={first}
       application={{
         userInfo: create(UserInfoSchema, { user: { email: "ilsa@orvessa.test" } }),
@@ -91,6 +91,17 @@ async function setUp(rightCode = "246810") {
 }
 
 describe("the one-time-code sheet", () => {
+  it.each([
+    ["mobile", "Please authenticate your mobile number", "Mobile number"],
+    ["email", "Please authenticate your email", "Email"],
+  ] as const)("for a %s code is titled %j over the %j field", async (type, title, label) => {
+    await setUp(undefined, type);
+    // The sheet's accessible name and its drawn title.
+    expect(screen.getAllByRole("heading").map((h) => h.textContent)).toEqual([title, title]);
+    expect(screen.getByRole("dialog", { name: title })).toBeInTheDocument();
+    expect(screen.getByText(label)).toBeInTheDocument();
+  });
+
   it("counts Resend down on the clock, and a check after a resend uses the newest token", async () => {
     const f = await setUp();
     const resend = screen.getByTestId("otp-resend");

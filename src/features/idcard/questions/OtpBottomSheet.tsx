@@ -129,11 +129,16 @@ export function OtpBottomSheet({
     }
   };
 
+  const title =
+    identifierType === "email"
+      ? t("Please authenticate your email")
+      : t("Please authenticate your mobile number");
+
   return (
     <Sheet
       open
       onClose={() => {}}
-      label={t("Please authenticate your mobile number")}
+      label={title}
       testId="otp-sheet"
       closeOnOutsideTap={false}
       closeOnBack={false}
@@ -153,7 +158,7 @@ export function OtpBottomSheet({
       >
         <CloseIcon />
       </button>
-      <h2 className="otp-title">{t("Please authenticate your mobile number")}</h2>
+      <h2 className="otp-title">{title}</h2>
       <p className="otp-label">{identifierType === "email" ? t("Email") : t("Mobile number")}</p>
       <input className="ui-field-input" readOnly value={identifierText} data-testid="otp-identifier" />
       <p className="otp-label">{t("OTP")}</p>

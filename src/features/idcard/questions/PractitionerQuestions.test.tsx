@@ -1,5 +1,5 @@
 import { create } from "@bufbuild/protobuf";
-import { act, screen } from "@testing-library/react";
+import { act, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
 import { MYVELTDetailsSchema, UserInfoSchema } from "@/api/gen/corvane/calmoraProfile/user_pb";
@@ -46,6 +46,12 @@ async function setUp(options: {
 }
 
 describe("the practitioner questions", () => {
+  it("opens under a veil with a small activity indicator until the member record has come", async () => {
+    await setUp({ record: () => new Promise(() => {}) });
+    const veil = screen.getByTestId("questions-progress");
+    expect(within(veil).getByRole("progressbar")).toHaveClass("ui-spinner--small");
+  });
+
   it("a failed start load clears the overlay with a message and leaves the questions as they start", async () => {
     const f = await setUp({ record: () => Promise.reject(new Error("unavailable")) });
     expect(screen.queryByTestId("questions-progress")).toBeNull();

@@ -17,7 +17,7 @@ import { PushNotificationCubit } from "@/state/users";
 import { Dialog } from "@/ui/dialog";
 import { type Country, expectedLengthOf, PhoneNumberField } from "@/ui/forms";
 import { Screen, ScreenContent, ScreenHeader } from "@/ui/Screen";
-import { Button } from "@/ui/views";
+import { Button, LoadingIndicator } from "@/ui/views";
 import { DateWheelSheet } from "../components/DateWheelSheet";
 import {
   mobileOfUser,
@@ -328,7 +328,11 @@ export function PractitionerQuestions({ userInfo }: PagePropsOf<"PractitionerQue
           </Button>
         }
       />
-      {loading && <div className="questions-progress" data-testid="questions-progress" aria-busy="true" />}
+      {loading && (
+        <div className="questions-progress" data-testid="questions-progress" aria-busy="true">
+          <LoadingIndicator size="small" />
+        </div>
+      )}
     </Screen>
   );
 }

@@ -10,6 +10,7 @@ import { useOptionalState } from "@/state/optionalHolders";
 import { UsersCubit, UsersDataLoaded } from "@/state/users";
 import { NoInternetScreen } from "@/ui/noInternet";
 import { Screen, ScreenContent, ScreenHeader } from "@/ui/Screen";
+import { LoadingIndicator } from "@/ui/views";
 import { idcardSlots } from "../slots";
 import { QelIdRegistrationForm } from "./QelIdRegistrationForm";
 import "./registration.css";
@@ -59,7 +60,9 @@ export function PractitionerRegistration() {
         ) : null}
       </ScreenContent>
       {loading && (
-        <div className="registration-progress" data-testid="registration-progress" aria-busy="true" />
+        <div className="registration-progress" data-testid="registration-progress" aria-busy="true">
+          <LoadingIndicator />
+        </div>
       )}
     </Screen>
   );

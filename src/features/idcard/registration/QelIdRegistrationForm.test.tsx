@@ -29,8 +29,8 @@ const place = (name: string, state: string) =>
     new Country(0, ""),
   );
 
-// `drawnBar` draws the real flush bar instead of recording its texts.
-async function setUp(user: UserInfo, sendStatus = 201, found: Result[] = [], drawnBar = false) {
+// `drawnBar` draws the real flush bar instead of recording its texts; a null user never arrives.
+async function setUp(user: UserInfo | null, sendStatus = 201, found: Result[] = [], drawnBar = false) {
   const base = await testServices();
   const recorded = drawnBar ? { flush: base.flush, notices: [] } : recordingFlush(base.flush);
   const searches: [string, boolean][] = [];
@@ -46,12 +46,10 @@ async function setUp(user: UserInfo, sendStatus = 201, found: Result[] = [], dra
   const services = { ...base, flush: recorded.flush, citySearch: citySearch as never };
   const sends: [string, string][] = [];
   const saves: unknown[] = [];
-  let current = user;
+  let current = user ?? create(UserInfoSchema);
+  const load = () => (user ? Promise.resolve(current) : new Promise<never>(() => {}));
   const registry = testRegistry(services, [
-    provide(
-      UsersCubit,
-      () => ({ getUsersData: async () => current, getUsersDataForMeTile: async () => current }) as never,
-    ),
+    provide(UsersCubit, () => ({ getUsersData: load, getUsersDataForMeTile: load }) as never),
     provide(
       SaveUsersDataCubit,
       () =>
@@ -191,6 +189,14 @@ describe("the registration form", () => {
     expect(f.navigator.names().at(-1)).toBe("PractitionerQuestions");
     const args = f.navigator.top?.args as PractitionerQuestionsArgs;
     expect(args.userInfo?.user?.city).toBe("Tavrin");
+  });
+
+  it.each([
+    ["before the record has come", null],
+    ["for a record with a birth date", mobileUser({ dob: { seconds: 631_152_000n, nanos: 0 } })],
+  ])("shows no date mark %s: nothing was pressed yet", async (_, user) => {
+    await setUp(user);
+    expect(screen.queryByTestId("registration-date-error")).toBeNull();
   });
 
   it("a search that finds nothing says so; a tap on another field brings back the record's city", async () => {

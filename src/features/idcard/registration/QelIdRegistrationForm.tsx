@@ -241,7 +241,7 @@ export function QelIdRegistrationForm({ onLoading }: { onLoading: (loading: bool
       >
         <span className="registration-picker-label">{t("Date of birth")}</span>
         <span>{dateText}</span>
-        {(invalid === "date" || dateText.trim() === "") && (
+        {(invalid === "date" || dateText === "") && (
           <span className="registration-error" data-testid="registration-date-error">
             <InfoIcon />
           </span>
