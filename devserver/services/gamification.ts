@@ -182,6 +182,9 @@ const IMAGE_TYPES: Record<string, string> = {
   gif: "image/gif",
 };
 
+/** The leading bytes that tell every accepted format (webp's mark ends at byte 12). */
+const IMAGE_MARK_BYTES = 12;
+
 /** Whether the file's leading bytes are those of an image of the format. */
 function looksLike(format: string, bytes: Uint8Array): boolean {
   const starts = (offset: number, text: string | number[]) => {
@@ -566,7 +569,8 @@ implement(GamificationService, "gamification", (standIn) => ({
       if (under.bytes + size > UPLOAD_LIMITS.unfinishedBytes) {
         throw new ConnectError("unfinished uploads may hold at most 30 MB", Code.ResourceExhausted);
       }
-      if (!looksLike(format, req.file)) {
+      // A first chunk too short to hold the format's mark is checked once the file is whole.
+      if ((req.file.length >= IMAGE_MARK_BYTES || req.file.length >= size) && !looksLike(format, req.file)) {
         throw new ConnectError(`the file is not a ${format} image`, Code.InvalidArgument);
       }
     }
@@ -600,6 +604,13 @@ implement(GamificationService, "gamification", (standIn) => ({
            data = excluded.data, last_chunk_at = excluded.last_chunk_at`,
       ).run(uid, info.objectPath, size, data.length, chunk + 1, data, now);
       return { code: 308, range: `0-${data.length - 1}` };
+    }
+    if (!looksLike(format, data)) {
+      db.prepare("DELETE FROM gamification_uploads WHERE uid = ? AND object_path = ?").run(
+        uid,
+        info.objectPath,
+      );
+      throw new ConnectError(`the file is not a ${format} image`, Code.InvalidArgument);
     }
     const id = db.transaction(() => {
       db.prepare("DELETE FROM gamification_uploads WHERE uid = ? AND object_path = ?").run(

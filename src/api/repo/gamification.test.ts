@@ -239,7 +239,10 @@ describe("stand-in gamification content", () => {
 
 describe("chunked upload", () => {
   let n = 0;
-  const bytesOf = (size: number) => Uint8Array.from({ length: size }, (_, i) => (i % 5) + 7);
+  // A PNG's signature, then filler: the stand-in keeps only image bytes as a picture.
+  const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+  const bytesOf = (size: number) =>
+    Uint8Array.from({ length: size }, (_, i) => PNG_SIGNATURE[i] ?? (i % 5) + 7);
 
   /** Chunk 0 built as the profile picture screen builds it, then the upload. */
   const upload = (size: number, chunkSize: number, fileToken = token) => {
@@ -273,7 +276,11 @@ describe("chunked upload", () => {
       body: JSON.stringify({ chunk, code }),
     });
 
-  beforeEach(() => harness.clearRequests());
+  beforeEach(() => {
+    // The uploads a test leaves unfinished would count against the next one's limit.
+    harness.running.standIn.store.prepare("DELETE FROM gamification_uploads").run();
+    return harness.clearRequests();
+  });
 
   it.each([
     ["1,000 bytes in one chunk", 1000, 3_145_728, [["0 - 999", 1000]]],
@@ -332,6 +339,37 @@ describe("chunked upload", () => {
     expect(sent().map(([range]) => range)).toEqual(["0 - 3", "4 - 7"]);
   });
 
+  it("refuses a file in chunks shorter than its format's mark once it is whole and not an image", async () => {
+    const kept = () =>
+      Number(
+        (
+          harness.running.standIn.store
+            .prepare(
+              "SELECT (SELECT COUNT(*) FROM gamification_uploads) + (SELECT COUNT(*) FROM gamification_files) AS n",
+            )
+            .get() as { n: number | bigint }
+        ).n,
+      );
+    const before = kept();
+    const bytes = Uint8Array.from({ length: 10 }, (_, i) => i + 1);
+    const request = create(UploadFileRequestSchema, {
+      info: create(FileInfoSchema, {
+        name: "me.png",
+        format: "png",
+        size: 10n,
+        token,
+        chunkRange: "0 - 3",
+        objectPath: `profile/${++n}`,
+        type: "image",
+      }),
+      file: bytes.slice(0, 4),
+    });
+    await expect(repo().uploadFile(request, 0, 3, 4n, bytes)).rejects.toMatchObject({
+      code: Code.InvalidArgument,
+    });
+    expect(kept()).toBe(before);
+  });
+
   it("refuses a file whose token is another user's", async () => {
     await expect(upload(10, 4, raviToken)).rejects.toMatchObject({ code: Code.PermissionDenied });
   });
@@ -346,7 +384,7 @@ describe("chunked upload", () => {
     }
     const logged = JSON.stringify(sink.entries);
     expect(logged).toContain("came here to call the upload file");
-    for (const leak of [token, "[token]", "7,8,9,10,11"]) expect(logged).not.toContain(leak);
+    for (const leak of [token, "[token]", "137,80,78,71"]) expect(logged).not.toContain(leak);
   });
 });
 
