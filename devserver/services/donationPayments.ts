@@ -15,6 +15,7 @@
 //   POST /__test__/payments/checkout      {outcome: "success"|"failure"|"wallet", message?}: the next checkout's end
 //   POST /__test__/payments/ack-failure   {status, body}: the failure acknowledgement's answer
 //   GET  /__test__/payments/received      the acknowledgements and gateway forms received, oldest first
+//   GET  /__test__/payments/orders        the orders and transactions issued, with their status, oldest first
 // The checkout key is ORVESSA_CHECKOUT_KEY; its signing secret ORVESSA_CHECKOUT_SECRET (made at start when unset).
 import { createHmac, randomBytes, timingSafeEqual } from "node:crypto";
 import { webScheme } from "../config.js";
@@ -352,4 +353,17 @@ addHttpRoute({
   path: "/__test__/payments/received",
   testOnly: true,
   handle: (ctx) => ctx.send(200, controlsOf(ctx.standIn).received),
+});
+
+addHttpRoute({
+  method: "GET",
+  path: "/__test__/payments/orders",
+  testOnly: true,
+  handle: (ctx) =>
+    ctx.send(
+      200,
+      ctx.standIn.db
+        .prepare("SELECT id, kind, amount, status FROM donation_orders ORDER BY created_at, rowid")
+        .all(),
+    ),
 });
