@@ -18,6 +18,12 @@ async function openDonateFromDiscover(page: Page) {
 const received = async (page: Page, standIn: StandInControl): Promise<Received[]> =>
   (await page.request.get(`${standIn.url}/__test__/payments/received`)).json();
 
+/** The status the stand-in keeps for an order or gateway transaction. */
+const orderStatus = async (page: Page, standIn: StandInControl, id: string) =>
+  ((await (await page.request.get(`${standIn.url}/__test__/payments/orders`)).json()) as Json[]).find(
+    (o) => o.id === id,
+  )?.status;
+
 const control = (page: Page, standIn: StandInControl, path: string, data: Json) =>
   page.request.post(`${standIn.url}/__test__/payments/${path}`, { data });
 
@@ -95,6 +101,20 @@ test.describe("an Indian donation", () => {
       .toBe("order_fixed_1");
     const ack = (await received(page, standIn)).at(-1)!.fields;
     expect(Object.keys(ack)).toEqual(["razorpay_signature", "razorpay_order_id", "razorpay_payment_id"]);
+    // The acknowledgement was taken: the stand-in holds the order paid.
+    await expect.poll(() => orderStatus(page, standIn, "order_fixed_1")).toBe("PAID");
+  });
+
+  test("an amount under the minimum reaches the stand-in, is refused there and shows the minimum", async ({
+    page,
+    standIn,
+  }) => {
+    await openDonateFromDiscover(page);
+    await page.getByTestId("donate-amount").fill("5");
+    await page.getByTestId("donate-button").click();
+    await expect(page.getByTestId("flush-message")).toHaveText(" Amount cannot be less than ₹9");
+    expect(await standIn.requests("DonateUsingCalmoraApp")).toHaveLength(1);
+    await expect(page.getByTestId("checkout-frame")).toHaveCount(0);
   });
 
   test("a failed payment is acknowledged with a parseable body and its dialog; a 404 answer cancels", async ({
@@ -115,6 +135,7 @@ test.describe("an Indian donation", () => {
     );
     expect(JSON.parse(ack.error)).toEqual({ description: message, metadata: { order_id: "order_fail_1" } });
     expect([ack.amount, ack.currency]).toEqual(["250", "INR"]);
+    expect(await orderStatus(page, standIn, "order_fail_1")).toBe("FAILED");
     await page.mouse.click(5, 5);
     await expect(page.getByTestId("transaction-error")).toBeHidden();
 
@@ -211,6 +232,33 @@ test.describe("an overseas donation", () => {
       "+33612345678",
       "tomas@orvessa.test",
     ]);
+  });
+
+  test("a saved citizenship of France goes the overseas way, so it meets the dialog while overseas donations are off", async ({
+    page,
+    standIn,
+  }) => {
+    await overseas(page, standIn, true);
+    await openSignedIn(page, "demo-ravi");
+    await openDonateFromDiscover(page);
+    await fillOverseasDonor(page);
+    await page.getByTestId("donate-button").click();
+    await page.frameLocator('[data-testid="web-view-frame"]').getByTestId("gateway-pay").click();
+    await expectTopRoute(page, "DonateThankYouScreen");
+
+    await overseas(page, standIn, false);
+    await page.reload();
+    await openDonateFromDiscover(page);
+    await expect(page.getByTestId("donate-citizenship")).toContainText("France");
+    await page.getByTestId("donate-amount").fill("40");
+    await page.getByTestId("donate-mobile-country").click();
+    await page.getByTestId("country-search").fill("France");
+    await page.getByTestId("country-FR").click();
+    await page.getByTestId("donate-mobile").fill("612345678");
+    await standIn.clearRequests();
+    await page.getByTestId("donate-button").click();
+    await expect(page.getByTestId("overseas-refused")).toBeVisible();
+    expect(await standIn.requests("DonateUsingCalmoraApp")).toEqual([]);
   });
 
   test("refused when overseas donations are off: the dialog and no request", async ({ page, standIn }) => {

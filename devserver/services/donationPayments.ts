@@ -1,15 +1,21 @@
-// The stand-in's payment side of a donation:
+// The stand-in's payment side of a donation. Every order and gateway transaction is issued for one
+// donation and amount and kept in the store; only those can be paid or acknowledged.
 //   GET  /payments/razorpay/checkout      the checkout page: takes the options by postMessage, posts back one outcome
-//   POST /payments/razorpay/pay           what its Pay button asks: the outcome the test control chose
+//   POST /payments/razorpay/pay           what its Pay button asks for an issued order and its amount: the
+//                                         outcome the test control chose (a payment id kept with the order)
 //   GET  /payments/gateway                the overseas gateway (first a plain GET) ...
-//   POST /payments/gateway                ... then its form: a page with Pay and Cancel, to "surl" or "furl"
+//   POST /payments/gateway                ... then its form for an issued transaction: a page with Pay and Cancel,
+//                                         to "surl" or "furl"
 //   GET  /payments/gateway/return/(success|failure)   the return pages
-//   POST /open/razorpay/redirectAck       the acknowledgement: a signature checked, or a failure answered
+//   POST /open/razorpay/redirectAck       the acknowledgement of an issued order: a success with the signature of
+//                                         the payment issued for it marks its donation paid; a failure with the
+//                                         donation's amount and currency marks it failed and is answered
 // Test controls (test mode):
 //   POST /__test__/payments/next-order    {id?, amount?}: the next Indian order's id and amount in paise
 //   POST /__test__/payments/checkout      {outcome: "success"|"failure"|"wallet", message?}: the next checkout's end
 //   POST /__test__/payments/ack-failure   {status, body}: the failure acknowledgement's answer
 //   GET  /__test__/payments/received      the acknowledgements and gateway forms received, oldest first
+//   GET  /__test__/payments/orders        the orders and transactions issued, with their status, oldest first
 // The checkout key is ORVESSA_CHECKOUT_KEY; its signing secret ORVESSA_CHECKOUT_SECRET (made at start when unset).
 import { createHmac, randomBytes, timingSafeEqual } from "node:crypto";
 import { webScheme } from "../config.js";
@@ -22,7 +28,6 @@ interface PaymentControls {
   checkout: { outcome: "success" | "failure" | "wallet"; message?: string };
   ackFailure: { status: number; body: string };
   received: { kind: string; fields: Record<string, string> }[];
-  orders: number;
 }
 
 const controls = new WeakMap<StandIn, PaymentControls>();
@@ -35,7 +40,6 @@ function controlsOf(standIn: StandIn): PaymentControls {
       checkout: { outcome: "success" },
       ackFailure: { status: 200, body: '{"paymentErrorReason":null}' },
       received: [],
-      orders: 0,
     };
     controls.set(standIn, c);
   }
@@ -62,20 +66,69 @@ export function originOf(standIn: StandIn, hostHeader: string | undefined): stri
   return `${webScheme(standIn.config)}://${address.host}:${address.port}`;
 }
 
-/** The next Indian order: the test control's, once, or a new one; amounts in paise. */
-export function nextOrder(standIn: StandIn, rupees: number, donationId: number) {
+interface OrderRow {
+  id: string;
+  kind: "checkout" | "gateway";
+  donation_id: bigint;
+  amount: bigint;
+  status: "CREATED" | "PAID" | "FAILED";
+  payment_id: string | null;
+}
+
+const ORDER_ID = /^[\w-]{1,64}$/;
+
+const orderOf = (standIn: StandIn, kind: OrderRow["kind"], id: unknown) =>
+  typeof id === "string" && ORDER_ID.test(id)
+    ? (standIn.store.prepare("SELECT * FROM donation_orders WHERE id = ? AND kind = ?").get(id, kind) as
+        | OrderRow
+        | undefined)
+    : undefined;
+
+const orderIdTaken = (standIn: StandIn, id: string) =>
+  standIn.store.prepare("SELECT 1 FROM donation_orders WHERE id = ?").get(id) !== undefined;
+
+function keepOrder(standIn: StandIn, id: string, kind: OrderRow["kind"], donationId: number, amount: number) {
+  standIn.store
+    .prepare("INSERT INTO donation_orders (id, kind, donation_id, amount, created_at) VALUES (?, ?, ?, ?, ?)")
+    .run(id, kind, donationId, amount, standIn.clock.now());
+}
+
+const newId = (prefix: string) => `${prefix}_${randomBytes(9).toString("hex")}`;
+
+/** Issues the Indian checkout order of a donation: the test control's id and amount, once, or its own. */
+export function issueOrder(standIn: StandIn, rupees: number, donationId: number) {
   const c = controlsOf(standIn);
   const fixed = c.nextOrder;
   c.nextOrder = undefined;
-  c.orders += 1;
-  return {
-    amount: fixed?.amount ?? Math.round(rupees * 100),
-    client_id: checkoutKey(),
-    id: fixed?.id ?? `order_${donationId}_${c.orders}`,
-    currency: "INR",
-    receipt: `receipt_${donationId}`,
-  };
+  const id = fixed?.id && !orderIdTaken(standIn, fixed.id) ? fixed.id : newId("order");
+  const amount = fixed?.amount ?? rupees * 100;
+  keepOrder(standIn, id, "checkout", donationId, amount);
+  return { amount, client_id: checkoutKey(), id, currency: "INR", receipt: `receipt_${donationId}` };
 }
+
+/** Issues the gateway transaction of an overseas donation; its amount in whole dollars. */
+export function issueTransaction(standIn: StandIn, amount: number, donationId: number): string {
+  const id = newId("txn");
+  keepOrder(standIn, id, "gateway", donationId, amount);
+  return id;
+}
+
+const settle = (standIn: StandIn, order: OrderRow, status: "PAID" | "FAILED") =>
+  standIn.store.transaction(() => {
+    standIn.store.prepare("UPDATE donation_orders SET status = ? WHERE id = ?").run(status, order.id);
+    standIn.store
+      .prepare("UPDATE donation_records SET status = ? WHERE id = ?")
+      .run(status === "PAID" ? "SUCCESS" : "FAILED", order.donation_id);
+  })();
+
+/** A refusal of the checkout page, as the checkout reports a failed payment. */
+const refusedPayment = (reason: string) => ({
+  event: "payment.error",
+  response: {
+    code: 0,
+    message: JSON.stringify({ error: { code: "BAD_REQUEST_ERROR", description: reason } }),
+  },
+});
 
 const html = (title: string, body: string, script = "") =>
   `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>${title}</title>
@@ -102,7 +155,7 @@ window.addEventListener("message", (event) => {
 });
 document.getElementById("pay").addEventListener("click", async () => {
   const answer = await fetch("/payments/razorpay/pay", { method: "POST", headers: { "content-type": "application/json" },
-    body: JSON.stringify({ order_id: options.order_id }) });
+    body: JSON.stringify({ order_id: options.order_id, amount: options.amount }) });
   parent.postMessage(await answer.json(), location.origin);
 });
 `;
@@ -130,8 +183,12 @@ addHttpRoute({
   path: "/payments/razorpay/pay",
   maxBody: 4096,
   handle: async (ctx) => {
-    const { order_id: orderId } = await ctx.json<{ order_id?: unknown }>();
-    if (typeof orderId !== "string" || orderId === "") throw new HttpError(400, "order_id missing");
+    const { order_id: orderId, amount } = await ctx.json<{ order_id?: unknown; amount?: unknown }>();
+    const order = orderOf(ctx.standIn, "checkout", orderId);
+    if (!order) return ctx.send(404, refusedPayment("This order was not issued"));
+    if (order.status !== "CREATED") return ctx.send(409, refusedPayment("This order is already closed"));
+    if (amount !== Number(order.amount))
+      return ctx.send(400, refusedPayment("The amount is not the order's"));
     const { checkout } = controlsOf(ctx.standIn);
     if (checkout.outcome === "wallet") {
       ctx.send(200, { event: "payment.external_wallet", response: { walletName: "paywallet" } });
@@ -141,10 +198,13 @@ addHttpRoute({
         response: { code: 0, message: checkout.message ?? "Payment failed" },
       });
     } else {
-      const paymentId = `pay_${randomBytes(6).toString("hex")}`;
+      const paymentId = newId("pay");
+      ctx.standIn.store
+        .prepare("UPDATE donation_orders SET payment_id = ? WHERE id = ?")
+        .run(paymentId, order.id);
       ctx.send(200, {
         event: "payment.success",
-        response: { paymentId, orderId, signature: signatureOf(ctx.standIn, orderId, paymentId) },
+        response: { paymentId, orderId: order.id, signature: signatureOf(ctx.standIn, order.id, paymentId) },
       });
     }
   },
@@ -163,16 +223,38 @@ addHttpRoute({
         signatureOf(ctx.standIn, fields.razorpay_order_id ?? "", fields.razorpay_payment_id ?? ""),
       );
       const given = Buffer.from(fields.razorpay_signature);
-      const ok = expected.length === given.length && timingSafeEqual(expected, given);
-      ctx.send(ok ? 200 : 400, ok ? { status: "captured" } : { error: "signature does not match" });
-      return;
+      if (expected.length !== given.length || !timingSafeEqual(expected, given))
+        return ctx.send(400, { error: "signature does not match" });
+      const order = orderOf(ctx.standIn, "checkout", fields.razorpay_order_id);
+      if (!order) return ctx.send(400, { error: "this order was not issued" });
+      if (order.payment_id === null || order.payment_id !== fields.razorpay_payment_id)
+        return ctx.send(400, { error: "this payment was not made for the order" });
+      if (order.status === "FAILED") return ctx.send(409, { error: "this order was acknowledged as failed" });
+      // A resent acknowledgement of the same payment is answered alike.
+      if (order.status === "CREATED") settle(ctx.standIn, order, "PAID");
+      return ctx.send(200, { status: "captured" });
     }
     if (fields.error === undefined) throw new HttpError(400, "neither a signature nor an error");
+    let error: unknown;
     try {
-      JSON.parse(fields.error);
+      error = JSON.parse(fields.error);
     } catch {
       throw new HttpError(400, "the error is not JSON");
     }
+    const orderId = (error as { metadata?: { order_id?: unknown } } | null)?.metadata?.order_id;
+    const order = orderOf(ctx.standIn, "checkout", orderId);
+    if (!order) return ctx.send(400, { error: "this order was not issued" });
+    const donation = ctx.standIn.store
+      .prepare("SELECT amount, currency FROM donation_records WHERE id = ?")
+      .get(order.donation_id) as { amount: number; currency: string };
+    if (
+      !/^[0-9]{1,8}$/.test(fields.amount ?? "") ||
+      Number(fields.amount) !== donation.amount ||
+      fields.currency !== donation.currency
+    )
+      return ctx.send(400, { error: "amount and currency are not the order's" });
+    if (order.status === "PAID") return ctx.send(409, { error: "this order is paid" });
+    if (order.status === "CREATED") settle(ctx.standIn, order, "FAILED");
     ctx.send(c.ackFailure.status, c.ackFailure.body, { "content-type": "application/json" });
   },
 });
@@ -191,6 +273,14 @@ addHttpRoute({
   handle: async (ctx) => {
     const fields = formFields(await ctx.body());
     controlsOf(ctx.standIn).received.push({ kind: "gateway", fields });
+    const transaction = orderOf(ctx.standIn, "gateway", fields.txnid);
+    if (transaction?.status !== "CREATED" || Number(fields.amount) !== Number(transaction.amount)) {
+      return sendHtml(
+        ctx,
+        400,
+        html("Gateway", `<p data-testid="gateway-refused">This payment was not issued by the gateway.</p>`),
+      );
+    }
     const back = (key: string) => {
       try {
         const url = new URL(fields[key] ?? "");
@@ -224,8 +314,12 @@ addHttpRoute({
   path: "/__test__/payments/next-order",
   testOnly: true,
   handle: async (ctx) => {
-    const { id, amount } = await ctx.json<{ id?: string; amount?: number }>();
-    controlsOf(ctx.standIn).nextOrder = { id, amount };
+    const { id, amount } = await ctx.json<{ id?: unknown; amount?: unknown }>();
+    if (id !== undefined && (typeof id !== "string" || !ORDER_ID.test(id) || orderIdTaken(ctx.standIn, id)))
+      throw new HttpError(400, "id: letters, digits, _ and -, not issued before");
+    if (amount !== undefined && (!Number.isSafeInteger(amount) || (amount as number) <= 0))
+      throw new HttpError(400, "amount: a whole number of paise");
+    controlsOf(ctx.standIn).nextOrder = { id, amount: amount as number | undefined };
     ctx.send(200, { ok: true });
   },
 });
@@ -259,4 +353,17 @@ addHttpRoute({
   path: "/__test__/payments/received",
   testOnly: true,
   handle: (ctx) => ctx.send(200, controlsOf(ctx.standIn).received),
+});
+
+addHttpRoute({
+  method: "GET",
+  path: "/__test__/payments/orders",
+  testOnly: true,
+  handle: (ctx) =>
+    ctx.send(
+      200,
+      ctx.standIn.db
+        .prepare("SELECT id, kind, amount, status FROM donation_orders ORDER BY created_at, rowid")
+        .all(),
+    ),
 });

@@ -1,12 +1,16 @@
 // App profile service of the stand-in: starting a donation and the donor's saved details. An Indian
 // donation answers a checkout order; any other the gateway's address and its form (donationPayments.ts).
+// A donation is a whole amount from the item's minimum up to the form's eight digits, in rupees for a
+// citizen of India and in dollars for any other, who may give only while overseas donations are served
+// as accepted.
 import { Code, ConnectError } from "@connectrpc/connect";
 import { CalmoraProfileService } from "../../src/api/gen/corvane/calmoraProfile/service_pb.js";
 import { addSeeder, readContent } from "../content.js";
+import { servedConfiguration } from "../remoteConfig.js";
 import { assertCaller } from "../rpc.js";
 import type { StandIn } from "../standIn.js";
 import { addMigration } from "../store.js";
-import { nextOrder, originOf } from "./donationPayments.js";
+import { issueOrder, issueTransaction, originOf } from "./donationPayments.js";
 import { implement } from "./index.js";
 
 addMigration({
@@ -41,6 +45,37 @@ addMigration({
       CREATE INDEX donation_records_user ON donation_records (user_id, created_at);
     `),
 });
+
+// The checkout orders and gateway transactions issued for a donation; amounts in paise and in dollars.
+addMigration({
+  id: "donations-002-orders",
+  up: (db) =>
+    db.exec(`
+      CREATE TABLE donation_orders (
+        id TEXT PRIMARY KEY,
+        kind TEXT NOT NULL CHECK (kind IN ('checkout', 'gateway')),
+        donation_id INTEGER NOT NULL REFERENCES donation_records(id) ON DELETE CASCADE,
+        amount INTEGER NOT NULL,
+        status TEXT NOT NULL DEFAULT 'CREATED' CHECK (status IN ('CREATED', 'PAID', 'FAILED')),
+        payment_id TEXT,
+        created_at INTEGER NOT NULL
+      );
+      CREATE INDEX donation_orders_donation ON donation_orders (donation_id);
+    `),
+});
+
+/** The form takes eight digits. */
+const MAX_AMOUNT = 99_999_999;
+
+/** Whether the served configuration accepts donations from outside India; an unreadable one does not. */
+function acceptingOverseasDonations(standIn: StandIn): boolean {
+  try {
+    const served = JSON.parse(servedConfiguration(standIn).calmora_app_config ?? "{}") as unknown;
+    return (served as { acceptingOverseasDonations?: unknown } | null)?.acceptingOverseasDonations === true;
+  } catch {
+    return false;
+  }
+}
 
 interface DonationItem {
   id: number;
@@ -120,24 +155,24 @@ function gatewayOf(
   india: boolean,
   donationId: number,
   amount: number,
-  profile: { firstName: string; phoneNumber: string; emailAddress: string; city: string } | undefined,
+  profile: { firstName: string; phoneNumber: string; emailAddress: string; city: string },
   origin: string,
 ): { paymentGatewayUrl: string; paymentGatewayRequestMethod: string; paymentGatewayRequestParamMap: string } {
   if (india) {
     return {
       paymentGatewayUrl: "",
       paymentGatewayRequestMethod: "",
-      paymentGatewayRequestParamMap: JSON.stringify(nextOrder(standIn, amount, donationId)),
+      paymentGatewayRequestParamMap: JSON.stringify(issueOrder(standIn, amount, donationId)),
     };
   }
-  const txnid = `txn_${donationId}`;
+  const txnid = issueTransaction(standIn, amount, donationId);
   return {
     paymentGatewayUrl: `${origin}/payments/gateway`,
     paymentGatewayRequestMethod: "POST",
     paymentGatewayRequestParamMap: JSON.stringify({
       amount: amount.toFixed(2),
-      firstname: profile?.firstName ?? "",
-      phone: profile?.phoneNumber ?? "",
+      firstname: profile.firstName,
+      phone: profile.phoneNumber,
       furl: `${origin}/payments/gateway/return/failure?txnid=${txnid}`,
       service_provider: "payu_paisa",
       surl: `${origin}/payments/gateway/return/success?txnid=${txnid}`,
@@ -145,9 +180,9 @@ function gatewayOf(
       udf2: String(donationId),
       key: "gateway_key",
       hash: `hash_${donationId}`,
-      email: profile?.emailAddress ?? "",
+      email: profile.emailAddress,
       txnid,
-      city: profile?.city ?? "",
+      city: profile.city,
     }),
   };
 }
@@ -171,19 +206,42 @@ implement(CalmoraProfileService, "donations", (standIn) => {
       if (item.closedFrom) {
         throw new ConnectError(`Donations are closed from ${item.closedFrom}`, Code.FailedPrecondition);
       }
-      if (line.currency !== item.currency) {
-        throw new ConnectError(`donations to this item are made in ${item.currency}`, Code.InvalidArgument);
+      const profile = donate.userProfile;
+      if (!profile?.citizenshipCountry) {
+        throw new ConnectError("the donor's citizenship country is needed", Code.InvalidArgument);
       }
-      if (!Number.isFinite(line.amount) || line.amount < item.minimum) {
+      const india = profile.citizenshipCountry === "India";
+      const currency = india ? "INR" : "USD";
+      if (line.currency !== currency || item.currency !== currency) {
+        throw new ConnectError(
+          india
+            ? "a citizen of India donates in INR to the Indian item"
+            : "a citizen of another country donates in USD to the overseas item",
+          Code.InvalidArgument,
+        );
+      }
+      if (!india && !acceptingOverseasDonations(standIn)) {
+        throw new ConnectError("overseas donations are not accepted at present", Code.FailedPrecondition);
+      }
+      if (!Number.isInteger(line.amount)) {
+        throw new ConnectError("the amount is a whole number", Code.InvalidArgument);
+      }
+      if (line.amount < item.minimum) {
         throw new ConnectError(
           `Amount cannot be less than ${item.currency} ${item.minimum.toFixed(2)}`,
           Code.InvalidArgument,
         );
       }
-      const profile = donate.userProfile;
+      if (line.amount > MAX_AMOUNT) {
+        throw new ConnectError(
+          `Amount cannot be more than ${item.currency} ${MAX_AMOUNT}`,
+          Code.InvalidArgument,
+        );
+      }
       const now = standIn.clock.now();
-      const id = db.transaction(() => {
-        if (req.saveProfile && profile) {
+      const origin = originOf(standIn, ctx.requestHeader.get("host") ?? undefined);
+      const { id, gateway } = db.transaction(() => {
+        if (req.saveProfile) {
           db.prepare(saveProfile).run({
             userId: donate.userId,
             email: profile.emailAddress,
@@ -200,13 +258,14 @@ implement(CalmoraProfileService, "donations", (standIn) => {
             hasTaxExemption: profile.taxId ? 1 : 0,
           });
         }
-        return Number(
+        const id = Number(
           db
             .prepare(
               "INSERT INTO donation_records (user_id, item_id, currency, amount, status, created_at) VALUES (?, ?, ?, ?, 'PENDING', ?)",
             )
             .run(donate.userId, item.id, line.currency, line.amount, now).lastInsertRowid,
         );
+        return { id, gateway: gatewayOf(standIn, india, id, line.amount, profile, origin) };
       })();
       return {
         userId: donate.userId,
@@ -229,14 +288,7 @@ implement(CalmoraProfileService, "donations", (standIn) => {
           ],
           donationId: BigInt(id),
         },
-        ...gatewayOf(
-          standIn,
-          line.currency === "INR",
-          id,
-          line.amount,
-          profile,
-          originOf(standIn, ctx.requestHeader.get("host") ?? undefined),
-        ),
+        ...gateway,
         donationTypeID: BigInt(item.id),
         paymentFrequency: "ONE_TIME",
       };

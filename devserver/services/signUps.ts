@@ -59,6 +59,11 @@ const LAST_DAY = 3;
 /** A window longer than this is refused: the lists are of one day. */
 const MAX_WINDOW_MS = 31 * 86_400_000;
 
+/** Reminder dates lie between 2000-01-01 and 2100-12-31 UTC. */
+const EARLIEST_MS = Date.UTC(2000, 0, 1);
+const LATEST_MS = Date.UTC(2101, 0, 1);
+const inDateRange = (ms: number) => ms >= EARLIEST_MS && ms < LATEST_MS;
+
 const ts = (at: number | bigint) => timestampFromDate(new Date(Number(at)));
 
 /** A live session of the live service in the app profile service's form. */
@@ -169,6 +174,9 @@ implement(CalmoraProfileService, "signUps", (standIn: StandIn) => {
       if (!Number.isFinite(completedAt))
         throw new ConnectError("completedAt unreadable", Code.InvalidArgument);
       const lastNotified = req.lastNotified ? dateFromTimestamp(req.lastNotified).getTime() : null;
+      if (!inDateRange(completedAt) || (lastNotified !== null && !inDateRange(lastNotified))) {
+        throw new ConnectError("reminder dates outside 2000-01-01 to 2100-12-31", Code.InvalidArgument);
+      }
       db.prepare(
         `INSERT INTO masterclass_reminders
            (user_id, meditation_id, day_completed, completed_at, last_notified, sent_count, notify_status)

@@ -112,6 +112,35 @@ const SESSION_KINDS = new Map<MeditationType, "group" | "circle">([
 const notFound = (id: bigint) =>
   new ConnectError(`there is no details found for this trackerID ${id}`, Code.NotFound);
 
+/** Tracker dates lie between 2000-01-01 and 2100-12-31 UTC. */
+const EARLIEST_US = BigInt(Date.UTC(2000, 0, 1)) * 1000n;
+const LATEST_US = BigInt(Date.UTC(2101, 0, 1)) * 1000n;
+
+function assertTrackerDates(record: { startDate?: Timestamp; endDate?: Timestamp }): void {
+  for (const [name, date] of [
+    ["startDate", record.startDate],
+    ["endDate", record.endDate],
+  ] as const) {
+    const us = micros(date);
+    if (us !== null && (us < EARLIEST_US || us >= LATEST_US)) {
+      throw new ConnectError(`${name} outside 2000-01-01 to 2100-12-31`, Code.InvalidArgument);
+    }
+  }
+}
+
+/** Refuses a group or circle tracker whose session or meeting the user may not name. */
+function assertSession(
+  db: Db,
+  userId: bigint,
+  type: MeditationType,
+  sessionId: bigint,
+  respectiveId: bigint,
+): void {
+  const kind = SESSION_KINDS.get(type);
+  const problem = kind && groupTrackerProblem(db, userId, kind, sessionId, respectiveId);
+  if (problem) throw new ConnectError(problem, Code.NotFound);
+}
+
 /** The trackers table: registration, completion and hand logs; offline records are kept once. */
 export function trackerStore(db: Db, clock: StandInClock) {
   const insert = db.prepare(
@@ -162,6 +191,8 @@ export function trackerStore(db: Db, clock: StandInClock) {
     );
 
   const register = (r: RequestTrackerInfo): bigint => {
+    assertTrackerDates(r);
+    assertSession(db, r.userId, r.meditationType, r.liveSessionId, r.respectiveId);
     if (r.logMeditationType === LogMeditation.OFFLINE) {
       const found = sameOffline.get({
         user: r.userId,
@@ -178,12 +209,19 @@ export function trackerStore(db: Db, clock: StandInClock) {
 
   /** Completes tracker `id` of `info.userId` with what `info` carries; false when there is no such tracker. */
   const finish = (id: bigint, info: TrackerInfo): boolean => {
+    assertTrackerDates(info);
     const row = read(id, info.userId);
     if (!row) return false;
     const end = micros(info.endDate);
     // A completed offline tracker given another end is another offline record: kept once, on its own.
     const offlineDone = row.log_type === BigInt(LogMeditation.OFFLINE) && row.completed === 1n;
-    if (offlineDone && end !== null && end !== row.end_us) {
+    const anotherRecord = offlineDone && end !== null && end !== row.end_us;
+    const liveSessionId =
+      anotherRecord || isFieldSet(info, TrackerInfoSchema.field.liveSessionId)
+        ? info.liveSessionId
+        : row.live_session_id;
+    assertSession(db, info.userId, info.meditationType, liveSessionId, row.respective_id);
+    if (anotherRecord) {
       const record = create(RequestTrackerInfoSchema, {
         meditationType: info.meditationType,
         startDate: info.startDate,
@@ -230,8 +268,9 @@ export function trackerStore(db: Db, clock: StandInClock) {
   };
 
   /** Stores a meditation logged by hand, complete at once. */
-  const log = (info: TrackerInfo): bigint =>
-    BigInt(
+  const log = (info: TrackerInfo): bigint => {
+    assertTrackerDates(info);
+    return BigInt(
       insert.run({
         user: info.userId,
         type: info.meditationType,
@@ -251,6 +290,7 @@ export function trackerStore(db: Db, clock: StandInClock) {
         at: clock.now(),
       }).lastInsertRowid,
     );
+  };
 
   return { register, finish, read, log };
 }
@@ -277,9 +317,6 @@ implement(CalmoraProfileService, "tracking", (standIn) => {
   return {
     addUserTrackerDetails: (req, ctx) => {
       assertCaller(standIn, ctx, req.userId);
-      const kind = SESSION_KINDS.get(req.meditationType);
-      const problem = kind && groupTrackerProblem(db, req.userId, kind, req.liveSessionId, req.respectiveId);
-      if (problem) throw new ConnectError(problem, Code.NotFound);
       return answer(trackers.register(req), req.userId);
     },
 
@@ -312,7 +349,10 @@ implement(CalmoraProfileService, "tracking", (standIn) => {
 
     // The n-th id completes the n-th record; all of them or none.
     updateListOfUsersTrackerDetails: (req, ctx) => {
-      for (const record of req.trackerInfo) assertCaller(standIn, ctx, record.userId);
+      for (const record of req.trackerInfo) {
+        assertCaller(standIn, ctx, record.userId);
+        assertTrackerDates(record);
+      }
       if (req.trackerIds.length !== req.trackerInfo.length) {
         return create(StatusSchema, {
           Success: false,

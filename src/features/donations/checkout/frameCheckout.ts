@@ -18,7 +18,7 @@ export function checkoutPageAddress(): string {
   return checkoutPageSetting() || `${serviceBaseUrl(builtInHost("payments"))}/payments/razorpay/checkout`;
 }
 
-export function frameCheckout(overlays: Overlays, handlers: CheckoutHandlers): PaymentCheckout {
+export function frameCheckout(overlays: Pick<Overlays, "open">, handlers: CheckoutHandlers): PaymentCheckout {
   return {
     open(options: CheckoutOptions) {
       noteCheckoutOptions(options);

@@ -1,6 +1,7 @@
 import { create } from "@bufbuild/protobuf";
 import { describe, expect, it } from "vitest";
 import { DonationResponseUserDetailsSchema } from "@/api/gen/corvane/calmoraProfile/donation/donation_pb";
+import { worldCountries } from "@/ui/forms/worldCountries";
 import {
   accepts,
   COUNTRY_MISMATCH,
@@ -58,10 +59,15 @@ describe("the form's inputs", () => {
         create(DonationResponseUserDetailsSchema, { mobileNumber: "+1 555" }),
       ).mobile,
     ).toBe(" 555");
-    expect([citizenshipCodeOf("Canada", "IN"), citizenshipCodeOf("United States", "IN")]).toEqual([
-      "IN",
-      "US",
-    ]);
+  });
+
+  it("takes a saved citizenship's code from the country table, so only India's is IN", () => {
+    const table = worldCountries();
+    expect(
+      ["India", "United States", "Canada", "France", "", "Atlantis"].map((country) =>
+        citizenshipCodeOf(country, "IN", table),
+      ),
+    ).toEqual(["IN", "US", "CA", "FR", "IN", ""]);
   });
 
   it("accepts only what the fields allow and offers Donate for a non-zero amount online", () => {

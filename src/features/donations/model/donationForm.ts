@@ -1,6 +1,7 @@
 // The donation form's rules: what the saved donor fills in, which inputs are accepted, and the checks
 // of Donate in their fixed order.
 import type { DonationResponseUserDetails } from "@/api/gen/corvane/calmoraProfile/donation/donation_pb";
+import type { Country } from "@/ui/forms";
 
 export interface DonationForm {
   readonly amount: string;
@@ -57,11 +58,17 @@ export function formFromDonor(form: DonationForm, donor: DonationResponseUserDet
   };
 }
 
-/** The citizenship code a saved citizenship gives; other names keep the current code. */
-export function citizenshipCodeOf(country: string, current: string): string {
-  if (country === "India") return "IN";
-  if (country === "United States") return "US";
-  return current;
+/**
+ * The citizenship code of a saved citizenship, from the country table; no saved country keeps the current
+ * code, and a name the table lacks is no country's, so never India's.
+ */
+export function citizenshipCodeOf(
+  country: string,
+  current: string,
+  table: readonly Pick<Country, "code" | "name">[],
+): string {
+  if (country === "") return current;
+  return table.find((c) => c.name === country)?.code ?? "";
 }
 
 /** Input filters: the edit stands only when the whole text passes. */

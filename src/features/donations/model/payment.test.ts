@@ -2,12 +2,13 @@ import { describe, expect, it } from "vitest";
 import {
   CANCELLED_TEXT,
   checkoutOptionsOf,
-  checkoutOrderOf,
+  decodeParamMap,
   failureDialogText,
   failureErrorText,
   gatewayFormBody,
   minimumAmountRefusal,
   outcomeOfAddress,
+  PaymentGatewayRequestParamMap,
   paymentPath,
 } from "./payment";
 
@@ -30,7 +31,12 @@ describe("the payment path", () => {
 
 describe("the checkout order", () => {
   it("gives the checkout exactly its options, a missing amount as 0 and a fraction truncated", () => {
-    const order = checkoutOrderOf('{"amount":50000.9,"client_id":"key_7","id":"order_9","currency":"INR"}');
+    const order = PaymentGatewayRequestParamMap.fromMap(
+      decodeParamMap(
+        '{"amount":50000.9,"client_id":"key_7","id":"order_9","currency":"INR","receipt":"r_9"}',
+      ),
+    );
+    expect([order.currency, order.receipt]).toEqual(["INR", "r_9"]);
     expect(checkoutOptionsOf(order)).toEqual({
       key: "key_7",
       amount: 50000,
@@ -40,8 +46,10 @@ describe("the checkout order", () => {
       notes: { origin: "payments_service" },
       retry: { enabled: false, max_count: 1 },
     });
-    expect(checkoutOrderOf('{"id":"o"}')).toEqual({ amount: 0, key: "", orderId: "o" });
-    expect(() => checkoutOrderOf("[]")).toThrow(TypeError);
+    expect(PaymentGatewayRequestParamMap.fromMap({ id: "o" })).toEqual(
+      new PaymentGatewayRequestParamMap(0, "", "o", "", ""),
+    );
+    expect(() => decodeParamMap("[]")).toThrow(TypeError);
   });
 });
 

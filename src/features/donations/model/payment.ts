@@ -11,32 +11,48 @@ export function paymentPath(citizenshipCode: string, acceptingOverseasDonations:
 
 export const currencyOf = (citizenshipCode: string) => (citizenshipCode === "IN" ? "INR" : "USD");
 
-export interface CheckoutOrder {
-  readonly amount: number;
-  readonly key: string;
-  readonly orderId: string;
-}
-
 const textOf = (value: unknown) => (value === undefined || value === null ? "" : String(value));
 
-/** Reads the order the service returns for the Indian path; absent members read as 0 and "". */
-export function checkoutOrderOf(paramMap: string): CheckoutOrder {
+/** The checkout order the service returns for the Indian path; absent members read as 0 and "". */
+export class PaymentGatewayRequestParamMap {
+  constructor(
+    /** In paise. */
+    readonly amount: number,
+    /** The checkout key. */
+    readonly clientId: string,
+    /** The order id. */
+    readonly id: string,
+    readonly currency: string,
+    readonly receipt: string,
+  ) {}
+
+  static fromMap(map: Readonly<Record<string, unknown>>): PaymentGatewayRequestParamMap {
+    return new PaymentGatewayRequestParamMap(
+      typeof map.amount === "number" ? Math.trunc(map.amount) : 0,
+      textOf(map.client_id),
+      textOf(map.id),
+      textOf(map.currency),
+      textOf(map.receipt),
+    );
+  }
+}
+
+/** Decodes the service's param map text, which must be a JSON object. */
+export function decodeParamMap(paramMap: string): Record<string, unknown> {
   const decoded: unknown = JSON.parse(paramMap);
   if (typeof decoded !== "object" || decoded === null || Array.isArray(decoded)) {
     throw new TypeError("the checkout order is not a JSON object");
   }
-  const map = decoded as Record<string, unknown>;
-  const amount = typeof map.amount === "number" ? Math.trunc(map.amount) : 0;
-  return { amount, key: textOf(map.client_id), orderId: textOf(map.id) };
+  return decoded as Record<string, unknown>;
 }
 
-export function checkoutOptionsOf(order: CheckoutOrder): CheckoutOptions {
+export function checkoutOptionsOf(order: PaymentGatewayRequestParamMap): CheckoutOptions {
   return {
-    key: order.key,
+    key: order.clientId,
     amount: order.amount,
     name: "Donate us",
     description: "Support Cause",
-    order_id: order.orderId,
+    order_id: order.id,
     notes: { origin: "payments_service" },
     retry: { enabled: false, max_count: 1 },
   };

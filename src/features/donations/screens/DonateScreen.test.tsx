@@ -15,8 +15,9 @@ import {
 import { SignedInUser } from "@/state/users";
 import { recordingFlush, renderWithServices, testRegistry, testServices } from "@/test/testServices";
 import { FlushMessageHost } from "@/ui/helpers";
-import { DonationPayments } from "../state/DonationPayments";
+import { DonationPayments, type DonationRequest } from "../state/DonationPayments";
 import { DonateScreen } from "./DonateScreen";
+import { DonationClosedPopUp } from "./DonationDialogs";
 
 class Online extends Cubit<InternetConnectionState> {
   constructor() {
@@ -25,7 +26,7 @@ class Online extends Cubit<InternetConnectionState> {
 }
 
 async function setUp(
-  donate: () => Promise<never>,
+  donate: (request: DonationRequest) => Promise<never>,
   donor = () =>
     Promise.resolve(
       create(DonationResponseUserDetailsSchema, {
@@ -37,10 +38,12 @@ async function setUp(
     ),
   // Draws the real flush bar instead of recording its texts.
   drawnBar = false,
+  overseasAccepted = false,
 ) {
   const base = await testServices();
   const recorded = recordingFlush(base.flush);
-  const services = drawnBar ? base : { ...base, flush: recorded.flush };
+  const config = () => base.config().with({ acceptingOverseasDonations: overseasAccepted });
+  const services = { ...base, config, ...(drawnBar ? {} : { flush: recorded.flush }) };
   const registry = testRegistry(services, [
     provide(InternetConnectionCubit, () => new Online() as unknown as InternetConnectionCubit),
     provide(SignedInUser, () => ({ id: async () => 7n }) as unknown as SignedInUser),
@@ -144,5 +147,56 @@ describe("the donation screen's texts", () => {
     } finally {
       restore();
     }
+  });
+});
+
+describe("a saved citizenship other than India", () => {
+  const canadian = () =>
+    Promise.resolve(
+      create(DonationResponseUserDetailsSchema, {
+        displayName: "Mira Tolven",
+        email: "mira@orvessa.test",
+        mobileNumber: "6045550123",
+        citizenshipCountry: "Canada",
+      }),
+    );
+
+  async function donateAsCanadian(overseasAccepted: boolean) {
+    const sent: DonationRequest[] = [];
+    const record = (request: DonationRequest) => {
+      sent.push(request);
+      return Promise.reject(new Error("stop here"));
+    };
+    await setUp(record, canadian, false, overseasAccepted);
+    await userEvent.type(screen.getByTestId("donate-amount"), "40");
+    await userEvent.click(screen.getByTestId("donate-mobile-country"));
+    await userEvent.type(screen.getByTestId("country-search"), "Canada");
+    await userEvent.click(screen.getByTestId("country-CA"));
+    await userEvent.click(screen.getByTestId("donate-button"));
+    return sent;
+  }
+
+  it("takes the overseas road: the not-possible dialog and nothing sent while overseas donations are off", async () => {
+    expect(await donateAsCanadian(false)).toEqual([]);
+    expect(screen.getByTestId("overseas-refused")).toBeVisible();
+  });
+
+  it("takes the overseas road: the gateway's request with the country's code while they are accepted", async () => {
+    const [request] = await donateAsCanadian(true);
+    expect(request).toMatchObject({ citizenshipCode: "CA", citizenship: "Canada", dialCode: "1" });
+  });
+});
+
+describe("the donations-closed panel", () => {
+  it("names the closed period and goes back", async () => {
+    let closed = 0;
+    renderWithServices(
+      <DonationClosedPopUp closedText="from 30th March" onClose={() => closed++} />,
+      await testServices(),
+    );
+    expect(screen.getByRole("heading")).toHaveTextContent("We're sorry!");
+    expect(screen.getByText(/closed from 30th March for complying/)).toBeVisible();
+    await userEvent.click(screen.getByTestId("donations-closed-back"));
+    expect(closed).toBe(1);
   });
 });

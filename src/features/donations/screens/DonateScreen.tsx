@@ -36,9 +36,10 @@ import {
 } from "../model/donationForm";
 import {
   checkoutOptionsOf,
-  checkoutOrderOf,
+  decodeParamMap,
   failureDialogText,
   minimumAmountRefusal,
+  PaymentGatewayRequestParamMap,
   paymentPath,
 } from "../model/payment";
 import { DonationPayments } from "../state/DonationPayments";
@@ -123,7 +124,7 @@ export function DonateScreen() {
         const donor = await payments.donorDetails();
         if (!alive.current) return;
         setForm((f) => formFromDonor(f, donor));
-        setCitizenshipCode((code) => citizenshipCodeOf(donor.citizenshipCountry, code));
+        setCitizenshipCode((code) => citizenshipCodeOf(donor.citizenshipCountry, code, countries));
       } catch (error) {
         log("failed to get donation details 2 ", { error });
       } finally {
@@ -167,8 +168,10 @@ export function DonateScreen() {
         pan: form.pan,
       });
       if (path === "india") {
-        const order = checkoutOrderOf(answer.paymentGatewayRequestParamMap);
-        orderId.current = order.orderId;
+        const order = PaymentGatewayRequestParamMap.fromMap(
+          decodeParamMap(answer.paymentGatewayRequestParamMap),
+        );
+        orderId.current = order.id;
         checkout.open(checkoutOptionsOf(order));
       } else {
         setLoading(false);

@@ -1,4 +1,5 @@
-// The donation's three dialogs: a failed transaction, overseas donations not possible, donations closed.
+// The donation's three dialogs: a failed transaction, overseas donations not possible, donations closed
+// (its panel `DonationClosedPopUp` inside the dialog).
 import { NimbraText } from "@/i18n";
 import { accountsContactEmail, donationsContactEmail } from "@/platform/settings/orgPages";
 import { useServices } from "@/state";
@@ -74,25 +75,11 @@ export function OverseasRefusedDialog({ open, onClose }: { open: boolean; onClos
   );
 }
 
-export function DonationClosedDialog({
-  open,
-  closedText,
-  onClose,
-}: {
-  open: boolean;
-  closedText: string;
-  onClose: () => void;
-}) {
+/** The panel of the donations-closed dialog: the closed period, the accounts address and "Go Back". */
+export function DonationClosedPopUp({ closedText, onClose }: { closedText: string; onClose: () => void }) {
   const address = accountsContactEmail();
   return (
-    <Dialog
-      open={open}
-      testId="donations-closed"
-      className="donate-dialog"
-      label="We're sorry!"
-      onDismiss={onClose}
-      closeOnBack={false}
-    >
+    <>
       <InfoIcon className="donate-dialog-icon" />
       <h2 className="ui-dialog-title">We're sorry!</h2>
       <p className="donate-dialog-text">
@@ -116,6 +103,29 @@ export function DonationClosedDialog({
       <Button testId="donations-closed-back" onClick={onClose}>
         <NimbraText text="Go Back" asWritten />
       </Button>
+    </>
+  );
+}
+
+export function DonationClosedDialog({
+  open,
+  closedText,
+  onClose,
+}: {
+  open: boolean;
+  closedText: string;
+  onClose: () => void;
+}) {
+  return (
+    <Dialog
+      open={open}
+      testId="donations-closed"
+      className="donate-dialog"
+      label="We're sorry!"
+      onDismiss={onClose}
+      closeOnBack={false}
+    >
+      <DonationClosedPopUp closedText={closedText} onClose={onClose} />
     </Dialog>
   );
 }
