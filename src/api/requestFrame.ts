@@ -3,18 +3,18 @@
 // `APIRepo` nor `AppState`.
 import type { ApiContext } from "./context";
 import type { AccountCalls } from "./repo/account";
-import type { AccountLaterCalls } from "./repo/accountLater";
+import type { AccountLaterCalls } from "./repo/account/later";
 import type { CirclesCalls } from "./repo/circles";
 import type { ContentDonationCalls } from "./repo/contentDonation";
-import type { ContentDonationLaterCalls } from "./repo/contentDonationLater";
+import type { ContentDonationLaterCalls } from "./repo/contentDonation/later";
 import type { EventsCalls } from "./repo/events";
 import type { GamificationCalls } from "./repo/gamification";
 import type { GuidedCalls } from "./repo/guided";
-import type { GuidedLaterCalls } from "./repo/guidedLater";
+import type { GuidedLaterCalls } from "./repo/guided/later";
 import type { LiveMemberCalls } from "./repo/liveMember";
-import type { LiveMemberLaterCalls } from "./repo/liveMemberLater";
+import type { LiveMemberLaterCalls } from "./repo/liveMember/later";
 import type { LiveSignUpGoalsCalls } from "./repo/liveSignUpGoals";
-import type { LiveSignUpGoalsLaterCalls } from "./repo/liveSignUpGoalsLater";
+import type { LiveSignUpGoalsLaterCalls } from "./repo/liveSignUpGoals/later";
 import type { MoodJournalCalls } from "./repo/moodJournal";
 import type { TrackingCalls } from "./repo/tracking";
 import type { UserLoginCalls } from "./repo/userLogin";

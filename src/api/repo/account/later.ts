@@ -33,7 +33,7 @@ import {
   UserSchema,
 } from "@/api/gen/corvane/calmoraProfile/user_pb";
 import { log } from "@/platform/log";
-import type { UserDetailsChanges } from "./account";
+import type { UserDetailsChanges } from ".";
 
 // Members of UpdateUserRequest.user, as opposed to members of the request itself.
 const USER_MEMBERS = [

@@ -18,7 +18,7 @@ import {
 import type { Timestamp } from "@/api/gen/corvane/wellknown/wellknown_pb";
 import { log } from "@/platform/log";
 
-export type { ServerStream } from "./serverStream";
+export type { ServerStream } from "../serverStream";
 
 /** The day list always asks for sessions whose expiry is delayed by 15 minutes. */
 const DAY_LIST_DELAY_MINUTES = 15;

@@ -5,7 +5,7 @@ import type { Status } from "@/api/gen/corvane/calmoraProfile/shared_pb";
 import { dailyFeedCode, toContentLocale } from "@/api/locales";
 import type { RequestFrame } from "@/api/requestFrame";
 import { log } from "@/platform/log";
-import { quoteDate, type UrlQuoteUpdater } from "./contentDonation";
+import { quoteDate, type UrlQuoteUpdater } from ".";
 
 export const contentDonationLaterRequests = {
   async setFavourites(this: RequestFrame, meditationId: bigint): Promise<Status> {

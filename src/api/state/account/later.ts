@@ -4,7 +4,7 @@ import type { User } from "@/api/gen/corvane/calmoraProfile/user_pb";
 import type { UserDetailsChanges } from "@/api/repo/account";
 import type { RequestFrame } from "@/api/requestFrame";
 import { log } from "@/platform/log";
-import type { SaveUserDetailsChanges } from "./account";
+import type { SaveUserDetailsChanges } from ".";
 
 /** What the profile form may change: everything but the rating card's `feedback` and `rating`. */
 

@@ -35,7 +35,7 @@ import type { OneMethodService } from "@/api/oneMethodService";
 import { serviceHost } from "@/api/serviceHosts";
 import { log } from "@/platform/log";
 
-import { logText } from "./logText";
+import { logText } from "../logText";
 
 export { logText };
 

@@ -18,7 +18,7 @@ import {
   SelectMeditationFileDetailsSchema,
 } from "@/api/gen/corvane/guidedMeditation/guidedMeditation_pb";
 import { log } from "@/platform/log";
-import { ask } from "./guided";
+import { ask } from ".";
 
 export const guidedLaterCalls = {
   async getMeditationDetails(

@@ -30,7 +30,7 @@ import type { MeditationType } from "@/api/gen/corvane/calmoraProfile/stats/stat
 import { type Timestamp, TimestampSchema } from "@/api/gen/corvane/wellknown/wellknown_pb";
 import { timestampFromDate } from "@/api/timestamp";
 import { log } from "@/platform/log";
-import { VERSION } from "./liveSignUpGoals";
+import { VERSION } from ".";
 
 export const liveSignUpGoalsLaterCalls = {
   async getLiveSessionDetailsByCoachIdv2(

@@ -58,8 +58,8 @@ import { log } from "@/platform/log";
 /** The one topic the event guide subscribes to. */
 export const EVENT_GUIDE_TOPIC = "GATHERON_EVENTS";
 
-import { askKeepingClient, DETAILS_FAILED } from "./contentDonation";
-import { logText } from "./logText";
+import { logText } from "../logText";
+import { askKeepingClient, DETAILS_FAILED } from ".";
 
 export const contentDonationLaterCalls = {
   async setFavourites(this: APIRepoCore, meditationId: bigint, userId: bigint): Promise<Status> {

@@ -13,7 +13,7 @@ import { type Harness, startHarness } from "@/api/testing/standInHarness";
 import { timestampFromDate } from "@/api/timestamp";
 import { FakeClock } from "@/platform/clock";
 import { MemoryLogSink, setLogSink } from "@/platform/log";
-import type { ServerStream } from "./liveMember";
+import type { ServerStream } from ".";
 
 const NOW = new Date();
 const DAY = new Date(NOW.getFullYear(), NOW.getMonth(), NOW.getDate());

@@ -30,8 +30,8 @@ import {
 import { type Profile, SittingDateRequestSchema } from "@/api/gen/corvane/profile/profile_pb";
 import type { BoolValue } from "@/api/gen/corvane/wellknown/wellknown_pb";
 import { log } from "@/platform/log";
-import { askLive, askMember } from "./liveMember";
-import { openServerStream, type ServerStream } from "./serverStream";
+import { openServerStream, type ServerStream } from "../serverStream";
+import { askLive, askMember } from ".";
 
 const PRE_RECORDED_PAGE_SIZE = 10;
 
