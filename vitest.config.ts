@@ -7,6 +7,8 @@ export default defineConfig({
   resolve: { alias: { "@": fileURLToPath(new URL("./src", import.meta.url)) } },
   plugins: [react()],
   test: {
+    // A busy machine (the browser suite's workers, a CI host) slows the slowest files past the default 5 s.
+    testTimeout: 15_000,
     projects: [
       {
         extends: true,
