@@ -8,6 +8,7 @@ import {
   precacheAndRoute,
 } from "workbox-precaching";
 import { NavigationRoute, registerRoute } from "workbox-routing";
+import { ROUTE_TABLE } from "./navigation/routes";
 import {
   ASSET_CACHE,
   type ClickedNotification,
@@ -46,12 +47,14 @@ declare const self: WorkerScope;
 
 cleanupOutdatedCaches();
 precacheAndRoute(self.__WB_MANIFEST);
-// Every app address opens the shell; the stand-in's own endpoints are left to the network.
-registerRoute(
-  new NavigationRoute(createHandlerBoundToURL("index.html"), {
-    denylist: [/^\/(__test__|push|auth|config|media|api)\//],
-  }),
+/** The app's own addresses: the start page, the route table's paths and short share links (a checksum).
+ * The worker matches the path with its query. Every other page of the origin (the services' checkout,
+ * trainer, film player and the like) is the network's. */
+const APP_ADDRESS = new RegExp(
+  `^/(?:\\d{1,10}|${ROUTE_TABLE.map((route) => route.path.slice(1).replace(/[^a-z0-9-]/g, "\\$&")).join("|")})?(?:\\?.*)?$`,
 );
+// The app's addresses open the shell.
+registerRoute(new NavigationRoute(createHandlerBoundToURL("index.html"), { allowlist: [APP_ADDRESS] }));
 
 /** Serves a file from the named cache, fetching and keeping it there the first time (whole answers only). */
 const keptOnFirstUse =
