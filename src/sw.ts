@@ -18,6 +18,7 @@ import {
   isAppAsset,
   isFontFile,
   KEEP_FILES_MESSAGE,
+  KEEP_GUIDE_MESSAGE,
   SIMULATE_CLICK_MESSAGE,
 } from "./platform/notifications/workerProtocol";
 
@@ -44,6 +45,8 @@ interface WorkerScope {
   addEventListener(type: "message", listener: (event: ExtendableMessageEventLike) => void): void;
 }
 declare const self: WorkerScope;
+/** The guide's files that the precache lacks (the build's list). */
+declare const __GUIDE_FILES__: readonly string[];
 
 cleanupOutdatedCaches();
 precacheAndRoute(self.__WB_MANIFEST);
@@ -90,6 +93,17 @@ self.addEventListener("notificationclick", (event) => {
   event.waitUntil(handleNotificationClick(event.notification, self.clients, self.registration.scope));
 });
 
+/** Fetches a file of ours into its cache, unless the precache or the cache holds it already. */
+async function keep(url: string): Promise<void> {
+  const { pathname } = new URL(url);
+  const cacheName = isFontFile(pathname) ? FONT_CACHE : isAppAsset(pathname) ? ASSET_CACHE : undefined;
+  if (!cacheName || (await matchPrecache(url))) return;
+  const cache = await caches.open(cacheName);
+  if (await cache.match(url)) return;
+  const fetched = await fetch(url);
+  if (fetched.status === 200) await cache.put(url, fetched);
+}
+
 // Fonts and build files the page fetched before this worker controlled it: kept as if fetched through it,
 // but for what the precache holds already.
 self.addEventListener("message", (event) => {
@@ -98,16 +112,19 @@ self.addEventListener("message", (event) => {
   const own = data.urls.filter(
     (url): url is string => typeof url === "string" && new URL(url).origin === location.origin,
   );
-  const keep = async (url: string) => {
-    const { pathname } = new URL(url);
-    const cacheName = isFontFile(pathname) ? FONT_CACHE : isAppAsset(pathname) ? ASSET_CACHE : undefined;
-    if (!cacheName || (await matchPrecache(url))) return;
-    const cache = await caches.open(cacheName);
-    if (await cache.match(url)) return;
-    const fetched = await fetch(url);
-    if (fetched.status === 200) await cache.put(url, fetched);
-  };
   event.waitUntil(Promise.all(own.map((url) => keep(url).catch(() => undefined))));
+});
+
+// The guide's and the campus's screens with their tables and pictures, asked for once Home has settled:
+// fetched one after another, so that they open offline without having been opened.
+self.addEventListener("message", (event) => {
+  if ((event.data as { type?: unknown } | null)?.type !== KEEP_GUIDE_MESSAGE) return;
+  event.waitUntil(
+    (async () => {
+      for (const file of __GUIDE_FILES__)
+        await keep(new URL(file, self.registration.scope).href).catch(() => undefined);
+    })(),
+  );
 });
 
 // Browser tests cannot tap a system notification: they ask the worker to act as if one were tapped.

@@ -13,7 +13,8 @@ const wifiScreens = through(laterChunks, "wifiScreens");
 
 export const campusModule: FeatureModule = {
   name: "campus",
-  ready: laterChunks,
+  // Once Home has settled: the later loaders, and the worker keeps the guide's screens for offline use.
+  ready: () => laterChunks().then((chunks) => chunks.keepScreensOffline()),
   selfMadeHolders: selfMade<typeof import("./holders")>(
     "TirraGardenCubit",
     "KeyLocationsCubit",
