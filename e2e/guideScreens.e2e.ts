@@ -36,3 +36,30 @@ test("the campus screens keep their app bar and golden-book button in view while
   }
   expect(pageErrors).toEqual([]);
 });
+
+// Each button in a page of its own: the browser's question about the unknown link holds the page's input
+// until it is answered.
+const WHATSAPP_BUTTONS: Array<[string, (page: Page) => Promise<unknown>, string]> = [
+  ["the home support card", (page) => dismissLanguageTour(page), "whatsapp-button"],
+  [
+    "an essential service",
+    (page) => callHook(page, "openPlainPage", "EssentialServices"),
+    "essential-whatsapp",
+  ],
+];
+for (const [where, open, testId] of WHATSAPP_BUTTONS) {
+  test(`without a WhatsApp handler, ${where}'s WhatsApp button says so within 2 s`, async ({
+    page,
+    pageErrors,
+  }) => {
+    await openSignedIn(page);
+    await open(page);
+    const button = page.getByTestId("top-page").getByTestId(testId).first();
+    await button.scrollIntoViewIfNeeded();
+    await button.tap();
+    const flush = page.getByTestId("flush-message");
+    await expect(flush).toHaveText("WhatsApp is not installed on the device", { timeout: 2000 });
+    await expect(flush).toBeInViewport();
+    expect(pageErrors).toEqual([]);
+  });
+}
