@@ -1,6 +1,7 @@
 // The guide's and the campus's screens as a user meets them: the app bar and the golden-book button stay in
 // view while the list scrolls, an announcement cut to two lines ends in one ellipsis before its link, and
 // the WhatsApp buttons tell a browser without WhatsApp that it is not installed.
+import { readFileSync } from "node:fs";
 import { callHook, openSignedIn } from "./support/app";
 import { expect, type Page, test } from "./support/fixtures";
 import { dismissLanguageTour } from "./support/steps";
@@ -63,3 +64,51 @@ for (const [where, open, testId] of WHATSAPP_BUTTONS) {
     expect(pageErrors).toEqual([]);
   });
 }
+
+test("an announcement cut to two lines ends in one ellipsis before its link", async ({
+  page,
+  request,
+  standIn,
+  pageErrors,
+}) => {
+  const push = (announcementDetails: unknown[]) =>
+    request.post(`${standIn.url}/__test__/announcements`, { data: { message: { announcementDetails } } });
+  const sample = (
+    JSON.parse(readFileSync("devserver/content/events/announcements.json", "utf8")) as {
+      announcementDetails: unknown[];
+    }
+  ).announcementDetails;
+  const long =
+    "The evening sitting moves from the main hall to the lakeside pavilion tonight because of the rain; " +
+    "bring a shawl, the volunteers at the gate hand out mats and lanterns until half past seven.";
+  await push([
+    { id: "911", announcementText: long, scheduledAt: "2026-03-10T12:35:00Z", locationUrl: "empty" },
+  ]);
+  try {
+    await openSignedIn(page);
+    await callHook(page, "openRoute", "AnnouncementsScreen");
+    const text = page.getByTestId("announcement-text");
+    const toggle = page.getByTestId("announcement-text-toggle");
+    await expect(toggle).toBeVisible();
+    const collapsed = await text.evaluate((element) => {
+      const body = (element.querySelector(".read-more-body") as HTMLElement).getBoundingClientRect();
+      const clamp = getComputedStyle(element.querySelector(".read-more-body") as HTMLElement).webkitLineClamp;
+      // The link is one line high.
+      const link = (element.querySelector("button") as HTMLElement).getBoundingClientRect();
+      return {
+        text: element.textContent ?? "",
+        lines: Math.round(body.height / link.height),
+        clamped: clamp !== "none" && clamp !== "",
+        linkOnLastLine: link.bottom >= body.bottom - 2,
+      };
+    });
+    expect(collapsed.text).toMatch(/^The evening sitting moves \S[^…]*… {3}Read more$/);
+    expect(long.startsWith(collapsed.text.replace(/…\s+Read more$/, ""))).toBe(true);
+    expect(collapsed).toMatchObject({ lines: 2, clamped: false, linkOnLastLine: true });
+    await toggle.click();
+    await expect(text).toHaveText(`${long} Read less`);
+  } finally {
+    await push(sample);
+  }
+  expect(pageErrors).toEqual([]);
+});
