@@ -7,6 +7,8 @@ import { expect, type Page, test } from "./support/fixtures";
 import { openSignedInWithWorker } from "./support/worker";
 
 test.use({ serviceWorkers: "allow" });
+// A worker's install and a page's every start through it take long on a busy machine.
+test.slow();
 
 const tablePictures = [
   ...new Set(

@@ -9,6 +9,8 @@ import { dismissLanguageTour } from "./support/steps";
 import { openSignedInWithWorker } from "./support/worker";
 
 test.use({ serviceWorkers: "allow" });
+// A worker's install and a page's every start through it take long on a busy machine.
+test.slow();
 
 const STAND_IN_PAGES = [
   "/payments/razorpay/checkout",

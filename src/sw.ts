@@ -9,6 +9,7 @@ import {
 } from "workbox-precaching";
 import { NavigationRoute, registerRoute } from "workbox-routing";
 import { ROUTE_TABLE } from "./navigation/routes";
+import { KEEP_GUIDE_MESSAGE } from "./platform/notifications/keepGuide";
 import {
   ASSET_CACHE,
   type ClickedNotification,
@@ -18,7 +19,6 @@ import {
   isAppAsset,
   isFontFile,
   KEEP_FILES_MESSAGE,
-  KEEP_GUIDE_MESSAGE,
   SIMULATE_CLICK_MESSAGE,
 } from "./platform/notifications/workerProtocol";
 

@@ -13,8 +13,7 @@ const wifiScreens = through(laterChunks, "wifiScreens");
 
 export const campusModule: FeatureModule = {
   name: "campus",
-  // Once Home has settled: the later loaders, and the worker keeps the guide's screens for offline use.
-  ready: () => laterChunks().then((chunks) => chunks.keepScreensOffline()),
+  ready: laterChunks,
   selfMadeHolders: selfMade<typeof import("./holders")>(
     "TirraGardenCubit",
     "KeyLocationsCubit",

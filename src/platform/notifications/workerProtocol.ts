@@ -15,8 +15,6 @@ export const SIMULATE_CLICK_MESSAGE = "orvessa:simulate-notification-click";
 /** The page hands the worker the fonts and build files it fetched before the worker controlled it, to keep
  * as if fetched through it: `{type, urls}`. */
 export const KEEP_FILES_MESSAGE = "orvessa:keep-files";
-/** Page to worker, once Home has settled: keep the guide's and the campus's screens for offline use. */
-export const KEEP_GUIDE_MESSAGE = "orvessa:keep-guide";
 export const FONT_CACHE = "orvessa-fonts";
 export const isFontFile = (pathname: string) => /\.woff2?$/.test(pathname);
 /** The worker's cache of the app's other files (chunks, styles, pictures, recordings), kept when first used. */
