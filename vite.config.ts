@@ -1,3 +1,5 @@
+import fs from "node:fs";
+import path from "node:path";
 import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin, type Rolldown } from "vite";
@@ -114,33 +116,82 @@ const OFFLINE_ROADS = [
  * and Manrope's Latin faces (the shell's text on an offline start). */
 const PRECACHED_FILES = [/^index\.html$/, /^manifest\.webmanifest$/, /\.svg$/, /\.mp3$/, /manrope-latin-\d/];
 
-/** Collects, at build time, the files of the offline roads for the worker's precache list. */
-function offlineRoads(): Plugin & { files: Set<string> } {
+/** The guide's and the campus's screens. They are no offline roads (the install stays as it is): the worker
+ * fetches their chunks, with what those import, and the tables and pictures they name once Home has
+ * settled, so that each opens offline with its built-in tables without having been opened before. */
+const GUIDE_ROADS = [
+  "src/features/eventguide/chunks.ts",
+  "src/features/eventguide/screens/index.ts",
+  "src/features/eventguide/components/GoldenFloatingIcon.tsx",
+  "src/features/campus/chunks.ts",
+  "src/features/campus/garden/TirraGardenScreen.tsx",
+  "src/features/campus/locations/index.ts",
+  "src/features/campus/locations/VantorMap.tsx",
+  "src/features/campus/essentials/EssentialServices.tsx",
+  "src/features/campus/films/AboutVantorScreen.tsx",
+  "src/features/campus/wifi/FreeWifiScreens.tsx",
+];
+
+/** Our tables and pictures that a text names. */
+const namedFiles = (text: string) => text.match(/assets\/(?:images|campus)\/[\w.-]+\.(?:png|json)/g) ?? [];
+
+/** Collects, at build time, the files of the given roads (their chunks, what those import and their
+ * styles) and the tables and pictures those files name. */
+function roadFiles(
+  name: string,
+  modules: readonly string[],
+): Plugin & { files: Set<string>; named: Set<string> } {
   const files = new Set<string>();
+  const named = new Set<string>();
   return {
-    name: "orvessa-offline-roads",
+    name,
     apply: "build",
     files,
+    named,
     generateBundle(_options, bundle) {
       const chunks = Object.values(bundle).filter((c) => c.type === "chunk");
       const add = (fileName: string) => {
         if (files.has(fileName)) return;
         files.add(fileName);
         const chunk = chunks.find((c) => c.fileName === fileName);
-        for (const css of chunk?.viteMetadata?.importedCss ?? []) files.add(css);
+        for (const css of chunk?.viteMetadata?.importedCss ?? []) add(css);
         for (const imported of chunk?.imports ?? []) add(imported);
       };
       files.clear();
-      for (const road of OFFLINE_ROADS) {
+      named.clear();
+      for (const road of modules) {
         const chunk = chunks.find((c) => c.moduleIds.some((id) => id.endsWith(`/${road}`)));
-        if (!chunk) this.error(`no chunk holds ${road}, an offline road the worker must precache`);
+        if (!chunk) this.error(`no chunk holds ${road}, a road the worker must keep`);
         add(chunk.fileName);
+      }
+      for (const file of files) {
+        const output = bundle[file];
+        const text = output?.type === "chunk" ? output.code : String(output?.source ?? "");
+        for (const inner of namedFiles(text)) named.add(inner);
       }
     },
   };
 }
 
-const roads = offlineRoads();
+const roads = roadFiles("orvessa-offline-roads", OFFLINE_ROADS);
+const precached = (file: string) => roads.files.has(file) || PRECACHED_FILES.some((name) => name.test(file));
+const guideRoads = roadFiles("orvessa-guide-roads", GUIDE_ROADS);
+const PUBLIC_DIR = fileURLToPath(new URL("./public", import.meta.url));
+
+/** The guide's files that the precache lacks, with the tables and pictures of ours that they name (and
+ * the pictures those tables name). */
+function guideFiles(): string[] {
+  const kept = new Set<string>();
+  const keep = (file: string) => {
+    const inPublic = path.join(PUBLIC_DIR, file);
+    if (kept.has(file) || !fs.existsSync(inPublic)) return;
+    kept.add(file);
+    if (file.endsWith(".json"))
+      for (const inner of namedFiles(fs.readFileSync(inPublic, "utf8"))) keep(inner);
+  };
+  for (const file of guideRoads.named) keep(file);
+  return [...guideRoads.files, ...kept].filter((file) => !precached(file));
+}
 
 export default defineConfig({
   resolve: { alias: { "@": fileURLToPath(new URL("./src", import.meta.url)) } },
@@ -148,6 +199,7 @@ export default defineConfig({
     react(),
     preloadStartUp(),
     roads,
+    guideRoads,
     // Our own worker (src/sw.ts): precaches the shell and handles notification taps. The web manifest
     // is public/manifest.webmanifest; the app registers the worker itself.
     VitePWA({
@@ -162,12 +214,19 @@ export default defineConfig({
         globPatterns: ["**/*.{js,css,html,svg,webmanifest,mp3}", "**/manrope-latin-[0-9]*.woff2"],
         manifestTransforms: [
           async (entries) => ({
-            manifest: entries.filter(
-              ({ url }) => roads.files.has(url) || PRECACHED_FILES.some((file) => file.test(url)),
-            ),
+            manifest: entries.filter(({ url }) => precached(url)),
             warnings: [],
           }),
         ],
+        // The worker's list of the guide's files, kept after the install (see GUIDE_ROADS).
+        buildPlugins: {
+          vite: [
+            {
+              name: "orvessa-guide-files",
+              config: () => ({ define: { __GUIDE_FILES__: JSON.stringify(guideFiles()) } }),
+            },
+          ],
+        },
       },
       devOptions: { enabled: false },
     }),

@@ -1,5 +1,6 @@
-import { callHook, expectTopRoute, openSignedIn } from "./support/app";
+import { callHook, expectTopRoute } from "./support/app";
 import { expect, type Page, test } from "./support/fixtures";
+import { openSignedInWithWorker as openWithWorker } from "./support/worker";
 
 test.use({ serviceWorkers: "allow", permissions: ["notifications"] });
 
@@ -7,9 +8,7 @@ const INVITATION = '{"screenName":"Circle Invitation","notificationData":{"circl
 
 // The app registers its worker at start-up; a signed-in start waits until the worker controls the page.
 async function openSignedInWithWorker(page: Page) {
-  await openSignedIn(page);
-  await page.evaluate(() => navigator.serviceWorker.ready);
-  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+  await openWithWorker(page);
   // The fonts drawn before the worker took over are kept by it as well.
   await page.waitForFunction(async () => {
     const fonts = performance

@@ -8,6 +8,8 @@ import {
   precacheAndRoute,
 } from "workbox-precaching";
 import { NavigationRoute, registerRoute } from "workbox-routing";
+import { ROUTE_TABLE } from "./navigation/routes";
+import { KEEP_GUIDE_MESSAGE } from "./platform/notifications/keepGuide";
 import {
   ASSET_CACHE,
   type ClickedNotification,
@@ -43,15 +45,19 @@ interface WorkerScope {
   addEventListener(type: "message", listener: (event: ExtendableMessageEventLike) => void): void;
 }
 declare const self: WorkerScope;
+/** The guide's files that the precache lacks (the build's list). */
+declare const __GUIDE_FILES__: readonly string[];
 
 cleanupOutdatedCaches();
 precacheAndRoute(self.__WB_MANIFEST);
-// Every app address opens the shell; the stand-in's own endpoints are left to the network.
-registerRoute(
-  new NavigationRoute(createHandlerBoundToURL("index.html"), {
-    denylist: [/^\/(__test__|push|auth|config|media|api)\//],
-  }),
+/** The app's own addresses: the start page, the route table's paths and short share links (a checksum).
+ * The worker matches the path with its query. Every other page of the origin (the services' checkout,
+ * trainer, film player and the like) is the network's. */
+const APP_ADDRESS = new RegExp(
+  `^/(?:\\d{1,10}|${ROUTE_TABLE.map((route) => route.path.slice(1).replace(/[^a-z0-9-]/g, "\\$&")).join("|")})?(?:\\?.*)?$`,
 );
+// The app's addresses open the shell.
+registerRoute(new NavigationRoute(createHandlerBoundToURL("index.html"), { allowlist: [APP_ADDRESS] }));
 
 /** Serves a file from the named cache, fetching and keeping it there the first time (whole answers only). */
 const keptOnFirstUse =
@@ -87,6 +93,17 @@ self.addEventListener("notificationclick", (event) => {
   event.waitUntil(handleNotificationClick(event.notification, self.clients, self.registration.scope));
 });
 
+/** Fetches a file of ours into its cache, unless the precache or the cache holds it already. */
+async function keep(url: string): Promise<void> {
+  const { pathname } = new URL(url);
+  const cacheName = isFontFile(pathname) ? FONT_CACHE : isAppAsset(pathname) ? ASSET_CACHE : undefined;
+  if (!cacheName || (await matchPrecache(url))) return;
+  const cache = await caches.open(cacheName);
+  if (await cache.match(url)) return;
+  const fetched = await fetch(url);
+  if (fetched.status === 200) await cache.put(url, fetched);
+}
+
 // Fonts and build files the page fetched before this worker controlled it: kept as if fetched through it,
 // but for what the precache holds already.
 self.addEventListener("message", (event) => {
@@ -95,16 +112,19 @@ self.addEventListener("message", (event) => {
   const own = data.urls.filter(
     (url): url is string => typeof url === "string" && new URL(url).origin === location.origin,
   );
-  const keep = async (url: string) => {
-    const { pathname } = new URL(url);
-    const cacheName = isFontFile(pathname) ? FONT_CACHE : isAppAsset(pathname) ? ASSET_CACHE : undefined;
-    if (!cacheName || (await matchPrecache(url))) return;
-    const cache = await caches.open(cacheName);
-    if (await cache.match(url)) return;
-    const fetched = await fetch(url);
-    if (fetched.status === 200) await cache.put(url, fetched);
-  };
   event.waitUntil(Promise.all(own.map((url) => keep(url).catch(() => undefined))));
+});
+
+// The guide's and the campus's screens with their tables and pictures, asked for once Home has settled:
+// fetched one after another, so that they open offline without having been opened.
+self.addEventListener("message", (event) => {
+  if ((event.data as { type?: unknown } | null)?.type !== KEEP_GUIDE_MESSAGE) return;
+  event.waitUntil(
+    (async () => {
+      for (const file of __GUIDE_FILES__)
+        await keep(new URL(file, self.registration.scope).href).catch(() => undefined);
+    })(),
+  );
 });
 
 // Browser tests cannot tap a system notification: they ask the worker to act as if one were tapped.

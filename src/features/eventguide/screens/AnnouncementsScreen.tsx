@@ -130,6 +130,7 @@ function AnnouncementRow({ announcement }: { announcement: AnnouncementDetails }
           moreLabel="  Read more"
           lessLabel="  Read less"
           translateLabels={false}
+          inline
           className="guide-announcement-body"
           testId="announcement-text"
         />

@@ -25,8 +25,6 @@ interface Tile {
   readonly run: () => unknown;
 }
 
-const picture = (name: string) => `/assets/images/${name}.png`;
-
 /** The Wi-Fi tile's screen: the details once a user name and password are kept and the code confirmed. */
 export function wifiRoute(userName: string, passcode: string | null, mark: string | null) {
   return userName !== "" && passcode && mark === "true"
@@ -73,14 +71,14 @@ export function GatheronScreen() {
       tiles: [
         {
           label: "Scheduled \nEvents",
-          picture: picture("vantorGuideScheduleEvents"),
+          picture: "/assets/images/vantorGuideScheduleEvents.png",
           event: "Events_scheduledevents",
           testId: "tile-schedule",
           run: () => navigator.pushPage(plainPages.ScheduleEventsScreen),
         },
         {
           label: "My Registrations",
-          picture: picture("vantorGuideMyRegistration"),
+          picture: "/assets/images/vantorGuideMyRegistration.png",
           event: "Events_MyRegistrations",
           testId: "tile-registrations",
           run: () => openServedLink(config.gatheronMyRegistration),
@@ -89,7 +87,7 @@ export function GatheronScreen() {
           ? [
               {
                 label: "Golden Book \nCheck-In",
-                picture: picture("vantorGuideGBC"),
+                picture: "/assets/images/vantorGuideGBC.png",
                 event: "Events_GoldenBook",
                 testId: "tile-golden-book",
                 run: () => openServedLink(config.checkInUrl),
@@ -101,7 +99,7 @@ export function GatheronScreen() {
               {
                 label: "Announcements",
                 asWritten: true,
-                picture: picture("vantorGuideAnnouncements"),
+                picture: "/assets/images/vantorGuideAnnouncements.png",
                 event: "Events_Annoucements",
                 testId: "tile-announcements",
                 run: () => navigator.push(routeTo("AnnouncementsScreen")),
@@ -115,28 +113,28 @@ export function GatheronScreen() {
       tiles: [
         {
           label: "About Vantor",
-          picture: picture("vantorGuideAboutVantor"),
+          picture: "/assets/images/vantorGuideAboutVantor.png",
           event: "Events_AboutVantor",
           testId: "tile-about-vantor",
           run: () => navigator.pushPage(plainPageWith("AboutVantorScreen", { text: "" })),
         },
         {
           label: "Key \nLocations",
-          picture: picture("vantorGuideKeyLocations"),
+          picture: "/assets/images/vantorGuideKeyLocations.png",
           event: "Events_KeyLocations",
           testId: "tile-key-locations",
           run: () => navigator.pushPage(plainPages.KeyLocationsList),
         },
         {
           label: "Essential \nServices",
-          picture: picture("vantorGuideEssentialContacts"),
+          picture: "/assets/images/vantorGuideEssentialContacts.png",
           event: "Events_EssentialServices",
           testId: "tile-essentials",
           run: () => navigator.pushPage(plainPages.EssentialServices),
         },
         {
           label: "Free Wifi",
-          picture: picture("vantorGuideFreeWifi"),
+          picture: "/assets/images/vantorGuideFreeWifi.png",
           event: "Events_FreeWifi",
           testId: "tile-wifi",
           run: wifi,
@@ -145,7 +143,7 @@ export function GatheronScreen() {
           ? [
               {
                 label: "Donate",
-                picture: picture("vantorGuideDonate"),
+                picture: "/assets/images/vantorGuideDonate.png",
                 event: "Events_Contribute",
                 testId: "tile-donate",
                 run: () => navigator.pushPage(plainPages.DonateScreen),
@@ -154,7 +152,7 @@ export function GatheronScreen() {
           : []),
         {
           label: "Tirra garden",
-          picture: picture("vantorGuideTirraGarden"),
+          picture: "/assets/images/vantorGuideTirraGarden.png",
           testId: "tile-garden",
           run: () => navigator.push(routeTo("TirraGardenScreen")),
         },
@@ -165,13 +163,13 @@ export function GatheronScreen() {
       tiles: [
         {
           label: "About Tavio",
-          picture: picture("vantorGuideAboutTavio"),
+          picture: "/assets/images/vantorGuideAboutTavio.png",
           testId: "tile-about-tavio",
           run: () => navigator.pushPage(plainPages.AboutTavio),
         },
         {
           label: "Gatheron messages",
-          picture: picture("vantorGuideTavioMessages"),
+          picture: "/assets/images/vantorGuideTavioMessages.png",
           testId: "tile-messages",
           run: () => navigator.pushPage(plainPages.GatheronMessageScreen),
         },
