@@ -87,7 +87,13 @@ test("the shell still opens at the app's routes offline, and at its long and sho
   await expectTopRoute(page, "ArchivesScreen");
 
   await context.setOffline(true);
-  for (const address of ["/home-tabs", "/stats-screen", `/${getCrcCheckSumForString(payload)}`]) {
+  // A page a link opened keeps the link's path (not always a route's), so a reload there opens the shell too.
+  for (const address of [
+    "/home-tabs",
+    "/stats-screen",
+    "/live-details-screen?id=1&selectedLang=1",
+    `/${getCrcCheckSumForString(payload)}`,
+  ]) {
     await page.goto(address);
     await expect(page.getByRole("tab", { name: "Home", exact: true }), address).toHaveAttribute(
       "aria-selected",

@@ -8,6 +8,7 @@ import {
   precacheAndRoute,
 } from "workbox-precaching";
 import { NavigationRoute, registerRoute } from "workbox-routing";
+import { LINK_PATH_NAMES } from "./navigation/linkPathNames";
 import { ROUTE_TABLE } from "./navigation/routes";
 import { KEEP_GUIDE_MESSAGE } from "./platform/notifications/keepGuide";
 import {
@@ -50,11 +51,13 @@ declare const __GUIDE_FILES__: readonly string[];
 
 cleanupOutdatedCaches();
 precacheAndRoute(self.__WB_MANIFEST);
-/** The app's own addresses: the start page, the route table's paths and short share links (a checksum).
- * The worker matches the path with its query. Every other page of the origin (the services' checkout,
- * trainer, film player and the like) is the network's. */
+/** The app's own addresses: the start page, the route table's paths, the paths links name (a page opened
+ * by a link keeps its address) and short share links (a checksum). The worker matches the path with its
+ * query. Every other page of the origin (the services' checkout, trainer, film player and the like) is the
+ * network's. */
+const APP_PATHS = [...ROUTE_TABLE.map((route) => route.path.slice(1)), ...LINK_PATH_NAMES];
 const APP_ADDRESS = new RegExp(
-  `^/(?:\\d{1,10}|${ROUTE_TABLE.map((route) => route.path.slice(1).replace(/[^a-z0-9-]/g, "\\$&")).join("|")})?(?:\\?.*)?$`,
+  `^/(?:\\d{1,10}|${APP_PATHS.map((path) => path.replace(/[^A-Za-z0-9-]/g, "\\$&")).join("|")})?(?:\\?.*)?$`,
 );
 // The app's addresses open the shell.
 registerRoute(new NavigationRoute(createHandlerBoundToURL("index.html"), { allowlist: [APP_ADDRESS] }));

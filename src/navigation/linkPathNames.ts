@@ -1,0 +1,27 @@
+// The paths a link may name, as a plain list the service worker reads without the link handlers' code
+// (the dispatcher's table is checked against it).
+export const LINK_PATH_NAMES: readonly string[] = [
+  "GoalsInsightsScreen",
+  "profile-screen",
+  "meditation-screen",
+  "resources-videos",
+  "stats-screen",
+  "articles-blogs-screen",
+  "live-details-screen",
+  "live-player-screen",
+  "connect-details",
+  "donation-screen",
+  "play-group-screen",
+  "discover-meditations",
+  "discover-journal",
+  "discover-moodMeters",
+  "discover-contribute",
+  "discover-achievements",
+  "discover-resources",
+  "discover-events",
+  "tabs",
+  "archives-screen",
+  "three-day-masterclass-screen",
+  "gatheron-screen",
+  "tirra-garden",
+];
