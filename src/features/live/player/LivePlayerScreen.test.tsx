@@ -21,27 +21,16 @@ import { FakeConnectivity } from "@/platform/connectivity";
 import { provide } from "@/state";
 import { recordingFlush, TestApp, testRegistry, testServices } from "@/test/testServices";
 import { LivePlayerScreen } from "./LivePlayerScreen";
+import { liveArgs } from "./testing";
 
 afterEach(cleanup);
-
-const args = new LivePlayerScreenArgs({
-  liveUrl: "/media/videos/live-1.mp4",
-  liveSessionId: 501n,
-  liveScheduleTime: new Date("2026-03-05T05:00:00Z"),
-  name: "Mira Dasgupta",
-  image: "/media/live/trainer-mira.svg",
-  description: "Mira guides the mornings",
-  steps: "Relax from the toes to the head",
-  duration: 30,
-  fromNotification: false,
-});
 
 async function setUp(options: { connection?: "wifi" | "none"; fromNotification?: boolean } = {}) {
   const record =
     options.fromNotification === undefined
-      ? args
+      ? liveArgs
       : new LivePlayerScreenArgs({
-          ...(Object.fromEntries(args.fieldEntries()) as ArgsFields<LivePlayerScreenArgs>),
+          ...(Object.fromEntries(liveArgs.fieldEntries()) as ArgsFields<LivePlayerScreenArgs>),
           fromNotification: options.fromNotification,
         });
   const clock = new FakeClock("2026-03-05T05:00:00Z");

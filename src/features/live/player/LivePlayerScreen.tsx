@@ -2,8 +2,6 @@
 // card, the live or pre-recorded video, or the end; offers share, "Report", "Refresh", rotation with an
 // 8 s auto-hide of the controls, and an exit dialog that the back press opens too.
 import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
-import { UserReportType } from "@/api/gen/corvane/liveMeditation/liveMeditation_pb";
-import { signedInUserId } from "@/api/signedInUser";
 import { GoalsStatusCubit } from "@/features/goals/holders";
 import { LiveLoading, LiveLoadingCubit, LivePlayerCalls } from "@/features/live/holders";
 import { JoinSessionSteps } from "@/features/live/upcoming/JoinSessionSteps";
@@ -17,118 +15,64 @@ import { LivePlayerScreenArgs } from "@/navigation/routeArgs";
 import type { PagePropsOf } from "@/navigation/routePages";
 import { routeTo } from "@/navigation/routes";
 import { sharePayloads } from "@/navigation/shareLinks";
-import { log } from "@/platform/log";
 import { enterLeanBack, leaveLeanBack } from "@/platform/video";
-import {
-  DEFAULT_LANGUAGE_ID,
-  type HolderClass,
-  LanguageSelectionCubit,
-  useCubit,
-  useCubitState,
-  useServices,
-  useStateHolderRegistry,
-} from "@/state";
+import { LanguageSelectionCubit, useCubit, useCubitState, useOptionalHolder, useServices } from "@/state";
 import { LiveSessionNetworkCubit } from "@/state/connectivity/InternetConnectionCubit";
+import { useScreenHolder } from "@/state/screenHolder";
 import { Dialog } from "@/ui/dialog";
 import { setLandscape, setPortrait } from "@/ui/helpers/orientation";
 import { NoInternetScreen } from "@/ui/noInternet";
 import { SharePlayIcon, ShareVideoIcon } from "@/ui/share";
 import { Sheet } from "@/ui/sheet";
 import { Button, CloseIcon, IconButton, LoadingIndicator, MoreIcon, ShareIcon } from "@/ui/views";
+import { LivePlayerCubit, LivePlayerOpened } from "../state/livePlayer";
 import { EndedFace, FlagIcon, ReplayIcon } from "./icons";
 import { playerView } from "./machine";
-import { type LivePlayerDeps, LivePlayerSession } from "./session";
+import type { LivePlayerSession } from "./session";
 import "./livePlayer.css";
 
 const CONTROLS_MS = 8000;
-
-function useOptional<C>(type: HolderClass<C>): C | undefined {
-  const registry = useStateHolderRegistry();
-  return useMemo(() => (registry.has(type) ? registry.get(type) : undefined), [registry, type]);
-}
 
 export function LivePlayerScreen(props: PagePropsOf<"LivePlayerScreen">) {
   const services = useServices();
   const navigator = useNavigator();
   const entry = useRouteEntry();
   const calls = useCubit(LivePlayerCalls);
-  const loading = useOptional(LiveLoadingCubit);
-  const liveNetwork = useOptional(LiveSessionNetworkCubit);
-  const goals = useOptional(GoalsStatusCubit);
-  const language = useOptional(LanguageSelectionCubit);
-  const [session, setSession] = useState<LivePlayerSession | null>(null);
-  const current = useRef<LivePlayerSession | null>(null);
+  const loading = useOptionalHolder(LiveLoadingCubit);
+  const liveNetwork = useOptionalHolder(LiveSessionNetworkCubit);
+  const goals = useOptionalHolder(GoalsStatusCubit);
+  const language = useOptionalHolder(LanguageSelectionCubit);
+  const feedback = useOptionalHolder(FeedBackAndRatingCubit);
+  const player = useScreenHolder(
+    () =>
+      new LivePlayerCubit(new LivePlayerScreenArgs({ ...props, key: entry.args?.key ?? null }), {
+        services,
+        calls,
+        loading,
+        liveNetwork,
+        goals,
+        language,
+        feedback,
+        navigator,
+        entry,
+      }),
+  );
+  const state = useCubitState(player);
 
   // The back press opens the exit dialog; the page never closes by it.
-  useBackHandler(() => current.current?.exit());
+  useBackHandler(() => player.exit());
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: one opening per page
-  useEffect(() => {
-    const onStack = () => navigator.entries.some((e) => e.id === entry.id);
-    const deps: LivePlayerDeps = {
-      repo: calls.repo(),
-      detachedRepo: () => calls.detachedRepo(),
-      storedUserId: () => signedInUserId(services.boxes),
-      appStateId: calls.userId,
-      clock: services.clock,
-      connectivity: services.connectivity,
-      wakeLock: services.wakeLock,
-      liveNetwork: () => {
-        liveNetwork?.live().catch((error) => log("live network check failed", { name: "livePlayer", error }));
-      },
-      setLoading: (value) => loading?.loadingEvent(value),
-      reloadGoals: () => {
-        goals
-          ?.getGoalsStatusInProgress(language?.languageId ?? DEFAULT_LANGUAGE_ID)
-          .catch((error) => log("goals in progress failed", { name: "livePlayer", error }));
-      },
-      recordedVideoUrl: () => services.config().autoFetchUrl,
-      navigation: {
-        toSessionComplete: (args) => {
-          if (!onStack()) return;
-          if (navigator.top?.id !== entry.id) navigator.popUntil((e) => e.id === entry.id);
-          void navigator.replace(routeTo("MeditationSessionComplete", args));
-        },
-        pop: () => {
-          if (!onStack()) return;
-          if (navigator.top?.id !== entry.id) navigator.popUntil((e) => e.id === entry.id);
-          navigator.pop();
-        },
-      },
-    };
-    const created = new LivePlayerSession(
-      new LivePlayerScreenArgs({ ...props, key: entry.args?.key ?? null }),
-      deps,
-    );
-    current.current = created;
-    setSession(created);
-    void created.open();
-    const stopLifecycle = services.observePageLifecycle({
-      resumed: () => created.resumed(),
-      paused: () => created.paused(),
-      detached: () => created.detached(),
-    });
-    return () => {
-      stopLifecycle();
-      created.dispose();
-      if (current.current === created) current.current = null;
-      void setPortrait();
-      void leaveLeanBack();
-    };
-  }, []);
-
-  if (!session) return <div className="live-player" data-testid="live-player" />;
-  return <LivePlayerView session={session} />;
+  if (!(state instanceof LivePlayerOpened)) return <div className="live-player" data-testid="live-player" />;
+  return <LivePlayerView player={player} session={state.session} />;
 }
 
-function LivePlayerView({ session }: { session: LivePlayerSession }) {
+function LivePlayerView({ player, session }: { player: LivePlayerCubit; session: LivePlayerSession }) {
   const t = useTexts();
   const services = useServices();
   const navigator = useNavigator();
   const entry = useRouteEntry();
   const state = useCubitState(session);
-  const loading = useOptional(LiveLoadingCubit);
-  const feedback = useOptional(FeedBackAndRatingCubit);
+  const loading = useOptionalHolder(LiveLoadingCubit);
   const { openShareCard, shareCardDialog } = useShareCard();
   const [isLandscape, setIsLandscape] = useState(false);
   const [controlsHidden, setControlsHidden] = useState(false);
@@ -203,15 +147,9 @@ function LivePlayerView({ session }: { session: LivePlayerSession }) {
     }
     if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
     setReportOpen(false);
-    if (!feedback) return;
-    feedback
-      .feedBack(session.args.liveSessionId, "", reportText, UserReportType.ISSUE)
-      .then(() => {
-        services.flush.success(t("Issue reported"));
-        setReportText("");
-        session.startVideo();
-      })
-      .catch((error) => log("the report was not sent", { name: "livePlayer", error }));
+    void player.reportAIssue(session, reportText).then((sent) => {
+      if (sent) setReportText("");
+    });
   };
 
   const closeButton = (

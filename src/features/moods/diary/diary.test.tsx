@@ -11,7 +11,7 @@ import {
 import { StatusSchema } from "@/api/gen/corvane/calmoraProfile/shared_pb";
 import { ConnectUserResponseSchema, UserSchema } from "@/api/gen/corvane/calmoraProfile/user_pb";
 import { toStoredJson } from "@/api/storedJson";
-import { DiaryWriter, JOURNALS_OUTBOX, JournalCubit } from "@/features/moods/holders";
+import { JOURNALS_OUTBOX, JournalCubit } from "@/features/moods/holders";
 import { readOfflineJournals } from "@/features/moods/state/journalStore";
 import { journalOutbox } from "@/features/moods/state/journalUpload";
 import { StackNavigator } from "@/navigation/navigator";
@@ -97,7 +97,6 @@ function show(r: Rig, page: ReactElement, open: (navigator: StackNavigator) => v
   });
   const registry = testRegistry(r.services, [
     provide(JournalCubit, () => diary),
-    provide(DiaryWriter, (deps) => new DiaryWriter(() => deps.newRepo())),
     provide(InternetConnectionCubit, () => {
       const holder = new InternetConnectionCubit({
         connectivity: r.connectivity,
