@@ -1,7 +1,8 @@
-// The video screens' own drawings: favourite, rotate and portrait; play and pause are the shared ones.
+// The video screens' own drawings: favourite, rotate and portrait; play, pause and the person are the
+// shared ones.
 import { Icon, type IconProps } from "@/ui/views";
 
-export { PauseIcon, PlayIcon } from "@/ui/views";
+export { PauseIcon, PersonIcon, PlayIcon } from "@/ui/views";
 
 export function HeartIcon({ filled, ...props }: IconProps & { filled: boolean }) {
   return (
@@ -29,15 +30,6 @@ export function PortraitIcon(props: IconProps) {
     <Icon {...props}>
       <rect x="7" y="3" width="10" height="18" rx="2" />
       <path d="M11 17.5h2" />
-    </Icon>
-  );
-}
-
-export function PersonIcon(props: IconProps) {
-  return (
-    <Icon {...props}>
-      <circle cx="12" cy="8" r="3.6" fill="currentColor" stroke="none" />
-      <path d="M5 20c.6-4 3.4-6 7-6s6.4 2 7 6z" fill="currentColor" stroke="none" />
     </Icon>
   );
 }
