@@ -234,3 +234,50 @@ test("Join on a group that began a minute ago plays from the schedule's point; C
   await expect(card.getByTestId("gsc-time")).toContainText(String(seconds));
   expect(pageErrors).toEqual([]);
 });
+
+test("Add asks for the day's sign-ups before it reloads the groups", async ({
+  page,
+  standIn,
+  pageErrors,
+}) => {
+  await openSignedInAt(page, standIn, NOW);
+  await page.getByTestId("tab-connect").click();
+  await page.getByTestId("connect-groups").getByRole("button", { name: "View All" }).click();
+  // The first card the user has not added yet (another test of this stand-in may have added some).
+  const add = page.getByTestId("groups-grid").locator("[data-testid^='add-group-']").first();
+  await expect(add).toBeVisible();
+  const id = (await add.getAttribute("data-testid"))?.replace("add-group-", "");
+  await standIn.clearRequests();
+  await add.click();
+  await expect(page.getByText("Group added successfully")).toBeVisible();
+  await expect(page.getByTestId(`add-group-${id}`)).toHaveCount(0);
+  const asked = async () =>
+    (await standIn.requests())
+      .map((r) => ({ ...r, method: r.method.slice(r.method.lastIndexOf("/") + 1) }))
+      .map((r) =>
+        r.method === "GetUpcomingGroupsByUserId"
+          ? byNumber(UserGroupsRequestSchema, r.request as Json)[3]
+            ? "my groups"
+            : "groups"
+          : r.method,
+      )
+      .filter((m) =>
+        [
+          "RegisterAndJoinActionsForUserGroups",
+          "ListOfUserRegisterGroupIds",
+          "GetAllMySignUpV2",
+          "my groups",
+          "groups",
+        ].includes(m),
+      );
+  await expect
+    .poll(asked)
+    .toEqual([
+      "RegisterAndJoinActionsForUserGroups",
+      "my groups",
+      "ListOfUserRegisterGroupIds",
+      "GetAllMySignUpV2",
+      "groups",
+    ]);
+  expect(pageErrors).toEqual([]);
+});
