@@ -143,7 +143,6 @@ describe("a domain loader", () => {
     expect(loads).toEqual(["talk"]);
   });
 });
-});
 
 describe("the long-lived channels", () => {
   afterEach(() => resetServiceHosts());
