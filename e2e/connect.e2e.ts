@@ -351,3 +351,32 @@ test("the group player's controls: play and pause, a slider that does not seek, 
   await expect(player.getByTestId("group-player-rotate")).toBeVisible();
   expect(pageErrors).toEqual([]);
 });
+
+test("a group's page scrolls under its app bar: the back arrow stays over the body", async ({
+  page,
+  standIn,
+  pageErrors,
+}) => {
+  await openSignedInAt(page, standIn, NOW);
+  await page.getByTestId("tab-connect").click();
+  await page.getByTestId("group-card-5").getByRole("button").first().click();
+  const details = page.getByTestId("connect-details");
+  const body = details.getByTestId("group-details-page");
+  await expect(details.getByTestId("group-joined")).toBeVisible();
+  // Both tiles open, so that the page is longer than the screen.
+  await details.getByText("Instructions").click();
+  await details.getByText("Content").click();
+  const back = details.getByTestId("back-button");
+  const before = await back.boundingBox();
+  // The bar lies over the page's picture.
+  const picture = await body.locator(".group-details-picture").boundingBox();
+  expect(picture && before && picture.y <= before.y).toBe(true);
+  await body.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expect.poll(() => body.evaluate((el) => el.scrollTop)).toBeGreaterThan(100);
+  expect(await page.evaluate(() => document.scrollingElement?.scrollTop ?? 0)).toBe(0);
+  await expect(back).toBeInViewport();
+  expect(await back.boundingBox()).toEqual(before);
+  await back.click();
+  await expect(details).toHaveCount(0);
+  expect(pageErrors).toEqual([]);
+});

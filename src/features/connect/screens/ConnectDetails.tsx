@@ -173,7 +173,7 @@ export function ConnectDetails() {
       {busy ? (
         <LoadingIndicator testId="connect-details-busy" />
       ) : group && content ? (
-        <div className="group-details">
+        <div className="group-details" data-testid="group-details-page">
           <img className="group-details-picture" src={content.thumbnail} alt="" />
           <section className="group-details-card">
             <h2 className="group-details-title">{content.title}</h2>
