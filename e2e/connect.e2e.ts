@@ -1,6 +1,7 @@
 // The Connect tab against the stand-in: the hub in place of the placeholder, its group requests read
 // back by field number, and the all-groups screen paging until the served total is reached.
 import type { DescMessage } from "@bufbuild/protobuf";
+import type { APIRequestContext, Page } from "@playwright/test";
 import { UserGroupsRequestSchema } from "../src/api/gen/corvane/calmoraProfile/circles_pb";
 import { TimeWithIdRequestSchema } from "../src/api/gen/corvane/calmoraProfile/shared_pb";
 import {
@@ -8,7 +9,7 @@ import {
   TrackerInfoSchema,
 } from "../src/api/gen/corvane/calmoraProfile/tracker/tracker_pb";
 import { callHook, expectTopRoute, recordFlushMessages } from "./support/app";
-import { expect, test } from "./support/fixtures";
+import { expect, type StandInControl, test } from "./support/fixtures";
 import { calendarEvents, openSignedInAt } from "./support/steps";
 
 type Json = Record<string, unknown>;
@@ -30,6 +31,22 @@ function byNumber(schema: DescMessage, json: Json): Json {
 const NOW = "2026-03-04T09:00:00.000Z";
 /** A logged time stamp within a minute after `iso` (the page's clock runs on from NOW). */
 const near = (iso: string) => expect.stringMatching(new RegExp(`^${iso.slice(0, 15)}[0-9]:[0-9.]+Z$`));
+
+/** Ravi's group 1, moved to have begun at 08:59:00, joined from its card at NOW: the playing player. */
+async function joinGroupBegunAMinuteAgo(page: Page, request: APIRequestContext, standIn: StandInControl) {
+  await standIn.fixClock(page, NOW);
+  const placed = await request.post(`${standIn.url}/__test__/group-start`, {
+    data: { groupId: 1, at: "2026-03-04T08:59:00Z" },
+  });
+  const { groupOccurrenceId } = (await placed.json()) as { groupOccurrenceId: string };
+  await openSignedInAt(page, standIn, NOW, "demo-ravi");
+  await page.getByTestId("tab-connect").click();
+  await standIn.clearRequests();
+  await page.getByTestId("join-group-1").click();
+  const player = page.getByTestId("groups-video-player");
+  await expect(player).toHaveAttribute("data-state", "playing", { timeout: 15_000 });
+  return { groupOccurrenceId, player };
+}
 
 test("Connect opens the hub with My Groups and the groups row, and All groups pages to the end", async ({
   page,
@@ -188,18 +205,7 @@ test("Join on a group that began a minute ago plays from the schedule's point; C
   standIn,
   pageErrors,
 }) => {
-  await standIn.fixClock(page, NOW);
-  // Ravi's group 1 began at 08:59:00.
-  const placed = await request.post(`${standIn.url}/__test__/group-start`, {
-    data: { groupId: 1, at: "2026-03-04T08:59:00Z" },
-  });
-  const { groupOccurrenceId } = (await placed.json()) as { groupOccurrenceId: string };
-  await openSignedInAt(page, standIn, NOW, "demo-ravi");
-  await page.getByTestId("tab-connect").click();
-  await standIn.clearRequests();
-  await page.getByTestId("join-group-1").click();
-  const player = page.getByTestId("groups-video-player");
-  await expect(player).toHaveAttribute("data-state", "playing", { timeout: 15_000 });
+  const { groupOccurrenceId, player } = await joinGroupBegunAMinuteAgo(page, request, standIn);
   // About a minute in (the time since 08:59:00), not from the beginning.
   const position = async () => {
     const [h, m, s] = (await player.getByTestId("group-player-position").innerText()).split(":").map(Number);
@@ -232,5 +238,145 @@ test("Join on a group that began a minute ago plays from the schedule's point; C
   expect(seconds).toBeGreaterThanOrEqual(3);
   expect(seconds).toBeLessThan(20);
   await expect(card.getByTestId("gsc-time")).toContainText(String(seconds));
+  expect(pageErrors).toEqual([]);
+});
+
+test("Add asks for the day's sign-ups before it reloads the groups", async ({
+  page,
+  standIn,
+  pageErrors,
+}) => {
+  await openSignedInAt(page, standIn, NOW);
+  await page.getByTestId("tab-connect").click();
+  await page.getByTestId("connect-groups").getByRole("button", { name: "View All" }).click();
+  // The first card the user has not added yet (another test of this stand-in may have added some).
+  const add = page.getByTestId("groups-grid").locator("[data-testid^='add-group-']").first();
+  await expect(add).toBeVisible();
+  const id = (await add.getAttribute("data-testid"))?.replace("add-group-", "");
+  await standIn.clearRequests();
+  await add.click();
+  await expect(page.getByText("Group added successfully")).toBeVisible();
+  await expect(page.getByTestId(`add-group-${id}`)).toHaveCount(0);
+  const asked = async () =>
+    (await standIn.requests())
+      .map((r) => ({ ...r, method: r.method.slice(r.method.lastIndexOf("/") + 1) }))
+      .map((r) =>
+        r.method === "GetUpcomingGroupsByUserId"
+          ? byNumber(UserGroupsRequestSchema, r.request as Json)[3]
+            ? "my groups"
+            : "groups"
+          : r.method,
+      )
+      .filter((m) =>
+        [
+          "RegisterAndJoinActionsForUserGroups",
+          "ListOfUserRegisterGroupIds",
+          "GetAllMySignUpV2",
+          "my groups",
+          "groups",
+        ].includes(m),
+      );
+  await expect
+    .poll(asked)
+    .toEqual([
+      "RegisterAndJoinActionsForUserGroups",
+      "my groups",
+      "ListOfUserRegisterGroupIds",
+      "GetAllMySignUpV2",
+      "groups",
+    ]);
+  expect(pageErrors).toEqual([]);
+});
+
+test("the group player's controls: play and pause, a slider that does not seek, landscape sideways on black, hiding after 8 s", async ({
+  page,
+  request,
+  standIn,
+  pageErrors,
+}) => {
+  const { player } = await joinGroupBegunAMinuteAgo(page, request, standIn);
+  const seconds = async () => {
+    const [h, m, s] = (await player.getByTestId("group-player-position").innerText()).split(":").map(Number);
+    return h * 3600 + m * 60 + s;
+  };
+
+  // The control row: pause, then play again.
+  const toggle = player.getByTestId("group-player-toggle");
+  await expect(toggle).toHaveAccessibleName("Pause");
+  await toggle.click();
+  await expect(player).toHaveAttribute("data-state", "paused");
+  await expect(toggle).toHaveAccessibleName("Play");
+  await toggle.click();
+  await expect(player).toHaveAttribute("data-state", "playing");
+
+  // The portrait slider spans its whole box; dragging it to the start changes nothing.
+  const slider = player.getByTestId("group-player-slider");
+  await expect(slider).toHaveAttribute("data-track-inset", "0");
+  await expect(slider).toHaveAttribute("aria-readonly", "true");
+  const before = await seconds();
+  const box = await slider.boundingBox();
+  if (!box) throw new Error("no slider");
+  await page.mouse.move(box.x + box.width * 0.6, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 1, box.y + box.height / 2, { steps: 5 });
+  await page.mouse.up();
+  expect(await seconds()).toBeGreaterThanOrEqual(before);
+  expect(Number(await slider.inputValue())).toBeGreaterThanOrEqual(before);
+
+  // Landscape: the upright headless window cannot be locked, so the player lies sideways, on black.
+  await player.getByTestId("group-player-rotate").click();
+  await expect(player).toHaveAttribute("data-landscape", "true");
+  await expect(player).toHaveClass(/video-sideways/);
+  expect(await player.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe("rgb(0, 0, 0)");
+  const video = await player.getByTestId("group-player-video").boundingBox();
+  expect(video && video.height > video.width).toBe(true);
+  await expect(player.getByTestId("group-player-slider")).toHaveAttribute("data-track-inset", "10");
+  await expect(player.getByTestId("group-player-share")).toBeVisible();
+
+  // The overlay controls hide 8 s after the turn and come back on a tap.
+  const overlay = player.getByTestId("group-player-overlay");
+  await expect(overlay).toBeVisible();
+  await page.clock.runFor(7_500);
+  await expect(overlay).toBeVisible();
+  await page.clock.runFor(1_000);
+  await expect(overlay).toHaveCount(0);
+  await player.click({ position: { x: 200, y: 450 } });
+  await expect(overlay).toBeVisible();
+  await page.clock.runFor(8_500);
+  await expect(overlay).toHaveCount(0);
+
+  await player.click({ position: { x: 200, y: 450 } });
+  await player.getByTestId("group-player-portrait").click();
+  await expect(player).not.toHaveAttribute("data-landscape", "true");
+  await expect(player.getByTestId("group-player-rotate")).toBeVisible();
+  expect(pageErrors).toEqual([]);
+});
+
+test("a group's page scrolls under its app bar: the back arrow stays over the body", async ({
+  page,
+  standIn,
+  pageErrors,
+}) => {
+  await openSignedInAt(page, standIn, NOW);
+  await page.getByTestId("tab-connect").click();
+  await page.getByTestId("group-card-5").getByRole("button").first().click();
+  const details = page.getByTestId("connect-details");
+  const body = details.getByTestId("group-details-page");
+  await expect(details.getByTestId("group-joined")).toBeVisible();
+  // Both tiles open, so that the page is longer than the screen.
+  await details.getByText("Instructions").click();
+  await details.getByText("Content").click();
+  const back = details.getByTestId("back-button");
+  const before = await back.boundingBox();
+  // The bar lies over the page's picture.
+  const picture = await body.locator(".group-details-picture").boundingBox();
+  expect(picture && before && picture.y <= before.y).toBe(true);
+  await body.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expect.poll(() => body.evaluate((el) => el.scrollTop)).toBeGreaterThan(100);
+  expect(await page.evaluate(() => document.scrollingElement?.scrollTop ?? 0)).toBe(0);
+  await expect(back).toBeInViewport();
+  expect(await back.boundingBox()).toEqual(before);
+  await back.click();
+  await expect(details).toHaveCount(0);
   expect(pageErrors).toEqual([]);
 });

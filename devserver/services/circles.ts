@@ -20,6 +20,7 @@ import { assertCaller, callerUserId } from "../rpc.js";
 import type { StandIn } from "../standIn.js";
 import { addMigration, type Db } from "../store.js";
 import { enumValue, pageOf, type Texts, textIn } from "./gamification.js";
+import { joinedCount } from "./groupSessions.js";
 import { implement } from "./index.js";
 
 addMigration({
@@ -378,7 +379,8 @@ export function groupSchedule(db: Db, group: Group): Schedule {
   };
 }
 
-function groupOf(db: Db, group: Group, start: number, userId: bigint, language: LocaleType) {
+/** The group record at its meeting `start`, with its registrations and its joins as of `now`. */
+function groupOf(db: Db, group: Group, start: number, userId: bigint, language: LocaleType, now: number) {
   const count = (
     db.prepare("SELECT COUNT(*) AS n FROM circle_group_registrations WHERE group_id = ?").get(group.id) as {
       n: bigint;
@@ -393,7 +395,7 @@ function groupOf(db: Db, group: Group, start: number, userId: bigint, language: 
     scheduleTime: ts(start),
     createAt: ts(schedule.start),
     preRecorded: preRecordedOf(group.preRecordedId, language),
-    userJoinCount: 0n,
+    userJoinCount: joinedCount(db, group.id, now),
     recurrence: schedule.recurring,
     dayFrequency: schedule.frequency,
     weekDays: group.weekDays,
@@ -495,7 +497,7 @@ function upcomingActivities(
 
 /**
  * A user's registered groups and accepted circle activities with an occurrence starting in [from, to],
- * each at its first such start, in start order (the day's sign-up lists).
+ * each at its first such start, in start order (the day's sign-up lists); joins are counted as of `from`.
  */
 export function circleSignUpsBetween(db: Db, userId: bigint, from: number, to: number, language: LocaleType) {
   const firstIn = (schedule: Schedule) => {
@@ -514,7 +516,7 @@ export function circleSignUpsBetween(db: Db, userId: bigint, from: number, to: n
     .map((group) => ({ group, start: firstIn(groupSchedule(db, group)) }))
     .filter((o): o is { group: Group; start: number } => o.start !== undefined)
     .sort((a, b) => a.start - b.start)
-    .map((o) => groupOf(db, o.group, o.start, userId, language));
+    .map((o) => groupOf(db, o.group, o.start, userId, language, from));
   const accepted = db
     .prepare(
       `SELECT a.* FROM circle_activities a JOIN circle_activity_invites i ON i.activity_id = a.id
@@ -956,7 +958,9 @@ implement(CalmoraProfileService, "circles", (standIn) => {
       const page = pageOf(next, pageNumber, pageSize);
       return {
         groupIds: page.map((o) => BigInt(o.group.id)),
-        groupResponse: page.map((o) => groupOf(db, o.group, o.start, req.userId, req.selectedLanguage)),
+        groupResponse: page.map((o) =>
+          groupOf(db, o.group, o.start, req.userId, req.selectedLanguage, now()),
+        ),
         paginationResponse: {
           selectedPageNumber: pageNumber,
           selectedPageSize: pageSize,
@@ -1007,7 +1011,7 @@ implement(CalmoraProfileService, "circles", (standIn) => {
         req.respectiveId > 0n
           ? occurrenceStart(req.respectiveId)
           : (occurrencesFrom(groupSchedule(db, group), now())[0] ?? groupSchedule(db, group).start);
-      return groupOf(db, group, start, req.userId, req.selectedLanguage);
+      return groupOf(db, group, start, req.userId, req.selectedLanguage, now());
     },
 
     getUserInfoByGroupId: (req, ctx) => {

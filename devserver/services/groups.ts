@@ -33,6 +33,7 @@ import {
   preRecordedOf,
   setGroupStart,
 } from "./circles.js";
+import { joinedCount } from "./groupSessions.js";
 import { implement } from "./index.js";
 
 const ts = (ms: number) => timestampFromDate(new Date(ms));
@@ -61,11 +62,12 @@ implement(LiveMeditationService, "groups", (standIn) => {
       if (isCircleActivityId(req.id)) return circleSession(db, req, caller, standIn.clock.now());
       const content = groupById(req.id);
       const video = content ? preRecordedOf(content.preRecordedId, req.selectedLanguage) : undefined;
+      const now = standIn.clock.now();
       const { group, schedule, start } = meetingOf(
         db,
         req.id,
         req.respectiveId,
-        standIn.clock.now(),
+        now,
         Number(video?.videoDuration ?? 0n),
       );
       const count = db
@@ -77,7 +79,7 @@ implement(LiveMeditationService, "groups", (standIn) => {
         scheduleTime: ts(start),
         createAt: ts(schedule.start),
         ...(video ? { preRecorded: create(PreRecordedWithLocaleResponseSchema, video) } : {}),
-        userJoinCount: 0n,
+        userJoinCount: joinedCount(db, group.id, now),
         recurrence: schedule.recurring,
         dayFrequency: schedule.frequency,
         weekDays: group.weekDays,

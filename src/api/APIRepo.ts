@@ -3,7 +3,7 @@
 // per function of each domain, made by `forwarding`, and a domain's code loads on the first call of one of
 // its methods (see ./domains).
 import { APIRepoCore } from "./APIRepoCore";
-import { forwarding } from "./domainLoader";
+import { forwarding, readyMethods } from "./domainLoader";
 import { repoDomains as d, type RepoDomain } from "./domains";
 import type { AllCalls, CallsOf } from "./requestFrame";
 
@@ -171,6 +171,11 @@ forwarding(APIRepo, d.gamification, {
   uploadFile: true,
   uploadSubsequentChunks: true,
 });
+
+/** Loads the code of the calls `names` ahead of their first call, wherever they are grouped. */
+export async function readyCalls(names: readonly (keyof APIRepo)[]): Promise<void> {
+  await readyMethods(APIRepo, names);
+}
 
 /** Loads domains ahead of their first call, without waiting for them at the call. */
 export async function loadRepoDomains(names: readonly RepoDomain[]): Promise<void> {

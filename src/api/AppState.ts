@@ -3,7 +3,7 @@
 // made by `forwarding`: the account requests run at once, every other domain's code loads on the first
 // call of one of its methods (see ./domains).
 import { AppStateCore } from "./AppStateCore";
-import { forwarding } from "./domainLoader";
+import { forwarding, readyMethods } from "./domainLoader";
 import { stateDomains as d, type StateDomain } from "./domains";
 import type { CallsOf } from "./requestFrame";
 import type { AccountRequests } from "./state/account";
@@ -128,4 +128,9 @@ forwarding(AppState, d.gamification, {
 /** Loads domains ahead of their first call, without waiting for them at the call. */
 export async function loadStateDomains(names: readonly StateDomain[]): Promise<void> {
   await Promise.all(names.map((name) => d[name].load()));
+}
+
+/** Loads the code of the requests `names` ahead of their first call, wherever they are grouped. */
+export async function readyRequests(names: readonly (keyof AllRequests)[]): Promise<void> {
+  await readyMethods(AppState, names);
 }

@@ -59,6 +59,17 @@ export function forwarding<D extends { [P in keyof D]: DomainFunction }>(
         return forward(this, domain, name, args);
       },
     };
+    // The method knows its domain, so a caller can ready it by the method's name (`readyMethods`).
+    Object.defineProperty(method, "domain", { value: domain });
     Object.defineProperty(facade.prototype, name, { value: method, writable: true, configurable: true });
   }
+}
+
+/**
+ * Loads the domains of the facade's methods `names` ahead of their first call (loaded domains answer at
+ * once), whichever chunk holds them.
+ */
+export async function readyMethods(facade: { prototype: object }, names: readonly string[]): Promise<void> {
+  const prototype = facade.prototype as Record<string, { domain?: DomainLoader<unknown> } | undefined>;
+  await Promise.all(names.map((name) => prototype[name]?.domain?.load()));
 }

@@ -5,7 +5,7 @@ import { APIRepo } from "./APIRepo";
 import { AppState } from "./AppState";
 import { ChannelPool } from "./channels";
 import { detachedApiContext } from "./context";
-import { domainLoader, forward, forwarding } from "./domainLoader";
+import { domainLoader, forward, forwarding, readyMethods } from "./domainLoader";
 import { laterDomains, repoDomains, startDomains, stateDomains } from "./domains";
 import { replaceServiceHost, resetServiceHosts, serviceHost } from "./serviceHosts";
 import { accountRequests } from "./state/account";
@@ -129,6 +129,18 @@ describe("a domain loader", () => {
     await expect(talker("A").greet("B")).resolves.toBe("A greets B");
     await expect(talker("C").part()).resolves.toBe("C leaves");
     expect(loads).toEqual(["talk", "talk"]);
+  });
+
+  it("readies a facade's domain by a method's name, once; a name it does not forward readies nothing", async () => {
+    const { domain, loads } = setUp();
+    class Talker {}
+    forwarding(Talker, domain, { greet: true, part: true });
+    await readyMethods(Talker, ["nod"]);
+    expect(loads).toEqual([]);
+    await readyMethods(Talker, ["part"]);
+    expect(domain.loaded).toBe(talk);
+    await readyMethods(Talker, ["greet", "part"]);
+    expect(loads).toEqual(["talk"]);
   });
 });
 

@@ -65,7 +65,7 @@ export async function registerOrLeave(
       nowAdded = true;
       if (register) deps.success(GROUP_ADDED);
     } else nowAdded = false;
-    deps.reloadSignUps(deps.now(), index);
+    void deps.reloadSignUps(deps.now(), index);
     await deps.details.details(id, toLiveLocale(index), 0n);
     await deps.images.getGroupImages(id);
     return nowAdded;

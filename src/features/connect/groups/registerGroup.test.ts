@@ -51,7 +51,15 @@ function setUp({
     languageIndex: () => 3,
     now: () => clock.now(),
     success: (m: string) => steps.push(`message ${m}`),
-    reloadSignUps: () => steps.push("sign-ups"),
+    readySignUps: () => steps.push("ready sign-ups"),
+    // The sign-ups answer comes after a macrotask: the groups reload waits for it.
+    reloadSignUps: () =>
+      new Promise<void>((resolve) =>
+        setTimeout(() => {
+          steps.push("sign-ups");
+          resolve();
+        }, 0),
+      ),
   };
   const changes: boolean[] = [];
   return { deps, steps, changes, onChange: (b: boolean) => changes.push(b) };
@@ -62,22 +70,31 @@ describe("Add on a group card", () => {
     [
       "registered",
       {},
-      ["calendar", "register 5 HI", "my groups", "ids", `message ${GROUP_ADDED}`, "sign-ups", "groups"],
+      [
+        "ready sign-ups",
+        "calendar",
+        "register 5 HI",
+        "my groups",
+        "ids",
+        `message ${GROUP_ADDED}`,
+        "sign-ups",
+        "groups",
+      ],
     ],
     [
       "refused: no message",
       { register: "refused" as const },
-      ["calendar", "register 5 HI", "my groups", "ids", "groups"],
+      ["ready sign-ups", "calendar", "register 5 HI", "my groups", "ids", "groups"],
     ],
     [
       "failed: My Groups not reloaded",
       { register: "fails" as const },
-      ["calendar", "register 5 HI", "ids", "groups"],
+      ["ready sign-ups", "calendar", "register 5 HI", "ids", "groups"],
     ],
     [
       "the ids not reloaded: the sequence ends there",
       { ids: "fails" as const },
-      ["calendar", "register 5 HI", "my groups", "ids"],
+      ["ready sign-ups", "calendar", "register 5 HI", "my groups", "ids"],
     ],
   ])("%s", async (_, options, expected) => {
     const { deps, steps, changes, onChange } = setUp(options);
@@ -92,9 +109,9 @@ describe("Add on a group card", () => {
   it("a failing calendar step does not stop the registration; the all-groups cards have none", async () => {
     const { deps, steps, onChange } = setUp({});
     await addGroupFromCard(5n, deps, onChange, () => Promise.reject(new Error("no calendar")));
-    expect(steps[0]).toBe("register 5 HI");
+    expect(steps[1]).toBe("register 5 HI");
     const plain = setUp({});
     await addGroupFromCard(5n, plain.deps, plain.onChange);
-    expect(plain.steps[0]).toBe("register 5 HI");
+    expect(plain.steps[1]).toBe("register 5 HI");
   });
 });

@@ -18,13 +18,16 @@ export interface AddGroupDeps {
   languageIndex(): number;
   now(): Date;
   success(message: string): void;
-  reloadSignUps(day: Date, languageIndex: number): unknown;
+  /** Loads the sign-ups' request code ahead, so their reload leaves without waiting for it. */
+  readySignUps(): void;
+  reloadSignUps(day: Date, languageIndex: number): Promise<void> | undefined;
 }
 
 /**
  * Registers for group `groupId` from a card. `calendarStep` runs first (its outcome never stops the
  * registration); `onChange` hears true as the registration starts and false once it has ended, also
- * when a call failed.
+ * when a call failed. The sign-ups reload is awaited like every step, so it reaches the service before
+ * the groups reload.
  */
 export async function addGroupFromCard(
   groupId: bigint,
@@ -32,6 +35,7 @@ export async function addGroupFromCard(
   onChange: (registering: boolean) => void,
   calendarStep?: () => Promise<void>,
 ): Promise<void> {
+  deps.readySignUps();
   if (calendarStep) await calendarStep().catch((error) => log("calendar step failed", { error }));
   onChange(true);
   try {
@@ -47,7 +51,7 @@ export async function addGroupFromCard(
     await deps.ids.listOfRegisterIds(userId, timestampFromDate(deps.now()));
     if (deps.ids.registeredGroupIds.includes(groupId)) {
       deps.success(GROUP_ADDED);
-      deps.reloadSignUps(deps.now(), index);
+      await deps.reloadSignUps(deps.now(), index);
     }
     await deps.groups.fetchAllGroupsData(locale, userId, { refresh: true });
   } catch (error) {

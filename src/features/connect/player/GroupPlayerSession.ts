@@ -304,6 +304,14 @@ export class GroupPlayerSession extends Cubit<GroupPlayerState> {
     };
   }
 
+  /** The control row's play/pause button. */
+  togglePlay(): void {
+    const controller = this.state.controller;
+    if (!controller?.value.initialized) return;
+    if (controller.value.playing) controller.pause();
+    else void controller.play().catch(() => {});
+  }
+
   /** The close icon and the back press: pause and ask. */
   exitPressed(): void {
     const controller = this.state.controller;

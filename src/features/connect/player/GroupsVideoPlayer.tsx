@@ -13,12 +13,13 @@ import {
   useRouteEntry,
 } from "@/navigation";
 import { log } from "@/platform/log";
-import { enterLeanBack, leaveLeanBack, useVideoValue, VideoFrame, wholeSeconds } from "@/platform/video";
+import { leaveLeanBack, useVideoValue, VideoFrame } from "@/platform/video";
 import { useCubitState, useServices, useStateHolderRegistry } from "@/state";
 import { profileLocaleOf } from "@/state/language/languages";
 import { Dialog } from "@/ui/dialog";
-import { setLandscape, setPortrait } from "@/ui/helpers";
+import { setPortrait } from "@/ui/helpers";
 import { SharePlayIcon, ShareVideoIcon } from "@/ui/share";
+import { useTurnablePlayer, VideoControlRow, VideoTimes } from "@/ui/video";
 import { Button, CloseIcon, IconButton, LoadingIndicator, ShareIcon } from "@/ui/views";
 import { ConnectGroupCubit, ConnectGroupViewCubit } from "../holders";
 import { useLanguageIndex } from "../screens/hooks";
@@ -27,11 +28,8 @@ import { GroupPlayerSession } from "./GroupPlayerSession";
 import "./player.css";
 
 const EXIT_TEXT = "Are you sure you want \nto end?";
-const two = (n: number) => String(n).padStart(2, "0");
-const clock = (ms: number) => {
-  const s = wholeSeconds(ms);
-  return `${two(Math.floor(s / 3600))}:${two(Math.floor((s % 3600) / 60))}:${two(s % 60)}`;
-};
+/** Landscape: 16:9 widened by 1.22. */
+const LANDSCAPE_RATIO = (16 / 9) * 1.22;
 
 export function GroupsVideoPlayer() {
   const t = useTexts();
@@ -104,7 +102,6 @@ export function GroupsVideoPlayer() {
   });
   const state = useCubitState(session);
   const value = useVideoValue(state.controller);
-  const [landscape, setLandscapeFlag] = useState(false);
   const { openShareCard, shareCardDialog } = useShareCard();
   const share = () => {
     const shared = session.shareDetails();
@@ -121,6 +118,8 @@ export function GroupsVideoPlayer() {
     });
   };
 
+  const { landscape, controlsHidden, sideways, rotate, turn, tapPicture } = useTurnablePlayer(services.clock);
+
   // biome-ignore lint/correctness/useExhaustiveDependencies: once per opening
   useEffect(() => {
     session.startSession();
@@ -134,71 +133,109 @@ export function GroupsVideoPlayer() {
   }, []);
   useBackHandler(() => session.exitPressed());
 
-  const rotate = () => {
-    if (landscape) {
-      setLandscapeFlag(false);
-      void setPortrait();
-      void leaveLeanBack();
-    } else {
-      setLandscapeFlag(true);
-      void enterLeanBack();
-      void setLandscape();
-    }
+  const close = () => {
+    state.controller?.pause();
+    session.exitPressed();
   };
 
-  return (
+  const closeButton = (
+    <IconButton
+      label={t("Close")}
+      testId="group-player-close"
+      className={state.loading ? "group-player-close group-player-close--hidden" : "group-player-close"}
+      onClick={(event) => {
+        event.stopPropagation();
+        close();
+      }}
+    >
+      <CloseIcon />
+    </IconButton>
+  );
+  const shareButton = args.fromNotifications ? null : (
+    <IconButton
+      label={t("Share")}
+      testId="group-player-share"
+      className="group-player-share"
+      onClick={(event) => {
+        event.stopPropagation();
+        state.controller?.pause();
+        share();
+      }}
+    >
+      <ShareIcon />
+    </IconButton>
+  );
+  const controls = (
+    <VideoControlRow
+      value={value}
+      landscape={landscape}
+      onToggle={() => session.togglePlay()}
+      onRotate={rotate}
+      onPortrait={turn}
+      testIdPrefix="group-player"
+      className="group-player-controls"
+      sliderClassName="group-player-slider"
+      buttonClassName="group-player-turn"
+    />
+  );
+  const times = <VideoTimes value={value} testIdPrefix="group-player" className="group-player-times" />;
+  const busy =
+    state.loading || !value.initialized ? (
+      <div className="group-player-busy" data-testid="group-player-loading">
+        <LoadingIndicator />
+      </div>
+    ) : null;
+  const layout = landscape ? (
+    // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: a tap anywhere shows the controls; they are buttons of their own
     <div
-      className={landscape ? "group-player group-player--landscape" : "group-player"}
+      className={`group-player group-player--landscape${sideways ? " video-sideways" : ""}`}
+      data-testid="groups-video-player"
+      data-state={state.loading ? "loading" : value.playing ? "playing" : "paused"}
+      data-landscape="true"
+      onClick={tapPicture}
+    >
+      {value.initialized ? (
+        <VideoFrame controller={state.controller} aspectRatio={LANDSCAPE_RATIO} testId="group-player-video" />
+      ) : null}
+      {controlsHidden ? null : (
+        <div className="group-player-overlay" data-testid="group-player-overlay">
+          <div className="group-player-corner group-player-corner--start">{closeButton}</div>
+          <div className="group-player-corner group-player-corner--end">{shareButton}</div>
+          <div className="group-player-landscape-bar">
+            {controls}
+            {times}
+          </div>
+        </div>
+      )}
+      {busy}
+    </div>
+  ) : (
+    <div
+      className="group-player"
       data-testid="groups-video-player"
       data-state={state.loading ? "loading" : value.playing ? "playing" : "paused"}
     >
       <div className="group-player-bar">
-        <IconButton
-          label={t("Close")}
-          testId="group-player-close"
-          className={state.loading ? "group-player-close--hidden" : undefined}
-          onClick={() => session.exitPressed()}
-        >
-          <CloseIcon />
-        </IconButton>
+        {closeButton}
         <h1 className="group-player-title">{state.title}</h1>
-        <Button testId="group-player-rotate" variant="secondary" onClick={rotate}>
-          {landscape ? t("Portrait") : t("Rotate")}
-        </Button>
-        {args.fromNotifications ? null : (
-          <IconButton
-            label={t("Share")}
-            testId="group-player-share"
-            className="group-player-share"
-            onClick={share}
-          >
-            <ShareIcon />
-          </IconButton>
-        )}
+        {shareButton ?? <span className="group-player-share-gap" />}
       </div>
-      {value.initialized ? (
-        <>
-          <VideoFrame controller={state.controller} testId="group-player-video" />
-          <input
-            type="range"
-            className="group-player-slider"
-            aria-label={t("Position")}
-            min={0}
-            max={wholeSeconds(value.durationMs)}
-            value={wholeSeconds(value.positionMs)}
-            onChange={() => {}}
-          />
-          <div className="group-player-times">
-            <span data-testid="group-player-position">{clock(value.positionMs)}</span>
-            <span data-testid="group-player-duration">{clock(value.durationMs)}</span>
-          </div>
-        </>
-      ) : null}
-      {state.loading || !value.initialized ? (
-        <div className="group-player-busy" data-testid="group-player-loading">
-          <LoadingIndicator />
-        </div>
-      ) : null}
+      <div className="group-player-body">
+        {value.initialized ? (
+          <>
+            <VideoFrame controller={state.controller} testId="group-player-video" />
+            {controls}
+            {times}
+          </>
+        ) : null}
+      </div>
+      {busy}
+    </div>
+  );
+
+  return (
+    <>
+      {layout}
       {shareCardDialog}
       <Dialog
         open={state.exitDialogOpen}
@@ -216,6 +253,6 @@ export function GroupsVideoPlayer() {
           </>
         }
       />
-    </div>
+    </>
   );
 }

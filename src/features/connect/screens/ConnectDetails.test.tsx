@@ -29,19 +29,18 @@ const FRENCH = {
   Confirm: "Confirmer",
 };
 
-async function show(isAdded: boolean) {
+const FOUR_WITHOUT_PICTURES = [1, 2, 3, 4].map((n) => ({ id: BigInt(n), profileURL: "" }));
+
+async function show(isAdded: boolean, users = FOUR_WITHOUT_PICTURES, totalCount = 6n) {
   const apiRepo = {
     listOfRegisteredGroupIds: async () => ({ groupIds: isAdded ? [5n] : [] }),
     getGroupRegisteredCountWithPictures: async () =>
-      create(ListOfUserInfoSchema, {
-        userInfo: [1, 2, 3, 4].map((n) => ({ id: BigInt(n), profileURL: "" })),
-        totalCount: 6n,
-      }),
+      create(ListOfUserInfoSchema, { userInfo: users, totalCount }),
     groupDetails: async () =>
       create(GroupsResponseWithLocaleTypeSchema, {
         id: 5n,
         scheduleTime: timestampFromDate(new Date(2031, 2, 3, 18, 0)),
-        preRecorded: { title: "Lantern Circle", meditationSteps: "Sit and rest" },
+        preRecorded: { title: "Lantern Circle", meditationSteps: "Sit and rest", videoDuration: 1230n },
       }),
   } as unknown as APIRepo;
   const services = await testServices({ clock: new FakeClock(NOW), apiRepo });
@@ -101,5 +100,42 @@ describe("group details: texts", () => {
     expect(within(dialog).getByText("Are you sure?")).toBeTruthy();
     expect(within(dialog).getByText("You want to leave this group")).toBeTruthy();
     expect(within(dialog).getByTestId("group-leave-confirm").textContent).toBe("Confirm");
+  });
+});
+
+describe("group details: the joined users and the content", () => {
+  it("draws the count's icon beside a bare 0 when nobody joined", async () => {
+    await show(false, [], 0n);
+    const row = screen.getByTestId("group-joined");
+    expect(row.textContent).toBe("0");
+    expect(row.querySelector("svg")).not.toBeNull();
+    expect(screen.queryAllByTestId("group-joined-picture")).toHaveLength(0);
+  });
+
+  it("shows a joined user's picture, and the app's logo for one without", async () => {
+    await show(
+      false,
+      [
+        { id: 1n, profileURL: "https://pictures.test/one.png" },
+        { id: 2n, profileURL: "" },
+      ],
+      2n,
+    );
+    const pictures = screen.getAllByTestId("group-joined-picture");
+    expect(pictures).toHaveLength(2);
+    expect(pictures[0]?.querySelector("img")?.getAttribute("src")).toBe("https://pictures.test/one.png");
+    expect(pictures[1]?.querySelector("img")).toBeNull();
+    expect(within(pictures[1] as HTMLElement).getByTestId("group-joined-logo")).toBeTruthy();
+    // The second of the pictures lies 30 to the right of the first.
+    expect(pictures.map((p) => p.style.left)).toEqual(["0px", "30px"]);
+    const row = screen.getByTestId("group-joined");
+    expect(row.querySelectorAll("img:not([src]), img[src='']")).toHaveLength(0);
+  });
+
+  it("writes the content's length under its title with a play icon", async () => {
+    await show(false);
+    const line = screen.getByTestId("group-content-duration");
+    expect(line.textContent).toBe("20:30 min");
+    expect(line.querySelector("svg")).not.toBeNull();
   });
 });

@@ -20,24 +20,34 @@ import { sharePayloads } from "@/navigation/shareLinks";
 import { useCubit, useCubitState, useServices, useStateHolderRegistry } from "@/state";
 import { useConnection } from "@/state/connectivity/useConnection";
 import { Dialog } from "@/ui/dialog";
+import { timeFormation } from "@/ui/helpers";
 import { Screen, ScreenHeader } from "@/ui/Screen";
 import { Sheet } from "@/ui/sheet";
-import { CheckCircleIcon, CloseIcon, IconButton, LoadingIndicator, ShareIcon } from "@/ui/views";
+import {
+  CheckCircleIcon,
+  CloseIcon,
+  IconButton,
+  LoadingIndicator,
+  MoreIcon,
+  PlayIcon,
+  PlayRingIcon,
+  ShareIcon,
+} from "@/ui/views";
 import {
   detailsCalendarStep,
   type GroupDetailsDeps,
   loadGroupDetails,
   registerOrLeave,
 } from "../groups/groupDetails";
-import { joinedUsersText, scheduleCard } from "../groups/groupTimes";
 import {
   GroupCountWithImagesCubit,
-  GroupCountWithImagesLoaded,
   GroupDetailCubit,
   GroupDetailLoaded,
   GroupRegistrationIdsCubit,
   GroupRegistrationIdsLoaded,
 } from "../holders";
+import { GroupRecurringDetailsCard } from "./GroupRecurringDetailsCard";
+import { GroupUserJoinedDetails } from "./GroupUserJoinedDetails";
 import { useAddGroupDeps, useGroupReminderDeps } from "./hooks";
 import "./connect.css";
 
@@ -63,7 +73,6 @@ export function ConnectDetails() {
   const [createdAt] = useState(() => services.clock.now());
   const details = useCubitState(useCubit(GroupDetailCubit));
   const ids = useCubitState(useCubit(GroupRegistrationIdsCubit));
-  const images = useCubitState(useCubit(GroupCountWithImagesCubit));
   useBackHandler(mayLeave ? null : refuseBack);
   const { openShareCard, shareCardDialog } = useShareCard();
   const share = () =>
@@ -133,21 +142,11 @@ export function ConnectDetails() {
     );
   };
 
-  const schedule =
-    group &&
-    scheduleCard(
-      group.weekDays,
-      args.recurrence,
-      group.scheduleTime ? dateFromTimestamp(group.scheduleTime) : createdAt,
-      createdAt,
-      t,
-    );
-  const users = images instanceof GroupCountWithImagesLoaded ? images.usersInfo : undefined;
-
   return (
-    <Screen testId="connect-details">
+    <Screen testId="connect-details" className="connect-details">
       <ScreenHeader
         tone="clear"
+        className="connect-details-bar"
         onBack={() => navigator.pop()}
         end={
           busy ? null : (
@@ -158,14 +157,14 @@ export function ConnectDetails() {
                 </IconButton>
               )}
               {added && !args.ic && !args.hideAddBu && !offline ? (
-                <button
-                  type="button"
+                <IconButton
+                  label={t("Options")}
+                  testId="group-options"
                   className="group-options"
-                  data-testid="group-options"
                   onClick={() => setOptions(true)}
                 >
-                  ⋯
-                </button>
+                  <MoreIcon className="group-options-icon" />
+                </IconButton>
               ) : null}
             </div>
           )
@@ -174,34 +173,18 @@ export function ConnectDetails() {
       {busy ? (
         <LoadingIndicator testId="connect-details-busy" />
       ) : group && content ? (
-        <div className="group-details">
+        <div className="group-details" data-testid="group-details-page">
           <img className="group-details-picture" src={content.thumbnail} alt="" />
           <section className="group-details-card">
             <h2 className="group-details-title">{content.title}</h2>
             <p className="group-card-description">{content.description}</p>
           </section>
-          {schedule && (
-            <section className="group-details-card" data-testid="group-schedule">
-              <p className="group-schedule-first">{schedule.first}</p>
-              {schedule.form === "weekDays" && (
-                <p className="group-schedule-second">{schedule.pieces.join("")}</p>
-              )}
-              {schedule.form === "daily" && <p className="group-schedule-second">{schedule.second}</p>}
-            </section>
-          )}
-          {users && (
-            <section className="group-details-card group-joined" data-testid="group-joined">
-              {users.userInfo.map((u) => (
-                <img
-                  key={String(u.id)}
-                  className="group-joined-picture"
-                  src={u.profileURL || undefined}
-                  alt=""
-                />
-              ))}
-              <span>{joinedUsersText(users.userInfo.length, users.totalCount, t)}</span>
-            </section>
-          )}
+          <GroupRecurringDetailsCard
+            group={group}
+            recurrence={args.recurrence}
+            scheduledAt={group.scheduleTime ? dateFromTimestamp(group.scheduleTime) : createdAt}
+          />
+          <GroupUserJoinedDetails />
           <details className="group-details-card">
             <summary>{"Instructions"}</summary>
             <p>{content.meditationSteps}</p>
@@ -209,8 +192,15 @@ export function ConnectDetails() {
           <details className="group-details-card">
             <summary>Content</summary>
             <button type="button" className="group-content" data-testid="group-content" onClick={openContent}>
-              <img src={content.thumbnail} alt="" />
+              <span className="group-content-picture">
+                <img src={content.thumbnail} alt="" />
+                <PlayRingIcon className="group-content-play" />
+              </span>
               <span className="group-card-title">{content.title}</span>
+              <span className="group-content-duration" data-testid="group-content-duration">
+                <PlayIcon className="group-content-duration-icon" />
+                {`${timeFormation(Number(content.videoDuration))} min`}
+              </span>
             </button>
           </details>
         </div>

@@ -1,5 +1,6 @@
-// The group cards: "My Groups" cards with their countdown and "Join", and the "Add" cards of the Connect
-// tab's row (with the calendar reminder) and of the all-groups screen (without).
+// The group cards: `MyGroupCards` with their countdown and "Join", and the two "Add" cards, `CardList` of
+// the Connect tab's row (with the calendar reminder) and `GroupCards` of the all-groups screen (without),
+// one card told apart by its variant.
 import { useEffect, useState } from "react";
 import type { GroupsResponseCalmora } from "@/api/gen/corvane/calmoraProfile/circles_pb";
 import { MeditationType } from "@/api/gen/corvane/calmoraProfile/stats/stats_pb";
@@ -14,7 +15,7 @@ import {
   useNavigator,
 } from "@/navigation";
 import { useServices } from "@/state";
-import { CheckCircleIcon, LoadingIndicator } from "@/ui/views";
+import { CheckCircleIcon, LoadingIndicator, PersonIcon } from "@/ui/views";
 import { groupCalendarStep } from "../groups/groupReminder";
 import {
   cardTimerRuns,
@@ -52,7 +53,7 @@ export function detailsRoute(group: GroupsResponseCalmora, isAdded: boolean) {
   );
 }
 
-export function MyGroupCard({
+export function MyGroupCards({
   group,
   windowMinutes,
 }: {
@@ -116,7 +117,10 @@ export function MyGroupCard({
           <span className="group-card-title">{content?.title}</span>
           <span className="group-card-description">{content?.description}</span>
         </span>
-        <span className="my-group-count">{String(group.userRegisterCount)}</span>
+        <span className="my-group-count" data-testid={`my-group-count-${group.id}`}>
+          <PersonIcon className="my-group-count-icon" />
+          {String(group.userRegisterCount)}
+        </span>
       </button>
       {phase.inWindow && phase.started ? (
         <button type="button" className="my-group-join" data-testid={`join-group-${group.id}`} onClick={join}>
@@ -143,21 +147,46 @@ export function MyGroupCard({
   );
 }
 
-interface AddCardProps {
-  group: GroupsResponseCalmora;
-  registered: boolean;
-  onChange: (registering: boolean) => void;
-  /** The Connect tab's row: the reminder goes into the calendar first, and the card shows its progress. */
-  withReminder: boolean;
-}
-
 /** Groups that have not begun by `now`; those already started are left out of the lists. */
 export const startsAfter =
   (now: Date) =>
   (group: Pick<GroupsResponseCalmora, "scheduleTime">): boolean =>
     group.scheduleTime !== undefined && dateFromTimestamp(group.scheduleTime).getTime() > now.getTime();
 
-export function AddGroupCard({ group, registered, onChange, withReminder }: AddCardProps) {
+interface AddCardProps {
+  group: GroupsResponseCalmora;
+  registered: boolean;
+  onChange: (registering: boolean) => void;
+}
+
+/** The "Add" card of the Connect tab's groups row: the reminder goes into the calendar first, and the card
+ * shows its own progress. */
+export function CardList(props: AddCardProps) {
+  return <AddCard {...props} variant="row" />;
+}
+
+/** The "Add" card of the all-groups screen: no reminder; the screen shows the progress. */
+export function GroupCards(props: AddCardProps) {
+  return <AddCard {...props} variant="grid" />;
+}
+
+/** The registered count: a person icon above it on the row's card; on the grid's a pill whose width
+ * follows the text's length. */
+function RegisteredCount({ count, variant }: { count: string; variant: "row" | "grid" }) {
+  const look =
+    variant === "row"
+      ? "group-card-count"
+      : `group-card-pill${count.length <= 3 ? "" : " group-card-pill--wide"}`;
+  return (
+    <span className={look} data-testid="registered-count">
+      <PersonIcon className="group-card-count-icon" />
+      {count}
+    </span>
+  );
+}
+
+function AddCard({ group, registered, onChange, variant }: AddCardProps & { variant: "row" | "grid" }) {
+  const withReminder = variant === "row";
   const t = useTexts();
   const navigator = useNavigator();
   const addDeps = useAddGroupDeps();
@@ -175,10 +204,7 @@ export function AddGroupCard({ group, registered, onChange, withReminder }: AddC
     setRegistering(false);
   };
   return (
-    <article
-      className={withReminder ? "group-card group-card-row" : "group-card group-card-grid"}
-      data-testid={`group-card-${group.id}`}
-    >
+    <article className={`group-card group-card-${variant}`} data-testid={`group-card-${group.id}`}>
       <button
         type="button"
         className="group-card-open"
@@ -189,7 +215,7 @@ export function AddGroupCard({ group, registered, onChange, withReminder }: AddC
           className="group-card-picture"
           style={{ backgroundImage: `url("${content?.thumbnail ?? ""}")` }}
         >
-          <span className="group-card-count">{String(group.userJoinCount)}</span>
+          <RegisteredCount count={String(group.userRegisterCount)} variant={variant} />
         </span>
         <span className="group-card-texts">
           <span className="group-card-title">{content?.title}</span>

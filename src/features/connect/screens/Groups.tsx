@@ -15,7 +15,7 @@ import {
   GroupRegistrationIdsCubit,
   GroupRegistrationIdsLoaded,
 } from "../holders";
-import { AddGroupCard, MyGroupCard, startsAfter } from "./GroupCards";
+import { CardList, MyGroupCards, startsAfter } from "./GroupCards";
 import { GroupInfoButton } from "./GroupInfoCard";
 
 export function GroupTitleInfo({
@@ -71,7 +71,9 @@ export function Groups({ loading }: { loading: boolean }) {
           label={t("My Groups")}
           loop={false}
           dots={mine.length >= 2}
-          slides={mine.map((g) => <MyGroupCard key={String(g.id)} group={g} windowMinutes={windowMinutes} />)}
+          slides={mine.map((g) => (
+            <MyGroupCards key={String(g.id)} group={g} windowMinutes={windowMinutes} />
+          ))}
         />
       ) : registering ? (
         <LoadingIndicator />
@@ -100,12 +102,11 @@ export function Groups({ loading }: { loading: boolean }) {
       ) : (
         <div className="groups-row" data-testid="groups-row">
           {upcoming.filter(startsAfter(services.clock.now())).map((g) => (
-            <AddGroupCard
+            <CardList
               key={String(g.id)}
               group={g}
               registered={ids.response.groupIds.includes(g.id)}
               onChange={setRegistering}
-              withReminder
             />
           ))}
         </div>

@@ -16,7 +16,7 @@ import {
   GroupRegistrationIdsCubit,
   GroupRegistrationIdsLoaded,
 } from "../holders";
-import { AddGroupCard, startsAfter } from "./GroupCards";
+import { GroupCards, startsAfter } from "./GroupCards";
 import { GroupInfoButton } from "./GroupInfoCard";
 import { useLanguageIndex, useUserId } from "./hooks";
 import "./connect.css";
@@ -80,12 +80,11 @@ export function GroupsScreen() {
             </p>
           )}
           {groups.filter(startsAfter(services.clock.now())).map((g) => (
-            <AddGroupCard
+            <GroupCards
               key={String(g.id)}
               group={g}
               registered={registered.includes(g.id)}
               onChange={setRegistering}
-              withReminder={false}
             />
           ))}
           {state instanceof ConnectGroupLoading && <LoadingIndicator />}

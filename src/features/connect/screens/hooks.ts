@@ -1,5 +1,7 @@
 // View hooks of the Connect screens: the group holders' deps for "Add", the reminder's deps, the language
 // index and the user's id.
+import { readyCalls } from "@/api/APIRepo";
+import { readyRequests } from "@/api/AppState";
 import { MySignUpsCubit } from "@/features/home/holders";
 import { AddLiveToCalendarCubit, LiveRegisteredIdsCubit } from "@/features/live/holders";
 import { showCalendarListModal } from "@/kernel/calendar";
@@ -33,6 +35,10 @@ export function useAddGroupDeps(): AddGroupDeps {
     languageIndex,
     now: () => services.clock.now(),
     success: (message) => services.flush.success(message),
+    readySignUps: () => {
+      void readyRequests(["getAllSignUps"]).catch(() => undefined);
+      void readyCalls(["getAllMySignUps"]).catch(() => undefined);
+    },
     reloadSignUps: (day, index) =>
       registry.has(MySignUpsCubit) ? registry.get(MySignUpsCubit).getMySignUps(day, index) : undefined,
   };

@@ -1,6 +1,6 @@
 // The content video player: one video of the library full screen, with a seek bar, the favourite star,
 // sharing and a turn to landscape. It registers the viewing and closes itself at the end of the video.
-import { type CSSProperties, useEffect, useMemo, useRef, useState, useSyncExternalStore } from "react";
+import { useEffect, useMemo, useRef, useState } from "react";
 import { LocaleType } from "@/api/gen/corvane/calmora/common/common_pb";
 import { signedInUserId } from "@/api/signedInUser";
 import {
@@ -13,14 +13,7 @@ import { useShareCard } from "@/kernel/share";
 import { useBackHandler, useNavigator, useRouteAware, useRouteEntry } from "@/navigation/NavigatorContext";
 import type { PagePropsOf } from "@/navigation/routePages";
 import { sharePayloads } from "@/navigation/shareLinks";
-import {
-  enterLeanBack,
-  leaveLeanBack,
-  useVideoValue,
-  VideoFrame,
-  type VideoValue,
-  wholeSeconds,
-} from "@/platform/video";
+import { enterLeanBack, leaveLeanBack, useVideoValue, VideoFrame, type VideoValue } from "@/platform/video";
 import {
   DEFAULT_LANGUAGE_ID,
   LanguageSelectionCubit,
@@ -39,26 +32,16 @@ import { setLandscape, setPortrait } from "@/ui/helpers";
 import { NoInternetScreen } from "@/ui/noInternet";
 import { ServedHtml } from "@/ui/servedHtml";
 import { SharePlayIcon, ShareVideoIcon } from "@/ui/share";
+import { PlayPauseButton, useWideWindow, VideoSeekBar } from "@/ui/video";
 import { Button, CloseIcon, LoadingIndicator, ShareIcon } from "@/ui/views";
 import { LivePlayerCalls } from "../state/playerCalls";
 import { type ContentVideoArgs, ContentVideoSession, type ContentVideoState } from "./contentVideoSession";
-import { HeartIcon, PauseIcon, PlayIcon, PortraitIcon, RotateIcon } from "./icons";
+import { HeartIcon, PortraitIcon, RotateIcon } from "./icons";
 import { videoTime } from "./videoTime";
 import "./video.css";
 
 /** Landscape: 16:9 widened by the factor 1.22. */
 export const LANDSCAPE_ASPECT = 2.1688888888888886;
-
-function useWide(): boolean {
-  return useSyncExternalStore(
-    (onChange) => {
-      window.addEventListener("resize", onChange);
-      return () => window.removeEventListener("resize", onChange);
-    },
-    () => window.innerWidth > window.innerHeight,
-    () => false,
-  );
-}
 
 export function VideoPlayerScreen(args: PagePropsOf<"VideoPlayerScreen">) {
   const services = useServices();
@@ -227,7 +210,7 @@ interface BodyProps {
 
 function VideoPlayerBody({ session, state, value, offline, onShare }: BodyProps) {
   const t = useTexts();
-  const wide = useWide();
+  const wide = useWideWindow();
   const loaded = value.initialized;
   const failed = value.error !== null;
 
@@ -283,18 +266,21 @@ function VideoPlayerBody({ session, state, value, offline, onShare }: BodyProps)
   // A refused start waits for "Tap to play": the button offers play meanwhile.
   const showsPause = state.showsPause && !value.blocked;
   const playButton = (
-    <button
-      type="button"
+    <PlayPauseButton
+      playing={showsPause}
+      testId="video-play-pause"
       className="content-video__play"
-      aria-label={t(showsPause ? "Pause" : "Play")}
-      data-testid="video-play-pause"
-      onClick={() => session.togglePlay()}
-    >
-      {showsPause ? <PauseIcon /> : <PlayIcon />}
-    </button>
+      onToggle={() => session.togglePlay()}
+    />
   );
   const seekBar = (
-    <SeekBar value={value} onSeek={(seconds) => session.seekTo(seconds)} label={t("Position")} />
+    <VideoSeekBar
+      value={value}
+      label={t("Position")}
+      testId="video-seek"
+      className="content-video__seek"
+      onSeek={(seconds) => session.seekTo(seconds)}
+    />
   );
   const times = (
     <div className="content-video__times" data-testid="video-times">
@@ -323,7 +309,7 @@ function VideoPlayerBody({ session, state, value, offline, onShare }: BodyProps)
     return (
       // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: a tap anywhere shows the controls; they are buttons of their own
       <div
-        className={`content-video content-video--landscape${rotated ? " content-video--rotated" : ""}`}
+        className={`content-video content-video--landscape${rotated ? " video-sideways" : ""}`}
         data-testid="video-player-screen"
         data-landscape="true"
         onClick={() => session.landscapeTapped()}
@@ -428,35 +414,5 @@ function RoundButton({
     >
       {children}
     </button>
-  );
-}
-
-function SeekBar({
-  value,
-  onSeek,
-  label,
-}: {
-  value: VideoValue;
-  onSeek: (s: number) => void;
-  label: string;
-}) {
-  const max = wholeSeconds(value.durationMs);
-  const position = Math.min(wholeSeconds(value.positionMs), max);
-  const style = { "--seek-share": max > 0 ? `${(position / max) * 100}%` : "0%" } as CSSProperties;
-  return (
-    <input
-      type="range"
-      className="content-video__seek"
-      aria-label={label}
-      data-testid="video-seek"
-      min={0}
-      max={max}
-      step={1}
-      value={position}
-      disabled={max === 0}
-      style={style}
-      onClick={(event) => event.stopPropagation()}
-      onChange={(event) => onSeek(Number(event.currentTarget.value))}
-    />
   );
 }

@@ -22,6 +22,7 @@ export { MoreIcon } from "./MoreIcon";
 export { NextArrowIcon } from "./NextArrowIcon";
 export { NoteIcon } from "./NoteIcon";
 export { PauseIcon } from "./PauseIcon";
+export { PersonIcon } from "./PersonIcon";
 export { PlayIcon } from "./PlayIcon";
 export { PlayRingIcon } from "./PlayRingIcon";
 export { QuoteMarkIcon } from "./QuoteMarkIcon";

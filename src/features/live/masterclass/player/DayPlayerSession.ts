@@ -17,7 +17,6 @@ import type { ScreenWakeLock } from "@/platform/wakelock";
 import { Cubit } from "@/state";
 
 export const JOIN_COUNT_EVERY_MS = 300_000;
-export const CONTROLS_HIDE_MS = 8_000;
 
 export interface DayPlayerArgs {
   id: bigint;
@@ -275,9 +274,4 @@ export class DayPlayerSession extends Cubit<DayPlayerState> {
   }
 }
 
-/** Hours, minutes and seconds, two digits each, joined by colons. */
-export function clockText(ms: number): string {
-  const total = wholeSeconds(ms);
-  const two = (n: number) => String(n).padStart(2, "0");
-  return `${two(Math.floor(total / 3600))}:${two(Math.floor((total % 3600) / 60))}:${two(total % 60)}`;
-}
+export { clockText } from "@/ui/video";

@@ -1,6 +1,6 @@
 // The full-screen player of one masterclass day: portrait and landscape layouts, no seeking, the exit
 // dialog on the close button and the back press, and the completion card after the report.
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useState } from "react";
 import { ConnectGroupCubit, ConnectGroupViewCubit } from "@/features/connect/holders";
 import { NimbraText, useTexts } from "@/i18n";
 import { useBackHandler, useNavigator, useRouteEntry } from "@/navigation/NavigatorContext";
@@ -8,15 +8,16 @@ import { GroupSessionCompleteCardArgs } from "@/navigation/routeArgs";
 import type { PagePropsOf } from "@/navigation/routePages";
 import { routeTo } from "@/navigation/routes";
 import { log } from "@/platform/log";
-import { enterLeanBack, leaveLeanBack, useVideoValue, VideoFrame, wholeSeconds } from "@/platform/video";
+import { leaveLeanBack, useVideoValue, VideoFrame } from "@/platform/video";
 import { useCubit, useCubitState, useServices } from "@/state";
 import { Dialog } from "@/ui/dialog";
-import { setLandscape, setPortrait } from "@/ui/helpers";
+import { setPortrait } from "@/ui/helpers";
 import { NoInternetScreen } from "@/ui/noInternet";
+import { useTurnablePlayer, VideoControlRow, VideoTimes } from "@/ui/video";
 import { Button, CloseIcon, IconButton, LoadingIndicator } from "@/ui/views";
 import { LivePlayerCalls } from "../../state/playerCalls";
 import { useConnection, useLanguageIndex, useOptionalHolder } from "../hooks";
-import { CONTROLS_HIDE_MS, clockText, DayPlayerSession } from "./DayPlayerSession";
+import { DayPlayerSession } from "./DayPlayerSession";
 import "../masterclass.css";
 
 const LANDSCAPE_RATIO = (16 / 9) * 1.22;
@@ -89,9 +90,7 @@ export function ThreeDayMasterClassPlayer(props: PagePropsOf<"ThreeDayMasterClas
   );
   const state = useCubitState(session);
   const value = useVideoValue(state.controller);
-  const [landscape, setLandscapeFlag] = useState(false);
-  const [controlsHidden, setControlsHidden] = useState(false);
-  const controlsTimer = useRef<number | null>(null);
+  const { landscape, controlsHidden, rotate, turn, tapPicture } = useTurnablePlayer(services.clock);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: once per opening
   useEffect(() => {
@@ -99,7 +98,6 @@ export function ThreeDayMasterClassPlayer(props: PagePropsOf<"ThreeDayMasterClas
     const frame = requestAnimationFrame(() => void session.afterFirstFrame());
     return () => {
       cancelAnimationFrame(frame);
-      if (controlsTimer.current !== null) services.clock.clearTimeout(controlsTimer.current);
       session.dispose();
       void setPortrait();
       void leaveLeanBack();
@@ -108,73 +106,24 @@ export function ThreeDayMasterClassPlayer(props: PagePropsOf<"ThreeDayMasterClas
 
   useBackHandler(() => session.exitPressed());
 
-  const time = () => {
-    if (controlsTimer.current !== null) services.clock.clearTimeout(controlsTimer.current);
-    controlsTimer.current = services.clock.setTimeout(() => setControlsHidden(true), CONTROLS_HIDE_MS);
-  };
-  const byShape = () => {
-    if (window.innerWidth > window.innerHeight) {
-      setLandscapeFlag(false);
-      void setPortrait();
-    } else {
-      setLandscapeFlag(true);
-      void setLandscape();
-    }
-  };
-  const rotate = () => {
-    void enterLeanBack();
-    time();
-    byShape();
-  };
-  const tapPicture = () => {
-    void enterLeanBack();
-    setControlsHidden(false);
-    time();
-  };
   const close = () => {
     state.controller?.pause();
     session.exitPressed();
   };
 
-  const playing = value.playing;
-  const positionS = wholeSeconds(value.positionMs);
-  const durationS = wholeSeconds(value.durationMs);
   const controls = (
-    <div className="mc-player-controls">
-      <IconButton
-        label={playing ? t("Pause") : t("Play")}
-        testId="mc-player-toggle"
-        onClick={() => session.togglePlay()}
-      >
-        {playing ? <PauseGlyph /> : <PlayGlyph />}
-      </IconButton>
-      <input
-        type="range"
-        className="mc-player-slider"
-        aria-label={t("Position")}
-        data-testid="mc-player-slider"
-        min={0}
-        max={durationS}
-        value={positionS}
-        onChange={() => {}}
-      />
-      {landscape ? (
-        <IconButton label={t("Portrait")} testId="mc-player-portrait" onClick={byShape}>
-          <RotateGlyph />
-        </IconButton>
-      ) : (
-        <IconButton label={t("Rotate")} testId="mc-player-rotate" onClick={rotate}>
-          <RotateGlyph />
-        </IconButton>
-      )}
-    </div>
+    <VideoControlRow
+      value={value}
+      landscape={landscape}
+      onToggle={() => session.togglePlay()}
+      onRotate={rotate}
+      onPortrait={turn}
+      testIdPrefix="mc-player"
+      className="mc-player-controls"
+      sliderClassName="mc-player-slider"
+    />
   );
-  const times = (
-    <div className="mc-player-times">
-      <span data-testid="mc-player-position">{clockText(value.positionMs)}</span>
-      <span data-testid="mc-player-duration">{clockText(value.durationMs)}</span>
-    </div>
-  );
+  const times = <VideoTimes value={value} testIdPrefix="mc-player" className="mc-player-times" />;
   const closeButton = (className: string) => (
     <IconButton
       label={t("Close")}
@@ -273,31 +222,5 @@ export function ThreeDayMasterClassPlayer(props: PagePropsOf<"ThreeDayMasterClas
         }
       />
     </div>
-  );
-}
-
-function PlayGlyph() {
-  return (
-    <svg viewBox="0 0 24 24" width="28" height="28" aria-hidden="true">
-      <path d="M8 5 L19 12 L8 19 Z" fill="currentColor" />
-    </svg>
-  );
-}
-
-function PauseGlyph() {
-  return (
-    <svg viewBox="0 0 24 24" width="28" height="28" aria-hidden="true">
-      <rect x="6" y="5" width="4" height="14" fill="currentColor" />
-      <rect x="14" y="5" width="4" height="14" fill="currentColor" />
-    </svg>
-  );
-}
-
-function RotateGlyph() {
-  return (
-    <svg viewBox="0 0 24 24" width="26" height="26" aria-hidden="true">
-      <rect x="4" y="7" width="16" height="10" rx="2" fill="none" stroke="currentColor" strokeWidth="2" />
-      <path d="M12 3 a9 9 0 0 1 8 5" fill="none" stroke="currentColor" strokeWidth="1.6" />
-    </svg>
   );
 }
