@@ -434,3 +434,25 @@ test("members: filter, rename and removal; leaving another circle's activity and
   await expect(strip.getByTestId(`circles-activity-${later.id}`)).toHaveCount(0);
   await expect(strip.getByTestId(`circles-activity-${begun.id}`)).toHaveCount(1);
 });
+
+test("the rename dialog's field has the app's border, its focus drawn in it, and no resize handle", async ({
+  page,
+  standIn,
+}) => {
+  await ownerOnConnect(page, standIn, "Ysolde Farrant", []);
+  await page.getByTestId("my-circle-settings").click();
+  await page.getByTestId("circle-name-edit").click();
+  const field = page.getByTestId("circle-name-dialog-field");
+  await field.focus();
+  const look = await field.evaluate((element) => {
+    const style = getComputedStyle(element);
+    return {
+      resize: style.resize,
+      outline: style.outlineStyle === "none" || style.outlineWidth === "0px",
+      border: style.borderTopColor,
+      borderWidth: style.borderTopWidth,
+    };
+  });
+  expect(look).toMatchObject({ resize: "none", outline: true, borderWidth: "1px" });
+  expect(look.border, "the focused field's border is the accent colour, not black").not.toBe("rgb(0, 0, 0)");
+});
