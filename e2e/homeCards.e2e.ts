@@ -22,12 +22,6 @@ const inside = (inner: Box, outer: Box) =>
   inner.x >= outer.x - 1 &&
   inner.x + inner.width <= outer.x + outer.width + 1;
 
-async function tourDismissed(page: Page) {
-  const tour = page.getByTestId("language-tour");
-  await tour.waitFor();
-  await tour.click();
-}
-
 test("the main card's counters strip shows each of its rows inside its window as it moves on", async ({
   page,
   request,
@@ -41,7 +35,6 @@ test("the main card's counters strip shows each of its rows inside its window as
   );
   try {
     await openSignedInAt(page, standIn, NOW);
-    await tourDismissed(page);
     const face = page.getByTestId("main-card-face");
     const strip = face.getByTestId("home-counters");
     await strip.scrollIntoViewIfNeeded();
@@ -68,7 +61,6 @@ test("a purpose's meditation cards stand in two columns with a title of up to tw
   standIn,
 }) => {
   await openSignedInAt(page, standIn, NOW);
-  await tourDismissed(page);
   await callHook(page, "openRoute", "PurposeCategoryScreen");
   await page.getByTestId("purpose-tile-11").click();
   const card = page.getByTestId("purpose-card-201");
@@ -126,7 +118,7 @@ test("a tap on the tour's dimmed screen ends the step, opens nothing beneath, an
   page,
   standIn,
 }) => {
-  await openSignedInAt(page, standIn, NOW);
+  await openSignedInAt(page, standIn, NOW, undefined, { firstVisit: true });
   const tour = page.getByTestId("language-tour");
   await expect(tour).toBeVisible();
   // The event banner, under the dimmed screen: a tap there would open the event guide.

@@ -60,8 +60,9 @@ export function TourStep({ target, onDone }: { target: RefObject<HTMLElement | n
     "--tour-y": `${box.top + box.height / 2}px`,
     "--tour-r": `${Math.max(box.width, box.height) / 2}px`,
   } as CSSProperties;
-  // Drawn on the page's body: inside the blurred greeting bar a fixed cover would cover only the bar, and a
-  // tap on the dimmed screen below would reach the card beneath it.
+  // Drawn on the icon's page: inside the blurred greeting bar a fixed cover would cover only the bar, and a
+  // tap on the dimmed screen below would reach the card beneath it. A page opened over Home covers it.
+  const page = target.current?.closest(".nav-page") ?? document.body;
   return createPortal(
     <button
       type="button"
@@ -79,7 +80,7 @@ export function TourStep({ target, onDone }: { target: RefObject<HTMLElement | n
         <LanguageBubble />
       </span>
     </button>,
-    document.body,
+    page,
   );
 }
 
