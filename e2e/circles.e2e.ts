@@ -479,3 +479,25 @@ test("inviting: long names in the three columns end in an ellipsis inside the sc
     expect(name).toMatchObject({ cut: true, overflow: "ellipsis" });
   }
 });
+
+test("the rename dialog's field has the app's border, its focus drawn in it, and no resize handle", async ({
+  page,
+  standIn,
+}) => {
+  await ownerOnConnect(page, standIn, "Ysolde Farrant", []);
+  await page.getByTestId("my-circle-settings").click();
+  await page.getByTestId("circle-name-edit").click();
+  const field = page.getByTestId("circle-name-dialog-field");
+  await field.focus();
+  const look = await field.evaluate((element) => {
+    const style = getComputedStyle(element);
+    return {
+      resize: style.resize,
+      outline: style.outlineStyle === "none" || style.outlineWidth === "0px",
+      border: style.borderTopColor,
+      borderWidth: style.borderTopWidth,
+    };
+  });
+  expect(look).toMatchObject({ resize: "none", outline: true, borderWidth: "1px" });
+  expect(look.border, "the focused field's border is the accent colour, not black").not.toBe("rgb(0, 0, 0)");
+});

@@ -44,15 +44,16 @@ async function start(page: Page, standIn: StandInControl, uid: string) {
   await standIn.fixClock(page, NOW);
   await openSignedIn(page, uid);
   await dismissLanguageTour(page);
-  // The shell loads ahead four seconds after the Home tab shows, once the page is idle (timers of the fixed
-  // clock).
+  // The shell loads ahead four seconds after the Home tab has shown and settled, once the page is idle
+  // (timers of the fixed clock): the clock runs on until it has.
   await page.clock.runFor(5000);
   await expect
-    .poll(() =>
-      [/^\/assets\/diary-[^/]*\.js$/, /^\/assets\/moodJournal-[^/]*\.js$/].map(
+    .poll(async () => {
+      await page.clock.runFor(500);
+      return [/^\/assets\/diary-[^/]*\.js$/, /^\/assets\/moodJournal-[^/]*\.js$/].map(
         (pattern) => fetched.filter((path) => pattern.test(path)).length,
-      ),
-    )
+      );
+    })
     .toEqual([1, 2]);
 }
 

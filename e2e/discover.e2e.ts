@@ -4,6 +4,7 @@
 import type { Page } from "@playwright/test";
 import { callHook, expectTopRoute, openSignedIn } from "./support/app";
 import { expect, type StandInControl, test } from "./support/fixtures";
+import { dismissLanguageTour } from "./support/steps";
 
 type Json = Record<string, unknown>;
 
@@ -272,4 +273,57 @@ test("the reader shares a stored short link that opens the article; a refused st
   await expect(page.getByTestId("dynamic-share")).toHaveCount(0);
   await expectTopRoute(page, "ArticlesBlogsScreen");
   expect(pageErrors).toEqual([]);
+});
+
+test("the self development page draws its featured, video and article cards as cards, side by side and inside the margins", async ({
+  page,
+}) => {
+  await openSignedIn(page);
+  await dismissLanguageTour(page);
+  const mind = page.getByTestId("self-development-mind");
+  await mind.scrollIntoViewIfNeeded();
+  await mind.click();
+  await expect(page.getByTestId("sd-featured-card").first()).toBeVisible();
+  await expect(page.getByTestId("sd-articles")).toBeVisible();
+  await expect(page.getByTestId("mind-video").first()).toBeVisible();
+
+  // What each pressable card draws around its content: no box of its own, and the content at its edges.
+  const frames = (selector: string) =>
+    page.locator(selector).evaluateAll((buttons) =>
+      buttons.map((button) => {
+        const style = getComputedStyle(button);
+        const own = button.getBoundingClientRect();
+        const content = (button.firstElementChild as HTMLElement).getBoundingClientRect();
+        return {
+          background: style.backgroundColor,
+          border: style.borderTopWidth,
+          own: { left: own.left, right: own.right, top: own.top },
+          content: { left: content.left, right: content.right, top: content.top },
+        };
+      }),
+    );
+  const bare = { background: "rgba(0, 0, 0, 0)", border: "0px" };
+
+  const featured = await frames("[data-testid^='sd-featured-']:is(button)");
+  expect(featured.length).toBeGreaterThan(0);
+  for (const card of featured) {
+    expect(card).toMatchObject(bare);
+    expect(card.content.top).toBeCloseTo(card.own.top, 0);
+  }
+
+  const videos = await frames("[data-testid='sd-videos'] > button");
+  expect(videos.length).toBeGreaterThan(1);
+  videos.forEach((tile, i) => {
+    expect(tile).toMatchObject(bare);
+    // Each tile's picture and texts end before the next tile begins.
+    expect(tile.content.right).toBeLessThanOrEqual(tile.own.right + 0.5);
+    if (i > 0) expect(tile.own.left).toBeGreaterThanOrEqual(videos[i - 1]!.content.right);
+  });
+
+  const articles = await frames("[data-testid='sd-articles'] .library-rows > button");
+  expect(articles.length).toBeGreaterThan(0);
+  for (const row of articles) {
+    expect(row).toMatchObject(bare);
+    expect(row.content.left, "the row's picture keeps off the screen's edge").toBeGreaterThanOrEqual(15);
+  }
 });

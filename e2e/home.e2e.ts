@@ -236,7 +236,7 @@ test.describe("the Home tab's language picker after sign-in", () => {
       page,
       standIn,
     }) => {
-      await openSignedInAt(page, standIn, now);
+      await openSignedInAt(page, standIn, now, undefined, { firstVisit: true });
       const button = page.getByTestId("home-language-button");
       await expect(button).toBeVisible();
       // The icon stands out from the bar that holds it.

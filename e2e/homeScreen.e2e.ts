@@ -101,7 +101,7 @@ test("the home shows the stand-in's cards in order online, and the offline set o
 });
 
 test("the first-run tip stands whole on the screen, its arrow under the language icon", async ({ page }) => {
-  await openSignedIn(page);
+  await openSignedIn(page, undefined, { firstVisit: true });
   const bubble = page.getByTestId("language-bubble");
   await expect(bubble).toBeVisible();
   const viewport = page.viewportSize()!;

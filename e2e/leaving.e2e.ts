@@ -78,6 +78,8 @@ test("deleting the account: the dialog, the call, the sign-in page, and signing 
   await callHook(page, "signInAs", uid);
   await page.goto("/");
   await page.waitForURL(/\/home-tabs/);
+  // The new account's first visit: its language tour covers the screen.
+  await dismissLanguageTour(page);
   await openProfile(page);
   expect(await storedUserId(page)).not.toBe(userId);
   await expect(page.getByTestId("profile-card")).toBeVisible();

@@ -5,7 +5,7 @@
 import type { APIRequestContext } from "@playwright/test";
 import { getBase64Encoding } from "../src/navigation/shareLinks";
 import { callHook, openSignedIn } from "./support/app";
-import { expect, test } from "./support/fixtures";
+import { expect, type Page, test } from "./support/fixtures";
 
 type Logged = Array<{ method: string; request: unknown }>;
 
@@ -19,6 +19,14 @@ async function liveState(request: APIRequestContext, url: string, body: unknown)
 async function openStreams(request: APIRequestContext, url: string, sessionId: string) {
   const counts = await request.get(`${url}/__test__/live-state?liveSessionId=${sessionId}`);
   return ((await counts.json()) as { openOfSession: number }).openOfSession;
+}
+
+/** Opens the live player signed in, and answers its session's id once its stream is open. */
+async function signedInPlayer(page: Page, request: APIRequestContext, url: string) {
+  await openSignedIn(page);
+  const sessionId = await callHook<string>(page, "openLivePlayer");
+  await expect.poll(() => openStreams(request, url, sessionId)).toBe(1);
+  return sessionId;
 }
 
 test.describe("live player", () => {
@@ -120,9 +128,7 @@ test.describe("live player", () => {
     request,
     standIn,
   }) => {
-    await openSignedIn(page);
-    const sessionId = await callHook<string>(page, "openLivePlayer");
-    await expect.poll(() => openStreams(request, standIn.url, sessionId)).toBe(1);
+    const sessionId = await signedInPlayer(page, request, standIn.url);
     await page.goBack();
     await expect(page.getByTestId("live-exit-dialog")).toContainText("stop the live meditation?");
     expect(await callHook(page, "topRoute")).toMatchObject({ name: "LivePlayerScreen" });
@@ -173,5 +179,58 @@ test.describe("live player", () => {
     await liveState(request, standIn.url, { message: { liveSessionId: "501", liveSessionState: "READY" } });
     // The waiting card shows the fetched session's trainer.
     await expect(page.getByTestId("join-session-steps")).toContainText("Mira Dasgupta");
+  });
+  test("both sheets of the steps keep their title and text off the screen's left edge", async ({
+    page,
+    request,
+    standIn,
+  }) => {
+    const sessionId = await signedInPlayer(page, request, standIn.url);
+    const send = (state: string) =>
+      liveState(request, standIn.url, { message: { liveSessionId: sessionId, liveSessionState: state } });
+    /** How far the sheet's title and steps stand from the sheet's left edge. */
+    const margins = (sheet: string, title: string, steps: string) =>
+      page.getByTestId(sheet).evaluate(
+        (element, [titleText, stepsId]) => {
+          const left = element.getBoundingClientRect().left;
+          const texts = [...element.querySelectorAll("*")];
+          // The drawn title, not the sheet's hidden label.
+          const heading = texts.find(
+            (node) =>
+              node.childElementCount === 0 &&
+              node.textContent === titleText &&
+              node.getBoundingClientRect().width > 1,
+          );
+          const body = element.querySelector(`[data-testid="${stepsId}"]`)?.firstElementChild;
+          const textLeft = (node: Element | null | undefined) => {
+            if (!node) return -1;
+            const range = document.createRange();
+            range.selectNodeContents(node);
+            return range.getBoundingClientRect().left - left;
+          };
+          return { title: textLeft(heading), steps: textLeft(body) };
+        },
+        [title, steps] as const,
+      );
+    const sheets = [
+      ["READY", "steps-button", "steps-sheet", "meditation-steps", "steps-sheet-close"],
+      [
+        "START",
+        "nimbra-video-steps",
+        "nimbra-video-steps-sheet",
+        "nimbra-video-steps-text",
+        "nimbra-video-steps-close",
+      ],
+    ] as const;
+    for (const [state, button, sheet, steps, close] of sheets) {
+      await send(state);
+      await page.getByTestId(button).click();
+      await expect(page.getByTestId(sheet)).toContainText("Steps to Meditate");
+      const shown = await margins(sheet, "Steps to Meditate", steps);
+      expect(shown.title, `the title of the ${state} sheet`).toBeGreaterThanOrEqual(16);
+      expect(shown.steps, `the steps of the ${state} sheet`).toBeGreaterThanOrEqual(16);
+      await page.getByTestId(close).click();
+      await expect(page.getByTestId(sheet)).toHaveCount(0);
+    }
   });
 });

@@ -165,3 +165,32 @@ test("a check-in whose answer is lost, tried again, is stored once", async ({ pa
   await expect(page.getByTestId("mood-matters-screen").getByTestId("mood-stats-count")).toHaveText("1");
   await expect(page.getByTestId("mood-check-in")).toHaveCount(1);
 });
+
+test("the summary's close button is a cross on a small white card within its touch area", async ({
+  page,
+  standIn,
+}) => {
+  await standIn.fixClock(page, NOW);
+  await startFromGoals(page, `mood-close-${Date.now()}`);
+  await chooseCalmAndOther(page, "Rain");
+  await page.getByTestId("other-done").click();
+  const close = page.getByTestId("summary-close");
+  await expect(close).toBeVisible();
+  // Every white box the button draws, itself or within, and the cross's size.
+  const drawn = await close.evaluate((button) => {
+    const size = (element: Element) => {
+      const box = element.getBoundingClientRect();
+      return { width: Math.round(box.width), height: Math.round(box.height) };
+    };
+    const white = [button, ...button.querySelectorAll("*")].filter(
+      (element) => getComputedStyle(element).backgroundColor === "rgb(255, 255, 255)",
+    );
+    return { button: size(button), white: white.map(size), cross: size(button.querySelector("svg")!) };
+  });
+  expect(drawn.button.width).toBeGreaterThanOrEqual(44);
+  expect(drawn.white).toHaveLength(1);
+  const [card] = drawn.white;
+  expect(card!.width).toBeLessThanOrEqual(32);
+  expect(card!.width).toBeGreaterThan(drawn.cross.width);
+  expect(card!.height).toBeLessThanOrEqual(32);
+});

@@ -278,6 +278,8 @@ test.describe("a stored sign-in session whose ID token the services refuse", () 
     page.on("pageerror", (error) => thrown.push(error.message));
     await page.goto("/");
     await callHook(page, "signInAs", uid);
+    // A user who has seen Home's language tour, which would cover the screen until tapped.
+    await callHook(page, "putBoxValue", "calmoraBox", "showCaseBubble", true);
     await page.goto("/");
     await expectHomeTabs(page);
     return thrown;

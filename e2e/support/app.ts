@@ -23,11 +23,28 @@ export async function callHook<T = unknown>(page: Page, name: string, ...args: u
   ) as Promise<T>;
 }
 
-/** Opens the app signed in as a demo user and waits until the home shell is shown. */
-export async function openSignedIn(page: Page, uid = "demo-asha"): Promise<void> {
+/** Pages opened by a user who has seen the Home tab's language tour: it does not show there. */
+const tourSeen = new WeakSet<Page>();
+
+/** Whether the page was opened by a user who has seen the language tour. */
+export const hasSeenTour = (page: Page) => tourSeen.has(page);
+
+/**
+ * Opens the app signed in as a demo user and waits until the home shell is shown. The user has seen the
+ * Home tab's one-step language tour (which covers the screen until tapped) unless `firstVisit` is set.
+ */
+export async function openSignedIn(
+  page: Page,
+  uid = "demo-asha",
+  { firstVisit = false }: { firstVisit?: boolean } = {},
+): Promise<void> {
   await enableTestHooks(page);
   await page.goto("/");
   await callHook(page, "signInAs", uid);
+  if (!firstVisit) {
+    await callHook(page, "putBoxValue", "calmoraBox", "showCaseBubble", true);
+    tourSeen.add(page);
+  }
   await page.goto("/");
   await page.waitForURL(/\/home-tabs/);
 }

@@ -1,7 +1,7 @@
 // Steps many browser tests take: a signed-in start on a fixed clock, the language tour tapped away, the
 // device calendar's events read back, a share sheet for headless Chromium, and a refused gRPC-Web call.
 import type { BrowserContext, Page } from "@playwright/test";
-import { openSignedIn } from "./app";
+import { callHook, hasSeenTour, openSignedIn } from "./app";
 import type { StandInControl } from "./fixtures";
 
 /** Fixes the page's and the stand-in's clock at `now`, then opens the app signed in as `uid`. */
@@ -10,13 +10,17 @@ export async function openSignedInAt(
   standIn: StandInControl,
   now: string,
   uid?: string,
+  options?: { firstVisit?: boolean },
 ): Promise<void> {
   await standIn.fixClock(page, now);
-  await openSignedIn(page, uid);
+  await openSignedIn(page, uid, options);
 }
 
 /** Taps away the language tour that covers a first visit's home screen, when it shows within 3 s. */
 export async function dismissLanguageTour(page: Page): Promise<void> {
+  // Opened as a user who has seen it, and still marked so (signing out empties the box).
+  if (hasSeenTour(page) && (await callHook(page, "getBoxValue", "calmoraBox", "showCaseBubble")) === true)
+    return;
   const tour = page.getByTestId("language-tour");
   const shown = await tour.waitFor({ timeout: 3000 }).then(
     () => true,

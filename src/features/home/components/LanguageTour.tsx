@@ -1,6 +1,7 @@
 // The home language picker's one-step tour: the screen dimmed but for a circle round the icon, and a
 // bubble with the hint beside it.
 import { type CSSProperties, type RefObject, useEffect, useState } from "react";
+import { createPortal } from "react-dom";
 import { NimbraText } from "@/i18n";
 
 const BUBBLE_TEXT = "Click to change the\nlanguage";
@@ -59,19 +60,27 @@ export function TourStep({ target, onDone }: { target: RefObject<HTMLElement | n
     "--tour-y": `${box.top + box.height / 2}px`,
     "--tour-r": `${Math.max(box.width, box.height) / 2}px`,
   } as CSSProperties;
-  return (
+  // Drawn on the icon's page: inside the blurred greeting bar a fixed cover would cover only the bar, and a
+  // tap on the dimmed screen below would reach the card beneath it. A page opened over Home covers it.
+  const page = target.current?.closest(".nav-page") ?? document.body;
+  return createPortal(
     <button
       type="button"
       className="home-language-tour"
       style={style}
       data-testid="language-tour"
-      onClick={onDone}
+      onClick={(event) => {
+        event.preventDefault();
+        event.stopPropagation();
+        onDone();
+      }}
     >
       <span className="home-language-tour-hole" data-testid="language-tour-hole" aria-hidden="true" />
       <span className="home-language-tour-bubble">
         <LanguageBubble />
       </span>
-    </button>
+    </button>,
+    page,
   );
 }
 

@@ -123,12 +123,14 @@ export function SummeryScreen() {
         end={
           <button
             type="button"
-            className="ui-icon-button mood-close"
+            className="ui-icon-button"
             data-testid="summary-close"
             aria-label={t("Close")}
             onClick={close}
           >
-            <CloseIcon />
+            <span className="mood-close-card" data-testid="summary-close-card">
+              <CloseIcon />
+            </span>
           </button>
         }
       />

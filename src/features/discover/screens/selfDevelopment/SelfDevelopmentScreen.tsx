@@ -40,6 +40,8 @@ import { discoverSlots } from "../../slots";
 import { useConnection, useHolder, useHolderState, useLanguageIndex, useLogEvent, useUserId } from "../hooks";
 import { listOf, openArticle, openVideo } from "../resources/opening";
 import { Books, SelfDevelopmentFeaturedCard } from "./cards";
+// The library's card, row and section styles, which these pages share with the resources pages.
+import "../resources/resources.css";
 import "./selfDevelopment.css";
 
 interface Theme {

@@ -1,7 +1,8 @@
 // The loaded "Calendar" of the Home tab: the week strip, the selected day's sign-ups, and recommended live
 // sessions with "Add", which puts a session into the device calendar and registers the user for it. Its
-// own chunk, readied once the card is drawn.
-import { useState } from "react";
+// own chunk, readied once the card is drawn. Its first drawing comes in three parts, each committed in a
+// frame of its own (the strip, the day's rows, the recommendations), so that none makes a long task.
+import { startTransition, useEffect, useState } from "react";
 import type { ResponseLiveMeditationV2 } from "@/api/gen/corvane/calmoraProfile/liveSessions_pb";
 import { StoreActivityDetailsCubit } from "@/features/circles/holders";
 import { useOptionalHolder } from "@/features/home/components/hooks";
@@ -26,6 +27,7 @@ import { linkSettings } from "@/navigation/linkSettings";
 import { keys } from "@/platform/boxes";
 import { DEFAULT_LANGUAGE_ID, useServices } from "@/state";
 import { LanguageSelectionCubit } from "@/state/LanguageSelectionCubit";
+import { afterNextPaint } from "@/ui/helpers/afterNextPaint";
 import { WeekStrip } from "@/ui/weekStrip";
 import { checkLocaleType, dayAndTime, jm, recommendationLine, timeOf } from "../model/calendarText";
 import { type CalendarAddDeps, onTapAdd } from "../state/calendarAdd";
@@ -69,6 +71,22 @@ const Picture = ({ url }: { url: string | undefined }) =>
   ) : (
     <CalendarArt className="dash-cal-picture" />
   );
+
+/** How many of the parts after the strip are drawn: one more after each painted frame, up to `count`. */
+function useLaterParts(count: number): number {
+  const [drawn, setDrawn] = useState(0);
+  useEffect(() => {
+    if (drawn >= count) return;
+    let live = true;
+    void afterNextPaint().then(() => {
+      if (live) startTransition(() => setDrawn((parts) => parts + 1));
+    });
+    return () => {
+      live = false;
+    };
+  }, [drawn, count]);
+  return drawn;
+}
 
 function useCalendarAddDeps(): CalendarAddDeps {
   const services = useServices();
@@ -115,6 +133,7 @@ export function CalendarDay({
   const navigator = useNavigator();
   const chosenRecording = useOptionalHolder(StoreActivityDetailsCubit);
   const addDeps = useCalendarAddDeps();
+  const parts = useLaterParts(2);
   const profileArgs = (entry: ResponseLiveMeditationV2) =>
     new LiveProfileScreenArgs({
       listOfIds: ids,
@@ -143,157 +162,163 @@ export function CalendarDay({
         onWeekChanged={onWeekChanged}
         testId="home-week-strip"
       />
-      <ul className="dash-cal-list" data-testid="home-calendar-day">
-        {day.listOfRegisteredUpcomingLiveSession.map((entry) => (
-          <Row
-            key={`live-${entry.sessionInfo?.id}`}
-            testId={`calendar-live-${entry.sessionInfo?.id}`}
-            leading={<Picture url={entry.associateCoach?.imageURL} />}
-            title={entry.sessionInfo?.sessionTitle ?? ""}
-            second={`${t("By")} ${entry.associateCoach?.name ?? ""}`}
-            side={jm(timeOf(entry.sessionInfo?.scheduledTime))}
-            onTap={() => toProfile(entry)}
-          />
-        ))}
-        <li className="dash-cal-divider" aria-hidden="true" />
-        {day.ThreeDayMasterClassScheduleDetails.map((sitting) => (
-          <Row
-            key={`mc-${sitting.id}`}
-            testId={`calendar-masterclass-${sitting.id}`}
-            leading={<CalendarArt className="dash-cal-picture" />}
-            title={t("3-Day Masterclass")}
-            second={sitting.whichDay}
-            side={jm(timeOf(sitting.scheduleDate))}
-            onTap={() => void navigator.push(routeTo("ThreeDayMasterclassScreen"))}
-          />
-        ))}
-        {day.ThreeDayMasterClassScheduleDetails.length > 0 && (
-          <li className="dash-cal-divider" aria-hidden="true" />
-        )}
-        {day.goalDetailsActiveOnGivenDay.map((goal, i) => (
-          <Row
-            // biome-ignore lint/suspicious/noArrayIndexKey: goals of a day have no id of their own
-            key={`goal-${i}`}
-            testId={`calendar-goal-${i}`}
-            leading={<CalendarArt className="dash-cal-picture" />}
-            title={goal.goalTypes?.title ?? ""}
-            second={`${goal.goalTypes?.duration ?? 0} ${t("mins")}`}
-            side={<span className="dash-cal-when">{dayAndTime(timeOf(goal.goalScheduledTime))}</span>}
-            onTap={() =>
-              void navigator.push(
-                routeTo(
-                  "GoalStatusScreen",
-                  new GoalStatusScreenArgs({ goalInfo: goal, selectedDate: selectedDay }),
-                ),
-              )
-            }
-          />
-        ))}
-        {day.groupsResponseCalmora.map((group) => (
-          <Row
-            key={`group-${group.id}`}
-            testId={`calendar-group-${group.id}`}
-            leading={<GroupArt className="dash-cal-picture" />}
-            title={group.preRecorded?.title ?? ""}
-            side={<span className="dash-cal-when">{dayAndTime(timeOf(group.scheduleTime))}</span>}
-            onTap={() =>
-              void navigator.push(
-                routeTo(
-                  "ConnectDetails",
-                  new ConnectDetailsArgs({
-                    backGroundImage: group.preRecorded?.thumbnail ?? "",
-                    title: group.preRecorded?.title ?? "",
-                    description: group.preRecorded?.description ?? "",
-                    id: group.id,
-                    registeredCount: String(group.userJoinCount),
-                    isAdded: true,
-                    groupRegisteredIds: [],
-                    ic: false,
-                    recurrence: group.recurrence,
-                    hideAddBu: false,
-                  }),
-                ),
-              )
-            }
-          />
-        ))}
-        {day.circleActivity.map((activity) => (
-          <Row
-            key={`circle-${activity.id}`}
-            testId={`calendar-circle-${activity.id}`}
-            leading={<GroupArt className="dash-cal-picture" />}
-            title={activity.activityName}
-            side={<span className="dash-cal-when">{dayAndTime(timeOf(activity.scheduleAt))}</span>}
-            onTap={async () => {
-              // The editor shows the recording stored here.
-              const video = activity.preRecordedObject;
-              await chosenRecording?.activityPrerecordedObject(
-                video?.id ?? 0n,
-                video?.thumbnail ?? "",
-                video?.title ?? "",
-                video?.videoDuration ?? 0n,
-              );
-              void navigator.push(
-                routeTo(
-                  "MyCircleScreen",
-                  new MyCircleScreenArgs({
-                    activityData: activity,
-                    createOrUpdate: t("Update"),
-                    updateOne: true,
-                  }),
-                ),
-              );
-            }}
-          />
-        ))}
-      </ul>
-      <h3 className="dash-cal-heading">
-        <NimbraText text="Recommendations" />
-      </h3>
-      <div className="dash-cal-setup">
-        <CalendarArt className="dash-cal-picture" />
-        <span className="dash-cal-setup-text">
-          <NimbraText text={"Setup a daily meditation\nsession"} />
-        </span>
-        <button
-          type="button"
-          className="ui-icon-button dash-cal-arrow"
-          data-testid="home-calendar-goals"
-          aria-label={t("Setup a daily meditation\nsession")}
-          onClick={toGoals}
-        >
-          <ChevronIcon />
-        </button>
-      </div>
-      <div className="dash-cal-divider" aria-hidden="true" />
-      <ul className="dash-cal-list" data-testid="home-recommendations">
-        {day.UnRegisteredUpcomingLiveSession.map((entry) => {
-          const info = entry.sessionInfo;
-          return (
+      {parts >= 1 && (
+        <ul className="dash-cal-list" data-testid="home-calendar-day">
+          {day.listOfRegisteredUpcomingLiveSession.map((entry) => (
             <Row
-              key={`rec-${info?.id}`}
-              testId={`recommendation-${info?.id}`}
+              key={`live-${entry.sessionInfo?.id}`}
+              testId={`calendar-live-${entry.sessionInfo?.id}`}
               leading={<Picture url={entry.associateCoach?.imageURL} />}
-              title={info?.sessionTitle ?? ""}
-              second={recommendationLine(
-                t("By"),
-                entry.associateCoach?.name ?? "",
-                timeOf(info?.scheduledTime),
-                now,
-              )}
+              title={entry.sessionInfo?.sessionTitle ?? ""}
+              second={`${t("By")} ${entry.associateCoach?.name ?? ""}`}
+              side={jm(timeOf(entry.sessionInfo?.scheduledTime))}
               onTap={() => toProfile(entry)}
-              side={
-                <AddButton
-                  testId={`recommendation-add-${info?.id}`}
-                  onAdd={async () => {
-                    if (info) await onTapAdd(info, selectedDay, addDeps);
-                  }}
-                />
+            />
+          ))}
+          <li className="dash-cal-divider" aria-hidden="true" />
+          {day.ThreeDayMasterClassScheduleDetails.map((sitting) => (
+            <Row
+              key={`mc-${sitting.id}`}
+              testId={`calendar-masterclass-${sitting.id}`}
+              leading={<CalendarArt className="dash-cal-picture" />}
+              title={t("3-Day Masterclass")}
+              second={sitting.whichDay}
+              side={jm(timeOf(sitting.scheduleDate))}
+              onTap={() => void navigator.push(routeTo("ThreeDayMasterclassScreen"))}
+            />
+          ))}
+          {day.ThreeDayMasterClassScheduleDetails.length > 0 && (
+            <li className="dash-cal-divider" aria-hidden="true" />
+          )}
+          {day.goalDetailsActiveOnGivenDay.map((goal, i) => (
+            <Row
+              // biome-ignore lint/suspicious/noArrayIndexKey: goals of a day have no id of their own
+              key={`goal-${i}`}
+              testId={`calendar-goal-${i}`}
+              leading={<CalendarArt className="dash-cal-picture" />}
+              title={goal.goalTypes?.title ?? ""}
+              second={`${goal.goalTypes?.duration ?? 0} ${t("mins")}`}
+              side={<span className="dash-cal-when">{dayAndTime(timeOf(goal.goalScheduledTime))}</span>}
+              onTap={() =>
+                void navigator.push(
+                  routeTo(
+                    "GoalStatusScreen",
+                    new GoalStatusScreenArgs({ goalInfo: goal, selectedDate: selectedDay }),
+                  ),
+                )
               }
             />
-          );
-        })}
-      </ul>
+          ))}
+          {day.groupsResponseCalmora.map((group) => (
+            <Row
+              key={`group-${group.id}`}
+              testId={`calendar-group-${group.id}`}
+              leading={<GroupArt className="dash-cal-picture" />}
+              title={group.preRecorded?.title ?? ""}
+              side={<span className="dash-cal-when">{dayAndTime(timeOf(group.scheduleTime))}</span>}
+              onTap={() =>
+                void navigator.push(
+                  routeTo(
+                    "ConnectDetails",
+                    new ConnectDetailsArgs({
+                      backGroundImage: group.preRecorded?.thumbnail ?? "",
+                      title: group.preRecorded?.title ?? "",
+                      description: group.preRecorded?.description ?? "",
+                      id: group.id,
+                      registeredCount: String(group.userJoinCount),
+                      isAdded: true,
+                      groupRegisteredIds: [],
+                      ic: false,
+                      recurrence: group.recurrence,
+                      hideAddBu: false,
+                    }),
+                  ),
+                )
+              }
+            />
+          ))}
+          {day.circleActivity.map((activity) => (
+            <Row
+              key={`circle-${activity.id}`}
+              testId={`calendar-circle-${activity.id}`}
+              leading={<GroupArt className="dash-cal-picture" />}
+              title={activity.activityName}
+              side={<span className="dash-cal-when">{dayAndTime(timeOf(activity.scheduleAt))}</span>}
+              onTap={async () => {
+                // The editor shows the recording stored here.
+                const video = activity.preRecordedObject;
+                await chosenRecording?.activityPrerecordedObject(
+                  video?.id ?? 0n,
+                  video?.thumbnail ?? "",
+                  video?.title ?? "",
+                  video?.videoDuration ?? 0n,
+                );
+                void navigator.push(
+                  routeTo(
+                    "MyCircleScreen",
+                    new MyCircleScreenArgs({
+                      activityData: activity,
+                      createOrUpdate: t("Update"),
+                      updateOne: true,
+                    }),
+                  ),
+                );
+              }}
+            />
+          ))}
+        </ul>
+      )}
+      {parts >= 2 && (
+        <>
+          <h3 className="dash-cal-heading">
+            <NimbraText text="Recommendations" />
+          </h3>
+          <div className="dash-cal-setup">
+            <CalendarArt className="dash-cal-picture" />
+            <span className="dash-cal-setup-text">
+              <NimbraText text={"Setup a daily meditation\nsession"} />
+            </span>
+            <button
+              type="button"
+              className="ui-icon-button dash-cal-arrow"
+              data-testid="home-calendar-goals"
+              aria-label={t("Setup a daily meditation\nsession")}
+              onClick={toGoals}
+            >
+              <ChevronIcon />
+            </button>
+          </div>
+          <div className="dash-cal-divider" aria-hidden="true" />
+          <ul className="dash-cal-list" data-testid="home-recommendations">
+            {day.UnRegisteredUpcomingLiveSession.map((entry) => {
+              const info = entry.sessionInfo;
+              return (
+                <Row
+                  key={`rec-${info?.id}`}
+                  testId={`recommendation-${info?.id}`}
+                  leading={<Picture url={entry.associateCoach?.imageURL} />}
+                  title={info?.sessionTitle ?? ""}
+                  second={recommendationLine(
+                    t("By"),
+                    entry.associateCoach?.name ?? "",
+                    timeOf(info?.scheduledTime),
+                    now,
+                  )}
+                  onTap={() => toProfile(entry)}
+                  side={
+                    <AddButton
+                      testId={`recommendation-add-${info?.id}`}
+                      onAdd={async () => {
+                        if (info) await onTapAdd(info, selectedDay, addDeps);
+                      }}
+                    />
+                  }
+                />
+              );
+            })}
+          </ul>
+        </>
+      )}
     </div>
   );
 }

@@ -3,6 +3,7 @@ import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import type { ReactNode } from "react";
 import { describe, expect, it, vi } from "vitest";
+import { ResponseV2GetAllMySignUpSchema } from "@/api/gen/corvane/calmoraProfile/liveSessions_pb";
 import { totalUsersSchema } from "@/api/gen/corvane/calmoraProfile/shared_pb";
 import { UserInfoSchema, UserSchema } from "@/api/gen/corvane/calmoraProfile/user_pb";
 import { MeditationFileV2Schema } from "@/api/gen/corvane/guidedMeditation/guidedMeditation_pb";
@@ -43,6 +44,8 @@ import {
 import { LanguageSelectionCubit } from "@/state/LanguageSelectionCubit";
 import { SignedInUser, UsersCubit, UsersDataLoaded } from "@/state/users";
 import { testServices } from "@/test/testServices";
+import { afterNextPaint } from "@/ui/helpers/afterNextPaint";
+import { CalendarDay } from "./CalendarDay";
 import { MyRegisterCard } from "./ConfiguredCards";
 import { GreetingBar } from "./GreetingBar";
 import { readyWhatsApp, WhatsAppCard } from "./HomeCards";
@@ -326,5 +329,44 @@ describe("the trainer button of the main and sub cards", () => {
     expect(top.name).toBe("MeditateWithTrainer");
     const configured = f.services.config().meditateWithTrainerUrl;
     expect((top.args as MeditateWithTrainerArgs).url).toBe(`${configured}uid-42`);
+  });
+});
+
+describe("the calendar card", () => {
+  it("draws the week strip first, then the day's rows, then the recommendations, each after a painted frame", async () => {
+    const { show } = await setUp();
+    const entry = (id: bigint, at: Date) => ({
+      sessionInfo: { id, sessionTitle: `Session ${id}`, scheduledTime: timestampFromDate(at) },
+      associateCoach: { name: "Mira Dasgupta" },
+    });
+    const day = create(ResponseV2GetAllMySignUpSchema, {
+      listOfRegisteredUpcomingLiveSession: [entry(501n, new Date(2031, 2, 3, 12, 0))],
+      UnRegisteredUpcomingLiveSession: [entry(502n, new Date(2031, 2, 3, 18, 0))],
+    });
+    show(
+      <CalendarDay
+        day={day}
+        ids={[]}
+        now={NOW}
+        selectedDay={NOW}
+        focusedDay={NOW}
+        lastDay={new Date(2051, 0, 1)}
+        onDaySelected={vi.fn()}
+        onWeekChanged={vi.fn()}
+      />,
+    );
+    const drawn = () =>
+      ["home-week-strip", "calendar-live-501", "recommendation-502"].filter(
+        (id) => screen.queryByTestId(id) !== null,
+      );
+    const nextFrame = () =>
+      act(async () => {
+        await afterNextPaint();
+      });
+    expect(drawn()).toEqual(["home-week-strip"]);
+    await nextFrame();
+    expect(drawn()).toEqual(["home-week-strip", "calendar-live-501"]);
+    await nextFrame();
+    expect(drawn()).toEqual(["home-week-strip", "calendar-live-501", "recommendation-502"]);
   });
 });
