@@ -27,6 +27,7 @@ export const USER_ROWS: readonly UserRows[] = [
   { table: "donation_profiles", column: "user_id", key: "id" },
   { table: "donation_records", column: "user_id", key: "id" },
   { table: "journals", column: "user_id", key: "id" },
+  { table: "group_session_joins", column: "user_id", key: "id" },
   { table: "live_completions", column: "user_id", key: "id" },
   { table: "live_feedback", column: "user_id", key: "id" },
   { table: "live_ratings", column: "user_id", key: "id" },

@@ -11,13 +11,7 @@ import type { LivePlayerScreenArgs } from "@/navigation/routeArgs";
 import { routeTo } from "@/navigation/routes";
 import { log } from "@/platform/log";
 import { leaveLeanBack } from "@/platform/video";
-import {
-  type AppServices,
-  Cubit,
-  DEFAULT_LANGUAGE_ID,
-  type FlushBars,
-  type LanguageSelectionCubit,
-} from "@/state";
+import { type AppServices, Cubit, DEFAULT_LANGUAGE_ID, type FlushBars } from "@/state";
 import type { LiveSessionNetworkCubit } from "@/state/connectivity/InternetConnectionCubit";
 import type { ScreenHolder } from "@/state/screenHolder";
 import { setPortrait } from "@/ui/helpers/orientation";
@@ -50,7 +44,8 @@ export interface LivePlayerPageDeps {
   loading?: Pick<LiveLoadingCubit, "loadingEvent">;
   liveNetwork?: Pick<LiveSessionNetworkCubit, "live">;
   goals?: Pick<GoalsStatusCubit, "getGoalsStatusInProgress">;
-  language?: Pick<LanguageSelectionCubit, "languageId">;
+  /** The content language's holder: its current language id. */
+  language?: { readonly languageId: number };
   feedback?: Pick<FeedBackAndRatingCubit, "feedBack">;
   navigator: StackNavigator;
   /** This page. */
