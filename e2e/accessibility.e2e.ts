@@ -5,6 +5,10 @@ import { expectNoSeriousAxeFindings } from "./support/axe";
 import { expect, type Page, test } from "./support/fixtures";
 import { dismissLanguageTour, openSignedInAt } from "./support/steps";
 
+// Each check runs axe over whole screens, the heaviest work of the suite: these tests get three times the
+// usual time, for the runs where they share the machine with every other worker.
+test.slow();
+
 test("the sign-in page", async ({ page }) => {
   await page.goto("/");
   await expect(page.getByTestId("continue-with-google")).toBeVisible();
