@@ -1,7 +1,7 @@
 // The goals feature's holders: the catalogue, the goal lists and counters, and the goal operations.
 
-export * from "./achievements/achievementsHolders";
+export * from "@/state/goals/achievementsHolders";
+export * from "@/state/goals/goalCounters";
 export * from "./state/goalCatalogue";
-export * from "./state/goalCounters";
 export * from "./state/goalHolders";
 export * from "./state/goalOperations";

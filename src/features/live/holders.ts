@@ -1,16 +1,17 @@
 // The live feature's holders, shared by the home screen, the calendar cards and the players.
+
+export * from "@/state/live/calendarReport";
+export * from "@/state/live/liveHolders";
+export * from "@/state/live/preceptorDetails";
 export {
   localDateTimeText,
   MASTERCLASS_DAY_IDS,
   readSittings,
   writeSitting,
-} from "./masterclass/model/sittings";
-export type { Sitting, Sittings } from "./masterclass/model/unlock";
-export * from "./state/calendarReport";
-export * from "./state/liveHolders";
+} from "@/state/live/sittings";
+export type { Sitting, Sittings } from "@/state/live/unlock";
 export * from "./state/liveLoading";
 export { LivePlayerCalls } from "./state/playerCalls";
-export * from "./state/preceptorDetails";
 export type { AddLiveSessionDeps, AddOutcome } from "./upcoming/addLiveSession";
 export { useAddLiveSessionDeps } from "./upcoming/hooks";
 

@@ -11,7 +11,7 @@ import {
   RefreshLiveDataCubit,
   TodaySessionsCubit,
   UpcomingSessionsCubit,
-} from "./state/liveHolders";
+} from "@/state/live/liveHolders";
 
 const laterChunks = () => import("./chunks");
 // The home screen's "Upcoming" row alone, without the list screens' month calendar and joining steps.

@@ -1,6 +1,25 @@
 // The profile feature's holders that other features use now: favourites, counters, the hand-logged
 // meditation, insights and statistics.
 
+export * from "@/state/favourites/favouriteChanges";
+export * from "@/state/favourites/meditationFavourites";
+export {
+  GetAllStats,
+  GetAllStatsCubit,
+  GetAllStatsInitial,
+  GetAllStatsState,
+  ProfileFavouritesCubit,
+} from "@/state/favourites/profileHolders";
+export {
+  GetAllUsersCountLoaded,
+  LogMeditationLoaded,
+  ProfileFavouritesInitial,
+  ProfileFavouritesMeditationFilesLoaded,
+  ProfileFavouritesState,
+  SaveMeditationReminderDetailsLoaded,
+  UpdateMeditationSittingDatesLoaded,
+} from "@/state/favourites/profileStates";
+export { InSightsCubit, InSightsInitial, InSightsLoaded, InSightsState } from "@/state/statistics/insights";
 export {
   type ChosenLocation,
   citySearchFieldProps,
@@ -14,22 +33,3 @@ export {
   DeleteAccountInitial,
   DeleteAccountState,
 } from "./state/DeleteAccountCubit";
-export * from "./state/favouriteChanges";
-export * from "./state/favourites";
-export { InSightsCubit, InSightsInitial, InSightsLoaded, InSightsState } from "./state/insights";
-export {
-  GetAllStats,
-  GetAllStatsCubit,
-  GetAllStatsInitial,
-  GetAllStatsState,
-  ProfileFavouritesCubit,
-} from "./state/profileHolders";
-export {
-  GetAllUsersCountLoaded,
-  LogMeditationLoaded,
-  ProfileFavouritesInitial,
-  ProfileFavouritesMeditationFilesLoaded,
-  ProfileFavouritesState,
-  SaveMeditationReminderDetailsLoaded,
-  UpdateMeditationSittingDatesLoaded,
-} from "./state/profileStates";

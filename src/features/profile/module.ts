@@ -5,8 +5,8 @@ import { lazyExport, through } from "@/kernel/lazyExport";
 import { page } from "@/kernel/page";
 import { fill } from "@/kernel/slots";
 import { type HolderDeps, provide } from "@/state";
-import { GetFavouritesCubit } from "./state/favourites";
-import { GetAllStatsCubit, ProfileFavouritesCubit } from "./state/profileHolders";
+import { GetFavouritesCubit } from "@/state/favourites/meditationFavourites";
+import { GetAllStatsCubit, ProfileFavouritesCubit } from "@/state/favourites/profileHolders";
 
 const laterChunks = () => import("./chunks");
 const contributeCard = through(laterChunks, "contributeCard");

@@ -4,7 +4,6 @@
 import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
 import { UserReportType } from "@/api/gen/corvane/liveMeditation/liveMeditation_pb";
 import { signedInUserId } from "@/api/signedInUser";
-import { GoalsStatusCubit } from "@/features/goals/holders";
 import { LiveLoading, LiveLoadingCubit, LivePlayerCalls } from "@/features/live/holders";
 import { JoinSessionSteps } from "@/features/live/upcoming/JoinSessionSteps";
 import { PortraitIcon, RotateIcon } from "@/features/live/video/icons";
@@ -29,6 +28,7 @@ import {
   useStateHolderRegistry,
 } from "@/state";
 import { LiveSessionNetworkCubit } from "@/state/connectivity/InternetConnectionCubit";
+import { GoalsStatusCubit } from "@/state/goals/goalCounters";
 import { Dialog } from "@/ui/dialog";
 import { setLandscape, setPortrait } from "@/ui/helpers/orientation";
 import { NoInternetScreen } from "@/ui/noInternet";
