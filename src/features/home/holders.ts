@@ -4,10 +4,47 @@
 
 export { GatheronSettingsHolder } from "@/state/gatheron/gatheronSettings";
 export { LanguageSelectionCubit } from "@/state/LanguageSelectionCubit";
-export * from "@/state/signUps/signUps";
+export {
+  MySignUpsCubit,
+  MySignUpsInitial,
+  MySignUpsLoaded,
+  type MySignUpsRequests,
+  MySignUpsState,
+} from "@/state/signUps/signUps";
 export { alertsStateHolders } from "./state/alertsHolders";
 export { MeditateNowCubit, MeditateNowLoaded } from "./state/MeditateNowCubit";
-export * from "./state/notifications";
-export * from "./state/requests";
+export {
+  bellDotShown,
+  NOTIFICATIONS_PAGE_SIZE,
+  type Notification,
+  type NotificationMarks,
+  NotificationsCubit,
+  NotificationsError,
+  NotificationsInitial,
+  NotificationsLoad,
+  NotificationsLoaded,
+  type NotificationsRequests,
+  NotificationsState,
+} from "./state/notifications";
+export {
+  type CircleRequest,
+  pendingRequestCount,
+  type RequestsCalls,
+  RequestsCubit,
+  RequestsError,
+  RequestsInitial,
+  RequestsLoaded,
+  RequestsLoading,
+  RequestsState,
+  requestsOf,
+} from "./state/requests";
 export { TrainerMeditations, trainerPageAddress } from "./state/trainer";
-export * from "./state/userCounts";
+export {
+  USER_COUNT_FALLBACK,
+  UserCount,
+  UserCountCubit,
+  UserCountInitial,
+  type UserCountRequests,
+  UserCountState,
+  userCountText,
+} from "./state/userCounts";

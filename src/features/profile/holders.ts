@@ -1,8 +1,27 @@
 // The profile feature's holders that other features use now: favourites, counters, the hand-logged
 // meditation, insights and statistics.
 
-export * from "@/state/favourites/favouriteChanges";
-export * from "@/state/favourites/meditationFavourites";
+export {
+  type FavouriteRequests,
+  GetUserScheduledInfoLoaded,
+  type MeditationDetailsRequests,
+  ProfileFavouritesLoaded,
+  ProfileFavouritesMeditationsCubit,
+  ProfileFavouritesMeditationsInitial,
+  ProfileFavouritesMeditationsState,
+  SetFavouritesCubit,
+  SetFavouritesInitial,
+  SetFavouritesState,
+  UnFavouritesCubit,
+  UnFavouritesInitial,
+  UnFavouritesState,
+} from "@/state/favourites/favouriteChanges";
+export {
+  GetFavourites,
+  GetFavouritesCubit,
+  GetFavouritesInitial,
+  GetFavouritesState,
+} from "@/state/favourites/meditationFavourites";
 export {
   GetAllStats,
   GetAllStatsCubit,
@@ -27,7 +46,21 @@ export {
   LocationSearchState,
   SEARCH_WAIT_MS,
 } from "./me/LocationSearch";
-export * from "./me/rules";
+export {
+  birthDateText,
+  closesKeyboard,
+  dropDoubleSpaces,
+  EMAIL_PATTERN,
+  expectedNumberLength,
+  formatNickname,
+  isValidEmail,
+  locationRowText,
+  locationText,
+  phoneLengthMessage,
+  type ReadPhone,
+  readPhoneNumber,
+  SINGAPORE_DIAL_CODE,
+} from "./me/rules";
 export {
   DeleteAccountCubit,
   DeleteAccountInitial,
