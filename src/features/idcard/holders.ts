@@ -1,5 +1,4 @@
-// The identity card's holders: the member record and its offline copy (the places where other features'
-// views go in the card's screens are in slots.ts).
+// The identity card's holders: the member record and its offline copy.
 
 export {
   cachedMemberRecord,
