@@ -66,7 +66,10 @@ export interface FeatureModule {
 
 export type { FeatureTables };
 
-// The app's tables, composed from its feature modules, as the app services carry them.
+// The app's tables, composed from its feature modules, as the app services carry them. State declares
+// `FeatureTables` empty (src/state/services.tsx) and this augmentation fills it: the one sanctioned edge from
+// a lower layer's type to a higher one's, which no import checker sees. The services must carry the tables,
+// whose types name kernel and navigation pieces state may not import.
 declare module "@/state/services" {
   interface FeatureTables {
     readonly providers: readonly ProviderEntry<HolderDeps>[];

@@ -1,7 +1,85 @@
 // The circles feature's holders, shared by the Connect tab, the alerts screen and the home calendar card.
-export * from "./state/activityRecording";
-export * from "./state/circleHolders";
-export * from "./state/editorHolders";
-export * from "./state/PreRecorededMeditationCubit";
-export * from "./state/peopleHolders";
-export * from "./state/UserActionCircleInvitationCubit";
+export {
+  PrerecordedObject,
+  StoreActivityDetailsCubit,
+  StoreActivityDetailsInitial,
+  StoreActivityDetailsState,
+} from "@/state/circles/activityRecording";
+export {
+  type CircleInvitationCalls,
+  UserActionCircleInvitationCubit,
+  UserActionCircleInvitationInitial,
+  UserActionCircleInvitationLoaded,
+  UserActionCircleInvitationState,
+} from "@/state/circles/UserActionCircleInvitationCubit";
+export {
+  type CircleActivityValues,
+  type CircleCalls,
+  DeleteCircleActivityLoaded,
+  GetActivityDetailsCubit,
+  GetActivityDetailsInitial,
+  GetActivityDetailsLoaded,
+  GetActivityDetailsState,
+  GetCircleDetailsCubit,
+  GetCircleDetailsInitial,
+  GetCircleDetailsLoaded,
+  GetCircleDetailsState,
+  GetMyAcceptedActivityCubit,
+  GetMyAcceptedActivityInitial,
+  GetMyAcceptedActivityLoaded,
+  GetMyAcceptedActivityState,
+  LeaveCircleActivityLoaded,
+  RemoveParticipantsForCircleLoaded,
+  SendCircleInvitationLoaded,
+  type UpcomingActivityCalls,
+  UpdateCircleActivityLoaded,
+  UpdateCircleLoaded,
+} from "./state/circleHolders";
+export {
+  type CreateActivityCalls,
+  CreateCircleActivityCubit,
+  CreateCircleActivityInitial,
+  CreateCircleActivityLoaded,
+  CreateCircleActivityState,
+  InviteParticipantsLoaded,
+  InviteParticipantsStored,
+  type ParticipantLookupCalls,
+  StoreInviteParticipantsCubit,
+  StoreInviteParticipantsInitial,
+  StoreInviteParticipantsState,
+  StoringError,
+} from "./state/editorHolders";
+export {
+  type PreRecordedCalls,
+  PreRecorededMeditationCubit,
+  PreRecorededMeditationInitial,
+  PreRecorededMeditationState,
+  PreRecorededMeditationtError,
+  PreRecorededMeditationtLoaded,
+  PreRecorededMeditationtLoading,
+} from "./state/PreRecorededMeditationCubit";
+export {
+  type BadgeCalls,
+  type CircleMemberCalls,
+  filterMembers,
+  GetAllBadgesByUserIdCubit,
+  GetAllBadgesByUserIdInitial,
+  GetAllBadgesByUserIdLoaded,
+  GetAllBadgesByUserIdState,
+  GetUserFromMyCircleCubit,
+  GetUserFromMyCircleError,
+  GetUserFromMyCircleInitial,
+  GetUserFromMyCircleLoaded,
+  GetUserFromMyCircleLoading,
+  GetUserFromMyCircleState,
+  keepMatching,
+  membersOf,
+  type SearchKind,
+  SearchUserForCircleCubit,
+  SearchUserForCircleError,
+  SearchUserForCircleInitial,
+  SearchUserForCircleLoaded,
+  SearchUserForCircleLoading,
+  SearchUserForCircleState,
+  type UserSearchCalls,
+} from "./state/peopleHolders";

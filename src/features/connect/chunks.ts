@@ -5,7 +5,6 @@ import type { LanguageLoadInput } from "@/state/language";
 
 export const connectScreens = () => import("./screens");
 export const completionScreens = () => import("./complete");
-export const liveDetails = () => import("./details");
 export const groupPlayer = () => import("./player");
 export const trainerPage = () => import("./trainer/MeditateWithTrainer");
 

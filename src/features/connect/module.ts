@@ -8,7 +8,6 @@ const laterChunks = () => import("./chunks");
 const completionScreens = through(laterChunks, "completionScreens");
 // The Connect tab and the group screens, through the later chunk as the others.
 const connectScreens = through(laterChunks, "connectScreens");
-const liveDetails = through(laterChunks, "liveDetails");
 const groupPlayer = through(laterChunks, "groupPlayer");
 const trainerPage = through(laterChunks, "trainerPage");
 // A Home tab first view: its own small chunk.
@@ -35,7 +34,6 @@ export const connectModule: FeatureModule = {
     GroupsScreen: page(connectScreens, "GroupsScreen"),
     ConnectDetails: page(connectScreens, "ConnectDetails"),
     GroupsVideoPlayer: page(groupPlayer, "GroupsVideoPlayer"),
-    LiveProfileScreen: page(liveDetails, "LiveProfileScreen"),
     MeditateWithTrainer: page(trainerPage, "MeditateWithTrainer"),
   },
   fills: [

@@ -3,8 +3,8 @@ import { type FeatureModule, selfMade } from "@/kernel/featureModule";
 import { lazyExport, through } from "@/kernel/lazyExport";
 import { page } from "@/kernel/page";
 import { fill } from "@/kernel/slots";
-import { QuotationCubit } from "./state/QuotationCubit";
-import { UrlQuoteCubit } from "./state/UrlQuoteCubit";
+import { QuotationCubit } from "@/state/quotes/QuotationCubit";
+import { UrlQuoteCubit } from "@/state/quotes/UrlQuoteCubit";
 
 const laterChunks = () => import("./chunks");
 // The Discover tab, through the later chunk as the library screens.

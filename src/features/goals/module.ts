@@ -4,7 +4,7 @@ import { type FeatureModule, selfMade } from "@/kernel/featureModule";
 import { lazyExport, retrying, through } from "@/kernel/lazyExport";
 import { page } from "@/kernel/page";
 import { fill } from "@/kernel/slots";
-import { GoalsCountCubit, GoalsStatusCubit } from "./state/goalCounters";
+import { GoalsCountCubit, GoalsStatusCubit } from "@/state/goals/goalCounters";
 import { GoalRegisteredIdsCubit } from "./state/goalHolders";
 
 const laterChunks = () => import("./chunks");

@@ -4,8 +4,8 @@ import { MYVELTDetailsSchema } from "@/api/gen/corvane/calmoraProfile/user_pb";
 import { homeLoads } from "@/features/home/slots";
 import { composeFeatures } from "@/kernel/featureModule";
 import type { HolderLookup } from "@/state/language";
+import { GetMyVELTUserDetailsLoaded, QelIdCardCubit } from "@/state/member/QelIdCardCubit";
 import { idcardModule } from "./module";
-import { GetMyVELTUserDetailsLoaded, QelIdCardCubit } from "./state/QelIdCardCubit";
 
 describe("the member-details load, whose holder loads at its first run", () => {
   const load = composeFeatures([idcardModule]).loads.get(homeLoads.memberDetails);

@@ -11,7 +11,7 @@ const screens = through(laterChunks, "screens");
 const card = through(laterChunks, "card");
 // The member record's holder loads with its first reload (after Home); a plain import, failing at once
 // without a network as the call would.
-const memberRecord = () => import("./state/QelIdCardCubit");
+const memberRecord = () => import("@/state/member/QelIdCardCubit");
 
 export const idcardModule: FeatureModule = {
   name: "idcard",

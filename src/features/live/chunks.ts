@@ -6,3 +6,4 @@ export const masterclassScreens = () => import("./masterclass");
 export const videoScreens = () => import("./video");
 export const videoTile = () => import("./video/MindVideo");
 export const hubCard = () => import("./upcoming/HubSessionCard");
+export const liveDetails = () => import("./details");

@@ -11,7 +11,7 @@ import {
   RefreshLiveDataCubit,
   TodaySessionsCubit,
   UpcomingSessionsCubit,
-} from "./state/liveHolders";
+} from "@/state/live/liveHolders";
 
 const laterChunks = () => import("./chunks");
 // The home screen's "Upcoming" row alone, without the list screens' month calendar and joining steps.
@@ -24,6 +24,7 @@ const playerScreens = through(laterChunks, "playerScreens");
 const masterclassScreens = through(laterChunks, "masterclassScreens");
 const videoScreens = through(laterChunks, "videoScreens");
 const videoTile = through(laterChunks, "videoTile");
+const liveDetails = through(laterChunks, "liveDetails");
 
 export const liveModule: FeatureModule = {
   name: "live",
@@ -56,6 +57,7 @@ export const liveModule: FeatureModule = {
     UpcomingSessionScreen: page(upcomingScreens, "UpcomingSessionScreen"),
     YogaScreen: page(upcomingScreens, "YogaScreen"),
     VideoPlayerScreen: page(videoScreens, "VideoPlayerScreen"),
+    LiveProfileScreen: page(liveDetails, "LiveProfileScreen"),
   },
   fills: [
     fill(homeSlots.masterclassCard, lazyExport(masterclassViews, "EngagementMasterclassCard")),

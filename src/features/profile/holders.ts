@@ -2,28 +2,33 @@
 // meditation, insights and statistics.
 
 export {
-  type ChosenLocation,
-  citySearchFieldProps,
-  LocationSearch,
-  LocationSearchState,
-  SEARCH_WAIT_MS,
-} from "./me/LocationSearch";
-export * from "./me/rules";
+  type FavouriteRequests,
+  GetUserScheduledInfoLoaded,
+  type MeditationDetailsRequests,
+  ProfileFavouritesLoaded,
+  ProfileFavouritesMeditationsCubit,
+  ProfileFavouritesMeditationsInitial,
+  ProfileFavouritesMeditationsState,
+  SetFavouritesCubit,
+  SetFavouritesInitial,
+  SetFavouritesState,
+  UnFavouritesCubit,
+  UnFavouritesInitial,
+  UnFavouritesState,
+} from "@/state/favourites/favouriteChanges";
 export {
-  DeleteAccountCubit,
-  DeleteAccountInitial,
-  DeleteAccountState,
-} from "./state/DeleteAccountCubit";
-export * from "./state/favouriteChanges";
-export * from "./state/favourites";
-export { InSightsCubit, InSightsInitial, InSightsLoaded, InSightsState } from "./state/insights";
+  GetFavourites,
+  GetFavouritesCubit,
+  GetFavouritesInitial,
+  GetFavouritesState,
+} from "@/state/favourites/meditationFavourites";
 export {
   GetAllStats,
   GetAllStatsCubit,
   GetAllStatsInitial,
   GetAllStatsState,
   ProfileFavouritesCubit,
-} from "./state/profileHolders";
+} from "@/state/favourites/profileHolders";
 export {
   GetAllUsersCountLoaded,
   LogMeditationLoaded,
@@ -32,4 +37,32 @@ export {
   ProfileFavouritesState,
   SaveMeditationReminderDetailsLoaded,
   UpdateMeditationSittingDatesLoaded,
-} from "./state/profileStates";
+} from "@/state/favourites/profileStates";
+export { InSightsCubit, InSightsInitial, InSightsLoaded, InSightsState } from "@/state/statistics/insights";
+export {
+  type ChosenLocation,
+  citySearchFieldProps,
+  LocationSearch,
+  LocationSearchState,
+  SEARCH_WAIT_MS,
+} from "./me/LocationSearch";
+export {
+  birthDateText,
+  closesKeyboard,
+  dropDoubleSpaces,
+  EMAIL_PATTERN,
+  expectedNumberLength,
+  formatNickname,
+  isValidEmail,
+  locationRowText,
+  locationText,
+  phoneLengthMessage,
+  type ReadPhone,
+  readPhoneNumber,
+  SINGAPORE_DIAL_CODE,
+} from "./me/rules";
+export {
+  DeleteAccountCubit,
+  DeleteAccountInitial,
+  DeleteAccountState,
+} from "./state/DeleteAccountCubit";

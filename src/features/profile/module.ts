@@ -1,12 +1,11 @@
-import { goalsSlots } from "@/features/goals/slots";
-import { idcardSlots } from "@/features/idcard/slots";
 import { type FeatureModule, selfMade } from "@/kernel/featureModule";
 import { lazyExport, through } from "@/kernel/lazyExport";
 import { page } from "@/kernel/page";
 import { fill } from "@/kernel/slots";
 import { type HolderDeps, provide } from "@/state";
-import { GetFavouritesCubit } from "./state/favourites";
-import { GetAllStatsCubit, ProfileFavouritesCubit } from "./state/profileHolders";
+import { GetFavouritesCubit } from "@/state/favourites/meditationFavourites";
+import { GetAllStatsCubit, ProfileFavouritesCubit } from "@/state/favourites/profileHolders";
+import { profileLentSlots } from "./slots";
 
 const laterChunks = () => import("./chunks");
 const contributeCard = through(laterChunks, "contributeCard");
@@ -49,7 +48,7 @@ export const profileModule: FeatureModule = {
     ProfileEdit: page(screens, "ProfileEdit"),
   },
   fills: [
-    fill(idcardSlots.profilePicture, lazyExport(profilePicture, "ProfilePicture")),
-    fill(goalsSlots.contributeCard, lazyExport(contributeCard, "ContributeCard")),
+    fill(profileLentSlots.profilePicture, lazyExport(profilePicture, "ProfilePicture")),
+    fill(profileLentSlots.contributeCard, lazyExport(contributeCard, "ContributeCard")),
   ],
 };

@@ -1,5 +1,5 @@
-// The places in the profile screens where other features' views go, and the loads they run that other
-// features supply: values only, so an owner's module imports them without the holders.
+// The places in the profile screens where other features' views go, and the profile's views that higher
+// features' screens draw: values only, so an owner's module imports them without the holders.
 import type { BadgeDetailsByUser } from "@/api/gen/corvane/calmoraProfile/tracking_pb";
 import { defineSlot } from "@/kernel/slots";
 
@@ -12,4 +12,26 @@ export const profileSlots = {
   qelIdCard: defineSlot<{ onRegister: () => void }>("qelIdCard"),
   /** The profile screen's help and about cards. */
   helpAndAboutCards: defineSlot("helpAndAboutCards"),
+};
+
+/** What the registration screen gives the profile picture it places. */
+export interface ProfilePictureProps {
+  /** The picture address to show. */
+  readonly profileUrl: string;
+  /** The edit control is offered only when true. */
+  readonly online: boolean;
+  readonly outerHeight: number;
+  readonly outerWidth: number;
+  readonly pictureHeight: number;
+  readonly pictureWidth: number;
+  readonly elevation: number;
+}
+
+/** The profile's views that features above it draw in their screens; the profile fills them, so the import
+ * runs from those features to this one. */
+export const profileLentSlots = {
+  /** The identity card's registration screen's picture, with its edit control. */
+  profilePicture: defineSlot<ProfilePictureProps>("profilePicture"),
+  /** The donation invitation of the goal-complete screen. */
+  contributeCard: defineSlot("contributeCard"),
 };

@@ -8,11 +8,11 @@ import { dateFromTimestamp } from "@/api/timestamp";
 import { useTexts } from "@/i18n";
 import { MyCircleScreenArgs, routeTo, useNavigator } from "@/navigation";
 import { useCubit, useCubitState, useOptionalHolder, useOptionalState } from "@/state";
+import { StoreActivityDetailsCubit } from "@/state/circles/activityRecording";
 import { UsersCubit, UsersDataLoaded } from "@/state/users";
 import { Sheet } from "@/ui/sheet";
 import { IconButton, InfoIcon, LoadingIndicator, NextArrowIcon } from "@/ui/views";
 import { serviceTextOf } from "../model/activity";
-import { StoreActivityDetailsCubit } from "../state/activityRecording";
 import {
   GetActivityDetailsCubit,
   GetActivityDetailsLoaded,

@@ -2,9 +2,9 @@
 // user's next activity and the accepted activities.
 import { toContentLocale, toLiveLocale } from "@/api/locales";
 import { timestampFromDate } from "@/api/timestamp";
-import { MySignUpsCubit } from "@/features/home/holders";
 import { useServices, useStateHolderRegistry } from "@/state";
 import { useLanguageIndex } from "@/state/language/useLanguageIndex";
+import { MySignUpsCubit } from "@/state/signUps/signUps";
 import { SignedInUser } from "@/state/users";
 import {
   GetActivityDetailsCubit,

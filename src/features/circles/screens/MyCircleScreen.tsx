@@ -6,6 +6,7 @@ import type { CircleActivityDetails } from "@/api/gen/corvane/calmoraProfile/cir
 import { useTexts } from "@/i18n";
 import { type MyCircleScreenArgs, useNavigator, useRouteArgs } from "@/navigation";
 import { useCubit } from "@/state";
+import { StoreActivityDetailsCubit } from "@/state/circles/activityRecording";
 import { useConnection } from "@/state/connectivity/useConnection";
 import { MeditateWithPurpose } from "@/ui/meditateWithPurpose";
 import { Screen, ScreenContent, ScreenHeader } from "@/ui/Screen";
@@ -20,7 +21,6 @@ import {
   requestValues,
 } from "../model/activity";
 import { saveActivity } from "../model/saveActivity";
-import { StoreActivityDetailsCubit } from "../state/activityRecording";
 import { CreateCircleActivityCubit, StoreInviteParticipantsCubit } from "../state/editorHolders";
 import { PreRecorededMeditationCubit } from "../state/PreRecorededMeditationCubit";
 import { GetUserFromMyCircleCubit } from "../state/peopleHolders";

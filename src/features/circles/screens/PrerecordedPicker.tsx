@@ -5,6 +5,7 @@ import type { CircleActivityDetails } from "@/api/gen/corvane/calmoraProfile/cir
 import type { PreRecordedWithLocaleResponse } from "@/api/gen/corvane/liveMeditation/liveMeditation_pb";
 import { useTexts } from "@/i18n";
 import { useCubit, useCubitState, useServices } from "@/state";
+import { PrerecordedObject, StoreActivityDetailsCubit } from "@/state/circles/activityRecording";
 import { useConnection } from "@/state/connectivity/useConnection";
 import { timeFormation } from "@/ui/helpers";
 import { hideKeyboard } from "@/ui/Screen";
@@ -14,7 +15,6 @@ import { ChooseMeditationCard } from "../components/ChooseMeditationCard";
 import { useCircleDeps } from "../components/hooks";
 import { Picture } from "../components/parts";
 import { atListEnd, listOf } from "../model/picker";
-import { PrerecordedObject, StoreActivityDetailsCubit } from "../state/activityRecording";
 import { PreRecorededMeditationCubit } from "../state/PreRecorededMeditationCubit";
 
 const SEARCH_DEBOUNCE_MS = 800;

@@ -5,9 +5,6 @@ import { useEffect, useState } from "react";
 import { Activity } from "@/api/gen/corvane/calmoraProfile/tracker/tracker_pb";
 import { toContentLocale } from "@/api/locales";
 import { connectSlots } from "@/features/connect/slots";
-import { ArticlesCubit, QuotationCubit, QuoteLoaded } from "@/features/discover/holders";
-import { readSittings, writeSitting } from "@/features/live/holders";
-import { ProfileFavouritesCubit, ProfileFavouritesMeditationsCubit } from "@/features/profile/holders";
 import { useTexts } from "@/i18n";
 import { ViewSlot } from "@/kernel/ViewSlot";
 import { useNavigator, useRouteEntry } from "@/navigation/NavigatorContext";
@@ -22,6 +19,11 @@ import {
   useOptionalState,
   useServices,
 } from "@/state";
+import { ArticlesCubit } from "@/state/articles/ArticlesCubit";
+import { ProfileFavouritesMeditationsCubit } from "@/state/favourites/favouriteChanges";
+import { ProfileFavouritesCubit } from "@/state/favourites/profileHolders";
+import { readSittings, writeSitting } from "@/state/live/sittings";
+import { QuotationCubit, QuoteLoaded } from "@/state/quotes/QuotationCubit";
 import { SignedInUser } from "@/state/users";
 import { PushNotificationCubit } from "@/state/users/PushNotificationCubit";
 import { Screen, ScreenContent, ScreenHeader } from "@/ui/Screen";

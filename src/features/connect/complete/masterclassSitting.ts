@@ -10,7 +10,8 @@ import { MeditationType } from "@/api/gen/corvane/calmoraProfile/stats/stats_pb"
 import type { Profile } from "@/api/gen/corvane/profile/profile_pb";
 import type { Timestamp } from "@/api/gen/corvane/wellknown/wellknown_pb";
 import { timestampFromDate } from "@/api/timestamp";
-import { MASTERCLASS_DAY_IDS, type Sittings } from "@/features/live/holders";
+import { MASTERCLASS_DAY_IDS } from "@/state/live/sittings";
+import type { Sittings } from "@/state/live/unlock";
 
 export type MasterclassPart = keyof Sittings;
 

@@ -3,16 +3,16 @@
 // whichever timer published last.
 import { useEffect, useRef, useState } from "react";
 import { dateFromTimestamp } from "@/api/timestamp";
+import { NimbraText, useTexts } from "@/i18n";
+import { LivePlayerScreenArgs, routeTo, useNavigator } from "@/navigation";
+import { useOptionalHolder, useOptionalState, useServices } from "@/state";
 import {
   LiveFirstSessionCubit,
   LiveFirstSessionLoaded,
   LiveTimer,
   LiveTimeState,
   MainCardTimerCubit,
-} from "@/features/live/holders";
-import { NimbraText, useTexts } from "@/i18n";
-import { LivePlayerScreenArgs, routeTo, useNavigator } from "@/navigation";
-import { useOptionalHolder, useOptionalState, useServices } from "@/state";
+} from "@/state/live/liveHolders";
 import { countdownText, INITIAL_TIMER, liveCardTick, timerRunsOn } from "./liveCardTimer";
 import "./hub.css";
 

@@ -1,14 +1,6 @@
 // The hub's "Upcoming" live sessions: the sessions still to start, in the holder's order, each a card of
 // the live feature's; a tap opens the session's details. It asks for no further pages.
 import { dateFromTimestamp } from "@/api/timestamp";
-import {
-  isRegistered,
-  LiveRegisteredIds,
-  LiveRegisteredIdsCubit,
-  UpcomingSessionsCubit,
-  UpcomingSessionsLoaded,
-  UpcomingSessionsLoading,
-} from "@/features/live/holders";
 import { ViewSlot } from "@/kernel/ViewSlot";
 import { LiveProfileScreenArgs, routeTo, useNavigator } from "@/navigation";
 import { useOptionalHolder, useOptionalState, useServices } from "@/state";
@@ -16,6 +8,14 @@ import {
   InternetConnectionCheck,
   InternetConnectionCubit,
 } from "@/state/connectivity/InternetConnectionCubit";
+import {
+  isRegistered,
+  LiveRegisteredIds,
+  LiveRegisteredIdsCubit,
+  UpcomingSessionsCubit,
+  UpcomingSessionsLoaded,
+  UpcomingSessionsLoading,
+} from "@/state/live/liveHolders";
 import { ListTileComponent, LoadingIndicator } from "@/ui/views";
 import { connectSlots } from "../slots";
 import "./hub.css";

@@ -4,19 +4,19 @@ import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
 import { ResponseLiveMeditationWithSelectedLanguageSchema } from "@/api/gen/corvane/liveMeditation/liveMeditation_pb";
 import { timestampFromDate } from "@/api/timestamp";
-import {
-  LiveFirstSessionCubit,
-  LiveRegisteredIdsCubit,
-  LiveTimer,
-  MainCardTimerCubit,
-  UpcomingSessionsCubit,
-} from "@/features/live/holders";
 import { fill } from "@/kernel/slots";
 import { createNavigator, type LiveProfileScreenArgs, routeTo } from "@/navigation";
 import { NavigatorContext } from "@/navigation/NavigatorContext";
 import { FakeClock } from "@/platform/clock";
 import { provide } from "@/state";
 import { appConfig } from "@/state/config";
+import {
+  LiveFirstSessionCubit,
+  LiveRegisteredIdsCubit,
+  LiveTimer,
+  MainCardTimerCubit,
+  UpcomingSessionsCubit,
+} from "@/state/live/liveHolders";
 import { TestApp, testRegistry, testServices } from "@/test/testServices";
 import { connectSlots, type UpcomingLiveCardProps } from "../slots";
 import { HubLiveCard } from "./HubLiveCard";

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { LiveTimer } from "@/features/live/holders";
 import { FakeClock } from "@/platform/clock";
+import { LiveTimer } from "@/state/live/liveHolders";
 import {
   countdownText,
   INITIAL_TIMER,

@@ -1,6 +1,6 @@
 // The hub's next-live-session timer: one tick a second on the session's day of the month, giving the
 // phase to publish and the "Starting in" countdown.
-import { LiveTimer } from "@/features/live/holders";
+import { LiveTimer } from "@/state/live/liveHolders";
 
 export interface LiveCardWindows {
   /** Minutes before the start at which the countdown begins. */

@@ -4,7 +4,6 @@
 // member profile has loaded, a spinner.
 import { useCallback, useEffect, useRef, useState } from "react";
 import type { LiveSessionDetailsAndUserRegistrationStatusResponse } from "@/api/gen/corvane/calmoraProfile/liveSessions_pb";
-import { UpcomingSessionsCubit } from "@/features/live/holders";
 import { useTexts } from "@/i18n";
 import { HomeTabsAppBar } from "@/kernel/tabAppBar/HomeTabsAppBar";
 import { ViewSlot } from "@/kernel/ViewSlot";
@@ -14,6 +13,7 @@ import { log } from "@/platform/log";
 import { useCubit, useCubitState, useServices, useStateHolderRegistry } from "@/state";
 import { useConnection } from "@/state/connectivity/useConnection";
 import { profileLocaleOf } from "@/state/language/languages";
+import { UpcomingSessionsCubit } from "@/state/live/liveHolders";
 import { GetProfileLoaded, PushNotificationCubit } from "@/state/users/PushNotificationCubit";
 import { NoInternetScreen } from "@/ui/noInternet";
 import { PullToRefresh } from "@/ui/pullToRefresh";

@@ -2,13 +2,14 @@
 // index and the user's id.
 import { readyCalls } from "@/api/APIRepo";
 import { readyRequests } from "@/api/AppState";
-import { MySignUpsCubit } from "@/features/home/holders";
-import { AddLiveToCalendarCubit, LiveRegisteredIdsCubit } from "@/features/live/holders";
 import { showCalendarListModal } from "@/kernel/calendar";
 import { linkSettings } from "@/navigation/linkSettings";
 import { keys } from "@/platform/boxes";
 import { useServices, useStateHolderRegistry } from "@/state";
 import { useLanguageIndex } from "@/state/language/useLanguageIndex";
+import { AddLiveToCalendarCubit } from "@/state/live/calendarReport";
+import { LiveRegisteredIdsCubit } from "@/state/live/liveHolders";
+import { MySignUpsCubit } from "@/state/signUps/signUps";
 import { SignedInUser } from "@/state/users";
 import type { GroupReminderDeps } from "../groups/groupReminder";
 import type { AddGroupDeps } from "../groups/registerGroup";

@@ -11,7 +11,7 @@ import type {
 import { log } from "@/platform/log";
 import type { HolderDeps } from "@/state";
 import { Cubit } from "@/state";
-import { PagedCubit, type PageFields, pagerStates } from "./pager";
+import { PagedCubit, type PageFields, pagerStates } from "@/state/articles/pager";
 
 export interface ResourcesRepo {
   allResources(language: LocaleType, page: PageFields): Promise<ListOfContentResponse>;

@@ -9,7 +9,7 @@ import type {
 } from "@/api/gen/corvane/gamification/gamification_pb";
 import type { HolderDeps } from "@/state";
 import { Cubit } from "@/state";
-import { PagedCubit, pagerStates } from "./pager";
+import { PagedCubit, pagerStates } from "@/state/articles/pager";
 
 export interface SelfDevelopmentRepo {
   getSelfDevelopmentData(

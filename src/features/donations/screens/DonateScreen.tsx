@@ -2,7 +2,6 @@
 import { useEffect, useMemo, useRef, useState } from "react";
 import { Activity } from "@/api/enumValues";
 import { toContentLocale } from "@/api/locales";
-import { QuotationCubit, QuoteLoaded } from "@/features/discover/holders";
 import { NimbraText, useTexts } from "@/i18n";
 import { useNavigator } from "@/navigation/NavigatorContext";
 import { DonateThankYouScreenArgs, WebViewScreenArgs } from "@/navigation/routeArgs";
@@ -14,6 +13,7 @@ import { useCubit, useServices, useStateHolderRegistry } from "@/state";
 import { useConnection } from "@/state/connectivity/useConnection";
 import { LanguageSelectionCubit } from "@/state/LanguageSelectionCubit";
 import { useOptionalHolder, useOptionalState } from "@/state/optionalHolders";
+import { QuotationCubit, QuoteLoaded } from "@/state/quotes/QuotationCubit";
 import { SignedInUser } from "@/state/users";
 import { type Country, INDIA, numberLengthMessage, PhoneNumberField, TextField } from "@/ui/forms";
 import { worldCountries } from "@/ui/forms/worldCountries";

@@ -2,10 +2,10 @@ import { create } from "@bufbuild/protobuf";
 import { act, screen, within } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { ListOfContentResponseSchema } from "@/api/gen/corvane/gamification/gamification_pb";
-import { ArticlesCubit } from "@/features/discover/holders";
 import { createNavigator, routeTo } from "@/navigation";
 import { NavigatorContext } from "@/navigation/NavigatorContext";
 import { provide } from "@/state";
+import { ArticlesCubit } from "@/state/articles/ArticlesCubit";
 import { renderWithServices, testRegistry, testServices } from "@/test/testServices";
 import { DonateThankYouScreen } from "./DonateThankYouScreen";
 

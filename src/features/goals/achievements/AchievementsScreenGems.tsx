@@ -7,11 +7,16 @@ import { NimbraText, useTexts } from "@/i18n";
 import { useNavigator, useRouteEntry } from "@/navigation/NavigatorContext";
 import { log } from "@/platform/log";
 import { LanguageSelectionCubit, useCubit, useCubitState, useServices } from "@/state";
+import {
+  AchievementsCubit,
+  AchievementsLoaded,
+  BadgesInfoCubit,
+  InfoBadges,
+} from "@/state/goals/achievementsHolders";
 import { Screen, ScreenHeader } from "@/ui/Screen";
 import { Sheet } from "@/ui/sheet";
 import { IconButton, LoadingIndicator } from "@/ui/views";
 import { ShareGlyph } from "../insights/art";
-import { AchievementsCubit, AchievementsLoaded, BadgesInfoCubit, InfoBadges } from "./achievementsHolders";
 import { DiamondsPicture, InfoGlyph, SheetCloseGlyph } from "./art";
 import { earnedLabel, nextLevelLine } from "./badgeTexts";
 import { useAchievementsShare, withKeys } from "./share";

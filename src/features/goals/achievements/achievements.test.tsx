@@ -11,10 +11,10 @@ import { MemoryShareLinkStore } from "@/navigation/memoryShareLinkStore";
 import { routeTo } from "@/navigation/routes";
 import { getBase64Encoding, getCrcCheckSumForString } from "@/navigation/shareLinks";
 import { LanguageSelectionCubit, provide } from "@/state";
+import { AchievementsCubit } from "@/state/goals/achievementsHolders";
 import { recordingFlush, renderRoutePage, testRegistry, testServices } from "@/test/testServices";
 import { AchievementCard } from "./AchievementCard";
 import { AchievementsScreenGems } from "./AchievementsScreenGems";
-import { AchievementsCubit } from "./achievementsHolders";
 
 const badge = (name: string, earned: number) =>
   create(BadgeDetailsByUserSchema, {

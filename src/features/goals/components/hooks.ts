@@ -1,7 +1,6 @@
 // View hooks of the goal screens: connectivity, the language index, and what an attempt and its reloads need.
 import { useMemo } from "react";
 import type { GetGoalInfoV2Response } from "@/api/gen/corvane/gamification/gamification_pb";
-import { MySignUpsCubit } from "@/features/home/holders";
 import { showCalendarListModal } from "@/kernel/calendar";
 import { linkSettings } from "@/navigation/linkSettings";
 import { keys } from "@/platform/boxes";
@@ -12,6 +11,7 @@ import {
   set45minMedIdsBasedOnEnv,
 } from "@/state/config/environment";
 import { useLanguageIndex } from "@/state/language/useLanguageIndex";
+import { MySignUpsCubit } from "@/state/signUps/signUps";
 import {
   GoalRegisteredIdsCubit,
   GoalsCountCubit,

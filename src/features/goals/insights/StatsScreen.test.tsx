@@ -6,15 +6,15 @@ import { ResponseUserWeeklyStatsSchema } from "@/api/gen/corvane/calmoraProfile/
 import type { Timestamp } from "@/api/gen/corvane/wellknown/wellknown_pb";
 import { dateFromTimestamp } from "@/api/timestamp";
 import { MoodMattersCubit } from "@/features/moods/holders";
-import { InSightsCubit } from "@/features/profile/holders";
 import { MemoryShareLinkStore } from "@/navigation/memoryShareLinkStore";
 import { StatsScreenArgs } from "@/navigation/routeArgs";
 import { routeTo } from "@/navigation/routes";
 import { getCrcCheckSumForString } from "@/navigation/shareLinks";
 import { FakeClock } from "@/platform/clock";
 import { LanguageSelectionCubit, provide } from "@/state";
+import { AchievementsCubit } from "@/state/goals/achievementsHolders";
+import { InSightsCubit } from "@/state/statistics/insights";
 import { recordingFlush, renderRoutePage, testRegistry, testServices } from "@/test/testServices";
-import { AchievementsCubit } from "../achievements/achievementsHolders";
 import { StatsScreen } from "./StatsScreen";
 
 const week = create(ResponseUserWeeklyStatsSchema, {

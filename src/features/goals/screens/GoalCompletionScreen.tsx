@@ -1,12 +1,12 @@
 // Congratulations on a goal the meditation just finished completed, with the badges it earned.
 import type { BadgeDetailsV2 } from "@/api/gen/corvane/calmoraProfile/tracking_pb";
+import { profileLentSlots } from "@/features/profile/slots";
 import { NimbraText } from "@/i18n";
 import { ViewSlot } from "@/kernel/ViewSlot";
 import { useNavigator } from "@/navigation";
 import { Screen, ScreenHeader } from "@/ui/Screen";
 import { CloseIcon } from "@/ui/views";
 import { GoalCompletedArt } from "../components/art";
-import { goalsSlots } from "../slots";
 import "../components/goals.css";
 
 export interface GoalCompletionScreenProps {
@@ -53,7 +53,7 @@ export function GoalCompletionScreen({ badgeDetailsV2, goalTitle }: GoalCompleti
           ))}
         </ul>
         {/* The donation card is the profile module's view. */}
-        <ViewSlot slot={goalsSlots.contributeCard} />
+        <ViewSlot slot={profileLentSlots.contributeCard} />
       </div>
     </Screen>
   );

@@ -11,7 +11,6 @@ import {
 import type { Status } from "@/api/gen/corvane/calmoraProfile/shared_pb";
 import { StatusSchema } from "@/api/gen/corvane/calmoraProfile/shared_pb";
 import { GetGoalInfoV2ResponseSchema } from "@/api/gen/corvane/gamification/gamification_pb";
-import { MySignUpsCubit } from "@/features/home/holders";
 import { START_LOCALE, setInterfaceLocale, setTextTable } from "@/i18n";
 import { HomeTabsAppBar } from "@/kernel/tabAppBar/HomeTabsAppBar";
 import { createNavigator, type GoalDetailsArgs, routeTo } from "@/navigation";
@@ -24,6 +23,7 @@ import {
   InternetConnectionCubit,
   type InternetConnectionState,
 } from "@/state/connectivity/InternetConnectionCubit";
+import { MySignUpsCubit } from "@/state/signUps/signUps";
 import { testServices } from "@/test/testServices";
 import { showTextsIn } from "@/test/textTables";
 import {

@@ -7,6 +7,7 @@ import {
   type GetGoalInfoV2Response,
   GetGoalInfoV2ResponseSchema,
 } from "@/api/gen/corvane/gamification/gamification_pb";
+import { type GoalStatusRequests, GoalsStatusCubit } from "@/state/goals/goalCounters";
 import {
   type GoalCatalogueRequests,
   GoalsCubit,
@@ -15,7 +16,6 @@ import {
   type GoalsLoaded,
   type GoalsState,
 } from "./goalCatalogue";
-import { type GoalStatusRequests, GoalsStatusCubit } from "./goalCounters";
 import { GoalsCompletedStatusCubit, GoalsMissedStatusCubit, ScheduleGoalCubit } from "./goalOperations";
 
 const goal = (id: number) => create(GetGoalInfoV2ResponseSchema, { userAcceptedGoalsCount: BigInt(id) });

@@ -10,7 +10,12 @@ import type { GetGoalInfoV2Response } from "@/api/gen/corvane/gamification/gamif
 import { log } from "@/platform/log";
 import type { HolderDeps } from "@/state";
 import { Cubit } from "@/state";
-import { GoalStatus, type GoalStatusRequests, GoalsStatusInitial, GoalsStatusState } from "./goalCounters";
+import {
+  GoalStatus,
+  type GoalStatusRequests,
+  GoalsStatusInitial,
+  GoalsStatusState,
+} from "@/state/goals/goalCounters";
 
 export class GoalsCompletedLoaded extends GoalsStatusState {
   constructor(readonly goals: ResponseGoalInfoV2[]) {

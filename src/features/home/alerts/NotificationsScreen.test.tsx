@@ -14,12 +14,12 @@ import {
 import { StatusSchema } from "@/api/gen/corvane/calmoraProfile/shared_pb";
 import { Activity } from "@/api/gen/corvane/calmoraProfile/tracker/tracker_pb";
 import { timestampFromDate } from "@/api/timestamp";
-import { UserActionCircleInvitationCubit } from "@/features/circles/holders";
 import { fillLoad } from "@/kernel/loadSlots";
 import { NotificationsScreenArgs } from "@/navigation/routeArgs";
 import { routeTo } from "@/navigation/routes";
 import { FakeClock } from "@/platform/clock";
 import { provide } from "@/state";
+import { UserActionCircleInvitationCubit } from "@/state/circles/UserActionCircleInvitationCubit";
 import { SignedInUser } from "@/state/users";
 import { renderRoutePage, testRegistry, testServices } from "@/test/testServices";
 import { FlushMessageHost } from "@/ui/helpers/FlushMessageHost";

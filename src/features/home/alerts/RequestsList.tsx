@@ -4,7 +4,6 @@ import { useEffect, useState } from "react";
 import { InviteStatus } from "@/api/gen/corvane/calmoraProfile/enums_pb";
 import { Activity } from "@/api/gen/corvane/calmoraProfile/tracker/tracker_pb";
 import { dateFromTimestamp } from "@/api/timestamp";
-import { UserActionCircleInvitationCubit } from "@/features/circles/holders";
 import { NimbraText, useTexts } from "@/i18n";
 import { log } from "@/platform/log";
 import {
@@ -14,6 +13,7 @@ import {
   useServices,
   useStateHolderRegistry,
 } from "@/state";
+import { UserActionCircleInvitationCubit } from "@/state/circles/UserActionCircleInvitationCubit";
 import { SignedInUser } from "@/state/users";
 import { PullToRefresh } from "@/ui/pullToRefresh";
 import { Button } from "@/ui/views/Button";

@@ -3,7 +3,7 @@ import { type Box, createBoxStore, keys, MemoryBoxBackend } from "@/platform/box
 import { GatheronEvents, GatheronSettings, registerTheAdaptors } from "@/platform/boxes/records";
 import { AppConfig, BannerEventDetails, EventRegistrationDetails } from "@/state/config";
 import { builtInAppConfig } from "@/state/config/builtIn";
-import { GatheronSettingsHolder } from "../state/gatheronSettings";
+import { GatheronSettingsHolder } from "@/state/gatheron/gatheronSettings";
 import {
   activeBannerEventDetails,
   activeEventRegistrationDetails,

@@ -7,7 +7,7 @@ import { type Box, keys } from "@/platform/boxes";
 import { GatheronEvents, GatheronSettings } from "@/platform/boxes/records";
 import { log } from "@/platform/log";
 import type { AppConfig, BannerEventDetails, EventRegistrationDetails } from "@/state/config";
-import type { GatheronSettingsHolder } from "../state/gatheronSettings";
+import type { GatheronSettingsHolder } from "@/state/gatheron/gatheronSettings";
 import type { RunDetails } from "./keptEventDetails";
 
 const run: RunDetails = { banner: undefined, registration: undefined };

@@ -43,11 +43,11 @@ import {
 import { type AppServices, Cubit, type StateHolderRegistry } from "@/state";
 import { type AppConfig, isConfigFetched, remoteConfigSetUp } from "@/state/config";
 import { InternetConnectionCubit } from "@/state/connectivity/InternetConnectionCubit";
+import { GatheronSettingsHolder } from "@/state/gatheron/gatheronSettings";
 import { LanguageSelectionCubit } from "@/state/LanguageSelectionCubit";
 import { AppLocalization, type LanguageLoads } from "@/state/language";
 import { afterNextPaint } from "@/ui/helpers/afterNextPaint";
 import { ClipboardRedirect } from "./clipboardRedirect";
-import { GatheronSettingsHolder } from "./gatheronSettings";
 import { HomeShells } from "./homeShells";
 import { NotificationMethods } from "./NotificationMethods";
 import type { TrackerCalls } from "./trainer";

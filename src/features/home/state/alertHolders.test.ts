@@ -21,8 +21,9 @@ import { Activity } from "@/api/gen/corvane/calmoraProfile/tracker/tracker_pb";
 import type { Timestamp } from "@/api/gen/corvane/wellknown/wellknown_pb";
 import { signUpWindow } from "@/api/state/liveSignUpGoals";
 import { dateFromTimestamp } from "@/api/timestamp";
-import { UserActionCircleInvitationCubit } from "@/features/circles/holders";
 import { FakeClock } from "@/platform/clock";
+import { UserActionCircleInvitationCubit } from "@/state/circles/UserActionCircleInvitationCubit";
+import { MySignUpsCubit, MySignUpsInitial, type MySignUpsLoaded } from "@/state/signUps/signUps";
 import { deferred } from "@/test/deferred";
 import { badgeText, hasMorePages } from "./notificationLists";
 import {
@@ -44,7 +45,6 @@ import {
   RequestsLoaded,
   RequestsLoading,
 } from "./requests";
-import { MySignUpsCubit, MySignUpsInitial, type MySignUpsLoaded } from "./signUps";
 import { type UserCount, UserCountCubit, UserCountInitial, userCountText } from "./userCounts";
 
 const note = (id: number, isRead = false): NotificationPageableResponse =>

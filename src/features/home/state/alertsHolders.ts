@@ -1,8 +1,8 @@
 // The dashboard's counts and sign-ups, and the alerts' notifications and requests: app-wide holders.
 import { type HolderDeps, type ProviderEntry, provide } from "@/state";
+import { MySignUpsCubit } from "@/state/signUps/signUps";
 import { NotificationsCubit } from "./notifications";
 import { RequestsCubit } from "./requests";
-import { MySignUpsCubit } from "./signUps";
 import { UserCountCubit } from "./userCounts";
 
 export const alertsStateHolders: ProviderEntry<HolderDeps>[] = [

@@ -1,8 +1,8 @@
 // The language and start-up loads of the dashboard's counts and sign-ups and of the alerts.
 import type { LanguageLoad, LanguageSlot } from "@/state/language";
+import { MySignUpsCubit } from "@/state/signUps/signUps";
 import { NotificationsCubit } from "./notifications";
 import { RequestsCubit } from "./requests";
-import { MySignUpsCubit } from "./signUps";
 import { UserCountCubit } from "./userCounts";
 
 export const alertsLanguageLoads: Partial<Record<LanguageSlot, LanguageLoad>> = {

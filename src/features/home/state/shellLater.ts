@@ -1,13 +1,13 @@
 // The shell's work that only a later event asks for: the refresh after a push message, and the loads of a
 // reconnect with the member details it keeps. Fetched when first needed, not with the start.
 import { homeLoads } from "@/features/home/slots";
-import { storeMemberRecord } from "@/features/idcard/holders";
 import type { Loads } from "@/kernel/loadSlots";
 import { keys } from "@/platform/boxes";
 import type { Clock } from "@/platform/clock";
 import { log } from "@/platform/log";
 import type { AppServices, StateHolderRegistry } from "@/state";
 import type { LanguageLoads } from "@/state/language";
+import { storeMemberRecord } from "@/state/member/QelIdCardCubit";
 import { runLanguageSlot } from "./shellLoads";
 
 interface AlertsRefreshDeps {

@@ -13,9 +13,9 @@ import {
   InternetConnectionCubit,
   type InternetConnectionState,
 } from "@/state/connectivity/InternetConnectionCubit";
+import { QelIdCardCubit, storeMemberRecord } from "@/state/member/QelIdCardCubit";
 import { UsersCubit, UsersDataLoaded, type UsersState } from "@/state/users";
 import { recordingFlush, testServices } from "@/test/testServices";
-import { QelIdCardCubit, storeMemberRecord } from "../state/QelIdCardCubit";
 import { QelIdCard } from "./QelIdCard";
 
 const capture = vi.hoisted(() => ({ result: null as Blob | null, calls: 0 }));

@@ -14,11 +14,15 @@ import {
 } from "@/platform/settings/orgPages";
 import { useServices } from "@/state";
 import { useConnection } from "@/state/connectivity/useConnection";
+import {
+  cachedMemberRecord,
+  GetMyVELTUserDetailsLoaded,
+  QelIdCardCubit,
+} from "@/state/member/QelIdCardCubit";
 import { useOptionalHolder, useOptionalState } from "@/state/optionalHolders";
 import { UsersCubit, UsersDataLoaded } from "@/state/users";
 import { Button, ChevronDownIcon, LoadingIndicator } from "@/ui/views";
 import { downloadName, downloadSide, idCardContent, qrImageAddress, type TileUser } from "../model/idCard";
-import { cachedMemberRecord, GetMyVELTUserDetailsLoaded, QelIdCardCubit } from "../state/QelIdCardCubit";
 import { RegularBack, RegularFront, WelcomeBack, WelcomeFront } from "./CardSides";
 import { saveCardImage } from "./download";
 import "./idcard.css";

@@ -6,9 +6,9 @@ import { MYVELTDetailsSchema, UserInfoSchema } from "@/api/gen/corvane/calmoraPr
 import { ProfileSchema } from "@/api/gen/corvane/profile/profile_pb";
 import { createNavigator, routeTo } from "@/navigation";
 import { provide } from "@/state";
+import { QelIdCardCubit } from "@/state/member/QelIdCardCubit";
 import { PushNotificationCubit } from "@/state/users";
 import { recordingFlush, renderOnNavigator, testRegistry, testServices } from "@/test/testServices";
-import { QelIdCardCubit } from "../state/QelIdCardCubit";
 import { PractitionerQuestions } from "./PractitionerQuestions";
 
 async function setUp(options: {

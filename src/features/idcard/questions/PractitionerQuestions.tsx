@@ -13,6 +13,7 @@ import type { PagePropsOf } from "@/navigation/routePages";
 import { routeTo } from "@/navigation/routes";
 import { log } from "@/platform/log";
 import { useServices, useStateHolderRegistry } from "@/state";
+import { loadAndStoreMemberRecord, reloadMemberRecord } from "@/state/member/QelIdCardCubit";
 import { PushNotificationCubit } from "@/state/users";
 import { Dialog } from "@/ui/dialog";
 import { type Country, expectedLengthOf, PhoneNumberField } from "@/ui/forms";
@@ -28,7 +29,6 @@ import {
   submitShown,
 } from "../model/questions";
 import { MemberCodes } from "../state/MemberCodes";
-import { loadAndStoreMemberRecord, reloadMemberRecord } from "../state/QelIdCardCubit";
 import type { OtpBottomSheetProps, OtpOutcome } from "./OtpBottomSheet";
 import "./questions.css";
 

@@ -1,5 +1,6 @@
 // The first step of becoming a practitioner: the user's picture and the registration form.
 import { useEffect, useState } from "react";
+import { profileLentSlots } from "@/features/profile/slots";
 import { useTexts } from "@/i18n";
 import { ViewSlot } from "@/kernel/ViewSlot";
 import { useNavigator } from "@/navigation/NavigatorContext";
@@ -11,7 +12,6 @@ import { UsersCubit, UsersDataLoaded } from "@/state/users";
 import { NoInternetScreen } from "@/ui/noInternet";
 import { Screen, ScreenContent, ScreenHeader } from "@/ui/Screen";
 import { LoadingIndicator } from "@/ui/views";
-import { idcardSlots } from "../slots";
 import { QelIdRegistrationForm } from "./QelIdRegistrationForm";
 import "./registration.css";
 
@@ -44,7 +44,7 @@ export function PractitionerRegistration() {
         ) : connection === "online" && state instanceof UsersDataLoaded ? (
           <div className="registration-content">
             <ViewSlot
-              slot={idcardSlots.profilePicture}
+              slot={profileLentSlots.profilePicture}
               props={{
                 profileUrl: state.userInfo.user?.profileURL ?? "",
                 online: true,

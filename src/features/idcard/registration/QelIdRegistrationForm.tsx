@@ -7,7 +7,6 @@ import { useEffect, useMemo, useRef, useState } from "react";
 import { Provider } from "@/api/enumValues";
 import { Gender } from "@/api/gen/corvane/calmoraProfile/enums_pb";
 import { type UserInfo, UserInfoSchema } from "@/api/gen/corvane/calmoraProfile/user_pb";
-import { UpcomingSessionsCubit } from "@/features/live/holders";
 import {
   birthDateText,
   citySearchFieldProps,
@@ -22,6 +21,7 @@ import { routeTo } from "@/navigation/routes";
 import { log } from "@/platform/log";
 import { settings } from "@/platform/settings";
 import { useCubitState, useServices, useStateHolderRegistry } from "@/state";
+import { UpcomingSessionsCubit } from "@/state/live/liveHolders";
 import { SaveUsersDataCubit, UsersCubit } from "@/state/users";
 import { CitySearchField, GenderOptions, TextField } from "@/ui/forms";
 import { hideKeyboard } from "@/ui/Screen";

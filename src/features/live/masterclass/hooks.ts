@@ -1,7 +1,7 @@
 // Small view hooks of the masterclass screens.
 import type { Translate } from "@/i18n";
 import { useServices } from "@/state";
-import type { DayLabel } from "./model/unlock";
+import type { DayLabel } from "@/state/live/unlock";
 
 export { useOptionalHolder, useOptionalState } from "@/state";
 export { useConnection } from "@/state/connectivity/useConnection";

@@ -2,7 +2,6 @@
 // card, the live or pre-recorded video, or the end; offers share, "Report", "Refresh", rotation with an
 // 8 s auto-hide of the controls, and an exit dialog that the back press opens too.
 import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
-import { GoalsStatusCubit } from "@/features/goals/holders";
 import { LiveLoading, LiveLoadingCubit, LivePlayerCalls } from "@/features/live/holders";
 import { JoinSessionSteps } from "@/features/live/upcoming/JoinSessionSteps";
 import { PortraitIcon, RotateIcon } from "@/features/live/video/icons";
@@ -18,6 +17,7 @@ import { sharePayloads } from "@/navigation/shareLinks";
 import { enterLeanBack, leaveLeanBack } from "@/platform/video";
 import { LanguageSelectionCubit, useCubit, useCubitState, useOptionalHolder, useServices } from "@/state";
 import { LiveSessionNetworkCubit } from "@/state/connectivity/InternetConnectionCubit";
+import { GoalsStatusCubit } from "@/state/goals/goalCounters";
 import { useScreenHolder } from "@/state/screenHolder";
 import { Dialog } from "@/ui/dialog";
 import { setLandscape, setPortrait } from "@/ui/helpers/orientation";

@@ -1,6 +1,5 @@
 // View hooks of the live-session lists.
 
-import { MySignUpsCubit } from "@/features/home/holders";
 import { showCalendarListModal } from "@/kernel/calendar";
 import { linkSettings } from "@/navigation/linkSettings";
 import { keys } from "@/platform/boxes";
@@ -10,9 +9,10 @@ import {
   InternetConnectionCubit,
 } from "@/state/connectivity/InternetConnectionCubit";
 import { useLanguageIndex } from "@/state/language/useLanguageIndex";
+import { AddLiveToCalendarCubit } from "@/state/live/calendarReport";
+import { LiveRegisteredIdsCubit, UpcomingSessionsCubit } from "@/state/live/liveHolders";
+import { MySignUpsCubit } from "@/state/signUps/signUps";
 import type { ConnectivityView } from "@/ui/views";
-import { AddLiveToCalendarCubit } from "../state/calendarReport";
-import { LiveRegisteredIdsCubit, UpcomingSessionsCubit } from "../state/liveHolders";
 import type { AddLiveSessionDeps } from "./addLiveSession";
 
 export { useOptionalHolder, useOptionalState } from "@/state";

@@ -3,11 +3,6 @@
 import { useEffect, useMemo, useRef, useState } from "react";
 import { LocaleType } from "@/api/gen/corvane/calmora/common/common_pb";
 import { signedInUserId } from "@/api/signedInUser";
-import {
-  FavouritesCubit,
-  FavouritesVideoCategoryCubit,
-  MarkFavouriteCubit,
-} from "@/features/discover/holders";
 import { NimbraText, useTexts } from "@/i18n";
 import { useShareCard } from "@/kernel/share";
 import { useBackHandler, useNavigator, useRouteAware, useRouteEntry } from "@/navigation/NavigatorContext";
@@ -26,6 +21,11 @@ import {
   InternetConnectionCheck,
   InternetConnectionCubit,
 } from "@/state/connectivity/InternetConnectionCubit";
+import {
+  FavouritesCubit,
+  FavouritesVideoCategoryCubit,
+  MarkFavouriteCubit,
+} from "@/state/favourites/favourites";
 import { getGamificationLocale, profileLocaleOf } from "@/state/language/languages";
 import { Dialog } from "@/ui/dialog";
 import { setLandscape, setPortrait } from "@/ui/helpers";

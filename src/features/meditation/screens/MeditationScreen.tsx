@@ -1,7 +1,6 @@
 // The guided-meditation player: resolves what to play, keeps the screen awake, shows the meditation over
 // its background, and offers close, favourite, share, background settings and "Skip Intro".
 import { useEffect, useMemo, useRef, useState } from "react";
-import { GoalsCountCubit, GoalsStatusCubit } from "@/features/goals/holders";
 import { HeartIcon, MeditationBackdrop, SoundSettingsIcon } from "@/features/meditation/components/art";
 import { NimbraAudioPreferenceSheet } from "@/features/meditation/components/NimbraAudioPreferenceSheet";
 import { NimbraAudioPlayer } from "@/features/meditation/components/nimbraAudioPlayer/NimbraAudioPlayer";
@@ -14,14 +13,6 @@ import {
   type MeditationScreenState,
   MeditationSessionCubit,
 } from "@/features/meditation/state/MeditationSessionCubit";
-import {
-  GetFavourites,
-  GetFavouritesCubit,
-  ProfileFavouritesCubit,
-  ProfileFavouritesMeditationsCubit,
-  SetFavouritesCubit,
-  UnFavouritesCubit,
-} from "@/features/profile/holders";
 import { useTexts } from "@/i18n";
 import { useShareCard } from "@/kernel/share";
 import { useBackHandler, useNavigator, useRouteAware, useRouteEntry } from "@/navigation/NavigatorContext";
@@ -30,6 +21,14 @@ import { routeTo } from "@/navigation/routes";
 import { sharePayloads } from "@/navigation/shareLinks";
 import { log } from "@/platform/log";
 import { useCubitState, useServices } from "@/state";
+import {
+  ProfileFavouritesMeditationsCubit,
+  SetFavouritesCubit,
+  UnFavouritesCubit,
+} from "@/state/favourites/favouriteChanges";
+import { GetFavourites, GetFavouritesCubit } from "@/state/favourites/meditationFavourites";
+import { ProfileFavouritesCubit } from "@/state/favourites/profileHolders";
+import { GoalsCountCubit, GoalsStatusCubit } from "@/state/goals/goalCounters";
 import { Dialog } from "@/ui/dialog";
 import { SharePlayIcon, ShareVideoIcon } from "@/ui/share";
 import { Button, CloseIcon, IconButton, LoadingIndicator, ShareIcon } from "@/ui/views";

@@ -3,7 +3,6 @@ import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { QuotesResponseSchema } from "@/api/gen/corvane/calmoraProfile/content_pb";
 import { totalUsersSchema } from "@/api/gen/corvane/calmoraProfile/shared_pb";
-import { QuotationCubit } from "@/features/discover/holders";
 import { type DiaryCardProps, meditationSlots } from "@/features/meditation/slots";
 import { FeedBackAndRatingCubit } from "@/features/meditation/state/FeedBackAndRatingCubit";
 import { fill } from "@/kernel/slots";
@@ -11,6 +10,7 @@ import { MeditationSessionCompleteArgs } from "@/navigation/routeArgs";
 import { routeTo } from "@/navigation/routes";
 import { provide } from "@/state";
 import { InternetConnectionCubit } from "@/state/connectivity/InternetConnectionCubit";
+import { QuotationCubit } from "@/state/quotes/QuotationCubit";
 import { MeditationSessionComplete, OFFLINE_QUOTE } from "./MeditationSessionComplete";
 import { fakeEnvironment, fieldsOf, renderPage } from "./testing";
 

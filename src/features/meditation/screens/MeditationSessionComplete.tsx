@@ -4,7 +4,6 @@
 import { useEffect, useMemo, useState } from "react";
 import { Activity } from "@/api/gen/corvane/calmoraProfile/tracker/tracker_pb";
 import { toContentLocale } from "@/api/locales";
-import { QuotationCubit, QuoteLoaded } from "@/features/discover/holders";
 import { BadgeArt, DiaryArt, MeditationBackdrop } from "@/features/meditation/components/art";
 import { EmojiComponent } from "@/features/meditation/components/EmojiComponent";
 import { CloseButton } from "@/features/meditation/components/overlays";
@@ -21,6 +20,7 @@ import type { PagePropsOf } from "@/navigation/routePages";
 import { log } from "@/platform/log";
 import { useCubit, useCubitState, useServices } from "@/state";
 import { type Connection, useConnection } from "@/state/connectivity/useConnection";
+import { QuotationCubit, QuoteLoaded } from "@/state/quotes/QuotationCubit";
 import { SignedInUser } from "@/state/users";
 import { Screen, ScreenContent, ScreenHeader } from "@/ui/Screen";
 import { CustomCard } from "@/ui/views";

@@ -3,10 +3,10 @@
 import { useEffect } from "react";
 import { ContentCategory, type ContentLocaleResponse } from "@/api/gen/corvane/gamification/gamification_pb";
 import { toContentLocale } from "@/api/locales";
-import { ArticlesCubit, ArticlesLoaded, ArticlesLoading } from "@/features/discover/holders";
 import { useTexts } from "@/i18n";
 import { ArticlesBlogsScreenArgs, routeTo, useNavigator } from "@/navigation";
 import { useServices } from "@/state";
+import { ArticlesCubit, ArticlesLoaded, ArticlesLoading } from "@/state/articles/ArticlesCubit";
 import { AllArticles, ArticlePicture } from "@/ui/articles";
 import { LoadingIndicator } from "@/ui/views";
 import { useLanguageIndex, useOptionalHolder, useOptionalState } from "./hooks";

@@ -9,7 +9,6 @@ import { Activity } from "@/api/gen/corvane/calmoraProfile/tracker/tracker_pb";
 import { Screens } from "@/api/gen/corvane/gamification/gamification_pb";
 import { toContentLocale } from "@/api/locales";
 import { dateFromTimestamp } from "@/api/timestamp";
-import { QuotationCubit, QuoteLoaded } from "@/features/discover/holders";
 import { MeditateNowCubit, MeditateNowLoaded } from "@/features/home/holders";
 import { UpdateUserSelected, UpdateUserSelectedCubit } from "@/features/moods/holders";
 import { useTexts } from "@/i18n";
@@ -25,6 +24,7 @@ import {
 } from "@/navigation";
 import { log } from "@/platform/log";
 import { useCubit, useCubitState, useServices } from "@/state";
+import { QuotationCubit, QuoteLoaded } from "@/state/quotes/QuotationCubit";
 import { SignedInUser } from "@/state/users";
 import { FAQScreen } from "@/ui/faq";
 import { ReadMoreText } from "@/ui/readMore";

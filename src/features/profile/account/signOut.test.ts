@@ -8,7 +8,6 @@ import {
   UserSchema,
 } from "@/api/gen/corvane/calmoraProfile/user_pb";
 import { toStoredJson } from "@/api/storedJson";
-import { GatheronSettingsHolder } from "@/features/home/holders";
 import { setTextTable } from "@/i18n";
 import {
   BOXES_CLEARED_AT_SIGN_OUT,
@@ -19,6 +18,7 @@ import {
   MemoryBoxBackend,
 } from "@/platform/boxes";
 import { GatheronSettings } from "@/platform/boxes/records";
+import { GatheronSettingsHolder } from "@/state/gatheron/gatheronSettings";
 import type { Outbox } from "@/state/outbox";
 import { testRegistry, testServices } from "@/test/testServices";
 import { accountDeletedSteps, type LeaveDeps, LOGOUT_FAILED, leaveDeps, logOut } from "./signOut";

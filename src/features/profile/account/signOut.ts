@@ -10,7 +10,6 @@ import {
   type UserInfo,
 } from "@/api/gen/corvane/calmoraProfile/user_pb";
 import { fromStoredJson } from "@/api/storedJson";
-import { GatheronSettingsHolder } from "@/features/home/holders";
 import { deviceRequestOf } from "@/features/signin/holders";
 import { t } from "@/i18n";
 import { LinkCubit } from "@/navigation/LinkCubit";
@@ -19,6 +18,7 @@ import { clearBoxesAtSignOut } from "@/platform/boxes/clearing";
 import { GatheronSettings } from "@/platform/boxes/records";
 import { log } from "@/platform/log";
 import type { AppServices } from "@/state";
+import { GatheronSettingsHolder } from "@/state/gatheron/gatheronSettings";
 import type { HolderLookup } from "@/state/language";
 
 export const LOGOUT_FAILED = "Logout failed due to ";

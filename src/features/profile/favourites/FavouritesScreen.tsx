@@ -3,15 +3,22 @@
 import { useEffect, useRef, useState } from "react";
 import type { CalmoraContentLocaleResponse } from "@/api/gen/corvane/calmoraProfile/content_pb";
 import type { MeditationFile } from "@/api/gen/corvane/guidedMeditation/guidedMeditation_pb";
+import { NimbraText, useTexts } from "@/i18n";
+import { type FavouritesScreenArgs, routeTo, useNavigator, useRouteArgs } from "@/navigation";
+import { LanguageSelectionCubit, useCubit, useCubitState, useServices } from "@/state";
+import {
+  ProfileFavouritesLoaded,
+  ProfileFavouritesMeditationsCubit,
+} from "@/state/favourites/favouriteChanges";
 import {
   FavouritesArticleCategoryCubit,
   FavouritesArticleCategoryLoaded,
   FavouritesVideoCategoryCubit,
   FavouritesVideoCategoryLoaded,
-} from "@/features/discover/holders";
-import { NimbraText, useTexts } from "@/i18n";
-import { type FavouritesScreenArgs, routeTo, useNavigator, useRouteArgs } from "@/navigation";
-import { LanguageSelectionCubit, useCubit, useCubitState, useServices } from "@/state";
+} from "@/state/favourites/favourites";
+import { GetFavouritesCubit } from "@/state/favourites/meditationFavourites";
+import { ProfileFavouritesCubit } from "@/state/favourites/profileHolders";
+import { ProfileFavouritesMeditationFilesLoaded } from "@/state/favourites/profileStates";
 import { profileLocaleOf } from "@/state/language";
 import { SignedInUser } from "@/state/users";
 import { AllArticles } from "@/ui/articles";
@@ -20,10 +27,6 @@ import { AllMeditate, TileCard } from "@/ui/resources";
 import { Screen, ScreenContent, ScreenHeader } from "@/ui/Screen";
 import { LoadingIndicator, OnlyOnePointerRecognizerWidget, PlayIcon } from "@/ui/views";
 import { meditationLengthText } from "../cards/formats";
-import { ProfileFavouritesLoaded, ProfileFavouritesMeditationsCubit } from "../state/favouriteChanges";
-import { GetFavouritesCubit } from "../state/favourites";
-import { ProfileFavouritesCubit } from "../state/profileHolders";
-import { ProfileFavouritesMeditationFilesLoaded } from "../state/profileStates";
 import { articleArgsOf, meditationArgsOf, videoArgsOf } from "./routeRecords";
 import "./favourites.css";
 

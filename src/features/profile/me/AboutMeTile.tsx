@@ -6,16 +6,16 @@ import { Gender, Provider } from "@/api/gen/corvane/calmoraProfile/enums_pb";
 import type { User } from "@/api/gen/corvane/calmoraProfile/user_pb";
 import type { SaveUserDetailsChanges } from "@/api/state/account";
 import { timestampFromDate } from "@/api/timestamp";
+import { NimbraText, useTexts } from "@/i18n";
+import { plainPages, useNavigator } from "@/navigation";
+import { type Cubit, useCubit, useCubitState, useServices, useStateHolderRegistry } from "@/state";
+import { UpcomingSessionsCubit } from "@/state/live/liveHolders";
 import {
   GetMyVELTUserDetailsLoaded,
   QelIdCardCubit,
   QelIdCardInitial,
   type QelIdCardState,
-} from "@/features/idcard/holders";
-import { UpcomingSessionsCubit } from "@/features/live/holders";
-import { NimbraText, useTexts } from "@/i18n";
-import { plainPages, useNavigator } from "@/navigation";
-import { type Cubit, useCubit, useCubitState, useServices, useStateHolderRegistry } from "@/state";
+} from "@/state/member/QelIdCardCubit";
 import { SaveUsersDataCubit, UsersCubit } from "@/state/users";
 import {
   CitySearchField,

@@ -3,7 +3,6 @@
 import { create } from "@bufbuild/protobuf";
 import { useEffect, useMemo, useRef, useState } from "react";
 import { type User, UserSchema } from "@/api/gen/corvane/calmoraProfile/user_pb";
-import type { ProfilePictureProps } from "@/features/idcard/slots";
 import { useTexts } from "@/i18n";
 import { testHooksEnabled } from "@/platform/deeplinks";
 import { log } from "@/platform/log";
@@ -13,6 +12,7 @@ import { Dialog } from "@/ui/dialog";
 import { Sheet } from "@/ui/sheet";
 import { LoadingIndicator } from "@/ui/views";
 import { LoadingDialogWithTitle } from "../cards/SupportCards";
+import type { ProfilePictureProps } from "../slots";
 import { compressedName, compressImage } from "./compress";
 import { pictureUploadDeps } from "./pictureDeps";
 import { UPLOAD_FAILED, uploadPicture } from "./pictureUpload";

@@ -1,8 +1,9 @@
 // The picture upload's steps, built from the app services and the holders of the view's scope.
-import { loadAndStoreMemberRecord, QelIdCardCubit } from "@/features/idcard/holders";
+
 import { settings } from "@/platform/settings";
 import { memberProfileAddressOk } from "@/platform/settings/memberProfileHosts";
 import type { AppServices, StateHolderRegistry } from "@/state";
+import { loadAndStoreMemberRecord, QelIdCardCubit } from "@/state/member/QelIdCardCubit";
 import { SaveUsersDataCubit, UsersCubit } from "@/state/users";
 import type { PictureUploadDeps } from "./pictureUpload";
 

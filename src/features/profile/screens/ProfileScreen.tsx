@@ -5,8 +5,6 @@ import { create } from "@bufbuild/protobuf";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { Provider } from "@/api/gen/corvane/calmoraProfile/enums_pb";
 import { type User, UserSchema } from "@/api/gen/corvane/calmoraProfile/user_pb";
-import { AchievementsCubit, AchievementsLoaded } from "@/features/goals/holders";
-import { loadAndStoreMemberRecord, QelIdCardCubit } from "@/features/idcard/holders";
 import { NimbraText, useTexts } from "@/i18n";
 import { ViewSlot } from "@/kernel/ViewSlot";
 import { FavouritesScreenArgs, routeTo, useBackHandler, useNavigator } from "@/navigation";
@@ -26,8 +24,12 @@ import {
   InternetConnectionCubit,
 } from "@/state/connectivity/InternetConnectionCubit";
 import { useConnection } from "@/state/connectivity/useConnection";
+import { GetFavourites, GetFavouritesCubit } from "@/state/favourites/meditationFavourites";
+import { GetAllStats, GetAllStatsCubit, ProfileFavouritesCubit } from "@/state/favourites/profileHolders";
+import { AchievementsCubit, AchievementsLoaded } from "@/state/goals/achievementsHolders";
 import { languages } from "@/state/language";
 import { useAppLocalization } from "@/state/language/useAppLocalization";
+import { loadAndStoreMemberRecord, QelIdCardCubit } from "@/state/member/QelIdCardCubit";
 import {
   PushNotificationCubit,
   SaveUsersDataCubit,
@@ -49,8 +51,6 @@ import { AboutMeTile } from "../me/AboutMeTile";
 import { dropDoubleSpaces, formatNickname } from "../me/rules";
 import { ProfilePicture } from "../picture/ProfilePicture";
 import { profileSlots } from "../slots";
-import { GetFavourites, GetFavouritesCubit } from "../state/favourites";
-import { GetAllStats, GetAllStatsCubit, ProfileFavouritesCubit } from "../state/profileHolders";
 import { LogOutButton, useAccountDeleted } from "./signOutViews";
 import { LanguageIcon, ShieldIcon, TermsIcon } from "./tileIcons";
 import "./profile.css";

@@ -6,12 +6,12 @@ import {
   useDeferredOptionalState,
   useOptionalHolder,
 } from "@/features/home/components/hooks";
-import { MySignUpsCubit, MySignUpsLoaded } from "@/features/home/state/signUps";
-import { LiveRegisteredIds, LiveRegisteredIdsCubit } from "@/features/live/holders";
 import { lazyExport, retrying } from "@/kernel/lazyExport";
 import { warmLazy } from "@/kernel/warmLazy";
 import { DEFAULT_LANGUAGE_ID, useServices } from "@/state";
 import { LanguageSelectionCubit } from "@/state/LanguageSelectionCubit";
+import { LiveRegisteredIds, LiveRegisteredIdsCubit } from "@/state/live/liveHolders";
+import { MySignUpsCubit, MySignUpsLoaded } from "@/state/signUps/signUps";
 import { OnNoInternet } from "@/ui/noInternet/OnNoInternet";
 import { ListTileComponent } from "@/ui/views/ListTileComponent";
 import { LoadingIndicator } from "@/ui/views/LoadingIndicator";

@@ -4,14 +4,7 @@
 // frame of its own (the strip, the day's rows, the recommendations), so that none makes a long task.
 import { startTransition, useEffect, useState } from "react";
 import type { ResponseLiveMeditationV2 } from "@/api/gen/corvane/calmoraProfile/liveSessions_pb";
-import { StoreActivityDetailsCubit } from "@/features/circles/holders";
 import { useOptionalHolder } from "@/features/home/components/hooks";
-import { MySignUpsCubit, type MySignUpsLoaded } from "@/features/home/state/signUps";
-import {
-  AddLiveToCalendarCubit,
-  type LiveRegisteredIds,
-  LiveRegisteredIdsCubit,
-} from "@/features/live/holders";
 import { NimbraText, useTexts } from "@/i18n";
 import { showCalendarListModal } from "@/kernel/calendar";
 import {
@@ -26,7 +19,11 @@ import {
 import { linkSettings } from "@/navigation/linkSettings";
 import { keys } from "@/platform/boxes";
 import { DEFAULT_LANGUAGE_ID, useServices } from "@/state";
+import { StoreActivityDetailsCubit } from "@/state/circles/activityRecording";
 import { LanguageSelectionCubit } from "@/state/LanguageSelectionCubit";
+import { AddLiveToCalendarCubit } from "@/state/live/calendarReport";
+import { type LiveRegisteredIds, LiveRegisteredIdsCubit } from "@/state/live/liveHolders";
+import { MySignUpsCubit, type MySignUpsLoaded } from "@/state/signUps/signUps";
 import { afterNextPaint } from "@/ui/helpers/afterNextPaint";
 import { WeekStrip } from "@/ui/weekStrip";
 import { checkLocaleType, dayAndTime, jm, recommendationLine, timeOf } from "../model/calendarText";

@@ -1,7 +1,6 @@
 // The Home tab's rows below its first screen, drawn by the screen's later slices from this chunk, and the
 // masterclass row, drawn only once the member profile is in.
 import { Suspense } from "react";
-import { UrlQuoteLoaded } from "@/features/discover/holders";
 import type { Connection } from "@/features/home/components/hooks";
 import { RatingCard } from "@/features/home/rating/lazy";
 import { homeSlots } from "@/features/home/slots";
@@ -9,6 +8,7 @@ import { useTexts } from "@/i18n";
 import { ViewSlot } from "@/kernel/ViewSlot";
 import { keys } from "@/platform/boxes";
 import { useServices } from "@/state";
+import { UrlQuoteLoaded } from "@/state/quotes/UrlQuoteCubit";
 import { OnNoInternet } from "@/ui/noInternet/OnNoInternet";
 import { HomeCustomCard } from "@/ui/quotes/HomeCustomCard";
 import { CustomCard2 } from "@/ui/views/CustomCard2";

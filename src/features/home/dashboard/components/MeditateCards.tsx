@@ -5,6 +5,12 @@ import { Suspense, useEffect, useRef, useState } from "react";
 import type { ResponseLiveMeditationWithSelectedLanguage } from "@/api/gen/corvane/liveMeditation/liveMeditation_pb";
 import { useConnection, useDeferredOptionalState, useOptionalHolder } from "@/features/home/components/hooks";
 import { OfflineHomeMeditation } from "@/features/home/components/OfflineHomeMeditation";
+import { lazyExport, retrying } from "@/kernel/lazyExport";
+import { warmLazy } from "@/kernel/warmLazy";
+import { log } from "@/platform/log";
+import { useServices } from "@/state";
+import type { AppConfig } from "@/state/config";
+import { ProfileFavouritesCubit } from "@/state/favourites/profileHolders";
 import {
   LiveFirstSessionCubit,
   LiveFirstSessionLoaded,
@@ -13,13 +19,7 @@ import {
   MainCardTimerCubit,
   RefreshLiveDataCubit,
   RefreshLiveDataLoaded,
-} from "@/features/live/holders";
-import { ProfileFavouritesCubit } from "@/features/profile/holders";
-import { lazyExport, retrying } from "@/kernel/lazyExport";
-import { warmLazy } from "@/kernel/warmLazy";
-import { log } from "@/platform/log";
-import { useServices } from "@/state";
-import type { AppConfig } from "@/state/config";
+} from "@/state/live/liveHolders";
 import type { LiveWindows } from "../model/livePhase";
 import { startOf, ticksFor } from "../model/sessionStart";
 import { FaceFrame, MeditateWithTrainerButton } from "./faceFrame";

@@ -23,14 +23,15 @@ import {
 } from "@/features/home/state/MeditateNowCubit";
 import { TrainerMeditations } from "@/features/home/state/trainer";
 import { UserCount, UserCountCubit } from "@/features/home/state/userCounts";
-import { LiveTimer } from "@/features/live/holders";
-import { GetAllUsersCountLoaded, ProfileFavouritesCubit } from "@/features/profile/holders";
 import { useTexts } from "@/i18n";
 import { lazyExport, retrying } from "@/kernel/lazyExport";
 import { retryingImport } from "@/kernel/retryingImport";
 import { warmLazy } from "@/kernel/warmLazy";
 import { MeditateWithTrainerArgs, routeTo, useNavigator } from "@/navigation";
 import { useCubit, useServices } from "@/state";
+import { ProfileFavouritesCubit } from "@/state/favourites/profileHolders";
+import { GetAllUsersCountLoaded } from "@/state/favourites/profileStates";
+import { LiveTimer } from "@/state/live/liveHolders";
 import { chipWidth, hoursText, meditatorsText, nationsText } from "../model/counters";
 import { PeopleIcon, PinIcon } from "./faceArt";
 import { FaceFrame, MeditateWithTrainerButton } from "./faceFrame";

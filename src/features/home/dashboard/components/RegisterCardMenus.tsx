@@ -1,10 +1,10 @@
 // The registration card's menu and dialog, loaded when the menu is first opened.
 import { useState } from "react";
-import { GatheronSettingsHolder } from "@/features/home/state/gatheronSettings";
 import { keys } from "@/platform/boxes";
 import { GatheronSettings } from "@/platform/boxes/records";
 import { log } from "@/platform/log";
 import { useServices, useStateHolderRegistry } from "@/state";
+import { GatheronSettingsHolder } from "@/state/gatheron/gatheronSettings";
 import { Dialog } from "@/ui/dialog";
 import { Sheet } from "@/ui/sheet";
 import { CloseIcon } from "@/ui/views/icons/CloseIcon";

@@ -10,11 +10,8 @@ import { MeditationFileV2Schema } from "@/api/gen/corvane/guidedMeditation/guide
 import { ResponseLiveMeditationWithSelectedLanguageSchema } from "@/api/gen/corvane/liveMeditation/liveMeditation_pb";
 import { timestampFromDate } from "@/api/timestamp";
 import { resetEventDetails } from "@/features/home/model/eventDetails";
-import { GatheronSettingsHolder } from "@/features/home/state/gatheronSettings";
 import { TrainerMeditations } from "@/features/home/state/trainer";
-import { LiveTimer, LiveTimeState, MainCardTimerCubit, RefreshLiveDataCubit } from "@/features/live/holders";
 import { PurposeMeditationCubit, PurposeMeditationLoaded } from "@/features/meditation/holders";
-import { GetAllUsersCountLoaded, ProfileFavouritesCubit } from "@/features/profile/holders";
 import {
   createNavigator,
   type MeditateWithTrainerArgs,
@@ -41,7 +38,11 @@ import {
   InternetConnectionCubit,
   type InternetConnectionState,
 } from "@/state/connectivity/InternetConnectionCubit";
+import { ProfileFavouritesCubit } from "@/state/favourites/profileHolders";
+import { GetAllUsersCountLoaded } from "@/state/favourites/profileStates";
+import { GatheronSettingsHolder } from "@/state/gatheron/gatheronSettings";
 import { LanguageSelectionCubit } from "@/state/LanguageSelectionCubit";
+import { LiveTimer, LiveTimeState, MainCardTimerCubit, RefreshLiveDataCubit } from "@/state/live/liveHolders";
 import { SignedInUser, UsersCubit, UsersDataLoaded } from "@/state/users";
 import { testServices } from "@/test/testServices";
 import { afterNextPaint } from "@/ui/helpers/afterNextPaint";

@@ -1,7 +1,7 @@
 // The next live session's phase on the home main card, as a function of the clock: nothing, the countdown
 // strip, the live face, or passed. The windows are minutes, read from the configuration each time the
 // ticker starts.
-import { LiveTimer } from "@/features/live/holders";
+import { LiveTimer } from "@/state/live/liveHolders";
 import { ticksFor } from "./sessionStart";
 
 export interface LiveWindows {

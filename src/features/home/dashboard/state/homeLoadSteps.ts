@@ -1,12 +1,12 @@
 // What the home screen's loads share: their deps, the holder lookup, the language and the two waited steps.
 
-import { UrlQuoteCubit } from "@/features/discover/holders";
 import type { Clock } from "@/platform/clock";
 import { log } from "@/platform/log";
 import type { StateHolderRegistry } from "@/state";
 import { DEFAULT_LANGUAGE_ID } from "@/state";
 import { LanguageSelectionCubit } from "@/state/LanguageSelectionCubit";
 import type { HolderLookup, LanguageLoads } from "@/state/language";
+import { UrlQuoteCubit } from "@/state/quotes/UrlQuoteCubit";
 import { PushNotificationCubit } from "@/state/users/PushNotificationCubit";
 
 export interface HomeLoadDeps {

@@ -1,11 +1,11 @@
 // The home screen's loads: those it starts when it opens, and the pull-to-refresh sequence, whose
 // waited steps end it early when one fails.
 
-import { UpcomingSessionsCubit } from "@/features/live/holders";
-import { ProfileFavouritesCubit } from "@/features/profile/holders";
 import { retryingImport } from "@/kernel/retryingImport";
 import { log } from "@/platform/log";
 import type { StateHolderRegistry } from "@/state";
+import { ProfileFavouritesCubit } from "@/state/favourites/profileHolders";
+import { UpcomingSessionsCubit } from "@/state/live/liveHolders";
 import { type HomeLoadDeps, holder, languageOf, memberProfile, started, urlQuotes } from "./homeLoadSteps";
 
 export type { HomeLoadDeps };

@@ -1,11 +1,11 @@
 // Pull-to-refresh of the home screen, loaded with its first pull (readied once the first rows are in).
 
 import { NotificationsCubit } from "@/features/home/state/notifications";
-import { MySignUpsCubit } from "@/features/home/state/signUps";
 import { UserCountCubit } from "@/features/home/state/userCounts";
-import { LiveFirstSessionCubit, UpcomingSessionsCubit } from "@/features/live/holders";
 import { PurposeMeditationCubit } from "@/features/meditation/holders";
-import { ProfileFavouritesCubit } from "@/features/profile/holders";
+import { ProfileFavouritesCubit } from "@/state/favourites/profileHolders";
+import { LiveFirstSessionCubit, UpcomingSessionsCubit } from "@/state/live/liveHolders";
+import { MySignUpsCubit } from "@/state/signUps/signUps";
 import { type HomeLoadDeps, holder, languageOf, memberProfile, started, urlQuotes } from "./homeLoadSteps";
 
 /** Pull-to-refresh's steps: the waited ones (member profile, next live session, counters, daily message)

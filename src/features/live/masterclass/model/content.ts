@@ -1,8 +1,12 @@
 // The built-in masterclass content: fourteen sets, each built on its first use. Five languages share the
 // English full set; French, German and Italian share the Telugu compact set; five languages have their own
 // compact set. Every compact set carries the English progress summary.
+
+import {
+  MASTERCLASS_DAY_IDS as DAY_IDS,
+  MASTERCLASS_INTRODUCTION_ID as INTRODUCTION_ID,
+} from "@/state/live/sittings";
 import { MASTERCLASS_MEDIA as M, mediaAddress } from "./media";
-import { MASTERCLASS_DAY_IDS as DAY_IDS, MASTERCLASS_INTRODUCTION_ID as INTRODUCTION_ID } from "./sittings";
 import {
   AboutOrvessa,
   Continue,

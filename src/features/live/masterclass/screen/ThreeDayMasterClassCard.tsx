@@ -4,17 +4,20 @@ import { useRef } from "react";
 import { MeditationType } from "@/api/gen/corvane/calmoraProfile/stats/stats_pb";
 import { Activity } from "@/api/gen/corvane/calmoraProfile/tracker/tracker_pb";
 import type { Profile } from "@/api/gen/corvane/profile/profile_pb";
-import { GetUserScheduledInfoLoaded, ProfileFavouritesMeditationsCubit } from "@/features/profile/holders";
 import { useTexts } from "@/i18n";
 import { useNavigator } from "@/navigation/NavigatorContext";
 import { GroupsVideoType, ThreeDayMasterClassPlayerArgs } from "@/navigation/routeArgs";
 import { routeTo } from "@/navigation/routes";
 import { useServices } from "@/state";
+import {
+  GetUserScheduledInfoLoaded,
+  ProfileFavouritesMeditationsCubit,
+} from "@/state/favourites/favouriteChanges";
+import { readSittings } from "@/state/live/sittings";
+import { cardLock, lockMinutes, lockTimeShown, waitMessageParts } from "@/state/live/unlock";
 import { LoadingIndicator } from "@/ui/views";
 import { CompletedMark, OrvessaLogo, PlayMark, SmallPlayIcon } from "../art";
 import { dayOfLabel, useOptionalHolder, useOptionalState } from "../hooks";
-import { readSittings } from "../model/sittings";
-import { cardLock, lockMinutes, lockTimeShown, waitMessageParts } from "../model/unlock";
 
 export interface ThreeDayMasterClassCardProps {
   profile: Profile;

@@ -13,7 +13,7 @@ import {
   ProfileFavouritesMeditationsInitial,
   SetFavouritesCubit,
 } from "./favouriteChanges";
-import { GetFavourites, GetFavouritesCubit } from "./favourites";
+import { GetFavourites, GetFavouritesCubit } from "./meditationFavourites";
 import { ProfileFavouritesCubit } from "./profileHolders";
 import { LogMeditationLoaded, ProfileFavouritesMeditationFilesLoaded } from "./profileStates";
 

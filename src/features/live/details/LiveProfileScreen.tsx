@@ -10,18 +10,13 @@ import {
   ResponseLiveMeditationWithSelectedLanguageSchema,
 } from "@/api/gen/corvane/liveMeditation/liveMeditation_pb";
 import { dateFromTimestamp, timestampFromDate } from "@/api/timestamp";
-import {
-  type AddLiveSessionDeps,
-  liveSessionAdd,
-  PreceptorDetailsCubit,
-  PreceptorDetailsLoaded,
-  useAddLiveSessionDeps,
-} from "@/features/live/holders";
+import { type AddLiveSessionDeps, liveSessionAdd, useAddLiveSessionDeps } from "@/features/live/holders";
 import { NimbraText, useTexts } from "@/i18n";
 import { useShareCard } from "@/kernel/share";
 import { type PagePropsOf, routeTo, useNavigator } from "@/navigation";
 import { sharePayloads } from "@/navigation/shareLinks";
 import { useCubit, useCubitState, useServices } from "@/state";
+import { PreceptorDetailsCubit, PreceptorDetailsLoaded } from "@/state/live/preceptorDetails";
 import { FAQScreen } from "@/ui/faq";
 import { Screen, ScreenContent, ScreenHeader } from "@/ui/Screen";
 import { IconButton, LoadingIndicator, ShareIcon } from "@/ui/views";
