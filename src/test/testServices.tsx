@@ -36,7 +36,7 @@ import {
   StateHolderScope,
 } from "@/state";
 import { appConfig } from "@/state/config";
-import { type FlushBars, FlushMessages, flushBarsOf } from "@/state/flushMessages";
+import { type FlushBar, type FlushBars, FlushMessages, flushBarsOf } from "@/state/flushMessages";
 import { Overlays } from "@/state/overlays";
 import { noReviewFacility } from "@/state/review";
 import { OverlayHost } from "@/ui/overlays";
@@ -108,7 +108,7 @@ export function recordingFlush(base: FlushBars): {
 } {
   const notices: string[] = [];
   const successes: string[] = [];
-  const bar = { dismiss: () => {} } as never;
+  const bar: FlushBar = { id: 0, dismiss: () => {} };
   const flush: FlushBars = {
     ...base,
     show: (message) => {
