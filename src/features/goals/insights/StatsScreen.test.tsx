@@ -13,6 +13,7 @@ import { routeTo } from "@/navigation/routes";
 import { getCrcCheckSumForString } from "@/navigation/shareLinks";
 import { FakeClock } from "@/platform/clock";
 import { LanguageSelectionCubit, provide } from "@/state";
+import { fakeAppState, fakeRepo } from "@/test/fakeAccess";
 import { recordingFlush, renderRoutePage, testRegistry, testServices } from "@/test/testServices";
 import { AchievementsCubit } from "../achievements/achievementsHolders";
 import { StatsScreen } from "./StatsScreen";
@@ -79,7 +80,7 @@ async function setUp(
         }),
     ),
     provide(LanguageSelectionCubit, () => {
-      const holder = new LanguageSelectionCubit({ appState: {} as never, newRepo: () => ({}) as never });
+      const holder = new LanguageSelectionCubit({ appState: fakeAppState(), newRepo: () => fakeRepo() });
       holder.languageId = 4;
       return holder;
     }),
