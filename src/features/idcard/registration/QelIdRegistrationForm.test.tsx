@@ -6,15 +6,13 @@ import { Country, Result } from "@/api/cityRecords";
 import { CitySearch } from "@/api/citySearch";
 import { Provider } from "@/api/enumValues";
 import { type UserInfo, UserInfoSchema } from "@/api/gen/corvane/calmoraProfile/user_pb";
-import type { SaveUserDetailsChanges } from "@/api/state/account";
 import { setTextTable } from "@/i18n";
 import { createNavigator, routeTo } from "@/navigation";
 import type { PractitionerQuestionsArgs } from "@/navigation/routeArgs";
 import type { FakeClock } from "@/platform/clock";
 import { provide } from "@/state";
 import { SaveUsersDataCubit, UsersCubit } from "@/state/users";
-import { fakeAppState } from "@/test/fakeAccess";
-import { LoadedUser } from "@/test/fakeHolders";
+import { LoadedUser, SavedChanges } from "@/test/fakeHolders";
 import { recordingFlush, renderOnNavigator, testRegistry, testServices } from "@/test/testServices";
 import { FlushMessageHost } from "@/ui/helpers";
 import { MemberCodes } from "../state/MemberCodes";
@@ -55,16 +53,13 @@ async function setUp(user: UserInfo | null, sendStatus = 201, found: Result[] = 
     provide(
       SaveUsersDataCubit,
       () =>
-        new (class extends SaveUsersDataCubit {
-          override async saveUserData(changes: SaveUserDetailsChanges = {}) {
-            saves.push(changes);
-            if (typeof changes.city === "string") {
-              current = clone(UserInfoSchema, current);
-              if (current.user) current.user.city = changes.city;
-            }
-            return true;
+        new SavedChanges((changes) => {
+          saves.push(changes);
+          if (typeof changes.city === "string") {
+            current = clone(UserInfoSchema, current);
+            if (current.user) current.user.city = changes.city;
           }
-        })(fakeAppState()),
+        }),
     ),
     provide(
       MemberCodes,
