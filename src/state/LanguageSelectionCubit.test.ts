@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from "vitest";
 import { LocaleType } from "@/api/gen/corvane/calmora/common/common_pb";
 import { createBoxStore, MemoryBoxBackend } from "@/platform/boxes";
 import { MemoryLogSink, setLogSink } from "@/platform/log";
+import { user } from "@/test/fixtures";
 import {
   LanguageSelected,
   LanguageSelectionCubit,
@@ -18,7 +19,7 @@ function fakes(failing = false) {
       updateUserLanguage: async (locale, userId) => {
         reports.push([locale, userId]);
         if (failing) throw new Error("unavailable");
-        return {} as never;
+        return user();
       },
     }),
   });

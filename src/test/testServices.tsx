@@ -36,7 +36,7 @@ import {
   StateHolderScope,
 } from "@/state";
 import { appConfig } from "@/state/config";
-import { type FlushBars, FlushMessages, flushBarsOf } from "@/state/flushMessages";
+import { type FlushBar, type FlushBars, FlushMessages, flushBarsOf } from "@/state/flushMessages";
 import { Overlays } from "@/state/overlays";
 import { noReviewFacility } from "@/state/review";
 import { OverlayHost } from "@/ui/overlays";
@@ -108,7 +108,7 @@ export function recordingFlush(base: FlushBars): {
 } {
   const notices: string[] = [];
   const successes: string[] = [];
-  const bar = { dismiss: () => {} } as never;
+  const bar: FlushBar = { id: 0, dismiss: () => {} };
   const flush: FlushBars = {
     ...base,
     show: (message) => {
@@ -158,15 +158,18 @@ export function renderWithServices(
   services: AppServices,
   registry?: StateHolderRegistry<HolderDeps>,
 ) {
-  return render(
-    <TestApp services={services} registry={registry}>
-      {element}
-    </TestApp>,
-  );
+  return render(element, {
+    wrapper: ({ children }) => (
+      <TestApp services={services} registry={registry}>
+        {children}
+      </TestApp>
+    ),
+  });
 }
 
 /**
  * A page drawn as one of a navigator's pages (its top page unless `entry` is given), inside the test app.
+ * A `rerender` draws its element in the same place.
  */
 export function renderOnNavigator(
   element: ReactElement,
@@ -183,13 +186,15 @@ export function renderOnNavigator(
   },
 ) {
   if (!entry) throw new Error("no page");
-  const view = render(
-    <TestApp services={services} registry={registry}>
-      <NavigatorContext.Provider value={navigator}>
-        <RouteEntryContext.Provider value={entry}>{element}</RouteEntryContext.Provider>
-      </NavigatorContext.Provider>
-    </TestApp>,
-  );
+  const view = render(element, {
+    wrapper: ({ children }) => (
+      <TestApp services={services} registry={registry}>
+        <NavigatorContext.Provider value={navigator}>
+          <RouteEntryContext.Provider value={entry}>{children}</RouteEntryContext.Provider>
+        </NavigatorContext.Provider>
+      </TestApp>
+    ),
+  });
   return { ...view, navigator };
 }
 

@@ -5,6 +5,7 @@ import { LocaleType } from "@/api/enumValues";
 import { keys } from "@/platform/boxes";
 import { type HolderDeps, LanguageSelectionCubit, type ProviderEntry, provide } from "@/state";
 import { useLanguageIndex } from "@/state/language/useLanguageIndex";
+import { user } from "@/test/fixtures";
 import { TestApp, testRegistry, testServices } from "@/test/testServices";
 import { useLanguage } from "./hooks";
 
@@ -16,7 +17,7 @@ async function languageNow(held?: number) {
   if (held !== undefined) {
     const cubit = new LanguageSelectionCubit({
       appState: { id: async () => 7n },
-      newRepo: () => ({ updateUserLanguage: async () => ({}) as never }),
+      newRepo: () => ({ updateUserLanguage: async () => user() }),
     });
     cubit.selectedLanguage(held);
     await cubit.updateUserLanguage(held);

@@ -8,6 +8,7 @@ import {
 } from "@/api/gen/corvane/gamification/gamification_pb";
 import type { RecordingAnalytics } from "@/platform/analytics";
 import { LanguageSelectionCubit, provide } from "@/state";
+import { fakeAppState, fakeRepo } from "@/test/fakeAccess";
 import { TestApp, testRegistry, testServices } from "@/test/testServices";
 import { FAQScreen } from "./FAQScreen";
 
@@ -15,10 +16,8 @@ afterEach(cleanup);
 
 async function draw(fails = false) {
   const asked: [number, Screens][] = [];
-  const base = await testServices();
   const services = await testServices({
-    appState: {
-      ...base.appState,
+    appState: fakeAppState({
       faqs: async (index: number, screen: Screens) => {
         asked.push([index, screen]);
         if (fails) throw new Error("down");
@@ -32,12 +31,12 @@ async function draw(fails = false) {
           ),
         });
       },
-    } as never,
+    }),
   });
   const registry = testRegistry(services, [
     provide(
       LanguageSelectionCubit,
-      () => new LanguageSelectionCubit({ appState: { id: async () => 1n }, newRepo: () => ({}) as never }),
+      () => new LanguageSelectionCubit({ appState: { id: async () => 1n }, newRepo: () => fakeRepo() }),
     ),
   ]);
   const view = (prefix: string) => (

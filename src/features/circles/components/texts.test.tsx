@@ -1,8 +1,7 @@
 import { create } from "@bufbuild/protobuf";
-import { act, render, screen, within } from "@testing-library/react";
+import { act, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it } from "vitest";
-import type { APIRepo } from "@/api/APIRepo";
 import {
   CircleActivityDetailsSchema,
   GetUsersFromMyCircleResponseSchema,
@@ -11,11 +10,11 @@ import {
 import { ListOfUserInfoSchema, UserSchema } from "@/api/gen/corvane/calmoraProfile/user_pb";
 import { timestampFromDate } from "@/api/timestamp";
 import { createNavigator, routeTo } from "@/navigation";
-import { NavigatorContext } from "@/navigation/NavigatorContext";
 import { FakeClock } from "@/platform/clock";
 import { provide } from "@/state";
 import { SignedInUser } from "@/state/users";
-import { TestApp, testRegistry, testServices } from "@/test/testServices";
+import { fakeAppState, fakeRepo } from "@/test/fakeAccess";
+import { renderOnNavigator, testRegistry, testServices } from "@/test/testServices";
 import { showTextsIn } from "@/test/textTables";
 import { FlushMessageHost } from "@/ui/helpers/FlushMessageHost";
 import { InviteParticipantTile } from "../screens/Participants";
@@ -48,7 +47,7 @@ const settle = () =>
 const person = (n: number) => create(UserSchema, { id: BigInt(n), displayName: `Ilse Varrow ${n}` });
 
 async function setUp() {
-  const apiRepo = {
+  const apiRepo = fakeRepo({
     getMyAcceptedUpcomingActivityDetails: async () =>
       create(ListOfCircleActivityDetailsResponseSchema, {
         circleActivity: [
@@ -69,18 +68,19 @@ async function setUp() {
     getAllUsersByListOfIds: async (ids: bigint[]) =>
       create(ListOfUserInfoSchema, { userInfo: ids.map((id) => person(Number(id))) }),
     getAllBadgesV2ByUserId: () => new Promise(() => {}),
-  } as unknown as APIRepo;
+  });
   const services = await testServices({ clock: new FakeClock(NOW), apiRepo });
   const registry = testRegistry(services, [
-    provide(SignedInUser, () => ({ id: async () => 7n }) as unknown as SignedInUser),
+    provide(SignedInUser, () => new SignedInUser(fakeAppState({ id: async () => 7n }))),
   ]);
   const navigator = createNavigator({ history: null, initialRoutes: [routeTo("HomeTabs")] });
   const show = (element: React.ReactElement) =>
-    render(
-      <TestApp services={services} registry={registry}>
-        <NavigatorContext.Provider value={navigator}>{element}</NavigatorContext.Provider>
+    renderOnNavigator(
+      <>
+        {element}
         <FlushMessageHost messages={services.flush.messages} />
-      </TestApp>,
+      </>,
+      { services, navigator, registry },
     );
   return { services, registry, show };
 }

@@ -3,7 +3,7 @@ import { ConnectError } from "@connectrpc/connect";
 import { describe, expect, it, vi } from "vitest";
 import { InviteStatus } from "@/api/gen/corvane/calmoraProfile/enums_pb";
 import { UserSchema } from "@/api/gen/corvane/calmoraProfile/user_pb";
-import { initialValues } from "./activity";
+import { initialValues, requestValues } from "./activity";
 import { moreSelectedText, searchArgs, sentMessage, shownResults } from "./people";
 import { atListEnd } from "./picker";
 import { type SaveSteps, saveActivity } from "./saveActivity";
@@ -83,7 +83,7 @@ describe("saving an activity", () => {
   const steps = (overrides: Partial<SaveSteps>) => {
     const done: string[] = [];
     const all: SaveSteps = {
-      request: async () => [] as never,
+      request: async () => requestValues(values, { userId: 7n, preRecordedId: 0n, invited: [] }),
       send: async () => true,
       reload: async () => {
         done.push("reload");

@@ -1,46 +1,39 @@
 import { create } from "@bufbuild/protobuf";
 import { screen, waitFor } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import type { APIRepo } from "@/api/APIRepo";
 import { DiscoverCountResponseSchema } from "@/api/gen/corvane/calmoraProfile/content_pb";
 import { appWideModule } from "@/kernel/appModule";
-import { NavigatorContext } from "@/navigation/NavigatorContext";
 import { StackNavigator } from "@/navigation/navigator";
 import { routeTo } from "@/navigation/routes";
 import { FakeConnectivity } from "@/platform/connectivity";
 import { provide } from "@/state";
 import { InternetConnectionCubit } from "@/state/connectivity/InternetConnectionCubit";
-import { renderWithServices, testRegistry, testServices } from "@/test/testServices";
+import { fakeAppState, fakeRepo } from "@/test/fakeAccess";
+import { renderOnNavigator, testRegistry, testServices } from "@/test/testServices";
 import { DiscoverCounts } from "../holders";
 import { DiscoverScreen } from "./DiscoverScreen";
 
 async function open(answer: Record<string, string> | Error, network: "wifi" | "none" = "wifi") {
   let asked = 0;
-  const repo = {
+  const repo = fakeRepo({
     getDiscoveryData: async () => {
       asked++;
       if (answer instanceof Error) throw answer;
       return create(DiscoverCountResponseSchema, { discoveredCount: answer });
     },
-  } as unknown as APIRepo;
+  });
   const services = await testServices({
     modules: [appWideModule],
     connectivity: new FakeConnectivity(network),
     newRepo: () => repo,
-    appState: { id: async () => 7n } as never,
+    appState: fakeAppState({ id: async () => 7n }),
   });
   const registry = testRegistry(services, [
     provide(DiscoverCounts, () => new DiscoverCounts(services.appState, () => services.newRepo())),
   ]);
   await registry.get(InternetConnectionCubit).connectionCheck();
   const navigator = new StackNavigator({ history: null, initialRoutes: [routeTo("HomeTabs")] });
-  renderWithServices(
-    <NavigatorContext.Provider value={navigator}>
-      <DiscoverScreen />
-    </NavigatorContext.Provider>,
-    services,
-    registry,
-  );
+  renderOnNavigator(<DiscoverScreen />, { services, navigator, registry });
   return { asked: () => asked };
 }
 

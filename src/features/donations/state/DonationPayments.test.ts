@@ -7,6 +7,7 @@ import {
 import { builtInHost, serviceBaseUrl } from "@/api/serviceHosts";
 import type { HttpAnswer } from "@/platform/http";
 import { MemoryLogSink, setLogSink } from "@/platform/log";
+import { fakeRepo } from "@/test/fakeAccess";
 import { ACKNOWLEDGEMENT_PATH, DonationPayments, type DonationRequest } from "./DonationPayments";
 
 const CONFIG = {
@@ -33,7 +34,7 @@ const request = (citizenshipCode: string, amount = "0500"): DonationRequest => (
 });
 
 /** The access layer's two donation calls, recording what they were given. */
-function fakeRepo() {
+function donationRepo() {
   const calls: { method: string; args: unknown[] }[] = [];
   const answer = create(DonateResponseSchema, { paymentGatewayUrl: "https://gateway.example" });
   const donor = create(DonationResponseUserDetailsSchema, { displayName: "Mira Tolven" });
@@ -41,28 +42,22 @@ function fakeRepo() {
     calls,
     answer,
     donor,
-    repo: {
-      getDonationDetails: async (...args: unknown[]) => {
-        calls.push({ method: "getDonationDetails", args });
-        return donor;
-      },
-      makeDonation: async (...args: unknown[]) => {
-        calls.push({ method: "makeDonation", args });
-        return answer;
-      },
-    },
+    repo: fakeRepo(
+      { getDonationDetails: async () => donor, makeDonation: async () => answer },
+      { onCall: (method, args) => calls.push({ method, args }) },
+    ),
   };
 }
 
 function setUp(
   post?: (address: string, fields: readonly (readonly [string, string])[]) => Promise<HttpAnswer>,
 ) {
-  const fake = fakeRepo();
+  const fake = donationRepo();
   const payments = new DonationPayments({
-    apiRepo: fake.repo as never,
+    apiRepo: fake.repo,
     appState: { id: async () => 7n },
     config: () => CONFIG,
-    ...(post ? { post: post as never } : {}),
+    ...(post ? { post } : {}),
   });
   return { payments, ...fake };
 }

@@ -12,6 +12,7 @@ import { routeTo } from "@/navigation/routes";
 import { getBase64Encoding, getCrcCheckSumForString } from "@/navigation/shareLinks";
 import { LanguageSelectionCubit, provide } from "@/state";
 import { AchievementsCubit } from "@/state/goals/achievementsHolders";
+import { fakeAppState, fakeRepo } from "@/test/fakeAccess";
 import { recordingFlush, renderRoutePage, testRegistry, testServices } from "@/test/testServices";
 import { AchievementCard } from "./AchievementCard";
 import { AchievementsScreenGems } from "./AchievementsScreenGems";
@@ -41,8 +42,7 @@ async function setUp(options: {
   shareLinks.failWrites = options.storeRefuses ?? false;
   const base = await testServices();
   const { flush, notices: flushes } = recordingFlush(base.flush);
-  const appState = {
-    ...base.appState,
+  const appState = fakeAppState({
     getAllBadges: async (index: number) => {
       languages.push(index);
       if (!options.badges) throw new Error("offline");
@@ -52,19 +52,16 @@ async function setUp(options: {
       catalogueAsked.push(index);
       return options.catalogue ?? [];
     },
-  };
+  });
   const services = await testServices({
-    appState: appState as never,
+    appState,
     shareLinks,
     flush,
   });
   const registry = testRegistry(services, [
     provide(AchievementsCubit, () => new AchievementsCubit(appState)),
     provide(LanguageSelectionCubit, () => {
-      const holder = new LanguageSelectionCubit({
-        appState: appState as never,
-        newRepo: () => ({}) as never,
-      });
+      const holder = new LanguageSelectionCubit({ appState, newRepo: () => fakeRepo() });
       holder.languageId = 5;
       return holder;
     }),

@@ -1,4 +1,6 @@
+import { create } from "@bufbuild/protobuf";
 import { describe, expect, it } from "vitest";
+import { GoalInfoV2ResponseV2Schema } from "@/api/gen/corvane/calmoraProfile/goals_pb";
 import { atFarEnd, GoalsFilterStrip } from "./catalogue";
 import {
   cardEventName,
@@ -91,13 +93,13 @@ describe("goal card texts", () => {
 
 describe("restart of a missed goal", () => {
   const goal = (requiredTimes: number, options: [number, number][]) =>
-    ({
+    create(GoalInfoV2ResponseV2Schema, {
       requiredTimes: BigInt(requiredTimes),
       durationAndRequiredTime: options.map(([duration, times]) => ({
         duration: BigInt(duration),
         requiredTimes: BigInt(times),
       })),
-    }) as never;
+    });
 
   it.each([
     ["the last day of a month", new Date(2026, 0, 31, 21), new Date(2026, 1, 1, 7)],

@@ -14,6 +14,7 @@ import { FakeClock } from "@/platform/clock";
 import { LanguageSelectionCubit, provide } from "@/state";
 import { AchievementsCubit } from "@/state/goals/achievementsHolders";
 import { InSightsCubit } from "@/state/statistics/insights";
+import { fakeAppState, fakeRepo } from "@/test/fakeAccess";
 import { recordingFlush, renderRoutePage, testRegistry, testServices } from "@/test/testServices";
 import { StatsScreen } from "./StatsScreen";
 
@@ -79,7 +80,7 @@ async function setUp(
         }),
     ),
     provide(LanguageSelectionCubit, () => {
-      const holder = new LanguageSelectionCubit({ appState: {} as never, newRepo: () => ({}) as never });
+      const holder = new LanguageSelectionCubit({ appState: fakeAppState(), newRepo: () => fakeRepo() });
       holder.languageId = 4;
       return holder;
     }),

@@ -1,21 +1,21 @@
 import { create } from "@bufbuild/protobuf";
-import { act, render, screen, waitFor, within } from "@testing-library/react";
+import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
+import { GetGoalCountByUserResponseSchema } from "@/api/gen/corvane/calmoraProfile/goals_pb";
 import { type Status, StatusSchema } from "@/api/gen/corvane/calmoraProfile/shared_pb";
 import { GetGoalInfoV2ResponseSchema } from "@/api/gen/corvane/gamification/gamification_pb";
 import { createNavigator, type GoalDetailsArgs, routeTo } from "@/navigation";
-import { NavigatorContext } from "@/navigation/NavigatorContext";
 import { FakeDeviceCalendar } from "@/platform/calendar";
 import { FakeClock } from "@/platform/clock";
 import type { ConnectivityResult } from "@/platform/connectivity";
-import { Cubit, provide, ServicesProvider, StateHolderRegistry, StateHolderScope } from "@/state";
+import { Cubit, provide } from "@/state";
 import {
   InternetConnectionCheck,
   InternetConnectionCubit,
   type InternetConnectionState,
 } from "@/state/connectivity/InternetConnectionCubit";
-import { testServices } from "@/test/testServices";
+import { renderOnNavigator, testRegistry, testServices } from "@/test/testServices";
 import {
   GoalRegisteredIdsCubit,
   GoalsCountCubit,
@@ -57,33 +57,22 @@ async function setUp({
       return [goal(1), goal(2)];
     },
     getGoalsStatus: async () => [],
-    getGoalsCount: async () => ({}) as never,
+    getGoalsCount: async () => create(GetGoalCountByUserResponseSchema),
     getGoalRegIds: async () => ids,
   };
-  const registry = new StateHolderRegistry(
-    [
-      provide(GoalsCubit, () => new GoalsCubit(appState)),
-      provide(GoalsStatusCubit, () => new GoalsStatusCubit(appState)),
-      provide(GoalsCountCubit, () => new GoalsCountCubit(appState)),
-      provide(GoalRegisteredIdsCubit, () => new GoalRegisteredIdsCubit(appState)),
-      provide(ScheduleGoalCubit, () => new ScheduleGoalCubit({ scheduleGoal: schedule })),
-      provide(
-        InternetConnectionCubit,
-        () => new FakeConnection(connection) as unknown as InternetConnectionCubit,
-      ),
-    ],
-    services,
-  );
+  const registry = testRegistry(services, [
+    provide(GoalsCubit, () => new GoalsCubit(appState)),
+    provide(GoalsStatusCubit, () => new GoalsStatusCubit(appState)),
+    provide(GoalsCountCubit, () => new GoalsCountCubit(appState)),
+    provide(GoalRegisteredIdsCubit, () => new GoalRegisteredIdsCubit(appState)),
+    provide(ScheduleGoalCubit, () => new ScheduleGoalCubit({ scheduleGoal: schedule })),
+    provide(
+      InternetConnectionCubit,
+      () => new FakeConnection(connection) as unknown as InternetConnectionCubit,
+    ),
+  ]);
   const navigator = createNavigator({ history: null, initialRoutes: [routeTo("HomeTabs")] });
-  render(
-    <ServicesProvider services={services}>
-      <StateHolderScope registry={registry}>
-        <NavigatorContext.Provider value={navigator}>
-          <GoalsData horizontal />
-        </NavigatorContext.Provider>
-      </StateHolderScope>
-    </ServicesProvider>,
-  );
+  renderOnNavigator(<GoalsData horizontal />, { services, navigator, registry });
   await act(async () => {
     registry.get(GoalRegisteredIdsCubit).getIds();
   });

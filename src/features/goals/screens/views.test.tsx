@@ -1,30 +1,31 @@
 import { create } from "@bufbuild/protobuf";
-import { act, render, screen, waitFor } from "@testing-library/react";
+import { act, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import type { ReactNode } from "react";
+import type { ReactElement } from "react";
 import { describe, expect, it } from "vitest";
 import {
+  GetGoalCountByUserResponseSchema,
   GetAllGoalStatusByUserRequest_GoalStatus as GoalStatus,
   type ResponseGoalInfoV2,
   ResponseGoalInfoV2Schema,
 } from "@/api/gen/corvane/calmoraProfile/goals_pb";
+import { ResponseV2GetAllMySignUpSchema } from "@/api/gen/corvane/calmoraProfile/liveSessions_pb";
 import type { Status } from "@/api/gen/corvane/calmoraProfile/shared_pb";
 import { StatusSchema } from "@/api/gen/corvane/calmoraProfile/shared_pb";
 import { GetGoalInfoV2ResponseSchema } from "@/api/gen/corvane/gamification/gamification_pb";
 import { START_LOCALE, setInterfaceLocale, setTextTable } from "@/i18n";
 import { HomeTabsAppBar } from "@/kernel/tabAppBar/HomeTabsAppBar";
 import { createNavigator, type GoalDetailsArgs, routeTo } from "@/navigation";
-import { NavigatorContext } from "@/navigation/NavigatorContext";
 import { FakeDeviceCalendar } from "@/platform/calendar";
 import { FakeClock } from "@/platform/clock";
-import { Cubit, provide, ServicesProvider, StateHolderRegistry, StateHolderScope } from "@/state";
+import { Cubit, provide } from "@/state";
 import {
   InternetConnectionCheck,
   InternetConnectionCubit,
   type InternetConnectionState,
 } from "@/state/connectivity/InternetConnectionCubit";
 import { MySignUpsCubit } from "@/state/signUps/signUps";
-import { testServices } from "@/test/testServices";
+import { renderOnNavigator, testRegistry, testServices } from "@/test/testServices";
 import { showTextsIn } from "@/test/textTables";
 import {
   EndGoalCubit,
@@ -94,7 +95,7 @@ async function setUp({
       statusRequests.push(status);
       return statusLists.get(status) ?? [];
     },
-    getGoalsCount: async () => ({}) as never,
+    getGoalsCount: async () => create(GetGoalCountByUserResponseSchema),
     getGoalRegIds: async () => [] as bigint[],
     getAllGoals: async () => {
       reloads.push("goals");
@@ -106,40 +107,30 @@ async function setUp({
   const signUps = {
     getAllSignUps: async (day: Date) => {
       reloads.push(`sign-ups ${day.toDateString()}`);
-      return {} as never;
+      return create(ResponseV2GetAllMySignUpSchema);
     },
   };
   // The lists of the status tabs make their own holders on the shared request facade.
   Object.assign(services.appState, { getGoalsStatus: appState.getGoalsStatus });
-  const registry = new StateHolderRegistry(
-    [
-      provide(GoalsCubit, () => new GoalsCubit(appState)),
-      provide(GoalsStatusCubit, () => new GoalsStatusCubit(appState)),
-      provide(GoalsCountCubit, () => new GoalsCountCubit(appState)),
-      provide(GoalRegisteredIdsCubit, () => new GoalRegisteredIdsCubit(appState)),
-      provide(ScheduleGoalCubit, () => new ScheduleGoalCubit({ scheduleGoal: schedule })),
-      provide(EndGoalCubit, () => new EndGoalCubit({ endGoal })),
-      provide(
-        GoalMissedOrCompletedCubit,
-        () => new GoalMissedOrCompletedCubit({ getGoalsInf0V2ById: fetchGoal }),
-      ),
-      provide(InternetConnectionCubit, () => new FakeConnection() as unknown as InternetConnectionCubit),
-      provide(MySignUpsCubit, () => new MySignUpsCubit(signUps)),
-    ],
-    services,
-  );
+  const registry = testRegistry(services, [
+    provide(GoalsCubit, () => new GoalsCubit(appState)),
+    provide(GoalsStatusCubit, () => new GoalsStatusCubit(appState)),
+    provide(GoalsCountCubit, () => new GoalsCountCubit(appState)),
+    provide(GoalRegisteredIdsCubit, () => new GoalRegisteredIdsCubit(appState)),
+    provide(ScheduleGoalCubit, () => new ScheduleGoalCubit({ scheduleGoal: schedule })),
+    provide(EndGoalCubit, () => new EndGoalCubit({ endGoal })),
+    provide(
+      GoalMissedOrCompletedCubit,
+      () => new GoalMissedOrCompletedCubit({ getGoalsInf0V2ById: fetchGoal }),
+    ),
+    provide(InternetConnectionCubit, () => new FakeConnection() as unknown as InternetConnectionCubit),
+    provide(MySignUpsCubit, () => new MySignUpsCubit(signUps)),
+  ]);
   const navigator = createNavigator({
     history: null,
     initialRoutes: [routeTo("HomeTabs"), routeTo("GoalsInsightsScreen")],
   });
-  const show = (view: ReactNode) =>
-    render(
-      <ServicesProvider services={services}>
-        <StateHolderScope registry={registry}>
-          <NavigatorContext.Provider value={navigator}>{view}</NavigatorContext.Provider>
-        </StateHolderScope>
-      </ServicesProvider>,
-    );
+  const show = (view: ReactElement) => renderOnNavigator(view, { services, navigator, registry });
   const flushText = () => services.flush.messages.current?.text;
   return { services, registry, navigator, show, flushText, statusRequests, reloads };
 }
@@ -250,15 +241,7 @@ describe("goal insights: missed goals", () => {
     await screen.findByTestId("goal-missed-3");
     const asked = () => f.statusRequests.filter((s) => s === GoalStatus.MISSED).length;
     expect(asked()).toBe(1);
-    view.rerender(
-      <ServicesProvider services={f.services}>
-        <StateHolderScope registry={f.registry}>
-          <NavigatorContext.Provider value={f.navigator}>
-            <GoalsInsightsScreen index={1} />
-          </NavigatorContext.Provider>
-        </StateHolderScope>
-      </ServicesProvider>,
-    );
+    view.rerender(<GoalsInsightsScreen index={1} />);
     await act(async () => {});
     expect(asked()).toBe(1);
   });
@@ -363,15 +346,7 @@ describe("goals screen: the app bar's back arrow", () => {
     await screen.findByTestId("goals-screen");
     expect(screen.queryByTestId("app-bar-back")).toBeNull();
     const before = f.reloads.length;
-    render(
-      <ServicesProvider services={f.services}>
-        <StateHolderScope registry={f.registry}>
-          <NavigatorContext.Provider value={f.navigator}>
-            <HomeTabsAppBar showBack title="Vantor Guide" />
-          </NavigatorContext.Provider>
-        </StateHolderScope>
-      </ServicesProvider>,
-    );
+    f.show(<HomeTabsAppBar showBack title="Vantor Guide" />);
     await userEvent.click(screen.getByTestId("app-bar-back"));
     expect(f.navigator.top?.name).toBe("HomeTabs");
     expect(goalsReloads(f.reloads.slice(before))).toBe(0);

@@ -1,21 +1,17 @@
 import { create } from "@bufbuild/protobuf";
-import { act, render, screen } from "@testing-library/react";
+import { act, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
 import { Provider } from "@/api/enumValues";
 import { MYVELTDetailsSchema, UserInfoSchema } from "@/api/gen/corvane/calmoraProfile/user_pb";
 import { createNavigator, routeTo } from "@/navigation";
-import { NavigatorContext } from "@/navigation/NavigatorContext";
 import type { ConnectivityResult } from "@/platform/connectivity";
-import { Cubit, provide, ServicesProvider, StateHolderRegistry, StateHolderScope } from "@/state";
-import {
-  InternetConnectionCheck,
-  InternetConnectionCubit,
-  type InternetConnectionState,
-} from "@/state/connectivity/InternetConnectionCubit";
+import { provide } from "@/state";
+import { InternetConnectionCubit } from "@/state/connectivity/InternetConnectionCubit";
 import { QelIdCardCubit, storeMemberRecord } from "@/state/member/QelIdCardCubit";
-import { UsersCubit, UsersDataLoaded, type UsersState } from "@/state/users";
-import { recordingFlush, testServices } from "@/test/testServices";
+import { UsersCubit } from "@/state/users";
+import { CheckedConnection, LoadedUser } from "@/test/fakeHolders";
+import { recordingFlush, renderOnNavigator, testRegistry, testServices } from "@/test/testServices";
 import { QelIdCard } from "./QelIdCard";
 
 const capture = vi.hoisted(() => ({ result: null as Blob | null, calls: 0 }));
@@ -26,12 +22,6 @@ vi.mock("@/ui/share", () => ({
     return capture.result;
   },
 }));
-
-class Fixed<S> extends Cubit<S> {
-  constructor(state: S) {
-    super(state);
-  }
-}
 
 const complete = {
   displayName: "Nila Soren",
@@ -52,34 +42,16 @@ async function setUp(
   const cubit = new QelIdCardCubit({ getMyVELTUserDetails: async () => record });
   await cubit.getMyVELTUserDetails(1n);
   await storeMemberRecord(services.boxes, record);
-  const registry = new StateHolderRegistry(
-    [
-      provide(QelIdCardCubit, () => cubit),
-      provide(
-        InternetConnectionCubit,
-        () => new Fixed<InternetConnectionState>(new InternetConnectionCheck(connection)) as never,
-      ),
-      provide(
-        UsersCubit,
-        () =>
-          new Fixed<UsersState>(
-            new UsersDataLoaded(create(UserInfoSchema, { user: { provider } })),
-          ) as unknown as UsersCubit,
-      ),
-    ],
-    { ...services, flush: recorded.flush },
-  );
+  const shownServices = { ...services, flush: recorded.flush };
+  const user = create(UserInfoSchema, { user: { provider } });
+  const registry = testRegistry(shownServices, [
+    provide(QelIdCardCubit, () => cubit),
+    provide(InternetConnectionCubit, () => new CheckedConnection(connection)),
+    provide(UsersCubit, () => new LoadedUser(async () => user, services.boxes.box("calmoraBox"), user)),
+  ]);
   const navigator = createNavigator({ history: null, initialRoutes: [routeTo("HomeTabs")] });
   const onRegister = vi.fn();
-  render(
-    <ServicesProvider services={{ ...services, flush: recorded.flush }}>
-      <StateHolderScope registry={registry}>
-        <NavigatorContext.Provider value={navigator}>
-          <QelIdCard onRegister={onRegister} />
-        </NavigatorContext.Provider>
-      </StateHolderScope>
-    </ServicesProvider>,
-  );
+  renderOnNavigator(<QelIdCard onRegister={onRegister} />, { services: shownServices, navigator, registry });
   await userEvent.click(screen.getByTestId("idcard-toggle"));
   return { navigator, onRegister, recorded };
 }

@@ -7,8 +7,10 @@ import { UserInfoSchema } from "@/api/gen/corvane/calmoraProfile/user_pb";
 import { FakeClock } from "@/platform/clock";
 import { provide } from "@/state";
 import { PushNotificationCubit, SaveUsersDataCubit, UsersCubit } from "@/state/users";
+import { fakeAppState, fakeRepo } from "@/test/fakeAccess";
+import { LoadedUser, SavedChanges } from "@/test/fakeHolders";
 import { recordingFlush, renderWithServices, testRegistry, testServices } from "@/test/testServices";
-import { MemberCodes } from "../state/MemberCodes";
+import { MemberCodes, type SentCode } from "../state/MemberCodes";
 import { OtpBottomSheet, type OtpOutcome } from "./OtpBottomSheet";
 
 const first = '{"identifier_type":"mobile","identifier":"+91 9812345670","verification_token":"t1"}';
@@ -27,38 +29,32 @@ async function setUp(rightCode = "246810", identifierType: "mobile" | "email" = 
     provide(
       MemberCodes,
       () =>
-        ({
-          send: async (_type: string, identifier: string) => {
+        new (class extends MemberCodes {
+          override async send(_type: "mobile" | "email", identifier: string) {
             sends.push(identifier);
             token += 1;
             return { status: 201, body: first.replace("t1", `t${token}`) };
-          },
-          check: async (sent: { verification_token: string }, otp: string) => {
+          }
+          override async check(sent: SentCode, otp: string) {
             checks.push({ token: sent.verification_token, otp });
             return otp === rightCode ? 201 : 400;
-          },
-        }) as unknown as MemberCodes,
+          }
+        })({ config: base.config, idToken: async () => null }),
     ),
+    provide(SaveUsersDataCubit, () => new SavedChanges((c) => saved.push(c))),
     provide(
-      SaveUsersDataCubit,
-      () =>
-        ({
-          saveUserData: async (c: unknown) => {
-            saved.push(c);
-            return true;
-          },
-        }) as never,
+      UsersCubit,
+      () => new LoadedUser(async () => create(UserInfoSchema), base.boxes.box("calmoraBox")),
     ),
-    provide(UsersCubit, () => ({ getUsersData: async () => create(UserInfoSchema) }) as never),
     provide(
       PushNotificationCubit,
       () =>
-        ({
-          seekerToPractitioner: async (date: string, uid: string, notes: string) => {
+        new (class extends PushNotificationCubit {
+          override async seekerToPractitioner(date: string, uid: string, notes: string) {
             applications.push([date, uid, notes]);
             return create(StatusSchema, { Success: true });
-          },
-        }) as never,
+          }
+        })(fakeRepo(), fakeAppState()),
     ),
   ]);
   const outcome: { value?: OtpOutcome | "closed" } = {};

@@ -2,40 +2,50 @@ import { create } from "@bufbuild/protobuf";
 import { act, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
-import { MYVELTDetailsSchema, UserInfoSchema } from "@/api/gen/corvane/calmoraProfile/user_pb";
+import type { Status } from "@/api/gen/corvane/calmoraProfile/shared_pb";
+import {
+  type MYVELTDetails,
+  MYVELTDetailsSchema,
+  UserInfoSchema,
+} from "@/api/gen/corvane/calmoraProfile/user_pb";
 import { ProfileSchema } from "@/api/gen/corvane/profile/profile_pb";
 import { createNavigator, routeTo } from "@/navigation";
 import { provide } from "@/state";
 import { QelIdCardCubit } from "@/state/member/QelIdCardCubit";
 import { PushNotificationCubit } from "@/state/users";
+import { fakeAppState, fakeRepo } from "@/test/fakeAccess";
+import { status } from "@/test/fixtures";
 import { recordingFlush, renderOnNavigator, testRegistry, testServices } from "@/test/testServices";
 import { PractitionerQuestions } from "./PractitionerQuestions";
 
 async function setUp(options: {
-  record?: () => Promise<unknown>;
-  apply?: () => Promise<unknown>;
+  record?: () => Promise<MYVELTDetails>;
+  apply?: () => Promise<Status>;
   mobile?: string;
 }) {
   const base = await testServices();
   const recorded = recordingFlush(base.flush);
-  const services = { ...base, flush: recorded.flush, appState: { id: async () => 7n } as never };
+  const services = { ...base, flush: recorded.flush, appState: fakeAppState({ id: async () => 7n }) };
   const registry = testRegistry(services, [
     provide(
       QelIdCardCubit,
       () =>
         new QelIdCardCubit({
-          getMyVELTUserDetails: (options.record ??
-            (async () => create(MYVELTDetailsSchema, { mobileNumber: "+919812345670" }))) as never,
+          getMyVELTUserDetails:
+            options.record ?? (async () => create(MYVELTDetailsSchema, { mobileNumber: "+919812345670" })),
         }),
     ),
     provide(
       PushNotificationCubit,
       () =>
-        ({
-          getProfile: async () =>
-            create(ProfileSchema, { firstSittingDate: "2025-02-10", thirdSittingDate: "2025-02-20" }),
-          seekerToPractitioner: options.apply ?? (async () => ({ Success: true, message: "" })),
-        }) as never,
+        new (class extends PushNotificationCubit {
+          override async getProfile() {
+            return create(ProfileSchema, { firstSittingDate: "2025-02-10", thirdSittingDate: "2025-02-20" });
+          }
+          override seekerToPractitioner() {
+            return options.apply ? options.apply() : Promise.resolve(status(true, ""));
+          }
+        })(fakeRepo(), fakeAppState()),
     ),
   ]);
   const navigator = createNavigator({ history: null, initialRoutes: [routeTo("HomeTabs")] });

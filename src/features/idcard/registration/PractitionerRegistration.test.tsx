@@ -3,6 +3,7 @@ import { describe, expect, it } from "vitest";
 import { createNavigator, routeTo } from "@/navigation";
 import { provide } from "@/state";
 import { UsersCubit } from "@/state/users";
+import { fakeAppState } from "@/test/fakeAccess";
 import { renderOnNavigator, testRegistry, testServices } from "@/test/testServices";
 import { PractitionerRegistration } from "./PractitionerRegistration";
 
@@ -14,7 +15,7 @@ describe("the practitioner registration", () => {
         UsersCubit,
         () =>
           new UsersCubit(
-            { getUserData: () => new Promise<never>(() => {}), rateTheSession: async () => ({}) as never },
+            fakeAppState({ getUserData: () => new Promise<never>(() => {}) }),
             services.boxes.box("calmoraBox"),
           ),
       ),

@@ -3,16 +3,17 @@ import { act, fireEvent, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
 import { Country, Result } from "@/api/cityRecords";
+import { CitySearch } from "@/api/citySearch";
 import { Provider } from "@/api/enumValues";
 import { type UserInfo, UserInfoSchema } from "@/api/gen/corvane/calmoraProfile/user_pb";
 import { setTextTable } from "@/i18n";
 import { createNavigator, routeTo } from "@/navigation";
-import { NavigatorContext } from "@/navigation/NavigatorContext";
 import type { PractitionerQuestionsArgs } from "@/navigation/routeArgs";
 import type { FakeClock } from "@/platform/clock";
 import { provide } from "@/state";
 import { SaveUsersDataCubit, UsersCubit } from "@/state/users";
-import { recordingFlush, renderWithServices, testRegistry, testServices } from "@/test/testServices";
+import { LoadedUser, SavedChanges } from "@/test/fakeHolders";
+import { recordingFlush, renderOnNavigator, testRegistry, testServices } from "@/test/testServices";
 import { FlushMessageHost } from "@/ui/helpers";
 import { MemberCodes } from "../state/MemberCodes";
 import { QelIdRegistrationForm } from "./QelIdRegistrationForm";
@@ -34,58 +35,53 @@ async function setUp(user: UserInfo | null, sendStatus = 201, found: Result[] = 
   const base = await testServices();
   const recorded = drawnBar ? { flush: base.flush, notices: [] } : recordingFlush(base.flush);
   const searches: [string, boolean][] = [];
-  const locationsData: Result[] = [];
-  const citySearch = {
-    locationsData,
-    getLocations: async (text: string, { refresh = false } = {}) => {
+  class FoundCities extends CitySearch {
+    override async getLocations(text: string, { refresh = false } = {}) {
       searches.push([text, refresh]);
-      locationsData.splice(0, locationsData.length, ...found);
-      return locationsData;
-    },
-  };
-  const services = { ...base, flush: recorded.flush, citySearch: citySearch as never };
+      this.locationsData.splice(0, this.locationsData.length, ...found);
+      return this.locationsData;
+    }
+  }
+  const citySearch = new FoundCities(base.citySearch.deps);
+  const services = { ...base, flush: recorded.flush, citySearch };
   const sends: [string, string][] = [];
   const saves: unknown[] = [];
   let current = user ?? create(UserInfoSchema);
   const load = () => (user ? Promise.resolve(current) : new Promise<never>(() => {}));
   const registry = testRegistry(services, [
-    provide(UsersCubit, () => ({ getUsersData: load, getUsersDataForMeTile: load }) as never),
+    provide(UsersCubit, () => new LoadedUser(load, base.boxes.box("calmoraBox"))),
     provide(
       SaveUsersDataCubit,
       () =>
-        ({
-          saveUserData: async (changes: Record<string, unknown>) => {
-            saves.push(changes);
-            if (typeof changes.city === "string") {
-              current = clone(UserInfoSchema, current);
-              if (current.user) current.user.city = changes.city;
-            }
-            return true;
-          },
-        }) as never,
+        new SavedChanges((changes) => {
+          saves.push(changes);
+          if (typeof changes.city === "string") {
+            current = clone(UserInfoSchema, current);
+            if (current.user) current.user.city = changes.city;
+          }
+        }),
     ),
     provide(
       MemberCodes,
       () =>
-        ({
-          send: async (type: string, identifier: string) => {
+        new (class extends MemberCodes {
+          override async send(type: "mobile" | "email", identifier: string) {
             sends.push([type, identifier]);
             return { status: sendStatus, body: "{}" };
-          },
-        }) as never,
+          }
+        })({ config: base.config, idToken: async () => null }),
     ),
   ]);
   const navigator = createNavigator({
     history: null,
     initialRoutes: [routeTo("HomeTabs"), routeTo("PractitionerRegistration")],
   });
-  renderWithServices(
-    <NavigatorContext.Provider value={navigator}>
+  renderOnNavigator(
+    <>
       <QelIdRegistrationForm onLoading={() => {}} />
       {drawnBar ? <FlushMessageHost messages={base.flush.messages} /> : null}
-    </NavigatorContext.Provider>,
-    services,
-    registry,
+    </>,
+    { services, navigator, registry },
   );
   await act(async () => {});
   return { recorded, sends, navigator, searches, saves, clock: base.clock as FakeClock };

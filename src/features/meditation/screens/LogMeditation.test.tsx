@@ -68,7 +68,7 @@ describe("LogMeditation", () => {
 
   it("shows the overlap message below when the period is already logged", async () => {
     const { rig, navigator } = await open("2026-03-05T05:00:00Z");
-    rig.fakes.answers.logMeditation = async () => {
+    rig.fakes.repo.logMeditation = async () => {
       throw new ConnectError("already logged meditation hours between requested DateTime", Code.Unknown);
     };
     fireEvent.click(chip("15"));

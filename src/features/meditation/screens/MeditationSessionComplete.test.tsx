@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { QuotesResponseSchema } from "@/api/gen/corvane/calmoraProfile/content_pb";
 import { totalUsersSchema } from "@/api/gen/corvane/calmoraProfile/shared_pb";
+import { UserLiveSessionFeedBackSchema } from "@/api/gen/corvane/liveMeditation/liveMeditation_pb";
 import { type DiaryCardProps, meditationSlots } from "@/features/meditation/slots";
 import { FeedBackAndRatingCubit } from "@/features/meditation/state/FeedBackAndRatingCubit";
 import { fill } from "@/kernel/slots";
@@ -11,6 +12,7 @@ import { routeTo } from "@/navigation/routes";
 import { provide } from "@/state";
 import { InternetConnectionCubit } from "@/state/connectivity/InternetConnectionCubit";
 import { QuotationCubit } from "@/state/quotes/QuotationCubit";
+import { status } from "@/test/fixtures";
 import { MeditationSessionComplete, OFFLINE_QUOTE } from "./MeditationSessionComplete";
 import { fakeEnvironment, fieldsOf, renderPage } from "./testing";
 
@@ -46,9 +48,9 @@ async function open(
 ) {
   const rig = await fakeEnvironment({ connection: options.connection });
   rig.config.closeBeforeMeditation = options.closeBefore ?? "1";
-  rig.fakes.answers.getUserMeditationCount = async () =>
+  rig.fakes.repo.getUserMeditationCount = async () =>
     create(totalUsersSchema, { count: options.count ?? 3n });
-  rig.fakes.answers.quotesImplementation = async () =>
+  rig.fakes.repo.quotesImplementation = async () =>
     create(QuotesResponseSchema, { quote: "Be still.", author: "A teacher" });
   const connection = provide(
     InternetConnectionCubit,
@@ -141,8 +143,8 @@ describe("MeditationSessionComplete", () => {
 
   it("rates a live session, then sends the feedback (a blank for an empty text)", async () => {
     const { rig } = await open(record({ fromLive: true, liveId: 77n }), { holders: true });
-    rig.fakes.answers.rateTheSession = async () => ({});
-    rig.fakes.answers.addFeedBack = async () => ({});
+    rig.fakes.state.rateTheSession = async () => status();
+    rig.fakes.state.addFeedBack = async () => create(UserLiveSessionFeedBackSchema);
     fireEvent.click(screen.getByTestId("emoji-2"));
     fireEvent.click(screen.getByTestId("emoji-3"));
     fireEvent.click(screen.getByTestId("feedback-submit"));
@@ -155,10 +157,10 @@ describe("MeditationSessionComplete", () => {
 
   it("a failed rating sends no feedback", async () => {
     const { rig } = await open(record({ fromLive: true }), { holders: true });
-    rig.fakes.answers.rateTheSession = async () => {
+    rig.fakes.state.rateTheSession = async () => {
       throw new Error("unavailable");
     };
-    rig.fakes.answers.addFeedBack = async () => ({});
+    rig.fakes.state.addFeedBack = async () => create(UserLiveSessionFeedBackSchema);
     fireEvent.click(screen.getByTestId("emoji-1"));
     fireEvent.click(screen.getByTestId("feedback-submit"));
     await waitFor(() => expect(rig.calls("rateTheSession")).toHaveLength(1));

@@ -21,11 +21,14 @@ import { FakeWakeLock } from "@/platform/wakelock";
 import { type HolderDeps, type ProviderEntry, provide, type ReviewFacility } from "@/state";
 import type { AppConfig } from "@/state/config";
 import { SignedInUser } from "@/state/users";
-import { renderRoutePage, testRegistry, testServices } from "@/test/testServices";
+import { fakeAppState, fakeRepo } from "@/test/fakeAccess";
+import { recordingFlush, renderRoutePage, testRegistry, testServices } from "@/test/testServices";
 
+/** The access layer's answers, which a test may replace, and every call made of either, by method. */
 export interface FakeCalls {
   calls: Array<{ method: string; args: unknown[] }>;
-  answers: Record<string, (...args: unknown[]) => Promise<unknown>>;
+  repo: Partial<APIRepo>;
+  state: Partial<AppState>;
 }
 
 export async function fakeEnvironment(
@@ -41,13 +44,11 @@ export async function fakeEnvironment(
   const connectivity = new FakeConnectivity(options.connection ?? "wifi");
   const box = options.box ?? (await calmoraBox());
   const players: FakeAudioPlayer[] = [];
-  const flushes: string[] = [];
-  const successes: string[] = [];
   const lifecycle: PageLifecycleHandlers[] = [];
   const review = { available: true, opened: 0 };
   const fakes: FakeCalls = {
     calls: [],
-    answers: {
+    repo: {
       addUserTracker: async () =>
         create(TrackerWithBadgeSchema, { trackerInfo: create(TrackerInfoSchema, { id: 900n }) }),
       updateTracker: async () => create(TrackerWithBadgeSchema, {}),
@@ -57,24 +58,16 @@ export async function fakeEnvironment(
       getUserMeditationCount: async () => create(totalUsersSchema, { count: 3n }),
       logMeditation: async () => create(TrackerWithBadgeSchema, {}),
       getAllUsersCount: async () => create(totalUsersSchema, { count: 10n }),
+    },
+    state: {
       getWeeklyData: async () => null,
       id: async () => USER_ID,
       user: async () => create(UserSchema, { id: USER_ID, displayName: "Asha" }),
     },
   };
-  const recorder =
-    (method: string) =>
-    (...args: unknown[]) => {
-      fakes.calls.push({ method, args });
-      const answer = fakes.answers[method];
-      if (!answer) throw new Error(`no fake for ${method}`);
-      return answer(...args);
-    };
-  // "then" stays undefined so that nothing takes the fakes for promises.
-  const fake = () =>
-    new Proxy({}, { get: (_target, name) => (name === "then" ? undefined : recorder(String(name))) });
-  const repo = fake() as unknown as APIRepo;
-  const appState = fake() as unknown as AppState;
+  const onCall = (method: string, args: unknown[]) => fakes.calls.push({ method, args });
+  const repo = fakeRepo(fakes.repo, { onCall });
+  const appState = fakeAppState(fakes.state, { onCall });
   const wakeLock = new FakeWakeLock();
   const reviewFacility: ReviewFacility = {
     isAvailable: async () => review.available,
@@ -88,6 +81,7 @@ export async function fakeEnvironment(
   };
   const knobs: { nextPlayerStart?: FakeAudioPlayer["nextStart"] } = {};
   const base = await testServices({ clock, connectivity });
+  const recorded = recordingFlush(base.flush);
   const services = await testServices({
     modules: options.modules,
     clock,
@@ -107,20 +101,11 @@ export async function fakeEnvironment(
       recordings: { load: async (name) => `blob:recording/${name}` },
     },
     wakeLock,
-    analytics: { logEvent: async () => {}, setCurrentScreen: async () => {} } as never,
     flush: {
-      messages: base.flush.messages,
-      show: (message) => {
-        flushes.push(message);
-        return { dismiss: () => {} } as never;
-      },
-      success: (message) => {
-        successes.push(message);
-        return { dismiss: () => {} } as never;
-      },
-      customSuccess: (message) => {
-        successes.push(message);
-        return { dismiss: () => {} } as never;
+      ...recorded.flush,
+      customSuccess: (leading) => {
+        recorded.successes.push(leading);
+        return { id: 0, dismiss: () => {} };
       },
     },
     observePageLifecycle: (handlers) => {
@@ -136,8 +121,8 @@ export async function fakeEnvironment(
     connectivity,
     box,
     players,
-    flushes,
-    successes,
+    flushes: recorded.notices,
+    successes: recorded.successes,
     lifecycle,
     review,
     fakes,

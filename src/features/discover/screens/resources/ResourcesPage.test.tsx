@@ -2,7 +2,6 @@ import { create } from "@bufbuild/protobuf";
 import { act, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
-import type { APIRepo } from "@/api/APIRepo";
 import {
   type ContentLocaleResponse,
   ContentLocaleResponseSchema,
@@ -11,14 +10,14 @@ import {
 } from "@/api/gen/corvane/gamification/gamification_pb";
 import { discoverModule } from "@/features/discover/module";
 import { appWideModule } from "@/kernel/appModule";
-import { NavigatorContext } from "@/navigation/NavigatorContext";
 import { StackNavigator } from "@/navigation/navigator";
 import type { VideoPlayerScreenArgs } from "@/navigation/routeArgs";
 import { routeTo } from "@/navigation/routes";
 import type { RecordingAnalytics } from "@/platform/analytics";
 import { FakeClock } from "@/platform/clock";
 import { InternetConnectionCubit } from "@/state/connectivity/InternetConnectionCubit";
-import { renderWithServices, testRegistry, testServices } from "@/test/testServices";
+import { fakeAppState, fakeRepo } from "@/test/fakeAccess";
+import { renderOnNavigator, testRegistry, testServices } from "@/test/testServices";
 import { ResourcesPage } from "./ResourcesPage";
 
 const item = (id: number, title: string) =>
@@ -44,19 +43,19 @@ async function openPage({
       totalVideosCount: total,
       totalWhyIMeditateVideosCount: total,
     });
-  const repo = {
+  const repo = fakeRepo({
     resourcesFilter: () => filters.then(() => create(GetAllContentFilterResponseSchema, {})),
     allResources: async () => answer(),
     getResources: async () => answer(),
     quotesImplementation: async () => {
       throw new Error("no quotes here");
     },
-  } as unknown as APIRepo;
+  });
   const services = await testServices({
     modules: [appWideModule, discoverModule],
     newRepo: () => repo,
     apiRepo: repo,
-    appState: { id: async () => 7n } as never,
+    appState: fakeAppState({ id: async () => 7n }),
   });
   const registry = testRegistry(services);
   await registry.get(InternetConnectionCubit).connectionCheck();
@@ -66,13 +65,7 @@ async function openPage({
     clock: new FakeClock("2026-03-02T08:15:30.437Z"),
   });
   await act(async () => {
-    renderWithServices(
-      <NavigatorContext.Provider value={navigator}>
-        <ResourcesPage />
-      </NavigatorContext.Provider>,
-      services,
-      registry,
-    );
+    renderOnNavigator(<ResourcesPage />, { services, navigator, registry });
   });
   return { screens: (services.analytics as RecordingAnalytics).screens, navigator };
 }

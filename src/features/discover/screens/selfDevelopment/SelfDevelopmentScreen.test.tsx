@@ -1,7 +1,6 @@
 import { create } from "@bufbuild/protobuf";
 import { screen, waitFor } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
-import type { APIRepo } from "@/api/APIRepo";
 import { QuotesResponseSchema } from "@/api/gen/corvane/calmoraProfile/content_pb";
 import {
   ContentCategory,
@@ -10,12 +9,12 @@ import {
 } from "@/api/gen/corvane/gamification/gamification_pb";
 import { discoverModule } from "@/features/discover/module";
 import { appWideModule } from "@/kernel/appModule";
-import { NavigatorContext } from "@/navigation/NavigatorContext";
 import { StackNavigator } from "@/navigation/navigator";
 import { routeTo } from "@/navigation/routes";
 import { FakeConnectivity } from "@/platform/connectivity";
 import { InternetConnectionCubit } from "@/state/connectivity/InternetConnectionCubit";
-import { renderWithServices, testRegistry, testServices } from "@/test/testServices";
+import { fakeAppState, fakeRepo } from "@/test/fakeAccess";
+import { renderOnNavigator, testRegistry, testServices } from "@/test/testServices";
 import { bookAddress, launchUrlApp } from "./cards";
 import { SelfDevelopmentScreen, videoDetail } from "./SelfDevelopmentScreen";
 
@@ -49,7 +48,7 @@ describe("a self development page", () => {
   it("goes on when the featured request fails and says no featured contents are available", async () => {
     const asked: ContentCategory[] = [];
     const item = (id: number) => create(ContentLocaleResponseSchema, { id: BigInt(id), title: `Item ${id}` });
-    const repo = {
+    const repo = fakeRepo({
       getSelfDevelopmentData: async (category: ContentCategory, _d: unknown, pageNumber: number) => {
         asked.push(category);
         if (category === ContentCategory.ARTICLE && asked.length === 1) throw new Error("unavailable");
@@ -61,23 +60,20 @@ describe("a self development page", () => {
         });
       },
       quotesImplementation: async () => create(QuotesResponseSchema, { quote: "Be still", author: "A" }),
-    } as unknown as APIRepo;
+    });
     const services = await testServices({
       modules: [appWideModule, discoverModule],
       connectivity: new FakeConnectivity("wifi"),
       apiRepo: repo,
-      appState: { id: async () => 7n } as never,
+      appState: fakeAppState({ id: async () => 7n }),
     });
     const registry = testRegistry(services);
     await registry.get(InternetConnectionCubit).connectionCheck();
     const navigator = new StackNavigator({ history: null, initialRoutes: [routeTo("HomeTabs")] });
-    renderWithServices(
-      <NavigatorContext.Provider value={navigator}>
-        {/* biome-ignore lint/a11y/noPositiveTabindex: the screen's first tab (a route value), not a focus order */}
-        <SelfDevelopmentScreen tabIndex={1} />
-      </NavigatorContext.Provider>,
-      services,
-      registry,
+    renderOnNavigator(
+      // biome-ignore lint/a11y/noPositiveTabindex: the screen's first tab (a route value), not a focus order
+      <SelfDevelopmentScreen tabIndex={1} />,
+      { services, navigator, registry },
     );
     await waitFor(() =>
       expect(screen.getByTestId("sd-featured-empty").textContent).toBe("No featured contents are available"),
