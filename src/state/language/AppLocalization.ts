@@ -7,12 +7,11 @@ import { switchInterfaceLocale } from "@/i18n";
 import type { Clock } from "@/platform/clock";
 import { loadLanguageFont } from "@/platform/fonts/languageFonts";
 import { log } from "@/platform/log";
-import type { StateHolderRegistry } from "@/state";
 import { UsersCubit } from "@/state/users/UsersCubit";
+import type { HolderLookup } from "./LanguageService";
 import { dailyFeedCode, interfaceLocaleOf, profileLocaleOf } from "./languages";
 
-/** Where the state holders are found: the caller's scope. */
-export type HolderLookup = Pick<StateHolderRegistry<unknown>, "get" | "has">;
+export type { HolderLookup };
 
 export type LanguageSlot =
   | "refreshLiveDate"
@@ -145,6 +144,8 @@ export interface LanguageContext {
   readonly clock: Clock;
   /** The slots as the feature modules fill them. */
   readonly loads: LanguageLoads;
+  /** Switches the interface to an index (`applyInterfaceLocale`). */
+  readonly switchInterface: (index: number) => Promise<void>;
 }
 
 /**
@@ -164,7 +165,7 @@ function nextTask(): Promise<void> {
   return new Promise((resolve) => globalThis.setTimeout(resolve, 0));
 }
 
-/** Holds nothing: make one for each use. */
+/** Holds nothing: the language service makes one for each use. */
 export class AppLocalization {
   private readonly clock: Clock;
   private readonly loads: LanguageLoads;
@@ -180,7 +181,7 @@ export class AppLocalization {
    */
   async languageSelected(index: number, { onLogoOut = false }: { onLogoOut?: boolean } = {}): Promise<void> {
     log(`language selected ${index}`);
-    await applyInterfaceLocale(index);
+    await this.context.switchInterface(index);
     if (onLogoOut) return;
     await this.run(ON_LANGUAGE_SELECTED, index);
     await this.getQuotes(index);
@@ -190,7 +191,7 @@ export class AppLocalization {
   /** The loads of the home shell when it opens or the network returns. */
   async grpcCallsOnOpen(index: number): Promise<void> {
     log("grpc calls on open");
-    await applyInterfaceLocale(index);
+    await this.context.switchInterface(index);
     const notWaitedFor = await this.run(ON_OPEN, index, { startLater: true });
     // The user's data, the last call waited for, goes out before the loads that are not waited for start
     // (in their order, then the quotes): starting a dozen calls would otherwise hold it back.

@@ -10,7 +10,6 @@ import { loadAndStoreMemberRecord, QelIdCardCubit } from "@/features/idcard/hold
 import { NimbraText, useTexts } from "@/i18n";
 import { ViewSlot } from "@/kernel/ViewSlot";
 import { FavouritesScreenArgs, routeTo, useBackHandler, useNavigator } from "@/navigation";
-import { keys } from "@/platform/boxes";
 import { log } from "@/platform/log";
 import { settings } from "@/platform/settings";
 import {
@@ -27,7 +26,6 @@ import {
 } from "@/state/connectivity/InternetConnectionCubit";
 import { useConnection } from "@/state/connectivity/useConnection";
 import { languages } from "@/state/language";
-import { useAppLocalization } from "@/state/language/useAppLocalization";
 import {
   PushNotificationCubit,
   SaveUsersDataCubit,
@@ -80,7 +78,6 @@ export function ProfileScreen() {
   const badges = useCubitState(achievements);
   const favourites = useCubitState(useCubit(GetFavouritesCubit));
   const language = useCubit(LanguageSelectionCubit);
-  const localization = useAppLocalization();
   const [loading, setLoading] = useState(false);
   const [offlineUser, setOfflineUser] = useState<User>(() => create(UserSchema));
   const [meOpen, setMeOpen] = useState(false);
@@ -151,8 +148,8 @@ export function ProfileScreen() {
   const backArrow = () => {
     void pushProfile();
     void navigator.pop();
-    void localization
-      .getQuotes(language.languageId)
+    void services.language
+      .getQuotes(language.languageId, registry)
       .catch((error) => log("the quotes were not loaded", { name: "ProfileScreen", error }));
     void registry
       .get(ProfileFavouritesCubit)
@@ -170,9 +167,8 @@ export function ProfileScreen() {
   const storeLanguageData = async (id: number) => {
     setLoading(true);
     try {
-      await services.boxes.write(keys.languageSelected, id);
-      await language.updateUserLanguage(id);
-      await localization.languageSelected(id);
+      // Stored before it is reported.
+      await services.language.choose(id, { scope: registry, report: "afterStoring", reload: true });
     } catch (error) {
       log("switching the language failed", { name: "ProfileScreen", error });
     } finally {
@@ -428,7 +424,6 @@ export function ProfileScreen() {
         onClose={() => setLanguageOpen(false)}
         onChoose={(id) => {
           setLanguageOpen(false);
-          language.selectedLanguage(id);
           void storeLanguageData(id);
         }}
       />
