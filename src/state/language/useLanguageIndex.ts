@@ -1,9 +1,10 @@
-// The content-language index as the language holder has it at each call; the default without a holder.
+// The content-language index as the language service reads it from the view's scope at each call.
 import { useCallback } from "react";
-import { DEFAULT_LANGUAGE_ID, LanguageSelectionCubit } from "../LanguageSelectionCubit";
-import { useOptionalHolder } from "../optionalHolders";
+import { useStateHolderRegistry } from "../StateHolderScope";
+import { useServices } from "../services";
 
 export function useLanguageIndex(): () => number {
-  const holder = useOptionalHolder(LanguageSelectionCubit);
-  return useCallback(() => holder?.languageId ?? DEFAULT_LANGUAGE_ID, [holder]);
+  const { language } = useServices();
+  const registry = useStateHolderRegistry();
+  return useCallback(() => language.index(registry), [language, registry]);
 }

@@ -4,13 +4,7 @@
 import { useEffect, useState } from "react";
 import type { FAQsLocaleResponse, Screens } from "@/api/gen/corvane/gamification/gamification_pb";
 import { useTexts } from "@/i18n";
-import {
-  DEFAULT_LANGUAGE_ID,
-  LanguageSelectionCubit,
-  useCubitState,
-  useServices,
-  useStateHolderRegistry,
-} from "@/state";
+import { useCubitState, useServices, useStateHolderRegistry } from "@/state";
 import { LoadingIndicator } from "@/ui/views";
 import { FaqsCubit, FaqsLoaded } from "./FaqsCubit";
 import "./faq.css";
@@ -31,10 +25,10 @@ export function FAQScreen({ prefix, screen }: FAQScreenProps) {
   useEffect(() => () => cubit.close(), [cubit]);
 
   useEffect(() => {
-    const language = registry.has(LanguageSelectionCubit) ? registry.get(LanguageSelectionCubit) : undefined;
-    cubit.faqs(language?.languageId ?? DEFAULT_LANGUAGE_ID, screen);
+    const language = services.language.holder(registry);
+    cubit.faqs(services.language.index(registry), screen);
     return language?.subscribe(() => cubit.faqs(language.languageId, screen));
-  }, [cubit, registry, screen]);
+  }, [cubit, registry, screen, services]);
 
   return (
     <section className="ui-faq" data-testid="faq-section">

@@ -14,14 +14,8 @@ import { useNavigator, useRouteEntry } from "@/navigation/NavigatorContext";
 import { GroupsVideoType } from "@/navigation/routeArgs";
 import type { PagePropsOf } from "@/navigation/routePages";
 import { log } from "@/platform/log";
-import {
-  DEFAULT_LANGUAGE_ID,
-  LanguageSelectionCubit,
-  useCubit,
-  useOptionalHolder,
-  useOptionalState,
-  useServices,
-} from "@/state";
+import { useCubit, useOptionalHolder, useOptionalState, useServices } from "@/state";
+import { useLanguageIndex } from "@/state/language/useLanguageIndex";
 import { SignedInUser } from "@/state/users";
 import { PushNotificationCubit } from "@/state/users/PushNotificationCubit";
 import { Screen, ScreenContent, ScreenHeader } from "@/ui/Screen";
@@ -50,7 +44,7 @@ export function GroupSessionCompleteCard(props: PagePropsOf<"GroupSessionComplet
   const services = useServices();
   const navigator = useNavigator();
   const entry = useRouteEntry();
-  const language = useOptionalHolder(LanguageSelectionCubit);
+  const languageIndex = useLanguageIndex();
   const quotes = useOptionalHolder(QuotationCubit);
   const articles = useOptionalHolder(ArticlesCubit);
   const profiles = useOptionalHolder(PushNotificationCubit);
@@ -63,7 +57,7 @@ export function GroupSessionCompleteCard(props: PagePropsOf<"GroupSessionComplet
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: once, when the card opens
   useEffect(() => {
-    const locale = toContentLocale(language?.languageId ?? DEFAULT_LANGUAGE_ID);
+    const locale = toContentLocale(languageIndex());
     void (async () => {
       try {
         const userId = await user.id();

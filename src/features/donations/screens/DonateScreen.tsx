@@ -7,12 +7,11 @@ import { NimbraText, useTexts } from "@/i18n";
 import { useNavigator } from "@/navigation/NavigatorContext";
 import { DonateThankYouScreenArgs, WebViewScreenArgs } from "@/navigation/routeArgs";
 import { routeTo } from "@/navigation/routes";
-import { DEFAULT_LANGUAGE_ID } from "@/platform/boxes";
 import type { CheckoutFailure, CheckoutSuccess, PaymentCheckout } from "@/platform/checkout";
 import { log } from "@/platform/log";
 import { useCubit, useServices, useStateHolderRegistry } from "@/state";
 import { useConnection } from "@/state/connectivity/useConnection";
-import { LanguageSelectionCubit } from "@/state/LanguageSelectionCubit";
+import { useLanguageIndex } from "@/state/language/useLanguageIndex";
 import { useOptionalHolder, useOptionalState } from "@/state/optionalHolders";
 import { SignedInUser } from "@/state/users";
 import { type Country, INDIA, numberLengthMessage, PhoneNumberField, TextField } from "@/ui/forms";
@@ -54,7 +53,7 @@ export function DonateScreen() {
   const registry = useStateHolderRegistry();
   const payments = registry.get(DonationPayments);
   const user = useCubit(SignedInUser);
-  const language = useOptionalHolder(LanguageSelectionCubit);
+  const languageIndex = useLanguageIndex();
   const quotes = useOptionalHolder(QuotationCubit);
   const quoteState = useOptionalState(quotes);
   const online = useConnection() === "online";
@@ -111,7 +110,7 @@ export function DonateScreen() {
       try {
         await quotes?.fetchQuotes({
           quoteActivity: Activity.DONATION_MADE_ACTIVITY,
-          selectedLanguage: toContentLocale(language?.languageId ?? DEFAULT_LANGUAGE_ID),
+          selectedLanguage: toContentLocale(languageIndex()),
           userId: await user.id(),
         });
       } catch (error) {

@@ -9,9 +9,8 @@ import { useNavigator } from "@/navigation/NavigatorContext";
 import { ArticlesBlogsScreenArgs } from "@/navigation/routeArgs";
 import type { PagePropsOf } from "@/navigation/routePages";
 import { routeTo } from "@/navigation/routes";
-import { DEFAULT_LANGUAGE_ID } from "@/platform/boxes";
 import { useServices } from "@/state";
-import { LanguageSelectionCubit } from "@/state/LanguageSelectionCubit";
+import { useLanguageIndex } from "@/state/language/useLanguageIndex";
 import { useOptionalHolder, useOptionalState } from "@/state/optionalHolders";
 import { Carousel } from "@/ui/carousel";
 import { FAQScreen } from "@/ui/faq";
@@ -23,14 +22,14 @@ export function DonateThankYouScreen({ email }: PagePropsOf<"DonateThankYouScree
   const t = useTexts();
   const services = useServices();
   const navigator = useNavigator();
-  const language = useOptionalHolder(LanguageSelectionCubit);
+  const languageIndex = useLanguageIndex();
   const articles = useOptionalHolder(ArticlesCubit);
   const state = useOptionalState(articles);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: once, when the screen opens
   useEffect(() => {
     void services.analytics.setCurrentScreen("qels_donation_done");
-    void articles?.fetchAllArticles(toContentLocale(language?.languageId ?? DEFAULT_LANGUAGE_ID), {
+    void articles?.fetchAllArticles(toContentLocale(languageIndex()), {
       refresh: true,
     });
   }, []);

@@ -19,16 +19,9 @@ import { routeTo } from "@/navigation/routes";
 import { sharePayloads } from "@/navigation/shareLinks";
 import { log } from "@/platform/log";
 import { enterLeanBack, leaveLeanBack } from "@/platform/video";
-import {
-  DEFAULT_LANGUAGE_ID,
-  type HolderClass,
-  LanguageSelectionCubit,
-  useCubit,
-  useCubitState,
-  useServices,
-  useStateHolderRegistry,
-} from "@/state";
+import { type HolderClass, useCubit, useCubitState, useServices, useStateHolderRegistry } from "@/state";
 import { LiveSessionNetworkCubit } from "@/state/connectivity/InternetConnectionCubit";
+import { useLanguageIndex } from "@/state/language/useLanguageIndex";
 import { Dialog } from "@/ui/dialog";
 import { setLandscape, setPortrait } from "@/ui/helpers/orientation";
 import { NoInternetScreen } from "@/ui/noInternet";
@@ -55,7 +48,7 @@ export function LivePlayerScreen(props: PagePropsOf<"LivePlayerScreen">) {
   const loading = useOptional(LiveLoadingCubit);
   const liveNetwork = useOptional(LiveSessionNetworkCubit);
   const goals = useOptional(GoalsStatusCubit);
-  const language = useOptional(LanguageSelectionCubit);
+  const languageIndex = useLanguageIndex();
   const [session, setSession] = useState<LivePlayerSession | null>(null);
   const current = useRef<LivePlayerSession | null>(null);
 
@@ -79,7 +72,7 @@ export function LivePlayerScreen(props: PagePropsOf<"LivePlayerScreen">) {
       setLoading: (value) => loading?.loadingEvent(value),
       reloadGoals: () => {
         goals
-          ?.getGoalsStatusInProgress(language?.languageId ?? DEFAULT_LANGUAGE_ID)
+          ?.getGoalsStatusInProgress(languageIndex())
           .catch((error) => log("goals in progress failed", { name: "livePlayer", error }));
       },
       recordedVideoUrl: () => services.config().autoFetchUrl,
