@@ -5,7 +5,7 @@ import type { Clock } from "@/platform/clock";
 import { DEFAULT_LANGUAGE_ID, LanguageSelectionCubit } from "../LanguageSelectionCubit";
 import { AppLocalization, type LanguageLoads } from "./AppLocalization";
 import type { HolderLookup, LanguageChoiceSteps, LanguageService } from "./LanguageService";
-import { dailyFeedCode, interfaceLocaleOf, languages, profileLocaleOf } from "./languages";
+import { dailyFeedCode, interfaceLocaleOf, profileLocaleOf } from "./languages";
 
 export interface LanguageServiceDeps {
   readonly appState: { id(): Promise<bigint> };
@@ -18,7 +18,6 @@ export interface LanguageServiceDeps {
 }
 
 export class AppLanguageService implements LanguageService {
-  readonly languages = languages;
   readonly interfaceLocaleOf = interfaceLocaleOf;
   readonly profileLocaleOf = profileLocaleOf;
   readonly dailyFeedCode = dailyFeedCode;

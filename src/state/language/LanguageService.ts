@@ -4,7 +4,6 @@
 import type { LocaleType } from "@/api/enumValues";
 import type { LanguageSelectionCubit } from "../LanguageSelectionCubit";
 import type { StateHolderRegistry } from "../StateHolderScope";
-import type { LanguageEntry } from "./languages";
 
 /** Where the state holders are found: the caller's scope. */
 export type HolderLookup = Pick<StateHolderRegistry<unknown>, "get" | "has">;
@@ -20,9 +19,8 @@ export interface LanguageChoiceSteps {
 }
 
 export interface LanguageService {
-  /** The offered languages, in display order. */
-  readonly languages: readonly LanguageEntry[];
-  /** The interface locale, the app profile service's locale and the daily feed's code of an index. */
+  /** The interface locale, the app profile service's locale and the daily feed's code of an index (the
+   * offered languages are the `languages` list beside it). */
   readonly interfaceLocaleOf: (index: number) => string;
   readonly profileLocaleOf: (index: number) => LocaleType;
   readonly dailyFeedCode: (index: number) => string;
