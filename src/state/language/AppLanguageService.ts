@@ -1,5 +1,5 @@
-// The language service of the app services: the sequences run through an `AppLocalization` made for
-// each use over the caller's scope.
+// The language service of the app services: `AppLocalization`'s sequences over the caller's scope, the
+// current index and the pickers' choice.
 import { type Boxes, keys } from "@/platform/boxes";
 import type { Clock } from "@/platform/clock";
 import { DEFAULT_LANGUAGE_ID, LanguageSelectionCubit } from "../LanguageSelectionCubit";
@@ -17,12 +17,14 @@ export interface LanguageServiceDeps {
   readonly switchInterface: (index: number) => Promise<void>;
 }
 
-export class AppLanguageService implements LanguageService {
+export class AppLanguageService extends AppLocalization implements LanguageService {
   readonly interfaceLocaleOf = interfaceLocaleOf;
   readonly profileLocaleOf = profileLocaleOf;
   readonly dailyFeedCode = dailyFeedCode;
 
-  constructor(private readonly deps: LanguageServiceDeps) {}
+  constructor(private readonly deps: LanguageServiceDeps) {
+    super(deps);
+  }
 
   holder(scope: HolderLookup): LanguageSelectionCubit | undefined {
     return scope.has(LanguageSelectionCubit) ? scope.get(LanguageSelectionCubit) : undefined;
@@ -39,22 +41,5 @@ export class AppLanguageService implements LanguageService {
     await this.deps.boxes.write(keys.languageSelected, id);
     if (report === "afterStoring") await holder?.updateUserLanguage(id);
     await this.languageSelected(scope, id, { onLogoOut: !reload });
-  }
-
-  languageSelected(scope: HolderLookup, index: number, options: { onLogoOut?: boolean } = {}): Promise<void> {
-    return this.localization(scope).languageSelected(index, options);
-  }
-
-  grpcCallsOnOpen(scope: HolderLookup, index: number): Promise<void> {
-    return this.localization(scope).grpcCallsOnOpen(index);
-  }
-
-  getQuotes(index: number, scope: HolderLookup): Promise<void> {
-    return this.localization(scope).getQuotes(index);
-  }
-
-  private localization(registry: HolderLookup): AppLocalization {
-    const { appState, clock, loads, switchInterface } = this.deps;
-    return new AppLocalization({ registry, appState, clock, loads, switchInterface });
   }
 }
