@@ -6,7 +6,7 @@
  *   `dailyFeedCode(index)`, `profileLocaleOf(index)`, `getGuidedLocale`, `getGamificationLocale`.
  * - `LanguageService` (in its own module; the app services' `language`): a scope's current index, a
  *   picker's `choose(id, {scope, report, reload})`, and `languageSelected`, `grpcCallsOnOpen`,
- *   `getQuotes` over the `AppLocalization` it makes for each use. `useLanguageIndex()` is in its own module.
+ *   `getQuotes` (it is an `AppLocalization`, its sequences given the scope). `useLanguageIndex()` is in its own module.
  * - A feature module fills its slots of the sequences (see `LanguageLoads`).
  */
 export {
