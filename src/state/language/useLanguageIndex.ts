@@ -1,10 +1,9 @@
-// The content-language index as the language service reads it from the view's scope at each call.
+// The content-language index as the language holder has it at each call; the default without a holder.
 import { useCallback } from "react";
-import { useStateHolderRegistry } from "../StateHolderScope";
-import { useServices } from "../services";
+import { DEFAULT_LANGUAGE_ID, LanguageSelectionCubit } from "../LanguageSelectionCubit";
+import { useOptionalHolder } from "../optionalHolders";
 
 export function useLanguageIndex(): () => number {
-  const { language } = useServices();
-  const registry = useStateHolderRegistry();
-  return useCallback(() => language.index(registry), [language, registry]);
+  const holder = useOptionalHolder(LanguageSelectionCubit);
+  return useCallback(() => holder?.languageId ?? DEFAULT_LANGUAGE_ID, [holder]);
 }

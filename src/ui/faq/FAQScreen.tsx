@@ -4,7 +4,13 @@
 import { useEffect, useState } from "react";
 import type { FAQsLocaleResponse, Screens } from "@/api/gen/corvane/gamification/gamification_pb";
 import { useTexts } from "@/i18n";
-import { useCubitState, useServices, useStateHolderRegistry } from "@/state";
+import {
+  DEFAULT_LANGUAGE_ID,
+  LanguageSelectionCubit,
+  useCubitState,
+  useServices,
+  useStateHolderRegistry,
+} from "@/state";
 import { LoadingIndicator } from "@/ui/views";
 import { FaqsCubit, FaqsLoaded } from "./FaqsCubit";
 import "./faq.css";
@@ -25,10 +31,10 @@ export function FAQScreen({ prefix, screen }: FAQScreenProps) {
   useEffect(() => () => cubit.close(), [cubit]);
 
   useEffect(() => {
-    const language = services.language.holder(registry);
-    cubit.faqs(services.language.index(registry), screen);
+    const language = registry.has(LanguageSelectionCubit) ? registry.get(LanguageSelectionCubit) : undefined;
+    cubit.faqs(language?.languageId ?? DEFAULT_LANGUAGE_ID, screen);
     return language?.subscribe(() => cubit.faqs(language.languageId, screen));
-  }, [cubit, registry, screen, services]);
+  }, [cubit, registry, screen]);
 
   return (
     <section className="ui-faq" data-testid="faq-section">

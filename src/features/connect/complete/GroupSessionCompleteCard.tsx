@@ -14,8 +14,14 @@ import { useNavigator, useRouteEntry } from "@/navigation/NavigatorContext";
 import { GroupsVideoType } from "@/navigation/routeArgs";
 import type { PagePropsOf } from "@/navigation/routePages";
 import { log } from "@/platform/log";
-import { useCubit, useOptionalHolder, useOptionalState, useServices } from "@/state";
-import { useLanguageIndex } from "@/state/language/useLanguageIndex";
+import {
+  DEFAULT_LANGUAGE_ID,
+  LanguageSelectionCubit,
+  useCubit,
+  useOptionalHolder,
+  useOptionalState,
+  useServices,
+} from "@/state";
 import { SignedInUser } from "@/state/users";
 import { PushNotificationCubit } from "@/state/users/PushNotificationCubit";
 import { Screen, ScreenContent, ScreenHeader } from "@/ui/Screen";
@@ -44,7 +50,7 @@ export function GroupSessionCompleteCard(props: PagePropsOf<"GroupSessionComplet
   const services = useServices();
   const navigator = useNavigator();
   const entry = useRouteEntry();
-  const languageIndex = useLanguageIndex();
+  const language = useOptionalHolder(LanguageSelectionCubit);
   const quotes = useOptionalHolder(QuotationCubit);
   const articles = useOptionalHolder(ArticlesCubit);
   const profiles = useOptionalHolder(PushNotificationCubit);
@@ -57,7 +63,7 @@ export function GroupSessionCompleteCard(props: PagePropsOf<"GroupSessionComplet
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: once, when the card opens
   useEffect(() => {
-    const locale = toContentLocale(languageIndex());
+    const locale = toContentLocale(language?.languageId ?? DEFAULT_LANGUAGE_ID);
     void (async () => {
       try {
         const userId = await user.id();

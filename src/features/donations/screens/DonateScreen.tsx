@@ -7,11 +7,12 @@ import { NimbraText, useTexts } from "@/i18n";
 import { useNavigator } from "@/navigation/NavigatorContext";
 import { DonateThankYouScreenArgs, WebViewScreenArgs } from "@/navigation/routeArgs";
 import { routeTo } from "@/navigation/routes";
+import { DEFAULT_LANGUAGE_ID } from "@/platform/boxes";
 import type { CheckoutFailure, CheckoutSuccess, PaymentCheckout } from "@/platform/checkout";
 import { log } from "@/platform/log";
 import { useCubit, useServices, useStateHolderRegistry } from "@/state";
 import { useConnection } from "@/state/connectivity/useConnection";
-import { useLanguageIndex } from "@/state/language/useLanguageIndex";
+import { LanguageSelectionCubit } from "@/state/LanguageSelectionCubit";
 import { useOptionalHolder, useOptionalState } from "@/state/optionalHolders";
 import { SignedInUser } from "@/state/users";
 import { type Country, INDIA, numberLengthMessage, PhoneNumberField, TextField } from "@/ui/forms";
@@ -53,7 +54,7 @@ export function DonateScreen() {
   const registry = useStateHolderRegistry();
   const payments = registry.get(DonationPayments);
   const user = useCubit(SignedInUser);
-  const languageIndex = useLanguageIndex();
+  const language = useOptionalHolder(LanguageSelectionCubit);
   const quotes = useOptionalHolder(QuotationCubit);
   const quoteState = useOptionalState(quotes);
   const online = useConnection() === "online";
@@ -110,7 +111,7 @@ export function DonateScreen() {
       try {
         await quotes?.fetchQuotes({
           quoteActivity: Activity.DONATION_MADE_ACTIVITY,
-          selectedLanguage: toContentLocale(languageIndex()),
+          selectedLanguage: toContentLocale(language?.languageId ?? DEFAULT_LANGUAGE_ID),
           userId: await user.id(),
         });
       } catch (error) {

@@ -9,8 +9,9 @@ import { useNavigator } from "@/navigation/NavigatorContext";
 import { ArticlesBlogsScreenArgs } from "@/navigation/routeArgs";
 import type { PagePropsOf } from "@/navigation/routePages";
 import { routeTo } from "@/navigation/routes";
+import { DEFAULT_LANGUAGE_ID } from "@/platform/boxes";
 import { useServices } from "@/state";
-import { useLanguageIndex } from "@/state/language/useLanguageIndex";
+import { LanguageSelectionCubit } from "@/state/LanguageSelectionCubit";
 import { useOptionalHolder, useOptionalState } from "@/state/optionalHolders";
 import { Carousel } from "@/ui/carousel";
 import { FAQScreen } from "@/ui/faq";
@@ -22,14 +23,14 @@ export function DonateThankYouScreen({ email }: PagePropsOf<"DonateThankYouScree
   const t = useTexts();
   const services = useServices();
   const navigator = useNavigator();
-  const languageIndex = useLanguageIndex();
+  const language = useOptionalHolder(LanguageSelectionCubit);
   const articles = useOptionalHolder(ArticlesCubit);
   const state = useOptionalState(articles);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: once, when the screen opens
   useEffect(() => {
     void services.analytics.setCurrentScreen("qels_donation_done");
-    void articles?.fetchAllArticles(toContentLocale(languageIndex()), {
+    void articles?.fetchAllArticles(toContentLocale(language?.languageId ?? DEFAULT_LANGUAGE_ID), {
       refresh: true,
     });
   }, []);

@@ -6,10 +6,10 @@ import { chipLabel } from "@/features/home/model/chipLabels";
 import { offlineRecordingName, packagedRecordingFor } from "@/features/meditation/holders";
 import { useTexts } from "@/i18n";
 import { MeditationScreenArgs, routeTo, useNavigator } from "@/navigation";
-import { useServices } from "@/state";
+import { DEFAULT_LANGUAGE_ID, useServices } from "@/state";
 import { appConfig } from "@/state/config";
 import { set15minMedIdsBasedOnEnv, set30minMedIdsBasedOnEnv } from "@/state/config/environment";
-import { useLanguageIndex } from "@/state/language/useLanguageIndex";
+import { useLanguageHolder } from "./hooks";
 import {
   DurationChip,
   HomeMeditatePlayIcon,
@@ -44,10 +44,10 @@ export function offlineMeditations(languageIndex: number): OfflineMeditations[] 
 export function OfflineHomeMeditation() {
   const t = useTexts();
   const navigator = useNavigator();
-  const languageIndex = useLanguageIndex();
+  const language = useLanguageHolder();
   const { clock, audio } = useServices();
   const [hour] = useState(() => clock.now().getHours());
-  const [recordings] = useState(() => offlineMeditations(languageIndex()));
+  const [recordings] = useState(() => offlineMeditations(language?.languageId ?? DEFAULT_LANGUAGE_ID));
   const [minutes, setMinutes] = useState(15);
   const selected =
     recordings.find((r) => Math.floor(r.durationOfMeditationClip / 60) === minutes) ?? recordings[0]!;

@@ -8,13 +8,12 @@ import { routeTo, useNavigator } from "@/navigation";
 import { PurposeSelectionScreenArgs } from "@/navigation/routeArgs";
 import type { PagePropsOf } from "@/navigation/routePages";
 import { log } from "@/platform/log";
-import { useCubit, useServices } from "@/state";
-import { useLanguageIndex } from "@/state/language/useLanguageIndex";
+import { DEFAULT_LANGUAGE_ID, useCubit, useServices } from "@/state";
 import { NoInternetScreen } from "@/ui/noInternet/NoInternetScreen";
 import { ScreenHeader } from "@/ui/Screen";
 import { LoadingIndicator } from "@/ui/views/LoadingIndicator";
 import { OnlyOnePointerRecognizerWidget } from "@/ui/views/OnlyOnePointer";
-import { type Connection, useConnection } from "../components/hooks";
+import { type Connection, useConnection, useLanguageHolder } from "../components/hooks";
 import { PurposeLists } from "../state/purposes";
 import {
   isTallPurpose,
@@ -34,13 +33,13 @@ interface Loaded<T> {
 
 /** Loads once after the first frame, in the content language of that moment. */
 function useLoadOnce<T>(load: (locale: LocaleType) => Promise<T[]>): Loaded<T> {
-  const languageIndex = useLanguageIndex();
+  const language = useLanguageHolder();
   const [state, setState] = useState<Loaded<T>>({ list: [], loaded: false });
   // biome-ignore lint/correctness/useExhaustiveDependencies: one load per opening
   useEffect(() => {
     let live = true;
     const frame = requestAnimationFrame(() => {
-      const locale = toContentLocale(languageIndex());
+      const locale = toContentLocale(language?.languageId ?? DEFAULT_LANGUAGE_ID);
       load(locale).then(
         (list) => live && setState({ list, loaded: true }),
         (error: unknown) => {

@@ -19,9 +19,16 @@ import { routeTo } from "@/navigation/routes";
 import { sharePayloads } from "@/navigation/shareLinks";
 import { log } from "@/platform/log";
 import { enterLeanBack, leaveLeanBack } from "@/platform/video";
-import { type HolderClass, useCubit, useCubitState, useServices, useStateHolderRegistry } from "@/state";
+import {
+  DEFAULT_LANGUAGE_ID,
+  type HolderClass,
+  LanguageSelectionCubit,
+  useCubit,
+  useCubitState,
+  useServices,
+  useStateHolderRegistry,
+} from "@/state";
 import { LiveSessionNetworkCubit } from "@/state/connectivity/InternetConnectionCubit";
-import { useLanguageIndex } from "@/state/language/useLanguageIndex";
 import { Dialog } from "@/ui/dialog";
 import { setLandscape, setPortrait } from "@/ui/helpers/orientation";
 import { NoInternetScreen } from "@/ui/noInternet";
@@ -48,7 +55,7 @@ export function LivePlayerScreen(props: PagePropsOf<"LivePlayerScreen">) {
   const loading = useOptional(LiveLoadingCubit);
   const liveNetwork = useOptional(LiveSessionNetworkCubit);
   const goals = useOptional(GoalsStatusCubit);
-  const languageIndex = useLanguageIndex();
+  const language = useOptional(LanguageSelectionCubit);
   const [session, setSession] = useState<LivePlayerSession | null>(null);
   const current = useRef<LivePlayerSession | null>(null);
 
@@ -72,7 +79,7 @@ export function LivePlayerScreen(props: PagePropsOf<"LivePlayerScreen">) {
       setLoading: (value) => loading?.loadingEvent(value),
       reloadGoals: () => {
         goals
-          ?.getGoalsStatusInProgress(languageIndex())
+          ?.getGoalsStatusInProgress(language?.languageId ?? DEFAULT_LANGUAGE_ID)
           .catch((error) => log("goals in progress failed", { name: "livePlayer", error }));
       },
       recordedVideoUrl: () => services.config().autoFetchUrl,

@@ -21,13 +21,19 @@ import {
   type VideoValue,
   wholeSeconds,
 } from "@/platform/video";
-import { LanguageSelectionCubit, useCubit, useOptionalHolder, useOptionalState, useServices } from "@/state";
+import {
+  DEFAULT_LANGUAGE_ID,
+  LanguageSelectionCubit,
+  useCubit,
+  useOptionalHolder,
+  useOptionalState,
+  useServices,
+} from "@/state";
 import {
   InternetConnectionCheck,
   InternetConnectionCubit,
 } from "@/state/connectivity/InternetConnectionCubit";
 import { getGamificationLocale, profileLocaleOf } from "@/state/language/languages";
-import { useLanguageIndex } from "@/state/language/useLanguageIndex";
 import { Dialog } from "@/ui/dialog";
 import { setLandscape, setPortrait } from "@/ui/helpers";
 import { NoInternetScreen } from "@/ui/noInternet";
@@ -61,7 +67,6 @@ export function VideoPlayerScreen(args: PagePropsOf<"VideoPlayerScreen">) {
   const t = useTexts();
   const calls = useCubit(LivePlayerCalls);
   const language = useOptionalHolder(LanguageSelectionCubit);
-  const languageIndex = useLanguageIndex();
   const mark = useOptionalHolder(MarkFavouriteCubit);
   const favourites = useOptionalHolder(FavouritesCubit);
   const favouriteVideos = useOptionalHolder(FavouritesVideoCategoryCubit);
@@ -87,7 +92,7 @@ export function VideoPlayerScreen(args: PagePropsOf<"VideoPlayerScreen">) {
       screenName: args.screenName ?? "",
     };
     const languageNow = () => ({
-      languageId: languageIndex(),
+      languageId: language?.languageId ?? DEFAULT_LANGUAGE_ID,
       selectedLocale: language?.selectedLocale ?? LocaleType.EN,
     });
     const created = new ContentVideoSession(a, {

@@ -10,8 +10,8 @@ import { MySignUpsCubit, MySignUpsLoaded } from "@/features/home/state/signUps";
 import { LiveRegisteredIds, LiveRegisteredIdsCubit } from "@/features/live/holders";
 import { lazyExport, retrying } from "@/kernel/lazyExport";
 import { warmLazy } from "@/kernel/warmLazy";
-import { useServices } from "@/state";
-import { useLanguageIndex } from "@/state/language/useLanguageIndex";
+import { DEFAULT_LANGUAGE_ID, useServices } from "@/state";
+import { LanguageSelectionCubit } from "@/state/LanguageSelectionCubit";
 import { OnNoInternet } from "@/ui/noInternet/OnNoInternet";
 import { ListTileComponent } from "@/ui/views/ListTileComponent";
 import { LoadingIndicator } from "@/ui/views/LoadingIndicator";
@@ -25,7 +25,7 @@ export function CalendarCard({ connection, redraws }: { connection: Connection; 
   const signUpsHolder = useOptionalHolder(MySignUpsCubit);
   const signUps = useDeferredOptionalState(signUpsHolder);
   const registered = useDeferredOptionalState(useOptionalHolder(LiveRegisteredIdsCubit));
-  const languageIndex = useLanguageIndex();
+  const language = useOptionalHolder(LanguageSelectionCubit);
   const now = services.clock.now();
   const [selectedDay, setSelectedDay] = useState(now);
   const [focusedDay, setFocusedDay] = useState(now);
@@ -74,7 +74,7 @@ export function CalendarCard({ connection, redraws }: { connection: Connection; 
   const chooseDay = (picked: Date, focused: Date) => {
     setSelectedDay(picked);
     setFocusedDay(focused);
-    signUpsHolder?.getMySignUps(picked, languageIndex());
+    signUpsHolder?.getMySignUps(picked, language?.languageId ?? DEFAULT_LANGUAGE_ID);
   };
 
   return (

@@ -24,8 +24,8 @@ import {
 } from "@/navigation";
 import { linkSettings } from "@/navigation/linkSettings";
 import { keys } from "@/platform/boxes";
-import { useServices } from "@/state";
-import { useLanguageIndex } from "@/state/language/useLanguageIndex";
+import { DEFAULT_LANGUAGE_ID, useServices } from "@/state";
+import { LanguageSelectionCubit } from "@/state/LanguageSelectionCubit";
 import { WeekStrip } from "@/ui/weekStrip";
 import { checkLocaleType, dayAndTime, jm, recommendationLine, timeOf } from "../model/calendarText";
 import { type CalendarAddDeps, onTapAdd } from "../state/calendarAdd";
@@ -72,7 +72,7 @@ const Picture = ({ url }: { url: string | undefined }) =>
 
 function useCalendarAddDeps(): CalendarAddDeps {
   const services = useServices();
-  const languageIndex = useLanguageIndex();
+  const language = useOptionalHolder(LanguageSelectionCubit);
   const report = useOptionalHolder(AddLiveToCalendarCubit);
   const ids = useOptionalHolder(LiveRegisteredIdsCubit);
   const signUps = useOptionalHolder(MySignUpsCubit);
@@ -83,7 +83,7 @@ function useCalendarAddDeps(): CalendarAddDeps {
     announce: (message) => services.flush.success(message),
     chooseCalendar: (calendars, box) =>
       showCalendarListModal(calendars, { box, overlays: services.overlays }),
-    languageId: languageIndex,
+    languageId: () => language?.languageId ?? DEFAULT_LANGUAGE_ID,
     report: async (eventId, sessionId, meditationType) =>
       report ? report.addLiveToCalendar(eventId, sessionId, { meditationType }) : false,
     reloadRegisteredIds: () => ids?.getRegisteredIds(),
