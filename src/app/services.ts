@@ -28,6 +28,8 @@ import { lazyVideoPlayers } from "@/platform/video/lazy";
 import { createBrowserWakeLock } from "@/platform/wakelock";
 import { type AppServices, outboxRunners } from "@/state";
 import { FlushMessages, flushBarsOf } from "@/state/flushMessages";
+import { AppLanguageService } from "@/state/language/AppLanguageService";
+import { applyInterfaceLocale } from "@/state/language/AppLocalization";
 import { Overlays } from "@/state/overlays";
 import { noReviewFacility } from "@/state/review";
 import type { FeatureTables } from "../kernel/featureModule";
@@ -67,10 +69,11 @@ export function createAppServices(input: BrowserServicesInput): AppServices {
   };
   const apiRepo = new APIRepo(api);
   const overlays = new Overlays();
+  const appState = new AppState(api);
   const services: AppServices = {
     newRepo: () => new APIRepo(api),
     apiRepo,
-    appState: new AppState(api),
+    appState,
     citySearch: new CitySearch({ endPoint: () => appConfig().locationSearchEndPoint, clock }),
     api,
     boxes,
@@ -79,6 +82,13 @@ export function createAppServices(input: BrowserServicesInput): AppServices {
     connectivity,
     config: appConfig,
     analytics: analytics(),
+    language: new AppLanguageService({
+      appState,
+      clock,
+      boxes,
+      loads: input.features.languageLoads,
+      switchInterface: applyInterfaceLocale,
+    }),
     crashReports: crashReports(),
     flush: flushBarsOf(new FlushMessages(clock)),
     overlays,

@@ -21,6 +21,7 @@ import type { GoogleSignInFactory, IdentityProvider } from "@/platform/signin";
 import type { VideoPlayers } from "@/platform/video";
 import type { ScreenWakeLock } from "@/platform/wakelock";
 import type { AppConfig } from "@/state/config/AppConfig";
+import type { LanguageService } from "@/state/language/LanguageService";
 import type { OutboxRunners } from "@/state/outbox";
 import type { FlushBars } from "./flushMessages";
 import type { Overlays } from "./overlays";
@@ -58,6 +59,8 @@ export interface AppServices {
   /** The configuration record as it is now (built in until the served one is applied). */
   config(): AppConfig;
   readonly analytics: Analytics;
+  /** The content language: the current index of a scope and the pickers' choice. */
+  readonly language: LanguageService;
   readonly crashReports: CrashReports;
   readonly flush: FlushBars;
   /** The overlays opened from outside a view; the overlay host in the app tree draws them. */

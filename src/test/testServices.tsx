@@ -37,6 +37,8 @@ import {
 } from "@/state";
 import { appConfig } from "@/state/config";
 import { type FlushBar, type FlushBars, FlushMessages, flushBarsOf } from "@/state/flushMessages";
+import { AppLanguageService } from "@/state/language/AppLanguageService";
+import { applyInterfaceLocale } from "@/state/language/AppLocalization";
 import { Overlays } from "@/state/overlays";
 import { noReviewFacility } from "@/state/review";
 import { OverlayHost } from "@/ui/overlays";
@@ -58,10 +60,11 @@ export async function testServices(overrides: TestServicesOptions = {}): Promise
   const api = detachedApiContext({ boxes, clock, connectivity, ...apiOverrides });
   const apiRepo = given.apiRepo ?? new APIRepo(api);
   const features = given.features ?? composeFeatures(modules);
+  const appState = given.appState ?? new AppState(api);
   const services: AppServices = {
     newRepo: () => apiRepo,
     apiRepo,
-    appState: new AppState(api),
+    appState,
     citySearch: new CitySearch({ endPoint: () => appConfig().locationSearchEndPoint, clock }),
     api,
     boxes,
@@ -70,6 +73,13 @@ export async function testServices(overrides: TestServicesOptions = {}): Promise
     connectivity,
     config: appConfig,
     analytics: new RecordingAnalytics(),
+    language: new AppLanguageService({
+      appState,
+      clock,
+      boxes,
+      loads: features.languageLoads,
+      switchInterface: applyInterfaceLocale,
+    }),
     crashReports: new RecordingCrashReports(),
     flush: flushBarsOf(new FlushMessages(clock)),
     overlays: new Overlays(),

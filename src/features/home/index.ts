@@ -4,8 +4,8 @@
  * - `LanguageSelectionCubit`: `languageId` (2 until chosen), `selectedLocale` (EN until reported),
  *   `selectedLanguage(id)` (emits `LanguageSelected`), `restoreStoredLanguage(box)` (the index under
  *   "languageSelected", 2 when none), `updateUserLanguage(id)` (reports it; a failure is only logged).
- * - `chooseLanguage(id, {cubit, box, applyLanguage})` (in `@/state/languageChoice`): a picker's steps after a row
- *   was chosen; it loads with the picker.
+ * - A row chosen in the picker's sheet goes through the app services' language service
+ *   (`language.choose(id, {scope, report: "beforeStoring", reload: true})`).
  * - `HomeScreenLanguageSelection({box, hour})`; its sheet and its tour (`LanguageBubble`) are chunks of their own.
  *
  * The home shell:

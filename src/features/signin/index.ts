@@ -29,9 +29,8 @@ export { LoginDates, LoginRoutine, LoginVideoScreen, WelcomeScreen } from "./scr
 export { LoginKnowYourself, LoginMyself } from "./screens/SelfKnowledge";
 export { SignIn } from "./screens/SignIn";
 export {
-  type ApplyLanguage,
+  type ChooseLanguage,
   type LanguageSelection,
-  LocalLanguageSelection,
   type SignInRepo,
   type SignInServices,
   signInServices,

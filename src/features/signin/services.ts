@@ -16,21 +16,20 @@ import {
   InternetConnectionCheck,
   InternetConnectionCubit,
 } from "@/state/connectivity/InternetConnectionCubit";
-import { AppLocalization } from "@/state/language";
 
 /** The calls of the service access object the sign-in screens make (a new object for each). */
 export type SignInRepo = RepoCalls<"userLogin" | "sendOtpToEmail" | "verifyEmailOtp" | "updateUserDetails">;
 
-/** The content-language holder: records the chosen id and tells who listens. */
+/** The content-language holder as the page reads it: the chosen id, and who listens. */
 export interface LanguageSelection {
-  selectedLanguage(id: number): void;
   /** The id recorded, or null before any. */
   selectedId(): number | null;
   subscribe(listener: () => void): () => void;
 }
 
-/** Applies a language index to the interface; `onLogoOut` true reloads nothing else. */
-export type ApplyLanguage = (id: number, options: { onLogoOut: boolean }) => Promise<void>;
+/** The choice before sign-in: the id made current and stored under "languageSelected", then the interface
+ * switched to it; nothing is reported or reloaded. */
+export type ChooseLanguage = (id: number) => Promise<void>;
 
 /** The app services the sign-in screens use as they are, and the few they take in a narrower form. */
 export type SignInServices = Pick<
@@ -44,34 +43,13 @@ export type SignInServices = Pick<
   /** The last connectivity result was none. */
   isOffline(): boolean;
   language: LanguageSelection;
-  applyLanguage: ApplyLanguage;
+  chooseLanguage: ChooseLanguage;
   config(): { resendOTPTime: number; languageSelectionTile: boolean };
 };
 
-/** A language holder of its own, for when the app provides none. */
-export class LocalLanguageSelection implements LanguageSelection {
-  private id: number | null = null;
-  private readonly listeners = new Set<() => void>();
-
-  selectedLanguage(id: number): void {
-    this.id = id;
-    for (const listener of [...this.listeners]) listener();
-  }
-
-  selectedId(): number | null {
-    return this.id;
-  }
-
-  subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-}
-
-/** The app's content-language holder as the sign-in page uses it. */
-function languageHolderOf(cubit: LanguageSelectionCubit): LanguageSelection {
+/** The app's content-language holder as the sign-in page reads it. */
+export function languageHolderOf(cubit: LanguageSelectionCubit): LanguageSelection {
   return {
-    selectedLanguage: (id) => cubit.selectedLanguage(id),
     selectedId: () => (cubit.state instanceof LanguageSelected ? cubit.state.languageId : null),
     subscribe: (listener) => cubit.subscribe(listener),
   };
@@ -105,13 +83,7 @@ export function signInServices(
       return typeof navigator !== "undefined" && navigator.onLine === false;
     },
     language: languageHolderOf(registry.get(LanguageSelectionCubit)),
-    applyLanguage: (id, { onLogoOut }) =>
-      new AppLocalization({
-        registry,
-        appState: services.appState,
-        clock: services.clock,
-        loads: services.features.languageLoads,
-      }).languageSelected(id, { onLogoOut }),
+    chooseLanguage: (id) => services.language.choose(id, { scope: registry, report: false, reload: false }),
     config: () => {
       const config = services.config();
       return { resendOTPTime: config.resendOTPTime, languageSelectionTile: config.languageSelectionTile };

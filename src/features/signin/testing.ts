@@ -15,8 +15,11 @@ import { type Box, type BoxStore, boxesOf, createBoxStore, keys, MemoryBoxBacken
 import { FakeClock } from "@/platform/clock";
 import type { DeviceInformation } from "@/platform/device";
 import { FakeGoogleSignIn, FakeIdentityProvider } from "@/platform/signin";
+import { LanguageSelectionCubit, provide, StateHolderRegistry } from "@/state";
+import { AppLanguageService } from "@/state/language/AppLanguageService";
+import { LanguageLoads } from "@/state/language/AppLocalization";
 import { FlushMessages, flushBarsOf } from "@/ui/helpers/flushMessages";
-import { LocalLanguageSelection, type SignInRepo, type SignInServices } from "./services";
+import { type LanguageSelection, languageHolderOf, type SignInRepo, type SignInServices } from "./services";
 
 export const DEVICE: DeviceInformation = {
   deviceName: "Pixel 8",
@@ -49,7 +52,7 @@ export interface Fakes {
   journals: Box;
   analytics: RecordingAnalytics;
   clock: FakeClock;
-  language: LocalLanguageSelection;
+  language: LanguageSelection;
   applied: number[];
   offline: { value: boolean };
   pushToken: { value: string | undefined };
@@ -63,8 +66,26 @@ export async function makeFakes(): Promise<Fakes> {
   const google = new FakeGoogleSignIn();
   const analytics = new RecordingAnalytics();
   const clock = new FakeClock("2025-03-05T06:30:00Z");
-  const language = new LocalLanguageSelection();
   const applied: number[] = [];
+  const boxes = boxesOf(store);
+  const appState = { id: async () => 42n };
+  const holder = new LanguageSelectionCubit({
+    appState,
+    newRepo: () => {
+      throw new Error("signed out: nothing is reported");
+    },
+  });
+  const scope = new StateHolderRegistry([provide(LanguageSelectionCubit, () => holder)], {});
+  const choice = new AppLanguageService({
+    appState,
+    clock,
+    boxes,
+    loads: new LanguageLoads(),
+    switchInterface: async (id) => {
+      applied.push(id);
+    },
+  });
+  const language = languageHolderOf(holder);
   const offline = { value: false };
   const pushToken: { value: string | undefined } = { value: "push-token-1" };
   const repo = {
@@ -79,13 +100,11 @@ export async function makeFakes(): Promise<Fakes> {
     newRepo: () => repo as unknown as SignInRepo,
     pushToken: async () => pushToken.value,
     deviceInformation: async () => DEVICE,
-    boxes: boxesOf(store),
+    boxes,
     analytics,
     isOffline: () => offline.value,
     language,
-    applyLanguage: async (id) => {
-      applied.push(id);
-    },
+    chooseLanguage: (id) => choice.choose(id, { scope, report: false, reload: false }),
     config: () => ({ resendOTPTime: 30, languageSelectionTile: true }),
     clock,
     flush: flushBarsOf(new FlushMessages(clock)),

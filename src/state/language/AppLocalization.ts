@@ -7,12 +7,11 @@ import { switchInterfaceLocale } from "@/i18n";
 import type { Clock } from "@/platform/clock";
 import { loadLanguageFont } from "@/platform/fonts/languageFonts";
 import { log } from "@/platform/log";
-import type { StateHolderRegistry } from "@/state";
 import { UsersCubit } from "@/state/users/UsersCubit";
+import type { HolderLookup } from "./LanguageService";
 import { dailyFeedCode, interfaceLocaleOf, profileLocaleOf } from "./languages";
 
-/** Where the state holders are found: the caller's scope. */
-export type HolderLookup = Pick<StateHolderRegistry<unknown>, "get" | "has">;
+export type { HolderLookup };
 
 export type LanguageSlot =
   | "refreshLiveDate"
@@ -139,12 +138,12 @@ const ON_OPEN: readonly Step[] = [
 ];
 
 export interface LanguageContext {
-  /** The scope the state holders are found in (the view context of the caller). */
-  readonly registry: HolderLookup;
   readonly appState: { id(): Promise<bigint> };
   readonly clock: Clock;
   /** The slots as the feature modules fill them. */
   readonly loads: LanguageLoads;
+  /** Switches the interface to an index (`applyInterfaceLocale`). */
+  readonly switchInterface: (index: number) => Promise<void>;
 }
 
 /**
@@ -164,59 +163,60 @@ function nextTask(): Promise<void> {
   return new Promise((resolve) => globalThis.setTimeout(resolve, 0));
 }
 
-/** Holds nothing: make one for each use. */
+/** Holds no data: each sequence runs over the scope it is given (the view context of the caller). */
 export class AppLocalization {
-  private readonly clock: Clock;
-  private readonly loads: LanguageLoads;
-
-  constructor(private readonly context: LanguageContext) {
-    this.clock = context.clock;
-    this.loads = context.loads;
-  }
+  constructor(protected readonly context: LanguageContext) {}
 
   /**
    * Applies a chosen language: the interface locale and, unless `onLogoOut`, the reload of the
    * language-dependent holders. A waited-for step that fails ends the sequence and reaches the caller.
    */
-  async languageSelected(index: number, { onLogoOut = false }: { onLogoOut?: boolean } = {}): Promise<void> {
+  async languageSelected(
+    registry: HolderLookup,
+    index: number,
+    { onLogoOut = false }: { onLogoOut?: boolean } = {},
+  ): Promise<void> {
     log(`language selected ${index}`);
-    await applyInterfaceLocale(index);
+    await this.context.switchInterface(index);
     if (onLogoOut) return;
-    await this.run(ON_LANGUAGE_SELECTED, index);
-    await this.getQuotes(index);
-    await this.run([["usersData", true]], index);
+    await this.run(registry, ON_LANGUAGE_SELECTED, index);
+    await this.getQuotes(index, registry);
+    await this.run(registry, [["usersData", true]], index);
   }
 
   /** The loads of the home shell when it opens or the network returns. */
-  async grpcCallsOnOpen(index: number): Promise<void> {
+  async grpcCallsOnOpen(registry: HolderLookup, index: number): Promise<void> {
     log("grpc calls on open");
-    await applyInterfaceLocale(index);
-    const notWaitedFor = await this.run(ON_OPEN, index, { startLater: true });
+    await this.context.switchInterface(index);
+    const notWaitedFor = await this.run(registry, ON_OPEN, index, { startLater: true });
     // The user's data, the last call waited for, goes out before the loads that are not waited for start
     // (in their order, then the quotes): starting a dozen calls would otherwise hold it back.
-    const usersData = this.run([["usersData", true]], index);
+    const usersData = this.run(registry, [["usersData", true]], index);
     usersData.catch(() => undefined);
     await nextTask();
     for (const start of notWaitedFor) start();
     // The quotes are started, and their failure does not end the sequence.
-    this.getQuotes(index).catch((error) => log("quotes on open failed", { name: "AppLocalization", error }));
+    this.getQuotes(index, registry).catch((error) =>
+      log("quotes on open failed", { name: "AppLocalization", error }),
+    );
     await usersData;
   }
 
   /** The daily message and the quotes for the language, each waited for. */
-  async getQuotes(index: number): Promise<void> {
-    const base = this.input(index, 0n);
-    await this.loads.get("dailyMessage")?.(base);
-    const quotes = this.loads.get("quotes");
+  async getQuotes(index: number, registry: HolderLookup): Promise<void> {
+    const base = this.input(registry, index, 0n);
+    const { loads } = this.context;
+    await loads.get("dailyMessage")?.(base);
+    const quotes = loads.get("quotes");
     if (!quotes) return;
     await quotes({ ...base, userId: await this.context.appState.id() });
   }
 
-  private input(index: number, userId: bigint): LanguageLoadInput {
-    const now = this.clock.now();
+  private input(registry: HolderLookup, index: number, userId: bigint): LanguageLoadInput {
+    const now = this.context.clock.now();
     const todayMidnight = new Date(now.getFullYear(), now.getMonth(), now.getDate());
     return {
-      registry: this.context.registry,
+      registry,
       index,
       profileLocale: profileLocaleOf(index),
       now,
@@ -231,16 +231,17 @@ export class AppLocalization {
   /** Runs the steps in order, each waited-for one before the next; those not waited for are started at
    * once, or with `startLater` handed back (in order) for the caller to start. */
   private async run(
+    registry: HolderLookup,
     steps: readonly Step[],
     index: number,
     { startLater = false }: { startLater?: boolean } = {},
   ): Promise<Array<() => void>> {
     const later: Array<() => void> = [];
     for (const [slot, awaited, needsUserId] of steps) {
-      const load = this.loads.get(slot);
+      const load = this.context.loads.get(slot);
       if (!load) continue;
       const userId = needsUserId ? await this.context.appState.id() : 0n;
-      const input = this.input(index, userId);
+      const input = this.input(registry, index, userId);
       if (awaited) {
         await load(input);
         continue;

@@ -4,8 +4,9 @@ import { getInterfaceLocale, START_LOCALE, setInterfaceLocale } from "@/i18n";
 import { FakeClock } from "@/platform/clock";
 import { MemoryLogSink, setLogSink } from "@/platform/log";
 import { StateHolderRegistry } from "@/state";
+import { AppLanguageService } from "./AppLanguageService";
+import { applyInterfaceLocale } from "./AppLocalization";
 import {
-  AppLocalization,
   dailyFeedCode,
   getGamificationLocale,
   getGuidedLocale,
@@ -54,7 +55,7 @@ describe("what a language index means", () => {
   });
 });
 
-describe("AppLocalization", () => {
+describe("the language service's sequences", () => {
   const clock = new FakeClock("2025-03-05T09:30:00+05:30");
 
   function setUp(failing: LanguageSlot[] = []) {
@@ -91,12 +92,19 @@ describe("AppLocalization", () => {
         if (failing.includes(slot)) throw new Error(`${slot} failed`);
       });
     }
-    const localization = new AppLocalization({
-      registry: new StateHolderRegistry([], {}),
+    const service = new AppLanguageService({
       appState: { id: async () => 77n },
       clock,
+      boxes: { write: async () => {} },
       loads,
+      switchInterface: applyInterfaceLocale,
     });
+    const scope = new StateHolderRegistry([], {});
+    const localization = {
+      languageSelected: (index: number, options?: { onLogoOut?: boolean }) =>
+        service.languageSelected(scope, index, options),
+      grpcCallsOnOpen: (index: number) => service.grpcCallsOnOpen(scope, index),
+    };
     return { calls, inputs, localization };
   }
 

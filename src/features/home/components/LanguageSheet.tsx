@@ -1,11 +1,9 @@
 // The home language picker's sheet: the eleven languages, the current one checked.
 import { useTexts } from "@/i18n";
 import { log } from "@/platform/log";
-import { useCubitState, useServices } from "@/state";
+import { useCubitState, useServices, useStateHolderRegistry } from "@/state";
 import { LanguageSelected, type LanguageSelectionCubit } from "@/state/LanguageSelectionCubit";
 import { type LanguageEntry, languages } from "@/state/language";
-import { useAppLocalization } from "@/state/language/useAppLocalization";
-import { chooseLanguage } from "@/state/languageChoice";
 import { Sheet } from "@/ui/sheet";
 import { CheckCircleIcon } from "@/ui/views/icons/CheckCircleIcon";
 
@@ -51,15 +49,14 @@ export function LanguageSheet({
 }) {
   const t = useTexts();
   const services = useServices();
-  const localization = useAppLocalization();
+  const registry = useStateHolderRegistry();
   const state = useCubitState(cubit);
   const choose = (row: LanguageEntry) => {
     onChosen(row);
-    chooseLanguage(row.id, {
-      cubit,
-      boxes: services.boxes,
-      applyLanguage: (id) => localization.languageSelected(id),
-    }).catch((error) => log("choosing the language failed", { name: "LanguageSelection", error }));
+    // Reported before it is stored; the stored index and the interface follow also when the report fails.
+    services.language
+      .choose(row.id, { scope: registry, report: "beforeStoring", reload: true })
+      .catch((error) => log("choosing the language failed", { name: "LanguageSelection", error }));
   };
   return (
     // A tap outside the sheet does not close it.

@@ -45,7 +45,7 @@ import { type AppConfig, isConfigFetched, remoteConfigSetUp } from "@/state/conf
 import { InternetConnectionCubit } from "@/state/connectivity/InternetConnectionCubit";
 import { GatheronSettingsHolder } from "@/state/gatheron/gatheronSettings";
 import { LanguageSelectionCubit } from "@/state/LanguageSelectionCubit";
-import { AppLocalization, type LanguageLoads } from "@/state/language";
+import type { LanguageLoads } from "@/state/language";
 import { afterNextPaint } from "@/ui/helpers/afterNextPaint";
 import { ClipboardRedirect } from "./clipboardRedirect";
 import { HomeShells } from "./homeShells";
@@ -126,12 +126,7 @@ export function homeShellDeps(
     remoteConfigSetUp: () => remoteConfigSetUp(),
     isConfigFetched,
     appConfig: () => services.config(),
-    localization: new AppLocalization({
-      registry,
-      appState,
-      clock: services.clock,
-      loads: services.features.languageLoads,
-    }),
+    localization: { grpcCallsOnOpen: (index) => services.language.grpcCallsOnOpen(registry, index) },
     loads: services.features.loads,
     languageLoads: services.features.languageLoads,
     deviceInformation: () => services.device.information(),

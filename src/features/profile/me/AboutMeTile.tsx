@@ -1,22 +1,21 @@
 // The "Me" card: the user's own details, each field saving itself on submit (or on a choice in its sheet
 // or the city list), then reloading the user record. Below them, for members who may register, the link
 // to the practitioner registration.
-import { useEffect, useMemo, useRef, useState } from "react";
+import { useEffect, useMemo, useState } from "react";
 import { Gender, Provider } from "@/api/gen/corvane/calmoraProfile/enums_pb";
 import type { User } from "@/api/gen/corvane/calmoraProfile/user_pb";
 import type { SaveUserDetailsChanges } from "@/api/state/account";
 import { timestampFromDate } from "@/api/timestamp";
 import { NimbraText, useTexts } from "@/i18n";
 import { plainPages, useNavigator } from "@/navigation";
-import { type Cubit, useCubit, useCubitState, useServices, useStateHolderRegistry } from "@/state";
-import { UpcomingSessionsCubit } from "@/state/live/liveHolders";
+import { type Cubit, useCubitState, useServices, useStateHolderRegistry } from "@/state";
 import {
   GetMyVELTUserDetailsLoaded,
   QelIdCardCubit,
   QelIdCardInitial,
   type QelIdCardState,
 } from "@/state/member/QelIdCardCubit";
-import { SaveUsersDataCubit, UsersCubit } from "@/state/users";
+import { useScreenHolder } from "@/state/screenHolder";
 import {
   CitySearchField,
   type Country,
@@ -30,15 +29,9 @@ import {
 import { hideKeyboard } from "@/ui/Screen";
 import { Sheet } from "@/ui/sheet";
 import { ChevronDownIcon, LoadingIndicator } from "@/ui/views";
-import { citySearchFieldProps, LocationSearch } from "./LocationSearch";
-import {
-  birthDateText,
-  closesKeyboard,
-  expectedNumberLength,
-  isValidEmail,
-  locationText,
-  readPhoneNumber,
-} from "./rules";
+import { AboutMeCubit } from "../state/AboutMeCubit";
+import { citySearchFieldProps } from "./LocationSearch";
+import { birthDateText, closesKeyboard, expectedNumberLength, isValidEmail, readPhoneNumber } from "./rules";
 import "./me.css";
 
 export function AboutMeTile({ open, onToggle }: { open: boolean; onToggle: (open: boolean) => void }) {
@@ -89,96 +82,76 @@ function useOptionalState<S>(cubit: Cubit<S> | null, fallback: S): S {
 const NO_MEMBER_STATE = new QelIdCardInitial();
 
 function AboutMeTile2() {
+  const services = useServices();
+  const registry = useStateHolderRegistry();
+  const holder = useScreenHolder(() => new AboutMeCubit({ registry, services }));
+  const { user } = useCubitState(holder);
+  if (user === undefined) {
+    return (
+      <div className="me-loading">
+        <LoadingIndicator />
+      </div>
+    );
+  }
+  return <AboutMeDetails holder={holder} user={user} />;
+}
+
+/** The fields as a loaded user record fills them. */
+function fieldsOf(u: User, t: (text: string) => string) {
+  const read = readPhoneNumber(u.mobileNumber ?? "");
+  const country = read.dialCode ? countryOfDial(read.dialCode) : INDIA;
+  return {
+    name: u.displayName ?? "",
+    dob: birthDateText(u.dob?.seconds),
+    gender:
+      u.gender === Gender.MALE ? t("Male") : u.gender === Gender.FEMALE ? t("Female") : t("Select gender"),
+    email: u.email ?? "",
+    phone: read.number,
+    country,
+    expectedLength: read.dialCode ? expectedNumberLength(country.dialCode, country.maxLength) : 10,
+    street: u.street ?? "",
+    postalCode: u.postalCode ?? "",
+    education: u.education ?? "",
+    profession: u.profession ?? "",
+  };
+}
+
+/** The fields, filled once from the record first loaded; each saves itself through the holder. */
+function AboutMeDetails({ holder, user }: { holder: AboutMeCubit; user: User }) {
   const t = useTexts();
   const services = useServices();
   const navigator = useNavigator();
   const registry = useStateHolderRegistry();
-  const users = useCubit(UsersCubit);
-  const saver = useCubit(SaveUsersDataCubit);
   const memberCubit = registry.has(QelIdCardCubit) ? registry.get(QelIdCardCubit) : null;
   const memberState = useOptionalState<QelIdCardState>(memberCubit, NO_MEMBER_STATE);
-  const search = useMemo(() => new LocationSearch(services.citySearch, services.clock), [services]);
+  const search = holder.search;
   const place = useCubitState(search);
-  const alive = useRef(true);
+  const [first] = useState(() => fieldsOf(user, t));
 
-  const [loading, setLoading] = useState(false);
-  const [user, setUser] = useState<User | undefined>(undefined);
-  const [name, setName] = useState("");
-  const [dob, setDob] = useState("");
-  const [gender, setGender] = useState("");
-  const [email, setEmail] = useState("");
-  const [phone, setPhone] = useState("");
-  const [loadedPhone, setLoadedPhone] = useState("");
-  const [street, setStreet] = useState("");
-  const [postalCode, setPostalCode] = useState("");
-  const [education, setEducation] = useState("");
-  const [profession, setProfession] = useState("");
-  const [country, setCountry] = useState<Country>(INDIA);
-  const [expectedLength, setExpectedLength] = useState(10);
+  const [name, setName] = useState(first.name);
+  const [dob, setDob] = useState(first.dob);
+  const [gender, setGender] = useState(first.gender);
+  const [email, setEmail] = useState(first.email);
+  const [phone, setPhone] = useState(first.phone);
+  const loadedPhone = first.phone;
+  const [street, setStreet] = useState(first.street);
+  const [postalCode, setPostalCode] = useState(first.postalCode);
+  const [education, setEducation] = useState(first.education);
+  const [profession, setProfession] = useState(first.profession);
+  const [country, setCountry] = useState<Country>(first.country);
+  const [expectedLength, setExpectedLength] = useState(first.expectedLength);
   const [selectedDate, setSelectedDate] = useState(() => services.clock.now());
   const [valid, setValid] = useState({ name: true, date: true, email: true });
   const [sheet, setSheet] = useState<"date" | "gender" | null>(null);
 
-  const fill = (loaded: User | undefined) => {
-    const u = loaded;
-    setName(u?.displayName ?? "");
-    setDob(birthDateText(u?.dob?.seconds));
-    setGender(
-      u?.gender === Gender.MALE ? t("Male") : u?.gender === Gender.FEMALE ? t("Female") : t("Select gender"),
-    );
-    setEmail(u?.email ?? "");
-    search.fill(u ? locationText(u) : "", u?.city ?? "");
-    const read = readPhoneNumber(u?.mobileNumber ?? "");
-    if (read.dialCode) {
-      const from = countryOfDial(read.dialCode);
-      setCountry(from);
-      setExpectedLength(expectedNumberLength(from.dialCode, from.maxLength));
-    }
-    setPhone(read.number);
-    setLoadedPhone(read.number);
-    setStreet(u?.street ?? "");
-    setPostalCode(u?.postalCode ?? "");
-    setEducation(u?.education ?? "");
-    setProfession(u?.profession ?? "");
-  };
-
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the first drawing's steps run once
-  useEffect(() => {
-    alive.current = true;
-    if (registry.has(UpcomingSessionsCubit)) registry.get(UpcomingSessionsCubit).setLocationsToInitialState();
-    void users.getUsersData().then((answer) => {
-      if (!alive.current) return;
-      setUser(answer.user);
-      setLoading(true);
-      fill(answer.user);
-      setLoading(false);
-    });
-    return () => {
-      alive.current = false;
-      search.stop();
-    };
-  }, []);
-
-  const provider = user?.provider ?? Provider.UNKNOWN_PROVIDER;
+  const provider = user.provider ?? Provider.UNKNOWN_PROVIDER;
   const mobileUser = provider === Provider.MOBILE;
 
-  const save = async (changes: SaveUserDetailsChanges, reload: "always" | "onSuccess") => {
-    const saved = await saver.saveUserData(changes);
-    if (saved || reload === "always") return users.getUsersData();
-    return undefined;
-  };
-  const saveText = (changes: SaveUserDetailsChanges) => void save(changes, "onSuccess");
-
-  /** Leaves an unfinished search: the field goes back to the record's city. */
-  const abandonSearch = () => search.abandon(user?.city ?? "");
-
+  const saveText = (changes: SaveUserDetailsChanges) => holder.saveText(changes);
+  const abandonSearch = () => holder.abandonSearch();
   const pickLocation = (index: number) => {
     hideKeyboard();
-    const chosen = search.choose(index);
-    if (!chosen) return;
-    void save(chosen.changes, "always").then((answer) => {
-      if (answer && alive.current) setUser(answer.user);
-    });
+    holder.pickLocation(index);
   };
 
   const submitPhone = () => {
@@ -212,14 +185,6 @@ function AboutMeTile2() {
     // Opened as a page of its own, outside the route table.
     void navigator.pushPage(plainPages.PractitionerRegistration);
   };
-
-  if (loading || user === undefined) {
-    return (
-      <div className="me-loading">
-        <LoadingIndicator />
-      </div>
-    );
-  }
 
   const textField = (
     label: string | null,
@@ -375,7 +340,7 @@ function AboutMeTile2() {
               const day = new Date(selectedDate);
               day.setHours(12, 0, 0, 0);
               setDob(birthDateText(BigInt(Math.floor(day.getTime() / 1000))));
-              void save({ dob: timestampFromDate(day) }, "always");
+              void holder.save({ dob: timestampFromDate(day) }, "always");
             }}
           >
             <NimbraText text="Done" />
@@ -396,7 +361,7 @@ function AboutMeTile2() {
         onPick={(label, genderType) => {
           setGender(label);
           if (label !== "" && label !== t("Prefer not to say") && label !== t("Select gender")) {
-            void save({ gender: genderType }, "always");
+            void holder.save({ gender: genderType }, "always");
           }
           setSheet(null);
         }}

@@ -1,15 +1,11 @@
 // The signed-in user's own page: the profile card with picture and bio, the identity card, the practice
 // summary, badges, the "Me" details, favourites, support cards, language, legal pages, deletion, sign-out
 // and the version line. Offline it shows only the profile card and the identity card.
-import { create } from "@bufbuild/protobuf";
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { Provider } from "@/api/gen/corvane/calmoraProfile/enums_pb";
-import { type User, UserSchema } from "@/api/gen/corvane/calmoraProfile/user_pb";
 import { NimbraText, useTexts } from "@/i18n";
 import { ViewSlot } from "@/kernel/ViewSlot";
 import { FavouritesScreenArgs, routeTo, useBackHandler, useNavigator } from "@/navigation";
-import { keys } from "@/platform/boxes";
-import { log } from "@/platform/log";
 import { settings } from "@/platform/settings";
 import {
   LanguageSelected,
@@ -19,24 +15,13 @@ import {
   useServices,
   useStateHolderRegistry,
 } from "@/state";
-import {
-  InternetConnectionCheck,
-  InternetConnectionCubit,
-} from "@/state/connectivity/InternetConnectionCubit";
 import { useConnection } from "@/state/connectivity/useConnection";
 import { GetFavourites, GetFavouritesCubit } from "@/state/favourites/meditationFavourites";
-import { GetAllStats, GetAllStatsCubit, ProfileFavouritesCubit } from "@/state/favourites/profileHolders";
+import { GetAllStats, GetAllStatsCubit } from "@/state/favourites/profileHolders";
 import { AchievementsCubit, AchievementsLoaded } from "@/state/goals/achievementsHolders";
 import { languages } from "@/state/language";
-import { useAppLocalization } from "@/state/language/useAppLocalization";
-import { loadAndStoreMemberRecord, QelIdCardCubit } from "@/state/member/QelIdCardCubit";
-import {
-  PushNotificationCubit,
-  SaveUsersDataCubit,
-  SignedInUser,
-  UsersCubit,
-  UsersDataLoaded,
-} from "@/state/users";
+import { useScreenHolder } from "@/state/screenHolder";
+import { SignedInUser, UsersCubit, UsersDataLoaded } from "@/state/users";
 import { Dialog } from "@/ui/dialog";
 import { Letters } from "@/ui/forms";
 import { PullToRefresh } from "@/ui/pullToRefresh";
@@ -51,6 +36,7 @@ import { AboutMeTile } from "../me/AboutMeTile";
 import { dropDoubleSpaces, formatNickname } from "../me/rules";
 import { ProfilePicture } from "../picture/ProfilePicture";
 import { profileSlots } from "../slots";
+import { ProfileScreenCubit } from "../state/ProfileScreenCubit";
 import { LogOutButton, useAccountDeleted } from "./signOutViews";
 import { LanguageIcon, ShieldIcon, TermsIcon } from "./tileIcons";
 import "./profile.css";
@@ -73,113 +59,24 @@ export function ProfileScreen() {
   const navigator = useNavigator();
   const registry = useStateHolderRegistry();
   const connection = useConnection();
-  const users = useCubit(UsersCubit);
-  const usersState = useCubitState(users);
+  const usersState = useCubitState(useCubit(UsersCubit));
   const stats = useCubitState(useCubit(GetAllStatsCubit));
-  const achievements = useCubit(AchievementsCubit);
-  const badges = useCubitState(achievements);
+  const badges = useCubitState(useCubit(AchievementsCubit));
   const favourites = useCubitState(useCubit(GetFavouritesCubit));
   const language = useCubit(LanguageSelectionCubit);
-  const localization = useAppLocalization();
-  const [loading, setLoading] = useState(false);
-  const [offlineUser, setOfflineUser] = useState<User>(() => create(UserSchema));
+  const holder = useScreenHolder(() => new ProfileScreenCubit({ registry, services }));
+  const { loading, offlineUser, reviewOpen } = useCubitState(holder);
   const [meOpen, setMeOpen] = useState(false);
   const [bioEditing, setBioEditing] = useState(false);
-  const [reviewOpen, setReviewOpen] = useState(false);
   const [languageOpen, setLanguageOpen] = useState(false);
-  const alive = useRef(true);
   const online = connection === "online";
-  /** The current result the connectivity holder keeps: online unless it says none. */
-  const onlineNow = async () => {
-    const state = registry.has(InternetConnectionCubit) ? registry.get(InternetConnectionCubit).state : null;
-    if (state instanceof InternetConnectionCheck) return !state.isNone;
-    return (await services.connectivity.check()) !== "none";
-  };
 
-  const loadMemberDetails = useCallback(async () => {
-    if (!registry.has(QelIdCardCubit)) return undefined;
-    try {
-      return await loadAndStoreMemberRecord(registry, services);
-    } catch (error) {
-      log("the member details were not loaded", { name: "ProfileScreen", error });
-      return undefined;
-    }
-  }, [registry, services]);
-
-  const initialCall = useCallback(async () => {
-    const languageId = language.languageId;
-    registry.get(GetAllStatsCubit).allStats();
-    achievements.getBadges(languageId);
-    const details = await loadMemberDetails();
-    if (details?.isPopupShownFlag && alive.current) setReviewOpen(true);
-  }, [language, registry, achievements, loadMemberDetails]);
-
-  const setInitialUserData = useCallback(async () => {
-    await users.getUsersData();
-    try {
-      const stored = registry.get(SignedInUser).storedUser();
-      if (alive.current) setOfflineUser(stored);
-    } catch {
-      // No stored record: the offline card stays empty.
-    }
-  }, [users, registry]);
-
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the first drawing's steps run once
-  useEffect(() => {
-    alive.current = true;
-    void (async () => {
-      if (await onlineNow()) await initialCall();
-      await setInitialUserData();
-    })().catch((error) => log("the profile did not load", { name: "ProfileScreen", error }));
-    // On every return of a connection the member details are loaded and kept again.
-    const stop = services.connectivity.onChange((result) => {
-      if (result !== "none") void loadMemberDetails();
-    });
-    return () => {
-      alive.current = false;
-      stop();
-    };
-  }, []);
-
-  const firebaseUid = () => services.identity.currentUser()?.uid ?? "";
-  const pushProfile = () =>
-    registry
-      .get(PushNotificationCubit)
-      .getProfile(firebaseUid())
-      .catch((error) => log("the member profile was not loaded", { name: "ProfileScreen", error }));
-
-  const backArrow = () => {
-    void pushProfile();
-    void navigator.pop();
-    void localization
-      .getQuotes(language.languageId)
-      .catch((error) => log("the quotes were not loaded", { name: "ProfileScreen", error }));
-    void registry
-      .get(ProfileFavouritesCubit)
-      .getAllUsersCount()
-      .catch((error) => log("the counts were not loaded", { name: "ProfileScreen", error }));
-  };
-
+  const backArrow = () => holder.leaveByArrow(() => void navigator.pop());
   useBackHandler(() => {
-    void (async () => {
-      if ((await services.connectivity.check()) !== "none") await pushProfile();
-      await navigator.pop();
-    })();
+    void holder.leaveByBack(() => navigator.pop());
   });
 
-  const storeLanguageData = async (id: number) => {
-    setLoading(true);
-    try {
-      await services.boxes.write(keys.languageSelected, id);
-      await language.updateUserLanguage(id);
-      await localization.languageSelected(id);
-    } catch (error) {
-      log("switching the language failed", { name: "ProfileScreen", error });
-    } finally {
-      if (alive.current) setLoading(false);
-    }
-  };
-
+  const setLoading = (busy: boolean) => holder.showLoading(busy);
   const accountDeleted = useAccountDeleted(setLoading);
   /** The provider of the stored user record, for a deletion after a failed reload. */
   const storedProvider = () => {
@@ -266,11 +163,7 @@ export function ProfileScreen() {
     );
   } else {
     body = (
-      <PullToRefresh
-        onRefresh={async () => {
-          if (await onlineNow()) await initialCall();
-        }}
-      >
+      <PullToRefresh onRefresh={() => holder.refresh()}>
         <div className="profile-column">
           {profileCard(card, true)}
           <div className="profile-gap" />
@@ -382,19 +275,14 @@ export function ProfileScreen() {
         open={bioEditing}
         initial={card.bio}
         onClose={() => setBioEditing(false)}
-        onSave={(about) =>
-          void registry
-            .get(SaveUsersDataCubit)
-            .saveUserData({ about })
-            .then((saved) => (saved ? users.getUsersData() : undefined))
-        }
+        onSave={(about) => void holder.saveBio(about)}
       />
       <Dialog
         open={reviewOpen}
         testId="data-review"
         alert={false}
         closeOnOutsideTap
-        onDismiss={() => setReviewOpen(false)}
+        onDismiss={() => holder.closeReview()}
         title={
           <span className="data-review-title">
             <InfoIcon />
@@ -417,7 +305,7 @@ export function ProfileScreen() {
           </span>
         }
         actions={
-          <button type="button" data-testid="data-review-ok" onClick={() => setReviewOpen(false)}>
+          <button type="button" data-testid="data-review-ok" onClick={() => holder.closeReview()}>
             <NimbraText text="Ok" />
           </button>
         }
@@ -428,8 +316,7 @@ export function ProfileScreen() {
         onClose={() => setLanguageOpen(false)}
         onChoose={(id) => {
           setLanguageOpen(false);
-          language.selectedLanguage(id);
-          void storeLanguageData(id);
+          void holder.chooseLanguage(id);
         }}
       />
     </Screen>

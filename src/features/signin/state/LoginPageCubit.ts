@@ -9,7 +9,6 @@ import { log } from "@/platform/log";
 import type { UserCredential } from "@/platform/signin";
 import { Cubit } from "@/state";
 import { DEFAULT_LANGUAGE_ID } from "@/state/LanguageSelectionCubit";
-import { storeLanguageChoice } from "@/state/languageChoice";
 
 export class LoginPageState {
   constructor(
@@ -41,15 +40,8 @@ export class LoginPageCubit extends Cubit<LoginPageState> {
 
   async getThePreselectedLanguage(): Promise<void> {
     const stored = keys.languageId.parse(this.services.boxes.stored(keys.languageId));
-    let id = this.state.languageId;
-    if (stored === undefined) {
-      this.services.language.selectedLanguage(id);
-    } else {
-      id = stored;
-      this.services.language.selectedLanguage(id);
-      this.language(id);
-    }
-    await this.storeLanguageData(id);
+    if (stored !== undefined) this.language(stored);
+    await this.storeLanguageData(stored ?? this.state.languageId);
   }
 
   /** Sets the shown name and letter of a language set from the stored choice. */
@@ -58,18 +50,15 @@ export class LoginPageCubit extends Cubit<LoginPageState> {
     this.emit(this.state.with({ languageId: id, shownName: name, shownLetter: letter }));
   }
 
+  /** Makes the id the content language, stores it under "languageSelected" and switches the interface;
+   * signed out, nothing is reported or reloaded. */
   async storeLanguageData(id: number): Promise<void> {
-    // Signed out: the interface switches and nothing reloads.
-    await storeLanguageChoice(id, {
-      boxes: this.services.boxes,
-      applyLanguage: (languageId) => this.services.applyLanguage(languageId, { onLogoOut: true }),
-    });
+    await this.services.chooseLanguage(id);
   }
 
   /** A row tapped in the language sheet (the sheet closes first). */
   async chooseLanguage(row: LanguageRow): Promise<void> {
     this.emit(this.state.with({ languageId: row.id, shownName: row.language, shownLetter: row.letter }));
-    this.services.language.selectedLanguage(row.id);
     await this.storeLanguageData(row.id);
     await this.services.boxes.write(keys.languageId, row.id);
   }
