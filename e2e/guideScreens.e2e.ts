@@ -56,7 +56,11 @@ for (const [where, open, testId] of WHATSAPP_BUTTONS) {
     await openSignedIn(page);
     await open(page);
     const button = page.getByTestId("top-page").getByTestId(testId).first();
-    await button.scrollIntoViewIfNeeded();
+    // Home's later rows may draw the card again while it is brought into view: try until it stays.
+    await expect(async () => {
+      await button.scrollIntoViewIfNeeded({ timeout: 1000 });
+      await expect(button).toBeInViewport({ timeout: 1000 });
+    }).toPass();
     await button.tap();
     const flush = page.getByTestId("flush-message");
     await expect(flush).toHaveText("WhatsApp is not installed on the device", { timeout: 2000 });
